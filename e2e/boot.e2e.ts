@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+
+test('the app boots and writes its start-up line', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeAttached();
+  await expect.poll(async () => page.evaluate(() => window.__vexel?.readLog() ?? '')).toContain('初始化耗时：');
+});

@@ -1,0 +1,70 @@
+// `npm test`: type check, lint, unit and component tests, then the browser tests against the
+// local stand. Ends with one line "N passed, N failed" over the unit and browser tests together.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { findChromium } from './find_chromium.mjs';
+
+const reports = '.reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+let ok = true;
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    ok = false;
+    console.log(`=== ${label}: failed (exit ${r.status})`);
+  }
+  return r.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const only = process.argv[2];
+if (!only || only === 'static') {
+  run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  run('lint', 'npx', ['eslint', '.']);
+}
+
+if (!only || only === 'unit') {
+  run('unit and component tests', 'npx', [
+    'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`,
+  ]);
+  const unit = readJson(`${reports}/unit.json`);
+  if (unit) {
+    passed += unit.numPassedTests;
+    failed += unit.numFailedTests;
+  } else ok = false;
+}
+
+if (!only || only === 'e2e') {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('\nNo Chromium found for the browser tests. Install Debian\'s: `apt-get install chromium`,');
+    console.log('or point CHROMIUM_PATH at a Chromium binary.');
+    ok = false;
+  } else if (run('build for the local stand', 'npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'])) {
+    run('browser tests', 'npx', ['playwright', 'test'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
+    });
+    const e2e = readJson(`${reports}/e2e.json`);
+    if (e2e && e2e.stats) {
+      passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+      failed += e2e.stats.unexpected;
+    } else ok = false;
+  }
+}
+
+if (!existsSync(reports)) ok = false;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

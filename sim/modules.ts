@@ -1,0 +1,9 @@
+import type { StandModule } from './stand';
+
+/**
+ * Every module of the stand, in the order they are installed. Each area of the stand adds its
+ * own line here.
+ */
+export async function standModules(): Promise<StandModule[]> {
+  return [];
+}

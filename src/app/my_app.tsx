@@ -1,0 +1,4 @@
+/** The root app. */
+export function MyApp() {
+  return <div data-testid="app-root" />;
+}

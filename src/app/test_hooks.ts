@@ -1,0 +1,32 @@
+import { platform } from '../platform';
+import { LogUtils } from '../common/log_utils';
+
+/**
+ * In the local stand's build only: a handle through which the browser tests read what the app
+ * wrote (the log file) without a phone's file browser.
+ */
+export interface VexelTestHooks {
+  readLog(): Promise<string>;
+}
+
+declare global {
+  interface Window {
+    __vexel?: VexelTestHooks;
+  }
+}
+
+export function installTestHooks(): void {
+  window.__vexel = {
+    async readLog() {
+      await LogUtils.flush();
+      const out = LogUtils.output;
+      if (!out) return '';
+      await out.idle();
+      try {
+        return new TextDecoder().decode(await platform().files.readFile(out.filePath));
+      } catch {
+        return '';
+      }
+    },
+  };
+}

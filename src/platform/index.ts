@@ -1,0 +1,65 @@
+import { Capacitor } from '@capacitor/core';
+import { MemoryFileSystem } from './files/memory_file_system';
+import type { FileSystem } from './files/file_system';
+import { MemoryPreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences/preference_store';
+
+/**
+ * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
+ * stand ("sim"), or inside a Node test ("test").
+ */
+export type PlatformKind = 'native' | 'sim' | 'test';
+
+/** Every layer the app uses over the platform. Each is chosen once, at start. */
+export interface Platform {
+  kind: PlatformKind;
+  preferences: PreferenceStore;
+  files: FileSystem;
+}
+
+/** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
+export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['KEY_ACCESS_TOKEN']);
+
+let current: Platform | null = null;
+
+export function detectPlatformKind(): PlatformKind {
+  if (Capacitor.isNativePlatform()) return 'native';
+  if (typeof window === 'undefined') return 'test';
+  return 'sim';
+}
+
+async function choose(kind: PlatformKind): Promise<Platform> {
+  if (kind === 'native') {
+    const [{ CapacitorPreferenceStore }, { CapacitorFileSystem }] = await Promise.all([
+      import('./preferences/capacitor_preference_store'),
+      import('./files/capacitor_file_system'),
+    ]);
+    return { kind, preferences: new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS), files: new CapacitorFileSystem() };
+  }
+  const preferences =
+    kind === 'sim' && typeof localStorage !== 'undefined'
+      ? new WebPreferenceStore(localStorage)
+      : new MemoryPreferenceStore();
+  return { kind, preferences, files: new MemoryFileSystem() };
+}
+
+/** Chooses the layers for this run; called once by start-up before anything touches the platform. */
+export async function initPlatform(kind: PlatformKind = detectPlatformKind()): Promise<Platform> {
+  current = await choose(kind);
+  return current;
+}
+
+/** Replaces some layers (tests hand in their own backing stores or simulated devices). */
+export function installPlatform(layers: Partial<Platform>): Platform {
+  const base: Platform = current ?? {
+    kind: 'test',
+    preferences: new MemoryPreferenceStore(),
+    files: new MemoryFileSystem(),
+  };
+  current = { ...base, ...layers };
+  return current;
+}
+
+/** The chosen layers. Before `initPlatform` it gives in-memory layers, as a Node test expects. */
+export function platform(): Platform {
+  return current ?? installPlatform({});
+}
