@@ -1,9 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_STAND_PORT ?? 4310);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-// Browser tests drive Debian's Chromium against the local stand serving the built app.
+// Browser tests drive Debian's Chromium against the local stand serving the built app; each
+// worker starts its own stand (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -12,7 +12,6 @@ export default defineConfig({
   workers: 4,
   reporter: [['list'], ['json']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -30,12 +29,5 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx sim/main.ts --port ${port} --dist dist`,
-    url: `http://127.0.0.1:${port}/__stand/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app boots and writes its start-up line', async ({ page }) => {
   await page.goto('/');

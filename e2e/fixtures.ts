@@ -1,0 +1,28 @@
+import { test as base, expect } from '@playwright/test';
+import { startStand } from '../sim/start_stand';
+import type { Stand } from '../sim/stand';
+
+/**
+ * Every worker runs its own local stand in-process, serving the built app, so tests in parallel
+ * never share server, broker or device state. Each test starts from a reset stand.
+ */
+export const test = base.extend<{ standUrl: string }, { stand: Stand }>({
+  stand: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const stand = await startStand({ distDir: 'dist', print: () => undefined });
+      await use(stand);
+      await stand.close();
+    },
+    { scope: 'worker' },
+  ],
+  standUrl: async ({ stand }, use) => {
+    stand.reset();
+    await use(stand.url);
+  },
+  baseURL: async ({ standUrl }, use) => {
+    await use(standUrl);
+  },
+});
+
+export { expect };
