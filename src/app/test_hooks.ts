@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { LogUtils } from '../common/log_utils';
+import { rootNavigator } from '../router/navigator';
 
 /**
  * In the local stand's build only: a handle through which the browser tests read what the app
@@ -7,6 +8,8 @@ import { LogUtils } from '../common/log_utils';
  */
 export interface VexelTestHooks {
   readLog(): Promise<string>;
+  /** Names of the routes on the stack, oldest first. */
+  routeNames(): string[];
 }
 
 declare global {
@@ -17,6 +20,7 @@ declare global {
 
 export function installTestHooks(): void {
   window.__vexel = {
+    routeNames: () => rootNavigator.stack.map((r) => r.name),
     async readLog() {
       await LogUtils.flush();
       const out = LogUtils.output;
