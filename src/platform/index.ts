@@ -2,6 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from './files/memory_file_system';
 import type { FileSystem } from './files/file_system';
 import { MemoryPreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences/preference_store';
+import { SimConnectivity, type Connectivity } from './connectivity/connectivity';
+import { SimMediaVolume, type MediaVolume } from './media_volume/media_volume';
+import { SimKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
+import { WebKeepAwake } from './keep_awake/web_keep_awake';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -14,6 +18,9 @@ export interface Platform {
   kind: PlatformKind;
   preferences: PreferenceStore;
   files: FileSystem;
+  connectivity: Connectivity;
+  mediaVolume: MediaVolume;
+  keepAwake: KeepAwake;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -33,13 +40,31 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       import('./preferences/capacitor_preference_store'),
       import('./files/capacitor_file_system'),
     ]);
-    return { kind, preferences: new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS), files: new CapacitorFileSystem() };
+    const [{ CapacitorConnectivity }, { NativeMediaVolume }] = await Promise.all([
+      import('./connectivity/capacitor_connectivity'),
+      import('./media_volume/native_media_volume'),
+    ]);
+    return {
+      kind,
+      preferences: new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS),
+      files: new CapacitorFileSystem(),
+      connectivity: new CapacitorConnectivity(),
+      mediaVolume: new NativeMediaVolume(),
+      keepAwake: new WebKeepAwake(),
+    };
   }
   const preferences =
     kind === 'sim' && typeof localStorage !== 'undefined'
       ? new WebPreferenceStore(localStorage)
       : new MemoryPreferenceStore();
-  return { kind, preferences, files: new MemoryFileSystem() };
+  return {
+    kind,
+    preferences,
+    files: new MemoryFileSystem(),
+    connectivity: new SimConnectivity(),
+    mediaVolume: new SimMediaVolume(),
+    keepAwake: kind === 'sim' ? new WebKeepAwake() : new SimKeepAwake(),
+  };
 }
 
 /** Chooses the layers for this run; called once by start-up before anything touches the platform. */
@@ -54,6 +79,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     kind: 'test',
     preferences: new MemoryPreferenceStore(),
     files: new MemoryFileSystem(),
+    connectivity: new SimConnectivity(),
+    mediaVolume: new SimMediaVolume(),
+    keepAwake: new SimKeepAwake(),
   };
   current = { ...base, ...layers };
   return current;

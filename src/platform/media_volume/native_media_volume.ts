@@ -1,0 +1,29 @@
+import { registerPlugin } from '@capacitor/core';
+import { clampVolume, type MediaVolume } from './media_volume';
+
+/**
+ * The app's own small native plugin over Android's AudioManager (STREAM_MUSIC): the level as a
+ * fraction of the stream's maximum, and whether changes show the system's volume panel.
+ */
+interface MediaVolumePlugin {
+  getVolume(): Promise<{ volume: number | null }>;
+  setVolume(options: { volume: number; showSystemUi: boolean }): Promise<void>;
+}
+const VexelMediaVolume = registerPlugin<MediaVolumePlugin>('VexelMediaVolume');
+
+export class NativeMediaVolume implements MediaVolume {
+  private showSystemUi = true;
+
+  async getVolume(): Promise<number> {
+    const { volume } = await VexelMediaVolume.getVolume();
+    return volume === null || volume === undefined ? 0 : clampVolume(volume);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    await VexelMediaVolume.setVolume({ volume: clampVolume(volume), showSystemUi: this.showSystemUi });
+  }
+
+  async setSystemPanelShown(shown: boolean): Promise<void> {
+    this.showSystemUi = shown;
+  }
+}
