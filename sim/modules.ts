@@ -5,5 +5,7 @@ import type { StandModule } from './stand';
  * own line here.
  */
 export async function standModules(): Promise<StandModule[]> {
-  return [];
+  return [
+    (await import('./cdn/cdn_module')).createCdnModule(),
+  ];
 }

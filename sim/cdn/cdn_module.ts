@@ -1,0 +1,188 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type http from 'node:http';
+import { zipSync } from 'fflate';
+import { corsHeaders, type Stand, type StandModule, type StandRequest } from '../stand';
+
+/**
+ * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
+ * ("Range: bytes=N-" answered 206 with "content-range"), so that a download can resume. Tests
+ * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes, make it
+ * ignore ranges or fail with a status, and read what was asked for.
+ */
+
+const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
+
+/** The path (below "/cdn/") of the stand's own test bundle. */
+export const CARE_BUNDLE_PATH = 'resource/care_bundle.zip';
+
+function buildCareBundle(): Buffer {
+  const dir = path.join(FIXTURES, 'care_bundle');
+  const entries: Record<string, Uint8Array> = { 'care_bundle/': new Uint8Array(0) };
+  for (const name of readdirSync(dir).sort()) entries[`care_bundle/${name}`] = readFileSync(path.join(dir, name));
+  // media files are compressed already: store them
+  return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
+
+function fixtureFiles(): Map<string, Buffer> {
+  const out = new Map<string, Buffer>();
+  const dir = path.join(FIXTURES, 'care_bundle');
+  for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
+  out.set(CARE_BUNDLE_PATH, buildCareBundle());
+  return out;
+}
+
+interface CutRule {
+  afterBytes: number;
+  times: number;
+}
+interface FailRule {
+  status: number;
+  times: number;
+}
+interface Served {
+  path: string;
+  range: string | null;
+  status: number;
+}
+
+const MIME: Record<string, string> = {
+  '.zip': 'application/zip',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.bin': 'application/octet-stream',
+};
+
+function parseRange(value: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  if (!value) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(value.trim());
+  if (!m) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (!m[2] || suffix === 0) return 'unsatisfiable';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+export function createCdnModule(): StandModule {
+  let builtIn = new Map<string, Buffer>();
+  const custom = new Map<string, Buffer>();
+  const cuts = new Map<string, CutRule>();
+  const fails = new Map<string, FailRule>();
+  const ignoreRange = new Set<string>();
+  const served: Served[] = [];
+
+  const file = (p: string) => custom.get(p) ?? builtIn.get(p);
+  const keyOf = (body: unknown): string => {
+    const p = (body as { path?: unknown } | undefined)?.path;
+    if (typeof p !== 'string' || !p) throw new Error('a "path" below /cdn/ is needed');
+    return p.replace(/^\/?(cdn\/)?/, '');
+  };
+
+  function serve(req: StandRequest, res: http.ServerResponse): void {
+    const key = req.params['*'] ?? '';
+    const range = typeof req.headers.range === 'string' ? req.headers.range : null;
+    const log = (status: number) => served.push({ path: key, range, status });
+    const fail = fails.get(key);
+    if (fail && fail.times > 0) {
+      fail.times--;
+      log(fail.status);
+      res.writeHead(fail.status, { ...corsHeaders(), 'content-type': 'text/plain' });
+      res.end(`stand: failing ${key} with ${fail.status}`);
+      return;
+    }
+    const data = file(key);
+    if (!data) {
+      log(404);
+      res.writeHead(404, { ...corsHeaders(), 'content-type': 'text/plain' });
+      res.end(`stand: no file ${key}`);
+      return;
+    }
+    const headers: Record<string, string> = {
+      ...corsHeaders(),
+      'accept-ranges': 'bytes',
+      'content-type': MIME[path.extname(key)] ?? 'application/octet-stream',
+    };
+    const r = ignoreRange.has(key) ? null : parseRange(range ?? undefined, data.length);
+    if (r === 'unsatisfiable') {
+      log(416);
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${data.length}` });
+      res.end();
+      return;
+    }
+    const body = r ? data.subarray(r.start, r.end + 1) : data;
+    const status = r ? 206 : 200;
+    if (r) headers['content-range'] = `bytes ${r.start}-${r.end}/${data.length}`;
+    headers['content-length'] = String(body.length);
+    log(status);
+    res.writeHead(status, headers);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const cut = cuts.get(key);
+    if (cut && cut.times > 0 && cut.afterBytes < body.length) {
+      cut.times--;
+      // send the first bytes, then drop the connection mid-body
+      res.write(body.subarray(0, cut.afterBytes), () => {
+        setImmediate(() => res.destroy());
+      });
+      return;
+    }
+    res.end(body);
+  }
+
+  return {
+    name: 'cdn',
+    install(stand: Stand) {
+      builtIn = fixtureFiles();
+      stand.route('GET', '/cdn/*', serve);
+      stand.route('HEAD', '/cdn/*', serve);
+
+      stand.route('POST', '/__stand/cdn/files/*', (req) => {
+        custom.set(req.params['*'] ?? '', Buffer.from(req.body));
+        return { body: { ok: true, size: req.body.length } };
+      });
+      stand.route('GET', '/__stand/cdn/info/*', (req) => {
+        const data = file(req.params['*'] ?? '');
+        if (!data) return { status: 404, body: { ok: false } };
+        return { body: { size: data.length, md5: createHash('md5').update(data).digest('hex') } };
+      });
+      stand.route('POST', '/__stand/cdn/cut', (req) => {
+        const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
+        const afterBytes = Number(b?.afterBytes);
+        if (!Number.isInteger(afterBytes) || afterBytes < 0) return { status: 400, body: { ok: false, msg: 'afterBytes' } };
+        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
+        return { body: { ok: true } };
+      });
+      stand.route('POST', '/__stand/cdn/fail', (req) => {
+        const b = req.json() as { status?: unknown; times?: unknown } | undefined;
+        fails.set(keyOf(b), { status: Number(b?.status ?? 500), times: Number(b?.times ?? 1) });
+        return { body: { ok: true } };
+      });
+      stand.route('POST', '/__stand/cdn/ignore-range', (req) => {
+        ignoreRange.add(keyOf(req.json()));
+        return { body: { ok: true } };
+      });
+      stand.route('GET', '/__stand/cdn/requests', () => ({ body: served }));
+    },
+    reset() {
+      custom.clear();
+      cuts.clear();
+      fails.clear();
+      ignoreRange.clear();
+      served.length = 0;
+    },
+  };
+}

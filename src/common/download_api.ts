@@ -1,0 +1,203 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { platform } from '../platform';
+import { parentPath } from '../platform/files/file_system';
+import { LogUtils } from './log_utils';
+
+/** Connect time-out and the longest silence between two received chunks. */
+export const DOWNLOAD_TIMEOUT_MS = 20_000;
+
+/**
+ * The headers every download carries: the common request headers with their default values (no
+ * interceptor fills them for downloads, so the token stays empty).
+ */
+export const DOWNLOAD_DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  'dlv-from': 'app',
+  'dlv-token': '',
+  'phone-sys': 'android',
+  'sys-version': '',
+  'phone-model': '',
+  'phone-producer': '',
+  'app-version': '',
+  'x-rc-uid': '',
+  'x-rc-env': '',
+  'x-rc-timestamp': '',
+};
+
+let downloadClient: AxiosInstance | null = null;
+
+/**
+ * The download client: absolute addresses only, no interceptors, the default headers. Time-outs
+ * are kept by `DownloadApi` itself (to connect, and between chunks), since a whole-request
+ * time-out would cut every large bundle.
+ */
+export function defaultDownloadClient(): AxiosInstance {
+  downloadClient ??= axios.create({ headers: { ...DOWNLOAD_DEFAULT_HEADERS } });
+  return downloadClient;
+}
+
+/**
+ * The cancellation handle of a download. The screen that started it cancels it when it closes;
+ * a cancelled download calls none of its callbacks.
+ */
+export class DownloadCancelToken {
+  private readonly controller = new AbortController();
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancel(): void {
+    if (!this.isCancelled) this.controller.abort();
+  }
+}
+
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** The total size from a "content-range" value ("bytes 100-999/1000" gives 1000); 0 when unknown. */
+export function totalFromContentRange(value: string | null | undefined): number {
+  if (!value) return 0;
+  const m = /\/(\d+)\s*$/.exec(value);
+  return m ? Number(m[1]) : 0;
+}
+
+function headerText(response: AxiosResponse, name: string): string | null {
+  const h = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  const v = typeof h.get === 'function' ? h.get(name) : h[name];
+  return v === undefined || v === null ? null : String(v);
+}
+
+/**
+ * Fetches one file from an absolute address into a local file, continuing a partial file from
+ * its end ("Range: bytes=N-"). One attempt only: retrying is the caller's business. The partial
+ * file stays on disk after a failure or a cancellation so that the next call continues it.
+ */
+export class DownloadApi {
+  constructor(readonly client: AxiosInstance = defaultDownloadClient()) {}
+
+  /**
+   * Resolves once the server has answered and the body is streaming (not when the file is
+   * complete); the outcome arrives through `onDone` or `onError`, or nothing on cancellation.
+   */
+  async doDownload(
+    url: string,
+    savePath: string,
+    cancelToken: DownloadCancelToken,
+    onDone: () => void,
+    onError: (error: unknown) => void,
+    progress?: DownloadProgress,
+  ): Promise<void> {
+    const files = platform().files;
+    const request = new AbortController();
+    const stopRequest = () => request.abort();
+    cancelToken.signal.addEventListener('abort', stopRequest);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const armTimer = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.abort();
+      }, DOWNLOAD_TIMEOUT_MS);
+    };
+    const disarm = () => {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      cancelToken.signal.removeEventListener('abort', stopRequest);
+    };
+    const timeoutError = (phase: string) =>
+      new AxiosError(`${phase} timeout of ${DOWNLOAD_TIMEOUT_MS}ms exceeded`, AxiosError.ETIMEDOUT);
+
+    try {
+      let start = 0;
+      const existing = await files.stat(savePath);
+      if (existing?.type === 'file') {
+        LogUtils.log(`download localFile:${savePath} exist`);
+        start = existing.size;
+      } else {
+        await files.mkdir(parentPath(savePath));
+        await files.writeFile(savePath, new Uint8Array(0));
+      }
+      if (cancelToken.isCancelled) return disarm();
+
+      armTimer();
+      let response: AxiosResponse<ReadableStream<Uint8Array> | null>;
+      try {
+        response = await this.client.get<ReadableStream<Uint8Array> | null>(url, {
+          headers: { Range: `bytes=${start}-` },
+          responseType: 'stream',
+          adapter: 'fetch',
+          maxRedirects: 0,
+          signal: request.signal,
+        });
+      } catch (e) {
+        if (timedOut) throw timeoutError('connect');
+        throw e;
+      }
+      const contentRange = headerText(response, 'content-range');
+      const total = totalFromContentRange(contentRange);
+      LogUtils.log(`下载文件${contentRange ?? ''}`);
+      LogUtils.log(`download resp code:${response.status} msg:${response.statusText}`);
+      const body = response.data;
+
+      if (response.status !== 200 && response.status !== 206) {
+        // a success status we cannot use: nothing of its body goes into the file
+        disarm();
+        await body?.cancel().catch(() => undefined);
+        onError(
+          new AxiosError(
+            `unexpected download status ${response.status}`,
+            AxiosError.ERR_BAD_RESPONSE,
+            response.config,
+            response.request,
+            response,
+          ),
+        );
+        return;
+      }
+
+      let received = start;
+      if (response.status === 200 && start > 0) {
+        // the server sent the whole resource despite the range: write it from the start
+        LogUtils.log(`download range ignored, rewrite:${savePath}`);
+        await files.writeFile(savePath, new Uint8Array(0));
+        received = 0;
+      }
+
+      const pump = async () => {
+        const reader = body?.getReader();
+        try {
+          if (reader) {
+            for (;;) {
+              armTimer();
+              const { done, value } = await reader.read();
+              if (cancelToken.isCancelled) return;
+              if (done) break;
+              if (!value || value.length === 0) continue;
+              await files.appendFile(savePath, value);
+              received += value.length;
+              LogUtils.log(`download progress${received}  total:${total}`);
+              if (progress && total > 0 && !cancelToken.isCancelled) progress(received, total);
+            }
+          }
+          disarm();
+          if (!cancelToken.isCancelled) onDone();
+        } catch (e) {
+          disarm();
+          await reader?.cancel().catch(() => undefined);
+          if (cancelToken.isCancelled) return;
+          onError(timedOut ? timeoutError('receive') : e);
+        }
+      };
+      void pump();
+    } catch (e) {
+      disarm();
+      if (axios.isCancel(e) || cancelToken.isCancelled) return;
+      if (e instanceof Error) onError(e);
+      else throw e;
+    }
+  }
+}
