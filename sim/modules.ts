@@ -6,6 +6,7 @@ import type { StandModule } from './stand';
  */
 export async function standModules(): Promise<StandModule[]> {
   return [
+    (await import('./account/account_stand')).accountStand(),
     (await import('./cdn/cdn_module')).createCdnModule(),
   ];
 }

@@ -6,6 +6,7 @@ import { SimConnectivity, type Connectivity } from './connectivity/connectivity'
 import { SimMediaVolume, type MediaVolume } from './media_volume/media_volume';
 import { SimKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
+import { SimDeviceInfo, type DeviceInfoSource } from './device_info/device_info';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -21,6 +22,7 @@ export interface Platform {
   connectivity: Connectivity;
   mediaVolume: MediaVolume;
   keepAwake: KeepAwake;
+  deviceInfo: DeviceInfoSource;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -51,6 +53,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       connectivity: new CapacitorConnectivity(),
       mediaVolume: new NativeMediaVolume(),
       keepAwake: new WebKeepAwake(),
+      deviceInfo: new (await import('./device_info/capacitor_device_info')).CapacitorDeviceInfo(),
     };
   }
   const preferences =
@@ -64,6 +67,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     connectivity: new SimConnectivity(),
     mediaVolume: new SimMediaVolume(),
     keepAwake: kind === 'sim' ? new WebKeepAwake() : new SimKeepAwake(),
+    deviceInfo: new SimDeviceInfo(),
   };
 }
 
@@ -82,6 +86,7 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     connectivity: new SimConnectivity(),
     mediaVolume: new SimMediaVolume(),
     keepAwake: new SimKeepAwake(),
+    deviceInfo: new SimDeviceInfo(),
   };
   current = { ...base, ...layers };
   return current;

@@ -1,0 +1,112 @@
+import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { overlay } from '../../component/overlay/overlay_service';
+import { LogUtils } from '../log_utils';
+import { localTimeText, mapText, maskedBodyText, MASK, TOKEN_HEADER } from './http_log';
+import { fullAddress, type HttpInterceptor } from './interceptor';
+
+/** Result codes by which the server says the token is no longer valid. */
+export const LOGIN_INVALID_CODES: ReadonlySet<number> = new Set([20016, 20018, 20020, 20034]);
+
+export const UNKNOWN_SERVER_ERROR = '云端未知错误，请联系客服';
+
+/** What the log-and-judge step needs from the rest of the app. */
+export interface BaseInterceptorHooks {
+  /** The silent entry of a full address, or undefined. */
+  silentCode(address: string): number | undefined;
+  /** The code that silences every failure of an address. */
+  readonly everyCode: number;
+  /** Opens the one login-invalid dialog (not awaited). */
+  loginInvalid(code: number, msg: string): void;
+}
+
+function plainCopy(body: unknown): unknown {
+  if (body === null || body === undefined) return null;
+  try {
+    return JSON.parse(JSON.stringify(body)) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** A result code as a number: plain numbers, and numbers kept exact by the number-aware parse. */
+function codeOf(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (typeof v === 'object' && v !== null && 'value' in v && typeof (v as { value: unknown }).value === 'string') {
+    const n = Number((v as { value: string }).value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function headerLines(headers: unknown): string {
+  let out = '';
+  const h = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
+  const plain: Record<string, unknown> = typeof h?.toJSON === 'function' ? h.toJSON() : ((headers as Record<string, unknown>) ?? {});
+  for (const [name, value] of Object.entries(plain)) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) out += `${name}: ${String(v)}\n`;
+  }
+  return out;
+}
+
+function requestHeaderMap(config: InternalAxiosRequestConfig): Record<string, unknown> {
+  const plain = { ...config.headers.toJSON() } as Record<string, unknown>;
+  for (const k of Object.keys(plain)) if (k.toLowerCase() === TOKEN_HEADER) plain[k] = MASK;
+  return plain;
+}
+
+/**
+ * Writes a log line for every request, answer and transport error, and judges every answer by
+ * its envelope's code: success; login invalid (the one dialog that ends the session); or a
+ * failure, which closes the caller's loading indicator and is toasted unless the address was
+ * registered as silent. The answer itself always reaches the caller unchanged.
+ */
+export class BaseInterceptor implements HttpInterceptor {
+  constructor(private readonly hooks: BaseInterceptorHooks) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    LogUtils.log(
+      `${localTimeText()} | Request | ${(config.method ?? 'get').toUpperCase()}: ${fullAddress(config)} | HEADER: ${mapText(requestHeaderMap(config))} `,
+    );
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    const address = fullAddress(response.config);
+    LogUtils.log(`${localTimeText()} | Response | ${response.status}: ${address} | HEADER: ${headerLines(response.headers)}`);
+    const copy = plainCopy(response.data);
+    const envelope = typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? (copy as Record<string, unknown>) : {};
+    const code = codeOf(envelope.code);
+    const msg = typeof envelope.msg === 'string' ? envelope.msg : null;
+    if (code === 0) return response;
+    if (code !== null && LOGIN_INVALID_CODES.has(code)) {
+      LogUtils.log(`request invalid token: ${code} ${msg}`);
+      this.hooks.loginInvalid(code, msg ?? '');
+      return response;
+    }
+    // an empty body, a body that is no envelope, or a failure code
+    LogUtils.log(`request bizFail: ${code} ${msg}`);
+    overlay.closeTopmost();
+    const entry = this.hooks.silentCode(address);
+    LogUtils.log(`whiteCode  whiteCode:${entry ?? null}`);
+    if (entry !== this.hooks.everyCode && entry !== code) {
+      overlay.toast(msg ?? UNKNOWN_SERVER_ERROR);
+    }
+    return response;
+  }
+
+  async onError(error: AxiosError | unknown): Promise<never> {
+    if (isAxiosError(error)) {
+      const config = error.config;
+      LogUtils.log(
+        `${localTimeText()} | ERROR[${error.response?.status ?? null}]| MSG:${error.message} | PATH: ${config ? fullAddress(config) : 'null'} | ${mapText(
+          (config?.params as Record<string, unknown> | undefined) ?? null,
+        )} | ${maskedBodyText(config?.data)}`,
+      );
+    } else {
+      LogUtils.log(`${localTimeText()} | ERROR[null]| MSG:${String(error)} | PATH: null | null | null`);
+    }
+    throw error;
+  }
+}

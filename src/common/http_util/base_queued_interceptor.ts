@@ -1,0 +1,77 @@
+import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { DeviceInfoMap } from './device_info_map';
+import type { HttpInterceptor } from './interceptor';
+
+/** Where the header step reads the signed-in user (the root user store). */
+export interface HeaderUserSource {
+  getToken(): Promise<string>;
+  getUserInfo(): Promise<{ userId: string }>;
+}
+
+/** The ten common headers, in the order every request carries them. */
+export const COMMON_HEADER_NAMES = [
+  'dlv-from',
+  'dlv-token',
+  'phone-sys',
+  'sys-version',
+  'phone-model',
+  'phone-producer',
+  'app-version',
+  'x-rc-uid',
+  'x-rc-env',
+  'x-rc-timestamp',
+] as const;
+
+/**
+ * Fills the headers that identify the app, the phone and the signed-in user. Requests pass this
+ * step one at a time, in the order they were made: a slow read of the device details or of the
+ * stored token holds back every later request of the client, so none overtakes another.
+ */
+export class BaseQueuedInterceptor implements HttpInterceptor {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly userSource: () => HeaderUserSource) {}
+
+  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const turn = this.queue.then(() => this.fill(config));
+    // the next request waits for this one whatever its outcome
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async fill(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const store = this.userSource();
+    const device = await DeviceInfoMap.getDeviceInfo();
+    const token = await store.getToken();
+    const user = await store.getUserInfo();
+    const values: Record<(typeof COMMON_HEADER_NAMES)[number], string> = {
+      'dlv-from': 'app',
+      'dlv-token': token,
+      'phone-sys': device['phone-sys'] ?? '',
+      'sys-version': device['sys-version'] ?? '',
+      'phone-model': device['phone-model'] ?? '',
+      'phone-producer': device['phone-producer'] ?? '',
+      'app-version': device['app-version'] ?? '',
+      'x-rc-uid': user.userId,
+      'x-rc-env': 'prod',
+      'x-rc-timestamp': String(Date.now()),
+    };
+    // the common headers first, in their order; then whatever else the request carries
+    const headers = new AxiosHeaders();
+    for (const name of COMMON_HEADER_NAMES) headers.set(name, values[name]);
+    const old = AxiosHeaders.from(config.headers);
+    for (const [k, v] of Object.entries(old.toJSON())) {
+      if (!(COMMON_HEADER_NAMES as readonly string[]).includes(k.toLowerCase())) headers.set(k, v as string);
+    }
+    config.headers = headers;
+    return config;
+  }
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    return response;
+  }
+
+  async onError(error: AxiosError | unknown): Promise<never> {
+    throw error;
+  }
+}

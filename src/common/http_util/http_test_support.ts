@@ -1,0 +1,77 @@
+import { installPlatform, platform } from '../../platform';
+import { MemoryFileSystem } from '../../platform/files/memory_file_system';
+import { SimDeviceInfo } from '../../platform/device_info/device_info';
+import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
+import { overlay } from '../../component/overlay/overlay_service';
+import { LocalStorage } from '../local_storage/local_storage';
+import { LogUtils } from '../log_utils';
+import { DeviceInfoMap } from './device_info_map';
+import { HttpUtil } from './http_util';
+import type { Stand } from '../../../sim/stand';
+
+/**
+ * Shared set-up of the tests that talk to the local stand: a fresh in-memory platform, storage
+ * and log, and the clients pointed at the stand. Used by tests only.
+ */
+export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }> {
+  const device = new SimDeviceInfo();
+  installPlatform({ files: new MemoryFileSystem(), preferences: new MemoryPreferenceStore(), deviceInfo: device });
+  LocalStorage.reset();
+  await LocalStorage.init();
+  await LogUtils.shutdown();
+  await LogUtils.init();
+  DeviceInfoMap.reset();
+  HttpUtil.noToastMap.clear();
+  HttpUtil.configureGateway(stand.url);
+  overlay.reset();
+  stand.reset();
+  return { device };
+}
+
+/** Everything the logger has written so far. */
+export async function logText(): Promise<string> {
+  await LogUtils.flush();
+  const out = LogUtils.output;
+  if (!out) return '';
+  await out.idle();
+  try {
+    return new TextDecoder().decode(await platform().files.readFile(out.filePath));
+  } catch {
+    return '';
+  }
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Array<[string, string]>;
+  body: string;
+}
+
+/** The requests the stand's account server has received, oldest first. */
+export async function seenRequests(stand: Stand): Promise<SeenRequest[]> {
+  const r = await fetch(`${stand.url}/__stand/account/requests`);
+  return (await r.json()) as SeenRequest[];
+}
+
+export async function standPost(stand: Stand, path: string, body: unknown): Promise<unknown> {
+  const r = await fetch(`${stand.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return r.json();
+}
+
+/** Scripts the next answer of an account endpoint (path below "/app-base-server"). */
+export function script(
+  stand: Stand,
+  s: { path: string; status?: number; json?: unknown; text?: string; hold?: boolean; times?: number },
+): Promise<unknown> {
+  return standPost(stand, '/__stand/account/script', s);
+}
+
+export function header(req: SeenRequest, name: string): string | undefined {
+  return req.headers.find(([k]) => k === name)?.[1];
+}
