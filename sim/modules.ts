@@ -8,5 +8,6 @@ export async function standModules(): Promise<StandModule[]> {
   return [
     (await import('./account/account_stand')).accountStand(),
     (await import('./cdn/cdn_module')).createCdnModule(),
+    (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
   ];
 }

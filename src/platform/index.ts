@@ -7,6 +7,7 @@ import { SimMediaVolume, type MediaVolume } from './media_volume/media_volume';
 import { SimKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
 import { SimDeviceInfo, type DeviceInfoSource } from './device_info/device_info';
+import { SimDeviceIdentifier, type DeviceIdentifier } from './device_id/device_identifier';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -23,6 +24,7 @@ export interface Platform {
   mediaVolume: MediaVolume;
   keepAwake: KeepAwake;
   deviceInfo: DeviceInfoSource;
+  deviceId: DeviceIdentifier;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -54,6 +56,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       mediaVolume: new NativeMediaVolume(),
       keepAwake: new WebKeepAwake(),
       deviceInfo: new (await import('./device_info/capacitor_device_info')).CapacitorDeviceInfo(),
+      deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
     };
   }
   const preferences =
@@ -68,6 +71,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     mediaVolume: new SimMediaVolume(),
     keepAwake: kind === 'sim' ? new WebKeepAwake() : new SimKeepAwake(),
     deviceInfo: new SimDeviceInfo(),
+    deviceId: new SimDeviceIdentifier(),
   };
 }
 
@@ -87,6 +91,7 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     mediaVolume: new SimMediaVolume(),
     keepAwake: new SimKeepAwake(),
     deviceInfo: new SimDeviceInfo(),
+    deviceId: new SimDeviceIdentifier(),
   };
   current = { ...base, ...layers };
   return current;

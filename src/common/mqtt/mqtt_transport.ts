@@ -1,0 +1,60 @@
+/**
+ * How the app reaches the broker. Where the runtime can open sockets (Node) it speaks MQTT over
+ * TLS to the broker host on the port the caller gives (8883 in production). A phone's web view
+ * cannot open raw sockets, so there it speaks MQTT over secure WebSocket to the same broker, at
+ * the address (with its port) of the settings.
+ */
+export type MqttTransport =
+  | {
+      kind: 'tls';
+      host: string;
+      /** Trusted certificates (PEM) instead of the runtime's own, for a broker of our own. */
+      ca?: string;
+    }
+  /** Plain TCP: only for a broker on this machine's loopback (the local stand). */
+  | { kind: 'tcp'; host: string }
+  | { kind: 'websocket'; url: string };
+
+export interface MqttSettings {
+  host: string;
+  port: number;
+  webSocketUrl: string;
+}
+
+/** The broker settings of this build (`VITE_MQTT_HOST`, `VITE_MQTT_PORT`, `VITE_MQTT_WS_URL`). */
+export function mqttSettings(env: Record<string, unknown> = import.meta.env ?? {}): MqttSettings {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    host: text(env.VITE_MQTT_HOST),
+    port: Number.parseInt(text(env.VITE_MQTT_PORT), 10) || 8883,
+    webSocketUrl: text(env.VITE_MQTT_WS_URL),
+  };
+}
+
+/** True in Node, where a client can open TCP and TLS sockets; false in a browser or web view. */
+export function canOpenSockets(): boolean {
+  return typeof window === 'undefined' && typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+export function chooseMqttTransport(settings: MqttSettings, socketsAvailable: boolean = canOpenSockets()): MqttTransport {
+  return socketsAvailable ? { kind: 'tls', host: settings.host } : { kind: 'websocket', url: settings.webSocketUrl };
+}
+
+/**
+ * The address mqtt.js connects to. A WebSocket address without a host ("/mqtt") is on the page's
+ * own origin, with ws: under http: and wss: under https:.
+ */
+export function brokerUrl(transport: MqttTransport, port: number, pageUrl?: string): string {
+  switch (transport.kind) {
+    case 'tls':
+      return `mqtts://${transport.host}:${port}`;
+    case 'tcp':
+      return `mqtt://${transport.host}:${port}`;
+    case 'websocket': {
+      const url = new URL(transport.url, pageUrl ?? (typeof location !== 'undefined' ? location.href : undefined));
+      if (url.protocol === 'https:') url.protocol = 'wss:';
+      else if (url.protocol === 'http:') url.protocol = 'ws:';
+      return url.toString();
+    }
+  }
+}
