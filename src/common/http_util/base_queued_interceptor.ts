@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, type AxiosError, type AxiosHeaderValue, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { DeviceInfoMap } from './device_info_map';
 import type { HttpInterceptor } from './interceptor';
 
@@ -59,9 +59,9 @@ export class BaseQueuedInterceptor implements HttpInterceptor {
     // the common headers first, in their order; then whatever else the request carries
     const headers = new AxiosHeaders();
     for (const name of COMMON_HEADER_NAMES) headers.set(name, values[name]);
-    const old = AxiosHeaders.from(config.headers);
-    for (const [k, v] of Object.entries(old.toJSON())) {
-      if (!(COMMON_HEADER_NAMES as readonly string[]).includes(k.toLowerCase())) headers.set(k, v as string);
+    // own entries, including those set to false (a header deliberately not sent)
+    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers))) {
+      if (!(COMMON_HEADER_NAMES as readonly string[]).includes(k.toLowerCase())) headers.set(k, v as AxiosHeaderValue);
     }
     config.headers = headers;
     return config;
