@@ -28,7 +28,7 @@ let net: SimConnectivity;
 const md5 = (b: Uint8Array) => createHash('md5').update(b).digest('hex');
 
 async function putCdnFile(path: string, data: Uint8Array): Promise<string> {
-  const r = await fetch(`${stand.url}/__stand/cdn/files/${path}`, { method: 'POST', body: data });
+  const r = await fetch(`${stand.url}/__stand/cdn/files/${path}`, { method: 'POST', body: data as BodyInit });
   expect(r.ok).toBe(true);
   return `${stand.url}/cdn/${path}`;
 }
