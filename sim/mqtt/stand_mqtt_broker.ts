@@ -67,7 +67,7 @@ export class StandMqttBroker implements StandModule {
     return this.broker !== null;
   }
 
-  /** Acknowledgements waiting while they are held. */
+  /** Publishes waiting while acknowledgements are held. */
   get heldAcks(): number {
     return this.held.length;
   }
@@ -138,14 +138,16 @@ export class StandMqttBroker implements StandModule {
         if (!want || (userName === want.userName && password?.toString('utf8') === want.password)) done(null, true);
         else done(Object.assign(new Error('bad user name or password'), { returnCode: 4 as const }), false);
       },
+      // runs for every client publish before the broker stores, forwards or acknowledges it: what
+      // a client saw acknowledged has been recorded
       authorizePublish: (client, packet, done) => {
-        if (client) this.record(packet, client);
-        done(null);
-      },
-      published: (_packet, client, done) => {
-        // the acknowledgement goes out after this: what a client saw acknowledged has arrived
-        if (this.holding && client) this.held.push(() => done());
-        else done();
+        if (!client) return done(null);
+        const pass = () => {
+          this.record(packet, client);
+          done(null);
+        };
+        if (this.holding) this.held.push(pass);
+        else pass();
       },
     });
     await broker.listen();
@@ -180,13 +182,16 @@ export class StandMqttBroker implements StandModule {
     await Promise.all(closing);
   }
 
-  /** While held, the broker takes publishes in but sends no acknowledgement. */
+  /**
+   * While held, the broker takes publishes in but neither processes nor acknowledges them (it
+   * also reads no further packets of that connection until they are released).
+   */
   holdAcks(hold: boolean): void {
     this.holding = hold;
     if (!hold) this.releaseAcks(this.held.length);
   }
 
-  /** Sends the `count` oldest held acknowledgements. */
+  /** Lets the `count` oldest held publishes through: recorded, forwarded and acknowledged. */
   releaseAcks(count: number): void {
     for (const done of this.held.splice(0, Math.max(0, count))) done();
   }
