@@ -1,4 +1,8 @@
 import { rootNavigator, type RouteArgs } from '../router/navigator';
+import { Global } from '../app/global';
+import { UserStore } from '../store/user_store';
+import { FileUtils } from './file_utils';
+import { LogUtils } from './log_utils';
 
 /**
  * The app's common helpers, reached as static members. Navigation goes through the root
@@ -23,5 +27,33 @@ export class Common {
   /** Pops the top route, completing its push with `result`. */
   static async popRoute(options: { result?: Record<string, unknown> | null } = {}): Promise<void> {
     rootNavigator.pop(options.result ?? null);
+  }
+
+  private static userStore: UserStore | null = null;
+
+  /** The root `UserStore`, looked up once; only valid once the root app exists. */
+  static getUserStore(): UserStore {
+    if (!Common.userStore) Common.userStore = Global.getAppContext().get(UserStore);
+    return Common.userStore;
+  }
+
+  /** The signed-in user's token, "" when there is none or it cannot be read. */
+  static async getToken(): Promise<string> {
+    try {
+      return await Common.getUserStore().getToken();
+    } catch (e) {
+      LogUtils.log(String(e));
+      return '';
+    }
+  }
+
+  /** Bytes the cache takes: logs, log archives and skin photos. */
+  static getCacheSize(): Promise<number> {
+    return FileUtils.getCacheSize();
+  }
+
+  /** Empties the cache. */
+  static clearCache(): Promise<void> {
+    return FileUtils.clearCache();
   }
 }

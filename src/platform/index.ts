@@ -7,6 +7,8 @@ import { SimMediaVolume, type MediaVolume } from './media_volume/media_volume';
 import { SimKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
 import { SimDeviceInfo, type DeviceInfoSource } from './device_info/device_info';
+import { SimAppState, WebAppState, type AppStateSource } from './app_state/app_state';
+import { SimLauncher, WebLauncher, type Launcher } from './launcher/launcher';
 import { SimDeviceIdentifier, type DeviceIdentifier } from './device_id/device_identifier';
 
 /**
@@ -24,6 +26,8 @@ export interface Platform {
   mediaVolume: MediaVolume;
   keepAwake: KeepAwake;
   deviceInfo: DeviceInfoSource;
+  appState: AppStateSource;
+  launcher: Launcher;
   deviceId: DeviceIdentifier;
 }
 
@@ -56,6 +60,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       mediaVolume: new NativeMediaVolume(),
       keepAwake: new WebKeepAwake(),
       deviceInfo: new (await import('./device_info/capacitor_device_info')).CapacitorDeviceInfo(),
+      appState: new (await import('./app_state/capacitor_app_state')).CapacitorAppState(),
+      launcher: new (await import('./launcher/capacitor_launcher')).CapacitorLauncher(),
       deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
     };
   }
@@ -71,6 +77,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     mediaVolume: new SimMediaVolume(),
     keepAwake: kind === 'sim' ? new WebKeepAwake() : new SimKeepAwake(),
     deviceInfo: new SimDeviceInfo(),
+    appState: kind === 'sim' ? new WebAppState(document) : new SimAppState(),
+    launcher: kind === 'sim' ? new WebLauncher(window) : new SimLauncher(),
     deviceId: new SimDeviceIdentifier(),
   };
 }
@@ -91,6 +99,8 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     mediaVolume: new SimMediaVolume(),
     keepAwake: new SimKeepAwake(),
     deviceInfo: new SimDeviceInfo(),
+    appState: new SimAppState(),
+    launcher: new SimLauncher(),
     deviceId: new SimDeviceIdentifier(),
   };
   current = { ...base, ...layers };

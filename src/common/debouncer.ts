@@ -1,0 +1,55 @@
+import { LogUtils } from './log_utils';
+
+const instances = new Map<number, Debouncer>();
+
+/**
+ * The app's shared throttle against repeated taps and connection attempts. `new Debouncer()`
+ * always gives the same instance, so a run anywhere blocks runs everywhere while its action runs
+ * and for 500 ms after it has finished.
+ */
+export class Debouncer {
+  readonly milliseconds!: number;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private ready = true;
+  private busy = false;
+
+  constructor(milliseconds = 500) {
+    const existing = instances.get(milliseconds);
+    if (existing) return existing;
+    this.milliseconds = milliseconds;
+    instances.set(milliseconds, this);
+  }
+
+  /**
+   * Runs the action unless the throttle is closed, and waits for it. A failing action is logged;
+   * the throttle then stays closed for its 500 ms as after any other run.
+   */
+  async run(action: () => unknown): Promise<void> {
+    if (!this.ready && this.busy) return;
+    this.ready = false;
+    this.busy = true;
+    this.stopTimer();
+    try {
+      await action();
+    } catch (e) {
+      LogUtils.warn(`Debouncer 执行异常：${e instanceof Error && e.stack ? e.stack : String(e)}`);
+    }
+    this.timer = setTimeout(() => {
+      this.ready = true;
+      this.busy = false;
+      this.timer = null;
+    }, this.milliseconds);
+  }
+
+  /** Stops the timer and opens the throttle. */
+  cancel(): void {
+    this.stopTimer();
+    this.ready = true;
+    this.busy = false;
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
