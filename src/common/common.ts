@@ -3,6 +3,9 @@ import { Global } from '../app/global';
 import { UserStore } from '../store/user_store';
 import { FileUtils } from './file_utils';
 import { LogUtils } from './log_utils';
+import { DeviceInfoMap } from './http_util/device_info_map';
+import { Session } from './session/session';
+import { NativeBridge } from './session/native_bridge';
 
 /**
  * The app's common helpers, reached as static members. Navigation goes through the root
@@ -55,5 +58,53 @@ export class Common {
   /** Empties the cache. */
   static clearCache(): Promise<void> {
     return FileUtils.clearCache();
+  }
+
+  // Session and the native bridge (src/common/session/)
+  /** The phone's details sent in the request headers. */
+  static get deviceInfoMap(): Record<string, string> {
+    return DeviceInfoMap.map;
+  }
+  static getDeviceInfo(): Promise<Record<string, string>> {
+    return DeviceInfoMap.getDeviceInfo();
+  }
+  static get loginInvalidDialogShowing(): boolean {
+    return Session.loginInvalidDialogShowing;
+  }
+  static quickLogin(accessToken: string): Promise<boolean> {
+    return Session.quickLogin(accessToken);
+  }
+  static thirdLogin(userCode: string, unionId: string | null, name: string, avatar: string | null): Promise<boolean> {
+    return Session.thirdLogin(userCode, unionId, name, avatar);
+  }
+  static loginSuccess(loginDataJson: string): Promise<void> {
+    return Session.loginSuccess(loginDataJson);
+  }
+  static oneKeyLogin(): Promise<boolean> {
+    return Session.oneKeyLogin();
+  }
+  static logout(): Promise<void> {
+    return Session.logout();
+  }
+  static showLoginInvalidConfirmDialog(code: number, message: string): Promise<void> {
+    return Session.showLoginInvalidConfirmDialog(code, message);
+  }
+  static sendWxLoginResult(result: string, msg: string): Promise<void> {
+    return Session.sendWxLoginResult(result, msg);
+  }
+  static initNativeApplication(): Promise<boolean | null> {
+    return NativeBridge.initNativeApplication();
+  }
+  static initNativeSdk(): Promise<void> {
+    return NativeBridge.initNativeSdk();
+  }
+  static getDeviceId(): Promise<string> {
+    return NativeBridge.getDeviceId();
+  }
+  static shareImageUrl(imageUrl: string, platformName: string): Promise<void> {
+    return NativeBridge.shareImageUrl(imageUrl, platformName);
+  }
+  static submitPushClientId(): Promise<void> {
+    return NativeBridge.submitPushClientId();
   }
 }

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Common } from '../common';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
 import { BaseQueuedInterceptor, type HeaderUserSource } from './base_queued_interceptor';
@@ -136,13 +137,10 @@ export class HttpUtil {
   static bodyParser: BodyParser = defaultParser;
 
   /** Where the header step finds the signed-in user. */
-  static userSource: () => HeaderUserSource = () => ({
-    getToken: async () => '',
-    getUserInfo: async () => ({ userId: '' }),
-  });
+  static userSource: () => HeaderUserSource = () => Common.getUserStore();
 
-  /** Opens the login-invalid dialog; wired to the session at start. */
-  static onLoginInvalid: (code: number, msg: string) => void = () => undefined;
+  /** Opens the one login-invalid dialog (not awaited). */
+  static onLoginInvalid: (code: number, msg: string) => void = (code, msg) => void Common.showLoginInvalidConfirmDialog(code, msg);
 
   private static appServer: AxiosInstance | null = null;
   private static appBaseServer: AxiosInstance | null = null;

@@ -1,0 +1,145 @@
+import { createElement } from 'react';
+import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';
+import type { AccountEnvelope, AccountLoginAnswer } from '../../../app_base_server/src/api/account_envelopes';
+import type { JsonWritable } from '../../../app_server/src/api/api_client';
+import { KavelorunePlatform } from '../../../kavelorune';
+import { overlay, type OverlayOptions } from '../../component/overlay/overlay_service';
+import { UserInfo } from '../../store/user_info';
+import { Common } from '../common';
+import { HttpUtil } from '../http_util/http_util';
+import { LogUtils } from '../log_utils';
+import { LoginInvalidDialog } from './login_invalid_dialog';
+
+/** A command written as the given JSON object (the account server's sign-in bodies). */
+function command(json: Record<string, unknown>): JsonWritable {
+  return { toJson: () => json };
+}
+
+function userMap(user: unknown): unknown {
+  const u = user as { toJson?: () => unknown };
+  return typeof u?.toJson === 'function' ? u.toJson() : user;
+}
+
+/** A login answer counts when its code is 0 and it carries a token and a user with an id. */
+export function isCompleteLogin(envelope: AccountEnvelope<AccountLoginAnswer> | null | undefined): boolean {
+  const data = envelope?.data;
+  return envelope?.code === 0 && !!data && !!data.token && !!data.user && !!data.user.userId;
+}
+
+const LOGIN_INVALID_TAG = 'login_invalid_dialog';
+
+/**
+ * Starting and ending a session: completing the native layer's sign-ins from the account
+ * server's answer, handing the app's own sign-ins to the native layer, logging out, and the one
+ * dialog that ends a session the server reports as invalid.
+ */
+export class Session {
+  /** True while the login-invalid dialog is on screen; the splash waits while it is. */
+  static loginInvalidDialogShowing = false;
+
+  private static async storeAndRoute(data: AccountLoginAnswer): Promise<void> {
+    const store = Common.getUserStore();
+    await store.setToken(data.token ?? '');
+    await store.setUserInfo(UserInfo.convert(userMap(data.user)));
+    void Common.pushRootRoute(data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar');
+  }
+
+  /** Signs in with the carrier's one-key token; true when signed in. */
+  static async quickLogin(accessToken: string): Promise<boolean> {
+    const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
+    const r = await api.quickLoginUsingPOST(command({ accessToken }));
+    if (!isCompleteLogin(r.data)) return false;
+    await Session.storeAndRoute(r.data!.data!);
+    return true;
+  }
+
+  /** Signs in with a WeChat account; true when signed in or sent on to bind a phone. */
+  static async thirdLogin(userCode: string, unionId: string | null, name: string, avatar: string | null): Promise<boolean> {
+    const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
+    const r = await api.threePartLoginStep1V2403UsingPOST(command({ threePartUserCode: userCode, type: 1, unionId: unionId ?? '' }));
+    const envelope = r.data;
+    if (!envelope || envelope.code !== 0 || !envelope.data) return false;
+    if (envelope.data.needBindPhone === true) {
+      void Common.pushRootRoute('/bind_phone', {
+        arguments: { wxName: name, wxAvatar: avatar, wxOpenId: userCode, wxUnionId: unionId },
+      });
+      return true;
+    }
+    if (!isCompleteLogin(envelope)) return false;
+    await Session.storeAndRoute(envelope.data);
+    return true;
+  }
+
+  /** Tells the native layer about a sign-in made on the app's own pages; its failure is ignored. */
+  static async loginSuccess(loginDataJson: string): Promise<void> {
+    try {
+      await KavelorunePlatform.instance.loginSuccess(loginDataJson);
+    } catch (e) {
+      LogUtils.log(`methodChannel loginSuccess failed: ${String(e)}`);
+    }
+  }
+
+  /** True when the native one-key login has taken over the sign-in. */
+  static async oneKeyLogin(): Promise<boolean> {
+    try {
+      return (await KavelorunePlatform.instance.oneKeyLogin()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Ends the session: the user is forgotten, the native layer is told, and the app goes to the
+   * one-key or the SMS login. When the native call fails the app still goes on to the login
+   * route, so nobody is left on signed-in screens without a session; the failure is logged and
+   * then reaches the caller.
+   */
+  static async logout(): Promise<void> {
+    Common.getUserStore().logout();
+    let nativeFailure: unknown = null;
+    try {
+      await KavelorunePlatform.instance.logout();
+    } catch (e) {
+      nativeFailure = e;
+      LogUtils.log(`methodChannel logout failed: ${String(e)}`);
+    }
+    if (!(await Session.oneKeyLogin())) void Common.pushRootRoute('/login_by_sms', { arguments: { backToOneKey: false } });
+    if (nativeFailure !== null) throw nativeFailure;
+  }
+
+  /** Shows the one login-invalid dialog, only while signed in and only one at a time. */
+  static async showLoginInvalidConfirmDialog(code: number, message: string): Promise<void> {
+    const token = await Common.getToken();
+    if (token === '' || Session.loginInvalidDialogShowing) return;
+    Session.loginInvalidDialogShowing = true;
+    overlay.closeAll();
+    let handle: { close(): void } | null = null;
+    const options = {
+      tag: LOGIN_INVALID_TAG,
+      dismissible: true,
+      backDismiss: true,
+      maskDismiss: false,
+      onClose: () => {
+        Session.loginInvalidDialogShowing = false;
+      },
+    };
+    const confirm = async () => {
+      try {
+        await Session.logout();
+      } finally {
+        handle?.close();
+      }
+    };
+    handle = overlay.show(
+      'dialog',
+      () => createElement(LoginInvalidDialog, { code, message, onConfirm: () => void confirm() }),
+      options as OverlayOptions,
+    );
+  }
+
+  /** Reports the end of a WeChat authorisation to the native layer. */
+  static async sendWxLoginResult(result: string, msg: string): Promise<void> {
+    LogUtils.log('methodChannel sendWxLoginResult invoked');
+    await KavelorunePlatform.instance.sendWxLoginResult(result, msg);
+  }
+}
