@@ -1,0 +1,18 @@
+import { TypeRegistry } from './codec';
+import { registerGenericEnvelopes } from './model/generic_envelopes';
+
+/**
+ * The business server's type names. Each model area adds its models and envelopes through a
+ * register function of its own, called once here.
+ */
+export const businessTypes = new TypeRegistry('business');
+registerGenericEnvelopes(businessTypes);
+
+/**
+ * Decodes a business server answer (or part of one) under its type name, such as
+ * "WebResultListInstrHomeDTO", "List<String>" or "Map<String,int>". The result's type is the
+ * caller's word: `deserialize<WebResultboolean>(body, 'WebResultboolean')`.
+ */
+export function deserialize<T = unknown>(value: unknown, typeName: string, growableLists = true): T {
+  return businessTypes.deserialize(value, typeName, growableLists) as T;
+}
