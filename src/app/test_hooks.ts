@@ -1,6 +1,8 @@
 import { platform } from '../platform';
 import { LogUtils } from '../common/log_utils';
-import { rootNavigator } from '../router/navigator';
+import { rootNavigator, type RouteArgs } from '../router/navigator';
+import { GetExtension } from '../router/get_extension';
+import { handleSystemBack } from '../router/system_back';
 
 /**
  * In the local stand's build only: a handle through which the browser tests read what the app
@@ -10,6 +12,13 @@ export interface VexelTestHooks {
   readLog(): Promise<string>;
   /** Names of the routes on the stack, oldest first. */
   routeNames(): string[];
+  /** Pushes a route; settles with the result it is popped with. */
+  push(name: string, args?: RouteArgs | null): Promise<unknown>;
+  pushRoot(name: string, args?: RouteArgs | null): Promise<unknown>;
+  pop(result?: Record<string, unknown> | null): void;
+  removeName(name: string): void;
+  /** One press of the phone's back button. */
+  systemBack(): void;
 }
 
 declare global {
@@ -21,6 +30,11 @@ declare global {
 export function installTestHooks(): void {
   window.__vexel = {
     routeNames: () => rootNavigator.stack.map((r) => r.name),
+    push: (name, args) => rootNavigator.push(name, args ?? null),
+    pushRoot: (name, args) => rootNavigator.pushRoot(name, args ?? null),
+    pop: (result) => void rootNavigator.pop(result ?? null),
+    removeName: (name) => GetExtension.removeName(name),
+    systemBack: () => handleSystemBack(),
     async readLog() {
       await LogUtils.flush();
       const out = LogUtils.output;

@@ -9,6 +9,9 @@ import { WebKeepAwake } from './keep_awake/web_keep_awake';
 import { SimDeviceInfo, type DeviceInfoSource } from './device_info/device_info';
 import { SimAppState, WebAppState, type AppStateSource } from './app_state/app_state';
 import { SimLauncher, WebLauncher, type Launcher } from './launcher/launcher';
+import { SimulatedBackButton, type BackButton } from './back_button/back_button';
+import { WebBackButton } from './back_button/web_back_button';
+import { SimSystemBars, type SystemBars } from './system_bars/system_bars';
 import { SimDeviceIdentifier, type DeviceIdentifier } from './device_id/device_identifier';
 
 /**
@@ -28,6 +31,8 @@ export interface Platform {
   deviceInfo: DeviceInfoSource;
   appState: AppStateSource;
   launcher: Launcher;
+  backButton: BackButton;
+  systemBars: SystemBars;
   deviceId: DeviceIdentifier;
 }
 
@@ -62,6 +67,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       deviceInfo: new (await import('./device_info/capacitor_device_info')).CapacitorDeviceInfo(),
       appState: new (await import('./app_state/capacitor_app_state')).CapacitorAppState(),
       launcher: new (await import('./launcher/capacitor_launcher')).CapacitorLauncher(),
+      backButton: new (await import('./back_button/capacitor_back_button')).CapacitorBackButton(),
+      systemBars: new (await import('./system_bars/capacitor_system_bars')).CapacitorSystemBars(),
       deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
     };
   }
@@ -79,6 +86,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     deviceInfo: new SimDeviceInfo(),
     appState: kind === 'sim' ? new WebAppState(document) : new SimAppState(),
     launcher: kind === 'sim' ? new WebLauncher(window) : new SimLauncher(),
+    backButton: kind === 'sim' ? new WebBackButton() : new SimulatedBackButton(),
+    systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
   };
 }
@@ -101,6 +110,8 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     deviceInfo: new SimDeviceInfo(),
     appState: new SimAppState(),
     launcher: new SimLauncher(),
+    backButton: new SimulatedBackButton(),
+    systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
   };
   current = { ...base, ...layers };

@@ -30,10 +30,22 @@ interface Slot {
 export class StackNavigator extends ChangeNotifier {
   private slots: Slot[] = [];
   private nextKey = 1;
+  private snapshot: readonly RouteEntry[] = [];
   readonly observers: NavigatorObserver[] = [];
 
+  /** The routes, oldest first. The same array until the stack changes (a view's snapshot). */
   get stack(): readonly RouteEntry[] {
-    return this.slots.map((s) => s.entry);
+    return this.snapshot;
+  }
+
+  protected override notifyListeners(): void {
+    this.snapshot = this.slots.map((s) => s.entry);
+    super.notifyListeners();
+  }
+
+  /** Whether the route is still on the stack. */
+  contains(entry: RouteEntry): boolean {
+    return this.slots.some((s) => s.entry.key === entry.key);
   }
 
   get top(): RouteEntry | null {

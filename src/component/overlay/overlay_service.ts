@@ -4,11 +4,20 @@ import { ChangeNotifier } from '../../common/change_notifier';
 /** What an overlay is; toasts live apart from the stack of the others. */
 export type OverlayKind = 'loading' | 'dialog' | 'sheet' | 'custom';
 
+/** Where an overlay sits on the screen. */
+export type OverlayAlign = 'center' | 'bottom' | 'top';
+
 export interface OverlayOptions {
   /** A name by which the overlay can be found and closed. */
   tag?: string;
   /** Whether a tap on the mask (or the back button) closes it. Default false. */
   dismissible?: boolean;
+  /** Whether the back button closes it; default `dismissible`. When false the back key is blocked. */
+  backDismiss?: boolean;
+  /** Whether a tap on the mask closes it; default `dismissible`. */
+  maskDismiss?: boolean;
+  /** Default: bottom for sheets, centre for the rest. */
+  align?: OverlayAlign;
   /** Called once when the overlay is closed, however that happens. */
   onClose?: () => void;
 }
@@ -18,6 +27,9 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly tag: string | undefined;
   readonly dismissible: boolean;
+  readonly backDismiss: boolean;
+  readonly maskDismiss: boolean;
+  readonly align: OverlayAlign;
   /** Renders the overlay's content; `close` closes this overlay. */
   readonly render: (close: () => void) => ReactNode;
 }
@@ -57,7 +69,17 @@ export class OverlayService extends ChangeNotifier {
 
   show(kind: OverlayKind, render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
     const id = this.nextId++;
-    const entry: OverlayEntry = { id, kind, tag: options.tag, dismissible: options.dismissible ?? false, render };
+    const dismissible = options.dismissible ?? false;
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      tag: options.tag,
+      dismissible,
+      backDismiss: options.backDismiss ?? dismissible,
+      maskDismiss: options.maskDismiss ?? dismissible,
+      align: options.align ?? (kind === 'sheet' ? 'bottom' : 'center'),
+      render,
+    };
     this.stack = [...this.stack, entry];
     if (options.onClose) this.closers.set(id, options.onClose);
     this.notifyListeners();
@@ -83,6 +105,22 @@ export class OverlayService extends ChangeNotifier {
       if (!kinds || kinds.includes(e.kind)) return this.close(e.id);
     }
     return false;
+  }
+
+  /**
+   * Closes the topmost overlay and resolves once the views have had their turn to take it off the
+   * screen, so that what runs next finds it gone.
+   */
+  async dismissTopmost(kinds?: readonly OverlayKind[]): Promise<boolean> {
+    const closed = this.closeTopmost(kinds);
+    await Promise.resolve();
+    await Promise.resolve();
+    return closed;
+  }
+
+  /** Shows a loading indicator with an optional message; it blocks the page and the back key. */
+  loading(message?: string, options: Omit<OverlayOptions, 'align'> = {}): OverlayHandle {
+    return this.show('loading', () => message ?? null, options);
   }
 
   closeByTag(tag: string): boolean {

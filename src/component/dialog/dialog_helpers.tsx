@@ -1,0 +1,60 @@
+import { overlay } from '../overlay/overlay_service';
+import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
+
+const LEFT_COLOR = 0xff333333;
+const RIGHT_COLOR = 0xff1584d1;
+
+/**
+ * A two-button dialog in the centre of the screen. Returns at once; the choice arrives through
+ * `onLeft` or `onRight`, run after the dialog has closed. With `backDismiss` the back key and a
+ * tap on the mask close it (no callback runs); without it both are ignored.
+ */
+export function showAlertDialogNoPop(
+  content: string,
+  leftText: string,
+  rightText: string,
+  onLeft: () => void,
+  onRight: () => void,
+  options: { title?: string; backDismiss?: boolean } = {},
+): void {
+  overlay.show(
+    'dialog',
+    () => (
+      <ZefAlertDialog
+        title={options.title}
+        content={content}
+        contentColor={LEFT_COLOR}
+        leftButton={{ text: leftText, textColor: LEFT_COLOR, fontWeight: 400, action: onLeft }}
+        rightButton={{ text: rightText, textColor: RIGHT_COLOR, fontWeight: 400, action: onRight }}
+      />
+    ),
+    { dismissible: options.backDismiss ?? false, align: 'center' },
+  );
+}
+
+/**
+ * A one-button dialog in the centre ("知道了" unless `buttonText` says otherwise). Its tap
+ * closes this dialog, then closes the topmost overlay once more (a loading indicator the caller
+ * left open below it), then runs `action`.
+ */
+export function showConfirmDialog(
+  content: string,
+  options: { title?: string; buttonText?: string; action?: () => void; backDismiss?: boolean } = {},
+): void {
+  overlay.show(
+    'dialog',
+    () => (
+      <ZefConfirmDialog
+        title={options.title}
+        content={content}
+        contentColor={LEFT_COLOR}
+        buttonText={options.buttonText ?? '知道了'}
+        buttonTextColor={RIGHT_COLOR}
+        action={() => {
+          void overlay.dismissTopmost().then(() => options.action?.());
+        }}
+      />
+    ),
+    { dismissible: options.backDismiss ?? false, align: 'center' },
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
+import { overlay as appOverlay, type OverlayEntry, type OverlayService } from './overlay_service';
+import { OverlayContext } from './overlay_context';
+import './overlay_host.css';
+
+function OverlayLayer({ entry, service }: { entry: OverlayEntry; service: OverlayService }) {
+  const close = () => service.close(entry.id);
+  const onMask = () => {
+    if (entry.maskDismiss) close();
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Popup
+        visible
+        position={entry.align === 'top' ? 'top' : 'bottom'}
+        getContainer={null}
+        onMaskClick={onMask}
+        bodyClassName="zef-sheet-body"
+        disableBodyScroll={false}
+      >
+        <div data-overlay-id={entry.id} data-overlay-kind={entry.kind} data-overlay-tag={entry.tag}>
+          {entry.render(close)}
+        </div>
+      </Popup>
+    );
+  }
+  const content: ReactNode =
+    entry.kind === 'loading' ? (
+      <div className="zef-loading-box">
+        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        {(() => {
+          const message = entry.render(close);
+          return message ? <div className="zef-loading-message">{message}</div> : null;
+        })()}
+      </div>
+    ) : (
+      entry.render(close)
+    );
+  return (
+    <Mask visible getContainer={null} disableBodyScroll={false} opacity={entry.kind === 'loading' ? 'thin' : 'default'}>
+      <div
+        className={`zef-overlay-layer zef-overlay-${entry.align}`}
+        data-overlay-id={entry.id}
+        data-overlay-kind={entry.kind}
+        data-overlay-tag={entry.tag}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) onMask();
+        }}
+      >
+        {content}
+      </div>
+    </Mask>
+  );
+}
+
+/**
+ * Draws the overlay service over the app: its stack of loading indicators, dialogs and sheets
+ * (the last one on top) and its one toast, on antd-mobile's mask, popup, spinner and toast.
+ */
+export function OverlayHost({ service = appOverlay, children }: { service?: OverlayService; children?: ReactNode }) {
+  const entries = useSyncExternalStore(service.subscribe, () => service.entries);
+  const toast = useSyncExternalStore(service.subscribe, () => service.toastShown);
+  useEffect(() => {
+    if (toast) Toast.show({ content: toast.text, position: 'center', duration: 0, maskClickable: true });
+    else Toast.clear();
+  }, [toast]);
+  useEffect(() => () => Toast.clear(), []);
+  return (
+    <OverlayContext.Provider value={service}>
+      {children}
+      <div className="zef-overlay-host">
+        {entries.map((e) => (
+          <OverlayLayer key={e.id} entry={e} service={service} />
+        ))}
+      </div>
+    </OverlayContext.Provider>
+  );
+}

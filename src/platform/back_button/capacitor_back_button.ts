@@ -1,0 +1,12 @@
+import { App } from '@capacitor/app';
+import type { BackButton } from './back_button';
+
+/** The phone's back button and back gesture, through Capacitor's app plugin. */
+export class CapacitorBackButton implements BackButton {
+  listen(onBack: () => void): () => void {
+    const handle = App.addListener('backButton', () => onBack());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  }
+}

@@ -1,0 +1,105 @@
+import { createElement as h, lazy, type ComponentType, type ReactElement } from 'react';
+import { LogUtils } from '../common/log_utils';
+import type { RouteArgs } from './navigator';
+import { PageArgs, resolveRoute } from './route_args';
+import { routeTable, type RouteSpec } from './route_table';
+import { StartPage } from './start_page';
+
+/** Builds a page from its route's converted arguments. */
+export type PageBuilder = (args: PageArgs) => ReactElement;
+
+/** Builds the page of a route from the raw argument map; throws where the arguments do not fit. */
+export type RouteBuilder = (args: RouteArgs | null) => ReactElement;
+
+/** A page loaded on first use, in its own chunk. */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: (args: PageArgs) => P,
+): PageBuilder {
+  const Page = lazy(load);
+  return (args) => {
+    const p = props(args);
+    return h(Page as unknown as ComponentType<P>, p);
+  };
+}
+
+/**
+ * The built pages, by the page names of the route table. Each page module adds its one line
+ * here; a route whose page is missing shows the navigator's unknown-route page.
+ */
+const pageBuilders = new Map<string, PageBuilder>([
+  ['StartPage', () => h(StartPage)],
+]);
+
+/** The route the app starts on. */
+export const homeRoute: RouteSpec = { name: '/', page: 'StartPage', args: [], owner: 1 };
+
+const extraRoutes: RouteSpec[] = [homeRoute];
+
+function builderOf(spec: RouteSpec): RouteBuilder {
+  return (args) => {
+    const resolved = resolveRoute(spec, args);
+    if (spec.logLine) LogUtils.log(`${spec.logLine} ${describeArgs(args)}`);
+    const build = pageBuilders.get(resolved.page);
+    if (!build) throw new MissingPageError(spec.name, resolved.page);
+    return build(new PageArgs(resolved));
+  };
+}
+
+/** The chosen page of a route is not built (a route with a choice of pages). */
+export class MissingPageError extends Error {
+  constructor(
+    readonly route: string,
+    readonly page: string,
+  ) {
+    super(`route "${route}": page ${page} is not built`);
+    this.name = 'MissingPageError';
+  }
+}
+
+function describeArgs(args: RouteArgs | null): string {
+  try {
+    return JSON.stringify(args);
+  } catch {
+    return String(args);
+  }
+}
+
+function hasPage(spec: RouteSpec): boolean {
+  if (pageBuilders.has(spec.page)) return true;
+  return Object.values(spec.pageBy?.pages ?? {}).some((p) => pageBuilders.has(p));
+}
+
+/** Route name → builder, for every route of the table whose page is built. */
+export const routerMap = new Map<string, RouteBuilder>();
+
+function rebuild(): void {
+  routerMap.clear();
+  for (const spec of [...routeTable, ...extraRoutes]) if (hasPage(spec)) routerMap.set(spec.name, builderOf(spec));
+}
+
+/** Adds a built page (the stand's build adds its demo pages this way). */
+export function registerPage(page: string, builder: PageBuilder): void {
+  pageBuilders.set(page, builder);
+  rebuild();
+}
+
+/** Adds a route that is not in the app's table (the stand's demo routes). */
+export function registerRoute(spec: RouteSpec, builder: PageBuilder): void {
+  extraRoutes.push(spec);
+  registerPage(spec.page, builder);
+}
+
+rebuild();
+
+// The stand's build carries a few demo pages that the browser tests open; a release build drops them.
+if (import.meta.env.VITE_PLATFORM === 'sim') {
+  const Demo = lazy(() => import('./stand_pages'));
+  const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
+  registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));
+  registerRoute({ name: '/__stand_child', page: 'StandChildPage', args: [{ key: 'label', type: { kind: 'text' } }], owner: 0 }, view('child'));
+  registerRoute(
+    { name: '/__stand_needs_config', page: 'StandNeedsConfigPage', args: [{ key: 'config', type: { kind: 'map' }, required: true }], owner: 0 },
+    view('needsConfig'),
+  );
+}
