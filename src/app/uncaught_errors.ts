@@ -29,7 +29,18 @@ export function reportAsyncError(error: unknown): void {
 }
 
 /** Input events whose handlers count as the UI's own work. */
-const INPUT_EVENTS = ['click', 'pointerdown', 'pointerup', 'touchstart', 'touchend', 'keydown', 'keyup', 'input', 'change', 'submit'];
+const INPUT_EVENTS = [
+  'click',
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'submit',
+];
 
 /**
  * Writes every uncaught error to the log and keeps it from going further. An error thrown while

@@ -10,7 +10,9 @@ describe('log record format', () => {
     expect(formatRecord('info', 'a\nb')).toBe(
       `   INFO ┌${border}\n   INFO │ 💡 a\n   INFO │ 💡 b\n   INFO └${border}\n`,
     );
-    expect(formatRecord('warning', 'x')).toBe(`WARNING ┌${border}\nWARNING │ \u26A0\uFE0F x\nWARNING └${border}\n`);
+    expect(formatRecord('warning', 'x')).toBe(
+      `WARNING ┌${border}\nWARNING │ \u26A0\uFE0F x\nWARNING └${border}\n`,
+    );
   });
 
   it('names archives by the local time of rotation', () => {
@@ -84,5 +86,60 @@ describe('LogUtils', () => {
     const text = await read();
     expect(text.indexOf('first')).toBeGreaterThanOrEqual(0);
     expect(text.indexOf('first')).toBeLessThan(text.indexOf('second'));
+  });
+
+  it('rotates at the 60 s check once latest.log has grown past the limit', async () => {
+    vi.setSystemTime(new Date(2024, 4, 6, 9, 30, 0));
+    await LogUtils.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await fs.appendFile(logFile, new Uint8Array(1_048_577));
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(await fs.readdir('/tmp/vexel_log')).toEqual(['latest.log']);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await fs.readdir('/tmp/vexel_log')).toEqual(['vexel_archive_2024_05_06_09_31_00.log']);
+    LogUtils.warn('into the new file');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await read()).toContain('into the new file');
+    expect((await fs.stat(logFile))!.size).toBeLessThan(1000);
+  });
+
+  it('writes nothing once the logger is closed', async () => {
+    await LogUtils.init();
+    LogUtils.warn('kept');
+    await LogUtils.shutdown();
+    LogUtils.warn('after close');
+    await vi.advanceTimersByTimeAsync(2100);
+    const text = await read();
+    expect(text).toContain('kept');
+    expect(text).not.toContain('after close');
+  });
+
+  it('never throws to the caller, whatever the message or the file layer does', async () => {
+    class FullDisk extends MemoryFileSystem {
+      override async appendFile(): Promise<void> {
+        throw new Error('ENOSPC');
+      }
+    }
+    installPlatform({ files: new FullDisk() });
+    await LogUtils.init();
+    const hostile = {
+      toString: () => {
+        throw new Error('no text form');
+      },
+    };
+    expect(() => LogUtils.warn(hostile)).not.toThrow();
+    expect(() => LogUtils.warn('disk full')).not.toThrow();
+    await expect(LogUtils.flush()).resolves.toBeUndefined();
+  });
+
+  it('gives up quietly when the log folder cannot be had', async () => {
+    LogUtils.setLogFolderProvider(() => Promise.reject(new Error('no temporary folder')));
+    try {
+      await expect(LogUtils.init()).resolves.toBeUndefined();
+      expect(() => LogUtils.warn('nowhere')).not.toThrow();
+      await expect(LogUtils.flush()).resolves.toBeUndefined();
+    } finally {
+      LogUtils.setLogFolderProvider(async () => '/tmp/vexel_log');
+    }
   });
 });

@@ -120,6 +120,9 @@ class Logger {
   private open = true;
   private output: AdvancedFileOutput | null = null;
   private early: Array<[string, boolean]> = [];
+  private settle!: () => void;
+  /** Settles once the logger has its file output, or has given up on it. */
+  readonly ready = new Promise<void>((r) => (this.settle = r));
 
   get isOpen(): boolean {
     return this.open;
@@ -135,6 +138,14 @@ class Logger {
     for (const [text, urgent] of this.early) output.write(text, urgent);
     this.early = [];
     if (!this.open) void output.close();
+    this.settle();
+  }
+
+  /** The log folder could not be had: this logger takes no more records. */
+  abandon(): void {
+    this.open = false;
+    this.early = [];
+    this.settle();
   }
 
   log(level: LogLevel, message: string): void {
@@ -151,7 +162,8 @@ class Logger {
 }
 
 /** Where the log folder is; set by the file helpers at start so the logger does not depend on them. */
-let logFolderProvider: () => Promise<string> = async () => joinPath(platform().files.temporaryDir, 'vexel_log');
+let logFolderProvider: () => Promise<string> = async () =>
+  joinPath(platform().files.temporaryDir, 'vexel_log');
 
 /** The app's one logger. Records go to rotating files; nothing is printed to the console. */
 export class LogUtils {
@@ -167,7 +179,12 @@ export class LogUtils {
     if (old) void old.close();
     const logger = new Logger();
     LogUtils.current = logger;
-    logger.attach(await LogUtils.getLogOutputByPlatform());
+    try {
+      logger.attach(await LogUtils.getLogOutputByPlatform());
+    } catch (e) {
+      console.error('日志打印异常：', e);
+      logger.abandon();
+    }
   }
 
   static async getLogOutputByPlatform(): Promise<AdvancedFileOutput> {
@@ -193,7 +210,10 @@ export class LogUtils {
 
   /** Writes everything waiting and waits for it (the log upload zips the folder after this). */
   static async flush(): Promise<void> {
-    await LogUtils.current?.fileOutput?.flush();
+    const logger = LogUtils.current;
+    if (!logger) return;
+    await logger.ready;
+    await logger.fileOutput?.flush();
   }
 
   /** Closes the current logger; used by tests to start from nothing. */

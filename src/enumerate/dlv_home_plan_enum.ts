@@ -2,7 +2,10 @@ import { EnumMember } from './enum_member';
 
 /** Layout of the plan tab: no usable skin archive, a plan can be started, a plan is running. */
 export class DLVHomePlanEnum extends EnumMember {
-  static readonly notLoginAndSkinFileExpiredAndNoSkinTest = new DLVHomePlanEnum('notLoginAndSkinFileExpiredAndNoSkinTest', 0);
+  static readonly notLoginAndSkinFileExpiredAndNoSkinTest = new DLVHomePlanEnum(
+    'notLoginAndSkinFileExpiredAndNoSkinTest',
+    0,
+  );
   static readonly planToOpenIt = new DLVHomePlanEnum('planToOpenIt', 1);
   static readonly planHasBeenStarted = new DLVHomePlanEnum('planHasBeenStarted', 2);
 

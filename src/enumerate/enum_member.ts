@@ -13,4 +13,3 @@ export abstract class EnumMember {
     return `${this.enumName}.${this.name}`;
   }
 }
-

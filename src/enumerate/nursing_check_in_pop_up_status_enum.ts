@@ -5,14 +5,38 @@ import { EnumMember } from './enum_member';
  * or has already received the reward. */
 export class NursingCheckInPopUpStatusEnum extends EnumMember {
   static readonly freedom = new NursingCheckInPopUpStatusEnum('freedom', 0);
-  static readonly nursingNotFinishedAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('nursingNotFinishedAndParticipateInTheEvent', 1);
-  static readonly nursingNotFinishedAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('nursingNotFinishedAndNotParticipateInTheEvent', 2);
-  static readonly finishedThisTimeAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('finishedThisTimeAndParticipateInTheEvent', 3);
-  static readonly finishedThisTimeAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('finishedThisTimeAndNotParticipateInTheEvent', 4);
-  static readonly finishedThisTimeAndHaveAlreadyReceived = new NursingCheckInPopUpStatusEnum('finishedThisTimeAndHaveAlreadyReceived', 5);
-  static readonly finishedAllAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('finishedAllAndParticipateInTheEvent', 6);
-  static readonly finishedAllAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum('finishedAllAndNotParticipateInTheEvent', 7);
-  static readonly finishedAllAndHaveAlreadyReceived = new NursingCheckInPopUpStatusEnum('finishedAllAndHaveAlreadyReceived', 8);
+  static readonly nursingNotFinishedAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'nursingNotFinishedAndParticipateInTheEvent',
+    1,
+  );
+  static readonly nursingNotFinishedAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'nursingNotFinishedAndNotParticipateInTheEvent',
+    2,
+  );
+  static readonly finishedThisTimeAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'finishedThisTimeAndParticipateInTheEvent',
+    3,
+  );
+  static readonly finishedThisTimeAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'finishedThisTimeAndNotParticipateInTheEvent',
+    4,
+  );
+  static readonly finishedThisTimeAndHaveAlreadyReceived = new NursingCheckInPopUpStatusEnum(
+    'finishedThisTimeAndHaveAlreadyReceived',
+    5,
+  );
+  static readonly finishedAllAndParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'finishedAllAndParticipateInTheEvent',
+    6,
+  );
+  static readonly finishedAllAndNotParticipateInTheEvent = new NursingCheckInPopUpStatusEnum(
+    'finishedAllAndNotParticipateInTheEvent',
+    7,
+  );
+  static readonly finishedAllAndHaveAlreadyReceived = new NursingCheckInPopUpStatusEnum(
+    'finishedAllAndHaveAlreadyReceived',
+    8,
+  );
 
   static readonly values: readonly NursingCheckInPopUpStatusEnum[] = [
     NursingCheckInPopUpStatusEnum.freedom,

@@ -40,8 +40,21 @@ export interface AppLocale {
   countryCode?: string | null;
 }
 
-const deprecatedLanguages: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-const deprecatedCountries: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const deprecatedCountries: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 function languageOf(code: string): string {
   const lower = code.toLowerCase();
@@ -174,4 +187,3 @@ export class AppLocalizationDelegate {
     return false;
   }
 }
-

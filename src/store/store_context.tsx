@@ -13,7 +13,10 @@ export function StoreProvider({ registry, children }: { registry: StoreRegistry;
  * Reads a root store. By default the view renders again after every change of the store; with
  * `listen: false` it only looks the store up (for calling its operations).
  */
-export function useStore<T extends ChangeNotifier>(type: StoreType<T>, options: { listen?: boolean } = {}): T {
+export function useStore<T extends ChangeNotifier>(
+  type: StoreType<T>,
+  options: { listen?: boolean } = {},
+): T {
   const registry = useContext(StoreContext);
   if (!registry) throw new Error('useStore outside the root StoreProvider');
   const store = registry.get(type);

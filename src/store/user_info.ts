@@ -1,6 +1,15 @@
 /** The signed-in user's profile; every field is text, "" when unknown. */
 export class UserInfo {
-  static readonly keys = ['userId', 'userName', 'userImage', 'userPhone', 'countryCode', 'sex', 'birthDate', 'unionId'] as const;
+  static readonly keys = [
+    'userId',
+    'userName',
+    'userImage',
+    'userPhone',
+    'countryCode',
+    'sex',
+    'birthDate',
+    'unionId',
+  ] as const;
 
   constructor(
     readonly userId = '',

@@ -7,12 +7,30 @@ import { LogUtils } from '../common/log_utils';
 import { UserInfo } from './user_info';
 import { UserStore } from './user_store';
 
-const profile = new UserInfo('u1', '小白', 'https://img/u1.png', '13800000000', '86', '2', '1990-01-01', 'wx-1');
+const profile = new UserInfo(
+  'u1',
+  '小白',
+  'https://img/u1.png',
+  '13800000000',
+  '86',
+  '2',
+  '1990-01-01',
+  'wx-1',
+);
 
 describe('UserInfo', () => {
   it('writes the eight keys in their order and reads them back', () => {
     const json = profile.toJson();
-    expect(Object.keys(json)).toEqual(['userId', 'userName', 'userImage', 'userPhone', 'countryCode', 'sex', 'birthDate', 'unionId']);
+    expect(Object.keys(json)).toEqual([
+      'userId',
+      'userName',
+      'userImage',
+      'userPhone',
+      'countryCode',
+      'sex',
+      'birthDate',
+      'unionId',
+    ]);
     expect(UserInfo.convert(JSON.parse(JSON.stringify(json)))).toEqual(profile);
   });
 

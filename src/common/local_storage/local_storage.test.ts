@@ -92,12 +92,16 @@ describe('LocalStorage edge cases', () => {
     ['empty text', ''],
     ['text that is not JSON', '{"rfBleScanTimeout":'],
   ])('getJson reads %s as null', async (_name, stored) => {
-    await LocalStorage.init(new MemoryPreferenceStore(new Map([['KEY_BLE_SERVER_CONFIG', JSON.stringify(stored)]])));
+    await LocalStorage.init(
+      new MemoryPreferenceStore(new Map([['KEY_BLE_SERVER_CONFIG', JSON.stringify(stored)]])),
+    );
     expect(LocalStorage.getJson('KEY_BLE_SERVER_CONFIG')).toBeNull();
   });
 
   it('logs a damaged JSON entry instead of throwing into its reader', async () => {
-    await LocalStorage.init(new MemoryPreferenceStore(new Map([['KEY_SHARE_UI_TYPE', JSON.stringify('[1,')]])));
+    await LocalStorage.init(
+      new MemoryPreferenceStore(new Map([['KEY_SHARE_UI_TYPE', JSON.stringify('[1,')]])),
+    );
     expect(() => LocalStorage.getJson('KEY_SHARE_UI_TYPE')).not.toThrow();
     await LogUtils.flush();
     await LogUtils.output?.idle();
@@ -114,12 +118,15 @@ describe('storage keys', () => {
     for (const [k, v] of entries) expect(v).toBe(k);
   });
 
-  it.each(['KEY_RF_RESUOURCE', 'KEY_MC_RESUOURCE', 'KEY_NIR_RESUOURCE', 'KEY_CALENDER_AND_NOTIFICATION', 'KEY_INSTR__SUBSCRIPT_RESOURCE'])(
-    'keeps the stored spelling %s',
-    (key) => {
-      expect(Object.values(LocalStorageKeys)).toContain(key);
-    },
-  );
+  it.each([
+    'KEY_RF_RESUOURCE',
+    'KEY_MC_RESUOURCE',
+    'KEY_NIR_RESUOURCE',
+    'KEY_CALENDER_AND_NOTIFICATION',
+    'KEY_INSTR__SUBSCRIPT_RESOURCE',
+  ])('keeps the stored spelling %s', (key) => {
+    expect(Object.values(LocalStorageKeys)).toContain(key);
+  });
 
   it.each([
     [disableTutorialKey('A1'), 'disable_tutorial_A1'],
