@@ -9,5 +9,6 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./account/account_stand')).accountStand(),
     (await import('./cdn/cdn_module')).createCdnModule(),
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
+    (await import('./devices/device_stand')).createDeviceStandModule(),
   ];
 }

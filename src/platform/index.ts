@@ -13,6 +13,9 @@ import { SimulatedBackButton, type BackButton } from './back_button/back_button'
 import { WebBackButton } from './back_button/web_back_button';
 import { SimSystemBars, type SystemBars } from './system_bars/system_bars';
 import { SimDeviceIdentifier, type DeviceIdentifier } from './device_id/device_identifier';
+import type { BleCentral } from './ble/ble_central';
+import { SimulatedBleCentral } from './ble/simulated_ble_central';
+import { SimPermissions, type Permissions } from './permissions/permissions';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -34,12 +37,19 @@ export interface Platform {
   backButton: BackButton;
   systemBars: SystemBars;
   deviceId: DeviceIdentifier;
+  ble: BleCentral;
+  permissions: Permissions;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
 export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['KEY_ACCESS_TOKEN']);
 
 let current: Platform | null = null;
+
+/** A Node test that needs the radio installs a central pointed at its own stand. */
+const noRadio = (): string => {
+  throw new Error('no stand radio: install a SimulatedBleCentral with the stand address');
+};
 
 export function detectPlatformKind(): PlatformKind {
   if (Capacitor.isNativePlatform()) return 'native';
@@ -70,6 +80,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       backButton: new (await import('./back_button/capacitor_back_button')).CapacitorBackButton(),
       systemBars: new (await import('./system_bars/capacitor_system_bars')).CapacitorSystemBars(),
       deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
+      ble: new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral(),
+      permissions: new (await import('./permissions/capacitor_permissions')).CapacitorPermissions(),
     };
   }
   const preferences =
@@ -89,6 +101,8 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     backButton: kind === 'sim' ? new WebBackButton() : new SimulatedBackButton(),
     systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
+    ble: kind === 'sim' ? new SimulatedBleCentral(SimulatedBleCentral.browserRadioUrl) : new SimulatedBleCentral(noRadio),
+    permissions: new SimPermissions(),
   };
 }
 
@@ -113,6 +127,8 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     backButton: new SimulatedBackButton(),
     systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
+    ble: new SimulatedBleCentral(noRadio),
+    permissions: new SimPermissions(),
   };
   current = { ...base, ...layers };
   return current;

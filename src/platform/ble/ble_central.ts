@@ -104,6 +104,6 @@ export interface BleCentral {
   ): Promise<void>;
   isNotifying(device: BleDeviceHandle, service: string, characteristic: string): boolean;
   writeWithoutResponse(device: BleDeviceHandle, service: string, characteristic: string, value: Uint8Array): Promise<void>;
-  /** The negotiated MTU of a connected device; 23 (the default) before any negotiation. */
+  /** The negotiated MTU of a connected device; 0 when it is not connected. */
   getMtu(device: BleDeviceHandle): number;
 }

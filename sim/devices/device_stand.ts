@@ -1,0 +1,148 @@
+import type { Stand, StandModule, StandRequest } from '../stand';
+import { VirtualRadio } from '../radio/virtual_radio';
+import { SimDevice, fromHex, type SimDeviceKind, type SimDeviceScript } from './sim_device';
+
+/**
+ * The stand's simulated devices and the virtual radio that reaches them. After a reset one device
+ * of each kind (RF, MC, NIR, first-generation mirror) is in range, so a person at the stand can
+ * connect at once. Tests script them under "/__stand/devices/":
+ *
+ *   GET    /__stand/devices                 every device with its state and the frames it received
+ *   POST   /__stand/devices/clear           no device in range at all
+ *   POST   /__stand/devices                 {kind, ...script} adds a device; answers {id}
+ *   GET    /__stand/devices/:id             one device
+ *   POST   /__stand/devices/:id/script      changes its script (rssi, appearAfterMs, connect,
+ *                                           triple, notifyCharacteristic, present, ...)
+ *   POST   /__stand/devices/:id/drop        {code?, description?} breaks its connection
+ *   POST   /__stand/devices/:id/notify      {data: hex, count?} sends notifications
+ *   DELETE /__stand/devices/:id             takes it out of range
+ */
+
+const KINDS: readonly SimDeviceKind[] = ['rf', 'mc', 'nir', 'mj'];
+
+function isKind(v: unknown): v is SimDeviceKind {
+  return typeof v === 'string' && (KINDS as readonly string[]).includes(v);
+}
+
+/** Only the script's own keys, with values of the right type, are taken from a request. */
+function scriptPatch(body: unknown): Partial<SimDeviceScript> {
+  if (!body || typeof body !== 'object') return {};
+  const b = body as Record<string, unknown>;
+  const out: Partial<SimDeviceScript> = {};
+  const str = ['name', 'mac'] as const;
+  const num = ['rssi', 'appearAfterMs', 'version', 'mtu'] as const;
+  const bool = ['present', 'notifyCharacteristic', 'writeWithoutResponse', 'answers'] as const;
+  for (const k of str) if (typeof b[k] === 'string') out[k] = b[k];
+  for (const k of num) if (typeof b[k] === 'number' && Number.isFinite(b[k])) out[k] = b[k];
+  for (const k of bool) if (typeof b[k] === 'boolean') out[k] = b[k];
+  if (b.connect === 'ok' || b.connect === 'timeout') out.connect = b.connect;
+  if (b.triple === 'T1' || b.triple === 'T2' || b.triple === 'none') out.triple = b.triple;
+  if (typeof b.discoveryError === 'string' || b.discoveryError === null) out.discoveryError = b.discoveryError;
+  return out;
+}
+
+export class DeviceStand implements StandModule {
+  readonly name = 'devices';
+  private devices: SimDevice[] = [];
+  private nextId = 1;
+  readonly radio = new VirtualRadio(() => this.devices);
+
+  constructor() {
+    this.populate();
+  }
+
+  private newId(): string {
+    const n = this.nextId++;
+    return `5A:1D:00:00:${(n >> 8).toString(16).padStart(2, '0')}:${(n & 0xff).toString(16).padStart(2, '0')}`.toUpperCase();
+  }
+
+  add(kind: SimDeviceKind, script: Partial<SimDeviceScript> = {}): SimDevice {
+    const d = new SimDevice(this.newId(), kind, script);
+    this.devices.push(d);
+    return d;
+  }
+
+  private populate(): void {
+    for (const k of KINDS) this.add(k);
+  }
+
+  get all(): readonly SimDevice[] {
+    return this.devices;
+  }
+
+  install(stand: Stand): void {
+    stand.upgrade('/radio', (req, socket, head) => this.radio.handleUpgrade(req, socket, head));
+    stand.route('GET', '/__stand/devices', () => ({ body: this.devices.map((d) => d.view()) }));
+    stand.route('POST', '/__stand/devices/clear', () => {
+      for (const d of this.devices) this.radio.drop(d, 8, 'GATT_CONN_TIMEOUT');
+      this.devices = [];
+      return { body: { ok: true } };
+    });
+    stand.route('POST', '/__stand/devices', (req) => {
+      const body = req.json() as Record<string, unknown> | undefined;
+      if (!isKind(body?.kind)) return { status: 400, body: { ok: false, msg: `kind must be one of ${KINDS.join(', ')}` } };
+      const d = this.add(body.kind, scriptPatch(body));
+      return { body: d.view() };
+    });
+    const withDevice = (handler: (d: SimDevice, req: StandRequest) => unknown) => (req: StandRequest) => {
+      const d = this.devices.find((x) => x.id === req.params.id);
+      if (!d) return { status: 404, body: { ok: false, msg: `no device ${req.params.id}` } };
+      return { body: handler(d, req) };
+    };
+    stand.route('GET', '/__stand/devices/:id', withDevice((d) => d.view()));
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/script',
+      withDevice((d, req) => {
+        Object.assign(d.script, scriptPatch(req.json()));
+        if (!d.script.present) this.radio.drop(d, 8, 'GATT_CONN_TIMEOUT');
+        return d.view();
+      }),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/drop',
+      withDevice((d, req) => {
+        const b = (req.json() ?? {}) as Record<string, unknown>;
+        const code = typeof b.code === 'number' ? b.code : 8;
+        const description = typeof b.description === 'string' ? b.description : 'GATT_CONN_TIMEOUT';
+        return { dropped: this.radio.drop(d, code, description) };
+      }),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/notify',
+      withDevice((d, req) => {
+        const b = (req.json() ?? {}) as Record<string, unknown>;
+        const bytes = fromHex(typeof b.data === 'string' ? b.data : '');
+        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 1_000_000) : 1;
+        for (let i = 0; i < count; i++) d.notify(bytes);
+        return { sent: d.connected && d.notifying ? count : 0 };
+      }),
+    );
+    stand.route(
+      'DELETE',
+      '/__stand/devices/:id',
+      withDevice((d) => {
+        this.radio.drop(d, 8, 'GATT_CONN_TIMEOUT');
+        this.devices = this.devices.filter((x) => x !== d);
+        return { ok: true };
+      }),
+    );
+  }
+
+  reset(): void {
+    this.radio.closeAll();
+    this.devices = [];
+    this.nextId = 1;
+    this.populate();
+  }
+
+  close(): void {
+    this.radio.closeAll();
+  }
+}
+
+export function createDeviceStandModule(): DeviceStand {
+  return new DeviceStand();
+}

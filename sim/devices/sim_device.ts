@@ -1,0 +1,214 @@
+/**
+ * A simulated peripheral of the stand: the RF, MC and NIR care devices and the first-generation
+ * mirror. Each keeps its own state, advertises a name with its kind's prefix, exposes one GATT
+ * triple, checks the CRC-16/MODBUS of every command frame it receives and answers the queries it
+ * knows. Written from the devices' frame rule alone; nothing here comes from the app.
+ */
+
+export type SimDeviceKind = 'rf' | 'mc' | 'nir' | 'mj';
+
+/** The two GATT triples the devices are built with ("none": a service that no app list holds). */
+export const TRIPLES = {
+  T1: {
+    service: '00010203-0405-0607-0809-0a0b0c0d1910',
+    write: '00010203-0405-0607-0809-0a0b0c0d2b10',
+    notify: '00010203-0405-0607-0809-0a0b0c0d2b10',
+  },
+  T2: {
+    service: '55535343-fe7d-4ae5-8fa9-9fafd205e455',
+    write: '49535343-8841-43f4-a8d4-ecbe34729bb3',
+    notify: '49535343-1e4d-4bd9-ba61-23c647249616',
+  },
+  none: {
+    service: '0000fff0-0000-1000-8000-00805f9b34fb',
+    write: '0000fff2-0000-1000-8000-00805f9b34fb',
+    notify: '0000fff1-0000-1000-8000-00805f9b34fb',
+  },
+} as const;
+export type TripleName = keyof typeof TRIPLES;
+
+const KIND_INFO: Record<SimDeviceKind, { prefix: string; code: number }> = {
+  rf: { prefix: 'KQNL', code: 0x01 },
+  mc: { prefix: 'KQBP', code: 0x08 },
+  nir: { prefix: 'KQNF', code: 0xa1 },
+  mj: { prefix: 'KQA', code: 0x03 },
+};
+
+/** How a device is scripted to behave; every field can be changed through the control API. */
+export interface SimDeviceScript {
+  /** Its advertised name. */
+  name: string;
+  rssi: number;
+  /** Whether it is in range at all. */
+  present: boolean;
+  /** Milliseconds after a scan starts before its first advertisement is seen. */
+  appearAfterMs: number;
+  /** "ok": connects; "timeout": never answers a connect request. */
+  connect: 'ok' | 'timeout';
+  triple: TripleName;
+  /** Whether its notify characteristic exists (and can notify). */
+  notifyCharacteristic: boolean;
+  /** Whether its write characteristic allows writes without response. */
+  writeWithoutResponse: boolean;
+  /** Service discovery fails with this text when set. */
+  discoveryError: string | null;
+  /** The firmware version byte it reports. */
+  version: number;
+  /** Its MAC address text (12 characters), sent by the MC and NIR devices as character codes. */
+  mac: string;
+  /** Whether it answers queries at all. */
+  answers: boolean;
+  /** The MTU it accepts. */
+  mtu: number;
+}
+
+export interface SimDeviceView {
+  id: string;
+  kind: SimDeviceKind;
+  script: SimDeviceScript;
+  connected: boolean;
+  notifying: boolean;
+  /** Every frame received, as upper-case hex text, in order. */
+  received: string[];
+  /** Frames dropped because their checksum was wrong. */
+  rejected: string[];
+}
+
+export function crc16Modbus(bytes: ArrayLike<number>): number {
+  let crc = 0xffff;
+  for (let i = 0; i < bytes.length; i++) {
+    crc ^= bytes[i]! & 0xff;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
+  }
+  return crc;
+}
+
+export function toHex(bytes: ArrayLike<number>): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i++) s += (bytes[i]! & 0xff).toString(16).padStart(2, '0').toUpperCase();
+  return s;
+}
+
+export function fromHex(hex: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i + 1 < hex.length; i += 2) out.push(parseInt(hex.slice(i, i + 2), 16));
+  return out;
+}
+
+function withCrc(body: number[]): number[] {
+  const c = crc16Modbus(body);
+  return [...body, c & 0xff, (c >>> 8) & 0xff];
+}
+
+export class SimDevice {
+  connected = false;
+  notifying = false;
+  received: string[] = [];
+  rejected: string[] = [];
+  script: SimDeviceScript;
+  /** Sends a notification to the central that holds the connection (set by the radio). */
+  sink: ((bytes: number[]) => void) | null = null;
+
+  constructor(
+    readonly id: string,
+    readonly kind: SimDeviceKind,
+    script: Partial<SimDeviceScript> = {},
+  ) {
+    const serial = id.replace(/[^0-9A-F]/gi, '').slice(-4).toUpperCase().padStart(4, '0');
+    this.script = {
+      name: `${KIND_INFO[kind].prefix}${kind === 'mj' ? '' : '-'}SIM${serial}`,
+      rssi: -60,
+      present: true,
+      appearAfterMs: 300,
+      connect: 'ok',
+      triple: kind === 'mj' ? 'T1' : 'T2',
+      notifyCharacteristic: true,
+      writeWithoutResponse: true,
+      discoveryError: null,
+      version: 0x12,
+      mac: `A4C138${serial}00`.slice(0, 12),
+      answers: true,
+      mtu: 247,
+      ...script,
+    };
+  }
+
+  get code(): number {
+    return KIND_INFO[this.kind].code;
+  }
+
+  view(): SimDeviceView {
+    return {
+      id: this.id,
+      kind: this.kind,
+      script: { ...this.script },
+      connected: this.connected,
+      notifying: this.notifying,
+      received: [...this.received],
+      rejected: [...this.rejected],
+    };
+  }
+
+  /** The GATT table the device exposes, as discovery reports it. */
+  services(): Array<{ uuid: string; characteristics: Array<{ uuid: string; properties: Record<string, boolean> }> }> {
+    const t = TRIPLES[this.script.triple];
+    const props = (write: boolean, notify: boolean) => ({
+      read: false,
+      write,
+      writeWithoutResponse: write && this.script.writeWithoutResponse,
+      notify,
+      indicate: false,
+    });
+    const chars: Array<{ uuid: string; properties: Record<string, boolean> }> = [];
+    if (t.write === t.notify) {
+      chars.push({ uuid: t.write, properties: props(true, this.script.notifyCharacteristic) });
+    } else {
+      chars.push({ uuid: t.write, properties: props(true, false) });
+      if (this.script.notifyCharacteristic) chars.push({ uuid: t.notify, properties: props(false, true) });
+    }
+    return [
+      { uuid: '00001800-0000-1000-8000-00805f9b34fb', characteristics: [] },
+      { uuid: t.service, characteristics: chars },
+    ];
+  }
+
+  /** A frame written by the central. */
+  receive(frame: number[]): void {
+    const hex = toHex(frame);
+    // The first-generation mirror's start and stop frames are two bytes without a checksum;
+    // every command frame (0xFE ...) carries one and is dropped when it does not match.
+    const isCommand = frame[0] === 0xfe;
+    if (isCommand || this.kind !== 'mj') {
+      const ok = frame.length >= 3 && crc16Modbus(frame.slice(0, -2)) === (frame[frame.length - 2]! | (frame[frame.length - 1]! << 8));
+      if (!ok) {
+        this.rejected.push(hex);
+        return;
+      }
+    }
+    this.received.push(hex);
+    if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
+    const reply = this.answer(frame[2]!);
+    if (reply) this.notify(reply);
+  }
+
+  /** Sends a notification when the central has switched notifications on. */
+  notify(bytes: number[]): void {
+    if (this.connected && this.notifying) this.sink?.(bytes);
+  }
+
+  private answer(command: number): number[] | null {
+    const s = this.script;
+    if (this.kind === 'rf' && command === 0x04) {
+      // version reply: 55 01 04, 01 (valid), the version byte
+      return withCrc([0x55, 0x01, 0x04, 0x01, s.version & 0xff, 0, 0, 0, 0, 0]);
+    }
+    if ((this.kind === 'mc' || this.kind === 'nir') && command === 0x09) {
+      // version-and-MAC reply of 50 bytes: 55, code, version, 09, 12 MAC characters, ..., CRC
+      const mac = [...s.mac.padEnd(12, '0').slice(0, 12)].map((c) => c.charCodeAt(0));
+      const body = [0x55, this.code, s.version & 0xff, 0x09, ...mac];
+      while (body.length < 48) body.push(0);
+      return withCrc(body);
+    }
+    return null;
+  }
+}

@@ -1,0 +1,170 @@
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket, type RawData } from 'ws';
+import type { SimDevice } from '../devices/sim_device';
+import { fromHex, toHex } from '../devices/sim_device';
+
+/**
+ * The stand's virtual radio: one WebSocket per phone central under "/radio". It carries scan
+ * advertisements, connections, discovery, writes and notifications between a central and the
+ * stand's simulated devices, as JSON messages:
+ *
+ *   central -> radio: {t:"scan"|"connect"|"disconnect"|"discover"|"notify", id, ...}
+ *                     (answered by {t:"reply", id, ok, result?, error?}),
+ *                     {t:"cancelConnect", deviceId}, {t:"write", deviceId, characteristic, data}
+ *   radio -> central: {t:"value", deviceId, characteristic, data}   (a notification)
+ *                     {t:"state", deviceId, state:"disconnected", reason:{code, description}}
+ *
+ * Bytes travel as upper-case hex text. When a scan starts the radio answers with every device in
+ * range and the delay after which each is first seen; the central plays that schedule on its own
+ * clock, so tests with fake timers control the timing of a scan completely.
+ */
+export class VirtualRadio {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly sessions = new Set<RadioSession>();
+
+  constructor(private readonly devices: () => readonly SimDevice[]) {}
+
+  handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const session = new RadioSession(ws, this.devices);
+      this.sessions.add(session);
+      ws.on('close', () => {
+        session.close();
+        this.sessions.delete(session);
+      });
+    });
+  }
+
+  /** Drops a device's connection as if the link broke. */
+  drop(device: SimDevice, code: number | null, description: string | null): boolean {
+    for (const s of this.sessions) if (s.dropDevice(device, code, description)) return true;
+    return false;
+  }
+
+  /** Closes every session (the stand is resetting or stopping). */
+  closeAll(): void {
+    for (const s of this.sessions) s.terminate();
+    this.sessions.clear();
+  }
+}
+
+interface Msg {
+  t?: string;
+  id?: number;
+  deviceId?: string;
+  keyword?: string;
+  characteristic?: string;
+  data?: string;
+}
+
+class RadioSession {
+  private readonly links = new Map<string, SimDevice>();
+
+  constructor(
+    private readonly ws: WebSocket,
+    private readonly devices: () => readonly SimDevice[],
+  ) {
+    ws.on('message', (raw: RawData) => this.onMessage(raw));
+  }
+
+  private send(msg: unknown): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(msg));
+  }
+
+  private reply(id: number | undefined, ok: boolean, result?: unknown, error?: string): void {
+    this.send({ t: 'reply', id, ok, result, error });
+  }
+
+  private find(deviceId: string | undefined): SimDevice | undefined {
+    return this.devices().find((d) => d.id === deviceId && d.script.present);
+  }
+
+  private onMessage(raw: RawData): void {
+    let m: Msg;
+    try {
+      m = JSON.parse(raw.toString()) as Msg;
+    } catch {
+      return;
+    }
+    const device = this.find(m.deviceId);
+    switch (m.t) {
+      case 'scan': {
+        const keyword = m.keyword ?? '';
+        const ads = this.devices()
+          .filter((d) => d.script.present && d.script.name.includes(keyword) && !d.connected)
+          .map((d) => ({
+            deviceId: d.id,
+            localName: d.script.name,
+            name: d.script.name,
+            rssi: d.script.rssi,
+            appearAfterMs: d.script.appearAfterMs,
+          }));
+        this.reply(m.id, true, { advertisements: ads });
+        return;
+      }
+      case 'connect': {
+        // A device out of range or scripted to time out never answers; the central gives up.
+        if (!device || device.script.connect === 'timeout' || device.connected) return;
+        device.connected = true;
+        device.notifying = false;
+        device.sink = (bytes) => this.send({ t: 'value', deviceId: device.id, data: toHex(bytes) });
+        this.links.set(device.id, device);
+        this.reply(m.id, true, { mtu: device.script.mtu });
+        return;
+      }
+      case 'cancelConnect':
+        return;
+      case 'disconnect': {
+        const d = this.links.get(m.deviceId ?? '');
+        if (d) this.unlink(d);
+        this.reply(m.id, true);
+        return;
+      }
+      case 'discover': {
+        const d = this.links.get(m.deviceId ?? '');
+        if (!d) return this.reply(m.id, false, undefined, 'device not connected');
+        if (d.script.discoveryError) return this.reply(m.id, false, undefined, d.script.discoveryError);
+        return this.reply(m.id, true, { services: d.services() });
+      }
+      case 'notify': {
+        const d = this.links.get(m.deviceId ?? '');
+        if (!d) return this.reply(m.id, false, undefined, 'device not connected');
+        const ch = d.services().flatMap((s) => s.characteristics).find((c) => c.uuid === m.characteristic?.toLowerCase());
+        if (!ch || !ch.properties.notify) return this.reply(m.id, false, undefined, 'characteristic cannot notify');
+        d.notifying = true;
+        return this.reply(m.id, true);
+      }
+      case 'write': {
+        const d = this.links.get(m.deviceId ?? '');
+        if (d) d.receive(fromHex(m.data ?? ''));
+        return;
+      }
+      default:
+        if (m.id !== undefined) this.reply(m.id, false, undefined, `unknown request ${String(m.t)}`);
+    }
+  }
+
+  private unlink(d: SimDevice): void {
+    d.connected = false;
+    d.notifying = false;
+    d.sink = null;
+    this.links.delete(d.id);
+  }
+
+  dropDevice(d: SimDevice, code: number | null, description: string | null): boolean {
+    if (this.links.get(d.id) !== d) return false;
+    this.unlink(d);
+    this.send({ t: 'state', deviceId: d.id, state: 'disconnected', reason: { code, description } });
+    return true;
+  }
+
+  close(): void {
+    for (const d of [...this.links.values()]) this.unlink(d);
+  }
+
+  terminate(): void {
+    this.close();
+    this.ws.terminate();
+  }
+}
