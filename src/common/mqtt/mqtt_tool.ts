@@ -1,4 +1,4 @@
-import { connect as connectClient, type IClientOptions, type MqttClient, type Packet } from 'mqtt';
+import { Store, connect as connectClient, type IClientOptions, type MqttClient, type Packet } from 'mqtt';
 import { LogUtils } from '../log_utils';
 import { platform } from '../../platform';
 import {
@@ -22,6 +22,18 @@ export const MQTT_RECONNECT_PERIOD_MS = 1000;
 /** A subscription to the broker's acknowledgements of our publishes. */
 export interface MqttSubscription {
   cancel(): void;
+}
+
+/**
+ * The client's store of publishes in flight, minus the replay after a reconnection: mqtt.js would
+ * send everything in it again (and, while it does, also the publishes made meanwhile, so a frame
+ * reached the broker two or three times after two drops). Re-sending what a drop left without an
+ * acknowledgement is the re-publish bookkeeping's job, under new ids it can follow.
+ */
+class NoReplayStore extends Store {
+  override createStream(): ReturnType<Store['createStream']> {
+    return new Store().createStream();
+  }
 }
 
 /** What `MqttTool` keeps of one client: its own message ids and where its connection stands. */
@@ -82,6 +94,7 @@ export class MqttTool {
         connectTimeout: MQTT_CONNECT_TIMEOUT_MS,
         reconnectPeriod: MQTT_RECONNECT_PERIOD_MS,
         messageIdProvider: ids,
+        outgoingStore: new NoReplayStore(),
         manualConnect: true,
         // the broker's certificate is checked against the trusted ones (the runtime's, or given)
         rejectUnauthorized: true,
@@ -119,9 +132,8 @@ export class MqttTool {
       const before = record.ids.allocations;
       // a text payload travels as its UTF-8 bytes
       client.publish(topic, json, { qos: MQTT_QOS, retain: false });
-      // right after a reconnection the client first re-sends what it had in flight and queues
-      // new publishes behind that without an id yet: such a message counts as not sent here
-      if (record.ids.allocations === before) throw new Error('MQTT client is busy re-sending; the message waits');
+      // a publish the client queued without giving it an id counts as not sent
+      if (record.ids.allocations === before) throw new Error('MQTT client queued the publish without an id');
       return record.ids.getLastAllocated();
     } catch (e) {
       this._log(`_publishMessage 异常:${String(e)}`);
