@@ -11,6 +11,7 @@ describe('LauncherUtils.toMarket', () => {
     ],
     [['oaps', 'mimarket'], 'oaps://mk/developer/comment?pkg=com.morvask.dadozedi'],
     [['mimarket'], 'mimarket://details?id=com.morvask.dadozedi'],
+    [['https'], 'https://apps.example.invalid/app/vexel-care'],
   ])('on a phone that can open %j it opens only %s', async (schemes, opened) => {
     const launcher = new SimLauncher(new Set(schemes));
     installPlatform({ launcher });
