@@ -25,7 +25,10 @@ export const UNKNOWN_DEFAULT_OPEN_API = 'unknown_default_open_api';
 export function defineEnum<const E extends Record<string, string>>(name: string, table: E): Readonly<E> {
   const members = Object.keys(table);
   const texts = members.map((m) => table[m]);
-  if (members[members.length - 1] !== 'unknownDefaultOpenApi' || texts[texts.length - 1] !== UNKNOWN_DEFAULT_OPEN_API) {
+  if (
+    members[members.length - 1] !== 'unknownDefaultOpenApi' ||
+    texts[texts.length - 1] !== UNKNOWN_DEFAULT_OPEN_API
+  ) {
     throw new Error(`${name} must end with unknownDefaultOpenApi`);
   }
   const memberOf = new Map<string, string>();

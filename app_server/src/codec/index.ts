@@ -1,6 +1,19 @@
 export { parseJson, stringifyJson, JsonDecimal, type ParsedJson } from './json_parse';
-export { ModelDecodeError, MissingRequiredKeysError, JsonFormatError, CannotDeserializeError } from './errors';
-export { defineEnum, enumInfo, enumMemberText, UNKNOWN_DEFAULT_OPEN_API, type EnumTable, type EnumValue, type EnumInfo } from './enumeration';
+export {
+  ModelDecodeError,
+  MissingRequiredKeysError,
+  JsonFormatError,
+  CannotDeserializeError,
+} from './errors';
+export {
+  defineEnum,
+  enumInfo,
+  enumMemberText,
+  UNKNOWN_DEFAULT_OPEN_API,
+  type EnumTable,
+  type EnumValue,
+  type EnumInfo,
+} from './enumeration';
 export { f, Field, kinds, type Kind, type JsonObject } from './kinds';
 export {
   defineModel,

@@ -27,14 +27,7 @@ export class JsonDecimal {
  * a `JsonDecimal`.
  */
 export type ParsedJson =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | JsonDecimal
-  | ParsedJson[]
-  | { [key: string]: ParsedJson };
+  null | boolean | string | number | bigint | JsonDecimal | ParsedJson[] | { [key: string]: ParsedJson };
 
 const QUOTE = 34;
 const BACKSLASH = 92;

@@ -1,8 +1,17 @@
 import { parseDateTime, formatDateTime } from './date_time';
 import { enumInfo, type EnumTable, type EnumValue } from './enumeration';
 import { JsonDecimal } from './json_parse';
-import { describe, hashJson, hashNumber, hashString, isJsonObject, jsonEquals, normalizeJson } from './json_values';
+import {
+  describe,
+  hashJson,
+  hashNumber,
+  hashString,
+  isJsonObject,
+  jsonEquals,
+  normalizeJson,
+} from './json_values';
 import type { ModelDef, Fields, ModelValue } from './model';
+import { textForm } from './text_form';
 
 /**
  * How one value type travels: its decoder (for a non-null JSON value), its writer, equality, hash
@@ -17,6 +26,13 @@ export interface Kind<T> {
   /** The error for a null where no null may stand (a required field, a list element). */
   nullError(): Error;
   sample(depth: number): unknown;
+  /** The text form of a value; when absent, the text form of what `encode` writes. */
+  text?(value: T): string;
+}
+
+/** The text form of a value of a kind. */
+export function kindText<T>(kind: Kind<T>, value: T): string {
+  return kind.text ? kind.text(value) : textForm(kind.encode(value));
 }
 
 function mismatch(expected: string, raw: unknown): TypeError {
@@ -144,6 +160,7 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
     hash: (v) => get().hash(v),
     nullError: mustNotBeNull,
     sample: (depth) => get().sampleJson(depth + 1),
+    text: (v) => get().toString(v),
   };
 }
 
@@ -173,6 +190,7 @@ function list<T>(element: Kind<T>): Kind<T[]> {
     },
     nullError: mustNotBeNull,
     sample: (depth) => [element.sample(depth)],
+    text: (v) => '[' + v.map((e) => kindText(element, e)).join(', ') + ']',
   };
 }
 
@@ -221,14 +239,20 @@ export class Field<T, R extends boolean = false> {
     readonly kind: Kind<T>,
     readonly isRequired: R,
     readonly jsonKey?: string,
+    readonly isSecret = false,
   ) {}
 
   required(): Field<T, true> {
-    return new Field(this.kind, true, this.jsonKey);
+    return new Field(this.kind, true, this.jsonKey, this.isSecret);
   }
 
   key(jsonKey: string): Field<T, R> {
-    return new Field(this.kind, this.isRequired, jsonKey);
+    return new Field(this.kind, this.isRequired, jsonKey, this.isSecret);
+  }
+
+  /** A credential: written by `toJson`, but shown as "***" in the text form, so it never reaches a log. */
+  secret(): Field<T, R> {
+    return new Field(this.kind, this.isRequired, this.jsonKey, true);
   }
 }
 
@@ -250,4 +274,16 @@ export const f = {
   json: () => optional(untyped),
 };
 
-export const kinds = { text, integer, truncatingInteger, floating, boolean, dateTime, enumeration, model, list, jsonObject, untyped };
+export const kinds = {
+  text,
+  integer,
+  truncatingInteger,
+  floating,
+  boolean,
+  dateTime,
+  enumeration,
+  model,
+  list,
+  jsonObject,
+  untyped,
+};

@@ -1,13 +1,14 @@
 import { MissingRequiredKeysError, ModelDecodeError } from './errors';
-import type { Field, Kind } from './kinds';
+import { kindText, type Field, type Kind } from './kinds';
 import { describe, isJsonObject } from './json_values';
-import { textForm } from './text_form';
 
 /** A model's declaration: field name to field. Declare the fields in the order their keys are written. */
 export type Fields = Record<string, Field<unknown, boolean>>;
 
 type FieldValue<X> = X extends Field<infer T, boolean> ? T : never;
-type RequiredNames<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, true> ? K : never }[keyof F];
+type RequiredNames<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, true> ? K : never;
+}[keyof F];
 type OptionalNames<F extends Fields> = Exclude<keyof F, RequiredNames<F>>;
 
 /** The data of a model, inferred from its declaration: required fields always set, the others optional. */
@@ -42,6 +43,7 @@ export interface FieldInfo {
   readonly name: string;
   readonly key: string;
   readonly required: boolean;
+  readonly secret: boolean;
   readonly kind: Kind<unknown>;
 }
 
@@ -87,16 +89,27 @@ function messageOf(err: unknown): string {
  *   });
  *   export type RegionCodeItemDTO = ModelOf<typeof RegionCodeItemDTO>;
  */
-export function defineModel<const F extends Fields>(name: string, fields: F, options: ModelOptions = {}): ModelDef<F> {
+export function defineModel<const F extends Fields>(
+  name: string,
+  fields: F,
+  options: ModelOptions = {},
+): ModelDef<F> {
   const infos: FieldInfo[] = Object.keys(fields).map((fieldName) => {
     const field = fields[fieldName];
-    return { name: fieldName, key: field.jsonKey ?? fieldName, required: field.isRequired, kind: field.kind };
+    return {
+      name: fieldName,
+      key: field.jsonKey ?? fieldName,
+      required: field.isRequired,
+      secret: field.isSecret,
+      kind: field.kind,
+    };
   });
   const count = infos.length;
   const names = infos.map((i) => i.name);
   const keys = infos.map((i) => i.key);
   const kindsOf = infos.map((i) => i.kind);
   const requiredFlags = infos.map((i) => i.required);
+  const secretFlags = infos.map((i) => i.secret);
   const requiredKeys = infos.filter((i) => i.required).map((i) => i.key);
   const writeNulls = options.writeNulls === true;
 
@@ -138,7 +151,8 @@ export function defineModel<const F extends Fields>(name: string, fields: F, opt
     requiredKeys,
 
     fromJson(json: unknown): Value {
-      if (!isJsonObject(json)) throw new TypeError(`${name} must be decoded from a JSON object, got ${describe(json)}`);
+      if (!isJsonObject(json))
+        throw new TypeError(`${name} must be decoded from a JSON object, got ${describe(json)}`);
       if (requiredKeys.length > 0) {
         const missing = requiredKeys.filter((k) => !Object.hasOwn(json, k));
         if (missing.length > 0) throw new MissingRequiredKeysError(missing);
@@ -164,7 +178,8 @@ export function defineModel<const F extends Fields>(name: string, fields: F, opt
 
     create: (data: Data) => build(data as Loose),
 
-    copyWith: (value: Value, changes: Partial<Data>) => build({ ...(value as unknown as Loose), ...(changes as Loose) }),
+    copyWith: (value: Value, changes: Partial<Data>) =>
+      build({ ...(value as unknown as Loose), ...(changes as Loose) }),
 
     toJson(value: View): Record<string, unknown> {
       const src = value as Loose;
@@ -209,7 +224,19 @@ export function defineModel<const F extends Fields>(name: string, fields: F, opt
       return h;
     },
 
-    toString: (value: View) => textForm(def.toJson(value)),
+    toString(value: View): string {
+      const src = value as Loose;
+      const parts: string[] = [];
+      for (let i = 0; i < count; i++) {
+        const v = src[names[i]];
+        if (v === null || v === undefined) {
+          if (requiredFlags[i] || writeNulls) parts.push(`${keys[i]}: null`);
+        } else {
+          parts.push(`${keys[i]}: ${secretFlags[i] ? '***' : kindText(kindsOf[i], v)}`);
+        }
+      }
+      return '{' + parts.join(', ') + '}';
+    },
 
     is: (value: unknown): value is Value =>
       value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === proto,

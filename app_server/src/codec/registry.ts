@@ -29,7 +29,8 @@ function toInt(value: unknown): number {
   const source = scalarText(value).trim();
   if (!DECIMAL_INTEGER.test(source)) throw new JsonFormatError('Invalid integer', source);
   const n = Number(source);
-  if (!Number.isSafeInteger(n)) throw new JsonFormatError('Integer beyond 2^53 cannot be held exactly', source);
+  if (!Number.isSafeInteger(n))
+    throw new JsonFormatError('Integer beyond 2^53 cannot be held exactly', source);
   return n;
 }
 
@@ -92,7 +93,8 @@ export class TypeRegistry {
     }
     const type = this.types.get(typeName);
     if (type !== undefined) {
-      if (!isJsonObject(value)) throw new TypeError(`${typeName} must be decoded from a JSON object, got ${describe(value)}`);
+      if (!isJsonObject(value))
+        throw new TypeError(`${typeName} must be decoded from a JSON object, got ${describe(value)}`);
       return type.fromJson(value);
     }
     const [list, set, map] = patterns();

@@ -5,12 +5,20 @@ import { defineModel, f, type Field, type Fields, type ModelDef } from '../codec
  * "msg", in this order. `WebResult` + a model's name carries one model, `WebResultList` + a name
  * a list of them, `WebResultIPage` + a record name a page record.
  */
-export function defineWebResult<T>(name: string, data: Field<T, false>, options: { code?: Field<number, false> } = {}) {
+export function defineWebResult<T>(
+  name: string,
+  data: Field<T, false>,
+  options: { code?: Field<number, false> } = {},
+) {
   return defineModel(name, { code: options.code ?? f.int(), data, msg: f.string() });
 }
 
 /** `WebResult` + the name of a model: the payload is one such model. */
-export function defineModelWebResult<F extends Fields>(name: string, payload: ModelDef<F>, options: { code?: Field<number, false> } = {}) {
+export function defineModelWebResult<F extends Fields>(
+  name: string,
+  payload: ModelDef<F>,
+  options: { code?: Field<number, false> } = {},
+) {
   return defineWebResult(name, f.model(payload), options);
 }
 
