@@ -83,8 +83,6 @@ describe('frame copies while the broker is stopped and restarted', () => {
         `${handedOver.size} in the finish list (${both} of them also arrived), ${missing.length} missing; ` +
         `disconnect callbacks ran ${lost} time(s)`,
     );
-    const copies = new Map<number, number>();
-    for (const m of broker.arrived) copies.set(seqOf(m.payload), (copies.get(seqOf(m.payload)) ?? 0) + 1);
     expect(missing).toEqual([]);
     expect(broker.arrived.every((m) => m.topic === TOPIC && m.qos === 1)).toBe(true);
     await manager.release();
