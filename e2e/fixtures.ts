@@ -6,7 +6,7 @@ import type { Stand } from '../sim/stand';
  * Every worker runs its own local stand in-process, serving the built app, so tests in parallel
  * never share server, broker or device state. Each test starts from a reset stand.
  */
-export const test = base.extend<{ standUrl: string }, { stand: Stand }>({
+export const test = base.extend<{ standUrl: string; quietStart: boolean }, { stand: Stand }>({
   stand: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -22,6 +22,14 @@ export const test = base.extend<{ standUrl: string }, { stand: Stand }>({
   },
   baseURL: async ({ standUrl }, use) => {
     await use(standUrl);
+  },
+  // The app starts on a quiet page unless a test asks for the real start (the splash).
+  quietStart: [true, { option: true }],
+  page: async ({ page, quietStart }, use) => {
+    await page.addInitScript((quiet) => {
+      (window as { __vexelQuietStart?: boolean }).__vexelQuietStart = quiet;
+    }, quietStart);
+    await use(page);
   },
 });
 

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { Global } from './global';
+import { NativeBridge } from '../common/session/native_bridge';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { CommonStore } from '../store/common_store';
 import { AppBarColorContext } from '../component/page_wrap/page_frame_context';
@@ -25,6 +26,7 @@ export function MyApp({ stores, children }: MyAppProps) {
     const r = stores ?? new StoreRegistry();
     r.createRootStores();
     Global.attachAppContext(r);
+    NativeBridge.registerMethodChannel();
     return r;
   });
   return (

@@ -29,10 +29,16 @@ export function lazyPage<P extends object>(
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
+  ['SplashPageWidget', lazyPage(() => import('../page/splash/splash_page'), () => ({}))],
 ]);
 
 /** The route the app starts on. */
-export const homeRoute: RouteSpec = { name: '/', page: 'StartPage', args: [], owner: 1 };
+export const homeRoute: RouteSpec = { name: '/', page: quietStart() ? 'StartPage' : 'SplashPageWidget', args: [], owner: 1 };
+
+/** Browser tests of other journeys start on a quiet page instead of the splash (stand build only). */
+function quietStart(): boolean {
+  return import.meta.env.VITE_PLATFORM === 'sim' && typeof window !== 'undefined' && (window as { __vexelQuietStart?: boolean }).__vexelQuietStart === true;
+}
 
 const extraRoutes: RouteSpec[] = [homeRoute];
 
