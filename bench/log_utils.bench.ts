@@ -45,6 +45,10 @@ for (let r = 0; r < ROUNDS; r++) {
 const loggerRate = RECORDS / (best(logger) / 1000);
 const plainRate = RECORDS / (best(plain) / 1000);
 console.log(`records per round: ${RECORDS}, rounds: ${ROUNDS} (best round counted)`);
-console.log(`LogUtils.log through the in-memory file layer: ${Math.round(loggerRate).toLocaleString('en')} records/s`);
-console.log(`plain appends of the same bytes, one per record: ${Math.round(plainRate).toLocaleString('en')} records/s`);
+console.log(
+  `LogUtils.log through the in-memory file layer: ${Math.round(loggerRate).toLocaleString('en')} records/s`,
+);
+console.log(
+  `plain appends of the same bytes, one per record: ${Math.round(plainRate).toLocaleString('en')} records/s`,
+);
 console.log(`ratio logger / plain appends: ${(loggerRate / plainRate).toFixed(2)}`);

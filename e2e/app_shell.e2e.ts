@@ -18,6 +18,8 @@ test.describe('app shell', () => {
     const resumed = log.indexOf('前后台切换 lifeCycleStateChanged > AppLifecycleState.resumed');
     expect(paused).toBeGreaterThan(0);
     expect(resumed).toBeGreaterThan(paused);
+    // start-up and the switches went by without an uncaught error
+    expect(log).not.toContain('捕获到');
   });
 
   test('writes uncaught errors to the log and keeps the page', async ({ page }) => {
