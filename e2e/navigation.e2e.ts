@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
 
 async function openApp(page: Page) {
+  // Start on the quiet start page rather than the splash.
+  await page.addInitScript(() => Object.assign(window, { __vexelQuietStart: true }));
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
 }
@@ -84,6 +86,7 @@ test.describe('back', () => {
       void window.__vexel!.push('/__stand_child', { label: '子页面' });
       void window.__vexel!.push('/__stand_child', { label: '第三页' });
     });
+    await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
     await page.clock.runFor(600);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_demo', '/__stand_child']);

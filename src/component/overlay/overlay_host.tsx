@@ -4,7 +4,7 @@ import { overlay as appOverlay, type OverlayEntry, type OverlayService } from '.
 import { OverlayContext } from './overlay_context';
 import './overlay_host.css';
 
-function OverlayLayer({ entry, service }: { entry: OverlayEntry; service: OverlayService }) {
+function OverlayLayer({ entry, index, service }: { entry: OverlayEntry; index: number; service: OverlayService }) {
   const close = () => service.close(entry.id);
   const onMask = () => {
     if (entry.maskDismiss) close();
@@ -13,6 +13,7 @@ function OverlayLayer({ entry, service }: { entry: OverlayEntry; service: Overla
     return (
       <Popup
         visible
+        style={{ '--z-index': String(1000 + index * 2) }}
         position={entry.align === 'top' ? 'top' : 'bottom'}
         getContainer={null}
         onMaskClick={onMask}
@@ -37,10 +38,21 @@ function OverlayLayer({ entry, service }: { entry: OverlayEntry; service: Overla
     ) : (
       entry.render(close)
     );
+  // The mask and the layer above it are siblings: antd-mobile's mask hides its own children from
+  // assistive technology, and a dialog must stay reachable.
+  const z = 1000 + index * 2;
   return (
-    <Mask visible getContainer={null} disableBodyScroll={false} opacity={entry.kind === 'loading' ? 'thin' : 'default'}>
+    <>
+      <Mask
+        visible
+        getContainer={null}
+        disableBodyScroll={false}
+        opacity={entry.kind === 'loading' ? 'thin' : 'default'}
+        style={{ '--z-index': String(z) }}
+      />
       <div
         className={`zef-overlay-layer zef-overlay-${entry.align}`}
+        style={{ zIndex: z + 1 }}
         data-overlay-id={entry.id}
         data-overlay-kind={entry.kind}
         data-overlay-tag={entry.tag}
@@ -50,7 +62,7 @@ function OverlayLayer({ entry, service }: { entry: OverlayEntry; service: Overla
       >
         {content}
       </div>
-    </Mask>
+    </>
   );
 }
 
@@ -70,8 +82,8 @@ export function OverlayHost({ service = appOverlay, children }: { service?: Over
     <OverlayContext.Provider value={service}>
       {children}
       <div className="zef-overlay-host">
-        {entries.map((e) => (
-          <OverlayLayer key={e.id} entry={e} service={service} />
+        {entries.map((e, i) => (
+          <OverlayLayer key={e.id} entry={e} index={i} service={service} />
         ))}
       </div>
     </OverlayContext.Provider>

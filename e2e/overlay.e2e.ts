@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function openDemo(page: Page) {
+  // Start on the quiet start page rather than the splash.
+  await page.addInitScript(() => Object.assign(window, { __vexelQuietStart: true }));
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await page.evaluate(() => void window.__vexel!.push('/__stand_demo'));
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+}
+
+test.describe('overlays', () => {
+  test('a dialog button closes the dialog before its action runs', async ({ page }) => {
+    await openDemo(page);
+    await page.getByRole('button', { name: '清除缓存', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('确定要清除缓存吗');
+    await page.screenshot({ path: '/tmp/overlay_confirm_dialog.png' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('action-log')).toHaveText('right:dialog-closed');
+  });
+
+  test('the back key and the mask leave a dialog without back-dismiss open', async ({ page }) => {
+    await openDemo(page);
+    await page.getByRole('button', { name: '清除缓存', exact: true }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.evaluate(() => window.__vexel!.systemBack());
+    await page.mouse.click(20, 20);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual(['/', '/__stand_demo']);
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('action-log')).toHaveText('left:dialog-closed');
+  });
+
+  test('two toasts within 2 s show one toast with the second text', async ({ page }) => {
+    await openDemo(page);
+    await page.getByRole('button', { name: '两个提示' }).click();
+    await expect(page.locator('.adm-toast-main')).toHaveCount(1);
+    await expect(page.locator('.adm-toast-main')).toHaveText('第二条提示');
+  });
+
+  test('a setting row reports its key', async ({ page }) => {
+    await openDemo(page);
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await expect(page.getByTestId('action-log')).toHaveText('row:accountSafe');
+  });
+});
