@@ -136,7 +136,8 @@ export function createCdnModule(): StandModule {
       cut.times--;
       // send the first bytes, then drop the connection mid-body
       res.write(body.subarray(0, cut.afterBytes), () => {
-        setImmediate(() => res.destroy());
+        // a moment later, so that the client has taken the bytes before the connection drops
+        setTimeout(() => res.destroy(), 200);
       });
       return;
     }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { installMediaTestHooks } from '../component/video_player/media_test_hooks';
 import { LogUtils } from '../common/log_utils';
 import { rootNavigator, type RouteArgs } from '../router/navigator';
 import { GetExtension } from '../router/get_extension';
@@ -28,6 +29,7 @@ declare global {
 }
 
 export function installTestHooks(): void {
+  installMediaTestHooks();
   window.__vexel = {
     routeNames: () => rootNavigator.stack.map((r) => r.name),
     push: (name, args) => rootNavigator.push(name, args ?? null),
