@@ -66,7 +66,7 @@ export function hashJson(value: unknown): number {
     case 'boolean':
       return value ? 1231 : 1237;
     case 'bigint':
-      return hashString(value.toString());
+      return hashNumber(Number(value));
     default:
       break;
   }
@@ -94,6 +94,11 @@ export function hashJson(value: unknown): number {
 export function jsonEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || a === undefined || b === undefined) return false;
+  // an integer beyond 2^53 reads back as a bigint of the same value
+  if (typeof a === 'bigint' || typeof b === 'bigint') {
+    if (typeof a === 'bigint' && typeof b === 'bigint') return false;
+    return (typeof a === 'number' || typeof b === 'number') && Number(a) === Number(b);
+  }
   if (typeof a !== 'object' || typeof b !== 'object') return false;
   const withEquals = a as { equals?: (other: unknown) => boolean };
   if (typeof withEquals.equals === 'function') return withEquals.equals(b);
