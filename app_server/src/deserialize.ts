@@ -1,4 +1,5 @@
 import { TypeRegistry } from './codec';
+import { registerGeneralModels } from './model/general_models';
 import { registerGenericEnvelopes } from './model/generic_envelopes';
 
 /**
@@ -7,6 +8,7 @@ import { registerGenericEnvelopes } from './model/generic_envelopes';
  */
 export const businessTypes = new TypeRegistry('business');
 registerGenericEnvelopes(businessTypes);
+registerGeneralModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as
