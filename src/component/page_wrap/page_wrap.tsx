@@ -74,6 +74,8 @@ export function PageWrap({
 
   const navBack = () => {
     if (lockedRef.current) return;
+    // The only route stays: popping it would leave a blank app.
+    if (rootNavigator.stack.length <= 1) return;
     void Common.popRoute();
   };
   const back = () => (onBackRef.current ?? navBack)();

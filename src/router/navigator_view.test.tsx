@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageWrap } from '../component/page_wrap/page_wrap';
+import { OverlayHost } from '../component/overlay/overlay_host';
+import { overlay } from '../component/overlay/overlay_service';
+import { installPlatform } from '../platform';
+import { SimulatedBackButton } from '../platform/back_button/back_button';
+import { routeHistoryObserver } from './history_route_observer';
+import { rootNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { RouteArgumentError } from './route_args';
+import type { RouteBuilder } from './router_map';
+
+const names = () => rootNavigator.stack.map((r) => r.name);
+let back: SimulatedBackButton;
+let backs: string[];
+
+const routes = new Map<string, RouteBuilder>([
+  ['/home', () => <PageWrap title="首页" showBack={false} child={<p>home</p>} />],
+  ['/plain', () => <PageWrap title="普通页" child={<p>plain</p>} />],
+  ['/guarded', () => <PageWrap title="拦截页" onBack={() => backs.push('onBack')} child={<p>guarded</p>} />],
+  ['/bare', () => <PageWrap title="无标题栏" showAppBar={false} child={<p>bare</p>} />],
+  [
+    '/broken',
+    () => {
+      throw new RouteArgumentError('/broken', 'nursingConfig', 'is required');
+    },
+  ],
+]);
+
+function mount() {
+  render(
+    <OverlayHost>
+      <NavigatorView routes={routes} initialRoute="/home" />
+    </OverlayHost>,
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  rootNavigator.reset();
+  routeHistoryObserver.clear();
+  back = new SimulatedBackButton();
+  backs = [];
+  installPlatform({ backButton: back });
+});
+
+afterEach(() => {
+  cleanup();
+  overlay.reset();
+  rootNavigator.reset();
+  routeHistoryObserver.clear();
+  vi.useRealTimers();
+});
+
+describe('navigator view', () => {
+  it('starts on its initial route and keeps routes below the top mounted but hidden', () => {
+    mount();
+    expect(names()).toEqual(['/home']);
+    act(() => void rootNavigator.push('/plain'));
+    const home = document.querySelector('[data-route="/home"]') as HTMLElement;
+    expect(home.textContent).toContain('home');
+    expect(home.style.visibility).toBe('hidden');
+    expect(screen.getByRole('heading', { name: '普通页' })).toBeTruthy();
+  });
+
+  it.each([
+    ['/setting', 'unknown-route', '页面不存在'],
+    ['/broken', 'route-error', '页面加载失败'],
+  ])('%s shows the %s page instead of a blank screen', (name, testId, text) => {
+    mount();
+    act(() => void rootNavigator.push(name));
+    expect(screen.getByTestId(testId).textContent).toContain(text);
+  });
+});
+
+describe('back handling of the page frame', () => {
+  it.each([
+    ['the system back', () => back.press()],
+    ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('%s is ignored for 500 ms, then goes back one route', (_label, press) => {
+    mount();
+    act(() => void rootNavigator.push('/plain'));
+    act(() => vi.advanceTimersByTime(400));
+    act(() => press());
+    expect(names()).toEqual(['/home', '/plain']);
+    act(() => vi.advanceTimersByTime(200));
+    act(() => press());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['the system back', () => back.press()],
+    ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+  ])('%s runs a page’s own onBack at once and does not pop', (_label, press) => {
+    mount();
+    act(() => void rootNavigator.push('/guarded'));
+    act(() => press());
+    expect(backs).toEqual(['onBack']);
+    expect(names()).toEqual(['/home', '/guarded']);
+  });
+
+  it('a page without an app bar still handles the system back', () => {
+    mount();
+    act(() => void rootNavigator.push('/bare'));
+    expect(screen.queryByRole('heading')).toBeNull();
+    act(() => vi.advanceTimersByTime(600));
+    act(() => back.press());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('the last route stays', () => {
+    mount();
+    act(() => vi.advanceTimersByTime(600));
+    act(() => back.press());
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('an open overlay takes the back press first', () => {
+    mount();
+    act(() => void rootNavigator.push('/plain'));
+    act(() => vi.advanceTimersByTime(600));
+    act(() => void overlay.loading('请稍候...'));
+    act(() => back.press());
+    expect(overlay.entries).toHaveLength(1);
+    expect(names()).toEqual(['/home', '/plain']);
+    act(() => void overlay.show('sheet', () => <p>sheet</p>, { dismissible: true }));
+    act(() => back.press());
+    expect(overlay.entries).toHaveLength(1);
+    expect(names()).toEqual(['/home', '/plain']);
+  });
+});
