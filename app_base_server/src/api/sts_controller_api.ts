@@ -1,19 +1,19 @@
 import type { AxiosInstance } from 'axios';
 import { ApiClient, type ApiResponse } from '../../../app_server/src/api/api_client';
-import type { AccountEnvelope } from './account_envelopes';
-import { accountRegistry } from './account_registry';
+import { accountDeserialize } from '../deserialize';
+import type { WebResultAliyunStsRespVO } from '../model/web_result_aliyun_sts_resp_vo';
 
-/** The account server's object-storage credentials. */
+/** The account server's temporary object-storage credentials. Build it over `HttpUtil.appBaseServerHttpClient`. */
 export class StsControllerApi extends ApiClient {
   constructor(client: AxiosInstance) {
     super(client);
   }
 
   protected decode(body: unknown, typeName: string): unknown {
-    return accountRegistry.decode(body, typeName);
+    return accountDeserialize(body, typeName);
   }
 
-  getStsUsingPOST(): Promise<ApiResponse<AccountEnvelope<unknown>>> {
+  getStsUsingPOST(): Promise<ApiResponse<WebResultAliyunStsRespVO>> {
     return this.invoke({ method: 'POST', path: '/sts/get', envelope: 'WebResultAliyunStsRespVO' });
   }
 }

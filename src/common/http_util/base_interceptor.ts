@@ -1,4 +1,5 @@
 import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { JsonDecimal, parseJson, stringifyJson } from '../../../app_server/src/codec';
 import { overlay } from '../../component/overlay/overlay_service';
 import { LogUtils } from '../log_utils';
 import { localTimeText, mapText, maskedBodyText, MASK, TOKEN_HEADER } from './http_log';
@@ -19,23 +20,21 @@ export interface BaseInterceptorHooks {
   loginInvalid(code: number, msg: string): void;
 }
 
+/** A plain copy of the body, so that reading it cannot touch what the caller receives. */
 function plainCopy(body: unknown): unknown {
   if (body === null || body === undefined) return null;
   try {
-    return JSON.parse(JSON.stringify(body)) as unknown;
+    return parseJson(stringifyJson(body));
   } catch {
     return null;
   }
 }
 
-/** A result code as a number: plain numbers, and numbers kept exact by the number-aware parse. */
+/** A result code as a number: plain numbers, and the exact numbers of the number-aware parse. */
 function codeOf(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
-  if (typeof v === 'object' && v !== null && 'value' in v && typeof (v as { value: unknown }).value === 'string') {
-    const n = Number((v as { value: string }).value);
-    return Number.isFinite(n) ? n : null;
-  }
+  if (v instanceof JsonDecimal) return v.value;
   return null;
 }
 

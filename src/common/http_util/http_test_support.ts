@@ -8,6 +8,9 @@ import { LogUtils } from '../log_utils';
 import { DeviceInfoMap } from './device_info_map';
 import { HttpUtil } from './http_util';
 import type { Stand } from '../../../sim/stand';
+import { Global } from '../../app/global';
+import { StoreRegistry } from '../../store/store_registry';
+import { Common } from '../common';
 
 /**
  * Shared set-up of the tests that talk to the local stand: a fresh in-memory platform, storage
@@ -25,6 +28,14 @@ export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }>
   HttpUtil.configureGateway(stand.url);
   overlay.reset();
   stand.reset();
+  // the root stores, as the root app makes them; nobody is signed in
+  try {
+    Global.getAppContext();
+  } catch {
+    Global.attachAppContext(new StoreRegistry());
+  }
+  Common.getUserStore().clearStore();
+  HttpUtil.userSource = () => Common.getUserStore();
   return { device };
 }
 

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { parseJson } from '../../../app_server/src/codec';
 import { Common } from '../common';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
@@ -87,10 +88,11 @@ export function renderQuery(params: Record<string, unknown> | null | undefined):
 /** Parses an answer's text once; what is not JSON stays text, an empty answer is null. */
 export type BodyParser = (text: string) => unknown;
 
+/** The number-aware parse of the server models: integers keep their exact value. */
 const defaultParser: BodyParser = (text) => {
   if (text === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text);
   } catch {
     return text;
   }
@@ -133,7 +135,7 @@ export class HttpUtil {
   /** As a silent entry's code: every result code of that address. */
   static readonly noToastCode = -555;
 
-  /** How answers are parsed; the number-aware parse of the server models plugs in here. */
+  /** How answers are parsed. */
   static bodyParser: BodyParser = defaultParser;
 
   /** Where the header step finds the signed-in user. */

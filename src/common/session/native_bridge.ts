@@ -1,4 +1,5 @@
 import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';
+import { SubmitNotifyCmd } from '../../../app_base_server/src/model/submit_notify_cmd';
 import { buildSettings, KavelorunePlatform, nativeConfigMap, type MethodCall } from '../../../kavelorune';
 import { bus } from '../../event/event_bus';
 import { GetExtension } from '../../router/get_extension';
@@ -102,9 +103,8 @@ export class NativeBridge {
     }
     try {
       const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
-      const r = await api.submitNotifyIdV2403UsingPOST({ toJson: () => ({ code: clientId, type: platformName }) });
-      const envelope = r.data as { toString(): string } | null;
-      LogUtils.log(`上报推送设备id 接口返回 ${envelope && typeof envelope === 'object' && 'toJson' in envelope ? String(envelope) : JSON.stringify(envelope)}`);
+      const r = await api.submitNotifyIdV2403UsingPOST(SubmitNotifyCmd.create({ code: clientId, type: platformName }));
+      LogUtils.log(`上报推送设备id 接口返回 ${r.data === null ? 'null' : r.data.toString()}`);
     } catch (e) {
       LogUtils.log('上报推送设备id异常');
       LogUtils.log(String(e));

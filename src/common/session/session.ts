@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';
-import type { AccountEnvelope, AccountLoginAnswer } from '../../../app_base_server/src/api/account_envelopes';
-import type { JsonWritable } from '../../../app_server/src/api/api_client';
+import type { AppUserLoginRespVO } from '../../../app_base_server/src/model/app_user_login_resp_vo';
+import { QuickLoginCmd } from '../../../app_base_server/src/model/quick_login_cmd';
+import { ThreePartLoginStep1Cmd } from '../../../app_base_server/src/model/three_part_login_step1_cmd';
+import type { WebResultAppUserLoginRespVO } from '../../../app_base_server/src/model/web_result_app_user_login_resp_vo';
 import { KavelorunePlatform } from '../../../kavelorune';
 import { overlay, type OverlayOptions } from '../../component/overlay/overlay_service';
 import { UserInfo } from '../../store/user_info';
@@ -10,18 +12,8 @@ import { HttpUtil } from '../http_util/http_util';
 import { LogUtils } from '../log_utils';
 import { LoginInvalidDialog } from './login_invalid_dialog';
 
-/** A command written as the given JSON object (the account server's sign-in bodies). */
-function command(json: Record<string, unknown>): JsonWritable {
-  return { toJson: () => json };
-}
-
-function userMap(user: unknown): unknown {
-  const u = user as { toJson?: () => unknown };
-  return typeof u?.toJson === 'function' ? u.toJson() : user;
-}
-
 /** A login answer counts when its code is 0 and it carries a token and a user with an id. */
-export function isCompleteLogin(envelope: AccountEnvelope<AccountLoginAnswer> | null | undefined): boolean {
+export function isCompleteLogin(envelope: WebResultAppUserLoginRespVO | null | undefined): boolean {
   const data = envelope?.data;
   return envelope?.code === 0 && !!data && !!data.token && !!data.user && !!data.user.userId;
 }
@@ -37,17 +29,17 @@ export class Session {
   /** True while the login-invalid dialog is on screen; the splash waits while it is. */
   static loginInvalidDialogShowing = false;
 
-  private static async storeAndRoute(data: AccountLoginAnswer): Promise<void> {
+  private static async storeAndRoute(data: AppUserLoginRespVO): Promise<void> {
     const store = Common.getUserStore();
     await store.setToken(data.token ?? '');
-    await store.setUserInfo(UserInfo.convert(userMap(data.user)));
+    await store.setUserInfo(UserInfo.convert(data.user?.toJson() ?? {}));
     void Common.pushRootRoute(data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar');
   }
 
   /** Signs in with the carrier's one-key token; true when signed in. */
   static async quickLogin(accessToken: string): Promise<boolean> {
     const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
-    const r = await api.quickLoginUsingPOST(command({ accessToken }));
+    const r = await api.quickLoginUsingPOST(QuickLoginCmd.create({ accessToken }));
     if (!isCompleteLogin(r.data)) return false;
     await Session.storeAndRoute(r.data!.data!);
     return true;
@@ -56,7 +48,9 @@ export class Session {
   /** Signs in with a WeChat account; true when signed in or sent on to bind a phone. */
   static async thirdLogin(userCode: string, unionId: string | null, name: string, avatar: string | null): Promise<boolean> {
     const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
-    const r = await api.threePartLoginStep1V2403UsingPOST(command({ threePartUserCode: userCode, type: 1, unionId: unionId ?? '' }));
+    const r = await api.threePartLoginStep1V2403UsingPOST(
+      ThreePartLoginStep1Cmd.create({ threePartUserCode: userCode, type: 1, unionId: unionId ?? '' }),
+    );
     const envelope = r.data;
     if (!envelope || envelope.code !== 0 || !envelope.data) return false;
     if (envelope.data.needBindPhone === true) {
