@@ -7,6 +7,7 @@ import type { StandModule } from './stand';
 export async function standModules(): Promise<StandModule[]> {
   return [
     (await import('./account/account_stand')).accountStand(),
+    (await import('./account/wechat_stand')).wechatStand(),
     (await import('./cdn/cdn_module')).createCdnModule(),
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
     (await import('./devices/device_stand')).createDeviceStandModule(),

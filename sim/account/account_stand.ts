@@ -363,11 +363,38 @@ export function accountStand(): StandModule {
       'GET',
       '/regionCode/list',
       () => {
-        const cn = { abbrEnName: 'CN', cnName: '中国', code: '+86', enName: 'China' };
-        const hk = { abbrEnName: 'HK', cnName: '中国香港', code: '+852', enName: 'Hong Kong' };
-        const us = { abbrEnName: 'US', cnName: '美国', code: '+1', enName: 'United States' };
-        const jp = { abbrEnName: 'JP', cnName: '日本', code: '+81', enName: 'Japan' };
-        return ok({ allList: [cn, hk, jp, us], hotList: [cn, hk] });
+        const r = (code: string, cnName: string, enName: string, abbrEnName: string) => ({ abbrEnName, cnName, code, enName });
+        const all = [
+          r('+86', '中国', 'China', 'CN'),
+          r('+852', '中国香港', 'Hong Kong', 'HK'),
+          r('+853', '中国澳门', 'Macao', 'MO'),
+          r('+886', '中国台湾', 'Taiwan', 'TW'),
+          r('+1', '美国', 'United States', 'US'),
+          r('+1', '加拿大', 'Canada', 'CA'),
+          r('+81', '日本', 'Japan', 'JP'),
+          r('+82', '韩国', 'South Korea', 'KR'),
+          r('+65', '新加坡', 'Singapore', 'SG'),
+          r('+60', '马来西亚', 'Malaysia', 'MY'),
+          r('+66', '泰国', 'Thailand', 'TH'),
+          r('+84', '越南', 'Vietnam', 'VN'),
+          r('+63', '菲律宾', 'Philippines', 'PH'),
+          r('+62', '印度尼西亚', 'Indonesia', 'ID'),
+          r('+91', '印度', 'India', 'IN'),
+          r('+44', '英国', 'United Kingdom', 'GB'),
+          r('+33', '法国', 'France', 'FR'),
+          r('+49', '德国', 'Germany', 'DE'),
+          r('+39', '意大利', 'Italy', 'IT'),
+          r('+34', '西班牙', 'Spain', 'ES'),
+          r('+7', '俄罗斯', 'Russia', 'RU'),
+          r('+61', '澳大利亚', 'Australia', 'AU'),
+          r('+64', '新西兰', 'New Zealand', 'NZ'),
+          r('+55', '巴西', 'Brazil', 'BR'),
+          r('+971', '阿联酋', 'United Arab Emirates', 'AE'),
+          r('+20', '埃及', 'Egypt', 'EG'),
+          r('+27', '南非', 'South Africa', 'ZA'),
+          r('+52', '墨西哥', 'Mexico', 'MX'),
+        ];
+        return ok({ allList: all, hotList: all.slice(0, 4) });
       },
     ],
     [

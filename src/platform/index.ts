@@ -15,7 +15,10 @@ import { SimSystemBars, type SystemBars } from './system_bars/system_bars';
 import { SimDeviceIdentifier, type DeviceIdentifier } from './device_id/device_identifier';
 import type { BleCentral } from './ble/ble_central';
 import { SimulatedBleCentral } from './ble/simulated_ble_central';
-import { SimPermissions, type Permissions } from './permissions/permissions';
+import { SimPermissions, WebPermissions, type Permissions } from './permissions/permissions';
+import { SimWeChat, StandWeChat, type WeChat } from './wechat/wechat';
+import { SimSmsRetriever, type SmsRetriever } from './sms_retriever/sms_retriever';
+import { SimAppExit, WebAppExit, type AppExit } from './app_exit/app_exit';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -39,6 +42,10 @@ export interface Platform {
   deviceId: DeviceIdentifier;
   ble: BleCentral;
   permissions: Permissions;
+  wechat: WeChat;
+  /** Makes one SMS code retriever (each page that listens has its own). */
+  smsRetriever: () => SmsRetriever;
+  appExit: AppExit;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -82,6 +89,9 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
       ble: new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral(),
       permissions: new (await import('./permissions/capacitor_permissions')).CapacitorPermissions(),
+      wechat: new (await import('./wechat/capacitor_wechat')).CapacitorWeChat(),
+      smsRetriever: ((R) => () => new R())((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
+      appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     };
   }
   const preferences =
@@ -102,7 +112,10 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
     ble: kind === 'sim' ? new SimulatedBleCentral(SimulatedBleCentral.browserRadioUrl) : new SimulatedBleCentral(noRadio),
-    permissions: new SimPermissions(),
+    permissions: kind === 'sim' ? new WebPermissions(window) : new SimPermissions(),
+    wechat: kind === 'sim' ? new StandWeChat() : new SimWeChat(),
+    smsRetriever: () => new SimSmsRetriever(),
+    appExit: kind === 'sim' ? new WebAppExit(window) : new SimAppExit(),
   };
 }
 
@@ -129,6 +142,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     deviceId: new SimDeviceIdentifier(),
     ble: new SimulatedBleCentral(noRadio),
     permissions: new SimPermissions(),
+    wechat: new SimWeChat(),
+    smsRetriever: () => new SimSmsRetriever(),
+    appExit: new SimAppExit(),
   };
   current = { ...base, ...layers };
   return current;

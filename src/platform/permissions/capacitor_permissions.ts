@@ -20,6 +20,7 @@ const ANDROID: Record<RuntimePermission, string> = {
 interface VexelPermissionsPlugin {
   check(options: { permissions: string[] }): Promise<{ results: Record<string, PermissionStatus> }>;
   request(options: { permissions: string[] }): Promise<{ results: Record<string, PermissionStatus> }>;
+  openAppSettings(): Promise<void>;
 }
 
 const plugin = registerPlugin<VexelPermissionsPlugin>('VexelPermissions');
@@ -42,5 +43,9 @@ export class CapacitorPermissions implements Permissions {
     const out: Record<string, PermissionStatus> = {};
     for (const p of permissions) out[p] = results[ANDROID[p]] ?? 'denied';
     return out;
+  }
+
+  openAppSettings(): Promise<void> {
+    return plugin.openAppSettings();
   }
 }

@@ -24,6 +24,8 @@ export interface Permissions {
   check(permission: RuntimePermission): Promise<PermissionStatus>;
   /** Asks for the permissions together; answers each one's status afterwards. */
   request(permissions: readonly RuntimePermission[]): Promise<Record<string, PermissionStatus>>;
+  /** Opens this app's page in the system settings. */
+  openAppSettings(): Promise<void>;
 }
 
 /**
@@ -36,6 +38,8 @@ export class SimPermissions implements Permissions {
   answerOnRequest: 'granted' | 'denied' = 'granted';
   /** Every request made, in order. */
   readonly requests: RuntimePermission[][] = [];
+  /** How many times the system settings were opened. */
+  settingsOpened = 0;
 
   constructor(public sdk = 33) {}
 
@@ -45,6 +49,10 @@ export class SimPermissions implements Permissions {
 
   async sdkLevel(): Promise<number> {
     return this.sdk;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
   }
 
   async check(permission: RuntimePermission): Promise<PermissionStatus> {
@@ -60,5 +68,17 @@ export class SimPermissions implements Permissions {
       out[p] = this.statuses.get(p) ?? 'granted';
     }
     return out;
+  }
+}
+
+/**
+ * The browser's stand-in: a browser asks for its own permissions when a page uses a camera or a
+ * location, so every permission counts as granted until a browser test sets another state
+ * through `window.__vexelPermissions` (this object).
+ */
+export class WebPermissions extends SimPermissions {
+  constructor(win: Window & { __vexelPermissions?: SimPermissions }, sdk = 33) {
+    super(sdk);
+    win.__vexelPermissions = this;
   }
 }
