@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZefLoading } from '../component/loading/zef_loading';
 import { platform } from '../platform';
 import './history_route_observer';
@@ -17,8 +17,8 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
     return { failed: true };
   }
 
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    logViewError(error, info.componentStack);
+  override componentDidCatch(error: unknown): void {
+    logViewError(error);
   }
 
   override render(): ReactNode {
