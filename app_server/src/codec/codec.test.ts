@@ -73,6 +73,18 @@ describe('decoding a field converts by its kind', () => {
       new Date(Date.UTC(2024, 4, 5, 23, 8, 9)),
     ],
     ['date-time without seconds', 'at', '"2024-05-06T07:08"', local(2024, 5, 6, 7, 8)],
+    [
+      'date-time fraction to the millisecond',
+      'at',
+      '"2024-05-06T07:08:09.29Z"',
+      new Date(Date.UTC(2024, 4, 6, 7, 8, 9, 290)),
+    ],
+    [
+      'date-time with microseconds',
+      'at',
+      '"2024-05-06T07:08:09.123456Z"',
+      new Date(Date.UTC(2024, 4, 6, 7, 8, 9, 123)),
+    ],
     ['enumeration text', 'color', '"wechat_circle"', 'wechat_circle'],
     ['enumeration fallback member', 'color', '"unknown_default_open_api"', 'unknown_default_open_api'],
     ['list of enumerations', 'colors', '["01", "RF_B"]', ['01', 'RF_B']],
@@ -273,7 +285,7 @@ describe('round trip', () => {
     {
       amount: fc.double({ noNaN: true, noDefaultInfinity: true }),
       at: fc.date({
-        min: new Date('0100-01-01T00:00:00Z'),
+        min: new Date('0001-01-01T00:00:00Z'),
         max: new Date('9999-12-31T23:59:59Z'),
         noInvalidDate: true,
       }),

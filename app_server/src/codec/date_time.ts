@@ -25,28 +25,35 @@ export function parseDateTime(text: string): Date | null {
   const hour = Number(m[4]);
   const minute = Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Math.floor(Number('0.' + m[7]) * 1000);
+  const ms = m[7] === undefined ? 0 : Number((m[7] + '00').slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  const date = new Date(0);
   if (zone === undefined) {
+    // years 0..99 would be taken as 19xx by the constructor
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, ms);
+    const date = new Date(0);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
     return date;
   }
   let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
+  if (zone.length > 1) {
+    const sign = zone.charCodeAt(0) === 45 ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
     const oh = Number(digits.slice(0, 2));
     const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
     if (oh > 23 || om > 59) return null;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
-  return new Date(date.getTime() - offsetMinutes * 60_000);
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (year < 100) {
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+    utc = date.getTime();
+  }
+  return new Date(utc - offsetMinutes * 60_000);
 }
 
 /** The text written for a date-time: ISO-8601 in UTC, which `parseDateTime` reads back exactly. */
