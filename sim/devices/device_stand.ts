@@ -1,6 +1,6 @@
 import type { Stand, StandModule, StandRequest } from '../stand';
 import { VirtualRadio } from '../radio/virtual_radio';
-import { SimDevice, fromHex, type SimDeviceKind, type SimDeviceScript } from './sim_device';
+import { SimDevice, VERSION_REPLY_SHAPES, fromHex, type SimDeviceKind, type SimDeviceScript, type VersionReplyShape } from './sim_device';
 
 /**
  * The stand's simulated devices and the virtual radio that reaches them. After a reset one device
@@ -12,10 +12,15 @@ import { SimDevice, fromHex, type SimDeviceKind, type SimDeviceScript } from './
  *   POST   /__stand/devices                 {kind, ...script} adds a device; answers {id}
  *   GET    /__stand/devices/:id             one device
  *   POST   /__stand/devices/:id/script      changes its script (rssi, appearAfterMs, connect,
- *                                           triple, notifyCharacteristic, present, ...)
+ *                                           triple, notifyCharacteristic, present, answers,
+ *                                           versionReply: ok|short|long|wrongCode|invalid, ...)
  *   POST   /__stand/devices/:id/drop        {code?, description?} breaks its connection
  *   POST   /__stand/devices/:id/notify      {data: hex, count?} sends notifications
  *   DELETE /__stand/devices/:id             takes it out of range
+ *   GET    /__stand/devices/events          the BLE event reports the app sent, oldest first
+ *
+ * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
+ * business server's endpoint for link events, and keeps their bodies for tests.
  */
 
 const KINDS: readonly SimDeviceKind[] = ['rf', 'mc', 'nir', 'mj'];
@@ -37,6 +42,7 @@ function scriptPatch(body: unknown): Partial<SimDeviceScript> {
   for (const k of bool) if (typeof b[k] === 'boolean') out[k] = b[k];
   if (b.connect === 'ok' || b.connect === 'timeout') out.connect = b.connect;
   if (b.triple === 'T1' || b.triple === 'T2' || b.triple === 'none') out.triple = b.triple;
+  if ((VERSION_REPLY_SHAPES as readonly unknown[]).includes(b.versionReply)) out.versionReply = b.versionReply as VersionReplyShape;
   if (typeof b.discoveryError === 'string' || b.discoveryError === null) out.discoveryError = b.discoveryError;
   return out;
 }
@@ -45,6 +51,8 @@ export class DeviceStand implements StandModule {
   readonly name = 'devices';
   private devices: SimDevice[] = [];
   private nextId = 1;
+  /** Bodies of the BLE event reports received, as sent. */
+  events: unknown[] = [];
   readonly radio = new VirtualRadio(() => this.devices);
 
   constructor() {
@@ -73,6 +81,11 @@ export class DeviceStand implements StandModule {
   install(stand: Stand): void {
     stand.upgrade('/radio', (req, socket, head) => this.radio.handleUpgrade(req, socket, head));
     stand.route('GET', '/__stand/devices', () => ({ body: this.devices.map((d) => d.view()) }));
+    stand.route('POST', '/app-server/client/bleEvent/add', (req) => {
+      this.events.push(req.json() ?? null);
+      return { body: { code: 0, data: true, msg: 'success' } };
+    });
+    stand.route('GET', '/__stand/devices/events', () => ({ body: this.events }));
     stand.route('POST', '/__stand/devices/clear', () => {
       for (const d of this.devices) this.radio.drop(d, 8, 'GATT_CONN_TIMEOUT');
       this.devices = [];
@@ -133,6 +146,7 @@ export class DeviceStand implements StandModule {
 
   reset(): void {
     this.radio.closeAll();
+    this.events = [];
     this.devices = [];
     this.nextId = 1;
     this.populate();

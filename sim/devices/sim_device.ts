@@ -58,9 +58,19 @@ export interface SimDeviceScript {
   mac: string;
   /** Whether it answers queries at all. */
   answers: boolean;
+  /**
+   * The shape of its version reply: "ok"; "short" or "long" (one byte fewer or more than the
+   * reply's length: 49 or 51 bytes from the MC and NIR devices, 4 or 13 from the RF device);
+   * "wrongCode" (another device's code in byte 1); "invalid" (the RF device flags the version as
+   * not valid in byte 3, every time it is asked).
+   */
+  versionReply: VersionReplyShape;
   /** The MTU it accepts. */
   mtu: number;
 }
+
+export type VersionReplyShape = 'ok' | 'short' | 'long' | 'wrongCode' | 'invalid';
+export const VERSION_REPLY_SHAPES: readonly VersionReplyShape[] = ['ok', 'short', 'long', 'wrongCode', 'invalid'];
 
 export interface SimDeviceView {
   id: string;
@@ -128,6 +138,7 @@ export class SimDevice {
       version: 0x12,
       mac: `A4C138${serial}00`.slice(0, 12),
       answers: true,
+      versionReply: 'ok',
       mtu: 247,
       ...script,
     };
@@ -198,17 +209,28 @@ export class SimDevice {
 
   private answer(command: number): number[] | null {
     const s = this.script;
+    const shape = s.versionReply;
+    // a code that is not this device's: the RF device's for the others, the MC device's for it
+    const code = shape === 'wrongCode' ? (this.kind === 'rf' ? 0x08 : 0x01) : this.code;
     if (this.kind === 'rf' && command === 0x04) {
-      // version reply: 55 01 04, 01 (valid), the version byte
-      return withCrc([0x55, 0x01, 0x04, 0x01, s.version & 0xff, 0, 0, 0, 0, 0]);
+      // version reply: 55 01 04, 01 (valid), the version byte, five zeros, CRC (12 bytes)
+      const frame = withCrc([0x55, code, 0x04, shape === 'invalid' ? 0x00 : 0x01, s.version & 0xff, 0, 0, 0, 0, 0]);
+      return resize(frame, shape, 4, 13);
     }
     if ((this.kind === 'mc' || this.kind === 'nir') && command === 0x09) {
       // version-and-MAC reply of 50 bytes: 55, code, version, 09, 12 MAC characters, ..., CRC
       const mac = [...s.mac.padEnd(12, '0').slice(0, 12)].map((c) => c.charCodeAt(0));
-      const body = [0x55, this.code, s.version & 0xff, 0x09, ...mac];
+      const body = [0x55, code, s.version & 0xff, 0x09, ...mac];
       while (body.length < 48) body.push(0);
-      return withCrc(body);
+      return resize(withCrc(body), shape, 49, 51);
     }
     return null;
   }
+}
+
+/** Cuts a reply to `short` bytes or pads it to `long` bytes when its shape asks for it. */
+function resize(frame: number[], shape: VersionReplyShape, short: number, long: number): number[] {
+  if (shape === 'short') return frame.slice(0, short);
+  if (shape === 'long') return [...frame, ...new Array<number>(long - frame.length).fill(0)];
+  return frame;
 }

@@ -12,6 +12,7 @@ import { fromHex, toHex } from '../devices/sim_device';
  *   central -> radio: {t:"scan"|"connect"|"disconnect"|"discover"|"notify", id, ...}
  *                     (answered by {t:"reply", id, ok, result?, error?}),
  *                     {t:"cancelConnect", deviceId}, {t:"write", deviceId, characteristic, data}
+ *                     (a connect is answered {connected:false} when the device will never answer)
  *   radio -> central: {t:"value", deviceId, characteristic, data}   (a notification)
  *                     {t:"state", deviceId, state:"disconnected", reason:{code, description}}
  *
@@ -104,13 +105,17 @@ class RadioSession {
         return;
       }
       case 'connect': {
-        // A device out of range or scripted to time out never answers; the central gives up.
-        if (!device || device.script.connect === 'timeout' || device.connected) return;
+        // A device out of range, scripted to time out or held by another phone never answers:
+        // the radio says so at once, and the central waits out its own connect time-out.
+        if (!device || device.script.connect === 'timeout' || device.connected) {
+          this.reply(m.id, true, { connected: false });
+          return;
+        }
         device.connected = true;
         device.notifying = false;
         device.sink = (bytes) => this.send({ t: 'value', deviceId: device.id, data: toHex(bytes) });
         this.links.set(device.id, device);
-        this.reply(m.id, true, { mtu: device.script.mtu });
+        this.reply(m.id, true, { connected: true, mtu: device.script.mtu });
         return;
       }
       case 'cancelConnect':

@@ -206,12 +206,6 @@ export class SimulatedBleCentral implements BleCentral {
     return answer;
   }
 
-  /** Ends a request that will never be answered (a connect the device ignores). */
-  private forget(id: number): void {
-    this.pending.delete(id);
-    this.checkIdle();
-  }
-
   private async post(msg: Record<string, unknown>): Promise<void> {
     const ws = await this.open();
     ws.send(JSON.stringify(msg));
@@ -320,18 +314,21 @@ export class SimulatedBleCentral implements BleCentral {
 
   async connect(device: BleDeviceHandle, options: { timeoutMs: number }): Promise<void> {
     if (this.connected.has(device.deviceId)) return;
-    const id = this.nextId;
-    const answer = this.request({ t: 'connect', deviceId: device.deviceId });
+    // The radio answers at once whether the device takes the connection; a device that does
+    // not leaves the attempt to this side's time-out, as a real platform does.
+    const answer = this.request({ t: 'connect', deviceId: device.deviceId }).then((r) => {
+      const result = r as { connected?: boolean; mtu?: number } | undefined;
+      return result?.connected ? result : new Promise<never>(() => undefined);
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const gaveUp = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`connection timeout (${options.timeoutMs} ms)`)), options.timeoutMs);
       this.connecting.set(device.deviceId, reject);
     });
     try {
-      const result = (await Promise.race([answer, gaveUp])) as { mtu?: number } | undefined;
-      this.connected.set(device.deviceId, result?.mtu ?? DEFAULT_MTU);
+      const result = await Promise.race([answer, gaveUp]);
+      this.connected.set(device.deviceId, result.mtu ?? DEFAULT_MTU);
     } catch (e) {
-      this.forget(id);
       void this.post({ t: 'cancelConnect', deviceId: device.deviceId }).catch(() => undefined);
       // the platform reports the failed attempt as a disconnection too
       const listeners = [...(this.connectionListeners.get(device.deviceId) ?? [])];

@@ -1,0 +1,71 @@
+import { HttpUtil } from '../http_util/http_util';
+import { stringifyJson } from '../../../app_server/src/codec';
+import {
+  ClientBleEventCreateCmd,
+  ClientBleEventCreateCmdInstrTypeEnum,
+  type ClientBleEventCreateCmdEventType,
+  type ClientBleEventCreateCmdInstrType,
+} from '../../../app_server/src/model/client_ble_event_create_cmd';
+
+/** Sends one report; its answer is not read. */
+export type BleEventSender = (cmd: ClientBleEventCreateCmd) => Promise<unknown>;
+
+const postReport: BleEventSender = (cmd) =>
+  HttpUtil.appServerHttpClient.post('/client/bleEvent/add', stringifyJson(cmd.toJson()), {
+    headers: { 'content-type': 'application/json' },
+  });
+
+/**
+ * Reports the milestones and failures of the BLE link to the business server, one request per
+ * event, so that the maker sees where connections fail in the field. A report never blocks or
+ * fails the link: it is started and its answer ignored.
+ */
+export class BleEventHelper {
+  private static instance: BleEventHelper | null = null;
+
+  static get singleton(): BleEventHelper {
+    BleEventHelper.instance ??= new BleEventHelper();
+    return BleEventHelper.instance;
+  }
+
+  /** How a report travels (the business server's event endpoint). */
+  sender: BleEventSender = postReport;
+
+  private constructor() {}
+
+  /** The instrument type of a device code; only the four kinds of the link are reported. */
+  static getClientBleEventCreateCmdInstrTypeEnum(code: string | null | undefined): ClientBleEventCreateCmdInstrType | null {
+    switch (code?.toUpperCase()) {
+      case '01':
+        return ClientBleEventCreateCmdInstrTypeEnum.n01;
+      case '03':
+        return ClientBleEventCreateCmdInstrTypeEnum.n03;
+      case 'A1':
+        return ClientBleEventCreateCmdInstrTypeEnum.a1;
+      case '08':
+        return ClientBleEventCreateCmdInstrTypeEnum.n08;
+      default:
+        return null;
+    }
+  }
+
+  sendEvent(
+    bleName: string | null,
+    firmwareVersion: string | null,
+    deviceCode: string | null,
+    eventType: ClientBleEventCreateCmdEventType,
+    error: string | null,
+  ): void {
+    const instrType = BleEventHelper.getClientBleEventCreateCmdInstrTypeEnum(deviceCode);
+    if (!instrType) return;
+    const cmd = ClientBleEventCreateCmd.create({
+      bleName: bleName ?? undefined,
+      cliBinVersion: firmwareVersion ?? undefined,
+      eventType,
+      extInfo: error !== null ? { error } : undefined,
+      instrType,
+    });
+    // Failures end in the HTTP layer's own log and the app's handler of uncaught errors.
+    void this.sender(cmd);
+  }
+}
