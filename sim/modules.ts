@@ -11,5 +11,6 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./cdn/cdn_module')).createCdnModule(),
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
     (await import('./devices/device_stand')).createDeviceStandModule(),
+    (await import('./business/device_report_stand')).createDeviceReportStandModule(),
   ];
 }

@@ -1,0 +1,18 @@
+import { overlay } from '../../../component/overlay/overlay_service';
+import { ZefConfirmDialog } from '../../../component/dialog/zef_dialog';
+
+export const LINK_LOST_DIALOG_TAG = 'ble_link_lost_dialog';
+
+/**
+ * The dialog of a device page whose link dropped: "当前仪器断开连接" with "我知道了". Neither the
+ * back key nor a tap beside it closes it; its button closes it and then runs `onOk` (which leaves
+ * the page). Shown once: a second drop while it is open adds nothing.
+ */
+export function showLinkLostDialog(onOk: () => void): void {
+  if (overlay.isShowing(LINK_LOST_DIALOG_TAG)) return;
+  overlay.show('dialog', () => <ZefConfirmDialog content="当前仪器断开连接" buttonText="我知道了" action={onOk} />, {
+    tag: LINK_LOST_DIALOG_TAG,
+    dismissible: false,
+    align: 'center',
+  });
+}

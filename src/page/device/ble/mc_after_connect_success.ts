@@ -1,0 +1,33 @@
+import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_instrument_info_update_cmd';
+import type { DefaultApi } from '../../../../app_server/src/api/default_api';
+import type { RouteArgs } from '../../../router/navigator';
+import { McBleCommand } from '../mc/mc_ble_command';
+import { VersionMacAfterConnectSuccess } from './after_connect_success';
+
+/** What the MC handshake needs of the business server. */
+export type McReportApi = Pick<DefaultApi, 'instrumentInfoUsingPOST1'>;
+
+/** The MC device's handshake: version and MAC query, report to "/mc/instrument/info". */
+export class McAfterConnectSuccess extends VersionMacAfterConnectSuccess {
+  protected readonly deviceCode = '08';
+  protected readonly firmwareInfoRoute = '/device_mc_firmware_info';
+
+  constructor(
+    readonly api: McReportApi,
+    targetRoute: string,
+    targetRouteParams: RouteArgs | null,
+    attemptCount = 0,
+  ) {
+    super(targetRoute, targetRouteParams, attemptCount);
+  }
+
+  protected queryFrame(): number[] {
+    return McBleCommand.getMacAddressCommand();
+  }
+
+  protected report(version: string, macAddress: string): Promise<unknown> {
+    return this.api.instrumentInfoUsingPOST1(
+      McInstrumentInfoUpdateCmd.create({ binVersion: version, bluetoothName: this.bleName, macAddress }),
+    );
+  }
+}

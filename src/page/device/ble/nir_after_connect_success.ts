@@ -1,0 +1,33 @@
+import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
+import type { DefaultApi } from '../../../../app_server/src/api/default_api';
+import type { RouteArgs } from '../../../router/navigator';
+import { NirBleCommand } from '../nir/nir_ble_command';
+import { VersionMacAfterConnectSuccess } from './after_connect_success';
+
+/** What the MC handshake needs of the business server. */
+export type NirReportApi = Pick<DefaultApi, 'instrumentInfoUsingPOST2'>;
+
+/** The NIR device's handshake: version and MAC query, report to "/nir/instrument/info". */
+export class NirAfterConnectSuccess extends VersionMacAfterConnectSuccess {
+  protected readonly deviceCode = 'A1';
+  protected readonly firmwareInfoRoute = '/deviceNirFirmwareInfo';
+
+  constructor(
+    readonly api: NirReportApi,
+    targetRoute: string,
+    targetRouteParams: RouteArgs | null,
+    attemptCount = 0,
+  ) {
+    super(targetRoute, targetRouteParams, attemptCount);
+  }
+
+  protected queryFrame(): number[] {
+    return NirBleCommand.getMacAddressCommand();
+  }
+
+  protected report(version: string, macAddress: string): Promise<unknown> {
+    return this.api.instrumentInfoUsingPOST2(
+      NirInstrumentInfoUpdateCmd.create({ binVersion: version, bluetoothName: this.bleName, macAddress }),
+    );
+  }
+}
