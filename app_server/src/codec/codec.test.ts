@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { parseDateTime } from './date_time';
 import { defineEnum, enumMemberText } from './enumeration';
 import { MissingRequiredKeysError, ModelDecodeError } from './errors';
 import { parseJson, stringifyJson } from './json_parse';
@@ -316,5 +317,32 @@ describe('round trip', () => {
         expect(back.hashCode()).toBe(value.hashCode());
       }),
     );
+  });
+});
+
+describe('date-time texts', () => {
+  const utc = (h: number, mi: number, s = 0, ms = 0) =>
+    new Date(Date.UTC(2024, 4, 6, h, mi, s, ms)).getTime();
+  it.each<[string, number | null]>([
+    ['2024-05-06T07:08:09Z', utc(7, 8, 9)],
+    ['2024-05-06t07:08:09z', utc(7, 8, 9)],
+    ['2024-05-06T07:08:09,5Z', utc(7, 8, 9, 500)],
+    ['2024-05-06T07:08:09+08', utc(-1, 8, 9)],
+    ['2024-05-06T07:08:09-0130', utc(8, 38, 9)],
+    ['2024-05-06T07:08:09.1 +08:00', utc(-1, 8, 9, 100)],
+    ['+002024-05-06T07:08:09Z', utc(7, 8, 9)],
+    ['0050-05-06T07:08:09Z', new Date('0050-05-06T07:08:09Z').getTime()],
+    ['2024-05-06 07:08:09', new Date(2024, 4, 6, 7, 8, 9).getTime()],
+    ['2024-05-06T24:00:00Z', null],
+    ['2024-05-06T07:60:00Z', null],
+    ['2024-05-06T07:08:09+08:75', null],
+    ['2024-05-06T07:08:09+2400', null],
+    ['2024-05-06T07:08:09.Z', null],
+    ['2024-05-06T07:08:9Z', null],
+    ['2024-05-06', null],
+    ['2024-02-30T00:00:00Z', null],
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+  ])('%s', (text, expected) => {
+    expect(parseDateTime(text)?.getTime() ?? null).toBe(expected);
   });
 });
