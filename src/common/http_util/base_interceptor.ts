@@ -86,7 +86,7 @@ export class BaseInterceptor implements HttpInterceptor {
     }
     // an empty body, a body that is no envelope, or a failure code
     LogUtils.log(`request bizFail: ${code} ${msg}`);
-    overlay.closeTopmost();
+    await overlay.dismissTopmost();
     const entry = this.hooks.silentCode(address);
     LogUtils.log(`whiteCode  whiteCode:${entry ?? null}`);
     if (entry !== this.hooks.everyCode && entry !== code) {

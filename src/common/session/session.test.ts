@@ -125,7 +125,7 @@ describe('the login-invalid dialog', () => {
     expect(dialogs().length).toBe(1);
     expect(overlay.entries.length).toBe(1);
     const entry = dialogs()[0]!;
-    expect([entry.dismissible, (entry as { maskDismiss?: boolean }).maskDismiss]).toEqual([true, false]);
+    expect([entry.backDismiss, entry.maskDismiss]).toEqual([true, false]);
     const content = entry.render(() => undefined) as ReactElement<{ code: number; message: string; onConfirm: () => void }>;
     expect([content.props.code, content.props.message]).toEqual([20018, '登录已过期']);
     expect(Common.loginInvalidDialogShowing).toBe(true);

@@ -108,7 +108,8 @@ export class Session {
     Session.loginInvalidDialogShowing = true;
     overlay.closeAll();
     let handle: { close(): void } | null = null;
-    const options = {
+    // the back key closes it, a tap outside does not
+    const options: OverlayOptions = {
       tag: LOGIN_INVALID_TAG,
       dismissible: true,
       backDismiss: true,
@@ -127,7 +128,7 @@ export class Session {
     handle = overlay.show(
       'dialog',
       () => createElement(LoginInvalidDialog, { code, message, onConfirm: () => void confirm() }),
-      options as OverlayOptions,
+      options,
     );
   }
 
