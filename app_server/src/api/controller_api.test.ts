@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtil, httpErrorKind } from '../../../src/common/http_util/http_util';
 import { BindInstrumentCmd } from '../model/bind_instrument_cmd';
+import { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
 import { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
@@ -18,7 +19,7 @@ beforeEach(() => freshRecorder(rec));
 
 const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
 
-const bleEvent = anyCommand({ eventType: 'BLE_NOT_SUPPORT', instrType: 'A1' });
+const bleEvent = ClientBleEventCreateCmd.create({ eventType: 'BLE_NOT_SUPPORT', instrType: 'A1' });
 const statEvent = CommonEventCreateCmd.create({ eventName: 'help_btn_click', eventTime: '1700000000000' });
 const bind = BindInstrumentCmd.create({ bluetoothName: 'RF-01', instrumentType: '01', macAddress: 'AB12', ssid: 'home', wifiPwd: 'pw' });
 const strength = RfConfigInstrumentCmd.create({ bluetoothName: 'RF-01', configType: 'manual', danwenIntensity: '', jinzhiIntensity: 'weak' });

@@ -1,6 +1,7 @@
 import type { ApiResponse, JsonWritable } from './api_client';
 import { AppServerApi, type AppServerEnvelope } from './app_server_api';
 import type { BindInstrumentCmd } from '../model/bind_instrument_cmd';
+import type { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import type { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import type { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
 import type { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
@@ -31,7 +32,7 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** Reports one event of the BLE link. */
-  addLogFileUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  addLogFileUsingPOST(cmd: ClientBleEventCreateCmd): Answer<WebResultboolean> {
     return this.invoke({ method: 'POST', path: '/client/bleEvent/add', body: cmd, envelope: 'WebResultboolean' });
   }
 

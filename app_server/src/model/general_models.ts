@@ -3,6 +3,7 @@ import { AntiAgingEnergyEfficiencyDTO } from './anti_aging_energy_efficiency_dto
 import { BindInstrumentCmd } from './bind_instrument_cmd';
 import { CampaignDTO } from './campaign_dto';
 import { CampaignResourceDTO } from './campaign_resource_dto';
+import { registerClientBleEventModels } from './client_ble_event_create_cmd';
 import { ClientLogFileCreateCmd } from './client_log_file_create_cmd';
 import { CouponDTO } from './coupon_dto';
 import { DoctorAdviceDTO } from './doctor_advice_dto';
@@ -64,11 +65,12 @@ import { YouzanUserCouponsDTO } from './youzan_user_coupons_dto';
 /**
  * The general models of the business server: device home and binding, device reports, firmware,
  * energy efficiency, client logs, user centre, messages, campaigns, home content, doctor advice,
- * weather, share pictures, agreements, configuration and the recommendation switch. The BLE
- * event report registers itself; the statistics event and the share-picture exposure report
- * are only ever sent and have no registry name.
+ * weather, share pictures, agreements, configuration and the recommendation switch, and the BLE
+ * event report through its own register function. The statistics event and the share-picture
+ * exposure report are only ever sent and have no registry name.
  */
 export function registerGeneralModels(registry: TypeRegistry): void {
+  registerClientBleEventModels(registry);
   registry.register(
     AntiAgingEnergyEfficiencyDTO,
     BindInstrumentCmd,
