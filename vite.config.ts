@@ -21,6 +21,10 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test_setup.ts'],
       testTimeout: 20000,
       pool: 'threads',
+      // antd-mobile's CommonJS build requires its CSS files, which Node cannot load: tests in
+      // Node take its ES build, which Vite transforms (CSS included) as it does for the app.
+      alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+      server: { deps: { inline: [/antd-mobile/] } },
     },
   };
 });
