@@ -4,6 +4,7 @@ import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
 import { StartPage } from './start_page';
+import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -30,6 +31,8 @@ export function lazyPage<P extends object>(
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
   ['SplashPageWidget', lazyPage(() => import('../page/splash/splash_page'), () => ({}))],
+  ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
+  ['BleConnectFailedFaq', lazyPage(() => import('../page/common/ble_connect_failed_faq'), () => ({}))],
 ]);
 
 /** The route the app starts on. */
