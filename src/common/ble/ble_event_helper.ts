@@ -1,19 +1,11 @@
 import { HttpUtil } from '../http_util/http_util';
-import { stringifyJson } from '../../../app_server/src/codec';
+import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import {
   ClientBleEventCreateCmd,
   ClientBleEventCreateCmdInstrTypeEnum,
   type ClientBleEventCreateCmdEventType,
   type ClientBleEventCreateCmdInstrType,
 } from '../../../app_server/src/model/client_ble_event_create_cmd';
-
-/** Sends one report; its answer is not read. */
-export type BleEventSender = (cmd: ClientBleEventCreateCmd) => Promise<unknown>;
-
-const postReport: BleEventSender = (cmd) =>
-  HttpUtil.appServerHttpClient.post('/client/bleEvent/add', stringifyJson(cmd.toJson()), {
-    headers: { 'content-type': 'application/json' },
-  });
 
 /**
  * Reports the milestones and failures of the BLE link to the business server, one request per
@@ -28,10 +20,15 @@ export class BleEventHelper {
     return BleEventHelper.instance;
   }
 
-  /** How a report travels (the business server's event endpoint). */
-  sender: BleEventSender = postReport;
+  private api: ControllerApi | null = null;
 
   private constructor() {}
+
+  /** The business server's API, over its HTTP client, made on first use. */
+  get controllerApi(): ControllerApi {
+    this.api ??= new ControllerApi(HttpUtil.appServerHttpClient);
+    return this.api;
+  }
 
   /** The instrument type of a device code; only the four kinds of the link are reported. */
   static getClientBleEventCreateCmdInstrTypeEnum(code: string | null | undefined): ClientBleEventCreateCmdInstrType | null {
@@ -66,6 +63,6 @@ export class BleEventHelper {
       instrType,
     });
     // Failures end in the HTTP layer's own log and the app's handler of uncaught errors.
-    void this.sender(cmd);
+    void this.controllerApi.addLogFileUsingPOST(cmd);
   }
 }

@@ -1,0 +1,249 @@
+import { platform } from '../../platform';
+import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
+import { overlay } from '../../component/overlay/overlay_service';
+import { Common } from '../common';
+import { Debouncer } from '../debouncer';
+import { LocalStorage } from '../local_storage/local_storage';
+import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { PermissionUtils } from '../permission/permission_utils';
+import { ClientBleEventCreateCmdEventTypeEnum } from '../../../app_server/src/model/client_ble_event_create_cmd';
+import { BleConnectErrorEnum } from './ble_connect_error_enum';
+import { BleDeviceConnectInfoEnum } from './ble_device_connect_info_enum';
+import { BleEventHelper } from './ble_event_helper';
+import { BleHelper } from './ble_helper';
+import { BleUuidInfo } from './ble_uuid_info';
+import { DlvDeviceEnum } from './dlv_device_enum';
+import { BleScanResultWidget } from './ble_scan_result_widget';
+import { BleConnectFailWidget } from './ble_connect_fail_widget';
+
+/** The two callbacks a care page hands to the reconnect flow. */
+export interface FastBleConnectCallback {
+  onSuccess: () => void;
+  onFail: () => void;
+}
+
+/** One characteristic both writes and notifies. */
+export const UUID_T1 = new BleUuidInfo(
+  '00010203-0405-0607-0809-0a0b0c0d1910',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+);
+export const UUID_T2 = new BleUuidInfo(
+  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
+  '49535343-8841-43f4-a8d4-ecbe34729bb3',
+  '49535343-1E4D-4BD9-BA61-23C647249616',
+);
+
+const STORED_LIST_KEY: Record<string, string> = {
+  '01': LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+  A1: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+  '08': LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
+};
+
+export const CONNECT_LOADING_TAG = 'FastBleConnectLoading';
+export const SCAN_RESULT_TAG = 'BleScanResultWidget';
+export const CONNECT_FAIL_TAG = 'BleConnectFailWidget';
+
+type OnFailText = (text: string) => void | Promise<void>;
+
+/**
+ * The connect flow: from a request to connect a device of one kind to a subscribed connection.
+ * It checks permissions, the location service and Bluetooth, scans, connects at once to a single
+ * result or lets the user pick, and answers every failure with a sheet that offers a new attempt.
+ * Every request ends in exactly one of the caller's callbacks.
+ */
+export class FastBleConnectManager {
+  static readonly connectDebouncer = new Debouncer();
+
+  /** Connects a device of the kind; a request while another runs (or within 500 ms) is dropped. */
+  static connectBle(code: string, onSuccess: () => void, onFail: () => void): void {
+    void FastBleConnectManager.connectDebouncer.run(() =>
+      FastBleConnectManager.checkWithUI(code, () => FastBleConnectManager._startConnect(code, onSuccess, onFail), {
+        // a refused permission, location or Bluetooth ends the request for the caller too
+        onFail: () => onFail(),
+      }),
+    );
+  }
+
+  static async checkWithUI(code: string, next: () => unknown, options: { onFail?: OnFailText } = {}): Promise<void> {
+    const { onFail } = options;
+    const needed = await PermissionUtils.getBlePermission();
+    let granted = true;
+    for (const p of needed) if ((await platform().permissions.check(p)) !== 'granted') granted = false;
+    if (granted) {
+      await FastBleConnectManager.checkSwitchStateWithUI(code, next, onFail);
+      return;
+    }
+    const kind = await PermissionUtils.getBlePermissionEnum();
+    if (!kind) {
+      await onFail?.('蓝牙所需权限获取失败');
+      return;
+    }
+    await PermissionUtils.requestPermission(
+      [kind],
+      () => void FastBleConnectManager.checkSwitchStateWithUI(code, next, onFail),
+      () => void onFail?.('用户取消授权'),
+    );
+  }
+
+  static async checkSwitchStateWithUI(code: string, next: () => unknown, onFail?: OnFailText): Promise<void> {
+    const ble = platform().ble;
+    if (!(await ble.isLocationEnabled())) {
+      await onFail?.('定位开关未开启');
+      Common.showAlertDialogNoPop(
+        '搜索蓝牙设备需要开启定位功能才能使用',
+        '取消',
+        '去开启',
+        () => undefined,
+        () => void ble.openLocationSettings(),
+      );
+      return;
+    }
+    if (!(await BleHelper.singleton.isSupportBle())) {
+      overlay.toast('手机不支持蓝牙');
+      await onFail?.('手机不支持蓝牙');
+      BleEventHelper.singleton.sendEvent(null, null, code, ClientBleEventCreateCmdEventTypeEnum.NOT_SUPPORT, null);
+      return;
+    }
+    if (!(await BleHelper.singleton.isBleOpen())) {
+      await onFail?.('蓝牙未开启');
+      setTimeout(
+        () =>
+          Common.showAlertDialogNoPop(
+            '蓝牙未开启，请前往开启蓝牙',
+            '取消',
+            '前往',
+            () => undefined,
+            () => void ble.openBluetoothSettings(),
+          ),
+        100,
+      );
+      return;
+    }
+    await next();
+  }
+
+  /** The kind's UUID triples: the mirror's fixed one, a stored list, or the defaults. */
+  static getDeviceUuidInfoList(code: string): BleUuidInfo[] | null {
+    if (code === '03') return [UUID_T1];
+    const key = STORED_LIST_KEY[code];
+    if (!key) return null;
+    const stored = BleUuidInfo.ofList(LocalStorage.getJson(key));
+    return stored && stored.length > 0 ? stored : [UUID_T1, UUID_T2];
+  }
+
+  static _startConnect(code: string, onSuccess: () => void, onFail: () => void): void {
+    const info = BleDeviceConnectInfoEnum.of(code);
+    if (!info) {
+      overlay.toast('未知设备类型');
+      onFail();
+      return;
+    }
+    const uuids = FastBleConnectManager.getDeviceUuidInfoList(code);
+    if (!uuids) {
+      overlay.toast('设备信息获取失败');
+      onFail();
+      return;
+    }
+    overlay.closeAll();
+    overlay.loading('正在扫描...', { tag: CONNECT_LOADING_TAG });
+    const retry = () => FastBleConnectManager.connectBle(code, onSuccess, onFail);
+    void BleHelper.singleton.scan(
+      DlvDeviceEnum.of(code),
+      (results) => {
+        overlay.closeAll();
+        if (!results || results.length === 0) {
+          FastBleConnectManager.showFail(info, '未扫描到仪器', true, retry, onFail);
+        } else if (results.length === 1) {
+          FastBleConnectManager.connectSelectedDevice(code, results[0]!.device, uuids, info, onSuccess, onFail);
+        } else {
+          overlay.show(
+            'sheet',
+            (close) => (
+              <BleScanResultWidget
+                results={results}
+                close={close}
+                onSelect={(r: BleScanResult) => FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail)}
+                onRescan={retry}
+                // "取消" ends the request for the caller too
+                onCancel={onFail}
+              />
+            ),
+            { tag: SCAN_RESULT_TAG, dismissible: true },
+          );
+        }
+      },
+      () => {
+        overlay.closeAll();
+        FastBleConnectManager.showFail(info, '仪器连接失败', true, retry, onFail);
+      },
+    );
+  }
+
+  static connectSelectedDevice(
+    code: string,
+    device: BleDeviceHandle,
+    uuids: readonly BleUuidInfo[],
+    info: BleDeviceConnectInfoEnum,
+    onSuccess: () => void,
+    onFail: () => void,
+  ): void {
+    overlay.closeAll();
+    overlay.loading('连接仪器中...', { tag: CONNECT_LOADING_TAG });
+    void BleHelper.singleton.connect(
+      device,
+      uuids,
+      () => {
+        overlay.closeAll();
+        onSuccess();
+      },
+      () => {
+        overlay.closeAll();
+        FastBleConnectManager.showFail(info, '仪器连接失败', false, () => FastBleConnectManager.connectBle(code, onSuccess, onFail), onFail);
+      },
+    );
+  }
+
+  /** Connects a known device without scanning and without any sheet (the reconnect flow). */
+  static connectBleDirect(code: string, device: BleDeviceHandle, onSuccess: () => void, onFail: (error: BleConnectErrorEnum) => void): void {
+    const uuids = FastBleConnectManager.getDeviceUuidInfoList(code);
+    if (!uuids) {
+      overlay.toast('设备信息获取失败');
+      return;
+    }
+    void BleHelper.singleton.connect(
+      device,
+      uuids,
+      () => {
+        overlay.closeAll();
+        onSuccess();
+      },
+      onFail,
+    );
+  }
+
+  /** After the checks, opens the connect page, which connects and then opens the target. */
+  static async goConnectPage(
+    deviceEnum: BleDeviceConnectInfoEnum,
+    targetRoute: string,
+    targetRouteParams: Record<string, unknown> | null,
+    options: { onPage?: (result: Promise<unknown>) => void } = {},
+  ): Promise<void> {
+    await FastBleConnectManager.checkWithUI(deviceEnum.hex, () => {
+      const result = Common.pushRoute('/ble_connect_page', {
+        arguments: { deviceEnum, targetRoute, targetRouteParams },
+      });
+      options.onPage?.(result);
+    });
+  }
+
+  private static showFail(info: BleDeviceConnectInfoEnum, message: string, scanFail: boolean, onRetry: () => void, onCancel: () => void): void {
+    overlay.show(
+      'sheet',
+      (close) => (
+        <BleConnectFailWidget deviceEnum={info} message={message} scanFail={scanFail} onRetry={onRetry} onCancel={onCancel} close={close} />
+      ),
+      { tag: CONNECT_FAIL_TAG, dismissible: true },
+    );
+  }
+}
