@@ -1,0 +1,306 @@
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+
+/**
+ * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
+ * RF Wi-Fi binding, firmware information and the user centre: device cards, binding, firmware
+ * answers, counters, points, coupons and messages. State (the binding, the versions the app
+ * reported, the read state of messages) lives in memory. Answers are raw JSON envelopes
+ * {code, data, msg}. The BLE event reports and the device reports after a handshake are taken by
+ * their own stand modules.
+ *
+ * Control endpoints for tests, under "/__stand/business/":
+ * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
+ *   (below "/app-server"), in place of the stand's own;
+ * - GET  requests: every request this module received, oldest first (method, path, raw query,
+ *   body text);
+ * - GET  state: the binding and the firmware versions reported per BLE name.
+ */
+
+const PREFIX = '/app-server';
+const RF_LATEST = { version: '0B', displayVersion: '1.1.1' };
+const DAY = 86_400_000;
+/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
+const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
+
+type Json = Record<string, unknown>;
+
+interface Script {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  times: number;
+}
+
+interface Binding {
+  bluetoothName: string;
+  macAddress: string;
+  ssid: string;
+  bindTime: number;
+}
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: string;
+}
+
+class BusinessState {
+  binding: Binding | null = null;
+  /** Firmware version (two hex digits) the app reported, by BLE name. */
+  versions = new Map<string, string>();
+  messagesRead = false;
+  scripts = new Map<string, Script[]>();
+  requests: RecordedRequest[] = [];
+}
+
+function ok(data?: unknown): StandReply {
+  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
+}
+
+function fail(code: number, msg: string): StandReply {
+  return { body: { code, msg } };
+}
+
+function body(req: StandRequest): Json {
+  const j = req.json();
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
+}
+
+function intParam(req: StandRequest, key: string, fallback: number): number {
+  const v = Number(req.query.get(key));
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+const HOME_CARDS: Json[] = [
+  { color: 'RF_B', detailUrl: 'https://h5.stand.local/device/rf?id=01', displayResourceType: 'DYNAMIC', instrumentType: '01', otaUpdate: false, ownState: 'OWNED' },
+  { color: 'NIR_W', detailUrl: '', displayResourceType: 'STATIC', instrumentType: 'A1', otaUpdate: false, ownState: 'NOT_OWNED' },
+  { color: 'MC_B', displayResourceType: 'DYNAMIC', instrumentType: '08', otaUpdate: false, ownState: 'NOT_OWNED' },
+  { color: 'MIRROR_GEN1_W', displayResourceType: 'STATIC', instrumentType: '03', otaUpdate: false, ownState: 'NOT_OWNED' },
+  { color: 'MIRROR_GEN2_W', displayResourceType: 'STATIC', instrumentType: '05', otaUpdate: false, ownState: 'NOT_OWNED' },
+];
+
+/** 25 points movements, newest first, one a day. */
+const POINTS: Json[] = Array.from({ length: 25 }, (_, i) => ({
+  amt: i % 5 === 4 ? -50 : 10,
+  timeMill: String(BASE - i * DAY),
+  title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
+}));
+
+function coupons(status: string): Json {
+  const state = Number(status);
+  if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
+  const items = [0, 1].map((i) => ({
+    couponIcon: '',
+    couponId: `CP${state}${i}`,
+    couponType: 1,
+    description: '满199元可用，不与其他优惠同享',
+    goodUrl: 'pages/goods/detail?id=1',
+    preferentialMode: 1,
+    sendAt: iso(BASE - 10 * DAY),
+    status: state,
+    thresholdAmount: '199',
+    title: `护理仪专享券 ${i + 1}`,
+    validEndTime: iso(BASE + (state === 3 ? -1 : 30) * DAY),
+    validStartTime: iso(BASE - 10 * DAY),
+    value: '20',
+  }));
+  return { items, total: items.length };
+}
+
+function messages(read: boolean): Json[] {
+  return [0, 1, 2].map((i) => ({
+    content: ['您的护理报告已生成，快去看看吧', '积分到账提醒：完成护理获得10积分', '欢迎使用'][i],
+    createTime: iso(BASE - i * DAY),
+    id: `M${i + 1}`,
+    isDeleted: false,
+    messageId: `M${i + 1}`,
+    messageType: 'system',
+    sendTime: String(BASE - i * DAY),
+    status: read || i > 0 ? 1 : 0,
+    title: ['护理报告', '积分提醒', '系统消息'][i],
+    userId: 'u000001',
+  }));
+}
+
+function release(kind: string, host: string): Json {
+  const name = kind === '01' ? 'rf' : kind === 'A1' ? 'nir' : 'mc';
+  return {
+    createTime: BASE - 7 * DAY,
+    displayVersion: RF_LATEST.displayVersion,
+    downloadUrl: `http://${host}/cdn/firmware/${name}_${RF_LATEST.version}.bin`,
+    extInfoObj: { title: '固件新版本', content: ['提升连接稳定性', '优化护理体验'], url: '' },
+    instrumentType: kind,
+    md5sum: '',
+    updateTime: BASE - 7 * DAY,
+    version: RF_LATEST.version,
+  };
+}
+
+function display(version: string): string {
+  const n = parseInt(version, 16);
+  return Number.isNaN(n) ? version : `1.${Math.floor(n / 10)}.${n % 10}`;
+}
+
+export function businessStand(): StandModule {
+  let s = new BusinessState();
+
+  /** Firmware of the RF device by its BLE name: asks for the version until the app reported one. */
+  function rfOta(bluetoothName: string, host: string): Json {
+    const version = s.versions.get(bluetoothName);
+    if (version === undefined) return { bluetoothName, needQueryInstrument: true, needUpdate: false };
+    return {
+      binVersion: version,
+      bluetoothName,
+      displayVersion: display(version),
+      instFuncVer: 'v2',
+      needDialog: false,
+      needQueryInstrument: false,
+      needUpdate: parseInt(version, 16) < parseInt(RF_LATEST.version, 16),
+      newVersion: release('01', host),
+    };
+  }
+
+  const host = (req: StandRequest) => String(req.headers.host ?? '127.0.0.1');
+
+  const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
+    ['GET', '/home/instr', () => ok(HOME_CARDS)],
+    [
+      'POST',
+      '/instrument/bind_v2403',
+      (req) => {
+        const b = body(req);
+        const keys = ['bluetoothName', 'instrumentType', 'macAddress', 'ssid', 'wifiPwd'];
+        const missing = keys.filter((k) => typeof b[k] !== 'string');
+        if (missing.length > 0) return fail(10002, `参数缺失: ${missing.join(', ')}`);
+        if (b.instrumentType !== '01') return fail(10003, '不支持的仪器类型');
+        // the password is checked for presence only and never kept
+        s.binding = { bluetoothName: String(b.bluetoothName), macAddress: String(b.macAddress), ssid: String(b.ssid), bindTime: Date.now() };
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/instrument/queryBindInfo_v2403',
+      (req) => {
+        const bd = s.binding;
+        if (req.query.get('instrumentType') !== '01' || bd === null) return ok();
+        return ok({
+          bindTime: iso(bd.bindTime),
+          bindTimeMill: String(bd.bindTime),
+          bluetoothName: bd.bluetoothName,
+          instrumentType: '01',
+          macAddress: bd.macAddress,
+          ssid: bd.ssid,
+          userId: 'u000001',
+        });
+      },
+    ],
+    [
+      'GET',
+      '/ota/otaInfoByInstrType',
+      (req) => {
+        const kind = req.query.get('instrumentType') ?? '';
+        // the brand home tab asks with the empty text: no firmware pop-up unless a test scripts one
+        if (kind === '') return ok({ needDialog: false, needUpdate: false, updateContentList: [] });
+        if (kind === '01' && s.binding !== null) return ok(rfOta(s.binding.bluetoothName, host(req)));
+        return ok({ displayVersion: display('0A'), binVersion: '0A', instFuncVer: 'v2', needQueryInstrument: false, needUpdate: false });
+      },
+    ],
+    ['GET', '/nldlvota/otaInfoWithBleName_v2403', (req) => ok(rfOta(req.query.get('bluetoothName') ?? '', host(req)))],
+    [
+      'POST',
+      '/nldlvota/submitVersionInfo_v2403',
+      (req) => {
+        const b = body(req);
+        if (typeof b.binVersion !== 'string' || typeof b.bluetoothName !== 'string') return fail(10002, '参数缺失');
+        s.versions.set(b.bluetoothName, b.binVersion);
+        return ok(rfOta(b.bluetoothName, host(req)));
+      },
+    ],
+    ['GET', '/userCenter/info', () => ok({ beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 })],
+    [
+      'GET',
+      '/userCenter/pointDetail',
+      (req) => {
+        const current = intParam(req, 'current', 1);
+        const size = intParam(req, 'size', 20);
+        return ok({ pointAmtList: POINTS.slice((current - 1) * size, current * size), totalPoint: 120 });
+      },
+    ],
+    ['GET', '/userCenter/couponDetail', (req) => ok(coupons(req.query.get('status') ?? ''))],
+    [
+      'GET',
+      '/msg/getMessageListByUser_v2403',
+      (req) => {
+        const current = intParam(req, 'current', 1);
+        const size = intParam(req, 'size', 20);
+        const all = messages(s.messagesRead);
+        return ok({
+          current: String(current),
+          pages: String(Math.ceil(all.length / size)),
+          records: all.slice((current - 1) * size, current * size),
+          size: String(size),
+          total: String(all.length),
+        });
+      },
+    ],
+    [
+      'POST',
+      '/msg/messageRead',
+      () => {
+        s.messagesRead = true;
+        return ok();
+      },
+    ],
+  ];
+
+  function record(req: StandRequest): void {
+    const url = req.raw.url ?? '';
+    const q = url.indexOf('?');
+    s.requests.push({ method: req.method, path: req.path.slice(PREFIX.length), rawQuery: q >= 0 ? url.slice(q + 1) : '', body: req.body.toString('utf8') });
+  }
+
+  function scripted(path: string): StandReply | null {
+    const list = s.scripts.get(path);
+    const sc = list?.[0];
+    if (!list || !sc) return null;
+    if (--sc.times <= 0) list.shift();
+    if (sc.text !== undefined) return { status: sc.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: sc.text };
+    return { status: sc.status ?? 200, body: sc.json };
+  }
+
+  return {
+    name: 'business',
+    install(st: Stand) {
+      for (const [method, path, handler] of endpoints) {
+        st.route(method, PREFIX + path, (req) => {
+          record(req);
+          return scripted(path) ?? handler(req);
+        });
+      }
+      st.route('GET', '/__stand/business/requests', () => ({ body: s.requests }));
+      st.route('GET', '/__stand/business/state', () => ({
+        body: { binding: s.binding, versions: Object.fromEntries(s.versions) },
+      }));
+      st.route('POST', '/__stand/business/script', (req) => {
+        const b = body(req);
+        const path = typeof b.path === 'string' ? b.path : '';
+        const list = s.scripts.get(path) ?? [];
+        list.push({
+          status: typeof b.status === 'number' ? b.status : undefined,
+          json: b.json,
+          text: typeof b.text === 'string' ? b.text : undefined,
+          times: typeof b.times === 'number' ? b.times : 1,
+        });
+        s.scripts.set(path, list);
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      s = new BusinessState();
+    },
+  };
+}
