@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // The stand serves the stand-in servers; in development Vite forwards their paths to it so that
 // the app talks to one origin, as it does when the stand serves the built app itself.
-const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn', '/radio', '/mqtt'];
+const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn', '/radio', '/mqtt', '/wx'];
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');

@@ -3,6 +3,7 @@ import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { Global } from './global';
 import { NativeBridge } from '../common/session/native_bridge';
+import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { CommonStore } from '../store/common_store';
 import { AppBarColorContext } from '../component/page_wrap/page_frame_context';
@@ -27,6 +28,7 @@ export function MyApp({ stores, children }: MyAppProps) {
     r.createRootStores();
     Global.attachAppContext(r);
     NativeBridge.registerMethodChannel();
+    installWeChatHooks();
     return r;
   });
   return (

@@ -8,11 +8,14 @@ import { LocalStorageKeys } from './local_storage/local_storage_keys';
 import { showAlertDialogNoPop, showConfirmDialog } from '../component/dialog/dialog_helpers';
 import { DeviceInfoMap } from './http_util/device_info_map';
 import { Session } from './session/session';
-import { NativeBridge } from './session/native_bridge';
+import { NativeBridge, weChatHooks } from './session/native_bridge';
 import { Global } from '../app/global';
 import { UserStore } from '../store/user_store';
 import { FileUtils } from './file_utils';
 import { LogUtils } from './log_utils';
+import { PermissionUtils } from './permission/permission_utils';
+import type { PermissionEnum } from './permission/permission_enum';
+import { showImageCodeDialog } from '../page/user/account/show_image_code_dialog';
 
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */
 export function h5Fragment(values: Readonly<Record<string, string>>): string {
@@ -277,5 +280,20 @@ export class Common {
   }
   static submitPushClientId(): Promise<void> {
     return NativeBridge.submitPushClientId();
+  }
+
+  // Sign-in helpers: WeChat, the picture code and permissions.
+  static isWXAppInstalled(): Promise<boolean> {
+    return weChatHooks.isInstalled();
+  }
+  static showImageCodeDialog = showImageCodeDialog;
+  static checkPermission(kind: PermissionEnum): Promise<boolean> {
+    return PermissionUtils.checkPermission([kind]);
+  }
+  static requestPermission(kind: PermissionEnum, onGranted: () => void, onCancel?: () => void): Promise<void> {
+    return PermissionUtils.requestPermission([kind], onGranted, onCancel);
+  }
+  static requestPermissionList(kinds: readonly PermissionEnum[], onGranted: () => void, onCancel?: () => void): Promise<void> {
+    return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
 }

@@ -31,6 +31,20 @@ export function lazyPage<P extends object>(
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
   ['SplashPageWidget', lazyPage(() => import('../page/splash/splash_page'), () => ({}))],
+  ['ProtocolFirstPageWidget', lazyPage(() => import('../page/user/protocol/protocol_first_page'), () => ({}))],
+  ['ProtocolListPageWidget', lazyPage(() => import('../page/user/protocol/protocol_list_page'), () => ({}))],
+  ['PrivacySettingPageWidget', lazyPage(() => import('../page/user/privacy/privacy_setting_page'), () => ({}))],
+  ['LoginBySmsPageWidget', lazyPage(() => import('../page/user/account/login_by_sms_page'), (a) => ({ backToOneKey: a.bool('backToOneKey') ?? false }))],
+  ['CountryCodeSelectPageWidget', lazyPage(() => import('../page/user/account/country_code_select_page'), () => ({}))],
+  [
+    'BindPhonePageWidget',
+    lazyPage(() => import('../page/user/account/bind_phone_page'), (a) => ({
+      wxName: a.text('wxName'),
+      wxAvatar: a.text('wxAvatar'),
+      wxOpenId: a.text('wxOpenId'),
+      wxUnionId: a.text('wxUnionId'),
+    })),
+  ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   ['BleConnectFailedFaq', lazyPage(() => import('../page/common/ble_connect_failed_faq'), () => ({}))],
 ]);
@@ -111,4 +125,5 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
     { name: '/__stand_needs_config', page: 'StandNeedsConfigPage', args: [{ key: 'config', type: { kind: 'map' }, required: true }], owner: 0 },
     view('needsConfig'),
   );
+  registerRoute({ name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 }, lazyPage(() => import('../common/ble/stand_ble_connect_page'), () => ({})));
 }
