@@ -83,3 +83,18 @@ describe.each(tables)('%s endpoints', (_cls, type, count, rows) => {
     expect(methods).toHaveLength(count);
   });
 });
+
+describe('answers read by the number-aware parse', () => {
+  it.each<[string, string, boolean]>([
+    ['an epoch time written as an integer decodes', '{"code":0,"data":[{"startTime":1714953600000}]}', true],
+    ['the same time written with a decimal point fails the whole answer', '{"code":0,"data":[{"startTime":1714953600000.0}]}', false],
+  ])('%s', async (_label, text, decodes) => {
+    rec.answers.set('/campaign/list', text);
+    const outcome = await new V240131Api(client()).campaignListUsingGET().then(
+      (r) => r.data?.data?.[0]?.startTime,
+      (e: unknown) => e,
+    );
+    if (decodes) expect(outcome).toBe(1714953600000);
+    else expect(outcome).toBeInstanceOf(Error);
+  });
+});
