@@ -75,11 +75,43 @@ function intParam(req: StandRequest, key: string, fallback: number): number {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const HOME_CARDS: Json[] = [
-  { color: 'RF_B', detailUrl: 'https://h5.stand.local/device/rf?id=01', displayResourceType: 'DYNAMIC', instrumentType: '01', otaUpdate: false, ownState: 'OWNED' },
-  { color: 'NIR_W', detailUrl: '', displayResourceType: 'STATIC', instrumentType: 'A1', otaUpdate: false, ownState: 'NOT_OWNED' },
-  { color: 'MC_B', displayResourceType: 'DYNAMIC', instrumentType: '08', otaUpdate: false, ownState: 'NOT_OWNED' },
-  { color: 'MIRROR_GEN1_W', displayResourceType: 'STATIC', instrumentType: '03', otaUpdate: false, ownState: 'NOT_OWNED' },
-  { color: 'MIRROR_GEN2_W', displayResourceType: 'STATIC', instrumentType: '05', otaUpdate: false, ownState: 'NOT_OWNED' },
+  {
+    color: 'RF_B',
+    detailUrl: 'https://h5.stand.local/device/rf?id=01',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '01',
+    otaUpdate: false,
+    ownState: 'OWNED',
+  },
+  {
+    color: 'NIR_W',
+    detailUrl: '',
+    displayResourceType: 'STATIC',
+    instrumentType: 'A1',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  {
+    color: 'MC_B',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '08',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  {
+    color: 'MIRROR_GEN1_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '03',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  {
+    color: 'MIRROR_GEN2_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '05',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
 ];
 
 /** 25 points movements, newest first, one a day. */
@@ -177,7 +209,12 @@ export function businessStand(): StandModule {
         if (missing.length > 0) return fail(10002, `参数缺失: ${missing.join(', ')}`);
         if (b.instrumentType !== '01') return fail(10003, '不支持的仪器类型');
         // the password is checked for presence only and never kept
-        s.binding = { bluetoothName: String(b.bluetoothName), macAddress: String(b.macAddress), ssid: String(b.ssid), bindTime: Date.now() };
+        s.binding = {
+          bluetoothName: String(b.bluetoothName),
+          macAddress: String(b.macAddress),
+          ssid: String(b.ssid),
+          bindTime: Date.now(),
+        };
         return ok(true);
       },
     ],
@@ -206,21 +243,36 @@ export function businessStand(): StandModule {
         // the brand home tab asks with the empty text: no firmware pop-up unless a test scripts one
         if (kind === '') return ok({ needDialog: false, needUpdate: false, updateContentList: [] });
         if (kind === '01' && s.binding !== null) return ok(rfOta(s.binding.bluetoothName, host(req)));
-        return ok({ displayVersion: display('0A'), binVersion: '0A', instFuncVer: 'v2', needQueryInstrument: false, needUpdate: false });
+        return ok({
+          displayVersion: display('0A'),
+          binVersion: '0A',
+          instFuncVer: 'v2',
+          needQueryInstrument: false,
+          needUpdate: false,
+        });
       },
     ],
-    ['GET', '/nldlvota/otaInfoWithBleName_v2403', (req) => ok(rfOta(req.query.get('bluetoothName') ?? '', host(req)))],
+    [
+      'GET',
+      '/nldlvota/otaInfoWithBleName_v2403',
+      (req) => ok(rfOta(req.query.get('bluetoothName') ?? '', host(req))),
+    ],
     [
       'POST',
       '/nldlvota/submitVersionInfo_v2403',
       (req) => {
         const b = body(req);
-        if (typeof b.binVersion !== 'string' || typeof b.bluetoothName !== 'string') return fail(10002, '参数缺失');
+        if (typeof b.binVersion !== 'string' || typeof b.bluetoothName !== 'string')
+          return fail(10002, '参数缺失');
         s.versions.set(b.bluetoothName, b.binVersion);
         return ok(rfOta(b.bluetoothName, host(req)));
       },
     ],
-    ['GET', '/userCenter/info', () => ok({ beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 })],
+    [
+      'GET',
+      '/userCenter/info',
+      () => ok({ beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 }),
+    ],
     [
       'GET',
       '/userCenter/pointDetail',
@@ -260,7 +312,12 @@ export function businessStand(): StandModule {
   function record(req: StandRequest): void {
     const url = req.raw.url ?? '';
     const q = url.indexOf('?');
-    s.requests.push({ method: req.method, path: req.path.slice(PREFIX.length), rawQuery: q >= 0 ? url.slice(q + 1) : '', body: req.body.toString('utf8') });
+    s.requests.push({
+      method: req.method,
+      path: req.path.slice(PREFIX.length),
+      rawQuery: q >= 0 ? url.slice(q + 1) : '',
+      body: req.body.toString('utf8'),
+    });
   }
 
   function scripted(path: string): StandReply | null {
@@ -268,7 +325,12 @@ export function businessStand(): StandModule {
     const sc = list?.[0];
     if (!list || !sc) return null;
     if (--sc.times <= 0) list.shift();
-    if (sc.text !== undefined) return { status: sc.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: sc.text };
+    if (sc.text !== undefined)
+      return {
+        status: sc.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: sc.text,
+      };
     return { status: sc.status ?? 200, body: sc.json };
   }
 

@@ -70,7 +70,9 @@ export interface EndpointRow {
 }
 
 /** A command of a model area that is not declared yet: any object with a `toJson`. */
-export const anyCommand = (json: Record<string, unknown> = { probe: 1 }): JsonWritable => ({ toJson: () => json });
+export const anyCommand = (json: Record<string, unknown> = { probe: 1 }): JsonWritable => ({
+  toJson: () => json,
+});
 
 function isOfType(type: unknown, value: unknown): boolean {
   const is = (type as { is?: (v: unknown) => boolean }).is;

@@ -21,20 +21,75 @@ beforeEach(() => freshApp(stand));
 const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
 const ota = () => new OtaControllerApi(HttpUtil.appServerHttpClient);
 const bind = (ssid: string) =>
-  BindInstrumentCmd.create({ bluetoothName: 'RF-STAND-01', instrumentType: '01', macAddress: 'AB12CD34EF56', ssid, wifiPwd: 'pa55word' });
+  BindInstrumentCmd.create({
+    bluetoothName: 'RF-STAND-01',
+    instrumentType: '01',
+    macAddress: 'AB12CD34EF56',
+    ssid,
+    wifiPwd: 'pa55word',
+  });
 
 describe('the stand answers the journeys with fixtures that decode', () => {
-  it.each<[string, () => Promise<{ data: { code?: number | null; data?: unknown } | null }>, (data: unknown) => void]>([
-    ['device cards of the brand home', () => api().instrHomeUsingGET(), (d) => expect((d as Array<{ instrumentType?: string }>).map((c) => c.instrumentType)).toEqual(['01', 'A1', '08', '03', '05'])],
+  it.each<
+    [
+      string,
+      () => Promise<{ data: { code?: number | null; data?: unknown } | null }>,
+      (data: unknown) => void,
+    ]
+  >([
+    [
+      'device cards of the brand home',
+      () => api().instrHomeUsingGET(),
+      (d) =>
+        expect((d as Array<{ instrumentType?: string }>).map((c) => c.instrumentType)).toEqual([
+          '01',
+          'A1',
+          '08',
+          '03',
+          '05',
+        ]),
+    ],
     ['no binding yet', () => api().queryBindInfoV2403UsingGET(), (d) => expect(d).toBeUndefined()],
-    ['firmware of a device kind', () => api().otaInfoByInstrTypeUsingGET('08'), (d) => expect(d).toMatchObject({ binVersion: '0A', needUpdate: false })],
-    ['no firmware pop-up for the brand home', () => api().otaInfoByInstrTypeUsingGET(''), (d) => expect(d).toMatchObject({ needDialog: false, updateContentList: [] })],
-    ['the user centre counters', () => api().infoUsingGET(), (d) => expect(d).toMatchObject({ coupon: 2, point: 120 })],
-    ['a full page of points', () => api().pointDetailUsingGET(1), (d) => expect((d as { pointAmtList: unknown[] }).pointAmtList).toHaveLength(20)],
-    ['the last, short page of points', () => api().pointDetailUsingGET(2), (d) => expect((d as { pointAmtList: unknown[] }).pointAmtList).toHaveLength(5)],
-    ['expired coupons', () => api().listUsingGET('3'), (d) => expect(d).toMatchObject({ total: 2, items: [{ status: 3 }, { status: 3 }] })],
-    ['the first page of messages, the newest unread', () => api().getMessageListByUserV2403UsingGET(), (d) => expect(d).toMatchObject({ total: '3', records: [{ status: 0 }, { status: 1 }, { status: 1 }] })],
-    ['a message page of one', () => api().getMessageListByUserV2403UsingGET({ current: 2, size: 1 }), (d) => expect(d).toMatchObject({ current: '2', pages: '3', records: [{ id: 'M2' }] })],
+    [
+      'firmware of a device kind',
+      () => api().otaInfoByInstrTypeUsingGET('08'),
+      (d) => expect(d).toMatchObject({ binVersion: '0A', needUpdate: false }),
+    ],
+    [
+      'no firmware pop-up for the brand home',
+      () => api().otaInfoByInstrTypeUsingGET(''),
+      (d) => expect(d).toMatchObject({ needDialog: false, updateContentList: [] }),
+    ],
+    [
+      'the user centre counters',
+      () => api().infoUsingGET(),
+      (d) => expect(d).toMatchObject({ coupon: 2, point: 120 }),
+    ],
+    [
+      'a full page of points',
+      () => api().pointDetailUsingGET(1),
+      (d) => expect((d as { pointAmtList: unknown[] }).pointAmtList).toHaveLength(20),
+    ],
+    [
+      'the last, short page of points',
+      () => api().pointDetailUsingGET(2),
+      (d) => expect((d as { pointAmtList: unknown[] }).pointAmtList).toHaveLength(5),
+    ],
+    [
+      'expired coupons',
+      () => api().listUsingGET('3'),
+      (d) => expect(d).toMatchObject({ total: 2, items: [{ status: 3 }, { status: 3 }] }),
+    ],
+    [
+      'the first page of messages, the newest unread',
+      () => api().getMessageListByUserV2403UsingGET(),
+      (d) => expect(d).toMatchObject({ total: '3', records: [{ status: 0 }, { status: 1 }, { status: 1 }] }),
+    ],
+    [
+      'a message page of one',
+      () => api().getMessageListByUserV2403UsingGET({ current: 2, size: 1 }),
+      (d) => expect(d).toMatchObject({ current: '2', pages: '3', records: [{ id: 'M2' }] }),
+    ],
   ])('%s', async (_label, call, check) => {
     const r = await call();
     expect(isWebResultSuccess(r.data)).toBe(true);
@@ -47,7 +102,12 @@ describe('journeys on the stand', () => {
     const bound = await api().bindV2403UsingPOST(bind('home-5G'));
     expect(bound.data?.code).toBe(0);
     const info = await api().queryBindInfoV2403UsingGET();
-    expect(info.data?.data).toMatchObject({ bluetoothName: 'RF-STAND-01', macAddress: 'AB12CD34EF56', ssid: 'home-5G', instrumentType: '01' });
+    expect(info.data?.data).toMatchObject({
+      bluetoothName: 'RF-STAND-01',
+      macAddress: 'AB12CD34EF56',
+      ssid: 'home-5G',
+      instrumentType: '01',
+    });
     expect(info.data?.data?.bindTime).toBeInstanceOf(Date);
     const state = await (await fetch(`${stand.url}/__stand/business/state`)).json();
     expect(JSON.stringify(state)).not.toContain('pa55word');
@@ -56,9 +116,18 @@ describe('journeys on the stand', () => {
   it('asks for the RF version until it is reported, then offers the newer firmware', async () => {
     const first = await ota().otaInfoWithBleNameV2403UsingGET('RF-STAND-01');
     expect(first.data?.data).toMatchObject({ needQueryInstrument: true });
-    const reported = await ota().submitVersionInfoV2403UsingPOST(RfSubmitVersionInfoCmd.create({ binVersion: '0A', bluetoothName: 'RF-STAND-01' }));
-    expect(reported.data?.data).toMatchObject({ needQueryInstrument: false, needUpdate: true, binVersion: '0A', newVersion: { version: '0B' } });
-    await ota().submitVersionInfoV2403UsingPOST(RfSubmitVersionInfoCmd.create({ binVersion: '0B', bluetoothName: 'RF-STAND-01' }));
+    const reported = await ota().submitVersionInfoV2403UsingPOST(
+      RfSubmitVersionInfoCmd.create({ binVersion: '0A', bluetoothName: 'RF-STAND-01' }),
+    );
+    expect(reported.data?.data).toMatchObject({
+      needQueryInstrument: false,
+      needUpdate: true,
+      binVersion: '0A',
+      newVersion: { version: '0B' },
+    });
+    await ota().submitVersionInfoV2403UsingPOST(
+      RfSubmitVersionInfoCmd.create({ binVersion: '0B', bluetoothName: 'RF-STAND-01' }),
+    );
     const after = await ota().otaInfoWithBleNameV2403UsingGET('RF-STAND-01');
     expect(after.data?.data).toMatchObject({ needUpdate: false, binVersion: '0B' });
   });
@@ -70,10 +139,16 @@ describe('journeys on the stand', () => {
   });
 
   it('answers what a test scripts, once, then its own answer again', async () => {
-    await standPost(stand, '/__stand/business/script', { path: '/home/instr', json: { code: 0, data: [{ color: 'RF_X' }] } });
+    await standPost(stand, '/__stand/business/script', {
+      path: '/home/instr',
+      json: { code: 0, data: [{ color: 'RF_X' }] },
+    });
     await expect(api().instrHomeUsingGET()).rejects.toThrow();
     expect((await api().instrHomeUsingGET()).data?.data).toHaveLength(5);
-    const seen = (await (await fetch(`${stand.url}/__stand/business/requests`)).json()) as Array<{ method: string; path: string }>;
+    const seen = (await (await fetch(`${stand.url}/__stand/business/requests`)).json()) as Array<{
+      method: string;
+      path: string;
+    }>;
     expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /home/instr', 'GET /home/instr']);
   });
 });

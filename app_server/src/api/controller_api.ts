@@ -28,16 +28,30 @@ type Answer<T> = Promise<ApiResponse<T>>;
  */
 export class ControllerApi extends AppServerApi {
   instrumentInfoUsingPOST(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/analysis/mirror/instrumentInfo', envelope: 'WebResultAnalysisMirrorInstrumentInfoRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/analysis/mirror/instrumentInfo',
+      envelope: 'WebResultAnalysisMirrorInstrumentInfoRespVO',
+    });
   }
 
   /** Reports one event of the BLE link. */
   addLogFileUsingPOST(cmd: ClientBleEventCreateCmd): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/client/bleEvent/add', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/client/bleEvent/add',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   addStatisticsEvent(cmd: CommonEventCreateCmd): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/common/event/add', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/common/event/add',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   queryDetectReportByReportIdV2403UsingGET(reportNo: string): Answer<AppServerEnvelope> {
@@ -50,16 +64,30 @@ export class ControllerApi extends AppServerApi {
   }
 
   queryGen2MirrorSnUsingPOST(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/detectGen2/queryGen2MirrorSn', envelope: 'WebResultMirrorGen2InstrumentInfoRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/detectGen2/queryGen2MirrorSn',
+      envelope: 'WebResultMirrorGen2InstrumentInfoRespVO',
+    });
   }
 
   queryRecordByBizNoV2403UsingGET(recordNo: string): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'GET', path: '/detectGen2/queryRecordByBizNo_v2403', query: { recordNo }, envelope: 'WebResultDetectSkinGen2RespDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/detectGen2/queryRecordByBizNo_v2403',
+      query: { recordNo },
+      envelope: 'WebResultDetectSkinGen2RespDTO',
+    });
   }
 
   /** Binds a second-generation mirror by its serial number (in the query; no body). */
   submitGen2MirrorSnV2403UsingPOST(sn: string): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/detectGen2/submitGen2MirrorSn_v2403', query: { sn }, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/detectGen2/submitGen2MirrorSn_v2403',
+      query: { sn },
+      envelope: 'WebResultboolean',
+    });
   }
 
   /** Sets the personalised-recommendation switch (in the query; no body). */
@@ -73,7 +101,11 @@ export class ControllerApi extends AppServerApi {
   }
 
   queryPersonalizedRecommendUsingPOST(): Answer<WebResultPersonalizedRecommendInfo> {
-    return this.invoke({ method: 'POST', path: '/extUserInfo/queryPersonalizedRecommend', envelope: 'WebResultPersonalizedRecommendInfo' });
+    return this.invoke({
+      method: 'POST',
+      path: '/extUserInfo/queryPersonalizedRecommend',
+      envelope: 'WebResultPersonalizedRecommendInfo',
+    });
   }
 
   agreeAllDocUsingPOST(): Answer<WebResultboolean> {
@@ -81,7 +113,11 @@ export class ControllerApi extends AppServerApi {
   }
 
   agreementDocDialogUsingGET(): Answer<WebResultListPrivacyAgreementDocDTO> {
-    return this.invoke({ method: 'GET', path: '/home/agreementDocDialog', envelope: 'WebResultListPrivacyAgreementDocDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/home/agreementDocDialog',
+      envelope: 'WebResultListPrivacyAgreementDocDTO',
+    });
   }
 
   /** The device cards of the brand home tab. */
@@ -105,7 +141,12 @@ export class ControllerApi extends AppServerApi {
   }
 
   endSkincareUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/mcSkincare/finish', body: cmd, envelope: 'WebResultMcSkincareReportDetail' });
+    return this.invoke({
+      method: 'POST',
+      path: '/mcSkincare/finish',
+      body: cmd,
+      envelope: 'WebResultMcSkincareReportDetail',
+    });
   }
 
   needToShowPlanDialogUsingPOST(): Answer<AppServerEnvelope> {
@@ -117,23 +158,45 @@ export class ControllerApi extends AppServerApi {
   }
 
   queryNextInstConfigUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/mcSkincare/queryNextInstConfig', body: cmd, envelope: 'WebResultMcSkincareInstConfigDTO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/mcSkincare/queryNextInstConfig',
+      body: cmd,
+      envelope: 'WebResultMcSkincareInstConfigDTO',
+    });
   }
 
   queryReportByNoUsingGET(reportNo: string): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'GET', path: '/mcSkincare/queryReportByNo', query: { reportNo }, envelope: 'WebResultMcSkincareReportDetail' });
+    return this.invoke({
+      method: 'GET',
+      path: '/mcSkincare/queryReportByNo',
+      query: { reportNo },
+      envelope: 'WebResultMcSkincareReportDetail',
+    });
   }
 
   getAdUsingGET(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'GET', path: '/mcSkincare/recordAd', envelope: 'WebResultSkincareReportAdDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/mcSkincare/recordAd',
+      envelope: 'WebResultSkincareReportAdDTO',
+    });
   }
 
   updateContextUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/mcSkincare/update', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/mcSkincare/update',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   /** One page of the user's messages; the mine tab uses the defaults, the message centre pages of 10. */
-  getMessageListByUserV2403UsingGET({ current = 1, size = 20 }: { current?: number; size?: number } = {}): Answer<WebResultIPageMessage> {
+  getMessageListByUserV2403UsingGET({
+    current = 1,
+    size = 20,
+  }: { current?: number; size?: number } = {}): Answer<WebResultIPageMessage> {
     return this.invoke({
       method: 'GET',
       path: '/msg/getMessageListByUser_v2403',
@@ -167,21 +230,40 @@ export class ControllerApi extends AppServerApi {
   }
 
   instrumentInfoUsingPOST3(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/nldlv/skincare/instrumentInfo', envelope: 'WebResultNldlvInstrumentInfoRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/nldlv/skincare/instrumentInfo',
+      envelope: 'WebResultNldlvInstrumentInfoRespVO',
+    });
   }
 
   submitInstrumentInfoUsingPOST(cmd: RfSubmitInstrumentInfoCmd): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/nldlv/submitInstrumentInfo', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/nldlv/submitInstrumentInfo',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   /** Firmware information of a device kind ("01", "A1", "08", or the empty text for any). */
   otaInfoByInstrTypeUsingGET(instrumentType: string): Answer<WebResultOtaRespVO> {
-    return this.invoke({ method: 'GET', path: '/ota/otaInfoByInstrType', query: { instrumentType }, envelope: 'WebResultOtaRespVO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/ota/otaInfoByInstrType',
+      query: { instrumentType },
+      envelope: 'WebResultOtaRespVO',
+    });
   }
 
   /** Finishes an RF care session. */
   addByMqttUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/rf/skincare/finish', body: cmd, envelope: 'WebResultRFSkincareReportDetailDTO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/rf/skincare/finish',
+      body: cmd,
+      envelope: 'WebResultRFSkincareReportDetailDTO',
+    });
   }
 
   needToShowPlanDialogUsingPOST1(): Answer<AppServerEnvelope> {
@@ -212,16 +294,30 @@ export class ControllerApi extends AppServerApi {
   }
 
   getAdUsingGET2(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'GET', path: '/rf/skincare/reportAd', envelope: 'WebResultSkincareReportAdDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/rf/skincare/reportAd',
+      envelope: 'WebResultSkincareReportAdDTO',
+    });
   }
 
   updateContextUsingPOST1(cmd: JsonWritable): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/rf/skincare/update', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/rf/skincare/update',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   /** The user's coupons in one state ("1", "2" or "3"). */
   listUsingGET(status: string): Answer<WebResultYouzanUserCouponsDTO> {
-    return this.invoke({ method: 'GET', path: '/userCenter/couponDetail', query: { status }, envelope: 'WebResultYouzanUserCouponsDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/userCenter/couponDetail',
+      query: { status },
+      envelope: 'WebResultYouzanUserCouponsDTO',
+    });
   }
 
   infoUsingGET(): Answer<WebResultUserCenterInfoDTO> {
@@ -230,11 +326,20 @@ export class ControllerApi extends AppServerApi {
 
   /** One page (from 1) of the user's points movements; pages always hold 20. */
   pointDetailUsingGET(current: number): Answer<WebResultPointDetailDTO> {
-    return this.invoke({ method: 'GET', path: '/userCenter/pointDetail', query: { current, size: 20 }, envelope: 'WebResultPointDetailDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/userCenter/pointDetail',
+      query: { current, size: 20 },
+      envelope: 'WebResultPointDetailDTO',
+    });
   }
 
   queryWithoutLoginUsingGET(): Answer<WebResultJSONObject> {
-    return this.invoke({ method: 'GET', path: '/userConfig/queryWithoutLogin', envelope: 'WebResultJSONObject' });
+    return this.invoke({
+      method: 'GET',
+      path: '/userConfig/queryWithoutLogin',
+      envelope: 'WebResultJSONObject',
+    });
   }
 
   queryV20101UsingGET(): Answer<WebResultJSONObject> {

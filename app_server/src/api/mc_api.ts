@@ -8,14 +8,29 @@ type Answer<T> = Promise<ApiResponse<T>>;
 /** The MC device's moisture meter: the whole-face and one-part computations and the record. */
 export class McApi extends AppServerApi {
   computeMoistureUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/moisture/computeMoisture', body: cmd, envelope: 'WebResultMoistureComputeDTO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/moisture/computeMoisture',
+      body: cmd,
+      envelope: 'WebResultMoistureComputeDTO',
+    });
   }
 
   computeSubPartMoistureUsingPOST(cmd: JsonWritable): Answer<WebResultstring> {
-    return this.invoke({ method: 'POST', path: '/moisture/computeSubPartMoisture', body: cmd, envelope: 'WebResultstring' });
+    return this.invoke({
+      method: 'POST',
+      path: '/moisture/computeSubPartMoisture',
+      body: cmd,
+      envelope: 'WebResultstring',
+    });
   }
 
   submitRecordUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/moisture/submitRecord', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/moisture/submitRecord',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 }

@@ -17,6 +17,11 @@ export class OtaControllerApi extends AppServerApi {
   }
 
   submitVersionInfoV2403UsingPOST(cmd: RfSubmitVersionInfoCmd): Answer<WebResultOtaRespVO> {
-    return this.invoke({ method: 'POST', path: '/nldlvota/submitVersionInfo_v2403', body: cmd, envelope: 'WebResultOtaRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/nldlvota/submitVersionInfo_v2403',
+      body: cmd,
+      envelope: 'WebResultOtaRespVO',
+    });
   }
 }

@@ -8,10 +8,19 @@ type Answer<T> = Promise<ApiResponse<T>>;
 /** The record of an uploaded log archive, and the skin-archive check. */
 export class V200Api extends AppServerApi {
   addLogFileUsingPOST1(cmd: ClientLogFileCreateCmd): Answer<WebResultboolean> {
-    return this.invoke({ method: 'POST', path: '/client/log/addLogFile', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/client/log/addLogFile',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   existUsingGET(): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'GET', path: '/skincareArchive/exist', envelope: 'WebResultSkincareArchiveStatusDTO' });
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareArchive/exist',
+      envelope: 'WebResultSkincareArchiveStatusDTO',
+    });
   }
 }

@@ -19,7 +19,12 @@ export class V240315Api extends AppServerApi {
 
   /** Deletes a skin-test record (a GET with the number in the query). */
   deleteRecordUsingGET1(recordNo: string): Answer<WebResultboolean> {
-    return this.invoke({ method: 'GET', path: '/v3skinanalyze/deleteRecord', query: { recordNo }, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'GET',
+      path: '/v3skinanalyze/deleteRecord',
+      query: { recordNo },
+      envelope: 'WebResultboolean',
+    });
   }
 
   recordListUsingGET2(month: string): Answer<AppServerEnvelope> {
@@ -32,6 +37,10 @@ export class V240315Api extends AppServerApi {
   }
 
   recordMonthListUsingGET2(): Answer<WebResultListstring> {
-    return this.invoke({ method: 'GET', path: '/v3skinanalyze/recordMonthList', envelope: 'WebResultListstring' });
+    return this.invoke({
+      method: 'GET',
+      path: '/v3skinanalyze/recordMonthList',
+      envelope: 'WebResultListstring',
+    });
   }
 }

@@ -24,7 +24,12 @@ export class Version3ControllerApi extends AppServerApi {
   }
 
   submitDetectTagUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/detectV3/submitDetectTag', body: cmd, envelope: 'WebResultDetectSkinV3QueryRespDTO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/detectV3/submitDetectTag',
+      body: cmd,
+      envelope: 'WebResultDetectSkinV3QueryRespDTO',
+    });
   }
 
   submitQuestionnaireUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
@@ -37,6 +42,11 @@ export class Version3ControllerApi extends AppServerApi {
   }
 
   switchOwnerUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
-    return this.invoke({ method: 'POST', path: '/detectV3/switchOwner', body: cmd, envelope: 'WebResultDetectSkinV3QueryRespDTO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/detectV3/switchOwner',
+      body: cmd,
+      envelope: 'WebResultDetectSkinV3QueryRespDTO',
+    });
   }
 }

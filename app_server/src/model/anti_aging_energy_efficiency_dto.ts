@@ -25,7 +25,8 @@ export const AntiAgingEnergyEfficiencyDTOTypeEnum = defineEnum('AntiAgingEnergyE
   MC_EYECORNER: 'MC_EYECORNER',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type AntiAgingEnergyEfficiencyDTOTypeEnum = (typeof AntiAgingEnergyEfficiencyDTOTypeEnum)[keyof typeof AntiAgingEnergyEfficiencyDTOTypeEnum];
+export type AntiAgingEnergyEfficiencyDTOTypeEnum =
+  (typeof AntiAgingEnergyEfficiencyDTOTypeEnum)[keyof typeof AntiAgingEnergyEfficiencyDTOTypeEnum];
 
 /** One efficacy item of a care report; `maxValue` and `value` are decimal numbers held as text. */
 export const AntiAgingEnergyEfficiencyDTO = defineModel('AntiAgingEnergyEfficiencyDTO', {

@@ -12,7 +12,8 @@ export const BindInstrumentCmdInstrumentTypeEnum = defineEnum('BindInstrumentCmd
   n08: '08',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type BindInstrumentCmdInstrumentTypeEnum = (typeof BindInstrumentCmdInstrumentTypeEnum)[keyof typeof BindInstrumentCmdInstrumentTypeEnum];
+export type BindInstrumentCmdInstrumentTypeEnum =
+  (typeof BindInstrumentCmdInstrumentTypeEnum)[keyof typeof BindInstrumentCmdInstrumentTypeEnum];
 
 /** Binds the RF device to the Wi-Fi network it has just joined. Every key is required and always written. */
 export const BindInstrumentCmd = defineModel('BindInstrumentCmd', {

@@ -7,7 +7,8 @@ export const CampaignDTOCampaignTypeEnum = defineEnum('CampaignDTOCampaignTypeEn
   marketingPosition: 'marketing_position',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type CampaignDTOCampaignTypeEnum = (typeof CampaignDTOCampaignTypeEnum)[keyof typeof CampaignDTOCampaignTypeEnum];
+export type CampaignDTOCampaignTypeEnum =
+  (typeof CampaignDTOCampaignTypeEnum)[keyof typeof CampaignDTOCampaignTypeEnum];
 
 /** Whether a campaign is shown. */
 export const CampaignDTOStatusEnum = defineEnum('CampaignDTOStatusEnum', {

@@ -21,7 +21,8 @@ export const InstrHomeDTODisplayResourceTypeEnum = defineEnum('InstrHomeDTODispl
   STATIC: 'STATIC',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type InstrHomeDTODisplayResourceTypeEnum = (typeof InstrHomeDTODisplayResourceTypeEnum)[keyof typeof InstrHomeDTODisplayResourceTypeEnum];
+export type InstrHomeDTODisplayResourceTypeEnum =
+  (typeof InstrHomeDTODisplayResourceTypeEnum)[keyof typeof InstrHomeDTODisplayResourceTypeEnum];
 
 /** The device kind code of a card. */
 export const InstrHomeDTOInstrumentTypeEnum = defineEnum('InstrHomeDTOInstrumentTypeEnum', {
@@ -35,7 +36,8 @@ export const InstrHomeDTOInstrumentTypeEnum = defineEnum('InstrHomeDTOInstrument
   n08: '08',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type InstrHomeDTOInstrumentTypeEnum = (typeof InstrHomeDTOInstrumentTypeEnum)[keyof typeof InstrHomeDTOInstrumentTypeEnum];
+export type InstrHomeDTOInstrumentTypeEnum =
+  (typeof InstrHomeDTOInstrumentTypeEnum)[keyof typeof InstrHomeDTOInstrumentTypeEnum];
 
 /** Whether the user owns the device of a card. */
 export const InstrHomeDTOOwnStateEnum = defineEnum('InstrHomeDTOOwnStateEnum', {
@@ -43,7 +45,8 @@ export const InstrHomeDTOOwnStateEnum = defineEnum('InstrHomeDTOOwnStateEnum', {
   NOT_OWNED: 'NOT_OWNED',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type InstrHomeDTOOwnStateEnum = (typeof InstrHomeDTOOwnStateEnum)[keyof typeof InstrHomeDTOOwnStateEnum];
+export type InstrHomeDTOOwnStateEnum =
+  (typeof InstrHomeDTOOwnStateEnum)[keyof typeof InstrHomeDTOOwnStateEnum];
 
 /** One device card of the brand home tab ("/home/instr"). */
 export const InstrHomeDTO = defineModel('InstrHomeDTO', {

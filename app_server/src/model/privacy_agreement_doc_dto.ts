@@ -6,7 +6,8 @@ export const PrivacyAgreementDocDTODocStatusEnum = defineEnum('PrivacyAgreementD
   hide_: 'hide',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type PrivacyAgreementDocDTODocStatusEnum = (typeof PrivacyAgreementDocDTODocStatusEnum)[keyof typeof PrivacyAgreementDocDTODocStatusEnum];
+export type PrivacyAgreementDocDTODocStatusEnum =
+  (typeof PrivacyAgreementDocDTODocStatusEnum)[keyof typeof PrivacyAgreementDocDTODocStatusEnum];
 
 /** The kind of a legal document; it decides its link text. */
 export const PrivacyAgreementDocDTODocTypeEnum = defineEnum('PrivacyAgreementDocDTODocTypeEnum', {
@@ -19,7 +20,8 @@ export const PrivacyAgreementDocDTODocTypeEnum = defineEnum('PrivacyAgreementDoc
   MINI_USER_PRIVACY: 'MINI_USER_PRIVACY',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type PrivacyAgreementDocDTODocTypeEnum = (typeof PrivacyAgreementDocDTODocTypeEnum)[keyof typeof PrivacyAgreementDocDTODocTypeEnum];
+export type PrivacyAgreementDocDTODocTypeEnum =
+  (typeof PrivacyAgreementDocDTODocTypeEnum)[keyof typeof PrivacyAgreementDocDTODocTypeEnum];
 
 /** One legal document the user has to agree to again; its times are epoch milliseconds as JSON integers. */
 export const PrivacyAgreementDocDTO = defineModel('PrivacyAgreementDocDTO', {

@@ -6,7 +6,8 @@ export const ReportShareCanvasDTOCanvasTypeEnum = defineEnum('ReportShareCanvasD
   system: 'system',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type ReportShareCanvasDTOCanvasTypeEnum = (typeof ReportShareCanvasDTOCanvasTypeEnum)[keyof typeof ReportShareCanvasDTOCanvasTypeEnum];
+export type ReportShareCanvasDTOCanvasTypeEnum =
+  (typeof ReportShareCanvasDTOCanvasTypeEnum)[keyof typeof ReportShareCanvasDTOCanvasTypeEnum];
 
 /** One share picture; its times are epoch milliseconds as JSON integers. */
 export const ReportShareCanvasDTO = defineModel('ReportShareCanvasDTO', {

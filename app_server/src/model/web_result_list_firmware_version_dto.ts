@@ -3,5 +3,8 @@ import { FirmwareVersionDTO } from './firmware_version_dto';
 import { defineListWebResult } from './web_result_forms';
 
 /** Answer of the firmware history lists. */
-export const WebResultListFirmwareVersionDTO = defineListWebResult('WebResultListFirmwareVersionDTO', FirmwareVersionDTO);
+export const WebResultListFirmwareVersionDTO = defineListWebResult(
+  'WebResultListFirmwareVersionDTO',
+  FirmwareVersionDTO,
+);
 export type WebResultListFirmwareVersionDTO = ModelOf<typeof WebResultListFirmwareVersionDTO>;
