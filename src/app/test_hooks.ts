@@ -13,6 +13,8 @@ export interface VexelTestHooks {
   readLog(): Promise<string>;
   /** Names of the routes on the stack, oldest first. */
   routeNames(): string[];
+  /** The top route's arguments (JSON-safe ones), or null. */
+  topArgs(): RouteArgs | null;
   /** Pushes a route; settles with the result it is popped with. */
   push(name: string, args?: RouteArgs | null): Promise<unknown>;
   pushRoot(name: string, args?: RouteArgs | null): Promise<unknown>;
@@ -32,6 +34,7 @@ export function installTestHooks(): void {
   installMediaTestHooks();
   window.__vexel = {
     routeNames: () => rootNavigator.stack.map((r) => r.name),
+    topArgs: () => rootNavigator.top?.args ?? null,
     push: (name, args) => rootNavigator.push(name, args ?? null),
     pushRoot: (name, args) => rootNavigator.pushRoot(name, args ?? null),
     pop: (result) => void rootNavigator.pop(result ?? null),

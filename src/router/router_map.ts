@@ -126,4 +126,5 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
     view('needsConfig'),
   );
   registerRoute({ name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 }, lazyPage(() => import('../common/ble/stand_ble_connect_page'), () => ({})));
+  registerRoute({ name: '/__stand_device_link', page: 'StandDeviceLinkPage', args: [{ key: 'which', type: { kind: 'text' } }], owner: 0 }, lazyPage(() => import('../page/device/ble/stand_device_link_pages'), (a) => ({ which: a.text('which') })));
 }
