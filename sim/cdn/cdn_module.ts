@@ -46,6 +46,14 @@ interface Served {
   path: string;
   range: string | null;
   status: number;
+  /** The request's headers as sent: [name in lower case, value], in their order. */
+  headers: Array<[string, string]>;
+}
+
+function headerPairs(raw: readonly string[]): Array<[string, string]> {
+  const out: Array<[string, string]> = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i]!.toLowerCase(), raw[i + 1]!]);
+  return out;
 }
 
 const MIME: Record<string, string> = {
@@ -93,7 +101,7 @@ export function createCdnModule(): StandModule {
   function serve(req: StandRequest, res: http.ServerResponse): void {
     const key = req.params['*'] ?? '';
     const range = typeof req.headers.range === 'string' ? req.headers.range : null;
-    const log = (status: number) => served.push({ path: key, range, status });
+    const log = (status: number) => served.push({ path: key, range, status, headers: headerPairs(req.raw.rawHeaders) });
     const fail = fails.get(key);
     if (fail && fail.times > 0) {
       fail.times--;

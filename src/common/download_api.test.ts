@@ -18,7 +18,9 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
-async function served(): Promise<Array<{ path: string; range: string | null; status: number }>> {
+async function served(): Promise<
+  Array<{ path: string; range: string | null; status: number; headers: Array<[string, string]> }>
+> {
   return (await fetch(`${stand.url}/__stand/cdn/requests`)).json();
 }
 
@@ -96,6 +98,38 @@ describe('resuming a broken download', () => {
     expect(progress.every(([, total]) => total === payload.length)).toBe(true);
     expect(progress.map(([r]) => r)).toEqual([...progress.map(([r]) => r)].sort((a, b) => a - b));
     expect(await savedMd5()).toBe(payloadMd5);
+  });
+});
+
+describe('what a download sends', () => {
+  // the common request headers with their defaults, in this order: no interceptor fills them
+  const APP_HEADERS: Array<[string, string]> = [
+    ['dlv-from', 'app'],
+    ['dlv-token', ''],
+    ['phone-sys', 'android'],
+    ['sys-version', ''],
+    ['phone-model', ''],
+    ['phone-producer', ''],
+    ['app-version', ''],
+    ['x-rc-uid', ''],
+    ['x-rc-env', ''],
+    ['x-rc-timestamp', ''],
+  ];
+
+  it.each([
+    ['a new file', 0],
+    ['a partial file', 1000],
+  ])('for %s: the ten app headers in order with their defaults, and the range', async (_case, kept) => {
+    if (kept > 0) {
+      await files.mkdir('/support/spy/zip');
+      await files.writeFile(SAVE, payload.subarray(0, kept));
+    }
+    expect((await run(url()).outcome).kind).toBe('done');
+    const [request] = await served();
+    const sent = request!.headers;
+    const names = new Set(APP_HEADERS.map(([n]) => n));
+    expect(sent.filter(([n]) => names.has(n))).toEqual(APP_HEADERS);
+    expect(sent.filter(([n]) => n === 'range')).toEqual([['range', `bytes=${kept}-`]]);
   });
 });
 
