@@ -6,7 +6,6 @@ import type { Stand } from '../../../../sim/stand';
 import { Common } from '../../../common/common';
 import { freshApp, script } from '../../../common/http_util/http_test_support';
 import { overlay } from '../../../component/overlay/overlay_service';
-import { ImageCodeInputWidget } from './image_code_input_widget';
 
 let stand: Stand;
 beforeAll(async () => {
