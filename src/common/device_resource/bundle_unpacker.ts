@@ -4,7 +4,11 @@ import { joinPath, parentPath } from '../../platform/files/file_system';
 
 /** An archive the app will not unpack: a damaged zip, an unsafe entry, or the wrong layout. */
 export class BundleArchiveError extends Error {
-  constructor(message: string) {
+  /** `empty`: the archive holds nothing to unpack (the unpack folder would stay empty). */
+  constructor(
+    message: string,
+    readonly empty = false,
+  ) {
     super(message);
     this.name = 'BundleArchiveError';
   }
@@ -44,7 +48,7 @@ export async function unpackBundle(files: FileSystem, archivePath: string, unpac
     tops.add(segs[0]!);
     plan.push({ segs, dir, data });
   }
-  if (tops.size !== 1) throw new BundleArchiveError(`the archive holds ${tops.size} top folders, not one`);
+  if (tops.size !== 1) throw new BundleArchiveError(`the archive holds ${tops.size} top folders, not one`, tops.size === 0);
   const top = [...tops][0]!;
   await files.mkdir(joinPath(unpackDir, top));
   for (const e of plan) {

@@ -11,6 +11,7 @@ import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { LogUtils } from '../log_utils';
 import type { AlertCardProps } from './resource_alert_card';
 import { DeviceResourceManager, DOWNLOAD_ERROR_DIALOG_TAG, MOBILE_DATA_DIALOG_TAG } from './device_resource_manager';
 import { RESOURCE_DOWNLOAD_TAG, showResourceDownloadDialog } from './resource_download_dialog_widget';
@@ -197,20 +198,27 @@ describe('a session start with the stand test bundle', () => {
 
 describe('archives the app refuses to unpack', () => {
   const bytes = (t: string) => new TextEncoder().encode(t);
-  it.each<[string, Record<string, Uint8Array>]>([
-    ['a "../" entry', { 'care/': new Uint8Array(0), 'care/a.txt': bytes('a'), 'care/../../evil.txt': bytes('x') }],
-    ['a leading "../" entry', { 'care/a.txt': bytes('a'), '../evil.txt': bytes('x') }],
-    ['an absolute entry', { 'care/a.txt': bytes('a'), '/tmp/evil.txt': bytes('x') }],
-    ['two top folders', { 'care/a.txt': bytes('a'), 'other/evil.txt': bytes('x') }],
-    ['a file at the top', { 'care/a.txt': bytes('a'), 'evil.txt': bytes('x') }],
-    ['no entries at all', {}],
-  ])('%s: the error dialog, and nothing written anywhere', async (_label, entries) => {
+  const REFUSED = 'handleDownloadSuccess  unzip error:';
+  const EMPTY = 'handleDownloadSuccess  unzip rename error';
+  it.each<[string, Record<string, Uint8Array>, string]>([
+    ['a "../" entry', { 'care/': new Uint8Array(0), 'care/a.txt': bytes('a'), 'care/../../evil.txt': bytes('x') }, REFUSED],
+    ['a leading "../" entry', { 'care/a.txt': bytes('a'), '../evil.txt': bytes('x') }, REFUSED],
+    ['an absolute entry', { 'care/a.txt': bytes('a'), '/tmp/evil.txt': bytes('x') }, REFUSED],
+    ['two top folders', { 'care/a.txt': bytes('a'), 'other/evil.txt': bytes('x') }, REFUSED],
+    ['a file at the top', { 'care/a.txt': bytes('a'), 'evil.txt': bytes('x') }, REFUSED],
+    ['no entries at all', {}, EMPTY],
+  ])('%s: the error dialog, and nothing written anywhere', async (_label, entries, line) => {
+    const logged = vi.spyOn(LogUtils, 'log');
     const zip = zipSync(entries);
     const url = await putCdnFile('bad/bundle.zip', zip);
     await DeviceResourceManager.saveServerResourceVersion({ url, md5: md5(zip), size: zip.length, resourceVer: 1 }, KEY, ROOT);
     const s = startSession();
     await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
     expect(await allFiles()).toEqual([]);
+    const unzipLines = logged.mock.calls.map(([t]) => String(t)).filter((t) => t.startsWith('handleDownloadSuccess  unzip'));
+    expect(unzipLines).toHaveLength(1);
+    expect(unzipLines[0]!.startsWith(line)).toBe(true);
+    logged.mockRestore();
     tap(DOWNLOAD_ERROR_DIALOG_TAG, '取消');
     expect(await s.ended).toBe('cancel');
     expect(LocalStorage.getJson(KEY)).toMatchObject({ updateTag: true });

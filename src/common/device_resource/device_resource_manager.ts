@@ -148,7 +148,13 @@ export class DeviceResourceManager {
       if (from !== to) await files.rename(from, to);
       LogUtils.log(`handleDownloadSuccess  unzip:${from}`);
     } catch (e) {
-      LogUtils.log(e instanceof BundleArchiveError ? `handleDownloadSuccess  unzip error:${e.message}` : 'handleDownloadSuccess  unzip rename error');
+      // an archive with nothing in it, or a move that failed, is the "rename error" of an unpack
+      // folder without its content; a refused or damaged archive says why
+      LogUtils.log(
+        e instanceof BundleArchiveError && !e.empty
+          ? `handleDownloadSuccess  unzip error:${e.message}`
+          : 'handleDownloadSuccess  unzip rename error',
+      );
       // the archive is complete on disk: a new download must start from nothing, not resume past its end
       await removeIfExists(unpackDir);
       await deleteFileIfExists(archivePath);
