@@ -2,7 +2,7 @@ import net from 'node:net';
 import tls from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { Aedes, type Client, type PublishPacket } from 'aedes';
+import { Aedes, type Client, type ConnectPacket, type PublishPacket } from 'aedes';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import type { Stand, StandModule } from '../stand';
 import { makeSelfSignedCertificate, type StandCertificate } from './self_signed_cert';
@@ -43,6 +43,8 @@ export class StandMqttBroker implements StandModule {
   tlsPort: number;
   /** Every accepted publish since the last reset, across restarts, in order of arrival. */
   readonly arrived: ArrivedMessage[] = [];
+  /** What each client asked for in its CONNECT since the last reset, in order. */
+  readonly connects: ConnectRecord[] = [];
 
   private broker: Aedes | null = null;
   private tcpServer: net.Server | null = null;
@@ -133,6 +135,10 @@ export class StandMqttBroker implements StandModule {
 
   private async doStart(): Promise<void> {
     const broker = new Aedes({
+      preConnect: (_client, packet, done) => {
+        this.connects.push(connectRecordOf(packet));
+        done(null, true);
+      },
       authenticate: (_client, userName, password, done) => {
         const want = this.credentials;
         if (!want || (userName === want.userName && password?.toString('utf8') === want.password)) done(null, true);
@@ -217,6 +223,7 @@ export class StandMqttBroker implements StandModule {
 
   reset(): void {
     this.arrived.length = 0;
+    this.connects.length = 0;
     this.credentials = null;
     this.holdAcks(false);
     if (!this.broker) void this.start();
@@ -242,6 +249,29 @@ export class StandMqttBroker implements StandModule {
     this.arrived.push(m);
     for (const l of [...this.listeners]) l(m);
   }
+}
+
+/** The parts of a CONNECT that tell how a client connects. */
+export interface ConnectRecord {
+  clientId: string;
+  protocolId: string | null;
+  protocolVersion: number | null;
+  clean: boolean | null;
+  keepalive: number | null;
+  username: string | null;
+  hasWill: boolean;
+}
+
+function connectRecordOf(packet: ConnectPacket): ConnectRecord {
+  return {
+    clientId: packet.clientId,
+    protocolId: packet.protocolId ?? null,
+    protocolVersion: packet.protocolVersion ?? null,
+    clean: packet.clean ?? null,
+    keepalive: packet.keepalive ?? null,
+    username: packet.username ?? null,
+    hasWill: !!packet.will,
+  };
 }
 
 function listen(server: net.Server, port: number, host: string): Promise<number> {

@@ -149,6 +149,34 @@ describe('MqttTool connection failures', () => {
     expect((await readLog()).some((l) => l.startsWith('MQTT-->连接失败 '))).toBe(true);
   });
 
+  it.each<[string, () => Promise<[MqttTransport, number, StandMqttBroker]>]>([
+    ['TLS', async () => [tlsTo(broker), broker.tlsPort, broker]],
+    [
+      'WebSocket',
+      async () => {
+        const stand = await startStand({ modules: [wsBroker], print: () => undefined });
+        stands.push(stand);
+        wsBroker.reset();
+        return [{ kind: 'websocket', url: `${stand.url}/mqtt` }, 0, wsBroker];
+      },
+    ],
+  ])('over %s connects as MQTT 3.1.1, clean, keep-alive 30 s, no will, with the given id and user', async (_t, make) => {
+    const [transport, port, target] = await make();
+    const tool = resetMqttTool(transport);
+    expect((await tool.connect(port, `${BLE}-android-id-1`, 'session-user', '')).state).toBe('connected');
+    expect(target.connects).toEqual([
+      {
+        clientId: `${BLE}-android-id-1`,
+        protocolId: 'MQTT',
+        protocolVersion: 4,
+        clean: true,
+        keepalive: 30,
+        username: 'session-user',
+        hasWill: false,
+      },
+    ]);
+  });
+
   it('connects with the credentials the broker expects', async () => {
     broker.credentials = { userName: 'session-user', password: 'session-pass' };
     const tool = resetMqttTool(tlsTo(broker));
