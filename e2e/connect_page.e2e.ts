@@ -20,6 +20,14 @@ async function only(standUrl: string, ...devices: Array<Record<string, unknown>>
   return ids;
 }
 
+/** The phone's back key on the top page, pressed again while the page still ignores it (its first 500 ms). */
+async function backFrom(page: Page, route: string) {
+  await expect(async () => {
+    if ((await routeNames(page)).at(-1) === route) await page.evaluate(() => window.__vexel!.systemBack());
+    expect((await routeNames(page)).at(-1)).not.toBe(route);
+  }).toPass();
+}
+
 /** Opens the stand's device settings stand-in, from which the connect page is opened as the app does. */
 async function openSettings(page: Page, which = 'connect') {
   await page.goto('/');
@@ -52,8 +60,8 @@ test.describe('connect page', () => {
       { path: '/mc/instrument/info', body: { binVersion: '1A', bluetoothName: 'KQBP-E2E1', macAddress: 'A4C1381A2B3C' } },
     ]);
     // back from the target returns to the page before the connect page
-    await page.evaluate(() => window.__vexel!.systemBack());
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_device_link']);
+    await backFrom(page, '/device_mc_firmware_info');
+    expect(await routeNames(page)).toEqual(['/', '/__stand_device_link']);
   });
 
   test('two devices of one name: the picker lists both behind "请选择仪器编号"', async ({ page, standUrl }) => {
@@ -91,7 +99,7 @@ test.describe('connect page', () => {
     await expect(page.getByTestId('ble-faq-card')).toHaveCount(4);
     await expect(page.getByText('若以上四点都检查无误')).toBeVisible();
     await page.screenshot({ path: '/tmp/connect_faq.png' });
-    await page.evaluate(() => window.__vexel!.systemBack());
+    await backFrom(page, '/ble_connect_failed_faq');
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器');
   });
 });
