@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { parseJson } from '../../../app_server/src/codec';
-import { Common } from '../common';
+import { Global } from '../../app/global';
+import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
 import { BaseQueuedInterceptor, type HeaderUserSource } from './base_queued_interceptor';
@@ -139,10 +140,12 @@ export class HttpUtil {
   static bodyParser: BodyParser = defaultParser;
 
   /** Where the header step finds the signed-in user. */
-  static userSource: () => HeaderUserSource = () => Common.getUserStore();
+  static userSource: () => HeaderUserSource = () => Global.getAppContext().get(UserStore);
 
   /** Opens the one login-invalid dialog (not awaited). */
-  static onLoginInvalid: (code: number, msg: string) => void = (code, msg) => void Common.showLoginInvalidConfirmDialog(code, msg);
+  // Loaded when first needed: the helpers' module itself reaches the servers through this one.
+  static onLoginInvalid: (code: number, msg: string) => void = (code, msg) =>
+    void import('../common').then(({ Common }) => Common.showLoginInvalidConfirmDialog(code, msg));
 
   private static appServer: AxiosInstance | null = null;
   private static appBaseServer: AxiosInstance | null = null;
