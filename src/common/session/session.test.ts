@@ -119,11 +119,13 @@ describe('the login-invalid dialog', () => {
   it('shows one dialog for three answers at once, and its button signs out', async () => {
     await signIn();
     overlay.show('loading', () => null);
+    overlay.toast('网络繁忙');
     await Promise.all([1, 2, 3].map(() => script(stand, { path: '/user/getUserInfoById', json: { code: 20018, msg: '登录已过期' } })));
     await Promise.all([1, 2, 3].map(() => HttpUtil.appBaseServerHttpClient.post('/user/getUserInfoById')));
     await new Promise((r) => setImmediate(r));
     expect(dialogs().length).toBe(1);
     expect(overlay.entries.length).toBe(1);
+    expect(overlay.toastShown).toBeNull();
     const entry = dialogs()[0]!;
     expect([entry.backDismiss, entry.maskDismiss]).toEqual([true, false]);
     const content = entry.render(() => undefined) as ReactElement<{ code: number; message: string; onConfirm: () => void }>;

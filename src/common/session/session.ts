@@ -107,6 +107,7 @@ export class Session {
     if (token === '' || Session.loginInvalidDialogShowing) return;
     Session.loginInvalidDialogShowing = true;
     overlay.closeAll();
+    overlay.dismissToast();
     let handle: { close(): void } | null = null;
     // the back key closes it, a tap outside does not
     const options: OverlayOptions = {

@@ -136,6 +136,15 @@ export class OverlayService extends ChangeNotifier {
     for (const e of [...this.stack].reverse()) this.close(e.id);
   }
 
+  /** Takes the toast off the screen at once, when one is showing. */
+  dismissToast(): void {
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    if (this.toastState === null) return;
+    this.toastState = null;
+    this.notifyListeners();
+  }
+
   /** Shows a toast; one already on screen takes the new text and its 2 s start again. */
   toast(text: string, durationMs: number = TOAST_DURATION_MS): void {
     this.toastState = { id: this.toastState?.id ?? this.nextId++, text };
