@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import { installMediaTestHooks } from '../component/video_player/media_test_hooks';
 import { LogUtils } from '../common/log_utils';
 import { rootNavigator, type RouteArgs } from '../router/navigator';
@@ -40,16 +39,6 @@ export function installTestHooks(): void {
     pop: (result) => void rootNavigator.pop(result ?? null),
     removeName: (name) => GetExtension.removeName(name),
     systemBack: () => handleSystemBack(),
-    async readLog() {
-      await LogUtils.flush();
-      const out = LogUtils.output;
-      if (!out) return '';
-      await out.idle();
-      try {
-        return new TextDecoder().decode(await platform().files.readFile(out.filePath));
-      } catch {
-        return '';
-      }
-    },
+    readLog: () => LogUtils.readLatest(),
   };
 }

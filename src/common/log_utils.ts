@@ -216,6 +216,19 @@ export class LogUtils {
     await logger.fileOutput?.flush();
   }
 
+  /** Everything written to "latest.log" so far, after writing what waits (tests, the stand's hooks). */
+  static async readLatest(): Promise<string> {
+    await LogUtils.flush();
+    const out = LogUtils.output;
+    if (!out) return '';
+    await out.idle();
+    try {
+      return new TextDecoder().decode(await platform().files.readFile(out.filePath));
+    } catch {
+      return '';
+    }
+  }
+
   /** Closes the current logger; used by tests to start from nothing. */
   static async shutdown(): Promise<void> {
     const old = LogUtils.current;

@@ -1,4 +1,4 @@
-import { installPlatform, platform } from '../../platform';
+import { installPlatform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { SimDeviceInfo } from '../../platform/device_info/device_info';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
@@ -40,16 +40,8 @@ export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }>
 }
 
 /** Everything the logger has written so far. */
-export async function logText(): Promise<string> {
-  await LogUtils.flush();
-  const out = LogUtils.output;
-  if (!out) return '';
-  await out.idle();
-  try {
-    return new TextDecoder().decode(await platform().files.readFile(out.filePath));
-  } catch {
-    return '';
-  }
+export function logText(): Promise<string> {
+  return LogUtils.readLatest();
 }
 
 export interface SeenRequest {
