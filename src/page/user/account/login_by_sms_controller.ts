@@ -46,6 +46,11 @@ export class LoginBySmsController extends SmsFormController {
     this.showProtocolTips(() => void this.phoneLogin());
   }
 
+  /** The keyboard's "go" in the code field: signs in without the button rule (the server judges the fields). */
+  loginFromKeyboard(): void {
+    this.showProtocolTips(() => void this.phoneLogin());
+  }
+
   async phoneLogin(): Promise<void> {
     this.tick();
     const loading = overlay.loading('正在登录');

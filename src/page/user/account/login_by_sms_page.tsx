@@ -32,7 +32,7 @@ export function LoginBySmsPageWidget({ backToOneKey }: { backToOneKey: boolean }
       )}
       <div className="login-content">
         {light ? <div className="login-title">手机号登录/注册</div> : <img className="login-logo" src="lib/asset/image/login_logo.png" alt="ZEF" />}
-        <PhoneCodeFields controller={c} light={light} phoneMax={11} codeMax={6} codeColor={light ? undefined : 0xffffffff} />
+        <PhoneCodeFields controller={c} light={light} phoneMax={11} codeMax={6} codeColor={light ? undefined : 0xffffffff} onCodeGo={() => c.loginFromKeyboard()} />
         <div className="login-button">
           <ZefButton width="100%" height={44} text="登录" onTap={c.isLoginEnable() ? () => c.login() : undefined} />
         </div>

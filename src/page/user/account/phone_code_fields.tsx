@@ -8,6 +8,7 @@ export function PhoneCodeFields({
   phoneMax,
   codeMax,
   codeColor,
+  onCodeGo,
 }: {
   controller: SmsFormController;
   light: boolean;
@@ -15,6 +16,8 @@ export function PhoneCodeFields({
   codeMax?: number;
   /** The control's colour when it is not the enable/disable pair of the light look. */
   codeColor?: ColorValue;
+  /** The keyboard's "go" action in the code field. */
+  onCodeGo?: () => void;
 }) {
   const enabled = c.isCodeBtnEnable();
   const color = codeColor ?? (enabled ? 0xff1584d1 : 0xffc7c7c7);
@@ -46,6 +49,13 @@ export function PhoneCodeFields({
           value={c.code}
           aria-label="验证码"
           onChange={(e) => c.setCode(codeMax ? e.target.value.slice(0, codeMax) : e.target.value)}
+          onKeyDown={
+            onCodeGo
+              ? (e) => {
+                  if (e.key === 'Enter') onCodeGo();
+                }
+              : undefined
+          }
         />
         <button
           type="button"
