@@ -16,6 +16,7 @@ import { LogUtils } from './log_utils';
 import { PermissionUtils } from './permission/permission_utils';
 import type { PermissionEnum } from './permission/permission_enum';
 import { showImageCodeDialog } from '../page/user/account/show_image_code_dialog';
+import { WxUtils } from './wechat/wx_utils';
 
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */
 export function h5Fragment(values: Readonly<Record<string, string>>): string {
@@ -285,6 +286,10 @@ export class Common {
   // Sign-in helpers: WeChat, the picture code and permissions.
   static isWXAppInstalled(): Promise<boolean> {
     return weChatHooks.isInstalled();
+  }
+  /** Opens a WeChat mini-program (its release version) at a path. */
+  static jumpToWXMiniProgram(path: string, miniProgramId: string): Promise<void> {
+    return WxUtils.launchMiniProgram(miniProgramId, path);
   }
   static showImageCodeDialog = showImageCodeDialog;
   static checkPermission(kind: PermissionEnum): Promise<boolean> {

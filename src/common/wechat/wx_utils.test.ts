@@ -138,3 +138,13 @@ describe('a WeChat login started by the native layer', () => {
     await vi.waitFor(() => expect(sent()).toEqual([{ result: 'fail', msg: '提交服务器失败' }]));
   });
 });
+
+describe('mini-programs', () => {
+  it.each([
+    ['/pages/customer/service/index', 'gh_service'],
+    ['/pages/pointsMall/index', 'gh_points'],
+  ])('Common.jumpToWXMiniProgram(%s, %s) opens that mini-program at that path', async (path, id) => {
+    await Common.jumpToWXMiniProgram(path, id);
+    expect(wechat.miniPrograms).toEqual([{ userName: id, path }]);
+  });
+});
