@@ -77,6 +77,8 @@ test.describe('SMS sign-in', () => {
     await page.request.post(`${standUrl}/__stand/account/users`, { data: { userPhone: '13700000002', userName: '小禾' } });
     await consentGiven(page);
     await page.goto('/');
+    // the plain texts of the agreement row ("我已阅读并同意", "、") are white over the video
+    await expect(page.locator('.login-agreement')).toHaveCSS('color', 'rgb(255, 255, 255)');
     const code = await getSmsCode(page, standUrl, '13700000002');
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('checkbox', { name: '同意协议' }).click();
