@@ -87,6 +87,20 @@ describe('dialog kit', () => {
     const wrapper = block.querySelector('.zef-dialog-content')?.parentElement as HTMLElement | undefined;
     expect(wrapper?.style.marginTop ?? null).toBe(gap);
   });
+
+  it.each([
+    ['a title and a content text', { title: 'T', content: 'C' }, '8px'],
+    ['a title only', { title: 'T' }, '0px'],
+    ['a content text only', { content: 'C' }, '0px'],
+  ])('a content view given with %s has the gap the text would have', (_label, info, gap) => {
+    const noop = { text: 'x', textColor: 0xff333333, fontWeight: 400, action: () => undefined };
+    const { container } = render(
+      <ZefAlertDialog {...info} contentWidget={<b>W</b>} leftButton={noop} rightButton={{ ...noop, text: 'y' }} />,
+    );
+    const view = container.querySelector('.zef-dialog-info b')!;
+    expect(container.querySelector('.zef-dialog-content')).toBeNull();
+    expect((view.parentElement as HTMLElement).style.marginTop).toBe(gap);
+  });
 });
 
 describe('ZefButton', () => {

@@ -52,7 +52,11 @@ export interface ZefDialogInfoProps {
   contentColor?: ColorValue;
 }
 
-/** Title and content: 24 left and right, 32 on top; 8 between them only for a title with a text. */
+/**
+ * Title and content: 24 left and right, 32 on top. The gap of 8 above the content depends on
+ * what was given, not on what is drawn: a title with a content text gets it, also when a content
+ * view is shown in place of that text.
+ */
 export function ZefDialogInfoWidget({ title, titleColor = TITLE_COLOR, content, contentWidget, contentColor }: ZefDialogInfoProps) {
   const hasTitle = title !== undefined && title !== null;
   const body =
@@ -61,7 +65,7 @@ export function ZefDialogInfoWidget({ title, titleColor = TITLE_COLOR, content, 
     ) : content !== undefined && content !== null ? (
       <ZefDialogContent content={content} contentColor={contentColor} />
     ) : null;
-  const gap = hasTitle && contentWidget == null && content != null;
+  const gap = hasTitle && content !== undefined && content !== null;
   return (
     <div className="zef-dialog-info">
       {hasTitle ? (
