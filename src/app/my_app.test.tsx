@@ -14,6 +14,7 @@ import { UserStore } from '../store/user_store';
 import { CommonStore } from '../store/common_store';
 import { Global } from './global';
 import { MyApp } from './my_app';
+import { GetExtension } from '../router/get_extension';
 import { installUncaughtErrorHandlers } from './uncaught_errors';
 
 const files = new MemoryFileSystem();
@@ -57,6 +58,10 @@ describe('MyApp', () => {
     expect(Global.getAppContext()).toBe(stores);
     expect(Common.getUserStore()).toBe(stores.get(UserStore));
     expect(await Common.getToken()).toBe('stored-token');
+    void Common.pushRoute('/about_us');
+    expect(MyApp.routeHistoryObserver.history.at(-1)?.name).toBe('/about_us');
+    expect(GetExtension.history).toBe(MyApp.routeHistoryObserver.history);
+    await Common.popRoute();
   });
 
   it('renders a view again when the store it reads changes', async () => {

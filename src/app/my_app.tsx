@@ -10,6 +10,7 @@ import { AppBarColorContext } from '../component/page_wrap/page_frame_context';
 import { RootWrap } from '../component/root_wrap/root_wrap';
 import { OverlayHost } from '../component/overlay/overlay_host';
 import { NavigatorView } from '../router/navigator_view';
+import { routeHistoryObserver } from '../router/history_route_observer';
 
 export interface MyAppProps {
   /** The root stores; a test may hand in its own. */
@@ -43,3 +44,6 @@ export function MyApp({ stores, children }: MyAppProps) {
     </StoreProvider>
   );
 }
+
+/** The app's one history observer of the root navigator (`GetExtension` reads its list). */
+MyApp.routeHistoryObserver = routeHistoryObserver;
