@@ -101,6 +101,31 @@ test.describe('SMS sign-in', () => {
   });
 });
 
+test.describe('country list index bar', () => {
+  test('a letter jumps to the first row of its section, also while that section is scrolled under its pinned header', async ({ page }) => {
+    await consentGiven(page);
+    await page.goto('/');
+    await page.getByTestId('country-code').click();
+    await expect(page.getByText('热门国家和地区')).toBeVisible();
+    const list = page.locator('.country-list');
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    const press = async (letter: string) => {
+      const box = (await page.locator('.az-index-cell', { hasText: new RegExp(`^${letter}$`) }).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await expect(page.getByTestId('az-cursor')).toHaveText(letter);
+      await page.mouse.up();
+    };
+    await press('A');
+    const sectionTop = await scrollTop();
+    expect(sectionTop).toBeGreaterThan(0);
+    await list.evaluate((el) => el.scrollBy(0, 60));
+    await expect.poll(scrollTop).toBe(sectionTop + 60);
+    await press('A');
+    await expect.poll(scrollTop).toBe(sectionTop);
+  });
+});
+
 test.describe('WeChat sign-in', () => {
   test('a WeChat user without a phone binds one and is signed in', async ({ page, standUrl }) => {
     await page.request.post(`${standUrl}/__stand/wechat/next`, { data: { user: { nickname: '微信小禾', headimgurl: '' } } });

@@ -85,7 +85,7 @@ export function AzListIndexBar({
 export function CountryCodeSelectPageWidget() {
   const [c] = useState(() => new CountryCodeSelectController());
   useSyncExternalStore(c.subscribe, () => c.version);
-  const headers = useRef(new Map<number, HTMLDivElement>());
+  const sections = useRef(new Map<number, HTMLElement>());
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void c.generateContactData();
@@ -94,7 +94,7 @@ export function CountryCodeSelectPageWidget() {
 
   const jump = (index: number, offset: { x: number; y: number }) => {
     c.showCursor({ letter: c.symbols[index] ?? '', position: offset });
-    const el = headers.current.get(index);
+    const el = sections.current.get(index);
     if (el && list.current) list.current.scrollTop = el.offsetTop;
   };
 
@@ -110,14 +110,16 @@ export function CountryCodeSelectPageWidget() {
             <div ref={list} className="country-list">
               {c.shown.map((section, i) =>
                 section.items.length === 0 ? null : (
-                  <section key={`${section.letter}${i}`} data-letter={section.letter}>
-                    <div
-                      className="az-header"
-                      ref={(el) => {
-                        if (el) headers.current.set(i, el);
-                        else headers.current.delete(i);
-                      }}
-                    >
+                  <section
+                    key={`${section.letter}${i}`}
+                    data-letter={section.letter}
+                    // the section, not its header: a pinned header's offset is where it is stuck
+                    ref={(el) => {
+                      if (el) sections.current.set(i, el);
+                      else sections.current.delete(i);
+                    }}
+                  >
+                    <div className="az-header">
                       {section.letter === HOT_LETTER ? '热门国家和地区' : section.letter}
                     </div>
                     {section.items.map((item, j) => (
