@@ -4,7 +4,7 @@ import type { RouteArgs } from '../../../router/navigator';
 import { NirBleCommand } from '../nir/nir_ble_command';
 import { VersionMacAfterConnectSuccess } from './after_connect_success';
 
-/** What the MC handshake needs of the business server. */
+/** What the NIR handshake needs of the business server. */
 export type NirReportApi = Pick<DefaultApi, 'instrumentInfoUsingPOST2'>;
 
 /** The NIR device's handshake: version and MAC query, report to "/nir/instrument/info". */
