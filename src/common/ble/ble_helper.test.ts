@@ -143,6 +143,22 @@ describe('scan timing', () => {
     expect(event).toEqual({ eventType: 'BLE_DEVICE_NOT_SEARCHED', extInfo: { error: '扫描异常:Bluetooth scan failed: 2' }, instrType: 'A1' });
   });
 
+  it('at the third tick the find is reported first and the ticks end, even when the result handler throws', async () => {
+    await addDevice('rf', { name: 'KQNL-SIM0002', appearAfterMs: 1200 });
+    void BleHelper.singleton.scan(
+      DlvDeviceEnum.rf,
+      () => {
+        throw new Error('bad result handler');
+      },
+      () => undefined,
+    );
+    await b.advance(3400);
+    await expect(b.advance(100)).rejects.toThrow('bad result handler');
+    await b.advance(3000);
+    expect(b.logs.filter((l) => l.startsWith('等待计时器：'))).toEqual(['等待计时器：1', '等待计时器：2', '等待计时器：3']);
+    expect(await b.events(1)).toEqual([{ bleName: 'KQNL-SIM0002', eventType: 'BLE_DEVICE_SEARCH_SUCCESS', instrType: '01' }]);
+  });
+
   it('a null kind only logs', async () => {
     const out = startScan(null as unknown as DlvDeviceEnum);
     await b.advance(7000);

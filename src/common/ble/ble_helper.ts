@@ -159,21 +159,28 @@ export class BleHelper {
     let found = false;
     let ticks = 0;
     let last: BleScanResult[] = [];
+    const reportFound = (results: readonly BleScanResult[]) =>
+      this.report(BleUtils.getDeviceName(results[0]!.device), code, EventType.DEVICE_SEARCH_SUCCESS, null);
     const deliver = (results: BleScanResult[]) => {
       found = true;
       onResult(results);
-      this.report(BleUtils.getDeviceName(results[0]!.device), code, EventType.DEVICE_SEARCH_SUCCESS, null);
+      reportFound(results);
       void this.central.stopScan().catch(() => undefined);
     };
     const tick = setInterval(() => {
       ticks++;
       LogUtils.log(`等待计时器：${ticks}`);
       if (ticks < 3) return;
+      // The third tick is the last one, whatever the result handler does.
+      cancelTick();
       if (last.length > 0 && !found) {
         LogUtils.log(`扫描结果：${resultsText(last)}`);
-        deliver(last);
+        // At the third tick the find is reported before the results are handed on.
+        found = true;
+        reportFound(last);
+        onResult(last);
+        void this.central.stopScan().catch(() => undefined);
       }
-      cancelTick();
     }, 1000);
     this.scanTickTimer = tick;
     const tickActive = () => this.scanTickTimer === tick;
