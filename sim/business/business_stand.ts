@@ -50,6 +50,8 @@ class BusinessState {
   /** Firmware version (two hex digits) the app reported, by BLE name. */
   versions = new Map<string, string>();
   messagesRead = false;
+  /** The user's personalised-recommendation switch (on for a new user). */
+  recommendEnabled = true;
   scripts = new Map<string, Script[]>();
   requests: RecordedRequest[] = [];
 }
@@ -305,6 +307,17 @@ export function businessStand(): StandModule {
       () => {
         s.messagesRead = true;
         return ok();
+      },
+    ],
+    ['POST', '/extUserInfo/queryPersonalizedRecommend', () => ok({ enable: s.recommendEnabled })],
+    [
+      'POST',
+      '/extUserInfo/configPersonalizedRecommend_v2403',
+      (req) => {
+        const enable = req.query.get('enable');
+        if (enable !== 'true' && enable !== 'false') return fail(10002, '参数缺失');
+        s.recommendEnabled = enable === 'true';
+        return ok(true);
       },
     ],
   ];

@@ -138,6 +138,12 @@ describe('journeys on the stand', () => {
     expect(page.data?.data?.records?.map((m) => m.status)).toEqual([1, 1, 1]);
   });
 
+  it('keeps the personalised-recommendation switch the user sets', async () => {
+    expect((await api().queryPersonalizedRecommendUsingPOST()).data?.data).toMatchObject({ enable: true });
+    expect((await api().configPersonalizedRecommendV2403UsingPOST(false)).data?.data).toBe(true);
+    expect((await api().queryPersonalizedRecommendUsingPOST()).data?.data).toMatchObject({ enable: false });
+  });
+
   it('answers what a test scripts, once, then its own answer again', async () => {
     await standPost(stand, '/__stand/business/script', {
       path: '/home/instr',
