@@ -100,6 +100,15 @@ describe('decoding a field converts by its kind', () => {
     expect((decode(`{"${key}": ${json}}`) as unknown as Record<string, unknown>)[field]).toEqual(expected);
   });
 
+  it('keeps a "__proto__" key of a free object as data, never as the object\'s prototype', () => {
+    const value = decode('{"ext": {"__proto__": {"polluted": true}}}');
+    const ext = (value as unknown as { ext: Record<string, unknown> }).ext;
+    expect(Object.keys(ext)).toEqual(['__proto__']);
+    expect(Object.getPrototypeOf(ext)).toBe(Object.prototype);
+    expect((ext as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(stringifyJson(value)).toContain('"__proto__":{"polluted":true}');
+  });
+
   it.each<[string, string, string, string]>([
     ['integer refuses 5.0', 'count', '5.0', 'expected an integer, got the number 5.0'],
     ['integer refuses an exponent', 'count', '1e2', 'expected an integer, got the number 1e2'],

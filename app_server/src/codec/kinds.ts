@@ -208,7 +208,13 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
         if ((v === null || v === undefined) && !options.keepNulls) {
           throw new TypeError(`the member "${k}" is null`);
         }
-        out[k] = normalizeJson(v);
+        // defineProperty, not assignment: a "__proto__" key from the server is data like any other
+        Object.defineProperty(out, k, {
+          value: normalizeJson(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
       return out;
     },
