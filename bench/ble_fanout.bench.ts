@@ -12,7 +12,7 @@ import { register } from 'node:module';
 // The app's modules import style sheets (and antd-mobile's ES build does); outside the bundler
 // they are empty, as in the unit tests.
 const cssHook = [
-  'export async function resolve(spec, context, next) { return next(spec === "antd-mobile" ? "antd-mobile/es/index.js" : spec, context); }',
+  'export async function resolve(specifier, context, next) { return next(specifier === "antd-mobile" ? "antd-mobile/es/index.js" : specifier, context); }',
   'export async function load(url, context, next) {',
   '  if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true };',
   '  const r = await next(url, context);',

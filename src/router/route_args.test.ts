@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PageArgs, RouteArgumentError, resolveRoute } from './route_args';
 import { routeSpecs, routeTable } from './route_table';
 
-const spec = (name: string) => {
+const entry = (name: string) => {
   const s = routeSpecs.get(name);
   if (!s) throw new Error(`no route ${name}`);
   return s;
@@ -28,7 +28,7 @@ describe('route arguments', () => {
     ['/skinReportV3', {}, 'fromCamera', false],
     ['/change_bind_phone_step4', null, 'userPhone', null],
   ])('%s with %j gives %s = %j', (route, args, key, want) => {
-    expect(resolveRoute(spec(route), args).values[key]).toEqual(want);
+    expect(resolveRoute(entry(route), args).values[key]).toEqual(want);
   });
 
   it.each([
@@ -37,14 +37,14 @@ describe('route arguments', () => {
     [{}, 'Mirror2Tutorial', '3'],
     [{ tutorialScene: '1' }, 'Mirror2Tutorial', '1'],
   ])('the mirror2 tutorial with %j opens %s at scene %s', (args, page, scene) => {
-    const r = resolveRoute(spec('/device_mirror2_tutorial'), args);
+    const r = resolveRoute(entry('/device_mirror2_tutorial'), args);
     expect(r.page).toBe(page);
     expect(r.values.tutorialScene).toBe(scene);
     expect(r.whole).toEqual(args ?? {});
   });
 
   it('gives web view routes their fixed title and H5 address', () => {
-    const r = resolveRoute(spec('/device_rf_faq'), { title: 'other' });
+    const r = resolveRoute(entry('/device_rf_faq'), { title: 'other' });
     expect(r.page).toBe('SimpleWebView');
     expect(r.values.title).toBe('常见问题');
     expect(r.values.url).toBe(`${import.meta.env.VITE_H5_HOST}/FAQ/rf`);
@@ -52,7 +52,7 @@ describe('route arguments', () => {
 
   it('hands live values through unchanged', () => {
     const config = { stages: [1, 2, 3] };
-    const r = resolveRoute(spec('/mcNursing'), { nursingConfig: config, planNo: 'P1' });
+    const r = resolveRoute(entry('/mcNursing'), { nursingConfig: config, planNo: 'P1' });
     expect(r.values.nursingConfig).toBe(config);
   });
 
@@ -73,7 +73,7 @@ describe('route arguments', () => {
   ])('%s with %j fails on %s', (route, args, key) => {
     let error: unknown;
     try {
-      resolveRoute(spec(route), args);
+      resolveRoute(entry(route), args);
     } catch (e) {
       error = e;
     }
@@ -83,7 +83,7 @@ describe('route arguments', () => {
   });
 
   it('reads typed values for the page builders and refuses a wrong read', () => {
-    const args = new PageArgs(resolveRoute(spec('/device_rf_report_detail'), { reportNo: 'R9', instrumentPower: 3 }));
+    const args = new PageArgs(resolveRoute(entry('/device_rf_report_detail'), { reportNo: 'R9', instrumentPower: 3 }));
     expect(args.text('reportNo')).toBe('R9');
     expect(args.int('instrumentPower')).toBe(3);
     expect(args.map('reportConfig')).toEqual({});

@@ -26,14 +26,14 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 }
 
-function convert(route: string, spec: ArgSpec, raw: unknown): unknown {
-  const value = raw ?? spec.defaultValue ?? null;
+function convert(route: string, entry: ArgSpec, raw: unknown): unknown {
+  const value = raw ?? entry.defaultValue ?? null;
   if (value === null) {
-    if (spec.required) throw new RouteArgumentError(route, spec.key, 'is required');
+    if (entry.required) throw new RouteArgumentError(route, entry.key, 'is required');
     return null;
   }
-  const wrong = (want: string) => new RouteArgumentError(route, spec.key, `must be ${want}, got ${kindOf(value)}`);
-  switch (spec.type.kind) {
+  const wrong = (want: string) => new RouteArgumentError(route, entry.key, `must be ${want}, got ${kindOf(value)}`);
+  switch (entry.type.kind) {
     case 'text':
       if (typeof value !== 'string') throw wrong('text');
       return value;
@@ -52,29 +52,29 @@ function convert(route: string, spec: ArgSpec, raw: unknown): unknown {
       try {
         decoded = JSON.parse(value);
       } catch {
-        throw new RouteArgumentError(route, spec.key, 'is not JSON text');
+        throw new RouteArgumentError(route, entry.key, 'is not JSON text');
       }
-      if (!isPlainMap(decoded)) throw new RouteArgumentError(route, spec.key, `must be the JSON text of a map, got ${kindOf(decoded)}`);
+      if (!isPlainMap(decoded)) throw new RouteArgumentError(route, entry.key, `must be the JSON text of a map, got ${kindOf(decoded)}`);
       return decoded;
     }
     case 'list':
-      if (!Array.isArray(value)) throw wrong(`a list of ${spec.type.of}`);
+      if (!Array.isArray(value)) throw wrong(`a list of ${entry.type.of}`);
       return value;
     case 'dateTime':
       if (!(value instanceof Date) || Number.isNaN(value.getTime())) throw wrong('a date-time');
       return value;
     case 'model':
-      if (!isPlainMap(value)) throw wrong(`a ${spec.type.type}`);
+      if (!isPlainMap(value)) throw wrong(`a ${entry.type.type}`);
       return value;
     case 'enum':
-      if (typeof value !== 'string' && !isPlainMap(value)) throw wrong(`a ${spec.type.type}`);
+      if (typeof value !== 'string' && !isPlainMap(value)) throw wrong(`a ${entry.type.type}`);
       return value;
   }
 }
 
 /** What a route opens: the page and its converted arguments. */
 export interface ResolvedRoute {
-  readonly spec: RouteSpec;
+  readonly entry: RouteSpec;
   /** The page chosen (by `pageBy` where the route has a choice). */
   readonly page: string;
   /** Each argument of the table, converted, defaults applied; plus the route's fixed values. */
@@ -87,20 +87,20 @@ export interface ResolvedRoute {
  * Reads a route's arguments by the table: an absent map or key gives null, defaults replace null,
  * "reportConfig"-like JSON texts are decoded. Throws `RouteArgumentError` where they do not fit.
  */
-export function resolveRoute(spec: RouteSpec, args: RouteArgs | null | undefined): ResolvedRoute {
-  if (spec.wholeMap === 'required' && (args === null || args === undefined)) {
-    throw new RouteArgumentError(spec.name, '*', 'is required (the whole argument map)');
+export function resolveRoute(entry: RouteSpec, args: RouteArgs | null | undefined): ResolvedRoute {
+  if (entry.wholeMap === 'required' && (args === null || args === undefined)) {
+    throw new RouteArgumentError(entry.name, '*', 'is required (the whole argument map)');
   }
   const values: Record<string, unknown> = {};
-  for (const a of spec.args) values[a.key] = convert(spec.name, a, args?.[a.key]);
-  if (spec.fixed) Object.assign(values, spec.fixed);
-  if (spec.h5Path !== undefined) values.url = H5_HOST + spec.h5Path;
-  let page = spec.page;
-  if (spec.pageBy) {
-    const choice = values[spec.pageBy.key] ?? args?.[spec.pageBy.key];
-    if (typeof choice === 'string' && spec.pageBy.pages[choice]) page = spec.pageBy.pages[choice]!;
+  for (const a of entry.args) values[a.key] = convert(entry.name, a, args?.[a.key]);
+  if (entry.fixed) Object.assign(values, entry.fixed);
+  if (entry.h5Path !== undefined) values.url = H5_HOST + entry.h5Path;
+  let page = entry.page;
+  if (entry.pageBy) {
+    const choice = values[entry.pageBy.key] ?? args?.[entry.pageBy.key];
+    if (typeof choice === 'string' && entry.pageBy.pages[choice]) page = entry.pageBy.pages[choice]!;
   }
-  return { spec, page, values, whole: args ?? {} };
+  return { entry, page, values, whole: args ?? {} };
 }
 
 /** Typed reads of a resolved route's values, for the page builders. */
@@ -135,7 +135,7 @@ export class PageArgs {
   private pick<T>(key: string, is: (v: unknown) => v is T, want: string): T | null {
     const v = this.resolved.values[key] ?? null;
     if (v === null) return null;
-    if (!is(v)) throw new RouteArgumentError(this.resolved.spec.name, key, `must be ${want}, got ${kindOf(v)}`);
+    if (!is(v)) throw new RouteArgumentError(this.resolved.entry.name, key, `must be ${want}, got ${kindOf(v)}`);
     return v;
   }
 }

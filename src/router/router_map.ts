@@ -59,12 +59,12 @@ function quietStart(): boolean {
 
 const extraRoutes: RouteSpec[] = [homeRoute];
 
-function builderOf(spec: RouteSpec): RouteBuilder {
+function builderOf(entry: RouteSpec): RouteBuilder {
   return (args) => {
-    const resolved = resolveRoute(spec, args);
-    if (spec.logLine) LogUtils.log(`${spec.logLine} ${describeArgs(args)}`);
+    const resolved = resolveRoute(entry, args);
+    if (entry.logLine) LogUtils.log(`${entry.logLine} ${describeArgs(args)}`);
     const build = pageBuilders.get(resolved.page);
-    if (!build) throw new MissingPageError(spec.name, resolved.page);
+    if (!build) throw new MissingPageError(entry.name, resolved.page);
     return build(new PageArgs(resolved));
   };
 }
@@ -88,9 +88,9 @@ function describeArgs(args: RouteArgs | null): string {
   }
 }
 
-function hasPage(spec: RouteSpec): boolean {
-  if (pageBuilders.has(spec.page)) return true;
-  return Object.values(spec.pageBy?.pages ?? {}).some((p) => pageBuilders.has(p));
+function hasPage(entry: RouteSpec): boolean {
+  if (pageBuilders.has(entry.page)) return true;
+  return Object.values(entry.pageBy?.pages ?? {}).some((p) => pageBuilders.has(p));
 }
 
 /** Route name → builder, for every route of the table whose page is built. */
@@ -98,7 +98,7 @@ export const routerMap = new Map<string, RouteBuilder>();
 
 function rebuild(): void {
   routerMap.clear();
-  for (const spec of [...routeTable, ...extraRoutes]) if (hasPage(spec)) routerMap.set(spec.name, builderOf(spec));
+  for (const entry of [...routeTable, ...extraRoutes]) if (hasPage(entry)) routerMap.set(entry.name, builderOf(entry));
 }
 
 /** Adds a built page (the stand's build adds its demo pages this way). */
@@ -108,9 +108,9 @@ export function registerPage(page: string, builder: PageBuilder): void {
 }
 
 /** Adds a route that is not in the app's table (the stand's demo routes). */
-export function registerRoute(spec: RouteSpec, builder: PageBuilder): void {
-  extraRoutes.push(spec);
-  registerPage(spec.page, builder);
+export function registerRoute(entry: RouteSpec, builder: PageBuilder): void {
+  extraRoutes.push(entry);
+  registerPage(entry.page, builder);
 }
 
 rebuild();
