@@ -16,7 +16,13 @@ export default defineConfig(({ mode }) => {
     },
     build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'app_server/**/*.test.ts', 'app_base_server/**/*.test.ts', 'kavelorune/**/*.test.ts', 'sim/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'app_server/**/*.test.ts',
+        'app_base_server/**/*.test.ts',
+        'kavelorune/**/*.test.ts',
+        'sim/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['src/test_setup.ts'],
       testTimeout: 20000,

@@ -62,9 +62,19 @@ HttpUtil.configureGateway(stand.url);
 
 const helper = BleHelper.singleton;
 const dev = devices.all.find((d) => d.kind === 'rf')!;
-const T2 = new BleUuidInfo('55535343-FE7D-4AE5-8FA9-9FAFD205E455', '49535343-8841-43f4-a8d4-ecbe34729bb3', '49535343-1E4D-4BD9-BA61-23C647249616');
-await new Promise<void>((resolve, reject) =>
-  void helper.connect({ deviceId: dev.id, name: dev.script.name, localName: dev.script.name }, [T2], resolve, (e) => reject(new Error(String(e)))),
+const T2 = new BleUuidInfo(
+  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
+  '49535343-8841-43f4-a8d4-ecbe34729bb3',
+  '49535343-1E4D-4BD9-BA61-23C647249616',
+);
+await new Promise<void>(
+  (resolve, reject) =>
+    void helper.connect(
+      { deviceId: dev.id, name: dev.script.name, localName: dev.script.name },
+      [T2],
+      resolve,
+      (e) => reject(new Error(String(e))),
+    ),
 );
 const listeners = [new Counter(), new Counter(), new Counter()];
 helper.callbackList.push(...listeners);
@@ -89,12 +99,19 @@ await fetch(`${stand.url}/__stand/devices/${encodeURIComponent(dev.id)}/notify`,
   body: JSON.stringify({ data: '55'.repeat(20), count: THROUGH_RADIO }),
 });
 const deadline = performance.now() + 60_000;
-while (listeners.some((l) => l.n < THROUGH_RADIO) && performance.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+while (listeners.some((l) => l.n < THROUGH_RADIO) && performance.now() < deadline)
+  await new Promise((r) => setTimeout(r, 5));
 const radioRate = listeners[2]!.n / ((performance.now() - t0) / 1000);
 
-console.log(`central fan-out to 3 listeners, 20-byte notifications: ${Math.round(directRate).toLocaleString('en')} /s (${(directRate / CEILING).toFixed(0)}x the link's ~${CEILING} /s)`);
-console.log(`end to end from a simulated device over the stand's radio: ${Math.round(radioRate).toLocaleString('en')} /s (${(radioRate / CEILING).toFixed(1)}x the link's ceiling)`);
-console.log(directRate > CEILING ? 'the app is not the bottleneck' : 'WARNING: the central is slower than the link');
+console.log(
+  `central fan-out to 3 listeners, 20-byte notifications: ${Math.round(directRate).toLocaleString('en')} /s (${(directRate / CEILING).toFixed(0)}x the link's ~${CEILING} /s)`,
+);
+console.log(
+  `end to end from a simulated device over the stand's radio: ${Math.round(radioRate).toLocaleString('en')} /s (${(radioRate / CEILING).toFixed(1)}x the link's ceiling)`,
+);
+console.log(
+  directRate > CEILING ? 'the app is not the bottleneck' : 'WARNING: the central is slower than the link',
+);
 
 central.close();
 await LogUtils.shutdown();

@@ -14,7 +14,13 @@ const FRAMES = 1000;
 const WARM_UP = 100;
 const TOPIC = 'rf/VX-RF-0A1B/app/json';
 const frame = (i: number) =>
-  JSON.stringify({ bleName: 'VX-RF-0A1B', seq: i, hex: 'AA550132' + i.toString(16).padStart(4, '0'), gear: 5, temperature: 41.5 });
+  JSON.stringify({
+    bleName: 'VX-RF-0A1B',
+    seq: i,
+    hex: 'AA550132' + i.toString(16).padStart(4, '0'),
+    gear: 5,
+    temperature: 41.5,
+  });
 
 function figures(samples: number[]): { median: number; p95: number } {
   const s = [...samples].sort((a, b) => a - b);
@@ -39,7 +45,8 @@ async function appPath(broker: StandMqttBroker): Promise<number[]> {
     await acked;
     if (i >= WARM_UP) samples.push(performance.now() - t0);
   }
-  if (manager.unResultPublishMap.size || manager.republishList.length) throw new Error('frames left unacknowledged');
+  if (manager.unResultPublishMap.size || manager.republishList.length)
+    throw new Error('frames left unacknowledged');
   await manager.release();
   tool.disconnect();
   return samples;
@@ -83,7 +90,9 @@ try {
   console.log(`publish-to-ack latency on loopback (TLS, QoS 1), ${FRAMES} frames x 3 rounds`);
   console.log(`  app (MqttRePublishManager + MqttTool): median ${ms(a.median)}, p95 ${ms(a.p95)}`);
   console.log(`  bare mqtt.js client:                   median ${ms(b.median)}, p95 ${ms(b.p95)}`);
-  console.log(`  ratio app/bare: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`);
+  console.log(
+    `  ratio app/bare: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`,
+  );
 } finally {
   await LogUtils.shutdown();
   await broker.close();

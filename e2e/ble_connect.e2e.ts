@@ -15,7 +15,10 @@ async function onlyDevices(page: Page, standUrl: string, devices: Array<Record<s
 }
 
 test.describe('connecting a device', () => {
-  test('one RF device: from "正在扫描..." straight to "连接仪器中..." and connected', async ({ page, standUrl }) => {
+  test('one RF device: from "正在扫描..." straight to "连接仪器中..." and connected', async ({
+    page,
+    standUrl,
+  }) => {
     await onlyDevices(page, standUrl, [{ kind: 'rf', name: 'KQNL-E2E1' }]);
     // The connect step on loopback can be over within a frame: note every overlay text shown.
     await page.addInitScript(() => {
@@ -32,10 +35,15 @@ test.describe('connecting a device', () => {
     await page.getByRole('button', { name: '连接射频仪' }).click();
     await expect(page.getByText('正在扫描...')).toBeVisible();
     await expect(page.getByTestId('ble-outcome')).toHaveText('已连接 KQNL-E2E1', { timeout: 10_000 });
-    const shown = await page.evaluate(() => (window as unknown as { __overlayTexts: string[] }).__overlayTexts);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __overlayTexts: string[] }).__overlayTexts,
+    );
     expect(shown).toEqual(['loading:正在扫描...', 'loading:连接仪器中...']);
     await expect(page.getByTestId('ble-scan-result')).toHaveCount(0);
-    const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{ connected: boolean; notifying: boolean }>;
+    const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+      connected: boolean;
+      notifying: boolean;
+    }>;
     expect(devices.map((d) => [d.connected, d.notifying])).toEqual([[true, true]]);
   });
 

@@ -16,7 +16,8 @@ async function control(standUrl: string, method: string, path: string, body?: un
 async function only(standUrl: string, ...devices: Array<Record<string, unknown>>): Promise<string[]> {
   await control(standUrl, 'POST', '/__stand/devices/clear');
   const ids: string[] = [];
-  for (const d of devices) ids.push(((await control(standUrl, 'POST', '/__stand/devices', d)) as { id: string }).id);
+  for (const d of devices)
+    ids.push(((await control(standUrl, 'POST', '/__stand/devices', d)) as { id: string }).id);
   return ids;
 }
 
@@ -36,7 +37,10 @@ async function openSettings(page: Page, which = 'connect') {
 }
 
 test.describe('connect page', () => {
-  test('one MC device: through "正在获取仪器信息..." to the firmware page with its version; the connect page leaves the history', async ({ page, standUrl }) => {
+  test('one MC device: through "正在获取仪器信息..." to the firmware page with its version; the connect page leaves the history', async ({
+    page,
+    standUrl,
+  }) => {
     await only(standUrl, { kind: 'mc', name: 'KQBP-E2E1', version: 0x1a, mac: 'A4C1381A2B3C' });
     await openSettings(page);
     // every status line the page shows, in order (the later ones last only a moment)
@@ -52,19 +56,32 @@ test.describe('connect page', () => {
     await expect(page.getByRole('heading', { name: '仪器连接' })).toBeVisible();
     await expect(page.getByTestId('ble-connect-status')).toHaveText('正在搜索仪器...');
     await page.screenshot({ path: '/tmp/connect_page_scanning.png' });
-    await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual(['/', '/__stand_device_link', '/device_mc_firmware_info']);
+    await expect
+      .poll(() => routeNames(page), { timeout: 15_000 })
+      .toEqual(['/', '/__stand_device_link', '/device_mc_firmware_info']);
     const lines = await page.evaluate(() => (window as unknown as { statusLines: string[] }).statusLines);
-    expect(lines.filter((l) => l !== '请选择仪器编号')).toEqual(['', '正在搜索仪器...', '正在连接KQBP-E2E1...', '正在获取仪器信息...']);
+    expect(lines.filter((l) => l !== '请选择仪器编号')).toEqual([
+      '',
+      '正在搜索仪器...',
+      '正在连接KQBP-E2E1...',
+      '正在获取仪器信息...',
+    ]);
     expect(await page.evaluate(() => window.__vexel!.topArgs())).toEqual({ firmwareVersion: '1A' });
     expect(await control(standUrl, 'GET', '/__stand/reports')).toEqual([
-      { path: '/mc/instrument/info', body: { binVersion: '1A', bluetoothName: 'KQBP-E2E1', macAddress: 'A4C1381A2B3C' } },
+      {
+        path: '/mc/instrument/info',
+        body: { binVersion: '1A', bluetoothName: 'KQBP-E2E1', macAddress: 'A4C1381A2B3C' },
+      },
     ]);
     // back from the target returns to the page before the connect page
     await backFrom(page, '/device_mc_firmware_info');
     expect(await routeNames(page)).toEqual(['/', '/__stand_device_link']);
   });
 
-  test('two devices of one name: the picker lists both behind "请选择仪器编号"', async ({ page, standUrl }) => {
+  test('two devices of one name: the picker lists both behind "请选择仪器编号"', async ({
+    page,
+    standUrl,
+  }) => {
     await only(standUrl, { kind: 'rf', name: 'KQNL-TWIN' }, { kind: 'rf', name: 'KQNL-TWIN', rssi: -88 });
     await openSettings(page);
     await page.getByRole('button', { name: '射频仪配网' }).click();
@@ -77,13 +94,19 @@ test.describe('connect page', () => {
     // neither the back key nor a tap beside it closes the picker
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(picker).toBeVisible();
-    await picker.getByRole('button', { name: /KQNL-TWIN/ }).first().click();
+    await picker
+      .getByRole('button', { name: /KQNL-TWIN/ })
+      .first()
+      .click();
     await expect(picker).toBeHidden();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_device_link', '/rfBindWifi']);
     expect(await page.evaluate(() => window.__vexel!.topArgs())).toEqual({ ssid: 'home' });
   });
 
-  test('no device: "未搜索到仪器" with the reasons; "重新搜索" scans again; "连接出现问题" opens the FAQ', async ({ page, standUrl }) => {
+  test('no device: "未搜索到仪器" with the reasons; "重新搜索" scans again; "连接出现问题" opens the FAQ', async ({
+    page,
+    standUrl,
+  }) => {
     await only(standUrl);
     await openSettings(page);
     await page.getByRole('button', { name: '微电流仪固件' }).click();
@@ -105,18 +128,25 @@ test.describe('connect page', () => {
 });
 
 test.describe('care-session reconnect', () => {
-  test('a device dropped during a session shows the reconnect sheet; "暂停护理" ends it', async ({ page, standUrl }) => {
+  test('a device dropped during a session shows the reconnect sheet; "暂停护理" ends it', async ({
+    page,
+    standUrl,
+  }) => {
     const [id] = await only(standUrl, { kind: 'mc', name: 'KQBP-CARE' });
     await openSettings(page, 'care');
     await page.getByRole('button', { name: '开始护理' }).click();
     await expect(page.getByTestId('care-status')).toHaveText('护理中', { timeout: 15_000 });
     // the device stops taking connections, then drops
-    await control(standUrl, 'POST', `/__stand/devices/${encodeURIComponent(id!)}/script`, { connect: 'timeout' });
+    await control(standUrl, 'POST', `/__stand/devices/${encodeURIComponent(id!)}/script`, {
+      connect: 'timeout',
+    });
     await control(standUrl, 'POST', `/__stand/devices/${encodeURIComponent(id!)}/drop`, {});
     const sheet = page.getByTestId('ble-reconnecting');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('蓝牙连接断开，重新连接中');
-    await expect(sheet.locator('[data-lottie="lib/asset/lottie/common_ble_connecting.json"] svg')).toBeAttached();
+    await expect(
+      sheet.locator('[data-lottie="lib/asset/lottie/common_ble_connecting.json"] svg'),
+    ).toBeAttached();
     await page.screenshot({ path: '/tmp/reconnect_sheet.png' });
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(sheet).toBeVisible();

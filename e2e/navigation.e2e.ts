@@ -54,13 +54,17 @@ test.describe('navigation', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
-  test('a route without a page says so, and a page that cannot be built shows the error page', async ({ page }) => {
+  test('a route without a page says so, and a page that cannot be built shows the error page', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => void window.__vexel!.push('/setting'));
     await expect(page.getByTestId('unknown-route')).toContainText('/setting');
     await page.evaluate(() => void window.__vexel!.push('/__stand_needs_config'));
     await expect(page.getByTestId('route-error')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.__vexel!.readLog())).toContain('捕获到异常: RouteArgumentError');
+    await expect
+      .poll(() => page.evaluate(() => window.__vexel!.readLog()))
+      .toContain('捕获到异常: RouteArgumentError');
   });
 });
 
@@ -78,7 +82,9 @@ test.describe('back', () => {
     await expect(page.getByTestId('start-page')).toBeVisible();
   });
 
-  test('the back icon and the browser back each pop the top route; the last route stays', async ({ page }) => {
+  test('the back icon and the browser back each pop the top route; the last route stays', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.clock.install();
     await page.evaluate(() => {

@@ -5,7 +5,8 @@ const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeName
 
 function consentGiven(page: Page) {
   return page.addInitScript(() => {
-    if (localStorage.getItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE') === null) localStorage.setItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE', JSON.stringify('true'));
+    if (localStorage.getItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE') === null)
+      localStorage.setItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE', JSON.stringify('true'));
   });
 }
 
@@ -23,7 +24,11 @@ async function getSmsCode(page: Page, standUrl: string, phone: string): Promise<
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await expect(page.getByTestId('send-code')).toHaveText(/再次发送\(\d+\)/);
-  const sms = await standJson<{ code: string; userPhone: string }>(page, standUrl, '/__stand/account/last-sms');
+  const sms = await standJson<{ code: string; userPhone: string }>(
+    page,
+    standUrl,
+    '/__stand/account/last-sms',
+  );
   expect(sms.userPhone).toBe(phone);
   return sms.code;
 }
@@ -31,7 +36,9 @@ async function getSmsCode(page: Page, standUrl: string, phone: string): Promise<
 test.use({ quietStart: false, viewport: { width: 390, height: 844 } });
 
 test.describe('first start and consent', () => {
-  test('shows the consent page; "同意" is kept and leads to the SMS login; the next start skips consent', async ({ page }) => {
+  test('shows the consent page; "同意" is kept and leads to the SMS login; the next start skips consent', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('protocol-first-page')).toBeVisible();
     await expect(page.getByText('亲爱的用户，欢迎使用ZEF！')).toBeVisible();
@@ -39,7 +46,9 @@ test.describe('first start and consent', () => {
     await page.screenshot({ path: '/tmp/consent_page.png' });
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
-    expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE'))).toBe('"true"');
+    expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE'))).toBe(
+      '"true"',
+    );
     await page.reload();
     await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
   });
@@ -54,7 +63,10 @@ test.describe('first start and consent', () => {
 });
 
 test.describe('SMS sign-in', () => {
-  test('a new user signs in with the picture code and the SMS code and lands alone on the first-login profile', async ({ page, standUrl }) => {
+  test('a new user signs in with the picture code and the SMS code and lands alone on the first-login profile', async ({
+    page,
+    standUrl,
+  }) => {
     await consentGiven(page);
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible();
@@ -66,15 +78,26 @@ test.describe('SMS sign-in', () => {
     await expect(page.getByText('用户协议及隐私政策')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN'))) ?? 'null') as string;
+    const token = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN'))) ?? 'null',
+    ) as string;
     expect(token).toMatch(/^stand-/);
-    const seen = await standJson<Array<{ path: string; headers: Array<[string, string]> }>>(page, standUrl, '/__stand/account/requests');
+    const seen = await standJson<Array<{ path: string; headers: Array<[string, string]> }>>(
+      page,
+      standUrl,
+      '/__stand/account/requests',
+    );
     const login = seen.find((r) => r.path === '/user/userLogin_v2403');
     expect(login?.headers.some(([k]) => k === 'phone-unique-code')).toBe(true);
   });
 
-  test('a user with a complete profile ends on the home shell; the ticked box skips the consent dialog', async ({ page, standUrl }) => {
-    await page.request.post(`${standUrl}/__stand/account/users`, { data: { userPhone: '13700000002', userName: '小禾' } });
+  test('a user with a complete profile ends on the home shell; the ticked box skips the consent dialog', async ({
+    page,
+    standUrl,
+  }) => {
+    await page.request.post(`${standUrl}/__stand/account/users`, {
+      data: { userPhone: '13700000002', userName: '小禾' },
+    });
     await consentGiven(page);
     await page.goto('/');
     // the plain texts of the agreement row ("我已阅读并同意", "、") are white over the video
@@ -102,7 +125,9 @@ test.describe('SMS sign-in', () => {
 });
 
 test.describe('country list index bar', () => {
-  test('a letter jumps to the first row of its section, also while that section is scrolled under its pinned header', async ({ page }) => {
+  test('a letter jumps to the first row of its section, also while that section is scrolled under its pinned header', async ({
+    page,
+  }) => {
     await consentGiven(page);
     await page.goto('/');
     await page.getByTestId('country-code').click();
@@ -110,7 +135,9 @@ test.describe('country list index bar', () => {
     const list = page.locator('.country-list');
     const scrollTop = () => list.evaluate((el) => el.scrollTop);
     const press = async (letter: string) => {
-      const box = (await page.locator('.az-index-cell', { hasText: new RegExp(`^${letter}$`) }).boundingBox())!;
+      const box = (await page
+        .locator('.az-index-cell', { hasText: new RegExp(`^${letter}$`) })
+        .boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await expect(page.getByTestId('az-cursor')).toHaveText(letter);
@@ -128,7 +155,9 @@ test.describe('country list index bar', () => {
 
 test.describe('WeChat sign-in', () => {
   test('a WeChat user without a phone binds one and is signed in', async ({ page, standUrl }) => {
-    await page.request.post(`${standUrl}/__stand/wechat/next`, { data: { user: { nickname: '微信小禾', headimgurl: '' } } });
+    await page.request.post(`${standUrl}/__stand/wechat/next`, {
+      data: { user: { nickname: '微信小禾', headimgurl: '' } },
+    });
     await consentGiven(page);
     await page.goto('/');
     await page.getByRole('button', { name: '微信登录' }).click();
@@ -139,10 +168,23 @@ test.describe('WeChat sign-in', () => {
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('button', { name: '绑定手机号' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
-    const seen = await standJson<Array<{ path: string; body: string }>>(page, standUrl, '/__stand/account/requests');
-    const step2 = JSON.parse(seen.find((r) => r.path === '/user/threePartLoginStep2_v2403')?.body ?? '{}') as Record<string, unknown>;
+    const seen = await standJson<Array<{ path: string; body: string }>>(
+      page,
+      standUrl,
+      '/__stand/account/requests',
+    );
+    const step2 = JSON.parse(
+      seen.find((r) => r.path === '/user/threePartLoginStep2_v2403')?.body ?? '{}',
+    ) as Record<string, unknown>;
     const wx = await standJson<{ openid: string; unionid: string }>(page, standUrl, '/__stand/wechat/last');
-    expect(step2).toMatchObject({ threePartUserCode: wx.openid, unionId: wx.unionid, username: '微信小禾', userImage: '', userPhone: '13700000003', type: 1 });
+    expect(step2).toMatchObject({
+      threePartUserCode: wx.openid,
+      unionId: wx.unionid,
+      username: '微信小禾',
+      userImage: '',
+      userPhone: '13700000003',
+      type: 1,
+    });
   });
 
   for (const { name, next, toast } of [

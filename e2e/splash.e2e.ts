@@ -13,8 +13,15 @@ function store(page: Page, entries: Record<string, string>) {
 test.use({ quietStart: false });
 
 test.describe('splash', () => {
-  test('a start with a stored token exchanges it at the stand and goes to the home shell', async ({ page, standUrl }) => {
-    const user = (await (await page.request.post(`${standUrl}/__stand/account/users`, { data: { userPhone: '13500000000', userName: '小白' } })).json()) as {
+  test('a start with a stored token exchanges it at the stand and goes to the home shell', async ({
+    page,
+    standUrl,
+  }) => {
+    const user = (await (
+      await page.request.post(`${standUrl}/__stand/account/users`, {
+        data: { userPhone: '13500000000', userName: '小白' },
+      })
+    ).json()) as {
       token: string;
     };
     await store(page, { KEY_PRIVACY_PROTOCOL_AGREE: 'true', KEY_ACCESS_TOKEN: user.token });

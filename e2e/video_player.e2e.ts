@@ -1,16 +1,28 @@
 import { expect, test } from './fixtures';
 
-test('the player plays the bundle video, pauses on the app pause and resumes on resume', async ({ page, standUrl, request }) => {
+test('the player plays the bundle video, pauses on the app pause and resumes on resume', async ({
+  page,
+  standUrl,
+  request,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeAttached();
   const info = await (await request.get(`${standUrl}/__stand/cdn/info/resource/care_bundle.zip`)).json();
-  const record = { url: `${standUrl}/cdn/resource/care_bundle.zip`, md5: info.md5, size: info.size, resourceVer: 1 };
+  const record = {
+    url: `${standUrl}/cdn/resource/care_bundle.zip`,
+    md5: info.md5,
+    size: info.size,
+    resourceVer: 1,
+  };
   expect(
-    await page.evaluate(([r]) => window.__vexelMedia!.startBundle('KEY_RF_RESUOURCE', r, '/support/spy'), [record] as const),
+    await page.evaluate(([r]) => window.__vexelMedia!.startBundle('KEY_RF_RESUOURCE', r, '/support/spy'), [
+      record,
+    ] as const),
   ).toBe('ready');
   await page.evaluate(() => window.__vexelMedia!.showVideo('/support/spy/resource/resource/guide.mp4'));
   const video = page.getByTestId('video-element');
-  const state = () => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime, ready: v.readyState }));
+  const state = () =>
+    video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime, ready: v.readyState }));
   await expect.poll(async () => (await state()).t).toBeGreaterThan(0.3);
   await page.screenshot({ path: '/tmp/video_player.png' });
 

@@ -34,7 +34,12 @@ export abstract class KavelorunePlatform {
   abstract loginSuccess(loginDataJson: string): Promise<void>;
   abstract logout(): Promise<void>;
   abstract getDeviceId(): Promise<string | null>;
-  abstract shareImageUrl(args: { imageUrl: string; title: string; desc: string; platform: string }): Promise<void>;
+  abstract shareImageUrl(args: {
+    imageUrl: string;
+    title: string;
+    desc: string;
+    platform: string;
+  }): Promise<void>;
   abstract sendWxLoginResult(result: string, msg: string): Promise<void>;
 }
 
@@ -80,7 +85,12 @@ export class MethodChannelKavelorune extends KavelorunePlatform {
     return this.methodChannel.invokeMethod<string>('getDeviceId');
   }
 
-  async shareImageUrl(args: { imageUrl: string; title: string; desc: string; platform: string }): Promise<void> {
+  async shareImageUrl(args: {
+    imageUrl: string;
+    title: string;
+    desc: string;
+    platform: string;
+  }): Promise<void> {
     await this.methodChannel.invokeMethod('shareImageUrl', args);
   }
 

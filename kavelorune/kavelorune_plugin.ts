@@ -15,7 +15,10 @@ export interface NativeMethodCall {
 export interface KavelorunePlugin {
   invokeMethod(options: { method: string; arguments?: unknown }): Promise<{ result?: unknown }>;
   replyToCall(options: { callId: string; result?: unknown; error?: string }): Promise<void>;
-  addListener(eventName: 'methodCall', listener: (call: NativeMethodCall) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (call: NativeMethodCall) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const CHANNEL_NAME = 'kavelorune';

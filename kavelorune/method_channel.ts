@@ -35,7 +35,9 @@ export class MethodChannel {
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
     try {
-      const answer = await this.plugin.invokeMethod(args === undefined ? { method } : { method, arguments: args });
+      const answer = await this.plugin.invokeMethod(
+        args === undefined ? { method } : { method, arguments: args },
+      );
       return (answer?.result ?? null) as T | null;
     } catch (e) {
       throw new PlatformException(method, e instanceof Error ? e.message : String(e));
@@ -58,7 +60,10 @@ export class MethodChannel {
       const result = await handler({ method: call.method, arguments: call.arguments ?? null });
       await this.plugin.replyToCall({ callId: call.callId, result: result ?? null });
     } catch (e) {
-      await this.plugin.replyToCall({ callId: call.callId, error: e instanceof Error ? e.message : String(e) });
+      await this.plugin.replyToCall({
+        callId: call.callId,
+        error: e instanceof Error ? e.message : String(e),
+      });
     }
   }
 }

@@ -55,7 +55,8 @@ export class WebKavelorune extends WebPlugin implements KavelorunePlugin {
   callApp(method: string, args?: unknown): Promise<unknown> {
     const callId = `c${this.nextCall++}`;
     const reply = new Promise<unknown>((resolve, reject) => this.pending.set(callId, { resolve, reject }));
-    const call: NativeMethodCall = args === undefined ? { callId, method } : { callId, method, arguments: args };
+    const call: NativeMethodCall =
+      args === undefined ? { callId, method } : { callId, method, arguments: args };
     this.notifyListeners('methodCall', call);
     return reply;
   }

@@ -30,7 +30,10 @@ export interface StandReply {
   body?: unknown;
 }
 
-export type Handler = (req: StandRequest, res: http.ServerResponse) => StandReply | void | Promise<StandReply | void>;
+export type Handler = (
+  req: StandRequest,
+  res: http.ServerResponse,
+) => StandReply | void | Promise<StandReply | void>;
 export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 interface Route {
@@ -180,8 +183,12 @@ export class Stand {
       }
       const found = this.match(req.method ?? 'GET', url.pathname);
       if (!found) {
-        if (req.method === 'GET' && this.options.distDir && (await this.serveStatic(url.pathname, res))) return;
-        send(res, { status: 404, body: { code: 404, msg: `no such endpoint: ${req.method} ${url.pathname}` } });
+        if (req.method === 'GET' && this.options.distDir && (await this.serveStatic(url.pathname, res)))
+          return;
+        send(res, {
+          status: 404,
+          body: { code: 404, msg: `no such endpoint: ${req.method} ${url.pathname}` },
+        });
         return;
       }
       const sreq: StandRequest = {

@@ -145,7 +145,12 @@ export function accountStand(): StandModule {
   }
 
   function loginAnswer(u: UserRecord): StandReply {
-    return ok({ needBindPhone: false, needComplateInfo: u.userName === '', token: issueToken(u), user: userJson(u) });
+    return ok({
+      needBindPhone: false,
+      needComplateInfo: u.userName === '',
+      token: issueToken(u),
+      user: userJson(u),
+    });
   }
 
   function signedIn(req: StandRequest): UserRecord | null {
@@ -257,11 +262,7 @@ export function accountStand(): StandModule {
         return loginAnswer(u);
       },
     ],
-    [
-      'GET',
-      '/user/exchangeToken',
-      authed((_req, u) => ok(issueToken(u))),
-    ],
+    ['GET', '/user/exchangeToken', authed((_req, u) => ok(issueToken(u)))],
     ['POST', '/user/getUserInfoById', authed((_req, u) => ok(userJson(u)))],
     [
       'POST',
@@ -339,7 +340,8 @@ export function accountStand(): StandModule {
       '/user/updateUserInfo_v2403',
       authed((req, u) => {
         const b = body(req);
-        for (const k of ['birthDate', 'sex', 'userImage', 'userName'] as const) if (typeof b[k] === 'string') u[k] = b[k];
+        for (const k of ['birthDate', 'sex', 'userImage', 'userName'] as const)
+          if (typeof b[k] === 'string') u[k] = b[k];
         u.updateTime = now();
         return ok(userJson(u));
       }),
@@ -356,14 +358,27 @@ export function accountStand(): StandModule {
     [
       'POST',
       '/version/getVersion',
-      () => ok({ content: '', dialog: false, downloadUrl: '', extInfo: {}, forceUpdate: false, version: '1.0.0' }),
+      () =>
+        ok({
+          content: '',
+          dialog: false,
+          downloadUrl: '',
+          extInfo: {},
+          forceUpdate: false,
+          version: '1.0.0',
+        }),
     ],
     ['POST', '/version/getDialogContent', () => ok({ content: '', needDialog: false })],
     [
       'GET',
       '/regionCode/list',
       () => {
-        const r = (code: string, cnName: string, enName: string, abbrEnName: string) => ({ abbrEnName, cnName, code, enName });
+        const r = (code: string, cnName: string, enName: string, abbrEnName: string) => ({
+          abbrEnName,
+          cnName,
+          code,
+          enName,
+        });
         const all = [
           r('+86', '中国', 'China', 'CN'),
           r('+852', '中国香港', 'Hong Kong', 'HK'),
@@ -426,7 +441,10 @@ export function accountStand(): StandModule {
     });
   }
 
-  function scripted(path: string, real: () => StandReply): { hold: boolean; answer: () => Promise<StandReply> } {
+  function scripted(
+    path: string,
+    real: () => StandReply,
+  ): { hold: boolean; answer: () => Promise<StandReply> } {
     const list = s.scripts.get(path);
     const sc = list?.[0];
     if (!sc) return { hold: false, answer: async () => real() };
@@ -434,7 +452,11 @@ export function accountStand(): StandModule {
     const answer = async (): Promise<StandReply> => {
       if (sc.json === undefined && sc.text === undefined) return { ...real(), status: sc.status ?? 200 };
       if (sc.text !== undefined) {
-        return { status: sc.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: sc.text };
+        return {
+          status: sc.status ?? 200,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          body: sc.text,
+        };
       }
       return { status: sc.status ?? 200, body: sc.json };
     };
@@ -465,7 +487,15 @@ export function accountStand(): StandModule {
         const b = body(req);
         const phone = text(b.userPhone) || '13900000000';
         const fields: Partial<UserRecord> = {};
-        for (const k of ['userName', 'userImage', 'countryCode', 'sex', 'birthDate', 'unionId', 'openId'] as const) {
+        for (const k of [
+          'userName',
+          'userImage',
+          'countryCode',
+          'sex',
+          'birthDate',
+          'unionId',
+          'openId',
+        ] as const) {
           if (typeof b[k] === 'string') fields[k] = b[k];
         }
         const u = byPhone(phone) ?? newUser(phone, fields);

@@ -60,7 +60,8 @@ export function captchaPng(code: string): Buffer {
       for (let rx = 0; rx < 5; rx++) {
         if (row[rx] !== '1') continue;
         for (let dy = 0; dy < scale; dy++)
-          for (let dx = 0; dx < scale; dx++) pixels[(y0 + ry * scale + dy) * width + x0 + rx * scale + dx] = 0x30;
+          for (let dx = 0; dx < scale; dx++)
+            pixels[(y0 + ry * scale + dy) * width + x0 + rx * scale + dx] = 0x30;
       }
     });
     x0 += glyphW + gap;

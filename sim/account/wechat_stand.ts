@@ -77,7 +77,8 @@ export function wechatStand(): StandModule {
     const next = s.queue.shift() ?? {};
     const state = next.state ?? req.query.get('state') ?? '';
     if (next.silent) return { body: { silent: true } };
-    if (next.errCode !== undefined && next.errCode !== 0) return { body: { errCode: next.errCode, errStr: next.errStr ?? '' } };
+    if (next.errCode !== undefined && next.errCode !== 0)
+      return { body: { errCode: next.errCode, errStr: next.errStr ?? '' } };
     const user = newUser(next.user);
     s.last = user;
     const code = `wxcode-${randomBytes(6).toString('hex')}`;
@@ -88,7 +89,8 @@ export function wechatStand(): StandModule {
   function accessToken(req: StandRequest): StandReply {
     const q = req.query;
     if (!q.get('appid') || !q.get('secret')) return wxText({ errcode: 40013, errmsg: 'invalid appid' });
-    if (q.get('grant_type') !== 'authorization_code') return wxText({ errcode: 40002, errmsg: 'invalid grant_type' });
+    if (q.get('grant_type') !== 'authorization_code')
+      return wxText({ errcode: 40002, errmsg: 'invalid grant_type' });
     const entry = s.codes.get(q.get('code') ?? '');
     if (!entry) return wxText({ errcode: 40029, errmsg: 'invalid code' });
     s.codes.delete(q.get('code') ?? '');
@@ -107,7 +109,8 @@ export function wechatStand(): StandModule {
 
   function userInfo(req: StandRequest): StandReply {
     const entry = s.tokens.get(req.query.get('access_token') ?? '');
-    if (!entry || req.query.get('openid') !== entry.user.openid) return wxText({ errcode: 40001, errmsg: 'invalid credential' });
+    if (!entry || req.query.get('openid') !== entry.user.openid)
+      return wxText({ errcode: 40001, errmsg: 'invalid credential' });
     if (entry.userAnswer !== undefined) return wxText(entry.userAnswer);
     const u = entry.user;
     return wxText({ ...u, privilege: [] });

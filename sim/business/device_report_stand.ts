@@ -11,7 +11,11 @@ import type { Stand, StandModule } from '../stand';
  *                                   without an envelope, as a broken gateway answers
  */
 
-const PATHS = ['/app-server/nldlv/submitInstrumentInfo', '/app-server/mc/instrument/info', '/app-server/nir/instrument/info'] as const;
+const PATHS = [
+  '/app-server/nldlv/submitInstrumentInfo',
+  '/app-server/mc/instrument/info',
+  '/app-server/nir/instrument/info',
+] as const;
 
 interface ReportScript {
   code: number;

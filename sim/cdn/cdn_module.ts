@@ -21,7 +21,8 @@ export const CARE_BUNDLE_PATH = 'resource/care_bundle.zip';
 function buildCareBundle(): Buffer {
   const dir = path.join(FIXTURES, 'care_bundle');
   const entries: Record<string, Uint8Array> = { 'care_bundle/': new Uint8Array(0) };
-  for (const name of readdirSync(dir).sort()) entries[`care_bundle/${name}`] = readFileSync(path.join(dir, name));
+  for (const name of readdirSync(dir).sort())
+    entries[`care_bundle/${name}`] = readFileSync(path.join(dir, name));
   // media files are compressed already: store them
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
@@ -64,7 +65,10 @@ const MIME: Record<string, string> = {
   '.bin': 'application/octet-stream',
 };
 
-function parseRange(value: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+function parseRange(
+  value: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!value) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(value.trim());
   if (!m) return null;
@@ -101,7 +105,8 @@ export function createCdnModule(): StandModule {
   function serve(req: StandRequest, res: http.ServerResponse): void {
     const key = req.params['*'] ?? '';
     const range = typeof req.headers.range === 'string' ? req.headers.range : null;
-    const log = (status: number) => served.push({ path: key, range, status, headers: headerPairs(req.raw.rawHeaders) });
+    const log = (status: number) =>
+      served.push({ path: key, range, status, headers: headerPairs(req.raw.rawHeaders) });
     const fail = fails.get(key);
     if (fail && fail.times > 0) {
       fail.times--;
@@ -171,7 +176,8 @@ export function createCdnModule(): StandModule {
       stand.route('POST', '/__stand/cdn/cut', (req) => {
         const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
         const afterBytes = Number(b?.afterBytes);
-        if (!Number.isInteger(afterBytes) || afterBytes < 0) return { status: 400, body: { ok: false, msg: 'afterBytes' } };
+        if (!Number.isInteger(afterBytes) || afterBytes < 0)
+          return { status: 400, body: { ok: false, msg: 'afterBytes' } };
         cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
         return { body: { ok: true } };
       });

@@ -1,6 +1,13 @@
 import type { Stand, StandModule, StandRequest } from '../stand';
 import { VirtualRadio } from '../radio/virtual_radio';
-import { SimDevice, VERSION_REPLY_SHAPES, fromHex, type SimDeviceKind, type SimDeviceScript, type VersionReplyShape } from './sim_device';
+import {
+  SimDevice,
+  VERSION_REPLY_SHAPES,
+  fromHex,
+  type SimDeviceKind,
+  type SimDeviceScript,
+  type VersionReplyShape,
+} from './sim_device';
 
 /**
  * The stand's simulated devices and the virtual radio that reaches them. After a reset one device
@@ -42,8 +49,10 @@ function scriptPatch(body: unknown): Partial<SimDeviceScript> {
   for (const k of bool) if (typeof b[k] === 'boolean') out[k] = b[k];
   if (b.connect === 'ok' || b.connect === 'timeout') out.connect = b.connect;
   if (b.triple === 'T1' || b.triple === 'T2' || b.triple === 'none') out.triple = b.triple;
-  if ((VERSION_REPLY_SHAPES as readonly unknown[]).includes(b.versionReply)) out.versionReply = b.versionReply as VersionReplyShape;
-  if (typeof b.discoveryError === 'string' || b.discoveryError === null) out.discoveryError = b.discoveryError;
+  if ((VERSION_REPLY_SHAPES as readonly unknown[]).includes(b.versionReply))
+    out.versionReply = b.versionReply as VersionReplyShape;
+  if (typeof b.discoveryError === 'string' || b.discoveryError === null)
+    out.discoveryError = b.discoveryError;
   return out;
 }
 
@@ -93,7 +102,8 @@ export class DeviceStand implements StandModule {
     });
     stand.route('POST', '/__stand/devices', (req) => {
       const body = req.json() as Record<string, unknown> | undefined;
-      if (!isKind(body?.kind)) return { status: 400, body: { ok: false, msg: `kind must be one of ${KINDS.join(', ')}` } };
+      if (!isKind(body?.kind))
+        return { status: 400, body: { ok: false, msg: `kind must be one of ${KINDS.join(', ')}` } };
       const d = this.add(body.kind, scriptPatch(body));
       return { body: d.view() };
     });
@@ -102,7 +112,11 @@ export class DeviceStand implements StandModule {
       if (!d) return { status: 404, body: { ok: false, msg: `no device ${req.params.id}` } };
       return { body: handler(d, req) };
     };
-    stand.route('GET', '/__stand/devices/:id', withDevice((d) => d.view()));
+    stand.route(
+      'GET',
+      '/__stand/devices/:id',
+      withDevice((d) => d.view()),
+    );
     stand.route(
       'POST',
       '/__stand/devices/:id/script',

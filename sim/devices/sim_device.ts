@@ -70,7 +70,13 @@ export interface SimDeviceScript {
 }
 
 export type VersionReplyShape = 'ok' | 'short' | 'long' | 'wrongCode' | 'invalid';
-export const VERSION_REPLY_SHAPES: readonly VersionReplyShape[] = ['ok', 'short', 'long', 'wrongCode', 'invalid'];
+export const VERSION_REPLY_SHAPES: readonly VersionReplyShape[] = [
+  'ok',
+  'short',
+  'long',
+  'wrongCode',
+  'invalid',
+];
 
 export interface SimDeviceView {
   id: string;
@@ -124,7 +130,11 @@ export class SimDevice {
     readonly kind: SimDeviceKind,
     script: Partial<SimDeviceScript> = {},
   ) {
-    const serial = id.replace(/[^0-9A-F]/gi, '').slice(-4).toUpperCase().padStart(4, '0');
+    const serial = id
+      .replace(/[^0-9A-F]/gi, '')
+      .slice(-4)
+      .toUpperCase()
+      .padStart(4, '0');
     this.script = {
       name: `${KIND_INFO[kind].prefix}${kind === 'mj' ? '' : '-'}SIM${serial}`,
       rssi: -60,
@@ -161,7 +171,10 @@ export class SimDevice {
   }
 
   /** The GATT table the device exposes, as discovery reports it. */
-  services(): Array<{ uuid: string; characteristics: Array<{ uuid: string; properties: Record<string, boolean> }> }> {
+  services(): Array<{
+    uuid: string;
+    characteristics: Array<{ uuid: string; properties: Record<string, boolean> }>;
+  }> {
     const t = TRIPLES[this.script.triple];
     const props = (write: boolean, notify: boolean) => ({
       read: false,
@@ -190,7 +203,9 @@ export class SimDevice {
     // every command frame (0xFE ...) carries one and is dropped when it does not match.
     const isCommand = frame[0] === 0xfe;
     if (isCommand || this.kind !== 'mj') {
-      const ok = frame.length >= 3 && crc16Modbus(frame.slice(0, -2)) === (frame[frame.length - 2]! | (frame[frame.length - 1]! << 8));
+      const ok =
+        frame.length >= 3 &&
+        crc16Modbus(frame.slice(0, -2)) === (frame[frame.length - 2]! | (frame[frame.length - 1]! << 8));
       if (!ok) {
         this.rejected.push(hex);
         return;
@@ -214,7 +229,18 @@ export class SimDevice {
     const code = shape === 'wrongCode' ? (this.kind === 'rf' ? 0x08 : 0x01) : this.code;
     if (this.kind === 'rf' && command === 0x04) {
       // version reply: 55 01 04, 01 (valid), the version byte, five zeros, CRC (12 bytes)
-      const frame = withCrc([0x55, code, 0x04, shape === 'invalid' ? 0x00 : 0x01, s.version & 0xff, 0, 0, 0, 0, 0]);
+      const frame = withCrc([
+        0x55,
+        code,
+        0x04,
+        shape === 'invalid' ? 0x00 : 0x01,
+        s.version & 0xff,
+        0,
+        0,
+        0,
+        0,
+        0,
+      ]);
       return resize(frame, shape, 4, 13);
     }
     if ((this.kind === 'mc' || this.kind === 'nir') && command === 0x09) {

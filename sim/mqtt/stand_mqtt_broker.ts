@@ -87,7 +87,16 @@ export class StandMqttBroker implements StandModule {
     stand.route('GET', '/__stand/mqtt/messages', (req) => {
       const topic = req.query.get('topic');
       const list = this.arrived.filter((m) => topic === null || m.topic === topic);
-      return { body: { messages: list.map((m) => ({ topic: m.topic, payload: m.payload, qos: m.qos, clientId: m.clientId })) } };
+      return {
+        body: {
+          messages: list.map((m) => ({
+            topic: m.topic,
+            payload: m.payload,
+            qos: m.qos,
+            clientId: m.clientId,
+          })),
+        },
+      };
     });
     stand.route('POST', '/__stand/mqtt/acks', (req) => {
       const body = req.json() as { hold?: unknown; release?: unknown } | undefined;
@@ -108,10 +117,20 @@ export class StandMqttBroker implements StandModule {
       });
     });
     await this.start();
-    stand.print(`mqtt broker: tcp ${this.host}:${this.tcpPort}, tls ${this.host}:${this.tlsPort}, ws ${stand.url || 'stand'}${MQTT_WS_PATH}`);
+    stand.print(
+      `mqtt broker: tcp ${this.host}:${this.tcpPort}, tls ${this.host}:${this.tlsPort}, ws ${stand.url || 'stand'}${MQTT_WS_PATH}`,
+    );
   }
 
-  status(): { running: boolean; host: string; tcpPort: number; tlsPort: number; wsPath: string; ca: string; heldAcks: number } {
+  status(): {
+    running: boolean;
+    host: string;
+    tcpPort: number;
+    tlsPort: number;
+    wsPath: string;
+    ca: string;
+    heldAcks: number;
+  } {
     return {
       running: this.running,
       host: this.host,
@@ -141,7 +160,8 @@ export class StandMqttBroker implements StandModule {
       },
       authenticate: (_client, userName, password, done) => {
         const want = this.credentials;
-        if (!want || (userName === want.userName && password?.toString('utf8') === want.password)) done(null, true);
+        if (!want || (userName === want.userName && password?.toString('utf8') === want.password))
+          done(null, true);
         else done(Object.assign(new Error('bad user name or password'), { returnCode: 4 as const }), false);
       },
       // runs for every client publish before the broker stores, forwards or acknowledges it: what

@@ -135,8 +135,12 @@ class RadioSession {
       case 'notify': {
         const d = this.links.get(m.deviceId ?? '');
         if (!d) return this.reply(m.id, false, undefined, 'device not connected');
-        const ch = d.services().flatMap((s) => s.characteristics).find((c) => c.uuid === m.characteristic?.toLowerCase());
-        if (!ch || !ch.properties.notify) return this.reply(m.id, false, undefined, 'characteristic cannot notify');
+        const ch = d
+          .services()
+          .flatMap((s) => s.characteristics)
+          .find((c) => c.uuid === m.characteristic?.toLowerCase());
+        if (!ch || !ch.properties.notify)
+          return this.reply(m.id, false, undefined, 'characteristic cannot notify');
         d.notifying = true;
         return this.reply(m.id, true);
       }

@@ -80,7 +80,9 @@ describe('H5 addresses', () => {
   });
 
   it('wraps an address with the app version, the phone and the token', async () => {
-    installPlatform({ deviceInfo: new SimDeviceInfo('2.3.4', { release: '14', brand: 'Brand', model: 'Fold & Flip #2' }) });
+    installPlatform({
+      deviceInfo: new SimDeviceInfo('2.3.4', { release: '14', brand: 'Brand', model: 'Fold & Flip #2' }),
+    });
     await LocalStorage.setString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE, 'true');
     const registry = new StoreRegistry();
     Global.attachAppContext(registry);
@@ -108,7 +110,10 @@ describe('H5 addresses', () => {
   it('goWebView opens the web view on the address as it is', async () => {
     rootNavigator.reset();
     await Common.goWebView('https://h5.example.invalid/a?b=1');
-    expect(rootNavigator.top).toMatchObject({ name: '/simple_web_view', args: { url: 'https://h5.example.invalid/a?b=1' } });
+    expect(rootNavigator.top).toMatchObject({
+      name: '/simple_web_view',
+      args: { url: 'https://h5.example.invalid/a?b=1' },
+    });
     rootNavigator.reset();
   });
 });

@@ -67,13 +67,16 @@ export class Common {
     LogUtils.log(`android device info: ${JSON.stringify(device)}`);
     let version = device['app-version'] ?? '';
     if (version === '') version = await platform().deviceInfo.appVersion();
-    return address + h5Fragment({
-      ver: version,
-      mod: device['phone-model'] ?? '',
-      sys: device['phone-sys'] ?? '',
-      'sys-ver': device['sys-version'] ?? '',
-      jwt: token,
-    });
+    return (
+      address +
+      h5Fragment({
+        ver: version,
+        mod: device['phone-model'] ?? '',
+        sys: device['phone-sys'] ?? '',
+        'sys-ver': device['sys-version'] ?? '',
+        jwt: token,
+      })
+    );
   }
 
   /** Opens the app's web view on the address; an absent or empty address opens nothing. */
@@ -115,7 +118,9 @@ export class Common {
     if (bytes === 0) return '0B';
     const pattern = (x: number) => {
       const cents = Math.round(x * 100);
-      const whole = Math.trunc(cents / 100).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+      const whole = Math.trunc(cents / 100)
+        .toString()
+        .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
       return `${whole === '0' ? '' : whole}.${String(Math.abs(cents % 100)).padStart(2, '0')}`;
     };
     if (bytes < 1024) return `${pattern(bytes)}B`;
@@ -249,7 +254,12 @@ export class Common {
   static quickLogin(accessToken: string): Promise<boolean> {
     return Session.quickLogin(accessToken);
   }
-  static thirdLogin(userCode: string, unionId: string | null, name: string, avatar: string | null): Promise<boolean> {
+  static thirdLogin(
+    userCode: string,
+    unionId: string | null,
+    name: string,
+    avatar: string | null,
+  ): Promise<boolean> {
     return Session.thirdLogin(userCode, unionId, name, avatar);
   }
   static loginSuccess(loginDataJson: string): Promise<void> {
@@ -295,10 +305,18 @@ export class Common {
   static checkPermission(kind: PermissionEnum): Promise<boolean> {
     return PermissionUtils.checkPermission([kind]);
   }
-  static requestPermission(kind: PermissionEnum, onGranted: () => void, onCancel?: () => void): Promise<void> {
+  static requestPermission(
+    kind: PermissionEnum,
+    onGranted: () => void,
+    onCancel?: () => void,
+  ): Promise<void> {
     return PermissionUtils.requestPermission([kind], onGranted, onCancel);
   }
-  static requestPermissionList(kinds: readonly PermissionEnum[], onGranted: () => void, onCancel?: () => void): Promise<void> {
+  static requestPermissionList(
+    kinds: readonly PermissionEnum[],
+    onGranted: () => void,
+    onCancel?: () => void,
+  ): Promise<void> {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
 }

@@ -46,7 +46,9 @@ function run(
 }
 
 async function savedMd5(): Promise<string> {
-  return createHash('md5').update(await files.readFile(SAVE)).digest('hex');
+  return createHash('md5')
+    .update(await files.readFile(SAVE))
+    .digest('hex');
 }
 
 beforeAll(async () => {
@@ -59,7 +61,10 @@ beforeEach(async () => {
   stand.reset();
   files = new MemoryFileSystem();
   installPlatform({ files });
-  const r = await fetch(`${stand.url}/__stand/cdn/files/bundles/payload.zip`, { method: 'POST', body: payload });
+  const r = await fetch(`${stand.url}/__stand/cdn/files/bundles/payload.zip`, {
+    method: 'POST',
+    body: payload,
+  });
   expect(r.ok).toBe(true);
 });
 
@@ -67,26 +72,29 @@ const url = () => `${stand.url}/cdn/bundles/payload.zip`;
 
 describe('resuming a broken download', () => {
   const randomCut = 1 + Math.floor(Math.random() * (payload.length - 2));
-  it.each([1, 65_537, randomCut])('a transfer cut after %i bytes continues with bytes=N- and ends whole', async (cut) => {
-    await control('/__stand/cdn/cut', { path: 'bundles/payload.zip', afterBytes: cut });
-    const first = await run(url()).outcome;
-    expect(first.kind).toBe('error');
-    const kept = (await files.stat(SAVE))!.size;
-    expect(kept).toBeGreaterThan(0);
-    expect(kept).toBeLessThanOrEqual(cut);
+  it.each([1, 65_537, randomCut])(
+    'a transfer cut after %i bytes continues with bytes=N- and ends whole',
+    async (cut) => {
+      await control('/__stand/cdn/cut', { path: 'bundles/payload.zip', afterBytes: cut });
+      const first = await run(url()).outcome;
+      expect(first.kind).toBe('error');
+      const kept = (await files.stat(SAVE))!.size;
+      expect(kept).toBeGreaterThan(0);
+      expect(kept).toBeLessThanOrEqual(cut);
 
-    const second = run(url());
-    expect((await second.outcome).kind).toBe('done');
-    const log = await served();
-    expect(log.map((s) => [s.range, s.status])).toEqual([
-      ['bytes=0-', 206],
-      [`bytes=${kept}-`, 206],
-    ]);
-    expect(await savedMd5()).toBe(payloadMd5);
-    // progress counts from the start of the file, including the bytes kept from the first try
-    expect(second.progress[0]![0]).toBeGreaterThan(kept);
-    expect(second.progress.at(-1)).toEqual([payload.length, payload.length]);
-  });
+      const second = run(url());
+      expect((await second.outcome).kind).toBe('done');
+      const log = await served();
+      expect(log.map((s) => [s.range, s.status])).toEqual([
+        ['bytes=0-', 206],
+        [`bytes=${kept}-`, 206],
+      ]);
+      expect(await savedMd5()).toBe(payloadMd5);
+      // progress counts from the start of the file, including the bytes kept from the first try
+      expect(second.progress[0]![0]).toBeGreaterThan(kept);
+      expect(second.progress.at(-1)).toEqual([payload.length, payload.length]);
+    },
+  );
 
   it('a partial file of 1000 bytes asks for bytes=1000- and reports progress up to the total', async () => {
     await files.mkdir('/support/spy/zip');
@@ -155,7 +163,8 @@ describe('answers the download must not append', () => {
     const partial = payload.subarray(0, 777);
     await files.mkdir('/support/spy/zip');
     await files.writeFile(SAVE, partial);
-    if (failWith !== null) await control('/__stand/cdn/fail', { path: 'bundles/payload.zip', status: failWith });
+    if (failWith !== null)
+      await control('/__stand/cdn/fail', { path: 'bundles/payload.zip', status: failWith });
     const target = status === 404 ? `${stand.url}/cdn/bundles/none.zip` : url();
     const result = await run(target).outcome;
     expect(result.kind).toBe('error');
@@ -208,7 +217,13 @@ describe('cancelling', () => {
     const token = new DownloadCancelToken();
     token.cancel();
     const calls: string[] = [];
-    await new DownloadApi().doDownload(url(), SAVE, token, () => calls.push('done'), () => calls.push('error'));
+    await new DownloadApi().doDownload(
+      url(),
+      SAVE,
+      token,
+      () => calls.push('done'),
+      () => calls.push('error'),
+    );
     expect(calls).toEqual([]);
     expect(await files.stat(SAVE)).toEqual({ type: 'file', size: 0 });
   });

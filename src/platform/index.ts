@@ -1,7 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { MemoryFileSystem } from './files/memory_file_system';
 import type { FileSystem } from './files/file_system';
-import { MemoryPreferenceStore, WebPreferenceStore, type PreferenceStore } from './preferences/preference_store';
+import {
+  MemoryPreferenceStore,
+  WebPreferenceStore,
+  type PreferenceStore,
+} from './preferences/preference_store';
 import { SimConnectivity, type Connectivity } from './connectivity/connectivity';
 import { SimMediaVolume, type MediaVolume } from './media_volume/media_volume';
 import { SimKeepAwake, type KeepAwake } from './keep_awake/keep_awake';
@@ -90,7 +94,10 @@ async function choose(kind: PlatformKind): Promise<Platform> {
       ble: new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral(),
       permissions: new (await import('./permissions/capacitor_permissions')).CapacitorPermissions(),
       wechat: new (await import('./wechat/capacitor_wechat')).CapacitorWeChat(),
-      smsRetriever: ((R) => () => new R())((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
+      smsRetriever: (
+        (R) => () =>
+          new R()
+      )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
       appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     };
   }
@@ -111,7 +118,10 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     backButton: kind === 'sim' ? new WebBackButton() : new SimulatedBackButton(),
     systemBars: new SimSystemBars(),
     deviceId: new SimDeviceIdentifier(),
-    ble: kind === 'sim' ? new SimulatedBleCentral(SimulatedBleCentral.browserRadioUrl) : new SimulatedBleCentral(noRadio),
+    ble:
+      kind === 'sim'
+        ? new SimulatedBleCentral(SimulatedBleCentral.browserRadioUrl)
+        : new SimulatedBleCentral(noRadio),
     permissions: kind === 'sim' ? new WebPermissions(window) : new SimPermissions(),
     wechat: kind === 'sim' ? new StandWeChat() : new SimWeChat(),
     smsRetriever: () => new SimSmsRetriever(),

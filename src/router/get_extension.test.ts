@@ -55,7 +55,12 @@ describe('navigation through Common and the route history', () => {
     ['under the top: leaves the top', ['/home', '/mcNursing', '/report'], '/mcNursing', ['/home', '/report']],
     ['on top: pops it', ['/home', '/report', '/mcNursing'], '/mcNursing', ['/home', '/report']],
     ['unknown: nothing', ['/home', '/report'], '/mcNursing', ['/home', '/report']],
-    ['twice on the stack: the latest', ['/mcNursing', '/x', '/mcNursing', '/y'], '/mcNursing', ['/mcNursing', '/x', '/y']],
+    [
+      'twice on the stack: the latest',
+      ['/mcNursing', '/x', '/mcNursing', '/y'],
+      '/mcNursing',
+      ['/mcNursing', '/x', '/y'],
+    ],
   ])('removeName %s', async (_label, stack, name, left) => {
     const pushes = stack.map((n) => Common.pushRoute(n));
     GetExtension.removeName(name);

@@ -1,4 +1,12 @@
-import { Component, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ZefLoading } from '../component/loading/zef_loading';
 import { platform } from '../platform';
 import './history_route_observer';
@@ -37,7 +45,15 @@ function construct(entry: RouteEntry, builder: RouteBuilder | undefined): ReactN
   }
 }
 
-function RouteHost({ entry, isCurrent, builder }: { entry: RouteEntry; isCurrent: boolean; builder: RouteBuilder | undefined }) {
+function RouteHost({
+  entry,
+  isCurrent,
+  builder,
+}: {
+  entry: RouteEntry;
+  isCurrent: boolean;
+  builder: RouteBuilder | undefined;
+}) {
   const [page] = useState(() => construct(entry, builder));
   const context = useMemo<RouteContextValue>(() => ({ entry, isCurrent }), [entry, isCurrent]);
   return (
@@ -68,7 +84,11 @@ export interface NavigatorViewProps {
  * Shows the navigator's stack: every route stays mounted, only the top one is visible. The
  * system's back (the phone's button or the browser's back) goes through `handleSystemBack`.
  */
-export function NavigatorView({ navigator = rootNavigator, routes = routerMap, initialRoute = homeRoute.name }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator = rootNavigator,
+  routes = routerMap,
+  initialRoute = homeRoute.name,
+}: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.push(initialRoute);
@@ -77,7 +97,12 @@ export function NavigatorView({ navigator = rootNavigator, routes = routerMap, i
   return (
     <div className="zef-navigator">
       {stack.map((entry, i) => (
-        <RouteHost key={entry.key} entry={entry} isCurrent={i === stack.length - 1} builder={routes.get(entry.name)} />
+        <RouteHost
+          key={entry.key}
+          entry={entry}
+          isCurrent={i === stack.length - 1}
+          builder={routes.get(entry.name)}
+        />
       ))}
     </div>
   );

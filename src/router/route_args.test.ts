@@ -19,7 +19,12 @@ describe('route arguments', () => {
   it.each([
     ['/device_rf_report_detail', null, 'reportConfig', {}],
     ['/device_rf_report_detail', { reportNo: 'R1' }, 'reportConfig', {}],
-    ['/device_mc_report_detail', { reportConfig: '{"a":1,"b":{"c":"d"}}' }, 'reportConfig', { a: 1, b: { c: 'd' } }],
+    [
+      '/device_mc_report_detail',
+      { reportConfig: '{"a":1,"b":{"c":"d"}}' },
+      'reportConfig',
+      { a: 1, b: { c: 'd' } },
+    ],
     ['/device_nir_generate_report_animation', { reportConfig: '{}' }, 'reportConfig', {}],
     ['/nursing_report_share', { reportNo: 'R1' }, 'receive', true],
     ['/nursing_report_share', { receive: false }, 'receive', false],
@@ -83,7 +88,9 @@ describe('route arguments', () => {
   });
 
   it('reads typed values for the page builders and refuses a wrong read', () => {
-    const args = new PageArgs(resolveRoute(entry('/device_rf_report_detail'), { reportNo: 'R9', instrumentPower: 3 }));
+    const args = new PageArgs(
+      resolveRoute(entry('/device_rf_report_detail'), { reportNo: 'R9', instrumentPower: 3 }),
+    );
     expect(args.text('reportNo')).toBe('R9');
     expect(args.int('instrumentPower')).toBe(3);
     expect(args.map('reportConfig')).toEqual({});

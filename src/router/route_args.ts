@@ -32,7 +32,8 @@ function convert(route: string, entry: ArgSpec, raw: unknown): unknown {
     if (entry.required) throw new RouteArgumentError(route, entry.key, 'is required');
     return null;
   }
-  const wrong = (want: string) => new RouteArgumentError(route, entry.key, `must be ${want}, got ${kindOf(value)}`);
+  const wrong = (want: string) =>
+    new RouteArgumentError(route, entry.key, `must be ${want}, got ${kindOf(value)}`);
   switch (entry.type.kind) {
     case 'text':
       if (typeof value !== 'string') throw wrong('text');
@@ -54,7 +55,12 @@ function convert(route: string, entry: ArgSpec, raw: unknown): unknown {
       } catch {
         throw new RouteArgumentError(route, entry.key, 'is not JSON text');
       }
-      if (!isPlainMap(decoded)) throw new RouteArgumentError(route, entry.key, `must be the JSON text of a map, got ${kindOf(decoded)}`);
+      if (!isPlainMap(decoded))
+        throw new RouteArgumentError(
+          route,
+          entry.key,
+          `must be the JSON text of a map, got ${kindOf(decoded)}`,
+        );
       return decoded;
     }
     case 'list':
@@ -129,13 +135,14 @@ export class PageArgs {
 
   /** A value of an app type; `is` checks it where the page needs more than the table's kind. */
   value<T>(key: string, is: (v: unknown) => v is T): T | null {
-    return this.pick(key, is, 'of the page\'s type');
+    return this.pick(key, is, "of the page's type");
   }
 
   private pick<T>(key: string, is: (v: unknown) => v is T, want: string): T | null {
     const v = this.resolved.values[key] ?? null;
     if (v === null) return null;
-    if (!is(v)) throw new RouteArgumentError(this.resolved.entry.name, key, `must be ${want}, got ${kindOf(v)}`);
+    if (!is(v))
+      throw new RouteArgumentError(this.resolved.entry.name, key, `must be ${want}, got ${kindOf(v)}`);
     return v;
   }
 }

@@ -45,16 +45,38 @@ export interface RouteSpec {
   readonly owner: number;
 }
 
-const text = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({ key, type: { kind: 'text' }, ...extra });
-const bool = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({ key, type: { kind: 'bool' }, ...extra });
+const text = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({
+  key,
+  type: { kind: 'text' },
+  ...extra,
+});
+const bool = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({
+  key,
+  type: { kind: 'bool' },
+  ...extra,
+});
 const int = (key: string): ArgSpec => ({ key, type: { kind: 'int' } });
-const map = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({ key, type: { kind: 'map' }, ...extra });
-const model = (key: string, type: string, required = false): ArgSpec => ({ key, type: { kind: 'model', type }, required });
+const map = (key: string, extra: Partial<ArgSpec> = {}): ArgSpec => ({
+  key,
+  type: { kind: 'map' },
+  ...extra,
+});
+const model = (key: string, type: string, required = false): ArgSpec => ({
+  key,
+  type: { kind: 'model', type },
+  required,
+});
 const enumArg = (key: string, type: string): ArgSpec => ({ key, type: { kind: 'enum', type } });
 const reportConfig: ArgSpec = { key: 'reportConfig', type: { kind: 'jsonMap' }, defaultValue: '{}' };
 const scene = enumArg('scene', 'SkinDetectSceneEnum');
 
-function page(name: string, pageName: string, owner: number, args: readonly ArgSpec[] = [], more: Partial<RouteSpec> = {}): RouteSpec {
+function page(
+  name: string,
+  pageName: string,
+  owner: number,
+  args: readonly ArgSpec[] = [],
+  more: Partial<RouteSpec> = {},
+): RouteSpec {
   return { name, page: pageName, owner, args, ...more };
 }
 
@@ -64,10 +86,12 @@ function webPage(name: string, title: string, h5Path: string, owner = 4): RouteS
 
 const manual = (name: string, path: string) => webPage(name, '电子说明书', `/ele-instr/${path}`);
 const faq = (name: string, path: string) => webPage(name, '常见问题', `/FAQ/${path}`);
-const tutorial = (name: string, pageName: string, owner = 4) => page(name, pageName, owner, [], { wholeMap: 'required' });
+const tutorial = (name: string, pageName: string, owner = 4) =>
+  page(name, pageName, owner, [], { wholeMap: 'required' });
 
 /** Page name of the second-generation mirror's FAQ page, formed from its model (a build setting). */
-export const MIRROR2_FAQ_PAGE: string = (import.meta.env.VITE_MIRROR2_MODEL as string | undefined) ?? 'mirrorGen2';
+export const MIRROR2_FAQ_PAGE: string =
+  (import.meta.env.VITE_MIRROR2_MODEL as string | undefined) ?? 'mirrorGen2';
 
 const nursingArgs = (configType: string, last: ArgSpec): ArgSpec[] => [
   model('nursingConfig', configType, true),
@@ -141,7 +165,12 @@ export const routeTable: readonly RouteSpec[] = [
   ]),
   page('/plan_leave', 'PlanLeavePageWidget', 13, [map('leaveConfig', { required: true }), text('deviceHex')]),
   page('/country_code_select', 'CountryCodeSelectPageWidget', 1),
-  page('/bind_phone', 'BindPhonePageWidget', 1, [text('wxName'), text('wxAvatar'), text('wxOpenId'), text('wxUnionId')]),
+  page('/bind_phone', 'BindPhonePageWidget', 1, [
+    text('wxName'),
+    text('wxAvatar'),
+    text('wxOpenId'),
+    text('wxUnionId'),
+  ]),
   page('/plan_create_animation', 'PlanCreateAnimationPageWidget', 13, [text('tempusNo'), text('deviceHex')]),
   page('/plan_custom_made', 'PlanCustomMadePageWidget', 13, [bool('isReset'), text('deviceHex')]),
   page('/create_plan', 'CreatePlanWidget', 13, [text('tempusNo'), text('deviceHex')]),
@@ -151,16 +180,33 @@ export const routeTable: readonly RouteSpec[] = [
   page('/device_mirror2_bind_guide', 'Mirror2BindGuide', 11, [scene]),
   page('/device_mirror2_manual_binding', 'Mirror2ManualBinding', 11, [scene]),
   page('/device_mirror2_scanning_binding', 'Mirror2QrCodeScanner', 11, [scene]),
-  page('/device_rf_generate_report_animation', 'RfGenerateReportAnimationWidget', 9, [reportConfig, text('reportNo'), int('instrumentPower')]),
-  page('/device_rf_report_detail', 'RfReportDetailWidget', 9, [reportConfig, text('reportNo'), int('instrumentPower')]),
-  page('/device_mc_report_detail', 'McReportDetailWidget', 9, [reportConfig, text('reportNo'), int('instrumentPower')]),
+  page('/device_rf_generate_report_animation', 'RfGenerateReportAnimationWidget', 9, [
+    reportConfig,
+    text('reportNo'),
+    int('instrumentPower'),
+  ]),
+  page('/device_rf_report_detail', 'RfReportDetailWidget', 9, [
+    reportConfig,
+    text('reportNo'),
+    int('instrumentPower'),
+  ]),
+  page('/device_mc_report_detail', 'McReportDetailWidget', 9, [
+    reportConfig,
+    text('reportNo'),
+    int('instrumentPower'),
+  ]),
   page('/device_nir_report_detail', 'NirReportDetailWidget', 9, [reportConfig, text('reportNo')]),
-  page('/device_nir_generate_report_animation', 'NirGenerateReportAnimationWidget', 9, [reportConfig, text('reportNo')]),
+  page('/device_nir_generate_report_animation', 'NirGenerateReportAnimationWidget', 9, [
+    reportConfig,
+    text('reportNo'),
+  ]),
   page('/mc_moisture_detail', 'McMoistureDetailPageWidget', 8, [text('recordNo')]),
   page('/nursing_record_list', 'NursingRecordListPageWidget', 9),
   page('/skin_detect_alarm_setting', 'SkinDetectAlarmSettingPageWidget', 12, [text('notifyConfigJson')]),
   page('/spy_ble_dev_tool', 'SpyBleDevTool', 4),
-  page('/questionnaire_answers', 'QuestionnaireAnswersWidget', 11, [text('recordNo')], { wholeMap: 'optional' }),
+  page('/questionnaire_answers', 'QuestionnaireAnswersWidget', 11, [text('recordNo')], {
+    wholeMap: 'optional',
+  }),
   page('/skin_detect_alarm_repeat_setting', 'SkinDetectAlarmRepeatSettingPageWidget', 12, [
     model('config', 'CustomerSkinanalyzeNotifyConfigDTO'),
     { key: 'selectDate', type: { kind: 'dateTime' } },
@@ -174,27 +220,45 @@ export const routeTable: readonly RouteSpec[] = [
   page('/device_rf_strength_setting', 'RfStrengthSetting', 4),
   page('/rfOtaHomePage', 'RfOtaHomePageWidget', 4),
   page('/rfOtaUpgradePage', 'RfOtaUpgradePageWidget', 4, [text('oldBinVersionHex')]),
-  page('/rfNursingNinePage', 'RfNursingNinePageWidget', 6,
-    nursingArgs('RfNursingConfigWrapperBean', enumArg('part', 'RfSkincareNextInstConfigCmdSkincarePartEnum'))),
-  page('/rfNursingThreePage', 'RfNursingThreePageWidget', 6,
-    nursingArgs('RfNursingConfigWrapperBean', enumArg('part', 'RfSkincareNextInstConfigCmdSkincarePartEnum'))),
+  page(
+    '/rfNursingNinePage',
+    'RfNursingNinePageWidget',
+    6,
+    nursingArgs('RfNursingConfigWrapperBean', enumArg('part', 'RfSkincareNextInstConfigCmdSkincarePartEnum')),
+  ),
+  page(
+    '/rfNursingThreePage',
+    'RfNursingThreePageWidget',
+    6,
+    nursingArgs('RfNursingConfigWrapperBean', enumArg('part', 'RfSkincareNextInstConfigCmdSkincarePartEnum')),
+  ),
   page('/rfBindWifi', 'RfWifiBindPageWidget', 4, [text('ssid')]),
   page('/rfWifiInfo', 'RfWifiInfoPageWidget', 4, [text('ssid')]),
   page('/mcMoistureDetect', 'McMoistureDetectPageWidget', 8),
   page('/mcMoistureDetectGuide', 'McMoistureDetectGuidePageWidget', 8),
   page('/mcNursing', 'McNursingPageWidget', 8, nursingArgs('McNursingConfigWrapperBean', text('xMode'))),
-  page('/deviceNirFirmwareInfo', 'NirFirmwareInfoPageWidget', 4, [text('firmwareVersion', { defaultValue: '' })]),
+  page('/deviceNirFirmwareInfo', 'NirFirmwareInfoPageWidget', 4, [
+    text('firmwareVersion', { defaultValue: '' }),
+  ]),
   page('/deviceNirFirmwareList', 'NirFirmwareListPageWidget', 4),
   page('/deviceNirFirmwareUpdate', 'NirFirmwareUpdatePageWidget', 4, [text('oldBinVersionHex')]),
-  page('deviceNirNursingGuide', 'NirNursingGuidePageWidget', 8, [model('nursingConfig', 'NirNursingConfigWrapperBean', true)]),
-  page('deviceNirNursingPrepare', 'NirNursingPreparePageWidget', 8, [model('nursingConfig', 'NirNursingConfigWrapperBean', true)]),
+  page('deviceNirNursingGuide', 'NirNursingGuidePageWidget', 8, [
+    model('nursingConfig', 'NirNursingConfigWrapperBean', true),
+  ]),
+  page('deviceNirNursingPrepare', 'NirNursingPreparePageWidget', 8, [
+    model('nursingConfig', 'NirNursingConfigWrapperBean', true),
+  ]),
   page('deviceNirNursing', 'NirNursingPageWidget', 8, [
     model('nursingConfig', 'NirNursingConfigWrapperBean', true),
     model('deviceState', 'NirState', true),
   ]),
   page('/skinReportV1', 'SkinDetectReportV1PageWidget', 12, [text('reportNo')]),
   page('/skinReportV2', 'SkinDetectReportV2PageWidget', 12, [text('reportNo')]),
-  page('/skinReportV3', 'SkinDetectReportV3PageWidget', 12, [text('recordNo'), bool('fromCamera', { defaultValue: false }), scene]),
+  page('/skinReportV3', 'SkinDetectReportV3PageWidget', 12, [
+    text('recordNo'),
+    bool('fromCamera', { defaultValue: false }),
+    scene,
+  ]),
   page('/doctorAdvice', 'DoctorAdvicePageWidget', 12, [text('reportNo'), text('type')]),
   page('/skinReportFaceDetail', 'SkinReportFaceDetailPageWidget', 12, [
     { key: 'detailList', type: { kind: 'list', of: 'SkinReportFaceDetailInfoBean' } },

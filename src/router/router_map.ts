@@ -30,31 +30,85 @@ export function lazyPage<P extends object>(
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  ['SplashPageWidget', lazyPage(() => import('../page/splash/splash_page'), () => ({}))],
-  ['ProtocolFirstPageWidget', lazyPage(() => import('../page/user/protocol/protocol_first_page'), () => ({}))],
-  ['ProtocolListPageWidget', lazyPage(() => import('../page/user/protocol/protocol_list_page'), () => ({}))],
-  ['PrivacySettingPageWidget', lazyPage(() => import('../page/user/privacy/privacy_setting_page'), () => ({}))],
-  ['LoginBySmsPageWidget', lazyPage(() => import('../page/user/account/login_by_sms_page'), (a) => ({ backToOneKey: a.bool('backToOneKey') ?? false }))],
-  ['CountryCodeSelectPageWidget', lazyPage(() => import('../page/user/account/country_code_select_page'), () => ({}))],
+  [
+    'SplashPageWidget',
+    lazyPage(
+      () => import('../page/splash/splash_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ProtocolFirstPageWidget',
+    lazyPage(
+      () => import('../page/user/protocol/protocol_first_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ProtocolListPageWidget',
+    lazyPage(
+      () => import('../page/user/protocol/protocol_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PrivacySettingPageWidget',
+    lazyPage(
+      () => import('../page/user/privacy/privacy_setting_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'LoginBySmsPageWidget',
+    lazyPage(
+      () => import('../page/user/account/login_by_sms_page'),
+      (a) => ({ backToOneKey: a.bool('backToOneKey') ?? false }),
+    ),
+  ],
+  [
+    'CountryCodeSelectPageWidget',
+    lazyPage(
+      () => import('../page/user/account/country_code_select_page'),
+      () => ({}),
+    ),
+  ],
   [
     'BindPhonePageWidget',
-    lazyPage(() => import('../page/user/account/bind_phone_page'), (a) => ({
-      wxName: a.text('wxName'),
-      wxAvatar: a.text('wxAvatar'),
-      wxOpenId: a.text('wxOpenId'),
-      wxUnionId: a.text('wxUnionId'),
-    })),
+    lazyPage(
+      () => import('../page/user/account/bind_phone_page'),
+      (a) => ({
+        wxName: a.text('wxName'),
+        wxAvatar: a.text('wxAvatar'),
+        wxOpenId: a.text('wxOpenId'),
+        wxUnionId: a.text('wxUnionId'),
+      }),
+    ),
   ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
-  ['BleConnectFailedFaq', lazyPage(() => import('../page/common/ble_connect_failed_faq'), () => ({}))],
+  [
+    'BleConnectFailedFaq',
+    lazyPage(
+      () => import('../page/common/ble_connect_failed_faq'),
+      () => ({}),
+    ),
+  ],
 ]);
 
 /** The route the app starts on. */
-export const homeRoute: RouteSpec = { name: '/', page: quietStart() ? 'StartPage' : 'SplashPageWidget', args: [], owner: 1 };
+export const homeRoute: RouteSpec = {
+  name: '/',
+  page: quietStart() ? 'StartPage' : 'SplashPageWidget',
+  args: [],
+  owner: 1,
+};
 
 /** Browser tests of other journeys start on a quiet page instead of the splash (stand build only). */
 function quietStart(): boolean {
-  return import.meta.env.VITE_PLATFORM === 'sim' && typeof window !== 'undefined' && (window as { __vexelQuietStart?: boolean }).__vexelQuietStart === true;
+  return (
+    import.meta.env.VITE_PLATFORM === 'sim' &&
+    typeof window !== 'undefined' &&
+    (window as { __vexelQuietStart?: boolean }).__vexelQuietStart === true
+  );
 }
 
 const extraRoutes: RouteSpec[] = [homeRoute];
@@ -98,7 +152,8 @@ export const routerMap = new Map<string, RouteBuilder>();
 
 function rebuild(): void {
   routerMap.clear();
-  for (const entry of [...routeTable, ...extraRoutes]) if (hasPage(entry)) routerMap.set(entry.name, builderOf(entry));
+  for (const entry of [...routeTable, ...extraRoutes])
+    if (hasPage(entry)) routerMap.set(entry.name, builderOf(entry));
 }
 
 /** Adds a built page (the stand's build adds its demo pages this way). */
@@ -120,11 +175,41 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
   const Demo = lazy(() => import('./stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));
-  registerRoute({ name: '/__stand_child', page: 'StandChildPage', args: [{ key: 'label', type: { kind: 'text' } }], owner: 0 }, view('child'));
   registerRoute(
-    { name: '/__stand_needs_config', page: 'StandNeedsConfigPage', args: [{ key: 'config', type: { kind: 'map' }, required: true }], owner: 0 },
+    {
+      name: '/__stand_child',
+      page: 'StandChildPage',
+      args: [{ key: 'label', type: { kind: 'text' } }],
+      owner: 0,
+    },
+    view('child'),
+  );
+  registerRoute(
+    {
+      name: '/__stand_needs_config',
+      page: 'StandNeedsConfigPage',
+      args: [{ key: 'config', type: { kind: 'map' }, required: true }],
+      owner: 0,
+    },
     view('needsConfig'),
   );
-  registerRoute({ name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 }, lazyPage(() => import('../common/ble/stand_ble_connect_page'), () => ({})));
-  registerRoute({ name: '/__stand_device_link', page: 'StandDeviceLinkPage', args: [{ key: 'which', type: { kind: 'text' } }], owner: 0 }, lazyPage(() => import('../page/device/ble/stand_device_link_pages'), (a) => ({ which: a.text('which') })));
+  registerRoute(
+    { name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../common/ble/stand_ble_connect_page'),
+      () => ({}),
+    ),
+  );
+  registerRoute(
+    {
+      name: '/__stand_device_link',
+      page: 'StandDeviceLinkPage',
+      args: [{ key: 'which', type: { kind: 'text' } }],
+      owner: 0,
+    },
+    lazyPage(
+      () => import('../page/device/ble/stand_device_link_pages'),
+      (a) => ({ which: a.text('which') }),
+    ),
+  );
 }

@@ -12,7 +12,9 @@ import type { RouteArgs } from './navigator';
 
 const accountRows = [
   new SettingItemInfo('userInfo', '个人信息', null, { itemSvgIcon: 'lib/asset/image/stand_icon_user.svg' }),
-  new SettingItemInfo('accountSafe', '账号与安全', null, { itemSvgIcon: 'lib/asset/image/stand_icon_safe.svg' }),
+  new SettingItemInfo('accountSafe', '账号与安全', null, {
+    itemSvgIcon: 'lib/asset/image/stand_icon_safe.svg',
+  }),
   new SettingItemInfo('privacy', '隐私设置', null, { itemSvgIcon: 'lib/asset/image/stand_icon_privacy.svg' }),
 ];
 const otherRows = [
@@ -46,9 +48,21 @@ function DemoPage() {
       decoration={0xfff7fafd}
       child={
         <div style={{ paddingBottom: 40 }}>
-          <SettingGroupWidget groupColor={0xffffffff} title="账号" itemInfoList={accountRows} listener={listener} />
-          <SettingGroupWidget groupColor={0xffffffff} title={null} itemInfoList={otherRows} listener={listener} />
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, marginTop: 32 }}>
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="账号"
+            itemInfoList={accountRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title={null}
+            itemInfoList={otherRows}
+            listener={listener}
+          />
+          <div
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, marginTop: 32 }}
+          >
             <ZefButton text="打开子页面" onTap={() => void openChild()} />
             <ZefButton text="清除缓存" onTap={confirm} />
             <ZefButton
@@ -87,6 +101,7 @@ function ChildPage({ args }: { args: RouteArgs }) {
 
 export default function StandPages({ which, args }: { which: string; args: RouteArgs }) {
   if (which === 'child') return <ChildPage args={args} />;
-  if (which === 'needsConfig') return <PageWrap title="配置" child={<pre>{JSON.stringify(args.config)}</pre>} />;
+  if (which === 'needsConfig')
+    return <PageWrap title="配置" child={<pre>{JSON.stringify(args.config)}</pre>} />;
   return <DemoPage />;
 }

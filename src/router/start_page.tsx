@@ -8,7 +8,10 @@ export function StartPage() {
       showBack={false}
       decoration="linear-gradient(180deg, #f7fafd 0%, #dfe8f5 100%)"
       child={
-        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }} data-testid="start-page">
+        <div
+          style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}
+          data-testid="start-page"
+        >
           <img src="lib/asset/image/app_logo.svg" width={96} height={96} alt="" />
         </div>
       }

@@ -15,7 +15,10 @@ export function setBackInterceptor(routeKey: number, interceptor: (() => void) |
  * allowed, otherwise the press is swallowed); then the top route's interceptor; a route without
  * one is popped, except the last route, which stays.
  */
-export function handleSystemBack(navigator: StackNavigator = rootNavigator, service: OverlayService = appOverlay): void {
+export function handleSystemBack(
+  navigator: StackNavigator = rootNavigator,
+  service: OverlayService = appOverlay,
+): void {
   const top = service.entries.at(-1);
   if (top) {
     if (top.backDismiss) service.close(top.id);

@@ -2,7 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import type { ApiResponse } from '../../../app_server/src/api/api_client';
-import { freshApp, header, script, seenRequests, standPost } from '../../../src/common/http_util/http_test_support';
+import {
+  freshApp,
+  header,
+  script,
+  seenRequests,
+  standPost,
+} from '../../../src/common/http_util/http_test_support';
 import { ERR_UNKNOWN, HttpUtil } from '../../../src/common/http_util/http_util';
 import { Common } from '../../../src/common/common';
 import { AccountWebResult } from '../model/account_web_result';
@@ -44,8 +50,20 @@ interface Row {
 
 const phoneCode = PhoneLoginCmd.create({ authCode: '123456', userPhone: '13911112222' });
 const step1 = ThreePartLoginStep1Cmd.create({ threePartUserCode: 'open', type: 1, unionId: '' });
-const step2 = ThreePartLoginStep2Cmd.create({ authCode: '1', countryCode: '+86', type: 1, unionId: '', userPhone: '139', username: '' });
-const captcha = SendSmsAuthCodeByCaptchaCmd.create({ authType: 'login', userPhone: '139', captchaKey: 'k', captchaCode: '1234' });
+const step2 = ThreePartLoginStep2Cmd.create({
+  authCode: '1',
+  countryCode: '+86',
+  type: 1,
+  unionId: '',
+  userPhone: '139',
+  username: '',
+});
+const captcha = SendSmsAuthCodeByCaptchaCmd.create({
+  authType: 'login',
+  userPhone: '139',
+  captchaKey: 'k',
+  captchaCode: '1234',
+});
 const quick = QuickLoginCmd.create({ accessToken: 'carrier' });
 const bind = BindThreePartCmd.create({ threePartUserCode: 'open', type: 1, unionId: 'u' });
 const sms = SendSmsAuthCodeCmd.create({ authType: 'change', userPhone: '139' });
@@ -86,7 +104,9 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(async () => {
   await freshApp(stand);
-  const { token } = (await standPost(stand, '/__stand/account/users', { userPhone: '13911112222' })) as { token: string };
+  const { token } = (await standPost(stand, '/__stand/account/users', { userPhone: '13911112222' })) as {
+    token: string;
+  };
   await Common.getUserStore().setToken(token);
 });
 
@@ -96,7 +116,10 @@ describe('account server endpoints', () => {
   });
 
   it.each(rows)('$method: $verb $path', async (row) => {
-    const r = await row.call(new AccountControllerApi(HttpUtil.appBaseServerHttpClient), new StsControllerApi(HttpUtil.appBaseServerHttpClient));
+    const r = await row.call(
+      new AccountControllerApi(HttpUtil.appBaseServerHttpClient),
+      new StsControllerApi(HttpUtil.appBaseServerHttpClient),
+    );
     const [req] = await seenRequests(stand);
     expect([req!.method, req!.path, req!.rawQuery]).toEqual([row.verb, row.path, row.query]);
     expect(req!.body).toBe(row.body ? JSON.stringify(row.body.toJson()) : '');
@@ -118,7 +141,9 @@ describe('decoding account answers', () => {
 
   it('fails the whole call when a boolean arrives as text, although the code is 0', async () => {
     await script(stand, { path: '/user/quickLogin', json: { code: 0, data: { needBindPhone: 'true' } } });
-    const e = (await api().quickLoginUsingPOST(quick).catch((x: unknown) => x)) as { code?: string; response?: { data: unknown } };
+    const e = (await api()
+      .quickLoginUsingPOST(quick)
+      .catch((x: unknown) => x)) as { code?: string; response?: { data: unknown } };
     expect(e.code).toBe(ERR_UNKNOWN);
     expect(e.response?.data).toEqual({ code: 0, data: { needBindPhone: 'true' } });
   });

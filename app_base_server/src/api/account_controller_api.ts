@@ -36,35 +36,91 @@ export class AccountControllerApi extends ApiClient {
     return accountDeserialize(body, typeName);
   }
 
-  userLoginV2403UsingPOST(cmd: PhoneLoginCmd, headers: Record<string, string>): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
-    return this.invoke({ method: 'POST', path: '/user/userLogin_v2403', body: cmd, headers, envelope: 'WebResultAppUserLoginRespVO' });
+  userLoginV2403UsingPOST(
+    cmd: PhoneLoginCmd,
+    headers: Record<string, string>,
+  ): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
+    return this.invoke({
+      method: 'POST',
+      path: '/user/userLogin_v2403',
+      body: cmd,
+      headers,
+      envelope: 'WebResultAppUserLoginRespVO',
+    });
   }
-  sendSmsAuthCodeByCaptchaUsingPOST(cmd: SendSmsAuthCodeByCaptchaCmd): Promise<ApiResponse<AccountWebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/user/sendSmsAuthCodeByCaptcha', body: cmd, envelope: 'WebResultboolean' });
+  sendSmsAuthCodeByCaptchaUsingPOST(
+    cmd: SendSmsAuthCodeByCaptchaCmd,
+  ): Promise<ApiResponse<AccountWebResultboolean>> {
+    return this.invoke({
+      method: 'POST',
+      path: '/user/sendSmsAuthCodeByCaptcha',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
   getCaptchaCodeUsingPOST(): Promise<ApiResponse<WebResultImageCodeRespVO>> {
-    return this.invoke({ method: 'POST', path: '/user/getCaptchaCode', envelope: 'WebResultImageCodeRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/getCaptchaCode',
+      envelope: 'WebResultImageCodeRespVO',
+    });
   }
   quickLoginUsingPOST(cmd: QuickLoginCmd): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
-    return this.invoke({ method: 'POST', path: '/user/quickLogin', body: cmd, envelope: 'WebResultAppUserLoginRespVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/quickLogin',
+      body: cmd,
+      envelope: 'WebResultAppUserLoginRespVO',
+    });
   }
-  threePartLoginStep1V2403UsingPOST(cmd: ThreePartLoginStep1Cmd): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
-    return this.invoke({ method: 'POST', path: '/user/threePartLoginStep1_v2403', body: cmd, envelope: 'WebResultAppUserLoginRespVO' });
+  threePartLoginStep1V2403UsingPOST(
+    cmd: ThreePartLoginStep1Cmd,
+  ): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
+    return this.invoke({
+      method: 'POST',
+      path: '/user/threePartLoginStep1_v2403',
+      body: cmd,
+      envelope: 'WebResultAppUserLoginRespVO',
+    });
   }
-  threePartLoginStep2V2403UsingPOST(cmd: ThreePartLoginStep2Cmd, headers: Record<string, string>): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
-    return this.invoke({ method: 'POST', path: '/user/threePartLoginStep2_v2403', body: cmd, headers, envelope: 'WebResultAppUserLoginRespVO' });
+  threePartLoginStep2V2403UsingPOST(
+    cmd: ThreePartLoginStep2Cmd,
+    headers: Record<string, string>,
+  ): Promise<ApiResponse<WebResultAppUserLoginRespVO>> {
+    return this.invoke({
+      method: 'POST',
+      path: '/user/threePartLoginStep2_v2403',
+      body: cmd,
+      headers,
+      envelope: 'WebResultAppUserLoginRespVO',
+    });
   }
   exchangeTokenUsingGET(cancelToken?: AbortSignal): Promise<ApiResponse<AccountWebResultstring>> {
-    return this.invoke({ method: 'GET', path: '/user/exchangeToken', cancelToken, envelope: 'WebResultstring' });
+    return this.invoke({
+      method: 'GET',
+      path: '/user/exchangeToken',
+      cancelToken,
+      envelope: 'WebResultstring',
+    });
   }
   getUserInfoByIdUsingPOST(): Promise<ApiResponse<WebResultUser>> {
     return this.invoke({ method: 'POST', path: '/user/getUserInfoById', envelope: 'WebResultUser' });
   }
   bindThreePartV2403UsingPOST(cmd: BindThreePartCmd): Promise<ApiResponse<WebResultUser>> {
-    return this.invoke({ method: 'POST', path: '/user/bindThreePart_v2403', body: cmd, envelope: 'WebResultUser' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/bindThreePart_v2403',
+      body: cmd,
+      envelope: 'WebResultUser',
+    });
   }
   unbindThreePartV2403UsingPOST(): Promise<ApiResponse<WebResultUser>> {
-    return this.invoke({ method: 'POST', path: '/user/unbindThreePart_v2403', query: { type: 1 }, envelope: 'WebResultUser' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/unbindThreePart_v2403',
+      query: { type: 1 },
+      envelope: 'WebResultUser',
+    });
   }
   deleteUserUsingPOST(): Promise<ApiResponse<AccountWebResult>> {
     return this.invoke({ method: 'POST', path: '/user/deleteUser', envelope: 'WebResult' });
@@ -73,25 +129,56 @@ export class AccountControllerApi extends ApiClient {
     return this.invoke({ method: 'POST', path: '/user/logout', envelope: 'WebResult' });
   }
   sendSmsAuthCodeV2403UsingPOST(cmd: SendSmsAuthCodeCmd): Promise<ApiResponse<AccountWebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/user/sendSmsAuthCode_v2403', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/sendSmsAuthCode_v2403',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
-  validateOldPhoneAuthCodeV2403UsingPOST(cmd: ValidateOldPhoneCmd): Promise<ApiResponse<AccountWebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/user/validateOldPhoneAuthCode_v2403', body: cmd, envelope: 'WebResultboolean' });
+  validateOldPhoneAuthCodeV2403UsingPOST(
+    cmd: ValidateOldPhoneCmd,
+  ): Promise<ApiResponse<AccountWebResultboolean>> {
+    return this.invoke({
+      method: 'POST',
+      path: '/user/validateOldPhoneAuthCode_v2403',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
   updateUserPhoneV2403UsingPOST(cmd: UpdateUserPhoneCmd): Promise<ApiResponse<AccountWebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/user/updateUserPhone_v2403', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/updateUserPhone_v2403',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
   updateUserInfoV2403UsingPOST(cmd: UserEditCmd): Promise<ApiResponse<WebResultUser>> {
-    return this.invoke({ method: 'POST', path: '/user/updateUserInfo_v2403', body: cmd, envelope: 'WebResultUser' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/updateUserInfo_v2403',
+      body: cmd,
+      envelope: 'WebResultUser',
+    });
   }
   submitNotifyIdV2403UsingPOST(cmd: SubmitNotifyCmd): Promise<ApiResponse<AccountWebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/user/submitNotifyId_v2403', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/submitNotifyId_v2403',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
   getLastestVersionUsingPOST(): Promise<ApiResponse<WebResultVersionUpdateVO>> {
     return this.invoke({ method: 'POST', path: '/version/getVersion', envelope: 'WebResultVersionUpdateVO' });
   }
   getDialogContentUsingPOST(): Promise<ApiResponse<WebResultDialogNotificationVO>> {
-    return this.invoke({ method: 'POST', path: '/version/getDialogContent', envelope: 'WebResultDialogNotificationVO' });
+    return this.invoke({
+      method: 'POST',
+      path: '/version/getDialogContent',
+      envelope: 'WebResultDialogNotificationVO',
+    });
   }
   listUsingGET(): Promise<ApiResponse<WebResultRegionCodeDTO>> {
     return this.invoke({ method: 'GET', path: '/regionCode/list', envelope: 'WebResultRegionCodeDTO' });

@@ -10,9 +10,11 @@ import { ApiClient, type ApiResponse, type JsonWritable } from './api_client';
 const COLORS = ['red', 'blue', 'unknown_default_open_api'];
 function decodeFixture(body: unknown, typeName: string): unknown {
   if (typeName !== 'WebResultColor') throw new Error('Cannot deserialize');
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new TypeError('not a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new TypeError('not a JSON object');
   const b = body as { code?: unknown; data?: { color?: unknown } };
-  if (b.data?.color !== undefined && !COLORS.includes(String(b.data.color))) throw new Error(`unknown color ${String(b.data.color)}`);
+  if (b.data?.color !== undefined && !COLORS.includes(String(b.data.color)))
+    throw new Error(`unknown color ${String(b.data.color)}`);
   return { code: b.code, color: b.data?.color };
 }
 
@@ -21,10 +23,22 @@ class FixtureApi extends ApiClient {
     return decodeFixture(body, typeName);
   }
   get(query?: Record<string, unknown>, cancelToken?: AbortSignal): Promise<ApiResponse<unknown>> {
-    return this.invoke({ method: 'GET', path: '/user/exchangeToken', query, cancelToken, envelope: 'WebResultColor' });
+    return this.invoke({
+      method: 'GET',
+      path: '/user/exchangeToken',
+      query,
+      cancelToken,
+      envelope: 'WebResultColor',
+    });
   }
   post(body?: JsonWritable, headers?: Record<string, string>): Promise<ApiResponse<unknown>> {
-    return this.invoke({ method: 'POST', path: '/user/getCaptchaCode', body, headers, envelope: 'WebResultColor' });
+    return this.invoke({
+      method: 'POST',
+      path: '/user/getCaptchaCode',
+      body,
+      headers,
+      envelope: 'WebResultColor',
+    });
   }
 }
 
@@ -65,7 +79,11 @@ describe('building the request', () => {
     await api().post();
     await api().get({ z: 1, a: '', m: true });
     const [post, get] = await seenRequests(stand);
-    expect([post!.body, header(post!, 'content-type'), header(post!, 'phone-unique-code')]).toEqual(['', undefined, undefined]);
+    expect([post!.body, header(post!, 'content-type'), header(post!, 'phone-unique-code')]).toEqual([
+      '',
+      undefined,
+      undefined,
+    ]);
     expect(get!.rawQuery).toBe('z=1&a=&m=true');
   });
 
@@ -83,7 +101,11 @@ describe('building the request', () => {
 
 describe('decoding the answer', () => {
   it.each([
-    { name: 'a login-invalid code', json: { code: 20016, msg: '过期' }, data: { code: 20016, color: undefined } },
+    {
+      name: 'a login-invalid code',
+      json: { code: 20016, msg: '过期' },
+      data: { code: 20016, color: undefined },
+    },
     { name: 'a failure code', json: { code: 500 }, data: { code: 500, color: undefined } },
   ])('returns $name decoded like a success', async ({ json, data }) => {
     await script(stand, { path: '/user/getCaptchaCode', json });

@@ -1,4 +1,11 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type InternalAxiosRequestConfig, type RawAxiosResponseHeaders } from 'axios';
+import {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { unknownRequestError } from '../../../src/common/http_util/http_util';
 
 declare module 'axios' {
@@ -99,7 +106,9 @@ export abstract class ApiClient {
         throw unknownRequestError(e, raw.config, raw);
       }
     }
-    const redirects = (raw.request as { _redirectable?: { _redirectCount?: number } } | undefined)?._redirectable?._redirectCount ?? 0;
+    const redirects =
+      (raw.request as { _redirectable?: { _redirectCount?: number } } | undefined)?._redirectable
+        ?._redirectCount ?? 0;
     return {
       data: envelope,
       statusCode: raw.status,

@@ -20,11 +20,21 @@ export class DefaultApi extends ApiClient {
 
   /** The MC device's firmware version and MAC text. */
   instrumentInfoUsingPOST1(cmd: McInstrumentInfoUpdateCmd): Promise<ApiResponse<WebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/mc/instrument/info', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/mc/instrument/info',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 
   /** The NIR device's firmware version and MAC text. */
   instrumentInfoUsingPOST2(cmd: NirInstrumentInfoUpdateCmd): Promise<ApiResponse<WebResultboolean>> {
-    return this.invoke({ method: 'POST', path: '/nir/instrument/info', body: cmd, envelope: 'WebResultboolean' });
+    return this.invoke({
+      method: 'POST',
+      path: '/nir/instrument/info',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
   }
 }

@@ -12,7 +12,8 @@ export const ClientBleEventCreateCmdEventTypeEnum = defineEnum('ClientBleEventCr
   CONNECT_SUCCESS: 'BLE_CONNECT_SUCCESS',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type ClientBleEventCreateCmdEventType = (typeof ClientBleEventCreateCmdEventTypeEnum)[keyof typeof ClientBleEventCreateCmdEventTypeEnum];
+export type ClientBleEventCreateCmdEventType =
+  (typeof ClientBleEventCreateCmdEventTypeEnum)[keyof typeof ClientBleEventCreateCmdEventTypeEnum];
 
 /** The device kind of a BLE event. */
 export const ClientBleEventCreateCmdInstrTypeEnum = defineEnum('ClientBleEventCreateCmdInstrTypeEnum', {
@@ -26,7 +27,8 @@ export const ClientBleEventCreateCmdInstrTypeEnum = defineEnum('ClientBleEventCr
   n08: '08',
   unknownDefaultOpenApi: 'unknown_default_open_api',
 });
-export type ClientBleEventCreateCmdInstrType = (typeof ClientBleEventCreateCmdInstrTypeEnum)[keyof typeof ClientBleEventCreateCmdInstrTypeEnum];
+export type ClientBleEventCreateCmdInstrType =
+  (typeof ClientBleEventCreateCmdInstrTypeEnum)[keyof typeof ClientBleEventCreateCmdInstrTypeEnum];
 
 /** One event of the BLE link, reported to the business server. */
 export const ClientBleEventCreateCmd = defineModel('ClientBleEventCreateCmd', {

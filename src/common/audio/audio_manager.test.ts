@@ -32,7 +32,14 @@ describe('the volume check', () => {
   });
 
   it('a platform that gives no volume counts as 0 and asks', async () => {
-    installPlatform({ mediaVolume: { ...volume, getVolume: async () => Number.NaN, setVolume: async () => undefined, setSystemPanelShown: async () => undefined } });
+    installPlatform({
+      mediaVolume: {
+        ...volume,
+        getVolume: async () => Number.NaN,
+        setVolume: async () => undefined,
+        setSystemPanelShown: async () => undefined,
+      },
+    });
     await AudioManager.checkAudio(() => undefined);
     expect(overlay.isShowing(AUDIO_TIPS_TAG)).toBe(true);
   });
@@ -68,10 +75,14 @@ describe('the volume tips dialog', () => {
   it('100 ms after opening switches the system volume panel off and loads the thumb; closing drops it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const loads: string[] = [];
-    const c = new AudioTipsController(0.2, () => undefined, async (p) => {
-      loads.push(p);
-      return `loaded:${p}`;
-    });
+    const c = new AudioTipsController(
+      0.2,
+      () => undefined,
+      async (p) => {
+        loads.push(p);
+        return `loaded:${p}`;
+      },
+    );
     await vi.advanceTimersByTimeAsync(99);
     expect(volume.systemPanelShown).toBe(true);
     expect(c.snapshot.thumb).toBeNull();

@@ -21,10 +21,15 @@ export function AudioTipsDialogWidget({ controller }: { controller: AudioTipsCon
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const pct = Math.round(s.sliderValue);
   return (
-    <div data-testid="audio-tips-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="audio-tips-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div role="dialog" style={{ width: 311, background: '#fff', borderRadius: 12, overflow: 'hidden' }}>
         <div style={{ padding: '32px 24px 0', textAlign: 'center' }}>
-          <div style={{ fontSize: 18, lineHeight: '26px', fontWeight: 600, color: 'rgba(0,0,0,0.9)' }}>音量过低提示</div>
+          <div style={{ fontSize: 18, lineHeight: '26px', fontWeight: 600, color: 'rgba(0,0,0,0.9)' }}>
+            音量过低提示
+          </div>
           <div style={{ marginTop: 8, fontSize: 16, lineHeight: '24px', color: '#333333' }}>
             在下方音量条调节系统音量，护理体验更佳！
           </div>
@@ -33,7 +38,15 @@ export function AudioTipsDialogWidget({ controller }: { controller: AudioTipsCon
         <button
           type="button"
           onClick={() => controller.confirm()}
-          style={{ width: '100%', height: 56, border: 'none', background: 'transparent', color: '#1584D1', fontSize: 16, fontWeight: 600 }}
+          style={{
+            width: '100%',
+            height: 56,
+            border: 'none',
+            background: 'transparent',
+            color: '#1584D1',
+            fontSize: 16,
+            fontWeight: 600,
+          }}
         >
           确定
         </button>
@@ -50,9 +63,25 @@ export function AudioTipsDialogWidget({ controller }: { controller: AudioTipsCon
       </label>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ position: 'relative', width: 260, height: 36, display: 'flex', alignItems: 'center' }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, height: 10, borderRadius: 5, background: 'rgba(255,255,255,0.6)' }} />
           <div
-            style={{ position: 'absolute', left: 0, width: `${s.sliderValue}%`, height: 10, borderRadius: 5, background: '#fff' }}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              height: 10,
+              borderRadius: 5,
+              background: 'rgba(255,255,255,0.6)',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              width: `${s.sliderValue}%`,
+              height: 10,
+              borderRadius: 5,
+              background: '#fff',
+            }}
           />
           <div style={{ position: 'absolute', left: `calc(${s.sliderValue}% - 12px)`, top: 8 }}>
             <AudioTipsVolumeImageSliderThumbShape image={s.thumb} />
@@ -69,7 +98,10 @@ export function AudioTipsDialogWidget({ controller }: { controller: AudioTipsCon
             style={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, margin: 0 }}
           />
         </div>
-        <div data-testid="audio-tips-value" style={{ width: 45, textAlign: 'center', color: '#fff', fontSize: 13 }}>
+        <div
+          data-testid="audio-tips-value"
+          style={{ width: 45, textAlign: 'center', color: '#fff', fontSize: 13 }}
+        >
           {pct}%
         </div>
       </div>

@@ -13,7 +13,14 @@ export interface BleConnectFailWidgetProps {
 }
 
 /** The sheet that answers a failed scan or connection, with the common reasons and a retry. */
-export function BleConnectFailWidget({ deviceEnum, message, scanFail, onRetry, onCancel, close }: BleConnectFailWidgetProps) {
+export function BleConnectFailWidget({
+  deviceEnum,
+  message,
+  scanFail,
+  onRetry,
+  onCancel,
+  close,
+}: BleConnectFailWidgetProps) {
   const reasons = scanFail ? deviceEnum.scanFailReasons : deviceEnum.connectFailReasons;
   return (
     <div className="ble-sheet ble-sheet-center" data-testid="ble-connect-fail">

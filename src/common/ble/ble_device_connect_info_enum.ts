@@ -17,8 +17,19 @@ export class BleDeviceConnectInfoEnum extends EnumMember {
     'KQA',
     'lib/asset/image/ble_device_ic_mirror_v1.png',
     'Tips: 请确保测肤镜灯光已亮起',
-    ['1、测肤镜灯光未亮起；', '2、测肤镜正在被其他用户使用，请对方断开蓝牙后重新连接；', '3、手机离测肤镜太远；', '4、当前使用的不是一代测肤镜；'],
-    ['1、仪器电源接触不良；', '2、测肤镜灯光未亮起；', '3、测肤镜蓝牙被他人占用；', '4、手机地理位置未打开；', '5、手机离测肤镜太远；'],
+    [
+      '1、测肤镜灯光未亮起；',
+      '2、测肤镜正在被其他用户使用，请对方断开蓝牙后重新连接；',
+      '3、手机离测肤镜太远；',
+      '4、当前使用的不是一代测肤镜；',
+    ],
+    [
+      '1、仪器电源接触不良；',
+      '2、测肤镜灯光未亮起；',
+      '3、测肤镜蓝牙被他人占用；',
+      '4、手机地理位置未打开；',
+      '5、手机离测肤镜太远；',
+    ],
   );
   static readonly rf = new BleDeviceConnectInfoEnum(
     'rf',
@@ -28,7 +39,12 @@ export class BleDeviceConnectInfoEnum extends EnumMember {
     'lib/asset/image/ble_device_ic_rf.png',
     'Tips:请确保，射频仪开启',
     ['1、射频仪未开机；', '2、射频仪离手机太远；', '3、射频仪正在被其他手机连接，请断开后重新连接;'],
-    ['1、请检查是否开启蓝牙；', '2、地理位置未打开；', '3、请检查射频仪是否开启；', '4、请检查射频仪蓝牙是否被他人占用。'],
+    [
+      '1、请检查是否开启蓝牙；',
+      '2、地理位置未打开；',
+      '3、请检查射频仪是否开启；',
+      '4、请检查射频仪蓝牙是否被他人占用。',
+    ],
   );
   static readonly nir = new BleDeviceConnectInfoEnum(
     'nir',

@@ -31,7 +31,9 @@ export class BleEventHelper {
   }
 
   /** The instrument type of a device code; only the four kinds of the link are reported. */
-  static getClientBleEventCreateCmdInstrTypeEnum(code: string | null | undefined): ClientBleEventCreateCmdInstrType | null {
+  static getClientBleEventCreateCmdInstrTypeEnum(
+    code: string | null | undefined,
+  ): ClientBleEventCreateCmdInstrType | null {
     switch (code?.toUpperCase()) {
       case '01':
         return ClientBleEventCreateCmdInstrTypeEnum.n01;

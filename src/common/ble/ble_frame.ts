@@ -5,7 +5,12 @@ import { LogUtils } from '../log_utils';
  * One app-to-device frame: 0xFE, the device code, the command, the payload padded with zeros to
  * `bodyLength` bytes, then the CRC-16/MODBUS of the body, low byte first.
  */
-export function buildFrame(deviceCode: number, command: number, payload: readonly number[], bodyLength: 10 | 18): number[] {
+export function buildFrame(
+  deviceCode: number,
+  command: number,
+  payload: readonly number[],
+  bodyLength: 10 | 18,
+): number[] {
   const body = [0xfe, deviceCode, command, ...payload];
   if (body.length > bodyLength) throw new RangeError(`frame payload too long: ${payload.length}`);
   while (body.length < bodyLength) body.push(0);

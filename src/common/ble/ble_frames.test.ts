@@ -8,7 +8,11 @@ import { NirBleCommand, nirHandshakeAnswer } from '../../page/device/nir/nir_ble
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { installPlatform } from '../../platform';
 
-const hex = (s: string): number[] => s.trim().split(/\s+/).map((x) => parseInt(x, 16));
+const hex = (s: string): number[] =>
+  s
+    .trim()
+    .split(/\s+/)
+    .map((x) => parseInt(x, 16));
 const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
 const z = (n: number): string => new Array(n).fill('00').join(' ');
 
@@ -33,11 +37,27 @@ describe('frame builders, byte for byte', () => {
     ['RF beep', () => SpyBleCommand.getSpyDiDi9thCommand(), `FE 01 08 ${z(15)} 76 6A`],
     ['MC version and MAC query', () => McBleCommand.getMacAddressCommand(), `FE 08 09 ${z(15)} 61 A8`],
     ['RF strength DW weak', () => SpyBleCommand.getDwWeakCommand(), 'FE 01 02 01 01 01 01 01 68 01 0A 95'],
-    ['RF strength DW normal', () => SpyBleCommand.getDwNormalCommand(), 'FE 01 02 01 01 01 02 01 68 01 0A D1'],
-    ['RF strength DW strong', () => SpyBleCommand.getDwStrongCommand(), 'FE 01 02 01 01 01 03 01 68 01 0B 2D'],
+    [
+      'RF strength DW normal',
+      () => SpyBleCommand.getDwNormalCommand(),
+      'FE 01 02 01 01 01 02 01 68 01 0A D1',
+    ],
+    [
+      'RF strength DW strong',
+      () => SpyBleCommand.getDwStrongCommand(),
+      'FE 01 02 01 01 01 03 01 68 01 0B 2D',
+    ],
     ['RF strength JZ weak', () => SpyBleCommand.getJzWeakCommand(), 'FE 01 02 02 02 01 01 01 68 01 39 A6'],
-    ['RF strength JZ normal', () => SpyBleCommand.getJzNormalCommand(), 'FE 01 02 02 02 01 02 01 68 01 39 E2'],
-    ['RF strength JZ strong', () => SpyBleCommand.getJzStrongCommand(), 'FE 01 02 02 02 01 03 01 68 01 38 1E'],
+    [
+      'RF strength JZ normal',
+      () => SpyBleCommand.getJzNormalCommand(),
+      'FE 01 02 02 02 01 02 01 68 01 39 E2',
+    ],
+    [
+      'RF strength JZ strong',
+      () => SpyBleCommand.getJzStrongCommand(),
+      'FE 01 02 02 02 01 03 01 68 01 38 1E',
+    ],
   ])('%s', (_name, build, expected) => {
     expect(build()).toEqual(hex(expected));
   });
@@ -94,7 +114,9 @@ describe('firmware start frames', () => {
   });
 
   it('refuses an RF image whose block count does not fit one byte', () => {
-    expect(() => SpyBleCommand.startOtaFrame(image(RF_OTA_MAX_IMAGE_BYTES + 1))).toThrow(FirmwareImageTooLargeError);
+    expect(() => SpyBleCommand.startOtaFrame(image(RF_OTA_MAX_IMAGE_BYTES + 1))).toThrow(
+      FirmwareImageTooLargeError,
+    );
   });
 
   it('MC and NIR start frames read the file and carry its length and CRC-32', async () => {

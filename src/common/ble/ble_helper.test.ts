@@ -12,8 +12,16 @@ import { McBleCommand } from '../../page/device/mc/mc_ble_command';
 import type { BleScanResult } from '../../platform/ble/ble_central';
 import { openBleBench, RecordingCallback, type BleBench } from './ble_test_support';
 
-const T1 = new BleUuidInfo('00010203-0405-0607-0809-0a0b0c0d1910', '00010203-0405-0607-0809-0a0b0c0d2b10', '00010203-0405-0607-0809-0a0b0c0d2b10');
-const T2 = new BleUuidInfo('55535343-FE7D-4AE5-8FA9-9FAFD205E455', '49535343-8841-43f4-a8d4-ecbe34729bb3', '49535343-1E4D-4BD9-BA61-23C647249616');
+const T1 = new BleUuidInfo(
+  '00010203-0405-0607-0809-0a0b0c0d1910',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+);
+const T2 = new BleUuidInfo(
+  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
+  '49535343-8841-43f4-a8d4-ecbe34729bb3',
+  '49535343-1E4D-4BD9-BA61-23C647249616',
+);
 const TRIPLES = [T1, T2];
 
 let env: Awaited<ReturnType<typeof openBleBench>>;
@@ -96,7 +104,9 @@ describe('scan timing', () => {
     await b.advance(7000);
     expect(out.results).toHaveLength(1);
     const events = await b.events(1);
-    expect(events).toEqual([{ bleName: 'KQNL-SIM0001', eventType: 'BLE_DEVICE_SEARCH_SUCCESS', instrType: '01' }]);
+    expect(events).toEqual([
+      { bleName: 'KQNL-SIM0001', eventType: 'BLE_DEVICE_SEARCH_SUCCESS', instrType: '01' },
+    ]);
   });
 
   it('finds only the kind asked for; several of one name are all listed', async () => {
@@ -114,7 +124,11 @@ describe('scan timing', () => {
 
   it.each([
     ['the default scan time-out', null, 6500],
-    ['a stored time-out', { rfBleScanTimeout: 2000, rfBleConnectTimeout: 10000, rfBleHeartbeatTimeout: 12000 }, 2500],
+    [
+      'a stored time-out',
+      { rfBleScanTimeout: 2000, rfBleConnectTimeout: 10000, rfBleHeartbeatTimeout: 12000 },
+      2500,
+    ],
     ['the default when the stored value is damaged', { rfBleScanTimeout: 'x' }, 6500],
   ])('nothing found ends with one null result at %s', async (_label, stored, end) => {
     if (stored) await LocalStorage.setJson(LocalStorageKeys.KEY_BLE_SERVER_CONFIG, stored);
@@ -130,7 +144,12 @@ describe('scan timing', () => {
     expect(b.logs).toContain('扫描失败：未扫描到设备');
     // the ticks stop at the third, or earlier when the scan ends first
     const ticks = b.logs.filter((l) => l.startsWith('等待计时器：'));
-    expect(ticks).toEqual(['等待计时器：1', '等待计时器：2', '等待计时器：3'].slice(0, Math.min(3, Math.floor((end - 500) / 1000))));
+    expect(ticks).toEqual(
+      ['等待计时器：1', '等待计时器：2', '等待计时器：3'].slice(
+        0,
+        Math.min(3, Math.floor((end - 500) / 1000)),
+      ),
+    );
   });
 
   it('a failing platform scan reaches onFail and is reported', async () => {
@@ -140,7 +159,11 @@ describe('scan timing', () => {
     expect(out.fails).toHaveLength(1);
     expect(out.results).toEqual([]);
     const [event] = await b.events(1);
-    expect(event).toEqual({ eventType: 'BLE_DEVICE_NOT_SEARCHED', extInfo: { error: '扫描异常:Bluetooth scan failed: 2' }, instrType: 'A1' });
+    expect(event).toEqual({
+      eventType: 'BLE_DEVICE_NOT_SEARCHED',
+      extInfo: { error: '扫描异常:Bluetooth scan failed: 2' },
+      instrType: 'A1',
+    });
   });
 
   it('at the third tick the find is reported first and the ticks end, even when the result handler throws', async () => {
@@ -155,8 +178,14 @@ describe('scan timing', () => {
     await b.advance(3400);
     await expect(b.advance(100)).rejects.toThrow('bad result handler');
     await b.advance(3000);
-    expect(b.logs.filter((l) => l.startsWith('等待计时器：'))).toEqual(['等待计时器：1', '等待计时器：2', '等待计时器：3']);
-    expect(await b.events(1)).toEqual([{ bleName: 'KQNL-SIM0002', eventType: 'BLE_DEVICE_SEARCH_SUCCESS', instrType: '01' }]);
+    expect(b.logs.filter((l) => l.startsWith('等待计时器：'))).toEqual([
+      '等待计时器：1',
+      '等待计时器：2',
+      '等待计时器：3',
+    ]);
+    expect(await b.events(1)).toEqual([
+      { bleName: 'KQNL-SIM0002', eventType: 'BLE_DEVICE_SEARCH_SUCCESS', instrType: '01' },
+    ]);
   });
 
   it('a null kind only logs', async () => {
@@ -186,8 +215,12 @@ describe('connect', () => {
     expect(h.getMtu()).toBe(247);
     expect(h.isConnecting).toBe(false);
     expect(h.writeCharacteristic?.uuid).toBe('49535343-8841-43f4-a8d4-ecbe34729bb3');
-    expect(b.logs).toContain('4.找到设置模式的服务 >>>>>>name: KQNL-T001  serviceGuid: 55535343-fe7d-4ae5-8fa9-9fafd205e455');
-    expect(await b.events(1)).toEqual([{ bleName: 'KQNL-T001', eventType: 'BLE_CONNECT_SUCCESS', instrType: '01' }]);
+    expect(b.logs).toContain(
+      '4.找到设置模式的服务 >>>>>>name: KQNL-T001  serviceGuid: 55535343-fe7d-4ae5-8fa9-9fafd205e455',
+    );
+    expect(await b.events(1)).toEqual([
+      { bleName: 'KQNL-T001', eventType: 'BLE_CONNECT_SUCCESS', instrType: '01' },
+    ]);
   });
 
   it('a connect time-out gets one retry 500 ms later, then one onFail', async () => {
@@ -208,7 +241,11 @@ describe('connect', () => {
       '连接失败 进入重试, reason:connection timeout',
       '连接失败 重试失败, reason:connection timeout',
     ]);
-    expect(events.every((e) => e.eventType === 'BLE_CONNECT_FAIL' && e.instrType === '08' && e.bleName === 'KQBP-SLOW')).toBe(true);
+    expect(
+      events.every(
+        (e) => e.eventType === 'BLE_CONNECT_FAIL' && e.instrType === '08' && e.bleName === 'KQBP-SLOW',
+      ),
+    ).toBe(true);
   });
 
   it('succeeds at the second attempt with one failure report', async () => {
@@ -234,10 +271,30 @@ describe('connect', () => {
 
   it.each([
     ['no service of the triples', { triple: 'none' }, BleConnectErrorEnum.serviceNoFound, '未找到服务'],
-    ['a missing notify characteristic', { notifyCharacteristic: false }, BleConnectErrorEnum.notifyCharacteristicNoFound, 'notify特征值未找到'],
-    ['a missing notify characteristic on a one-characteristic device', { triple: 'T1', notifyCharacteristic: false }, BleConnectErrorEnum.notifyCharacteristicNoFound, 'notify特征值未找到'],
-    ['a write characteristic without write-without-response', { writeWithoutResponse: false }, BleConnectErrorEnum.writeCharacteristicNoFound, '写入特征值未找到'],
-    ['a failing service discovery', { discoveryError: 'GATT 133' }, BleConnectErrorEnum.connectFail, '搜索服务异常:GATT 133'],
+    [
+      'a missing notify characteristic',
+      { notifyCharacteristic: false },
+      BleConnectErrorEnum.notifyCharacteristicNoFound,
+      'notify特征值未找到',
+    ],
+    [
+      'a missing notify characteristic on a one-characteristic device',
+      { triple: 'T1', notifyCharacteristic: false },
+      BleConnectErrorEnum.notifyCharacteristicNoFound,
+      'notify特征值未找到',
+    ],
+    [
+      'a write characteristic without write-without-response',
+      { writeWithoutResponse: false },
+      BleConnectErrorEnum.writeCharacteristicNoFound,
+      '写入特征值未找到',
+    ],
+    [
+      'a failing service discovery',
+      { discoveryError: 'GATT 133' },
+      BleConnectErrorEnum.connectFail,
+      '搜索服务异常:GATT 133',
+    ],
   ])('%s fails once with its error and report', async (_label, script, error, text) => {
     const id = await addDevice('nir', { name: 'KQNF-BAD', ...script });
     const out = await connectTo(id, 'KQNF-BAD');
@@ -245,7 +302,14 @@ describe('connect', () => {
     expect(out).toEqual({ ok: 0, fails: [error] });
     expect(BleHelper.singleton.isConnecting).toBe(false);
     expect(BleHelper.singleton.currentDevice).toBeNull();
-    expect(await b.events(1)).toEqual([{ bleName: 'KQNF-BAD', eventType: 'BLE_CHANNEL_CONNECT_FAIL', extInfo: { error: text }, instrType: 'A1' }]);
+    expect(await b.events(1)).toEqual([
+      {
+        bleName: 'KQNF-BAD',
+        eventType: 'BLE_CHANNEL_CONNECT_FAIL',
+        extInfo: { error: text },
+        instrType: 'A1',
+      },
+    ]);
   });
 
   it('the write characteristic of an earlier device never stands in for a missing one', async () => {
@@ -334,7 +398,12 @@ describe('a connected device', () => {
     const reply = listener.reads[0]!;
     expect(reply).toHaveLength(50);
     expect(reply.slice(0, 4)).toEqual(['55', '08', '21', '09']);
-    expect(reply.slice(4, 16).map((h) => String.fromCharCode(parseInt(h, 16))).join('')).toBe('A1B2C3D4E5F6');
+    expect(
+      reply
+        .slice(4, 16)
+        .map((h) => String.fromCharCode(parseInt(h, 16)))
+        .join(''),
+    ).toBe('A1B2C3D4E5F6');
   });
 
   it('a drop mid-session reaches every listener and is reported', async () => {
@@ -348,7 +417,12 @@ describe('a connected device', () => {
     expect(BleHelper.singleton.currentDevice).not.toBeNull();
     expect(BleHelper.singleton.isConnected()).toBe(false);
     const events = await b.events(2);
-    expect(events[1]).toEqual({ bleName: 'KQNL-T001', eventType: 'BLE_DISCONNECT', extInfo: { error: '连接断开:8 GATT_CONN_TIMEOUT' }, instrType: '01' });
+    expect(events[1]).toEqual({
+      bleName: 'KQNL-T001',
+      eventType: 'BLE_DISCONNECT',
+      extInfo: { error: '连接断开:8 GATT_CONN_TIMEOUT' },
+      instrType: '01',
+    });
   });
 
   it('an app disconnect tells the listeners but sends no report', async () => {

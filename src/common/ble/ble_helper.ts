@@ -96,18 +96,29 @@ export class BleHelper {
   private currentAttempt: Attempt | null = null;
 
   private constructor() {
-    this.bleServerConfig = BleServerConfig.convert(LocalStorage.getJson(LocalStorageKeys.KEY_BLE_SERVER_CONFIG)) ?? BleServerConfig.getDefault();
+    this.bleServerConfig =
+      BleServerConfig.convert(LocalStorage.getJson(LocalStorageKeys.KEY_BLE_SERVER_CONFIG)) ??
+      BleServerConfig.getDefault();
   }
 
   private get central(): BleCentral {
     return platform().ble;
   }
 
-  private report(bleName: string | null, code: string | null, type: (typeof EventType)[keyof typeof EventType], error: string | null): void {
+  private report(
+    bleName: string | null,
+    code: string | null,
+    type: (typeof EventType)[keyof typeof EventType],
+    error: string | null,
+  ): void {
     BleEventHelper.singleton.sendEvent(bleName, null, code, type, error);
   }
 
-  private reportForDevice(device: BleDeviceHandle, type: (typeof EventType)[keyof typeof EventType], error: string | null): void {
+  private reportForDevice(
+    device: BleDeviceHandle,
+    type: (typeof EventType)[keyof typeof EventType],
+    error: string | null,
+  ): void {
     const name = BleUtils.getDeviceName(device);
     this.report(name, DlvDeviceEnum.fromBleNamePrefix(name)?.hex ?? null, type, error);
   }
@@ -429,11 +440,17 @@ export class BleHelper {
   }
 
   /** Switches notifications on; a platform failure leaves the characteristic not notifying. */
-  private async setNotificationMode(device: BleDeviceHandle, service: BleServiceInfo, c: BleCharacteristicInfo): Promise<void> {
+  private async setNotificationMode(
+    device: BleDeviceHandle,
+    service: BleServiceInfo,
+    c: BleCharacteristicInfo,
+  ): Promise<void> {
     const name = BleUtils.getDeviceName(device);
     LogUtils.log(`4.2.设置为通知模式 >>>>>>name: ${name}`);
     try {
-      await this.central.startNotifications(device, service.uuid, c.uuid, (value) => this.onNotification(name, value));
+      await this.central.startNotifications(device, service.uuid, c.uuid, (value) =>
+        this.onNotification(name, value),
+      );
     } catch (e) {
       LogUtils.log(`4.2.设置通知模式失败 >>>>>>name: ${name}  error: ${errorText(e)}`);
     }
@@ -474,11 +491,15 @@ export class BleHelper {
     const wc = this.writeCharacteristic;
     const device = this.currentDevice!;
     try {
-      LogUtils.log(`5.写数据 >>>>>>name: ${BleUtils.getDeviceName(device)} characteristicUUID:${wc ? wc.uuid : null}   ${propsText(wc)}`);
+      LogUtils.log(
+        `5.写数据 >>>>>>name: ${BleUtils.getDeviceName(device)} characteristicUUID:${wc ? wc.uuid : null}   ${propsText(wc)}`,
+      );
       LogUtils.log(`msg:[${frame.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join(', ')}]`);
       if (!wc) return;
       const bytes = Uint8Array.from(frame, (b) => b & 0xff);
-      this.central.writeWithoutResponse(device, wc.serviceUuid, wc.uuid, bytes).catch((e: unknown) => LogUtils.log(`ble write error:${errorText(e)}`));
+      this.central
+        .writeWithoutResponse(device, wc.serviceUuid, wc.uuid, bytes)
+        .catch((e: unknown) => LogUtils.log(`ble write error:${errorText(e)}`));
     } catch (e) {
       LogUtils.log(`ble write error:${errorText(e)}`);
     }
@@ -500,7 +521,9 @@ export class BleHelper {
     this.endAttempt();
     const device = this.currentDevice;
     if (pending && pending.deviceId !== device?.deviceId) {
-      await this.central.disconnect(pending).catch((e: unknown) => LogUtils.log(`disconnect disconnect异常：${errorText(e)}`));
+      await this.central
+        .disconnect(pending)
+        .catch((e: unknown) => LogUtils.log(`disconnect disconnect异常：${errorText(e)}`));
     }
     if (!device) return;
     try {

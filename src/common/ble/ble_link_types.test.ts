@@ -42,8 +42,14 @@ describe('device names and texts', () => {
 
   it('a missing or damaged server config gives null, so the defaults hold', () => {
     expect(BleServerConfig.convert(null)).toBeNull();
-    expect(BleServerConfig.convert({ rfBleScanTimeout: 5.5, rfBleConnectTimeout: 1, rfBleHeartbeatTimeout: 1 })).toBeNull();
-    expect(BleServerConfig.getDefault().toJson()).toEqual({ rfBleScanTimeout: 6000, rfBleConnectTimeout: 10000, rfBleHeartbeatTimeout: 12000 });
+    expect(
+      BleServerConfig.convert({ rfBleScanTimeout: 5.5, rfBleConnectTimeout: 1, rfBleHeartbeatTimeout: 1 }),
+    ).toBeNull();
+    expect(BleServerConfig.getDefault().toJson()).toEqual({
+      rfBleScanTimeout: 6000,
+      rfBleConnectTimeout: 10000,
+      rfBleHeartbeatTimeout: 12000,
+    });
   });
 });
 

@@ -21,7 +21,13 @@ export interface BleScanResultWidgetProps {
 }
 
 /** The picker of several devices found by one scan. */
-export function BleScanResultWidget({ results, onSelect, onRescan, onCancel, close }: BleScanResultWidgetProps) {
+export function BleScanResultWidget({
+  results,
+  onSelect,
+  onRescan,
+  onCancel,
+  close,
+}: BleScanResultWidgetProps) {
   return (
     <div className="ble-sheet" style={{ height: 280 }} data-testid="ble-scan-result">
       <div className="ble-sheet-top">
@@ -49,7 +55,12 @@ export function BleScanResultWidget({ results, onSelect, onRescan, onCancel, clo
               }}
             >
               <span>{BleUtils.getDeviceName(r.device)}</span>
-              <img src={signalPicture(r.rssi)} width={24} height={24} alt={r.rssi < -80 ? '信号弱' : '信号强'} />
+              <img
+                src={signalPicture(r.rssi)}
+                width={24}
+                height={24}
+                alt={r.rssi < -80 ? '信号弱' : '信号强'}
+              />
             </button>
           </li>
         ))}

@@ -19,7 +19,11 @@ export class BleServerConfig {
     const o = json as Record<string, unknown>;
     const keys = ['rfBleScanTimeout', 'rfBleConnectTimeout', 'rfBleHeartbeatTimeout'] as const;
     if (!keys.every((k) => Number.isInteger(o[k]))) return null;
-    return new BleServerConfig(o.rfBleScanTimeout as number, o.rfBleConnectTimeout as number, o.rfBleHeartbeatTimeout as number);
+    return new BleServerConfig(
+      o.rfBleScanTimeout as number,
+      o.rfBleConnectTimeout as number,
+      o.rfBleHeartbeatTimeout as number,
+    );
   }
 
   toJson(): { rfBleScanTimeout: number; rfBleConnectTimeout: number; rfBleHeartbeatTimeout: number } {

@@ -37,7 +37,12 @@ export interface BleBench {
 
 const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
 
-export async function openBleBench(): Promise<{ bench: () => BleBench; start(): Promise<void>; stop(): void; close(): Promise<void> }> {
+export async function openBleBench(): Promise<{
+  bench: () => BleBench;
+  start(): Promise<void>;
+  stop(): void;
+  close(): Promise<void>;
+}> {
   const devices = createDeviceStandModule();
   const stand = await startStand({ modules: [devices], print: () => undefined });
   HttpUtil.configureGateway(stand.url);
@@ -91,7 +96,8 @@ export async function openBleBench(): Promise<{ bench: () => BleBench; start(): 
         },
         async events(count) {
           await vi.waitFor(() => {
-            if (devices.events.length < count) throw new Error(`${devices.events.length} of ${count} reports`);
+            if (devices.events.length < count)
+              throw new Error(`${devices.events.length} of ${count} reports`);
           });
           return devices.events as Array<Record<string, unknown>>;
         },

@@ -18,7 +18,8 @@ export class BleUuidInfo {
       if (e === null || e === undefined) continue;
       if (typeof e !== 'object') return null;
       const o = e as Record<string, unknown>;
-      if (typeof o.service !== 'string' || typeof o.write !== 'string' || typeof o.notify !== 'string') return null;
+      if (typeof o.service !== 'string' || typeof o.write !== 'string' || typeof o.notify !== 'string')
+        return null;
       out.push(new BleUuidInfo(o.service, o.write, o.notify));
     }
     return out;

@@ -26,7 +26,8 @@ export class CrcUtils {
   static getCrc32Mpeg2(bytes: readonly number[] | Uint8Array, count: number): number[] {
     let crc = 0xffffffff;
     const n = Math.min(count, bytes.length);
-    for (let i = 0; i < n; i++) crc = ((crc << 8) ^ CRC32_TABLE[((crc >>> 24) ^ (bytes[i]! & 0xff)) & 0xff]!) >>> 0;
+    for (let i = 0; i < n; i++)
+      crc = ((crc << 8) ^ CRC32_TABLE[((crc >>> 24) ^ (bytes[i]! & 0xff)) & 0xff]!) >>> 0;
     LogUtils.log(`crc32:${crc.toString(16).toUpperCase().padStart(8, '0')}`);
     return [(crc >>> 24) & 0xff, (crc >>> 16) & 0xff, (crc >>> 8) & 0xff, crc & 0xff];
   }

@@ -7,10 +7,46 @@ import { EnumMember } from '../../enumerate/enum_member';
  */
 export class DlvDeviceEnum extends EnumMember {
   static readonly mj = new DlvDeviceEnum('mj', 0, '03', 'KQA', 'Vexel 智能测肤镜', '测肤镜', '测肤镜', '');
-  static readonly mj2 = new DlvDeviceEnum('mj2', 1, '05', '', 'Vexel 智能测肤镜二代', '测肤镜二代', '测肤镜', '');
-  static readonly rf = new DlvDeviceEnum('rf', 2, '01', 'KQNL', 'Vexel 射频美容仪', '射频仪', '射频仪', 'lib/asset/image/ble_device_ic_rf.png');
-  static readonly nir = new DlvDeviceEnum('nir', 3, 'A1', 'KQNF', 'Vexel 近红外光疗仪', '光疗仪', '美容仪', 'lib/asset/image/ble_device_ic_nir.png');
-  static readonly mc = new DlvDeviceEnum('mc', 4, '08', 'KQBP', 'Vexel 微电流美容仪', '微电流仪', '美容仪', 'lib/asset/image/ble_device_ic_mc.png');
+  static readonly mj2 = new DlvDeviceEnum(
+    'mj2',
+    1,
+    '05',
+    '',
+    'Vexel 智能测肤镜二代',
+    '测肤镜二代',
+    '测肤镜',
+    '',
+  );
+  static readonly rf = new DlvDeviceEnum(
+    'rf',
+    2,
+    '01',
+    'KQNL',
+    'Vexel 射频美容仪',
+    '射频仪',
+    '射频仪',
+    'lib/asset/image/ble_device_ic_rf.png',
+  );
+  static readonly nir = new DlvDeviceEnum(
+    'nir',
+    3,
+    'A1',
+    'KQNF',
+    'Vexel 近红外光疗仪',
+    '光疗仪',
+    '美容仪',
+    'lib/asset/image/ble_device_ic_nir.png',
+  );
+  static readonly mc = new DlvDeviceEnum(
+    'mc',
+    4,
+    '08',
+    'KQBP',
+    'Vexel 微电流美容仪',
+    '微电流仪',
+    '美容仪',
+    'lib/asset/image/ble_device_ic_mc.png',
+  );
   static readonly mask = new DlvDeviceEnum('mask', 5, '06', '', 'Vexel 光疗面罩', '面罩', '面罩', '');
 
   static readonly values: readonly DlvDeviceEnum[] = [
@@ -44,6 +80,8 @@ export class DlvDeviceEnum extends EnumMember {
   static fromBleNamePrefix(bleName: string | null | undefined): DlvDeviceEnum | null {
     if (!bleName) return null;
     const upper = bleName.toUpperCase();
-    return DlvDeviceEnum.values.find((d) => d.bleNamePrefix !== '' && upper.startsWith(d.bleNamePrefix)) ?? null;
+    return (
+      DlvDeviceEnum.values.find((d) => d.bleNamePrefix !== '' && upper.startsWith(d.bleNamePrefix)) ?? null
+    );
   }
 }

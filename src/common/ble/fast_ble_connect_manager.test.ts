@@ -5,8 +5,19 @@ import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { Debouncer } from '../debouncer';
 import { BleHelper } from './ble_helper';
-import { CONNECT_FAIL_TAG, FastBleConnectManager, SCAN_RESULT_TAG, UUID_T1, UUID_T2 } from './fast_ble_connect_manager';
-import { BLE_SIGN_STRONG, BLE_SIGN_WEAK, signalPicture, type BleScanResultWidgetProps } from './ble_scan_result_widget';
+import {
+  CONNECT_FAIL_TAG,
+  FastBleConnectManager,
+  SCAN_RESULT_TAG,
+  UUID_T1,
+  UUID_T2,
+} from './fast_ble_connect_manager';
+import {
+  BLE_SIGN_STRONG,
+  BLE_SIGN_WEAK,
+  signalPicture,
+  type BleScanResultWidgetProps,
+} from './ble_scan_result_widget';
 import type { BleConnectFailWidgetProps } from './ble_connect_fail_widget';
 import { BleUuidInfo } from './ble_uuid_info';
 import { openBleBench, type BleBench } from './ble_test_support';
@@ -29,7 +40,8 @@ afterEach(() => {
   env.stop();
 });
 
-const add = (kind: string, script: Record<string, unknown> = {}) => b.control('POST', '/__stand/devices', { kind, ...script });
+const add = (kind: string, script: Record<string, unknown> = {}) =>
+  b.control('POST', '/__stand/devices', { kind, ...script });
 
 /** What the overlay shows now: loading texts, and the props of the sheets by tag. */
 function top(): { kind: string; tag?: string; text?: unknown } | null {
@@ -39,7 +51,10 @@ function top(): { kind: string; tag?: string; text?: unknown } | null {
 }
 function sheetProps<P>(tag: string): P {
   const e = overlay.entries.find((x) => x.tag === tag);
-  if (!e) throw new Error(`no sheet ${tag}; showing ${JSON.stringify(overlay.entries.map((x) => x.tag ?? x.kind))}`);
+  if (!e)
+    throw new Error(
+      `no sheet ${tag}; showing ${JSON.stringify(overlay.entries.map((x) => x.tag ?? x.kind))}`,
+    );
   return (e.render(() => overlay.close(e.id)) as ReactElement<P>).props;
 }
 
@@ -69,7 +84,9 @@ describe('connect flow', () => {
     expect(r).toEqual({ ok: 1, fail: 0 });
     expect(overlay.entries).toEqual([]);
     expect(BleHelper.singleton.isConnected()).toBe(true);
-    expect(b.logs.findIndex((l) => l.startsWith('2.开始连接'))).toBeGreaterThan(b.logs.findIndex((l) => l.startsWith('扫描结果：')));
+    expect(b.logs.findIndex((l) => l.startsWith('2.开始连接'))).toBeGreaterThan(
+      b.logs.findIndex((l) => l.startsWith('扫描结果：')),
+    );
   });
 
   it('a second request within 500 ms is dropped', async () => {
@@ -122,20 +139,23 @@ describe('connect flow', () => {
       '仪器连接失败',
       1000,
     ],
-  ])('%s: the failure sheet with the scan reasons; "重新连接" scans again', async (_label, arrange, message, wait) => {
-    await arrange();
-    const r = request('A1');
-    await b.advance(wait);
-    const sheet = sheetProps<BleConnectFailWidgetProps>(CONNECT_FAIL_TAG);
-    expect([sheet.message, sheet.scanFail, sheet.deviceEnum.hex]).toEqual([message, true, 'A1']);
-    sheet.close();
-    await b.advance(600);
-    sheet.onRetry();
-    await b.advance(100);
-    expect(top()?.text).toBe('正在扫描...');
-    expect(b.logs.filter((l) => l.startsWith('ble start scan device:'))).toHaveLength(2);
-    expect(r).toEqual({ ok: 0, fail: 0 });
-  });
+  ])(
+    '%s: the failure sheet with the scan reasons; "重新连接" scans again',
+    async (_label, arrange, message, wait) => {
+      await arrange();
+      const r = request('A1');
+      await b.advance(wait);
+      const sheet = sheetProps<BleConnectFailWidgetProps>(CONNECT_FAIL_TAG);
+      expect([sheet.message, sheet.scanFail, sheet.deviceEnum.hex]).toEqual([message, true, 'A1']);
+      sheet.close();
+      await b.advance(600);
+      sheet.onRetry();
+      await b.advance(100);
+      expect(top()?.text).toBe('正在扫描...');
+      expect(b.logs.filter((l) => l.startsWith('ble start scan device:'))).toHaveLength(2);
+      expect(r).toEqual({ ok: 0, fail: 0 });
+    },
+  );
 
   it('a device that does not connect: the sheet with the connect reasons; "取消" calls onFail once', async () => {
     await add('rf', { name: 'KQNL-SLOW', connect: 'timeout' });
@@ -203,7 +223,12 @@ describe('checks before scanning', () => {
     await b.advance(200);
     expect(r).toEqual({ ok: 0, fail: 1 });
     const dialog = overlay.entries.find((e) => e.kind === 'dialog');
-    const props = (dialog!.render(() => undefined) as ReactElement<{ content: string; rightButton: { action: () => void } }>).props;
+    const props = (
+      dialog!.render(() => undefined) as ReactElement<{
+        content: string;
+        rightButton: { action: () => void };
+      }>
+    ).props;
     expect(props.content).toBe(content);
     props.rightButton.action();
     expect(b.central.settingsOpened).toEqual([settings]);
@@ -226,10 +251,19 @@ describe('UUID triples per kind', () => {
     ['RF without a stored list', '01', undefined, [UUID_T1, UUID_T2]],
     ['NIR with an empty list', 'A1', [], [UUID_T1, UUID_T2]],
     ['MC with a damaged list', '08', [{ service: 1 }], [UUID_T1, UUID_T2]],
-    ['RF with a stored list', '01', [null, { service: 'S', write: 'W', notify: 'N' }], [new BleUuidInfo('S', 'W', 'N')]],
+    [
+      'RF with a stored list',
+      '01',
+      [null, { service: 'S', write: 'W', notify: 'N' }],
+      [new BleUuidInfo('S', 'W', 'N')],
+    ],
     ['the mask', '06', undefined, null],
   ])('%s', async (_label, code, stored, expected) => {
-    const key = { '01': LocalStorageKeys.KEY_SPY_BLE_UUID_LIST, A1: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST, '08': LocalStorageKeys.KEY_MC_BLE_UUID_LIST }[code];
+    const key = {
+      '01': LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      A1: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+      '08': LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
+    }[code];
     if (key && stored !== undefined) await LocalStorage.setJson(key, stored);
     expect(FastBleConnectManager.getDeviceUuidInfoList(code)).toEqual(expected);
   });

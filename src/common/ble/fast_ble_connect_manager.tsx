@@ -58,14 +58,22 @@ export class FastBleConnectManager {
   /** Connects a device of the kind; a request while another runs (or within 500 ms) is dropped. */
   static connectBle(code: string, onSuccess: () => void, onFail: () => void): void {
     void FastBleConnectManager.connectDebouncer.run(() =>
-      FastBleConnectManager.checkWithUI(code, () => FastBleConnectManager._startConnect(code, onSuccess, onFail), {
-        // a refused permission, location or Bluetooth ends the request for the caller too
-        onFail: () => onFail(),
-      }),
+      FastBleConnectManager.checkWithUI(
+        code,
+        () => FastBleConnectManager._startConnect(code, onSuccess, onFail),
+        {
+          // a refused permission, location or Bluetooth ends the request for the caller too
+          onFail: () => onFail(),
+        },
+      ),
     );
   }
 
-  static async checkWithUI(code: string, next: () => unknown, options: { onFail?: OnFailText } = {}): Promise<void> {
+  static async checkWithUI(
+    code: string,
+    next: () => unknown,
+    options: { onFail?: OnFailText } = {},
+  ): Promise<void> {
     const { onFail } = options;
     const needed = await PermissionUtils.getBlePermission();
     let granted = true;
@@ -102,7 +110,13 @@ export class FastBleConnectManager {
     if (!(await BleHelper.singleton.isSupportBle())) {
       overlay.toast('手机不支持蓝牙');
       await onFail?.('手机不支持蓝牙');
-      BleEventHelper.singleton.sendEvent(null, null, code, ClientBleEventCreateCmdEventTypeEnum.NOT_SUPPORT, null);
+      BleEventHelper.singleton.sendEvent(
+        null,
+        null,
+        code,
+        ClientBleEventCreateCmdEventTypeEnum.NOT_SUPPORT,
+        null,
+      );
       return;
     }
     if (!(await BleHelper.singleton.isBleOpen())) {
@@ -155,7 +169,14 @@ export class FastBleConnectManager {
         if (!results || results.length === 0) {
           FastBleConnectManager.showFail(info, '未扫描到仪器', true, retry, onFail);
         } else if (results.length === 1) {
-          FastBleConnectManager.connectSelectedDevice(code, results[0]!.device, uuids, info, onSuccess, onFail);
+          FastBleConnectManager.connectSelectedDevice(
+            code,
+            results[0]!.device,
+            uuids,
+            info,
+            onSuccess,
+            onFail,
+          );
         } else {
           overlay.show(
             'sheet',
@@ -163,7 +184,9 @@ export class FastBleConnectManager {
               <BleScanResultWidget
                 results={results}
                 close={close}
-                onSelect={(r: BleScanResult) => FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail)}
+                onSelect={(r: BleScanResult) =>
+                  FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail)
+                }
                 onRescan={retry}
                 // "取消" ends the request for the caller too
                 onCancel={onFail}
@@ -199,13 +222,24 @@ export class FastBleConnectManager {
       },
       () => {
         overlay.closeAll();
-        FastBleConnectManager.showFail(info, '仪器连接失败', false, () => FastBleConnectManager.connectBle(code, onSuccess, onFail), onFail);
+        FastBleConnectManager.showFail(
+          info,
+          '仪器连接失败',
+          false,
+          () => FastBleConnectManager.connectBle(code, onSuccess, onFail),
+          onFail,
+        );
       },
     );
   }
 
   /** Connects a known device without scanning and without any sheet (the reconnect flow). */
-  static connectBleDirect(code: string, device: BleDeviceHandle, onSuccess: () => void, onFail: (error: BleConnectErrorEnum) => void): void {
+  static connectBleDirect(
+    code: string,
+    device: BleDeviceHandle,
+    onSuccess: () => void,
+    onFail: (error: BleConnectErrorEnum) => void,
+  ): void {
     const uuids = FastBleConnectManager.getDeviceUuidInfoList(code);
     if (!uuids) {
       overlay.toast('设备信息获取失败');
@@ -237,11 +271,24 @@ export class FastBleConnectManager {
     });
   }
 
-  private static showFail(info: BleDeviceConnectInfoEnum, message: string, scanFail: boolean, onRetry: () => void, onCancel: () => void): void {
+  private static showFail(
+    info: BleDeviceConnectInfoEnum,
+    message: string,
+    scanFail: boolean,
+    onRetry: () => void,
+    onCancel: () => void,
+  ): void {
     overlay.show(
       'sheet',
       (close) => (
-        <BleConnectFailWidget deviceEnum={info} message={message} scanFail={scanFail} onRetry={onRetry} onCancel={onCancel} close={close} />
+        <BleConnectFailWidget
+          deviceEnum={info}
+          message={message}
+          scanFail={scanFail}
+          onRetry={onRetry}
+          onCancel={onCancel}
+          close={close}
+        />
       ),
       { tag: CONNECT_FAIL_TAG, dismissible: true },
     );

@@ -37,8 +37,19 @@ export class SpyBleCommand {
   }
 
   /** Nine-gear control; bytes 16 and 17 are fresh random values for every frame. */
-  static getControl9thCommand(mode: number, gear: number, minFrq: number, maxFrq: number, sensitive: number): number[] {
-    const f = buildFrame(RF, 0x07, [mode, gear, 0, 0, 0, 0, minFrq, maxFrq, sensitive, 0, 0, 0, 0, randomByte(), randomByte()], 18);
+  static getControl9thCommand(
+    mode: number,
+    gear: number,
+    minFrq: number,
+    maxFrq: number,
+    sensitive: number,
+  ): number[] {
+    const f = buildFrame(
+      RF,
+      0x07,
+      [mode, gear, 0, 0, 0, 0, minFrq, maxFrq, sensitive, 0, 0, 0, 0, randomByte(), randomByte()],
+      18,
+    );
     logCommand('getControl9thCommand', f);
     return f;
   }

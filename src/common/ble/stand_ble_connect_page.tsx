@@ -27,7 +27,9 @@ export default function StandBleConnectPage() {
     <PageWrap
       title="连接仪器"
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 48 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 48 }}
+        >
           {KINDS.map(([code, label]) => (
             <ZefButton key={code} text={label} onTap={() => connect(code)} />
           ))}

@@ -16,7 +16,9 @@ export class BundleArchiveError extends Error {
 
 function unzipAsync(data: Uint8Array): Promise<Unzipped> {
   return new Promise((resolve, reject) => {
-    unzip(data, (err, out) => (err ? reject(new BundleArchiveError(`damaged archive: ${err.message}`)) : resolve(out)));
+    unzip(data, (err, out) =>
+      err ? reject(new BundleArchiveError(`damaged archive: ${err.message}`)) : resolve(out),
+    );
   });
 }
 
@@ -25,7 +27,8 @@ function unzipAsync(data: Uint8Array): Promise<Unzipped> {
  * absolute paths (also "C:" drive paths) and any ".." segment.
  */
 export function entrySegments(name: string): string[] {
-  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) throw new BundleArchiveError(`absolute entry: ${name}`);
+  if (name.startsWith('/') || /^[A-Za-z]:/.test(name))
+    throw new BundleArchiveError(`absolute entry: ${name}`);
   const segs = name.split('/');
   if (segs.some((s) => s === '..')) throw new BundleArchiveError(`entry leaves the folder: ${name}`);
   return segs.filter((s) => s !== '' && s !== '.');
@@ -36,7 +39,11 @@ export function entrySegments(name: string): string[] {
  * (whatever its name) and nothing beside it; every name is checked before anything is written, so
  * a refused archive leaves no file behind. Returns the top folder's name.
  */
-export async function unpackBundle(files: FileSystem, archivePath: string, unpackDir: string): Promise<string> {
+export async function unpackBundle(
+  files: FileSystem,
+  archivePath: string,
+  unpackDir: string,
+): Promise<string> {
   const entries = await unzipAsync(await files.readFile(archivePath));
   const plan: Array<{ segs: string[]; dir: boolean; data: Uint8Array }> = [];
   const tops = new Set<string>();
@@ -48,7 +55,8 @@ export async function unpackBundle(files: FileSystem, archivePath: string, unpac
     tops.add(segs[0]!);
     plan.push({ segs, dir, data });
   }
-  if (tops.size !== 1) throw new BundleArchiveError(`the archive holds ${tops.size} top folders, not one`, tops.size === 0);
+  if (tops.size !== 1)
+    throw new BundleArchiveError(`the archive holds ${tops.size} top folders, not one`, tops.size === 0);
   const top = [...tops][0]!;
   await files.mkdir(joinPath(unpackDir, top));
   for (const e of plan) {

@@ -13,7 +13,11 @@ import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
 import type { AlertCardProps } from './resource_alert_card';
-import { DeviceResourceManager, DOWNLOAD_ERROR_DIALOG_TAG, MOBILE_DATA_DIALOG_TAG } from './device_resource_manager';
+import {
+  DeviceResourceManager,
+  DOWNLOAD_ERROR_DIALOG_TAG,
+  MOBILE_DATA_DIALOG_TAG,
+} from './device_resource_manager';
 import { RESOURCE_DOWNLOAD_TAG, showResourceDownloadDialog } from './resource_download_dialog_widget';
 import { megabytes, NOT_WIFI_TAG } from './resource_download_controller';
 
@@ -70,7 +74,11 @@ const tags = () => overlay.entries.map((e) => e.tag);
 function startSession(): { manager: DeviceResourceManager; ended: Promise<'ready' | 'cancel'> } {
   let manager!: DeviceResourceManager;
   const ended = new Promise<'ready' | 'cancel'>((resolve) => {
-    manager = new DeviceResourceManager(KEY, () => resolve('ready'), () => resolve('cancel'));
+    manager = new DeviceResourceManager(
+      KEY,
+      () => resolve('ready'),
+      () => resolve('cancel'),
+    );
   });
   void manager.startDownloadResource();
   return { manager, ended };
@@ -113,8 +121,19 @@ describe('the stored record and its update decision', () => {
     ['stored without a tag', { resourceVer: 3 }, { resourceVer: 3 }, true],
   ])('%s gives updateTag %s', async (_label, stored, incoming, expected) => {
     if (stored) await LocalStorage.setJson(KEY, stored);
-    await DeviceResourceManager.saveServerResourceVersion({ ...incoming, url: 'u', md5: 'm', extra: 1 }, KEY, ROOT);
-    expect(LocalStorage.getJson(KEY)).toEqual({ ...incoming, url: 'u', md5: 'm', extra: 1, updateTag: expected, localPath: ROOT });
+    await DeviceResourceManager.saveServerResourceVersion(
+      { ...incoming, url: 'u', md5: 'm', extra: 1 },
+      KEY,
+      ROOT,
+    );
+    expect(LocalStorage.getJson(KEY)).toEqual({
+      ...incoming,
+      url: 'u',
+      md5: 'm',
+      extra: 1,
+      updateTag: expected,
+      localPath: ROOT,
+    });
   });
 
   it('a null record leaves the stored one as it is', async () => {
@@ -125,7 +144,8 @@ describe('the stored record and its update decision', () => {
 });
 
 describe('a session start with the stand test bundle', () => {
-  const save = (ver = 1) => DeviceResourceManager.saveServerResourceVersion({ ...careBundle, resourceVer: ver }, KEY, ROOT);
+  const save = (ver = 1) =>
+    DeviceResourceManager.saveServerResourceVersion({ ...careBundle, resourceVer: ver }, KEY, ROOT);
 
   it('downloads and unpacks on the first start, then is ready at once with the same version', async () => {
     await save();
@@ -134,7 +154,9 @@ describe('a session start with the stand test bundle', () => {
     expect(await first.ended).toBe('ready');
     expect(tags()).toEqual([]);
     expect((await files.readdir(CONTENT)).sort()).toEqual(['guide.mp4', 'pulse.json', 'voice_start.mp3']);
-    expect(JSON.parse(new TextDecoder().decode(await files.readFile(`${CONTENT}/pulse.json`))).nm).toBe('pulse');
+    expect(JSON.parse(new TextDecoder().decode(await files.readFile(`${CONTENT}/pulse.json`))).nm).toBe(
+      'pulse',
+    );
     expect(LocalStorage.getJson(KEY)).toMatchObject({ updateTag: false });
 
     await save();
@@ -155,11 +177,17 @@ describe('a session start with the stand test bundle', () => {
 
   it('on mobile data asks first, with the size in megabytes; "取消" ends the chain', async () => {
     net.set(['mobile']);
-    await DeviceResourceManager.saveServerResourceVersion({ ...careBundle, size: 10485760, resourceVer: 1 }, KEY, ROOT);
+    await DeviceResourceManager.saveServerResourceVersion(
+      { ...careBundle, size: 10485760, resourceVer: 1 },
+      KEY,
+      ROOT,
+    );
     const s = startSession();
     await until(() => overlay.isShowing(MOBILE_DATA_DIALOG_TAG));
     const card = overlay.entries[0]!.render(() => undefined) as ReactElement<AlertCardProps>;
-    expect(card.props.content).toBe('当前处于非Wi-Fi环境下，需要下载10.0M教学内容，才可开始护理，是否确认下载？');
+    expect(card.props.content).toBe(
+      '当前处于非Wi-Fi环境下，需要下载10.0M教学内容，才可开始护理，是否确认下载？',
+    );
     tap(MOBILE_DATA_DIALOG_TAG, '取消');
     expect(await s.ended).toBe('cancel');
     expect(await served()).toEqual([]);
@@ -182,7 +210,11 @@ describe('a session start with the stand test bundle', () => {
   });
 
   it('a digest mismatch deletes the file and offers a new download, which succeeds', async () => {
-    await DeviceResourceManager.saveServerResourceVersion({ ...careBundle, md5: '0'.repeat(32), resourceVer: 1 }, KEY, ROOT);
+    await DeviceResourceManager.saveServerResourceVersion(
+      { ...careBundle, md5: '0'.repeat(32), resourceVer: 1 },
+      KEY,
+      ROOT,
+    );
     const s = startSession();
     await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
     expect(await files.stat(ARCHIVE)).toBeNull();
@@ -201,7 +233,11 @@ describe('archives the app refuses to unpack', () => {
   const REFUSED = 'handleDownloadSuccess  unzip error:';
   const EMPTY = 'handleDownloadSuccess  unzip rename error';
   it.each<[string, Record<string, Uint8Array>, string]>([
-    ['a "../" entry', { 'care/': new Uint8Array(0), 'care/a.txt': bytes('a'), 'care/../../evil.txt': bytes('x') }, REFUSED],
+    [
+      'a "../" entry',
+      { 'care/': new Uint8Array(0), 'care/a.txt': bytes('a'), 'care/../../evil.txt': bytes('x') },
+      REFUSED,
+    ],
     ['a leading "../" entry', { 'care/a.txt': bytes('a'), '../evil.txt': bytes('x') }, REFUSED],
     ['an absolute entry', { 'care/a.txt': bytes('a'), '/tmp/evil.txt': bytes('x') }, REFUSED],
     ['two top folders', { 'care/a.txt': bytes('a'), 'other/evil.txt': bytes('x') }, REFUSED],
@@ -211,11 +247,17 @@ describe('archives the app refuses to unpack', () => {
     const logged = vi.spyOn(LogUtils, 'log');
     const zip = zipSync(entries);
     const url = await putCdnFile('bad/bundle.zip', zip);
-    await DeviceResourceManager.saveServerResourceVersion({ url, md5: md5(zip), size: zip.length, resourceVer: 1 }, KEY, ROOT);
+    await DeviceResourceManager.saveServerResourceVersion(
+      { url, md5: md5(zip), size: zip.length, resourceVer: 1 },
+      KEY,
+      ROOT,
+    );
     const s = startSession();
     await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
     expect(await allFiles()).toEqual([]);
-    const unzipLines = logged.mock.calls.map(([t]) => String(t)).filter((t) => t.startsWith('handleDownloadSuccess  unzip'));
+    const unzipLines = logged.mock.calls
+      .map(([t]) => String(t))
+      .filter((t) => t.startsWith('handleDownloadSuccess  unzip'));
     expect(unzipLines).toHaveLength(1);
     expect(unzipLines[0]!.startsWith(line)).toBe(true);
     logged.mockRestore();
@@ -227,7 +269,11 @@ describe('archives the app refuses to unpack', () => {
   it('a damaged archive whose digest matches ends in the error dialog too', async () => {
     const junk = bytes('this is not a zip archive at all');
     const url = await putCdnFile('bad/junk.zip', junk);
-    await DeviceResourceManager.saveServerResourceVersion({ url, md5: md5(junk), size: junk.length, resourceVer: 1 }, KEY, ROOT);
+    await DeviceResourceManager.saveServerResourceVersion(
+      { url, md5: md5(junk), size: junk.length, resourceVer: 1 },
+      KEY,
+      ROOT,
+    );
     startSession();
     await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
     expect(await allFiles()).toEqual([]);

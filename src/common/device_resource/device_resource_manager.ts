@@ -6,7 +6,11 @@ import { LogUtils } from '../log_utils';
 import type { DownloadApi } from '../download_api';
 import { BundleArchiveError, unpackBundle } from './bundle_unpacker';
 import { showResourceAlert } from './resource_alert_card';
-import { deleteFileIfExists, megabytes, type ResourceDownloadController } from './resource_download_controller';
+import {
+  deleteFileIfExists,
+  megabytes,
+  type ResourceDownloadController,
+} from './resource_download_controller';
 import { showResourceDownloadDialog } from './resource_download_dialog_widget';
 
 /**
@@ -37,7 +41,11 @@ function sameVersion(a: unknown, b: unknown): boolean {
 }
 
 /** The archive and unpack paths below a resource root. */
-export function bundlePaths(localPath: string): { archivePath: string; unpackDir: string; contentDir: string } {
+export function bundlePaths(localPath: string): {
+  archivePath: string;
+  unpackDir: string;
+  contentDir: string;
+} {
   const unpackDir = `${localPath}/resource`;
   return { archivePath: `${localPath}/zip/resource.zip`, unpackDir, contentDir: `${unpackDir}/resource` };
 }

@@ -22,7 +22,15 @@ export function ResourceAlertCard({ content, leftText, rightText, onLeft, onRigh
       role="dialog"
       style={{ width: 311, background: '#fff', borderRadius: 12, overflow: 'hidden', margin: '0 auto' }}
     >
-      <div style={{ padding: '32px 24px 0', textAlign: 'center', fontSize: 16, lineHeight: '24px', color: '#333' }}>
+      <div
+        style={{
+          padding: '32px 24px 0',
+          textAlign: 'center',
+          fontSize: 16,
+          lineHeight: '24px',
+          color: '#333',
+        }}
+      >
         {content}
       </div>
       <div style={{ height: 24 }} />

@@ -36,7 +36,13 @@ export function ResourceDownloadDialogWidget({ controller }: { controller: Resou
     >
       <div style={{ textAlign: 'center', fontSize: 14, color: '#333333' }}>教学资源加载中，请稍等…</div>
       <div
-        style={{ margin: '20px 28px 0', height: 10, borderRadius: 10, background: 'rgba(177,177,177,0.2)', overflow: 'hidden' }}
+        style={{
+          margin: '20px 28px 0',
+          height: 10,
+          borderRadius: 10,
+          background: 'rgba(177,177,177,0.2)',
+          overflow: 'hidden',
+        }}
       >
         <div
           data-testid="resource-download-bar"
@@ -64,7 +70,10 @@ export function ResourceDownloadDialogWidget({ controller }: { controller: Resou
  * Shows the resource download dialog (centred; back key and mask ineffective) and returns its
  * controller. The first attempt starts on the next turn of the event loop, once the dialog is up.
  */
-export function showResourceDownloadDialog(args: ResourceDownloadArgs, api?: DownloadApi): ResourceDownloadController {
+export function showResourceDownloadDialog(
+  args: ResourceDownloadArgs,
+  api?: DownloadApi,
+): ResourceDownloadController {
   let handleClose: () => void = () => undefined;
   const controller = new ResourceDownloadController(args, () => handleClose(), mobileDataPrompt, api);
   const handle = overlay.show('dialog', () => <ResourceDownloadDialogWidget controller={controller} />, {

@@ -41,7 +41,8 @@ function codeOf(v: unknown): number | null {
 function headerLines(headers: unknown): string {
   let out = '';
   const h = headers as { toJSON?: () => Record<string, unknown> } | null | undefined;
-  const plain: Record<string, unknown> = typeof h?.toJSON === 'function' ? h.toJSON() : ((headers as Record<string, unknown>) ?? {});
+  const plain: Record<string, unknown> =
+    typeof h?.toJSON === 'function' ? h.toJSON() : ((headers as Record<string, unknown>) ?? {});
   for (const [name, value] of Object.entries(plain)) {
     const values = Array.isArray(value) ? value : [value];
     for (const v of values) out += `${name}: ${String(v)}\n`;
@@ -73,9 +74,14 @@ export class BaseInterceptor implements HttpInterceptor {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const address = fullAddress(response.config);
-    LogUtils.log(`${localTimeText()} | Response | ${response.status}: ${address} | HEADER: ${headerLines(response.headers)}`);
+    LogUtils.log(
+      `${localTimeText()} | Response | ${response.status}: ${address} | HEADER: ${headerLines(response.headers)}`,
+    );
     const copy = plainCopy(response.data);
-    const envelope = typeof copy === 'object' && copy !== null && !Array.isArray(copy) ? (copy as Record<string, unknown>) : {};
+    const envelope =
+      typeof copy === 'object' && copy !== null && !Array.isArray(copy)
+        ? (copy as Record<string, unknown>)
+        : {};
     const code = codeOf(envelope.code);
     const msg = typeof envelope.msg === 'string' ? envelope.msg : null;
     if (code === 0) return response;

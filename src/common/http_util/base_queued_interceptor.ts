@@ -1,4 +1,10 @@
-import { AxiosHeaders, type AxiosError, type AxiosHeaderValue, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosHeaderValue,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { DeviceInfoMap } from './device_info_map';
 import type { HttpInterceptor } from './interceptor';
 
@@ -61,7 +67,8 @@ export class BaseQueuedInterceptor implements HttpInterceptor {
     for (const name of COMMON_HEADER_NAMES) headers.set(name, values[name]);
     // own entries, including those set to false (a header deliberately not sent)
     for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers))) {
-      if (!(COMMON_HEADER_NAMES as readonly string[]).includes(k.toLowerCase())) headers.set(k, v as AxiosHeaderValue);
+      if (!(COMMON_HEADER_NAMES as readonly string[]).includes(k.toLowerCase()))
+        headers.set(k, v as AxiosHeaderValue);
     }
     config.headers = headers;
     return config;

@@ -41,13 +41,19 @@ export const TOKEN_HEADER = 'dlv-token';
  * Request-body fields that never reach the log: the carrier's one-key login token, SMS codes,
  * picture codes and the Wi-Fi password of a device binding.
  */
-export const SECRET_BODY_FIELDS: ReadonlySet<string> = new Set(['accessToken', 'authCode', 'captchaCode', 'wifiPwd']);
+export const SECRET_BODY_FIELDS: ReadonlySet<string> = new Set([
+  'accessToken',
+  'authCode',
+  'captchaCode',
+  'wifiPwd',
+]);
 
 function maskValue(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(maskValue);
   if (typeof v === 'object' && v !== null) {
     const out: Record<string, unknown> = {};
-    for (const [k, x] of Object.entries(v)) out[k] = SECRET_BODY_FIELDS.has(k) && x !== null ? MASK : maskValue(x);
+    for (const [k, x] of Object.entries(v))
+      out[k] = SECRET_BODY_FIELDS.has(k) && x !== null ? MASK : maskValue(x);
     return out;
   }
   return v;

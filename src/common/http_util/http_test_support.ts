@@ -18,7 +18,11 @@ import { Common } from '../common';
  */
 export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }> {
   const device = new SimDeviceInfo();
-  installPlatform({ files: new MemoryFileSystem(), preferences: new MemoryPreferenceStore(), deviceInfo: device });
+  installPlatform({
+    files: new MemoryFileSystem(),
+    preferences: new MemoryPreferenceStore(),
+    deviceInfo: device,
+  });
   LocalStorage.reset();
   await LocalStorage.init();
   await LogUtils.shutdown();

@@ -48,7 +48,9 @@ describe('the clients', () => {
   });
 
   it('renders a null query value as the bare key, in the order given', async () => {
-    await HttpUtil.appBaseServerHttpClient.post('/user/getCaptchaCode', null, { params: { a: null, b: 1, c: 'x y' } });
+    await HttpUtil.appBaseServerHttpClient.post('/user/getCaptchaCode', null, {
+      params: { a: null, b: 1, c: 'x y' },
+    });
     const [req] = await seenRequests(stand);
     expect(req!.rawQuery).toBe('a&b=1&c=x%20y');
   });
@@ -62,26 +64,40 @@ describe('common headers', () => {
     },
     {
       consent: 'true',
-      device: { 'phone-sys': 'android', 'sys-version': '13', 'phone-model': 'SP-1', 'phone-producer': 'StandPhone' },
+      device: {
+        'phone-sys': 'android',
+        'sys-version': '13',
+        'phone-model': 'SP-1',
+        'phone-producer': 'StandPhone',
+      },
     },
-  ])('carries all ten in order, device details only after consent ($consent)', async ({ consent, device }) => {
-    await LocalStorage.setString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE, consent);
-    HttpUtil.userSource = () => signedIn('tok-1', 'u1');
-    const before = Date.now();
-    await captcha();
-    const [req] = await seenRequests(stand);
-    const names = req!.headers.map(([k]) => k).filter((k) => (COMMON_HEADER_NAMES as readonly string[]).includes(k));
-    expect(names).toEqual([...COMMON_HEADER_NAMES]);
-    expect(Object.fromEntries(COMMON_HEADER_NAMES.filter((n) => n !== 'x-rc-timestamp').map((n) => [n, header(req!, n)]))).toEqual({
-      'dlv-from': 'app',
-      'dlv-token': 'tok-1',
-      'app-version': '1.0.0',
-      'x-rc-uid': 'u1',
-      'x-rc-env': 'prod',
-      ...device,
-    });
-    expect(Number(header(req!, 'x-rc-timestamp'))).toBeGreaterThanOrEqual(before);
-  });
+  ])(
+    'carries all ten in order, device details only after consent ($consent)',
+    async ({ consent, device }) => {
+      await LocalStorage.setString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE, consent);
+      HttpUtil.userSource = () => signedIn('tok-1', 'u1');
+      const before = Date.now();
+      await captcha();
+      const [req] = await seenRequests(stand);
+      const names = req!.headers
+        .map(([k]) => k)
+        .filter((k) => (COMMON_HEADER_NAMES as readonly string[]).includes(k));
+      expect(names).toEqual([...COMMON_HEADER_NAMES]);
+      expect(
+        Object.fromEntries(
+          COMMON_HEADER_NAMES.filter((n) => n !== 'x-rc-timestamp').map((n) => [n, header(req!, n)]),
+        ),
+      ).toEqual({
+        'dlv-from': 'app',
+        'dlv-token': 'tok-1',
+        'app-version': '1.0.0',
+        'x-rc-uid': 'u1',
+        'x-rc-env': 'prod',
+        ...device,
+      });
+      expect(Number(header(req!, 'x-rc-timestamp'))).toBeGreaterThanOrEqual(before);
+    },
+  );
 
   it('reads the phone once consent is given, and never again', async () => {
     const { device } = await freshApp(stand);
@@ -115,7 +131,9 @@ describe('the header step runs one request at a time, in arrival order', () => {
       },
       getUserInfo: async () => ({ userId: '' }),
     });
-    const calls = [1, 2, 3].map((i) => HttpUtil.appBaseServerHttpClient.post('/user/getCaptchaCode', null, { params: { n: i } }));
+    const calls = [1, 2, 3].map((i) =>
+      HttpUtil.appBaseServerHttpClient.post('/user/getCaptchaCode', null, { params: { n: i } }),
+    );
     for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
     expect(tokenReads).toEqual([1]);
     expect(await seenRequests(stand)).toEqual([]);
@@ -136,9 +154,27 @@ describe('judging the answer', () => {
 
   it.each([
     { name: 'success', json: { code: 0, data: {} }, silent: undefined, toast: null, closed: false },
-    { name: 'failure with a message', json: { code: 500, msg: '服务繁忙' }, silent: undefined, toast: '服务繁忙', closed: true },
-    { name: 'failure without a message', json: { code: 500 }, silent: undefined, toast: UNKNOWN_SERVER_ERROR, closed: true },
-    { name: 'no code at all', json: { data: true }, silent: undefined, toast: UNKNOWN_SERVER_ERROR, closed: true },
+    {
+      name: 'failure with a message',
+      json: { code: 500, msg: '服务繁忙' },
+      silent: undefined,
+      toast: '服务繁忙',
+      closed: true,
+    },
+    {
+      name: 'failure without a message',
+      json: { code: 500 },
+      silent: undefined,
+      toast: UNKNOWN_SERVER_ERROR,
+      closed: true,
+    },
+    {
+      name: 'no code at all',
+      json: { data: true },
+      silent: undefined,
+      toast: UNKNOWN_SERVER_ERROR,
+      closed: true,
+    },
     { name: 'silent for every code', json: { code: 500, msg: 'x' }, silent: -555, toast: null, closed: true },
     { name: 'silent for this code', json: { code: 500, msg: 'x' }, silent: 500, toast: null, closed: true },
     { name: 'silent for another code', json: { code: 500, msg: 'x' }, silent: 501, toast: 'x', closed: true },
@@ -153,16 +189,19 @@ describe('judging the answer', () => {
     expect(loginInvalid).toEqual([]);
   });
 
-  it.each([20016, 20018, 20020, 20034])('code %i asks for the login-invalid dialog and toasts nothing', async (code) => {
-    await script(stand, { path, json: { code, msg: '登录失效' } });
-    overlay.show('loading', () => null);
-    const r = await captcha();
-    expect(r.data).toEqual({ code, msg: '登录失效' });
-    expect(loginInvalid).toEqual([[code, '登录失效']]);
-    expect(overlay.toastShown).toBeNull();
-    expect(overlay.entries.length).toBe(1);
-    expect(await logText()).toContain(`request invalid token: ${code} 登录失效`);
-  });
+  it.each([20016, 20018, 20020, 20034])(
+    'code %i asks for the login-invalid dialog and toasts nothing',
+    async (code) => {
+      await script(stand, { path, json: { code, msg: '登录失效' } });
+      overlay.show('loading', () => null);
+      const r = await captcha();
+      expect(r.data).toEqual({ code, msg: '登录失效' });
+      expect(loginInvalid).toEqual([[code, '登录失效']]);
+      expect(overlay.toastShown).toBeNull();
+      expect(overlay.entries.length).toBe(1);
+      expect(await logText()).toContain(`request invalid token: ${code} 登录失效`);
+    },
+  );
 
   it.each([
     { name: 'an empty body', text: '', data: null },
@@ -187,7 +226,9 @@ describe('judging the answer', () => {
 describe('silent registrations', () => {
   it('removes the entry after the call, also when the call throws', async () => {
     const address = `${stand.url}/app-base-server/nowhere`;
-    await expect(HttpUtil.silently(address, () => HttpUtil.appBaseServerHttpClient.post('/nowhere'))).rejects.toThrow();
+    await expect(
+      HttpUtil.silently(address, () => HttpUtil.appBaseServerHttpClient.post('/nowhere')),
+    ).rejects.toThrow();
     expect(HttpUtil.noToastMap.has(address)).toBe(false);
     HttpUtil.removeNoToastMap('never-added');
     const log = await logText();
@@ -202,16 +243,27 @@ describe('log lines', () => {
     await captcha();
     const log = await logText();
     expect(log).not.toContain('very-secret-token');
-    expect(log).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \| Request \| POST: http:\/\/127\.0\.0\.1:\d+\/app-base-server\/user\/getCaptchaCode \| HEADER: \{dlv-from: app, dlv-token: \*+, /);
+    expect(log).toMatch(
+      /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \| Request \| POST: http:\/\/127\.0\.0\.1:\d+\/app-base-server\/user\/getCaptchaCode \| HEADER: \{dlv-from: app, dlv-token: \*+, /,
+    );
     expect(log).toMatch(/\| Response \| 200: .*\/user\/getCaptchaCode \| HEADER: /);
     expect(log).toMatch(/│ 💡 content-type: application\/json; charset=utf-8\n/);
   });
 
   it('writes status, message, address, query and body of an error with the secret fields masked', async () => {
     await script(stand, { path: '/user/userLogin_v2403', status: 500, json: { code: 500 } });
-    const body = JSON.stringify({ authCode: '654321', userPhone: '13900001111', accessToken: 'carrier-tok', captchaCode: '4321', wifiPwd: 'pw!' });
+    const body = JSON.stringify({
+      authCode: '654321',
+      userPhone: '13900001111',
+      accessToken: 'carrier-tok',
+      captchaCode: '4321',
+      wifiPwd: 'pw!',
+    });
     await expect(
-      HttpUtil.appBaseServerHttpClient.post('/user/userLogin_v2403', body, { params: { k: 'v' }, headers: { 'content-type': 'application/json' } }),
+      HttpUtil.appBaseServerHttpClient.post('/user/userLogin_v2403', body, {
+        params: { k: 'v' },
+        headers: { 'content-type': 'application/json' },
+      }),
     ).rejects.toThrow();
     const log = await logText();
     expect(log).toMatch(
@@ -223,6 +275,8 @@ describe('log lines', () => {
   it('writes a transport error with the status null', async () => {
     HttpUtil.configureGateway('http://127.0.0.1:1');
     await expect(captcha()).rejects.toThrow();
-    expect(await logText()).toMatch(/\| ERROR\[null\]\| MSG:.* \| PATH: http:\/\/127\.0\.0\.1:1\/app-base-server\/user\/getCaptchaCode \| null \| null/);
+    expect(await logText()).toMatch(
+      /\| ERROR\[null\]\| MSG:.* \| PATH: http:\/\/127\.0\.0\.1:1\/app-base-server\/user\/getCaptchaCode \| null \| null/,
+    );
   });
 });

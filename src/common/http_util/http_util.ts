@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { parseJson } from '../../../app_server/src/codec';
 import { Global } from '../../app/global';
 import { UserStore } from '../../store/user_store';
@@ -59,7 +64,11 @@ export function httpErrorKind(e: unknown): HttpErrorKind {
  * The request error of kind unknown that our own layers raise: it carries the thrown error as
  * its cause (and its stack), the request options and, when there was one, the raw response.
  */
-export function unknownRequestError(cause: unknown, config: InternalAxiosRequestConfig, response?: AxiosResponse): AxiosError {
+export function unknownRequestError(
+  cause: unknown,
+  config: InternalAxiosRequestConfig,
+  response?: AxiosResponse,
+): AxiosError {
   const message = cause instanceof Error ? cause.message : String(cause);
   const err = new AxiosError(message, ERR_UNKNOWN, config, response?.request, response);
   (err as { cause?: unknown }).cause = cause;
@@ -175,7 +184,9 @@ export class HttpUtil {
 
   /** A new client for uploads to object storage on every call; it logs nothing. */
   static get uploadHttpClient(): AxiosInstance {
-    return axios.create({ timeout: axiosTimeout({ connectTimeout: 30_000, receiveTimeout: 30_000, sendTimeout: 60_000 }) });
+    return axios.create({
+      timeout: axiosTimeout({ connectTimeout: 30_000, receiveTimeout: 30_000, sendTimeout: 60_000 }),
+    });
   }
 
   static addNoToastMap(address: string, code: number): void {
@@ -192,7 +203,11 @@ export class HttpUtil {
    * Runs a call with the address registered as silent, and removes the entry when the call has
    * ended, also when it threw, so a failed call leaves no address silenced for later calls.
    */
-  static async silently<T>(address: string, call: () => Promise<T>, code: number = HttpUtil.noToastCode): Promise<T> {
+  static async silently<T>(
+    address: string,
+    call: () => Promise<T>,
+    code: number = HttpUtil.noToastCode,
+  ): Promise<T> {
     HttpUtil.addNoToastMap(address, code);
     try {
       return await call();

@@ -57,7 +57,10 @@ describe('frame copies while the broker is stopped and restarted', () => {
           }),
         );
       }
-      manager.publishMessage(TOPIC, JSON.stringify({ seq: i, frames: ['AA', 'F0', i.toString(16).toUpperCase()] }));
+      manager.publishMessage(
+        TOPIC,
+        JSON.stringify({ seq: i, frames: ['AA', 'F0', i.toString(16).toUpperCase()] }),
+      );
       // a frame every few ms: the session spans both drops and the reconnections after them
       await pause(2 + rnd() * 4);
     }
@@ -74,7 +77,9 @@ describe('frame copies while the broker is stopped and restarted', () => {
     const seqOf = (json: string) => (JSON.parse(json) as { seq: number }).seq;
     const arrived = new Set(broker.arrived.map((m) => seqOf(m.payload)));
     const handedOver = new Set(finish.map((m) => seqOf(m[TOPIC]!)));
-    const missing = Array.from({ length: FRAMES }, (_, i) => i).filter((i) => !arrived.has(i) && !handedOver.has(i));
+    const missing = Array.from({ length: FRAMES }, (_, i) => i).filter(
+      (i) => !arrived.has(i) && !handedOver.has(i),
+    );
     const both = [...handedOver].filter((i) => arrived.has(i)).length;
     const copies = broker.arrived.length - arrived.size;
     console.log(

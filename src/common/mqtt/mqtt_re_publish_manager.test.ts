@@ -60,18 +60,23 @@ describe('publishing through the manager', () => {
   it.each([
     [150, 99, 51],
     [100, 100, 0],
-  ])('works off %i waiting messages as %i at one acknowledgement and %i at the next', async (waiting, first, second) => {
-    for (let i = 0; i < waiting; i++) await manager.addRepublishData(TOPIC, text(i));
-    // the manager handles an acknowledgement at once, before the listeners after it run
-    const waitingAfterAck: number[] = [];
-    tool.subscribePublished(() => waitingAfterAck.push(manager.republishList.length));
-    manager.publishMessage(TOPIC, text('trigger'));
-    await until(() => waitingAfterAck.length >= 2);
-    expect(waitingAfterAck.slice(0, 2)).toEqual([waiting - first, waiting - first - second]);
-    await until(() => manager.unResultPublishMap.size === 0 && broker.arrived.length === waiting + 1);
-    expect(new Set(arrivedTexts())).toEqual(new Set([text('trigger'), ...Array.from({ length: waiting }, (_, i) => text(i))]));
-    expect(manager.republishList).toEqual([]);
-  });
+  ])(
+    'works off %i waiting messages as %i at one acknowledgement and %i at the next',
+    async (waiting, first, second) => {
+      for (let i = 0; i < waiting; i++) await manager.addRepublishData(TOPIC, text(i));
+      // the manager handles an acknowledgement at once, before the listeners after it run
+      const waitingAfterAck: number[] = [];
+      tool.subscribePublished(() => waitingAfterAck.push(manager.republishList.length));
+      manager.publishMessage(TOPIC, text('trigger'));
+      await until(() => waitingAfterAck.length >= 2);
+      expect(waitingAfterAck.slice(0, 2)).toEqual([waiting - first, waiting - first - second]);
+      await until(() => manager.unResultPublishMap.size === 0 && broker.arrived.length === waiting + 1);
+      expect(new Set(arrivedTexts())).toEqual(
+        new Set([text('trigger'), ...Array.from({ length: waiting }, (_, i) => text(i))]),
+      );
+      expect(manager.republishList).toEqual([]);
+    },
+  );
 });
 
 describe('the sweep of overdue messages at an acknowledgement', () => {

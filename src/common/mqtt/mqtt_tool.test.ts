@@ -32,7 +32,10 @@ afterEach(() => {
   resetMqttTool();
 });
 
-async function connectedTool(transport: MqttTransport = tlsTo(broker), port = broker.tlsPort): Promise<MqttTool> {
+async function connectedTool(
+  transport: MqttTransport = tlsTo(broker),
+  port = broker.tlsPort,
+): Promise<MqttTool> {
   const tool = resetMqttTool(transport);
   const status = await tool.connect(port, 'client-under-test', '', '');
   expect(status).toEqual({ state: 'connected', returnCode: 'accepted', disconnectionOrigin: 'none' });
@@ -81,7 +84,9 @@ describe('MqttTool against the stand broker', () => {
     expect(received[0]!.topic).toBe(topic);
     expect(received[0]!.payload.equals(Buffer.from(frame, 'utf8'))).toBe(true);
     expect(JSON.parse(received[0]!.payload.toString('utf8'))).toEqual(JSON.parse(frame));
-    expect(broker.arrived.map((m) => [m.topic, m.qos, m.retain, m.clientId])).toEqual([[topic, 1, false, 'client-under-test']]);
+    expect(broker.arrived.map((m) => [m.topic, m.qos, m.retain, m.clientId])).toEqual([
+      [topic, 1, false, 'client-under-test'],
+    ]);
     expect((await readLog()).filter((l) => l.startsWith('MQTT-->'))).toEqual([
       'MQTT-->_正在连接中...',
       'MQTT-->_onConnected',
@@ -135,7 +140,11 @@ afterAll(async () => {
 describe('MqttTool connection failures', () => {
   it.each<[string, () => [MqttTransport, number], string]>([
     ['nothing listens on the port', () => [{ kind: 'tcp', host: '127.0.0.1' }, 1], 'noneSpecified'],
-    ['the broker certificate is not trusted', () => [{ kind: 'tls', host: '127.0.0.1' }, broker.tlsPort], 'noneSpecified'],
+    [
+      'the broker certificate is not trusted',
+      () => [{ kind: 'tls', host: '127.0.0.1' }, broker.tlsPort],
+      'noneSpecified',
+    ],
     ['the broker refuses the credentials', () => [tlsTo(broker), broker.tlsPort], 'badUsernameOrPassword'],
   ])('answers a status that is not connected when %s, and stops trying', async (_case, make, returnCode) => {
     broker.credentials = { userName: 'session-user', password: 'session-pass' };
@@ -160,27 +169,32 @@ describe('MqttTool connection failures', () => {
         return [{ kind: 'websocket', url: `${stand.url}/mqtt` }, 0, wsBroker];
       },
     ],
-  ])('over %s connects as MQTT 3.1.1, clean, keep-alive 30 s, no will, with the given id and user', async (_t, make) => {
-    const [transport, port, target] = await make();
-    const tool = resetMqttTool(transport);
-    expect((await tool.connect(port, `${BLE}-android-id-1`, 'session-user', '')).state).toBe('connected');
-    expect(target.connects).toEqual([
-      {
-        clientId: `${BLE}-android-id-1`,
-        protocolId: 'MQTT',
-        protocolVersion: 4,
-        clean: true,
-        keepalive: 30,
-        username: 'session-user',
-        hasWill: false,
-      },
-    ]);
-  });
+  ])(
+    'over %s connects as MQTT 3.1.1, clean, keep-alive 30 s, no will, with the given id and user',
+    async (_t, make) => {
+      const [transport, port, target] = await make();
+      const tool = resetMqttTool(transport);
+      expect((await tool.connect(port, `${BLE}-android-id-1`, 'session-user', '')).state).toBe('connected');
+      expect(target.connects).toEqual([
+        {
+          clientId: `${BLE}-android-id-1`,
+          protocolId: 'MQTT',
+          protocolVersion: 4,
+          clean: true,
+          keepalive: 30,
+          username: 'session-user',
+          hasWill: false,
+        },
+      ]);
+    },
+  );
 
   it('connects with the credentials the broker expects', async () => {
     broker.credentials = { userName: 'session-user', password: 'session-pass' };
     const tool = resetMqttTool(tlsTo(broker));
-    expect((await tool.connect(broker.tlsPort, 'c1', 'session-user', 'session-pass')).returnCode).toBe('accepted');
+    expect((await tool.connect(broker.tlsPort, 'c1', 'session-user', 'session-pass')).returnCode).toBe(
+      'accepted',
+    );
   });
 });
 
@@ -248,18 +262,37 @@ describe('message ids', () => {
 });
 
 describe('transport choice', () => {
-  const settings = mqttSettings({ VITE_MQTT_HOST: 'mqtt.example.invalid', VITE_MQTT_PORT: '8883', VITE_MQTT_WS_URL: '/mqtt' });
+  const settings = mqttSettings({
+    VITE_MQTT_HOST: 'mqtt.example.invalid',
+    VITE_MQTT_PORT: '8883',
+    VITE_MQTT_WS_URL: '/mqtt',
+  });
 
   it.each<[string, boolean, number, string | undefined, string]>([
     ['Node: TLS to the host on the given port', true, 8883, undefined, 'mqtts://mqtt.example.invalid:8883'],
-    ['a web view served over https: secure WebSocket', false, 8883, 'https://app.example.invalid/x', 'wss://app.example.invalid/mqtt'],
-    ['the stand page over http: WebSocket on its origin', false, 8883, 'http://127.0.0.1:4300/', 'ws://127.0.0.1:4300/mqtt'],
+    [
+      'a web view served over https: secure WebSocket',
+      false,
+      8883,
+      'https://app.example.invalid/x',
+      'wss://app.example.invalid/mqtt',
+    ],
+    [
+      'the stand page over http: WebSocket on its origin',
+      false,
+      8883,
+      'http://127.0.0.1:4300/',
+      'ws://127.0.0.1:4300/mqtt',
+    ],
   ])('%s', (_case, sockets, port, page, url) => {
     expect(brokerUrl(chooseMqttTransport(settings, sockets), port, page)).toBe(url);
   });
 
   it('keeps a full WebSocket address of the settings as it is', () => {
-    const transport = chooseMqttTransport(mqttSettings({ VITE_MQTT_WS_URL: 'wss://mqtt.example.invalid:8883/mqtt' }), false);
+    const transport = chooseMqttTransport(
+      mqttSettings({ VITE_MQTT_WS_URL: 'wss://mqtt.example.invalid:8883/mqtt' }),
+      false,
+    );
     expect(brokerUrl(transport, 1)).toBe('wss://mqtt.example.invalid:8883/mqtt');
   });
 });

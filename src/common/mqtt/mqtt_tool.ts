@@ -80,7 +80,12 @@ export class MqttTool {
    * Connects a new client and answers its status after the first attempt. A refused or failed
    * attempt answers a status that is not connected; it never throws.
    */
-  async connect(port: number, clientId: string, userName: string, password: string): Promise<MqttConnectionStatus> {
+  async connect(
+    port: number,
+    clientId: string,
+    userName: string,
+    password: string,
+  ): Promise<MqttConnectionStatus> {
     try {
       const transport = this.transport ?? chooseMqttTransport(mqttSettings());
       const ids = new SequentialMessageIdProvider();
@@ -240,7 +245,8 @@ export class MqttTool {
       if (current()) this._onAutoReconnectCallback();
     });
     client.on('reconnect', () => {
-      if (record.status.disconnectionOrigin !== 'solicited') record.status = { ...record.status, state: 'connecting' };
+      if (record.status.disconnectionOrigin !== 'solicited')
+        record.status = { ...record.status, state: 'connecting' };
     });
     return first;
   }

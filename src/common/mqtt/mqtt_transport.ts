@@ -33,11 +33,20 @@ export function mqttSettings(env: Record<string, unknown> = import.meta.env ?? {
 
 /** True in Node, where a client can open TCP and TLS sockets; false in a browser or web view. */
 export function canOpenSockets(): boolean {
-  return typeof window === 'undefined' && typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+  return (
+    typeof window === 'undefined' &&
+    typeof process !== 'undefined' &&
+    typeof process.versions?.node === 'string'
+  );
 }
 
-export function chooseMqttTransport(settings: MqttSettings, socketsAvailable: boolean = canOpenSockets()): MqttTransport {
-  return socketsAvailable ? { kind: 'tls', host: settings.host } : { kind: 'websocket', url: settings.webSocketUrl };
+export function chooseMqttTransport(
+  settings: MqttSettings,
+  socketsAvailable: boolean = canOpenSockets(),
+): MqttTransport {
+  return socketsAvailable
+    ? { kind: 'tls', host: settings.host }
+    : { kind: 'websocket', url: settings.webSocketUrl };
 }
 
 /**
@@ -51,7 +60,10 @@ export function brokerUrl(transport: MqttTransport, port: number, pageUrl?: stri
     case 'tcp':
       return `mqtt://${transport.host}:${port}`;
     case 'websocket': {
-      const url = new URL(transport.url, pageUrl ?? (typeof location !== 'undefined' ? location.href : undefined));
+      const url = new URL(
+        transport.url,
+        pageUrl ?? (typeof location !== 'undefined' ? location.href : undefined),
+      );
       if (url.protocol === 'https:') url.protocol = 'wss:';
       else if (url.protocol === 'http:') url.protocol = 'ws:';
       return url.toString();

@@ -10,11 +10,27 @@ export interface PermissionKind {
 }
 
 const BLE_PURPOSE = '用于搜索连接附近的蓝牙设备、智能仪器固件升级和智能仪器的配网操作。';
-const MEDIA_PURPOSE = '用于访问您设备中的照片和视频以及保存图片到您的本地相册，实现以下功能：自定义更换头像、护理报告下载到本地、分享图片保存到本地。';
+const MEDIA_PURPOSE =
+  '用于访问您设备中的照片和视频以及保存图片到您的本地相册，实现以下功能：自定义更换头像、护理报告下载到本地、分享图片保存到本地。';
 
-function kind(name: string, key: string, label: string, title: string, purpose: string, picture: string): PermissionKind {
+function kind(
+  name: string,
+  key: string,
+  label: string,
+  title: string,
+  purpose: string,
+  picture: string,
+): PermissionKind {
   const base = `lib/asset/image/common_permission_tips_${picture}`;
-  return Object.freeze({ name, key, label, title, purpose, enabledIcon: `${base}_enable.png`, disabledIcon: `${base}_disable.png` });
+  return Object.freeze({
+    name,
+    key,
+    label,
+    title,
+    purpose,
+    enabledIcon: `${base}_enable.png`,
+    disabledIcon: `${base}_disable.png`,
+  });
 }
 
 export const PermissionEnum = {
@@ -28,10 +44,24 @@ export const PermissionEnum = {
     'camera',
   ),
   STORAGE: kind('STORAGE', 'STORAGE', '存储', '访问存储权限', MEDIA_PURPOSE, 'storage'),
-  CALENDAR: kind('CALENDAR', 'CALENDAR', '日历', '访问日历权限', '用于启用护理方案护理前的日历提醒功能。', 'calendar'),
+  CALENDAR: kind(
+    'CALENDAR',
+    'CALENDAR',
+    '日历',
+    '访问日历权限',
+    '用于启用护理方案护理前的日历提醒功能。',
+    'calendar',
+  ),
   BLUETOOTH: kind('BLUETOOTH', 'BLUETOOTH', '附近设备', '附近设备权限', BLE_PURPOSE, 'ble'),
   BLUETOOTH_IOS: kind('BLUETOOTH_IOS', 'BLUETOOTH', '蓝牙', '应用蓝牙权限', BLE_PURPOSE, 'ble'),
-  NEARBY_WIFI_DEVICES: kind('NEARBY_WIFI_DEVICES', 'NEARBY_WIFI_DEVICES', '附近设备', '附近设备权限', '用于给智能设备配网过程中显示附近搜索到的Wi-Fi名称。', 'wifi'),
+  NEARBY_WIFI_DEVICES: kind(
+    'NEARBY_WIFI_DEVICES',
+    'NEARBY_WIFI_DEVICES',
+    '附近设备',
+    '附近设备权限',
+    '用于给智能设备配网过程中显示附近搜索到的Wi-Fi名称。',
+    'wifi',
+  ),
   NOTIFICATION: kind(
     'NOTIFICATION',
     'NOTIFICATION',

@@ -60,14 +60,20 @@ describe('checking and asking', () => {
     const granted = vi.fn();
     await PermissionUtils.requestPermission([PermissionEnum.CAMERA, PermissionEnum.LOCATION], granted);
     expect(granted).not.toHaveBeenCalled();
-    expect(overlay.entries.map((e) => [e.kind, e.tag, e.align])).toEqual([['sheet', 'PermissionTipsDialog', 'bottom']]);
+    expect(overlay.entries.map((e) => [e.kind, e.tag, e.align])).toEqual([
+      ['sheet', 'PermissionTipsDialog', 'bottom'],
+    ]);
   });
 
   it('closing the sheet with two kinds still denied calls onCancel twice', async () => {
     perms.set('camera', 'denied');
     perms.set('calendarFullAccess', 'denied');
     const cancel = vi.fn();
-    await PermissionUtils.requestPermission([PermissionEnum.CAMERA, PermissionEnum.LOCATION, PermissionEnum.CALENDAR], () => undefined, cancel);
+    await PermissionUtils.requestPermission(
+      [PermissionEnum.CAMERA, PermissionEnum.LOCATION, PermissionEnum.CALENDAR],
+      () => undefined,
+      cancel,
+    );
     overlay.closeTopmost();
     await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(2));
   });

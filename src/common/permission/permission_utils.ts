@@ -60,7 +60,9 @@ export class PermissionUtils {
   }
 
   static async getBlePermissionEnum(): Promise<PermissionEnum> {
-    return (await platform().permissions.sdkLevel()) < 31 ? PermissionEnum.LOCATION : PermissionEnum.BLUETOOTH;
+    return (await platform().permissions.sdkLevel()) < 31
+      ? PermissionEnum.LOCATION
+      : PermissionEnum.BLUETOOTH;
   }
 
   /** True when every runtime permission of every kind is granted; asks nothing. */
@@ -78,7 +80,11 @@ export class PermissionUtils {
    * missing kinds (the camera is always listed), which asks and runs `onGranted` itself. When
    * the sheet closes, `onCancel` runs once for each requested kind still not granted.
    */
-  static async requestPermission(kinds: readonly PermissionEnum[], onGranted: () => void, onCancel?: () => void): Promise<void> {
+  static async requestPermission(
+    kinds: readonly PermissionEnum[],
+    onGranted: () => void,
+    onCancel?: () => void,
+  ): Promise<void> {
     const missing: PermissionEnum[] = [];
     for (const kind of kinds) {
       let all = true;

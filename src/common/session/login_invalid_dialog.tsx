@@ -1,5 +1,13 @@
 /** The content of the dialog that ends a session the server no longer accepts. */
-export function LoginInvalidDialog({ code, message, onConfirm }: { code: number; message: string; onConfirm: () => void }) {
+export function LoginInvalidDialog({
+  code,
+  message,
+  onConfirm,
+}: {
+  code: number;
+  message: string;
+  onConfirm: () => void;
+}) {
   return (
     <div
       data-testid="login-invalid-dialog"
@@ -23,7 +31,14 @@ export function LoginInvalidDialog({ code, message, onConfirm }: { code: number;
       <button
         type="button"
         onClick={onConfirm}
-        style={{ width: '100%', height: 48, border: 'none', background: 'none', color: '#1677ff', fontSize: 16 }}
+        style={{
+          width: '100%',
+          height: 48,
+          border: 'none',
+          background: 'none',
+          color: '#1677ff',
+          fontSize: 16,
+        }}
       >
         我知道了
       </button>

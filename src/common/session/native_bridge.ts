@@ -30,7 +30,8 @@ type Args = Record<string, unknown>;
 
 function argMap(call: MethodCall): Args {
   const a = call.arguments;
-  if (typeof a !== 'object' || a === null || Array.isArray(a)) throw new TypeError(`${call.method}: arguments must be a map`);
+  if (typeof a !== 'object' || a === null || Array.isArray(a))
+    throw new TypeError(`${call.method}: arguments must be a map`);
   return a as Args;
 }
 
@@ -56,7 +57,9 @@ function loggedArguments(a: unknown): string {
 export class NativeBridge {
   static async initNativeApplication(): Promise<boolean | null> {
     LogUtils.log('methodChannel initNativeApplication invoked');
-    return KavelorunePlatform.instance.applicationInit(nativeConfigMap(buildSettings(HttpUtil._commonOptions.baseUrl)));
+    return KavelorunePlatform.instance.applicationInit(
+      nativeConfigMap(buildSettings(HttpUtil._commonOptions.baseUrl)),
+    );
   }
 
   static async initNativeSdk(): Promise<void> {
@@ -78,7 +81,12 @@ export class NativeBridge {
     LogUtils.log(`methodChannel shareImageUrl invoked platform:${platformName} imageUrl:${imageUrl}`);
     if (platformName === 'xhs') {
       LogUtils.log('methodChannel shareImageUrl 分享到小红书');
-      await KavelorunePlatform.instance.shareImageUrl({ imageUrl, title: '#ZEF #每日护理打卡 ', desc: '', platform: 'xhs' });
+      await KavelorunePlatform.instance.shareImageUrl({
+        imageUrl,
+        title: '#ZEF #每日护理打卡 ',
+        desc: '',
+        platform: 'xhs',
+      });
     } else if (platformName === 'wx') {
       await weChatHooks.shareImageUrl(imageUrl, 'session');
     } else if (platformName === 'wx_circle') {
@@ -103,7 +111,9 @@ export class NativeBridge {
     }
     try {
       const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
-      const r = await api.submitNotifyIdV2403UsingPOST(SubmitNotifyCmd.create({ code: clientId, type: platformName }));
+      const r = await api.submitNotifyIdV2403UsingPOST(
+        SubmitNotifyCmd.create({ code: clientId, type: platformName }),
+      );
       LogUtils.log(`上报推送设备id 接口返回 ${r.data === null ? 'null' : r.data.toString()}`);
     } catch (e) {
       LogUtils.log('上报推送设备id异常');
@@ -118,7 +128,9 @@ export class NativeBridge {
 
   /** Answers one call of the native layer. */
   static async platformCallHandler(call: MethodCall): Promise<unknown> {
-    LogUtils.log(`platformCallHandler method name:${call.method} argument:${loggedArguments(call.arguments)}`);
+    LogUtils.log(
+      `platformCallHandler method name:${call.method} argument:${loggedArguments(call.arguments)}`,
+    );
     switch (call.method) {
       case 'vexelWxLogin':
         weChatHooks.startAuth();

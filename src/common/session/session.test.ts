@@ -23,7 +23,10 @@ const routes = () => rootNavigator.stack.map((r) => [r.name, r.args]);
 const storedToken = () => LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN);
 
 async function signIn(): Promise<string> {
-  const { token } = (await standPost(stand, '/__stand/account/users', { userPhone: '13911112222', userName: '小安' })) as { token: string };
+  const { token } = (await standPost(stand, '/__stand/account/users', {
+    userPhone: '13911112222',
+    userName: '小安',
+  })) as { token: string };
   await Common.getUserStore().setToken(token);
   return token;
 }
@@ -52,7 +55,9 @@ describe('one-key login through the native call', () => {
     expect(LocalStorage.getJson(LocalStorageKeys.KEY_USER_INFO)).toMatchObject({ userPhone: '13800138000' });
     expect(routes()).toEqual([['/personal_info_first', null]]);
     const log = await logText();
-    expect(log).toContain('platformCallHandler method name:vexelQuickLogin argument:{quickLoginToken: ******}');
+    expect(log).toContain(
+      'platformCallHandler method name:vexelQuickLogin argument:{quickLoginToken: ******}',
+    );
     expect(log).not.toContain('carrier-secret-1');
   });
 
@@ -76,14 +81,30 @@ describe('one-key login through the native call', () => {
 
 describe('WeChat login', () => {
   it('sends an account without phone to the binding page, storing nothing even when a token came', async () => {
-    await script(stand, { path: '/user/threePartLoginStep1_v2403', json: { code: 0, data: { needBindPhone: true, token: 't' } } });
-    expect(await native.callApp('vexelThirdLogin', { threePartUserCode: 'open1', unionId: 'union1', name: '微信用户', avatar: null })).toBe(true);
-    expect(routes()).toEqual([['/bind_phone', { wxName: '微信用户', wxAvatar: null, wxOpenId: 'open1', wxUnionId: 'union1' }]]);
+    await script(stand, {
+      path: '/user/threePartLoginStep1_v2403',
+      json: { code: 0, data: { needBindPhone: true, token: 't' } },
+    });
+    expect(
+      await native.callApp('vexelThirdLogin', {
+        threePartUserCode: 'open1',
+        unionId: 'union1',
+        name: '微信用户',
+        avatar: null,
+      }),
+    ).toBe(true);
+    expect(routes()).toEqual([
+      ['/bind_phone', { wxName: '微信用户', wxAvatar: null, wxOpenId: 'open1', wxUnionId: 'union1' }],
+    ]);
     expect(storedToken()).toBeNull();
   });
 
   it('signs in a bound account', async () => {
-    await standPost(stand, '/__stand/account/users', { userPhone: '13700000000', userName: 'A', openId: 'open2' });
+    await standPost(stand, '/__stand/account/users', {
+      userPhone: '13700000000',
+      userName: 'A',
+      openId: 'open2',
+    });
     expect(await Common.thirdLogin('open2', null, 'A', null)).toBe(true);
     expect(routes()).toEqual([['/home_navigation_bar', null]]);
     expect(storedToken()).toMatch(/^stand-/);
@@ -120,7 +141,11 @@ describe('the login-invalid dialog', () => {
     await signIn();
     overlay.show('loading', () => null);
     overlay.toast('网络繁忙');
-    await Promise.all([1, 2, 3].map(() => script(stand, { path: '/user/getUserInfoById', json: { code: 20018, msg: '登录已过期' } })));
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        script(stand, { path: '/user/getUserInfoById', json: { code: 20018, msg: '登录已过期' } }),
+      ),
+    );
     await Promise.all([1, 2, 3].map(() => HttpUtil.appBaseServerHttpClient.post('/user/getUserInfoById')));
     await new Promise((r) => setImmediate(r));
     expect(dialogs().length).toBe(1);
@@ -128,7 +153,11 @@ describe('the login-invalid dialog', () => {
     expect(overlay.toastShown).toBeNull();
     const entry = dialogs()[0]!;
     expect([entry.backDismiss, entry.maskDismiss]).toEqual([true, false]);
-    const content = entry.render(() => undefined) as ReactElement<{ code: number; message: string; onConfirm: () => void }>;
+    const content = entry.render(() => undefined) as ReactElement<{
+      code: number;
+      message: string;
+      onConfirm: () => void;
+    }>;
     expect([content.props.code, content.props.message]).toEqual([20018, '登录已过期']);
     expect(Common.loginInvalidDialogShowing).toBe(true);
     content.props.onConfirm();
@@ -175,7 +204,9 @@ describe('native calls into the app', () => {
     await native.callApp('vexelSubmitPushClientId', { platform: 'huawei', clientId: '' });
     expect(LocalStorage.getString(LocalStorageKeys.KEY_PUSH_PLATFORM)).toBe('huawei');
     expect(LocalStorage.getString(LocalStorageKeys.KEY_PUSH_DEVICE_ID)).toBe('cid-old');
-    await expect.poll(async () => (await fetch(`${stand.url}/__stand/account/notify`)).json()).toEqual({ code: 'cid-old', type: 'huawei' });
+    await expect
+      .poll(async () => (await fetch(`${stand.url}/__stand/account/notify`)).json())
+      .toEqual({ code: 'cid-old', type: 'huawei' });
   });
 });
 
@@ -186,10 +217,29 @@ describe('app calls into the native layer', () => {
     expect(call!.method).toBe('applicationInit');
     const config = call!.arguments as Record<string, unknown>;
     expect(Object.keys(config)).toEqual([
-      'debug', 'apiHost', 'ossBucketName', 'ossEndPoint', 'ossHost', 'mqttHost', 'h5Host', 'oneKeyAuthSecret',
-      'buglyId', 'umAppKey', 'umMsgSecret', 'umChannel', 'wxAppId', 'wxSecret', 'xhsAppId', 'universalLink',
+      'debug',
+      'apiHost',
+      'ossBucketName',
+      'ossEndPoint',
+      'ossHost',
+      'mqttHost',
+      'h5Host',
+      'oneKeyAuthSecret',
+      'buglyId',
+      'umAppKey',
+      'umMsgSecret',
+      'umChannel',
+      'wxAppId',
+      'wxSecret',
+      'xhsAppId',
+      'universalLink',
     ]);
-    expect([config.debug, config.apiHost, config.umChannel, config.universalLink]).toEqual([false, stand.url, 'tencent', '']);
+    expect([config.debug, config.apiHost, config.umChannel, config.universalLink]).toEqual([
+      false,
+      stand.url,
+      'tencent',
+      '',
+    ]);
     expect(await logText()).toContain('methodChannel initNativeApplication invoked');
   });
 
@@ -206,7 +256,10 @@ describe('app calls into the native layer', () => {
     await Common.shareImageUrl('https://cdn/x.png', 'xhs');
     await Common.shareImageUrl('https://cdn/x.png', 'other');
     expect(native.invocations).toEqual([
-      { method: 'shareImageUrl', arguments: { imageUrl: 'https://cdn/x.png', title: '#ZEF #每日护理打卡 ', desc: '', platform: 'xhs' } },
+      {
+        method: 'shareImageUrl',
+        arguments: { imageUrl: 'https://cdn/x.png', title: '#ZEF #每日护理打卡 ', desc: '', platform: 'xhs' },
+      },
     ]);
   });
 

@@ -33,7 +33,9 @@ export class Session {
     const store = Common.getUserStore();
     await store.setToken(data.token ?? '');
     await store.setUserInfo(UserInfo.convert(data.user?.toJson() ?? {}));
-    void Common.pushRootRoute(data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar');
+    void Common.pushRootRoute(
+      data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar',
+    );
   }
 
   /** Signs in with the carrier's one-key token; true when signed in. */
@@ -46,7 +48,12 @@ export class Session {
   }
 
   /** Signs in with a WeChat account; true when signed in or sent on to bind a phone. */
-  static async thirdLogin(userCode: string, unionId: string | null, name: string, avatar: string | null): Promise<boolean> {
+  static async thirdLogin(
+    userCode: string,
+    unionId: string | null,
+    name: string,
+    avatar: string | null,
+  ): Promise<boolean> {
     const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
     const r = await api.threePartLoginStep1V2403UsingPOST(
       ThreePartLoginStep1Cmd.create({ threePartUserCode: userCode, type: 1, unionId: unionId ?? '' }),
@@ -97,7 +104,8 @@ export class Session {
       nativeFailure = e;
       LogUtils.log(`methodChannel logout failed: ${String(e)}`);
     }
-    if (!(await Session.oneKeyLogin())) void Common.pushRootRoute('/login_by_sms', { arguments: { backToOneKey: false } });
+    if (!(await Session.oneKeyLogin()))
+      void Common.pushRootRoute('/login_by_sms', { arguments: { backToOneKey: false } });
     if (nativeFailure !== null) throw nativeFailure;
   }
 

@@ -93,7 +93,8 @@ export class WxUserInfoModel {
     u.headimgurl = str(m, 'headimgurl');
     const p = m.privilege;
     if (p !== undefined && p !== null) {
-      if (!Array.isArray(p) || p.some((x) => typeof x !== 'string')) throw new TypeError('"privilege" is not a list of texts');
+      if (!Array.isArray(p) || p.some((x) => typeof x !== 'string'))
+        throw new TypeError('"privilege" is not a list of texts');
       u.privilege = [...(p as string[])];
     }
     u.unionid = str(m, 'unionid');

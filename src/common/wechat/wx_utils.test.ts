@@ -19,7 +19,9 @@ let native: WebKavelorune;
 /** A code the stand's WeChat hands out, as the phone's WeChat app would after the user agrees. */
 async function standCode(next: Record<string, unknown> = {}): Promise<string> {
   await standPost(stand, '/__stand/wechat/next', next);
-  const r = (await standPost(stand, `/__stand/wechat/authorize?state=${WX_AUTH_STATE}`, {})) as { code: string };
+  const r = (await standPost(stand, `/__stand/wechat/authorize?state=${WX_AUTH_STATE}`, {})) as {
+    code: string;
+  };
   return r.code;
 }
 
@@ -69,7 +71,12 @@ describe('WeChat authorisation and OAuth', () => {
     const o = outcome();
     await o.run();
     await vi.waitFor(() => expect(o.onSuccess).toHaveBeenCalledOnce());
-    const profile = o.onSuccess.mock.calls[0]![0] as { nickname: string; openid: string; unionid: string; privilege: string[] };
+    const profile = o.onSuccess.mock.calls[0]![0] as {
+      nickname: string;
+      openid: string;
+      unionid: string;
+      privilege: string[];
+    };
     expect(profile).toMatchObject({ nickname: '小禾', privilege: [] });
     expect(profile.openid).toMatch(/^wx-open-/);
     expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'zef' }]);
@@ -83,8 +90,18 @@ describe('WeChat authorisation and OAuth', () => {
     { name: 'refused', push: { kind: 'error', errCode: -4 } as const, cb: 'onCancel', arg: true },
     { name: 'cancelled', push: { kind: 'error', errCode: -2 } as const, cb: 'onCancel', arg: false },
     { name: 'failed', push: { kind: 'error', errCode: -1 } as const, cb: 'onFail', arg: '微信response异常' },
-    { name: 'for another state', push: { kind: 'code', code: 'c', state: 'other' } as const, cb: 'onFail', arg: '微信response异常' },
-    { name: 'with a code the OAuth server refuses', push: { kind: 'code', code: 'unknown-code' } as const, cb: 'onFail', arg: '微信返回code异常' },
+    {
+      name: 'for another state',
+      push: { kind: 'code', code: 'c', state: 'other' } as const,
+      cb: 'onFail',
+      arg: '微信response异常',
+    },
+    {
+      name: 'with a code the OAuth server refuses',
+      push: { kind: 'code', code: 'unknown-code' } as const,
+      cb: 'onFail',
+      arg: '微信返回code异常',
+    },
   ])('an authorisation $name ends in $cb($arg)', async ({ push, cb, arg }) => {
     wechat.outcomes.push(push);
     const o = outcome();
@@ -103,7 +120,10 @@ describe('WeChat authorisation and OAuth', () => {
   });
 
   it('a profile answer WeChat refuses gives a null profile', async () => {
-    wechat.outcomes.push({ kind: 'code', code: await standCode({ userAnswer: { errcode: 40001, errmsg: 'invalid credential' } }) });
+    wechat.outcomes.push({
+      kind: 'code',
+      code: await standCode({ userAnswer: { errcode: 40001, errmsg: 'invalid credential' } }),
+    });
     const o = outcome();
     await o.run();
     await vi.waitFor(() => expect(o.onSuccess).toHaveBeenCalledOnce());
@@ -112,7 +132,8 @@ describe('WeChat authorisation and OAuth', () => {
 });
 
 describe('a WeChat login started by the native layer', () => {
-  const sent = () => native.invocations.filter((i) => i.method === 'sendWxLoginResult').map((i) => i.arguments);
+  const sent = () =>
+    native.invocations.filter((i) => i.method === 'sendWxLoginResult').map((i) => i.arguments);
 
   it('sends an account without phone to the binding page and reports success', async () => {
     wechat.outcomes.push({ kind: 'code', code: await standCode({ user: { nickname: '' } }) });
@@ -123,8 +144,16 @@ describe('a WeChat login started by the native layer', () => {
   });
 
   it.each([
-    { name: 'a refusal', push: { kind: 'error', errCode: -4 } as const, want: { result: 'dined', msg: '用户拒绝授权' } },
-    { name: 'a cancellation', push: { kind: 'error', errCode: -2 } as const, want: { result: 'cancel', msg: '用户取消授权' } },
+    {
+      name: 'a refusal',
+      push: { kind: 'error', errCode: -4 } as const,
+      want: { result: 'dined', msg: '用户拒绝授权' },
+    },
+    {
+      name: 'a cancellation',
+      push: { kind: 'error', errCode: -2 } as const,
+      want: { result: 'cancel', msg: '用户取消授权' },
+    },
   ])('reports $name', async ({ push, want }) => {
     wechat.outcomes.push(push);
     await native.callApp('vexelWxLogin');

@@ -49,7 +49,11 @@ export class WxUtils {
   }
 
   /** One login authorisation; every outcome ends in exactly one of the three callbacks. */
-  static async getWxInfo(onSuccess: WxInfoSuccess, onCancel: WxInfoCancel, onFail: WxInfoFail): Promise<void> {
+  static async getWxInfo(
+    onSuccess: WxInfoSuccess,
+    onCancel: WxInfoCancel,
+    onFail: WxInfoFail,
+  ): Promise<void> {
     if (!(await WxUtils.isWxInstalled())) {
       onFail('请先安装微信');
       return;
@@ -70,7 +74,12 @@ export class WxUtils {
     }
   }
 
-  private static async onAuthResponse(r: WeChatResponse, onSuccess: WxInfoSuccess, onCancel: WxInfoCancel, onFail: WxInfoFail): Promise<void> {
+  private static async onAuthResponse(
+    r: WeChatResponse,
+    onSuccess: WxInfoSuccess,
+    onCancel: WxInfoCancel,
+    onFail: WxInfoFail,
+  ): Promise<void> {
     if (r.errCode === 0 && r.code) {
       // an answer to a request that is not ours is not exchanged
       if (r.state !== WX_AUTH_STATE) {
@@ -78,7 +87,8 @@ export class WxUtils {
         return;
       }
       const token = await WxUtils.requestAuthToken(r.code);
-      if (token?.accessToken && token.openid) onSuccess(await WxUtils.requestWxUserInfo(token.accessToken, token.openid));
+      if (token?.accessToken && token.openid)
+        onSuccess(await WxUtils.requestWxUserInfo(token.accessToken, token.openid));
       else onFail('微信返回code异常');
     } else if (r.errCode === -4) onCancel(true);
     else if (r.errCode === -2) onCancel(false);
@@ -89,7 +99,9 @@ export class WxUtils {
   static startAuth(): Promise<void> {
     const send = (code: number, message: string) => {
       const r = WxUtils.getWxAuthResultByCode(code, message);
-      return Session.sendWxLoginResult(r.result, r.msg).catch((e: unknown) => LogUtils.log(`sendWxLoginResult failed: ${String(e)}`));
+      return Session.sendWxLoginResult(r.result, r.msg).catch((e: unknown) =>
+        LogUtils.log(`sendWxLoginResult failed: ${String(e)}`),
+      );
     };
     return WxUtils.getWxInfo(
       (profile) => {
@@ -100,7 +112,12 @@ export class WxUtils {
           }
           let ok = false;
           try {
-            ok = await Session.thirdLogin(profile.openid, profile.unionid, profile.nickname ?? '', profile.headimgurl ?? null);
+            ok = await Session.thirdLogin(
+              profile.openid,
+              profile.unionid,
+              profile.nickname ?? '',
+              profile.headimgurl ?? null,
+            );
           } catch (e) {
             LogUtils.log(`thirdLogin failed: ${String(e)}`);
           }
@@ -136,7 +153,13 @@ export class WxUtils {
   }
 
   /** Shares a web page with a 150 × 150 thumbnail. */
-  static async shareUrl(scene: WeChatScene, page: string, title: string, description: string, thumbnail: string): Promise<void> {
+  static async shareUrl(
+    scene: WeChatScene,
+    page: string,
+    title: string,
+    description: string,
+    thumbnail: string,
+  ): Promise<void> {
     if (!(await WxUtils.isWxInstalled())) {
       overlay.toast('请先安装微信');
       return;
@@ -154,7 +177,13 @@ export class WxUtils {
     }
     try {
       const bytes = await WxUtils.fetchLocalImageAsUint8List(path);
-      await platform().wechat.shareImage({ scene, bytes, path, title: '#ZEF #每日护理打卡 ', description: '' });
+      await platform().wechat.shareImage({
+        scene,
+        bytes,
+        path,
+        title: '#ZEF #每日护理打卡 ',
+        description: '',
+      });
     } catch (e) {
       LogUtils.log(`微信分享图片异常：${String(e)}`);
     }
@@ -178,7 +207,11 @@ export class WxUtils {
   static async compressImage(bytes: Uint8Array): Promise<Uint8Array | null> {
     if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return null;
     try {
-      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: 150, resizeHeight: 150, resizeQuality: 'high' });
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+        resizeWidth: 150,
+        resizeHeight: 150,
+        resizeQuality: 'high',
+      });
       const canvas = new OffscreenCanvas(150, 150);
       canvas.getContext('2d')?.drawImage(bitmap, 0, 0, 150, 150);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });

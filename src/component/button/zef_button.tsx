@@ -13,7 +13,14 @@ export interface ZefButtonProps {
  * The app's main button: a blue gradient pill when it acts in the primary look, a grey pill
  * otherwise. A tap runs `onTap` whenever one is given, whatever the look.
  */
-export function ZefButton({ width = 225, height = 44, text, fontSize = 16, onTap, primaryStyle = true }: ZefButtonProps) {
+export function ZefButton({
+  width = 225,
+  height = 44,
+  text,
+  fontSize = 16,
+  onTap,
+  primaryStyle = true,
+}: ZefButtonProps) {
   const primary = onTap !== undefined && primaryStyle;
   return (
     <button
@@ -38,7 +45,12 @@ export interface ZefBorderButtonProps {
 /** The outlined pill button. */
 export function ZefBorderButton({ width, height, text, onTap }: ZefBorderButtonProps) {
   return (
-    <button type="button" className="zef-button zef-border-button" style={{ width, height }} onClick={() => onTap()}>
+    <button
+      type="button"
+      className="zef-button zef-border-button"
+      style={{ width, height }}
+      onClick={() => onTap()}
+    >
       <span>{text}</span>
     </button>
   );

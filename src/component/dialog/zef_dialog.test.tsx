@@ -37,8 +37,12 @@ describe('dialog kit', () => {
   it('an action that shows another dialog finds the first one gone', async () => {
     render(<OverlayHost />);
     act(() =>
-      Common.showAlertDialogNoPop('第一个', '取消', '下一步', () => undefined, () =>
-        Common.showConfirmDialog('第二个', { buttonText: '确定' }),
+      Common.showAlertDialogNoPop(
+        '第一个',
+        '取消',
+        '下一步',
+        () => undefined,
+        () => Common.showConfirmDialog('第二个', { buttonText: '确定' }),
       ),
     );
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -81,9 +85,13 @@ describe('dialog kit', () => {
     ['title only', { title: 'T' }, ['T'], null],
   ])('lays out %s', (_label, info, texts, gap) => {
     const noop = { text: 'x', textColor: 0xff333333, fontWeight: 400, action: () => undefined };
-    const { container } = render(<ZefAlertDialog {...info} leftButton={noop} rightButton={{ ...noop, text: 'y' }} />);
+    const { container } = render(
+      <ZefAlertDialog {...info} leftButton={noop} rightButton={{ ...noop, text: 'y' }} />,
+    );
     const block = container.querySelector('.zef-dialog-info')!;
-    expect([...block.querySelectorAll('.zef-dialog-title, .zef-dialog-content')].map((e) => e.textContent)).toEqual(texts);
+    expect(
+      [...block.querySelectorAll('.zef-dialog-title, .zef-dialog-content')].map((e) => e.textContent),
+    ).toEqual(texts);
     const wrapper = block.querySelector('.zef-dialog-content')?.parentElement as HTMLElement | undefined;
     expect(wrapper?.style.marginTop ?? null).toBe(gap);
   });
@@ -95,7 +103,12 @@ describe('dialog kit', () => {
   ])('a content view given with %s has the gap the text would have', (_label, info, gap) => {
     const noop = { text: 'x', textColor: 0xff333333, fontWeight: 400, action: () => undefined };
     const { container } = render(
-      <ZefAlertDialog {...info} contentWidget={<b>W</b>} leftButton={noop} rightButton={{ ...noop, text: 'y' }} />,
+      <ZefAlertDialog
+        {...info}
+        contentWidget={<b>W</b>}
+        leftButton={noop}
+        rightButton={{ ...noop, text: 'y' }}
+      />,
     );
     const view = container.querySelector('.zef-dialog-info b')!;
     expect(container.querySelector('.zef-dialog-content')).toBeNull();

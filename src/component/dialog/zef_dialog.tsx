@@ -30,7 +30,12 @@ export function ZefDialogScaffold({
   radius?: number;
 }) {
   return (
-    <div className="zef-dialog" role="dialog" aria-modal="true" style={{ background: argb(backgroundColor), borderRadius: radius }}>
+    <div
+      className="zef-dialog"
+      role="dialog"
+      aria-modal="true"
+      style={{ background: argb(backgroundColor), borderRadius: radius }}
+    >
       {children}
     </div>
   );
@@ -57,7 +62,13 @@ export interface ZefDialogInfoProps {
  * what was given, not on what is drawn: a title with a content text gets it, also when a content
  * view is shown in place of that text.
  */
-export function ZefDialogInfoWidget({ title, titleColor = TITLE_COLOR, content, contentWidget, contentColor }: ZefDialogInfoProps) {
+export function ZefDialogInfoWidget({
+  title,
+  titleColor = TITLE_COLOR,
+  content,
+  contentWidget,
+  contentColor,
+}: ZefDialogInfoProps) {
   const hasTitle = title !== undefined && title !== null;
   const body =
     contentWidget !== undefined && contentWidget !== null ? (
@@ -87,7 +98,14 @@ export interface ZefDialogTextButtonProps {
   action: () => void;
 }
 
-export function ZefDialogTextButton({ text, color, fontWeight, theme, height = 56, action }: ZefDialogTextButtonProps) {
+export function ZefDialogTextButton({
+  text,
+  color,
+  fontWeight,
+  theme,
+  height = 56,
+  action,
+}: ZefDialogTextButtonProps) {
   return (
     <button
       type="button"
@@ -108,16 +126,34 @@ function useKitTap(action: (() => void) | undefined): () => void {
   };
 }
 
-export function HorizontalTextButtons({ leftButton, rightButton }: { leftButton: ZefDialogButtonOptions; rightButton: ZefDialogButtonOptions }) {
+export function HorizontalTextButtons({
+  leftButton,
+  rightButton,
+}: {
+  leftButton: ZefDialogButtonOptions;
+  rightButton: ZefDialogButtonOptions;
+}) {
   const onLeft = useKitTap(leftButton.action);
   const onRight = useKitTap(rightButton.action);
   return (
     <div className="zef-dialog-buttons">
       <div className="zef-hairline-h" />
       <div className="zef-dialog-button-row">
-        <ZefDialogTextButton text={leftButton.text} color={leftButton.textColor} fontWeight={leftButton.fontWeight} theme="ordinary" action={onLeft} />
+        <ZefDialogTextButton
+          text={leftButton.text}
+          color={leftButton.textColor}
+          fontWeight={leftButton.fontWeight}
+          theme="ordinary"
+          action={onLeft}
+        />
         <div className="zef-hairline-v" />
-        <ZefDialogTextButton text={rightButton.text} color={rightButton.textColor} fontWeight={rightButton.fontWeight} theme="primary" action={onRight} />
+        <ZefDialogTextButton
+          text={rightButton.text}
+          color={rightButton.textColor}
+          fontWeight={rightButton.fontWeight}
+          theme="primary"
+          action={onRight}
+        />
       </div>
     </div>
   );
@@ -152,14 +188,26 @@ export interface ZefConfirmDialogProps extends ZefDialogCommon {
 }
 
 /** The one-button dialog. */
-export function ZefConfirmDialog({ buttonText, buttonTextColor = BUTTON_BLUE, action, ...info }: ZefConfirmDialogProps) {
+export function ZefConfirmDialog({
+  buttonText,
+  buttonTextColor = BUTTON_BLUE,
+  action,
+  ...info
+}: ZefConfirmDialogProps) {
   const onTap = useKitTap(action);
   return (
     <ZefDialogScaffold>
       <ZefDialogInfoWidget {...info} />
       <div style={{ height: 23 }} />
       <div className="zef-hairline-h" />
-      <ZefDialogTextButton text={buttonText} color={buttonTextColor} fontWeight={600} theme="primary" height={56} action={onTap} />
+      <ZefDialogTextButton
+        text={buttonText}
+        color={buttonTextColor}
+        fontWeight={600}
+        theme="primary"
+        height={56}
+        action={onTap}
+      />
     </ZefDialogScaffold>
   );
 }

@@ -12,7 +12,12 @@ export class RectClipper {
     readonly position: number,
   ) {}
 
-  getClip(size: { width: number; height: number }): { left: number; top: number; right: number; bottom: number } {
+  getClip(size: { width: number; height: number }): {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  } {
     return { left: 0, top: 0, right: size.width * this.position, bottom: size.height };
   }
 

@@ -33,7 +33,13 @@ export class BubblePainter {
 export function Bubble({ width, height, children }: { width: number; height: number; children?: ReactNode }) {
   return (
     <div style={{ position: 'relative', width, height }}>
-      <svg width={width + 4} height={height} viewBox={`-4 0 ${width + 4} ${height}`} style={{ position: 'absolute', left: -4, top: 0, overflow: 'visible' }} aria-hidden="true">
+      <svg
+        width={width + 4}
+        height={height}
+        viewBox={`-4 0 ${width + 4} ${height}`}
+        style={{ position: 'absolute', left: -4, top: 0, overflow: 'visible' }}
+        aria-hidden="true"
+      >
         <path d={BubblePainter.path(width, height)} fill="#ffffff" />
       </svg>
       <div style={{ position: 'relative', height: '100%' }}>{children}</div>

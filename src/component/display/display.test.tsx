@@ -11,7 +11,9 @@ afterEach(cleanup);
 
 describe('small display components', () => {
   it('InfoList shows "-" for an absent value and a hairline on every row but the first', () => {
-    const { container } = render(<InfoList items={[{ 型号: 'RF-1' }, { 序列号: null }, { 版本: undefined }]} />);
+    const { container } = render(
+      <InfoList items={[{ 型号: 'RF-1' }, { 序列号: null }, { 版本: undefined }]} />,
+    );
     const rows = [...container.querySelectorAll('.zef-info-item')];
     expect(rows.map((r) => r.textContent)).toEqual(['型号RF-1', '序列号-', '版本-']);
     expect(rows.map((r) => r.classList.contains('zef-info-item-lined'))).toEqual([false, true, true]);
@@ -35,7 +37,12 @@ describe('small display components', () => {
   });
 
   it('server text with markup-like content is drawn as text, never as HTML', () => {
-    const span = RichTextUtils.getRichText('<img src=x onerror=alert(1)>肌肤', ['肌肤'], 0xff1584d1, 0xff333333);
+    const span = RichTextUtils.getRichText(
+      '<img src=x onerror=alert(1)>肌肤',
+      ['肌肤'],
+      0xff1584d1,
+      0xff333333,
+    );
     const { container } = render(<RichText span={span} />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.textContent).toBe('<img src=x onerror=alert(1)>肌肤');

@@ -17,7 +17,11 @@ export function InfoItem({ isFirst, label, value }: InfoItemProps) {
 }
 
 /** A white card of label and value rows; an absent value shows "-". */
-export function InfoList({ items }: { items: ReadonlyArray<Readonly<Record<string, string | null | undefined>>> }) {
+export function InfoList({
+  items,
+}: {
+  items: ReadonlyArray<Readonly<Record<string, string | null | undefined>>>;
+}) {
   return (
     <div className="zef-info-list">
       {items.map((entry, i) => {

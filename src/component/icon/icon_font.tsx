@@ -36,7 +36,16 @@ export function IconFont({ codePoint, size, color, mirrorInRtl = false, style }:
       data-glyph={codePoint.toString(16)}
       style={{ display: 'block', flex: 'none', ...style }}
     >
-      {d ? <path d={d} fill="none" stroke={color} strokeWidth={96} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {d ? (
+        <path
+          d={d}
+          fill="none"
+          stroke={color}
+          strokeWidth={96}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : null}
     </svg>
   );
 }

@@ -4,7 +4,15 @@ import { overlay as appOverlay, type OverlayEntry, type OverlayService } from '.
 import { OverlayContext } from './overlay_context';
 import './overlay_host.css';
 
-function OverlayLayer({ entry, index, service }: { entry: OverlayEntry; index: number; service: OverlayService }) {
+function OverlayLayer({
+  entry,
+  index,
+  service,
+}: {
+  entry: OverlayEntry;
+  index: number;
+  service: OverlayService;
+}) {
   const close = () => service.close(entry.id);
   const onMask = () => {
     if (entry.maskDismiss) close();
@@ -70,7 +78,13 @@ function OverlayLayer({ entry, index, service }: { entry: OverlayEntry; index: n
  * Draws the overlay service over the app: its stack of loading indicators, dialogs and sheets
  * (the last one on top) and its one toast, on antd-mobile's mask, popup, spinner and toast.
  */
-export function OverlayHost({ service = appOverlay, children }: { service?: OverlayService; children?: ReactNode }) {
+export function OverlayHost({
+  service = appOverlay,
+  children,
+}: {
+  service?: OverlayService;
+  children?: ReactNode;
+}) {
   const entries = useSyncExternalStore(service.subscribe, () => service.entries);
   const toast = useSyncExternalStore(service.subscribe, () => service.toastShown);
   useEffect(() => {

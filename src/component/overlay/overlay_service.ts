@@ -67,7 +67,11 @@ export class OverlayService extends ChangeNotifier {
     return this.toastState;
   }
 
-  show(kind: OverlayKind, render: (close: () => void) => ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  show(
+    kind: OverlayKind,
+    render: (close: () => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayHandle {
     const id = this.nextId++;
     const dismissible = options.dismissible ?? false;
     const entry: OverlayEntry = {

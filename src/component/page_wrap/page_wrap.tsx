@@ -57,7 +57,10 @@ export function PageWrap({
   onBackRef.current = onBack;
   const route = useRoute();
   const colors = useAppBarColorSource();
-  const appBarColor = useSyncExternalStore(colors?.subscribe ?? noSubscribe, () => colors?.appBarColor ?? DEFAULT_APP_BAR_COLOR);
+  const appBarColor = useSyncExternalStore(
+    colors?.subscribe ?? noSubscribe,
+    () => colors?.appBarColor ?? DEFAULT_APP_BAR_COLOR,
+  );
 
   useEffect(() => {
     console.debug('PageWrap initState');
@@ -98,14 +101,21 @@ export function PageWrap({
         style={{ top: showAppBar && !extendBehindAppBar ? 'var(--zef-app-bar-height)' : 0 }}
       >
         <div className="zef-page-child">{child}</div>
-        {bottomWidget !== undefined && bottomWidget !== null ? <div className="zef-page-bottom">{bottomWidget}</div> : null}
+        {bottomWidget !== undefined && bottomWidget !== null ? (
+          <div className="zef-page-bottom">{bottomWidget}</div>
+        ) : null}
       </div>
       {showAppBar ? (
         <header className="zef-app-bar" style={{ background: argb(appBarColor) }}>
           <div className="zef-app-bar-leading">
             {showBack ? (
               <button type="button" className="zef-app-bar-back" aria-label="返回" onClick={back}>
-                <IconFont codePoint={IconGlyph.back} size={18} color={whiteBack ? '#ffffff' : argb(0xff333333)} mirrorInRtl />
+                <IconFont
+                  codePoint={IconGlyph.back}
+                  size={18}
+                  color={whiteBack ? '#ffffff' : argb(0xff333333)}
+                  mirrorInRtl
+                />
               </button>
             ) : null}
           </div>

@@ -30,7 +30,12 @@ describe('permission tips sheet', () => {
     perms.set('calendarFullAccess', 'denied');
     const sheet = overlay.show('sheet', () => null);
     const granted = vi.fn();
-    render(<PermissionTipsDialog permissionList={[PermissionEnum.LOCATION, PermissionEnum.CALENDAR]} onGranted={granted} />);
+    render(
+      <PermissionTipsDialog
+        permissionList={[PermissionEnum.LOCATION, PermissionEnum.CALENDAR]}
+        onGranted={granted}
+      />,
+    );
     await tapContinue();
     expect(perms.requests).toEqual([['locationWhenInUse'], ['calendarFullAccess']]);
     expect(granted).toHaveBeenCalledOnce();
@@ -41,7 +46,12 @@ describe('permission tips sheet', () => {
     perms.set('locationWhenInUse', 'denied');
     perms.set('calendarFullAccess', 'permanentlyDenied');
     const granted = vi.fn();
-    render(<PermissionTipsDialog permissionList={[PermissionEnum.LOCATION, PermissionEnum.CALENDAR, PermissionEnum.NOTIFICATION]} onGranted={granted} />);
+    render(
+      <PermissionTipsDialog
+        permissionList={[PermissionEnum.LOCATION, PermissionEnum.CALENDAR, PermissionEnum.NOTIFICATION]}
+        onGranted={granted}
+      />,
+    );
     await tapContinue();
     expect(perms.requests).toHaveLength(2);
     expect(granted).not.toHaveBeenCalled();

@@ -21,7 +21,12 @@ export function showDeniedTipsDialog(kind: PermissionEnum): void {
         content={`你没有 ${kind.label} 的访问权限，请再设置中打开此权限`}
         contentColor={0xff333333}
         leftButton={{ text: '取消', textColor: 0xff333333, fontWeight: 400, action: () => undefined }}
-        rightButton={{ text: '去设置', textColor: 0xff1584d1, fontWeight: 400, action: () => void platform().permissions.openAppSettings() }}
+        rightButton={{
+          text: '去设置',
+          textColor: 0xff1584d1,
+          fontWeight: 400,
+          action: () => void platform().permissions.openAppSettings(),
+        }}
       />
     ),
     { tag: DENIED_TIPS_TAG },
@@ -30,14 +35,36 @@ export function showDeniedTipsDialog(kind: PermissionEnum): void {
 
 /** The picture of a kind: coloured while it is still to be granted, grey once it is. */
 export function getPermissionIcon(kind: PermissionEnum, granted: boolean) {
-  return <img className="zef-permission-icon" src={granted ? kind.disabledIcon : kind.enabledIcon} alt="" width={18} height={18} />;
+  return (
+    <img
+      className="zef-permission-icon"
+      src={granted ? kind.disabledIcon : kind.enabledIcon}
+      alt=""
+      width={18}
+      height={18}
+    />
+  );
 }
 
 /** The mark of a granted row (the icon font's 0xE609), drawn here. */
 function GrantedMark() {
   return (
-    <svg width={16} height={16} viewBox="0 0 1024 1024" aria-hidden="true" data-glyph="e609" style={{ display: 'block', flex: 'none' }}>
-      <path d="M200 540 L430 760 L830 300" fill="none" stroke={argb(0xffd1d1d4)} strokeWidth={96} strokeLinecap="round" strokeLinejoin="round" />
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 1024 1024"
+      aria-hidden="true"
+      data-glyph="e609"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path
+        d="M200 540 L430 760 L830 300"
+        fill="none"
+        stroke={argb(0xffd1d1d4)}
+        strokeWidth={96}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -66,7 +93,9 @@ export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTi
     }
     granted.current.set(kind, true);
     redraw((n) => n + 1);
-    LogUtils.log(`widget.permissionList.length:${permissionList.length}  _grantedMap.length:${granted.current.size}`);
+    LogUtils.log(
+      `widget.permissionList.length:${permissionList.length}  _grantedMap.length:${granted.current.size}`,
+    );
     if (permissionList.length === granted.current.size) {
       overlay.closeTopmost();
       onGranted();
@@ -111,7 +140,11 @@ export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTi
               </div>
             </div>
             <span style={{ width: 10, flex: 'none' }} />
-            {done ? <GrantedMark /> : <IconFont codePoint={IconGlyph.rowArrow} size={16} color={argb(0xff1584d1)} />}
+            {done ? (
+              <GrantedMark />
+            ) : (
+              <IconFont codePoint={IconGlyph.rowArrow} size={16} color={argb(0xff1584d1)} />
+            )}
             <span style={{ width: 20, flex: 'none' }} />
           </div>
         );

@@ -17,7 +17,9 @@ function Span({ span }: { span: TextSpan }) {
   return (
     <span style={css(span.style)}>
       {span.text}
-      {span.children?.map((c, i) => <Span key={i} span={c} />)}
+      {span.children?.map((c, i) => (
+        <Span key={i} span={c} />
+      ))}
     </span>
   );
 }

@@ -42,7 +42,8 @@ describe('RichTextUtils.getBigBoldText', () => {
 });
 
 describe('RichTextUtils.formatRichString', () => {
-  const styled = (s: string) => RichTextUtils.formatRichString(s).children!.map((c) => [c.text, c.style!.color, c.style!.fontWeight]);
+  const styled = (s: string) =>
+    RichTextUtils.formatRichString(s).children!.map((c) => [c.text, c.style!.color, c.style!.fontWeight]);
 
   it.each([
     [
@@ -62,7 +63,13 @@ describe('RichTextUtils.formatRichString', () => {
         ['粗', 0xff000000, 700],
       ],
     ],
-    ['a[]b', [['a', 0xff333333, 400], ['b', 0xff333333, 400]]],
+    [
+      'a[]b',
+      [
+        ['a', 0xff333333, 400],
+        ['b', 0xff333333, 400],
+      ],
+    ],
     ['全角（括号）不算', [['全角（括号）不算', 0xff333333, 400]]],
     ['[跨\n行]', [['[跨\n行]', 0xff333333, 400]]],
     ['<b>不是标签</b>', [['<b>不是标签</b>', 0xff333333, 400]]],

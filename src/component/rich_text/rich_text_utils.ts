@@ -35,7 +35,13 @@ export class RichTextUtils {
    * The keywords are taken in order, each searched after the last hit of those before it; an
    * empty keyword is skipped.
    */
-  static getBigBoldText(color: ColorValue, keywords: readonly string[], underline: boolean, text: string, fontSize: number): TextSpan {
+  static getBigBoldText(
+    color: ColorValue,
+    keywords: readonly string[],
+    underline: boolean,
+    text: string,
+    fontSize: number,
+  ): TextSpan {
     const children: TextSpan[] = [];
     if (text === '') return { children };
     let p = 0;
@@ -64,7 +70,10 @@ export class RichTextUtils {
     normalColor: ColorValue,
   ): TextSpan | null {
     if (text === null || text === undefined) return null;
-    const normal = (s: string): TextSpan => ({ text: s, style: { color: normalColor, fontSize: 12, lineHeight: 1.5 } });
+    const normal = (s: string): TextSpan => ({
+      text: s,
+      style: { color: normalColor, fontSize: 12, lineHeight: 1.5 },
+    });
     const hits: KeyStrInfo[] = [];
     for (const keyword of keywords ?? []) {
       if (keyword === '') continue;
@@ -80,7 +89,10 @@ export class RichTextUtils {
     for (const hit of hits) {
       if (hit.start < end) continue;
       if (end < hit.start) children.push(normal(text.slice(end, hit.start)));
-      children.push({ text: hit.keyword, style: { color: highlightColor, fontSize: 12, fontWeight: 600, lineHeight: 1.5 } });
+      children.push({
+        text: hit.keyword,
+        style: { color: highlightColor, fontSize: 12, fontWeight: 600, lineHeight: 1.5 },
+      });
       end = hit.start + hit.keyword.length;
     }
     if (end < text.length) children.push(normal(text.slice(end)));

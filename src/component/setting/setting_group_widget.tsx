@@ -1,6 +1,11 @@
 import { argb, type ColorValue } from '../colors';
 import { IconFont, IconGlyph } from '../icon/icon_font';
-import { DEFAULT_GROUP_MARGIN, type EdgeInsets, type OnItemClickListener, type SettingItemInfo } from './setting_item_info';
+import {
+  DEFAULT_GROUP_MARGIN,
+  type EdgeInsets,
+  type OnItemClickListener,
+  type SettingItemInfo,
+} from './setting_item_info';
 import './setting_rows.css';
 
 export interface SettingItemWidgetProps {
@@ -14,7 +19,8 @@ function getSvgIconWidget(info: SettingItemInfo) {
 
 function getArrowWidget(info: SettingItemInfo) {
   const arrow = <IconFont codePoint={IconGlyph.rowArrow} size={16} color={argb(info.arrowColor)} />;
-  if (info.value === null || info.value === undefined) return <div className="zef-setting-trailing">{arrow}</div>;
+  if (info.value === null || info.value === undefined)
+    return <div className="zef-setting-trailing">{arrow}</div>;
   return (
     <div className="zef-setting-trailing">
       <span className="zef-setting-value" style={{ color: argb(info.valueColor), fontSize: info.valueSize }}>
@@ -57,12 +63,23 @@ export interface SettingGroupWidgetProps {
 }
 
 /** The rows of one menu group on a rounded card, with an optional group title above it. */
-export function SettingGroupWidget({ groupColor, title, itemInfoList, listener, marginAttr }: SettingGroupWidgetProps) {
+export function SettingGroupWidget({
+  groupColor,
+  title,
+  itemInfoList,
+  listener,
+  marginAttr,
+}: SettingGroupWidgetProps) {
   const m = marginAttr ?? DEFAULT_GROUP_MARGIN;
-  const rows = itemInfoList.map((info) => <SettingItemWidget key={info.key} info={info} listener={listener} />);
+  const rows = itemInfoList.map((info) => (
+    <SettingItemWidget key={info.key} info={info} listener={listener} />
+  ));
   const hasTitle = title !== null && title !== undefined && title !== '';
   return (
-    <div className="zef-setting-group" style={{ margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}>
+    <div
+      className="zef-setting-group"
+      style={{ margin: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px` }}
+    >
       {hasTitle ? <div className="zef-setting-group-title">{title}</div> : null}
       <div className="zef-setting-card" style={{ background: hasTitle ? '#ffffff' : argb(groupColor) }}>
         {rows}

@@ -39,7 +39,11 @@ export function installMediaTestHooks(): void {
     async startBundle(key, record, root) {
       await DeviceResourceManager.saveServerResourceVersion(record, key, root);
       return new Promise((resolve) => {
-        void new DeviceResourceManager(key, () => resolve('ready'), () => resolve('cancel')).startDownloadResource();
+        void new DeviceResourceManager(
+          key,
+          () => resolve('ready'),
+          () => resolve('cancel'),
+        ).startDownloadResource();
       });
     },
     listFiles: (dir) => platform().files.readdir(dir),

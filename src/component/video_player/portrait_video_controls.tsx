@@ -69,10 +69,35 @@ export function PortraitVideoControls({
         <div
           data-testid="video-bottom-bar"
           onClick={() => manager.showControls()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, background: 'linear-gradient(transparent, rgba(0,0,0,0.5))' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 80,
+            background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
+          }}
         >
-          <div style={{ margin: 10, position: 'relative', height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }}>
-            <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${played * 100}%`, background: '#fff', borderRadius: 2 }} />
+          <div
+            style={{
+              margin: 10,
+              position: 'relative',
+              height: 4,
+              borderRadius: 2,
+              background: 'rgba(255,255,255,0.3)',
+            }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                bottom: 0,
+                width: `${played * 100}%`,
+                background: '#fff',
+                borderRadius: 2,
+              }}
+            />
             <input
               type="range"
               aria-label="播放进度"
@@ -85,7 +110,12 @@ export function PortraitVideoControls({
             />
           </div>
           <div style={{ display: 'flex', alignItems: 'center', color: '#fff', fontSize }}>
-            <button type="button" aria-label={v.playing ? '暂停' : '播放'} onClick={() => manager.togglePlay()} style={iconButton(10)}>
+            <button
+              type="button"
+              aria-label={v.playing ? '暂停' : '播放'}
+              onClick={() => manager.togglePlay()}
+              style={iconButton(10)}
+            >
               <VideoIcon name={v.playing ? 'pause' : 'play'} size={iconSize} />
             </button>
             <span data-testid="video-time" style={{ margin: '10px 10px 10px 0' }}>
@@ -94,14 +124,30 @@ export function PortraitVideoControls({
               {clock(v.duration)}
             </span>
             <span style={{ flex: 1 }} />
-            <button type="button" aria-label="字幕" onClick={() => manager.toggleSubtitles()} style={iconButton(0)}>
+            <button
+              type="button"
+              aria-label="字幕"
+              onClick={() => manager.toggleSubtitles()}
+              style={iconButton(0)}
+            >
               <VideoIcon name="subtitle" size={iconSize} />
             </button>
             <span style={{ width: 11 }} />
-            <button type="button" aria-label="声音" onClick={() => manager.toggleMute()} style={iconButton(10)}>
+            <button
+              type="button"
+              aria-label="声音"
+              onClick={() => manager.toggleMute()}
+              style={iconButton(10)}
+            >
               <VideoIcon name={s.muted ? 'mute' : 'sound'} size={iconSize} />
             </button>
-            <button type="button" aria-label="全屏" data-testid="video-fullscreen-toggle" onClick={toggleFullscreen} style={iconButton(10)}>
+            <button
+              type="button"
+              aria-label="全屏"
+              data-testid="video-fullscreen-toggle"
+              onClick={toggleFullscreen}
+              style={iconButton(10)}
+            >
               <VideoIcon name={s.fullscreen ? 'exit_fullscreen' : 'fullscreen'} size={24} />
             </button>
           </div>

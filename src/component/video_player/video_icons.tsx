@@ -1,5 +1,16 @@
 /** The player's icons, drawn as simple SVG in the app's own style. */
-export type VideoIconName = 'play' | 'pause' | 'fullscreen' | 'exit_fullscreen' | 'sound' | 'mute' | 'subtitle' | 'forward' | 'rewind' | 'error' | 'back';
+export type VideoIconName =
+  | 'play'
+  | 'pause'
+  | 'fullscreen'
+  | 'exit_fullscreen'
+  | 'sound'
+  | 'mute'
+  | 'subtitle'
+  | 'forward'
+  | 'rewind'
+  | 'error'
+  | 'back';
 
 const PATHS: Record<VideoIconName, string> = {
   play: 'M8 5v14l11-7z',
@@ -15,7 +26,15 @@ const PATHS: Record<VideoIconName, string> = {
   back: 'M15 4l1.5 1.5L10 12l6.5 6.5L15 20l-8-8z',
 };
 
-export function VideoIcon({ name, size, color = '#fff' }: { name: VideoIconName; size: number; color?: string }) {
+export function VideoIcon({
+  name,
+  size,
+  color = '#fff',
+}: {
+  name: VideoIconName;
+  size: number;
+  color?: string;
+}) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
       <path d={PATHS[name]} fill={color} fillRule="evenodd" />

@@ -84,7 +84,15 @@ export interface VideoPlayerOptions {
 export class VideoPlayerManager extends ChangeNotifier {
   private element: MediaElementLike | null = null;
   private state: VideoPlayerSnapshot = {
-    value: { initialized: false, playing: false, buffering: false, ended: false, error: false, position: 0, duration: 0 },
+    value: {
+      initialized: false,
+      playing: false,
+      buffering: false,
+      ended: false,
+      error: false,
+      position: 0,
+      duration: 0,
+    },
     controlsShown: true,
     fullscreen: false,
     muted: false,

@@ -26,8 +26,7 @@ export function VideoSurface({
   useEffect(() => {
     if (!s.fullscreen) return;
     const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-      | undefined;
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     orientation?.lock?.('landscape').catch(() => undefined);
     return () => {
       orientation?.lock?.('portrait').catch(() => undefined);
@@ -38,7 +37,11 @@ export function VideoSurface({
     ? { position: 'fixed', inset: 0, zIndex: 2000, background }
     : { position: 'relative', width: '100%', aspectRatio: '16 / 9', background };
   return (
-    <div style={{ ...box, overflow: 'hidden' }} data-testid="video-surface" data-fullscreen={s.fullscreen ? 'true' : 'false'}>
+    <div
+      style={{ ...box, overflow: 'hidden' }}
+      data-testid="video-surface"
+      data-fullscreen={s.fullscreen ? 'true' : 'false'}
+    >
       <video
         ref={ref}
         data-testid="video-element"
@@ -50,11 +53,25 @@ export function VideoSurface({
       {!v.error && (!v.initialized || v.buffering) ? (
         <div
           data-testid="video-loading"
-          style={{ position: 'absolute', left: '50%', top: '50%', width: 32, height: 32, margin: -16, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', animation: 'vexel-spin 1s linear infinite' }}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: 32,
+            height: 32,
+            margin: -16,
+            borderRadius: '50%',
+            border: '3px solid rgba(255,255,255,0.3)',
+            borderTopColor: '#fff',
+            animation: 'vexel-spin 1s linear infinite',
+          }}
         />
       ) : null}
       {v.error ? (
-        <div data-testid="video-error" style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}>
+        <div
+          data-testid="video-error"
+          style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
+        >
           <VideoIcon name="error" size={40} />
         </div>
       ) : null}

@@ -62,11 +62,23 @@ function mounted(showControlsAtStart = true) {
 
 describe('getPlayerControlsTimeout', () => {
   it.each([
-    [{ errorInVideo: true, isPlaying: true, isVideoEnded: false, isVideoInitialized: true }, CONTROLS_FOREVER_MS],
-    [{ errorInVideo: false, isPlaying: true, isVideoEnded: false, isVideoInitialized: false }, CONTROLS_FOREVER_MS],
+    [
+      { errorInVideo: true, isPlaying: true, isVideoEnded: false, isVideoInitialized: true },
+      CONTROLS_FOREVER_MS,
+    ],
+    [
+      { errorInVideo: false, isPlaying: true, isVideoEnded: false, isVideoInitialized: false },
+      CONTROLS_FOREVER_MS,
+    ],
     [{ errorInVideo: false, isPlaying: true, isVideoEnded: false, isVideoInitialized: true }, 5000],
-    [{ errorInVideo: false, isPlaying: true, isVideoEnded: true, isVideoInitialized: true }, CONTROLS_FOREVER_MS],
-    [{ errorInVideo: false, isPlaying: false, isVideoEnded: false, isVideoInitialized: true }, CONTROLS_FOREVER_MS],
+    [
+      { errorInVideo: false, isPlaying: true, isVideoEnded: true, isVideoInitialized: true },
+      CONTROLS_FOREVER_MS,
+    ],
+    [
+      { errorInVideo: false, isPlaying: false, isVideoEnded: false, isVideoInitialized: true },
+      CONTROLS_FOREVER_MS,
+    ],
   ])('%o gives %i ms', (state, ms) => {
     expect(getPlayerControlsTimeout(state)).toBe(ms);
   });

@@ -15,7 +15,9 @@ export function BleConnectFailedFaq() {
           {BLE_CONNECT_FAILED_ITEMS.map((info) => (
             <BleConnectFailedItemWidget key={info.title} info={info} />
           ))}
-          <div className="ble-faq-closing">若以上四点都检查无误，或许是手机与仪器距离太远，请将两款设备摆放近点试试~</div>
+          <div className="ble-faq-closing">
+            若以上四点都检查无误，或许是手机与仪器距离太远，请将两款设备摆放近点试试~
+          </div>
         </div>
       }
     />

@@ -4,7 +4,13 @@ import './ble_connect_failed_faq.css';
 /** One check as a white card: icon, title, "设置" with an arrow when it has the link, the description below. */
 export function BleConnectFailedItemWidget({ info }: { info: BleConnectFailedItemInfo }) {
   return (
-    <div className="ble-faq-card" role="button" tabIndex={0} data-testid="ble-faq-card" onClick={() => void info.onTap()}>
+    <div
+      className="ble-faq-card"
+      role="button"
+      tabIndex={0}
+      data-testid="ble-faq-card"
+      onClick={() => void info.onTap()}
+    >
       <div className="ble-faq-card-row">
         <img className="ble-faq-card-icon" src={info.icon} alt="" width={18} height={18} />
         <div className="ble-faq-card-title">{info.title}</div>

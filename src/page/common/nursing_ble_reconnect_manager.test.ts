@@ -5,7 +5,11 @@ import { ConnectBench } from '../device/ble/connect_test_support';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { overlay, type OverlayEntry } from '../../component/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
-import { NursingBleReconnectManager, RECONNECT_ERROR_TAG, RECONNECT_WAIT_TAG } from './nursing_ble_reconnect_manager';
+import {
+  NursingBleReconnectManager,
+  RECONNECT_ERROR_TAG,
+  RECONNECT_WAIT_TAG,
+} from './nursing_ble_reconnect_manager';
 
 let b: ConnectBench;
 beforeAll(async () => {
@@ -21,7 +25,9 @@ interface Outcome {
 }
 
 /** A care session's device: connected, then dropped by the stand. */
-async function droppedDevice(script: Record<string, unknown> = {}): Promise<{ id: string; device: BleDeviceHandle }> {
+async function droppedDevice(
+  script: Record<string, unknown> = {},
+): Promise<{ id: string; device: BleDeviceHandle }> {
   const name = (script.name as string | undefined) ?? 'KQBP-CARE';
   const [id] = await b.only({ kind: 'mc', name, ...script });
   await b.connect(id!, name);
@@ -33,7 +39,10 @@ async function droppedDevice(script: Record<string, unknown> = {}): Promise<{ id
 
 function reconnect(device: BleDeviceHandle, code = '08'): Outcome {
   const out: Outcome = { success: 0, fail: 0 };
-  new NursingBleReconnectManager().reconnect(code, device, { onSuccess: () => out.success++, onFail: () => out.fail++ });
+  new NursingBleReconnectManager().reconnect(code, device, {
+    onSuccess: () => out.success++,
+    onFail: () => out.fail++,
+  });
   return out;
 }
 
@@ -55,9 +64,15 @@ function props<P>(entry: OverlayEntry): P {
   return (entry.render(() => overlay.close(entry.id)) as ReactElement<P>).props;
 }
 type WaitProps = { onPause: () => void };
-type ErrorProps = { close: () => void; onRetry: () => void; onCancel: () => void; message: string; scanFail: boolean };
+type ErrorProps = {
+  close: () => void;
+  onRetry: () => void;
+  onCancel: () => void;
+  message: string;
+  scanFail: boolean;
+};
 
-describe('reconnecting a care session\'s device', () => {
+describe("reconnecting a care session's device", () => {
   it('connects the same device again behind the waiting sheet, which then closes; onSuccess once', async () => {
     const { id, device } = await droppedDevice();
     let waiting: OverlayEntry | null = null;
@@ -139,7 +154,8 @@ describe('the callback answers once', () => {
     b.permissions.set('bluetoothScan', 'denied');
     b.permissions.answerOnRequest = 'denied';
     const out = reconnect(device);
-    const tips = () => overlay.entries.find((e) => e.tag !== RECONNECT_ERROR_TAG && e.tag !== RECONNECT_WAIT_TAG);
+    const tips = () =>
+      overlay.entries.find((e) => e.tag !== RECONNECT_ERROR_TAG && e.tag !== RECONNECT_WAIT_TAG);
     await b.until(() => tips() !== undefined, 'the permission explanation');
     overlay.close(tips()!.id); // the user closes the explanation without granting
     await b.until(() => sheet(RECONNECT_ERROR_TAG) !== undefined, 'the error sheet');

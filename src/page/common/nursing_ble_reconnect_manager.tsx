@@ -2,7 +2,10 @@ import { BleConnectFailWidget } from '../../common/ble/ble_connect_fail_widget';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleUtils } from '../../common/ble/ble_utils';
 import { DlvDeviceEnum } from '../../common/ble/dlv_device_enum';
-import { FastBleConnectManager, type FastBleConnectCallback } from '../../common/ble/fast_ble_connect_manager';
+import {
+  FastBleConnectManager,
+  type FastBleConnectCallback,
+} from '../../common/ble/fast_ble_connect_manager';
 import { overlay, type OverlayHandle } from '../../component/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { BleReconnectingDialogWidget } from './ble_reconnecting_dialog_widget';

@@ -34,7 +34,10 @@ async function exchangeArrived(): Promise<void> {
 }
 
 async function storedSignIn(): Promise<string> {
-  const { token } = (await standPost(stand, '/__stand/account/users', { userPhone: '13600000000', userName: 'B' })) as { token: string };
+  const { token } = (await standPost(stand, '/__stand/account/users', {
+    userPhone: '13600000000',
+    userName: 'B',
+  })) as { token: string };
   await LocalStorage.setString(KEY_ACCESS_TOKEN, token);
   return token;
 }
@@ -89,7 +92,9 @@ describe('splash decisions', () => {
     await splash.tokenRefresh;
     expect(top()).toBe('/');
     await tick();
-    expect(rootNavigator.stack.map((r) => [r.name, r.args])).toEqual([['/login_by_sms', { backToOneKey: false }]]);
+    expect(rootNavigator.stack.map((r) => [r.name, r.args])).toEqual([
+      ['/login_by_sms', { backToOneKey: false }],
+    ]);
     expect(native.invocations.map((c) => c.method)).toEqual(['applicationInit', 'sdkInit', 'oneKeyLogin']);
     expect(await seenRequests(stand)).toEqual([]);
   });

@@ -82,7 +82,8 @@ export class SplashController extends ChangeNotifier {
     Common.initNativeSdk().catch(logUncaught);
     const token = await Common.getUserStore().getToken();
     if (token === '') {
-      if (!(await Common.oneKeyLogin())) void Common.replaceRoute('/login_by_sms', { arguments: { backToOneKey: false } });
+      if (!(await Common.oneKeyLogin()))
+        void Common.replaceRoute('/login_by_sms', { arguments: { backToOneKey: false } });
       return;
     }
     if (!Common.loginInvalidDialogShowing) void Common.replaceRoute('/home_navigation_bar');

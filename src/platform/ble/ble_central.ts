@@ -22,7 +22,8 @@ export interface BleScanResult {
   readonly rssi: number;
 }
 
-export type BleAdapterState = 'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+export type BleAdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 export type BleConnectionState = 'connected' | 'disconnected';
 
@@ -103,7 +104,12 @@ export interface BleCentral {
     listener: (value: Uint8Array) => void,
   ): Promise<void>;
   isNotifying(device: BleDeviceHandle, service: string, characteristic: string): boolean;
-  writeWithoutResponse(device: BleDeviceHandle, service: string, characteristic: string, value: Uint8Array): Promise<void>;
+  writeWithoutResponse(
+    device: BleDeviceHandle,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void>;
   /** The negotiated MTU of a connected device; 0 when it is not connected. */
   getMtu(device: BleDeviceHandle): number;
 }

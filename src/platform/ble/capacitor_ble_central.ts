@@ -99,7 +99,10 @@ export class CapacitorBleCentral implements BleCentral {
         const localName = r.localName ?? null;
         const name = r.device.name ?? null;
         if (!(localName ?? name ?? '').includes(options.nameKeyword)) return;
-        found.set(r.device.deviceId, { device: { deviceId: r.device.deviceId, name, localName }, rssi: r.rssi ?? -127 });
+        found.set(r.device.deviceId, {
+          device: { deviceId: r.device.deviceId, name, localName },
+          rssi: r.rssi ?? -127,
+        });
         listener.onResults([...found.values()]);
       });
       listener.onResults([]);
@@ -165,7 +168,8 @@ export class CapacitorBleCentral implements BleCentral {
 
   async clearGattCache(device: BleDeviceHandle): Promise<void> {
     // On Android the plugin's discovery refreshes the GATT cache before it discovers again.
-    if (this.connected.has(device.deviceId)) await this.serial(() => BleClient.discoverServices(device.deviceId));
+    if (this.connected.has(device.deviceId))
+      await this.serial(() => BleClient.discoverServices(device.deviceId));
   }
 
   async discoverServices(device: BleDeviceHandle): Promise<BleServiceInfo[]> {
@@ -203,7 +207,12 @@ export class CapacitorBleCentral implements BleCentral {
     return this.notifying.has(`${device.deviceId}|${service.toLowerCase()}|${characteristic.toLowerCase()}`);
   }
 
-  writeWithoutResponse(device: BleDeviceHandle, service: string, characteristic: string, value: Uint8Array): Promise<void> {
+  writeWithoutResponse(
+    device: BleDeviceHandle,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void> {
     const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
     return this.serial(() => BleClient.writeWithoutResponse(device.deviceId, service, characteristic, view));
   }

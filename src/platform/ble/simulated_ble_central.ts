@@ -241,7 +241,8 @@ export class SimulatedBleCentral implements BleCentral {
     this.socket = null;
     for (const [, p] of this.pending) p.reject(new Error('radio closed'));
     this.pending.clear();
-    for (const id of [...this.connected.keys()]) this.linkLost(id, { code: 8, description: 'GATT_CONN_TIMEOUT' });
+    for (const id of [...this.connected.keys()])
+      this.linkLost(id, { code: 8, description: 'GATT_CONN_TIMEOUT' });
     this.checkIdle();
   }
 
@@ -283,7 +284,9 @@ export class SimulatedBleCentral implements BleCentral {
     listener.onResults([]);
     let ads: Advertisement[];
     try {
-      const result = (await this.request({ t: 'scan', keyword: options.nameKeyword })) as { advertisements: Advertisement[] };
+      const result = (await this.request({ t: 'scan', keyword: options.nameKeyword })) as {
+        advertisements: Advertisement[];
+      };
       ads = result.advertisements;
     } catch (e) {
       if (this.scanState === state) {
@@ -298,7 +301,10 @@ export class SimulatedBleCentral implements BleCentral {
       state.timers.push(
         setTimeout(() => {
           if (this.scanState !== state) return;
-          found.push({ device: { deviceId: ad.deviceId, name: ad.name, localName: ad.localName }, rssi: ad.rssi });
+          found.push({
+            device: { deviceId: ad.deviceId, name: ad.name, localName: ad.localName },
+            rssi: ad.rssi,
+          });
           listener.onResults([...found]);
         }, ad.appearAfterMs),
       );
@@ -322,7 +328,10 @@ export class SimulatedBleCentral implements BleCentral {
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const gaveUp = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`connection timeout (${options.timeoutMs} ms)`)), options.timeoutMs);
+      timer = setTimeout(
+        () => reject(new Error(`connection timeout (${options.timeoutMs} ms)`)),
+        options.timeoutMs,
+      );
       this.connecting.set(device.deviceId, reject);
     });
     try {
@@ -367,7 +376,9 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async discoverServices(device: BleDeviceHandle): Promise<BleServiceInfo[]> {
-    const result = (await this.request({ t: 'discover', deviceId: device.deviceId })) as { services: BleServiceInfo[] };
+    const result = (await this.request({ t: 'discover', deviceId: device.deviceId })) as {
+      services: BleServiceInfo[];
+    };
     return result.services;
   }
 
@@ -386,7 +397,12 @@ export class SimulatedBleCentral implements BleCentral {
     return this.notifying.has(`${device.deviceId}|${service.toLowerCase()}|${characteristic.toLowerCase()}`);
   }
 
-  async writeWithoutResponse(device: BleDeviceHandle, service: string, characteristic: string, value: Uint8Array): Promise<void> {
+  async writeWithoutResponse(
+    device: BleDeviceHandle,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+  ): Promise<void> {
     if (!this.connected.has(device.deviceId)) throw new Error('device is not connected');
     const data = bytesToHex(value);
     this.written.push(data);

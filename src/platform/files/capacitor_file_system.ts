@@ -24,7 +24,8 @@ export class CapacitorFileSystem implements FileSystem {
   readonly supportDir = '/support';
 
   private where(path: string): { directory: Directory; path: string } {
-    if (path === '/tmp' || path.startsWith('/tmp/')) return { directory: Directory.Cache, path: path.slice(4) || '/' };
+    if (path === '/tmp' || path.startsWith('/tmp/'))
+      return { directory: Directory.Cache, path: path.slice(4) || '/' };
     if (path === '/support' || path.startsWith('/support/'))
       return { directory: Directory.Data, path: path.slice(8) || '/' };
     throw new Error(`path outside the app's folders: ${path}`);

@@ -99,14 +99,16 @@ export class MemoryFileSystem implements FileSystem {
     }
     if (!this.dirs.has(a)) throw notFound(a);
     const move = (k: string) => b + k.slice(a.length);
-    for (const d of [...this.dirs]) if (d === a || d.startsWith(a + '/')) {
-      this.dirs.delete(d);
-      this.dirs.add(move(d));
-    }
-    for (const [k, v] of [...this.files]) if (k.startsWith(a + '/')) {
-      this.files.delete(k);
-      this.files.set(move(k), v);
-    }
+    for (const d of [...this.dirs])
+      if (d === a || d.startsWith(a + '/')) {
+        this.dirs.delete(d);
+        this.dirs.add(move(d));
+      }
+    for (const [k, v] of [...this.files])
+      if (k.startsWith(a + '/')) {
+        this.files.delete(k);
+        this.files.set(move(k), v);
+      }
   }
 
   async remove(path: string): Promise<void> {

@@ -23,7 +23,9 @@ export class WebKeepAwake implements KeepAwake {
   }
 
   private get wakeLock(): WakeLockLike | undefined {
-    return typeof navigator === 'undefined' ? undefined : (navigator as unknown as { wakeLock?: WakeLockLike }).wakeLock;
+    return typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as unknown as { wakeLock?: WakeLockLike }).wakeLock;
   }
 
   private async lock(): Promise<void> {

@@ -1,6 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
 import { registerPlugin } from '@capacitor/core';
-import { decodePreference, encodePreference, type PreferenceStore, type PreferenceValue } from './preference_store';
+import {
+  decodePreference,
+  encodePreference,
+  type PreferenceStore,
+  type PreferenceValue,
+} from './preference_store';
 
 /**
  * The app's own small native plugin over the Android Keystore: values put here are encrypted at

@@ -11,6 +11,7 @@ export class CapacitorSystemBars implements SystemBars {
     await StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' });
     // Style.Light is the light bar with dark icons.
     await StatusBar.setStyle({ style: style.statusBarIcons === 'dark' ? Style.Light : Style.Dark });
-    if (style.statusBarColor !== 'transparent') await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+    if (style.statusBarColor !== 'transparent')
+      await StatusBar.setBackgroundColor({ color: style.statusBarColor });
   }
 }

@@ -13,8 +13,20 @@ interface VexelWeChatPlugin {
   register(options: { appId: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<void>;
-  shareWebPage(options: { scene: string; url: string; title: string; description: string; thumbnail: string | null }): Promise<void>;
-  shareImage(options: { scene: string; image: string | null; path: string; title: string; description: string }): Promise<void>;
+  shareWebPage(options: {
+    scene: string;
+    url: string;
+    title: string;
+    description: string;
+    thumbnail: string | null;
+  }): Promise<void>;
+  shareImage(options: {
+    scene: string;
+    image: string | null;
+    path: string;
+    title: string;
+    description: string;
+  }): Promise<void>;
   launchMiniProgram(options: { userName: string; path: string; type: 'release' }): Promise<void>;
   addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
@@ -35,11 +47,23 @@ export class CapacitorWeChat implements WeChat {
   }
 
   shareWebPage(p: WeChatWebPage): Promise<void> {
-    return plugin.shareWebPage({ scene: p.scene, url: p.url, title: p.title, description: p.description, thumbnail: base64(p.thumbnail) });
+    return plugin.shareWebPage({
+      scene: p.scene,
+      url: p.url,
+      title: p.title,
+      description: p.description,
+      thumbnail: base64(p.thumbnail),
+    });
   }
 
   shareImage(i: WeChatImage): Promise<void> {
-    return plugin.shareImage({ scene: i.scene, image: base64(i.bytes), path: i.path, title: i.title, description: i.description });
+    return plugin.shareImage({
+      scene: i.scene,
+      image: base64(i.bytes),
+      path: i.path,
+      title: i.title,
+      description: i.description,
+    });
   }
 
   launchMiniProgram(userName: string, path: string): Promise<void> {

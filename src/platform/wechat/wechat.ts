@@ -138,8 +138,20 @@ export class StandWeChat extends SimWeChat {
   protected override async answer(_outcome: SimAuthOutcome, state: string): Promise<WeChatResponse | null> {
     const q = new URLSearchParams({ state });
     const r = await fetch(`${this.standOrigin}/__stand/wechat/authorize?${q.toString()}`, { method: 'POST' });
-    const j = (await r.json()) as { silent?: boolean; errCode?: number; errStr?: string; code?: string; state?: string };
+    const j = (await r.json()) as {
+      silent?: boolean;
+      errCode?: number;
+      errStr?: string;
+      code?: string;
+      state?: string;
+    };
     if (j.silent === true) return null;
-    return { kind: 'auth', errCode: typeof j.errCode === 'number' ? j.errCode : -1, errStr: j.errStr, code: j.code, state: j.state };
+    return {
+      kind: 'auth',
+      errCode: typeof j.errCode === 'number' ? j.errCode : -1,
+      errStr: j.errStr,
+      code: j.code,
+      state: j.state,
+    };
   }
 }

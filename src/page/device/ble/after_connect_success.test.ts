@@ -16,8 +16,16 @@ import { RfAfterConnectSuccess } from './rf_after_connect_success';
 type Kind = 'mc' | 'nir' | 'rf';
 
 const NAMES: Record<Kind, string> = { mc: 'KQBP-T001', nir: 'KQNF-T001', rf: 'KQNL-T001' };
-const FIRMWARE_ROUTES: Record<Kind, string> = { mc: '/device_mc_firmware_info', nir: '/deviceNirFirmwareInfo', rf: '/rfOtaHomePage' };
-const REPORT_PATHS: Record<Kind, string> = { mc: '/mc/instrument/info', nir: '/nir/instrument/info', rf: '/nldlv/submitInstrumentInfo' };
+const FIRMWARE_ROUTES: Record<Kind, string> = {
+  mc: '/device_mc_firmware_info',
+  nir: '/deviceNirFirmwareInfo',
+  rf: '/rfOtaHomePage',
+};
+const REPORT_PATHS: Record<Kind, string> = {
+  mc: '/mc/instrument/info',
+  nir: '/nir/instrument/info',
+  rf: '/nldlv/submitInstrumentInfo',
+};
 
 function handler(kind: Kind, target: string, params: RouteArgs | null): AfterConnectSuccess {
   const client = HttpUtil.appServerHttpClient;
@@ -35,7 +43,12 @@ beforeEach(() => b.start());
 afterEach(() => b.stop());
 
 /** Connects one device of the kind, opens the connect page and starts the handshake as the page does. */
-async function handshake(kind: Kind, script: Record<string, unknown> = {}, target = FIRMWARE_ROUTES[kind], params: RouteArgs | null = null) {
+async function handshake(
+  kind: Kind,
+  script: Record<string, unknown> = {},
+  target = FIRMWARE_ROUTES[kind],
+  params: RouteArgs | null = null,
+) {
   const [id] = await b.only({ kind, name: NAMES[kind], ...script });
   await b.connect(id!, NAMES[kind]);
   void rootNavigator.push('/device_settings');
@@ -51,30 +64,41 @@ const queriesReceived = async (id: string) => (await b.device(id)).received.leng
 const topRoute = () => rootNavigator.top;
 
 describe('version-and-MAC handshakes of the MC and NIR devices', () => {
-  it.each<Kind>(['mc', 'nir'])('%s: the reply is reported with the version byte as received and the MAC text, then the firmware page gets the version', async (kind) => {
-    const { id } = await handshake(kind, { version: 0x0a, mac: 'A4C1380A0B0C' });
-    await b.until(() => topRoute()?.name === FIRMWARE_ROUTES[kind], 'the firmware page');
-    expect(await b.reports()).toEqual([{ path: REPORT_PATHS[kind], body: { binVersion: '0A', bluetoothName: NAMES[kind], macAddress: 'A4C1380A0B0C' } }]);
-    expect(topRoute()!.args).toEqual({ firmwareVersion: '0A' });
-    // the connect page has left the history
-    expect(b.routeNames()).toEqual(['/device_settings', FIRMWARE_ROUTES[kind]]);
-    expect(await queriesReceived(id)).toBe(1);
-  });
+  it.each<Kind>(['mc', 'nir'])(
+    '%s: the reply is reported with the version byte as received and the MAC text, then the firmware page gets the version',
+    async (kind) => {
+      const { id } = await handshake(kind, { version: 0x0a, mac: 'A4C1380A0B0C' });
+      await b.until(() => topRoute()?.name === FIRMWARE_ROUTES[kind], 'the firmware page');
+      expect(await b.reports()).toEqual([
+        {
+          path: REPORT_PATHS[kind],
+          body: { binVersion: '0A', bluetoothName: NAMES[kind], macAddress: 'A4C1380A0B0C' },
+        },
+      ]);
+      expect(topRoute()!.args).toEqual({ firmwareVersion: '0A' });
+      // the connect page has left the history
+      expect(b.routeNames()).toEqual(['/device_settings', FIRMWARE_ROUTES[kind]]);
+      expect(await queriesReceived(id)).toBe(1);
+    },
+  );
 
   it.each([
     ['a reply one item short (49)', { versionReply: 'short' }],
     ['a reply one item long (51)', { versionReply: 'long' }],
     ['a reply with another device code', { versionReply: 'wrongCode' }],
     ['no reply at all', { answers: false }],
-  ])('MC, %s: ignored; three queries, then after 9 s the firmware page with an empty version and no report', async (_label, script) => {
-    const { id } = await handshake('mc', script);
-    await b.advance(8900);
-    expect(topRoute()!.name).toBe('/ble_connect_page');
-    expect(await queriesReceived(id)).toBe(3);
-    await b.advance(100);
-    expect(topRoute()).toMatchObject({ name: '/device_mc_firmware_info', args: { firmwareVersion: '' } });
-    expect(await b.reports()).toEqual([]);
-  });
+  ])(
+    'MC, %s: ignored; three queries, then after 9 s the firmware page with an empty version and no report',
+    async (_label, script) => {
+      const { id } = await handshake('mc', script);
+      await b.advance(8900);
+      expect(topRoute()!.name).toBe('/ble_connect_page');
+      expect(await queriesReceived(id)).toBe(3);
+      await b.advance(100);
+      expect(topRoute()).toMatchObject({ name: '/device_mc_firmware_info', args: { firmwareVersion: '' } });
+      expect(await b.reports()).toEqual([]);
+    },
+  );
 
   it('a target other than the firmware page keeps its arguments unchanged', async () => {
     await handshake('nir', {}, '/rfBindWifi', { ssid: 'home' });
@@ -87,7 +111,9 @@ describe('RF version handshake', () => {
   it('a valid reply is reported and the target opens with its arguments unchanged', async () => {
     await handshake('rf', { version: 0x12 }, '/rfBindWifi', { ssid: 'home' });
     await b.until(() => topRoute()?.name === '/rfBindWifi', 'the target');
-    expect(await b.reports()).toEqual([{ path: REPORT_PATHS.rf, body: { binVersion: '12', bluetoothName: NAMES.rf } }]);
+    expect(await b.reports()).toEqual([
+      { path: REPORT_PATHS.rf, body: { binVersion: '12', bluetoothName: NAMES.rf } },
+    ]);
     expect(topRoute()!.args).toEqual({ ssid: 'home' });
   });
 
@@ -102,7 +128,9 @@ describe('RF version handshake', () => {
     expect(topRoute()!.name).toBe('/ble_connect_page');
     await b.advance(100);
     await b.until(() => topRoute()?.name === '/rfOtaHomePage', 'the target');
-    expect(await b.reports()).toEqual([{ path: REPORT_PATHS.rf, body: { binVersion: '-1', bluetoothName: NAMES.rf } }]);
+    expect(await b.reports()).toEqual([
+      { path: REPORT_PATHS.rf, body: { binVersion: '-1', bluetoothName: NAMES.rf } },
+    ]);
     expect(await queriesReceived(id)).toBe(3);
   });
 
@@ -110,7 +138,9 @@ describe('RF version handshake', () => {
     const { id } = await handshake('rf', { versionReply: 'invalid' });
     await b.until(() => topRoute()?.name === '/rfOtaHomePage', 'the target');
     expect(await queriesReceived(id)).toBe(3);
-    expect(await b.reports()).toEqual([{ path: REPORT_PATHS.rf, body: { binVersion: '-1', bluetoothName: NAMES.rf } }]);
+    expect(await b.reports()).toEqual([
+      { path: REPORT_PATHS.rf, body: { binVersion: '-1', bluetoothName: NAMES.rf } },
+    ]);
     await b.advance(10_000);
     expect(await queriesReceived(id)).toBe(3);
     expect(b.routeNames()).toEqual(['/device_settings', '/rfOtaHomePage']);

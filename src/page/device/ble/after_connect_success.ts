@@ -130,7 +130,8 @@ export abstract class VersionMacAfterConnectSuccess extends AfterConnectSuccess 
   protected abstract report(version: string, macAddress: string): Promise<unknown>;
 
   onRead(hexList: string[]): void {
-    if (hexList.length !== 50 || hexList[0] !== '55' || hexList[1] !== this.deviceCode || hexList[3] !== '09') return;
+    if (hexList.length !== 50 || hexList[0] !== '55' || hexList[1] !== this.deviceCode || hexList[3] !== '09')
+      return;
     if (!this.finish()) return;
     LogUtils.log(`xxxx macaddress:${BleHelper.singleton.currentDevice?.deviceId ?? null}`);
     const macAddress = BleUtils.hexToText(hexList.slice(4, 16).join(''));

@@ -21,7 +21,14 @@ describe('connect states and what the page shows', () => {
     [5, '连接失败', true, 'connectFailReasons', true, 2],
     [6, '正在获取仪器信息...', false, null, false, 3],
   ])('state %i: "%s"', (state, status, errorIcon, reasons, canRetry, step) => {
-    expect(connectStateView(state)).toEqual({ status, showsDeviceName: state === 2, errorIcon, reasons, canRetry, step });
+    expect(connectStateView(state)).toEqual({
+      status,
+      showsDeviceName: state === 2,
+      errorIcon,
+      reasons,
+      canRetry,
+      step,
+    });
   });
 
   it.each([
@@ -48,7 +55,11 @@ interface Opened {
 }
 
 /** Opens the connect page over a settings page, as `goConnectPage` does; the page's controller leaves with its route. */
-function open(deviceEnum: BleDeviceConnectInfoEnum | null, targetRoute: string | null, targetRouteParams: RouteArgs | null = null): Opened {
+function open(
+  deviceEnum: BleDeviceConnectInfoEnum | null,
+  targetRoute: string | null,
+  targetRouteParams: RouteArgs | null = null,
+): Opened {
   void rootNavigator.push('/device_settings');
   void rootNavigator.push('/ble_connect_page', { deviceEnum, targetRoute, targetRouteParams });
   const entry = rootNavigator.top!;
@@ -88,12 +99,20 @@ describe('the connect page with the simulated devices', () => {
   });
 
   it('two devices of one name: the picker opens and cannot be dismissed; picking one connects that one', async () => {
-    const [, second] = await b.only({ kind: 'rf', name: 'KQNL-TWIN' }, { kind: 'rf', name: 'KQNL-TWIN', rssi: -85 });
+    const [, second] = await b.only(
+      { kind: 'rf', name: 'KQNL-TWIN' },
+      { kind: 'rf', name: 'KQNL-TWIN', rssi: -85 },
+    );
     const p = open(BleDeviceConnectInfoEnum.rf, '/rfBindWifi', { ssid: 'home' });
     await b.advance(4500);
     expect(p.c.snapshot.connectState).toBe(3);
     expect(p.picker!.results.map((r) => r.device.localName)).toEqual(['KQNL-TWIN', 'KQNL-TWIN']);
-    expect(overlay.entries.at(-1)).toMatchObject({ tag: CONNECT_PAGE_PICKER_TAG, kind: 'sheet', backDismiss: false, maskDismiss: false });
+    expect(overlay.entries.at(-1)).toMatchObject({
+      tag: CONNECT_PAGE_PICKER_TAG,
+      kind: 'sheet',
+      backDismiss: false,
+      maskDismiss: false,
+    });
     overlay.close(overlay.entries.at(-1)!.id); // the sheet closes itself before it calls back
     p.picker!.actions.onSelect(p.picker!.results[1]!);
     expect(p.c.snapshot).toMatchObject({ connectState: 2, deviceName: 'KQNL-TWIN' });

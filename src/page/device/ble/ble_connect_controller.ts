@@ -82,7 +82,10 @@ export class BleConnectController extends ChangeNotifier {
   ) {
     super();
     this.deviceEnum = args.deviceEnum;
-    this.handler = args.deviceEnum && args.targetRoute ? getAfterConnectSuccess(args.deviceEnum, args.targetRoute, args.targetRouteParams) : null;
+    this.handler =
+      args.deviceEnum && args.targetRoute
+        ? getAfterConnectSuccess(args.deviceEnum, args.targetRoute, args.targetRouteParams)
+        : null;
   }
 
   get snapshot(): BleConnectSnapshot {

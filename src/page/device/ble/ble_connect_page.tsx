@@ -16,7 +16,13 @@ export const showConnectPagePicker: ShowScanPicker = (results, actions) => {
   overlay.show(
     'sheet',
     (close) => (
-      <BleScanResultWidget results={results} close={close} onSelect={actions.onSelect} onRescan={actions.onRescan} onCancel={actions.onCancel} />
+      <BleScanResultWidget
+        results={results}
+        close={close}
+        onSelect={actions.onSelect}
+        onRescan={actions.onRescan}
+        onCancel={actions.onCancel}
+      />
     ),
     { tag: CONNECT_PAGE_PICKER_TAG, dismissible: false },
   );
@@ -48,7 +54,9 @@ export interface BleConnectPageProps {
 
 /** Finds and connects one device of a kind, lets its handshake report it, then opens the target. */
 export function BleConnectPage({ deviceEnum, targetRoute, targetRouteParams }: BleConnectPageProps) {
-  const [controller] = useState(() => new BleConnectController({ deviceEnum, targetRoute, targetRouteParams }, showConnectPagePicker));
+  const [controller] = useState(
+    () => new BleConnectController({ deviceEnum, targetRoute, targetRouteParams }, showConnectPagePicker),
+  );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     controller.start();
@@ -62,9 +70,15 @@ export function BleConnectPage({ deviceEnum, targetRoute, targetRouteParams }: B
       child={
         <div className="ble-connect" data-testid="ble-connect-page" data-state={s.connectState}>
           <StepIndicator step={s.step} />
-          {deviceEnum ? <img className="ble-connect-icon" src={deviceEnum.icon} height={200} alt="" /> : <div style={{ height: 200 }} />}
+          {deviceEnum ? (
+            <img className="ble-connect-icon" src={deviceEnum.icon} height={200} alt="" />
+          ) : (
+            <div style={{ height: 200 }} />
+          )}
           <div className="ble-connect-status" data-testid="ble-connect-status">
-            {view.errorIcon ? <img src="lib/asset/image/ble_error_ic.png" width={20} height={20} alt="" /> : null}
+            {view.errorIcon ? (
+              <img src="lib/asset/image/ble_error_ic.png" width={20} height={20} alt="" />
+            ) : null}
             <span>{view.status}</span>
             {view.showsDeviceName ? (
               <>

@@ -6,5 +6,9 @@ const isConnectInfo = (v: unknown): v is BleDeviceConnectInfoEnum => v instanceo
 
 /** The connect page's arguments from its route: "deviceEnum", "targetRoute", "targetRouteParams". */
 export function bleConnectPageProps(a: PageArgs): BleConnectPageProps {
-  return { deviceEnum: a.value('deviceEnum', isConnectInfo), targetRoute: a.text('targetRoute'), targetRouteParams: a.map('targetRouteParams') };
+  return {
+    deviceEnum: a.value('deviceEnum', isConnectInfo),
+    targetRoute: a.text('targetRoute'),
+    targetRouteParams: a.map('targetRouteParams'),
+  };
 }

@@ -23,12 +23,47 @@ export interface BleConnectStateView {
 
 const views: Readonly<Record<BleConnectState, BleConnectStateView>> = {
   0: { status: '', showsDeviceName: false, errorIcon: false, reasons: null, canRetry: false, step: 1 },
-  1: { status: '正在搜索仪器...', showsDeviceName: false, errorIcon: false, reasons: null, canRetry: false, step: 2 },
+  1: {
+    status: '正在搜索仪器...',
+    showsDeviceName: false,
+    errorIcon: false,
+    reasons: null,
+    canRetry: false,
+    step: 2,
+  },
   2: { status: '正在连接', showsDeviceName: true, errorIcon: false, reasons: null, canRetry: false, step: 2 },
-  3: { status: '请选择仪器编号', showsDeviceName: false, errorIcon: false, reasons: null, canRetry: false, step: 2 },
-  4: { status: '未搜索到仪器', showsDeviceName: false, errorIcon: true, reasons: 'scanFailReasons', canRetry: true, step: 2 },
-  5: { status: '连接失败', showsDeviceName: false, errorIcon: true, reasons: 'connectFailReasons', canRetry: true, step: 2 },
-  6: { status: '正在获取仪器信息...', showsDeviceName: false, errorIcon: false, reasons: null, canRetry: false, step: 3 },
+  3: {
+    status: '请选择仪器编号',
+    showsDeviceName: false,
+    errorIcon: false,
+    reasons: null,
+    canRetry: false,
+    step: 2,
+  },
+  4: {
+    status: '未搜索到仪器',
+    showsDeviceName: false,
+    errorIcon: true,
+    reasons: 'scanFailReasons',
+    canRetry: true,
+    step: 2,
+  },
+  5: {
+    status: '连接失败',
+    showsDeviceName: false,
+    errorIcon: true,
+    reasons: 'connectFailReasons',
+    canRetry: true,
+    step: 2,
+  },
+  6: {
+    status: '正在获取仪器信息...',
+    showsDeviceName: false,
+    errorIcon: false,
+    reasons: null,
+    canRetry: false,
+    step: 3,
+  },
 };
 
 export function connectStateView(state: BleConnectState): BleConnectStateView {
@@ -36,6 +71,9 @@ export function connectStateView(state: BleConnectState): BleConnectStateView {
 }
 
 /** The step indicator: circle 1 always blue; line 1 and circle 2 from step 2; line 2 and circle 3 from step 3. */
-export function stepIndicator(step: number): { circles: [boolean, boolean, boolean]; lines: [boolean, boolean] } {
+export function stepIndicator(step: number): {
+  circles: [boolean, boolean, boolean];
+  lines: [boolean, boolean];
+} {
   return { circles: [true, step >= 2, step >= 3], lines: [step >= 2, step >= 3] };
 }

@@ -10,9 +10,13 @@ export const LINK_LOST_DIALOG_TAG = 'ble_link_lost_dialog';
  */
 export function showLinkLostDialog(onOk: () => void): void {
   if (overlay.isShowing(LINK_LOST_DIALOG_TAG)) return;
-  overlay.show('dialog', () => <ZefConfirmDialog content="当前仪器断开连接" buttonText="我知道了" action={onOk} />, {
-    tag: LINK_LOST_DIALOG_TAG,
-    dismissible: false,
-    align: 'center',
-  });
+  overlay.show(
+    'dialog',
+    () => <ZefConfirmDialog content="当前仪器断开连接" buttonText="我知道了" action={onOk} />,
+    {
+      tag: LINK_LOST_DIALOG_TAG,
+      dismissible: false,
+      align: 'center',
+    },
+  );
 }

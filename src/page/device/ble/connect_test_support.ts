@@ -14,8 +14,16 @@ import { rootNavigator } from '../../../router/navigator';
 
 /** The two GATT triples the simulated devices are built with. */
 const DEFAULT_TRIPLES = [
-  new BleUuidInfo('00010203-0405-0607-0809-0a0b0c0d1910', '00010203-0405-0607-0809-0a0b0c0d2b10', '00010203-0405-0607-0809-0a0b0c0d2b10'),
-  new BleUuidInfo('55535343-FE7D-4AE5-8FA9-9FAFD205E455', '49535343-8841-43f4-a8d4-ecbe34729bb3', '49535343-1E4D-4BD9-BA61-23C647249616'),
+  new BleUuidInfo(
+    '00010203-0405-0607-0809-0a0b0c0d1910',
+    '00010203-0405-0607-0809-0a0b0c0d2b10',
+    '00010203-0405-0607-0809-0a0b0c0d2b10',
+  ),
+  new BleUuidInfo(
+    '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
+    '49535343-8841-43f4-a8d4-ecbe34729bb3',
+    '49535343-1E4D-4BD9-BA61-23C647249616',
+  ),
 ];
 
 // Captured before any test fakes the clock: waits for real I/O (radio, HTTP) use these.
@@ -44,7 +52,10 @@ export class ConnectBench {
   private constructor(readonly stand: Stand) {}
 
   static async open(): Promise<ConnectBench> {
-    const stand = await startStand({ modules: [createDeviceStandModule(), createDeviceReportStandModule()], print: () => undefined });
+    const stand = await startStand({
+      modules: [createDeviceStandModule(), createDeviceReportStandModule()],
+      print: () => undefined,
+    });
     return new ConnectBench(stand);
   }
 
@@ -125,7 +136,12 @@ export class ConnectBench {
   /** Connects a device through the central directly, as the connect page leaves it. */
   async connect(id: string, name: string): Promise<void> {
     let ok = false;
-    void BleHelper.singleton.connect({ deviceId: id, name, localName: name }, DEFAULT_TRIPLES, () => (ok = true), () => undefined);
+    void BleHelper.singleton.connect(
+      { deviceId: id, name, localName: name },
+      DEFAULT_TRIPLES,
+      () => (ok = true),
+      () => undefined,
+    );
     await this.until(() => ok, `the connection to ${name}`);
   }
 

@@ -56,7 +56,9 @@ export class RfAfterConnectSuccess extends AfterConnectSuccess {
 
   async submitVersion(version: string): Promise<void> {
     await this.sendReport(() =>
-      this.api.submitInstrumentInfoUsingPOST(RfSubmitInstrumentInfoCmd.create({ binVersion: version, bluetoothName: this.bleName })),
+      this.api.submitInstrumentInfoUsingPOST(
+        RfSubmitInstrumentInfoCmd.create({ binVersion: version, bluetoothName: this.bleName }),
+      ),
     );
     this.replaceByTarget(this.targetRouteParams);
   }

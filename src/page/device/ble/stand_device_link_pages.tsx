@@ -14,9 +14,27 @@ function ConnectLauncher() {
     <PageWrap
       title="仪器设置"
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40 }}>
-          <ZefButton text="微电流仪固件" onTap={() => void FastBleConnectManager.goConnectPage(BleDeviceConnectInfoEnum.mc, '/device_mc_firmware_info', null)} />
-          <ZefButton text="射频仪配网" onTap={() => void FastBleConnectManager.goConnectPage(BleDeviceConnectInfoEnum.rf, '/rfBindWifi', { ssid: 'home' })} />
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40 }}
+        >
+          <ZefButton
+            text="微电流仪固件"
+            onTap={() =>
+              void FastBleConnectManager.goConnectPage(
+                BleDeviceConnectInfoEnum.mc,
+                '/device_mc_firmware_info',
+                null,
+              )
+            }
+          />
+          <ZefButton
+            text="射频仪配网"
+            onTap={() =>
+              void FastBleConnectManager.goConnectPage(BleDeviceConnectInfoEnum.rf, '/rfBindWifi', {
+                ssid: 'home',
+              })
+            }
+          />
         </div>
       }
     />
@@ -64,7 +82,9 @@ function CareSession() {
     <PageWrap
       title="护理"
       child={
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40 }}
+        >
           <div data-testid="care-status">{status}</div>
           <ZefButton text="开始护理" onTap={start} />
         </div>

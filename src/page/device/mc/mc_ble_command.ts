@@ -8,7 +8,12 @@ const MC = 0x08;
 export function lengthAndCrcStartFrame(deviceCode: number, image: Uint8Array): number[] {
   const n = image.length;
   const crc = CrcUtils.getCrc32Mpeg2(image, n);
-  return buildFrame(deviceCode, 0x05, [0x5a, 0xa5, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, ...crc], 18);
+  return buildFrame(
+    deviceCode,
+    0x05,
+    [0x5a, 0xa5, (n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, ...crc],
+    18,
+  );
 }
 
 /** The frames of the MC device. */

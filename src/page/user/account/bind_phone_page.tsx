@@ -24,7 +24,12 @@ export function BindPhonePageWidget(args: BindPhoneArgs) {
           <div className="login-title">绑定手机号</div>
           <PhoneCodeFields controller={c} light />
           <div className="login-button">
-            <ZefButton width="100%" height={44} text="绑定手机号" onTap={c.isLoginEnable() ? () => void c.bindAndLogin() : undefined} />
+            <ZefButton
+              width="100%"
+              height={44}
+              text="绑定手机号"
+              onTap={c.isLoginEnable() ? () => void c.bindAndLogin() : undefined}
+            />
           </div>
         </div>
       }

@@ -17,7 +17,7 @@ async function standImage(): Promise<string> {
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 describe('captcha picture', () => {
-  it('reads the server form (the signature\'s Base64 put in front) and a plain PNG in Base64 alike', async () => {
+  it("reads the server form (the signature's Base64 put in front) and a plain PNG in Base64 alike", async () => {
     const sent = await standImage();
     expect(sent.startsWith('iVBORw0KiVBORw0K')).toBe(true);
     const plain = sent.slice('iVBORw0K'.length);
@@ -30,7 +30,10 @@ describe('captcha picture', () => {
     expect(captchaDataUrl(decodeCaptchaImage(sent)!)).toBe(`data:image/png;base64,${plain}`);
   });
 
-  it.each([['not base64 at all!'], [''], [Buffer.from('plain text, no picture').toString('base64')]])('gives no picture for %j', (text) => {
-    expect(decodeCaptchaImage(text)).toBeNull();
-  });
+  it.each([['not base64 at all!'], [''], [Buffer.from('plain text, no picture').toString('base64')]])(
+    'gives no picture for %j',
+    (text) => {
+      expect(decodeCaptchaImage(text)).toBeNull();
+    },
+  );
 });

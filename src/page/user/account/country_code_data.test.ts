@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { buildSections, filterCountryList, HOT_LETTER, sortedModels, symbols, toCountryInfo } from './country_code_data';
+import {
+  buildSections,
+  filterCountryList,
+  HOT_LETTER,
+  sortedModels,
+  symbols,
+  toCountryInfo,
+} from './country_code_data';
 
 const r = (cnName: string | undefined, code: string) => ({ cnName, code });
-const all = [r('美国', '+1'), r('阿联酋', '+971'), r('澳大利亚', '+61'), r('埃及', '+20'), r('中国', '+86'), r('马来西亚', '60'), r(undefined, '+0')];
+const all = [
+  r('美国', '+1'),
+  r('阿联酋', '+971'),
+  r('澳大利亚', '+61'),
+  r('埃及', '+20'),
+  r('中国', '+86'),
+  r('马来西亚', '60'),
+  r(undefined, '+0'),
+];
 
 describe('country list', () => {
   it('takes letters and initials from the pinyin of the Chinese name', () => {

@@ -33,7 +33,9 @@ export function toCountryInfo(item: RegionItem): CountryInfoModel {
 
 /** The models sorted by their initials. */
 export function sortedModels(all: readonly RegionItem[]): CountryInfoModel[] {
-  return all.map(toCountryInfo).sort((a, b) => (a.initials < b.initials ? -1 : a.initials > b.initials ? 1 : 0));
+  return all
+    .map(toCountryInfo)
+    .sort((a, b) => (a.initials < b.initials ? -1 : a.initials > b.initials ? 1 : 0));
 }
 
 /** Runs of equal letters in the sorted order, one section each. */
@@ -54,7 +56,10 @@ export function groupByLetter(models: readonly CountryInfoModel[]): CountrySecti
 }
 
 /** All sections: the hot section first when the server names hot regions. */
-export function buildSections(models: readonly CountryInfoModel[], hot: readonly RegionItem[] | null | undefined): CountrySectionModel[] {
+export function buildSections(
+  models: readonly CountryInfoModel[],
+  hot: readonly RegionItem[] | null | undefined,
+): CountrySectionModel[] {
   const sections = groupByLetter(models);
   if (hot && hot.length > 0) sections.unshift({ letter: HOT_LETTER, items: [...hot] });
   return sections;
@@ -63,7 +68,9 @@ export function buildSections(models: readonly CountryInfoModel[], hot: readonly
 /** The sections of a search: initials containing the upper-cased query, or names containing it as typed. */
 export function filterCountryList(models: readonly CountryInfoModel[], query: string): CountrySectionModel[] {
   const upper = query.toUpperCase();
-  return groupByLetter(models.filter((m) => m.initials.includes(upper) || (m.item.cnName ?? '').includes(query)));
+  return groupByLetter(
+    models.filter((m) => m.initials.includes(upper) || (m.item.cnName ?? '').includes(query)),
+  );
 }
 
 /** The index bar's letters. */

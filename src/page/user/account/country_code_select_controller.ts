@@ -2,7 +2,14 @@ import { AccountControllerApi } from '../../../../app_base_server/src/api/accoun
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { buildSections, filterCountryList, sortedModels, symbols, type CountryInfoModel, type CountrySectionModel } from './country_code_data';
+import {
+  buildSections,
+  filterCountryList,
+  sortedModels,
+  symbols,
+  type CountryInfoModel,
+  type CountrySectionModel,
+} from './country_code_data';
 
 /** The bubble of the index bar while a finger is on it. */
 export interface AzListCursorInfoModel {

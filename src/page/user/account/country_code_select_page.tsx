@@ -1,4 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { SearchBar } from 'antd-mobile';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { HOT_LETTER } from './country_code_data';
@@ -8,7 +14,15 @@ import './country_code_select.css';
 const CELL = 18;
 
 /** One region: the Chinese name on the left, the code on the right. */
-export function AzListItemView({ name, code, onTap }: { name: string; code: string; onTap: (code: string) => void }) {
+export function AzListItemView({
+  name,
+  code,
+  onTap,
+}: {
+  name: string;
+  code: string;
+  onTap: (code: string) => void;
+}) {
   return (
     <div className="az-item" role="button" tabIndex={0} data-code={code} onClick={() => onTap(code)}>
       <span>{name}</span>
@@ -104,7 +118,12 @@ export function CountryCodeSelectPageWidget() {
       child={
         <div className="country-page" data-testid="country-page">
           <div className="country-search">
-            <SearchBar placeholder="搜索" value={c.query} onChange={(v) => c.search(v)} style={{ '--border-radius': '0', '--background': '#ffffff' }} />
+            <SearchBar
+              placeholder="搜索"
+              value={c.query}
+              onChange={(v) => c.search(v)}
+              style={{ '--border-radius': '0', '--background': '#ffffff' }}
+            />
           </div>
           <div className="country-area">
             <div ref={list} className="country-list">
@@ -123,7 +142,12 @@ export function CountryCodeSelectPageWidget() {
                       {section.letter === HOT_LETTER ? '热门国家和地区' : section.letter}
                     </div>
                     {section.items.map((item, j) => (
-                      <AzListItemView key={`${item.code ?? ''}${j}`} name={item.cnName ?? ''} code={item.code ?? ''} onTap={(code) => c.choose(code)} />
+                      <AzListItemView
+                        key={`${item.code ?? ''}${j}`}
+                        name={item.cnName ?? ''}
+                        code={item.code ?? ''}
+                        onTap={(code) => c.choose(code)}
+                      />
                     ))}
                   </section>
                 ),

@@ -37,7 +37,9 @@ describe('captcha dialog', () => {
     fireEvent.change(field, { target: { value: '12345' } });
     expect(field.value).toBe('1234');
     expect(confirmButton().getAttribute('aria-disabled')).toBeNull();
-    const { verKey } = (await (await fetch(`${stand.url}/__stand/account/last-captcha`)).json()) as { verKey: string };
+    const { verKey } = (await (await fetch(`${stand.url}/__stand/account/last-captcha`)).json()) as {
+      verKey: string;
+    };
     await act(async () => fireEvent.click(confirmButton()));
     expect(overlay.entries).toHaveLength(0);
     expect(onConfirm).toHaveBeenCalledWith(verKey, '1234');

@@ -77,7 +77,12 @@ export class LoginBySmsController extends SmsFormController {
       this.tick();
       const onUser: WxInfoSuccess = (profile) => {
         if (profile?.unionid && profile.openid) {
-          void this.loginByWx(profile.openid, profile.unionid, profile.nickname ?? '', profile.headimgurl ?? '');
+          void this.loginByWx(
+            profile.openid,
+            profile.unionid,
+            profile.nickname ?? '',
+            profile.headimgurl ?? '',
+          );
         } else Common.showConfirmDialog('微信信息返回异常');
       };
       void WxUtils.getWxInfo(
@@ -92,7 +97,9 @@ export class LoginBySmsController extends SmsFormController {
     const loading = overlay.loading('正在登录');
     let answer;
     try {
-      answer = await this.api.threePartLoginStep1V2403UsingPOST(ThreePartLoginStep1Cmd.create({ threePartUserCode: openId, type: 1, unionId }));
+      answer = await this.api.threePartLoginStep1V2403UsingPOST(
+        ThreePartLoginStep1Cmd.create({ threePartUserCode: openId, type: 1, unionId }),
+      );
     } catch {
       loading.close();
       overlay.toast('请求异常，请重试');
@@ -103,7 +110,9 @@ export class LoginBySmsController extends SmsFormController {
     if (!envelope || envelope.code !== 0) return;
     const data = envelope.data;
     if (data?.needBindPhone === true) {
-      void Common.replaceRoute('/bind_phone', { arguments: { wxName: nickname, wxAvatar: avatar, wxOpenId: openId, wxUnionId: unionId } });
+      void Common.replaceRoute('/bind_phone', {
+        arguments: { wxName: nickname, wxAvatar: avatar, wxOpenId: openId, wxUnionId: unionId },
+      });
       return;
     }
     if (data?.needBindPhone === false && data.token && data.user?.userId) {

@@ -24,7 +24,12 @@ export function PhoneCodeFields({
   return (
     <div className={light ? 'fields fields-light' : 'fields fields-dark'}>
       <div className="field-row">
-        <button type="button" className="country-code" data-testid="country-code" onClick={() => void c.chooseCountry()}>
+        <button
+          type="button"
+          className="country-code"
+          data-testid="country-code"
+          onClick={() => void c.chooseCountry()}
+        >
           <span>{c.countryCode}</span>
           <img src="lib/asset/image/icon_change_phone_down.png" alt="" width={12} height={12} />
         </button>

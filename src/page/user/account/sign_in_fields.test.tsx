@@ -66,7 +66,11 @@ describe('the keyboard "go" in the code field of the login page', () => {
     });
     await vi.waitFor(async () => {
       const login = (await seenRequests(stand)).find((r) => r.path === '/user/userLogin_v2403');
-      expect(login && JSON.parse(login.body)).toEqual({ authCode: '12345', countryCode: '+86', userPhone: '13700000031' });
+      expect(login && JSON.parse(login.body)).toEqual({
+        authCode: '12345',
+        countryCode: '+86',
+        userPhone: '13700000031',
+      });
     });
   });
 });

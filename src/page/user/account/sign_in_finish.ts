@@ -21,6 +21,8 @@ export async function finishSignIn(payload: AppUserLoginRespVO | null | undefine
   const store = Common.getUserStore();
   await store.setToken(payload.token);
   await store.setUserInfo(UserInfo.convert(payload.user.toJson()));
-  void Common.pushRootRoute(payload.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar');
+  void Common.pushRootRoute(
+    payload.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar',
+  );
   return true;
 }

@@ -24,7 +24,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 /** A picture code the stand handed out: its key and the text a person reads from the picture. */
 async function captcha(): Promise<{ key: string; code: string }> {
   await fetch(`${stand.url}/app-base-server/user/getCaptchaCode`, { method: 'POST' });
-  const c = (await (await fetch(`${stand.url}/__stand/account/last-captcha`)).json()) as { verKey: string; code: string };
+  const c = (await (await fetch(`${stand.url}/__stand/account/last-captcha`)).json()) as {
+    verKey: string;
+    code: string;
+  };
   return { key: c.verKey, code: c.code };
 }
 
@@ -61,8 +64,18 @@ describe('sending the SMS code', () => {
     await c.sendVerifyCode(key, code);
     expect(overlay.toastShown?.text).toBe('验证码已发送');
     expect([c.getCodeText(), c.isCodeBtnEnable()]).toEqual(['再次发送(60)', false]);
-    const body = JSON.parse((await seenRequests(stand)).find((r) => r.path === '/user/sendSmsAuthCodeByCaptcha' && r.body.includes(code))!.body);
-    expect(body).toEqual({ authType: 'login', countryCode: '+86', userPhone: '13700000011', captchaKey: key, captchaCode: code });
+    const body = JSON.parse(
+      (await seenRequests(stand)).find(
+        (r) => r.path === '/user/sendSmsAuthCodeByCaptcha' && r.body.includes(code),
+      )!.body,
+    );
+    expect(body).toEqual({
+      authType: 'login',
+      countryCode: '+86',
+      userPhone: '13700000011',
+      captchaKey: key,
+      captchaCode: code,
+    });
     c.dispose();
   });
 
@@ -98,7 +111,10 @@ describe('phone sign-in', () => {
     { name: 'no user', data: { needComplateInfo: false, token: 't-1' } },
     { name: 'no payload', data: undefined },
   ])('an answer with code 0 and $name stores nothing and says "用户数据异常，请重试"', async ({ data }) => {
-    await script(stand, { path: '/user/userLogin_v2403', json: data === undefined ? { code: 0, msg: 'ok' } : { code: 0, msg: 'ok', data } });
+    await script(stand, {
+      path: '/user/userLogin_v2403',
+      json: data === undefined ? { code: 0, msg: 'ok' } : { code: 0, msg: 'ok', data },
+    });
     const c = new LoginBySmsController(false);
     c.setPhone('13700000013');
     c.setCode('123456');
@@ -114,11 +130,17 @@ describe('the WeChat first step', () => {
   it('an account without phone replaces the login page by the binding page', async () => {
     const c = new LoginBySmsController(false);
     await c.loginByWx('open-7', 'union-7', '', '');
-    expect(rootNavigator.stack.map((r) => [r.name, r.args])).toEqual([['/bind_phone', { wxName: '', wxAvatar: '', wxOpenId: 'open-7', wxUnionId: 'union-7' }]]);
+    expect(rootNavigator.stack.map((r) => [r.name, r.args])).toEqual([
+      ['/bind_phone', { wxName: '', wxAvatar: '', wxOpenId: 'open-7', wxUnionId: 'union-7' }],
+    ]);
   });
 
   it('a bound account signs in at once', async () => {
-    await standPost(stand, '/__stand/account/users', { userPhone: '13700000014', userName: '禾', openId: 'open-8' });
+    await standPost(stand, '/__stand/account/users', {
+      userPhone: '13700000014',
+      userName: '禾',
+      openId: 'open-8',
+    });
     await new LoginBySmsController(false).loginByWx('open-8', 'union-8', '禾', '');
     expect(routes()).toEqual(['/home_navigation_bar']);
   });
@@ -128,29 +150,48 @@ describe('the binding page', () => {
   it('takes an absent nickname and avatar as "" and signs in with step 2', async () => {
     rootNavigator.reset();
     rootNavigator.push('/bind_phone');
-    const c = new BindPhoneController({ wxName: null, wxAvatar: null, wxOpenId: 'open-9', wxUnionId: 'union-9' });
+    const c = new BindPhoneController({
+      wxName: null,
+      wxAvatar: null,
+      wxOpenId: 'open-9',
+      wxUnionId: 'union-9',
+    });
     c.start();
     expect(routes()).toEqual(['/bind_phone']);
     await typeSmsCode(c, '13700000015');
     c.setCode(c.code.slice(0, 5));
     expect(c.isLoginEnable()).toBe(false);
-    const sms = (await (await fetch(`${stand.url}/__stand/account/last-sms`)).json()) as { code: string; authType: string };
+    const sms = (await (await fetch(`${stand.url}/__stand/account/last-sms`)).json()) as {
+      code: string;
+      authType: string;
+    };
     expect(sms.authType).toBe('bind');
     c.setCode(sms.code);
     await c.bindAndLogin();
     expect(routes()).toEqual(['/personal_info_first']);
-    const step2 = JSON.parse((await seenRequests(stand)).find((r) => r.path === '/user/threePartLoginStep2_v2403')!.body);
-    expect(step2).toMatchObject({ username: '', userImage: '', threePartUserCode: 'open-9', unionId: 'union-9', type: 1 });
+    const step2 = JSON.parse(
+      (await seenRequests(stand)).find((r) => r.path === '/user/threePartLoginStep2_v2403')!.body,
+    );
+    expect(step2).toMatchObject({
+      username: '',
+      userImage: '',
+      threePartUserCode: 'open-9',
+      unionId: 'union-9',
+      type: 1,
+    });
   });
 
   it.each([
     { below: true, want: ['/login_by_sms'] },
     { below: false, want: ['/login_by_sms'] },
-  ])('without an open id it leaves (a page below: $below) and never leaves the app empty', async ({ below, want }) => {
-    if (below) rootNavigator.push('/bind_phone');
-    else rootNavigator.replace('/bind_phone', null);
-    new BindPhoneController({ wxName: 'a', wxAvatar: 'b', wxOpenId: null, wxUnionId: 'u' }).start();
-    await settle();
-    expect(routes()).toEqual(want);
-  });
+  ])(
+    'without an open id it leaves (a page below: $below) and never leaves the app empty',
+    async ({ below, want }) => {
+      if (below) rootNavigator.push('/bind_phone');
+      else rootNavigator.replace('/bind_phone', null);
+      new BindPhoneController({ wxName: 'a', wxAvatar: 'b', wxOpenId: null, wxUnionId: 'u' }).start();
+      await settle();
+      expect(routes()).toEqual(want);
+    },
+  );
 });

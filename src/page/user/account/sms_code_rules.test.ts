@@ -11,10 +11,13 @@ describe('phone and code rules', () => {
     ['+852', '', '1', false, false],
     ['+852', '1', '', true, false],
     ['86', '13700000000', '1', true, true],
-  ])('country %s, phone %s, code %s: code control %s, sign-in %s', (country, phone, code, canSend, canLogin) => {
-    expect(isPhoneReady(country, phone)).toBe(canSend);
-    expect(isLoginReady(country, phone, code)).toBe(canLogin);
-  });
+  ])(
+    'country %s, phone %s, code %s: code control %s, sign-in %s',
+    (country, phone, code, canSend, canLogin) => {
+      expect(isPhoneReady(country, phone)).toBe(canSend);
+      expect(isLoginReady(country, phone, code)).toBe(canLogin);
+    },
+  );
 
   it.each([
     [{ countryCode: '81' }, '+81'],

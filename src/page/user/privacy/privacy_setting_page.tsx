@@ -21,11 +21,20 @@ export function PrivacySettingPageWidget() {
       decoration="linear-gradient(180deg, #ffffff 0%, #abb3bf 100%)"
       child={
         <div data-testid="privacy-setting-page">
-          <SettingGroupWidget groupColor={0xffffffff} title={null} itemInfoList={c.rows} listener={listener} />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title={null}
+            itemInfoList={c.rows}
+            listener={listener}
+          />
           <div className="privacy-card">
             <div className="privacy-card-row">
               <span className="privacy-card-title">个性化内容推荐</span>
-              <Switch checked={c.recommend} onChange={(v) => void c.toggleRecommend(v)} style={{ '--checked-color': '#05316f', '--height': '24px', '--width': '42px' }} />
+              <Switch
+                checked={c.recommend}
+                onChange={(v) => void c.toggleRecommend(v)}
+                style={{ '--checked-color': '#05316f', '--height': '24px', '--width': '42px' }}
+              />
             </div>
             <div className="privacy-card-note">允许我们向您推荐合适您的个性化内容和广告</div>
           </div>

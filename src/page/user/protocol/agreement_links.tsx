@@ -2,7 +2,13 @@ import { overlay } from '../../../component/overlay/overlay_service';
 import { openLoginAgreement } from './agreement_documents';
 
 /** "《用户协议》" and "《隐私政策》" as links of the sign-in pages. */
-export function AgreementLinks({ separator = '', closeFirst = false }: { separator?: string; closeFirst?: boolean }) {
+export function AgreementLinks({
+  separator = '',
+  closeFirst = false,
+}: {
+  separator?: string;
+  closeFirst?: boolean;
+}) {
   const open = (key: 'user' | 'privacy') => () => {
     if (closeFirst) overlay.closeTopmost();
     openLoginAgreement(key);

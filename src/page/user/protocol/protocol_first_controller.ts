@@ -25,7 +25,8 @@ export class ProtocolFirstController {
         LogUtils.warn(`sdkInit failed: ${String(e)}`);
         return;
       }
-      if (!(await Common.oneKeyLogin())) void Common.replaceRoute('/login_by_sms', { arguments: { backToOneKey: false } });
+      if (!(await Common.oneKeyLogin()))
+        void Common.replaceRoute('/login_by_sms', { arguments: { backToOneKey: false } });
     } finally {
       this.busy = false;
     }
