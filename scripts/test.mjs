@@ -33,11 +33,16 @@ const only = process.argv[2];
 if (!only || only === 'static') {
   run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   run('lint', 'npx', ['eslint', '.']);
+  run('format', 'npm', ['run', '--silent', 'format:check']);
 }
 
 if (!only || only === 'unit') {
   run('unit and component tests', 'npx', [
-    'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`,
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${reports}/unit.json`,
   ]);
   const unit = readJson(`${reports}/unit.json`);
   if (unit) {
@@ -49,10 +54,12 @@ if (!only || only === 'unit') {
 if (!only || only === 'e2e') {
   const chromium = findChromium();
   if (!chromium) {
-    console.log('\nNo Chromium found for the browser tests. Install Debian\'s: `apt-get install chromium`,');
+    console.log("\nNo Chromium found for the browser tests. Install Debian's: `apt-get install chromium`,");
     console.log('or point CHROMIUM_PATH at a Chromium binary.');
     ok = false;
-  } else if (run('build for the local stand', 'npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'])) {
+  } else if (
+    run('build for the local stand', 'npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'])
+  ) {
     run('browser tests', 'npx', ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
