@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
-import { unknownRequestError } from '../../../src/common/http_util/http_util';
+import { unknownRequestError } from './request_error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
