@@ -5,6 +5,7 @@ import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
 import { BaseQueuedInterceptor, type HeaderUserSource } from './base_queued_interceptor';
+import { commonHeaders } from './common_headers';
 import { attachInterceptors } from './interceptor';
 
 /** The three time-outs of a client, in milliseconds. */
@@ -76,18 +77,7 @@ export class HttpUtil {
     baseUrl: gatewayFromSettings(),
   };
 
-  static readonly _commonHeaders: Readonly<Record<string, string>> = {
-    'dlv-from': 'app',
-    'dlv-token': '',
-    'phone-sys': '',
-    'sys-version': '',
-    'phone-model': '',
-    'phone-producer': '',
-    'app-version': '',
-    'x-rc-uid': '',
-    'x-rc-env': '',
-    'x-rc-timestamp': '',
-  };
+  static readonly _commonHeaders: Readonly<Record<string, string>> = commonHeaders();
 
   /** Full address (base address and path, no query) to the result code that is not toasted. */
   static readonly noToastMap = new Map<string, number>();
@@ -173,7 +163,7 @@ export class HttpUtil {
   }
 
   private static defaultHeaders(): Record<string, string> {
-    return { ...HttpUtil._commonHeaders, 'phone-sys': 'android' };
+    return commonHeaders({ 'phone-sys': 'android' });
   }
 
   private static serverClient(path: string, headers: Record<string, string>): AxiosInstance {
