@@ -1,5 +1,6 @@
 import { createElement as h, lazy, type ComponentType, type ReactElement } from 'react';
 import { LogUtils } from '../common/log_utils';
+import { STAND_BUILD } from '../platform';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
@@ -105,7 +106,7 @@ export const homeRoute: RouteSpec = {
 /** Browser tests of other journeys start on a quiet page instead of the splash (stand build only). */
 function quietStart(): boolean {
   return (
-    import.meta.env.VITE_PLATFORM === 'sim' &&
+    STAND_BUILD &&
     typeof window !== 'undefined' &&
     (window as { __vexelQuietStart?: boolean }).__vexelQuietStart === true
   );
@@ -171,7 +172,7 @@ export function registerRoute(entry: RouteSpec, builder: PageBuilder): void {
 rebuild();
 
 // The stand's build carries a few demo pages that the browser tests open; a release build drops them.
-if (import.meta.env.VITE_PLATFORM === 'sim') {
+if (STAND_BUILD) {
   const Demo = lazy(() => import('../page/stand/stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));
