@@ -1,6 +1,6 @@
-import { buildFrame } from '../../../common/ble/ble_frame';
-import { CrcUtils } from '../../../common/ble/crc_utils';
-import { platform } from '../../../platform';
+import { buildFrame } from './ble_frame';
+import { CrcUtils } from './crc_utils';
+import { platform } from '../../platform';
 
 const MC = 0x08;
 

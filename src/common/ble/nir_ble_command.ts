@@ -1,6 +1,6 @@
-import { buildFrame } from '../../../common/ble/ble_frame';
-import { lengthAndCrcStartFrame } from '../mc/mc_ble_command';
-import { platform } from '../../../platform';
+import { buildFrame } from './ble_frame';
+import { lengthAndCrcStartFrame } from './mc_ble_command';
+import { platform } from '../../platform';
 
 const NIR = 0xa1;
 
