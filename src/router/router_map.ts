@@ -5,7 +5,8 @@ import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
 import { StartPage } from './start_page';
-import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
+import { bleConnectPageProps, isConnectInfo } from '../page/device/ble/ble_connect_route';
+import { routeArgTypes } from './route_arg_types';
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -94,6 +95,12 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
 ]);
+
+/**
+ * The app-side types that the arguments of the built pages name, each with its check. A page
+ * that takes a bean or an app enumeration adds its type here with its page's line above.
+ */
+routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
