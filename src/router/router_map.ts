@@ -201,6 +201,13 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
     ),
   );
   registerRoute(
+    { name: '/__stand_rf_widgets', page: 'StandRfWidgetsPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/stand_rf_widgets_page'),
+      () => ({}),
+    ),
+  );
+  registerRoute(
     {
       name: '/__stand_device_link',
       page: 'StandDeviceLinkPage',
