@@ -5,6 +5,8 @@
  * knows. Written from the devices' frame rule alone; nothing here comes from the app.
  */
 
+import { RfSession, type RfSessionView } from './rf_status_device';
+
 export type SimDeviceKind = 'rf' | 'mc' | 'nir' | 'mj';
 
 /** The two GATT triples the devices are built with ("none": a service that no app list holds). */
@@ -88,6 +90,8 @@ export interface SimDeviceView {
   received: string[];
   /** Frames dropped because their checksum was wrong. */
   rejected: string[];
+  /** The RF device's care state and what it was told. */
+  rf?: RfSessionView;
 }
 
 export function crc16Modbus(bytes: ArrayLike<number>): number {
@@ -124,6 +128,8 @@ export class SimDevice {
   script: SimDeviceScript;
   /** Sends a notification to the central that holds the connection (set by the radio). */
   sink: ((bytes: number[]) => void) | null = null;
+  /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
+  readonly rf: RfSession | null;
 
   constructor(
     readonly id: string,
@@ -152,6 +158,18 @@ export class SimDevice {
       mtu: 247,
       ...script,
     };
+    this.rf =
+      kind === 'rf'
+        ? new RfSession(
+            (bytes) => this.notify(bytes),
+            () => this.script.version,
+          )
+        : null;
+  }
+
+  /** The radio link went down. */
+  linkEnded(): void {
+    this.rf?.linkEnded();
   }
 
   get code(): number {
@@ -167,6 +185,7 @@ export class SimDevice {
       notifying: this.notifying,
       received: [...this.received],
       rejected: [...this.rejected],
+      ...(this.rf ? { rf: this.rf.view() } : {}),
     };
   }
 
@@ -213,6 +232,10 @@ export class SimDevice {
     }
     this.received.push(hex);
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
+    if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
+      this.rf.command(frame);
+      return;
+    }
     const reply = this.answer(frame[2]!);
     if (reply) this.notify(reply);
   }
