@@ -14,6 +14,8 @@
  *   09 shutdown.
  */
 
+import { crc16Modbus } from './frame_checksum';
+
 export interface RfSessionScript {
   /** 50 for the devices configured v2 to v4, 20 for the first generation. */
   statusItems: 50 | 20;
@@ -72,15 +74,6 @@ export interface RfSessionLog {
   controls: Array<{ command: 'control3' | 'control9'; mode: number; gear: number; extra: number[] }>;
   beeps: number;
   shutdowns: number;
-}
-
-function crc16Modbus(bytes: readonly number[]): number {
-  let crc = 0xffff;
-  for (const b of bytes) {
-    crc ^= b & 0xff;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
-  }
-  return crc;
 }
 
 function withCrcAt(frame: number[]): number[] {

@@ -6,6 +6,9 @@
  */
 
 import { RfSession, type RfSessionView } from './rf_status_device';
+import { crc16Modbus } from './frame_checksum';
+
+export { crc16Modbus };
 
 export type SimDeviceKind = 'rf' | 'mc' | 'nir' | 'mj';
 
@@ -92,15 +95,6 @@ export interface SimDeviceView {
   rejected: string[];
   /** The RF device's care state and what it was told. */
   rf?: RfSessionView;
-}
-
-export function crc16Modbus(bytes: ArrayLike<number>): number {
-  let crc = 0xffff;
-  for (let i = 0; i < bytes.length; i++) {
-    crc ^= bytes[i]! & 0xff;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
-  }
-  return crc;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {

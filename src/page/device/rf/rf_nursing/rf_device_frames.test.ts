@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBleBench, RecordingCallback, type BleBench } from '../../../../common/ble/ble_test_support';
 import { BleHelper } from '../../../../common/ble/ble_helper';
-import { BleUuidInfo } from '../../../../common/ble/ble_uuid_info';
+import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
 import { SpyBleCommand } from '../../../../common/ble/spy_ble_command';
 import { hasValidCrc16 } from '../../../../common/ble/ble_frame';
 import { RfState } from './rf_state';
@@ -9,11 +9,7 @@ import { RfState } from './rf_state';
 // The stand's RF device as a care session meets it: status frames at its rate, the short form of
 // the first generation, and how it follows the frames the app writes.
 
-const T2 = new BleUuidInfo(
-  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
-  '49535343-8841-43f4-a8d4-ecbe34729bb3',
-  '49535343-1E4D-4BD9-BA61-23C647249616',
-);
+const T2 = UUID_T2;
 
 let env: Awaited<ReturnType<typeof openBleBench>>;
 let b: BleBench;
