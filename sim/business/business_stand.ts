@@ -43,7 +43,6 @@ class BusinessState {
   requests: RecordedRequest[] = [];
 }
 
-
 function intParam(req: StandRequest, key: string, fallback: number): number {
   const v = Number(req.query.get(key));
   return Number.isInteger(v) && v > 0 ? v : fallback;

@@ -62,7 +62,6 @@ class CareState {
   }
 }
 
-
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const missing = (): StandReply => fail(10002, '参数缺失');
 
