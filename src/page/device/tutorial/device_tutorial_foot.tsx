@@ -38,14 +38,7 @@ export function DeviceTutorialFoot({
           aria-checked={skipNextTime}
           onClick={() => setSkipNextTime((v) => !v)}
         >
-          <img
-            src={
-              skipNextTime
-                ? 'lib/asset/image/checkbox_tick_checked.png'
-                : 'lib/asset/image/checkbox_tick_unchecked.png'
-            }
-            alt=""
-          />
+          <span className={`tutorial-check${skipNextTime ? ' tutorial-check-on' : ''}`} aria-hidden />
           <span className="tutorial-skip-text">
             {DeviceTutorialUtils.getTitle(deviceEnum)}
             <span className="tutorial-skip-highlight">“☰→新手教程”</span> 查看
