@@ -46,10 +46,6 @@ export const RF_VIDEO_NAMES: readonly string[] = [
   ].flatMap((part) => [`${part}.mp4`, `cover_${part}.mp4`]),
 ];
 
-/**
- * The RF bundle under its one top folder "resource". Every care video is the stand's generated
- * test video (a real H.264 file a web view plays); final films replace them name for name.
- */
 let rfBundleBytes: Buffer | null = null;
 
 /** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
@@ -58,10 +54,11 @@ export function rfBundle(): Buffer {
   return rfBundleBytes;
 }
 
+/** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */
 function buildRfBundle(): Buffer {
-  const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
+  const dir = path.join(FIXTURES, 'rf_videos');
   const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
-  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = video;
+  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = readFileSync(path.join(dir, name));
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
