@@ -1,4 +1,5 @@
 /* global document, MediaRecorder, performance, requestAnimationFrame, Blob */
+import { Buffer } from 'node:buffer';
 // Draws the stand's RF care videos: short labelled clips recorded from a canvas in Chromium
 // (H.264 in MP4), written to sim/fixtures/rf_videos/. Run once by hand (`node scripts/make_rf_videos.mjs`);
 // the clips are committed, so neither the stand nor the tests need this script.
