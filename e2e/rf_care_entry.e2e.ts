@@ -198,6 +198,33 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
   });
 
+  for (const { what, json, toast } of [
+    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null },
+    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙' },
+  ]) {
+    test(`a plan-dialog answer with ${what} stops the chain with no indicator left up`, async ({
+      page,
+      standUrl,
+      request,
+    }) => {
+      await request.post(`${standUrl}/__stand/care/script`, {
+        data: { path: '/rf/skincare/needToShowPlanDialog', json },
+      });
+      await openCard(page);
+      await startCare(page);
+      // the indicator is up by the time the request arrives; then it must go
+      await expect
+        .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/needToShowPlanDialog')).length)
+        .toBe(1);
+      if (toast) await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('请求配置...')).toHaveCount(0);
+      await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
+      // the chain has ended: the next start runs
+      await startCare(page);
+      await expect(page.getByTestId('tutorial-foot')).toBeVisible();
+    });
+  }
+
   test('a second tap while the chain runs starts no second chain', async ({ page, standUrl, request }) => {
     await openCard(page);
     const button = page.getByTestId('rf-device-card').getByRole('button', { name: '开始护理' });
