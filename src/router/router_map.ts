@@ -9,7 +9,10 @@ import { routeTable, type RouteSpec } from './route_table';
 import { StartPage } from './start_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
 
+const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
+const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
 const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => v instanceof PlanNursingTypeEnum;
 // the configuration is checked by its shape, so that the route table does not load the care code
 const isRfNursingConfigArg = (
@@ -154,6 +157,9 @@ const pageBuilders = new Map<string, PageBuilder>([
  * that takes a bean or an app enumeration adds its type here with its page's line above.
  */
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
+routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
+routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
