@@ -110,7 +110,10 @@ describe('wrapping the next-care configuration', () => {
   });
 
   it('gives a stage of an unknown template no mode and no media', () => {
-    const c = wrap({ skincareType: 'FREEDOM', defaultStageList: [{ skincareTemplate: 'unknown_default_open_api', partList: [] }] });
+    const c = wrap({
+      skincareType: 'FREEDOM',
+      defaultStageList: [{ skincareTemplate: 'unknown_default_open_api', partList: [] }],
+    });
     const s = c.stageList![0]!;
     expect([s.modeHex, s.preAnim, s.tips, s.partList]).toEqual(['', null, null, []]);
   });
