@@ -33,6 +33,10 @@ import {
  *                                           battery, frequency, switchedOn
  *   POST   /__stand/devices/:id/rf/press    {button: mode|gearUp|gearDown|power}: a button pressed
  *                                           on the device
+ *   GET    /__stand/devices/:id/nir         an NIR device's state and what it was told
+ *   POST   /__stand/devices/:id/nir         {switchedOn?, mode?, gear?, touch?, temperatureWarning?,
+ *                                            temperature?, report?}: a changed state is reported
+ *   POST   /__stand/devices/:id/nir/shots   {count?}: that many shot frames in the present state
  *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the
  *                                           counters on and sending a status frame
  *
@@ -202,6 +206,36 @@ export class DeviceStand implements StandModule {
         const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
         for (let i = 0; i < count; i++) rf.tick();
         return rf.view();
+      }),
+    );
+    const withNir =
+      (handler: (nir: NonNullable<SimDevice['nir']>, b: Record<string, unknown>) => unknown) =>
+      (req: StandRequest) => {
+        const d = this.devices.find((x) => x.id === req.params.id);
+        if (!d?.nir) return { status: 404, body: { ok: false, msg: `no NIR device ${req.params.id}` } };
+        const b = req.json();
+        return { body: handler(d.nir, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
+      };
+    stand.route(
+      'GET',
+      '/__stand/devices/:id/nir',
+      withNir((nir) => nir.view()),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/nir',
+      withNir((nir, b) => {
+        nir.patch(b);
+        return nir.view();
+      }),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/nir/shots',
+      withNir((nir, b) => {
+        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
+        nir.shoot(count);
+        return nir.view();
       }),
     );
     stand.route(

@@ -7,6 +7,7 @@
 
 import { RfSession, type RfSessionView } from './rf_status_device';
 import { crc16Modbus } from './frame_checksum';
+import { NirSession } from './nir_status_device';
 
 export { crc16Modbus };
 
@@ -99,6 +100,7 @@ export interface SimDeviceView {
   rejected: string[];
   /** The RF device's care state and what it was told. */
   rf?: RfSessionView;
+  nir?: ReturnType<NirSession['view']>;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -128,6 +130,8 @@ export class SimDevice {
   sink: ((bytes: number[]) => void) | null = null;
   /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
   readonly rf: RfSession | null;
+  /** The NIR device's care session: status frames, state query and gear (NIR devices only). */
+  readonly nir: NirSession | null;
 
   constructor(
     readonly id: string,
@@ -165,6 +169,7 @@ export class SimDevice {
             () => this.script.version,
           )
         : null;
+    this.nir = kind === 'nir' ? new NirSession((bytes) => this.notify(bytes)) : null;
   }
 
   /** The radio link went down. */
@@ -186,6 +191,7 @@ export class SimDevice {
       received: [...this.received],
       rejected: [...this.rejected],
       ...(this.rf ? { rf: this.rf.view() } : {}),
+      ...(this.nir ? { nir: this.nir.view() } : {}),
     };
   }
 
@@ -234,6 +240,10 @@ export class SimDevice {
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
     if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
       this.rf.command(frame);
+      return;
+    }
+    if (this.nir && (frame[2] === 0x0a || frame[2] === 0x03)) {
+      this.nir.command(frame);
       return;
     }
     const reply = this.answer(frame[2]!);
