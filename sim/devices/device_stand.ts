@@ -168,14 +168,26 @@ export class DeviceStand implements StandModule {
         return { sent: d.connected && d.notifying ? count : 0 };
       }),
     );
-    const withRf =
-      (handler: (rf: NonNullable<SimDevice['rf']>, b: Record<string, unknown>) => unknown) =>
+    // the care session of one device line, found by the device id of the path
+    const withSession =
+      <K extends 'rf' | 'nir'>(line: K) =>
+      (handler: (session: NonNullable<SimDevice[K]>, b: Record<string, unknown>) => unknown) =>
       (req: StandRequest) => {
-        const d = this.devices.find((x) => x.id === req.params.id);
-        if (!d?.rf) return { status: 404, body: { ok: false, msg: `no RF device ${req.params.id}` } };
+        const session = this.devices.find((x) => x.id === req.params.id)?.[line];
+        if (!session)
+          return {
+            status: 404,
+            body: { ok: false, msg: `no ${line.toUpperCase()} device ${req.params.id}` },
+          };
         const b = req.json();
-        return { body: handler(d.rf, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
+        return {
+          body: handler(
+            session as NonNullable<SimDevice[K]>,
+            b && typeof b === 'object' ? (b as Record<string, unknown>) : {},
+          ),
+        };
       };
+    const withRf = withSession('rf');
     stand.route(
       'GET',
       '/__stand/devices/:id/rf',
@@ -208,14 +220,7 @@ export class DeviceStand implements StandModule {
         return rf.view();
       }),
     );
-    const withNir =
-      (handler: (nir: NonNullable<SimDevice['nir']>, b: Record<string, unknown>) => unknown) =>
-      (req: StandRequest) => {
-        const d = this.devices.find((x) => x.id === req.params.id);
-        if (!d?.nir) return { status: 404, body: { ok: false, msg: `no NIR device ${req.params.id}` } };
-        const b = req.json();
-        return { body: handler(d.nir, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
-      };
+    const withNir = withSession('nir');
     stand.route(
       'GET',
       '/__stand/devices/:id/nir',
