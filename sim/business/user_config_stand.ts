@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Stand, StandModule, StandRequest } from '../stand';
 import { CARE_BUNDLE_PATH, careBundleInfo, RF_BUNDLE_PATH, rfBundle } from '../cdn/cdn_module';
+import { NIR_BUNDLE_PATH, nirBundle } from '../cdn/nir_bundle';
 import { body, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
 /**
@@ -46,6 +47,16 @@ function otherKind(req: StandRequest): Record<string, unknown> {
   };
 }
 
+/** The NIR device's entry: its own bundle of guide videos and face animations. */
+function nirKind(req: StandRequest): Record<string, unknown> {
+  const data = nirBundle();
+  const md5 = createHash('md5').update(data).digest('hex');
+  return {
+    bleUuidList: TRIPLES,
+    resource: { url: `${origin(req)}/cdn/${NIR_BUNDLE_PATH}`, md5, size: data.length, resourceVer: 1 },
+  };
+}
+
 export function userConfigStand(): StandModule {
   let scripts = new ScriptBook();
   let requests: RecordedRequest[] = [];
@@ -71,7 +82,7 @@ export function userConfigStand(): StandModule {
               },
             },
             mc: otherKind(req),
-            nir: otherKind(req),
+            nir: nirKind(req),
           })
         );
       });

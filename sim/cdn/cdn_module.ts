@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type http from 'node:http';
 import { zipSync } from 'fflate';
 import { corsHeaders, type Stand, type StandModule, type StandRequest } from '../stand';
+import { NIR_BUNDLE_PATH, nirBundle } from './nir_bundle';
 
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
@@ -79,6 +80,7 @@ function fixtureFiles(): Map<string, Buffer> {
   for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
   out.set(CARE_BUNDLE_PATH, buildCareBundle());
   out.set(RF_BUNDLE_PATH, rfBundle());
+  out.set(NIR_BUNDLE_PATH, nirBundle());
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))

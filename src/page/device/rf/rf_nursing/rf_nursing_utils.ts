@@ -25,6 +25,7 @@ import { overlay, type OverlayHandle } from '../../../../component/overlay/overl
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
+import { CareEntryGuard, offerPlanCare } from '../../care_entry/care_entry_steps';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
@@ -59,8 +60,6 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * on, the connect flow's own guard and its covering sheets take over.
  */
 export class RfNursingUtils {
-  private static running = false;
-
   /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
   static get rfResourceDirPath(): string {
     return rfResource.dirPath;
@@ -72,7 +71,7 @@ export class RfNursingUtils {
 
   /** Whether a chain is in its first steps (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
-    return RfNursingUtils.running;
+    return RfNursingUtils.guard.isRunning;
   }
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
@@ -130,21 +129,18 @@ export class RfNursingUtils {
 
   // ---- the steps ----
 
+  private static readonly guard = new CareEntryGuard('RF');
+
   private static begin(): boolean {
-    if (RfNursingUtils.running) {
-      LogUtils.log('RF care entry already running; request dropped');
-      return false;
-    }
-    RfNursingUtils.running = true;
-    return true;
+    return RfNursingUtils.guard.begin();
   }
 
   private static end(): void {
-    RfNursingUtils.running = false;
+    RfNursingUtils.guard.end();
   }
 
   private static loading(): OverlayHandle {
-    return overlay.loading(RF_CONFIG_LOADING_TEXT);
+    return RfNursingUtils.guard.loading();
   }
 
   private static async typeCheck(): Promise<void> {
@@ -164,26 +160,11 @@ export class RfNursingUtils {
       LogUtils.log(`goNursingWithTypeCheck exception:${String(e)}`);
       return RfNursingUtils.end();
     }
-    const free = () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.FREEDOM, null, null);
-    if (skincareType === 'PLAN') {
-      Common.showAlertDialogNoPop(
-        '今天已有护理计划，为了更好的护肤效果，建议你跟随计划护理',
-        '自由护理',
-        '跟随计划护理',
-        free,
-        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.PLAN, planNo, null),
-        { title: '温馨提示' },
-      );
-    } else if (skincareType === 'MEND') {
-      Common.showAlertDialogNoPop(
-        '发现你有遗漏护理，计划持续才能带来更好的功效，建议去补卡哦',
-        '自由护理',
-        '去补打卡',
-        free,
-        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.MEND, planNo, null),
-        { title: '护理计划补打卡' },
-      );
-    } else free();
+    offerPlanCare(
+      skincareType,
+      () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.FREEDOM, null, null),
+      (kind) => void RfNursingUtils.tutorial(PlanNursingTypeEnum[kind], planNo, null),
+    );
   }
 
   private static async tutorial(
