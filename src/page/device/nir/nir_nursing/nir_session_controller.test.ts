@@ -1,0 +1,229 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { until } from '../../../../common/mqtt/mqtt_test_support';
+import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir_session_test_support';
+import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
+
+type Json = Record<string, unknown>;
+const part = (skincarePart: string, shotCnt: number, partOrder: number): Json => ({
+  skincarePart,
+  shotCnt,
+  partOrder,
+  gear: '1',
+});
+const gcStage = (shotLimitCnt?: number): Json => ({
+  skincareTemplate: 'GC',
+  totalCnt: 20,
+  ...(shotLimitCnt === undefined ? {} : { shotLimitCnt }),
+  partList: [part('FOREHEAD', 8, 1), part('LCHEEK', 8, 2), part('RCHEEK', 4, 3)],
+});
+const free = (stage: Json = gcStage(30)): Json => ({
+  skincareType: 'FREEDOM',
+  defaultStageList: [stage, { skincareTemplate: 'EB', shotLimitCnt: 20, partList: [part('SPOT', 5, 1)] }],
+});
+
+let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
+let rig: NirSessionRig;
+beforeAll(async () => {
+  bench = await openNirSessionBench();
+});
+afterAll(() => bench.close());
+afterEach(() => {
+  rig?.controller.close();
+  bench.env.stop();
+});
+
+const hexLists = (r: NirSessionRig) =>
+  r.broker.arrived.map((m) => (JSON.parse(m.payload) as { hexList: Json[] }).hexList);
+const frameNo = (dataStr: unknown) => parseInt(String(dataStr).split(' ').slice(40, 44).join(''), 16);
+
+describe('an NIR session following its shots', () => {
+  it('walks through the parts, counts the last shots of a part down and ends the stage at its total', async () => {
+    rig = await startNirSession(bench, free());
+    const c = rig.controller;
+    expect([c.snapshot.title, c.snapshot.btnState, c.snapshot.scrollLocked]).toEqual(['全脸焕亮', 1, true]);
+    expect(c.snapshot.labels.get('GC:FOREHEAD')).toBe(8);
+    const steps: Array<[number, unknown[]]> = [
+      [1, ['FOREHEAD', false, 0, 'fullFaceAnimation11ForeheadEnergy.json']],
+      [5, ['FOREHEAD', true, 2, 'fullFaceAnimation11ForeheadEnergy.json']],
+      [1, ['FOREHEAD', true, 1, 'fullFaceAnimation11ForeheadEnergy.json']],
+      // the next part hides the count-down label (the mode stays until the stage's first view)
+      [1, ['LCHEEK', true, 0, 'fullFaceAnimation7LeftCheekEnergy.json']],
+    ];
+    for (const [shots, want] of steps) {
+      await rig.shoot(shots);
+      const s = c.snapshot;
+      expect([
+        s.part?.partDTO?.skincarePart,
+        s.remainingMode,
+        s.labels.get('GC:FOREHEAD'),
+        s.animation?.name,
+      ]).toEqual(want);
+    }
+    expect(c.snapshot.tips).toBe('如果感觉肌肤耐受，短按开关键调高挡位');
+    expect(c.snapshot.voices).toEqual(['nir_nursing_gc_lcheek7']);
+    await rig.shoot(12);
+    expect([
+      c.snapshot.stage?.count,
+      c.snapshot.stage?.isFinished,
+      c.snapshot.btnState,
+      c.snapshot.animation?.name,
+    ]).toEqual([20, true, 2, 'fullFaceAnimation19Total.json']);
+    expect(c.snapshot.voices).toEqual(['nir_nursing_gc_end19_1']);
+  });
+
+  it.each([
+    ['a limit of 30 warns at the 30th shot, once', 30, 29, 1],
+    ['no limit (0) never warns', 0, 40, 0],
+    ['no limit (absent) never warns', undefined, 40, 0],
+  ])('%s', async (_name, limit, before, warnings) => {
+    rig = await startNirSession(bench, free(gcStage(limit)));
+    await rig.shoot(before);
+    expect(rig.controller.snapshot.dialog).toBeNull();
+    await rig.shoot(2);
+    expect(rig.vibrations).toEqual(warnings ? [5000] : []);
+    expect(rig.controller.snapshot.dialog?.tag ?? null).toBe(warnings ? 'warning' : null);
+  });
+
+  it('follows the device into another mode in a free session, without a guide video', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.device({ mode: 3 });
+    expect([rig.controller.snapshot.title, rig.controller.snapshot.guideVideo]).toEqual(['精准淡印', null]);
+    await rig.shoot(1);
+    expect([rig.controller.snapshot.stage?.isFinished, rig.controller.snapshot.showSpotTips]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('shows the pause prompt 3 s after the last shot on the skin, and a new shot puts it off', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(2);
+    await rig.b.advance(2500);
+    await rig.shoot(1);
+    await rig.b.advance(2500);
+    expect(rig.controller.snapshot.tips).not.toBe('仪器贴肤继续护理');
+    await rig.b.advance(600);
+    expect([rig.controller.snapshot.tips, rig.controller.snapshot.animation?.name]).toEqual([
+      '仪器贴肤继续护理',
+      'fullFaceAnimation12ForeheadPause.json',
+    ]);
+  });
+});
+
+describe('frame copies and the finish', () => {
+  it('publishes the first frame alone, holds the next ones for 5 s, then sends them in one batch', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 1);
+    await rig.b.advance(4000, 1000);
+    await rig.shoot(3);
+    expect(rig.broker.arrived).toHaveLength(1);
+    await rig.b.advance(1000, 1000);
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 2);
+    expect(hexLists(rig).map((l) => l.length)).toEqual([1, 4]);
+    const message = JSON.parse(rig.broker.arrived[0]!.payload) as Json;
+    expect(Object.keys(message)).toEqual(['millisecond', 'hexList', 'userId']);
+    expect([rig.broker.arrived[0]!.topic, message.userId, (message.hexList as Json[])[0]!.part]).toEqual([
+      'nir/KQNF-CARE1/app/skincare/json',
+      'U-NIR-1',
+      'FOREHEAD',
+    ]);
+  });
+
+  it('sends the pending frames with the finish of a free session and opens the report animation', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 1);
+    await rig.shoot(4);
+    await rig.controller.submitFinish();
+    const [body] = await rig.finishBodies();
+    expect([body!.planNo, body!.skincareType, body!.bluetoothName, body!.binVersion]).toEqual([
+      '',
+      'FREEDOM',
+      'KQNF-CARE1',
+      '05',
+    ]);
+    expect((body!.additionalDataList as Json[]).map((h) => frameNo(h.dataStr))).toEqual([1, 2, 3, 4]);
+    expect(rig.routes.map((r) => r[0])).toEqual([NIR_REPORT_ANIMATION_ROUTE]);
+    expect(JSON.parse(String(rig.routes[0]![1]!.reportConfig)).reportNo).toMatch(/^NIR/);
+  });
+
+  it('shows the submit-failure dialog on a failure code, and submits the same frames again', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(3);
+    await rig.b.control('POST', '/__stand/care/script', {
+      path: '/nir/skincare/finish_v230905',
+      json: { code: 500, msg: '服务繁忙' },
+    });
+    await rig.controller.submitFinish();
+    expect(rig.controller.snapshot.dialog?.content).toBe('护理数据提交失败，请重试');
+    expect(rig.routes).toEqual([]);
+    rig.controller.answerDialog(1);
+    await until(() => rig.routes.length > 0);
+    const bodies = await rig.finishBodies();
+    expect(bodies.map((b) => b.additionalDataList)).toEqual([
+      bodies[0]!.additionalDataList,
+      bodies[0]!.additionalDataList,
+    ]);
+    expect(rig.routes[0]![0]).toBe(NIR_REPORT_ANIMATION_ROUTE);
+  });
+
+  it('after a device switched off, "返回" submits and closes the page without the report', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(2);
+    await rig.device({ switchedOn: false });
+    expect(rig.controller.snapshot.dialog?.content).toBe('仪器已关机，去看看自己的护理数据吧');
+    rig.controller.answerDialog(0);
+    await until(() => rig.routes.length > 0);
+    expect(rig.routes).toEqual([['pop', null]]);
+  });
+});
+
+describe('no frame is lost when the broker stops', () => {
+  it('every frame recorded reaches the broker or the finish request', { timeout: 120_000 }, async () => {
+    const counts: string[] = [];
+    for (const seed of [0.17, 0.53, 0.91]) {
+      rig = await startNirSession(
+        bench,
+        free({ ...gcStage(0), totalCnt: 10_000, partList: [part('FOREHEAD', 10_000, 1)] }),
+      );
+      const total = 640;
+      const stopAt = Math.floor(total * seed);
+      let sent = 0;
+      while (sent < total) {
+        const n = sent < stopAt && sent + 40 > stopAt ? stopAt - sent : Math.min(40, total - sent);
+        await rig.shoot(n);
+        sent += n;
+        await rig.b.advance(1000, 1000);
+        if (sent === stopAt) {
+          await rig.broker.stop();
+          // the broker stays away past the client's reconnect deadline: the session ends
+          await rig.b.advance(13_000, 1000);
+        }
+      }
+      await until(() => rig.controller.snapshot.dialog?.tag === 'break');
+      rig.controller.answerDialog(0);
+      await until(() => rig.routes.length > 0);
+      const recorded = rig.controller.snapshot.shots;
+      const viaBroker = hexLists(rig)
+        .flat()
+        .map((h) => frameNo(h.dataStr));
+      const [body] = await rig.finishBodies();
+      const viaFinish = (body!.additionalDataList as Json[]).map((h) => frameNo(h.dataStr));
+      const seen = new Set([...viaBroker, ...viaFinish]);
+      const missing = Array.from({ length: recorded }, (_, i) => i).filter((n) => !seen.has(n));
+      counts.push(
+        `stop at frame ${stopAt}: recorded ${recorded}, via broker ${viaBroker.length}, via finish ${viaFinish.length}, ` +
+          `duplicates ${viaBroker.length + viaFinish.length - seen.size}, missing ${missing.length}`,
+      );
+      expect(missing).toEqual([]);
+      expect(recorded).toBeGreaterThanOrEqual(stopAt);
+      rig.controller.close();
+      bench.env.stop();
+      await bench.broker.start();
+    }
+    console.log(counts.join('\n'));
+    vi.useRealTimers();
+  });
+});

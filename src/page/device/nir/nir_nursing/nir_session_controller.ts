@@ -1,0 +1,803 @@
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { parseJson, stringifyJson } from '../../../../../app_server/src/codec';
+import {
+  NirSkincareFinishCmd,
+  NirSkincareHexData,
+} from '../../../../../app_server/src/model/nir/nir_command_models';
+import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
+import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { BleUtils } from '../../../../common/ble/ble_utils';
+import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
+import { ChangeNotifier } from '../../../../common/change_notifier';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { LogUtils } from '../../../../common/log_utils';
+import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
+import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
+import type {
+  NirNursingConfigWrapperBean,
+  NirNursingPartWrapperBean,
+  NirNursingStageWrapperBean,
+} from './nir_nursing_beans';
+import { NirNursingPartEnum } from './nir_nursing_part_enum';
+import { NirNursingUtils } from './nir_nursing_utils';
+import { isNirStatusFrame, NirState, type RandomInt } from './nir_state';
+
+/** Batches of frame copies are at least this far apart. */
+export const NIR_BATCH_INTERVAL_MS = 5000;
+/** The pause prompt shows this long after the last shot on the skin. */
+export const NIR_UNTOUCHED_MS = 3000;
+/** The mode-switch guide shows this long after the device reported no valid mode. */
+export const NIR_ERROR_MODE_MS = 2000;
+/** The safe-count warning vibrates this long. */
+export const NIR_WARNING_VIBRATION_MS = 5000;
+export const NIR_REPORT_ANIMATION_ROUTE = '/device_nir_generate_report_animation';
+const FINISH_PATH = '/nir/skincare/finish_v230905';
+
+/** A dialog the session shows; the page renders it, its buttons call `answerDialog`. */
+export interface NirSessionDialog {
+  readonly tag: 'warning' | 'deviceOff' | 'break' | 'back' | 'submitFail' | 'submitting';
+  readonly title: string | null;
+  readonly content: string;
+  /** Left to right; the last one is the blue one. */
+  readonly buttons: readonly string[];
+}
+
+export interface NirSessionSnapshot {
+  readonly title: string;
+  readonly tips: string;
+  readonly lastState: NirState;
+  readonly stage: NirNursingStageWrapperBean | null;
+  readonly part: NirNursingPartWrapperBean | null;
+  /** 0 none, 1 start, 2 end, 3 next mode. */
+  readonly btnState: number;
+  readonly showProgress: boolean;
+  readonly pageIndex: number;
+  readonly scrollLocked: boolean;
+  readonly remainingMode: boolean;
+  /** Per-part shot labels, keyed "GC:FOREHEAD", "TR:CHIN"...; a label shows from 1. */
+  readonly labels: ReadonlyMap<string, number>;
+  readonly showSpotTips: boolean;
+  readonly showAcneScarTips: boolean;
+  readonly dialog: NirSessionDialog | null;
+  /** The animation over the face (a file of the NIR bundle) and whether it loops. */
+  readonly animation: { name: string; loop: boolean } | null;
+  /** The voice prompts asked for last, in order. */
+  readonly voices: readonly string[];
+  /** The mode-switch guide video shown over the screen, or none. */
+  readonly guideVideo: string | null;
+  /** Shot frames counted so far in this session. */
+  readonly shots: number;
+  readonly ended: boolean;
+}
+
+/** What the session needs around it; tests pass their own clock, random source and navigation. */
+export interface NirSessionDeps {
+  now(): number;
+  random: RandomInt;
+  vibrate(ms: number): void;
+  /** Replaces the session page by another route. */
+  replaceRoute(route: string, args: Record<string, unknown>): void;
+  /** Closes the session page. */
+  popRoute(): void;
+  userId(): Promise<string>;
+  api(): Pick<DefaultApi, 'endSkincareV230905UsingPOST'>;
+}
+
+const GC_LABEL_PARTS = ['FOREHEAD', 'CHIN', 'LCHEEK', 'RCHEEK', 'NOSE'];
+const TR_LABEL_PARTS = [
+  'FOREHEAD',
+  'CHIN',
+  'LAPPLEMUSCLE',
+  'RAPPLEMUSCLE',
+  'LNOSTRIL',
+  'RNOSTRIL',
+  'LMOUTHCORNER',
+  'RMOUTHCORNER',
+];
+const MODE_LETTER: Record<string, string> = { '01': 'A', '02': 'B', '03': 'C' };
+
+/**
+ * One NIR care session: follows the device's status frames one at a time, counts the shots of
+ * each mode's stage, walks through the stage's face parts, warns at the safe count, records every
+ * frame and copies the frames in batches to the broker, and submits the session at its end.
+ */
+export class NirSessionController extends ChangeNotifier implements GattCallback {
+  private lastState: NirState;
+  private currentStage: NirNursingStageWrapperBean | null = null;
+  private currentPart: NirNursingPartWrapperBean | null = null;
+  private title = '';
+  private tips = '';
+  private btnState = 0;
+  private showProgress = false;
+  private pageIndex = 0;
+  private scrollLocked = true;
+  private remainingMode = false;
+  private labels = new Map<string, number>();
+  private showSpotTips = false;
+  private showAcneScarTips = false;
+  private dialog: NirSessionDialog | null = null;
+  private dialogActions: Array<() => void> = [];
+  private animation: { name: string; loop: boolean } | null = null;
+  private voices: string[] = [];
+  private guideVideo: string | null = null;
+  private shots = 0;
+  private ended = false;
+  private gcLimitWarned = false;
+  private trLimitWarned = false;
+  private gcFirstTipShown = false;
+  private gcSecondTipShown = false;
+  private trFirstTipShown = false;
+  private trSecondTipShown = false;
+  private errorModeTimer: ReturnType<typeof setTimeout> | null = null;
+  private untouchedTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // recording
+  private hexList: NirSkincareHexData[] = [];
+  private lastPublishMs = 0;
+  private goReport = true;
+  readonly topic: string;
+  readonly bleName: string;
+  private readonly rePublishManager = MqttRePublishManager.newInstance();
+  /** Messages still unacknowledged when a connection loss released the manager. */
+  private heldAtRelease: Array<Record<string, string>> | null = null;
+  private released = false;
+  private queue: Promise<void> = Promise.resolve();
+  private snapshotCache: NirSessionSnapshot | null = null;
+  private readonly mqttLoss = () => void this.onMqttDisconnect();
+
+  constructor(
+    readonly config: NirNursingConfigWrapperBean,
+    deviceState: NirState | null,
+    private readonly deps: NirSessionDeps,
+  ) {
+    super();
+    this.lastState = deviceState ?? new NirState({}, deps.random);
+    this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
+    this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
+  }
+
+  // ---- life cycle ----
+
+  /** Takes the device and the broker over from the prepare page and shows the first stage. */
+  open(): void {
+    BleHelper.singleton.callbackList.push(this);
+    this.rePublishManager.init();
+    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
+    if (this.isPlanSession) this.currentStage = this.getNextPlanStage();
+    this.currentStage ??= this.getStageByState(this.lastState);
+    this.currentPart = this.getCurrentPart();
+    this.showStageInit(this.lastState);
+    this.showModeDiffGuide(this.lastState.mode, this.currentStage?.modeHex ?? '');
+    this.changed();
+  }
+
+  /** The page closes: every connection, timer and listener is given up. */
+  close(): void {
+    this.stopListening();
+    this.cancelTimers();
+    void this.rePublishManager.release();
+    void BleHelper.singleton.disconnect();
+    MqttTool.getInstance().disconnect();
+    this.dispose();
+  }
+
+  get snapshot(): NirSessionSnapshot {
+    this.snapshotCache ??= {
+      title: this.title,
+      tips: this.tips,
+      lastState: this.lastState,
+      stage: this.currentStage,
+      part: this.currentPart,
+      btnState: this.btnState,
+      showProgress: this.showProgress,
+      pageIndex: this.pageIndex,
+      scrollLocked: this.scrollLocked,
+      remainingMode: this.remainingMode,
+      labels: new Map(this.labels),
+      showSpotTips: this.showSpotTips,
+      showAcneScarTips: this.showAcneScarTips,
+      dialog: this.dialog,
+      animation: this.animation,
+      voices: [...this.voices],
+      guideVideo: this.guideVideo,
+      shots: this.shots,
+      ended: this.ended,
+    };
+    return this.snapshotCache;
+  }
+
+  getSnapshot = (): NirSessionSnapshot => this.snapshot;
+
+  /** Frames wait for the one before them, so that each is handled whole, in arrival order. */
+  whenIdle(): Promise<void> {
+    return this.queue;
+  }
+
+  private changed(): void {
+    this.snapshotCache = null;
+    this.notifyListeners();
+  }
+
+  // ---- the device ----
+
+  onRead(items: string[]): void {
+    if (!isNirStatusFrame(items)) return;
+    this.queue = this.queue
+      .then(() => this.handleFrame(items))
+      .catch((e: unknown) => {
+        LogUtils.log(`nir onRead exception:${String(e)}`);
+      });
+  }
+
+  onDisconnect(): void {
+    void this.loseConnection('当前仪器断开连接');
+  }
+
+  private async onMqttDisconnect(): Promise<void> {
+    await this.loseConnection('当前网络断开连接');
+  }
+
+  private async handleFrame(items: string[]): Promise<void> {
+    if (this.released || this.ended) return;
+    const state = NirState.fromHexList(items, this.deps.random);
+    this.handleNursingData(items);
+    if (state.onOff === '00') {
+      this.showDeviceOffDialog();
+      return;
+    }
+    if (!this.currentStage) return;
+    if (state.mode === '00') {
+      if (this.lastState.mode !== '00') {
+        this.handleErrorMode();
+        this.lastState = state;
+      }
+      return;
+    }
+    this.cancelErrorModeTimer();
+    if (state.commandType === '02') {
+      this.gunChangeStageToCurrentMode(state);
+      const stage = this.currentStage;
+      if (!stage) return;
+      stage.count++;
+      stage.hasShot = true;
+      this.shots++;
+      this.lastState = state;
+      this.updateCurrentModeState(state);
+      if (state.touchState === '01') this.waitUntouched();
+    } else if (state.mode !== this.lastState.mode) {
+      const stage = this.currentStage;
+      if (!this.isPlanSession || !stage.isInPlan) this.switchStage(this.getStageByState(state));
+      else if (stage.isFinished) this.switchStage(this.getNextPlanStage() ?? this.getStageByState(state));
+      this.lastState = state;
+      this.showStageInit(state);
+    }
+    this.lastState = state;
+    this.showModeDiffGuide(state.mode, this.currentStage?.modeHex ?? '');
+    this.changed();
+  }
+
+  // ---- stages and parts ----
+
+  private get isPlanSession(): boolean {
+    return this.config.skincareType === 'PLAN' || this.config.skincareType === 'MEND';
+  }
+
+  private get stages(): NirNursingStageWrapperBean[] {
+    return this.config.stageList ?? [];
+  }
+
+  getNextPlanStage(): NirNursingStageWrapperBean | null {
+    if (!this.isPlanSession) return null;
+    return this.stages.find((s) => s.isInPlan && !s.isFinished) ?? null;
+  }
+
+  getNextPlanCount(): number {
+    return this.stages.filter((s) => s.isInPlan && !s.isFinished).length;
+  }
+
+  getStageByState(state: NirState): NirNursingStageWrapperBean | null {
+    const same = this.stages.find((s) => s.modeHex === state.mode);
+    if (same) return same;
+    return [...this.stages].reverse().find((s) => s.modeHex === '01') ?? null;
+  }
+
+  getCurrentPart(): NirNursingPartWrapperBean | null {
+    const stage = this.currentStage;
+    const parts = stage?.partList;
+    if (!stage || !parts || parts.length === 0) return null;
+    let sum = 0;
+    for (const p of parts) {
+      sum += p.partDTO?.shotCnt ?? 0;
+      if (sum >= stage.count) return p;
+    }
+    return parts[parts.length - 1]!;
+  }
+
+  private switchStage(stage: NirNursingStageWrapperBean | null): void {
+    this.currentStage = stage;
+    this.currentPart = this.getCurrentPart();
+    this.animation = null;
+    this.cancelUntouched();
+  }
+
+  private gunChangeStageToCurrentMode(state: NirState): void {
+    const stage = this.currentStage;
+    if (!stage || state.mode === stage.modeHex) return;
+    const other = this.stages.find((s) => s.modeHex === state.mode);
+    if (other) this.switchStage(other);
+  }
+
+  private updateCurrentModeState(state: NirState): void {
+    const t = this.currentStage?.template;
+    if (t === 'GC') this.showModeNormal(state, 'GC');
+    else if (t === 'TR') this.showModeNormal(state, 'TR');
+    else if (t === 'EB') this.showEBModeNormal();
+  }
+
+  private showStageInit(state: NirState): void {
+    const stage = this.currentStage;
+    if (!stage || stage.modeHex !== state.mode) return;
+    const t = stage.template;
+    if (t === 'GC' || t === 'TR') {
+      if (stage.isFinished || stage.hasShot) this.showModeNormal(state, t);
+      else this.showModeFirst(t);
+    } else if (t === 'EB') this.showEBModeNormal();
+  }
+
+  private showModeFirst(mode: 'GC' | 'TR'): void {
+    const stage = this.currentStage!;
+    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
+    this.guideVideo = null;
+    this.showSpotTips = this.showAcneScarTips = false;
+    this.clearLabels(mode === 'GC' ? 'TR' : 'GC');
+    this.btnState = 1;
+    this.pageIndex = 0;
+    this.scrollLocked = true;
+    this.showProgress = false;
+    if (stage.partMap) {
+      this.remainingMode = false;
+      for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS)
+        this.labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
+    }
+    // the stage's opening animation and voice, then its hint
+    const first = NirNursingPartEnum.getEnumByCode(this.getCurrentPart()?.partDTO?.skincarePart);
+    const voices =
+      stage.preAudio === null
+        ? []
+        : stage.count < 1 && first && first.startAudio !== ''
+          ? [stage.preAudio, first.startAudio]
+          : [stage.preAudio];
+    this.playMedia(stage.preAnim, true, voices);
+    this.tips = stage.tips ?? '';
+    this.changeLevelToCurrentFirstPart();
+  }
+
+  private changeLevelToCurrentFirstPart(): void {
+    const stage = this.currentStage;
+    const gear = stage?.isInPlan ? stage.partList?.[0]?.getGearHex() : null;
+    if (gear) BleHelper.singleton.write(NirBleCommand.setGearCommand(gear));
+  }
+
+  /** A shot limit of 0 (the server sent none) means no limit. */
+  private overLimit(stage: NirNursingStageWrapperBean): boolean {
+    return stage.shotLimitCnt > 0 && stage.count >= stage.shotLimitCnt;
+  }
+
+  private showModeNormal(_state: NirState, mode: 'GC' | 'TR'): void {
+    const stage = this.currentStage!;
+    if (!stage.partList) return;
+    this.scrollLocked = false;
+    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
+    this.tips = stage.tips ?? '';
+    this.clearLabels('GC');
+    this.clearLabels('TR');
+    this.showSpotTips = this.showAcneScarTips = false;
+    this.showProgress = true;
+    this.btnState = this.config.skincareType === 'FREEDOM' ? 2 : 0;
+    if (this.overLimit(stage)) {
+      stage.isFinished = true;
+      this.cancelUntouched();
+      this.showEnterNextStageBefore();
+      const warned = mode === 'GC' ? this.gcLimitWarned : this.trLimitWarned;
+      if (!warned) {
+        this.showWarningDialog();
+        this.deps.vibrate(NIR_WARNING_VIBRATION_MS);
+        this.playMedia(this.animation?.name ?? null, this.animation?.loop ?? false, [
+          'nir_nursing_unsafe19_3',
+        ]);
+        if (mode === 'GC') this.gcLimitWarned = true;
+        else this.trLimitWarned = true;
+      }
+    } else if (stage.isFinished) {
+      this.cancelUntouched();
+      this.showEnterNextStageBefore();
+    } else if (mode === 'GC' && stage.count === 0 && stage.partList[0]?.partDTO?.skincarePart === 'RCHEEK') {
+      this.playMedia('fullFaceAnimation6RightCheek.json', true, []);
+    } else if (mode === 'TR' && stage.count === 0) {
+      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
+      this.playMedia(part?.trAnim ?? null, true, []);
+    } else this.playCurrentPartNursingAnim(mode);
+  }
+
+  private showEBModeNormal(): void {
+    const stage = this.currentStage!;
+    if (!stage.partList) return;
+    this.title = '精准淡印';
+    this.animation = null;
+    this.clearLabels('GC');
+    this.clearLabels('TR');
+    this.showProgress = true;
+    this.scrollLocked = false;
+    this.showSpotTips = (stage.partMap?.get('SPOT')?.shotCnt ?? 0) >= 1;
+    this.showAcneScarTips = (stage.partMap?.get('ACNESCAR')?.shotCnt ?? 0) > 0;
+    if (stage.count < 1) this.btnState = 0;
+    else {
+      stage.isFinished = true;
+      this.showEnterNextStageBefore();
+    }
+    this.tips = stage.tips ?? '';
+    if (!this.voices.includes('nir_nursing_eb29_3') && !this.voices.includes('nir_nursing_eb29_2'))
+      this.voices = [this.getNextPlanCount() < 2 ? 'nir_nursing_eb29_2' : 'nir_nursing_eb29_3'];
+  }
+
+  private showEnterNextStageBefore(): void {
+    this.btnState = this.getNextPlanStage() === null ? 2 : 3;
+  }
+
+  private playCurrentPartNursingAnim(mode: 'GC' | 'TR'): void {
+    const stage = this.currentStage!;
+    let s = 0;
+    const parts = stage.partList ?? [];
+    for (let i = 0; i < parts.length; i++) {
+      const part = parts[i]!;
+      const shotCnt = part.partDTO?.shotCnt ?? 0;
+      if (stage.count === s || stage.count < s + shotCnt) {
+        this.currentPart = part;
+        this.playNursingAnimByPart(mode, s, part, i);
+        return;
+      }
+      if (stage.count >= stage.totalCnt) {
+        const next = this.getNextPlanStage();
+        const voice = next === null ? stage.endAudio : stage.nextAudio;
+        this.playMedia(stage.endAnim, false, voice === null ? [] : [voice]);
+        stage.isFinished = true;
+        this.cancelUntouched();
+        this.btnState = next === null ? 2 : 3;
+        return;
+      }
+      s += shotCnt;
+    }
+  }
+
+  private playNursingAnimByPart(
+    mode: 'GC' | 'TR',
+    s: number,
+    part: NirNursingPartWrapperBean,
+    i: number,
+  ): void {
+    const member = NirNursingPartEnum.getEnumByCode(part.partDTO?.skincarePart);
+    if (!member) return;
+    const stage = this.currentStage!;
+    const d = stage.count - s;
+    const e = part.partDTO?.shotCnt ?? 0;
+    const q = e - Math.trunc(e / 4);
+    const anim = mode === 'GC' ? member.gcEnergyAnim : member.trAnim;
+    if (q <= d && d < e) {
+      if (part.countdownAudio !== null) {
+        this.remainingMode = true;
+        this.labels.set(`${mode}:${member.code}`, e - d);
+      }
+      if (d === q) this.playMedia(anim, mode === 'GC', []);
+      return;
+    }
+    let hint: string | null = null;
+    if (i === 0) {
+      const shown = mode === 'GC' ? this.gcFirstTipShown : this.trFirstTipShown;
+      if (!shown)
+        hint =
+          mode === 'GC'
+            ? '全脸模式下，贴肤将自动出光，不必重复按出光键'
+            : '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动';
+      if (mode === 'GC') this.gcFirstTipShown = true;
+      else this.trFirstTipShown = true;
+      this.playMedia(anim, mode === 'GC', shown ? [] : part.audioList, hint);
+    } else if (i === 1) {
+      const shown = mode === 'GC' ? this.gcSecondTipShown : this.trSecondTipShown;
+      if (!shown) hint = '如果感觉肌肤耐受，短按开关键调高挡位';
+      if (mode === 'GC') this.gcSecondTipShown = true;
+      else this.trSecondTipShown = true;
+      this.playMedia(anim, mode === 'GC', shown ? [] : part.audioList, hint);
+    } else this.playMedia(anim, mode === 'GC', part.audioList);
+  }
+
+  private clearLabels(mode: 'GC' | 'TR'): void {
+    for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS) this.labels.set(`${mode}:${code}`, 0);
+  }
+
+  /** The animation over the face, the voices to play in order, and a one-line hint. */
+  private playMedia(
+    anim: string | null,
+    loop: boolean,
+    voices: readonly string[],
+    hint: string | null = null,
+  ): void {
+    this.animation = anim ? { name: anim, loop } : null;
+    if (voices.length > 0) this.voices = [...voices];
+    if (hint !== null) this.tips = hint;
+  }
+
+  // ---- mode guide and timers ----
+
+  private showModeDiffGuide(deviceMode: string, target: string): void {
+    LogUtils.log(`nursing stateMode:${deviceMode} targetMode:${target}`);
+    const stage = this.currentStage;
+    if (!stage || target === '') return;
+    if (deviceMode === target || (!stage.isInPlan && deviceMode !== '00')) {
+      this.guideVideo = null;
+      return;
+    }
+    this.cancelUntouched();
+    const from = deviceMode === '00' ? (target === '01' ? '02' : '01') : deviceMode;
+    const voice = { '01': 'nir_nursing2_1', '02': 'nir_nursing2_2', '03': 'nir_nursing2_3' }[target];
+    if (voice) this.voices = [voice];
+    this.animation = null;
+    this.guideVideo = `nirDevice2${MODE_LETTER[from] ?? ''}${MODE_LETTER[target] ?? ''}.mp4`;
+  }
+
+  private handleErrorMode(): void {
+    if (this.errorModeTimer !== null) return;
+    this.errorModeTimer = setTimeout(() => {
+      this.errorModeTimer = null;
+      if (this.lastState.mode !== '00' || !this.currentStage) return;
+      this.animation = null;
+      this.cancelUntouched();
+      this.showModeDiffGuide('00', this.currentStage.modeHex);
+      this.changed();
+    }, NIR_ERROR_MODE_MS);
+  }
+
+  private waitUntouched(): void {
+    this.cancelUntouched();
+    if (this.currentStage?.isFinished) return;
+    this.untouchedTimer = setTimeout(() => {
+      this.untouchedTimer = null;
+      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
+      if (!part) return;
+      if (this.currentStage?.template === 'GC')
+        this.playMedia(part.gcPauseAnim, true, ['nir_nursing_gc_pause8'], '仪器贴肤继续护理');
+      else if (this.currentStage?.template === 'TR' && this.animation)
+        this.animation = { ...this.animation, loop: false };
+      this.changed();
+    }, NIR_UNTOUCHED_MS);
+  }
+
+  private cancelUntouched(): void {
+    if (this.untouchedTimer !== null) clearTimeout(this.untouchedTimer);
+    this.untouchedTimer = null;
+  }
+
+  private cancelErrorModeTimer(): void {
+    if (this.errorModeTimer !== null) clearTimeout(this.errorModeTimer);
+    this.errorModeTimer = null;
+  }
+
+  private cancelTimers(): void {
+    this.cancelUntouched();
+    this.cancelErrorModeTimer();
+  }
+
+  // ---- user actions ----
+
+  setPageIndex(index: number): void {
+    if (this.scrollLocked && index !== 0) return;
+    this.pageIndex = index;
+    this.changed();
+  }
+
+  onStartNurseClick(): void {
+    if (this.currentStage) this.currentStage.hasShot = true;
+    this.onNextModeClick();
+  }
+
+  onNextModeClick(): void {
+    this.voices = [];
+    const stage = this.currentStage;
+    if (!this.isPlanSession || !stage || !stage.isInPlan) this.updateCurrentModeState(this.lastState);
+    else {
+      const next = this.getNextPlanStage();
+      if (next) {
+        this.switchStage(next);
+        if (this.lastState.mode === next.modeHex) this.updateCurrentModeState(this.lastState);
+        else this.showModeDiffGuide(this.lastState.mode, next.modeHex);
+      }
+    }
+    this.changed();
+  }
+
+  onFinishNurseClick(): void {
+    void this.submitFinish();
+  }
+
+  /** The back action: asks whether to leave. */
+  showBackDialog(): void {
+    this.showDialog(
+      { tag: 'back', title: null, content: '是否继续退出？', buttons: ['确认退出', '继续护理'] },
+      [() => void this.submitFinish(), () => undefined],
+    );
+  }
+
+  answerDialog(index: number): void {
+    const action = this.dialogActions[index];
+    this.dialog = null;
+    this.dialogActions = [];
+    this.changed();
+    action?.();
+  }
+
+  private showDialog(dialog: NirSessionDialog, actions: Array<() => void>): void {
+    this.dialog = dialog;
+    this.dialogActions = actions;
+    this.changed();
+  }
+
+  private showWarningDialog(): void {
+    this.showDialog(
+      {
+        tag: 'warning',
+        title: '温馨提示',
+        content: '该模式下你已超过安全发数啦，不建议继续使用，以免对肌肤造成伤害',
+        buttons: ['我知道了'],
+      },
+      [() => undefined],
+    );
+  }
+
+  private showDeviceOffDialog(): void {
+    this.publishMqttData();
+    this.stopListening();
+    this.showDialog(
+      {
+        tag: 'deviceOff',
+        title: '注意',
+        content: '仪器已关机，去看看自己的护理数据吧',
+        buttons: ['返回', '查看护理报告'],
+      },
+      [
+        () => {
+          this.goReport = false;
+          void this.submitFinish();
+        },
+        () => {
+          this.goReport = true;
+          void this.submitFinish();
+        },
+      ],
+    );
+  }
+
+  /**
+   * A lost link or broker: the messages not yet acknowledged are taken for the finish before the
+   * re-publish manager is released, then everything is given up and the user is told.
+   */
+  private async loseConnection(text: string): Promise<void> {
+    if (this.released || this.ended) return;
+    this.released = true;
+    this.heldAtRelease = await this.rePublishManager.getUnResultAndRepublishList();
+    await this.rePublishManager.release();
+    this.cancelTimers();
+    this.stopListening();
+    void BleHelper.singleton.disconnect();
+    MqttTool.getInstance().disconnect();
+    this.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
+      () => void this.submitFinish(),
+    ]);
+  }
+
+  private stopListening(): void {
+    BleHelper.singleton.removeCallback(this);
+    const callbacks = MqttTool.getInstance().disconnectCallbacks;
+    const i = callbacks.indexOf(this.mqttLoss);
+    if (i >= 0) callbacks.splice(i, 1);
+  }
+
+  // ---- recording, copies and finish ----
+
+  private handleNursingData(items: readonly string[]): void {
+    if (!this.currentPart) return;
+    const now = this.deps.now();
+    const part = NirNursingUtils.getNirSkincareHexDataPartEnum(this.currentPart.partDTO?.skincarePart);
+    this.hexList.push(
+      NirSkincareHexData.create({
+        dataStr: items.join(' '),
+        millisecond: String(now),
+        ...(part !== null ? { part_: part } : {}),
+      }),
+    );
+    if (now - this.lastPublishMs >= NIR_BATCH_INTERVAL_MS) this.publishMqttData();
+  }
+
+  /** Hands the pending frames to the broker as one batch, when the broker is connected. */
+  publishMqttData(): void {
+    if (this.hexList.length === 0 || this.released) return;
+    if (MqttTool.getInstance().getMqttStatus()?.state !== 'connected') return;
+    const batch = this.hexList;
+    this.hexList = [];
+    const now = this.deps.now();
+    this.lastPublishMs = now;
+    void this.deps.userId().then((userId) => {
+      const json = stringifyJson({ millisecond: now, hexList: batch.map((h) => h.toJson()), userId });
+      this.rePublishManager.publishMessage(this.topic, json);
+    });
+  }
+
+  /** Builds the finish command from the pending and the unacknowledged frames and submits it. */
+  async submitFinish(): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    this.cancelTimers();
+    this.stopListening();
+    await this.queue;
+    const records: NirSkincareHexData[] = [...this.hexList];
+    this.hexList = [];
+    const held = this.heldAtRelease ?? (await this.rePublishManager.getUnResultAndRepublishList());
+    for (const message of held) {
+      for (const text of Object.values(message)) {
+        const list = (parseJson(text) as { hexList?: unknown }).hexList;
+        if (Array.isArray(list)) for (const item of list) records.push(NirSkincareHexData.fromJson(item));
+      }
+    }
+    const cmd = NirSkincareFinishCmd.create({
+      additionalDataList: records,
+      binVersion: this.lastState.binVersion,
+      bluetoothName: this.bleName,
+      planNo: this.config.planNo ?? '',
+      skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(this.config.skincareType),
+    });
+    this.changed();
+    await this.requestSubmitApi(cmd);
+  }
+
+  private async requestSubmitApi(cmd: NirSkincareFinishCmd): Promise<void> {
+    this.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
+    let report: NirSkincareReportDetailV2 | null = null;
+    let failed = false;
+    try {
+      const address = HttpUtil.appServerHttpClient.defaults.baseURL + FINISH_PATH;
+      const envelope = (
+        await HttpUtil.silently(address, () => this.deps.api().endSkincareV230905UsingPOST(cmd))
+      ).data;
+      if (envelope && envelope.code === 0 && envelope.data) report = envelope.data;
+      else failed = true;
+    } catch (e) {
+      LogUtils.log(`提交失败：${String(e)}`);
+      failed = true;
+    }
+    if (failed || !report) {
+      // a failure code, no envelope or no report: the user may retry rather than lose the session
+      this.showSubmitFailDialog(cmd);
+      return;
+    }
+    this.dialog = null;
+    this.changed();
+    if (this.goReport)
+      this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, { reportConfig: stringifyJson(report.toJson()) });
+    else this.deps.popRoute();
+  }
+
+  private showSubmitFailDialog(cmd: NirSkincareFinishCmd): void {
+    this.showDialog(
+      {
+        tag: 'submitFail',
+        title: '注意',
+        content: '护理数据提交失败，请重试',
+        buttons: ['取消', '重新提交'],
+      },
+      [() => this.deps.popRoute(), () => void this.requestSubmitApi(cmd)],
+    );
+  }
+
+  /** The last finish command's frames, for the stand's and tests' counting. */
+  get pendingFrames(): number {
+    return this.hexList.length;
+  }
+}

@@ -1,0 +1,116 @@
+import { expect } from 'vitest';
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { NirSkincareInstConfigDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
+import { careStand } from '../../../../../sim/business/care_stand';
+import { openBleBench, type BleBench } from '../../../../common/ble/ble_test_support';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { StandMqttBroker, resetMqttTool, tlsTo, until } from '../../../../common/mqtt/mqtt_test_support';
+import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
+import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
+import { getConfigWrapper } from './nir_nursing_wrapping';
+import { NirState } from './nir_state';
+
+/** A session against the stand: its NIR device connected, the broker connected, the business server answering. */
+export interface NirSessionRig {
+  b: BleBench;
+  broker: StandMqttBroker;
+  controller: NirSessionController;
+  devicePath: string;
+  routes: Array<[string, Record<string, unknown> | null]>;
+  vibrations: number[];
+  /** Fires `count` shots on the device and waits until the session has handled them. */
+  shoot(count: number): Promise<void>;
+  /** Changes the device's state (a plain report frame follows) and waits for it to be handled. */
+  device(patch: Record<string, unknown>): Promise<void>;
+  finishBodies(): Promise<Array<Record<string, unknown>>>;
+}
+
+export async function openNirSessionBench() {
+  const env = await openBleBench([careStand()]);
+  const broker = new StandMqttBroker();
+  await broker.start();
+  return {
+    env,
+    broker,
+    async close() {
+      resetMqttTool();
+      await broker.close();
+      await env.close();
+    },
+  };
+}
+
+export async function startNirSession(
+  bench: Awaited<ReturnType<typeof openNirSessionBench>>,
+  configJson: Record<string, unknown>,
+  device: Record<string, unknown> = {},
+): Promise<NirSessionRig> {
+  await bench.env.start();
+  const b = bench.env.bench();
+  const broker = bench.broker;
+  broker.reset();
+  await b.control('POST', '/__stand/devices/clear');
+  const { id } = (await b.control('POST', '/__stand/devices', { kind: 'nir', name: 'KQNF-CARE1' })) as {
+    id: string;
+  };
+  const devicePath = `/__stand/devices/${encodeURIComponent(id)}/nir`;
+  await b.control('POST', devicePath, { ...device, report: false });
+  void BleHelper.singleton.connect(
+    { deviceId: id, name: 'KQNF-CARE1', localName: 'KQNF-CARE1' },
+    [UUID_T2],
+    () => undefined,
+    () => undefined,
+  );
+  await b.settle();
+  await b.advance(200);
+  expect(BleHelper.singleton.currentDevice).not.toBeNull();
+  const tool = resetMqttTool(tlsTo(broker));
+  expect((await tool.connect(broker.tlsPort, 'nir-session', '', '')).state).toBe('connected');
+  const routes: Array<[string, Record<string, unknown> | null]> = [];
+  const vibrations: number[] = [];
+  const deps: NirSessionDeps = {
+    now: () => Date.now(),
+    random: (n) => Math.floor(n / 2),
+    vibrate: (ms) => vibrations.push(ms),
+    replaceRoute: (route, args) => routes.push([route, args]),
+    popRoute: () => routes.push(['pop', null]),
+    userId: async () => 'U-NIR-1',
+    api: () => new DefaultApi(HttpUtil.appServerHttpClient),
+  };
+  const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
+  const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
+  const controller = new NirSessionController(config, state, deps);
+  controller.open();
+  const handled = async () => {
+    await b.settle();
+    await controller.whenIdle();
+    await b.settle();
+  };
+  return {
+    b,
+    broker,
+    controller,
+    devicePath,
+    routes,
+    vibrations,
+    async shoot(count) {
+      await b.control('POST', `${devicePath}/shots`, { count });
+      await handled();
+    },
+    async device(patch) {
+      await b.control('POST', devicePath, patch);
+      await handled();
+    },
+    async finishBodies() {
+      const all = (await b.control('GET', '/__stand/care/requests')) as Array<{ path: string; body: string }>;
+      return all.filter((r) => r.path === '/nir/skincare/finish_v230905').map((r) => JSON.parse(r.body));
+    },
+  };
+}
+
+/** Waits (without moving the fake clock) until the broker has every message asked for so far. */
+export async function brokerSettled(): Promise<void> {
+  await until(() => (MqttTool.getInstance().getMqttStatus()?.state ?? 'disconnected') !== 'connecting');
+}
