@@ -20,6 +20,17 @@ const isRfNursingConfigArg = (
 ): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+// the NIR session's beans, checked by their shape so that the route table does not load the care code
+const isNirNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/nir/nir_nursing/nir_nursing_beans').NirNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
+const isNirStateArg = (v: unknown): v is import('../page/device/nir/nir_nursing/nir_state').NirState =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { commandType?: unknown }).commandType === 'string' &&
+  typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -142,6 +153,30 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
+  [
+    'NirNursingGuidePageWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_nursing/nir_nursing_guide_page'),
+      (a) => ({ nursingConfig: a.value('nursingConfig', isNirNursingConfigArg) }),
+    ),
+  ],
+  [
+    'NirNursingPreparePageWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_nursing/nir_nursing_prepare_page'),
+      (a) => ({ nursingConfig: a.value('nursingConfig', isNirNursingConfigArg) }),
+    ),
+  ],
+  [
+    'NirNursingPageWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_nursing/nir_nursing_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isNirNursingConfigArg),
+        deviceState: a.value('deviceState', isNirStateArg),
+      }),
+    ),
+  ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
     'BleConnectFailedFaq',
@@ -159,6 +194,8 @@ const pageBuilders = new Map<string, PageBuilder>([
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
 routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
 routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
+routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
+routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 
 /** The route the app starts on. */

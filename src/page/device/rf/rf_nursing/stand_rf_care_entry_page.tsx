@@ -5,6 +5,7 @@ import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { rootNavigator, type RouteArgs } from '../../../../router/navigator';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { RfNursingUtils } from './rf_nursing_utils';
+import { NirNursingUtils } from '../../nir/nir_nursing/nir_nursing_utils';
 import { DeviceTutorialUtils, type CareChainEntry } from '../../tutorial/device_tutorial_utils';
 
 // Pages of the local stand's build only: a stand-in for the RF device card of the home tab and the
@@ -63,6 +64,11 @@ function CardLauncher() {
               onTap={() =>
                 void RfNursingUtils.goNursingWithTutorial(PlanNursingTypeEnum.PART, null, 'eye_wrinkle')
               }
+            />
+            <ZefButton
+              text="近红外仪开始护理"
+              primaryStyle={false}
+              onTap={() => void NirNursingUtils.goNursingWithTypeCheck()}
             />
             <ZefButton
               text="微电流仪新手教程"

@@ -1,0 +1,143 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A free NIR session as a user has it: from the device card through the tutorial, the bundle,
+// the connection and the guide video (first time only), the prepare page, shots that fill the
+// rings and walk the face parts, the safe-count warning, the end button, to the report screen.
+
+const part = (skincarePart: string, shotCnt: number, partOrder: number) => ({
+  gear: '1',
+  partOrder,
+  shotCnt,
+  skincarePart,
+});
+const CONFIG = {
+  bluetoothName: 'KQNF-SIM',
+  defaultStageList: [
+    {
+      skincareTemplate: 'GC',
+      shotLimitCnt: 12,
+      totalCnt: 10,
+      partList: [part('FOREHEAD', 4, 1), part('LCHEEK', 4, 2), part('RCHEEK', 2, 3)],
+    },
+    { skincareTemplate: 'TR', shotLimitCnt: 30, totalCnt: 8, partList: [part('CHIN', 8, 1)] },
+    { skincareTemplate: 'EB', shotLimitCnt: 20, totalCnt: 1, partList: [part('SPOT', 5, 1)] },
+  ],
+  mqttUsername: 'stand-care',
+  mqttPassword: 'stand-care-pass',
+  skincareType: 'FREEDOM',
+};
+
+async function nirDevicePath(request: APIRequestContext, standUrl: string): Promise<string> {
+  const devices = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+    id: string;
+    kind: string;
+  }>;
+  return `${standUrl}/__stand/devices/${encodeURIComponent(devices.find((d) => d.kind === 'nir')!.id)}/nir`;
+}
+
+async function openCard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await page.evaluate(() => window.__vexelMedia!.setMediaVolume(0.9));
+  await page.evaluate(() => void window.__vexel!.push('/__stand_rf_care'));
+  await page.getByRole('button', { name: '近红外仪开始护理' }).click();
+}
+
+test.describe('NIR care', () => {
+  test('a free session from the card to the report screen', async ({ page, standUrl, request }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await request.post(`${standUrl}/__stand/care/script`, {
+      data: { path: '/nir/skincare/queryNextInstConfig_v230905', json: { code: 0, msg: '', data: CONFIG } },
+    });
+    await openCard(page);
+
+    const foot = page.getByTestId('tutorial-foot');
+    await expect(foot).toBeVisible();
+    await foot.getByRole('checkbox').click();
+    await foot.getByRole('button', { name: '开始护理' }).click();
+
+    // the guide video: the button counts down while it plays, then lets the user on
+    const next = page.getByTestId('nir-guide-next');
+    await expect(next).toContainText(/下一步（\d）/, { timeout: 30_000 });
+    await page.screenshot({ path: test.info().outputPath('nir_guide.png') });
+    await expect(next).toHaveText('下一步', { timeout: 15_000 });
+    await expect(page.getByText('再次播放')).toBeVisible();
+    await next.getByRole('button').click();
+
+    // prepare: a switched-off device is asked to be switched on
+    await expect(page.getByText('护理前准备')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('nir_prepare.png') });
+    const device = await nirDevicePath(request, standUrl);
+    await request.post(device, { data: { switchedOn: false, report: false } });
+    await page.getByRole('button', { name: '我知道了' }).click();
+    const off = page.getByRole('dialog');
+    await expect(off).toContainText('请保持仪器开机');
+    await off.getByRole('button', { name: '我知道了' }).click();
+    await request.post(device, { data: { switchedOn: true, report: false, mode: 1, gear: 1, touch: false } });
+    // the page asks at most every 500 ms: the user taps again until the session opens
+    const session = page.getByTestId('nir-session');
+    await expect(async () => {
+      await page.getByRole('button', { name: '我知道了' }).click();
+      await expect(session).toBeVisible({ timeout: 1000 });
+    }).toPass();
+
+    // the session: the first view of the GC stage with the planned shots on the face
+    await page.clock.install();
+    await expect(page.getByTestId('nir-label-GC:FOREHEAD')).toHaveText('4发次');
+    await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation5Total.json');
+    await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc5,nir_nursing_tr20_8');
+
+    const shoot = async (count: number) => {
+      await request.post(`${device}/shots`, { data: { count } });
+    };
+    await shoot(1);
+    await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation11ForeheadEnergy.json');
+    await expect(page.getByTestId('nir-tips')).toHaveText('全脸模式下，贴肤将自动出光，不必重复按出光键');
+    // the energy dashboard: a swipe to it, then shots draw peaks and fill the ring
+    await page.getByRole('button', { name: '能量' }).click();
+    await expect(page.locator('.nir-session__pager')).toHaveAttribute('data-page', '1');
+    await shoot(3);
+    await page.clock.runFor(400);
+    // the fourth shot ends the forehead: the left cheek with its voice prompt and animation
+    await shoot(1);
+    await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation7LeftCheekEnergy.json');
+    await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc_lcheek7');
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('nir-energy-dashboard')).toContainText('50%');
+    await page.screenshot({ path: test.info().outputPath('nir_session_energy.png') });
+
+    // the stage's total: the end animation and the end button; the safe count warns
+    await shoot(5);
+    await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation19Total.json');
+    await shoot(2);
+    const warning = page.getByRole('dialog');
+    await expect(warning).toContainText('该模式下你已超过安全发数啦');
+    expect(await page.evaluate(() => window.__vexelHaptics)).toEqual([5000]);
+    await warning.getByRole('button', { name: '我知道了' }).click();
+    await page.getByRole('button', { name: '护理进度' }).click();
+    await expect(page.getByTestId('nir-progress-bar')).toHaveAttribute('data-warning', 'true');
+    await page.screenshot({ path: test.info().outputPath('nir_session_progress.png') });
+
+    // the end button: held for a second, the session is submitted and the report screen opens
+    await expect(page.getByText('长按结束护理')).toBeVisible();
+    const box = (await page.getByTestId('rf-progress-btn').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(1600);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.evaluate(() => window.__vexel!.routeNames()), { timeout: 15_000 })
+      .toContain('/device_nir_generate_report_animation');
+    const finish = (
+      (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
+        path: string;
+        body: string;
+      }>
+    ).filter((r) => r.path === '/nir/skincare/finish_v230905');
+    expect(finish).toHaveLength(1);
+    const body = JSON.parse(finish[0]!.body) as { skincareType: string; planNo: string };
+    expect([body.skincareType, body.planNo]).toEqual(['FREEDOM', '']);
+  });
+});

@@ -1,0 +1,253 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { RfNursingProgressBtnWidget } from '../../rf/rf_nursing/rf_nursing_progress_btn_widget';
+import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
+import { BezierPeak } from './energy/bezier_peak';
+import type { NirNursingStageWrapperBean } from './nir_nursing_beans';
+import type { NirState, RandomInt } from './nir_state';
+
+const COLORS: Record<string, [string, string]> = {
+  '01': ['#2A3CBC', 'rgba(42,60,188,0.2)'],
+  '02': ['#00A847', 'rgba(0,168,71,0.2)'],
+  '03': ['#F08F28', 'rgba(240,143,40,0.2)'],
+};
+const DOTS: Record<string, string> = { '01': 'gc', '02': 'tr', '03': 'eb' };
+const HEIGHT: Record<string, [number, number]> = { '01': [400, 100], '02': [400, 50], '03': [300, 30] };
+const GEAR_STEP: Record<string, Record<string, number>> = {
+  '01': { '01': 0, '02': 100, '03': 200 },
+  '02': { '01': 0, '02': 50, '03': 100 },
+  '03': { '01': 0, '02': 30, '03': 60 },
+};
+
+/** The height coefficient of a peak (3 to just under 7), random within the band of the mode and gear. */
+export function bezierHeightCoefficient(state: NirState, random: RandomInt): number {
+  const band = HEIGHT[state.mode];
+  const step = GEAR_STEP[state.mode]?.[state.gear];
+  if (!band || step === undefined) return 0;
+  return (band[0] + step + random(band[1])) / 100;
+}
+
+function image(src: string): HTMLImageElement {
+  const i = new Image();
+  i.src = src;
+  return i;
+}
+
+export function makePeak(state: NirState, random: RandomInt): BezierPeak {
+  const colors = COLORS[state.mode] ?? ['transparent', 'transparent'];
+  const dot = DOTS[state.mode];
+  return new BezierPeak(
+    colors[0],
+    colors[1],
+    colors[1],
+    bezierHeightCoefficient(state, random) / 7,
+    dot ? image(`lib/asset/image/nir_nursing_${dot}_dot_anim_end.png`) : null,
+    dot ? image(`lib/asset/image/nir_nursing_${dot}_dot_anim_running.png`) : null,
+  );
+}
+
+export interface EnergyValues {
+  gcProgress: number;
+  trProgress: number;
+  ebCount: number;
+  energy: number;
+  temperature: string;
+}
+
+const lastOfMode = (stages: readonly NirNursingStageWrapperBean[], hex: string) =>
+  [...stages].reverse().find((s) => s.modeHex === hex) ?? null;
+
+/** The rings and readout of the energy dashboard from the stages and the device state. */
+export function energyValues(stages: readonly NirNursingStageWrapperBean[], state: NirState): EnergyValues {
+  const ratio = (s: NirNursingStageWrapperBean | null) =>
+    Math.min(1, (s?.count ?? 0) / ((s?.totalCnt ?? 10) > 0 ? (s?.totalCnt ?? 10) : 10));
+  return {
+    gcProgress: ratio(lastOfMode(stages, '01')),
+    trProgress: ratio(lastOfMode(stages, '02')),
+    ebCount: lastOfMode(stages, '03')?.count ?? 0,
+    energy: state.getEnergy(),
+    temperature: state.getTemperature(),
+  };
+}
+
+function Ring({ value, from, to, caption }: { value: number; from: string; to: string; caption: string }) {
+  const r = 22;
+  const c = 2 * Math.PI * r;
+  const id = `ring-${caption}`;
+  return (
+    <div className="nir-energy__badge">
+      <svg width={48} height={48} viewBox="0 0 56 56">
+        <defs>
+          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor={from} />
+            <stop offset="1" stopColor={to} />
+          </linearGradient>
+        </defs>
+        <circle cx={28} cy={28} r={r} stroke="rgba(255,255,255,0.25)" strokeWidth={7} fill="none" />
+        <circle
+          cx={28}
+          cy={28}
+          r={r}
+          stroke={`url(#${id})`}
+          strokeWidth={7}
+          fill="none"
+          strokeDasharray={`${c * value} ${c}`}
+          transform="rotate(-90 28 28)"
+          strokeLinecap="round"
+        />
+        <text x={28} y={32} textAnchor="middle" fontSize={12} fill="#fff">
+          {`${Math.trunc(value * 100)}%`}
+        </text>
+      </svg>
+      <span>{caption}</span>
+    </div>
+  );
+}
+
+export interface EnergyDashboardHandle {
+  update(values: EnergyValues, peak: BezierPeak | null): void;
+}
+
+/** The second pager page: mode rings, energy and temperature readout, the wave over three skin layers. */
+export const NirNursingDashboardEnergy = forwardRef<EnergyDashboardHandle, { initial: EnergyValues }>(
+  function NirNursingDashboardEnergy({ initial }, ref) {
+    const [values, setValues] = useState(initial);
+    const wave = useRef<BezierAnimHandle>(null);
+    useImperativeHandle(ref, () => ({
+      update(next, peak) {
+        setValues(next);
+        if (peak) wave.current?.addPeak(peak);
+      },
+    }));
+    return (
+      <div className="nir-energy" data-testid="nir-energy-dashboard">
+        <div className="nir-energy__rings">
+          <Ring value={values.gcProgress} from="#53BCE8" to="#2A3CBC" caption="全脸焕亮" />
+          <Ring value={values.trProgress} from="#B5FCC5" to="#00A847" caption="局部修护" />
+          <div className="nir-energy__badge">
+            <div className="nir-energy__eb" data-testid="nir-eb-count">
+              {values.ebCount}
+            </div>
+            <span>精准淡印</span>
+          </div>
+        </div>
+        <div className="nir-energy__body">
+          <div className="nir-energy__layers">
+            <span>真皮层</span>
+            <span>基底层</span>
+            <span>角质层</span>
+          </div>
+          <div className="nir-energy__wave">
+            <div className="nir-energy__lines" />
+            <div className="nir-energy__canvas">
+              <BezierAnimWidget ref={wave} />
+            </div>
+            <div className="nir-energy__readout" data-testid="nir-energy-readout">
+              <div>{`${values.energy.toFixed(2)}J/cm²`}</div>
+              <div>{`${values.temperature}℃`}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  },
+);
+
+const GRADIENTS: Record<string, string> = {
+  warning: 'linear-gradient(90deg,#F45838,#D04839,#D01B25)',
+  '01': 'linear-gradient(90deg,#00B2FF,#4F7DCD,#001FFF)',
+  '02': 'linear-gradient(90deg,#B5FCC5,#69C37C,#00A847)',
+};
+const TITLES: Record<string, string> = {
+  '01': '900nm-1800nm 全脸焕亮 缩小毛孔',
+  '02': '500nm-600nm 祛红血丝 增厚屏障',
+};
+const TITLE_COLORS: Record<string, string> = { '01': '#88979F', '02': '#00A344' };
+
+export interface ProgressDashboardProps {
+  modeHex: string;
+  progress: number;
+  /** The safe upper count; 0 means no limit. */
+  warning: number;
+  total: number;
+  btnState: number;
+  showProgress: boolean;
+  onStartNurse(): void;
+  onNextMode(): void;
+  onFinishNurse(): void;
+}
+
+/** The first pager page: the current mode's shot progress and the session's main button. */
+export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
+  const warned = p.warning > 0 && p.progress >= p.warning;
+  const thumb = warned ? 'red' : p.modeHex === '01' ? 'gc' : p.modeHex === '02' ? 'tr' : null;
+  const fill = p.total > 0 ? Math.min(p.progress, p.total) / p.total : 0;
+  let area = null;
+  if (p.showProgress && p.modeHex === '03') {
+    area = (
+      <div className="nir-progress__eb">
+        <div className="nir-progress__wheel" data-testid="nir-eb-wheel">
+          <span className="nir-progress__wheel-side">
+            {Math.max(0, Math.min(999, Math.trunc(p.progress)) - 1)}
+          </span>
+          <span className="nir-progress__wheel-now">{Math.min(999, Math.trunc(p.progress))}</span>
+          <span className="nir-progress__wheel-side">{Math.min(999, Math.trunc(p.progress)) + 1}</span>
+        </div>
+        <div className="nir-progress__hint">
+          <div style={{ color: '#FF6D02' }}>590nm 去浅层色斑 痘印 黑素</div>
+          <div>根据面部斑点分布，面向镜子，贴肤短按出光键“盖章”移动</div>
+        </div>
+      </div>
+    );
+  } else if (p.showProgress) {
+    area = (
+      <div className="nir-progress__area">
+        <div
+          className="nir-progress__title"
+          data-testid="nir-progress-title"
+          style={{ color: warned ? '#D04839' : (TITLE_COLORS[p.modeHex] ?? 'transparent') }}
+        >
+          {TITLES[p.modeHex] ?? ''}
+        </div>
+        <div className="nir-progress__strip">
+          <div className="nir-progress__track" data-testid="nir-progress-bar" data-warning={warned}>
+            <div
+              className="nir-progress__fill"
+              style={{
+                width: `${fill * 100}%`,
+                background: (warned ? GRADIENTS.warning : GRADIENTS[p.modeHex]) ?? 'transparent',
+              }}
+            />
+            <div
+              className="nir-progress__thumb"
+              style={{ left: `clamp(0px, calc(${fill * 100}% - 16px), calc(100% - 30px))` }}
+            >
+              {thumb && <img src={`lib/asset/image/nir_progress_thumb_${thumb}.png`} alt="" />}
+              <span>{Math.round(p.progress)}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+  let button = null;
+  if (p.btnState === 1 || p.btnState === 3)
+    button = (
+      <button
+        type="button"
+        className="nir-progress__pill"
+        onClick={p.btnState === 1 ? p.onStartNurse : p.onNextMode}
+      >
+        {p.btnState === 1 ? '开始护理' : '继续下一个模式'}
+      </button>
+    );
+  else if (p.btnState === 2) button = <RfNursingProgressBtnWidget onLongPressSuccess={p.onFinishNurse} />;
+  return (
+    <div className="nir-progress">
+      <div style={{ height: 40 }} />
+      {area}
+      <div style={{ flex: 1 }} />
+      {button}
+      <div style={{ height: 40 }} />
+    </div>
+  );
+}

@@ -1,0 +1,275 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { Common } from '../../../../common/common';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { PageWrap } from '../../../../component/page_wrap/page_wrap';
+import { overlay } from '../../../../component/overlay/overlay_service';
+import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
+import { platform } from '../../../../platform';
+import { haptics } from '../../../../platform/haptics/haptics';
+import { GetExtension } from '../../../../router/get_extension';
+import { bus } from '../../../../event/event_bus';
+import { LottieView } from '../../../common/lottie_view';
+import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
+import {
+  energyValues,
+  makePeak,
+  NirNursingDashboardEnergy,
+  NirNursingDashboardProgress,
+  type EnergyDashboardHandle,
+} from './nir_nursing_dashboards';
+import { nirResource } from './nir_nursing_utils';
+import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
+import { mathRandomInt, NirState } from './nir_state';
+import './nir_nursing_pages.css';
+import './nir_nursing_session.css';
+
+/** Where each part's label stands on the 268 × 430 face. */
+const LABELS: Array<[string, number, number]> = [
+  ['GC:FOREHEAD', 134, 70],
+  ['TR:FOREHEAD', 134, 92],
+  ['GC:NOSE', 134, 205],
+  ['TR:LNOSTRIL', 96, 228],
+  ['TR:RNOSTRIL', 172, 228],
+  ['GC:LCHEEK', 70, 200],
+  ['GC:RCHEEK', 198, 200],
+  ['TR:LAPPLEMUSCLE', 74, 236],
+  ['TR:RAPPLEMUSCLE', 194, 236],
+  ['TR:LMOUTHCORNER', 92, 282],
+  ['TR:RMOUTHCORNER', 176, 282],
+  ['GC:CHIN', 134, 318],
+  ['TR:CHIN', 134, 340],
+];
+
+function showSessionDialog(dialog: NirSessionDialog, answer: (i: number) => void): number {
+  if (dialog.tag === 'submitting') return overlay.loading(dialog.content).id;
+  return overlay.show(
+    'dialog',
+    () =>
+      dialog.buttons.length === 2 ? (
+        <ZefAlertDialog
+          title={dialog.title ?? undefined}
+          content={dialog.content}
+          contentColor="#333333"
+          leftButton={{
+            text: dialog.buttons[0]!,
+            textColor: '#999999',
+            fontWeight: 400,
+            action: () => answer(0),
+          }}
+          rightButton={{
+            text: dialog.buttons[1]!,
+            textColor: '#2B7BFF',
+            fontWeight: 400,
+            action: () => answer(1),
+          }}
+        />
+      ) : (
+        <ZefConfirmDialog
+          title={dialog.title ?? undefined}
+          content={dialog.content}
+          contentColor="#333333"
+          buttonText={dialog.buttons[0] ?? '我知道了'}
+          buttonTextColor="#2B7BFF"
+          action={() => answer(0)}
+        />
+      ),
+    { dismissible: false, align: 'center' },
+  ).id;
+}
+
+/** The NIR care session ("deviceNirNursing"): the face with its parts, the dashboards, the media. */
+export default function NirNursingPage({
+  nursingConfig,
+  deviceState,
+}: {
+  nursingConfig: NirNursingConfigWrapperBean | null;
+  deviceState: NirState | null;
+}) {
+  const controller = useMemo(
+    () =>
+      new NirSessionController(
+        nursingConfig ?? { stageList: null, skincareType: 'FREEDOM', planNo: null },
+        deviceState,
+        {
+          now: () => Date.now(),
+          random: mathRandomInt,
+          vibrate: (ms) => haptics.vibrate(ms),
+          replaceRoute: (route, args) => void Common.replaceRoute(route, { arguments: args }),
+          popRoute: () => void Common.popRoute(),
+          userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',
+          api: () => new DefaultApi(HttpUtil.appServerHttpClient),
+        },
+      ),
+    [nursingConfig, deviceState],
+  );
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const energy = useRef<EnergyDashboardHandle>(null);
+  const [animUrl, setAnimUrl] = useState<string | null>(null);
+  const [videoUrl, setVideoUrl] = useState<string | null>(null);
+  const shots = useRef(0);
+
+  useEffect(() => {
+    GetExtension.removeName('/device_nir_report_detail');
+    void platform().keepAwake.acquire();
+    controller.open();
+    return () => {
+      controller.close();
+      bus.emit('REFRESH_PLAN_HOME');
+      void platform().keepAwake.release();
+    };
+  }, [controller]);
+
+  // each shot feeds the energy dashboard; a peak only while it is the page shown
+  useEffect(() => {
+    if (s.shots === shots.current) return;
+    shots.current = s.shots;
+    const stages = nursingConfig?.stageList ?? [];
+    energy.current?.update(
+      energyValues(stages, s.lastState),
+      s.pageIndex === 1 ? makePeak(s.lastState, mathRandomInt) : null,
+    );
+  }, [s.shots, s.lastState, s.pageIndex, nursingConfig]);
+
+  useEffect(() => {
+    if (!s.dialog) return;
+    const id = showSessionDialog(s.dialog, (i) => {
+      overlay.close(id);
+      controller.answerDialog(i);
+    });
+    return () => void overlay.close(id);
+  }, [s.dialog, controller]);
+
+  useEffect(() => {
+    let gone = false;
+    const name = s.animation?.name;
+    if (!name) setAnimUrl(null);
+    else
+      void platform()
+        .files.displayUrl(`${nirResource.dirPath}/${name}`)
+        .then((u) => !gone && setAnimUrl(u));
+    return () => void (gone = true);
+  }, [s.animation?.name]);
+
+  useEffect(() => {
+    let gone = false;
+    if (!s.guideVideo) setVideoUrl(null);
+    else
+      void platform()
+        .files.displayUrl(`${nirResource.dirPath}/${s.guideVideo}`)
+        .then((u) => !gone && setVideoUrl(u));
+    return () => void (gone = true);
+  }, [s.guideVideo]);
+
+  const stage = s.stage;
+  const initialEnergy = useMemo(
+    () => energyValues(nursingConfig?.stageList ?? [], controller.snapshot.lastState),
+    [nursingConfig, controller],
+  );
+  const labelText = (v: number) => (s.remainingMode ? `剩余发次${v}` : `${v}发次`);
+
+  return (
+    <PageWrap
+      title={s.title}
+      onBack={() => controller.showBackDialog()}
+      decoration={'linear-gradient(180deg,#1b2450 0%,#2d3a7a 45%,#11162f 100%)'}
+      whiteBack
+      titleColor={0xffffffff}
+      extendBehindAppBar
+      child={
+        <div
+          className="nir-session"
+          data-testid="nir-session"
+          data-voices={s.voices.join(',')}
+          data-animation={s.animation?.name ?? ''}
+          data-guide-video={s.guideVideo ?? ''}
+          data-btn-state={s.btnState}
+        >
+          <div className="nir-session__title">{s.title}</div>
+          <div className="nir-session__face">
+            <img src="lib/asset/image/nir_face.png" alt="" width={268} height={430} />
+            {animUrl && (
+              <div className="nir-session__anim" key={animUrl}>
+                <LottieView path={animUrl} width={160} height={160} loopMs={s.animation?.loop ? 1600 : 0} />
+              </div>
+            )}
+            {LABELS.map(([key, x, y]) => {
+              const v = s.labels.get(key) ?? 0;
+              return v >= 1 ? (
+                <span
+                  key={key}
+                  className={`nir-session__label ${key.startsWith('GC') ? 'is-gc' : 'is-tr'}`}
+                  style={{ left: x, top: y }}
+                  data-testid={`nir-label-${key}`}
+                >
+                  {labelText(v)}
+                </span>
+              ) : null;
+            })}
+            {s.showSpotTips && (
+              <div className="nir-session__callout is-spot">
+                <b>斑打5–10次</b>
+                <i />
+                <span>色斑常见沉积区域</span>
+              </div>
+            )}
+            {s.showAcneScarTips && (
+              <div className="nir-session__callout is-acne">
+                <b>红痘印打5–10次</b>
+                <i />
+                <span>色斑常见沉积区域</span>
+              </div>
+            )}
+          </div>
+          {s.tips !== '' && (
+            <div className="nir-session__tips" data-testid="nir-tips">
+              {s.tips}
+            </div>
+          )}
+          <div className="nir-session__pager" data-page={s.pageIndex}>
+            <div className="nir-session__pages" style={{ transform: `translateX(${-50 * s.pageIndex}%)` }}>
+              <div className="nir-session__page">
+                <NirNursingDashboardProgress
+                  modeHex={s.lastState.mode}
+                  progress={stage?.count ?? 0}
+                  warning={stage?.shotLimitCnt ?? 0}
+                  total={stage?.totalCnt ?? 0}
+                  btnState={s.btnState}
+                  showProgress={s.showProgress}
+                  onStartNurse={() => controller.onStartNurseClick()}
+                  onNextMode={() => controller.onNextModeClick()}
+                  onFinishNurse={() => controller.onFinishNurseClick()}
+                />
+              </div>
+              <div className="nir-session__page">
+                <NirNursingDashboardEnergy ref={energy} initial={initialEnergy} />
+              </div>
+            </div>
+          </div>
+          <div className="nir-session__dots">
+            {[0, 1].map((i) => (
+              <button
+                type="button"
+                key={i}
+                aria-label={i === 0 ? '护理进度' : '能量'}
+                className={s.pageIndex === i ? 'is-on' : ''}
+                onClick={() => controller.setPageIndex(i)}
+              />
+            ))}
+          </div>
+          {videoUrl && (
+            <video
+              className="nir-session__guide"
+              data-testid="nir-guide-video"
+              src={videoUrl}
+              autoPlay
+              loop
+              muted
+              playsInline
+            />
+          )}
+        </div>
+      }
+    />
+  );
+}
