@@ -2,8 +2,12 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand serves the stand-in servers; in development Vite forwards their paths to it so that
-// the app talks to one origin, as it does when the stand serves the built app itself.
+// the app talks to one origin, as it does when the stand serves the built app itself. Only these
+// paths and what lies below them go to the stand ("/__stand/reset", not the app's own stand-only
+// page addresses such as "/__stand_menu", which Vite answers with the app).
 const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn', '/radio', '/mqtt', '/wx'];
+/** Vite's proxy key for a path and everything below it (a key starting with "^" is a pattern). */
+const below = (p: string) => `^${p}(?:[/?]|$)`;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
@@ -12,7 +16,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     server: {
       host: '127.0.0.1',
-      proxy: Object.fromEntries(standPaths.map((p) => [p, { target: stand, ws: true, changeOrigin: true }])),
+      proxy: Object.fromEntries(
+        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true }]),
+      ),
     },
     build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
     test: {
