@@ -172,7 +172,7 @@ rebuild();
 
 // The stand's build carries a few demo pages that the browser tests open; a release build drops them.
 if (import.meta.env.VITE_PLATFORM === 'sim') {
-  const Demo = lazy(() => import('./stand_pages'));
+  const Demo = lazy(() => import('../page/stand/stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));
   registerRoute(

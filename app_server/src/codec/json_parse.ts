@@ -164,15 +164,19 @@ export function parseJson(text: string): ParsedJson {
   return restore(JSON.parse(out), numbers);
 }
 
-function hasBigint(value: unknown, depth: number): boolean {
+function hasBigint(value: unknown, depth: number, seen: WeakSet<object> = new WeakSet()): boolean {
   if (typeof value === 'bigint') return true;
   if (value === null || typeof value !== 'object') return false;
+  // a value that holds itself is left to JSON.stringify, which refuses it with a TypeError
+  if (seen.has(value)) return false;
+  seen.add(value);
   if (value instanceof JsonDecimal) return false;
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return hasBigint(withJson.toJSON(), depth);
+  if (typeof withJson.toJSON === 'function') return hasBigint(withJson.toJSON(), depth, seen);
   if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
-  if (Array.isArray(value)) return value.some((v) => hasBigint(v, depth + 1));
-  return Object.values(value).some((v) => hasBigint(v, depth + 1));
+  const inner = (v: unknown) => hasBigint(v, depth + 1, seen);
+  if (Array.isArray(value)) return value.some(inner);
+  return Object.values(value).some(inner);
 }
 
 function writeExact(value: unknown, depth: number): string | undefined {

@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
 import { overlay } from '../../component/overlay/overlay_service';
-import { Common } from '../common';
+import { Dialogs } from '../dialogs';
+import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
@@ -98,7 +99,7 @@ export class FastBleConnectManager {
     const ble = platform().ble;
     if (!(await ble.isLocationEnabled())) {
       await onFail?.('定位开关未开启');
-      Common.showAlertDialogNoPop(
+      Dialogs.showAlertDialogNoPop(
         '搜索蓝牙设备需要开启定位功能才能使用',
         '取消',
         '去开启',
@@ -123,7 +124,7 @@ export class FastBleConnectManager {
       await onFail?.('蓝牙未开启');
       setTimeout(
         () =>
-          Common.showAlertDialogNoPop(
+          Dialogs.showAlertDialogNoPop(
             '蓝牙未开启，请前往开启蓝牙',
             '取消',
             '前往',
@@ -264,7 +265,7 @@ export class FastBleConnectManager {
     options: { onPage?: (result: Promise<unknown>) => void } = {},
   ): Promise<void> {
     await FastBleConnectManager.checkWithUI(deviceEnum.hex, () => {
-      const result = Common.pushRoute('/ble_connect_page', {
+      const result = Navigation.pushRoute('/ble_connect_page', {
         arguments: { deviceEnum, targetRoute, targetRouteParams },
       });
       options.onPage?.(result);
