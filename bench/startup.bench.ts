@@ -9,7 +9,6 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startStand } from '../sim/start_stand';
-import { findChromium } from '../scripts/find_chromium.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const WORK = path.join(ROOT, 'node_modules/.cache/startup-bench');
@@ -105,7 +104,7 @@ const bareDist = await buildBare();
 const appStand = await startStand({ distDir: appDist, print: () => undefined });
 const bareStand = await startStand({ distDir: bareDist, print: () => undefined });
 const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
     '--disable-gpu',
     '--no-first-run',

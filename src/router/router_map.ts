@@ -3,6 +3,7 @@ import { LogUtils } from '../common/log_utils';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
+import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 
@@ -212,4 +213,13 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
       (a) => ({ which: a.text('which') }),
     ),
   );
+  // the stand's menu: what a newcomer can do, reachable from every page not built yet
+  registerRoute(
+    { name: '/__stand_menu', page: 'StandMenuPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/stand/stand_menu_page'),
+      () => ({}),
+    ),
+  );
+  unknownRouteShortcuts.push({ text: '打开本地站点菜单', route: '/__stand_menu' });
 }
