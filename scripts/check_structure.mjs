@@ -59,6 +59,10 @@ export const RULES = [
   },
 ];
 
+/** Ways of asking which platform runs; only src/platform/ asks (it decides once, at start). */
+export const PLATFORM_QUESTIONS =
+  /\bVITE_PLATFORM\b|\bisNativePlatform\b|\bgetPlatform\(\)|\bplatform\(\)\.kind\b/;
+
 function listCode(root, folder, out) {
   const dir = join(root, folder);
   if (!existsSync(dir)) return out;
@@ -195,7 +199,16 @@ export function checkStructure(root) {
   for (const file of files) {
     const edges = new Set();
     graph.set(file, edges);
-    for (const imp of importsOf(file, readFileSync(join(root, file), 'utf8'))) {
+    const text = readFileSync(join(root, file), 'utf8');
+    const asks = under(file, 'src/platform') ? null : PLATFORM_QUESTIONS.exec(text);
+    if (asks)
+      violations.push({
+        rule: 'only the platform layer asks which platform runs',
+        file,
+        imports: asks[0],
+        target: '',
+      });
+    for (const imp of importsOf(file, text)) {
       const target = resolveImport(root, file, imp.specifier);
       if (target === null) continue;
       for (const rule of RULES) {
@@ -213,7 +226,8 @@ export function checkStructure(root) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(process.argv[2] ?? '.');
   const { files, violations, cycles } = checkStructure(root);
-  for (const v of violations) console.log(`${v.file}: imports "${v.imports}" (${v.rule})`);
+  for (const v of violations)
+    console.log(`${v.file}: ${v.target === '' ? 'asks' : 'imports'} "${v.imports}" (${v.rule})`);
   for (const c of cycles) console.log(`import cycle: ${c.join(' -> ')}`);
   if (violations.length > 0 || cycles.length > 0) {
     console.log(`${violations.length} broken import rule(s), ${cycles.length} import cycle(s)`);

@@ -70,6 +70,16 @@ describe('the layering check', () => {
       { 'src/common/ble/x.ts': "import { Common } from '../common';\n", 'src/common/common.ts': '' },
       'the helpers front is for pages and components only',
     ],
+    [
+      'a page asking which platform runs',
+      { 'src/page/p.ts': "export const onPhone = platform().kind === 'native';\n" },
+      'only the platform layer asks which platform runs',
+    ],
+    [
+      'start-up reading the platform setting',
+      { 'src/app/s.ts': "if (import.meta.env.VITE_PLATFORM === 'sim') void 0;\n" },
+      'only the platform layer asks which platform runs',
+    ],
   ])('fails on %s', (_name, files, rule) => {
     const { violations } = check(files);
     expect(violations.map((v) => v.rule)).toEqual([rule]);
@@ -79,6 +89,7 @@ describe('the layering check', () => {
     const { violations, cycles } = check({
       'src/common/common.ts': "import { N } from './nav';\nexport const Common = N;\n",
       'src/common/nav.ts': 'export const N = 1;\n',
+      'src/platform/index.ts': "export const STAND = import.meta.env.VITE_PLATFORM === 'sim';\n",
       'src/page/p.tsx': "import { Common } from '../common/common';\nexport const P = Common;\n",
       'src/common/nav.test.ts': "import { P } from '../page/p';\n",
       'src/common/x_test_support.ts': "import { P } from '../page/p';\n",

@@ -14,7 +14,7 @@ import { BleEventHelper } from './ble_event_helper';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
 import { DlvDeviceEnum } from './dlv_device_enum';
-import { BleScanResultWidget } from './ble_scan_result_widget';
+import { showScanPickerSheet } from './ble_scan_result_widget';
 import { BleConnectFailWidget } from './ble_connect_fail_widget';
 
 /** The two callbacks a care page hands to the reconnect flow. */
@@ -179,20 +179,15 @@ export class FastBleConnectManager {
             onFail,
           );
         } else {
-          overlay.show(
-            'sheet',
-            (close) => (
-              <BleScanResultWidget
-                results={results}
-                close={close}
-                onSelect={(r: BleScanResult) =>
-                  FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail)
-                }
-                onRescan={retry}
-                // "取消" ends the request for the caller too
-                onCancel={onFail}
-              />
-            ),
+          showScanPickerSheet(
+            results,
+            {
+              onSelect: (r: BleScanResult) =>
+                FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail),
+              onRescan: retry,
+              // "取消" ends the request for the caller too
+              onCancel: onFail,
+            },
             { tag: SCAN_RESULT_TAG, dismissible: true },
           );
         }
