@@ -76,22 +76,48 @@ async function buildBare(): Promise<string> {
   return outDir;
 }
 
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+interface Paints {
+  /** First contentful paint. */
+  fcp: number;
+  /** The frame after the app's own splash page holds its loaded picture (the app only). */
+  splashPage: number | null;
+}
+
+async function paints(browser: Browser, url: string, app: boolean): Promise<Paints> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
+    if (app)
+      // as text: tsx would wrap named functions in a helper the page does not have
+      await page.addInitScript(`
+        const drawn = () => requestAnimationFrame(() => (window.__splashPageAt ??= performance.now()));
+        const watch = new MutationObserver(() => {
+          const img = document.querySelector('[data-testid="splash-page"]');
+          if (!img) return;
+          watch.disconnect();
+          if (img.complete) drawn();
+          else img.addEventListener('load', drawn);
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      `);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const fcp = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
           new PerformanceObserver((list) => {
-            const fcp = list.getEntriesByName('first-contentful-paint')[0];
-            if (fcp) resolve(fcp.startTime);
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) resolve(entry.startTime);
           }).observe({ type: 'paint', buffered: true });
         }),
     );
+    let splashPage: number | null = null;
+    if (app) {
+      await page.waitForFunction(() => (window as { __splashPageAt?: number }).__splashPageAt !== undefined);
+      splashPage = await page.evaluate(() => (window as { __splashPageAt?: number }).__splashPageAt!);
+    }
+    return { fcp, splashPage };
   } finally {
     await context.close();
   }
@@ -115,30 +141,36 @@ const browser = await chromium.launch({
 });
 try {
   // one of each first, so that neither pays for the browser's own warm-up
-  await firstContentfulPaint(browser, `${appStand.url}/`);
-  await firstContentfulPaint(browser, `${bareStand.url}/`);
-  const app: number[] = [];
-  const bare: number[] = [];
+  await paints(browser, `${appStand.url}/`, true);
+  await paints(browser, `${bareStand.url}/`, false);
+  const app: Paints[] = [];
+  const bare: Paints[] = [];
   for (let i = 0; i < RUNS; i++) {
     if (i % 2 === 0) {
-      app.push(await firstContentfulPaint(browser, `${appStand.url}/`));
-      bare.push(await firstContentfulPaint(browser, `${bareStand.url}/`));
+      app.push(await paints(browser, `${appStand.url}/`, true));
+      bare.push(await paints(browser, `${bareStand.url}/`, false));
     } else {
-      bare.push(await firstContentfulPaint(browser, `${bareStand.url}/`));
-      app.push(await firstContentfulPaint(browser, `${appStand.url}/`));
+      bare.push(await paints(browser, `${bareStand.url}/`, false));
+      app.push(await paints(browser, `${appStand.url}/`, true));
     }
   }
   const js = startRouteJs(appDist);
+  const fcpApp = app.map((p) => p.fcp);
+  const fcpBare = bare.map((p) => p.fcp);
+  const splash = app.map((p) => p.splashPage!);
+  const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
   console.log(
     `first contentful paint, 390 x 844, CPU throttle ${THROTTLE} x, median of ${RUNS} fresh contexts:`,
   );
+  console.log(`  the app (stand build):   ${median(fcpApp).toFixed(0)} ms  [${list(fcpApp)}]`);
+  console.log(`  bare Vite + React 18:    ${median(fcpBare).toFixed(0)} ms  [${list(fcpBare)}]`);
   console.log(
-    `  the app (stand build):   ${median(app).toFixed(0)} ms  [${app.map((t) => t.toFixed(0)).join(', ')}]`,
+    `  cold-start ratio app / bare: ${(median(fcpApp) / median(fcpBare)).toFixed(2)} x (goal <= 1.2)`,
   );
   console.log(
-    `  bare Vite + React 18:    ${median(bare).toFixed(0)} ms  [${bare.map((t) => t.toFixed(0)).join(', ')}]`,
+    `  the app's own splash page drawn over the launch picture: ${median(splash).toFixed(0)} ms ` +
+      `[${list(splash)}], ${(median(splash) / median(fcpBare)).toFixed(2)} x the bare page's first paint`,
   );
-  console.log(`  cold-start ratio app / bare: ${(median(app) / median(bare)).toFixed(2)} x (goal <= 1.2)`);
   console.log(
     `start route JavaScript (entry and its static imports), gzip: ${(js.total / 1024).toFixed(1)} KiB (goal <= 150)`,
   );

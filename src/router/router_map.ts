@@ -6,6 +6,7 @@ import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
 import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
+import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps, isConnectInfo } from '../page/device/ble/ble_connect_route';
 import { routeArgTypes } from './route_arg_types';
 
@@ -33,13 +34,8 @@ export function lazyPage<P extends object>(
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  [
-    'SplashPageWidget',
-    lazyPage(
-      () => import('../page/splash/splash_page'),
-      () => ({}),
-    ),
-  ],
+  // the first page of every start is part of the entry: the start waits for no chunk
+  ['SplashPageWidget', () => h(SplashPageWidget)],
   [
     'ProtocolFirstPageWidget',
     lazyPage(

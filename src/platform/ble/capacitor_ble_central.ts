@@ -238,7 +238,9 @@ export class CapacitorBleCentral implements BleCentral {
     value: Uint8Array,
   ): Promise<void> {
     const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
-    return this.serial(() => this.plugin.writeWithoutResponse(device.deviceId, service, characteristic, view));
+    return this.serial(() =>
+      this.plugin.writeWithoutResponse(device.deviceId, service, characteristic, view),
+    );
   }
 
   getMtu(device: BleDeviceHandle): number {
