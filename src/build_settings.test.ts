@@ -23,7 +23,7 @@ const UNUSED: Record<string, string> = {
 // one the app reads, so the test shows it does find values in the bundle
 const USED = { VITE_H5_HOST: 'https://sentinel-h5-31c8.example.invalid' };
 
-describe('the phone build compiles in only the settings the app reads', () => {
+describe('the phone build: settings and chunks', () => {
   let dir = '';
   let text = '';
   beforeAll(async () => {
@@ -52,6 +52,14 @@ describe('the phone build compiles in only the settings the app reads', () => {
 
   it('holds the value of a setting it reads', () => {
     expect(text.includes(USED.VITE_H5_HOST)).toBe(true);
+  });
+
+  it("keeps the pinyin dictionary in the country list page's chunk alone", () => {
+    const chunks = readdirSync(path.join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+    const withPinyin = chunks.filter((f) =>
+      readFileSync(path.join(dir, 'assets', f), 'utf8').includes('zhōng'),
+    );
+    expect(withPinyin.map((f) => f.replace(/-[\w-]{8}\.js$/, ''))).toEqual(['country_code_select_page']);
   });
 
   it.each(Object.entries(UNUSED))('holds neither the name nor the value of %s', (name, value) => {
