@@ -40,9 +40,9 @@ export function PhoneCodeFields({
           type="tel"
           inputMode="numeric"
           pattern="[0-9]*"
-          maxLength={phoneMax}
           value={c.phone}
           aria-label="手机号"
+          // no maxLength: the browser would cut pasted text before its blanks and dashes are dropped
           onChange={(e) => {
             const digits = phoneDigits(e.target.value);
             c.setPhone(phoneMax ? digits.slice(0, phoneMax) : digits);
