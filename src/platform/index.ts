@@ -17,12 +17,16 @@ import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import { memoryPlatform } from './memory_platform';
 
+/** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
+const BUILD_PLATFORM: string | undefined = import.meta.env?.VITE_PLATFORM;
+
 /**
- * Whether this is the local stand's build, decided when the app is built (the build setting
- * `VITE_PLATFORM`). The phone build leaves out everything that is only for the stand: its
- * simulated devices, its hooks for the browser tests and its pages.
+ * Whether this is the local stand's build, decided when the app is built. The phone build leaves
+ * out everything that is only for the stand: its simulated devices, its hooks for the browser
+ * tests and its pages. A program that Vite did not build (a benchmark run by tsx) has no build
+ * settings and runs on the simulated layers, like a Node test.
  */
-export const STAND_BUILD: boolean = import.meta.env.VITE_PLATFORM === 'sim';
+export const STAND_BUILD: boolean = BUILD_PLATFORM === 'sim' || BUILD_PLATFORM === undefined;
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
