@@ -1,5 +1,30 @@
-import { defineConfig, loadEnv } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Puts the splash drawing (art/splash_bg.svg, the source of the splash picture) into the page, so
+ * that the first frame of a start is the splash, drawn before any script or picture has loaded.
+ */
+function bootSplash(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'boot-splash',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml(html) {
+      const svg = readFileSync(`${root}/art/splash_bg.svg`, 'utf8')
+        .trim()
+        .replace(
+          /^<svg [^>]*>/,
+          '<svg id="boot-splash" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" ' +
+            'preserveAspectRatio="xMidYMid slice" aria-hidden="true">',
+        );
+      return html.replace('<!--boot-splash-->', svg);
+    },
+  };
+}
 
 // The stand serves the stand-in servers; in development Vite forwards their paths to it so that
 // the app talks to one origin, as it does when the stand serves the built app itself. Only these
@@ -13,7 +38,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
-    plugins: [react()],
+    plugins: [react(), bootSplash()],
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
