@@ -16,7 +16,7 @@ export {
   type EnumValue,
   type EnumInfo,
 } from './enumeration';
-export { f, Field, kinds, type Kind, type JsonObject } from './kinds';
+export { f, Field, kinds, type Kind, type KindForm, type JsonObject } from './kinds';
 export {
   defineModel,
   type ModelDef,
@@ -32,3 +32,5 @@ export {
 export { TypeRegistry } from './registry';
 export { textForm } from './text_form';
 export { parseDateTime, formatDateTime } from './date_time';
+export { ZonedDateTime, parseZonedDateTime, formatZonedDateTime } from './date_time';
+export { deviceLineRules, realText, type ValueRules } from './value_rules';
