@@ -34,11 +34,36 @@ const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn
 /** Vite's proxy key for a path and everything below it (a key starting with "^" is a pattern). */
 const below = (p: string) => `^${p}(?:[/?]|$)`;
 
+/**
+ * In the built page, the entry starts after the first frame has been painted: the browser runs a
+ * deferred module script as soon as the page is parsed, before it paints, so a long first
+ * evaluation would hold back the splash drawing. The entry is still fetched and compiled at once
+ * (modulepreload); it runs one frame later, or after 100 ms where no frame comes (a hidden tab).
+ */
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_all, src: string) =>
+            `<link rel="modulepreload" crossorigin href="${src}">\n` +
+            `    <script type="module">let start = () => { start = () => {}; import(${JSON.stringify(src)}); };` +
+            ` requestAnimationFrame(() => setTimeout(() => start())); setTimeout(() => start(), 100);</script>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
-    plugins: [react(), bootSplash()],
+    plugins: [react(), bootSplash(), entryAfterFirstFrame()],
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
