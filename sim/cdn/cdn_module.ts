@@ -48,10 +48,16 @@ export const RF_VIDEO_NAMES: readonly string[] = [
 
 let rfBundleBytes: Buffer | null = null;
 
-/** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
+/** The RF bundle's bytes, built once per process. */
 export function rfBundle(): Buffer {
   rfBundleBytes ??= buildRfBundle();
   return rfBundleBytes;
+}
+
+/** Size and MD5 of the RF bundle, as the RF device's configuration names them. */
+export function rfBundleInfo(): { size: number; md5: string } {
+  const data = rfBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
 }
 
 /** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */
@@ -60,6 +66,17 @@ function buildRfBundle(): Buffer {
   const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
   for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = readFileSync(path.join(dir, name));
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
+
+let careBundle: { size: number; md5: string } | null = null;
+
+/** Size and MD5 of the stand's test bundle, as a device configuration names them. */
+export function careBundleInfo(): { size: number; md5: string } {
+  if (!careBundle) {
+    const data = buildCareBundle();
+    careBundle = { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+  }
+  return careBundle;
 }
 
 function fixtureFiles(): Map<string, Buffer> {
