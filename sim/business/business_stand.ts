@@ -1,12 +1,11 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 
 /**
- * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
- * RF Wi-Fi binding, firmware information and the user centre: device cards, binding, firmware
- * answers, counters, points, coupons and messages. State (the binding, the versions the app
+ * The stand-in business server under "/app-server", for the journeys of the RF Wi-Fi binding,
+ * firmware information and the user centre: binding, firmware answers, counters, points, coupons and messages. State (the binding, the versions the app
  * reported, the read state of messages) lives in memory. Answers are raw JSON envelopes
  * {code, data, msg}. The BLE event reports and the device reports after a handshake are taken by
- * their own stand modules.
+ * their own stand modules, the brand home's cards, configuration and campaigns by the home stand.
  *
  * Control endpoints for tests, under "/__stand/business/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
@@ -75,46 +74,6 @@ function intParam(req: StandRequest, key: string, fallback: number): number {
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
-
-const HOME_CARDS: Json[] = [
-  {
-    color: 'RF_B',
-    detailUrl: 'https://h5.stand.local/device/rf?id=01',
-    displayResourceType: 'DYNAMIC',
-    instrumentType: '01',
-    otaUpdate: false,
-    ownState: 'OWNED',
-  },
-  {
-    color: 'NIR_W',
-    detailUrl: '',
-    displayResourceType: 'STATIC',
-    instrumentType: 'A1',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MC_B',
-    displayResourceType: 'DYNAMIC',
-    instrumentType: '08',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MIRROR_GEN1_W',
-    displayResourceType: 'STATIC',
-    instrumentType: '03',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MIRROR_GEN2_W',
-    displayResourceType: 'STATIC',
-    instrumentType: '05',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-];
 
 /** 25 points movements, newest first, one a day. */
 const POINTS: Json[] = Array.from({ length: 25 }, (_, i) => ({
@@ -200,7 +159,6 @@ export function businessStand(): StandModule {
   const host = (req: StandRequest) => String(req.headers.host ?? '127.0.0.1');
 
   const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
-    ['GET', '/home/instr', () => ok(HOME_CARDS)],
     [
       'POST',
       '/instrument/bind_v2403',

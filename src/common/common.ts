@@ -90,6 +90,27 @@ export class Common {
     if (address !== '') void Common.pushRoute('/simple_web_view', { arguments: { url: address } });
   }
 
+  private static lastLaunchAt = -Infinity;
+
+  /**
+   * Opens an address outside the app when some app can open it (else logs "不支持跳转: "). A
+   * second launch within 5 s is dropped, except for an empty address.
+   */
+  static async launchThirdApp(address: string): Promise<void> {
+    if (address !== '') {
+      const now = Date.now();
+      if (now - Common.lastLaunchAt < 5000) return;
+      Common.lastLaunchAt = now;
+    }
+    const launcher = platform().launcher;
+    try {
+      if (await launcher.canOpen(address)) await launcher.open(address);
+      else LogUtils.log(`不支持跳转: ${address}`);
+    } catch (e) {
+      LogUtils.log(`不支持跳转: ${address} ${String(e)}`);
+    }
+  }
+
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
     bus.emit('REFRESH_SKIN_HOME');

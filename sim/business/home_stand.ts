@@ -1,0 +1,343 @@
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+
+/**
+ * The stand-in business server's answers of the brand home tab, under "/app-server": the device
+ * cards, the user configuration (with and without sign-in), changed agreements, campaigns with
+ * their sign-up, and the latest moisture measurement. It checks no token. By default the user has
+ * one device of each kind, no changed agreement, no campaign pop-up and no measurement; the
+ * firmware answer of the home stays with the business stand and the app versions with the
+ * account stand. Campaign times are set from the moment of the request (one running, one to
+ * come, one over), so the list reads the same whenever a test runs.
+ *
+ * Control endpoints for tests, under "/__stand/home/":
+ * - POST devices {kinds?: string[], cards?: object[]}: the user's device cards ("[]" is a new user);
+ * - POST agreements {docs: object[]}: documents changed since the user last agreed;
+ * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
+ * - GET  requests: every request this module received, oldest first (method, path, raw query).
+ * Pictures of the fixtures are drawn by the stand at "/__stand/home/picture/NAME.svg".
+ */
+
+const PREFIX = '/app-server';
+const DAY = 86_400_000;
+
+type Json = Record<string, unknown>;
+
+interface Script {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  times: number;
+}
+
+/** One card per device kind, in the order the real server lists a full collection. */
+const CARD_BY_KIND: Record<string, Json> = {
+  '01': {
+    color: 'RF_B',
+    detailUrl: 'https://h5.stand.local/device/rf?id=01',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '01',
+    otaUpdate: true,
+    ownState: 'OWNED',
+  },
+  A1: {
+    color: 'NIR_W',
+    detailUrl: '',
+    displayResourceType: 'STATIC',
+    instrumentType: 'A1',
+    otaUpdate: false,
+    ownState: 'OWNED',
+  },
+  '08': {
+    color: 'MC_B',
+    detailUrl: 'https://h5.stand.local/device/mc?id=08',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '08',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  '03': {
+    color: 'MIRROR_GEN1_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '03',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  '05': {
+    color: 'MIRROR_GEN2_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '05',
+    otaUpdate: false,
+    ownState: 'OWNED',
+  },
+  '06': {
+    color: 'MASK_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '06',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+};
+const ALL_KINDS = ['01', 'A1', '08', '03', '05', '06'];
+
+interface CampaignFixture {
+  no: string;
+  name: string;
+  sub: string;
+  type: 'skincare_point' | 'marketing_position';
+  /** Start and end, in days from the request. */
+  from: number;
+  to: number;
+  avatars: number;
+  btnText?: string;
+  skipType?: string;
+  skipLink?: string;
+}
+
+const CAMPAIGNS: CampaignFixture[] = [
+  {
+    no: 'CP2001',
+    name: '21天紧致打卡挑战',
+    sub: '坚持护理21天，赢取积分好礼',
+    type: 'skincare_point',
+    from: -3,
+    to: 18,
+    avatars: 4,
+  },
+  {
+    no: 'CP2002',
+    name: '新品体验官招募',
+    sub: '抢先体验新品，分享你的护理心得',
+    type: 'marketing_position',
+    from: -1,
+    to: 9,
+    avatars: 0,
+    btnText: '立即查看',
+    skipType: 'h5',
+    skipLink: 'https://h5.stand.local/campaign/new',
+  },
+  {
+    no: 'CP2003',
+    name: '夏日焕肤计划',
+    sub: '敬请期待',
+    type: 'skincare_point',
+    from: 5,
+    to: 30,
+    avatars: 2,
+  },
+  {
+    no: 'CP2004',
+    name: '春季护理打卡',
+    sub: '活动已结束',
+    type: 'skincare_point',
+    from: -40,
+    to: -10,
+    avatars: 1,
+  },
+];
+
+class HomeState {
+  cards: Json[] = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
+  agreements: Json[] = [];
+  joined = new Set<string>();
+  scripts = new Map<string, Script[]>();
+  requests: Array<{ method: string; path: string; rawQuery: string }> = [];
+}
+
+function ok(data?: unknown): StandReply {
+  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
+}
+
+function body(req: StandRequest): Json {
+  const j = req.json();
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
+}
+
+const COLOURS = ['#1584D1', '#58B5F0', '#F7875A', '#7C8CF8', '#36C2A5', '#F2B84B'];
+
+/** A simple picture of the stand: a soft gradient with a title, at the size asked. */
+function picture(name: string, w: number, h: number): string {
+  const i = [...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLOURS.length;
+  const a = COLOURS[i]!;
+  const b = COLOURS[(i + 2) % COLOURS.length]!;
+  const round = name.startsWith('avatar');
+  const label = round ? name.slice(-1).toUpperCase() : 'ZEF';
+  const size = round ? Math.round(w * 0.45) : Math.round(Math.min(w, h) * 0.22);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
+    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    (round
+      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#g)"/>`
+      : `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity="0.15"/>`) +
+    `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+    `font-weight="700" font-size="${size}" fill="#fff" opacity="0.92">${label}</text></svg>`
+  );
+}
+
+const PICTURE_SIZES: Record<string, [number, number]> = {
+  cover: [670, 300],
+  page: [750, 900],
+  avatar: [60, 60],
+  popup: [564, 624],
+  subicon: [56, 56],
+  device: [404, 404],
+};
+
+export function homeStand(): StandModule {
+  let s = new HomeState();
+
+  const base = (req: StandRequest) => `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  const pic = (req: StandRequest, name: string) => `${base(req)}/__stand/home/picture/${name}.svg`;
+
+  function campaign(req: StandRequest, c: CampaignFixture, now: number): Json {
+    const avatars = Array.from({ length: c.avatars }, (_, i) => pic(req, `avatar-${c.no}-${'abcd'[i]}`));
+    const out: Json = {
+      avatarList: avatars,
+      campaignCover: pic(req, `cover-${c.no}`),
+      campaignName: c.name,
+      campaignNo: c.no,
+      campaignResourceObj: { imgList: [pic(req, `page-${c.no}-1`), pic(req, `page-${c.no}-2`)] },
+      campaignType: c.type,
+      createTime: now - 50 * DAY,
+      endTime: now + c.to * DAY,
+      participantBase: 1000,
+      participantNum: String(1280 + c.avatars * 37 + (s.joined.has(c.no) ? 1 : 0)),
+      shareUrl: `https://h5.stand.local/campaign/${c.no}`,
+      startTime: now + c.from * DAY,
+      status: 'show',
+      subTitle: c.sub,
+      updateTime: now - DAY,
+    };
+    if (c.type === 'skincare_point') out.participate = s.joined.has(c.no);
+    if (c.btnText !== undefined) out.btnText = c.btnText;
+    if (c.skipType !== undefined) out.skipType = c.skipType;
+    if (c.skipLink !== undefined) out.skipLink = c.skipLink;
+    return out;
+  }
+
+  const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
+    ['GET', '/home/instr', () => ok(s.cards)],
+    [
+      'GET',
+      '/userConfig/queryWithoutLogin',
+      (req) =>
+        ok({
+          campaign_subicon: { display: 'true', icon: pic(req, 'subicon-hot') },
+          share_ui: { uiType: '2' },
+          skinanalyze: { videoTutorial: { url: `${base(req)}/cdn/fixtures/guide.mp4` } },
+          skinDetect: { limitSkinDetect: false },
+        }),
+    ],
+    [
+      'GET',
+      '/userConfig/query_v20101',
+      (req) =>
+        ok({
+          common: { ossConfig: { readHost: `${base(req)}/oss` } },
+          phoneModel: { connectTimeout: 15000, heartbeatTimeout: 10000, scanTimeout: 10000 },
+        }),
+    ],
+    ['GET', '/home/agreementDocDialog', () => ok(s.agreements)],
+    [
+      'POST',
+      '/home/agreeAllDoc',
+      () => {
+        s.agreements = [];
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/campaign/list',
+      (req) => {
+        const now = Date.now();
+        return ok(CAMPAIGNS.map((c) => campaign(req, c, now)));
+      },
+    ],
+    [
+      'GET',
+      '/campaign/detail',
+      (req) => {
+        const c = CAMPAIGNS.find((x) => x.no === req.query.get('campaignNo'));
+        return c ? ok(campaign(req, c, Date.now())) : { body: { code: 30001, msg: '活动不存在' } };
+      },
+    ],
+    [
+      'POST',
+      '/campaign/participateCampaign',
+      (req) => {
+        const no = req.query.get('campaignNo') ?? '';
+        if (!CAMPAIGNS.some((x) => x.no === no)) return { body: { code: 30001, msg: '活动不存在' } };
+        s.joined.add(no);
+        return ok(true);
+      },
+    ],
+    ['GET', '/moisture/detail', () => ok()],
+  ];
+
+  function scripted(path: string): StandReply | null {
+    const list = s.scripts.get(path);
+    const sc = list?.[0];
+    if (!list || !sc) return null;
+    if (--sc.times <= 0) list.shift();
+    if (sc.text !== undefined)
+      return {
+        status: sc.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: sc.text,
+      };
+    return { status: sc.status ?? 200, body: sc.json };
+  }
+
+  return {
+    name: 'home',
+    install(st: Stand) {
+      for (const [method, path, handler] of endpoints) {
+        st.route(method, PREFIX + path, (req) => {
+          const url = req.raw.url ?? '';
+          const q = url.indexOf('?');
+          s.requests.push({ method: req.method, path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
+          return scripted(path) ?? handler(req);
+        });
+      }
+      st.route('GET', '/__stand/home/picture/:name', (req) => {
+        const name = (req.params.name ?? '').replace(/\.svg$/, '');
+        const [w, h] = PICTURE_SIZES[name.split('-')[0] ?? ''] ?? [300, 300];
+        return { headers: { 'content-type': 'image/svg+xml' }, body: picture(name, w, h) };
+      });
+      st.route('GET', '/__stand/home/requests', () => ({ body: s.requests }));
+      st.route('POST', '/__stand/home/devices', (req) => {
+        const b = body(req);
+        if (Array.isArray(b.cards)) s.cards = b.cards as Json[];
+        else if (Array.isArray(b.kinds))
+          s.cards = (b.kinds as unknown[]).flatMap((k) => {
+            const card = CARD_BY_KIND[String(k)];
+            return card ? [card] : [];
+          });
+        return { body: { ok: true, cards: s.cards.length } };
+      });
+      st.route('POST', '/__stand/home/agreements', (req) => {
+        const docs = body(req).docs;
+        s.agreements = Array.isArray(docs) ? (docs as Json[]) : [];
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/home/script', (req) => {
+        const b = body(req);
+        const path = typeof b.path === 'string' ? b.path : '';
+        const list = s.scripts.get(path) ?? [];
+        list.push({
+          status: typeof b.status === 'number' ? b.status : undefined,
+          json: b.json,
+          text: typeof b.text === 'string' ? b.text : undefined,
+          times: typeof b.times === 'number' ? b.times : 1,
+        });
+        s.scripts.set(path, list);
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      s = new HomeState();
+    },
+  };
+}
