@@ -190,7 +190,7 @@ describe('the start-up pop-ups hand on one at a time', () => {
   });
 
   it('shows a campaign picture once per user and picture', async () => {
-    const runs: string[][] = [];
+    const runs: Array<Array<string | undefined>> = [];
     const run = (img: string) => {
       overlay.closeAll();
       chain().h.run(model({ campaignDialogModel: campaign(img) }));
