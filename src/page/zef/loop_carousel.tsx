@@ -55,12 +55,14 @@ export function LoopCarousel({
   speedMs?: number;
 }) {
   const copies = copiesFor(count, minPages);
-  const [viewport, api] = useEmblaCarousel({
+  // the options stay those of the first build: new options would start the carousel over
+  const [options] = useState(() => ({
     loop: true,
-    align: 'center',
+    align: 'center' as const,
     startIndex: Math.min(startIndex, Math.max(0, count - 1)),
     duration: speedMs ? Math.max(10, Math.round(speedMs / 10)) : 25,
-  });
+  }));
+  const [viewport, api] = useEmblaCarousel(options);
   const selectedPage = useRef(startIndex);
   const [current, setCurrent] = useState(startIndex);
   const dragging = useRef(false);
