@@ -77,7 +77,7 @@ test.describe('brand home', () => {
     await expect(page.locator('.zef-strip-page.is-current .device-item')).toHaveAttribute('data-kind', '01');
     await expect(page.getByText('已拥有')).toBeVisible();
     await page.waitForTimeout(1200);
-    await page.screenshot({ path: '/tmp/home_cards.png' });
+    await page.screenshot({ path: test.info().outputPath('home_cards.png') });
   });
 
   test('swiping the large cards moves the strip with one vibration; swiping the strip moves the cards', async ({
@@ -100,7 +100,7 @@ test.describe('brand home', () => {
       [10, 50],
     ]);
     expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_INSTR_SELECTED'))).toBe('"08"');
-    await page.screenshot({ path: '/tmp/home_mc_card.png' });
+    await page.screenshot({ path: test.info().outputPath('home_mc_card.png') });
   });
 
   test('"开始护理" on the RF card opens the RF care entry', async ({ page, standUrl }) => {
@@ -115,7 +115,7 @@ test.describe('brand home', () => {
     await expect(page.getByTestId('campaign-list')).toBeVisible();
     await page.getByRole('tab', { name: '护理' }).click();
     await expect(page.getByTestId('tab-placeholder-plan')).toBeVisible();
-    await page.screenshot({ path: '/tmp/home_plan_tab.png' });
+    await page.screenshot({ path: test.info().outputPath('home_plan_tab.png') });
     await page.getByRole('tab', { name: 'ZEF' }).click();
     await expect(page.getByTestId('campaign-list')).toBeVisible();
     await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
@@ -191,20 +191,20 @@ test.describe('start-up pop-ups', () => {
     await openHome(page, standUrl);
     await expect(page.getByText('发现新版本')).toBeVisible();
     await expect(page.getByText('V2.1.0')).toBeVisible();
-    await page.screenshot({ path: '/tmp/popup_version.png' });
+    await page.screenshot({ path: test.info().outputPath('popup_version.png') });
     await page.getByRole('button', { name: '以后再说' }).click();
     await expect(page.getByText('协议更新声明')).toBeVisible();
     await expect(page.getByText('《用户协议》')).toBeVisible();
-    await page.screenshot({ path: '/tmp/popup_agreement.png' });
+    await page.screenshot({ path: test.info().outputPath('popup_agreement.png') });
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.getByText('固件新版本升级')).toBeVisible();
     await expect(page.getByText('提升蓝牙连接稳定性')).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/popup_firmware.png' });
+    await page.screenshot({ path: test.info().outputPath('popup_firmware.png') });
     await page.getByRole('button', { name: '稍后' }).click();
     await expect(page.getByRole('img', { name: '活动图片' })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/popup_campaign.png' });
+    await page.screenshot({ path: test.info().outputPath('popup_campaign.png') });
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const seen = (await (await page.request.get(`${standUrl}/__stand/home/requests`)).json()) as Array<{
@@ -249,7 +249,7 @@ test.describe('campaigns', () => {
       'over',
     ]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/campaign_list.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign_list.png') });
     await cards.nth(2).click();
     await expect(page.getByText('活动未开始，敬请期待')).toBeVisible();
     await cards.nth(0).click();
@@ -258,6 +258,6 @@ test.describe('campaigns', () => {
     await page.getByRole('button', { name: '参加活动' }).click();
     await expect(page.getByRole('button', { name: '报名成功' })).toBeVisible();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/campaign_page.png' });
+    await page.screenshot({ path: test.info().outputPath('campaign_page.png') });
   });
 });

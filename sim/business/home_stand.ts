@@ -159,6 +159,12 @@ function picture(name: string, w: number, h: number): string {
   const i = [...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLOURS.length;
   const a = COLOURS[i]!;
   const b = COLOURS[(i + 2) % COLOURS.length]!;
+  if (name.startsWith('subicon'))
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 56 56">` +
+      `<path d="M6 10 Q6 4 12 4 H50 Q54 4 54 10 V34 Q54 40 48 40 H20 L8 52 L12 40 Q6 40 6 34 Z" fill="#ff5a4e"/>` +
+      `<text x="30" y="28" text-anchor="middle" font-family="sans-serif" font-weight="800" font-size="17" fill="#fff">HOT</text></svg>`
+    );
   const round = name.startsWith('avatar');
   const label = round ? name.slice(-1).toUpperCase() : 'ZEF';
   const size = round ? Math.round(w * 0.45) : Math.round(Math.min(w, h) * 0.22);
