@@ -1,4 +1,5 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { ScriptedAnswers } from './scripted_answers';
 
 /**
  * The stand-in business server under "/app-server", for the journeys of the RF Wi-Fi binding,
@@ -23,13 +24,6 @@ const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
 
 type Json = Record<string, unknown>;
 
-interface Script {
-  status?: number;
-  json?: unknown;
-  text?: string;
-  times: number;
-}
-
 interface Binding {
   bluetoothName: string;
   macAddress: string;
@@ -51,7 +45,7 @@ class BusinessState {
   messagesRead = false;
   /** The user's personalised-recommendation switch (on for a new user). */
   recommendEnabled = true;
-  scripts = new Map<string, Script[]>();
+  scripts = new ScriptedAnswers();
   requests: RecordedRequest[] = [];
 }
 
@@ -291,27 +285,13 @@ export function businessStand(): StandModule {
     });
   }
 
-  function scripted(path: string): StandReply | null {
-    const list = s.scripts.get(path);
-    const sc = list?.[0];
-    if (!list || !sc) return null;
-    if (--sc.times <= 0) list.shift();
-    if (sc.text !== undefined)
-      return {
-        status: sc.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: sc.text,
-      };
-    return { status: sc.status ?? 200, body: sc.json };
-  }
-
   return {
     name: 'business',
     install(st: Stand) {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           record(req);
-          return scripted(path) ?? handler(req);
+          return s.scripts.take(path) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/business/requests', () => ({ body: s.requests }));
@@ -319,16 +299,7 @@ export function businessStand(): StandModule {
         body: { binding: s.binding, versions: Object.fromEntries(s.versions) },
       }));
       st.route('POST', '/__stand/business/script', (req) => {
-        const b = body(req);
-        const path = typeof b.path === 'string' ? b.path : '';
-        const list = s.scripts.get(path) ?? [];
-        list.push({
-          status: typeof b.status === 'number' ? b.status : undefined,
-          json: b.json,
-          text: typeof b.text === 'string' ? b.text : undefined,
-          times: typeof b.times === 'number' ? b.times : 1,
-        });
-        s.scripts.set(path, list);
+        s.scripts.add(body(req));
         return { body: { ok: true } };
       });
     },

@@ -1,4 +1,5 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { ScriptedAnswers } from './scripted_answers';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
@@ -21,13 +22,6 @@ const PREFIX = '/app-server';
 const DAY = 86_400_000;
 
 type Json = Record<string, unknown>;
-
-interface Script {
-  status?: number;
-  json?: unknown;
-  text?: string;
-  times: number;
-}
 
 /** One card per device kind, in the order the real server lists a full collection. */
 const CARD_BY_KIND: Record<string, Json> = {
@@ -139,7 +133,7 @@ class HomeState {
   cards: Json[] = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
   agreements: Json[] = [];
   joined = new Set<string>();
-  scripts = new Map<string, Script[]>();
+  scripts = new ScriptedAnswers();
   requests: Array<{ method: string; path: string; rawQuery: string }> = [];
 }
 
@@ -282,20 +276,6 @@ export function homeStand(): StandModule {
     ['GET', '/moisture/detail', () => ok()],
   ];
 
-  function scripted(path: string): StandReply | null {
-    const list = s.scripts.get(path);
-    const sc = list?.[0];
-    if (!list || !sc) return null;
-    if (--sc.times <= 0) list.shift();
-    if (sc.text !== undefined)
-      return {
-        status: sc.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: sc.text,
-      };
-    return { status: sc.status ?? 200, body: sc.json };
-  }
-
   return {
     name: 'home',
     install(st: Stand) {
@@ -304,7 +284,7 @@ export function homeStand(): StandModule {
           const url = req.raw.url ?? '';
           const q = url.indexOf('?');
           s.requests.push({ method: req.method, path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
-          return scripted(path) ?? handler(req);
+          return s.scripts.take(path) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/home/picture/:name', (req) => {
@@ -329,16 +309,7 @@ export function homeStand(): StandModule {
         return { body: { ok: true } };
       });
       st.route('POST', '/__stand/home/script', (req) => {
-        const b = body(req);
-        const path = typeof b.path === 'string' ? b.path : '';
-        const list = s.scripts.get(path) ?? [];
-        list.push({
-          status: typeof b.status === 'number' ? b.status : undefined,
-          json: b.json,
-          text: typeof b.text === 'string' ? b.text : undefined,
-          times: typeof b.times === 'number' ? b.times : 1,
-        });
-        s.scripts.set(path, list);
+        s.scripts.add(body(req));
         return { body: { ok: true } };
       });
     },
