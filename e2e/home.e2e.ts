@@ -80,6 +80,31 @@ test.describe('brand home', () => {
     await page.screenshot({ path: test.info().outputPath('home_cards.png') });
   });
 
+  test('the shell hands a stored push registration to the account server, and sends nothing without one', async ({
+    page,
+    standUrl,
+  }) => {
+    const notifyRequests = async () =>
+      (
+        (await (await page.request.get(`${standUrl}/__stand/account/requests`)).json()) as Array<{
+          path: string;
+        }>
+      )
+        .map((r) => r.path)
+        .filter((p) => p === '/user/submitNotifyId_v2403');
+    await openHome(page, standUrl);
+    await page.waitForTimeout(300);
+    expect(await notifyRequests()).toEqual([]);
+    await page.evaluate(() => {
+      localStorage.setItem('vexel.KEY_PUSH_PLATFORM', JSON.stringify('getui'));
+      localStorage.setItem('vexel.KEY_PUSH_DEVICE_ID', JSON.stringify('cid-0001'));
+    });
+    await page.reload();
+    await expect.poll(notifyRequests).toEqual(['/user/submitNotifyId_v2403']);
+    const notify = await (await page.request.get(`${standUrl}/__stand/account/notify`)).json();
+    expect(notify).toEqual({ code: 'cid-0001', type: 'getui' });
+  });
+
   test('swiping the large cards moves the strip with one vibration; swiping the strip moves the cards', async ({
     page,
     standUrl,

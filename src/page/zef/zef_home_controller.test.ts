@@ -176,6 +176,21 @@ describe('loads settle on their own', () => {
     expect(overlay.entries.map((e) => e.tag)).toEqual(['NewAppVersionDialog']);
   });
 
+  it('a failure code closes a loading indicator on top, never a start-up dialog', async () => {
+    const failing = { path: '/home/agreementDocDialog', json: { code: 10001, msg: '服务繁忙' }, times: 2 };
+    await standPost(stand, '/__stand/home/script', failing);
+    const c = home();
+    overlay.show('dialog', () => null, { tag: 'NewAppVersionDialog' });
+    await c.agreementDocDialog();
+    expect([overlay.entries.map((e) => e.tag), overlay.toastShown?.text]).toEqual([
+      ['NewAppVersionDialog'],
+      '服务繁忙',
+    ]);
+    overlay.loading('加载中...');
+    await c.agreementDocDialog();
+    expect(overlay.entries.map((e) => e.tag)).toEqual(['NewAppVersionDialog']);
+  });
+
   it('a resume asks for the configuration and the pop-up answers but not for the cards', async () => {
     const c = home();
     await c.fetchData();
