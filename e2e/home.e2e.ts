@@ -128,10 +128,24 @@ test.describe('brand home', () => {
     await page.screenshot({ path: test.info().outputPath('home_mc_card.png') });
   });
 
-  test('"开始护理" on the RF card opens the RF care entry', async ({ page, standUrl }) => {
+  test('"开始护理" on the RF card runs the RF care entry to the care page with the simulated device', async ({
+    page,
+    standUrl,
+  }) => {
     await openHome(page, standUrl);
     await page.locator('.zef-card-page.is-current').getByRole('button', { name: '开始护理' }).click();
-    await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar', '/device_rf_tutorial']);
+    const foot = page.getByTestId('tutorial-foot');
+    await expect(foot).toBeVisible();
+    await foot.getByRole('button', { name: '开始护理' }).click();
+    // the bundle downloads, the device connects, the configuration and the broker follow
+    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('arg-nursingType')).toHaveText('FREEDOM 自由护理');
+    expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/rfNursingNinePage']);
+    const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+      kind: string;
+      connected: boolean;
+    }>;
+    expect(devices.find((d) => d.kind === 'rf')?.connected).toBe(true);
   });
 
   test('a tab keeps its state across tab switches', async ({ page, standUrl }) => {
@@ -199,7 +213,7 @@ test.describe('start-up pop-ups', () => {
         },
       },
     });
-    await post(page, `${standUrl}/__stand/home/script`, {
+    await post(page, `${standUrl}/__stand/userConfig/script`, {
       path: '/userConfig/queryWithoutLogin',
       json: {
         code: 0,

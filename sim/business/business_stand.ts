@@ -1,12 +1,13 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { ScriptedAnswers } from './scripted_answers';
+import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
 /**
- * The stand-in business server under "/app-server", for the journeys of the RF Wi-Fi binding,
- * firmware information and the user centre: binding, firmware answers, counters, points, coupons and messages. State (the binding, the versions the app
+ * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
+ * RF Wi-Fi binding, firmware information and the user centre: device cards, binding, firmware
+ * answers, counters, points, coupons and messages. State (the binding, the versions the app
  * reported, the read state of messages) lives in memory. Answers are raw JSON envelopes
  * {code, data, msg}. The BLE event reports and the device reports after a handshake are taken by
- * their own stand modules, the brand home's cards, configuration and campaigns by the home stand.
+ * their own stand modules.
  *
  * Control endpoints for tests, under "/__stand/business/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
@@ -31,13 +32,6 @@ interface Binding {
   bindTime: number;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: string;
-}
-
 class BusinessState {
   binding: Binding | null = null;
   /** Firmware version (two hex digits) the app reported, by BLE name. */
@@ -45,21 +39,8 @@ class BusinessState {
   messagesRead = false;
   /** The user's personalised-recommendation switch (on for a new user). */
   recommendEnabled = true;
-  scripts = new ScriptedAnswers();
+  scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
-}
-
-function ok(data?: unknown): StandReply {
-  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
-}
-
-function fail(code: number, msg: string): StandReply {
-  return { body: { code, msg } };
-}
-
-function body(req: StandRequest): Json {
-  const j = req.json();
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
 }
 
 function intParam(req: StandRequest, key: string, fallback: number): number {
@@ -274,24 +255,13 @@ export function businessStand(): StandModule {
     ],
   ];
 
-  function record(req: StandRequest): void {
-    const url = req.raw.url ?? '';
-    const q = url.indexOf('?');
-    s.requests.push({
-      method: req.method,
-      path: req.path.slice(PREFIX.length),
-      rawQuery: q >= 0 ? url.slice(q + 1) : '',
-      body: req.body.toString('utf8'),
-    });
-  }
-
   return {
     name: 'business',
     install(st: Stand) {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
-          record(req);
-          return s.scripts.take(path) ?? handler(req);
+          s.requests.push(recordOf(req, PREFIX));
+          return s.scripts.next(path) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/business/requests', () => ({ body: s.requests }));

@@ -1,13 +1,13 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { ScriptedAnswers } from './scripted_answers';
+import { body, ok, ScriptBook } from './scripted_answers';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
- * cards, the user configuration (with and without sign-in), changed agreements, campaigns with
+ * cards, the signed-in user configuration, changed agreements, campaigns with
  * their sign-up, and the latest moisture measurement. It checks no token. By default the user has
  * one device of each kind, no changed agreement, no campaign pop-up and no measurement; the
- * firmware answer of the home stays with the business stand and the app versions with the
- * account stand. Campaign times are set from the moment of the request (one running, one to
+ * configuration without sign-in is answered by the user-configuration stand, the home's firmware
+ * answer by the business stand and the app versions by the account stand. Campaign times are set from the moment of the request (one running, one to
  * come, one over), so the list reads the same whenever a test runs.
  *
  * Control endpoints for tests, under "/__stand/home/":
@@ -133,17 +133,8 @@ class HomeState {
   cards: Json[] = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
   agreements: Json[] = [];
   joined = new Set<string>();
-  scripts = new ScriptedAnswers();
+  scripts = new ScriptBook();
   requests: Array<{ method: string; path: string; rawQuery: string }> = [];
-}
-
-function ok(data?: unknown): StandReply {
-  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
-}
-
-function body(req: StandRequest): Json {
-  const j = req.json();
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
 }
 
 const COLOURS = ['#1584D1', '#58B5F0', '#F7875A', '#7C8CF8', '#36C2A5', '#F2B84B'];
@@ -220,17 +211,6 @@ export function homeStand(): StandModule {
     ['GET', '/home/instr', () => ok(s.cards)],
     [
       'GET',
-      '/userConfig/queryWithoutLogin',
-      (req) =>
-        ok({
-          campaign_subicon: { display: 'true', icon: pic(req, 'subicon-hot') },
-          share_ui: { uiType: '2' },
-          skinanalyze: { videoTutorial: { url: `${base(req)}/cdn/fixtures/guide.mp4` } },
-          skinDetect: { limitSkinDetect: false },
-        }),
-    ],
-    [
-      'GET',
       '/userConfig/query_v20101',
       (req) =>
         ok({
@@ -284,7 +264,7 @@ export function homeStand(): StandModule {
           const url = req.raw.url ?? '';
           const q = url.indexOf('?');
           s.requests.push({ method: req.method, path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
-          return s.scripts.take(path) ?? handler(req);
+          return s.scripts.next(path) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/home/picture/:name', (req) => {

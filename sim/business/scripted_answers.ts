@@ -1,4 +1,44 @@
-import type { StandReply } from '../stand';
+import type { StandReply, StandRequest } from '../stand';
+
+/**
+ * What the business-server modules of the stand share: the record of a received request and the
+ * answers a test scripts for one endpoint path in place of the module's own.
+ */
+
+/** A success envelope, with the payload when there is one. */
+export function ok(data?: unknown): StandReply {
+  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
+}
+
+/** A failure envelope: a code other than 0 and the message, no payload. */
+export function fail(code: number, msg: string): StandReply {
+  return { body: { code, msg } };
+}
+
+/** The request's JSON object body, or an empty object for anything else. */
+export function body(req: StandRequest): Record<string, unknown> {
+  const j = req.json();
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: string;
+}
+
+/** The request as the server saw it, its path below `prefix`. */
+export function recordOf(req: StandRequest, prefix: string): RecordedRequest {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return {
+    method: req.method,
+    path: req.path.slice(prefix.length),
+    rawQuery: q >= 0 ? url.slice(q + 1) : '',
+    body: req.body.toString('utf8'),
+  };
+}
 
 interface Script {
   status?: number;
@@ -7,14 +47,11 @@ interface Script {
   times: number;
 }
 
-/**
- * Answers a test has scripted for endpoint paths, each for its number of times, in the order
- * they were scripted; a raw `text` body is sent as it is (for bodies that are no JSON).
- */
-export class ScriptedAnswers {
+/** Scripted answers by endpoint path, each used `times` times (once by default), oldest first. */
+export class ScriptBook {
   private readonly scripts = new Map<string, Script[]>();
 
-  /** Takes a script request's body {path, status?, json?, text?, times?}. */
+  /** Adds a script from a control request's body {path, status?, json?, text?, times?}. */
   add(b: Record<string, unknown>): void {
     const path = typeof b.path === 'string' ? b.path : '';
     const list = this.scripts.get(path) ?? [];
@@ -27,8 +64,8 @@ export class ScriptedAnswers {
     this.scripts.set(path, list);
   }
 
-  /** The next scripted answer of the path, or null when none is left. */
-  take(path: string): StandReply | null {
+  /** The next scripted answer of a path, or null when none is left. */
+  next(path: string): StandReply | null {
     const list = this.scripts.get(path);
     const sc = list?.[0];
     if (!list || !sc) return null;

@@ -6,9 +6,15 @@ import { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
 import { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
+import {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+} from '../model/mc/mc_session_models';
+import { RfSkincareFinishCmd } from '../model/rf/rf_finish_models';
+import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
 import { WebResult } from '../model/web_result';
 import {
-  anyCommand,
   checkRow,
   freshRecorder,
   startRecorder,
@@ -42,8 +48,25 @@ const strength = RfConfigInstrumentCmd.create({
   jinzhiIntensity: 'weak',
 });
 const rfInfo = RfSubmitInstrumentInfoCmd.create({ bluetoothName: 'RF-01' });
-const later = anyCommand({ b: 2, a: 1 });
-const laterBody = '{"b":2,"a":1}';
+const rfNext = RfSkincareNextInstConfigCmd.create({
+  bluetoothName: 'RF-01',
+  recordType: 'PART',
+  skincarePart: 'all_face',
+});
+const rfFinish = RfSkincareFinishCmd.create({ additionalDataList: [], recordType: 'FREEDOM', reportNo: '' });
+const rfUpdate = RfSkincareUpdateCmd.create({ bluetoothName: 'RF-01', reportNo: '' });
+const mcNext = McSkincareNextInstConfigCmd.create({
+  bluetoothName: 'KQBP-1',
+  skincareType: 'X',
+  xmodeTemplate: 'X_PREMAKEUP',
+});
+const mcFinish = McSkincareFinishCmd.create({
+  additionalDataList: [],
+  bluetoothName: 'KQBP-1',
+  reportNo: '',
+  skincareType: 'FREEDOM',
+});
+const mcUpdate = McSkincareUpdateCmd.create({ bluetoothName: 'KQBP-1', reportNo: 'M1' });
 
 const rows: Array<[string, EndpointRow]> = [
   [
@@ -203,11 +226,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'endSkincareUsingPOST',
     {
-      call: () => api().endSkincareUsingPOST(later),
+      call: () => api().endSkincareUsingPOST(mcFinish),
       verb: 'POST',
       path: '/mcSkincare/finish',
       query: '',
-      body: laterBody,
+      body: '{"additionalDataList":[],"bluetoothName":"KQBP-1","reportNo":"","skincareType":"FREEDOM"}',
       envelope: 'WebResultMcSkincareReportDetail',
     },
   ],
@@ -225,11 +248,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'queryNextInstConfigUsingPOST',
     {
-      call: () => api().queryNextInstConfigUsingPOST(later),
+      call: () => api().queryNextInstConfigUsingPOST(mcNext),
       verb: 'POST',
       path: '/mcSkincare/queryNextInstConfig',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"KQBP-1","skincareType":"X","xmodeTemplate":"X_PREMAKEUP"}',
       envelope: 'WebResultMcSkincareInstConfigDTO',
     },
   ],
@@ -258,11 +281,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'updateContextUsingPOST',
     {
-      call: () => api().updateContextUsingPOST(later),
+      call: () => api().updateContextUsingPOST(mcUpdate),
       verb: 'POST',
       path: '/mcSkincare/update',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"KQBP-1","reportNo":"M1"}',
       envelope: 'WebResultboolean',
     },
   ],
@@ -379,11 +402,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'addByMqttUsingPOST1 (finishes an RF session)',
     {
-      call: () => api().addByMqttUsingPOST1(later),
+      call: () => api().addByMqttUsingPOST1(rfFinish),
       verb: 'POST',
       path: '/rf/skincare/finish',
       query: '',
-      body: laterBody,
+      body: '{"additionalDataList":[],"recordType":"FREEDOM","reportNo":""}',
       envelope: 'WebResultRFSkincareReportDetailDTO',
     },
   ],
@@ -412,11 +435,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1',
     {
-      call: () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(later),
+      call: () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(rfNext),
       verb: 'POST',
       path: '/rf/skincare/queryNextInstConfig',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"RF-01","recordType":"PART","skincarePart":"all_face"}',
       envelope: 'WebResultRfSkincareInstrConfigV3DTO',
     },
   ],
@@ -434,11 +457,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'updateContextUsingPOST1',
     {
-      call: () => api().updateContextUsingPOST1(later),
+      call: () => api().updateContextUsingPOST1(rfUpdate),
       verb: 'POST',
       path: '/rf/skincare/update',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"RF-01","reportNo":""}',
       envelope: 'WebResultboolean',
     },
   ],

@@ -1,9 +1,29 @@
-import type { ApiResponse, JsonWritable } from './api_client';
+import type { ApiResponse } from './api_client';
 import { AppServerApi, type AppServerEnvelope } from './app_server_api';
 import type { BindInstrumentCmd } from '../model/bind_instrument_cmd';
 import type { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import type { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import type { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
+import type { WebResultMcSkincareReportDetail } from '../model/mc/mc_report_models';
+import type {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+  WebResultMcNeedToShowContinuePlanDialogDTO,
+  WebResultMcSkincareInstConfigDTO,
+} from '../model/mc/mc_session_models';
+import type {
+  WebResultNldlvConfigInstrumentRespVO,
+  WebResultNldlvInstrumentInfo,
+  WebResultNldlvInstrumentInfoRespVO,
+} from '../model/rf/nldlv_device_models';
+import type { RfSkincareFinishCmd, WebResultRFSkincareReportDetailDTO } from '../model/rf/rf_finish_models';
+import type {
+  RfSkincareNextInstConfigCmd,
+  RfSkincareUpdateCmd,
+  WebResultRfNeedToShowContinuePlanDialogDTO,
+  WebResultRfSkincareInstrConfigV3DTO,
+} from '../model/rf/rf_next_care_models';
 import type { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
 import type { WebResult } from '../model/web_result';
 import type { WebResultboolean } from '../model/web_resultboolean';
@@ -140,7 +160,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  endSkincareUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  endSkincareUsingPOST(cmd: McSkincareFinishCmd): Answer<WebResultMcSkincareReportDetail> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/finish',
@@ -149,7 +169,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  needToShowPlanDialogUsingPOST(): Answer<AppServerEnvelope> {
+  needToShowPlanDialogUsingPOST(): Answer<WebResultMcNeedToShowContinuePlanDialogDTO> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/needToShowPlanDialog',
@@ -157,7 +177,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryNextInstConfigUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  queryNextInstConfigUsingPOST(cmd: McSkincareNextInstConfigCmd): Answer<WebResultMcSkincareInstConfigDTO> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/queryNextInstConfig',
@@ -166,7 +186,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryReportByNoUsingGET(reportNo: string): Answer<AppServerEnvelope> {
+  queryReportByNoUsingGET(reportNo: string): Answer<WebResultMcSkincareReportDetail> {
     return this.invoke({
       method: 'GET',
       path: '/mcSkincare/queryReportByNo',
@@ -183,7 +203,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  updateContextUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  updateContextUsingPOST(cmd: McSkincareUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/update',
@@ -210,7 +230,7 @@ export class ControllerApi extends AppServerApi {
     return this.invoke({ method: 'POST', path: '/msg/messageRead', envelope: 'WebResult' });
   }
 
-  configInstrumentV2403UsingPOST(cmd: RfConfigInstrumentCmd): Answer<AppServerEnvelope> {
+  configInstrumentV2403UsingPOST(cmd: RfConfigInstrumentCmd): Answer<WebResultNldlvConfigInstrumentRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/nldlv/configInstrument_v2403',
@@ -220,7 +240,7 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** The RF device's stored configuration (strengths), by its BLE name. */
-  queryInstrumentInfoV2403UsingGET(bluetoothName: string): Answer<AppServerEnvelope> {
+  queryInstrumentInfoV2403UsingGET(bluetoothName: string): Answer<WebResultNldlvInstrumentInfo> {
     return this.invoke({
       method: 'GET',
       path: '/nldlv/queryInstrumentConfig_v2403',
@@ -229,7 +249,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  instrumentInfoUsingPOST3(): Answer<AppServerEnvelope> {
+  instrumentInfoUsingPOST3(): Answer<WebResultNldlvInstrumentInfoRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/nldlv/skincare/instrumentInfo',
@@ -257,7 +277,7 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** Finishes an RF care session. */
-  addByMqttUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  addByMqttUsingPOST1(cmd: RfSkincareFinishCmd): Answer<WebResultRFSkincareReportDetailDTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/finish',
@@ -266,7 +286,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  needToShowPlanDialogUsingPOST1(): Answer<AppServerEnvelope> {
+  needToShowPlanDialogUsingPOST1(): Answer<WebResultRfNeedToShowContinuePlanDialogDTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/needToShowPlanDialog',
@@ -274,7 +294,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryBySkincareReportNoUsingGET(reportNo: string): Answer<AppServerEnvelope> {
+  queryBySkincareReportNoUsingGET(reportNo: string): Answer<WebResultRFSkincareReportDetailDTO> {
     return this.invoke({
       method: 'GET',
       path: '/rf/skincare/queryBySkincareReportNo',
@@ -284,7 +304,9 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** The RF care session's next configuration. */
-  queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+    cmd: RfSkincareNextInstConfigCmd,
+  ): Answer<WebResultRfSkincareInstrConfigV3DTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/queryNextInstConfig',
@@ -301,7 +323,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  updateContextUsingPOST1(cmd: JsonWritable): Answer<WebResultboolean> {
+  updateContextUsingPOST1(cmd: RfSkincareUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/update',

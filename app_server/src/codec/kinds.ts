@@ -28,7 +28,28 @@ export interface Kind<T> {
   sample(depth: number): unknown;
   /** The text form of a value; when absent, the text form of what `encode` writes. */
   text?(value: T): string;
+  /** What sort of value the kind holds, for value rules that treat some sorts apart. */
+  readonly form?: KindForm;
+  /** The element kind of a list. */
+  readonly element?: Kind<unknown>;
+  /** The JSON texts of an enumeration, in order. */
+  readonly texts?: readonly string[];
+  /** The model of a nested-model kind. */
+  readonly model?: () => ModelDef<Fields>;
 }
+
+export type KindForm =
+  | 'text'
+  | 'integer'
+  | 'truncatedInteger'
+  | 'floating'
+  | 'boolean'
+  | 'dateTime'
+  | 'enumeration'
+  | 'model'
+  | 'list'
+  | 'jsonObject'
+  | 'untyped';
 
 /** The text form of a value of a kind. */
 export function kindText<T>(kind: Kind<T>, value: T): string {
@@ -44,6 +65,7 @@ const mustNotBeNull = (): Error => new TypeError('a value must be provided, got 
 
 const text: Kind<string> = {
   label: 'text',
+  form: 'text',
   decode(raw) {
     if (typeof raw !== 'string') throw mismatch('a text', raw);
     return raw;
@@ -65,6 +87,7 @@ function exactInteger(raw: unknown): number {
 
 const integer: Kind<number> = {
   label: 'integer',
+  form: 'integer',
   decode: exactInteger,
   encode: (v) => v,
   equals: sameValue,
@@ -77,6 +100,7 @@ const integer: Kind<number> = {
 const truncatingInteger: Kind<number> = {
   ...integer,
   label: 'truncated integer',
+  form: 'truncatedInteger',
   decode(raw) {
     if (typeof raw === 'number') return Math.trunc(raw);
     if (raw instanceof JsonDecimal) return Math.trunc(raw.value);
@@ -86,6 +110,7 @@ const truncatingInteger: Kind<number> = {
 
 const floating: Kind<number> = {
   label: 'floating-point number',
+  form: 'floating',
   decode(raw) {
     if (typeof raw === 'number') return raw;
     if (raw instanceof JsonDecimal) return raw.value;
@@ -101,6 +126,7 @@ const floating: Kind<number> = {
 
 const boolean: Kind<boolean> = {
   label: 'boolean',
+  form: 'boolean',
   decode(raw) {
     if (typeof raw !== 'boolean') throw mismatch('true or false', raw);
     return raw;
@@ -114,6 +140,7 @@ const boolean: Kind<boolean> = {
 
 const dateTime: Kind<Date> = {
   label: 'date-time',
+  form: 'dateTime',
   decode(raw) {
     if (typeof raw !== 'string') throw mismatch('a date-time text', raw);
     const d = parseDateTime(raw);
@@ -132,6 +159,8 @@ function enumeration<const E extends EnumTable>(table: E): Kind<EnumValue<E>> {
   const list = info.texts.join(', ');
   return {
     label: info.name,
+    form: 'enumeration',
+    texts: info.texts,
     decode(raw) {
       if (typeof raw === 'string' && info.memberOf.has(raw)) return raw as EnumValue<E>;
       const shown = typeof raw === 'string' ? raw : describe(raw);
@@ -151,6 +180,8 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
     get label() {
       return get().name;
     },
+    form: 'model',
+    model: get as () => ModelDef<Fields>,
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch(`an object for ${get().name}`, raw);
       return get().fromJson(raw);
@@ -167,6 +198,8 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
 function list<T>(element: Kind<T>): Kind<T[]> {
   return {
     label: `list of ${element.label}`,
+    form: 'list',
+    element: element as Kind<unknown>,
     decode(raw) {
       if (!Array.isArray(raw)) throw mismatch('a list', raw);
       const out: T[] = new Array<T>(raw.length);
@@ -200,6 +233,7 @@ export type JsonObject = Record<string, unknown>;
 function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
   return {
     label: 'JSON object',
+    form: 'jsonObject',
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch('an object', raw);
       const out: JsonObject = {};
@@ -228,6 +262,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
 
 const untyped: Kind<unknown> = {
   label: 'JSON value',
+  form: 'untyped',
   decode: normalizeJson,
   encode: (v) => v,
   equals: jsonEquals,

@@ -16,7 +16,6 @@ beforeEach(() => {
 
 describe('the card actions by device kind', () => {
   it.each<[string, string | null, string | null, string | null]>([
-    ['01', '开始护理', '/device_rf_tutorial', '/device_rf_setting'],
     ['A1', '开始护理', '/device_nir_tutorial', '/device_nir_setting'],
     ['08', '开始护理', '/device_mc_tutorial', '/device_mc_setting'],
     ['03', '开始测肤', '/device_mirror_tutorial', '/device_mirror_setting'],
@@ -38,8 +37,15 @@ describe('the card actions by device kind', () => {
   it('a skin test starts in the plain test scene, a care session as free care', () => {
     startAction(card({ instrumentType: '05' }))!();
     expect(top().args).toEqual({ tutorialScene: '2', skinDetectScene: 'detect' });
-    startAction(card({ instrumentType: '01' }))!();
-    expect(top().args).toMatchObject({ tutorialScene: '2', recordType: 'FREE' });
+    startAction(card({ instrumentType: '08' }))!();
+    expect(top().args).toMatchObject({ tutorialScene: '2', recordType: 'FREEDOM' });
+  });
+
+  it('the RF card starts the RF care entry', () => {
+    const start = startAction(card({ instrumentType: '01' }));
+    expect([startLabel(card({ instrumentType: '01' })), start !== null]).toEqual(['开始护理', true]);
+    openSettings(card({ instrumentType: '01' }));
+    expect(top().name).toBe('/device_rf_setting');
   });
 });
 

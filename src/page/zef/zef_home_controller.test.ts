@@ -36,7 +36,7 @@ function home(): ZefHomeController {
 }
 
 const config = (data: unknown) =>
-  standPost(stand, '/__stand/home/script', {
+  standPost(stand, '/__stand/userConfig/script', {
     path: '/userConfig/queryWithoutLogin',
     json: { code: 0, data },
   });
@@ -194,12 +194,12 @@ describe('loads settle on their own', () => {
   it('a resume asks for the configuration and the pop-up answers but not for the cards', async () => {
     const c = home();
     await c.fetchData();
-    const before = (await requests()).length;
+    const configs = async () =>
+      ((await (await fetch(`${stand.url}/__stand/userConfig/requests`)).json()) as unknown[]).length;
+    const before = [(await requests()).length, await configs()];
     await c.requestData();
-    expect((await requests()).slice(before)).toEqual([
-      '/userConfig/queryWithoutLogin',
-      '/home/agreementDocDialog',
-    ]);
+    expect((await requests()).slice(before[0])).toEqual(['/home/agreementDocDialog']);
+    expect((await configs()) - before[1]!).toBe(1);
   });
 
   it('going to the background uploads the log only when signed in', async () => {

@@ -1,0 +1,290 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
+import { freshApp, standPost } from '../../../src/common/http_util/http_test_support';
+import { HttpUtil } from '../../../src/common/http_util/http_util';
+import {
+  RFSkincareReportDetailDTO,
+  RfSkincareFinishCmd,
+  RfSkincareJsonData,
+} from '../model/rf/rf_finish_models';
+import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
+import { McSkincareReportDetail } from '../model/mc/mc_report_models';
+import {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+} from '../model/mc/mc_session_models';
+import { MoistureInfoCmd, SubPartMoistureInfoCmd } from '../model/mc/moisture_models';
+import {
+  NirSkincareFinishCmd,
+  NirSkincareHexData,
+  NirSkincareNextInstConfigCmd,
+} from '../model/nir/nir_command_models';
+import { NirSkincareReportDetailV2 } from '../model/nir/nir_report_models';
+import { isWebResultSuccess } from '../model/web_result_forms';
+import { ControllerApi } from './controller_api';
+import { DefaultApi } from './default_api';
+import { McApi } from './mc_api';
+import { V240315Api } from './v240315_api';
+
+/** The stand's care endpoints, reached through the app's own API classes, registry and models. */
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+beforeEach(() => freshApp(stand));
+
+const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
+const NAME = 'KQNL-SIM0001';
+const next = (
+  recordType: 'FREEDOM' | 'PLAN' | 'MEND' | 'PART',
+  extra: Partial<RfSkincareNextInstConfigCmd> = {},
+) =>
+  api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+    RfSkincareNextInstConfigCmd.create({ bluetoothName: NAME, recordType, ...extra }),
+  );
+
+describe('RF care endpoints of the stand', () => {
+  it('offers free care without a dialog, and the plan a test scripts', async () => {
+    const free = await api().needToShowPlanDialogUsingPOST1();
+    expect(free.data?.data?.skincareType).toBe('FREEDOM');
+    await standPost(stand, '/__stand/care/rf', {
+      planDialog: { dialog: true, planNo: 'P-RF-1', skincareType: 'PLAN' },
+    });
+    const plan = await api().needToShowPlanDialogUsingPOST1();
+    expect([plan.data?.data?.skincareType, plan.data?.data?.planNo]).toEqual(['PLAN', 'P-RF-1']);
+  });
+
+  it.each<[string, 'FREEDOM' | 'PLAN' | 'PART', Partial<RfSkincareNextInstConfigCmd>, string[]]>([
+    ['free care has no server stages', 'FREEDOM', {}, []],
+    [
+      'plan care has two stages',
+      'PLAN',
+      { planNo: 'P-RF-1' },
+      ['all_face DANWEN 6th', 'forehead_wrinkle JINZHI 4th'],
+    ],
+    ['zone care has the chosen zone', 'PART', { skincarePart: 'eye_wrinkle' }, ['eye_wrinkle DANWEN 5th']],
+  ])('answers the next-care configuration: %s', async (_label, kind, extra, stages) => {
+    const answer = await next(kind, extra);
+    expect(isWebResultSuccess(answer.data)).toBe(true);
+    const config = answer.data!.data!;
+    expect([config.instFuncVer, config.mqttUsername, config.canContinue]).toEqual([
+      'v4',
+      'stand-care',
+      false,
+    ]);
+    expect(config.mqttPassword).toBeTruthy();
+    expect(
+      (config.planStageList ?? []).map((s) => `${s.skincarePart} ${s.skincareTemplate} ${s.gear}`),
+    ).toEqual(stages);
+  });
+
+  it('answers a first-generation device and an interrupted care as a test sets them', async () => {
+    await standPost(stand, '/__stand/care/rf', { instFuncVer: 'v1', canContinue: true, reportNo: 'RFR-OLD' });
+    const config = (await next('FREEDOM')).data!.data!;
+    expect([config.instFuncVer, config.canContinue, config.reportInfo?.reportNo]).toEqual([
+      'v1',
+      true,
+      'RFR-OLD',
+    ]);
+    expect(config.reportInfo?.records?.[0]?.recordDetailList?.[0]?.dataType).toBe('IN_PLAN');
+    const cont = await api().updateContextUsingPOST1(
+      RfSkincareUpdateCmd.create({ bluetoothName: NAME, reportNo: 'RFR-OLD' }),
+    );
+    const none = await api().updateContextUsingPOST1(
+      RfSkincareUpdateCmd.create({ bluetoothName: NAME, reportNo: '' }),
+    );
+    expect([cont.data?.code, cont.data?.data, none.data?.code]).toEqual([0, true, 10010]);
+  });
+
+  it('finishes a session into a report that reads back by its number and through its own JSON text', async () => {
+    const config = (await next('PLAN', { planNo: 'P-RF-1' })).data!.data!;
+    const frame = RfSkincareJsonData.create({
+      dataStr: 'FE 01 03',
+      dataType: 'IN_PLAN',
+      millisecond: '1',
+      part_: 'all_face',
+    });
+    const finish = await api().addByMqttUsingPOST1(
+      RfSkincareFinishCmd.create({
+        additionalDataList: [frame],
+        bluetoothName: NAME,
+        planNo: 'P-RF-1',
+        recordNo: config.recordNo,
+        recordType: 'PLAN',
+        reportNo: '',
+      }),
+    );
+    const report = finish.data!.data!;
+    expect([report.reportType, report.planNo, report.stageList?.length]).toEqual(['PLAN', 'P-RF-1', 2]);
+    expect(report.temperatureDistList?.map((b) => b.key)).toEqual([
+      '胶原准备中',
+      '胶原加速生成中',
+      '胶原最佳生成中',
+    ]);
+    const again = RFSkincareReportDetailDTO.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    const byNo = await api().queryBySkincareReportNoUsingGET(report.reportNo!);
+    expect(String(byNo.data?.data)).toBe(String(report));
+    const unknown = await api().queryBySkincareReportNoUsingGET('nope');
+    expect(unknown.data?.code).toBe(10010);
+  });
+
+  it('refuses a configuration request without a record type', async () => {
+    const bad = await api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1({
+      toJson: () => ({ bluetoothName: NAME }),
+    } as never);
+    expect([bad.data?.code, bad.data?.data]).toEqual([10002, undefined]);
+  });
+});
+
+const MC = 'KQBP-SIM0001';
+
+describe('MC care and moisture endpoints of the stand', () => {
+  it.each<[string, McSkincareNextInstConfigCmd, string[]]>([
+    [
+      'free care',
+      McSkincareNextInstConfigCmd.create({ bluetoothName: MC, skincareType: 'FREEDOM' }),
+      ['EPW 5'],
+    ],
+    [
+      'plan care',
+      McSkincareNextInstConfigCmd.create({ bluetoothName: MC, planNo: 'P-MC-1', skincareType: 'PLAN' }),
+      ['EPW 6', 'V_FACE 8'],
+    ],
+    [
+      'X-mode care',
+      McSkincareNextInstConfigCmd.create({
+        bluetoothName: MC,
+        skincareType: 'X',
+        xmodeTemplate: 'X_PREMAKEUP',
+      }),
+      ['X_PREMAKEUP 6'],
+    ],
+  ])('answers the next-care configuration of %s', async (_label, cmd, stages) => {
+    const config = (await api().queryNextInstConfigUsingPOST(cmd)).data!.data!;
+    expect(config.mqttUsername).toBe('stand-care');
+    expect((config.stageList ?? []).map((s) => `${s.skincareTemplate} ${s.energyLevel}`)).toEqual(stages);
+  });
+
+  it('continues an interrupted care and finishes into a report that reads back by number', async () => {
+    await standPost(stand, '/__stand/care/mc', { canContinue: true, reportNo: 'MCR-OLD' });
+    const config = (
+      await api().queryNextInstConfigUsingPOST(
+        McSkincareNextInstConfigCmd.create({ bluetoothName: MC, skincareType: 'FREEDOM' }),
+      )
+    ).data!.data!;
+    expect([config.canContinue, config.reportInfo?.reportNo]).toEqual([true, 'MCR-OLD']);
+    const cont = await api().updateContextUsingPOST(
+      McSkincareUpdateCmd.create({ bluetoothName: MC, reportNo: 'MCR-OLD' }),
+    );
+    expect(cont.data?.data).toBe(true);
+    const finish = await api().endSkincareUsingPOST(
+      McSkincareFinishCmd.create({
+        additionalDataList: [],
+        bluetoothName: MC,
+        reportNo: 'MCR-OLD',
+        skincareType: 'FREEDOM',
+      }),
+    );
+    const report = finish.data!.data!;
+    expect([report.reportNo, report.reportType]).toEqual(['MCR-OLD', 'FREEDOM']);
+    const again = McSkincareReportDetail.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    expect(String((await api().queryReportByNoUsingGET('MCR-OLD')).data?.data)).toBe(String(report));
+  });
+
+  it('computes a measurement, one zone, and keeps a submitted record', async () => {
+    const mc = new McApi(HttpUtil.appServerHttpClient);
+    const reading = MoistureInfoCmd.create({
+      bluetoothName: MC,
+      chinMoisture: 1,
+      foreheadMoisture: 2,
+      leftCheekMoisture: 2,
+      rightCheekMoisture: 3,
+    });
+    const verdict = (await mc.computeMoistureUsingPOST(reading)).data!.data!;
+    expect([verdict.degree, verdict.colorWordList]).toEqual(['level2', ['缺水']]);
+    const zone = await mc.computeSubPartMoistureUsingPOST(
+      SubPartMoistureInfoCmd.create({ chinMoisture: 5, startTimestamp: '1' }),
+    );
+    expect(zone.data?.data).toBe('level5');
+    const none = await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET();
+    expect([none.data?.code, none.data?.data]).toEqual([0, undefined]);
+    expect((await mc.submitRecordUsingPOST(reading)).data?.data).toBe(true);
+    const record = (await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET()).data!.data!;
+    expect([record.chinMoistureDegree, record.moistureDegree, record.content]).toEqual([
+      'level1',
+      'level2',
+      verdict.content,
+    ]);
+    const byNo = await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET(record.recordNo);
+    expect(String(byNo.data?.data)).toBe(String(record));
+  });
+});
+
+const NIR = 'KQNF-SIM0001';
+
+describe('NIR care endpoints of the stand', () => {
+  const nir = () => new DefaultApi(HttpUtil.appServerHttpClient);
+
+  it('offers free care from the device home, or the plan day a test sets', async () => {
+    expect((await nir().queryHomeAvailableV230905UsingGET()).data?.data?.skincareType).toBe('FREEDOM');
+    await standPost(stand, '/__stand/care/nir', { skincareType: 'MEND', planNo: 'P-NIR-1' });
+    const due = (await nir().queryHomeAvailableV230905UsingGET()).data!.data!;
+    expect([due.skincareType, due.planInfo?.planNo, due.planInfo?.stageList?.length]).toEqual([
+      'MEND',
+      'P-NIR-1',
+      3,
+    ]);
+  });
+
+  it('answers the next-care configuration with one stage per mode and the shots given today', async () => {
+    await standPost(stand, '/__stand/care/nir', { shotsToday: 12 });
+    const config = (
+      await nir().queryNextInstConfigV230905UsingPOST(
+        NirSkincareNextInstConfigCmd.create({ bluetoothName: NIR, planNo: 'P-NIR-1', skincareType: 'PLAN' }),
+      )
+    ).data!.data!;
+    expect(config.defaultStageList?.map((s) => `${s.skincareTemplate} ${s.totalCnt}`)).toEqual([
+      'GC 60',
+      'TR 30',
+      'EB 20',
+    ]);
+    expect([
+      config.skincareType,
+      config.planInfo?.planNo,
+      config.reportInfo?.growShotCnt,
+      config.mqttUsername,
+    ]).toEqual(['PLAN', 'P-NIR-1', 12, 'stand-care']);
+  });
+
+  it('finishes a session into a report that reads back by number and through its own JSON text', async () => {
+    const frames = ['FACE', 'FACE', 'SPOT'].map((p, i) =>
+      NirSkincareHexData.create({ dataStr: '55 A1 02', millisecond: String(i), part_: p as 'FACE' | 'SPOT' }),
+    );
+    const finish = await nir().endSkincareV230905UsingPOST(
+      NirSkincareFinishCmd.create({
+        additionalDataList: frames,
+        binVersion: '0B',
+        bluetoothName: NIR,
+        planNo: '',
+        skincareType: 'FREEDOM',
+      }),
+    );
+    const report = finish.data!.data!;
+    const shots = report.reportDTOList?.[0];
+    const total = (shots?.growShotCnt ?? 0) + (shots?.repairShotCnt ?? 0) + (shots?.eliminateShotCnt ?? 0);
+    expect([report.reportType, total, report.planNo]).toEqual(['FREEDOM', frames.length, undefined]);
+    const again = NirSkincareReportDetailV2.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    expect(String((await nir().queryReportByNoV230905UsingGET(report.reportNo!)).data?.data)).toBe(
+      String(report),
+    );
+    const bad = await nir().endSkincareV230905UsingPOST({ toJson: () => ({ bluetoothName: NIR }) } as never);
+    expect(bad.data?.code).toBe(10002);
+  });
+});
