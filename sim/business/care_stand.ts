@@ -666,7 +666,9 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
       (req) => {
         const s = get();
         const recordNo = req.query.get('recordNo');
-        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        // no number, or the empty text the brand home sends: the latest measurement
+        const record =
+          recordNo === null || recordNo === '' ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
         if (record === undefined) return ok();
         const { degree: _degree, ...fields } = record;
         return ok(fields);

@@ -4,8 +4,8 @@ import { body, ok, ScriptBook } from './scripted_answers';
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
  * cards, the signed-in user configuration, changed agreements, campaigns with
- * their sign-up, and the latest moisture measurement. It checks no token. By default the user has
- * one device of each kind, no changed agreement, no campaign pop-up and no measurement; the
+ * their sign-up. It checks no token. By default the user has
+ * one device of each kind, no changed agreement and no campaign pop-up; the
  * configuration without sign-in is answered by the user-configuration stand, the home's firmware
  * answer by the business stand and the app versions by the account stand. Campaign times are set from the moment of the request (one running, one to
  * come, one over), so the list reads the same whenever a test runs.
@@ -253,7 +253,6 @@ export function homeStand(): StandModule {
         return ok(true);
       },
     ],
-    ['GET', '/moisture/detail', () => ok()],
   ];
 
   return {

@@ -1,15 +1,30 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
+import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { InstrHomeDTO } from '../../../app_server/src/model/instr_home_dto';
 import { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
 import { rootNavigator } from '../../router/navigator';
-import { openSettings, startAction, startLabel } from './device_card_actions';
+import {
+  getMoistureContentDetail,
+  openDetail,
+  openSettings,
+  startAction,
+  startLabel,
+} from './device_card_actions';
 import { activityStatusAt, activityTypeOf } from './model/campaign_dto_model';
 import { InstrHomeDtoModel } from './model/instr_home_dto_model';
 
 const card = (json: Record<string, unknown>) => InstrHomeDtoModel.fromModel(InstrHomeDTO.fromJson(json));
 const top = () => ({ name: rootNavigator.top?.name, args: rootNavigator.top?.args ?? null });
 
-beforeEach(() => {
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  await freshApp(stand);
   rootNavigator.reset();
   rootNavigator.push('/');
 });
@@ -46,6 +61,35 @@ describe('the card actions by device kind', () => {
     expect([startLabel(card({ instrumentType: '01' })), start !== null]).toEqual(['开始护理', true]);
     openSettings(card({ instrumentType: '01' }));
     expect(top().name).toBe('/device_rf_setting');
+  });
+});
+
+describe('the moisture entry and the detail page', () => {
+  it.each<[string, unknown, string]>([
+    ['no measurement yet: the guide', undefined, '/mcMoistureDetectGuide'],
+    ['a measurement: its result', { recordNo: 'MR1' }, '/mc_moisture_detail'],
+  ])('%s', async (_name, data, route) => {
+    if (data !== undefined)
+      await standPost(stand, '/__stand/care/script', { path: '/moisture/detail', json: { code: 0, data } });
+    await getMoistureContentDetail();
+    expect(top().name).toBe(route);
+  });
+
+  it('a failure code opens nothing', async () => {
+    await standPost(stand, '/__stand/care/script', {
+      path: '/moisture/detail',
+      json: { code: 500, msg: '失败' },
+    });
+    await getMoistureContentDetail();
+    expect(top().name).toBe('/');
+  });
+
+  it('the detail page gets the address with the WeChat flag and the app parameters; no address opens nothing', async () => {
+    await openDetail(card({ instrumentType: '08', detailUrl: '' }));
+    expect(top().name).toBe('/');
+    await openDetail(card({ instrumentType: '08', detailUrl: 'https://h5/mc?id=08' }));
+    expect(top().name).toBe('/simple_web_view');
+    expect(String(top().args?.url)).toMatch(/^https:\/\/h5\/mc\?id=08&wx=false#dlv-from=apph5&/);
   });
 });
 
