@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Stand, StandModule, StandRequest } from '../stand';
 import { RF_BUNDLE_PATH, rfBundle } from '../cdn/cdn_module';
 import { body, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { deviceConfig } from './care_stand';
 
 /**
  * The business server's configuration without sign-in (GET "/app-server/userConfig/queryWithoutLogin"):
@@ -60,6 +61,8 @@ export function userConfigStand(): StandModule {
             share_ui: { uiType: '2' },
             skinanalyze: { videoTutorial: { url: `${origin(req)}/cdn/fixtures/guide.mp4` } },
             skinDetect: { limitSkinDetect: false },
+            // the MC and NIR devices as the care stand configures them; the RF device with its own bundle
+            ...deviceConfig(req),
             rf: {
               bleUuidList: TRIPLES,
               resource: {
