@@ -175,6 +175,7 @@ test.describe('brand home', () => {
     await signedIn(page, standUrl);
     await page.goto('/');
     await expect(page.getByTestId('zef-no-devices')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_no_devices.png') });
   });
 });
 
