@@ -214,7 +214,7 @@ test.describe('start-up pop-ups', () => {
         },
       },
     });
-    await post(page, `${standUrl}/__stand/userConfig/script`, {
+    await post(page, `${standUrl}/__stand/care/script`, {
       path: '/userConfig/queryWithoutLogin',
       json: {
         code: 0,

@@ -3,12 +3,12 @@ import { body, ok, ScriptBook } from './scripted_answers';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
- * cards, the signed-in user configuration, changed agreements, campaigns with
- * their sign-up. It checks no token. By default the user has
- * one device of each kind, no changed agreement and no campaign pop-up; the
- * configuration without sign-in is answered by the user-configuration stand, the home's firmware
- * answer by the business stand and the app versions by the account stand. Campaign times are set from the moment of the request (one running, one to
- * come, one over), so the list reads the same whenever a test runs.
+ * cards, the signed-in user configuration, changed agreements, campaigns with their sign-up. It
+ * checks no token. By default the user has one device of each kind, no changed agreement and no
+ * campaign pop-up. The configuration without sign-in is the care stand's answer (with the home's
+ * members from `homeConfig`), the home's firmware answer the business stand's, the app versions
+ * the account stand's. Campaign times are set from the moment of the request (one running, one
+ * to come, one over), so the list reads the same whenever a test runs.
  *
  * Control endpoints for tests, under "/__stand/home/":
  * - POST devices {kinds?: string[], cards?: object[]}: the user's device cards ("[]" is a new user);
@@ -174,6 +174,20 @@ const PICTURE_SIZES: Record<string, [number, number]> = {
   subicon: [56, 56],
   device: [404, 404],
 };
+
+/**
+ * The brand home's members of the configuration without sign-in (answered by the care stand,
+ * beside the devices' entries): the campaign sub-icon, the share layout and the skin-test settings.
+ */
+export function homeConfig(req: StandRequest): Json {
+  const base = `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  return {
+    campaign_subicon: { display: 'true', icon: `${base}/__stand/home/picture/subicon-hot.svg` },
+    share_ui: { uiType: '2' },
+    skinanalyze: { videoTutorial: { url: `${base}/cdn/fixtures/guide.mp4` } },
+    skinDetect: { limitSkinDetect: false },
+  };
+}
 
 export function homeStand(): StandModule {
   let s = new HomeState();

@@ -48,10 +48,16 @@ export const RF_VIDEO_NAMES: readonly string[] = [
 
 let rfBundleBytes: Buffer | null = null;
 
-/** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
+/** The RF bundle's bytes, built once per process. */
 export function rfBundle(): Buffer {
   rfBundleBytes ??= buildRfBundle();
   return rfBundleBytes;
+}
+
+/** Size and MD5 of the RF bundle, as the RF device's configuration names them. */
+export function rfBundleInfo(): { size: number; md5: string } {
+  const data = rfBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
 }
 
 /** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */

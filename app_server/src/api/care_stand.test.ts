@@ -55,15 +55,15 @@ describe('device configuration of the stand', () => {
       string,
       { bleUuidList: unknown[]; resource: { url: string; md5: string; size: number } }
     >;
-    // the brand home's members come first, then one entry per device kind
+    // one entry per device kind, then the brand home's members
     expect(Object.keys(data)).toEqual([
+      'rf',
+      'mc',
+      'nir',
       'campaign_subicon',
       'share_ui',
       'skinanalyze',
       'skinDetect',
-      'rf',
-      'mc',
-      'nir',
     ]);
     expect(data.rf!.bleUuidList[0]).toEqual({
       service: expect.any(String),

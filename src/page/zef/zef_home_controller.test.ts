@@ -36,7 +36,7 @@ function home(): ZefHomeController {
 }
 
 const config = (data: unknown) =>
-  standPost(stand, '/__stand/userConfig/script', {
+  standPost(stand, '/__stand/care/script', {
     path: '/userConfig/queryWithoutLogin',
     json: { code: 0, data },
   });
@@ -195,7 +195,9 @@ describe('loads settle on their own', () => {
     const c = home();
     await c.fetchData();
     const configs = async () =>
-      ((await (await fetch(`${stand.url}/__stand/userConfig/requests`)).json()) as unknown[]).length;
+      ((await (await fetch(`${stand.url}/__stand/care/requests`)).json()) as Array<{ path: string }>).filter(
+        (r) => r.path === '/userConfig/queryWithoutLogin',
+      ).length;
     const before = [(await requests()).length, await configs()];
     await c.requestData();
     expect((await requests()).slice(before[0])).toEqual(['/home/agreementDocDialog']);

@@ -55,8 +55,8 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * - `goNursingWithTutorial(type, planNo, part)`: the plan home and the zone-care pages;
  * - `getDeviceResourceConfig(type, planNo, part)`: the tutorial's button and the report page.
  *
- * A request while a chain runs (a second tap) is dropped; every way the chain ends lets the next
- * one start.
+ * A request while the chain's first steps run (a second tap) is dropped; from the BLE connection
+ * on, the connect flow's own guard and its covering sheets take over.
  */
 export class RfNursingUtils {
   private static running = false;
@@ -70,7 +70,7 @@ export class RfNursingUtils {
     rfResource.dirPath = path;
   }
 
-  /** Whether a chain is on its way (a second request is dropped meanwhile). */
+  /** Whether a chain is in its first steps (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
     return RfNursingUtils.running;
   }
@@ -269,6 +269,10 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
+    // From here the connect flow guards itself (it drops a second request, without a word, while
+    // one runs and for 500 ms after), and its sheets and indicators cover the page: the chain lets
+    // a new start through again, so that a dropped request can never leave it waiting for good.
+    RfNursingUtils.end();
     FastBleConnectManager.connectBle(
       DeviceEnum.rf.code,
       () => {
@@ -276,13 +280,12 @@ export class RfNursingUtils {
         if (!device) {
           void BleHelper.singleton.disconnect();
           overlay.toast('设备连接异常');
-          RfNursingUtils.end();
           return;
         }
         void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part);
       },
       // the connect flow has shown its own sheets
-      () => RfNursingUtils.end(),
+      () => undefined,
     );
   }
 
@@ -312,16 +315,16 @@ export class RfNursingUtils {
       loading.close();
       void BleHelper.singleton.disconnect();
       overlay.toast(RF_CONFIG_TRANSPORT_FAILURE_TEXT);
-      return RfNursingUtils.end();
+      return;
     }
     if (!envelope || envelope.code !== 0) {
       void BleHelper.singleton.disconnect();
-      return RfNursingUtils.end();
+      return;
     }
     if (!envelope.data) {
       void BleHelper.singleton.disconnect();
       loading.close();
-      return RfNursingUtils.end();
+      return;
     }
     bus.emit('REFRESH_INSTR_HOME');
     const config = RfNursingConfigWrapperBean.fromDto(envelope.data);
@@ -348,12 +351,11 @@ export class RfNursingUtils {
       void BleHelper.singleton.disconnect();
       loading.close();
       overlay.toast('连接失败');
-      return RfNursingUtils.end();
+      return;
     }
     LogUtils.log('====mqtt连接成功');
     const args = { nursingConfig: config, nursingType: type, planNo, part };
     loading.close();
-    RfNursingUtils.end();
     const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
     if (!v1) {
       void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });
