@@ -253,6 +253,44 @@ test.describe('start-up pop-ups', () => {
     expect(seen.map((r) => r.path)).toContain('/home/agreeAllDoc');
   });
 
+  test('a return to the foreground offers the dialogs again but never the firmware sheet', async ({
+    page,
+    standUrl,
+  }) => {
+    const firmware = {
+      code: 0,
+      data: { needDialog: true, needUpdate: true, updateContentList: [{ content: ['提升蓝牙连接稳定性'] }] },
+    };
+    await post(page, `${standUrl}/__stand/business/script`, {
+      path: '/ota/otaInfoByInstrType',
+      json: firmware,
+      times: 3,
+    });
+    await openHome(page, standUrl);
+    await expect(page.getByText('固件新版本升级')).toBeVisible();
+    await page.getByRole('button', { name: '稍后' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await post(page, `${standUrl}/__stand/account/script`, {
+      path: '/version/getVersion',
+      json: {
+        code: 0,
+        data: { content: '新功能', dialog: true, downloadUrl: 'https://x/app.apk', version: 'V2.2.0' },
+      },
+    });
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await visibility('visible');
+    await expect(page.getByText('V2.2.0')).toBeVisible();
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('固件新版本升级')).toHaveCount(0);
+  });
+
   test('a forced update offers only "立即更新"', async ({ page, standUrl }) => {
     await post(page, `${standUrl}/__stand/account/script`, {
       path: '/version/getVersion',
