@@ -4,8 +4,9 @@ import { body, ok, ScriptBook } from './scripted_answers';
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
  * cards, the signed-in user configuration, changed agreements, campaigns with their sign-up. It
- * checks no token. By default the user has one device of each kind, no changed agreement and no
- * campaign pop-up. The configuration without sign-in is the care stand's answer (with the home's
+ * checks no token, but asks the account server who a token belongs to: a signed-in user has one
+ * device of each kind and a new user (no profile yet) none, unless a test set the cards. By
+ * default there is no changed agreement and no campaign pop-up. The configuration without sign-in is the care stand's answer (with the home's
  * members from `homeConfig`), the home's firmware answer the business stand's, the app versions
  * the account stand's. Campaign times are set from the moment of the request (one running, one
  * to come, one over), so the list reads the same whenever a test runs.
@@ -130,7 +131,8 @@ const CAMPAIGNS: CampaignFixture[] = [
 ];
 
 class HomeState {
-  cards: Json[] = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
+  /** The cards a test set; null: by the signed-in user (one of each kind, none for a new user). */
+  cards: Json[] | null = null;
   agreements: Json[] = [];
   joined = new Set<string>();
   scripts = new ScriptBook();
@@ -222,7 +224,6 @@ export function homeStand(): StandModule {
   }
 
   const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
-    ['GET', '/home/instr', () => ok(s.cards)],
     [
       'GET',
       '/userConfig/query_v20101',
@@ -269,17 +270,50 @@ export function homeStand(): StandModule {
     ],
   ];
 
+  function recordOf(req: StandRequest) {
+    const url = req.raw.url ?? '';
+    const q = url.indexOf('?');
+    return {
+      method: req.method,
+      path: req.path.slice(PREFIX.length),
+      rawQuery: q >= 0 ? url.slice(q + 1) : '',
+    };
+  }
+
+  /**
+   * The cards of the user the token belongs to, as the account server knows them: a user who has
+   * not finished the first profile (a new user) has no device yet; any other user, and a request
+   * without a known token, has one of each kind.
+   */
+  async function cardsOfUser(req: StandRequest): Promise<Json[]> {
+    const all = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
+    const token = req.headers['dlv-token'];
+    if (typeof token !== 'string' || token === '') return all;
+    try {
+      const answer = await fetch(`${base(req)}/app-base-server/user/getUserInfoById`, {
+        method: 'POST',
+        headers: { 'dlv-token': token },
+      });
+      const user = ((await answer.json()) as { data?: { userName?: string } }).data;
+      return user && user.userName === '' ? [] : all;
+    } catch {
+      return all;
+    }
+  }
+
   return {
     name: 'home',
     install(st: Stand) {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
-          const url = req.raw.url ?? '';
-          const q = url.indexOf('?');
-          s.requests.push({ method: req.method, path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
+          s.requests.push(recordOf(req));
           return s.scripts.next(path) ?? handler(req);
         });
       }
+      st.route('GET', PREFIX + '/home/instr', async (req) => {
+        s.requests.push(recordOf(req));
+        return s.scripts.next('/home/instr') ?? ok(s.cards ?? (await cardsOfUser(req)));
+      });
       st.route('GET', '/__stand/home/picture/:name', (req) => {
         const name = (req.params.name ?? '').replace(/\.svg$/, '');
         const [w, h] = PICTURE_SIZES[name.split('-')[0] ?? ''] ?? [300, 300];
@@ -294,7 +328,7 @@ export function homeStand(): StandModule {
             const card = CARD_BY_KIND[String(k)];
             return card ? [card] : [];
           });
-        return { body: { ok: true, cards: s.cards.length } };
+        return { body: { ok: true, cards: s.cards?.length ?? null } };
       });
       st.route('POST', '/__stand/home/agreements', (req) => {
         const docs = body(req).docs;

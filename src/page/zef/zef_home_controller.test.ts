@@ -121,6 +121,20 @@ describe('selection of a device card', () => {
     expect(c.cards.map((x) => x.isSelected)).toEqual(kinds.map((_, i) => i === index));
   });
 
+  it.each<[string, string, number]>([
+    ['a user with a profile has one device of each kind', '小禾', 6],
+    ['a new user without a profile has none', '', 0],
+  ])('%s', async (_name, userName, count) => {
+    const { token } = (await standPost(stand, '/__stand/account/users', {
+      userPhone: `1380000000${count}`,
+      userName,
+    })) as { token: string };
+    await LocalStorage.setString(K.KEY_ACCESS_TOKEN, token);
+    const c = home();
+    await c.getInstrHome();
+    expect(c.cards).toHaveLength(count);
+  });
+
   it('a new user without devices: nothing selected and the key untouched', async () => {
     await standPost(stand, '/__stand/home/devices', { kinds: [] });
     await LocalStorage.setString(K.KEY_INSTR_SELECTED, '08');
