@@ -141,6 +141,20 @@ const pageBuilders = new Map<string, PageBuilder>([
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
+    'HomeNavigationBarPage',
+    lazyPage(
+      () => import('../page/home/home_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ActivityPageWidget',
+    lazyPage(
+      () => import('../page/activity/activity_page'),
+      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
