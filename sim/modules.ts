@@ -12,8 +12,8 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
     (await import('./devices/device_stand')).createDeviceStandModule(),
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
-    (await import('./business/user_config_stand')).userConfigStand(),
     (await import('./business/care_stand')).careStand(),
+    (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
   ];
 }

@@ -1,7 +1,9 @@
-import { CARE_BUNDLE_PATH, careBundleInfo } from '../cdn/cdn_module';
+import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
+import { NIR_BUNDLE_PATH, nirBundleInfo } from '../cdn/nir_bundle';
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { homeConfig } from './home_stand';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -669,7 +671,9 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
       (req) => {
         const s = get();
         const recordNo = req.query.get('recordNo');
-        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        // no number, or the empty text the brand home sends: the latest measurement
+        const record =
+          recordNo === null || recordNo === '' ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
         if (record === undefined) return ok();
         const { degree: _degree, ...fields } = record;
         return ok(fields);
@@ -686,16 +690,21 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
  */
 function deviceConfig(req: StandRequest): Json {
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  const { size, md5 } = careBundleInfo();
-  const kind = (): Json => ({
+  const kind = (bundlePath: string, { size, md5 }: { size: number; md5: string }): Json => ({
     bleUuidList: [TRIPLES.T1, TRIPLES.T2].map((t) => ({
       service: t.service,
       write: t.write,
       notify: t.notify,
     })),
-    resource: { url: `http://${host}/cdn/${CARE_BUNDLE_PATH}`, md5, size, resourceVer: 1 },
+    resource: { url: `http://${host}/cdn/${bundlePath}`, md5, size, resourceVer: 1 },
   });
-  return { rf: kind(), mc: kind(), nir: kind() };
+  // the RF and NIR devices' bundles hold their media by name; the MC device gets the test bundle
+  const test = careBundleInfo();
+  return {
+    rf: kind(RF_BUNDLE_PATH, rfBundleInfo()),
+    mc: kind(CARE_BUNDLE_PATH, test),
+    nir: kind(NIR_BUNDLE_PATH, nirBundleInfo()),
+  };
 }
 
 function reportByNo(s: CareState, req: StandRequest): StandReply {
@@ -709,7 +718,7 @@ export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
   const endpoints: Array<[string, string, Handler]> = [
-    ['GET', '/userConfig/queryWithoutLogin', (req) => ok(deviceConfig(req))],
+    ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
     ...rfEndpoints(get),
     ...mcEndpoints(get),
     ...nirEndpoints(get),

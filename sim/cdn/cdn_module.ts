@@ -10,8 +10,9 @@ import { NIR_BUNDLE_PATH, nirBundle } from './nir_bundle';
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
  * ("Range: bytes=N-" answered 206 with "content-range"), so that a download can resume. Tests
- * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes, make it
- * ignore ranges or fail with a status, and read what was asked for.
+ * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes (or go
+ * silent after them), make it ignore ranges, fail with a status or answer with a redirect, and
+ * read what was asked for.
  */
 
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
@@ -26,17 +27,6 @@ function buildCareBundle(): Buffer {
     entries[`care_bundle/${name}`] = readFileSync(path.join(dir, name));
   // media files are compressed already: store them
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
-}
-
-let careBundle: { size: number; md5: string } | null = null;
-
-/** Size and MD5 of the stand's test bundle, as a device configuration names them. */
-export function careBundleInfo(): { size: number; md5: string } {
-  if (!careBundle) {
-    const data = buildCareBundle();
-    careBundle = { size: data.length, md5: createHash('md5').update(data).digest('hex') };
-  }
-  return careBundle;
 }
 
 /** The path (below "/cdn/") of the RF device's resource bundle: its care videos. */
@@ -60,10 +50,16 @@ export const RF_VIDEO_NAMES: readonly string[] = [
 
 let rfBundleBytes: Buffer | null = null;
 
-/** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
+/** The RF bundle's bytes, built once per process. */
 export function rfBundle(): Buffer {
   rfBundleBytes ??= buildRfBundle();
   return rfBundleBytes;
+}
+
+/** Size and MD5 of the RF bundle, as the RF device's configuration names them. */
+export function rfBundleInfo(): { size: number; md5: string } {
+  const data = rfBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
 }
 
 /** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */
@@ -72,6 +68,17 @@ function buildRfBundle(): Buffer {
   const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
   for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = readFileSync(path.join(dir, name));
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
+
+let careBundle: { size: number; md5: string } | null = null;
+
+/** Size and MD5 of the stand's test bundle, as a device configuration names them. */
+export function careBundleInfo(): { size: number; md5: string } {
+  if (!careBundle) {
+    const data = buildCareBundle();
+    careBundle = { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+  }
+  return careBundle;
 }
 
 function fixtureFiles(): Map<string, Buffer> {
@@ -93,10 +100,16 @@ function fixtureFiles(): Map<string, Buffer> {
 interface CutRule {
   afterBytes: number;
   times: number;
+  /** Keep the connection open after the bytes instead of dropping it: a server gone silent. */
+  hold: boolean;
 }
 interface FailRule {
   status: number;
   times: number;
+}
+interface RedirectRule {
+  status: number;
+  location: string;
 }
 interface Served {
   path: string;
@@ -149,7 +162,9 @@ export function createCdnModule(): StandModule {
   const cuts = new Map<string, CutRule>();
   const fails = new Map<string, FailRule>();
   const ignoreRange = new Set<string>();
+  const redirects = new Map<string, RedirectRule>();
   const served: Served[] = [];
+  const held = new Set<http.ServerResponse>();
 
   const file = (p: string) => custom.get(p) ?? builtIn.get(p);
   const keyOf = (body: unknown): string => {
@@ -169,6 +184,13 @@ export function createCdnModule(): StandModule {
       log(fail.status);
       res.writeHead(fail.status, { ...corsHeaders(), 'content-type': 'text/plain' });
       res.end(`stand: failing ${key} with ${fail.status}`);
+      return;
+    }
+    const redirect = redirects.get(key);
+    if (redirect) {
+      log(redirect.status);
+      res.writeHead(redirect.status, { ...corsHeaders(), location: redirect.location });
+      res.end();
       return;
     }
     const data = file(key);
@@ -205,6 +227,11 @@ export function createCdnModule(): StandModule {
       cut.times--;
       // send the first bytes, then drop the connection mid-body
       res.write(body.subarray(0, cut.afterBytes), () => {
+        if (cut.hold) {
+          held.add(res);
+          res.on('close', () => held.delete(res));
+          return;
+        }
         // a moment later, so that the client has taken the bytes before the connection drops
         setTimeout(() => res.destroy(), 200);
       });
@@ -230,11 +257,11 @@ export function createCdnModule(): StandModule {
         return { body: { size: data.length, md5: createHash('md5').update(data).digest('hex') } };
       });
       stand.route('POST', '/__stand/cdn/cut', (req) => {
-        const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
+        const b = req.json() as { afterBytes?: unknown; times?: unknown; hold?: unknown } | undefined;
         const afterBytes = Number(b?.afterBytes);
         if (!Number.isInteger(afterBytes) || afterBytes < 0)
           return { status: 400, body: { ok: false, msg: 'afterBytes' } };
-        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
+        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1), hold: b?.hold === true });
         return { body: { ok: true } };
       });
       stand.route('POST', '/__stand/cdn/fail', (req) => {
@@ -246,6 +273,12 @@ export function createCdnModule(): StandModule {
         ignoreRange.add(keyOf(req.json()));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/cdn/redirect', (req) => {
+        const b = req.json() as { to?: unknown; status?: unknown } | undefined;
+        if (typeof b?.to !== 'string') return { status: 400, body: { ok: false, msg: 'to' } };
+        redirects.set(keyOf(b), { status: Number(b.status ?? 302), location: b.to });
+        return { body: { ok: true } };
+      });
       stand.route('GET', '/__stand/cdn/requests', () => ({ body: served }));
     },
     reset() {
@@ -253,6 +286,9 @@ export function createCdnModule(): StandModule {
       cuts.clear();
       fails.clear();
       ignoreRange.clear();
+      redirects.clear();
+      for (const res of held) res.destroy();
+      held.clear();
       served.length = 0;
     },
   };

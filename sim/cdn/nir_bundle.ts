@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +67,12 @@ let bytes: Buffer | null = null;
 export function nirBundle(): Buffer {
   bytes ??= build();
   return bytes;
+}
+
+/** Size and MD5 of the NIR bundle, as the device configuration names them. */
+export function nirBundleInfo(): { size: number; md5: string } {
+  const data = nirBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
 }
 
 function build(): Buffer {
