@@ -110,6 +110,54 @@ describe('an NIR session following its shots', () => {
   });
 });
 
+describe('a plan session', () => {
+  const plan = (): Json => ({
+    skincareType: 'PLAN',
+    defaultStageList: [
+      gcStage(30),
+      { skincareTemplate: 'TR', shotLimitCnt: 20, partList: [part('CHIN', 6, 1)] },
+    ],
+    planInfo: {
+      planNo: 'NIR-P-7',
+      stageList: [
+        { skincareTemplate: 'TR', shotLimitCnt: 20, totalCnt: 6 },
+        { skincareTemplate: 'GC', shotLimitCnt: 30, totalCnt: 20 },
+      ],
+    },
+  });
+
+  it('leads to the plan stage in the other mode with its guide video, and sets the plan gear', async () => {
+    rig = await startNirSession(bench, plan());
+    const s = () => rig.controller.snapshot;
+    // the device is in GC, the plan starts with TR
+    expect([s().stage?.template, s().guideVideo, s().voices]).toEqual([
+      'TR',
+      'nirDevice2AB.mp4',
+      ['nir_nursing2_2'],
+    ]);
+    await rig.device({ mode: 2 });
+    expect([s().guideVideo, s().title, s().btnState]).toEqual([null, '局部修护', 1]);
+    const gears = ((await rig.b.control('GET', rig.devicePath)) as { log: { gears: number[] } }).log.gears;
+    expect(gears).toEqual([1]);
+    // a shot in GC counts for the GC stage while the plan stage stays current
+    await rig.device({ mode: 1, report: false });
+    await rig.shoot(1);
+    expect(rig.controller.config.stageList!.map((st) => [st.template, st.count])).toEqual([
+      ['TR', 0],
+      ['GC', 1],
+    ]);
+  });
+
+  it('a device reporting no mode for 2 s gets the guide to the plan mode', async () => {
+    rig = await startNirSession(bench, plan());
+    await rig.device({ mode: 2 });
+    await rig.device({ mode: 0 });
+    expect(rig.controller.snapshot.guideVideo).toBeNull();
+    await rig.b.advance(2100);
+    expect(rig.controller.snapshot.guideVideo).toBe('nirDevice2AB.mp4');
+  });
+});
+
 describe('frame copies and the finish', () => {
   it('publishes the first frame alone, holds the next ones for 5 s, then sends them in one batch', async () => {
     rig = await startNirSession(bench, free());
