@@ -21,6 +21,7 @@ import {
 import { nirResource } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
 import { mathRandomInt, NirState } from './nir_state';
+import { htmlVoiceSource, NirVoicePlayer } from './nir_voice_player';
 import './nir_nursing_pages.css';
 import './nir_nursing_session.css';
 
@@ -108,6 +109,8 @@ export default function NirNursingPage({
   const [animUrl, setAnimUrl] = useState<string | null>(null);
   const [videoUrl, setVideoUrl] = useState<string | null>(null);
   const shots = useRef(0);
+  const voicePlayer = useMemo(() => new NirVoicePlayer(htmlVoiceSource), []);
+  const voiceKey = s.voices.join(',');
 
   useEffect(() => {
     GetExtension.removeName('/device_nir_report_detail');
@@ -130,6 +133,12 @@ export default function NirNursingPage({
       s.pageIndex === 1 ? makePeak(s.lastState, mathRandomInt) : null,
     );
   }, [s.shots, s.lastState, s.pageIndex, nursingConfig]);
+
+  // the prompts the session asks for, one after the other
+  useEffect(() => {
+    if (voiceKey !== '') void voicePlayer.playAudio(voiceKey.split(','), true);
+  }, [voiceKey, voicePlayer]);
+  useEffect(() => () => voicePlayer.dispose(), [voicePlayer]);
 
   useEffect(() => {
     if (!s.dialog) return;
