@@ -141,3 +141,90 @@ test.describe('NIR care', () => {
     expect([body.skincareType, body.planNo]).toEqual(['FREEDOM', '']);
   });
 });
+
+async function passTutorial(page: Page) {
+  const foot = page.getByTestId('tutorial-foot');
+  await expect(foot).toBeVisible();
+  await foot.getByRole('button', { name: '开始护理' }).click();
+}
+
+async function nirDevice(request: APIRequestContext, standUrl: string) {
+  const devices = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+    kind: string;
+    connected: boolean;
+  }>;
+  return devices.find((d) => d.kind === 'nir')!;
+}
+
+const mqttClients = async (request: APIRequestContext, standUrl: string) =>
+  ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
+
+test.describe('starting NIR care when something fails', () => {
+  test('no answer to the next-care configuration: the indicator closes, a toast says so, the device is let go', async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await request.post(`${standUrl}/__stand/care/script`, {
+      data: { path: '/nir/skincare/queryNextInstConfig_v230905', status: 502, text: 'bad gateway' },
+    });
+    await openCard(page);
+    await passTutorial(page);
+    await expect(page.getByText('网络连接异常，请稍后重试')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('请求配置...')).toHaveCount(0);
+    await expect.poll(async () => (await nirDevice(request, standUrl)).connected).toBe(false);
+  });
+
+  test('a kind-of-care answer without data leaves no indicator up and opens nothing', async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await request.post(`${standUrl}/__stand/care/script`, {
+      data: { path: '/nir/skincare/home/available_v230905', json: { code: 0, msg: 'success' } },
+    });
+    await openCard(page);
+    // once the answer has come the indicator must be gone (it used to stay up)
+    await expect
+      .poll(async () => {
+        const all = (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
+          path: string;
+        }>;
+        return all.filter((r) => r.path === '/nir/skincare/home/available_v230905').length;
+      })
+      .toBe(1);
+    await expect(page.getByText('请求配置...')).toHaveCount(0);
+    await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
+    // the chain has ended: a new start runs again
+    await page.getByRole('button', { name: '近红外仪开始护理' }).click();
+    await expect(page.getByTestId('tutorial-foot')).toBeVisible();
+  });
+
+  test('leaving the prepare page with "退出" lets the device and the broker go; the guide is shown once', async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await request.post(`${standUrl}/__stand/care/script`, {
+      data: { path: '/nir/skincare/queryNextInstConfig_v230905', json: { code: 0, msg: '', data: CONFIG } },
+    });
+    await openCard(page);
+    await passTutorial(page);
+    const next = page.getByTestId('nir-guide-next');
+    await expect(next).toHaveText('下一步', { timeout: 30_000 });
+    await next.getByRole('button').click();
+    await expect(page.getByText('护理前准备')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('还未开始护理，确认退出吗？');
+    await dialog.getByRole('button', { name: '退出' }).click();
+    await expect(page.getByText('护理前准备')).toHaveCount(0);
+    await expect.poll(async () => (await nirDevice(request, standUrl)).connected).toBe(false);
+    await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
+    // the next session goes straight to the prepare page
+    await page.getByRole('button', { name: '近红外仪开始护理' }).click();
+    await passTutorial(page);
+    await expect(page.getByText('护理前准备')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('nir-guide-next')).toHaveCount(0);
+  });
+});
