@@ -89,6 +89,14 @@ test.describe('NIR care', () => {
     await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation5Total.json');
     await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc5,nir_nursing_tr20_8');
 
+    // the sound button mutes everything and brings it back
+    const soundButton = page.getByTestId('nir-sound-button');
+    await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_volume_ic.png');
+    await soundButton.click();
+    await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_mute_ic.png');
+    await soundButton.click();
+    await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_volume_ic.png');
+
     const shoot = async (count: number) => {
       await request.post(`${device}/shots`, { data: { count } });
     };

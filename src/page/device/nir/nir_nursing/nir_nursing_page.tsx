@@ -22,6 +22,7 @@ import { nirResource } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
 import { mathRandomInt, NirState } from './nir_state';
 import { htmlVoiceSource, NirVoicePlayer } from './nir_voice_player';
+import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import './nir_nursing_pages.css';
 import './nir_nursing_session.css';
 
@@ -111,6 +112,21 @@ export default function NirNursingPage({
   const shots = useRef(0);
   const voicePlayer = useMemo(() => new NirVoicePlayer(htmlVoiceSource), []);
   const voiceKey = s.voices.join(',');
+  const music = useMemo(() => htmlMusicPlayer(), []);
+  const sound = useMemo(() => new NirSessionSound(music), [music]);
+  const [muteIcon, setMuteIcon] = useState(() => {
+    sound.updateMuteIcon();
+    return sound.muteIcon;
+  });
+  useEffect(() => () => music.dispose(), [music]);
+  // the music runs while a switched-on device reports; it pauses for the ending dialogs
+  const stopped = s.ended || s.dialog?.tag === 'deviceOff' || s.dialog?.tag === 'break';
+  const openingState = useRef(s.lastState);
+  useEffect(() => {
+    if (stopped) sound.pauseBgm();
+    // every frame of a switched-on device (the state the page opened with is no frame of its own)
+    else if (s.lastState !== openingState.current && s.lastState.onOff !== '00') sound.startBgm();
+  }, [s.lastState, stopped, sound]);
 
   useEffect(() => {
     GetExtension.removeName('/device_nir_report_detail');
@@ -266,6 +282,16 @@ export default function NirNursingPage({
               />
             ))}
           </div>
+          <button
+            type="button"
+            className="nir-session__sound"
+            aria-label="声音"
+            data-testid="nir-sound-button"
+            data-icon={muteIcon}
+            onClick={() => void sound.tap().then(() => setMuteIcon(sound.muteIcon))}
+          >
+            <img src={muteIcon} alt="" width={56} height={56} />
+          </button>
           {videoUrl && (
             <video
               className="nir-session__guide"
