@@ -1,4 +1,5 @@
 import { TypeRegistry } from './codec';
+import { registerCareRecordModels } from './model/care_record_models';
 import { registerGeneralModels } from './model/general_models';
 import { registerGenericEnvelopes } from './model/generic_envelopes';
 
@@ -9,6 +10,7 @@ import { registerGenericEnvelopes } from './model/generic_envelopes';
 export const businessTypes = new TypeRegistry('business');
 registerGenericEnvelopes(businessTypes);
 registerGeneralModels(businessTypes);
+registerCareRecordModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as

@@ -15,6 +15,7 @@ import type { WebResultListPrivacyAgreementDocDTO } from '../model/web_result_li
 import type { WebResultOtaRespVO } from '../model/web_result_ota_resp_vo';
 import type { WebResultPersonalizedRecommendInfo } from '../model/web_result_personalized_recommend_info';
 import type { WebResultPointDetailDTO } from '../model/web_result_point_detail_dto';
+import type { WebResultSkincareReportAdDTO } from '../model/web_result_skincare_report_ad_dto';
 import type { WebResultUserCenterInfoDTO } from '../model/web_result_user_center_info_dto';
 import type { WebResultYouzanUserCouponsDTO } from '../model/web_result_youzan_user_coupons_dto';
 
@@ -175,7 +176,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  getAdUsingGET(): Answer<AppServerEnvelope> {
+  getAdUsingGET(): Answer<WebResultSkincareReportAdDTO> {
     return this.invoke({
       method: 'GET',
       path: '/mcSkincare/recordAd',
@@ -293,7 +294,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  getAdUsingGET2(): Answer<AppServerEnvelope> {
+  getAdUsingGET2(): Answer<WebResultSkincareReportAdDTO> {
     return this.invoke({
       method: 'GET',
       path: '/rf/skincare/reportAd',

@@ -1,0 +1,13 @@
+import { defineModel, f, type ModelOf } from '../codec';
+
+/** The advertisement under a care report: a product picture, its link and two short texts. */
+export const SkincareReportAdDTO = defineModel('SkincareReportAdDTO', {
+  buyLink: f.string(),
+  enable: f.bool(),
+  partOneContent: f.string(),
+  partOneTitle: f.string(),
+  partTwoContent: f.string(),
+  partTwoTitle: f.string(),
+  pic: f.string(),
+});
+export type SkincareReportAdDTO = ModelOf<typeof SkincareReportAdDTO>;

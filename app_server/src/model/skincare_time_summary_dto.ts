@@ -1,0 +1,8 @@
+import { defineModel, f, type ModelOf } from '../codec';
+
+/** One bar of the care-minutes chart: its minutes and the start of its day (or month) as epoch-ms text. */
+export const SkincareTimeSummaryDTO = defineModel('SkincareTimeSummaryDTO', {
+  skincareMinSummary: f.double(),
+  skincareTimeMill: f.string(),
+});
+export type SkincareTimeSummaryDTO = ModelOf<typeof SkincareTimeSummaryDTO>;
