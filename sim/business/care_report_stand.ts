@@ -10,7 +10,7 @@ import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
  * has recorded. A finish taken by another stand module joins through `careReportStandOf(stand)`.
  * Answers are raw JSON envelopes; the report bodies are the stand's own fixtures.
  *
- * Control endpoints for tests, under "/__stand/care/":
+ * Control endpoints for tests, under "/__stand/care-records/":
  * - POST sessions {device: "01"|"08"|"A1", time?, daysAgo?, minutes?, reportType?, planComplete?,
  *   zeroEfficacy?, report?}: records one finished session (the report fixture of the device with
  *   `report`'s keys laid over it) and answers {reportNo, report};
@@ -451,30 +451,30 @@ export class CareReportStand implements StandModule {
   }
 
   private installControl(stand: Stand): void {
-    stand.route('POST', '/__stand/care/sessions', (req) => {
+    stand.route('POST', '/__stand/care-records/sessions', (req) => {
       const b = bodyOf(req);
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
       const s = this.addSession(b.device, b, req);
       return { body: { reportNo: s.reportNo, report: s.report } };
     });
-    stand.route('POST', '/__stand/care/clear', () => {
+    stand.route('POST', '/__stand/care-records/clear', () => {
       this.sessions = [];
       return { body: { ok: true } };
     });
-    stand.route('POST', '/__stand/care/campaign', (req) => {
+    stand.route('POST', '/__stand/care-records/campaign', (req) => {
       const b = bodyOf(req);
       const data = (b.data ?? null) as Json | null;
       if (typeof b.reportNo === 'string') this.campaigns.set(b.reportNo, data);
       else this.defaultCampaign = data;
       return { body: { ok: true } };
     });
-    stand.route('POST', '/__stand/care/ad', (req) => {
+    stand.route('POST', '/__stand/care-records/ad', (req) => {
       const b = bodyOf(req);
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
       this.ads.set(b.device, (b.data ?? null) as Json | null);
       return { body: { ok: true } };
     });
-    stand.route('POST', '/__stand/care/script', (req) => {
+    stand.route('POST', '/__stand/care-records/script', (req) => {
       const b = bodyOf(req);
       const p = typeof b.path === 'string' ? b.path : '';
       const list = this.scripts.get(p) ?? [];
@@ -488,14 +488,14 @@ export class CareReportStand implements StandModule {
       this.scripts.set(p, list);
       return { body: { ok: true } };
     });
-    stand.route('POST', '/__stand/care/release', (req) => {
+    stand.route('POST', '/__stand/care-records/release', (req) => {
       const p = String(bodyOf(req).path ?? '');
       const waiting = this.held.get(p) ?? [];
       this.held.delete(p);
       for (const r of waiting) r();
       return { body: { released: waiting.length } };
     });
-    stand.route('GET', '/__stand/care/requests', () => ({ body: this.requests }));
+    stand.route('GET', '/__stand/care-records/requests', () => ({ body: this.requests }));
   }
 
   reset(): void {

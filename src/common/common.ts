@@ -17,6 +17,7 @@ import { PermissionUtils } from './permission/permission_utils';
 import type { PermissionEnum } from './permission/permission_enum';
 import { showImageCodeDialog } from '../page/user/account/show_image_code_dialog';
 import { WxUtils } from './wechat/wx_utils';
+import { EventUploadManager } from './event_upload_manager';
 
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */
 export function h5Fragment(values: Readonly<Record<string, string>>): string {
@@ -318,5 +319,28 @@ export class Common {
     onCancel?: () => void,
   ): Promise<void> {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
+  }
+
+  /** Hands one statistics event on and returns at once; a failure is only logged. */
+  static eventUpload(name: string, extra: Record<string, string> | null = null): void {
+    EventUploadManager.eventUpload(name, extra).catch((e: unknown) =>
+      LogUtils.log(`eventUpload ${name} failed: ${String(e)}`),
+    );
+  }
+
+  /** When the last address was handed to another app (epoch milliseconds). */
+  static lastLaunchTime = 0;
+
+  /** Opens an address (another app's scheme or a web address) with the system, when it can. */
+  static async launchThirdApp(address: string): Promise<void> {
+    LogUtils.log(`launchThirdApp: ${address}`);
+    const launcher = platform().launcher;
+    if (!(await launcher.canOpen(address))) {
+      LogUtils.log(`不支持跳转: ${address}`);
+      return;
+    }
+    Common.lastLaunchTime = Date.now();
+    if (address.includes('weixin://biz/ww/kefu/')) Common.eventUpload('customer_service_btn_click');
+    await launcher.open(address);
   }
 }

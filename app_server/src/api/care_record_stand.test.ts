@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => stand.close());
 beforeEach(async () => {
   await freshApp(stand);
-  await standPost(stand, '/__stand/care/clear', {});
+  await standPost(stand, '/__stand/care-records/clear', {});
 });
 
 const api = () => new DefaultApi(HttpUtil.appServerHttpClient);
@@ -28,14 +28,14 @@ const monthText = (ms: number) => {
 describe('care records from the sessions the stand recorded', () => {
   it('a recorded session shows in the month list, the record list and the week chart', async () => {
     const now = Date.now();
-    const a = (await standPost(stand, '/__stand/care/sessions', {
+    const a = (await standPost(stand, '/__stand/care-records/sessions', {
       device: '01',
       time: now - 1000,
       minutes: 9.2,
     })) as {
       reportNo: string;
     };
-    await standPost(stand, '/__stand/care/sessions', {
+    await standPost(stand, '/__stand/care-records/sessions', {
       device: 'A1',
       time: now - 40 * DAY,
       minutes: 12.5,
@@ -60,7 +60,7 @@ describe('care records from the sessions the stand recorded', () => {
   });
 
   it('a session answers its report by number on its own device only', async () => {
-    const { reportNo } = (await standPost(stand, '/__stand/care/sessions', { device: '08' })) as {
+    const { reportNo } = (await standPost(stand, '/__stand/care-records/sessions', { device: '08' })) as {
       reportNo: string;
     };
     const get = async (path: string) =>
@@ -74,7 +74,7 @@ describe('care records from the sessions the stand recorded', () => {
   });
 
   it('campaign and advert answers decode, and scripted ones take their place', async () => {
-    const { reportNo } = (await standPost(stand, '/__stand/care/sessions', {
+    const { reportNo } = (await standPost(stand, '/__stand/care-records/sessions', {
       device: 'A1',
       planComplete: false,
     })) as {
@@ -86,7 +86,7 @@ describe('care records from the sessions the stand recorded', () => {
     expect(ad.pic).toMatch(/\/oss\/care\/ad_product\.png$/);
     const picture = await fetch(ad.pic!);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    await standPost(stand, '/__stand/care/script', {
+    await standPost(stand, '/__stand/care-records/script', {
       path: '/skincareCampaign/skincareReportCampaignInfo',
       json: { code: 500, msg: '活动服务繁忙' },
     });
