@@ -2,6 +2,11 @@ import { TypeRegistry } from './codec';
 import { registerCareRecordModels } from './model/care_record_models';
 import { registerGeneralModels } from './model/general_models';
 import { registerGenericEnvelopes } from './model/generic_envelopes';
+import { registerNldlvPlanModels } from './model/rf/nldlv_plan_models';
+import { registerNldlvRecordModels } from './model/rf/nldlv_record_models';
+import { registerRfFinishModels } from './model/rf/rf_finish_models';
+import { registerRfInstrumentConfigModels } from './model/rf/rf_instrument_config_models';
+import { registerRfNextCareModels } from './model/rf/rf_next_care_models';
 
 /**
  * The business server's type names. Each model area adds its models and envelopes through a
@@ -11,6 +16,11 @@ export const businessTypes = new TypeRegistry('business');
 registerGenericEnvelopes(businessTypes);
 registerGeneralModels(businessTypes);
 registerCareRecordModels(businessTypes);
+registerNldlvPlanModels(businessTypes);
+registerNldlvRecordModels(businessTypes);
+registerRfNextCareModels(businessTypes);
+registerRfFinishModels(businessTypes);
+registerRfInstrumentConfigModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as

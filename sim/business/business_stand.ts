@@ -1,4 +1,5 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
 /**
  * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
@@ -24,25 +25,11 @@ const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
 
 type Json = Record<string, unknown>;
 
-interface Script {
-  status?: number;
-  json?: unknown;
-  text?: string;
-  times: number;
-}
-
 interface Binding {
   bluetoothName: string;
   macAddress: string;
   ssid: string;
   bindTime: number;
-}
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: string;
 }
 
 class BusinessState {
@@ -52,21 +39,8 @@ class BusinessState {
   messagesRead = false;
   /** The user's personalised-recommendation switch (on for a new user). */
   recommendEnabled = true;
-  scripts = new Map<string, Script[]>();
+  scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
-}
-
-function ok(data?: unknown): StandReply {
-  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
-}
-
-function fail(code: number, msg: string): StandReply {
-  return { body: { code, msg } };
-}
-
-function body(req: StandRequest): Json {
-  const j = req.json();
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
 }
 
 function intParam(req: StandRequest, key: string, fallback: number): number {
@@ -322,38 +296,13 @@ export function businessStand(): StandModule {
     ],
   ];
 
-  function record(req: StandRequest): void {
-    const url = req.raw.url ?? '';
-    const q = url.indexOf('?');
-    s.requests.push({
-      method: req.method,
-      path: req.path.slice(PREFIX.length),
-      rawQuery: q >= 0 ? url.slice(q + 1) : '',
-      body: req.body.toString('utf8'),
-    });
-  }
-
-  function scripted(path: string): StandReply | null {
-    const list = s.scripts.get(path);
-    const sc = list?.[0];
-    if (!list || !sc) return null;
-    if (--sc.times <= 0) list.shift();
-    if (sc.text !== undefined)
-      return {
-        status: sc.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: sc.text,
-      };
-    return { status: sc.status ?? 200, body: sc.json };
-  }
-
   return {
     name: 'business',
     install(st: Stand) {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
-          record(req);
-          return scripted(path) ?? handler(req);
+          s.requests.push(recordOf(req, PREFIX));
+          return s.scripts.next(path) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/business/requests', () => ({ body: s.requests }));
@@ -361,16 +310,7 @@ export function businessStand(): StandModule {
         body: { binding: s.binding, versions: Object.fromEntries(s.versions) },
       }));
       st.route('POST', '/__stand/business/script', (req) => {
-        const b = body(req);
-        const path = typeof b.path === 'string' ? b.path : '';
-        const list = s.scripts.get(path) ?? [];
-        list.push({
-          status: typeof b.status === 'number' ? b.status : undefined,
-          json: b.json,
-          text: typeof b.text === 'string' ? b.text : undefined,
-          times: typeof b.times === 'number' ? b.times : 1,
-        });
-        s.scripts.set(path, list);
+        s.scripts.add(body(req));
         return { body: { ok: true } };
       });
     },

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { finishedCareReports } from './care_stand';
+import { body as bodyOf, fail, ok } from './scripted_answers';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -48,16 +50,7 @@ interface Script {
   hold: boolean;
 }
 
-const ok = (data?: unknown): StandReply => ({
-  body: data === undefined || data === null ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' },
-});
-
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
-
-function bodyOf(req: StandRequest): Json {
-  const j = req.json();
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
-}
 
 /** The address of one of the stand's pictures, on the host the app asked. */
 function picture(req: StandRequest | null, name: string): string {
@@ -336,6 +329,7 @@ export class CareReportStand implements StandModule {
   held = new Map<string, Array<() => void>>();
   requests: Array<{ path: string; rawQuery: string }> = [];
   private counter = 0;
+  private stand: Stand | null = null;
 
   constructor() {
     this.seed();
@@ -371,7 +365,27 @@ export class CareReportStand implements StandModule {
     return this.recordFinish(device, report, minutes, time);
   }
 
+  /** The stand's sessions: its own and those whose finish another module answered. */
+  private all(): Session[] {
+    const known = new Set(this.sessions.map((x) => x.reportNo));
+    const out = [...this.sessions];
+    if (!this.stand) return out;
+    for (const [reportNo, report] of finishedCareReports(this.stand)) {
+      if (known.has(reportNo)) continue;
+      const time =
+        typeof report.reportTime === 'number'
+          ? report.reportTime
+          : typeof report.lastSkincareTime === 'number'
+            ? report.lastSkincareTime
+            : 0;
+      const minutes = typeof report.skincareMinutes === 'number' ? report.skincareMinutes : 0;
+      out.push({ device: deviceOf(report), reportNo, recordNo: `REC-${reportNo}`, time, minutes, report });
+    }
+    return out;
+  }
+
   install(stand: Stand): void {
+    this.stand = stand;
     standsByServer.set(stand, this);
     const answer = (path: string, handler: (req: StandRequest) => StandReply) => {
       stand.route('GET', PREFIX + path, async (req) => {
@@ -387,18 +401,18 @@ export class CareReportStand implements StandModule {
     };
     const byNo = (device: CareDevice) => (req: StandRequest) => {
       const no = req.query.get('reportNo') ?? '';
-      const s = this.sessions.find((x) => x.reportNo === no && x.device === device);
-      return s ? ok(s.report) : { body: { code: 1001, msg: '报告不存在' } };
+      const s = this.all().find((x) => x.reportNo === no && x.device === device);
+      return s ? ok(s.report) : fail(10010, '报告不存在');
     };
     answer('/rf/skincare/queryBySkincareReportNo', byNo('01'));
     answer('/mcSkincare/queryReportByNo', byNo('08'));
     answer('/nir/skincare/queryReportByNo_v230905', byNo('A1'));
     const ad = (device: CareDevice) => (req: StandRequest) =>
-      ok(this.ads.has(device) ? this.ads.get(device) : defaultAd(req, device));
+      ok((this.ads.has(device) ? this.ads.get(device) : defaultAd(req, device)) ?? undefined);
     answer('/rf/skincare/reportAd', ad('01'));
     answer('/mcSkincare/recordAd', ad('08'));
     answer('/nir/skincare/recordAd', ad('A1'));
-    answer('/skincareCampaign/skincareReportCampaignInfo', (req) => ok(this.campaignOf(req)));
+    answer('/skincareCampaign/skincareReportCampaignInfo', (req) => ok(this.campaignOf(req) ?? undefined));
     answer('/skincareCampaign/shareReport4Task', (req) => {
       const no = req.query.get('reportNo') ?? '';
       const c = this.campaignOf(req);
@@ -406,12 +420,12 @@ export class CareReportStand implements StandModule {
       return ok(true);
     });
     answer('/v2skincare/recordMonthList_v230905', () =>
-      ok([...new Set(this.sessions.map((s) => monthOf(s.time)))].sort()),
+      ok([...new Set(this.all().map((s) => monthOf(s.time)))].sort()),
     );
     answer('/v2skincare/recordList_v230905', (req) => {
       const month = req.query.get('month') ?? '';
       return ok(
-        this.sessions
+        this.all()
           .filter((s) => monthOf(s.time) === month)
           .sort((a, b) => b.time - a.time)
           .map((s) => this.recordOf(s)),
@@ -423,7 +437,9 @@ export class CareReportStand implements StandModule {
       const bars = rangeBars(rangeType, offset, Date.now());
       const summaryList = bars.map(([a, b]) => ({
         skincareMinSummary: round1(
-          this.sessions.filter((s) => s.time >= a && s.time < b).reduce((n, s) => n + s.minutes, 0),
+          this.all()
+            .filter((s) => s.time >= a && s.time < b)
+            .reduce((n, s) => n + s.minutes, 0),
         ),
         skincareTimeMill: String(a),
       }));
@@ -543,7 +559,7 @@ export class CareReportStand implements StandModule {
     const no = req.query.get('reportNo') ?? '';
     if (this.campaigns.has(no)) return this.campaigns.get(no) ?? null;
     if (this.defaultCampaign !== undefined) return this.defaultCampaign;
-    const s = this.sessions.find((x) => x.reportNo === no);
+    const s = this.all().find((x) => x.reportNo === no);
     if (!s) return { onPlan: false, participate: false };
     const onPlan = s.report.reportType !== 'FREEDOM';
     return {
@@ -574,6 +590,13 @@ export class CareReportStand implements StandModule {
       };
     return { status: sc.status ?? 200, body: sc.json };
   }
+}
+
+/** The device of a finished report, by the blocks only its device's reports carry. */
+function deviceOf(report: Json): CareDevice {
+  if ('reportDTOList' in report || 'totalShotEnergy' in report) return 'A1';
+  if ('reverseTime' in report) return '08';
+  return '01';
 }
 
 const standsByServer = new WeakMap<Stand, CareReportStand>();

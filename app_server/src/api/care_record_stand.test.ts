@@ -3,6 +3,8 @@ import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../../src/common/http_util/http_test_support';
 import { HttpUtil } from '../../../src/common/http_util/http_util';
+import { RfSkincareFinishCmd } from '../model/rf/rf_finish_models';
+import { ControllerApi } from './controller_api';
 import { DefaultApi } from './default_api';
 import { V220Api } from './v220_api';
 
@@ -57,6 +59,28 @@ describe('care records from the sessions the stand recorded', () => {
     const month = (await api().scoreChartV230905UsingGET(-1, 'MONTH')).data!.data!;
     expect(month.summaryList!.length).toBeGreaterThanOrEqual(28);
     expect(Number(month.beginTimeMill)).toBeLessThan(Number(month.endTimeMill));
+  });
+
+  it('a finish that the care endpoints answered shows up in its month and opens by number', async () => {
+    const c = new ControllerApi(HttpUtil.appServerHttpClient);
+    const finish = await c.addByMqttUsingPOST1(
+      RfSkincareFinishCmd.create({
+        bluetoothName: 'RF-STAND-01',
+        recordNo: 'RFC1',
+        recordType: 'FREEDOM',
+        reportNo: '',
+      }),
+    );
+    const report = finish.data!.data!;
+    const month = monthText(report.reportTime!);
+    expect((await api().recordMonthListV230905UsingGET()).data!.data).toEqual([month]);
+    const list = (await api().recordListV230905UsingGET(month)).data!.data!;
+    expect(list.map((r) => [r.reportNo, r.skincareInstType, r.skincareType])).toEqual([
+      [report.reportNo, '01', 'FREEDOM'],
+    ]);
+    expect(String((await c.queryBySkincareReportNoUsingGET(report.reportNo!)).data?.data)).toBe(
+      String(report),
+    );
   });
 
   it('a session answers its report by number on its own device only', async () => {

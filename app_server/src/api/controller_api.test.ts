@@ -6,6 +6,8 @@ import { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
 import { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
+import { RfSkincareFinishCmd } from '../model/rf/rf_finish_models';
+import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
 import { WebResult } from '../model/web_result';
 import {
   anyCommand,
@@ -42,6 +44,13 @@ const strength = RfConfigInstrumentCmd.create({
   jinzhiIntensity: 'weak',
 });
 const rfInfo = RfSubmitInstrumentInfoCmd.create({ bluetoothName: 'RF-01' });
+const rfNext = RfSkincareNextInstConfigCmd.create({
+  bluetoothName: 'RF-01',
+  recordType: 'PART',
+  skincarePart: 'all_face',
+});
+const rfFinish = RfSkincareFinishCmd.create({ additionalDataList: [], recordType: 'FREEDOM', reportNo: '' });
+const rfUpdate = RfSkincareUpdateCmd.create({ bluetoothName: 'RF-01', reportNo: '' });
 const later = anyCommand({ b: 2, a: 1 });
 const laterBody = '{"b":2,"a":1}';
 
@@ -379,11 +388,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'addByMqttUsingPOST1 (finishes an RF session)',
     {
-      call: () => api().addByMqttUsingPOST1(later),
+      call: () => api().addByMqttUsingPOST1(rfFinish),
       verb: 'POST',
       path: '/rf/skincare/finish',
       query: '',
-      body: laterBody,
+      body: '{"additionalDataList":[],"recordType":"FREEDOM","reportNo":""}',
       envelope: 'WebResultRFSkincareReportDetailDTO',
     },
   ],
@@ -412,11 +421,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1',
     {
-      call: () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(later),
+      call: () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(rfNext),
       verb: 'POST',
       path: '/rf/skincare/queryNextInstConfig',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"RF-01","recordType":"PART","skincarePart":"all_face"}',
       envelope: 'WebResultRfSkincareInstrConfigV3DTO',
     },
   ],
@@ -434,11 +443,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'updateContextUsingPOST1',
     {
-      call: () => api().updateContextUsingPOST1(later),
+      call: () => api().updateContextUsingPOST1(rfUpdate),
       verb: 'POST',
       path: '/rf/skincare/update',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"RF-01","reportNo":""}',
       envelope: 'WebResultboolean',
     },
   ],

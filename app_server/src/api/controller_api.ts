@@ -4,6 +4,13 @@ import type { BindInstrumentCmd } from '../model/bind_instrument_cmd';
 import type { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import type { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import type { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
+import type { RfSkincareFinishCmd, WebResultRFSkincareReportDetailDTO } from '../model/rf/rf_finish_models';
+import type {
+  RfSkincareNextInstConfigCmd,
+  RfSkincareUpdateCmd,
+  WebResultRfNeedToShowContinuePlanDialogDTO,
+  WebResultRfSkincareInstrConfigV3DTO,
+} from '../model/rf/rf_next_care_models';
 import type { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
 import type { WebResult } from '../model/web_result';
 import type { WebResultboolean } from '../model/web_resultboolean';
@@ -258,7 +265,7 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** Finishes an RF care session. */
-  addByMqttUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  addByMqttUsingPOST1(cmd: RfSkincareFinishCmd): Answer<WebResultRFSkincareReportDetailDTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/finish',
@@ -267,7 +274,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  needToShowPlanDialogUsingPOST1(): Answer<AppServerEnvelope> {
+  needToShowPlanDialogUsingPOST1(): Answer<WebResultRfNeedToShowContinuePlanDialogDTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/needToShowPlanDialog',
@@ -275,7 +282,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryBySkincareReportNoUsingGET(reportNo: string): Answer<AppServerEnvelope> {
+  queryBySkincareReportNoUsingGET(reportNo: string): Answer<WebResultRFSkincareReportDetailDTO> {
     return this.invoke({
       method: 'GET',
       path: '/rf/skincare/queryBySkincareReportNo',
@@ -285,7 +292,9 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** The RF care session's next configuration. */
-  queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+    cmd: RfSkincareNextInstConfigCmd,
+  ): Answer<WebResultRfSkincareInstrConfigV3DTO> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/queryNextInstConfig',
@@ -302,7 +311,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  updateContextUsingPOST1(cmd: JsonWritable): Answer<WebResultboolean> {
+  updateContextUsingPOST1(cmd: RfSkincareUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/rf/skincare/update',

@@ -105,10 +105,10 @@ function build(parts: number[]): Date | null {
   return new Date(utc - offsetMinutes * 60_000);
 }
 
-/** Parses a date-time text; returns null when it is not one. */
-export function parseDateTime(text: string): Date | null {
+/** The parts of a date-time text ([.., offset minutes, 1 when a zone was given]), or null. */
+function partsOf(text: string): number[] | null {
   const quick = quickParts(text);
-  if (quick !== undefined) return build(quick);
+  if (quick !== undefined) return quick;
   const m = DATE_TIME.exec(text);
   if (!m) return null;
   const zone = m[8];
@@ -121,7 +121,7 @@ export function parseDateTime(text: string): Date | null {
     if (oh > 23 || om > 59) return null;
     offsetMinutes = sign * (oh * 60 + om);
   }
-  return build([
+  return [
     Number(m[1]),
     Number(m[2]),
     Number(m[3]),
@@ -131,7 +131,50 @@ export function parseDateTime(text: string): Date | null {
     m[7] === undefined ? 0 : Number((m[7] + '00').slice(0, 3)),
     offsetMinutes,
     zone === undefined ? 0 : 1,
-  ]);
+  ];
+}
+
+/** Parses a date-time text; returns null when it is not one. */
+export function parseDateTime(text: string): Date | null {
+  const parts = partsOf(text);
+  return parts === null ? null : build(parts);
+}
+
+/**
+ * A date-time that remembers whether it is a UTC value (the text had a zone) or a local one (it
+ * had none): the device-line models write and compare it so.
+ */
+export class ZonedDateTime extends Date {
+  constructor(
+    epochMs: number,
+    readonly isUtc: boolean,
+  ) {
+    super(epochMs);
+  }
+}
+
+/** Parses a date-time text keeping its zone flag; returns null when it is not one. */
+export function parseZonedDateTime(text: string): ZonedDateTime | null {
+  const parts = partsOf(text);
+  const date = parts === null ? null : build(parts);
+  return date === null ? null : new ZonedDateTime(date.getTime(), parts![8] === 1);
+}
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/**
+ * ISO-8601 text of a date-time with milliseconds: a UTC value (any `Date` but a local
+ * `ZonedDateTime`) with a trailing "Z", a local value in local time without a zone.
+ */
+export function formatZonedDateTime(value: Date): string {
+  if (!(value instanceof ZonedDateTime) || value.isUtc) return value.toISOString();
+  const y = value.getFullYear();
+  const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+  return (
+    `${year}-${pad(value.getMonth() + 1, 2)}-${pad(value.getDate(), 2)}` +
+    `T${pad(value.getHours(), 2)}:${pad(value.getMinutes(), 2)}:${pad(value.getSeconds(), 2)}` +
+    `.${pad(value.getMilliseconds(), 3)}`
+  );
 }
 
 /** The text written for a date-time: ISO-8601 in UTC, which `parseDateTime` reads back exactly. */

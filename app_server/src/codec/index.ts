@@ -14,7 +14,7 @@ export {
   type EnumValue,
   type EnumInfo,
 } from './enumeration';
-export { f, Field, kinds, type Kind, type JsonObject } from './kinds';
+export { f, Field, kinds, type Kind, type KindForm, type JsonObject } from './kinds';
 export {
   defineModel,
   type ModelDef,
@@ -30,3 +30,5 @@ export {
 export { TypeRegistry } from './registry';
 export { textForm } from './text_form';
 export { parseDateTime, formatDateTime } from './date_time';
+export { ZonedDateTime, parseZonedDateTime, formatZonedDateTime } from './date_time';
+export { deviceLineRules, realText, type ValueRules } from './value_rules';

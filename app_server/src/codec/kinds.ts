@@ -28,7 +28,13 @@ export interface Kind<T> {
   sample(depth: number): unknown;
   /** The text form of a value; when absent, the text form of what `encode` writes. */
   text?(value: T): string;
+  /** What sort of value the kind holds, for value rules that treat some sorts apart. */
+  readonly form?: KindForm;
+  /** The element kind of a list. */
+  readonly element?: Kind<unknown>;
 }
+
+export type KindForm = 'floating' | 'dateTime' | 'list' | 'jsonObject' | 'untyped';
 
 /** The text form of a value of a kind. */
 export function kindText<T>(kind: Kind<T>, value: T): string {
@@ -86,6 +92,7 @@ const truncatingInteger: Kind<number> = {
 
 const floating: Kind<number> = {
   label: 'floating-point number',
+  form: 'floating',
   decode(raw) {
     if (typeof raw === 'number') return raw;
     if (raw instanceof JsonDecimal) return raw.value;
@@ -114,6 +121,7 @@ const boolean: Kind<boolean> = {
 
 const dateTime: Kind<Date> = {
   label: 'date-time',
+  form: 'dateTime',
   decode(raw) {
     if (typeof raw !== 'string') throw mismatch('a date-time text', raw);
     const d = parseDateTime(raw);
@@ -167,6 +175,8 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
 function list<T>(element: Kind<T>): Kind<T[]> {
   return {
     label: `list of ${element.label}`,
+    form: 'list',
+    element: element as Kind<unknown>,
     decode(raw) {
       if (!Array.isArray(raw)) throw mismatch('a list', raw);
       const out: T[] = new Array<T>(raw.length);
@@ -200,6 +210,7 @@ export type JsonObject = Record<string, unknown>;
 function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
   return {
     label: 'JSON object',
+    form: 'jsonObject',
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch('an object', raw);
       const out: JsonObject = {};
@@ -228,6 +239,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
 
 const untyped: Kind<unknown> = {
   label: 'JSON value',
+  form: 'untyped',
   decode: normalizeJson,
   encode: (v) => v,
   equals: jsonEquals,

@@ -1,6 +1,7 @@
 import { MissingRequiredKeysError, ModelDecodeError } from './errors';
 import { kindText, type Field, type Kind } from './kinds';
 import { describe, isJsonObject } from './json_values';
+import type { ValueRules } from './value_rules';
 
 /** A model's declaration: field name to field. Declare the fields in the order their keys are written. */
 export type Fields = Record<string, Field<unknown, boolean>>;
@@ -37,6 +38,8 @@ export type ModelOf<D> = D extends ModelDef<infer F> ? ModelValue<F> : never;
 export interface ModelOptions {
   /** Write a null field as JSON null instead of leaving it out. */
   writeNulls?: boolean;
+  /** The value rules of the model's family (`deviceLineRules`); the codec's own when absent. */
+  rules?: ValueRules;
 }
 
 export interface FieldInfo {
@@ -57,6 +60,8 @@ export interface Decodable {
 export interface ModelDef<F extends Fields> extends Decodable {
   readonly name: string;
   readonly fields: readonly FieldInfo[];
+  /** The value rules the model follows, when not the codec's own. */
+  readonly rules?: ValueRules;
   /** The JSON keys that must be present, in the model's order. */
   readonly requiredKeys: readonly string[];
   /** Decodes a string-keyed JSON object; see `ModelDecodeError` and `MissingRequiredKeysError`. */
@@ -94,6 +99,7 @@ export function defineModel<const F extends Fields>(
   fields: F,
   options: ModelOptions = {},
 ): ModelDef<F> {
+  const rules = options.rules;
   const infos: FieldInfo[] = Object.keys(fields).map((fieldName) => {
     const field = fields[fieldName];
     return {
@@ -101,9 +107,10 @@ export function defineModel<const F extends Fields>(
       key: field.jsonKey ?? fieldName,
       required: field.isRequired,
       secret: field.isSecret,
-      kind: field.kind,
+      kind: rules ? rules.adapt(field.kind) : field.kind,
     };
   });
+  const nullHash = rules?.nullHash ?? 0;
   const count = infos.length;
   const names = infos.map((i) => i.name);
   const keys = infos.map((i) => i.key);
@@ -148,6 +155,7 @@ export function defineModel<const F extends Fields>(
   const def: ModelDef<F> = {
     name,
     fields: infos,
+    rules,
     requiredKeys,
 
     fromJson(json: unknown): Value {
@@ -219,7 +227,7 @@ export function defineModel<const F extends Fields>(
       let h = 0;
       for (let i = 0; i < count; i++) {
         const v = src[names[i]];
-        if (v !== null && v !== undefined) h = (h + kindsOf[i].hash(v)) | 0;
+        h = (h + (v === null || v === undefined ? nullHash : kindsOf[i].hash(v))) | 0;
       }
       return h;
     },

@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
+import { freshApp, standPost } from '../../../src/common/http_util/http_test_support';
+import { HttpUtil } from '../../../src/common/http_util/http_util';
+import {
+  RFSkincareReportDetailDTO,
+  RfSkincareFinishCmd,
+  RfSkincareJsonData,
+} from '../model/rf/rf_finish_models';
+import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
+import { isWebResultSuccess } from '../model/web_result_forms';
+import { ControllerApi } from './controller_api';
+
+/** The stand's care endpoints, reached through the app's own API classes, registry and models. */
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+beforeEach(() => freshApp(stand));
+
+const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
+const NAME = 'KQNL-SIM0001';
+const next = (
+  recordType: 'FREEDOM' | 'PLAN' | 'MEND' | 'PART',
+  extra: Partial<RfSkincareNextInstConfigCmd> = {},
+) =>
+  api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+    RfSkincareNextInstConfigCmd.create({ bluetoothName: NAME, recordType, ...extra }),
+  );
+
+describe('RF care endpoints of the stand', () => {
+  it('offers free care without a dialog, and the plan a test scripts', async () => {
+    const free = await api().needToShowPlanDialogUsingPOST1();
+    expect(free.data?.data?.skincareType).toBe('FREEDOM');
+    await standPost(stand, '/__stand/care/rf', {
+      planDialog: { dialog: true, planNo: 'P-RF-1', skincareType: 'PLAN' },
+    });
+    const plan = await api().needToShowPlanDialogUsingPOST1();
+    expect([plan.data?.data?.skincareType, plan.data?.data?.planNo]).toEqual(['PLAN', 'P-RF-1']);
+  });
+
+  it.each<[string, 'FREEDOM' | 'PLAN' | 'PART', Partial<RfSkincareNextInstConfigCmd>, string[]]>([
+    ['free care has no server stages', 'FREEDOM', {}, []],
+    [
+      'plan care has two stages',
+      'PLAN',
+      { planNo: 'P-RF-1' },
+      ['all_face DANWEN 6th', 'forehead_wrinkle JINZHI 4th'],
+    ],
+    ['zone care has the chosen zone', 'PART', { skincarePart: 'eye_wrinkle' }, ['eye_wrinkle DANWEN 5th']],
+  ])('answers the next-care configuration: %s', async (_label, kind, extra, stages) => {
+    const answer = await next(kind, extra);
+    expect(isWebResultSuccess(answer.data)).toBe(true);
+    const config = answer.data!.data!;
+    expect([config.instFuncVer, config.mqttUsername, config.canContinue]).toEqual([
+      'v4',
+      'stand-care',
+      false,
+    ]);
+    expect(config.mqttPassword).toBeTruthy();
+    expect(
+      (config.planStageList ?? []).map((s) => `${s.skincarePart} ${s.skincareTemplate} ${s.gear}`),
+    ).toEqual(stages);
+  });
+
+  it('answers a first-generation device and an interrupted care as a test sets them', async () => {
+    await standPost(stand, '/__stand/care/rf', { instFuncVer: 'v1', canContinue: true, reportNo: 'RFR-OLD' });
+    const config = (await next('FREEDOM')).data!.data!;
+    expect([config.instFuncVer, config.canContinue, config.reportInfo?.reportNo]).toEqual([
+      'v1',
+      true,
+      'RFR-OLD',
+    ]);
+    expect(config.reportInfo?.records?.[0]?.recordDetailList?.[0]?.dataType).toBe('IN_PLAN');
+    const cont = await api().updateContextUsingPOST1(
+      RfSkincareUpdateCmd.create({ bluetoothName: NAME, reportNo: 'RFR-OLD' }),
+    );
+    const none = await api().updateContextUsingPOST1(
+      RfSkincareUpdateCmd.create({ bluetoothName: NAME, reportNo: '' }),
+    );
+    expect([cont.data?.code, cont.data?.data, none.data?.code]).toEqual([0, true, 10010]);
+  });
+
+  it('finishes a session into a report that reads back by its number and through its own JSON text', async () => {
+    const config = (await next('PLAN', { planNo: 'P-RF-1' })).data!.data!;
+    const frame = RfSkincareJsonData.create({
+      dataStr: 'FE 01 03',
+      dataType: 'IN_PLAN',
+      millisecond: '1',
+      part_: 'all_face',
+    });
+    const finish = await api().addByMqttUsingPOST1(
+      RfSkincareFinishCmd.create({
+        additionalDataList: [frame],
+        bluetoothName: NAME,
+        planNo: 'P-RF-1',
+        recordNo: config.recordNo,
+        recordType: 'PLAN',
+        reportNo: '',
+      }),
+    );
+    const report = finish.data!.data!;
+    expect([report.reportType, report.planNo, report.stageList?.length]).toEqual(['PLAN', 'P-RF-1', 2]);
+    expect(report.temperatureDistList?.map((b) => b.key)).toEqual([
+      '胶原准备中',
+      '胶原加速生成中',
+      '胶原最佳生成中',
+    ]);
+    const again = RFSkincareReportDetailDTO.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    const byNo = await api().queryBySkincareReportNoUsingGET(report.reportNo!);
+    expect(String(byNo.data?.data)).toBe(String(report));
+    const unknown = await api().queryBySkincareReportNoUsingGET('nope');
+    expect(unknown.data?.code).toBe(10010);
+  });
+
+  it('refuses a configuration request without a record type', async () => {
+    const bad = await api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1({
+      toJson: () => ({ bluetoothName: NAME }),
+    } as never);
+    expect([bad.data?.code, bad.data?.data]).toEqual([10002, undefined]);
+  });
+});

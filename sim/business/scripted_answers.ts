@@ -1,0 +1,81 @@
+import type { StandReply, StandRequest } from '../stand';
+
+/**
+ * What the business-server modules of the stand share: the record of a received request and the
+ * answers a test scripts for one endpoint path in place of the module's own.
+ */
+
+/** A success envelope, with the payload when there is one. */
+export function ok(data?: unknown): StandReply {
+  return { body: data === undefined ? { code: 0, msg: 'success' } : { code: 0, data, msg: 'success' } };
+}
+
+/** A failure envelope: a code other than 0 and the message, no payload. */
+export function fail(code: number, msg: string): StandReply {
+  return { body: { code, msg } };
+}
+
+/** The request's JSON object body, or an empty object for anything else. */
+export function body(req: StandRequest): Record<string, unknown> {
+  const j = req.json();
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  body: string;
+}
+
+/** The request as the server saw it, its path below `prefix`. */
+export function recordOf(req: StandRequest, prefix: string): RecordedRequest {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return {
+    method: req.method,
+    path: req.path.slice(prefix.length),
+    rawQuery: q >= 0 ? url.slice(q + 1) : '',
+    body: req.body.toString('utf8'),
+  };
+}
+
+interface Script {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  times: number;
+}
+
+/** Scripted answers by endpoint path, each used `times` times (once by default), oldest first. */
+export class ScriptBook {
+  private readonly scripts = new Map<string, Script[]>();
+
+  /** Adds a script from a control request's body {path, status?, json?, text?, times?}. */
+  add(b: Record<string, unknown>): void {
+    const path = typeof b.path === 'string' ? b.path : '';
+    const list = this.scripts.get(path) ?? [];
+    list.push({
+      status: typeof b.status === 'number' ? b.status : undefined,
+      json: b.json,
+      text: typeof b.text === 'string' ? b.text : undefined,
+      times: typeof b.times === 'number' ? b.times : 1,
+    });
+    this.scripts.set(path, list);
+  }
+
+  /** The next scripted answer of a path, or null when none is left. */
+  next(path: string): StandReply | null {
+    const list = this.scripts.get(path);
+    const sc = list?.[0];
+    if (!list || !sc) return null;
+    if (--sc.times <= 0) list.shift();
+    if (sc.text !== undefined)
+      return {
+        status: sc.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: sc.text,
+      };
+    return { status: sc.status ?? 200, body: sc.json };
+  }
+}
