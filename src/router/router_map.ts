@@ -86,6 +86,28 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
+    'RfGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_generate_report_animation/rf_generate_report_animation_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'RfReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/rf_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
@@ -210,6 +232,21 @@ if (import.meta.env.VITE_PLATFORM === 'sim') {
     lazyPage(
       () => import('../page/device/ble/stand_device_link_pages'),
       (a) => ({ which: a.text('which') }),
+    ),
+  );
+  registerRoute(
+    {
+      name: '/__stand_rf_finish',
+      page: 'StandRfFinishPage',
+      args: [
+        { key: 'recordType', type: { kind: 'text' } },
+        { key: 'instrumentPower', type: { kind: 'int' } },
+      ],
+      owner: 0,
+    },
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/stand_rf_finish_page'),
+      (a) => ({ recordType: a.text('recordType'), instrumentPower: a.int('instrumentPower') }),
     ),
   );
 }
