@@ -7,6 +7,21 @@ import { registerNldlvRecordModels } from './model/rf/nldlv_record_models';
 import { registerRfFinishModels } from './model/rf/rf_finish_models';
 import { registerRfInstrumentConfigModels } from './model/rf/rf_instrument_config_models';
 import { registerRfNextCareModels } from './model/rf/rf_next_care_models';
+import { registerNldlvDeviceModels } from './model/rf/nldlv_device_models';
+import { registerNldlvHomeModels } from './model/rf/nldlv_home_models';
+import { registerRfTempusModels } from './model/rf/rf_tempus_models';
+import { registerRfDiyTempusModels } from './model/rf/rf_diy_tempus_models';
+import { registerPlanCalendarModels } from './model/plan/plan_calendar_models';
+import { registerNirConfigModels } from './model/nir/nir_config_models';
+import { registerNirReportModels } from './model/nir/nir_report_models';
+import { registerNirTempusModels } from './model/nir/nir_tempus_models';
+import { registerNirCommandModels } from './model/nir/nir_command_models';
+import { registerMcPlanModels } from './model/mc/mc_plan_models';
+import { registerMcReportModels } from './model/mc/mc_report_models';
+import { registerMcSessionModels } from './model/mc/mc_session_models';
+import { registerMcTempusModels } from './model/mc/mc_tempus_models';
+import { registerMoistureModels } from './model/mc/moisture_models';
+import { registerUltrImportModels } from './model/ultr_import/ultr_import_models';
 
 /**
  * The business server's type names. Each model area adds its models and envelopes through a
@@ -21,6 +36,21 @@ registerNldlvRecordModels(businessTypes);
 registerRfNextCareModels(businessTypes);
 registerRfFinishModels(businessTypes);
 registerRfInstrumentConfigModels(businessTypes);
+registerNldlvDeviceModels(businessTypes);
+registerNldlvHomeModels(businessTypes);
+registerRfTempusModels(businessTypes);
+registerRfDiyTempusModels(businessTypes);
+registerPlanCalendarModels(businessTypes);
+registerNirConfigModels(businessTypes);
+registerNirReportModels(businessTypes);
+registerNirTempusModels(businessTypes);
+registerNirCommandModels(businessTypes);
+registerMcPlanModels(businessTypes);
+registerMcReportModels(businessTypes);
+registerMcSessionModels(businessTypes);
+registerMcTempusModels(businessTypes);
+registerMoistureModels(businessTypes);
+registerUltrImportModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as

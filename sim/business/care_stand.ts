@@ -15,9 +15,13 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
  *   how the RF configuration answers (a device of generation "v1" opens the three-gear page;
  *   `canContinue` with a `reportNo` offers to continue that care; `planDialog` {skincareType,
  *   planNo} is the plan-dialog answer);
+ * - POST mc {canContinue?, reportNo?, overdose?, planDialog?}: the same for the MC device;
+ * - POST nir {skincareType?, planNo?, shotsToday?}: the care the NIR device home offers (with the
+ *   plan day of `planNo`) and the shots already given today;
  * - GET  requests: every request this module received, oldest first (method, path, raw query,
  *   body text);
- * - GET  state: the finished reports by number and the continued report numbers.
+ * - GET  state: the finished reports by number, the continued report numbers and the stored
+ *   moisture records.
  */
 
 const PREFIX = '/app-server';
@@ -48,8 +52,29 @@ const freshRf = (): RfSettings => ({
   planDialog: { dialog: false, skincareType: 'FREEDOM' },
 });
 
+interface McSettings {
+  canContinue: boolean;
+  reportNo: string | null;
+  overdose: boolean;
+  planDialog: Json;
+}
+
+interface NirSettings {
+  skincareType: string;
+  planNo: string | null;
+  shotsToday: number;
+}
+
 class CareState {
   rf = freshRf();
+  mc: McSettings = {
+    canContinue: false,
+    reportNo: null,
+    overdose: false,
+    planDialog: { dialog: false, skincareType: 'FREEDOM' },
+  };
+  nir: NirSettings = { skincareType: 'FREEDOM', planNo: null, shotsToday: 0 };
+  moisture = new Map<string, Json>();
   reports = new Map<string, Json>();
   continued: string[] = [];
   scripts = new ScriptBook();
@@ -264,17 +289,395 @@ function rfEndpoints(get: () => CareState): Array<[string, string, Handler]> {
         return ok(report);
       },
     ],
+    ['GET', '/rf/skincare/queryBySkincareReportNo', (req) => reportByNo(get(), req)],
+  ];
+}
+
+// ---- MC ----
+
+const MC_KINDS = ['FREEDOM', 'PLAN', 'MEND', 'X'];
+const MC_TEMPLATES = [
+  'EPW',
+  'V_FACE',
+  'EYE_CORNER',
+  'CONTOUR_LINE',
+  'FRONTAL_WRINKLE',
+  'X_STAYINGUPLATE',
+  'X_PREMAKEUP',
+  'X_FACEMASKIMPORT',
+];
+const MC_NAMES: Record<string, string> = {
+  EPW: '焕活提拉',
+  V_FACE: 'V脸塑形',
+  EYE_CORNER: '眼周紧致',
+  CONTOUR_LINE: '轮廓线紧致',
+  FRONTAL_WRINKLE: '抬头纹淡化',
+  X_STAYINGUPLATE: '熬夜急救',
+  X_PREMAKEUP: '妆前急救',
+  X_FACEMASKIMPORT: '面膜导入',
+};
+
+function mcStage(template: string, order: number, planNo: string | null, energyLevel: string): Json {
+  const stage: Json = {
+    complete: false,
+    energyLevel,
+    skincareSeconds: template === 'X_FACEMASKIMPORT' ? 180 : 360,
+    skincareTemplate: template,
+    stageOrder: order,
+    templateDesc: `${MC_NAMES[template]}护理`,
+    templateName: MC_NAMES[template],
+  };
+  if (planNo !== null) stage.planNo = planNo;
+  return stage;
+}
+
+function mcStages(kind: string, planNo: string | null, xmodeTemplate: string | null): Json[] {
+  if (kind === 'X') return [mcStage(xmodeTemplate ?? 'X_STAYINGUPLATE', 1, null, '6')];
+  if (kind === 'PLAN' || kind === 'MEND')
+    return [mcStage('EPW', 1, planNo, '6'), mcStage('V_FACE', 2, planNo, '8')];
+  return [mcStage('EPW', 1, null, '5')];
+}
+
+function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
+  const kind = text(cmd.skincareType) ?? 'FREEDOM';
+  const template = text(cmd.xmodeTemplate);
+  const stages = mcStages(kind, text(cmd.planNo), template);
+  const at = BASE + s.serial * MINUTE;
+  const report: Json = {
+    avatarList: ['https://cdn.stand.local/avatar/1.png'],
+    bgImgUrl: 'https://cdn.stand.local/report/mc_bg.png',
+    completedCnt: kind === 'FREEDOM' || kind === 'X' ? 0 : 2,
+    completedIndex: kind === 'FREEDOM' || kind === 'X' ? 0 : 1,
+    currentIndex: 2,
+    efficiencyList: [
+      { maxValue: '100', name: '胶原蛋白', type: 'MC_COLLAGEN', value: '10.5' },
+      { maxValue: '100', name: '紧致度', type: 'MC_FIRMNESS', value: '7.5' },
+    ],
+    planComplete: false,
+    planNo: text(cmd.planNo) ?? undefined,
+    recordList: [
+      {
+        bluetoothName: text(cmd.bluetoothName) ?? undefined,
+        recordNo: s.nextNo('MCC'),
+        recordType: kind,
+        reportNo,
+        skincareBeginTime: at - 6 * MINUTE,
+        skincareEndTime: at,
+        skincareRecordDetailList: stages.map((st) => ({
+          createTime: at,
+          recordType: kind === 'PLAN' || kind === 'MEND' ? 'IN_PLAN' : 'IN_FREEDOM',
+          skincareSeconds: st.skincareSeconds,
+          skincareTemplate: st.skincareTemplate,
+          templateName: st.templateName,
+        })),
+      },
+    ],
+    reportNo,
+    reportTime: at,
+    reportType: kind,
+    reverseTime: 2,
+    stageList: stages.map((st) => ({ ...st, complete: true })),
+    totalTimes: 4,
+    userId: 'stand-user',
+    userNum: 64,
+  };
+  return JSON.parse(JSON.stringify(report)) as Json;
+}
+
+function mcEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+  return [
+    ['POST', '/mcSkincare/needToShowPlanDialog', () => ok(get().mc.planDialog)],
     [
-      'GET',
-      '/rf/skincare/queryBySkincareReportNo',
+      'POST',
+      '/mcSkincare/queryNextInstConfig',
       (req) => {
         const s = get();
-        const reportNo = req.query.get('reportNo') ?? '';
-        const report = s.reports.get(reportNo);
-        return report ? ok(report) : fail(10010, '报告不存在');
+        const cmd = body(req);
+        const name = text(cmd.bluetoothName);
+        const kind = text(cmd.skincareType);
+        const template = text(cmd.xmodeTemplate);
+        if (name === null || kind === null || !MC_KINDS.includes(kind)) return missing();
+        if (template !== null && !MC_TEMPLATES.includes(template)) return missing();
+        const config: Json = {
+          bluetoothName: name,
+          canContinue: s.mc.canContinue,
+          ...MQTT,
+          overdose: s.mc.overdose,
+          recordNo: s.nextNo('MCC'),
+          stageList: mcStages(kind, text(cmd.planNo), template),
+        };
+        if (s.mc.reportNo !== null)
+          config.reportInfo = {
+            planNo: 'P-MC-1',
+            reportNo: s.mc.reportNo,
+            reportType: 'PLAN',
+            userId: 'stand-user',
+          };
+        return ok(config);
+      },
+    ],
+    [
+      'POST',
+      '/mcSkincare/update',
+      (req) => {
+        const s = get();
+        const cmd = body(req);
+        const reportNo = text(cmd.reportNo);
+        if (text(cmd.bluetoothName) === null || reportNo === null) return missing();
+        if (reportNo === '' || reportNo !== s.mc.reportNo) return fail(10010, '护理记录不存在');
+        s.continued.push(reportNo);
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/mcSkincare/finish',
+      (req) => {
+        const s = get();
+        const cmd = body(req);
+        const kind = text(cmd.skincareType);
+        if (text(cmd.bluetoothName) === null || kind === null || !MC_KINDS.includes(kind)) return missing();
+        const continued = text(cmd.reportNo);
+        const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
+        const report = mcReport(s, cmd, reportNo);
+        s.reports.set(reportNo, report);
+        return ok(report);
+      },
+    ],
+    ['GET', '/mcSkincare/queryReportByNo', (req) => reportByNo(get(), req)],
+  ];
+}
+
+// ---- NIR ----
+
+const NIR_KINDS = ['FREEDOM', 'PLAN', 'MEND'];
+
+function nirStages(planNo: string | null): Json[] {
+  const stage = (template: string, name: string, order: number, total: number, parts: string[]): Json => ({
+    complete: false,
+    partList: parts.map((p, i) => ({
+      gear: '2',
+      partOrder: i + 1,
+      shotCnt: Math.round(total / parts.length),
+      skincarePart: p,
+    })),
+    planNo: planNo ?? undefined,
+    shotLimitCnt: total * 2,
+    skincareTemplate: template,
+    stageName: name,
+    stageNo: `S${order}`,
+    stageOrder: order,
+    totalCnt: total,
+  });
+  return JSON.parse(
+    JSON.stringify([
+      stage('GC', '全脸焕亮', 1, 60, ['FACE']),
+      stage('TR', '局部修护', 2, 30, ['FOREHEAD', 'CHIN']),
+      stage('EB', '精准淡印', 3, 20, ['ACNESCAR', 'SPOT']),
+    ]),
+  ) as Json[];
+}
+
+function nirPlan(planNo: string): Json {
+  return {
+    complete: false,
+    planBeginTime: BASE,
+    planEndTime: BASE + 86_400_000,
+    planNo,
+    planOrder: 3,
+    planTime: BASE,
+    sendNotify: true,
+    stageList: nirStages(planNo),
+    tempusNo: 'T-NIR-1',
+    totalShotEnergy: 120.5,
+    totalShotTime: 300,
+  };
+}
+
+function nirReport(s: CareState, cmd: Json, reportNo: string): Json {
+  const kind = text(cmd.skincareType) ?? 'FREEDOM';
+  const planNo = text(cmd.planNo) ?? '';
+  const frames = Array.isArray(cmd.additionalDataList) ? cmd.additionalDataList.length : 0;
+  const at = BASE + s.serial * MINUTE;
+  const stages = nirStages(planNo === '' ? null : planNo);
+  const report: Json = {
+    avatarList: ['https://cdn.stand.local/avatar/1.png'],
+    bgImgUrl: 'https://cdn.stand.local/report/nir_bg.png',
+    completedCnt: kind === 'FREEDOM' ? 0 : 3,
+    completedIndex: kind === 'FREEDOM' ? 0 : 2,
+    currentIndex: 3,
+    defaultStageList: stages,
+    efficiencyList: [{ maxValue: '100', name: '肤色均匀度', type: 'fhjx', value: '9.5' }],
+    lastSkincareTime: at,
+    planComplete: false,
+    planNo: planNo === '' ? undefined : planNo,
+    reportDTOList: [
+      {
+        eliminateShotCnt: Math.floor(frames / 3),
+        freedom: kind === 'FREEDOM',
+        growShotCnt: frames - 2 * Math.floor(frames / 3),
+        lastRecordBeginTime: at - 5 * MINUTE,
+        repairShotCnt: Math.floor(frames / 3),
+        reportNo,
+        reportType: kind,
+        totalShotEnergy: frames * 1.5,
+      },
+    ],
+    reportNo,
+    reportType: kind,
+    skincareMinutes: 5.5,
+    skincareNum: 6,
+    stageList: kind === 'FREEDOM' ? [] : stages,
+    todaySkincareMinutes: 5.5,
+    totalShotEnergy: frames * 1.5,
+    totalShotTime: frames * 0.5,
+    totalTimes: 6,
+    userId: 'stand-user',
+    userNum: 32,
+  };
+  return JSON.parse(JSON.stringify(report)) as Json;
+}
+
+function nirEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+  return [
+    [
+      'GET',
+      '/nir/skincare/home/available_v230905',
+      () => {
+        const nir = get().nir;
+        return ok(
+          nir.planNo === null
+            ? { skincareType: nir.skincareType }
+            : { planInfo: nirPlan(nir.planNo), skincareType: nir.skincareType },
+        );
+      },
+    ],
+    [
+      'POST',
+      '/nir/skincare/queryNextInstConfig_v230905',
+      (req) => {
+        const s = get();
+        const cmd = body(req);
+        const name = text(cmd.bluetoothName);
+        const kind = text(cmd.skincareType);
+        if (name === null || kind === null || !NIR_KINDS.includes(kind)) return missing();
+        const planNo = text(cmd.planNo);
+        const config: Json = {
+          bluetoothName: name,
+          defaultStageList: nirStages(null),
+          ...MQTT,
+          recordNo: s.nextNo('NIC'),
+          reportInfo: {
+            eliminateShotCnt: 0,
+            growShotCnt: s.nir.shotsToday,
+            repairShotCnt: 0,
+            reportType: kind,
+          },
+          skincareType: kind,
+        };
+        if (planNo !== null && kind !== 'FREEDOM') config.planInfo = nirPlan(planNo);
+        return ok(config);
+      },
+    ],
+    [
+      'POST',
+      '/nir/skincare/finish_v230905',
+      (req) => {
+        const s = get();
+        const cmd = body(req);
+        const kind = text(cmd.skincareType);
+        const complete = ['binVersion', 'bluetoothName', 'planNo'].every((k) => text(cmd[k]) !== null);
+        if (!complete || kind === null || !NIR_KINDS.includes(kind)) return missing();
+        const reportNo = s.nextNo('NIR');
+        const report = nirReport(s, cmd, reportNo);
+        s.reports.set(reportNo, report);
+        return ok(report);
+      },
+    ],
+    ['GET', '/nir/skincare/queryReportByNo_v230905', (req) => reportByNo(get(), req)],
+  ];
+}
+
+// ---- moisture ----
+
+const ZONES = ['chinMoisture', 'foreheadMoisture', 'leftCheekMoisture', 'rightCheekMoisture'] as const;
+
+const levelOf = (n: number): string => `level${Math.min(12, Math.max(1, Math.round(n)))}`;
+
+function moistureVerdict(level: string): Json {
+  const n = Number(level.slice(5));
+  const word = n <= 2 ? '缺水' : n <= 4 ? '水分适中' : '水润';
+  return { colorWordList: [word], content: `您的肌肤${word}，请坚持护理`, degree: level };
+}
+
+function moistureEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+  const readings = (cmd: Json): number[] | null => {
+    const values = ZONES.map((z) => cmd[z]);
+    return values.every((v) => typeof v === 'number' && Number.isInteger(v)) ? (values as number[]) : null;
+  };
+  return [
+    [
+      'POST',
+      '/moisture/computeMoisture',
+      (req) => {
+        const cmd = body(req);
+        const values = readings(cmd);
+        if (text(cmd.bluetoothName) === null || values === null) return missing();
+        return ok(moistureVerdict(levelOf(values.reduce((a, b) => a + b, 0) / values.length)));
+      },
+    ],
+    [
+      'POST',
+      '/moisture/computeSubPartMoisture',
+      (req) => {
+        const cmd = body(req);
+        const value = ZONES.map((z) => cmd[z]).find((v) => typeof v === 'number');
+        if (typeof value !== 'number' || text(cmd.startTimestamp) === null) return missing();
+        return ok(levelOf(value));
+      },
+    ],
+    [
+      'POST',
+      '/moisture/submitRecord',
+      (req) => {
+        const s = get();
+        const cmd = body(req);
+        const values = readings(cmd);
+        if (text(cmd.bluetoothName) === null || values === null) return missing();
+        const recordNo = s.nextNo('MR');
+        const [chin, forehead, left, right] = values.map(levelOf);
+        s.moisture.set(recordNo, {
+          chinMoistureDegree: chin,
+          ...moistureVerdict(levelOf(values.reduce((a, b) => a + b, 0) / values.length)),
+          detectTime: BASE + s.serial * MINUTE,
+          foreheadMoistureDegree: forehead,
+          leftCheekMoistureDegree: left,
+          moistureDegree: levelOf(values.reduce((a, b) => a + b, 0) / values.length),
+          recordNo,
+          rightCheekMoistureDegree: right,
+          userId: 'stand-user',
+        });
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/moisture/detail',
+      (req) => {
+        const s = get();
+        const recordNo = req.query.get('recordNo');
+        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        if (record === undefined) return ok();
+        const { degree: _degree, ...fields } = record;
+        return ok(fields);
       },
     ],
   ];
+}
+
+function reportByNo(s: CareState, req: StandRequest): StandReply {
+  const report = s.reports.get(req.query.get('reportNo') ?? '');
+  return report ? ok(report) : fail(10010, '报告不存在');
 }
 
 // ---- the module ----
@@ -289,7 +692,12 @@ export function finishedCareReports(stand: Stand): ReadonlyMap<string, Json> {
 export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
-  const endpoints: Array<[string, string, Handler]> = [...rfEndpoints(get)];
+  const endpoints: Array<[string, string, Handler]> = [
+    ...rfEndpoints(get),
+    ...mcEndpoints(get),
+    ...nirEndpoints(get),
+    ...moistureEndpoints(get),
+  ];
 
   return {
     name: 'care',
@@ -303,7 +711,11 @@ export function careStand(): StandModule {
       }
       st.route('GET', '/__stand/care/requests', () => ({ body: s.requests }));
       st.route('GET', '/__stand/care/state', () => ({
-        body: { reports: Object.fromEntries(s.reports), continued: s.continued },
+        body: {
+          reports: Object.fromEntries(s.reports),
+          continued: s.continued,
+          moisture: Object.fromEntries(s.moisture),
+        },
       }));
       st.route('POST', '/__stand/care/rf', (req) => {
         const b = body(req);
@@ -315,6 +727,23 @@ export function careStand(): StandModule {
         if (typeof b.oemsSuperGear === 'string') rf.oemsSuperGear = b.oemsSuperGear;
         if (typeof b.planDialog === 'object' && b.planDialog !== null) rf.planDialog = b.planDialog as Json;
         return { body: rf };
+      });
+      st.route('POST', '/__stand/care/mc', (req) => {
+        const b = body(req);
+        const mc = s.mc;
+        if (typeof b.canContinue === 'boolean') mc.canContinue = b.canContinue;
+        if (typeof b.reportNo === 'string' || b.reportNo === null) mc.reportNo = b.reportNo;
+        if (typeof b.overdose === 'boolean') mc.overdose = b.overdose;
+        if (typeof b.planDialog === 'object' && b.planDialog !== null) mc.planDialog = b.planDialog as Json;
+        return { body: mc };
+      });
+      st.route('POST', '/__stand/care/nir', (req) => {
+        const b = body(req);
+        const nir = s.nir;
+        if (typeof b.skincareType === 'string') nir.skincareType = b.skincareType;
+        if (typeof b.planNo === 'string' || b.planNo === null) nir.planNo = b.planNo;
+        if (typeof b.shotsToday === 'number') nir.shotsToday = b.shotsToday;
+        return { body: nir };
       });
       st.route('POST', '/__stand/care/script', (req) => {
         s.scripts.add(body(req));

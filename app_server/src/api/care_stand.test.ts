@@ -9,8 +9,17 @@ import {
   RfSkincareJsonData,
 } from '../model/rf/rf_finish_models';
 import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
+import { McSkincareReportDetail } from '../model/mc/mc_report_models';
+import {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+} from '../model/mc/mc_session_models';
+import { MoistureInfoCmd, SubPartMoistureInfoCmd } from '../model/mc/moisture_models';
 import { isWebResultSuccess } from '../model/web_result_forms';
 import { ControllerApi } from './controller_api';
+import { McApi } from './mc_api';
+import { V240315Api } from './v240315_api';
 
 /** The stand's care endpoints, reached through the app's own API classes, registry and models. */
 
@@ -122,5 +131,90 @@ describe('RF care endpoints of the stand', () => {
       toJson: () => ({ bluetoothName: NAME }),
     } as never);
     expect([bad.data?.code, bad.data?.data]).toEqual([10002, undefined]);
+  });
+});
+
+const MC = 'KQBP-SIM0001';
+
+describe('MC care and moisture endpoints of the stand', () => {
+  it.each<[string, McSkincareNextInstConfigCmd, string[]]>([
+    [
+      'free care',
+      McSkincareNextInstConfigCmd.create({ bluetoothName: MC, skincareType: 'FREEDOM' }),
+      ['EPW 5'],
+    ],
+    [
+      'plan care',
+      McSkincareNextInstConfigCmd.create({ bluetoothName: MC, planNo: 'P-MC-1', skincareType: 'PLAN' }),
+      ['EPW 6', 'V_FACE 8'],
+    ],
+    [
+      'X-mode care',
+      McSkincareNextInstConfigCmd.create({
+        bluetoothName: MC,
+        skincareType: 'X',
+        xmodeTemplate: 'X_PREMAKEUP',
+      }),
+      ['X_PREMAKEUP 6'],
+    ],
+  ])('answers the next-care configuration of %s', async (_label, cmd, stages) => {
+    const config = (await api().queryNextInstConfigUsingPOST(cmd)).data!.data!;
+    expect(config.mqttUsername).toBe('stand-care');
+    expect((config.stageList ?? []).map((s) => `${s.skincareTemplate} ${s.energyLevel}`)).toEqual(stages);
+  });
+
+  it('continues an interrupted care and finishes into a report that reads back by number', async () => {
+    await standPost(stand, '/__stand/care/mc', { canContinue: true, reportNo: 'MCR-OLD' });
+    const config = (
+      await api().queryNextInstConfigUsingPOST(
+        McSkincareNextInstConfigCmd.create({ bluetoothName: MC, skincareType: 'FREEDOM' }),
+      )
+    ).data!.data!;
+    expect([config.canContinue, config.reportInfo?.reportNo]).toEqual([true, 'MCR-OLD']);
+    const cont = await api().updateContextUsingPOST(
+      McSkincareUpdateCmd.create({ bluetoothName: MC, reportNo: 'MCR-OLD' }),
+    );
+    expect(cont.data?.data).toBe(true);
+    const finish = await api().endSkincareUsingPOST(
+      McSkincareFinishCmd.create({
+        additionalDataList: [],
+        bluetoothName: MC,
+        reportNo: 'MCR-OLD',
+        skincareType: 'FREEDOM',
+      }),
+    );
+    const report = finish.data!.data!;
+    expect([report.reportNo, report.reportType]).toEqual(['MCR-OLD', 'FREEDOM']);
+    const again = McSkincareReportDetail.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    expect(String((await api().queryReportByNoUsingGET('MCR-OLD')).data?.data)).toBe(String(report));
+  });
+
+  it('computes a measurement, one zone, and keeps a submitted record', async () => {
+    const mc = new McApi(HttpUtil.appServerHttpClient);
+    const reading = MoistureInfoCmd.create({
+      bluetoothName: MC,
+      chinMoisture: 1,
+      foreheadMoisture: 2,
+      leftCheekMoisture: 2,
+      rightCheekMoisture: 3,
+    });
+    const verdict = (await mc.computeMoistureUsingPOST(reading)).data!.data!;
+    expect([verdict.degree, verdict.colorWordList]).toEqual(['level2', ['缺水']]);
+    const zone = await mc.computeSubPartMoistureUsingPOST(
+      SubPartMoistureInfoCmd.create({ chinMoisture: 5, startTimestamp: '1' }),
+    );
+    expect(zone.data?.data).toBe('level5');
+    const none = await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET();
+    expect([none.data?.code, none.data?.data]).toEqual([0, undefined]);
+    expect((await mc.submitRecordUsingPOST(reading)).data?.data).toBe(true);
+    const record = (await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET()).data!.data!;
+    expect([record.chinMoistureDegree, record.moistureDegree, record.content]).toEqual([
+      'level1',
+      'level2',
+      verdict.content,
+    ]);
+    const byNo = await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET(record.recordNo);
+    expect(String(byNo.data?.data)).toBe(String(record));
   });
 });

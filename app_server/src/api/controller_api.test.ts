@@ -6,11 +6,15 @@ import { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
 import { RfSubmitInstrumentInfoCmd } from '../model/rf_submit_instrument_info_cmd';
+import {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+} from '../model/mc/mc_session_models';
 import { RfSkincareFinishCmd } from '../model/rf/rf_finish_models';
 import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf_next_care_models';
 import { WebResult } from '../model/web_result';
 import {
-  anyCommand,
   checkRow,
   freshRecorder,
   startRecorder,
@@ -51,8 +55,18 @@ const rfNext = RfSkincareNextInstConfigCmd.create({
 });
 const rfFinish = RfSkincareFinishCmd.create({ additionalDataList: [], recordType: 'FREEDOM', reportNo: '' });
 const rfUpdate = RfSkincareUpdateCmd.create({ bluetoothName: 'RF-01', reportNo: '' });
-const later = anyCommand({ b: 2, a: 1 });
-const laterBody = '{"b":2,"a":1}';
+const mcNext = McSkincareNextInstConfigCmd.create({
+  bluetoothName: 'KQBP-1',
+  skincareType: 'X',
+  xmodeTemplate: 'X_PREMAKEUP',
+});
+const mcFinish = McSkincareFinishCmd.create({
+  additionalDataList: [],
+  bluetoothName: 'KQBP-1',
+  reportNo: '',
+  skincareType: 'FREEDOM',
+});
+const mcUpdate = McSkincareUpdateCmd.create({ bluetoothName: 'KQBP-1', reportNo: 'M1' });
 
 const rows: Array<[string, EndpointRow]> = [
   [
@@ -212,11 +226,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'endSkincareUsingPOST',
     {
-      call: () => api().endSkincareUsingPOST(later),
+      call: () => api().endSkincareUsingPOST(mcFinish),
       verb: 'POST',
       path: '/mcSkincare/finish',
       query: '',
-      body: laterBody,
+      body: '{"additionalDataList":[],"bluetoothName":"KQBP-1","reportNo":"","skincareType":"FREEDOM"}',
       envelope: 'WebResultMcSkincareReportDetail',
     },
   ],
@@ -234,11 +248,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'queryNextInstConfigUsingPOST',
     {
-      call: () => api().queryNextInstConfigUsingPOST(later),
+      call: () => api().queryNextInstConfigUsingPOST(mcNext),
       verb: 'POST',
       path: '/mcSkincare/queryNextInstConfig',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"KQBP-1","skincareType":"X","xmodeTemplate":"X_PREMAKEUP"}',
       envelope: 'WebResultMcSkincareInstConfigDTO',
     },
   ],
@@ -267,11 +281,11 @@ const rows: Array<[string, EndpointRow]> = [
   [
     'updateContextUsingPOST',
     {
-      call: () => api().updateContextUsingPOST(later),
+      call: () => api().updateContextUsingPOST(mcUpdate),
       verb: 'POST',
       path: '/mcSkincare/update',
       query: '',
-      body: laterBody,
+      body: '{"bluetoothName":"KQBP-1","reportNo":"M1"}',
       envelope: 'WebResultboolean',
     },
   ],

@@ -1,9 +1,22 @@
-import type { ApiResponse, JsonWritable } from './api_client';
+import type { ApiResponse } from './api_client';
 import { AppServerApi, type AppServerEnvelope } from './app_server_api';
 import type { BindInstrumentCmd } from '../model/bind_instrument_cmd';
 import type { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import type { CommonEventCreateCmd } from '../model/common_event_create_cmd';
 import type { RfConfigInstrumentCmd } from '../model/rf_config_instrument_cmd';
+import type { WebResultMcSkincareReportDetail } from '../model/mc/mc_report_models';
+import type {
+  McSkincareFinishCmd,
+  McSkincareNextInstConfigCmd,
+  McSkincareUpdateCmd,
+  WebResultMcNeedToShowContinuePlanDialogDTO,
+  WebResultMcSkincareInstConfigDTO,
+} from '../model/mc/mc_session_models';
+import type {
+  WebResultNldlvConfigInstrumentRespVO,
+  WebResultNldlvInstrumentInfo,
+  WebResultNldlvInstrumentInfoRespVO,
+} from '../model/rf/nldlv_device_models';
 import type { RfSkincareFinishCmd, WebResultRFSkincareReportDetailDTO } from '../model/rf/rf_finish_models';
 import type {
   RfSkincareNextInstConfigCmd,
@@ -148,7 +161,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  endSkincareUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  endSkincareUsingPOST(cmd: McSkincareFinishCmd): Answer<WebResultMcSkincareReportDetail> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/finish',
@@ -157,7 +170,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  needToShowPlanDialogUsingPOST(): Answer<AppServerEnvelope> {
+  needToShowPlanDialogUsingPOST(): Answer<WebResultMcNeedToShowContinuePlanDialogDTO> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/needToShowPlanDialog',
@@ -165,7 +178,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryNextInstConfigUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  queryNextInstConfigUsingPOST(cmd: McSkincareNextInstConfigCmd): Answer<WebResultMcSkincareInstConfigDTO> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/queryNextInstConfig',
@@ -174,7 +187,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryReportByNoUsingGET(reportNo: string): Answer<AppServerEnvelope> {
+  queryReportByNoUsingGET(reportNo: string): Answer<WebResultMcSkincareReportDetail> {
     return this.invoke({
       method: 'GET',
       path: '/mcSkincare/queryReportByNo',
@@ -191,7 +204,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  updateContextUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  updateContextUsingPOST(cmd: McSkincareUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/mcSkincare/update',
@@ -218,7 +231,7 @@ export class ControllerApi extends AppServerApi {
     return this.invoke({ method: 'POST', path: '/msg/messageRead', envelope: 'WebResult' });
   }
 
-  configInstrumentV2403UsingPOST(cmd: RfConfigInstrumentCmd): Answer<AppServerEnvelope> {
+  configInstrumentV2403UsingPOST(cmd: RfConfigInstrumentCmd): Answer<WebResultNldlvConfigInstrumentRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/nldlv/configInstrument_v2403',
@@ -228,7 +241,7 @@ export class ControllerApi extends AppServerApi {
   }
 
   /** The RF device's stored configuration (strengths), by its BLE name. */
-  queryInstrumentInfoV2403UsingGET(bluetoothName: string): Answer<AppServerEnvelope> {
+  queryInstrumentInfoV2403UsingGET(bluetoothName: string): Answer<WebResultNldlvInstrumentInfo> {
     return this.invoke({
       method: 'GET',
       path: '/nldlv/queryInstrumentConfig_v2403',
@@ -237,7 +250,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  instrumentInfoUsingPOST3(): Answer<AppServerEnvelope> {
+  instrumentInfoUsingPOST3(): Answer<WebResultNldlvInstrumentInfoRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/nldlv/skincare/instrumentInfo',

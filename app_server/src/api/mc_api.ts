@@ -1,5 +1,10 @@
-import type { ApiResponse, JsonWritable } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import type { ApiResponse } from './api_client';
+import { AppServerApi } from './app_server_api';
+import type {
+  MoistureInfoCmd,
+  SubPartMoistureInfoCmd,
+  WebResultMoistureComputeDTO,
+} from '../model/mc/moisture_models';
 import type { WebResultboolean } from '../model/web_resultboolean';
 import type { WebResultstring } from '../model/web_resultstring';
 
@@ -7,7 +12,7 @@ type Answer<T> = Promise<ApiResponse<T>>;
 
 /** The MC device's moisture meter: the whole-face and one-part computations and the record. */
 export class McApi extends AppServerApi {
-  computeMoistureUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  computeMoistureUsingPOST(cmd: MoistureInfoCmd): Answer<WebResultMoistureComputeDTO> {
     return this.invoke({
       method: 'POST',
       path: '/moisture/computeMoisture',
@@ -16,7 +21,7 @@ export class McApi extends AppServerApi {
     });
   }
 
-  computeSubPartMoistureUsingPOST(cmd: JsonWritable): Answer<WebResultstring> {
+  computeSubPartMoistureUsingPOST(cmd: SubPartMoistureInfoCmd): Answer<WebResultstring> {
     return this.invoke({
       method: 'POST',
       path: '/moisture/computeSubPartMoisture',
@@ -25,7 +30,7 @@ export class McApi extends AppServerApi {
     });
   }
 
-  submitRecordUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  submitRecordUsingPOST(cmd: MoistureInfoCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/moisture/submitRecord',

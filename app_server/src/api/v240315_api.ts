@@ -2,13 +2,14 @@ import type { ApiResponse } from './api_client';
 import { AppServerApi, type AppServerEnvelope } from './app_server_api';
 import type { WebResultboolean } from '../model/web_resultboolean';
 import type { WebResultListstring } from '../model/web_result_liststring';
+import type { WebResultMoistureRecordDTO } from '../model/mc/moisture_models';
 
 type Answer<T> = Promise<ApiResponse<T>>;
 
 /** Moisture record detail and the third-generation skin-test records. */
 export class V240315Api extends AppServerApi {
   /** A moisture record; without a number the query is left out entirely (an empty text is sent as it is). */
-  detailUsingGET(recordNo?: string | null): Answer<AppServerEnvelope> {
+  detailUsingGET(recordNo?: string | null): Answer<WebResultMoistureRecordDTO> {
     return this.invoke({
       method: 'GET',
       path: '/moisture/detail',

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpUtil } from '../../../src/common/http_util/http_util';
 import { ClientLogFileCreateCmd } from '../model/client_log_file_create_cmd';
 import { RfSubmitVersionInfoCmd } from '../model/rf_submit_version_info_cmd';
+import { MoistureInfoCmd, SubPartMoistureInfoCmd } from '../model/mc/moisture_models';
 import {
   anyCommand,
   checkRow,
@@ -27,6 +28,16 @@ beforeEach(() => freshRecorder(rec));
 
 const client = () => HttpUtil.appServerHttpClient;
 const later = anyCommand({ recordNo: 'R1', answers: [] });
+const moisture = MoistureInfoCmd.create({
+  bluetoothName: 'KQBP-1',
+  chinMoisture: 0,
+  foreheadMoisture: 3,
+  leftCheekMoisture: 2,
+  rightCheekMoisture: 4,
+});
+const moistureBody =
+  '{"bluetoothName":"KQBP-1","chinMoisture":0,"foreheadMoisture":3,"leftCheekMoisture":2,"rightCheekMoisture":4}';
+const subPart = SubPartMoistureInfoCmd.create({ foreheadMoisture: 42, startTimestamp: '1714953600000' });
 const laterBody = '{"recordNo":"R1","answers":[]}';
 const logFile = ClientLogFileCreateCmd.create({
   appVersion: '',
@@ -195,33 +206,33 @@ const tables: Array<[string, { prototype: object }, number, Rows]> = [
       [
         'computeMoistureUsingPOST',
         {
-          call: () => new McApi(client()).computeMoistureUsingPOST(later),
+          call: () => new McApi(client()).computeMoistureUsingPOST(moisture),
           verb: 'POST',
           path: '/moisture/computeMoisture',
           query: '',
-          body: laterBody,
+          body: moistureBody,
           envelope: 'WebResultMoistureComputeDTO',
         },
       ],
       [
         'computeSubPartMoistureUsingPOST',
         {
-          call: () => new McApi(client()).computeSubPartMoistureUsingPOST(later),
+          call: () => new McApi(client()).computeSubPartMoistureUsingPOST(subPart),
           verb: 'POST',
           path: '/moisture/computeSubPartMoisture',
           query: '',
-          body: laterBody,
+          body: '{"foreheadMoisture":42,"startTimestamp":"1714953600000"}',
           envelope: 'WebResultstring',
         },
       ],
       [
         'submitRecordUsingPOST (same command, other path)',
         {
-          call: () => new McApi(client()).submitRecordUsingPOST(later),
+          call: () => new McApi(client()).submitRecordUsingPOST(moisture),
           verb: 'POST',
           path: '/moisture/submitRecord',
           query: '',
-          body: laterBody,
+          body: moistureBody,
           envelope: 'WebResultboolean',
         },
       ],
