@@ -108,6 +108,31 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'McReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_report_detail/mc_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'NirReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_report_detail/nir_report_detail_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'NursingRecordListPageWidget',
+    lazyPage(
+      () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),

@@ -4,6 +4,7 @@ import { deserialize } from '../deserialize';
 import type { McInstrumentInfoUpdateCmd } from '../model/mc_instrument_info_update_cmd';
 import type { NirInstrumentInfoUpdateCmd } from '../model/nir_instrument_info_update_cmd';
 import type { WebResultboolean } from '../model/web_resultboolean';
+import type { WebResultNirSkincareReportDetailV2 } from '../model/nir/nir_report_models';
 import type { WebResultListSkincareRecordDTO } from '../model/web_result_list_skincare_record_dto';
 import type { WebResultListstring } from '../model/web_result_liststring';
 import type { WebResultSkincareReportCampaignInfoDTO } from '../model/web_result_skincare_report_campaign_info_dto';
@@ -84,6 +85,16 @@ export class DefaultApi extends ApiClient {
       path: '/v2skincare/skincareMinChart_v230905',
       query: { offset, rangeType },
       envelope: 'WebResultSkincareTimeSummaryRangeDTO',
+    });
+  }
+
+  /** The NIR care report by its number. */
+  queryReportByNoV230905UsingGET(reportNo: string): Promise<ApiResponse<WebResultNirSkincareReportDetailV2>> {
+    return this.invoke({
+      method: 'GET',
+      path: '/nir/skincare/queryReportByNo_v230905',
+      query: { reportNo },
+      envelope: 'WebResultNirSkincareReportDetailV2',
     });
   }
 }
