@@ -133,6 +133,13 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'NirGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_generate_report_animation/nir_generate_report_animation_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
