@@ -23,6 +23,7 @@ import { SimPermissions, WebPermissions, type Permissions } from './permissions/
 import { SimWeChat, StandWeChat, type WeChat } from './wechat/wechat';
 import { SimSmsRetriever, type SmsRetriever } from './sms_retriever/sms_retriever';
 import { SimAppExit, WebAppExit, type AppExit } from './app_exit/app_exit';
+import { SimCamera, WebCamera, type Camera } from './camera/camera';
 
 /**
  * Where the app runs: on a phone (Capacitor's native layers), in a browser against the local
@@ -50,6 +51,7 @@ export interface Platform {
   /** Makes one SMS code retriever (each page that listens has its own). */
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
+  camera: Camera;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -99,6 +101,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
           new R()
       )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
       appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
+      camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     };
   }
   const preferences =
@@ -126,6 +129,7 @@ async function choose(kind: PlatformKind): Promise<Platform> {
     wechat: kind === 'sim' ? new StandWeChat() : new SimWeChat(),
     smsRetriever: () => new SimSmsRetriever(),
     appExit: kind === 'sim' ? new WebAppExit(window) : new SimAppExit(),
+    camera: kind === 'sim' ? new WebCamera(document) : new SimCamera(),
   };
 }
 
@@ -155,6 +159,7 @@ export function installPlatform(layers: Partial<Platform>): Platform {
     wechat: new SimWeChat(),
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
+    camera: new SimCamera(),
   };
   current = { ...base, ...layers };
   return current;
