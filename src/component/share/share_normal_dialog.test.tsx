@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const link = { pageUrl: 'https://h5.example/a', title: '标题', description: '说明', thumbnailUrl: 'data:text/plain,x' };
+const link = {
+  pageUrl: 'https://h5.example/a',
+  title: '标题',
+  description: '说明',
+  thumbnailUrl: 'data:text/plain,x',
+};
 
 async function tap(label: string) {
   render(<OverlayHost />);
