@@ -22,6 +22,7 @@ export default defineConfig(({ mode }) => {
         'app_base_server/**/*.test.ts',
         'kavelorune/**/*.test.ts',
         'sim/**/*.test.ts',
+        'scripts/**/*.test.ts',
       ],
       environment: 'node',
       setupFiles: ['src/test_setup.ts'],

@@ -60,7 +60,7 @@ test.describe('connecting a device', () => {
     const far = picker.getByRole('button', { name: /KQBP-FAR/ });
     await expect(near.locator('img')).toHaveAttribute('src', 'lib/asset/image/ble_sign_strong.png');
     await expect(far.locator('img')).toHaveAttribute('src', 'lib/asset/image/ble_sign_weak.png');
-    await page.screenshot({ path: '/tmp/ble_picker.png' });
+    await page.screenshot({ path: test.info().outputPath('ble_picker.png') });
     await far.click();
     await expect(page.getByTestId('ble-outcome')).toHaveText('已连接 KQBP-FAR', { timeout: 10_000 });
   });
@@ -73,7 +73,7 @@ test.describe('connecting a device', () => {
     await expect(sheet).toBeVisible({ timeout: 12_000 });
     await expect(sheet.getByText('未扫描到仪器')).toBeVisible();
     await expect(sheet.getByText('1、仪器未开机；')).toBeVisible();
-    await page.screenshot({ path: '/tmp/ble_fail.png' });
+    await page.screenshot({ path: test.info().outputPath('ble_fail.png') });
     await page.request.post(`${standUrl}/__stand/devices`, { data: { kind: 'nir', name: 'KQNF-BACK' } });
     await sheet.getByRole('button', { name: '重新连接' }).click();
     await expect(page.getByText('正在扫描...')).toBeVisible();

@@ -55,7 +55,7 @@ test.describe('connect page', () => {
     await page.getByRole('button', { name: '微电流仪固件' }).click();
     await expect(page.getByRole('heading', { name: '仪器连接' })).toBeVisible();
     await expect(page.getByTestId('ble-connect-status')).toHaveText('正在搜索仪器...');
-    await page.screenshot({ path: '/tmp/connect_page_scanning.png' });
+    await page.screenshot({ path: test.info().outputPath('connect_page_scanning.png') });
     await expect
       .poll(() => routeNames(page), { timeout: 15_000 })
       .toEqual(['/', '/__stand_device_link', '/device_mc_firmware_info']);
@@ -90,7 +90,7 @@ test.describe('connect page', () => {
     await expect(page.getByTestId('ble-connect-status')).toHaveText('请选择仪器编号');
     await expect(picker.getByRole('button', { name: /KQNL-TWIN/ })).toHaveCount(2);
     await expect(picker.getByRole('img', { name: '信号弱' })).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/connect_page_picker.png' });
+    await page.screenshot({ path: test.info().outputPath('connect_page_picker.png') });
     // neither the back key nor a tap beside it closes the picker
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(picker).toBeVisible();
@@ -112,7 +112,7 @@ test.describe('connect page', () => {
     await page.getByRole('button', { name: '微电流仪固件' }).click();
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器', { timeout: 15_000 });
     await expect(page.getByTestId('ble-connect-reasons')).toContainText('1、仪器未开机；');
-    await page.screenshot({ path: '/tmp/connect_page_not_found.png' });
+    await page.screenshot({ path: test.info().outputPath('connect_page_not_found.png') });
     await page.getByRole('button', { name: '重新搜索' }).click();
     await expect(page.getByTestId('ble-connect-status')).toHaveText('正在搜索仪器...');
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器', { timeout: 15_000 });
@@ -121,7 +121,7 @@ test.describe('connect page', () => {
     await expect(page.getByText('为何一直连接失败？')).toBeVisible();
     await expect(page.getByTestId('ble-faq-card')).toHaveCount(4);
     await expect(page.getByText('若以上四点都检查无误')).toBeVisible();
-    await page.screenshot({ path: '/tmp/connect_faq.png' });
+    await page.screenshot({ path: test.info().outputPath('connect_faq.png') });
     await backFrom(page, '/ble_connect_failed_faq');
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器');
   });
@@ -147,7 +147,7 @@ test.describe('care-session reconnect', () => {
     await expect(
       sheet.locator('[data-lottie="lib/asset/lottie/common_ble_connecting.json"] svg'),
     ).toBeAttached();
-    await page.screenshot({ path: '/tmp/reconnect_sheet.png' });
+    await page.screenshot({ path: test.info().outputPath('reconnect_sheet.png') });
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: '暂停护理' }).click();

@@ -16,7 +16,7 @@ test.describe('overlays', () => {
     await page.getByRole('button', { name: '清除缓存', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('确定要清除缓存吗');
-    await page.screenshot({ path: '/tmp/overlay_confirm_dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('overlay_confirm_dialog.png') });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('action-log')).toHaveText('right:dialog-closed');

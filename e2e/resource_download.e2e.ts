@@ -31,7 +31,7 @@ test.describe('the resource download dialog', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('教学资源加载中，请稍等…');
     await expect(page.getByTestId('resource-download-texts')).toHaveText(/^\d+\.\dMb\/0\.1Mb$/);
-    await page.screenshot({ path: '/tmp/resource_download_dialog.png' });
+    await page.screenshot({ path: test.info().outputPath('resource_download_dialog.png') });
     expect(await ended).toBe('ready');
     await expect(dialog).toBeHidden();
     expect(
@@ -59,7 +59,7 @@ test.describe('the resource download dialog', () => {
       '当前处于非Wi-Fi环境下，需要下载10.0M教学内容，才可开始护理，是否确认下载？',
     );
     await expect(prompt).toBeVisible();
-    await page.screenshot({ path: '/tmp/resource_mobile_prompt.png' });
+    await page.screenshot({ path: test.info().outputPath('resource_mobile_prompt.png') });
     await page.getByRole('button', { name: '取消' }).click();
     expect(await ended).toBe('cancel');
     await expect(prompt).toBeHidden();

@@ -43,7 +43,7 @@ test.describe('first start and consent', () => {
     await expect(page.getByTestId('protocol-first-page')).toBeVisible();
     await expect(page.getByText('亲爱的用户，欢迎使用ZEF！')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/user_protocol_first']);
-    await page.screenshot({ path: '/tmp/consent_page.png' });
+    await page.screenshot({ path: test.info().outputPath('consent_page.png') });
     await page.getByRole('button', { name: '同意' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
     expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_PRIVACY_PROTOCOL_AGREE'))).toBe(
@@ -71,7 +71,7 @@ test.describe('SMS sign-in', () => {
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/login_page.png' });
+    await page.screenshot({ path: test.info().outputPath('login_page.png') });
     const code = await getSmsCode(page, standUrl, '13700000001');
     await page.getByLabel('验证码').fill(code);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -115,7 +115,7 @@ test.describe('SMS sign-in', () => {
     await page.getByTestId('country-code').click();
     await expect(page.getByText('热门国家和地区')).toBeVisible();
     await expect(page.getByTestId('az-index-bar')).toContainText('☆');
-    await page.screenshot({ path: '/tmp/country_list.png' });
+    await page.screenshot({ path: test.info().outputPath('country_list.png') });
     await page.getByPlaceholder('搜索').fill('rb');
     await expect(page.locator('.az-item')).toHaveCount(1);
     await page.getByText('日本').click();

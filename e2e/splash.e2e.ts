@@ -27,7 +27,7 @@ test.describe('splash', () => {
     await store(page, { KEY_PRIVACY_PROTOCOL_AGREE: 'true', KEY_ACCESS_TOKEN: user.token });
     await page.goto('/');
     await expect(page.getByTestId('splash-page')).toBeVisible();
-    await page.screenshot({ path: '/tmp/splash_page.png' });
+    await page.screenshot({ path: test.info().outputPath('splash_page.png') });
     await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
     const seen = (await (await page.request.get(`${standUrl}/__stand/account/requests`)).json()) as Array<{
       path: string;

@@ -24,7 +24,7 @@ test('the player plays the bundle video, pauses on the app pause and resumes on 
   const state = () =>
     video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime, ready: v.readyState }));
   await expect.poll(async () => (await state()).t).toBeGreaterThan(0.3);
-  await page.screenshot({ path: '/tmp/video_player.png' });
+  await page.screenshot({ path: test.info().outputPath('video_player.png') });
 
   await page.evaluate(() => window.__vexelMedia!.lifecycle('AppLifecycleState.paused'));
   await expect.poll(async () => (await state()).paused).toBe(true);

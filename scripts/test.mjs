@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, then the browser tests against the
+// `npm test`: type check, lint, import boundaries and cycles, unit and component tests, then the browser tests against the
 // local stand. Ends with one line "N passed, N failed" over the unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
@@ -34,6 +34,7 @@ if (!only || only === 'static') {
   run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
   run('lint', 'npx', ['eslint', '.']);
   run('format', 'npm', ['run', '--silent', 'format:check']);
+  run('import boundaries and cycles', 'node', ['scripts/check_structure.mjs']);
 }
 
 if (!only || only === 'unit') {

@@ -19,6 +19,7 @@ import {
  *   POST   /__stand/devices                 {kind, ...script} adds a device; answers {id}
  *   GET    /__stand/devices/:id             one device
  *   POST   /__stand/devices/:id/script      changes its script (rssi, appearAfterMs, connect,
+ *                                           advertisesName, platformName,
  *                                           triple, notifyCharacteristic, present, answers,
  *                                           versionReply: ok|short|long|wrongCode|invalid, ...)
  *   POST   /__stand/devices/:id/drop        {code?, description?} breaks its connection
@@ -43,10 +44,17 @@ function scriptPatch(body: unknown): Partial<SimDeviceScript> {
   const out: Partial<SimDeviceScript> = {};
   const str = ['name', 'mac'] as const;
   const num = ['rssi', 'appearAfterMs', 'version', 'mtu'] as const;
-  const bool = ['present', 'notifyCharacteristic', 'writeWithoutResponse', 'answers'] as const;
+  const bool = [
+    'present',
+    'notifyCharacteristic',
+    'writeWithoutResponse',
+    'answers',
+    'advertisesName',
+  ] as const;
   for (const k of str) if (typeof b[k] === 'string') out[k] = b[k];
   for (const k of num) if (typeof b[k] === 'number' && Number.isFinite(b[k])) out[k] = b[k];
   for (const k of bool) if (typeof b[k] === 'boolean') out[k] = b[k];
+  if (typeof b.platformName === 'string' || b.platformName === null) out.platformName = b.platformName;
   if (b.connect === 'ok' || b.connect === 'timeout') out.connect = b.connect;
   if (b.triple === 'T1' || b.triple === 'T2' || b.triple === 'none') out.triple = b.triple;
   if ((VERSION_REPLY_SHAPES as readonly unknown[]).includes(b.versionReply))

@@ -38,6 +38,10 @@ const KIND_INFO: Record<SimDeviceKind, { prefix: string; code: number }> = {
 export interface SimDeviceScript {
   /** Its advertised name. */
   name: string;
+  /** Whether its advertisement carries the name (a device may advertise without one). */
+  advertisesName: boolean;
+  /** The name the phone remembers for it from an earlier time, if another than `name`. */
+  platformName: string | null;
   rssi: number;
   /** Whether it is in range at all. */
   present: boolean;
@@ -137,6 +141,8 @@ export class SimDevice {
       .padStart(4, '0');
     this.script = {
       name: `${KIND_INFO[kind].prefix}${kind === 'mj' ? '' : '-'}SIM${serial}`,
+      advertisesName: true,
+      platformName: null,
       rssi: -60,
       present: true,
       appearAfterMs: 300,

@@ -92,12 +92,14 @@ class RadioSession {
     switch (m.t) {
       case 'scan': {
         const keyword = m.keyword ?? '';
+        // like a phone's scan filter, the keyword is looked for in the advertised name only
+        const advertised = (d: SimDevice) => (d.script.advertisesName ? d.script.name : null);
         const ads = this.devices()
-          .filter((d) => d.script.present && d.script.name.includes(keyword) && !d.connected)
+          .filter((d) => d.script.present && (advertised(d) ?? '').includes(keyword) && !d.connected)
           .map((d) => ({
             deviceId: d.id,
-            localName: d.script.name,
-            name: d.script.name,
+            localName: advertised(d),
+            name: d.script.platformName ?? d.script.name,
             rssi: d.script.rssi,
             appearAfterMs: d.script.appearAfterMs,
           }));

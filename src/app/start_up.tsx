@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import dayjs from 'dayjs';
-import { initPlatform, platform } from '../platform';
+import { initPlatform, platform, STAND_BUILD } from '../platform';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { LogUtils } from '../common/log_utils';
 import { FileUtils } from '../common/file_utils';
@@ -30,7 +30,8 @@ export async function startApp(): Promise<void> {
   LogUtils.log(`初始化耗时：${nowMs - Math.floor(startMicros / 1000)}`);
   installAppLifecycleHandler(platform().appState);
   installUncaughtErrorHandlers(window);
-  if (platform().kind === 'sim') installTestHooks();
+  // the stand's hooks for the browser tests; the phone build holds none of them
+  if (STAND_BUILD) installTestHooks();
   void (async () => {
     await loadDateFormatting();
     await S.load({ languageCode: 'en' });

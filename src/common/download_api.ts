@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { platform } from '../platform';
 import { parentPath } from '../platform/files/file_system';
+import { commonHeaders } from './http_util/common_headers';
 import { LogUtils } from './log_utils';
 
 /** Connect time-out and the longest silence between two received chunks. */
@@ -10,18 +11,9 @@ export const DOWNLOAD_TIMEOUT_MS = 20_000;
  * The headers every download carries: the common request headers with their default values (no
  * interceptor fills them for downloads, so the token stays empty).
  */
-export const DOWNLOAD_DEFAULT_HEADERS: Readonly<Record<string, string>> = {
-  'dlv-from': 'app',
-  'dlv-token': '',
+export const DOWNLOAD_DEFAULT_HEADERS: Readonly<Record<string, string>> = commonHeaders({
   'phone-sys': 'android',
-  'sys-version': '',
-  'phone-model': '',
-  'phone-producer': '',
-  'app-version': '',
-  'x-rc-uid': '',
-  'x-rc-env': '',
-  'x-rc-timestamp': '',
-};
+});
 
 let downloadClient: AxiosInstance | null = null;
 

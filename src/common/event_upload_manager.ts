@@ -3,6 +3,7 @@ import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { HttpUtil } from './http_util/http_util';
 import { Global } from '../app/global';
 import { UserStore } from '../store/user_store';
+import { LogUtils } from './log_utils';
 
 /** Sends statistics events to the business server; failures stay silent and are not retried. */
 export class EventUploadManager {
@@ -24,5 +25,12 @@ export class EventUploadManager {
     });
     await new ControllerApi(client).addStatisticsEvent(cmd);
     HttpUtil.removeNoToastMap(address);
+  }
+
+  /** Hands one event on and returns at once; a failure is only logged. */
+  static eventUploadNow(name: string, extra: Record<string, string> | null = null): void {
+    EventUploadManager.eventUpload(name, extra).catch((e: unknown) =>
+      LogUtils.log(`eventUpload ${name} failed: ${String(e)}`),
+    );
   }
 }

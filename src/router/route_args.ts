@@ -1,4 +1,5 @@
 import type { RouteArgs } from './navigator';
+import { routeArgTypes, type ArgTypeGuard } from './route_arg_types';
 import type { ArgSpec, RouteSpec } from './route_table';
 
 /** A route's arguments did not fit its page: a required value missing, or a value of the wrong kind. */
@@ -26,7 +27,12 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Date);
 }
 
-function convert(route: string, entry: ArgSpec, raw: unknown): unknown {
+function convert(
+  route: string,
+  entry: ArgSpec,
+  raw: unknown,
+  types: ReadonlyMap<string, ArgTypeGuard>,
+): unknown {
   const value = raw ?? entry.defaultValue ?? null;
   if (value === null) {
     if (entry.required) throw new RouteArgumentError(route, entry.key, 'is required');
@@ -72,11 +78,14 @@ function convert(route: string, entry: ArgSpec, raw: unknown): unknown {
       if (!(value instanceof Date) || Number.isNaN(value.getTime())) throw wrong('a date-time');
       return value;
     case 'model':
-      if (!isPlainMap(value)) throw wrong(`a ${entry.type.type}`);
+    case 'enum': {
+      const fits =
+        entry.type.kind === 'model' ? isPlainMap(value) : typeof value === 'string' || isPlainMap(value);
+      // an app-side type, once registered, checks the value itself
+      const guard = types.get(entry.type.type);
+      if (!fits || (guard && !guard(value))) throw wrong(`a ${entry.type.type}`);
       return value;
-    case 'enum':
-      if (typeof value !== 'string' && !isPlainMap(value)) throw wrong(`a ${entry.type.type}`);
-      return value;
+    }
   }
 }
 
@@ -95,12 +104,16 @@ export interface ResolvedRoute {
  * Reads a route's arguments by the table: an absent map or key gives null, defaults replace null,
  * "reportConfig"-like JSON texts are decoded. Throws `RouteArgumentError` where they do not fit.
  */
-export function resolveRoute(entry: RouteSpec, args: RouteArgs | null | undefined): ResolvedRoute {
+export function resolveRoute(
+  entry: RouteSpec,
+  args: RouteArgs | null | undefined,
+  types: ReadonlyMap<string, ArgTypeGuard> = routeArgTypes,
+): ResolvedRoute {
   if (entry.wholeMap === 'required' && (args === null || args === undefined)) {
     throw new RouteArgumentError(entry.name, '*', 'is required (the whole argument map)');
   }
   const values: Record<string, unknown> = {};
-  for (const a of entry.args) values[a.key] = convert(entry.name, a, args?.[a.key]);
+  for (const a of entry.args) values[a.key] = convert(entry.name, a, args?.[a.key], types);
   if (entry.fixed) Object.assign(values, entry.fixed);
   if (entry.h5Path !== undefined) values.url = H5_HOST + entry.h5Path;
   let page = entry.page;

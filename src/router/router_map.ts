@@ -1,5 +1,8 @@
 import { createElement as h, lazy, type ComponentType, type ReactElement } from 'react';
 import { LogUtils } from '../common/log_utils';
+import { STAND_BUILD } from '../platform';
+import { isConnectInfo } from '../page/device/ble/ble_connect_route';
+import { routeArgTypes } from './route_arg_types';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
@@ -148,6 +151,12 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
 ]);
 
+/**
+ * The app-side types that the arguments of the built pages name, each with its check. A page
+ * that takes a bean or an app enumeration adds its type here with its page's line above.
+ */
+routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
   name: '/',
@@ -159,7 +168,7 @@ export const homeRoute: RouteSpec = {
 /** Browser tests of other journeys start on a quiet page instead of the splash (stand build only). */
 function quietStart(): boolean {
   return (
-    import.meta.env.VITE_PLATFORM === 'sim' &&
+    STAND_BUILD &&
     typeof window !== 'undefined' &&
     (window as { __vexelQuietStart?: boolean }).__vexelQuietStart === true
   );
@@ -225,8 +234,8 @@ export function registerRoute(entry: RouteSpec, builder: PageBuilder): void {
 rebuild();
 
 // The stand's build carries a few demo pages that the browser tests open; a release build drops them.
-if (import.meta.env.VITE_PLATFORM === 'sim') {
-  const Demo = lazy(() => import('./stand_pages'));
+if (STAND_BUILD) {
+  const Demo = lazy(() => import('../page/stand/stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));
   registerRoute(

@@ -87,6 +87,23 @@ describe('building the request', () => {
     expect(get!.rawQuery).toBe('z=1&a=&m=true');
   });
 
+  it.each([
+    {
+      name: 'an integer beyond 2^53',
+      json: { id: 12345678901234567891n, n: [1] },
+      text: '{"id":12345678901234567891,"n":[1]}',
+    },
+    {
+      name: 'a value held twice (no cycle)',
+      json: ((x) => ({ a: x, b: x }))({ v: 1 }),
+      text: '{"a":{"v":1},"b":{"v":1}}',
+    },
+  ])('writes a body holding $name with all its digits', async ({ json, text }) => {
+    await api().post(cmd(json));
+    const [req] = await seenRequests(stand);
+    expect(req!.body).toBe(text);
+  });
+
   it('fails with the unknown kind and sends nothing when the body cannot be written', async () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;

@@ -6,7 +6,8 @@ import {
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
-import { unknownRequestError } from '../../../src/common/http_util/http_util';
+import { stringifyJson } from '../codec/json_parse';
+import { unknownRequestError } from './request_error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -18,7 +19,7 @@ declare module 'axios' {
 /** Turns an answer body into the envelope named by its type name (a server's type-name registry). */
 export type EnvelopeDecoder = (body: unknown, typeName: string) => unknown;
 
-/** A request command: written to its JSON object, then sent as JSON text. */
+/** A request command: written to its JSON object, then sent as JSON text (integers beyond 2^53 exact). */
 export interface JsonWritable {
   toJson(): unknown;
 }
@@ -76,7 +77,7 @@ export abstract class ApiClient {
     let data: string | undefined;
     if (call.body) {
       try {
-        data = JSON.stringify(call.body.toJson());
+        data = stringifyJson(call.body.toJson());
       } catch (e) {
         const options: InternalAxiosRequestConfig = {
           baseURL: this.client.defaults.baseURL,

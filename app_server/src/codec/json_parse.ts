@@ -146,14 +146,18 @@ export function parseJson(text: string): ParsedJson {
   return restore(JSON.parse(out), numbers);
 }
 
-function hasBigint(value: unknown): boolean {
+function hasBigint(value: unknown, seen: WeakSet<object> = new WeakSet()): boolean {
   if (typeof value === 'bigint') return true;
   if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return value.some(hasBigint);
+  // a value that holds itself is left to JSON.stringify, which refuses it with a TypeError
+  if (seen.has(value)) return false;
+  seen.add(value);
+  const inner = (v: unknown) => hasBigint(v, seen);
+  if (Array.isArray(value)) return value.some(inner);
   if (value instanceof JsonDecimal) return false;
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return hasBigint(withJson.toJSON());
-  return Object.values(value).some(hasBigint);
+  if (typeof withJson.toJSON === 'function') return inner(withJson.toJSON());
+  return Object.values(value).some(inner);
 }
 
 function writeExact(value: unknown): string | undefined {

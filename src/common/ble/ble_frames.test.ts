@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { CrcUtils } from './crc_utils';
 import { hasValidCrc16 } from './ble_frame';
 import { FirmwareImageTooLargeError, RF_OTA_MAX_IMAGE_BYTES, SpyBleCommand } from './spy_ble_command';
-import { McBleCommand } from '../../page/device/mc/mc_ble_command';
-import { NirBleCommand, nirHandshakeAnswer } from '../../page/device/nir/nir_ble_command';
+import { McBleCommand } from './mc_ble_command';
+import { NirBleCommand, nirHandshakeAnswer } from './nir_ble_command';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { installPlatform } from '../../platform';
 

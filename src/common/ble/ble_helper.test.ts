@@ -8,7 +8,7 @@ import { SpyBleCommand } from './spy_ble_command';
 import { Debouncer } from '../debouncer';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
-import { McBleCommand } from '../../page/device/mc/mc_ble_command';
+import { McBleCommand } from './mc_ble_command';
 import type { BleScanResult } from '../../platform/ble/ble_central';
 import { openBleBench, RecordingCallback, type BleBench } from './ble_test_support';
 

@@ -1,4 +1,5 @@
 import { ZefButton } from '../../component/button/zef_button';
+import { overlay } from '../../component/overlay/overlay_service';
 import type { BleScanResult } from '../../platform/ble/ble_central';
 import { BleUtils } from './ble_utils';
 import './ble_sheets.css';
@@ -75,5 +76,37 @@ export function BleScanResultWidget({
         />
       </div>
     </div>
+  );
+}
+
+/** What the picker sheet does with a tap: connect the chosen device, scan again, or give up. */
+export interface ScanPickerActions {
+  onSelect: (result: BleScanResult) => void;
+  onRescan: () => void;
+  onCancel: () => void;
+}
+
+/**
+ * Shows the picker of several found devices as a bottom sheet: the one way the app offers it.
+ * The connect flow lets the back key and a tap beside it close the sheet; the connect page does
+ * not, so each caller passes its own tag and whether the sheet can be dismissed.
+ */
+export function showScanPickerSheet(
+  results: readonly BleScanResult[],
+  actions: ScanPickerActions,
+  options: { tag: string; dismissible: boolean },
+): void {
+  overlay.show(
+    'sheet',
+    (close) => (
+      <BleScanResultWidget
+        results={results}
+        close={close}
+        onSelect={actions.onSelect}
+        onRescan={actions.onRescan}
+        onCancel={actions.onCancel}
+      />
+    ),
+    options,
   );
 }

@@ -1,7 +1,8 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
 import { overlay } from '../../component/overlay/overlay_service';
-import { Common } from '../common';
+import { Dialogs } from '../dialogs';
+import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
@@ -13,7 +14,7 @@ import { BleEventHelper } from './ble_event_helper';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
 import { DlvDeviceEnum } from './dlv_device_enum';
-import { BleScanResultWidget } from './ble_scan_result_widget';
+import { showScanPickerSheet } from './ble_scan_result_widget';
 import { BleConnectFailWidget } from './ble_connect_fail_widget';
 
 /** The two callbacks a care page hands to the reconnect flow. */
@@ -98,7 +99,7 @@ export class FastBleConnectManager {
     const ble = platform().ble;
     if (!(await ble.isLocationEnabled())) {
       await onFail?.('定位开关未开启');
-      Common.showAlertDialogNoPop(
+      Dialogs.showAlertDialogNoPop(
         '搜索蓝牙设备需要开启定位功能才能使用',
         '取消',
         '去开启',
@@ -123,7 +124,7 @@ export class FastBleConnectManager {
       await onFail?.('蓝牙未开启');
       setTimeout(
         () =>
-          Common.showAlertDialogNoPop(
+          Dialogs.showAlertDialogNoPop(
             '蓝牙未开启，请前往开启蓝牙',
             '取消',
             '前往',
@@ -178,20 +179,15 @@ export class FastBleConnectManager {
             onFail,
           );
         } else {
-          overlay.show(
-            'sheet',
-            (close) => (
-              <BleScanResultWidget
-                results={results}
-                close={close}
-                onSelect={(r: BleScanResult) =>
-                  FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail)
-                }
-                onRescan={retry}
-                // "取消" ends the request for the caller too
-                onCancel={onFail}
-              />
-            ),
+          showScanPickerSheet(
+            results,
+            {
+              onSelect: (r: BleScanResult) =>
+                FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail),
+              onRescan: retry,
+              // "取消" ends the request for the caller too
+              onCancel: onFail,
+            },
             { tag: SCAN_RESULT_TAG, dismissible: true },
           );
         }
@@ -264,7 +260,7 @@ export class FastBleConnectManager {
     options: { onPage?: (result: Promise<unknown>) => void } = {},
   ): Promise<void> {
     await FastBleConnectManager.checkWithUI(deviceEnum.hex, () => {
-      const result = Common.pushRoute('/ble_connect_page', {
+      const result = Navigation.pushRoute('/ble_connect_page', {
         arguments: { deviceEnum, targetRoute, targetRouteParams },
       });
       options.onPage?.(result);

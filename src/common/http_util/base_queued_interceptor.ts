@@ -5,6 +5,7 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { COMMON_HEADER_NAMES, type CommonHeaderName } from './common_headers';
 import { DeviceInfoMap } from './device_info_map';
 import type { HttpInterceptor } from './interceptor';
 
@@ -14,19 +15,7 @@ export interface HeaderUserSource {
   getUserInfo(): Promise<{ userId: string }>;
 }
 
-/** The ten common headers, in the order every request carries them. */
-export const COMMON_HEADER_NAMES = [
-  'dlv-from',
-  'dlv-token',
-  'phone-sys',
-  'sys-version',
-  'phone-model',
-  'phone-producer',
-  'app-version',
-  'x-rc-uid',
-  'x-rc-env',
-  'x-rc-timestamp',
-] as const;
+export { COMMON_HEADER_NAMES } from './common_headers';
 
 /**
  * Fills the headers that identify the app, the phone and the signed-in user. Requests pass this
@@ -50,7 +39,7 @@ export class BaseQueuedInterceptor implements HttpInterceptor {
     const device = await DeviceInfoMap.getDeviceInfo();
     const token = await store.getToken();
     const user = await store.getUserInfo();
-    const values: Record<(typeof COMMON_HEADER_NAMES)[number], string> = {
+    const values: Record<CommonHeaderName, string> = {
       'dlv-from': 'app',
       'dlv-token': token,
       'phone-sys': device['phone-sys'] ?? '',

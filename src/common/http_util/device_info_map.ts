@@ -2,21 +2,12 @@ import { platform } from '../../platform';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
+import { commonHeaders } from './common_headers';
 import { mapText } from './http_log';
 
+/** The map before anything is read: the user and time keys first, as its log line shows them. */
 function initialMap(): Record<string, string> {
-  return {
-    'x-rc-uid': '',
-    'x-rc-env': '',
-    'x-rc-timestamp': '',
-    'dlv-from': 'app',
-    'dlv-token': '',
-    'phone-sys': '',
-    'sys-version': '',
-    'phone-model': '',
-    'phone-producer': '',
-    'app-version': '',
-  };
+  return commonHeaders({}, ['x-rc-uid', 'x-rc-env', 'x-rc-timestamp']);
 }
 
 /**

@@ -1,15 +1,11 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { parseJson } from '../../../app_server/src/codec';
 import { Global } from '../../app/global';
 import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
 import { BaseQueuedInterceptor, type HeaderUserSource } from './base_queued_interceptor';
+import { commonHeaders } from './common_headers';
 import { attachInterceptors } from './interceptor';
 
 /** The three time-outs of a client, in milliseconds. */
@@ -24,57 +20,12 @@ export interface CommonOptions extends TimeOuts {
   baseUrl: string;
 }
 
-/** What went wrong with a request, as the callers tell failures apart. */
-export type HttpErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-/** axios's code for the errors our own layers raise around a request (body, decoding). */
-export const ERR_UNKNOWN = 'ERR_UNKNOWN';
-
-/** The kind of a request error raised by one of the app's HTTP clients. */
-export function httpErrorKind(e: unknown): HttpErrorKind {
-  if (axios.isCancel(e)) return 'cancel';
-  if (!(e instanceof AxiosError)) return 'unknown';
-  switch (e.code) {
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
-      return e.response ? 'receiveTimeout' : 'connectionTimeout';
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
-      return e.response ? 'badResponse' : 'unknown';
-    case AxiosError.ERR_NETWORK:
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-    case 'ENOTFOUND':
-      return 'connectionError';
-    default:
-      return 'unknown';
-  }
-}
-
-/**
- * The request error of kind unknown that our own layers raise: it carries the thrown error as
- * its cause (and its stack), the request options and, when there was one, the raw response.
- */
-export function unknownRequestError(
-  cause: unknown,
-  config: InternalAxiosRequestConfig,
-  response?: AxiosResponse,
-): AxiosError {
-  const message = cause instanceof Error ? cause.message : String(cause);
-  const err = new AxiosError(message, ERR_UNKNOWN, config, response?.request, response);
-  (err as { cause?: unknown }).cause = cause;
-  if (cause instanceof Error && cause.stack) err.stack = cause.stack;
-  return err;
-}
+export {
+  ERR_UNKNOWN,
+  httpErrorKind,
+  unknownRequestError,
+  type HttpErrorKind,
+} from '../../../app_server/src/api/request_error';
 
 function gatewayFromSettings(): string {
   const env = import.meta.env as Record<string, string | undefined>;
@@ -126,18 +77,7 @@ export class HttpUtil {
     baseUrl: gatewayFromSettings(),
   };
 
-  static readonly _commonHeaders: Readonly<Record<string, string>> = {
-    'dlv-from': 'app',
-    'dlv-token': '',
-    'phone-sys': '',
-    'sys-version': '',
-    'phone-model': '',
-    'phone-producer': '',
-    'app-version': '',
-    'x-rc-uid': '',
-    'x-rc-env': '',
-    'x-rc-timestamp': '',
-  };
+  static readonly _commonHeaders: Readonly<Record<string, string>> = commonHeaders();
 
   /** Full address (base address and path, no query) to the result code that is not toasted. */
   static readonly noToastMap = new Map<string, number>();
@@ -154,7 +94,7 @@ export class HttpUtil {
   /** Opens the one login-invalid dialog (not awaited). */
   // Loaded when first needed: the helpers' module itself reaches the servers through this one.
   static onLoginInvalid: (code: number, msg: string) => void = (code, msg) =>
-    void import('../common').then(({ Common }) => Common.showLoginInvalidConfirmDialog(code, msg));
+    void import('../session/session').then(({ Session }) => Session.showLoginInvalidConfirmDialog(code, msg));
 
   private static appServer: AxiosInstance | null = null;
   private static appBaseServer: AxiosInstance | null = null;
@@ -223,7 +163,7 @@ export class HttpUtil {
   }
 
   private static defaultHeaders(): Record<string, string> {
-    return { ...HttpUtil._commonHeaders, 'phone-sys': 'android' };
+    return commonHeaders({ 'phone-sys': 'android' });
   }
 
   private static serverClient(path: string, headers: Record<string, string>): AxiosInstance {

@@ -1,6 +1,6 @@
 import { Store, connect as connectClient, type IClientOptions, type MqttClient, type Packet } from 'mqtt';
 import { LogUtils } from '../log_utils';
-import { platform } from '../../platform';
+import { DeviceIdentity } from '../device/device_identity';
 import {
   returnCodeOf,
   type MqttConnectionStatus,
@@ -60,7 +60,7 @@ export class MqttTool {
 
   /** The phone's part of a client id: BLE name, "android", the phone's identifier, epoch ms. */
   static async getClientId(bleName: string): Promise<string> {
-    const id = await platform().deviceId.getId();
+    const id = await DeviceIdentity.platformDeviceId();
     return `${bleName}-android-${id}-${Date.now()}`;
   }
 

@@ -1,3 +1,7 @@
+import { canOpenSockets } from '../../platform/sockets';
+
+export { canOpenSockets };
+
 /**
  * How the app reaches the broker. Where the runtime can open sockets (Node) it speaks MQTT over
  * TLS to the broker host on the port the caller gives (8883 in production). A phone's web view
@@ -29,15 +33,6 @@ export function mqttSettings(env: Record<string, unknown> = import.meta.env ?? {
     port: Number.parseInt(text(env.VITE_MQTT_PORT), 10) || 8883,
     webSocketUrl: text(env.VITE_MQTT_WS_URL),
   };
-}
-
-/** True in Node, where a client can open TCP and TLS sockets; false in a browser or web view. */
-export function canOpenSockets(): boolean {
-  return (
-    typeof window === 'undefined' &&
-    typeof process !== 'undefined' &&
-    typeof process.versions?.node === 'string'
-  );
 }
 
 export function chooseMqttTransport(

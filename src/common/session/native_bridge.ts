@@ -3,12 +3,14 @@ import { SubmitNotifyCmd } from '../../../app_base_server/src/model/submit_notif
 import { buildSettings, KavelorunePlatform, nativeConfigMap, type MethodCall } from '../../../kavelorune';
 import { bus } from '../../event/event_bus';
 import { GetExtension } from '../../router/get_extension';
-import { Common } from '../common';
+import { DeviceIdentity } from '../device/device_identity';
 import { mapText, MASK } from '../http_util/http_log';
 import { HttpUtil } from '../http_util/http_util';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
+import { Navigation } from '../navigation/navigation';
+import { CurrentUser } from './current_user';
 import { Session } from './session';
 
 /** The WeChat side of the bridge; the WeChat helpers plug in here when they start. */
@@ -69,12 +71,8 @@ export class NativeBridge {
   }
 
   /** The phone's device id; "" when the native layer cannot tell it. */
-  static async getDeviceId(): Promise<string> {
-    try {
-      return (await KavelorunePlatform.instance.getDeviceId()) ?? '';
-    } catch {
-      return '';
-    }
+  static getDeviceId(): Promise<string> {
+    return DeviceIdentity.nativeDeviceId();
   }
 
   static async shareImageUrl(imageUrl: string, platformName: string): Promise<void> {
@@ -97,7 +95,7 @@ export class NativeBridge {
   /** Reports the push client id to the account server once somebody is signed in. */
   static async submitPushClientId(): Promise<void> {
     LogUtils.log('上报推送设备id');
-    const token = await Common.getToken();
+    const token = await CurrentUser.getToken();
     if (token === '') {
       LogUtils.log('未登录，不上报');
       return;
@@ -143,14 +141,14 @@ export class NativeBridge {
       case 'goVexelPage': {
         const args = argMap(call);
         const route = text(args, 'vexelRoute', false);
-        if (route !== null) void Common.pushRoute(route, { arguments: args });
+        if (route !== null) void Navigation.pushRoute(route, { arguments: args });
         return null;
       }
       case 'goVexelRootPage': {
         const args = argMap(call);
         const route = text(args, 'vexelRoute', false);
         LogUtils.log('vexelGoRootPage');
-        if (route !== null) void Common.pushRootRoute(route, { arguments: args });
+        if (route !== null) void Navigation.pushRootRoute(route, { arguments: args });
         return null;
       }
       case 'vexelEvent': {

@@ -7,9 +7,10 @@ import type { WebResultAppUserLoginRespVO } from '../../../app_base_server/src/m
 import { KavelorunePlatform } from '../../../kavelorune';
 import { overlay, type OverlayOptions } from '../../component/overlay/overlay_service';
 import { UserInfo } from '../../store/user_info';
-import { Common } from '../common';
+import { Navigation } from '../navigation/navigation';
 import { HttpUtil } from '../http_util/http_util';
 import { LogUtils } from '../log_utils';
+import { CurrentUser } from './current_user';
 import { LoginInvalidDialog } from './login_invalid_dialog';
 
 /** A login answer counts when its code is 0 and it carries a token and a user with an id. */
@@ -30,10 +31,10 @@ export class Session {
   static loginInvalidDialogShowing = false;
 
   private static async storeAndRoute(data: AppUserLoginRespVO): Promise<void> {
-    const store = Common.getUserStore();
+    const store = CurrentUser.getUserStore();
     await store.setToken(data.token ?? '');
     await store.setUserInfo(UserInfo.convert(data.user?.toJson() ?? {}));
-    void Common.pushRootRoute(
+    void Navigation.pushRootRoute(
       data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar',
     );
   }
@@ -61,7 +62,7 @@ export class Session {
     const envelope = r.data;
     if (!envelope || envelope.code !== 0 || !envelope.data) return false;
     if (envelope.data.needBindPhone === true) {
-      void Common.pushRootRoute('/bind_phone', {
+      void Navigation.pushRootRoute('/bind_phone', {
         arguments: { wxName: name, wxAvatar: avatar, wxOpenId: userCode, wxUnionId: unionId },
       });
       return true;
@@ -96,7 +97,7 @@ export class Session {
    * then reaches the caller.
    */
   static async logout(): Promise<void> {
-    Common.getUserStore().logout();
+    CurrentUser.getUserStore().logout();
     let nativeFailure: unknown = null;
     try {
       await KavelorunePlatform.instance.logout();
@@ -105,13 +106,13 @@ export class Session {
       LogUtils.log(`methodChannel logout failed: ${String(e)}`);
     }
     if (!(await Session.oneKeyLogin()))
-      void Common.pushRootRoute('/login_by_sms', { arguments: { backToOneKey: false } });
+      void Navigation.pushRootRoute('/login_by_sms', { arguments: { backToOneKey: false } });
     if (nativeFailure !== null) throw nativeFailure;
   }
 
   /** Shows the one login-invalid dialog, only while signed in and only one at a time. */
   static async showLoginInvalidConfirmDialog(code: number, message: string): Promise<void> {
-    const token = await Common.getToken();
+    const token = await CurrentUser.getToken();
     if (token === '' || Session.loginInvalidDialogShowing) return;
     Session.loginInvalidDialogShowing = true;
     overlay.closeAll();

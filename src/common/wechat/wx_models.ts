@@ -1,121 +1,42 @@
+import { defineModel, f, type ModelOf } from '../../../app_server/src/codec';
+
 /** WeChat's answers to the OAuth calls and the outcome of a login the native layer started. */
 
-type Json = Record<string, unknown>;
-
-function str(m: Json, k: string): string | undefined {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${k}" is not text`);
-  return v;
-}
-
-function int(m: Json, k: string): number | undefined {
-  const v = m[k];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${k}" is not an integer`);
-  return v;
-}
-
-/** Writes the keys in the given order, leaving out absent values. */
-function write(pairs: Array<[string, unknown]>): Json {
-  const out: Json = {};
-  for (const [k, v] of pairs) if (v !== undefined) out[k] = v;
-  return out;
-}
-
-/** The answer of the code exchange. */
-export class AccessTokenModel {
-  accessToken?: string;
-  expiresIn?: number;
-  refreshToken?: string;
-  openid?: string;
-  scope?: string;
-  unionid?: string;
-  errcode?: number;
-  errmsg?: string;
-
-  static fromJson(m: Json): AccessTokenModel {
-    const a = new AccessTokenModel();
-    a.accessToken = str(m, 'access_token');
-    a.expiresIn = int(m, 'expires_in');
-    a.refreshToken = str(m, 'refresh_token');
-    a.openid = str(m, 'openid');
-    a.scope = str(m, 'scope');
-    a.unionid = str(m, 'unionid');
-    a.errcode = int(m, 'errcode');
-    a.errmsg = str(m, 'errmsg');
-    return a;
-  }
-
-  toJson(): Json {
-    return write([
-      ['access_token', this.accessToken],
-      ['expires_in', this.expiresIn],
-      ['refresh_token', this.refreshToken],
-      ['openid', this.openid],
-      ['scope', this.scope],
-      ['unionid', this.unionid],
-      ['errcode', this.errcode],
-      ['errmsg', this.errmsg],
-    ]);
-  }
-
-  /** The text form never shows the tokens. */
-  toString(): string {
-    return `AccessTokenModel(openid: ${this.openid ?? ''}, scope: ${this.scope ?? ''}, errcode: ${this.errcode ?? ''})`;
-  }
-}
+/** The answer of the code exchange; the tokens never show in the text form. */
+export const AccessTokenModel = defineModel('AccessTokenModel', {
+  accessToken: f.string().key('access_token').secret(),
+  expiresIn: f.int().key('expires_in'),
+  refreshToken: f.string().key('refresh_token').secret(),
+  openid: f.string(),
+  scope: f.string(),
+  unionid: f.string(),
+  errcode: f.int(),
+  errmsg: f.string(),
+});
+export type AccessTokenModel = ModelOf<typeof AccessTokenModel>;
 
 /** The WeChat user's profile. */
-export class WxUserInfoModel {
-  errcode?: number;
-  errmsg?: string;
-  openid?: string;
-  nickname?: string;
-  sex?: number;
-  province?: string;
-  city?: string;
-  country?: string;
-  headimgurl?: string;
-  privilege: string[] = [];
-  unionid?: string;
+export const WxUserInfoModel = defineModel('WxUserInfoModel', {
+  errcode: f.int(),
+  errmsg: f.string(),
+  openid: f.string(),
+  nickname: f.string(),
+  sex: f.int(),
+  province: f.string(),
+  city: f.string(),
+  country: f.string(),
+  headimgurl: f.string(),
+  unionid: f.string(),
+  privilege: f.list(f.string()),
+});
+export type WxUserInfoModel = ModelOf<typeof WxUserInfoModel>;
 
-  static fromJson(m: Json): WxUserInfoModel {
-    const u = new WxUserInfoModel();
-    u.errcode = int(m, 'errcode');
-    u.errmsg = str(m, 'errmsg');
-    u.openid = str(m, 'openid');
-    u.nickname = str(m, 'nickname');
-    u.sex = int(m, 'sex');
-    u.province = str(m, 'province');
-    u.city = str(m, 'city');
-    u.country = str(m, 'country');
-    u.headimgurl = str(m, 'headimgurl');
-    const p = m.privilege;
-    if (p !== undefined && p !== null) {
-      if (!Array.isArray(p) || p.some((x) => typeof x !== 'string'))
-        throw new TypeError('"privilege" is not a list of texts');
-      u.privilege = [...(p as string[])];
-    }
-    u.unionid = str(m, 'unionid');
-    return u;
-  }
-
-  toJson(): Json {
-    return write([
-      ['errcode', this.errcode],
-      ['errmsg', this.errmsg],
-      ['openid', this.openid],
-      ['nickname', this.nickname],
-      ['sex', this.sex],
-      ['province', this.province],
-      ['city', this.city],
-      ['country', this.country],
-      ['headimgurl', this.headimgurl],
-      ['unionid', this.unionid],
-      ['privilege', this.privilege],
-    ]);
-  }
+/** The profile from WeChat's answer; an absent "privilege" reads as an empty list. */
+export function wxUserInfoFromJson(json: unknown): WxUserInfoModel {
+  const u = WxUserInfoModel.fromJson(json);
+  return u.privilege === null || u.privilege === undefined
+    ? WxUserInfoModel.copyWith(u, { privilege: [] })
+    : u;
 }
 
 /** What a login started by the native layer ended in: "result" and "msg" of "sendWxLoginResult". */

@@ -4,7 +4,7 @@ import { overlay } from '../../component/overlay/overlay_service';
 import { Session } from '../session/session';
 import { weChatHooks } from '../session/native_bridge';
 import { LogUtils } from '../log_utils';
-import { AccessTokenModel, WxLoginResultModel, WxUserInfoModel } from './wx_models';
+import { AccessTokenModel, WxLoginResultModel, wxUserInfoFromJson, type WxUserInfoModel } from './wx_models';
 import { NetWorkHttpTask } from './net_work_http_task';
 
 const env = (name: string): string => {
@@ -149,7 +149,7 @@ export class WxUtils {
     return new NetWorkHttpTask(`${WxUtils.oauthHost}/sns/userinfo`, 'POST', [
       ['access_token', accessToken],
       ['openid', openId],
-    ]).parseData(WxUserInfoModel.fromJson);
+    ]).parseData(wxUserInfoFromJson);
   }
 
   /** Shares a web page with a 150 × 150 thumbnail. */

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { LogUtils } from '../../common/log_utils';
 import type { PermissionEnum } from '../../common/permission/permission_enum';
-import { PermissionUtils, permissionText } from '../../common/permission/permission_utils';
+import { PermissionChecks, permissionText } from '../../common/permission/permission_checks';
 import { ZefButton } from '../button/zef_button';
 import { argb } from '../colors';
 import { IconFont, IconGlyph } from '../icon/icon_font';
@@ -80,7 +80,7 @@ export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTi
   const [, redraw] = useState(0);
 
   const requestPermission = async (kind: PermissionEnum): Promise<boolean> => {
-    const permissions = await PermissionUtils.getPermission(kind);
+    const permissions = await PermissionChecks.getPermission(kind);
     if (permissions.length === 0) return false;
     const statuses = await platform().permissions.request(permissions);
     for (const p of permissions) {
@@ -104,7 +104,7 @@ export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTi
   };
 
   const onRowTap = async (kind: PermissionEnum) => {
-    if (kind.name === 'CAMERA' && (await PermissionUtils.checkPermission([kind]))) return;
+    if (kind.name === 'CAMERA' && (await PermissionChecks.checkPermission([kind]))) return;
     await requestPermission(kind);
   };
 

@@ -1,4 +1,4 @@
-import { BleClient, type ScanResult } from '@capacitor-community/bluetooth-le';
+import { BleClient, type BleClientInterface, type ScanResult } from '@capacitor-community/bluetooth-le';
 import type {
   BleAdapterState,
   BleCentral,
@@ -14,9 +14,31 @@ import type {
 
 type ConnectionListener = (state: BleConnectionState, reason: BleDisconnectReason | null) => void;
 
+/** The plugin's calls this central makes: the plugin itself on a phone, a scripted stand-in in tests. */
+export type BlePluginCalls = Pick<
+  BleClientInterface,
+  | 'initialize'
+  | 'isEnabled'
+  | 'startEnabledNotifications'
+  | 'stopEnabledNotifications'
+  | 'isLocationEnabled'
+  | 'openLocationSettings'
+  | 'openBluetoothSettings'
+  | 'requestLEScan'
+  | 'stopLEScan'
+  | 'connect'
+  | 'getMtu'
+  | 'disconnect'
+  | 'discoverServices'
+  | 'getServices'
+  | 'startNotifications'
+  | 'writeWithoutResponse'
+>;
+
 /**
  * The phone's central on the Bluetooth LE plugin. The plugin filters scans by name prefix only,
- * so the scan here takes every advertisement and keeps those whose name contains the keyword.
+ * so the scan here takes every advertisement and keeps those whose advertised name contains the
+ * keyword (the name the phone remembers for a device may be stale, so it does not count).
  * GATT operations run one at a time through our own queue (Android drops overlapping ones).
  * On connect the plugin asks for an MTU of 512; the size granted is read back afterwards.
  */
@@ -29,8 +51,10 @@ export class CapacitorBleCentral implements BleCentral {
   private scanDone: (() => void) | null = null;
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
 
+  constructor(private readonly plugin: BlePluginCalls = BleClient) {}
+
   private init(): Promise<void> {
-    this.initialized ??= BleClient.initialize({ androidNeverForLocation: false });
+    this.initialized ??= this.plugin.initialize({ androidNeverForLocation: false });
     return this.initialized;
   }
 
@@ -55,8 +79,8 @@ export class CapacitorBleCentral implements BleCentral {
     void (async () => {
       try {
         await this.init();
-        listener((await BleClient.isEnabled()) ? 'on' : 'off');
-        await BleClient.startEnabledNotifications((on) => {
+        listener((await this.plugin.isEnabled()) ? 'on' : 'off');
+        await this.plugin.startEnabledNotifications((on) => {
           if (active) listener(on ? 'on' : 'off');
         });
       } catch {
@@ -65,24 +89,24 @@ export class CapacitorBleCentral implements BleCentral {
     })();
     return () => {
       active = false;
-      void BleClient.stopEnabledNotifications().catch(() => undefined);
+      void this.plugin.stopEnabledNotifications().catch(() => undefined);
     };
   }
 
   async isLocationEnabled(): Promise<boolean> {
     try {
-      return await BleClient.isLocationEnabled();
+      return await this.plugin.isLocationEnabled();
     } catch {
       return true;
     }
   }
 
   openLocationSettings(): Promise<void> {
-    return BleClient.openLocationSettings();
+    return this.plugin.openLocationSettings();
   }
 
   openBluetoothSettings(): Promise<void> {
-    return BleClient.openBluetoothSettings();
+    return this.plugin.openBluetoothSettings();
   }
 
   get isScanning(): boolean {
@@ -95,10 +119,10 @@ export class CapacitorBleCentral implements BleCentral {
     const finished = new Promise<void>((resolve) => (this.scanDone = resolve));
     try {
       await this.init();
-      await BleClient.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
+      await this.plugin.requestLEScan({ allowDuplicates: false }, (r: ScanResult) => {
         const localName = r.localName ?? null;
         const name = r.device.name ?? null;
-        if (!(localName ?? name ?? '').includes(options.nameKeyword)) return;
+        if (!(localName ?? '').includes(options.nameKeyword)) return;
         found.set(r.device.deviceId, {
           device: { deviceId: r.device.deviceId, name, localName },
           rssi: r.rssi ?? -127,
@@ -125,7 +149,7 @@ export class CapacitorBleCentral implements BleCentral {
   async stopScan(): Promise<void> {
     if (!this.scanDone) return;
     try {
-      await BleClient.stopLEScan();
+      await this.plugin.stopLEScan();
     } finally {
       this.endScan();
     }
@@ -135,7 +159,7 @@ export class CapacitorBleCentral implements BleCentral {
     const id = device.deviceId;
     await this.init();
     await this.serial(() =>
-      BleClient.connect(
+      this.plugin.connect(
         id,
         () => {
           this.connected.delete(id);
@@ -146,7 +170,7 @@ export class CapacitorBleCentral implements BleCentral {
         { timeout: options.timeoutMs },
       ),
     );
-    const mtu = await this.serial(() => BleClient.getMtu(id)).catch(() => 23);
+    const mtu = await this.serial(() => this.plugin.getMtu(id)).catch(() => 23);
     this.connected.set(id, mtu);
     for (const l of [...(this.listeners.get(id) ?? [])]) l('connected', null);
   }
@@ -163,17 +187,17 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   disconnect(device: BleDeviceHandle): Promise<void> {
-    return this.serial(() => BleClient.disconnect(device.deviceId));
+    return this.serial(() => this.plugin.disconnect(device.deviceId));
   }
 
   async clearGattCache(device: BleDeviceHandle): Promise<void> {
     // On Android the plugin's discovery refreshes the GATT cache before it discovers again.
     if (this.connected.has(device.deviceId))
-      await this.serial(() => BleClient.discoverServices(device.deviceId));
+      await this.serial(() => this.plugin.discoverServices(device.deviceId));
   }
 
   async discoverServices(device: BleDeviceHandle): Promise<BleServiceInfo[]> {
-    const services = await this.serial(() => BleClient.getServices(device.deviceId));
+    const services = await this.serial(() => this.plugin.getServices(device.deviceId));
     return services.map((s) => ({
       uuid: s.uuid,
       characteristics: s.characteristics.map((c) => ({
@@ -196,7 +220,7 @@ export class CapacitorBleCentral implements BleCentral {
     listener: (value: Uint8Array) => void,
   ): Promise<void> {
     await this.serial(() =>
-      BleClient.startNotifications(device.deviceId, service, characteristic, (v: DataView) =>
+      this.plugin.startNotifications(device.deviceId, service, characteristic, (v: DataView) =>
         listener(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)),
       ),
     );
@@ -214,7 +238,9 @@ export class CapacitorBleCentral implements BleCentral {
     value: Uint8Array,
   ): Promise<void> {
     const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
-    return this.serial(() => BleClient.writeWithoutResponse(device.deviceId, service, characteristic, view));
+    return this.serial(() =>
+      this.plugin.writeWithoutResponse(device.deviceId, service, characteristic, view),
+    );
   }
 
   getMtu(device: BleDeviceHandle): number {

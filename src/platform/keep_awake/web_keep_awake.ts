@@ -17,6 +17,7 @@ export class WebKeepAwake implements KeepAwake {
   private holders = 0;
   private sentinel: WakeLockSentinelLike | null = null;
   private listening = false;
+  private pending: Promise<void> | null = null;
 
   get active(): boolean {
     return this.holders > 0;
@@ -28,12 +29,27 @@ export class WebKeepAwake implements KeepAwake {
       : (navigator as unknown as { wakeLock?: WakeLockLike }).wakeLock;
   }
 
-  private async lock(): Promise<void> {
+  /**
+   * Asks for the lock unless it is held or already being asked for: two holders that arrive
+   * together share one request, so no second lock is taken that nobody would release.
+   */
+  private lock(): Promise<void> {
     const wl = this.wakeLock;
-    if (!wl || this.sentinel) return;
+    if (!wl || this.sentinel) return Promise.resolve();
+    if (!this.pending) {
+      const p = this.request(wl);
+      this.pending = p;
+      void p.finally(() => {
+        if (this.pending === p) this.pending = null;
+      });
+    }
+    return this.pending;
+  }
+
+  private async request(wl: WakeLockLike): Promise<void> {
     try {
       const s = await wl.request('screen');
-      if (this.holders === 0) {
+      if (this.holders === 0 || this.sentinel) {
         await s.release();
         return;
       }

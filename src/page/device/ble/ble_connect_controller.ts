@@ -18,6 +18,7 @@ import { connectStateView, type BleConnectState } from './ble_connect_state';
 import { McAfterConnectSuccess } from './mc_after_connect_success';
 import { NirAfterConnectSuccess } from './nir_after_connect_success';
 import { RfAfterConnectSuccess } from './rf_after_connect_success';
+import type { ScanPickerActions } from '../../../common/ble/ble_scan_result_widget';
 
 /** The wait before the first scan. */
 export const START_DELAY_MS = 1000;
@@ -28,12 +29,8 @@ export interface BleConnectArgs {
   targetRouteParams: RouteArgs | null;
 }
 
-/** What the picker sheet can do; its view wires the sheet's actions to these. */
-export interface ScanPickerActions {
-  onSelect(result: BleScanResult): void;
-  onRescan(): void;
-  onCancel(): void;
-}
+// What the picker sheet can do: the one picker of src/common/ble/ wires its taps to these.
+export type { ScanPickerActions };
 
 /** Opens the picker sheet of several found devices (the view provides it). */
 export type ShowScanPicker = (results: readonly BleScanResult[], actions: ScanPickerActions) => void;

@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import { BleScanResultWidget } from '../../../common/ble/ble_scan_result_widget';
+import { showScanPickerSheet } from '../../../common/ble/ble_scan_result_widget';
 import { ZefButton } from '../../../component/button/zef_button';
-import { overlay } from '../../../component/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import type { RouteArgs } from '../../../router/navigator';
 import { BleConnectController, type ShowScanPicker } from './ble_connect_controller';
@@ -12,21 +11,8 @@ import './ble_connect_page.css';
 export const CONNECT_PAGE_PICKER_TAG = 'BleConnectPagePicker';
 
 /** The picker of several found devices; neither the back key nor a tap beside it closes it. */
-export const showConnectPagePicker: ShowScanPicker = (results, actions) => {
-  overlay.show(
-    'sheet',
-    (close) => (
-      <BleScanResultWidget
-        results={results}
-        close={close}
-        onSelect={actions.onSelect}
-        onRescan={actions.onRescan}
-        onCancel={actions.onCancel}
-      />
-    ),
-    { tag: CONNECT_PAGE_PICKER_TAG, dismissible: false },
-  );
-};
+export const showConnectPagePicker: ShowScanPicker = (results, actions) =>
+  showScanPickerSheet(results, actions, { tag: CONNECT_PAGE_PICKER_TAG, dismissible: false });
 
 function StepIndicator({ step }: { step: number }) {
   const { circles, lines } = stepIndicator(step);

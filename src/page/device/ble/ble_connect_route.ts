@@ -2,7 +2,8 @@ import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect
 import type { PageArgs } from '../../../router/route_args';
 import type { BleConnectPageProps } from './ble_connect_page';
 
-const isConnectInfo = (v: unknown): v is BleDeviceConnectInfoEnum => v instanceof BleDeviceConnectInfoEnum;
+export const isConnectInfo = (v: unknown): v is BleDeviceConnectInfoEnum =>
+  v instanceof BleDeviceConnectInfoEnum;
 
 /** The connect page's arguments from its route: "deviceEnum", "targetRoute", "targetRouteParams". */
 export function bleConnectPageProps(a: PageArgs): BleConnectPageProps {

@@ -1,7 +1,7 @@
 import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_instrument_info_update_cmd';
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { RouteArgs } from '../../../router/navigator';
-import { McBleCommand } from '../mc/mc_ble_command';
+import { McBleCommand } from '../../../common/ble/mc_ble_command';
 import { VersionMacAfterConnectSuccess } from './after_connect_success';
 
 /** What the MC handshake needs of the business server. */

@@ -1,7 +1,7 @@
 import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { RouteArgs } from '../../../router/navigator';
-import { NirBleCommand } from '../nir/nir_ble_command';
+import { NirBleCommand } from '../../../common/ble/nir_ble_command';
 import { VersionMacAfterConnectSuccess } from './after_connect_success';
 
 /** What the NIR handshake needs of the business server. */

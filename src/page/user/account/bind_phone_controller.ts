@@ -44,7 +44,7 @@ export class BindPhoneController extends SmsFormController {
 
   async bindAndLogin(): Promise<void> {
     if (!this.isLoginEnable()) return;
-    const headers = { 'phone-unique-code': await Common.getDeviceId() };
+    const headers = await Common.getSignInHeaders();
     const r = await this.api.threePartLoginStep2V2403UsingPOST(
       ThreePartLoginStep2Cmd.create({
         authCode: this.code,

@@ -56,7 +56,7 @@ export class LoginBySmsController extends SmsFormController {
     const loading = overlay.loading('正在登录');
     let answer;
     try {
-      const headers = { 'phone-unique-code': await Common.getDeviceId() };
+      const headers = await Common.getSignInHeaders();
       answer = await this.api.userLoginV2403UsingPOST(
         PhoneLoginCmd.create({ authCode: this.code, countryCode: this.countryCode, userPhone: this.phone }),
         headers,

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStand } from '../../../../sim/start_stand';
-import type { Stand } from '../../../../sim/stand';
-import { Common } from '../../../common/common';
-import { freshApp, script } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
+import { Common } from '../../common/common';
+import { freshApp, script } from '../../common/http_util/http_test_support';
+import { overlay } from '../overlay/overlay_service';
 
 let stand: Stand;
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Common } from '../common/common';
-import { ZefButton } from '../component/button/zef_button';
-import { PageWrap } from '../component/page_wrap/page_wrap';
-import { OnItemClickListener, SettingItemInfo } from '../component/setting/setting_item_info';
-import { SettingGroupWidget } from '../component/setting/setting_group_widget';
-import { overlay } from '../component/overlay/overlay_service';
-import type { RouteArgs } from './navigator';
+import { Common } from '../../common/common';
+import { ZefButton } from '../../component/button/zef_button';
+import { PageWrap } from '../../component/page_wrap/page_wrap';
+import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
+import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
+import { overlay } from '../../component/overlay/overlay_service';
+import type { RouteArgs } from '../../router/navigator';
 
 // Pages of the local stand's build only: the browser tests drive the real frame, rows, dialogs
 // and navigation through them.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStand } from '../../../../sim/start_stand';
-import type { Stand } from '../../../../sim/stand';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
 import { captchaDataUrl, decodeCaptchaImage } from './captcha_image';
 
 let stand: Stand;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { AccountControllerApi } from '../../../../app_base_server/src/api/account_controller_api';
-import { HttpUtil } from '../../../common/http_util/http_util';
-import { LogUtils } from '../../../common/log_utils';
-import { ZefButton } from '../../../component/button/zef_button';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';
+import { HttpUtil } from '../../common/http_util/http_util';
+import { LogUtils } from '../../common/log_utils';
+import { ZefButton } from '../button/zef_button';
+import { overlay } from '../overlay/overlay_service';
 import { captchaDataUrl, decodeCaptchaImage } from './captcha_image';
-import './account_pages.css';
+import './image_code.css';
 
 export type ImageCodeConfirm = (captchaKey: string, captchaCode: string) => void;
 

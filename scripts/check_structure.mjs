@@ -1,0 +1,237 @@
+// The house's layering rules and the absence of import cycles, checked over the product code.
+// `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
+// there is one. Tests, their support files, the browser tests and the benchmarks may import
+// what they need; the rules bind the app's own modules only.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+/** Top folders that hold code; e2e/ and bench/ are test equipment. */
+const CODE_ROOTS = ['src', 'app_server', 'app_base_server', 'kavelorune', 'sim'];
+
+/** A test, or a file that only tests load. */
+export function isTestFile(path) {
+  return (
+    /\.test\.tsx?$/.test(path) ||
+    /_test_support\.tsx?$/.test(path) ||
+    path === 'src/test_setup.ts' ||
+    path.startsWith('e2e/') ||
+    path.startsWith('bench/') ||
+    path.startsWith('scripts/')
+  );
+}
+
+const under = (path, folder) => path === folder || path.startsWith(folder + '/');
+
+/** The front over the helpers: pages and components reach the helpers through it. */
+export const COMMON_FRONT = 'src/common/common.ts';
+
+/**
+ * The rules: each names the files it binds and tells whether one of their imports is allowed.
+ * Paths are relative to the project root, with forward slashes.
+ */
+export const RULES = [
+  {
+    name: 'the server clients stand alone',
+    from: (f) => under(f, 'app_server') || under(f, 'app_base_server'),
+    forbids: (t) => under(t, 'src') || under(t, 'kavelorune'),
+  },
+  {
+    name: 'helpers do not reach into pages',
+    from: (f) => under(f, 'src/common'),
+    forbids: (t) => under(t, 'src/page'),
+  },
+  {
+    name: 'the platform layers depend on nothing of the app',
+    from: (f) => under(f, 'src/platform'),
+    forbids: (t) => !under(t, 'src/platform') && !t.startsWith('node_modules/'),
+  },
+  {
+    name: 'the stand does not use the app',
+    from: (f) => under(f, 'sim'),
+    forbids: (t) => CODE_ROOTS.some((r) => r !== 'sim' && under(t, r)),
+  },
+  {
+    name: 'the helpers front is for pages and components only',
+    from: (f) => f !== COMMON_FRONT,
+    forbids: (t, f) => t === COMMON_FRONT && !under(f, 'src/page') && !under(f, 'src/component'),
+  },
+];
+
+/** Ways of asking which platform runs; only src/platform/ asks (it decides once, at start). */
+export const PLATFORM_QUESTIONS =
+  /\bVITE_PLATFORM\b|\bisNativePlatform\b|\bgetPlatform\(\)|\bplatform\(\)\.kind\b/;
+
+function listCode(root, folder, out) {
+  const dir = join(root, folder);
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    const rel = `${folder}/${name}`;
+    if (statSync(join(root, rel)).isDirectory()) listCode(root, rel, out);
+    else if (/\.tsx?$/.test(name) && !name.endsWith('.d.ts')) out.push(rel);
+  }
+  return out;
+}
+
+function resolveImport(root, from, specifier) {
+  if (!specifier.startsWith('.')) return `node_modules/${specifier}`;
+  const base = resolve(root, dirname(from), specifier.replace(/\?.*$/, ''));
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (existsSync(candidate) && statSync(candidate).isFile())
+      return relative(root, candidate).split(sep).join('/');
+  }
+  return null;
+}
+
+/** Every import of a source text: its specifier, whether it is type-only, whether it is lazy. */
+export function importsOf(fileName, text) {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const found = [];
+  const typeOnlyNames = (elements) => elements.length > 0 && elements.every((e) => e.isTypeOnly);
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const typeOnly =
+        !!clause &&
+        (clause.isTypeOnly ||
+          (!clause.name &&
+            !!clause.namedBindings &&
+            ts.isNamedImports(clause.namedBindings) &&
+            typeOnlyNames(clause.namedBindings.elements)));
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly, lazy: false });
+    } else if (
+      ts.isExportDeclaration(node) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      const typeOnly =
+        node.isTypeOnly ||
+        (!!node.exportClause &&
+          ts.isNamedExports(node.exportClause) &&
+          typeOnlyNames(node.exportClause.elements));
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly, lazy: false });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      found.push({ specifier: node.arguments[0].text, typeOnly: false, lazy: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The cycles of a graph (one example path per strongly connected group of modules). */
+export function findCycles(graph) {
+  let index = 0;
+  const indices = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  const strong = (v) => {
+    indices.set(v, index);
+    low.set(v, index);
+    index++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!indices.has(w)) {
+        strong(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), indices.get(w)));
+    }
+    if (low.get(v) === indices.get(v)) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1 || (graph.get(v) ?? new Set()).has(v)) groups.push(group);
+    }
+  };
+  for (const v of [...graph.keys()].sort()) if (!indices.has(v)) strong(v);
+  // one concrete cycle per group: a shortest way from its first module back to itself
+  return groups.map((group) => {
+    const members = new Set(group);
+    const start = [...group].sort()[0];
+    const previous = new Map([[start, null]]);
+    const queue = [start];
+    let last = null;
+    while (queue.length > 0 && last === null) {
+      const v = queue.shift();
+      for (const w of graph.get(v) ?? []) {
+        if (!members.has(w)) continue;
+        if (w === start) {
+          last = v;
+          break;
+        }
+        if (!previous.has(w)) {
+          previous.set(w, v);
+          queue.push(w);
+        }
+      }
+    }
+    const path = [];
+    for (let v = last; v !== null; v = previous.get(v)) path.unshift(v);
+    return [...path, start];
+  });
+}
+
+/** Checks the tree under `root`; answers the broken rules and the cycles. */
+export function checkStructure(root) {
+  const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
+  const violations = [];
+  const graph = new Map();
+  for (const file of files) {
+    const edges = new Set();
+    graph.set(file, edges);
+    const text = readFileSync(join(root, file), 'utf8');
+    const asks = under(file, 'src/platform') ? null : PLATFORM_QUESTIONS.exec(text);
+    if (asks)
+      violations.push({
+        rule: 'only the platform layer asks which platform runs',
+        file,
+        imports: asks[0],
+        target: '',
+      });
+    for (const imp of importsOf(file, text)) {
+      const target = resolveImport(root, file, imp.specifier);
+      if (target === null) continue;
+      for (const rule of RULES) {
+        if (rule.from(file) && rule.forbids(target, file))
+          violations.push({ rule: rule.name, file, imports: imp.specifier, target });
+      }
+      // a type-only import vanishes from the built code, and a lazy one loads after start-up
+      if (!imp.typeOnly && !imp.lazy && /\.tsx?$/.test(target) && !target.startsWith('node_modules/'))
+        edges.add(target);
+    }
+  }
+  return { files: files.length, violations, cycles: findCycles(graph) };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(process.argv[2] ?? '.');
+  const { files, violations, cycles } = checkStructure(root);
+  for (const v of violations)
+    console.log(`${v.file}: ${v.target === '' ? 'asks' : 'imports'} "${v.imports}" (${v.rule})`);
+  for (const c of cycles) console.log(`import cycle: ${c.join(' -> ')}`);
+  if (violations.length > 0 || cycles.length > 0) {
+    console.log(`${violations.length} broken import rule(s), ${cycles.length} import cycle(s)`);
+    process.exit(1);
+  }
+  console.log(`imports of ${files} modules follow the layering rules, no cycles`);
+}

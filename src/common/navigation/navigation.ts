@@ -1,0 +1,44 @@
+import { rootNavigator, type RouteArgs } from '../../router/navigator';
+import '../../router/history_route_observer';
+
+/** The route options of a push: the route's arguments. */
+export interface PushOptions {
+  arguments?: RouteArgs | null;
+}
+
+/**
+ * Navigation over the root navigator, by route name. The helpers below src/common/ use this
+ * module; pages reach the same functions through `Common`.
+ */
+export const Navigation = {
+  /** Pushes the named route; completes with the result it is popped with (or null). */
+  pushRoute(name: string, options: PushOptions = {}): Promise<unknown> {
+    return rootNavigator.push(name, options.arguments ?? null);
+  },
+
+  /** Replaces the top route by the named route. */
+  replaceRoute(name: string, options: PushOptions = {}): Promise<unknown> {
+    return rootNavigator.replace(name, options.arguments ?? null);
+  },
+
+  /** Removes every route and pushes the named route as the only one. */
+  pushRootRoute(name: string, options: PushOptions = {}): Promise<unknown> {
+    return rootNavigator.pushRoot(name, options.arguments ?? null);
+  },
+
+  /** Pops the top route, completing its push with `result`. */
+  async popRoute(options: { result?: Record<string, unknown> | null } = {}): Promise<void> {
+    rootNavigator.pop(options.result ?? null);
+  },
+
+  /** Opens the app's web view on the address; an absent or empty address opens nothing. */
+  async goWebView(address: string | null | undefined): Promise<void> {
+    if (address === null || address === undefined || address === '') return;
+    void Navigation.pushRoute('/simple_web_view', { arguments: { url: address } });
+  },
+
+  /** The same for an address that is never absent. */
+  goWebViewNoWrapper(address: string): void {
+    if (address !== '') void Navigation.pushRoute('/simple_web_view', { arguments: { url: address } });
+  },
+};

@@ -1,0 +1,2 @@
+// Moved to the shared components; this path stays for older imports.
+export * from '../../../component/image_code/image_code_input_widget';

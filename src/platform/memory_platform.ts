@@ -1,0 +1,47 @@
+import { SimAppExit } from './app_exit/app_exit';
+import { SimAppState } from './app_state/app_state';
+import { SimulatedBackButton } from './back_button/back_button';
+import { SimulatedBleCentral } from './ble/simulated_ble_central';
+import { SimConnectivity } from './connectivity/connectivity';
+import { SimDeviceIdentifier } from './device_id/device_identifier';
+import { SimDeviceInfo } from './device_info/device_info';
+import { MemoryFileSystem } from './files/memory_file_system';
+import type { Platform } from './index';
+import { SimKeepAwake } from './keep_awake/keep_awake';
+import { SimLauncher } from './launcher/launcher';
+import { SimMediaVolume } from './media_volume/media_volume';
+import { SimPermissions } from './permissions/permissions';
+import { MemoryPreferenceStore } from './preferences/preference_store';
+import { SimSmsRetriever } from './sms_retriever/sms_retriever';
+import { SimSystemBars } from './system_bars/system_bars';
+import { SimWeChat } from './wechat/wechat';
+import { SimCamera } from './camera/camera';
+
+/** A Node test that needs the radio installs a central pointed at its own stand. */
+const noRadio = (): string => {
+  throw new Error('no stand radio: install a SimulatedBleCentral with the stand address');
+};
+
+/** In-memory, simulated layers: what a Node test runs on until it installs its own. */
+export function memoryPlatform(): Platform {
+  return {
+    kind: 'test',
+    preferences: new MemoryPreferenceStore(),
+    files: new MemoryFileSystem(),
+    connectivity: new SimConnectivity(),
+    mediaVolume: new SimMediaVolume(),
+    keepAwake: new SimKeepAwake(),
+    deviceInfo: new SimDeviceInfo(),
+    appState: new SimAppState(),
+    launcher: new SimLauncher(),
+    backButton: new SimulatedBackButton(),
+    systemBars: new SimSystemBars(),
+    deviceId: new SimDeviceIdentifier(),
+    ble: new SimulatedBleCentral(noRadio),
+    permissions: new SimPermissions(),
+    wechat: new SimWeChat(),
+    smsRetriever: () => new SimSmsRetriever(),
+    appExit: new SimAppExit(),
+    camera: new SimCamera(),
+  };
+}

@@ -1,0 +1,35 @@
+import { WebAppState } from './app_state/app_state';
+import { WebAppExit } from './app_exit/app_exit';
+import { WebBackButton } from './back_button/web_back_button';
+import { SimulatedBleCentral } from './ble/simulated_ble_central';
+import type { Platform } from './index';
+import { WebKeepAwake } from './keep_awake/web_keep_awake';
+import { WebLauncher } from './launcher/launcher';
+import { memoryPlatform } from './memory_platform';
+import { WebPermissions } from './permissions/permissions';
+import { WebPreferenceStore } from './preferences/preference_store';
+import { StandWeChat } from './wechat/wechat';
+import { WebCamera } from './camera/camera';
+
+/**
+ * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
+ * and the stand's simulated devices and WeChat. Only the stand's build holds this module.
+ */
+export function standPlatform(): Platform {
+  const base = memoryPlatform();
+  return {
+    ...base,
+    kind: 'sim',
+    preferences:
+      typeof localStorage !== 'undefined' ? new WebPreferenceStore(localStorage) : base.preferences,
+    keepAwake: new WebKeepAwake(),
+    appState: new WebAppState(document),
+    launcher: new WebLauncher(window),
+    backButton: new WebBackButton(),
+    ble: new SimulatedBleCentral(SimulatedBleCentral.browserRadioUrl),
+    permissions: new WebPermissions(window),
+    wechat: new StandWeChat(),
+    appExit: new WebAppExit(window),
+    camera: new WebCamera(document),
+  };
+}
