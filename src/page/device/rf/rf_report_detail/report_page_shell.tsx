@@ -30,13 +30,15 @@ export const reportView: ReportView = {
     overlay.show(
       'dialog',
       (close) => (
-        <ZefConfirmDialog
-          content="您的设备电量过低,请及时充电"
-          buttonText="我知道了"
-          backgroundColor={0xffffffff}
-          radius={12}
-          action={close}
-        />
+        <div className="report-low-power">
+          <ZefConfirmDialog
+            content="您的设备电量过低,请及时充电"
+            buttonText="我知道了"
+            backgroundColor={0xffffffff}
+            radius={12}
+            action={close}
+          />
+        </div>
       ),
       { tag: LOW_POWER_TAG, dismissible: false, align: 'bottom' },
     );
