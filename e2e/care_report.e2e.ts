@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/shots19';
+/** A screenshot in the test's own output folder. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 
 async function openApp(page: Page) {
   // a signed-in user with a name and an avatar
@@ -19,6 +20,23 @@ const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
     [name, args],
   );
 
+/** Stops the page clock, so only `runFor` moves the bars and timers. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Moves the paused clock on in small steps until the report page has loaded. */
+async function runUntilReady(page: Page, hex: string) {
+  const report = page.getByTestId(`report-page-${hex}`);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
+    })
+    .toBe('ready');
+}
+
 async function stand(page: Page, path: string, body: unknown): Promise<unknown> {
   const r = await page.request.post(path, { data: body });
   return r.json();
@@ -30,25 +48,26 @@ test.describe('RF care report', () => {
     await openApp(page);
     await stand(page, '/__stand/care-records/campaign', { data: { onPlan: false } });
     await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 80 });
+    await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await expect(page.getByTestId('generate-bar')).toHaveCount(4);
     await page.clock.runFor(1500);
-    await page.screenshot({ path: `${SHOTS}/rf_generate.png` });
+    await shot(page, 'rf_generate.png');
     await expect(page.getByText('完成')).toHaveCount(0);
     await page.clock.runFor(1600);
-    await expect(page.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
+    await runUntilReady(page, '01');
     expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
       '/',
       '/device_rf_report_detail',
     ]);
     await expect(page.getByText('护理进行中，再接再厉！')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/rf_report.png` });
+    await shot(page, 'rf_report.png');
     // an unfinished plan day shows no efficacy block: the card stays open with its rows
     await expect(page.getByRole('button', { name: '展开详情数据' })).toHaveCount(0);
     await expect(page.getByTestId('nursing-row')).toHaveCount(2);
     await expect(page.getByTestId('temperature-ring')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/rf_report_expanded.png`, fullPage: true });
+    await shot(page, 'rf_report_expanded.png');
   });
 
   test('a fresh free-care report at 20 % battery warns of the low battery', async ({ page }) => {
@@ -59,7 +78,7 @@ test.describe('RF care report', () => {
     await page.clock.runFor(3100);
     await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
     await expect(page.getByText('您的设备电量过低,请及时充电')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/rf_low_power.png` });
+    await shot(page, 'rf_low_power.png');
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
   });
@@ -79,7 +98,7 @@ test.describe('RF care report', () => {
     await expect(popup).toBeVisible();
     await expect(popup.getByText('+20')).toBeVisible();
     await page.clock.runFor(2100);
-    await page.screenshot({ path: `${SHOTS}/campaign_popup.png` });
+    await shot(page, 'campaign_popup.png');
     await popup.getByRole('button', { name: '打卡领20积分' }).click();
     expect(await page.evaluate(() => window.__vexel!.topArgs())).toMatchObject({
       deviceHex: '01',
@@ -126,7 +145,7 @@ test.describe('RF care report', () => {
     await push(page, '/device_rf_report_detail', { reportNo });
     await page.clock.runFor(200);
     await expect(page.getByTestId('report-failed')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/rf_report_failed.png` });
+    await shot(page, 'rf_report_failed.png');
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
   });
@@ -157,12 +176,12 @@ test.describe('care record list', () => {
     await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', '7');
     await expect(page.getByTestId('record-chart').locator('svg')).toBeVisible();
     await expect(page.getByTestId('record-row').first()).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/record_list.png` });
+    await shot(page, 'record_list.png');
     await page.getByRole('tab', { name: '月' }).click();
     await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', /^(28|29|30|31)$/);
     await page.getByRole('tab', { name: '年' }).click();
     await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', '12');
-    await page.screenshot({ path: `${SHOTS}/record_list_year.png` });
+    await shot(page, 'record_list_year.png');
     const yearTotal = Number(await page.getByTestId('record-total').textContent());
     expect(yearTotal).toBeGreaterThanOrEqual(19.2);
     await page.getByRole('button', { name: '下一段' }).click();
@@ -186,21 +205,55 @@ test.describe('care record list', () => {
     const mc = page.locator('[data-route="/device_mc_report_detail"]');
     await expect(mc.getByTestId('report-page-08')).toHaveAttribute('data-state', 'ready');
     await expect(mc.getByText('今天有862人和你一同开启美肌护理')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/mc_report.png` });
+    await shot(page, 'mc_report.png');
     await mc.getByRole('button', { name: '展开详情数据' }).click();
     await expect(mc.getByTestId('nursing-row')).toHaveCount(3);
     await expect(mc.getByTestId('efficacy-item')).toHaveCount(6);
-    await page.screenshot({ path: `${SHOTS}/mc_report_expanded.png` });
+    await shot(page, 'mc_report_expanded.png');
     await page.evaluate(() => window.__vexel!.pop());
     await page.getByTestId('record-row').filter({ hasText: '光疗仪' }).click();
     const nir = page.locator('[data-route="/device_nir_report_detail"]');
     await expect(nir.getByTestId('report-page-A1')).toHaveAttribute('data-state', 'ready');
     await expect(nir.getByText('12.3')).toBeVisible();
     await expect(nir.getByText('千焦')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/nir_report.png` });
+    await shot(page, 'nir_report.png');
     await nir.getByRole('button', { name: '展开详情数据' }).click();
     await expect(nir.getByTestId('nir-record')).toHaveCount(1);
     await expect(nir.getByText('实际已超量')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/nir_report_expanded.png` });
+    await shot(page, 'nir_report_expanded.png');
+  });
+});
+
+test.describe('NIR report generation', () => {
+  test('the NIR generation screen greets by plan state and hands its report on after 3000 ms', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    const { report } = (await stand(page, '/__stand/care-records/sessions', {
+      device: 'A1',
+      planComplete: false,
+    })) as {
+      report: Record<string, unknown>;
+    };
+    await pauseClock(page);
+    await push(page, '/device_nir_generate_report_animation', { reportConfig: JSON.stringify(report) });
+    await expect(page.getByText('你真棒 护理已在进行中')).toBeVisible();
+    await expect(page.getByText('正在生成报告')).toBeVisible();
+    await page.clock.runFor(1500);
+    await shot(page, 'nir_generate.png');
+    await page.clock.runFor(1400);
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_nir_generate_report_animation',
+    ]);
+    await page.clock.runFor(200);
+    await runUntilReady(page, 'A1');
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_nir_report_detail',
+    ]);
+    // the card stays open without an efficacy block on an unfinished plan day
+    await expect(page.getByTestId('nir-record')).toHaveCount(1);
   });
 });
