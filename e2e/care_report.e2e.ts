@@ -131,6 +131,28 @@ test.describe('RF care report', () => {
     await expect(report.getByRole('button', { name: '护理打卡' })).toBeVisible();
   });
 
+  test('an unfinished plan day cares again through the RF entry chain from the pop-up', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
+    await pauseClock(page);
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await page.clock.runFor(3100);
+    await runUntilReady(page, '01');
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup.getByText('护理未完成')).toBeVisible();
+    await popup.getByRole('button', { name: '继续护理' }).click();
+    await expect(popup).toHaveCount(0);
+    // the RF care entry chain asks for the devices' configuration
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        const seen = (await (await page.request.get('/__stand/userConfig/requests')).json()) as unknown[];
+        return seen.length;
+      })
+      .toBeGreaterThan(0);
+  });
+
   test('a report that cannot be loaded offers a retry', async ({ page }) => {
     await page.clock.install();
     await openApp(page);

@@ -16,8 +16,15 @@ import {
   McSkincareUpdateCmd,
 } from '../model/mc/mc_session_models';
 import { MoistureInfoCmd, SubPartMoistureInfoCmd } from '../model/mc/moisture_models';
+import {
+  NirSkincareFinishCmd,
+  NirSkincareHexData,
+  NirSkincareNextInstConfigCmd,
+} from '../model/nir/nir_command_models';
+import { NirSkincareReportDetailV2 } from '../model/nir/nir_report_models';
 import { isWebResultSuccess } from '../model/web_result_forms';
 import { ControllerApi } from './controller_api';
+import { DefaultApi } from './default_api';
 import { McApi } from './mc_api';
 import { V240315Api } from './v240315_api';
 
@@ -216,5 +223,68 @@ describe('MC care and moisture endpoints of the stand', () => {
     ]);
     const byNo = await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET(record.recordNo);
     expect(String(byNo.data?.data)).toBe(String(record));
+  });
+});
+
+const NIR = 'KQNF-SIM0001';
+
+describe('NIR care endpoints of the stand', () => {
+  const nir = () => new DefaultApi(HttpUtil.appServerHttpClient);
+
+  it('offers free care from the device home, or the plan day a test sets', async () => {
+    expect((await nir().queryHomeAvailableV230905UsingGET()).data?.data?.skincareType).toBe('FREEDOM');
+    await standPost(stand, '/__stand/care/nir', { skincareType: 'MEND', planNo: 'P-NIR-1' });
+    const due = (await nir().queryHomeAvailableV230905UsingGET()).data!.data!;
+    expect([due.skincareType, due.planInfo?.planNo, due.planInfo?.stageList?.length]).toEqual([
+      'MEND',
+      'P-NIR-1',
+      3,
+    ]);
+  });
+
+  it('answers the next-care configuration with one stage per mode and the shots given today', async () => {
+    await standPost(stand, '/__stand/care/nir', { shotsToday: 12 });
+    const config = (
+      await nir().queryNextInstConfigV230905UsingPOST(
+        NirSkincareNextInstConfigCmd.create({ bluetoothName: NIR, planNo: 'P-NIR-1', skincareType: 'PLAN' }),
+      )
+    ).data!.data!;
+    expect(config.defaultStageList?.map((s) => `${s.skincareTemplate} ${s.totalCnt}`)).toEqual([
+      'GC 60',
+      'TR 30',
+      'EB 20',
+    ]);
+    expect([
+      config.skincareType,
+      config.planInfo?.planNo,
+      config.reportInfo?.growShotCnt,
+      config.mqttUsername,
+    ]).toEqual(['PLAN', 'P-NIR-1', 12, 'stand-care']);
+  });
+
+  it('finishes a session into a report that reads back by number and through its own JSON text', async () => {
+    const frames = ['FACE', 'FACE', 'SPOT'].map((p, i) =>
+      NirSkincareHexData.create({ dataStr: '55 A1 02', millisecond: String(i), part_: p as 'FACE' | 'SPOT' }),
+    );
+    const finish = await nir().endSkincareV230905UsingPOST(
+      NirSkincareFinishCmd.create({
+        additionalDataList: frames,
+        binVersion: '0B',
+        bluetoothName: NIR,
+        planNo: '',
+        skincareType: 'FREEDOM',
+      }),
+    );
+    const report = finish.data!.data!;
+    const shots = report.reportDTOList?.[0];
+    const total = (shots?.growShotCnt ?? 0) + (shots?.repairShotCnt ?? 0) + (shots?.eliminateShotCnt ?? 0);
+    expect([report.reportType, total, report.planNo]).toEqual(['FREEDOM', frames.length, undefined]);
+    const again = NirSkincareReportDetailV2.fromJson(JSON.parse(JSON.stringify(report.toJson())));
+    expect(String(again)).toBe(String(report));
+    expect(String((await nir().queryReportByNoV230905UsingGET(report.reportNo!)).data?.data)).toBe(
+      String(report),
+    );
+    const bad = await nir().endSkincareV230905UsingPOST({ toJson: () => ({ bluetoothName: NIR }) } as never);
+    expect(bad.data?.code).toBe(10002);
   });
 });

@@ -1,30 +1,304 @@
-import type { AxiosInstance } from 'axios';
-import { ApiClient, type ApiResponse } from './api_client';
-import { deserialize } from '../deserialize';
+import type { ApiResponse, JsonWritable } from './api_client';
+import { AppServerApi, type AppServerEnvelope } from './app_server_api';
 import type { McInstrumentInfoUpdateCmd } from '../model/mc_instrument_info_update_cmd';
+import type { WebResultMcInstrumentInfoDTO } from '../model/mc/mc_tempus_models';
 import type { NirInstrumentInfoUpdateCmd } from '../model/nir_instrument_info_update_cmd';
-import type { WebResultboolean } from '../model/web_resultboolean';
+import type { NirSkincareFinishCmd, NirSkincareNextInstConfigCmd } from '../model/nir/nir_command_models';
+import type {
+  WebResultNirInstrumentInfoDTO,
+  WebResultNirSkincareHomeAvailableDTO,
+  WebResultNirSkincareInstConfigDTO,
+} from '../model/nir/nir_config_models';
 import type { WebResultNirSkincareReportDetailV2 } from '../model/nir/nir_report_models';
-import type { WebResultListSkincareRecordDTO } from '../model/web_result_list_skincare_record_dto';
+import type { ReportShareCanvasCreateCmd } from '../model/report_share_canvas_create_cmd';
+import type { ReportShareCanvasExposureCmd } from '../model/report_share_canvas_exposure_cmd';
+import type { ReportShareCanvasLogCreateCmd } from '../model/report_share_canvas_log_create_cmd';
+import type { RfPreGenDiyTempusCmd, WebResultRfDiyTempusDTO } from '../model/rf/rf_diy_tempus_models';
+import type { WebResultCampaignDTO } from '../model/web_result_campaign_dto';
+import type { WebResultDoctorAdviceDTO } from '../model/web_result_doctor_advice_dto';
+import type { WebResultListFirmwareVersionDTO } from '../model/web_result_list_firmware_version_dto';
+import type { WebResultListReportShareCanvasDTO } from '../model/web_result_list_report_share_canvas_dto';
 import type { WebResultListstring } from '../model/web_result_liststring';
+import type { WebResultOtaRespVO } from '../model/web_result_ota_resp_vo';
+import type { WebResultReportShareCanvasDTO } from '../model/web_result_report_share_canvas_dto';
+import type { WebResultboolean } from '../model/web_resultboolean';
+import type { WebResultstring } from '../model/web_resultstring';
+import type { WebResultListSkincareRecordDTO } from '../model/web_result_list_skincare_record_dto';
 import type { WebResultSkincareReportCampaignInfoDTO } from '../model/web_result_skincare_report_campaign_info_dto';
+import type { WebResultSkincareReportShareDTO } from '../model/web_result_skincare_report_share_dto';
 import type { WebResultSkincareTimeSummaryRangeDTO } from '../model/web_result_skincare_time_summary_range_dto';
 
+type Answer<T> = Promise<ApiResponse<T>>;
+
 /**
- * The business server's endpoints of the MC and NIR device lines that have no controller of their
- * own. Build it over `HttpUtil.appServerHttpClient`. Holds the device reports so far.
+ * The business server's endpoints without a controller of their own: plans and courses, the skin
+ * home and reminders, the MC and NIR devices, care records, report sharing and campaigns. Build
+ * it over `HttpUtil.appServerHttpClient`. Every query parameter is sent, in the order given (an
+ * empty text as an empty value); a few POSTs carry only a query, a few deletions are GETs.
+ * Endpoints whose answer or command belongs to the skin and plan models return
+ * `AppServerEnvelope` and take their command as `JsonWritable`.
  */
-export class DefaultApi extends ApiClient {
-  constructor(client: AxiosInstance) {
-    super(client);
+export class DefaultApi extends AppServerApi {
+  // ---- plans and courses ----
+
+  /** Generates a plan from the questionnaire's choices; `cancelToken` aborts it (the user left the wait). */
+  preGenIntelligentUsingPOST2(cancelToken: AbortSignal, cmd: JsonWritable): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/preGenIntelligent',
+      body: cmd,
+      cancelToken,
+      envelope: 'WebResultIntelligentTempusDTO',
+    });
   }
 
-  protected decode(body: unknown, typeName: string): unknown {
-    return deserialize(body, typeName);
+  preGenTempusDetailUsingPOST(tempusNo: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/preGenTempusDetail',
+      query: { tempusNo },
+      envelope: 'WebResultIntelligentTempusDTO',
+    });
+  }
+
+  /** The generated plan worked out again for another start date (`beginDate` goes first). */
+  previewChangeTimeTempusUsingPOST(beginDate: string, tempusNo: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/previewChangeTimeTempus',
+      query: { beginDate, tempusNo },
+      envelope: 'WebResultIntelligentTempusDTO',
+    });
+  }
+
+  /** Generates an RF self-made plan. */
+  preGenDiyTempusUsingPOST1(cmd: RfPreGenDiyTempusCmd): Answer<WebResultRfDiyTempusDTO> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/preGenRfDiyTempus',
+      body: cmd,
+      envelope: 'WebResultRfDiyTempusDTO',
+    });
+  }
+
+  confirmTempusUsingPOST2(cmd: JsonWritable): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/confirm',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  changeConfirmedTempusTimeUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/changeConfirmedTempusTime',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  tempusDetailUsingGET(instrumentType: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareTempus/tempusDetail',
+      query: { instrumentType },
+      envelope: 'WebResultTempusDetailDTO',
+    });
+  }
+
+  /** Deletes the current plan (query only, no body). */
+  abortCurrentTempusUsingPOST2(tempusNo: string): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/abortCurrent',
+      query: { tempusNo },
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  /** Starts the current plan over (query only, no body). */
+  resetCurrentTempusUsingPOST2(tempusNo: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/resetCurrent',
+      query: { tempusNo },
+      envelope: 'WebResultTempusDetailDTO',
+    });
+  }
+
+  /** The skin dimensions plans for the chosen device kinds can improve (the server spells the path "Improveable"). */
+  tempusImprovableInfoUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/tempusImproveableInfo',
+      body: cmd,
+      envelope: 'WebResultListTempusSkinInfoDTO',
+    });
+  }
+
+  getCurrentLeaveRecordUsingGET1(instrumentType: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareTempus/leave/current',
+      query: { instrumentType },
+      envelope: 'WebResultTempusLeaveConfigDTO',
+    });
+  }
+
+  submitLeaveRecordUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skincareTempus/leave/submit',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  planHomeWithLoginV230811UsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2plan/planHomeWithLogin_v230811',
+      envelope: 'WebResultSkincarePlanHome230811DTO',
+    });
+  }
+
+  specialSkincareInfoUsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2plan/specialSkincareInfo',
+      envelope: 'WebResultPlanHomeSpecialSkincareDTO',
+    });
+  }
+
+  preInfoV230906UsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2plan/preInfo_v230906',
+      envelope: 'WebResultListSkincarePreInstInfoDTO',
+    });
+  }
+
+  getNotifyConfigV230905UsingGET(instrType: string): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2plan/notify/query_v230905',
+      query: { instrType },
+      envelope: 'WebResultSkincarePlanNotifyConfigDTO',
+    });
+  }
+
+  submitNotifyConfigV230905UsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/v2plan/notify/submit_v230905',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  existUsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareArchive/exist',
+      envelope: 'WebResultSkincareArchiveStatusDTO',
+    });
+  }
+
+  getCalendarReminderV230905UsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/calendar/getReminder_v230905',
+      envelope: 'WebResultListCalendarReminderDTO',
+    });
+  }
+
+  // ---- skin home, reminders and doctor advice ----
+
+  homeBaseUsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({ method: 'GET', path: '/skin/homeBase', envelope: 'WebResultSkinHomeBaseDTO' });
+  }
+
+  /** The first page of the skin trend: always page 1 of 7. */
+  trendUsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skin/homeTrend',
+      query: { currentPage: 1, pageSize: 7 },
+      envelope: 'WebResultSkinHomeTrendDTO',
+    });
+  }
+
+  /** One page of one dimension's trend; pages always hold 7. */
+  trendByTypeUsingGET(
+    currentPage: number,
+    subType: string,
+    type: string,
+    withDrawData: boolean,
+  ): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skin/trendByType',
+      query: { currentPage, pageSize: 7, subType, type, withDrawData },
+      envelope: 'WebResultSkinHomeSingleTrendDTO',
+    });
+  }
+
+  getNotifyConfigUsingGET(): Answer<AppServerEnvelope> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skin/notify/query',
+      envelope: 'WebResultCustomerSkinanalyzeNotifyConfigDTO',
+    });
+  }
+
+  submitNotifyConfigUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skin/notify/submit',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  /** Deletes the user's skin-test reminder (a GET; the user is known by the token). */
+  deleteNotifyUsingGET(): Answer<WebResultboolean> {
+    return this.invoke({ method: 'GET', path: '/skin/notify/delete', envelope: 'WebResultboolean' });
+  }
+
+  /** The reminder dates given settings produce, as texts. */
+  notifyComputeUsingPOST(cmd: JsonWritable): Answer<WebResultListstring> {
+    return this.invoke({
+      method: 'POST',
+      path: '/skin/notify/compute',
+      body: cmd,
+      envelope: 'WebResultListstring',
+    });
+  }
+
+  /** The next reminder time, epoch milliseconds as decimal text. */
+  nextNotifyTimeUsingPOST(cmd: JsonWritable): Answer<WebResultstring> {
+    return this.invoke({ method: 'POST', path: '/skin/notify/next', body: cmd, envelope: 'WebResultstring' });
+  }
+
+  getByReportNoAndDetectTypeUsingGET(detectType: string, reportNo: string): Answer<WebResultDoctorAdviceDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/doctor/advice/getByReportNoAndDetectType',
+      query: { detectType, reportNo },
+      envelope: 'WebResultDoctorAdviceDTO',
+    });
+  }
+
+  // ---- MC and NIR devices ----
+
+  instrInfoByUidUsingGET(): Answer<WebResultMcInstrumentInfoDTO> {
+    return this.invoke({ method: 'GET', path: '/mc/instrInfo', envelope: 'WebResultMcInstrumentInfoDTO' });
   }
 
   /** The MC device's firmware version and MAC text. */
-  instrumentInfoUsingPOST1(cmd: McInstrumentInfoUpdateCmd): Promise<ApiResponse<WebResultboolean>> {
+  instrumentInfoUsingPOST1(cmd: McInstrumentInfoUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/mc/instrument/info',
@@ -33,8 +307,30 @@ export class DefaultApi extends ApiClient {
     });
   }
 
+  /** The firmware offer for the MC device's version; the name and MAC always go as empty values. */
+  otaInfoUsingGET(binVersion: string): Answer<WebResultOtaRespVO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/mc/ota/info',
+      query: { binVersion, bluetoothName: '', macAddress: '' },
+      envelope: 'WebResultOtaRespVO',
+    });
+  }
+
+  firmwaresUsingGET(): Answer<WebResultListFirmwareVersionDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/mc/ota/firmwares',
+      envelope: 'WebResultListFirmwareVersionDTO',
+    });
+  }
+
+  instrInfoByUidUsingGET1(): Answer<WebResultNirInstrumentInfoDTO> {
+    return this.invoke({ method: 'GET', path: '/nir/instrInfo', envelope: 'WebResultNirInstrumentInfoDTO' });
+  }
+
   /** The NIR device's firmware version and MAC text. */
-  instrumentInfoUsingPOST2(cmd: NirInstrumentInfoUpdateCmd): Promise<ApiResponse<WebResultboolean>> {
+  instrumentInfoUsingPOST2(cmd: NirInstrumentInfoUpdateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/nir/instrument/info',
@@ -43,21 +339,67 @@ export class DefaultApi extends ApiClient {
     });
   }
 
-  /** The check-in campaign state of a care report ("01", "08" or "A1" as instrType). */
-  skincareReportCampaignInfoUsingGET(
-    instrType: string,
-    reportNo: string,
-  ): Promise<ApiResponse<WebResultSkincareReportCampaignInfoDTO>> {
+  /** The firmware offer for the NIR device's version; the name and MAC always go as empty values. */
+  otaInfoUsingGET1(binVersion: string): Answer<WebResultOtaRespVO> {
     return this.invoke({
       method: 'GET',
-      path: '/skincareCampaign/skincareReportCampaignInfo',
-      query: { instrType, reportNo },
-      envelope: 'WebResultSkincareReportCampaignInfoDTO',
+      path: '/nir/ota/info',
+      query: { binVersion, bluetoothName: '', macAddress: '' },
+      envelope: 'WebResultOtaRespVO',
     });
   }
 
-  /** The months ("yyyy-MM") that hold care records. */
-  recordMonthListV230905UsingGET(): Promise<ApiResponse<WebResultListstring>> {
+  firmwaresUsingGET1(): Answer<WebResultListFirmwareVersionDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/nir/ota/firmwares',
+      envelope: 'WebResultListFirmwareVersionDTO',
+    });
+  }
+
+  /** Whether plan or make-up care is due when NIR care starts from the device home. */
+  queryHomeAvailableV230905UsingGET(): Answer<WebResultNirSkincareHomeAvailableDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/nir/skincare/home/available_v230905',
+      envelope: 'WebResultNirSkincareHomeAvailableDTO',
+    });
+  }
+
+  queryNextInstConfigV230905UsingPOST(
+    cmd: NirSkincareNextInstConfigCmd,
+  ): Answer<WebResultNirSkincareInstConfigDTO> {
+    return this.invoke({
+      method: 'POST',
+      path: '/nir/skincare/queryNextInstConfig_v230905',
+      body: cmd,
+      envelope: 'WebResultNirSkincareInstConfigDTO',
+    });
+  }
+
+  /** Submits a finished NIR session; answers its report. */
+  endSkincareV230905UsingPOST(cmd: NirSkincareFinishCmd): Answer<WebResultNirSkincareReportDetailV2> {
+    return this.invoke({
+      method: 'POST',
+      path: '/nir/skincare/finish_v230905',
+      body: cmd,
+      envelope: 'WebResultNirSkincareReportDetailV2',
+    });
+  }
+
+  queryReportByNoV230905UsingGET(reportNo: string): Answer<WebResultNirSkincareReportDetailV2> {
+    return this.invoke({
+      method: 'GET',
+      path: '/nir/skincare/queryReportByNo_v230905',
+      query: { reportNo },
+      envelope: 'WebResultNirSkincareReportDetailV2',
+    });
+  }
+
+  // ---- care records, report sharing and campaigns ----
+
+  /** The months that hold care records ("yyyy-MM"). */
+  recordMonthListV230905UsingGET(): Answer<WebResultListstring> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/recordMonthList_v230905',
@@ -65,8 +407,7 @@ export class DefaultApi extends ApiClient {
     });
   }
 
-  /** The care sessions of one month ("yyyy-MM"). */
-  recordListV230905UsingGET(month: string): Promise<ApiResponse<WebResultListSkincareRecordDTO>> {
+  recordListV230905UsingGET(month: string): Answer<WebResultListSkincareRecordDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/recordList_v230905',
@@ -75,11 +416,8 @@ export class DefaultApi extends ApiClient {
     });
   }
 
-  /** Care minutes of a week, month or year, `offset` ranges back from the current one. */
-  scoreChartV230905UsingGET(
-    offset: number,
-    rangeType: string,
-  ): Promise<ApiResponse<WebResultSkincareTimeSummaryRangeDTO>> {
+  /** The care-time summary of a week, month or year (`rangeType`), `offset` periods back (0 or below). */
+  scoreChartV230905UsingGET(offset: number, rangeType: string): Answer<WebResultSkincareTimeSummaryRangeDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/skincareMinChart_v230905',
@@ -88,13 +426,101 @@ export class DefaultApi extends ApiClient {
     });
   }
 
-  /** The NIR care report by its number. */
-  queryReportByNoV230905UsingGET(reportNo: string): Promise<ApiResponse<WebResultNirSkincareReportDetailV2>> {
+  shareCanvasUsingGET(): Answer<WebResultListReportShareCanvasDTO> {
     return this.invoke({
       method: 'GET',
-      path: '/nir/skincare/queryReportByNo_v230905',
-      query: { reportNo },
-      envelope: 'WebResultNirSkincareReportDetailV2',
+      path: '/v2skincare/shareCanvas',
+      envelope: 'WebResultListReportShareCanvasDTO',
+    });
+  }
+
+  saveShareCanvasUsingPOST(cmd: ReportShareCanvasCreateCmd): Answer<WebResultReportShareCanvasDTO> {
+    return this.invoke({
+      method: 'POST',
+      path: '/v2skincare/saveShareCanvas',
+      body: cmd,
+      envelope: 'WebResultReportShareCanvasDTO',
+    });
+  }
+
+  /** Deletes a canvas (a GET naming it in the query). */
+  deleteShareCanvasUsingGET(canvasNo: string): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2skincare/deleteShareCanvas',
+      query: { canvasNo },
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  commitCanvasExposureUsingPOST(cmd: ReportShareCanvasExposureCmd): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/v2skincare/commitCanvasExposure',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  commitShareUsingPOST(cmd: ReportShareCanvasLogCreateCmd): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/v2skincare/commitShare',
+      body: cmd,
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  queryShareInfoByReportNoV240411UsingGET(
+    instrumentType: string,
+    reportNo: string,
+  ): Answer<WebResultSkincareReportShareDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/v2skincare/queryShareInfoByReportNo_v240411',
+      query: { instrumentType, reportNo },
+      envelope: 'WebResultSkincareReportShareDTO',
+    });
+  }
+
+  skincareReportCampaignInfoUsingGET(
+    instrType: string,
+    reportNo: string,
+  ): Answer<WebResultSkincareReportCampaignInfoDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareCampaign/skincareReportCampaignInfo',
+      query: { instrType, reportNo },
+      envelope: 'WebResultSkincareReportCampaignInfoDTO',
+    });
+  }
+
+  /** Tells the server a report was shared, for the campaign task. */
+  shareReport4TaskUsingGET(instrType: string, reportNo: string): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'GET',
+      path: '/skincareCampaign/shareReport4Task',
+      query: { instrType, reportNo },
+      envelope: 'WebResultboolean',
+    });
+  }
+
+  campaignDetailUsingGET(campaignNo: string): Answer<WebResultCampaignDTO> {
+    return this.invoke({
+      method: 'GET',
+      path: '/campaign/detail',
+      query: { campaignNo },
+      envelope: 'WebResultCampaignDTO',
+    });
+  }
+
+  /** Joins a campaign (query only, no body). */
+  participateCampaignUsingPOST(campaignNo: string): Answer<WebResultboolean> {
+    return this.invoke({
+      method: 'POST',
+      path: '/campaign/participateCampaign',
+      query: { campaignNo },
+      envelope: 'WebResultboolean',
     });
   }
 }

@@ -32,9 +32,24 @@ export interface Kind<T> {
   readonly form?: KindForm;
   /** The element kind of a list. */
   readonly element?: Kind<unknown>;
+  /** The JSON texts of an enumeration, in order. */
+  readonly texts?: readonly string[];
+  /** The model of a nested-model kind. */
+  readonly model?: () => ModelDef<Fields>;
 }
 
-export type KindForm = 'floating' | 'dateTime' | 'list' | 'jsonObject' | 'untyped';
+export type KindForm =
+  | 'text'
+  | 'integer'
+  | 'truncatedInteger'
+  | 'floating'
+  | 'boolean'
+  | 'dateTime'
+  | 'enumeration'
+  | 'model'
+  | 'list'
+  | 'jsonObject'
+  | 'untyped';
 
 /** The text form of a value of a kind. */
 export function kindText<T>(kind: Kind<T>, value: T): string {
@@ -50,6 +65,7 @@ const mustNotBeNull = (): Error => new TypeError('a value must be provided, got 
 
 const text: Kind<string> = {
   label: 'text',
+  form: 'text',
   decode(raw) {
     if (typeof raw !== 'string') throw mismatch('a text', raw);
     return raw;
@@ -71,6 +87,7 @@ function exactInteger(raw: unknown): number {
 
 const integer: Kind<number> = {
   label: 'integer',
+  form: 'integer',
   decode: exactInteger,
   encode: (v) => v,
   equals: sameValue,
@@ -83,6 +100,7 @@ const integer: Kind<number> = {
 const truncatingInteger: Kind<number> = {
   ...integer,
   label: 'truncated integer',
+  form: 'truncatedInteger',
   decode(raw) {
     if (typeof raw === 'number') return Math.trunc(raw);
     if (raw instanceof JsonDecimal) return Math.trunc(raw.value);
@@ -108,6 +126,7 @@ const floating: Kind<number> = {
 
 const boolean: Kind<boolean> = {
   label: 'boolean',
+  form: 'boolean',
   decode(raw) {
     if (typeof raw !== 'boolean') throw mismatch('true or false', raw);
     return raw;
@@ -140,6 +159,8 @@ function enumeration<const E extends EnumTable>(table: E): Kind<EnumValue<E>> {
   const list = info.texts.join(', ');
   return {
     label: info.name,
+    form: 'enumeration',
+    texts: info.texts,
     decode(raw) {
       if (typeof raw === 'string' && info.memberOf.has(raw)) return raw as EnumValue<E>;
       const shown = typeof raw === 'string' ? raw : describe(raw);
@@ -159,6 +180,8 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
     get label() {
       return get().name;
     },
+    form: 'model',
+    model: get as () => ModelDef<Fields>,
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch(`an object for ${get().name}`, raw);
       return get().fromJson(raw);
