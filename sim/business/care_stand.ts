@@ -1,9 +1,12 @@
+import { CARE_BUNDLE_PATH, careBundleInfo } from '../cdn/cdn_module';
+import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
- * under "/app-server": plan dialogs, next-care configurations, the continuation of an interrupted
+ * under "/app-server": the device configuration without sign-in (GATT triples and resource
+ * bundle per device kind), plan dialogs, next-care configurations, the continuation of an interrupted
  * care, the finish with its report, reports by number, and the moisture computations. Answers are
  * raw JSON envelopes {code, data, msg}; finished reports are kept in memory, so a report asked
  * for by its number is the one the finish answered.
@@ -675,6 +678,26 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
   ];
 }
 
+// ---- device configuration without sign-in ----
+
+/**
+ * Per device kind the GATT triples the app may use and the resource bundle (the stand's own test
+ * bundle on its CDN, addressed through the host the request came to).
+ */
+function deviceConfig(req: StandRequest): Json {
+  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+  const { size, md5 } = careBundleInfo();
+  const kind = (): Json => ({
+    bleUuidList: [TRIPLES.T1, TRIPLES.T2].map((t) => ({
+      service: t.service,
+      write: t.write,
+      notify: t.notify,
+    })),
+    resource: { url: `http://${host}/cdn/${CARE_BUNDLE_PATH}`, md5, size, resourceVer: 1 },
+  });
+  return { rf: kind(), mc: kind(), nir: kind() };
+}
+
 function reportByNo(s: CareState, req: StandRequest): StandReply {
   const report = s.reports.get(req.query.get('reportNo') ?? '');
   return report ? ok(report) : fail(10010, '报告不存在');
@@ -693,6 +716,7 @@ export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
   const endpoints: Array<[string, string, Handler]> = [
+    ['GET', '/userConfig/queryWithoutLogin', (req) => ok(deviceConfig(req))],
     ...rfEndpoints(get),
     ...mcEndpoints(get),
     ...nirEndpoints(get),

@@ -62,6 +62,17 @@ function buildRfBundle(): Buffer {
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
+let careBundle: { size: number; md5: string } | null = null;
+
+/** Size and MD5 of the stand's test bundle, as a device configuration names them. */
+export function careBundleInfo(): { size: number; md5: string } {
+  if (!careBundle) {
+    const data = buildCareBundle();
+    careBundle = { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+  }
+  return careBundle;
+}
+
 function fixtureFiles(): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   const dir = path.join(FIXTURES, 'care_bundle');
