@@ -147,8 +147,13 @@ test.describe('RF care report', () => {
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
-        const seen = (await (await page.request.get('/__stand/userConfig/requests')).json()) as unknown[];
-        return seen.length;
+        // whichever stand module answers the devices' configuration records the request
+        let n = 0;
+        for (const path of ['/__stand/userConfig/requests', '/__stand/care/requests']) {
+          const seen = (await (await page.request.get(path)).json()) as Array<{ path?: string }>;
+          n += seen.filter((r) => !r.path || r.path.includes('queryWithoutLogin')).length;
+        }
+        return n;
       })
       .toBeGreaterThan(0);
   });
