@@ -158,6 +158,29 @@ test.describe('RF care report', () => {
       .toBeGreaterThan(0);
   });
 
+  for (const way of ['a tap beside the card', 'the back key'] as const) {
+    test(`${way} closes the pop-up; only the tap then warns of the low battery`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page);
+      await stand(page, '/__stand/care-records/campaign', { data: { onPlan: true, completePlan: true } });
+      await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
+      await pauseClock(page);
+      await page.getByRole('button', { name: '结束护理' }).click();
+      await page.clock.runFor(3100);
+      await runUntilReady(page, '01');
+      const popup = page.getByTestId('campaign-popup');
+      await expect(popup.getByRole('button', { name: '去打卡' })).toBeVisible();
+      if (way === 'the back key') await page.evaluate(() => window.__vexel!.systemBack());
+      else await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+      await expect(popup).toHaveCount(0);
+      await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(way === 'the back key' ? 0 : 1);
+      expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+        '/',
+        '/device_rf_report_detail',
+      ]);
+    });
+  }
+
   test('a report that cannot be loaded offers a retry', async ({ page }) => {
     await page.clock.install();
     await openApp(page);
