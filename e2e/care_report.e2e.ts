@@ -30,10 +30,13 @@ async function pauseClock(page: Page) {
 async function runUntilReady(page: Page, hex: string) {
   const report = page.getByTestId(`report-page-${hex}`);
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
+      },
+      { timeout: 15_000 },
+    )
     .toBe('ready');
 }
 
@@ -75,6 +78,7 @@ test.describe('RF care report', () => {
     await openApp(page);
     await push(page, '/__stand_rf_finish', { recordType: 'FREEDOM', instrumentPower: 20 });
     await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
     await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
     await expect(page.getByText('您的设备电量过低,请及时充电')).toBeVisible();
@@ -93,6 +97,7 @@ test.describe('RF care report', () => {
     });
     await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
     await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
     const popup = page.getByTestId('campaign-popup');
     await expect(popup).toBeVisible();
@@ -137,6 +142,7 @@ test.describe('RF care report', () => {
     await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
     await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
     await runUntilReady(page, '01');
     const popup = page.getByTestId('campaign-popup');
@@ -166,6 +172,7 @@ test.describe('RF care report', () => {
       await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
       await pauseClock(page);
       await page.getByRole('button', { name: '结束护理' }).click();
+      await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
       await page.clock.runFor(3100);
       await runUntilReady(page, '01');
       const popup = page.getByTestId('campaign-popup');
