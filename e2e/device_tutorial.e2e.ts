@@ -59,8 +59,10 @@ test.describe('device tutorials', () => {
     await expect(foot.getByRole('checkbox')).toHaveCount(0);
     await foot.getByRole('button', { name: '开始护理' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
-    const asked = (await (await request.get(`${standUrl}/__stand/userConfig/requests`)).json()) as unknown[];
-    expect(asked).toEqual([]);
+    const asked = (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
+      path: string;
+    }>;
+    expect(asked.filter((r) => r.path === '/userConfig/queryWithoutLogin')).toEqual([]);
   });
 
   test('the mask tutorial: three pictures and the manual button', async ({ page }) => {

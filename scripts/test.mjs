@@ -2,7 +2,7 @@
 // local stand. Ends with one line "N passed, N failed" over the unit and browser tests together.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
-import { findChromium } from './find_chromium.mjs';
+import { ensureBrowserSetup } from './browser_setup.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -53,10 +53,9 @@ if (!only || only === 'unit') {
 }
 
 if (!only || only === 'e2e') {
-  const chromium = findChromium();
+  // installs Debian's Chromium and a CJK font when they are missing and it can, else says what to install
+  const chromium = ensureBrowserSetup();
   if (!chromium) {
-    console.log("\nNo Chromium found for the browser tests. Install Debian's: `apt-get install chromium`,");
-    console.log('or point CHROMIUM_PATH at a Chromium binary.');
     ok = false;
   } else if (
     run('build for the local stand', 'npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'])

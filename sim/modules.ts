@@ -14,7 +14,6 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
     (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
-    (await import('./business/user_config_stand')).userConfigStand(),
     (await import('./business/business_stand')).businessStand(),
   ];
 }

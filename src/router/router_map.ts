@@ -6,7 +6,9 @@ import { routeArgTypes } from './route_arg_types';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
+import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
+import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
@@ -58,13 +60,8 @@ function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  [
-    'SplashPageWidget',
-    lazyPage(
-      () => import('../page/splash/splash_page'),
-      () => ({}),
-    ),
-  ],
+  // the first page of every start is part of the entry: the start waits for no chunk
+  ['SplashPageWidget', () => h(SplashPageWidget)],
   [
     'ProtocolFirstPageWidget',
     lazyPage(
@@ -365,4 +362,13 @@ if (STAND_BUILD) {
       (a) => ({ recordType: a.text('recordType'), instrumentPower: a.int('instrumentPower') }),
     ),
   );
+  // the stand's menu: what a newcomer can do, reachable from every page not built yet
+  registerRoute(
+    { name: '/__stand_menu', page: 'StandMenuPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/stand/stand_menu_page'),
+      () => ({}),
+    ),
+  );
+  unknownRouteShortcuts.push({ text: '打开本地站点菜单', route: '/__stand_menu' });
 }
