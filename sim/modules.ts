@@ -12,6 +12,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
     (await import('./devices/device_stand')).createDeviceStandModule(),
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
+    (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
     (await import('./business/business_stand')).businessStand(),
   ];

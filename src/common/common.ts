@@ -16,6 +16,8 @@ import { NativeBridge, weChatHooks } from './session/native_bridge';
 import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
+import { EventUploadManager } from './event_upload_manager';
+import { ThirdApp } from './third_app';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -120,4 +122,8 @@ export class Common {
   ): Promise<void> {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
+
+  // Statistics events and other apps (event_upload_manager.ts, third_app.ts)
+  static eventUpload = EventUploadManager.eventUploadNow;
+  static launchThirdApp = ThirdApp.launchThirdApp;
 }

@@ -9,6 +9,7 @@ import { memoryPlatform } from './memory_platform';
 import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
+import { WebCamera } from './camera/camera';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -29,5 +30,6 @@ export function standPlatform(): Platform {
     permissions: new WebPermissions(window),
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
+    camera: new WebCamera(document),
   };
 }
