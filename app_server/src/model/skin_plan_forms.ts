@@ -28,7 +28,8 @@ function adaptSkinPlan<T>(kind: Kind<T>): Kind<T> {
       ...kind,
       decode(raw) {
         if (typeof raw === 'string' && kind.texts!.includes(raw)) return decode(raw);
-        const shown = typeof raw === 'string' ? raw : describe(raw);
+        const plain = typeof raw === 'string' || typeof raw === 'number' || typeof raw === 'boolean';
+        const shown = plain ? String(raw) : describe(raw);
         throw new RangeError(`\`${shown}\` is not one of the supported values: ${list}`);
       },
     };
