@@ -1,4 +1,4 @@
-import { CARE_BUNDLE_PATH, careBundleInfo } from '../cdn/cdn_module';
+import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
@@ -686,16 +686,21 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
  */
 function deviceConfig(req: StandRequest): Json {
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  const { size, md5 } = careBundleInfo();
-  const kind = (): Json => ({
+  const kind = (bundlePath: string, { size, md5 }: { size: number; md5: string }): Json => ({
     bleUuidList: [TRIPLES.T1, TRIPLES.T2].map((t) => ({
       service: t.service,
       write: t.write,
       notify: t.notify,
     })),
-    resource: { url: `http://${host}/cdn/${CARE_BUNDLE_PATH}`, md5, size, resourceVer: 1 },
+    resource: { url: `http://${host}/cdn/${bundlePath}`, md5, size, resourceVer: 1 },
   });
-  return { rf: kind(), mc: kind(), nir: kind() };
+  // the RF device's bundle holds its care videos by name; the others get the test bundle
+  const test = careBundleInfo();
+  return {
+    rf: kind(RF_BUNDLE_PATH, rfBundleInfo()),
+    mc: kind(CARE_BUNDLE_PATH, test),
+    nir: kind(CARE_BUNDLE_PATH, test),
+  };
 }
 
 function reportByNo(s: CareState, req: StandRequest): StandReply {

@@ -9,8 +9,9 @@ import { corsHeaders, type Stand, type StandModule, type StandRequest } from '..
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
  * ("Range: bytes=N-" answered 206 with "content-range"), so that a download can resume. Tests
- * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes, make it
- * ignore ranges or fail with a status, and read what was asked for.
+ * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes (or go
+ * silent after them), make it ignore ranges, fail with a status or answer with a redirect, and
+ * read what was asked for.
  */
 
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
@@ -24,6 +25,47 @@ function buildCareBundle(): Buffer {
   for (const name of readdirSync(dir).sort())
     entries[`care_bundle/${name}`] = readFileSync(path.join(dir, name));
   // media files are compressed already: store them
+  return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
+
+/** The path (below "/cdn/") of the RF device's resource bundle: its care videos. */
+export const RF_BUNDLE_PATH = 'resource/rf_bundle.zip';
+
+/** The RF care videos by the names the care pages ask for. */
+export const RF_VIDEO_NAMES: readonly string[] = [
+  'begin.mp4',
+  'end.mp4',
+  'all_face_rf.mp4',
+  'all_face_oems.mp4',
+  'all_face_cool.mp4',
+  ...[
+    'eye_wrinkle',
+    'forehead_wrinkle',
+    'mandibular_line',
+    'nasolabial_fold_apple_muscle',
+    'marionette_nasolabial_forehead',
+  ].flatMap((part) => [`${part}.mp4`, `cover_${part}.mp4`]),
+];
+
+let rfBundleBytes: Buffer | null = null;
+
+/** The RF bundle's bytes, built once per process. */
+export function rfBundle(): Buffer {
+  rfBundleBytes ??= buildRfBundle();
+  return rfBundleBytes;
+}
+
+/** Size and MD5 of the RF bundle, as the RF device's configuration names them. */
+export function rfBundleInfo(): { size: number; md5: string } {
+  const data = rfBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+}
+
+/** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */
+function buildRfBundle(): Buffer {
+  const dir = path.join(FIXTURES, 'rf_videos');
+  const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
+  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = readFileSync(path.join(dir, name));
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
@@ -43,16 +85,29 @@ function fixtureFiles(): Map<string, Buffer> {
   const dir = path.join(FIXTURES, 'care_bundle');
   for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
   out.set(CARE_BUNDLE_PATH, buildCareBundle());
+  out.set(RF_BUNDLE_PATH, rfBundle());
+  // the device tutorials: our own step pictures, and the test video as each device's film
+  const tutorial = path.join(FIXTURES, 'tutorial');
+  for (const name of readdirSync(tutorial))
+    out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
+  for (const device of ['rf', 'mc', 'nir'])
+    out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
   return out;
 }
 
 interface CutRule {
   afterBytes: number;
   times: number;
+  /** Keep the connection open after the bytes instead of dropping it: a server gone silent. */
+  hold: boolean;
 }
 interface FailRule {
   status: number;
   times: number;
+}
+interface RedirectRule {
+  status: number;
+  location: string;
 }
 interface Served {
   path: string;
@@ -73,6 +128,7 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
   '.json': 'application/json',
+  '.png': 'image/png',
   '.bin': 'application/octet-stream',
 };
 
@@ -104,7 +160,9 @@ export function createCdnModule(): StandModule {
   const cuts = new Map<string, CutRule>();
   const fails = new Map<string, FailRule>();
   const ignoreRange = new Set<string>();
+  const redirects = new Map<string, RedirectRule>();
   const served: Served[] = [];
+  const held = new Set<http.ServerResponse>();
 
   const file = (p: string) => custom.get(p) ?? builtIn.get(p);
   const keyOf = (body: unknown): string => {
@@ -124,6 +182,13 @@ export function createCdnModule(): StandModule {
       log(fail.status);
       res.writeHead(fail.status, { ...corsHeaders(), 'content-type': 'text/plain' });
       res.end(`stand: failing ${key} with ${fail.status}`);
+      return;
+    }
+    const redirect = redirects.get(key);
+    if (redirect) {
+      log(redirect.status);
+      res.writeHead(redirect.status, { ...corsHeaders(), location: redirect.location });
+      res.end();
       return;
     }
     const data = file(key);
@@ -160,6 +225,11 @@ export function createCdnModule(): StandModule {
       cut.times--;
       // send the first bytes, then drop the connection mid-body
       res.write(body.subarray(0, cut.afterBytes), () => {
+        if (cut.hold) {
+          held.add(res);
+          res.on('close', () => held.delete(res));
+          return;
+        }
         // a moment later, so that the client has taken the bytes before the connection drops
         setTimeout(() => res.destroy(), 200);
       });
@@ -185,11 +255,11 @@ export function createCdnModule(): StandModule {
         return { body: { size: data.length, md5: createHash('md5').update(data).digest('hex') } };
       });
       stand.route('POST', '/__stand/cdn/cut', (req) => {
-        const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
+        const b = req.json() as { afterBytes?: unknown; times?: unknown; hold?: unknown } | undefined;
         const afterBytes = Number(b?.afterBytes);
         if (!Number.isInteger(afterBytes) || afterBytes < 0)
           return { status: 400, body: { ok: false, msg: 'afterBytes' } };
-        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
+        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1), hold: b?.hold === true });
         return { body: { ok: true } };
       });
       stand.route('POST', '/__stand/cdn/fail', (req) => {
@@ -201,6 +271,12 @@ export function createCdnModule(): StandModule {
         ignoreRange.add(keyOf(req.json()));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/cdn/redirect', (req) => {
+        const b = req.json() as { to?: unknown; status?: unknown } | undefined;
+        if (typeof b?.to !== 'string') return { status: 400, body: { ok: false, msg: 'to' } };
+        redirects.set(keyOf(b), { status: Number(b.status ?? 302), location: b.to });
+        return { body: { ok: true } };
+      });
       stand.route('GET', '/__stand/cdn/requests', () => ({ body: served }));
     },
     reset() {
@@ -208,6 +284,9 @@ export function createCdnModule(): StandModule {
       cuts.clear();
       fails.clear();
       ignoreRange.clear();
+      redirects.clear();
+      for (const res of held) res.destroy();
+      held.clear();
       served.length = 0;
     },
   };

@@ -6,8 +6,21 @@ import { routeArgTypes } from './route_arg_types';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
+import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
+import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
+import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
+
+const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
+const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
+const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => v instanceof PlanNursingTypeEnum;
+// the configuration is checked by its shape, so that the route table does not load the care code
+const isRfNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -27,19 +40,28 @@ export function lazyPage<P extends object>(
   };
 }
 
+/** The RF care pages' place holder, showing what the entry chain handed over. */
+function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
+  return lazyPage(
+    () => import('../page/device/rf/rf_nursing/rf_nursing_stand_in_page'),
+    (a) => ({
+      which,
+      nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+      nursingType: a.value('nursingType', isPlanNursingType),
+      planNo: a.text('planNo'),
+      part: a.text('part'),
+    }),
+  );
+}
+
 /**
  * The built pages, by the page names of the route table. Each page module adds its one line
  * here; a route whose page is missing shows the navigator's unknown-route page.
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  [
-    'SplashPageWidget',
-    lazyPage(
-      () => import('../page/splash/splash_page'),
-      () => ({}),
-    ),
-  ],
+  // the first page of every start is part of the entry: the start waits for no chunk
+  ['SplashPageWidget', () => h(SplashPageWidget)],
   [
     'ProtocolFirstPageWidget',
     lazyPage(
@@ -87,6 +109,36 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
+  [
+    'RfTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/rf_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'McTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/mc_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'NirTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/nir_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'MaskTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/mask_tutorial'),
+      () => ({}),
+    ),
+  ],
+  ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
+  ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
     'RfGenerateReportAnimationWidget',
@@ -156,6 +208,9 @@ const pageBuilders = new Map<string, PageBuilder>([
  * that takes a bean or an app enumeration adds its type here with its page's line above.
  */
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
+routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
+routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
@@ -263,6 +318,23 @@ if (STAND_BUILD) {
       () => ({}),
     ),
   );
+  const rfEntry = (which: string) =>
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/stand_rf_care_entry_page'),
+      (a: PageArgs) => ({ which, args: a.whole }),
+    );
+  registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+  registerRoute(
+    { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
+    rfEntry('chain'),
+  );
+  registerRoute(
+    { name: '/__stand_rf_widgets', page: 'StandRfWidgetsPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/stand_rf_widgets_page'),
+      () => ({}),
+    ),
+  );
   registerRoute(
     {
       name: '/__stand_device_link',
@@ -290,4 +362,13 @@ if (STAND_BUILD) {
       (a) => ({ recordType: a.text('recordType'), instrumentPower: a.int('instrumentPower') }),
     ),
   );
+  // the stand's menu: what a newcomer can do, reachable from every page not built yet
+  registerRoute(
+    { name: '/__stand_menu', page: 'StandMenuPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/stand/stand_menu_page'),
+      () => ({}),
+    ),
+  );
+  unknownRouteShortcuts.push({ text: '打开本地站点菜单', route: '/__stand_menu' });
 }
