@@ -30,10 +30,13 @@ async function pauseClock(page: Page) {
 async function runUntilReady(page: Page, hex: string) {
   const report = page.getByTestId(`report-page-${hex}`);
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
+      },
+      { timeout: 15_000 },
+    )
     .toBe('ready');
 }
 
@@ -75,6 +78,7 @@ test.describe('RF care report', () => {
     await openApp(page);
     await push(page, '/__stand_rf_finish', { recordType: 'FREEDOM', instrumentPower: 20 });
     await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
     await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
     await expect(page.getByText('您的设备电量过低,请及时充电')).toBeVisible();
@@ -93,6 +97,7 @@ test.describe('RF care report', () => {
     });
     await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
     await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
     const popup = page.getByTestId('campaign-popup');
     await expect(popup).toBeVisible();
@@ -130,6 +135,58 @@ test.describe('RF care report', () => {
     await expect(report.getByText('恭喜完成计划 达成美肌小目标')).toBeVisible();
     await expect(report.getByRole('button', { name: '护理打卡' })).toBeVisible();
   });
+
+  test('an unfinished plan day cares again through the RF entry chain from the pop-up', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
+    await pauseClock(page);
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+    await page.clock.runFor(3100);
+    await runUntilReady(page, '01');
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup.getByText('护理未完成')).toBeVisible();
+    await popup.getByRole('button', { name: '继续护理' }).click();
+    await expect(popup).toHaveCount(0);
+    // the RF care entry chain asks for the devices' configuration
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        // whichever stand module answers the devices' configuration records the request
+        let n = 0;
+        for (const path of ['/__stand/userConfig/requests', '/__stand/care/requests']) {
+          const seen = (await (await page.request.get(path)).json()) as Array<{ path?: string }>;
+          n += seen.filter((r) => !r.path || r.path.includes('queryWithoutLogin')).length;
+        }
+        return n;
+      })
+      .toBeGreaterThan(0);
+  });
+
+  for (const way of ['a tap beside the card', 'the back key'] as const) {
+    test(`${way} closes the pop-up; only the tap then warns of the low battery`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page);
+      await stand(page, '/__stand/care-records/campaign', { data: { onPlan: true, completePlan: true } });
+      await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
+      await pauseClock(page);
+      await page.getByRole('button', { name: '结束护理' }).click();
+      await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+      await page.clock.runFor(3100);
+      await runUntilReady(page, '01');
+      const popup = page.getByTestId('campaign-popup');
+      await expect(popup.getByRole('button', { name: '去打卡' })).toBeVisible();
+      if (way === 'the back key') await page.evaluate(() => window.__vexel!.systemBack());
+      else await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+      await expect(popup).toHaveCount(0);
+      await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(way === 'the back key' ? 0 : 1);
+      expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+        '/',
+        '/device_rf_report_detail',
+      ]);
+    });
+  }
 
   test('a report that cannot be loaded offers a retry', async ({ page }) => {
     await page.clock.install();

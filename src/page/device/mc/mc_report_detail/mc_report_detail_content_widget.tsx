@@ -1,6 +1,5 @@
 import { MC_PRODUCT_NICKNAME } from '../../../../enumerate/device_enum';
 import { ReportContentCard } from '../../rf/rf_report_detail/componment/report_content_card';
-import { ReportDetailContentHeaderWidget } from '../../rf/rf_report_detail/componment/report_detail_content_header_widget';
 import { realText } from '../../rf/rf_report_detail/componment/report_formats';
 import { TimedNursingRows } from '../../rf/rf_report_detail/componment/rf_report_detail_content_nursing_widget';
 import type { McRecordDetailModel, McReportDetailModel } from './mc_report_detail_model';
@@ -29,19 +28,11 @@ export function McReportDetailContentWidget({
 }) {
   return (
     <ReportContentCard
-      header={
-        <ReportDetailContentHeaderWidget
-          avatarUrl={avatarUrl}
-          userName={userName}
-          reportType={model.localReportType}
-          planName={MC_PLAN_NAME}
-          reportTime={model.reportTime}
-          completedOrder={model.completedIndex === null ? 0 : model.completedIndex + 1}
-          planComplete={model.planComplete}
-        />
-      }
-      isShowEfficiency={model.isShowEfficiency}
-      efficiencyList={model.efficiencyList}
+      model={model}
+      avatarUrl={avatarUrl}
+      userName={userName}
+      planName={MC_PLAN_NAME}
+      reportTime={model.reportTime}
       valueText={realText(model.reverseTime)}
       unitText="天"
       caption="匿龄时长"

@@ -1,5 +1,4 @@
 import { ReportContentCard } from '../../rf/rf_report_detail/componment/report_content_card';
-import { ReportDetailContentHeaderWidget } from '../../rf/rf_report_detail/componment/report_detail_content_header_widget';
 import { formatDateString } from '../../rf/rf_report_detail/componment/report_formats';
 import { ReportNursingRow } from '../../rf/rf_report_detail/componment/report_nursing_row';
 import {
@@ -75,19 +74,11 @@ export function NirReportDetailContentWidget({
   const energy = energyText(model.totalShotEnergy);
   return (
     <ReportContentCard
-      header={
-        <ReportDetailContentHeaderWidget
-          avatarUrl={avatarUrl}
-          userName={userName}
-          reportType={model.localReportType}
-          planName={NIR_PLAN_NAME}
-          reportTime={model.lastSkincareTime}
-          completedOrder={model.completedIndex === null ? 0 : model.completedIndex + 1}
-          planComplete={model.planComplete}
-        />
-      }
-      isShowEfficiency={model.isShowEfficiency}
-      efficiencyList={model.efficiencyList}
+      model={model}
+      avatarUrl={avatarUrl}
+      userName={userName}
+      planName={NIR_PLAN_NAME}
+      reportTime={model.lastSkincareTime}
       valueText={energy.value}
       unitText={energy.unit}
       caption="肌肤能量"

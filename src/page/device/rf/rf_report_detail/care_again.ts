@@ -9,7 +9,18 @@ export type CareEntryChain = (kind: PlanNursingTypeEnum, planNo: string | null) 
  * ("01" RF, "08" MC, "A1" NIR), so the report pages need not load the session code.
  */
 export class CareAgain {
-  private static readonly chains = new Map<string, CareEntryChain>();
+  private static readonly chains = new Map<string, CareEntryChain>([
+    // the RF chain loads with its first use, so the report's chunk does not carry the session code
+    [
+      '01',
+      async (kind, planNo) =>
+        (await import('../rf_nursing/rf_nursing_utils')).RfNursingUtils.getDeviceResourceConfig(
+          kind,
+          planNo,
+          null,
+        ),
+    ],
+  ]);
 
   static register(deviceHex: string, chain: CareEntryChain): void {
     CareAgain.chains.set(deviceHex, chain);

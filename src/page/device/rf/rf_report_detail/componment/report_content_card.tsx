@@ -1,14 +1,27 @@
 import { useState, type ReactNode } from 'react';
+import type { ReportTypeEnum } from '../../../../../enumerate/report_type_enum';
 import type { EfficiencySource } from '../report_detail_rules';
+import { ReportDetailContentHeaderWidget } from './report_detail_content_header_widget';
 import { ReportDetailContentEfficiencyWidget } from './report_detail_content_efficiency_widget';
 
 /** Up to this many efficacy items show while a report card is collapsed. */
 export const COLLAPSED_ITEMS = 4;
 
+/** What a report card reads of its view model. */
+export interface ReportCardModel {
+  readonly localReportType: ReportTypeEnum;
+  readonly completedIndex: number | null;
+  readonly planComplete: boolean | null;
+  readonly isShowEfficiency: boolean;
+  readonly efficiencyList: readonly EfficiencySource[];
+}
+
 export interface ReportContentCardProps {
-  header: ReactNode;
-  isShowEfficiency: boolean;
-  efficiencyList: readonly EfficiencySource[];
+  model: ReportCardModel;
+  avatarUrl: string;
+  userName: string;
+  planName: string;
+  reportTime: number | null;
   valueText: string;
   unitText: string;
   caption: string;
@@ -22,14 +35,17 @@ export interface ReportContentCardProps {
  * below; without one it is always expanded.
  */
 export function ReportContentCard({
-  header,
-  isShowEfficiency,
-  efficiencyList,
+  model,
+  avatarUrl,
+  userName,
+  planName,
+  reportTime,
   valueText,
   unitText,
   caption,
   details,
 }: ReportContentCardProps) {
+  const { isShowEfficiency, efficiencyList } = model;
   const [collapsedCount] = useState(() => Math.min(COLLAPSED_ITEMS, efficiencyList.length));
   const [expanded, setExpanded] = useState(false);
   const open = expanded || !isShowEfficiency;
@@ -37,7 +53,15 @@ export function ReportContentCard({
   return (
     <div className="report-card-wrap" data-testid="report-card" data-expanded={open}>
       <div className="report-frosted report-card">
-        {header}
+        <ReportDetailContentHeaderWidget
+          avatarUrl={avatarUrl}
+          userName={userName}
+          reportType={model.localReportType}
+          planName={planName}
+          reportTime={reportTime}
+          completedOrder={model.completedIndex === null ? 0 : model.completedIndex + 1}
+          planComplete={model.planComplete}
+        />
         {isShowEfficiency ? (
           <ReportDetailContentEfficiencyWidget
             efficiencyList={efficiencyList.slice(0, shown)}

@@ -1,6 +1,5 @@
 import type { RfReportDetailModel } from '../rf_report_detail_model';
 import { ReportContentCard } from './report_content_card';
-import { ReportDetailContentHeaderWidget } from './report_detail_content_header_widget';
 import { realText } from './report_formats';
 import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_nursing_widget';
 import { RFReportDetailContentTemperatureWidget } from './rf_report_detail_content_temperature_widget';
@@ -20,19 +19,11 @@ export function RfReportDetailContentWidget({
 }) {
   return (
     <ReportContentCard
-      header={
-        <ReportDetailContentHeaderWidget
-          avatarUrl={avatarUrl}
-          userName={userName}
-          reportType={model.localReportType}
-          planName={RF_PLAN_NAME}
-          reportTime={model.reportTime}
-          completedOrder={model.completedIndex === null ? 0 : model.completedIndex + 1}
-          planComplete={model.planComplete}
-        />
-      }
-      isShowEfficiency={model.isShowEfficiency}
-      efficiencyList={model.efficiencyList}
+      model={model}
+      avatarUrl={avatarUrl}
+      userName={userName}
+      planName={RF_PLAN_NAME}
+      reportTime={model.reportTime}
       valueText={realText(model.reverseDays)}
       unitText="天"
       caption="匿龄时长"
