@@ -153,13 +153,10 @@ test.describe('RF care report', () => {
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
-        // whichever stand module answers the devices' configuration records the request
-        let n = 0;
-        for (const path of ['/__stand/userConfig/requests', '/__stand/care/requests']) {
-          const seen = (await (await page.request.get(path)).json()) as Array<{ path?: string }>;
-          n += seen.filter((r) => !r.path || r.path.includes('queryWithoutLogin')).length;
-        }
-        return n;
+        const seen = (await (await page.request.get('/__stand/care/requests')).json()) as Array<{
+          path: string;
+        }>;
+        return seen.filter((r) => r.path === '/userConfig/queryWithoutLogin').length;
       })
       .toBeGreaterThan(0);
   });
