@@ -324,6 +324,29 @@ describe('plan models: what the pages rely on', () => {
     expect(ui('{"calendarDayUiInfo":{"a":1}}').equals(ui('{"calendarDayUiInfo":{"a":1}}'))).toBe(false);
   });
 
+  it.each<[string, string, string, string]>([
+    [
+      'the pore grade spelled with the full word',
+      'SkincareArchiveCardInfoDTO',
+      '{"poreLevel":"none","spotLevel":"lightly"}',
+      '{"spotLevel":"lightly"}',
+    ],
+    [
+      'keys no record declares',
+      'SkincarePreInstInfoDTO',
+      '{"instrumentType":"08","extra":[1]}',
+      '{"instrumentType":"08"}',
+    ],
+    [
+      'the rule keys a create command has no place for',
+      'CustomerSkinanalyzeNotifyConfigCreateCmd',
+      '{"beginDate":"2024-05-06","remainNotifyCount":3,"userId":""}',
+      '{"beginDate":"2024-05-06","userId":""}',
+    ],
+  ])('ignores %s', (_label, name, text, written) => {
+    expect(write(decodeText(name, text))).toBe(written);
+  });
+
   it('keeps the RF plan only under its own key', () => {
     const rf = decodeText(
       'SkincarePlanCalendarRfInfoDTO',
