@@ -2,6 +2,7 @@ import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { homeConfig } from './home_stand';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -669,7 +670,9 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
       (req) => {
         const s = get();
         const recordNo = req.query.get('recordNo');
-        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        // no number, or the empty text the brand home sends: the latest measurement
+        const record =
+          recordNo === null || recordNo === '' ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
         if (record === undefined) return ok();
         const { degree: _degree, ...fields } = record;
         return ok(fields);
@@ -721,7 +724,7 @@ export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
   const endpoints: Array<[string, string, Handler]> = [
-    ['GET', '/userConfig/queryWithoutLogin', (req) => ok(deviceConfig(req))],
+    ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
     ...rfEndpoints(get),
     ...mcEndpoints(get),
     ...nirEndpoints(get),

@@ -6,6 +6,7 @@ import { DeviceInfo } from './device/device_info';
 import { Dialogs } from './dialogs';
 import { FileUtils } from './file_utils';
 import { FormatUtils } from './format_utils';
+import { LauncherUtils } from './launcher_utils';
 import { wrapperH5UrlParam } from './navigation/h5_address';
 import { Navigation } from './navigation/navigation';
 import { PermissionChecks } from './permission/permission_checks';
@@ -17,7 +18,6 @@ import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
-import { ThirdApp } from './third_app';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -40,6 +40,9 @@ export class Common {
   static showAlertDialogNoPop = Dialogs.showAlertDialogNoPop;
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
+
+  // Other apps (launcher_utils.ts)
+  static launchThirdApp = LauncherUtils.launchThirdApp;
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
@@ -123,7 +126,6 @@ export class Common {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
 
-  // Statistics events and other apps (event_upload_manager.ts, third_app.ts)
+  // Statistics events (event_upload_manager.ts); other apps are opened by launchThirdApp above
   static eventUpload = EventUploadManager.eventUploadNow;
-  static launchThirdApp = ThirdApp.launchThirdApp;
 }

@@ -188,10 +188,24 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'HomeNavigationBarPage',
+    lazyPage(
+      () => import('../page/home/home_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'NirGenerateReportAnimationWidget',
     lazyPage(
       () => import('../page/device/nir/nir_generate_report_animation/nir_generate_report_animation_page'),
       (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'ActivityPageWidget',
+    lazyPage(
+      () => import('../page/activity/activity_page'),
+      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
     ),
   ],
   [
