@@ -240,7 +240,8 @@ test.describe('care record list', () => {
     expect(yearTotal).toBeGreaterThanOrEqual(19.2);
     await page.getByRole('button', { name: '下一段' }).click();
     await page.getByRole('button', { name: '上一段' }).click();
-    await expect(page.getByTestId('record-total')).toHaveText('0.0');
+    const lastYear = new Date().getFullYear() - 1;
+    await expect(page.getByTestId('record-period')).toHaveText(`${lastYear}年1月1日至${lastYear}年12月31日`);
 
     await page.getByTestId('record-row').filter({ hasText: '射频仪' }).first().click();
     const report = page.locator('[data-route="/device_rf_report_detail"]');

@@ -126,6 +126,6 @@ export class Common {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
 
-  // Statistics events (event_upload_manager.ts); other apps are opened by launchThirdApp above
+  // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
 }

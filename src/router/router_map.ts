@@ -141,6 +141,20 @@ const pageBuilders = new Map<string, PageBuilder>([
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
+    'HomeNavigationBarPage',
+    lazyPage(
+      () => import('../page/home/home_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ActivityPageWidget',
+    lazyPage(
+      () => import('../page/activity/activity_page'),
+      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
+    ),
+  ],
+  [
     'RfGenerateReportAnimationWidget',
     lazyPage(
       () => import('../page/device/rf/rf_generate_report_animation/rf_generate_report_animation_page'),
@@ -181,20 +195,6 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
-    'NursingRecordListPageWidget',
-    lazyPage(
-      () => import('../page/nursing_record/nursing_record_list_page'),
-      () => ({}),
-    ),
-  ],
-  [
-    'HomeNavigationBarPage',
-    lazyPage(
-      () => import('../page/home/home_page'),
-      () => ({}),
-    ),
-  ],
-  [
     'NirGenerateReportAnimationWidget',
     lazyPage(
       () => import('../page/device/nir/nir_generate_report_animation/nir_generate_report_animation_page'),
@@ -202,10 +202,10 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
-    'ActivityPageWidget',
+    'NursingRecordListPageWidget',
     lazyPage(
-      () => import('../page/activity/activity_page'),
-      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
+      () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
     ),
   ],
   [

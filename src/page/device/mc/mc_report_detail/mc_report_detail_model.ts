@@ -107,6 +107,7 @@ export class McReportDetailModel {
   readonly efficiencyList: readonly EfficiencySource[];
   readonly planComplete: boolean | null;
   readonly planNo: string | null;
+  readonly recordList: NonNullable<McReportSource['recordList']>;
   readonly reportNo: string | null;
   readonly reportTime: number | null;
   readonly reportType: string | null;
@@ -140,7 +141,8 @@ export class McReportDetailModel {
     this.localReportType = localReportTypeOf(this.reportType);
     this.isShowEfficiency = isShowEfficiencyOf(this.efficiencyList, this.reportType, this.planComplete);
     this.canShare = canShareOf(this.efficiencyList);
-    const rows = requiredList(dto.recordList, 'record list').flatMap((r) =>
+    this.recordList = requiredList(dto.recordList, 'record list');
+    const rows = this.recordList.flatMap((r) =>
       requiredList(r.skincareRecordDetailList, 'template run list').map((d) =>
         McRecordDetailModel.fromModel(d),
       ),
@@ -176,6 +178,29 @@ export class McReportDetailModel {
         );
       },
     );
+  }
+
+  /** The report's fields as a map (the derived ones apart from `isShowEfficiency` left out). */
+  toJson(): Record<string, unknown> {
+    const keys = [
+      'avatarList',
+      'bgImgUrl',
+      'completedCnt',
+      'currentIndex',
+      'efficiencyList',
+      'planComplete',
+      'planNo',
+      'recordList',
+      'reportNo',
+      'reportTime',
+      'reportType',
+      'stageList',
+      'totalTimes',
+      'userId',
+      'userNum',
+      'isShowEfficiency',
+    ] as const;
+    return Object.fromEntries(keys.map((k) => [k, this[k]]));
   }
 
   /** Builds the model; throws `ReportDataError` when the report lacks what the page needs. */

@@ -180,3 +180,13 @@ describe('RF report: reports that cannot be shown', () => {
     expect(() => build(o)).toThrow(ReportDataError);
   });
 });
+
+describe('RF report as a map', () => {
+  it('writes the report fields and isShowEfficiency, not the other derived ones', () => {
+    const json = build({ reportNo: 'RF7', completedIndex: 2 }).toJson();
+    expect(Object.keys(json)).toContain('isShowEfficiency');
+    expect(Object.keys(json)).not.toContain('completedIndex');
+    expect(Object.keys(json)).not.toContain('canShare');
+    expect([json.reportNo, json.isShowEfficiency, Object.keys(json).length]).toEqual(['RF7', true, 22]);
+  });
+});

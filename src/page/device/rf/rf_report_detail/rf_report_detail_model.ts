@@ -234,6 +234,35 @@ export class RfReportDetailModel {
     return new RfReportDetailModel(dto);
   }
 
+  /** The report's fields as a map (the derived ones apart from `isShowEfficiency` left out). */
+  toJson(): Record<string, unknown> {
+    const keys = [
+      'avatarList',
+      'bgImgUrl',
+      'completedCnt',
+      'currentIndex',
+      'efficiencyList',
+      'planComplete',
+      'planNo',
+      'planOrder',
+      'recordList',
+      'reportNo',
+      'reportTime',
+      'reportType',
+      'reverseDays',
+      'skincareMinutes',
+      'skincareNum',
+      'stageList',
+      'temperatureDistList',
+      'todaySkincareMinutes',
+      'totalTimes',
+      'userId',
+      'userNum',
+      'isShowEfficiency',
+    ] as const;
+    return Object.fromEntries(keys.map((k) => [k, this[k]]));
+  }
+
   static getReportType(dto: RfReportSource): ReportTypeEnum {
     return localReportTypeOf(dto.reportType);
   }
