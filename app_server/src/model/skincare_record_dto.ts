@@ -1,4 +1,5 @@
-import { defineEnum, defineModel, f, type ModelOf } from '../codec';
+import { defineEnum, f, type ModelOf } from '../codec';
+import { defineSkinModel } from './skin_plan_forms';
 
 /** The device kind of a care session, by its two-character code. */
 export const SkincareRecordDTOSkincareInstTypeEnum = defineEnum('SkincareRecordDTOSkincareInstTypeEnum', {
@@ -35,7 +36,7 @@ export type SkincareRecordDTOTempusTypeEnum =
   (typeof SkincareRecordDTOTempusTypeEnum)[keyof typeof SkincareRecordDTOTempusTypeEnum];
 
 /** One finished care session of the record list; `reportTimeMill` is epoch milliseconds as text. */
-export const SkincareRecordDTO = defineModel('SkincareRecordDTO', {
+export const SkincareRecordDTO = defineSkinModel('SkincareRecordDTO', {
   completedIndex: f.int(),
   currentIndex: f.int(),
   planComplete: f.bool(),

@@ -1,7 +1,8 @@
-import { defineModel, f, type ModelOf } from '../codec';
+import { f, type ModelOf } from '../codec';
+import { defineSkinModel } from './skin_plan_forms';
 
 /** The advertisement under a care report: a product picture, its link and two short texts. */
-export const SkincareReportAdDTO = defineModel('SkincareReportAdDTO', {
+export const SkincareReportAdDTO = defineSkinModel('SkincareReportAdDTO', {
   buyLink: f.string(),
   enable: f.bool(),
   partOneContent: f.string(),

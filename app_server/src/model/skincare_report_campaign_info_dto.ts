@@ -1,7 +1,8 @@
-import { defineModel, f, type ModelOf } from '../codec';
+import { f, type ModelOf } from '../codec';
+import { defineSkinModel } from './skin_plan_forms';
 
 /** How the plan and the check-in campaign stand for one care report. */
-export const SkincareReportCampaignInfoDTO = defineModel('SkincareReportCampaignInfoDTO', {
+export const SkincareReportCampaignInfoDTO = defineSkinModel('SkincareReportCampaignInfoDTO', {
   campaignTaskNo: f.string(),
   completePlan: f.bool(),
   completeTempus: f.bool(),

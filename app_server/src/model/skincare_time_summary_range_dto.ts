@@ -1,8 +1,9 @@
-import { defineModel, f, type ModelOf } from '../codec';
+import { f, type ModelOf } from '../codec';
+import { defineSkinModel } from './skin_plan_forms';
 import { SkincareTimeSummaryDTO } from './skincare_time_summary_dto';
 
 /** The care minutes of one week, month or year; its bounds are epoch milliseconds as text. */
-export const SkincareTimeSummaryRangeDTO = defineModel('SkincareTimeSummaryRangeDTO', {
+export const SkincareTimeSummaryRangeDTO = defineSkinModel('SkincareTimeSummaryRangeDTO', {
   beginTimeMill: f.string(),
   endTimeMill: f.string(),
   rangeType: f.string(),

@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareRecordDTO } from './skincare_record_dto';
-import { defineListWebResult } from './web_result_forms';
+import { defineSkinListWebResult } from './skin_plan_forms';
 
 /** Answer of "/v2skincare/recordList_v230905": the sessions of one month. */
-export const WebResultListSkincareRecordDTO = defineListWebResult(
+export const WebResultListSkincareRecordDTO = defineSkinListWebResult(
   'WebResultListSkincareRecordDTO',
   SkincareRecordDTO,
 );

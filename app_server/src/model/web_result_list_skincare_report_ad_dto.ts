@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareReportAdDTO } from './skincare_report_ad_dto';
-import { defineListWebResult } from './web_result_forms';
+import { defineSkinListWebResult } from './skin_plan_forms';
 
 /** A list of advertisements (known to the registry; no endpoint answers with it). */
-export const WebResultListSkincareReportAdDTO = defineListWebResult(
+export const WebResultListSkincareReportAdDTO = defineSkinListWebResult(
   'WebResultListSkincareReportAdDTO',
   SkincareReportAdDTO,
 );

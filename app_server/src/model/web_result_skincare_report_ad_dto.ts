@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareReportAdDTO } from './skincare_report_ad_dto';
-import { defineModelWebResult } from './web_result_forms';
+import { defineSkinWebResult } from './skin_plan_forms';
 
 /** Answer of the three report advertisement endpoints. */
-export const WebResultSkincareReportAdDTO = defineModelWebResult(
+export const WebResultSkincareReportAdDTO = defineSkinWebResult(
   'WebResultSkincareReportAdDTO',
   SkincareReportAdDTO,
 );

@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareReportCampaignInfoDTO } from './skincare_report_campaign_info_dto';
-import { defineModelWebResult } from './web_result_forms';
+import { defineSkinWebResult } from './skin_plan_forms';
 
 /** Answer of "/skincareCampaign/skincareReportCampaignInfo". */
-export const WebResultSkincareReportCampaignInfoDTO = defineModelWebResult(
+export const WebResultSkincareReportCampaignInfoDTO = defineSkinWebResult(
   'WebResultSkincareReportCampaignInfoDTO',
   SkincareReportCampaignInfoDTO,
 );

@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareReportShareDTO } from './skincare_report_share_dto';
-import { defineModelWebResult } from './web_result_forms';
+import { defineSkinWebResult } from './skin_plan_forms';
 
 /** Answer of "/v2skincare/queryShareInfoByReportNo_v240411". */
-export const WebResultSkincareReportShareDTO = defineModelWebResult(
+export const WebResultSkincareReportShareDTO = defineSkinWebResult(
   'WebResultSkincareReportShareDTO',
   SkincareReportShareDTO,
 );

@@ -1,9 +1,9 @@
 import type { ModelOf } from '../codec';
 import { SkincareTimeSummaryRangeDTO } from './skincare_time_summary_range_dto';
-import { defineModelWebResult } from './web_result_forms';
+import { defineSkinWebResult } from './skin_plan_forms';
 
 /** Answer of "/v2skincare/skincareMinChart_v230905". */
-export const WebResultSkincareTimeSummaryRangeDTO = defineModelWebResult(
+export const WebResultSkincareTimeSummaryRangeDTO = defineSkinWebResult(
   'WebResultSkincareTimeSummaryRangeDTO',
   SkincareTimeSummaryRangeDTO,
 );
