@@ -138,6 +138,11 @@ test.describe('NIR care', () => {
     await expect
       .poll(() => page.evaluate(() => window.__vexel!.routeNames()), { timeout: 15_000 })
       .toContain('/device_nir_generate_report_animation');
+    // the report screen's bar runs for 3 s, then the NIR report replaces it
+    await page.clock.runFor(3500);
+    await expect
+      .poll(() => page.evaluate(() => window.__vexel!.routeNames()), { timeout: 15_000 })
+      .toContain('/device_nir_report_detail');
     const finish = (
       (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
         path: string;
