@@ -30,7 +30,7 @@ import {
  *   POST   /__stand/devices/:id/rf          changes it: statusItems 50|20, statusIntervalMs,
  *                                           autoStream, touch, touchSeconds, runSeconds, gyroscope,
  *                                           ntc (a number, "NaN" or "Infinity"), mode, gear,
- *                                           battery, frequency, switchedOn
+ *                                           battery, frequency, switchedOn, ackShutdown
  *   POST   /__stand/devices/:id/rf/press    {button: mode|gearUp|gearDown|power}: a button pressed
  *                                           on the device
  *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the

@@ -41,6 +41,8 @@ export interface RfSessionScript {
   frequency: number;
   /** Whether it is switched on (switch-state byte 01). */
   switchedOn: boolean;
+  /** Whether it acknowledges a shutdown frame (a device that does not still switches off). */
+  ackShutdown: boolean;
 }
 
 export function defaultRfSession(): RfSessionScript {
@@ -58,6 +60,7 @@ export function defaultRfSession(): RfSessionScript {
     battery: 80,
     frequency: 0x48,
     switchedOn: true,
+    ackShutdown: true,
   };
 }
 
@@ -181,7 +184,7 @@ export class RfSession {
         ack[1] = 0x01;
         ack[2] = 0x09;
         ack[3] = 0x01;
-        this.send(withCrcAt(ack));
+        if (s.ackShutdown) this.send(withCrcAt(ack));
         s.switchedOn = false;
         s.touch = false;
         this.running = false;
@@ -235,7 +238,7 @@ export class RfSession {
     if (typeof body.ntc === 'number') s.ntc = body.ntc;
     if (body.ntc === 'NaN') s.ntc = Number.NaN;
     if (body.ntc === 'Infinity') s.ntc = Number.POSITIVE_INFINITY;
-    for (const k of ['autoStream', 'touch', 'switchedOn'] as const)
+    for (const k of ['autoStream', 'touch', 'switchedOn', 'ackShutdown'] as const)
       if (typeof body[k] === 'boolean') s[k] = body[k];
     if (this.timer && typeof body.statusIntervalMs === 'number') {
       this.stopStream();

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
-import type { Stand } from '../../../sim/stand';
+import type { Stand, StandModule } from '../../../sim/stand';
 import { createDeviceStandModule, type DeviceStand } from '../../../sim/devices/device_stand';
 import { SimulatedBleCentral } from '../../platform/ble/simulated_ble_central';
 import { SimPermissions } from '../../platform/permissions/permissions';
@@ -37,14 +37,14 @@ export interface BleBench {
 
 const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
 
-export async function openBleBench(): Promise<{
+export async function openBleBench(extraModules: readonly StandModule[] = []): Promise<{
   bench: () => BleBench;
   start(): Promise<void>;
   stop(): void;
   close(): Promise<void>;
 }> {
   const devices = createDeviceStandModule();
-  const stand = await startStand({ modules: [devices], print: () => undefined });
+  const stand = await startStand({ modules: [devices, ...extraModules], print: () => undefined });
   HttpUtil.configureGateway(stand.url);
   let current: BleBench | null = null;
   return {
