@@ -30,7 +30,7 @@ export class CountDownTimer {
   start(): void {
     if (this.disposed || this.timer !== null) return;
     this.startedAt = this.now();
-    this.onTick?.(Math.ceil(this.remaining / 1000));
+    this.onTick?.(Math.floor(this.remaining / 1000));
     this.schedule();
   }
 
@@ -60,7 +60,7 @@ export class CountDownTimer {
         this.finish();
         return;
       }
-      this.onTick?.(Math.ceil(this.remaining / 1000));
+      this.onTick?.(Math.floor(this.remaining / 1000));
       this.schedule();
     }, step);
   }

@@ -10,6 +10,7 @@ import {
   TEXTS,
 } from './rf_session_controller';
 import {
+  advanceUntil,
   copies,
   deviceView,
   drain,
@@ -180,5 +181,95 @@ describe('a plan session', () => {
     expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 6 });
     expect(r.controller.currentStage.planFreedom).toBe(false);
     expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+  });
+});
+
+describe('stages and timers', () => {
+  it('a plan of two stages beeps at half time, moves to the second stage with its cover and ends on its own', async () => {
+    const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
+    const c = r.controller;
+    await r.b.advance(2000, 500);
+    expect(c.timeText).toBe('8:59');
+    // the first stage (6 minutes, collagen): its half-time beep, then the device is told the next mode
+    await r.b.advance(358_000, 1000);
+    await drain(r);
+    expect((await deviceView(r.b, r.id)).log.beeps).toBe(1);
+    await r.b.advance(2000, 500);
+    await waitUntil(r, () => c.stageIndex === 1, 'the second stage');
+    expect(c.currentStage.stageDTO.skincareTemplate).toBe('JINZHI');
+    expect(c.video.path).toBe('/data/rf/cover_forehead_wrinkle.mp4');
+    expect(c.preTimer).not.toBeNull();
+    // its cover, then 3 minutes of firming, then the ending phase with the end video and taps blocked
+    await r.b.advance(186_000, 1000);
+    await drain(r);
+    expect(c.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.video.path).toBe('/data/rf/end.mp4');
+    expect(c.showClickMask).toBe(true);
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toHaveLength(0);
+    c.onModeTab('03');
+    expect(overlay.entries).toHaveLength(0);
+    await r.b.advance(8000, 500);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report after 8 s');
+    const [finish] = await finishBodies(r.b);
+    expect(finish).toMatchObject({ recordType: 'PLAN', planNo: 'P-1' });
+  });
+
+  it('a first frame in cold compress with 200 s of contact leaves 0:00 to run', async () => {
+    const r = await go({ rf: { touch: true, mode: 3, touchSeconds: 200 } });
+    await drain(r);
+    expect(r.controller.currentStage.doneTime).toBe(179_500);
+    expect(r.controller.timeText).toBe('0:00');
+  });
+
+  it('no video plays while the app is in the background, even when a stage starts', async () => {
+    const r = await go({ rf: { touch: false } });
+    await r.b.advance(1000);
+    const { bus } = await import('../../../../../event/event_bus');
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    await r.b.control('POST', rfPath(r.id), { touch: true });
+    await r.b.advance(2000);
+    await drain(r);
+    expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+    expect(r.controller.video.playing).toBe(false);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(r.controller.video.playing).toBe(true);
+  });
+
+  it('leaving releases the device, the broker, the wake lock and the timers', async () => {
+    const r = await go({ rf: { touch: true } });
+    await r.b.advance(2000);
+    await drain(r);
+    r.controller.dispose();
+    run = null;
+    await drain(r);
+    expect(r.keepAwake.active).toBe(false);
+    expect(r.controller.nursingTimer).toBeNull();
+    expect(r.controller.heartBeatTimer).toBeNull();
+    expect(bench.broker.running && bench.broker.status().clients).toBe(0);
+  });
+});
+
+describe('a v4 device dropped mid-care', () => {
+  it('is reconnected with keep-alives published meanwhile, and the session resumes where contact was', async () => {
+    const r = await go({ rf: { touch: true, gear: 4 } });
+    const c = r.controller;
+    await r.b.advance(5000, 500);
+    await drain(r);
+    const before = copies(bench.broker).length;
+    // the device goes out of range for a while, then comes back
+    const script = `/__stand/devices/${encodeURIComponent(r.id)}/script`;
+    await r.b.control('POST', script, { present: false });
+    await r.b.advance(2600, 200);
+    await r.b.control('POST', script, { present: true });
+    const keepAlives = copies(bench.broker)
+      .slice(before)
+      .filter((m) => m.dataStr === null);
+    expect(keepAlives.length).toBeGreaterThanOrEqual(1);
+    expect(keepAlives[0]).toMatchObject({ part: null, dataType: null });
+    await advanceUntil(r, () => c.nursingState === NURSING_STATE_START, 20_000, 'care resumed');
+    expect(c.currentStage.isReconnected).toBe(true);
+    const controls = (await deviceView(r.b, r.id)).log.controls;
+    // the first frame after the reconnect restores the remembered gear of the mode
+    expect(controls.at(-1)).toMatchObject({ mode: 1, gear: 4 });
   });
 });

@@ -933,13 +933,20 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     const device = this.device;
     if (!device) return;
     this.currentStage.isReconnected = true;
-    new NursingBleReconnectManager().reconnect('01', device, {
-      onSuccess: () => this.onReconnected(),
-      onFail: () => {
-        this.cancelKeepAlive();
-        void this.submitNursingRecord(true);
-      },
-    });
+    const onFail = () => {
+      this.cancelKeepAlive();
+      void this.submitNursingRecord(true);
+    };
+    try {
+      new NursingBleReconnectManager().reconnect('01', device, {
+        onSuccess: () => this.onReconnected(),
+        onFail,
+      });
+    } catch (e) {
+      this.log(`startBleReconnect 异常：${e instanceof Error ? e.message : String(e)}`);
+      onFail();
+      return;
+    }
     this.startKeepAlive();
   }
 

@@ -170,3 +170,17 @@ export async function waitUntil(run: SessionRun, check: () => boolean, what: str
   }
   if (!check()) throw new Error(`not reached: ${what}`);
 }
+
+/** Moves the clock in steps until `check` holds, at most `maxMs`. */
+export async function advanceUntil(
+  run: SessionRun,
+  check: () => boolean,
+  maxMs: number,
+  what: string,
+): Promise<void> {
+  for (let t = 0; t < maxMs && !check(); t += 250) {
+    await run.b.advance(250, 250);
+    await drain(run);
+  }
+  if (!check()) throw new Error(`not reached in ${maxMs} ms: ${what}`);
+}
