@@ -140,7 +140,18 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
-  ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
+  [
+    'RfNursingNinePageWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/session/rf_nursing_session_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        part: a.text('part'),
+      }),
+    ),
+  ],
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
