@@ -164,6 +164,7 @@ export function RfNursingSessionView({
           data-which={threeGear ? 'three' : 'nine'}
           data-state={s.nursingState}
           data-mode={s.currentMode}
+          data-frames={s.framesHandled}
           data-nursing-type={args.nursingType ? `${args.nursingType.name} ${args.nursingType.label}` : ''}
           data-plan-no={args.planNo ?? ''}
           data-part={args.part ?? ''}

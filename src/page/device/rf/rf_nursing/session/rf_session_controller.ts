@@ -141,6 +141,8 @@ export interface RfSessionSnapshot {
   readonly guideStep: number;
   readonly video: RfVideoView;
   readonly planFreedom: boolean;
+  /** Status frames handled so far. */
+  readonly framesHandled: number;
 }
 
 /**
@@ -209,6 +211,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   showLowPowerTip = false;
   lowPowerDialogPending = true;
   guideStep = 0;
+  framesHandled = 0;
 
   /** Set once the page is gone: late answers navigate nowhere. */
   closed = false;
@@ -297,6 +300,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
       guideStep: this.guideStep,
       video: this.video.view(),
       planFreedom: this.currentStage.planFreedom,
+      framesHandled: this.framesHandled,
     };
     return this.cached;
   }
@@ -808,7 +812,11 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   /** Parses an accepted status frame, queues its handling and publishes its copy. */
   protected acceptStatusFrame(hexList: string[]): void {
     const state = RfState.fromHexList(hexList);
-    this.enqueue(() => this.handleFrame(state));
+    this.enqueue(async () => {
+      await this.handleFrame(state);
+      this.framesHandled++;
+      this.rebuild();
+    });
     this.uploadNursingData(
       state.touch === '01' || state.dealMs === '03',
       hexList.join(' '),
