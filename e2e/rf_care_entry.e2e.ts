@@ -9,15 +9,6 @@ import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_
 const mqttClients = async (request: APIRequestContext, standUrl: string) =>
   ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
 
-/** The back icon of the three-gear stand-in, once the page takes it (a fresh page ignores back for a moment). */
-async function leaveStandIn(page: Page) {
-  await expect(
-    page.locator('[data-route="/rfNursingThreePage"]').locator('[data-back-locked]'),
-  ).toHaveAttribute('data-back-locked', 'false');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('rf-nursing-stand-in')).toHaveCount(0);
-}
-
 /** The care page ignores back: before any care, a long press on the end button and "确定" leave it. */
 async function leaveCarePage(page: Page) {
   await passGuide(page);
@@ -145,15 +136,15 @@ test.describe('starting RF care', () => {
     await openCard(page);
     await startCare(page);
     await passTutorial(page, true);
-    await expect(page.getByTestId('rf-nursing-stand-in')).toHaveAttribute('data-which', 'three', {
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-which', 'three', {
       timeout: 20_000,
     });
-    await leaveStandIn(page);
+    await leaveCarePage(page);
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
 
     await page.getByRole('button', { name: '眼周强化护理' }).click();
     await expect(page.getByText('当前仪器不支持强效护理')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('rf-nursing-stand-in')).toHaveCount(0);
+    await expect(page.getByTestId('rf-session')).toHaveCount(0);
     const asked = await careRequests(request, standUrl, '/rf/skincare/queryNextInstConfig');
     expect(JSON.parse(asked.at(-1)!.body)).toMatchObject({ recordType: 'PART', skincarePart: 'eye_wrinkle' });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);

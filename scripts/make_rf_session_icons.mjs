@@ -16,7 +16,9 @@ const battery = (level) => {
     <rect x="5" y="20" width="52" height="30" rx="5" fill="rgba(0,0,0,0.25)" stroke="#fff" stroke-width="3"/>
     <rect x="58" y="29" width="5" height="12" rx="2" fill="#fff"/>${bars}</svg>`;
 };
-const speaker = (muted) => `<svg xmlns="http://www.w3.org/2000/svg" width="105" height="105" viewBox="0 0 70 70">
+const speaker = (
+  muted,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="105" height="105" viewBox="0 0 70 70">
   <circle cx="35" cy="35" r="32" fill="rgba(0,0,0,0.3)"/>
   <path d="M18 29h8l11-9v30l-11-9h-8z" fill="#fff"/>
   ${

@@ -7,7 +7,7 @@
  *   [7] mode, [8] gear, [9..12] NTC temperature (IEEE-754 single, big-endian), [13] contact,
  *   [14] battery %, [18][19] running seconds; the 50-item form (devices configured v2 to v4) adds
  *   [28] frequency, [30] firmware version, [31] switch state and a CRC-16/MODBUS in [48][49]; the
- *   first-generation device (v1) sends the 20-item form without them.
+ *   first-generation device (v1) sends the 20-item form without them, as 55 01 00.
  *   shutdown acknowledgement: 55 01 09 01, zeros, CRC-16 (50 items).
  *   app to device: FE 01 00 status query, 01 three-gear control (mode, gear, run), 07 nine-gear
  *   control (mode, gear, 4 zeros, min and max frequency, sensitive mode, ...), 08 beep,
@@ -114,7 +114,8 @@ export class RfSession {
     const f = new Array<number>(s.statusItems).fill(0);
     f[0] = 0x55;
     f[1] = 0x01;
-    f[2] = 0x06;
+    // the first generation marks its short status frame with kind 00
+    f[2] = s.statusItems === 50 ? 0x06 : 0x00;
     const touch = Math.max(0, Math.min(0xffff, Math.floor(s.touchSeconds)));
     f[3] = touch >> 8;
     f[4] = touch & 0xff;

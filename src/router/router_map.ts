@@ -38,20 +38,6 @@ export function lazyPage<P extends object>(
   };
 }
 
-/** The RF care pages' place holder, showing what the entry chain handed over. */
-function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
-  return lazyPage(
-    () => import('../page/device/rf/rf_nursing/rf_nursing_stand_in_page'),
-    (a) => ({
-      which,
-      nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
-      nursingType: a.value('nursingType', isPlanNursingType),
-      planNo: a.text('planNo'),
-      part: a.text('part'),
-    }),
-  );
-}
-
 /**
  * The built pages, by the page names of the route table. Each page module adds its one line
  * here; a route whose page is missing shows the navigator's unknown-route page.
@@ -152,7 +138,18 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
-  ['RfNursingThreePageWidget', rfNursingStandIn('three')],
+  [
+    'RfNursingThreePageWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/session/rf_nursing_three_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        part: a.text('part'),
+      }),
+    ),
+  ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
     'BleConnectFailedFaq',

@@ -219,7 +219,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   private cached: RfSessionSnapshot | null = null;
   private readonly lifecycleListener: EventListener = (state) => void this.onLifecycle(String(state));
   private readonly mqttLossHandler = () => this.onMqttDisconnect();
-  private loading: OverlayHandle | null = null;
+  protected loading: OverlayHandle | null = null;
 
   constructor(
     readonly args: RfSessionArgs,
