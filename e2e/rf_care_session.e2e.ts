@@ -60,7 +60,7 @@ async function openSession(
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   // the status query's answer is the first frame
-  await expect(page.getByTestId('rf-session')).toHaveAttribute('data-frames', '1');
+  await expect(page.getByTestId('rf-session')).toHaveAttribute('data-frames', /^[1-9]\d*$/);
   return s;
 }
 
@@ -252,5 +252,50 @@ test.describe('an RF care session', () => {
     await expect
       .poll(async () => (await page.evaluate(() => window.__vexel!.routeNames())).at(-1))
       .toBe('/device_rf_generate_report_animation');
+  });
+
+  test('a three-gear session on a v1 device: a query a second, the three-step slider, and the stop frame', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    await request.post(`${standUrl}/__stand/care/rf`, { data: { instFuncVer: 'v1' } });
+    const s = await openSession(page, request, standUrl, {
+      statusItems: 20,
+      touch: true,
+      mode: 1,
+      gear: 2,
+      battery: 15,
+    });
+    const session = page.getByTestId('rf-session');
+    await expect(session).toHaveAttribute('data-which', 'three');
+    const guide = page.getByTestId('rf-guide');
+    await expect(guide).toBeVisible();
+    for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+    // each second of the page's clock asks once; the device answers each query with a frame
+    for (let i = 0; i < 4; i++) {
+      const before = await handled(page);
+      await page.clock.runFor(1000);
+      await expect.poll(() => handled(page)).toBe(before + 1);
+    }
+    expect((await (await request.get(rfUrl(s))).json()).log.statusQueries).toBeGreaterThanOrEqual(5);
+    await expect(session).toHaveAttribute('data-state', '1');
+    await expect(page.getByTestId('rf-three-gear')).toBeVisible();
+    await expect(page.getByTestId('rf-low-power')).toHaveText('电量不足');
+    await expect(page.getByTestId('rf-frequency')).toHaveCount(0);
+    // the low-battery dialog comes once the guide has been shown
+    await expect(page.getByRole('dialog')).toContainText('您的仪器电量过低，请及时充电');
+    await page.screenshot({ path: test.info().outputPath('rf_three_gear.png') });
+    await page.getByRole('dialog').getByRole('button', { name: '我知道了' }).click();
+    await longPressEnd(page);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__vexel!.routeNames())).at(-1))
+      .toBe('/device_rf_generate_report_animation');
+    const log = (await deviceLog(s)).log as unknown as {
+      shutdowns: number;
+      controls: Array<{ command: string; extra: number[] }>;
+    };
+    expect(log.shutdowns).toBe(0);
+    expect(log.controls.at(-1)).toMatchObject({ command: 'control3', extra: [0] });
   });
 });

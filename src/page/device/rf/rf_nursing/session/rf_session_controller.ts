@@ -1302,6 +1302,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     if (
       state.isLowPower &&
       this.lowPowerDialogPending &&
+      this.guideStep === 0 &&
       LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE) === false
     ) {
       this.lowPowerDialogPending = false;
