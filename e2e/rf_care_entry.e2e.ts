@@ -64,20 +64,20 @@ test.describe('starting RF care', () => {
     // the tutorial of the care scene, with its skip box
     await expect(page.getByText('第一步：护理前注意事项')).toBeVisible();
     await expect(page.getByText('不再显示，射频仪主页点击')).toBeVisible();
-    await page.screenshot({ path: '/tmp/rf_tutorial_scene2.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_tutorial_scene2.png') });
     await passTutorial(page, true);
 
     // the bundle downloads with its progress
     await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    await page.screenshot({ path: '/tmp/rf_entry_download.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_download.png') });
     // the volume check at a low volume
     const tips = page.getByTestId('audio-tips-dialog');
     await expect(tips).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: '/tmp/rf_entry_volume.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_volume.png') });
     await tips.getByRole('button', { name: '确定' }).click();
 
     await expectCarePage(page, { type: 'FREEDOM 自由护理', planNo: '', part: '', version: 'v4' });
-    await page.screenshot({ path: '/tmp/rf_entry_nine_page.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_nine_page.png') });
 
     const device = await rfDevice(request, standUrl);
     expect(device.connected).toBe(true);
@@ -120,7 +120,8 @@ test.describe('starting RF care', () => {
       await startCare(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText(title);
-      if (skincareType === 'PLAN') await page.screenshot({ path: '/tmp/rf_entry_plan_dialog.png' });
+      if (skincareType === 'PLAN')
+        await page.screenshot({ path: test.info().outputPath('rf_entry_plan_dialog.png') });
       await dialog.getByRole('button', { name: choice }).click();
       await passTutorial(page, false);
       await expectCarePage(page, { type, planNo, part: '', version: 'v4' });

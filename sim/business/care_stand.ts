@@ -2,6 +2,7 @@ import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { homeConfig } from './home_stand';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -669,7 +670,9 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
       (req) => {
         const s = get();
         const recordNo = req.query.get('recordNo');
-        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        // no number, or the empty text the brand home sends: the latest measurement
+        const record =
+          recordNo === null || recordNo === '' ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
         if (record === undefined) return ok();
         const { degree: _degree, ...fields } = record;
         return ok(fields);
@@ -710,11 +713,18 @@ function reportByNo(s: CareState, req: StandRequest): StandReply {
 
 // ---- the module ----
 
+const finishedByStand = new WeakMap<Stand, () => ReadonlyMap<string, Json>>();
+
+/** The reports that the care finishes of a stand answered, by report number (the record list reads them). */
+export function finishedCareReports(stand: Stand): ReadonlyMap<string, Json> {
+  return finishedByStand.get(stand)?.() ?? new Map();
+}
+
 export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
   const endpoints: Array<[string, string, Handler]> = [
-    ['GET', '/userConfig/queryWithoutLogin', (req) => ok(deviceConfig(req))],
+    ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
     ...rfEndpoints(get),
     ...mcEndpoints(get),
     ...nirEndpoints(get),
@@ -724,6 +734,7 @@ export function careStand(): StandModule {
   return {
     name: 'care',
     install(st: Stand) {
+      finishedByStand.set(st, () => s.reports);
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));

@@ -9,8 +9,9 @@ import { corsHeaders, type Stand, type StandModule, type StandRequest } from '..
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
  * ("Range: bytes=N-" answered 206 with "content-range"), so that a download can resume. Tests
- * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes, make it
- * ignore ranges or fail with a status, and read what was asked for.
+ * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes (or go
+ * silent after them), make it ignore ranges, fail with a status or answer with a redirect, and
+ * read what was asked for.
  */
 
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
@@ -97,10 +98,16 @@ function fixtureFiles(): Map<string, Buffer> {
 interface CutRule {
   afterBytes: number;
   times: number;
+  /** Keep the connection open after the bytes instead of dropping it: a server gone silent. */
+  hold: boolean;
 }
 interface FailRule {
   status: number;
   times: number;
+}
+interface RedirectRule {
+  status: number;
+  location: string;
 }
 interface Served {
   path: string;
@@ -153,7 +160,9 @@ export function createCdnModule(): StandModule {
   const cuts = new Map<string, CutRule>();
   const fails = new Map<string, FailRule>();
   const ignoreRange = new Set<string>();
+  const redirects = new Map<string, RedirectRule>();
   const served: Served[] = [];
+  const held = new Set<http.ServerResponse>();
 
   const file = (p: string) => custom.get(p) ?? builtIn.get(p);
   const keyOf = (body: unknown): string => {
@@ -173,6 +182,13 @@ export function createCdnModule(): StandModule {
       log(fail.status);
       res.writeHead(fail.status, { ...corsHeaders(), 'content-type': 'text/plain' });
       res.end(`stand: failing ${key} with ${fail.status}`);
+      return;
+    }
+    const redirect = redirects.get(key);
+    if (redirect) {
+      log(redirect.status);
+      res.writeHead(redirect.status, { ...corsHeaders(), location: redirect.location });
+      res.end();
       return;
     }
     const data = file(key);
@@ -209,6 +225,11 @@ export function createCdnModule(): StandModule {
       cut.times--;
       // send the first bytes, then drop the connection mid-body
       res.write(body.subarray(0, cut.afterBytes), () => {
+        if (cut.hold) {
+          held.add(res);
+          res.on('close', () => held.delete(res));
+          return;
+        }
         // a moment later, so that the client has taken the bytes before the connection drops
         setTimeout(() => res.destroy(), 200);
       });
@@ -234,11 +255,11 @@ export function createCdnModule(): StandModule {
         return { body: { size: data.length, md5: createHash('md5').update(data).digest('hex') } };
       });
       stand.route('POST', '/__stand/cdn/cut', (req) => {
-        const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
+        const b = req.json() as { afterBytes?: unknown; times?: unknown; hold?: unknown } | undefined;
         const afterBytes = Number(b?.afterBytes);
         if (!Number.isInteger(afterBytes) || afterBytes < 0)
           return { status: 400, body: { ok: false, msg: 'afterBytes' } };
-        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
+        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1), hold: b?.hold === true });
         return { body: { ok: true } };
       });
       stand.route('POST', '/__stand/cdn/fail', (req) => {
@@ -250,6 +271,12 @@ export function createCdnModule(): StandModule {
         ignoreRange.add(keyOf(req.json()));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/cdn/redirect', (req) => {
+        const b = req.json() as { to?: unknown; status?: unknown } | undefined;
+        if (typeof b?.to !== 'string') return { status: 400, body: { ok: false, msg: 'to' } };
+        redirects.set(keyOf(b), { status: Number(b.status ?? 302), location: b.to });
+        return { body: { ok: true } };
+      });
       stand.route('GET', '/__stand/cdn/requests', () => ({ body: served }));
     },
     reset() {
@@ -257,6 +284,9 @@ export function createCdnModule(): StandModule {
       cuts.clear();
       fails.clear();
       ignoreRange.clear();
+      redirects.clear();
+      for (const res of held) res.destroy();
+      held.clear();
       served.length = 0;
     },
   };

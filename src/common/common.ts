@@ -6,6 +6,7 @@ import { DeviceInfo } from './device/device_info';
 import { Dialogs } from './dialogs';
 import { FileUtils } from './file_utils';
 import { FormatUtils } from './format_utils';
+import { LauncherUtils } from './launcher_utils';
 import { wrapperH5UrlParam } from './navigation/h5_address';
 import { Navigation } from './navigation/navigation';
 import { PermissionChecks } from './permission/permission_checks';
@@ -16,6 +17,7 @@ import { NativeBridge, weChatHooks } from './session/native_bridge';
 import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
+import { EventUploadManager } from './event_upload_manager';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -38,6 +40,9 @@ export class Common {
   static showAlertDialogNoPop = Dialogs.showAlertDialogNoPop;
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
+
+  // Other apps (launcher_utils.ts)
+  static launchThirdApp = LauncherUtils.launchThirdApp;
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
@@ -120,4 +125,7 @@ export class Common {
   ): Promise<void> {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
+
+  // Statistics events (event_upload_manager.ts)
+  static eventUpload = EventUploadManager.eventUploadNow;
 }

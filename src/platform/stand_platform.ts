@@ -1,5 +1,6 @@
 import { WebAppState } from './app_state/app_state';
 import { WebAppExit } from './app_exit/app_exit';
+import { WebVibration } from './vibration/vibration';
 import { WebBackButton } from './back_button/web_back_button';
 import { SimulatedBleCentral } from './ble/simulated_ble_central';
 import type { Platform } from './index';
@@ -9,6 +10,7 @@ import { memoryPlatform } from './memory_platform';
 import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
+import { WebCamera } from './camera/camera';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -29,5 +31,7 @@ export function standPlatform(): Platform {
     permissions: new WebPermissions(window),
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
+    camera: new WebCamera(document),
+    vibration: new WebVibration(navigator),
   };
 }

@@ -6,7 +6,9 @@ import { routeArgTypes } from './route_arg_types';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
+import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
+import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
@@ -44,13 +46,8 @@ export function lazyPage<P extends object>(
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  [
-    'SplashPageWidget',
-    lazyPage(
-      () => import('../page/splash/splash_page'),
-      () => ({}),
-    ),
-  ],
+  // the first page of every start is part of the entry: the start waits for no chunk
+  ['SplashPageWidget', () => h(SplashPageWidget)],
   [
     'ProtocolFirstPageWidget',
     lazyPage(
@@ -151,6 +148,74 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
+  [
+    'HomeNavigationBarPage',
+    lazyPage(
+      () => import('../page/home/home_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ActivityPageWidget',
+    lazyPage(
+      () => import('../page/activity/activity_page'),
+      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
+    ),
+  ],
+  [
+    'RfGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_generate_report_animation/rf_generate_report_animation_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'RfReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/rf_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'McReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_report_detail/mc_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'NirReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_report_detail/nir_report_detail_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'NirGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_generate_report_animation/nir_generate_report_animation_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'NursingRecordListPageWidget',
+    lazyPage(
+      () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
   [
     'BleConnectFailedFaq',
     lazyPage(
@@ -304,4 +369,28 @@ if (STAND_BUILD) {
       (a) => ({ which: a.text('which') }),
     ),
   );
+  registerRoute(
+    {
+      name: '/__stand_rf_finish',
+      page: 'StandRfFinishPage',
+      args: [
+        { key: 'recordType', type: { kind: 'text' } },
+        { key: 'instrumentPower', type: { kind: 'int' } },
+      ],
+      owner: 0,
+    },
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/stand_rf_finish_page'),
+      (a) => ({ recordType: a.text('recordType'), instrumentPower: a.int('instrumentPower') }),
+    ),
+  );
+  // the stand's menu: what a newcomer can do, reachable from every page not built yet
+  registerRoute(
+    { name: '/__stand_menu', page: 'StandMenuPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/stand/stand_menu_page'),
+      () => ({}),
+    ),
+  );
+  unknownRouteShortcuts.push({ text: '打开本地站点菜单', route: '/__stand_menu' });
 }

@@ -55,7 +55,16 @@ describe('device configuration of the stand', () => {
       string,
       { bleUuidList: unknown[]; resource: { url: string; md5: string; size: number } }
     >;
-    expect(Object.keys(data)).toEqual(['rf', 'mc', 'nir']);
+    // one entry per device kind, then the brand home's members
+    expect(Object.keys(data)).toEqual([
+      'rf',
+      'mc',
+      'nir',
+      'campaign_subicon',
+      'share_ui',
+      'skinanalyze',
+      'skinDetect',
+    ]);
     expect(data.rf!.bleUuidList[0]).toEqual({
       service: expect.any(String),
       write: expect.any(String),

@@ -1,5 +1,6 @@
 import { parseDateTime, formatDateTime } from './date_time';
 import { enumInfo, type EnumTable, type EnumValue } from './enumeration';
+import { decodeNesting, JsonDepthError, MAX_JSON_DEPTH } from './errors';
 import { JsonDecimal } from './json_parse';
 import {
   describe,
@@ -202,13 +203,19 @@ function list<T>(element: Kind<T>): Kind<T[]> {
     element: element as Kind<unknown>,
     decode(raw) {
       if (!Array.isArray(raw)) throw mismatch('a list', raw);
-      const out: T[] = new Array<T>(raw.length);
-      for (let i = 0; i < raw.length; i++) {
-        const v: unknown = raw[i];
-        if (v === null || v === undefined) throw element.nullError();
-        out[i] = element.decode(v);
+      if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
+      decodeNesting.level++;
+      try {
+        const out: T[] = new Array<T>(raw.length);
+        for (let i = 0; i < raw.length; i++) {
+          const v: unknown = raw[i];
+          if (v === null || v === undefined) throw element.nullError();
+          out[i] = element.decode(v);
+        }
+        return out;
+      } finally {
+        decodeNesting.level--;
       }
-      return out;
     },
     encode: (v) => v.map((e) => element.encode(e)),
     equals(a, b) {
@@ -236,6 +243,8 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
     form: 'jsonObject',
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch('an object', raw);
+      if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
+      const inner = decodeNesting.level + 1;
       const out: JsonObject = {};
       for (const k of Object.keys(raw)) {
         const v = raw[k];
@@ -244,7 +253,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
         }
         // defineProperty, not assignment: a "__proto__" key from the server is data like any other
         Object.defineProperty(out, k, {
-          value: normalizeJson(v),
+          value: normalizeJson(v, inner),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -263,7 +272,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
 const untyped: Kind<unknown> = {
   label: 'JSON value',
   form: 'untyped',
-  decode: normalizeJson,
+  decode: (raw) => normalizeJson(raw),
   encode: (v) => v,
   equals: jsonEquals,
   hash: hashJson,
