@@ -138,8 +138,8 @@ test.describe('brand home', () => {
     await expect(foot).toBeVisible();
     await foot.getByRole('button', { name: '开始护理' }).click();
     // the bundle downloads, the device connects, the configuration and the broker follow
-    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('arg-nursingType')).toHaveText('FREEDOM 自由护理');
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-nursing-type', 'FREEDOM 自由护理');
     expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/rfNursingNinePage']);
     const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
       kind: string;
