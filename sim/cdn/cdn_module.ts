@@ -27,11 +27,56 @@ function buildCareBundle(): Buffer {
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
+/** The path (below "/cdn/") of the RF device's resource bundle: its care videos. */
+export const RF_BUNDLE_PATH = 'resource/rf_bundle.zip';
+
+/** The RF care videos by the names the care pages ask for. */
+export const RF_VIDEO_NAMES: readonly string[] = [
+  'begin.mp4',
+  'end.mp4',
+  'all_face_rf.mp4',
+  'all_face_oems.mp4',
+  'all_face_cool.mp4',
+  ...[
+    'eye_wrinkle',
+    'forehead_wrinkle',
+    'mandibular_line',
+    'nasolabial_fold_apple_muscle',
+    'marionette_nasolabial_forehead',
+  ].flatMap((part) => [`${part}.mp4`, `cover_${part}.mp4`]),
+];
+
+/**
+ * The RF bundle under its one top folder "resource". Every care video is the stand's generated
+ * test video (a real H.264 file a web view plays); final films replace them name for name.
+ */
+let rfBundleBytes: Buffer | null = null;
+
+/** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
+export function rfBundle(): Buffer {
+  rfBundleBytes ??= buildRfBundle();
+  return rfBundleBytes;
+}
+
+function buildRfBundle(): Buffer {
+  const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
+  const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
+  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = video;
+  return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
+
 function fixtureFiles(): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   const dir = path.join(FIXTURES, 'care_bundle');
   for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
   out.set(CARE_BUNDLE_PATH, buildCareBundle());
+  out.set(RF_BUNDLE_PATH, rfBundle());
+  // the device tutorials: our own step pictures, and the test video as each device's film
+  const tutorial = path.join(FIXTURES, 'tutorial');
+  for (const name of readdirSync(tutorial))
+    out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
+  for (const device of ['rf', 'mc', 'nir'])
+    out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
   return out;
 }
 
@@ -62,6 +107,7 @@ const MIME: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
   '.json': 'application/json',
+  '.png': 'image/png',
   '.bin': 'application/octet-stream',
 };
 

@@ -26,6 +26,15 @@ import {
  *   POST   /__stand/devices/:id/notify      {data: hex, count?} sends notifications
  *   DELETE /__stand/devices/:id             takes it out of range
  *   GET    /__stand/devices/events          the BLE event reports the app sent, oldest first
+ *   GET    /__stand/devices/:id/rf          an RF device's care state and what it was told
+ *   POST   /__stand/devices/:id/rf          changes it: statusItems 50|20, statusIntervalMs,
+ *                                           autoStream, touch, touchSeconds, runSeconds, gyroscope,
+ *                                           ntc (a number, "NaN" or "Infinity"), mode, gear,
+ *                                           battery, frequency, switchedOn
+ *   POST   /__stand/devices/:id/rf/press    {button: mode|gearUp|gearDown|power}: a button pressed
+ *                                           on the device
+ *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the
+ *                                           counters on and sending a status frame
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
@@ -153,6 +162,46 @@ export class DeviceStand implements StandModule {
         const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 1_000_000) : 1;
         for (let i = 0; i < count; i++) d.notify(bytes);
         return { sent: d.connected && d.notifying ? count : 0 };
+      }),
+    );
+    const withRf =
+      (handler: (rf: NonNullable<SimDevice['rf']>, b: Record<string, unknown>) => unknown) =>
+      (req: StandRequest) => {
+        const d = this.devices.find((x) => x.id === req.params.id);
+        if (!d?.rf) return { status: 404, body: { ok: false, msg: `no RF device ${req.params.id}` } };
+        const b = req.json();
+        return { body: handler(d.rf, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
+      };
+    stand.route(
+      'GET',
+      '/__stand/devices/:id/rf',
+      withRf((rf) => rf.view()),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/rf',
+      withRf((rf, b) => {
+        rf.patch(b);
+        return rf.view();
+      }),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/rf/press',
+      withRf((rf, b) => {
+        const button = b.button;
+        if (button === 'mode' || button === 'gearUp' || button === 'gearDown' || button === 'power')
+          rf.press(button);
+        return rf.view();
+      }),
+    );
+    stand.route(
+      'POST',
+      '/__stand/devices/:id/rf/status',
+      withRf((rf, b) => {
+        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
+        for (let i = 0; i < count; i++) rf.tick();
+        return rf.view();
       }),
     );
     stand.route(

@@ -5,6 +5,11 @@
  * knows. Written from the devices' frame rule alone; nothing here comes from the app.
  */
 
+import { RfSession, type RfSessionView } from './rf_status_device';
+import { crc16Modbus } from './frame_checksum';
+
+export { crc16Modbus };
+
 export type SimDeviceKind = 'rf' | 'mc' | 'nir' | 'mj';
 
 /** The two GATT triples the devices are built with ("none": a service that no app list holds). */
@@ -92,15 +97,8 @@ export interface SimDeviceView {
   received: string[];
   /** Frames dropped because their checksum was wrong. */
   rejected: string[];
-}
-
-export function crc16Modbus(bytes: ArrayLike<number>): number {
-  let crc = 0xffff;
-  for (let i = 0; i < bytes.length; i++) {
-    crc ^= bytes[i]! & 0xff;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
-  }
-  return crc;
+  /** The RF device's care state and what it was told. */
+  rf?: RfSessionView;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -128,6 +126,8 @@ export class SimDevice {
   script: SimDeviceScript;
   /** Sends a notification to the central that holds the connection (set by the radio). */
   sink: ((bytes: number[]) => void) | null = null;
+  /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
+  readonly rf: RfSession | null;
 
   constructor(
     readonly id: string,
@@ -158,6 +158,18 @@ export class SimDevice {
       mtu: 247,
       ...script,
     };
+    this.rf =
+      kind === 'rf'
+        ? new RfSession(
+            (bytes) => this.notify(bytes),
+            () => this.script.version,
+          )
+        : null;
+  }
+
+  /** The radio link went down. */
+  linkEnded(): void {
+    this.rf?.linkEnded();
   }
 
   get code(): number {
@@ -173,6 +185,7 @@ export class SimDevice {
       notifying: this.notifying,
       received: [...this.received],
       rejected: [...this.rejected],
+      ...(this.rf ? { rf: this.rf.view() } : {}),
     };
   }
 
@@ -219,6 +232,10 @@ export class SimDevice {
     }
     this.received.push(hex);
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
+    if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
+      this.rf.command(frame);
+      return;
+    }
     const reply = this.answer(frame[2]!);
     if (reply) this.notify(reply);
   }

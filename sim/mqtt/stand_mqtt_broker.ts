@@ -84,6 +84,15 @@ export class StandMqttBroker implements StandModule {
       return { body: { ok: true, running: true } };
     });
     stand.route('GET', '/__stand/mqtt/status', () => ({ body: this.status() }));
+    // {userName, password}: only that login is accepted (others get return code 4); null: any
+    stand.route('POST', '/__stand/mqtt/credentials', (req) => {
+      const b = req.json() as { userName?: unknown; password?: unknown } | null | undefined;
+      this.credentials =
+        typeof b?.userName === 'string' && typeof b.password === 'string'
+          ? { userName: b.userName, password: b.password }
+          : null;
+      return { body: { ok: true, credentials: this.credentials !== null } };
+    });
     stand.route('GET', '/__stand/mqtt/messages', (req) => {
       const topic = req.query.get('topic');
       const list = this.arrived.filter((m) => topic === null || m.topic === topic);
@@ -130,6 +139,7 @@ export class StandMqttBroker implements StandModule {
     wsPath: string;
     ca: string;
     heldAcks: number;
+    clients: number;
   } {
     return {
       running: this.running,
@@ -139,6 +149,7 @@ export class StandMqttBroker implements StandModule {
       wsPath: MQTT_WS_PATH,
       ca: this.certificate.cert,
       heldAcks: this.heldAcks,
+      clients: this.broker?.connectedClients ?? 0,
     };
   }
 

@@ -161,6 +161,7 @@ class RadioSession {
     d.notifying = false;
     d.sink = null;
     this.links.delete(d.id);
+    d.linkEnded();
   }
 
   dropDevice(d: SimDevice, code: number | null, description: string | null): boolean {

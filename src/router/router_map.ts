@@ -8,6 +8,14 @@ import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
 import { StartPage } from './start_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
+import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+
+const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => v instanceof PlanNursingTypeEnum;
+// the configuration is checked by its shape, so that the route table does not load the care code
+const isRfNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -25,6 +33,20 @@ export function lazyPage<P extends object>(
     const p = props(args);
     return h(Page as unknown as ComponentType<P>, p);
   };
+}
+
+/** The RF care pages' place holder, showing what the entry chain handed over. */
+function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
+  return lazyPage(
+    () => import('../page/device/rf/rf_nursing/rf_nursing_stand_in_page'),
+    (a) => ({
+      which,
+      nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+      nursingType: a.value('nursingType', isPlanNursingType),
+      planNo: a.text('planNo'),
+      part: a.text('part'),
+    }),
+  );
 }
 
 /**
@@ -87,6 +109,36 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
+  [
+    'RfTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/rf_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'McTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/mc_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'NirTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/nir_tutorial'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'MaskTutorial',
+    lazyPage(
+      () => import('../page/device/tutorial/mask_tutorial'),
+      () => ({}),
+    ),
+  ],
+  ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
+  ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
     'BleConnectFailedFaq',
@@ -206,6 +258,23 @@ if (STAND_BUILD) {
     { name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 },
     lazyPage(
       () => import('../common/ble/stand_ble_connect_page'),
+      () => ({}),
+    ),
+  );
+  const rfEntry = (which: string) =>
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/stand_rf_care_entry_page'),
+      (a: PageArgs) => ({ which, args: a.whole }),
+    );
+  registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+  registerRoute(
+    { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
+    rfEntry('chain'),
+  );
+  registerRoute(
+    { name: '/__stand_rf_widgets', page: 'StandRfWidgetsPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/stand_rf_widgets_page'),
       () => ({}),
     ),
   );

@@ -1,0 +1,373 @@
+import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
+import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
+import type { NldlvSkincarePlanStageDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
+import type { RfSkincareFinishCmdSkincarePartEnum } from '../../../../../app_server/src/model/rf/rf_finish_models';
+import {
+  RfSkincareNextInstConfigCmd,
+  type RfSkincareNextInstConfigCmdRecordTypeEnum,
+  type RfSkincareNextInstConfigCmdSkincarePartEnum,
+} from '../../../../../app_server/src/model/rf/rf_next_care_models';
+import { AudioManager } from '../../../../common/audio/audio_manager';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { BleUtils } from '../../../../common/ble/ble_utils';
+import { BleUuidInfo } from '../../../../common/ble/ble_uuid_info';
+import { FastBleConnectManager } from '../../../../common/ble/fast_ble_connect_manager';
+import { Common } from '../../../../common/common';
+import { DeviceResourceManager } from '../../../../common/device_resource/device_resource_manager';
+import { FileUtils } from '../../../../common/file_utils';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { LocalStorage } from '../../../../common/local_storage/local_storage';
+import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
+import { LogUtils } from '../../../../common/log_utils';
+import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
+import { mqttSettings } from '../../../../common/mqtt/mqtt_transport';
+import { overlay, type OverlayHandle } from '../../../../component/overlay/overlay_service';
+import { DeviceEnum } from '../../../../enumerate/device_enum';
+import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { bus } from '../../../../event/event_bus';
+import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
+import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
+import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
+import { rfResource } from './rf_resource_dir';
+
+/** The face zone of a zone-care session, as the plan pages chose it. */
+export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
+
+export const RF_TUTORIAL_ROUTE = '/device_rf_tutorial';
+export const RF_NINE_GEAR_ROUTE = '/rfNursingNinePage';
+export const RF_THREE_GEAR_ROUTE = '/rfNursingThreePage';
+export const RF_CONFIG_LOADING_TEXT = '请求配置...';
+/** What the user sees when the next configuration cannot be fetched at all (no answer). */
+export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
+
+const SENT_RECORD_TYPES = new Set(['FREEDOM', 'PLAN', 'MEND', 'PART']);
+
+const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
+
+/**
+ * The road from the wish to start RF care to an open RF care page: the plan dialog, the tutorial,
+ * the configuration and resource bundle, the volume check, the BLE connection, the next-care
+ * configuration and the MQTT connection. Each step hands on to the next from its success; the
+ * chain keeps no object of its own, only the arguments it hands on (kind of care, plan number,
+ * part). Pages enter at three points:
+ *
+ * - `goNursingWithTypeCheck()`: the RF device card's "开始护理";
+ * - `goNursingWithTutorial(type, planNo, part)`: the plan home and the zone-care pages;
+ * - `getDeviceResourceConfig(type, planNo, part)`: the tutorial's button and the report page.
+ *
+ * A request while a chain runs (a second tap) is dropped; every way the chain ends lets the next
+ * one start.
+ */
+export class RfNursingUtils {
+  private static running = false;
+
+  /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
+  static get rfResourceDirPath(): string {
+    return rfResource.dirPath;
+  }
+
+  static set rfResourceDirPath(path: string) {
+    rfResource.dirPath = path;
+  }
+
+  /** Whether a chain is on its way (a second request is dropped meanwhile). */
+  static get isRunning(): boolean {
+    return RfNursingUtils.running;
+  }
+
+  /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
+  static getRfNursingDataUploadTopic(bleName: string): string {
+    return `rf/${bleName}/app/json`;
+  }
+
+  /** The finish command's part of a zone-care part (null for none and for the unknown member). */
+  static parseRfSkincareNextInstConfigCmdSkincarePartEnumToRfSkincareFinishCmdSkincarePart(
+    part: RfCarePart | null | undefined,
+  ): RfSkincareFinishCmdSkincarePartEnum | null {
+    if (part === null || part === undefined || part === UNKNOWN_DEFAULT_OPEN_API) return null;
+    // both enumerations hold the same members under the same texts
+    return part as RfSkincareFinishCmdSkincarePartEnum;
+  }
+
+  static parseNldlvSkincarePlanStageDTOListToWrapperList(
+    list: readonly NldlvSkincarePlanStageDTO[] | null | undefined,
+  ): RfNursingConfigStageWrapperBean[] {
+    return parseStageList(list);
+  }
+
+  /** Marks the stages an interrupted session already did. */
+  static wrapperStage(config: RfNursingConfigWrapperBean): void {
+    config.wrapperStage();
+  }
+
+  // ---- the entry points ----
+
+  /** The device card's start: a plan or make-up dialog when one is due, then the rest of the chain. */
+  static async goNursingWithTypeCheck(): Promise<void> {
+    if (!RfNursingUtils.begin()) return;
+    await RfNursingUtils.typeCheck();
+  }
+
+  /** The plan pages' start, with the kind of care already settled. */
+  static async goNursingWithTutorial(
+    type: PlanNursingTypeEnum,
+    planNo: string | null = null,
+    part: RfCarePart | null = null,
+  ): Promise<void> {
+    if (!RfNursingUtils.begin()) return;
+    await RfNursingUtils.tutorial(type, planNo, part);
+  }
+
+  /** The tutorial's and the report page's way back into the chain. */
+  static async getDeviceResourceConfig(
+    type: PlanNursingTypeEnum,
+    planNo: string | null = null,
+    part: RfCarePart | null = null,
+  ): Promise<void> {
+    if (!RfNursingUtils.begin()) return;
+    await RfNursingUtils.resourceConfig(type, planNo, part);
+  }
+
+  // ---- the steps ----
+
+  private static begin(): boolean {
+    if (RfNursingUtils.running) {
+      LogUtils.log('RF care entry already running; request dropped');
+      return false;
+    }
+    RfNursingUtils.running = true;
+    return true;
+  }
+
+  private static end(): void {
+    RfNursingUtils.running = false;
+  }
+
+  private static loading(): OverlayHandle {
+    return overlay.loading(RF_CONFIG_LOADING_TEXT);
+  }
+
+  private static async typeCheck(): Promise<void> {
+    const loading = RfNursingUtils.loading();
+    let skincareType: string | null = null;
+    let planNo: string | null = null;
+    try {
+      const envelope = (await api().needToShowPlanDialogUsingPOST1()).data;
+      // a failure code or an empty answer: the HTTP layer has closed the indicator and said why
+      if (!envelope || envelope.code !== 0) return RfNursingUtils.end();
+      loading.close();
+      if (!envelope.data) return RfNursingUtils.end();
+      skincareType = envelope.data.skincareType ?? null;
+      planNo = envelope.data.planNo ?? null;
+    } catch (e) {
+      loading.close();
+      LogUtils.log(`goNursingWithTypeCheck exception:${String(e)}`);
+      return RfNursingUtils.end();
+    }
+    const free = () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.FREEDOM, null, null);
+    if (skincareType === 'PLAN') {
+      Common.showAlertDialogNoPop(
+        '今天已有护理计划，为了更好的护肤效果，建议你跟随计划护理',
+        '自由护理',
+        '跟随计划护理',
+        free,
+        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.PLAN, planNo, null),
+        { title: '温馨提示' },
+      );
+    } else if (skincareType === 'MEND') {
+      Common.showAlertDialogNoPop(
+        '发现你有遗漏护理，计划持续才能带来更好的功效，建议去补卡哦',
+        '自由护理',
+        '去补打卡',
+        free,
+        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.MEND, planNo, null),
+        { title: '护理计划补打卡' },
+      );
+    } else free();
+  }
+
+  private static async tutorial(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): Promise<void> {
+    if (Common.isSkipUserGuide(DeviceEnum.rf)) return RfNursingUtils.resourceConfig(type, planNo, part);
+    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
+    RfNursingUtils.end();
+    void Common.pushRoute(RF_TUTORIAL_ROUTE, {
+      arguments: { tutorialScene: '2', recordType: type, planNo, skincarePart: part },
+    });
+  }
+
+  private static async resourceConfig(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): Promise<void> {
+    const loading = RfNursingUtils.loading();
+    try {
+      const envelope = (await api().queryWithoutLoginUsingGET()).data;
+      if (!envelope || envelope.code !== 0) return RfNursingUtils.end();
+      loading.close();
+      const data = envelope.data;
+      if (!data) return RfNursingUtils.end();
+      const rf = asMap(data.rf);
+      const uuids = BleUuidInfo.ofList(rf?.bleUuidList);
+      if (uuids)
+        await LocalStorage.setJson(
+          LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+          uuids.map((u) => u.toJson()),
+        );
+      await DeviceResourceManager.saveServerResourceVersion(
+        asMap(rf?.resource),
+        LocalStorageKeys.KEY_RF_RESUOURCE,
+        await FileUtils.getSpyPath(),
+      );
+    } catch (e) {
+      loading.close();
+      LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`);
+      return RfNursingUtils.end();
+    }
+    RfNursingUtils.downloadResourceGoNursing(type, planNo, part);
+  }
+
+  private static downloadResourceGoNursing(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): void {
+    void RfNursingUtils.initRfResourceDirPath();
+    void new DeviceResourceManager(
+      LocalStorageKeys.KEY_RF_RESUOURCE,
+      () => RfNursingUtils.goNursingWithVoiceCheck(type, planNo, part),
+      () => RfNursingUtils.end(),
+    ).startDownloadResource();
+  }
+
+  /** Remembers the unpacked RF resource folder. */
+  static async initRfResourceDirPath(): Promise<void> {
+    RfNursingUtils.rfResourceDirPath = await FileUtils.getSpyResourcePath();
+  }
+
+  private static goNursingWithVoiceCheck(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): void {
+    if (LocalStorage.getBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW) === false) {
+      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
+      return;
+    }
+    void AudioManager.checkAudio((dontShowAgain) => {
+      void LocalStorage.setBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, !dontShowAgain);
+      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
+    });
+  }
+
+  private static goNursingWithBleConnect(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): void {
+    FastBleConnectManager.connectBle(
+      DeviceEnum.rf.code,
+      () => {
+        const device = BleHelper.singleton.currentDevice;
+        if (!device) {
+          void BleHelper.singleton.disconnect();
+          overlay.toast('设备连接异常');
+          RfNursingUtils.end();
+          return;
+        }
+        void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part);
+      },
+      // the connect flow has shown its own sheets
+      () => RfNursingUtils.end(),
+    );
+  }
+
+  private static async goNursingWithQueryConfig(
+    device: BleDeviceHandle,
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+  ): Promise<void> {
+    const loading = RfNursingUtils.loading();
+    const bleName = BleUtils.getDeviceName(device);
+    const recordType = (
+      SENT_RECORD_TYPES.has(type.name) ? type.name : UNKNOWN_DEFAULT_OPEN_API
+    ) as RfSkincareNextInstConfigCmdRecordTypeEnum;
+    const cmd = RfSkincareNextInstConfigCmd.create({
+      bluetoothName: bleName,
+      recordType,
+      ...(planNo !== null ? { planNo } : {}),
+      ...(part !== null ? { skincarePart: part } : {}),
+    });
+    let envelope;
+    try {
+      envelope = (await api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd)).data;
+    } catch (e) {
+      // no answer at all: the indicator must not stay up and the device not stay connected
+      LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
+      loading.close();
+      void BleHelper.singleton.disconnect();
+      overlay.toast(RF_CONFIG_TRANSPORT_FAILURE_TEXT);
+      return RfNursingUtils.end();
+    }
+    if (!envelope || envelope.code !== 0) {
+      void BleHelper.singleton.disconnect();
+      return RfNursingUtils.end();
+    }
+    if (!envelope.data) {
+      void BleHelper.singleton.disconnect();
+      loading.close();
+      return RfNursingUtils.end();
+    }
+    bus.emit('REFRESH_INSTR_HOME');
+    const config = RfNursingConfigWrapperBean.fromDto(envelope.data);
+    await RfNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, part, loading);
+  }
+
+  private static async goNursingWithMqttConnect(
+    config: RfNursingConfigWrapperBean,
+    bleName: string,
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: RfCarePart | null,
+    loading: OverlayHandle,
+  ): Promise<void> {
+    const tool = MqttTool.getInstance();
+    const status = await tool.connect(
+      mqttSettings().port,
+      await MqttTool.getClientId(bleName),
+      config.mqttUsername ?? '',
+      config.mqttPassword ?? '',
+    );
+    if (status.returnCode !== 'accepted' || status.state !== 'connected') {
+      LogUtils.log('====mqtt连接失败!!!');
+      void BleHelper.singleton.disconnect();
+      loading.close();
+      overlay.toast('连接失败');
+      return RfNursingUtils.end();
+    }
+    LogUtils.log('====mqtt连接成功');
+    const args = { nursingConfig: config, nursingType: type, planNo, part };
+    loading.close();
+    RfNursingUtils.end();
+    const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
+    if (!v1) {
+      void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });
+    } else if (type === PlanNursingTypeEnum.PART) {
+      void BleHelper.singleton.disconnect();
+      // nobody else would end the broker connection: no care page opens
+      tool.disconnect();
+      overlay.toast('当前仪器不支持强效护理');
+    } else {
+      void Common.pushRoute(RF_THREE_GEAR_ROUTE, { arguments: args });
+    }
+  }
+}
+
+function asMap(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}

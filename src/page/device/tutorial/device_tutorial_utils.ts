@@ -1,0 +1,118 @@
+import { Common } from '../../../common/common';
+import { LogUtils } from '../../../common/log_utils';
+import type { RouteArgs } from '../../../router/navigator';
+import { DeviceEnum } from '../../../enumerate/device_enum';
+import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { RfNursingUtils, type RfCarePart } from '../rf/rf_nursing/rf_nursing_utils';
+
+/** Where the care chains of the MC and NIR devices go on once they exist. */
+export type CareChainEntry = (type: PlanNursingTypeEnum, planNo: string | null, part: string | null) => void;
+
+/**
+ * The page that stands in for a care chain not built yet (the stand's build has it; elsewhere the
+ * navigator shows its page for a route without a page).
+ */
+export const CARE_CHAIN_STAND_IN_ROUTE = '/__stand_care_chain';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
+  if (v instanceof PlanNursingTypeEnum) return v;
+  return typeof v === 'string' ? PlanNursingTypeEnum.of(v) : null;
+}
+
+/** The tutorial's skip check and its hand-over to the care chain of the device. */
+export class DeviceTutorialUtils {
+  /** The MC and NIR care chains, set by their modules; until then the stand-in takes over. */
+  static readonly careChains: { mc: CareChainEntry | null; nir: CareChainEntry | null } = {
+    mc: null,
+    nir: null,
+  };
+
+  /** The bottom button's text: "开始测肤" for the mirrors ("03", "05"), "开始护理" for the rest. */
+  static getBtnTitle(device: DeviceEnum): string {
+    return device.code === '03' || device.code === '05' ? '开始测肤' : '开始护理';
+  }
+
+  /** The first part of the skip line, naming the home page where the tutorial can be found again. */
+  static getTitle(device: DeviceEnum): string {
+    if (device.code === 'A1') return '不再显示，亮肤仪主页点击';
+    if (device.code === '08' || device.code === '03' || device.code === '05')
+      return `不再显示，${device.shortName}主页点击`;
+    return '不再显示，射频仪主页点击';
+  }
+
+  /**
+   * The bottom button: stores the skip choice (scene 3 writes the stored one back), closes the
+   * tutorial and hands over.
+   */
+  static async clickBtn(
+    device: DeviceEnum,
+    scene: DeviceTutorialSceneEnum,
+    args: RouteArgs,
+    skipNextTime: boolean,
+  ): Promise<void> {
+    const stored = Common.isSkipUserGuide(device);
+    await Common.setSkipUserGuide(device, scene === DeviceTutorialSceneEnum.scene3 ? stored : skipNextTime);
+    await Common.popRoute();
+    DeviceTutorialUtils.goNextPage(device, args.skinDetectScene ?? null, args);
+  }
+
+  /** The tutorial scene of a route's "tutorialScene" (missing reads as "1"; unknown as "1" too). */
+  static sceneOf(value: unknown): DeviceTutorialSceneEnum {
+    const code = typeof value === 'string' ? value : '1';
+    return DeviceTutorialSceneEnum.values.find((m) => m.code === code) ?? DeviceTutorialSceneEnum.scene1;
+  }
+
+  /**
+   * Whether an opened tutorial goes on by itself: in the care scene, for a device whose tutorial
+   * the user switched off, it closes and hands over at once.
+   */
+  static autoNext(device: DeviceEnum, scene: DeviceTutorialSceneEnum, args: RouteArgs): boolean {
+    if (scene !== DeviceTutorialSceneEnum.scene2 || !Common.isSkipUserGuide(device)) return false;
+    void Common.popRoute().then(() =>
+      DeviceTutorialUtils.goNextPage(device, args.skinDetectScene ?? null, args),
+    );
+    return true;
+  }
+
+  /** Starts what follows the tutorial of a device and returns without waiting for it. */
+  static goNextPage(device: DeviceEnum, skinDetectScene: unknown, args: RouteArgs): void {
+    const type = recordTypeOf(args.recordType);
+    const planNo = text(args.planNo);
+    const part = text(args.skincarePart);
+    if (device === DeviceEnum.rf) {
+      if (type) void RfNursingUtils.getDeviceResourceConfig(type, planNo, part as RfCarePart | null);
+      return;
+    }
+    if (device === DeviceEnum.mc || device === DeviceEnum.nir) {
+      if (!type) return;
+      const chain =
+        device === DeviceEnum.mc ? DeviceTutorialUtils.careChains.mc : DeviceTutorialUtils.careChains.nir;
+      if (chain) chain(type, planNo, device === DeviceEnum.mc ? part : null);
+      else DeviceTutorialUtils.standIn(device, type, planNo, part);
+      return;
+    }
+    LogUtils.log(
+      `goNextPage: nothing follows the tutorial of ${String(device)} (${String(skinDetectScene)})`,
+    );
+  }
+
+  private static standIn(
+    device: DeviceEnum,
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    part: string | null,
+  ) {
+    LogUtils.log(`goNextPage: no care chain for ${String(device)} yet`);
+    void Common.pushRoute(CARE_CHAIN_STAND_IN_ROUTE, {
+      arguments: {
+        device: device.name,
+        recordType: type.name,
+        planNo,
+        ...(device === DeviceEnum.mc ? { skincarePart: part } : {}),
+      },
+    });
+  }
+}
