@@ -1,18 +1,19 @@
 import { createHash } from 'node:crypto';
 import type { Stand, StandModule, StandRequest } from '../stand';
-import { RF_BUNDLE_PATH, rfBundle } from '../cdn/cdn_module';
+import { MC_BUNDLE_PATH, mcBundle, RF_BUNDLE_PATH, rfBundle } from '../cdn/cdn_module';
 import { body, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
 /**
  * The business server's configuration without sign-in (GET "/app-server/userConfig/queryWithoutLogin"):
- * per device kind the GATT triples its app may use and its resource bundle record. The RF entry
- * points at the stand's RF bundle on its CDN, with the bundle's real size and md5.
+ * per device kind the GATT triples its app may use and its resource bundle record. The RF and MC
+ * entries point at the stand's bundles on its CDN, with each bundle's real size and md5.
  *
  * Control endpoints, under "/__stand/userConfig/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of the path
  *   "/userConfig/queryWithoutLogin" in place of the stand's own;
  * - POST rf {resourceVer?}: the RF bundle's version in the answer (a new one makes the app fetch
  *   the bundle again);
+ * - POST mc {noTouchVideoPlayMax?}: the MC session's no-contact tolerance in frames (null: absent);
  * - GET  requests: what it received.
  */
 
@@ -43,6 +44,9 @@ export function userConfigStand(): StandModule {
   let resourceVer: unknown = 1;
   const bundle = rfBundle();
   const md5 = createHash('md5').update(bundle).digest('hex').toUpperCase();
+  const mc = mcBundle();
+  const mcMd5 = createHash('md5').update(mc).digest('hex').toUpperCase();
+  let mcNoTouchMax: number | null = 2;
 
   return {
     name: 'userConfig',
@@ -61,6 +65,16 @@ export function userConfigStand(): StandModule {
                 resourceVer,
               },
             },
+            mc: {
+              bleUuidList: TRIPLES,
+              ...(mcNoTouchMax !== null ? { nursingConfig: { noTouchVideoPlayMax: mcNoTouchMax } } : {}),
+              resource: {
+                url: `${origin(req)}/cdn/${MC_BUNDLE_PATH}`,
+                md5: mcMd5,
+                size: mc.length,
+                resourceVer: 1,
+              },
+            },
           })
         );
       });
@@ -73,12 +87,19 @@ export function userConfigStand(): StandModule {
         if ('resourceVer' in b) resourceVer = b.resourceVer;
         return { body: { ok: true, resourceVer } };
       });
+      st.route('POST', '/__stand/userConfig/mc', (req) => {
+        const b = body(req);
+        if (typeof b.noTouchVideoPlayMax === 'number' || b.noTouchVideoPlayMax === null)
+          mcNoTouchMax = b.noTouchVideoPlayMax;
+        return { body: { ok: true, noTouchVideoPlayMax: mcNoTouchMax } };
+      });
       st.route('GET', '/__stand/userConfig/requests', () => ({ body: requests }));
     },
     reset() {
       scripts = new ScriptBook();
       requests = [];
       resourceVer = 1;
+      mcNoTouchMax = 2;
     },
   };
 }

@@ -52,6 +52,33 @@ export const RF_VIDEO_NAMES: readonly string[] = [
  */
 let rfBundleBytes: Buffer | null = null;
 
+/** The path (below "/cdn/") of the MC device's resource bundle: its stage videos. */
+export const MC_BUNDLE_PATH = 'resource/mc_bundle.zip';
+
+/** The MC stage videos by the names the session asks for: four per template, the ending film. */
+export const MC_VIDEO_NAMES: readonly string[] = [
+  'end.mp4',
+  'mid.mp4',
+  ...[
+    'v_face',
+    'epw',
+    'eye_corner',
+    'contour_line',
+    'frontal_wrinkle',
+    'x_facemaskimport',
+    'x_stayinguplate',
+    'x_premakeup',
+  ].flatMap((t) => [`begin_${t}.mp4`, `right_${t}.mp4`, `mid_${t}.mp4`, `left_${t}.mp4`]),
+];
+
+let mcBundleBytes: Buffer | null = null;
+
+/** The MC bundle's bytes, built once per process, each video the stand's test video. */
+export function mcBundle(): Buffer {
+  mcBundleBytes ??= videoBundle(MC_VIDEO_NAMES);
+  return mcBundleBytes;
+}
+
 /** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
 export function rfBundle(): Buffer {
   rfBundleBytes ??= buildRfBundle();
@@ -59,9 +86,14 @@ export function rfBundle(): Buffer {
 }
 
 function buildRfBundle(): Buffer {
+  return videoBundle(RF_VIDEO_NAMES);
+}
+
+/** A bundle under the top folder "resource" holding the test video under each name. */
+function videoBundle(names: readonly string[]): Buffer {
   const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
   const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
-  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = video;
+  for (const name of names) entries[`resource/${name}`] = video;
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
@@ -71,6 +103,7 @@ function fixtureFiles(): Map<string, Buffer> {
   for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
   out.set(CARE_BUNDLE_PATH, buildCareBundle());
   out.set(RF_BUNDLE_PATH, rfBundle());
+  out.set(MC_BUNDLE_PATH, mcBundle());
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))
