@@ -73,6 +73,8 @@ export class McSession {
   touchSeconds = 0;
   /** The mode before moisture detection, taken back when it ends. */
   private modeBeforeDetect = 1;
+  /** Whether a central listens to its notifications. */
+  private heard = false;
   private readonly stream = new FrameStream(
     () => this.tick(),
     () => this.script.statusIntervalMs,
@@ -172,6 +174,7 @@ export class McSession {
 
   /** The central switched notifications on. */
   listening(): void {
+    this.heard = true;
     if (this.script.autoStream) this.startStream();
   }
 
@@ -184,6 +187,7 @@ export class McSession {
   }
 
   linkEnded(): void {
+    this.heard = false;
     this.stopStream();
   }
 
@@ -205,6 +209,7 @@ export class McSession {
       if (typeof body[k] === 'boolean') s[k] = body[k];
     if (typeof body.statusIntervalMs === 'number') this.stream.restart();
     if (body.autoStream === false) this.stopStream();
+    if (body.autoStream === true && this.heard) this.startStream();
   }
 
   view(): McSessionView {

@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MqttRePublishManager } from './mqtt_re_publish_manager';
-import { StandMqttBroker, captureLog, resetMqttTool, tlsTo, until } from './mqtt_test_support';
+import { StandMqttBroker, captureLog, resetMqttTool, seededRandom, tlsTo, until } from './mqtt_test_support';
 
 const FRAMES = 1000;
 const TOPIC = 'nir/VX-NIR-77C2/app/skincare/json';
-
-/** A small seeded generator, so a failing run can be repeated with the seed it prints. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -32,7 +20,7 @@ describe('frame copies while the broker is stopped and restarted', () => {
 
   it('loses none of 1,000 frames across two restarts at random moments', { timeout: 60_000 }, async () => {
     const seed = Number(process.env.MQTT_FAULT_SEED ?? Date.now() % 1_000_000);
-    const rnd = random(seed);
+    const rnd = seededRandom(seed);
     // two drops, each at a random frame, each lasting a random 100..1500 ms
     const drops = [Math.floor(rnd() * 450) + 50, Math.floor(rnd() * 450) + 520].map((at) => ({
       at,

@@ -15,7 +15,7 @@ export function showAlertDialogNoPop(
   rightText: string,
   onLeft: () => void,
   onRight: () => void,
-  options: { title?: string; backDismiss?: boolean } = {},
+  options: { title?: string; backDismiss?: boolean; tag?: string; onClose?: () => void } = {},
 ): void {
   overlay.show(
     'dialog',
@@ -28,7 +28,12 @@ export function showAlertDialogNoPop(
         rightButton={{ text: rightText, textColor: RIGHT_COLOR, fontWeight: 400, action: onRight }}
       />
     ),
-    { dismissible: options.backDismiss ?? false, align: 'center' },
+    {
+      dismissible: options.backDismiss ?? false,
+      align: 'center',
+      tag: options.tag,
+      onClose: options.onClose,
+    },
   );
 }
 
@@ -50,9 +55,9 @@ export function showConfirmDialog(
         contentColor={LEFT_COLOR}
         buttonText={options.buttonText ?? '知道了'}
         buttonTextColor={RIGHT_COLOR}
-        action={() => {
-          void overlay.dismissTopmost().then(() => options.action?.());
-        }}
+        // the dialog's button closes it before it runs the action (closing it here too closed
+        // the overlay below it as well)
+        action={options.action}
       />
     ),
     { dismissible: options.backDismiss ?? false, align: 'center' },
