@@ -46,20 +46,48 @@ export function showConfirmDialog(
   content: string,
   options: { title?: string; buttonText?: string; action?: () => void; backDismiss?: boolean } = {},
 ): void {
+  oneButtonDialog(
+    content,
+    options.title,
+    options.buttonText ?? '知道了',
+    options.backDismiss ?? false,
+    () => {
+      void overlay.dismissTopmost().then(() => options.action?.());
+    },
+  );
+}
+
+/**
+ * A one-button notice of a care session: its button closes only this dialog, then acts (the
+ * session's other dialogs and sheets below it stay). Mask and back key do not close it.
+ */
+export function showNoticeDialog(
+  content: string,
+  options: { title?: string; buttonText: string; action?: () => void; tag?: string },
+): void {
+  oneButtonDialog(content, options.title, options.buttonText, false, options.action, options.tag);
+}
+
+function oneButtonDialog(
+  content: string,
+  title: string | undefined,
+  buttonText: string,
+  dismissible: boolean,
+  action: (() => void) | undefined,
+  tag?: string,
+): void {
   overlay.show(
     'dialog',
     () => (
       <ZefConfirmDialog
-        title={options.title}
+        title={title}
         content={content}
         contentColor={LEFT_COLOR}
-        buttonText={options.buttonText ?? '知道了'}
+        buttonText={buttonText}
         buttonTextColor={RIGHT_COLOR}
-        // the dialog's button closes it before it runs the action (closing it here too closed
-        // the overlay below it as well)
-        action={options.action}
+        action={action}
       />
     ),
-    { dismissible: options.backDismiss ?? false, align: 'center' },
+    { dismissible, align: 'center', tag },
   );
 }

@@ -14,7 +14,7 @@ import { BleUtils } from '../../../../common/ble/ble_utils';
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
 import { ChangeNotifier } from '../../../../common/change_notifier';
-import { showAlertDialogNoPop, showConfirmDialog } from '../../../../component/dialog/dialog_helpers';
+import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
@@ -262,7 +262,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       LocalStorage.getJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE) !== date
     ) {
       void LocalStorage.setJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE, date);
-      showConfirmDialog('你今天的护理时间已经足够啦，为了你的肌肤安全，请谨慎使用', {
+      showNoticeDialog('你今天的护理时间已经足够啦，为了你的肌肤安全，请谨慎使用', {
         title: '温馨提示',
         buttonText: '我知道了',
         action: () => this.continueCheck(),
@@ -842,7 +842,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     this.powerIcon = `lib/asset/image/${icon}`;
     if (state.isLowPower() && this.lowPowerDialogAllowed) {
       this.lowPowerDialogAllowed = false;
-      showConfirmDialog('您的仪器电量过低，请及时充电', { buttonText: '我知道了' });
+      showNoticeDialog('您的仪器电量过低，请及时充电', { buttonText: '我知道了' });
     }
   }
 
@@ -1267,7 +1267,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         { title: '注意' },
       );
     } else {
-      showConfirmDialog('仪器已关机', {
+      showNoticeDialog('仪器已关机', {
         title: '注意',
         buttonText: '我知道了',
         action: () => void this.submitNursingRecord(true),
@@ -1296,7 +1296,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     LogUtils.log('NURSING_STATE_OVER:  showBreakDialog');
     if (this.nursingState === NURSING_STATE_OVER && !evenWhenOver) return;
     this.pauseVideo(true);
-    showConfirmDialog(text, {
+    showNoticeDialog(text, {
       title: '注意',
       buttonText: '我知道了',
       action: () => (submit ? void this.submitNursingRecord(true) : this.closePage()),
