@@ -17,6 +17,11 @@ const isRfNursingConfigArg = (
 ): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+const isMcNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -137,6 +142,18 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  [
+    'McNursingPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/mc_nursing_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isMcNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        xMode: a.text('xMode'),
+      }),
+    ),
+  ],
   ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
@@ -154,6 +171,14 @@ const pageBuilders = new Map<string, PageBuilder>([
  * that takes a bean or an app enumeration adds its type here with its page's line above.
  */
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+routeArgTypes.set('McNursingConfigWrapperBean', isMcNursingConfigArg);
+routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
+routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
+// a zone of RF care travels as its text
+routeArgTypes.set(
+  'RfSkincareNextInstConfigCmdSkincarePartEnum',
+  (v: unknown): v is string => typeof v === 'string',
+);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
@@ -267,6 +292,13 @@ if (STAND_BUILD) {
       (a: PageArgs) => ({ which, args: a.whole }),
     );
   registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+  registerRoute(
+    { name: '/__stand_mc_care', page: 'StandMcCarePage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/stand_mc_care_entry_page'),
+      () => ({}),
+    ),
+  );
   registerRoute(
     { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
     rfEntry('chain'),
