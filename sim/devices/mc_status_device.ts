@@ -129,6 +129,8 @@ export class McSession {
     switch (frame[2]) {
       case 0x01:
         if (a >= 1 && a <= 5) s.mode = a;
+        // the X mode starts in its first sub-mode
+        if (a === 4 && s.xMode === 0) s.xMode = 1;
         if (b >= 1 && b <= 12) s.gear = b;
         this.log.controls.push({ command: 'mode', mode: a, gear: b });
         return;
