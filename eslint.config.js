@@ -19,6 +19,19 @@ export default tseslint.config(
     },
   },
   {
+    // browser tests keep their screenshots and files under the test's own output folder
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/tmp\\//], TemplateElement[value.raw=/^\\/tmp\\//]',
+          message: 'Write test files under test.info().outputPath(...), not the system temporary folder.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: {
       globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },

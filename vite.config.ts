@@ -1,18 +1,74 @@
-import { defineConfig, loadEnv } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Puts the splash drawing (art/splash_bg.svg, the source of the splash picture) into the page, so
+ * that the first frame of a start is the splash, drawn before any script or picture has loaded.
+ */
+function bootSplash(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'boot-splash',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml(html) {
+      const svg = readFileSync(`${root}/art/splash_bg.svg`, 'utf8')
+        .trim()
+        .replace(
+          /^<svg [^>]*>/,
+          '<svg id="boot-splash" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 844" ' +
+            'preserveAspectRatio="xMidYMid slice" aria-hidden="true">',
+        );
+      return html.replace('<!--boot-splash-->', svg);
+    },
+  };
+}
+
 // The stand serves the stand-in servers; in development Vite forwards their paths to it so that
-// the app talks to one origin, as it does when the stand serves the built app itself.
+// the app talks to one origin, as it does when the stand serves the built app itself. Only these
+// paths and what lies below them go to the stand ("/__stand/reset", not the app's own stand-only
+// page addresses such as "/__stand_menu", which Vite answers with the app).
 const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn', '/radio', '/mqtt', '/wx'];
+/** Vite's proxy key for a path and everything below it (a key starting with "^" is a pattern). */
+const below = (p: string) => `^${p}(?:[/?]|$)`;
+
+/**
+ * In the built page, the entry starts after the first frame has been painted: the browser runs a
+ * deferred module script as soon as the page is parsed, before it paints, so a long first
+ * evaluation would hold back the splash drawing. The entry is still fetched and compiled at once
+ * (modulepreload); it runs one frame later, or after 100 ms where no frame comes (a hidden tab).
+ */
+function entryAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_all, src: string) =>
+            `<link rel="modulepreload" crossorigin href="${src}">\n` +
+            `    <script type="module">let start = () => { start = () => {}; import(${JSON.stringify(src)}); };` +
+            ` requestAnimationFrame(() => setTimeout(() => start())); setTimeout(() => start(), 100);</script>`,
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
-    plugins: [react()],
+    plugins: [react(), bootSplash(), entryAfterFirstFrame()],
     server: {
       host: '127.0.0.1',
-      proxy: Object.fromEntries(standPaths.map((p) => [p, { target: stand, ws: true, changeOrigin: true }])),
+      proxy: Object.fromEntries(
+        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true }]),
+      ),
     },
     build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
     test: {

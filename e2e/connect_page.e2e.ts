@@ -83,10 +83,15 @@ test.describe('connect page', () => {
     standUrl,
   }) => {
     await only(standUrl, { kind: 'rf', name: 'KQNL-TWIN' }, { kind: 'rf', name: 'KQNL-TWIN', rssi: -88 });
+    // the page's start delay and the scan's ticks run on the test's clock, not the machine's load
+    await page.clock.install();
     await openSettings(page);
     await page.getByRole('button', { name: '射频仪配网' }).click();
     const picker = page.getByTestId('ble-scan-result');
-    await expect(picker).toBeVisible();
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(picker).toBeVisible({ timeout: 100 });
+    }).toPass();
     await expect(page.getByTestId('ble-connect-status')).toHaveText('请选择仪器编号');
     await expect(picker.getByRole('button', { name: /KQNL-TWIN/ })).toHaveCount(2);
     await expect(picker.getByRole('img', { name: '信号弱' })).toHaveCount(1);

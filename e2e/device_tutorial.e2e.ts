@@ -21,7 +21,7 @@ test.describe('device tutorials', () => {
     await expect(page.getByText('第一步：护理前准备')).toBeVisible();
     await expect(page.getByText('不再显示，微电流仪主页点击')).toBeVisible();
     await expect(page.getByText(/4种模式多场景使用/)).toBeVisible();
-    await page.screenshot({ path: '/tmp/mc_tutorial.png' });
+    await page.screenshot({ path: test.info().outputPath('mc_tutorial.png') });
     const foot = page.getByTestId('tutorial-foot');
     await foot.getByRole('checkbox').click();
     await expect(foot.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -44,7 +44,7 @@ test.describe('device tutorials', () => {
     await expect(page.getByText('正确佩戴护目镜')).toBeVisible();
     await expect(page.locator('.tutorial-intro')).toHaveCount(0);
     await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/nir_tutorial_scene1.png' });
+    await page.screenshot({ path: test.info().outputPath('nir_tutorial_scene1.png') });
   });
 
   test('the RF tutorial from the settings closes on its button and starts nothing', async ({
@@ -58,8 +58,10 @@ test.describe('device tutorials', () => {
     await expect(foot.getByRole('checkbox')).toHaveCount(0);
     await foot.getByRole('button', { name: '开始护理' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
-    const asked = (await (await request.get(`${standUrl}/__stand/userConfig/requests`)).json()) as unknown[];
-    expect(asked).toEqual([]);
+    const asked = (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
+      path: string;
+    }>;
+    expect(asked.filter((r) => r.path === '/userConfig/queryWithoutLogin')).toEqual([]);
   });
 
   test('the mask tutorial: three pictures and the manual button', async ({ page }) => {
@@ -67,7 +69,7 @@ test.describe('device tutorials', () => {
     const pictures = page.getByTestId('mask-tutorial').locator('img');
     await expect(pictures).toHaveCount(3);
     await expect.poll(() => pictures.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750);
-    await page.screenshot({ path: '/tmp/mask_tutorial.png' });
+    await page.screenshot({ path: test.info().outputPath('mask_tutorial.png') });
     await page.getByRole('button', { name: '电子说明书' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/device_mask_tutorial', '/device_mask_manual']);
   });

@@ -41,6 +41,40 @@ test.describe('overlays', () => {
     await expect(page.locator('.adm-toast-main')).toHaveText('第二条提示');
   });
 
+  test.describe('a toast over another overlay is on top and covers none of its text', () => {
+    const boxOf = async (page: Page, selector: string) =>
+      (await page.locator(selector).first().boundingBox())!;
+    const overlap = (
+      a: { x: number; y: number; width: number; height: number },
+      b: { x: number; y: number; width: number; height: number },
+    ) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+    for (const [button, toastText, coveredSelector] of [
+      ['加载中的提示', '加载时的提示', '.zef-loading-box'],
+      ['弹窗中的提示', '弹窗时的提示', '[role="dialog"]'],
+    ] as const) {
+      test(`${button}: "${toastText}"`, async ({ page }, testInfo) => {
+        await openDemo(page);
+        await page.getByRole('button', { name: button }).click();
+        const toast = page.locator('.adm-toast-main');
+        await expect(toast).toHaveText(toastText);
+        await expect(page.locator(coveredSelector).first()).toBeVisible();
+        // let the toast's and the dialog's entry animations settle before measuring
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: testInfo.outputPath('toast_over_overlay.png') });
+        const t = await boxOf(page, '.adm-toast-main');
+        const covered = await boxOf(page, coveredSelector);
+        expect(overlap(t, covered)).toBe(false);
+        // the toast's middle is the toast's own pixel: nothing is drawn above it
+        const onTop = await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.adm-toast-main'),
+          [t.x + t.width / 2, t.y + t.height / 2] as const,
+        );
+        expect(onTop).toBe(true);
+      });
+    }
+  });
+
   test('a setting row reports its key', async ({ page }) => {
     await openDemo(page);
     await page.getByRole('button', { name: '账号与安全' }).click();

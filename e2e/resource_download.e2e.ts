@@ -88,4 +88,36 @@ test.describe('the resource download dialog', () => {
     await page.getByRole('button', { name: '确认下载' }).click();
     expect(await ended).toBe('ready');
   });
+
+  test('a bundle address that redirects is not followed: the failure dialog shows', async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('app-root')).toBeAttached();
+    const record = await bundleRecord(standUrl, request);
+    await request.post(`${standUrl}/__stand/cdn/redirect`, {
+      data: { path: 'resource/moved.zip', to: record.url },
+    });
+    const ended = page.evaluate(([k, r, root]) => window.__vexelMedia!.startBundle(k, r, root), [
+      KEY,
+      { ...record, url: `${standUrl}/cdn/resource/moved.zip` },
+      ROOT,
+    ] as const);
+    const failed = page.getByText('护理资源下载失败，请稍后重试');
+    // the dialog retries four times, 1 s apart
+    for (let i = 0; i < 10 && !(await failed.isVisible()); i++) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(50);
+    }
+    await expect(failed).toBeVisible();
+    const served = await (await request.get(`${standUrl}/__stand/cdn/requests`)).json();
+    expect(new Set(served.map((s: { path: string; status: number }) => `${s.path} ${s.status}`))).toEqual(
+      new Set(['resource/moved.zip 302']),
+    );
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await ended).toBe('cancel');
+  });
 });

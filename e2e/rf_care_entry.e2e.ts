@@ -67,16 +67,16 @@ test.describe('starting RF care', () => {
     // the tutorial of the care scene, with its skip box
     await expect(page.getByText('第一步：护理前注意事项')).toBeVisible();
     await expect(page.getByText('不再显示，射频仪主页点击')).toBeVisible();
-    await page.screenshot({ path: '/tmp/rf_tutorial_scene2.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_tutorial_scene2.png') });
     await passTutorial(page, true);
 
     // the bundle downloads with its progress
     await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    await page.screenshot({ path: '/tmp/rf_entry_download.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_download.png') });
     // the volume check at a low volume
     const tips = page.getByTestId('audio-tips-dialog');
     await expect(tips).toBeVisible({ timeout: 20_000 });
-    await page.screenshot({ path: '/tmp/rf_entry_volume.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_volume.png') });
     await tips.getByRole('button', { name: '确定' }).click();
 
     const standIn = page.getByTestId('rf-nursing-stand-in');
@@ -86,7 +86,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('arg-planNo')).toHaveText('—');
     await expect(page.getByTestId('arg-part')).toHaveText('—');
     await expect(page.getByTestId('arg-instFuncVer')).toHaveText('v4');
-    await page.screenshot({ path: '/tmp/rf_entry_nine_stand_in.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_nine_stand_in.png') });
 
     const device = await rfDevice(request, standUrl);
     expect(device.connected).toBe(true);
@@ -129,7 +129,8 @@ test.describe('starting RF care', () => {
       await startCare(page);
       const dialog = page.getByRole('dialog');
       await expect(dialog).toContainText(title);
-      if (skincareType === 'PLAN') await page.screenshot({ path: '/tmp/rf_entry_plan_dialog.png' });
+      if (skincareType === 'PLAN')
+        await page.screenshot({ path: test.info().outputPath('rf_entry_plan_dialog.png') });
       await dialog.getByRole('button', { name: choice }).click();
       await passTutorial(page, false);
       await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
@@ -197,6 +198,33 @@ test.describe('starting RF care', () => {
     await startCare(page);
     await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
   });
+
+  for (const { what, json, toast } of [
+    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null },
+    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙' },
+  ]) {
+    test(`a plan-dialog answer with ${what} stops the chain with no indicator left up`, async ({
+      page,
+      standUrl,
+      request,
+    }) => {
+      await request.post(`${standUrl}/__stand/care/script`, {
+        data: { path: '/rf/skincare/needToShowPlanDialog', json },
+      });
+      await openCard(page);
+      await startCare(page);
+      // the indicator is up by the time the request arrives; then it must go
+      await expect
+        .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/needToShowPlanDialog')).length)
+        .toBe(1);
+      if (toast) await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('请求配置...')).toHaveCount(0);
+      await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
+      // the chain has ended: the next start runs
+      await startCare(page);
+      await expect(page.getByTestId('tutorial-foot')).toBeVisible();
+    });
+  }
 
   test('a second tap while the chain runs starts no second chain', async ({ page, standUrl, request }) => {
     await openCard(page);

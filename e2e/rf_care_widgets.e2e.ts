@@ -24,11 +24,11 @@ test.describe('the RF care parts', () => {
       await page.getByTestId(`set-temperature-${t}`).click();
       await expect(page.getByTestId('rf-temperature')).toHaveAttribute('data-temperature', String(t));
       expect(await fills(page)).toEqual(want);
-      await page.screenshot({ path: `/tmp/rf_temperature_${t}.png` });
+      await page.screenshot({ path: test.info().outputPath(`rf_temperature_${t}.png`) });
     }
     await page.getByRole('button', { name: '温度条说明' }).click();
     await expect(page.getByRole('dialog')).toContainText('真皮层温度基于探测表皮温度');
-    await page.screenshot({ path: '/tmp/rf_temperature_hint.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_temperature_hint.png') });
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect(page.getByRole('dialog')).toBeHidden();
   });
@@ -65,7 +65,7 @@ test.describe('the RF care parts', () => {
     );
     await expect(page.getByTestId('gear-selected')).toHaveText('九档 7');
     await expect(page.getByTestId('rf-time-text')).toHaveText('5:07');
-    await page.screenshot({ path: '/tmp/rf_gear_sliders.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_gear_sliders.png') });
 
     // beyond the nine pictures the thumb falls back to the placeholder
     await page.evaluate(() =>
@@ -88,7 +88,7 @@ test.describe('the RF care parts', () => {
     await page.mouse.down();
     await page.clock.runFor(1000);
     await expect(btn).toHaveAttribute('data-progress', /^0\.(4|5)/);
-    await page.screenshot({ path: '/tmp/rf_end_button_half.png' });
+    await page.screenshot({ path: test.info().outputPath('rf_end_button_half.png') });
     await page.mouse.up();
     await expect(btn).toHaveAttribute('data-progress', '0');
     await page.clock.runFor(2000);

@@ -18,26 +18,27 @@ export interface NativeConfigSettings {
   xhsAppId: string;
 }
 
-function env(name: string): string {
-  return (import.meta.env as Record<string, string | undefined>)[name] ?? '';
-}
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The settings of this build. `apiHost` is the API gateway's base address. */
+/**
+ * The settings of this build. `apiHost` is the API gateway's base address. Each key is read by its
+ * literal name, so that the build compiles in only the keys the app reads.
+ */
 export function buildSettings(apiHost: string): NativeConfigSettings {
   return {
     apiHost,
-    ossBucketName: env('VITE_OSS_BUCKET'),
-    ossEndPoint: env('VITE_OSS_ENDPOINT'),
-    ossHost: env('VITE_CDN_HOST'),
-    mqttHost: `ssl://${env('VITE_MQTT_HOST')}:8883`,
-    h5Host: env('VITE_H5_HOST'),
-    oneKeyAuthSecret: env('VITE_ONE_KEY_AUTH_SECRET'),
-    buglyId: env('VITE_BUGLY_ID'),
-    umAppKey: env('VITE_UM_APP_KEY'),
-    umMsgSecret: env('VITE_UM_MSG_SECRET'),
-    wxAppId: env('VITE_WX_APP_ID'),
-    wxSecret: env('VITE_WX_SECRET'),
-    xhsAppId: env('VITE_XHS_APP_ID'),
+    ossBucketName: text(import.meta.env.VITE_OSS_BUCKET),
+    ossEndPoint: text(import.meta.env.VITE_OSS_ENDPOINT),
+    ossHost: text(import.meta.env.VITE_CDN_HOST),
+    mqttHost: `ssl://${text(import.meta.env.VITE_MQTT_HOST)}:8883`,
+    h5Host: text(import.meta.env.VITE_H5_HOST),
+    oneKeyAuthSecret: text(import.meta.env.VITE_ONE_KEY_AUTH_SECRET),
+    buglyId: text(import.meta.env.VITE_BUGLY_ID),
+    umAppKey: text(import.meta.env.VITE_UM_APP_KEY),
+    umMsgSecret: text(import.meta.env.VITE_UM_MSG_SECRET),
+    wxAppId: text(import.meta.env.VITE_WX_APP_ID),
+    wxSecret: text(import.meta.env.VITE_WX_SECRET),
+    xhsAppId: text(import.meta.env.VITE_XHS_APP_ID),
   };
 }
 

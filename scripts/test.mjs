@@ -1,8 +1,9 @@
 // `npm test`: type check, lint, import boundaries and cycles, unit and component tests, then the browser tests against the
-// local stand. Ends with one line "N passed, N failed" over the unit and browser tests together.
+// local stand. Ends with one line "N passed, N failed" over the unit and browser tests together; a failing
+// check that has no tests of its own (type check, lint, format, structure, build) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
-import { findChromium } from './find_chromium.mjs';
+import { ensureBrowserSetup } from './browser_setup.mjs';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
@@ -11,11 +12,14 @@ let ok = true;
 let passed = 0;
 let failed = 0;
 
-function run(label, cmd, args, env = {}) {
+// A check without test counts of its own (type check, lint, format, structure, build) counts as
+// one failed test when it fails, so the closing line never reads "0 failed" after a broken check.
+function run(label, cmd, args, env = {}, { countsItself = false } = {}) {
   console.log(`\n=== ${label}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) {
     ok = false;
+    if (!countsItself) failed += 1;
     console.log(`=== ${label}: failed (exit ${r.status})`);
   }
   return r.status === 0;
@@ -38,38 +42,44 @@ if (!only || only === 'static') {
 }
 
 if (!only || only === 'unit') {
-  run('unit and component tests', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${reports}/unit.json`,
-  ]);
+  const unitOk = run(
+    'unit and component tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`],
+    {},
+    { countsItself: true },
+  );
   const unit = readJson(`${reports}/unit.json`);
   if (unit) {
     passed += unit.numPassedTests;
     failed += unit.numFailedTests;
   } else ok = false;
+  // a test file that fails to load fails the run without a failed test of its own
+  if (!unitOk && (!unit || unit.numFailedTests === 0)) failed += 1;
 }
 
 if (!only || only === 'e2e') {
-  const chromium = findChromium();
+  // installs Debian's Chromium and a CJK font when they are missing and it can, else says what to install
+  const chromium = ensureBrowserSetup();
   if (!chromium) {
-    console.log("\nNo Chromium found for the browser tests. Install Debian's: `apt-get install chromium`,");
-    console.log('or point CHROMIUM_PATH at a Chromium binary.');
     ok = false;
+    failed += 1;
   } else if (
     run('build for the local stand', 'npx', ['vite', 'build', '--mode', 'sim', '--logLevel', 'warn'])
   ) {
-    run('browser tests', 'npx', ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json`,
-    });
+    const e2eOk = run(
+      'browser tests',
+      'npx',
+      ['playwright', 'test'],
+      { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: `${reports}/e2e.json` },
+      { countsItself: true },
+    );
     const e2e = readJson(`${reports}/e2e.json`);
     if (e2e && e2e.stats) {
       passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
       failed += e2e.stats.unexpected;
     } else ok = false;
+    if (!e2eOk && (!e2e?.stats || e2e.stats.unexpected === 0)) failed += 1;
   }
 }
 

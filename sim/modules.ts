@@ -13,7 +13,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./devices/device_stand')).createDeviceStandModule(),
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
     (await import('./business/care_stand')).careStand(),
-    (await import('./business/user_config_stand')).userConfigStand(),
+    (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
   ];
 }

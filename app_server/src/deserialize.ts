@@ -21,6 +21,7 @@ import { registerMcSessionModels } from './model/mc/mc_session_models';
 import { registerMcTempusModels } from './model/mc/mc_tempus_models';
 import { registerMoistureModels } from './model/mc/moisture_models';
 import { registerUltrImportModels } from './model/ultr_import/ultr_import_models';
+import { registerUltrImportRecordModels } from './model/ultr_import/ultr_import_record_models';
 
 /**
  * The business server's type names. Each model area adds its models and envelopes through a
@@ -49,6 +50,7 @@ registerMcSessionModels(businessTypes);
 registerMcTempusModels(businessTypes);
 registerMoistureModels(businessTypes);
 registerUltrImportModels(businessTypes);
+registerUltrImportRecordModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as

@@ -50,46 +50,6 @@ function intParam(req: StandRequest, key: string, fallback: number): number {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const HOME_CARDS: Json[] = [
-  {
-    color: 'RF_B',
-    detailUrl: 'https://h5.stand.local/device/rf?id=01',
-    displayResourceType: 'DYNAMIC',
-    instrumentType: '01',
-    otaUpdate: false,
-    ownState: 'OWNED',
-  },
-  {
-    color: 'NIR_W',
-    detailUrl: '',
-    displayResourceType: 'STATIC',
-    instrumentType: 'A1',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MC_B',
-    displayResourceType: 'DYNAMIC',
-    instrumentType: '08',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MIRROR_GEN1_W',
-    displayResourceType: 'STATIC',
-    instrumentType: '03',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-  {
-    color: 'MIRROR_GEN2_W',
-    displayResourceType: 'STATIC',
-    instrumentType: '05',
-    otaUpdate: false,
-    ownState: 'NOT_OWNED',
-  },
-];
-
 /** 25 points movements, newest first, one a day. */
 const POINTS: Json[] = Array.from({ length: 25 }, (_, i) => ({
   amt: i % 5 === 4 ? -50 : 10,
@@ -174,7 +134,6 @@ export function businessStand(): StandModule {
   const host = (req: StandRequest) => String(req.headers.host ?? '127.0.0.1');
 
   const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
-    ['GET', '/home/instr', () => ok(HOME_CARDS)],
     [
       'POST',
       '/instrument/bind_v2403',

@@ -1,9 +1,20 @@
+import {
+  CARE_BUNDLE_PATH,
+  MC_BUNDLE_PATH,
+  RF_BUNDLE_PATH,
+  careBundleInfo,
+  mcBundleInfo,
+  rfBundleInfo,
+} from '../cdn/cdn_module';
+import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { homeConfig } from './home_stand';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
- * under "/app-server": plan dialogs, next-care configurations, the continuation of an interrupted
+ * under "/app-server": the device configuration without sign-in (GATT triples and resource
+ * bundle per device kind), plan dialogs, next-care configurations, the continuation of an interrupted
  * care, the finish with its report, reports by number, and the moisture computations. Answers are
  * raw JSON envelopes {code, data, msg}; finished reports are kept in memory, so a report asked
  * for by its number is the one the finish answered.
@@ -666,13 +677,41 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
       (req) => {
         const s = get();
         const recordNo = req.query.get('recordNo');
-        const record = recordNo === null ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
+        // no number, or the empty text the brand home sends: the latest measurement
+        const record =
+          recordNo === null || recordNo === '' ? [...s.moisture.values()].pop() : s.moisture.get(recordNo);
         if (record === undefined) return ok();
         const { degree: _degree, ...fields } = record;
         return ok(fields);
       },
     ],
   ];
+}
+
+// ---- device configuration without sign-in ----
+
+/**
+ * Per device kind the GATT triples the app may use and the resource bundle (the stand's own test
+ * bundle on its CDN, addressed through the host the request came to).
+ */
+function deviceConfig(req: StandRequest): Json {
+  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+  const kind = (bundlePath: string, { size, md5 }: { size: number; md5: string }): Json => ({
+    bleUuidList: [TRIPLES.T1, TRIPLES.T2].map((t) => ({
+      service: t.service,
+      write: t.write,
+      notify: t.notify,
+    })),
+    resource: { url: `http://${host}/cdn/${bundlePath}`, md5, size, resourceVer: 1 },
+  });
+  // the RF and MC bundles hold their care videos by name; the others get the test bundle
+  const test = careBundleInfo();
+  return {
+    rf: kind(RF_BUNDLE_PATH, rfBundleInfo()),
+    // the MC session counts two frames without contact as contact still
+    mc: { ...kind(MC_BUNDLE_PATH, mcBundleInfo()), nursingConfig: { noTouchVideoPlayMax: 2 } },
+    nir: kind(CARE_BUNDLE_PATH, test),
+  };
 }
 
 function reportByNo(s: CareState, req: StandRequest): StandReply {
@@ -686,6 +725,7 @@ export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
   const endpoints: Array<[string, string, Handler]> = [
+    ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
     ...rfEndpoints(get),
     ...mcEndpoints(get),
     ...nirEndpoints(get),

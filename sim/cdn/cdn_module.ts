@@ -9,8 +9,9 @@ import { corsHeaders, type Stand, type StandModule, type StandRequest } from '..
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
  * ("Range: bytes=N-" answered 206 with "content-range"), so that a download can resume. Tests
- * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes, make it
- * ignore ranges or fail with a status, and read what was asked for.
+ * steer it under "/__stand/cdn/": put a file, cut the next transfer short after N bytes (or go
+ * silent after them), make it ignore ranges, fail with a status or answer with a redirect, and
+ * read what was asked for.
  */
 
 const FIXTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures');
@@ -46,11 +47,27 @@ export const RF_VIDEO_NAMES: readonly string[] = [
   ].flatMap((part) => [`${part}.mp4`, `cover_${part}.mp4`]),
 ];
 
-/**
- * The RF bundle under its one top folder "resource". Every care video is the stand's generated
- * test video (a real H.264 file a web view plays); final films replace them name for name.
- */
 let rfBundleBytes: Buffer | null = null;
+
+/** The RF bundle's bytes, built once per process. */
+export function rfBundle(): Buffer {
+  rfBundleBytes ??= buildRfBundle();
+  return rfBundleBytes;
+}
+
+/** Size and MD5 of the RF bundle, as the RF device's configuration names them. */
+export function rfBundleInfo(): { size: number; md5: string } {
+  const data = rfBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+}
+
+/** The RF bundle under its one top folder "resource": the labelled care clips of the fixtures. */
+function buildRfBundle(): Buffer {
+  const dir = path.join(FIXTURES, 'rf_videos');
+  const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
+  for (const name of RF_VIDEO_NAMES) entries[`resource/${name}`] = readFileSync(path.join(dir, name));
+  return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+}
 
 /** The path (below "/cdn/") of the MC device's resource bundle: its stage videos. */
 export const MC_BUNDLE_PATH = 'resource/mc_bundle.zip';
@@ -73,28 +90,32 @@ export const MC_VIDEO_NAMES: readonly string[] = [
 
 let mcBundleBytes: Buffer | null = null;
 
-/** The MC bundle's bytes, built once per process, each video the stand's test video. */
+/** The MC bundle under its one top folder "resource", each video the stand's test video. */
 export function mcBundle(): Buffer {
-  mcBundleBytes ??= videoBundle(MC_VIDEO_NAMES);
+  if (!mcBundleBytes) {
+    const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
+    const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
+    for (const name of MC_VIDEO_NAMES) entries[`resource/${name}`] = video;
+    mcBundleBytes = Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+  }
   return mcBundleBytes;
 }
 
-/** The RF bundle's bytes, built once per process (the business stand answers its size and md5). */
-export function rfBundle(): Buffer {
-  rfBundleBytes ??= buildRfBundle();
-  return rfBundleBytes;
+/** Size and MD5 of the MC bundle, as the MC device's configuration names them. */
+export function mcBundleInfo(): { size: number; md5: string } {
+  const data = mcBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
 }
 
-function buildRfBundle(): Buffer {
-  return videoBundle(RF_VIDEO_NAMES);
-}
+let careBundle: { size: number; md5: string } | null = null;
 
-/** A bundle under the top folder "resource" holding the test video under each name. */
-function videoBundle(names: readonly string[]): Buffer {
-  const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
-  const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
-  for (const name of names) entries[`resource/${name}`] = video;
-  return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+/** Size and MD5 of the stand's test bundle, as a device configuration names them. */
+export function careBundleInfo(): { size: number; md5: string } {
+  if (!careBundle) {
+    const data = buildCareBundle();
+    careBundle = { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+  }
+  return careBundle;
 }
 
 function fixtureFiles(): Map<string, Buffer> {
@@ -116,10 +137,16 @@ function fixtureFiles(): Map<string, Buffer> {
 interface CutRule {
   afterBytes: number;
   times: number;
+  /** Keep the connection open after the bytes instead of dropping it: a server gone silent. */
+  hold: boolean;
 }
 interface FailRule {
   status: number;
   times: number;
+}
+interface RedirectRule {
+  status: number;
+  location: string;
 }
 interface Served {
   path: string;
@@ -172,7 +199,9 @@ export function createCdnModule(): StandModule {
   const cuts = new Map<string, CutRule>();
   const fails = new Map<string, FailRule>();
   const ignoreRange = new Set<string>();
+  const redirects = new Map<string, RedirectRule>();
   const served: Served[] = [];
+  const held = new Set<http.ServerResponse>();
 
   const file = (p: string) => custom.get(p) ?? builtIn.get(p);
   const keyOf = (body: unknown): string => {
@@ -192,6 +221,13 @@ export function createCdnModule(): StandModule {
       log(fail.status);
       res.writeHead(fail.status, { ...corsHeaders(), 'content-type': 'text/plain' });
       res.end(`stand: failing ${key} with ${fail.status}`);
+      return;
+    }
+    const redirect = redirects.get(key);
+    if (redirect) {
+      log(redirect.status);
+      res.writeHead(redirect.status, { ...corsHeaders(), location: redirect.location });
+      res.end();
       return;
     }
     const data = file(key);
@@ -228,6 +264,11 @@ export function createCdnModule(): StandModule {
       cut.times--;
       // send the first bytes, then drop the connection mid-body
       res.write(body.subarray(0, cut.afterBytes), () => {
+        if (cut.hold) {
+          held.add(res);
+          res.on('close', () => held.delete(res));
+          return;
+        }
         // a moment later, so that the client has taken the bytes before the connection drops
         setTimeout(() => res.destroy(), 200);
       });
@@ -253,11 +294,11 @@ export function createCdnModule(): StandModule {
         return { body: { size: data.length, md5: createHash('md5').update(data).digest('hex') } };
       });
       stand.route('POST', '/__stand/cdn/cut', (req) => {
-        const b = req.json() as { afterBytes?: unknown; times?: unknown } | undefined;
+        const b = req.json() as { afterBytes?: unknown; times?: unknown; hold?: unknown } | undefined;
         const afterBytes = Number(b?.afterBytes);
         if (!Number.isInteger(afterBytes) || afterBytes < 0)
           return { status: 400, body: { ok: false, msg: 'afterBytes' } };
-        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1) });
+        cuts.set(keyOf(b), { afterBytes, times: Number(b?.times ?? 1), hold: b?.hold === true });
         return { body: { ok: true } };
       });
       stand.route('POST', '/__stand/cdn/fail', (req) => {
@@ -269,6 +310,12 @@ export function createCdnModule(): StandModule {
         ignoreRange.add(keyOf(req.json()));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/cdn/redirect', (req) => {
+        const b = req.json() as { to?: unknown; status?: unknown } | undefined;
+        if (typeof b?.to !== 'string') return { status: 400, body: { ok: false, msg: 'to' } };
+        redirects.set(keyOf(b), { status: Number(b.status ?? 302), location: b.to });
+        return { body: { ok: true } };
+      });
       stand.route('GET', '/__stand/cdn/requests', () => ({ body: served }));
     },
     reset() {
@@ -276,6 +323,9 @@ export function createCdnModule(): StandModule {
       cuts.clear();
       fails.clear();
       ignoreRange.clear();
+      redirects.clear();
+      for (const res of held) res.destroy();
+      held.clear();
       served.length = 0;
     },
   };

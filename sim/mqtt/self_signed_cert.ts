@@ -63,7 +63,9 @@ export function makeSelfSignedCertificate(commonName = 'vexel stand broker'): St
   const now = Date.now();
   const validity = seq(utcTime(new Date(now - 60_000)), utcTime(new Date(now + 30 * 86_400_000)));
   const serial = randomBytes(8);
-  serial[0] = serial[0]! & 0x7f; // a positive INTEGER
+  // a positive INTEGER in its shortest form: a first byte of 0x00 before a byte below 0x80 is a
+  // padding DER refuses (one start in 128 made a certificate that could not be read)
+  serial[0] = (serial[0]! & 0x7f) | 0x01;
   const altNames = seq(tlv(0x87, Buffer.from([127, 0, 0, 1])), tlv(0x82, Buffer.from('localhost', 'ascii')));
   const extensions = tlv(0xa3, seq(seq(oid('2.5.29.17'), tlv(0x04, altNames))));
   const tbs = seq(

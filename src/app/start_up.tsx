@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
 import { initPlatform, platform, STAND_BUILD } from '../platform';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { LogUtils } from '../common/log_utils';
@@ -8,13 +9,20 @@ import { S } from '../generated/l10n';
 import { installAppLifecycleHandler } from './app_lifecycle';
 import { installUncaughtErrorHandlers } from './uncaught_errors';
 import { MyApp } from './my_app';
-import { installTestHooks } from './test_hooks';
 
-/** Loads the date-formatting data (Chinese names of months and weekdays). */
+/**
+ * Loads the date-formatting data (Chinese names of months and weekdays). They are part of the
+ * entry (one small table), so the first page does not wait for a chunk of their own.
+ */
 async function loadDateFormatting(): Promise<void> {
-  await import('dayjs/locale/zh-cn');
   dayjs.locale('zh-cn');
+  return Promise.resolve();
 }
+
+// The stand's hooks for the browser tests, fetched as the entry runs; the phone build holds none
+// (the branch is decided when the app is built, so the chunk is left out there).
+let testHooks: Promise<typeof import('./test_hooks')> | null = null;
+if (STAND_BUILD) testHooks = import('./test_hooks');
 
 /**
  * The program's entry: opens storage, starts the logger, takes over the app's lifecycle changes
@@ -30,8 +38,7 @@ export async function startApp(): Promise<void> {
   LogUtils.log(`初始化耗时：${nowMs - Math.floor(startMicros / 1000)}`);
   installAppLifecycleHandler(platform().appState);
   installUncaughtErrorHandlers(window);
-  // the stand's hooks for the browser tests; the phone build holds none of them
-  if (STAND_BUILD) installTestHooks();
+  if (testHooks) (await testHooks).installTestHooks();
   void (async () => {
     await loadDateFormatting();
     await S.load({ languageCode: 'en' });

@@ -6,6 +6,7 @@ import { DeviceInfo } from './device/device_info';
 import { Dialogs } from './dialogs';
 import { FileUtils } from './file_utils';
 import { FormatUtils } from './format_utils';
+import { LauncherUtils } from './launcher_utils';
 import { wrapperH5UrlParam } from './navigation/h5_address';
 import { Navigation } from './navigation/navigation';
 import { PermissionChecks } from './permission/permission_checks';
@@ -38,6 +39,9 @@ export class Common {
   static showAlertDialogNoPop = Dialogs.showAlertDialogNoPop;
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
+
+  // Other apps (launcher_utils.ts)
+  static launchThirdApp = LauncherUtils.launchThirdApp;
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {

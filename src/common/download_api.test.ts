@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../sim/start_stand';
 import type { Stand } from '../../sim/stand';
 import { installPlatform } from '../platform';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
-import { DownloadApi, DownloadCancelToken, totalFromContentRange } from './download_api';
+import { DOWNLOAD_TIMEOUT_MS, DownloadApi, DownloadCancelToken, totalFromContentRange } from './download_api';
 
 let stand: Stand;
 let files: MemoryFileSystem;
@@ -180,6 +180,110 @@ describe('answers the download must not append', () => {
     const result = await run(url()).outcome;
     expect(result.kind).toBe('error');
     expect(((result as { error: unknown }).error as AxiosError).response?.status).toBe(416);
+  });
+});
+
+describe('a redirect is not followed', () => {
+  it.each([301, 302, 307, 308])(
+    'a %i answer reaches onError and the target is never asked',
+    async (status) => {
+      await control('/__stand/cdn/redirect', {
+        path: 'bundles/moved.zip',
+        to: `${stand.url}/cdn/bundles/payload.zip`,
+        status,
+      });
+      const result = await run(`${stand.url}/cdn/bundles/moved.zip`).outcome;
+      expect(result.kind).toBe('error');
+      const error = (result as { error: unknown }).error;
+      expect(error).toBeInstanceOf(AxiosError);
+      expect((error as AxiosError).response?.status).toBe(status);
+      expect((await served()).map((s) => s.path)).toEqual(['bundles/moved.zip']);
+      expect((await files.stat(SAVE))!.size).toBe(0);
+    },
+  );
+});
+
+/** A file layer whose one operation rejects with a value that is not an `Error`, as a plugin may. */
+class RejectingFiles extends MemoryFileSystem {
+  constructor(
+    private readonly op: 'stat' | 'writeFile' | 'appendFile',
+    private readonly value: unknown,
+  ) {
+    super();
+  }
+  override async stat(path: string) {
+    if (this.op === 'stat') throw this.value;
+    return super.stat(path);
+  }
+  override async writeFile(path: string, data: Uint8Array | string) {
+    if (this.op === 'writeFile') throw this.value;
+    return super.writeFile(path, data);
+  }
+  override async appendFile(path: string, data: Uint8Array | string) {
+    if (this.op === 'appendFile') throw this.value;
+    return super.appendFile(path, data);
+  }
+}
+
+describe('a failure that is not an Error', () => {
+  it.each([
+    ['stat', 'File does not exist'],
+    ['writeFile', { code: 'OS-PLUG-FILE-0013', message: 'no space left' }],
+    ['appendFile', 42],
+  ] as const)('thrown by %s reaches onError as it was, and doDownload resolves', async (op, value) => {
+    installPlatform({ files: new RejectingFiles(op, value) });
+    const errors: unknown[] = [];
+    let done = false;
+    let settled!: () => void;
+    const reported = new Promise<void>((r) => (settled = r));
+    await expect(
+      new DownloadApi().doDownload(
+        url(),
+        SAVE,
+        new DownloadCancelToken(),
+        () => {
+          done = true;
+          settled();
+        },
+        (e) => {
+          errors.push(e);
+          settled();
+        },
+      ),
+    ).resolves.toBeUndefined();
+    await reported;
+    expect(done).toBe(false);
+    expect(errors).toEqual([value]);
+  });
+});
+
+describe('a server that goes silent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('ends in onError with a receive time-out once 20 s pass without a byte, keeping what came', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await control('/__stand/cdn/cut', { path: 'bundles/payload.zip', afterBytes: 70_000, hold: true });
+    const { outcome } = run(url());
+    let result: Outcome | null = null;
+    void outcome.then((o) => (result = o));
+    for (let i = 0; i < 500 && (await files.stat(SAVE))?.size !== 70_000; i++)
+      await new Promise((r) => setImmediate(r));
+    expect((await files.stat(SAVE))!.size).toBe(70_000);
+
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(result).toMatchObject({ kind: 'error' });
+    const error = (result as unknown as { error: AxiosError }).error;
+    expect(error).toBeInstanceOf(AxiosError);
+    expect([error.code, error.message]).toEqual([
+      AxiosError.ETIMEDOUT,
+      'receive timeout of 20000ms exceeded',
+    ]);
+    expect((await files.stat(SAVE))!.size).toBe(70_000);
   });
 });
 

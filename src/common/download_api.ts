@@ -1,4 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { platform } from '../platform';
 import { parentPath } from '../platform/files/file_system';
 import { commonHeaders } from './http_util/common_headers';
@@ -15,6 +22,69 @@ export const DOWNLOAD_DEFAULT_HEADERS: Readonly<Record<string, string>> = common
   'phone-sys': 'android',
 });
 
+function statusError(
+  message: string,
+  status: number,
+  config: InternalAxiosRequestConfig,
+  request: Request,
+  response: AxiosResponse,
+): AxiosError {
+  const code = status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+  return new AxiosError(message, code, config, request, response);
+}
+
+/**
+ * The transport of downloads: one fetch whose body is handed on as it streams, chunk by chunk,
+ * without copying. A redirect is refused (an error carrying the 3xx answer, or the browser's
+ * opaque redirect): a download fetches exactly the address it was given. The client's time-out
+ * is not applied here; `DownloadApi` keeps its own limits.
+ */
+export const downloadTransport: AxiosAdapter = async (config) => {
+  const url = axios.getUri(config);
+  const request = new Request(url, {
+    method: (config.method ?? 'get').toUpperCase(),
+    headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, string>,
+    signal: (config.signal as AbortSignal | undefined) ?? null,
+    redirect: 'manual',
+  });
+  let answer: Response;
+  try {
+    answer = await fetch(request);
+  } catch (e) {
+    throw AxiosError.from(e, AxiosError.ERR_NETWORK, config, request);
+  }
+  const response: AxiosResponse<ReadableStream<Uint8Array> | null> = {
+    data: answer.body,
+    status: answer.status,
+    statusText: answer.statusText,
+    headers: AxiosHeaders.from(Object.fromEntries(answer.headers)),
+    config,
+    request,
+  };
+  if (answer.type === 'opaqueredirect' || (answer.status >= 300 && answer.status < 400)) {
+    await answer.body?.cancel().catch(() => undefined);
+    throw statusError(
+      `download redirected (${answer.status}), not followed`,
+      answer.status,
+      config,
+      request,
+      {
+        ...response,
+        data: null,
+      },
+    );
+  }
+  const validate = config.validateStatus;
+  if (validate && !validate(answer.status)) {
+    await answer.body?.cancel().catch(() => undefined);
+    throw statusError(`Request failed with status code ${answer.status}`, answer.status, config, request, {
+      ...response,
+      data: null,
+    });
+  }
+  return response;
+};
+
 let downloadClient: AxiosInstance | null = null;
 
 /**
@@ -23,7 +93,7 @@ let downloadClient: AxiosInstance | null = null;
  * time-out would cut every large bundle.
  */
 export function defaultDownloadClient(): AxiosInstance {
-  downloadClient ??= axios.create({ headers: { ...DOWNLOAD_DEFAULT_HEADERS } });
+  downloadClient ??= axios.create({ headers: { ...DOWNLOAD_DEFAULT_HEADERS }, adapter: downloadTransport });
   return downloadClient;
 }
 
@@ -63,6 +133,45 @@ function headerText(response: AxiosResponse, name: string): string | null {
 }
 
 /**
+ * Watches a transfer for silence: `touch()` on every sign of life is one clock read, and a single
+ * timer, re-armed only when it fires, ends the transfer once `limitMs` pass without one.
+ */
+class SilenceWatch {
+  private last = Date.now();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  fired = false;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly onSilence: () => void,
+  ) {}
+
+  start(): void {
+    this.last = Date.now();
+    this.arm(this.limitMs);
+  }
+
+  touch(): void {
+    this.last = Date.now();
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private arm(ms: number): void {
+    this.timer = setTimeout(() => {
+      const quiet = Date.now() - this.last;
+      if (quiet < this.limitMs) return this.arm(this.limitMs - quiet);
+      this.timer = null;
+      this.fired = true;
+      this.onSilence();
+    }, ms);
+  }
+}
+
+/**
  * Fetches one file from an absolute address into a local file, continuing a partial file from
  * its end ("Range: bytes=N-"). One attempt only: retrying is the caller's business. The partial
  * file stays on disk after a failure or a cancellation so that the next call continues it.
@@ -73,6 +182,7 @@ export class DownloadApi {
   /**
    * Resolves once the server has answered and the body is streaming (not when the file is
    * complete); the outcome arrives through `onDone` or `onError`, or nothing on cancellation.
+   * Every failure, whatever was thrown, reaches `onError`; the returned promise never rejects.
    */
   async doDownload(
     url: string,
@@ -86,18 +196,9 @@ export class DownloadApi {
     const request = new AbortController();
     const stopRequest = () => request.abort();
     cancelToken.signal.addEventListener('abort', stopRequest);
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const armTimer = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        request.abort();
-      }, DOWNLOAD_TIMEOUT_MS);
-    };
-    const disarm = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
+    const watch = new SilenceWatch(DOWNLOAD_TIMEOUT_MS, stopRequest);
+    const finish = () => {
+      watch.stop();
       cancelToken.signal.removeEventListener('abort', stopRequest);
     };
     const timeoutError = (phase: string) =>
@@ -113,22 +214,23 @@ export class DownloadApi {
         await files.mkdir(parentPath(savePath));
         await files.writeFile(savePath, new Uint8Array(0));
       }
-      if (cancelToken.isCancelled) return disarm();
+      if (cancelToken.isCancelled) return finish();
 
-      armTimer();
+      watch.start();
       let response: AxiosResponse<ReadableStream<Uint8Array> | null>;
       try {
         response = await this.client.get<ReadableStream<Uint8Array> | null>(url, {
           headers: { Range: `bytes=${start}-` },
           responseType: 'stream',
-          adapter: 'fetch',
+          adapter: downloadTransport,
           maxRedirects: 0,
           signal: request.signal,
         });
       } catch (e) {
-        if (timedOut) throw timeoutError('connect');
+        if (watch.fired) throw timeoutError('connect');
         throw e;
       }
+      watch.touch();
       const contentRange = headerText(response, 'content-range');
       const total = totalFromContentRange(contentRange);
       LogUtils.log(`下载文件${contentRange ?? ''}`);
@@ -137,7 +239,7 @@ export class DownloadApi {
 
       if (response.status !== 200 && response.status !== 206) {
         // a success status we cannot use: nothing of its body goes into the file
-        disarm();
+        finish();
         await body?.cancel().catch(() => undefined);
         onError(
           new AxiosError(
@@ -164,10 +266,10 @@ export class DownloadApi {
         try {
           if (reader) {
             for (;;) {
-              armTimer();
               const { done, value } = await reader.read();
               if (cancelToken.isCancelled) return;
               if (done) break;
+              watch.touch();
               if (!value || value.length === 0) continue;
               await files.appendFile(savePath, value);
               received += value.length;
@@ -175,21 +277,21 @@ export class DownloadApi {
               if (progress && total > 0 && !cancelToken.isCancelled) progress(received, total);
             }
           }
-          disarm();
+          finish();
           if (!cancelToken.isCancelled) onDone();
         } catch (e) {
-          disarm();
+          finish();
           await reader?.cancel().catch(() => undefined);
           if (cancelToken.isCancelled) return;
-          onError(timedOut ? timeoutError('receive') : e);
+          onError(watch.fired ? timeoutError('receive') : e);
         }
       };
       void pump();
     } catch (e) {
-      disarm();
+      finish();
       if (axios.isCancel(e) || cancelToken.isCancelled) return;
-      if (e instanceof Error) onError(e);
-      else throw e;
+      // a file layer or a native plugin may reject with a plain value: it is a failure all the same
+      onError(e);
     }
   }
 }

@@ -15,6 +15,7 @@ import type { Permissions } from './permissions/permissions';
 import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
+import type { Vibration } from './vibration/vibration';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -54,6 +55,7 @@ export interface Platform {
   /** Makes one SMS code retriever (each page that listens has its own). */
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
+  vibration: Vibration;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

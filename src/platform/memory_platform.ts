@@ -1,4 +1,5 @@
 import { SimAppExit } from './app_exit/app_exit';
+import { SimVibration } from './vibration/vibration';
 import { SimAppState } from './app_state/app_state';
 import { SimulatedBackButton } from './back_button/back_button';
 import { SimulatedBleCentral } from './ble/simulated_ble_central';
@@ -41,5 +42,6 @@ export function memoryPlatform(): Platform {
     wechat: new SimWeChat(),
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
+    vibration: new SimVibration(),
   };
 }

@@ -32,5 +32,6 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
         new R()
     )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
+    vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
   };
 }

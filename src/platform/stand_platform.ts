@@ -1,5 +1,6 @@
 import { WebAppState } from './app_state/app_state';
 import { WebAppExit } from './app_exit/app_exit';
+import { WebVibration } from './vibration/vibration';
 import { WebBackButton } from './back_button/web_back_button';
 import { SimulatedBleCentral } from './ble/simulated_ble_central';
 import type { Platform } from './index';
@@ -29,5 +30,6 @@ export function standPlatform(): Platform {
     permissions: new WebPermissions(window),
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
+    vibration: new WebVibration(navigator),
   };
 }

@@ -1,5 +1,13 @@
+import { ZefButton } from '../component/button/zef_button';
 import { PageWrap } from '../component/page_wrap/page_wrap';
+import { rootNavigator } from './navigator';
 import './route_pages.css';
+
+/**
+ * Ways on from the unknown-route page: empty in the phone build; the stand's build adds its menu,
+ * so that a person who lands on a page not built yet can go on.
+ */
+export const unknownRouteShortcuts: Array<{ text: string; route: string }> = [];
 
 /** Shown for a route name the app has no page for (yet). */
 export function UnknownRoutePage({ name }: { name: string }) {
@@ -11,6 +19,11 @@ export function UnknownRoutePage({ name }: { name: string }) {
         <div className="zef-route-message" data-testid="unknown-route">
           <div className="zef-route-message-title">页面不存在</div>
           <div className="zef-route-message-text">找不到页面“{name}”，它可能还未开放。</div>
+          {unknownRouteShortcuts.map((s) => (
+            <div key={s.route} className="zef-route-message-action">
+              <ZefButton text={s.text} onTap={() => void rootNavigator.push(s.route)} />
+            </div>
+          ))}
         </div>
       }
     />

@@ -6,10 +6,15 @@ import { routeArgTypes } from './route_arg_types';
 import type { RouteArgs } from './navigator';
 import { PageArgs, resolveRoute } from './route_args';
 import { routeTable, type RouteSpec } from './route_table';
+import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
+import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
 
+const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
+const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
 const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => v instanceof PlanNursingTypeEnum;
 // the configuration is checked by its shape, so that the route table does not load the care code
 const isRfNursingConfigArg = (
@@ -60,13 +65,8 @@ function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
  */
 const pageBuilders = new Map<string, PageBuilder>([
   ['StartPage', () => h(StartPage)],
-  [
-    'SplashPageWidget',
-    lazyPage(
-      () => import('../page/splash/splash_page'),
-      () => ({}),
-    ),
-  ],
+  // the first page of every start is part of the entry: the start waits for no chunk
+  ['SplashPageWidget', () => h(SplashPageWidget)],
   [
     'ProtocolFirstPageWidget',
     lazyPage(
@@ -158,6 +158,20 @@ const pageBuilders = new Map<string, PageBuilder>([
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],
   [
+    'HomeNavigationBarPage',
+    lazyPage(
+      () => import('../page/home/home_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ActivityPageWidget',
+    lazyPage(
+      () => import('../page/activity/activity_page'),
+      (a) => ({ activityNo: a.text('activityNo') ?? '' }),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
@@ -174,11 +188,7 @@ routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
 routeArgTypes.set('McNursingConfigWrapperBean', isMcNursingConfigArg);
 routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
 routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
-// a zone of RF care travels as its text
-routeArgTypes.set(
-  'RfSkincareNextInstConfigCmdSkincarePartEnum',
-  (v: unknown): v is string => typeof v === 'string',
-);
+routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
@@ -322,4 +332,13 @@ if (STAND_BUILD) {
       (a) => ({ which: a.text('which') }),
     ),
   );
+  // the stand's menu: what a newcomer can do, reachable from every page not built yet
+  registerRoute(
+    { name: '/__stand_menu', page: 'StandMenuPage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/stand/stand_menu_page'),
+      () => ({}),
+    ),
+  );
+  unknownRouteShortcuts.push({ text: '打开本地站点菜单', route: '/__stand_menu' });
 }

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
+import { removeBootSplash } from '../app/boot_splash';
 import { PageWrap } from '../component/page_wrap/page_wrap';
 
 /** The first page until the app's splash takes its place. */
 export function StartPage() {
+  useEffect(removeBootSplash, []);
   return (
     <PageWrap
       title=""

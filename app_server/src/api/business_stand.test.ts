@@ -47,6 +47,7 @@ describe('the stand answers the journeys with fixtures that decode', () => {
           '08',
           '03',
           '05',
+          '06',
         ]),
     ],
     ['no binding yet', () => api().queryBindInfoV2403UsingGET(), (d) => expect(d).toBeUndefined()],
@@ -145,13 +146,13 @@ describe('journeys on the stand', () => {
   });
 
   it('answers what a test scripts, once, then its own answer again', async () => {
-    await standPost(stand, '/__stand/business/script', {
+    await standPost(stand, '/__stand/home/script', {
       path: '/home/instr',
       json: { code: 0, data: [{ color: 'RF_X' }] },
     });
     await expect(api().instrHomeUsingGET()).rejects.toThrow();
-    expect((await api().instrHomeUsingGET()).data?.data).toHaveLength(5);
-    const seen = (await (await fetch(`${stand.url}/__stand/business/requests`)).json()) as Array<{
+    expect((await api().instrHomeUsingGET()).data?.data).toHaveLength(6);
+    const seen = (await (await fetch(`${stand.url}/__stand/home/requests`)).json()) as Array<{
       method: string;
       path: string;
     }>;

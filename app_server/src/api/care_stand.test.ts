@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
@@ -46,6 +47,34 @@ const next = (
   api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
     RfSkincareNextInstConfigCmd.create({ bluetoothName: NAME, recordType, ...extra }),
   );
+
+describe('device configuration of the stand', () => {
+  it('names per device kind the GATT triples and a resource bundle the CDN serves with that size and MD5', async () => {
+    const answer = await api().queryWithoutLoginUsingGET();
+    const data = answer.data!.data as Record<
+      string,
+      { bleUuidList: unknown[]; resource: { url: string; md5: string; size: number } }
+    >;
+    // one entry per device kind, then the brand home's members
+    expect(Object.keys(data)).toEqual([
+      'rf',
+      'mc',
+      'nir',
+      'campaign_subicon',
+      'share_ui',
+      'skinanalyze',
+      'skinDetect',
+    ]);
+    expect(data.rf!.bleUuidList[0]).toEqual({
+      service: expect.any(String),
+      write: expect.any(String),
+      notify: expect.any(String),
+    });
+    const { url, md5, size } = data.nir!.resource;
+    const bundle = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect([bundle.length, createHash('md5').update(bundle).digest('hex')]).toEqual([size, md5]);
+  });
+});
 
 describe('RF care endpoints of the stand', () => {
   it('offers free care without a dialog, and the plan a test scripts', async () => {

@@ -43,3 +43,23 @@ export class CannotDeserializeError extends Error {
     super('Cannot deserialize');
   }
 }
+
+/** The deepest nesting of lists and objects the codec reads or writes as text. */
+export const MAX_JSON_DEPTH = 512;
+
+/**
+ * A JSON value nests lists and objects deeper than `MAX_JSON_DEPTH`. No server answer of the app
+ * comes near it; refusing it keeps a hostile or broken answer from exhausting the call stack.
+ */
+export class JsonDepthError extends Error {
+  override readonly name = 'JsonDepthError';
+  constructor(readonly limit: number = MAX_JSON_DEPTH) {
+    super(`JSON nested deeper than ${limit} levels`);
+  }
+}
+
+/**
+ * How many lists and model objects the decode running now is inside. Decoding is synchronous, so
+ * one counter serves every decode; each level adds one on entry and takes it off on the way out.
+ */
+export const decodeNesting = { level: 0 };

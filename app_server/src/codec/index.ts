@@ -4,6 +4,8 @@ export {
   MissingRequiredKeysError,
   JsonFormatError,
   CannotDeserializeError,
+  JsonDepthError,
+  MAX_JSON_DEPTH,
 } from './errors';
 export {
   defineEnum,

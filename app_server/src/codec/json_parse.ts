@@ -1,4 +1,5 @@
 import { parse as losslessParse } from 'lossless-json';
+import { JsonDepthError, MAX_JSON_DEPTH } from './errors';
 
 /**
  * A JSON number written with a fraction or an exponent ("5.0", "1e3"). The servers' schemas tell
@@ -38,6 +39,10 @@ const NINE = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
 const PLUS = 43;
+const OPEN_BRACKET = 91;
+const OPEN_BRACE = 123;
+const CLOSE_BRACKET = 93;
+const CLOSE_BRACE = 125;
 
 /** Marker of a number token that native JSON.parse would lose; followed by its index. */
 const MARK = '\u0001';
@@ -60,14 +65,26 @@ function losslessNumber(source: string): number | bigint | JsonDecimal {
  * Finds the number tokens that native JSON.parse cannot keep exactly: those with a fraction or
  * an exponent, and integers of 16 digits or more. Strings are skipped with indexOf, so the scan
  * costs little next to the parse itself. Returns [start, end] pairs; the text is assumed to be
- * valid JSON (JSON.parse checks it afterwards).
+ * valid JSON (JSON.parse checks it afterwards). On the way it counts the open lists and objects
+ * and refuses a text nested deeper than `MAX_JSON_DEPTH` before anything recursive reads it.
  */
 function specialNumbers(text: string): number[] {
   const found: number[] = [];
   const n = text.length;
+  let depth = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+      i++;
+      continue;
+    }
+    if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      depth--;
+      i++;
+      continue;
+    }
     if (c === QUOTE) {
       let j = i + 1;
       for (;;) {
@@ -124,7 +141,8 @@ function restore(value: unknown, numbers: (number | bigint | JsonDecimal)[]): Pa
  * servers' schemas make: see `ParsedJson`. Most answers hold only small integers and go straight
  * through the engine's JSON.parse; the others have their special numbers replaced by markers
  * first and put back after the parse. A text that itself holds the marker character falls back
- * to a parser written in JavaScript. Throws SyntaxError on text that is not JSON.
+ * to a parser written in JavaScript. Throws SyntaxError on text that is not JSON, and
+ * `JsonDepthError` on lists and objects nested deeper than `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): ParsedJson {
   const spans = specialNumbers(text);
@@ -146,29 +164,30 @@ export function parseJson(text: string): ParsedJson {
   return restore(JSON.parse(out), numbers);
 }
 
-function hasBigint(value: unknown, seen: WeakSet<object> = new WeakSet()): boolean {
+function hasBigint(value: unknown, depth: number, seen: WeakSet<object> = new WeakSet()): boolean {
   if (typeof value === 'bigint') return true;
   if (value === null || typeof value !== 'object') return false;
   // a value that holds itself is left to JSON.stringify, which refuses it with a TypeError
   if (seen.has(value)) return false;
   seen.add(value);
-  const inner = (v: unknown) => hasBigint(v, seen);
-  if (Array.isArray(value)) return value.some(inner);
   if (value instanceof JsonDecimal) return false;
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return inner(withJson.toJSON());
+  if (typeof withJson.toJSON === 'function') return hasBigint(withJson.toJSON(), depth, seen);
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
+  const inner = (v: unknown) => hasBigint(v, depth + 1, seen);
+  if (Array.isArray(value)) return value.some(inner);
   return Object.values(value).some(inner);
 }
 
-function writeExact(value: unknown): string | undefined {
+function writeExact(value: unknown, depth: number): string | undefined {
   if (typeof value === 'bigint') return value.toString();
   if (value === null || typeof value !== 'object') return JSON.stringify(value);
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return writeExact(withJson.toJSON());
-  if (Array.isArray(value)) return '[' + value.map((v) => writeExact(v) ?? 'null').join(',') + ']';
+  if (typeof withJson.toJSON === 'function') return writeExact(withJson.toJSON(), depth);
+  if (Array.isArray(value)) return '[' + value.map((v) => writeExact(v, depth + 1) ?? 'null').join(',') + ']';
   const parts: string[] = [];
   for (const [k, v] of Object.entries(value)) {
-    const text = writeExact(v);
+    const text = writeExact(v, depth + 1);
     if (text !== undefined) parts.push(JSON.stringify(k) + ':' + text);
   }
   return '{' + parts.join(',') + '}';
@@ -176,9 +195,10 @@ function writeExact(value: unknown): string | undefined {
 
 /**
  * JSON text of a value; `bigint` integers are written with all their digits and `JsonDecimal`
- * numbers as their value. Model values write their `toJson` map.
+ * numbers as their value. Model values write their `toJson` map. A value nested deeper than
+ * `MAX_JSON_DEPTH` fails with `JsonDepthError`.
  */
 export function stringifyJson(value: unknown): string {
-  if (!hasBigint(value)) return JSON.stringify(value);
-  return writeExact(value) ?? 'null';
+  if (!hasBigint(value, 0)) return JSON.stringify(value);
+  return writeExact(value, 0) ?? 'null';
 }

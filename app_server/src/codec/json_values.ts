@@ -1,3 +1,4 @@
+import { decodeNesting, JsonDepthError, MAX_JSON_DEPTH } from './errors';
 import { JsonDecimal } from './json_parse';
 
 /** The prototype of a plain JSON object as the parse and object literals make it. */
@@ -19,25 +20,31 @@ export function describe(value: unknown): string {
   return `a value of type ${typeof value}`;
 }
 
-/** The app's form of an untyped JSON value: numbers written with a fraction become plain numbers. */
-export function normalizeJson(value: unknown): unknown {
+/**
+ * The app's form of an untyped JSON value: numbers written with a fraction become plain numbers.
+ * It counts from the nesting of the decode it runs in and fails with `JsonDepthError` past
+ * `MAX_JSON_DEPTH`.
+ */
+export function normalizeJson(value: unknown, depth: number = decodeNesting.level): unknown {
   if (value instanceof JsonDecimal) return value.value;
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
+    if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
     let copy: unknown[] | null = null;
     for (let i = 0; i < value.length; i++) {
       const v: unknown = value[i];
-      const n = normalizeJson(v);
+      const n = normalizeJson(v, depth + 1);
       if (n !== v && copy === null) copy = value.slice(0, i);
       if (copy !== null) copy.push(n);
     }
     return copy ?? value;
   }
   if (!isJsonObject(value)) return value;
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
   let copy: Record<string, unknown> | null = null;
   for (const k of Object.keys(value)) {
     const v = value[k];
-    const n = normalizeJson(v);
+    const n = normalizeJson(v, depth + 1);
     if (n !== v && copy === null) copy = { ...value };
     if (copy !== null) copy[k] = n;
   }

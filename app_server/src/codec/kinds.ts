@@ -1,5 +1,6 @@
 import { parseDateTime, formatDateTime } from './date_time';
 import { enumInfo, type EnumTable, type EnumValue } from './enumeration';
+import { decodeNesting, JsonDepthError, MAX_JSON_DEPTH } from './errors';
 import { JsonDecimal } from './json_parse';
 import {
   describe,
@@ -32,9 +33,24 @@ export interface Kind<T> {
   readonly form?: KindForm;
   /** The element kind of a list. */
   readonly element?: Kind<unknown>;
+  /** The JSON texts of an enumeration, in order. */
+  readonly texts?: readonly string[];
+  /** The model of a nested-model kind. */
+  readonly model?: () => ModelDef<Fields>;
 }
 
-export type KindForm = 'floating' | 'dateTime' | 'list' | 'jsonObject' | 'untyped';
+export type KindForm =
+  | 'text'
+  | 'integer'
+  | 'truncatedInteger'
+  | 'floating'
+  | 'boolean'
+  | 'dateTime'
+  | 'enumeration'
+  | 'model'
+  | 'list'
+  | 'jsonObject'
+  | 'untyped';
 
 /** The text form of a value of a kind. */
 export function kindText<T>(kind: Kind<T>, value: T): string {
@@ -50,6 +66,7 @@ const mustNotBeNull = (): Error => new TypeError('a value must be provided, got 
 
 const text: Kind<string> = {
   label: 'text',
+  form: 'text',
   decode(raw) {
     if (typeof raw !== 'string') throw mismatch('a text', raw);
     return raw;
@@ -71,6 +88,7 @@ function exactInteger(raw: unknown): number {
 
 const integer: Kind<number> = {
   label: 'integer',
+  form: 'integer',
   decode: exactInteger,
   encode: (v) => v,
   equals: sameValue,
@@ -83,6 +101,7 @@ const integer: Kind<number> = {
 const truncatingInteger: Kind<number> = {
   ...integer,
   label: 'truncated integer',
+  form: 'truncatedInteger',
   decode(raw) {
     if (typeof raw === 'number') return Math.trunc(raw);
     if (raw instanceof JsonDecimal) return Math.trunc(raw.value);
@@ -108,6 +127,7 @@ const floating: Kind<number> = {
 
 const boolean: Kind<boolean> = {
   label: 'boolean',
+  form: 'boolean',
   decode(raw) {
     if (typeof raw !== 'boolean') throw mismatch('true or false', raw);
     return raw;
@@ -140,6 +160,8 @@ function enumeration<const E extends EnumTable>(table: E): Kind<EnumValue<E>> {
   const list = info.texts.join(', ');
   return {
     label: info.name,
+    form: 'enumeration',
+    texts: info.texts,
     decode(raw) {
       if (typeof raw === 'string' && info.memberOf.has(raw)) return raw as EnumValue<E>;
       const shown = typeof raw === 'string' ? raw : describe(raw);
@@ -159,6 +181,8 @@ function model<F extends Fields>(ref: ModelDef<F> | (() => ModelDef<F>)): Kind<M
     get label() {
       return get().name;
     },
+    form: 'model',
+    model: get as () => ModelDef<Fields>,
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch(`an object for ${get().name}`, raw);
       return get().fromJson(raw);
@@ -179,13 +203,19 @@ function list<T>(element: Kind<T>): Kind<T[]> {
     element: element as Kind<unknown>,
     decode(raw) {
       if (!Array.isArray(raw)) throw mismatch('a list', raw);
-      const out: T[] = new Array<T>(raw.length);
-      for (let i = 0; i < raw.length; i++) {
-        const v: unknown = raw[i];
-        if (v === null || v === undefined) throw element.nullError();
-        out[i] = element.decode(v);
+      if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
+      decodeNesting.level++;
+      try {
+        const out: T[] = new Array<T>(raw.length);
+        for (let i = 0; i < raw.length; i++) {
+          const v: unknown = raw[i];
+          if (v === null || v === undefined) throw element.nullError();
+          out[i] = element.decode(v);
+        }
+        return out;
+      } finally {
+        decodeNesting.level--;
       }
-      return out;
     },
     encode: (v) => v.map((e) => element.encode(e)),
     equals(a, b) {
@@ -213,6 +243,8 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
     form: 'jsonObject',
     decode(raw) {
       if (!isJsonObject(raw)) throw mismatch('an object', raw);
+      if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
+      const inner = decodeNesting.level + 1;
       const out: JsonObject = {};
       for (const k of Object.keys(raw)) {
         const v = raw[k];
@@ -221,7 +253,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
         }
         // defineProperty, not assignment: a "__proto__" key from the server is data like any other
         Object.defineProperty(out, k, {
-          value: normalizeJson(v),
+          value: normalizeJson(v, inner),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -240,7 +272,7 @@ function jsonObject(options: { keepNulls?: boolean } = {}): Kind<JsonObject> {
 const untyped: Kind<unknown> = {
   label: 'JSON value',
   form: 'untyped',
-  decode: normalizeJson,
+  decode: (raw) => normalizeJson(raw),
   encode: (v) => v,
   equals: jsonEquals,
   hash: hashJson,

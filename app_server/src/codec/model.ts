@@ -1,4 +1,10 @@
-import { MissingRequiredKeysError, ModelDecodeError } from './errors';
+import {
+  decodeNesting,
+  JsonDepthError,
+  MAX_JSON_DEPTH,
+  MissingRequiredKeysError,
+  ModelDecodeError,
+} from './errors';
 import { kindText, type Field, type Kind } from './kinds';
 import { describe, isJsonObject } from './json_values';
 import type { ValueRules } from './value_rules';
@@ -167,6 +173,8 @@ export function defineModel<const F extends Fields>(
       }
       const out = Object.create(proto) as Loose;
       let i = 0;
+      if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
+      decodeNesting.level++;
       try {
         for (; i < count; i++) {
           const raw = json[keys[i]];
@@ -180,6 +188,8 @@ export function defineModel<const F extends Fields>(
       } catch (err) {
         if (err instanceof ModelDecodeError) throw err;
         throw new ModelDecodeError(name, keys[i], messageOf(err), json, { cause: err });
+      } finally {
+        decodeNesting.level--;
       }
       return out as Value;
     },

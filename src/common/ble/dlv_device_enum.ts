@@ -6,13 +6,13 @@ import { EnumMember } from '../../enumerate/enum_member';
  * and are never found by a scan.
  */
 export class DlvDeviceEnum extends EnumMember {
-  static readonly mj = new DlvDeviceEnum('mj', 0, '03', 'KQA', 'Vexel 智能测肤镜', '测肤镜', '测肤镜', '');
+  static readonly mj = new DlvDeviceEnum('mj', 0, '03', 'KQA', 'ZEF 智能测肤镜', '测肤镜', '测肤镜', '');
   static readonly mj2 = new DlvDeviceEnum(
     'mj2',
     1,
     '05',
     '',
-    'Vexel 智能测肤镜二代',
+    'ZEF 智能测肤镜二代',
     '测肤镜二代',
     '测肤镜',
     '',
@@ -22,7 +22,7 @@ export class DlvDeviceEnum extends EnumMember {
     2,
     '01',
     'KQNL',
-    'Vexel 射频美容仪',
+    'ZEF 射频美容仪',
     '射频仪',
     '射频仪',
     'lib/asset/image/ble_device_ic_rf.png',
@@ -32,7 +32,7 @@ export class DlvDeviceEnum extends EnumMember {
     3,
     'A1',
     'KQNF',
-    'Vexel 近红外光疗仪',
+    'ZEF 近红外光疗仪',
     '光疗仪',
     '美容仪',
     'lib/asset/image/ble_device_ic_nir.png',
@@ -42,12 +42,12 @@ export class DlvDeviceEnum extends EnumMember {
     4,
     '08',
     'KQBP',
-    'Vexel 微电流美容仪',
+    'ZEF 微电流美容仪',
     '微电流仪',
     '美容仪',
     'lib/asset/image/ble_device_ic_mc.png',
   );
-  static readonly mask = new DlvDeviceEnum('mask', 5, '06', '', 'Vexel 光疗面罩', '面罩', '面罩', '');
+  static readonly mask = new DlvDeviceEnum('mask', 5, '06', '', 'ZEF 光疗面罩', '面罩', '面罩', '');
 
   static readonly values: readonly DlvDeviceEnum[] = [
     DlvDeviceEnum.mj,

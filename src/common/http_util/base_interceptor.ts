@@ -59,7 +59,7 @@ function requestHeaderMap(config: InternalAxiosRequestConfig): Record<string, un
 /**
  * Writes a log line for every request, answer and transport error, and judges every answer by
  * its envelope's code: success; login invalid (the one dialog that ends the session); or a
- * failure, which closes the caller's loading indicator and is toasted unless the address was
+ * failure, which closes the caller's loading indicator (when it is the topmost overlay) and is toasted unless the address was
  * registered as silent. The answer itself always reaches the caller unchanged.
  */
 export class BaseInterceptor implements HttpInterceptor {
@@ -92,7 +92,9 @@ export class BaseInterceptor implements HttpInterceptor {
     }
     // an empty body, a body that is no envelope, or a failure code
     LogUtils.log(`request bizFail: ${code} ${msg}`);
-    await overlay.dismissTopmost();
+    // only the caller's loading indicator: a dialog on top (a start-up pop-up the user has not
+    // answered yet) stays where it is
+    if (overlay.entries.at(-1)?.kind === 'loading') await overlay.dismissTopmost();
     const entry = this.hooks.silentCode(address);
     LogUtils.log(`whiteCode  whiteCode:${entry ?? null}`);
     if (entry !== this.hooks.everyCode && entry !== code) {

@@ -28,8 +28,7 @@ export {
 } from '../../../app_server/src/api/request_error';
 
 function gatewayFromSettings(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const appServer = env.VITE_APP_SERVER_HOST ?? '';
+  const appServer = (import.meta.env.VITE_APP_SERVER_HOST as string | undefined) ?? '';
   return appServer.replace(/\/app-server\/?$/, '').replace(/\/$/, '');
 }
 

@@ -25,8 +25,17 @@ export interface MqttSettings {
   webSocketUrl: string;
 }
 
-/** The broker settings of this build (`VITE_MQTT_HOST`, `VITE_MQTT_PORT`, `VITE_MQTT_WS_URL`). */
-export function mqttSettings(env: Record<string, unknown> = import.meta.env ?? {}): MqttSettings {
+/**
+ * The broker settings of this build (`VITE_MQTT_HOST`, `VITE_MQTT_PORT`, `VITE_MQTT_WS_URL`), each
+ * read by its literal name so that the build compiles in only these keys.
+ */
+export function mqttSettings(
+  env: Record<string, unknown> = {
+    VITE_MQTT_HOST: import.meta.env.VITE_MQTT_HOST,
+    VITE_MQTT_PORT: import.meta.env.VITE_MQTT_PORT,
+    VITE_MQTT_WS_URL: import.meta.env.VITE_MQTT_WS_URL,
+  },
+): MqttSettings {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     host: text(env.VITE_MQTT_HOST),

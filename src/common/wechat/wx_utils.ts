@@ -7,10 +7,7 @@ import { LogUtils } from '../log_utils';
 import { AccessTokenModel, WxLoginResultModel, wxUserInfoFromJson, type WxUserInfoModel } from './wx_models';
 import { NetWorkHttpTask } from './net_work_http_task';
 
-const env = (name: string): string => {
-  const v = (import.meta.env as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v : '';
-};
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The state sent with every authorisation request and required on its answer. */
 export const WX_AUTH_STATE = 'zef';
@@ -30,9 +27,10 @@ function describe(r: WeChatResponse): string {
  * mini-programs. The application id, secret and OAuth host are settings of the build.
  */
 export class WxUtils {
-  static appId = env('VITE_WX_APP_ID');
-  static appSecret = env('VITE_WX_SECRET');
-  static oauthHost = env('VITE_WX_OAUTH_HOST');
+  // each setting by its literal name: the build compiles in only the keys the app reads
+  static appId = text(import.meta.env.VITE_WX_APP_ID);
+  static appSecret = text(import.meta.env.VITE_WX_SECRET);
+  static oauthHost = text(import.meta.env.VITE_WX_OAUTH_HOST);
 
   static async initWx(): Promise<void> {
     await platform().wechat.register(WxUtils.appId);

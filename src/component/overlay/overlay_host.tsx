@@ -1,8 +1,13 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
 import { overlay as appOverlay, type OverlayEntry, type OverlayService } from './overlay_service';
 import { OverlayContext } from './overlay_context';
 import './overlay_host.css';
+
+/** The z-index of the layer at `index` of the overlay stack (its mask; the layer is one above). */
+const layerZIndex = (index: number) => 1000 + index * 2;
+/** Above the topmost of `count` layers. */
+const toastZIndex = (count: number) => layerZIndex(count) + 2;
 
 function OverlayLayer({
   entry,
@@ -21,7 +26,7 @@ function OverlayLayer({
     return (
       <Popup
         visible
-        style={{ '--z-index': String(1000 + index * 2) }}
+        style={{ '--z-index': String(layerZIndex(index)) }}
         position={entry.align === 'top' ? 'top' : 'bottom'}
         getContainer={null}
         onMaskClick={onMask}
@@ -48,7 +53,7 @@ function OverlayLayer({
     );
   // The mask and the layer above it are siblings: antd-mobile's mask hides its own children from
   // assistive technology, and a dialog must stay reachable.
-  const z = 1000 + index * 2;
+  const z = layerZIndex(index);
   return (
     <>
       <Mask
@@ -87,10 +92,23 @@ export function OverlayHost({
 }) {
   const entries = useSyncExternalStore(service.subscribe, () => service.entries);
   const toast = useSyncExternalStore(service.subscribe, () => service.toastShown);
+  // The toast is the top layer, above every loading indicator, dialog and sheet. It sits in the
+  // centre of the screen; while one of those is open it moves up, clear of a centred dialog's
+  // text and a bottom sheet's controls.
+  const layers = entries.length;
   useEffect(() => {
-    if (toast) Toast.show({ content: toast.text, position: 'center', duration: 0, maskClickable: true });
-    else Toast.clear();
-  }, [toast]);
+    if (!toast) {
+      Toast.clear();
+      return;
+    }
+    Toast.show({
+      content: toast.text,
+      position: layers > 0 ? 'top' : 'center',
+      duration: 0,
+      maskClickable: true,
+      maskStyle: { '--z-index': String(toastZIndex(layers)) } as CSSProperties,
+    });
+  }, [toast, layers]);
   useEffect(() => () => Toast.clear(), []);
   return (
     <OverlayContext.Provider value={service}>

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
+import { removeBootSplash } from '../../app/boot_splash';
 import { SplashController } from './splash_controller';
 
 /** The first page of every start: the splash picture over the whole screen, nothing to tap. */
@@ -8,7 +9,10 @@ export function SplashPageWidget() {
   useSyncExternalStore(controller.subscribe, () => controller.countdown);
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
+    return () => {
+      controller.dispose();
+      removeBootSplash();
+    };
   }, [controller]);
   return (
     <PageWrap
@@ -20,6 +24,8 @@ export function SplashPageWidget() {
           data-testid="splash-page"
           src="lib/asset/image/splash_bg.jpg"
           alt=""
+          onLoad={removeBootSplash}
+          onError={removeBootSplash}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       }

@@ -73,6 +73,22 @@ function DemoPage() {
                 overlay.toast('第二条提示');
               }}
             />
+            <ZefButton
+              text="加载中的提示"
+              primaryStyle={false}
+              onTap={() => {
+                overlay.loading('加载中');
+                overlay.toast('加载时的提示');
+              }}
+            />
+            <ZefButton
+              text="弹窗中的提示"
+              primaryStyle={false}
+              onTap={() => {
+                confirm();
+                overlay.toast('弹窗时的提示');
+              }}
+            />
           </div>
           <div data-testid="pop-result" style={{ textAlign: 'center', marginTop: 16, color: '#999' }}>
             {result}

@@ -6,7 +6,7 @@ import { rootNavigator } from '../../../router/navigator';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
-import { CARE_CHAIN_STAND_IN_ROUTE, DeviceTutorialUtils } from './device_tutorial_utils';
+import { DeviceTutorialUtils } from './device_tutorial_utils';
 
 const { scene1, scene2, scene3 } = DeviceTutorialSceneEnum;
 let handedOver: unknown[][];
@@ -100,16 +100,11 @@ describe('the tutorial button', () => {
     expect(routes()).toEqual(['/']);
   });
 
-  it('without a chain of its own, the MC care goes to the stand-in with its arguments', async () => {
+  it('without a care chain of its own the MC tutorial only closes', async () => {
     DeviceTutorialUtils.careChains.mc = null;
     void rootNavigator.push('/device_mc_tutorial', careArgs);
     await DeviceTutorialUtils.clickBtn(DeviceEnum.mc, scene2, careArgs, false);
-    expect(routes()).toEqual(['/', CARE_CHAIN_STAND_IN_ROUTE]);
-    expect(rootNavigator.stack.at(-1)!.args).toEqual({
-      device: 'mc',
-      recordType: 'PLAN',
-      planNo: 'P1',
-      skincarePart: 'face',
-    });
+    expect(routes()).toEqual(['/']);
+    expect(handedOver).toEqual([]);
   });
 });

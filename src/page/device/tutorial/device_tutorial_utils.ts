@@ -10,12 +10,6 @@ import { RfNursingUtils, type RfCarePart } from '../rf/rf_nursing/rf_nursing_uti
 /** Where the care chains of the MC and NIR devices go on once they exist. */
 export type CareChainEntry = (type: PlanNursingTypeEnum, planNo: string | null, part: string | null) => void;
 
-/**
- * The page that stands in for a care chain not built yet (the stand's build has it; elsewhere the
- * navigator shows its page for a route without a page).
- */
-export const CARE_CHAIN_STAND_IN_ROUTE = '/__stand_care_chain';
-
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
@@ -25,7 +19,7 @@ function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
 
 /** The tutorial's skip check and its hand-over to the care chain of the device. */
 export class DeviceTutorialUtils {
-  /** The MC and NIR care chains (the NIR one set by its module; until then the stand-in takes over). */
+  /** The MC and NIR care chains (the NIR one set by its module; the stand's build sets a stand-in). */
   static readonly careChains: { mc: CareChainEntry | null; nir: CareChainEntry | null } = {
     mc: (type, planNo, xMode) => void McNursingUtils.getDeviceResourceConfig(type, planNo, xMode),
     nir: null,
@@ -91,29 +85,13 @@ export class DeviceTutorialUtils {
       if (!type) return;
       const chain =
         device === DeviceEnum.mc ? DeviceTutorialUtils.careChains.mc : DeviceTutorialUtils.careChains.nir;
+      // until a care chain sets itself here the tutorial only closes
       if (chain) chain(type, planNo, device === DeviceEnum.mc ? part : null);
-      else DeviceTutorialUtils.standIn(device, type, planNo, part);
+      else LogUtils.log(`goNextPage: no care chain for ${String(device)} yet`);
       return;
     }
     LogUtils.log(
       `goNextPage: nothing follows the tutorial of ${String(device)} (${String(skinDetectScene)})`,
     );
-  }
-
-  private static standIn(
-    device: DeviceEnum,
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    part: string | null,
-  ) {
-    LogUtils.log(`goNextPage: no care chain for ${String(device)} yet`);
-    void Common.pushRoute(CARE_CHAIN_STAND_IN_ROUTE, {
-      arguments: {
-        device: device.name,
-        recordType: type.name,
-        planNo,
-        ...(device === DeviceEnum.mc ? { skincarePart: part } : {}),
-      },
-    });
   }
 }

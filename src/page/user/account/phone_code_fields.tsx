@@ -1,4 +1,5 @@
 import { argb, type ColorValue } from '../../../component/colors';
+import { phoneDigits } from './sms_code_rules';
 import type { SmsFormController } from './sms_form_controller';
 
 /** The phone row (country code, phone field) and the code row (code field, code-sending control). */
@@ -37,11 +38,15 @@ export function PhoneCodeFields({
           className="field-input"
           placeholder="请输入手机号"
           type="tel"
-          inputMode="tel"
-          maxLength={phoneMax}
+          inputMode="numeric"
+          pattern="[0-9]*"
           value={c.phone}
           aria-label="手机号"
-          onChange={(e) => c.setPhone(phoneMax ? e.target.value.slice(0, phoneMax) : e.target.value)}
+          // no maxLength: the browser would cut pasted text before its blanks and dashes are dropped
+          onChange={(e) => {
+            const digits = phoneDigits(e.target.value);
+            c.setPhone(phoneMax ? digits.slice(0, phoneMax) : digits);
+          }}
         />
       </div>
       <div className="field-row">

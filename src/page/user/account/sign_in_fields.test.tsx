@@ -46,6 +46,20 @@ describe('field lengths of the sign-in pages', () => {
   });
 });
 
+describe('the phone field takes digits only', () => {
+  it.each([
+    { page: 'login' as const, typed: '1370000000a', kept: '1370000000', sendable: false },
+    { page: 'login' as const, typed: 'abc', kept: '', sendable: false },
+    { page: 'login' as const, typed: '137 0000-0000', kept: '13700000000', sendable: true },
+    { page: 'bind' as const, typed: '137x0000y0000z', kept: '13700000000', sendable: true },
+  ])('$page page: "$typed" keeps "$kept"', ({ page, typed, kept, sendable }) => {
+    render(pages[page]());
+    fireEvent.change(phoneField(), { target: { value: typed } });
+    expect(phoneField().value).toBe(kept);
+    expect(screen.getByTestId('send-code').getAttribute('aria-disabled')).toBe(String(!sendable));
+  });
+});
+
 describe('the keyboard "go" in the code field of the login page', () => {
   it('asks for consent first while the agreement is not ticked', async () => {
     render(pages.login());

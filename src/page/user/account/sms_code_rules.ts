@@ -2,6 +2,11 @@
 
 export const CHINA_CODE = '+86';
 
+/** What the phone field keeps of typed or pasted text: its digits only (letters, blanks, "-" dropped). */
+export function phoneDigits(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
 /** A phone number that may get a code: 11 characters for "+86", any non-empty text elsewhere. */
 export function isPhoneReady(countryCode: string, phone: string): boolean {
   return countryCode === CHINA_CODE ? phone.length === 11 : phone.length > 0;

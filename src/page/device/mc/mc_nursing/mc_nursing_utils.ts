@@ -154,7 +154,7 @@ export class McNursingUtils {
       if (!envelope || envelope.code !== 0) return McNursingUtils.guard.end();
       loading.close();
       const data = envelope.data;
-      if (!data) return McNursingUtils.guard.end();
+      if (!data) return;
       if (data.mc !== undefined && data.mc !== null && asMap(data.mc) === null)
         throw new TypeError('"mc" is no object');
       const mc = asMap(data.mc);
@@ -201,13 +201,16 @@ export class McNursingUtils {
     planNo: string | null,
     xMode: string | null,
   ) {
-    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () =>
+    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () => {
+      // from here the connect flow guards itself and covers the page: a new start may pass again
+      McNursingUtils.guard.end();
       connectDeviceThen(
         DeviceEnum.mc.code,
         (device) => void McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
-        () => McNursingUtils.guard.end(),
-      ),
-    );
+        // the connect flow has shown its own sheets
+        () => undefined,
+      );
+    });
   }
 
   private static async goNursingWithQueryConfig(
@@ -226,7 +229,7 @@ export class McNursingUtils {
       ...(template !== null ? { xmodeTemplate: template } : {}),
     });
     const data = await fetchSessionConfig(() => api().queryNextInstConfigUsingPOST(cmd), loading);
-    if (!data) return McNursingUtils.guard.end();
+    if (!data) return;
     bus.emit('REFRESH_INSTR_HOME');
     const config = McNursingConfigWrapperBean.fromDto(data);
     await McNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, xMode, loading);
@@ -240,10 +243,8 @@ export class McNursingUtils {
     xMode: string | null,
     loading: OverlayHandle,
   ): Promise<void> {
-    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading)))
-      return McNursingUtils.guard.end();
+    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
     loading.close();
-    McNursingUtils.guard.end();
     void Common.pushRoute(MC_NURSING_ROUTE, {
       arguments: { nursingConfig: config, nursingType: type, planNo, xMode },
     });

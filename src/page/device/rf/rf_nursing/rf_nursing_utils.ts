@@ -63,8 +63,8 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * - `goNursingWithTutorial(type, planNo, part)`: the plan home and the zone-care pages;
  * - `getDeviceResourceConfig(type, planNo, part)`: the tutorial's button and the report page.
  *
- * A request while a chain runs (a second tap) is dropped; every way the chain ends lets the next
- * one start.
+ * A request while the chain's first steps run (a second tap) is dropped; from the BLE connection
+ * on, the connect flow's own guard and its covering sheets take over.
  */
 export class RfNursingUtils {
   private static readonly guard = new ChainGuard('RF');
@@ -78,7 +78,7 @@ export class RfNursingUtils {
     rfResource.dirPath = path;
   }
 
-  /** Whether a chain is on its way (a second request is dropped meanwhile). */
+  /** Whether a chain is in its first steps (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
     return RfNursingUtils.guard.isRunning;
   }
@@ -248,10 +248,15 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
+    // From here the connect flow guards itself (it drops a second request, without a word, while
+    // one runs and for 500 ms after), and its sheets and indicators cover the page: the chain lets
+    // a new start through again, so that a dropped request can never leave it waiting for good.
+    RfNursingUtils.end();
     connectDeviceThen(
       DeviceEnum.rf.code,
       (device) => void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
-      () => RfNursingUtils.end(),
+      // the connect flow has shown its own sheets
+      () => undefined,
     );
   }
 
@@ -276,7 +281,7 @@ export class RfNursingUtils {
       () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
       loading,
     );
-    if (!data) return RfNursingUtils.end();
+    if (!data) return;
     bus.emit('REFRESH_INSTR_HOME');
     const config = RfNursingConfigWrapperBean.fromDto(data);
     await RfNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, part, loading);
@@ -290,11 +295,9 @@ export class RfNursingUtils {
     part: RfCarePart | null,
     loading: OverlayHandle,
   ): Promise<void> {
-    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading)))
-      return RfNursingUtils.end();
+    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
     const args = { nursingConfig: config, nursingType: type, planNo, part };
     loading.close();
-    RfNursingUtils.end();
     const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
     if (!v1) {
       void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });

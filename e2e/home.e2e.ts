@@ -1,0 +1,341 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
+
+/** A signed-in user: consent given, a token of the stand's account server and the stored profile. */
+async function signedIn(page: Page, standUrl: string): Promise<void> {
+  const user = (await (
+    await page.request.post(`${standUrl}/__stand/account/users`, {
+      data: { userPhone: '13500000001', userName: '小禾' },
+    })
+  ).json()) as { token: string; userId: string };
+  await page.addInitScript((u) => {
+    const put = (k: string, v: unknown) => localStorage.setItem(`vexel.${k}`, JSON.stringify(v));
+    if (localStorage.getItem('vexel.KEY_ACCESS_TOKEN') === null) {
+      put('KEY_PRIVACY_PROTOCOL_AGREE', 'true');
+      put('KEY_ACCESS_TOKEN', u.token);
+      put('KEY_USER_INFO', JSON.stringify({ userId: u.userId, userName: '小禾' }));
+    }
+  }, user);
+}
+
+/** Counts the browser's vibrations. */
+function recordVibrations(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __vibrations: unknown[] };
+    w.__vibrations = [];
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (p: unknown) => (w.__vibrations.push(p), true),
+    });
+  });
+}
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
+
+const post = (page: Page, url: string, data: unknown) => page.request.post(url, { data });
+
+/** A finger swipe across an element, as the phone's touch events. */
+async function swipe(page: Page, selector: string, dx: number, y?: number): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const x0 = box.x + box.width / 2 + (dx < 0 ? 80 : -80);
+  const atY = y ?? box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
+    });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', x0 + (dx * i) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x0 + dx);
+  await cdp.detach();
+}
+
+const currentCard = (page: Page) =>
+  page.locator('.zef-card-page.is-current .device-bg').getAttribute('data-kind');
+const currentThumb = (page: Page) =>
+  page.locator('.zef-strip-page.is-current .device-item').getAttribute('data-kind');
+
+async function openHome(page: Page, standUrl: string): Promise<void> {
+  await signedIn(page, standUrl);
+  await page.goto('/');
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+  await expect(page.locator('.zef-card-page').first()).toBeAttached();
+}
+
+test.use({ quietStart: false });
+
+test.describe('brand home', () => {
+  test("a signed-in start lands on the home with the stand's device cards", async ({ page, standUrl }) => {
+    await openHome(page, standUrl);
+    await expect(page.getByRole('tab', { name: 'ZEF' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.zef-strip-page.is-current .device-item')).toHaveAttribute('data-kind', '01');
+    await expect(page.getByText('已拥有')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: test.info().outputPath('home_cards.png') });
+  });
+
+  test('the shell hands a stored push registration to the account server, and sends nothing without one', async ({
+    page,
+    standUrl,
+  }) => {
+    const notifyRequests = async () =>
+      (
+        (await (await page.request.get(`${standUrl}/__stand/account/requests`)).json()) as Array<{
+          path: string;
+        }>
+      )
+        .map((r) => r.path)
+        .filter((p) => p === '/user/submitNotifyId_v2403');
+    await openHome(page, standUrl);
+    await page.waitForTimeout(300);
+    expect(await notifyRequests()).toEqual([]);
+    await page.evaluate(() => {
+      localStorage.setItem('vexel.KEY_PUSH_PLATFORM', JSON.stringify('getui'));
+      localStorage.setItem('vexel.KEY_PUSH_DEVICE_ID', JSON.stringify('cid-0001'));
+    });
+    await page.reload();
+    await expect.poll(notifyRequests).toEqual(['/user/submitNotifyId_v2403']);
+    const notify = await (await page.request.get(`${standUrl}/__stand/account/notify`)).json();
+    expect(notify).toEqual({ code: 'cid-0001', type: 'getui' });
+  });
+
+  test('swiping the large cards moves the strip with one vibration; swiping the strip moves the cards', async ({
+    page,
+    standUrl,
+  }) => {
+    await recordVibrations(page);
+    await openHome(page, standUrl);
+    await swipe(page, '.zef-cards', -200, 420);
+    await expect.poll(() => currentCard(page)).toBe('A1');
+    await expect.poll(() => currentThumb(page)).toBe('A1');
+    expect(await vibrations(page)).toEqual([[10, 50]]);
+    await swipe(page, '.zef-strip', -120);
+    await expect.poll(() => currentThumb(page)).toBe('08');
+    await expect.poll(() => currentCard(page)).toBe('08');
+    await expect(page.getByRole('button', { name: '肌肤含水量' })).toBeVisible();
+    // the strip's own swipe vibrated once more; the cards that followed did not
+    expect(await vibrations(page)).toEqual([
+      [10, 50],
+      [10, 50],
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_INSTR_SELECTED'))).toBe('"08"');
+    await page.screenshot({ path: test.info().outputPath('home_mc_card.png') });
+  });
+
+  test('"开始护理" on the RF card runs the RF care entry to the care page with the simulated device', async ({
+    page,
+    standUrl,
+  }) => {
+    await openHome(page, standUrl);
+    await page.locator('.zef-card-page.is-current').getByRole('button', { name: '开始护理' }).click();
+    const foot = page.getByTestId('tutorial-foot');
+    await expect(foot).toBeVisible();
+    await foot.getByRole('button', { name: '开始护理' }).click();
+    // the bundle downloads, the device connects, the configuration and the broker follow
+    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('arg-nursingType')).toHaveText('FREEDOM 自由护理');
+    expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/rfNursingNinePage']);
+    const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+      kind: string;
+      connected: boolean;
+    }>;
+    expect(devices.find((d) => d.kind === 'rf')?.connected).toBe(true);
+  });
+
+  test('a tab keeps its state across tab switches', async ({ page, standUrl }) => {
+    await openHome(page, standUrl);
+    await page.getByRole('tab', { name: '活动' }).click();
+    await expect(page.getByTestId('campaign-list')).toBeVisible();
+    await page.getByRole('tab', { name: '护理' }).click();
+    await expect(page.getByTestId('tab-placeholder-plan')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_plan_tab.png') });
+    await page.getByRole('tab', { name: 'ZEF' }).click();
+    await expect(page.getByTestId('campaign-list')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a failed firmware request still shows the cards', async ({ page, standUrl }) => {
+    await post(page, `${standUrl}/__stand/business/script`, {
+      path: '/ota/otaInfoByInstrType',
+      status: 500,
+      json: {},
+    });
+    await openHome(page, standUrl);
+    await expect(page.locator('.zef-card-page.is-current .device-bg')).toHaveAttribute('data-kind', '01');
+  });
+
+  test('a new user without devices sees the empty device tab', async ({ page, standUrl }) => {
+    await post(page, `${standUrl}/__stand/home/devices`, { kinds: [] });
+    await signedIn(page, standUrl);
+    await page.goto('/');
+    await expect(page.getByTestId('zef-no-devices')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home_no_devices.png') });
+  });
+});
+
+test.describe('start-up pop-ups', () => {
+  test('the four dialogs come one after the other as each closes', async ({ page, standUrl }) => {
+    const now = Date.now();
+    await post(page, `${standUrl}/__stand/account/script`, {
+      path: '/version/getVersion',
+      json: {
+        code: 0,
+        data: {
+          content: '1. 护理报告全新升级\n2. 修复已知问题',
+          dialog: true,
+          downloadUrl: 'https://x/app.apk',
+          forceUpdate: false,
+          version: 'V2.1.0',
+        },
+      },
+    });
+    await post(page, `${standUrl}/__stand/home/agreements`, {
+      docs: [
+        { docType: 'APP_USER_AGREEMENT', url: 'agreement/user' },
+        { docType: 'APP_USER_PRIVACY', url: 'agreement/privacy' },
+      ],
+    });
+    await post(page, `${standUrl}/__stand/business/script`, {
+      path: '/ota/otaInfoByInstrType',
+      json: {
+        code: 0,
+        data: {
+          instrCoverImg: `${standUrl}/lib/asset/image/icon_home_device_card_RF_B.png`,
+          needDialog: true,
+          needUpdate: true,
+          newVersion: { instrumentType: 'ZZ' },
+          updateContentList: [{ content: ['提升蓝牙连接稳定性', '优化护理档位体验'] }],
+        },
+      },
+    });
+    await post(page, `${standUrl}/__stand/care/script`, {
+      path: '/userConfig/queryWithoutLogin',
+      json: {
+        code: 0,
+        data: {
+          campaign_dialog: {
+            imgUrl: `${standUrl}/__stand/home/picture/popup-summer.svg`,
+            skipUrl: 'https://h5.stand.local/campaign',
+            beginTime: String(now - 60_000),
+            endTime: String(now + 3_600_000),
+          },
+        },
+      },
+    });
+    await openHome(page, standUrl);
+    await expect(page.getByText('发现新版本')).toBeVisible();
+    await expect(page.getByText('V2.1.0')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('popup_version.png') });
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect(page.getByText('协议更新声明')).toBeVisible();
+    await expect(page.getByText('《用户协议》')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('popup_agreement.png') });
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('固件新版本升级')).toBeVisible();
+    await expect(page.getByText('提升蓝牙连接稳定性')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('popup_firmware.png') });
+    await page.getByRole('button', { name: '稍后' }).click();
+    await expect(page.getByRole('img', { name: '活动图片' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('popup_campaign.png') });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const seen = (await (await page.request.get(`${standUrl}/__stand/home/requests`)).json()) as Array<{
+      path: string;
+    }>;
+    expect(seen.map((r) => r.path)).toContain('/home/agreeAllDoc');
+  });
+
+  test('a return to the foreground offers the dialogs again but never the firmware sheet', async ({
+    page,
+    standUrl,
+  }) => {
+    const firmware = {
+      code: 0,
+      data: { needDialog: true, needUpdate: true, updateContentList: [{ content: ['提升蓝牙连接稳定性'] }] },
+    };
+    await post(page, `${standUrl}/__stand/business/script`, {
+      path: '/ota/otaInfoByInstrType',
+      json: firmware,
+      times: 3,
+    });
+    await openHome(page, standUrl);
+    await expect(page.getByText('固件新版本升级')).toBeVisible();
+    await page.getByRole('button', { name: '稍后' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await post(page, `${standUrl}/__stand/account/script`, {
+      path: '/version/getVersion',
+      json: {
+        code: 0,
+        data: { content: '新功能', dialog: true, downloadUrl: 'https://x/app.apk', version: 'V2.2.0' },
+      },
+    });
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await visibility('visible');
+    await expect(page.getByText('V2.2.0')).toBeVisible();
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('固件新版本升级')).toHaveCount(0);
+  });
+
+  test('a forced update offers only "立即更新"', async ({ page, standUrl }) => {
+    await post(page, `${standUrl}/__stand/account/script`, {
+      path: '/version/getVersion',
+      json: {
+        code: 0,
+        data: {
+          content: '重要更新',
+          dialog: true,
+          downloadUrl: 'https://x/app.apk',
+          forceUpdate: true,
+          version: 'V3.0.0',
+        },
+      },
+    });
+    await openHome(page, standUrl);
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+  });
+});
+
+test.describe('campaigns', () => {
+  test("the list shows each campaign's state; a running one opens its page and signs up", async ({
+    page,
+    standUrl,
+  }) => {
+    await openHome(page, standUrl);
+    await page.getByRole('tab', { name: '活动' }).click();
+    const cards = page.locator('.activity-card');
+    await expect(cards).toHaveCount(4);
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).toEqual([
+      'inProgress',
+      'inProgress',
+      'notStart',
+      'over',
+    ]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('campaign_list.png') });
+    await cards.nth(2).click();
+    await expect(page.getByText('活动未开始，敬请期待')).toBeVisible();
+    await cards.nth(0).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar', '/activity_detail']);
+    await expect(page.getByText('ZEF精选活动')).toBeVisible();
+    await page.getByRole('button', { name: '参加活动' }).click();
+    await expect(page.getByRole('button', { name: '报名成功' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('campaign_page.png') });
+  });
+});

@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+test.describe('the stand menu', () => {
+  test('a signed-in newcomer on a page not built yet reaches the menu and connects a device from it', async ({
+    page,
+    standUrl,
+  }, testInfo) => {
+    await page.request.post(`${standUrl}/__stand/devices/clear`);
+    await page.request.post(`${standUrl}/__stand/devices`, { data: { kind: 'rf', name: 'KQNL-MENU1' } });
+    await page.goto('/');
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    // a page not built yet (the settings page)
+    await page.evaluate(() => void window.__vexel!.pushRoot('/setting'));
+    await expect(page.getByTestId('unknown-route')).toBeVisible();
+    await page.getByRole('button', { name: '打开本地站点菜单' }).click();
+
+    const menu = page.getByTestId('stand-menu');
+    await expect(menu).toBeVisible();
+    await expect(page.getByTestId('stand-menu-status')).toHaveText('尚未连接仪器');
+    await page.screenshot({ path: testInfo.outputPath('stand_menu.png') });
+
+    await menu.getByText('射频美容仪').click();
+    await expect(page.getByTestId('ble-connect-page')).toBeVisible();
+    // after the connection and its handshake the connect page gives way to the menu again
+    await expect(page.getByTestId('stand-menu-status').filter({ visible: true })).toHaveText(
+      '已连接：KQNL-MENU1',
+      { timeout: 15_000 },
+    );
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/setting',
+      '/__stand_menu',
+      '/__stand_menu',
+    ]);
+  });
+});

@@ -1,0 +1,347 @@
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { body, ok, ScriptBook } from './scripted_answers';
+
+/**
+ * The stand-in business server's answers of the brand home tab, under "/app-server": the device
+ * cards, the signed-in user configuration, changed agreements, campaigns with their sign-up. It
+ * checks no token, but asks the account server who a token belongs to: a signed-in user has one
+ * device of each kind and a new user (no profile yet) none, unless a test set the cards. By
+ * default there is no changed agreement and no campaign pop-up. The configuration without sign-in is the care stand's answer (with the home's
+ * members from `homeConfig`), the home's firmware answer the business stand's, the app versions
+ * the account stand's. Campaign times are set from the moment of the request (one running, one
+ * to come, one over), so the list reads the same whenever a test runs.
+ *
+ * Control endpoints for tests, under "/__stand/home/":
+ * - POST devices {kinds?: string[], cards?: object[]}: the user's device cards ("[]" is a new user);
+ * - POST agreements {docs: object[]}: documents changed since the user last agreed;
+ * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
+ * - GET  requests: every request this module received, oldest first (method, path, raw query).
+ * Pictures of the fixtures are drawn by the stand at "/__stand/home/picture/NAME.svg".
+ */
+
+const PREFIX = '/app-server';
+const DAY = 86_400_000;
+
+type Json = Record<string, unknown>;
+
+/** One card per device kind, in the order the real server lists a full collection. */
+const CARD_BY_KIND: Record<string, Json> = {
+  '01': {
+    color: 'RF_B',
+    detailUrl: 'https://h5.stand.local/device/rf?id=01',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '01',
+    otaUpdate: true,
+    ownState: 'OWNED',
+  },
+  A1: {
+    color: 'NIR_W',
+    detailUrl: '',
+    displayResourceType: 'STATIC',
+    instrumentType: 'A1',
+    otaUpdate: false,
+    ownState: 'OWNED',
+  },
+  '08': {
+    color: 'MC_B',
+    detailUrl: 'https://h5.stand.local/device/mc?id=08',
+    displayResourceType: 'DYNAMIC',
+    instrumentType: '08',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  '03': {
+    color: 'MIRROR_GEN1_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '03',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+  '05': {
+    color: 'MIRROR_GEN2_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '05',
+    otaUpdate: false,
+    ownState: 'OWNED',
+  },
+  '06': {
+    color: 'MASK_W',
+    displayResourceType: 'STATIC',
+    instrumentType: '06',
+    otaUpdate: false,
+    ownState: 'NOT_OWNED',
+  },
+};
+const ALL_KINDS = ['01', 'A1', '08', '03', '05', '06'];
+
+interface CampaignFixture {
+  no: string;
+  name: string;
+  sub: string;
+  type: 'skincare_point' | 'marketing_position';
+  /** Start and end, in days from the request. */
+  from: number;
+  to: number;
+  avatars: number;
+  btnText?: string;
+  skipType?: string;
+  skipLink?: string;
+}
+
+const CAMPAIGNS: CampaignFixture[] = [
+  {
+    no: 'CP2001',
+    name: '21天紧致打卡挑战',
+    sub: '坚持护理21天，赢取积分好礼',
+    type: 'skincare_point',
+    from: -3,
+    to: 18,
+    avatars: 4,
+  },
+  {
+    no: 'CP2002',
+    name: '新品体验官招募',
+    sub: '抢先体验新品，分享你的护理心得',
+    type: 'marketing_position',
+    from: -1,
+    to: 9,
+    avatars: 0,
+    btnText: '立即查看',
+    skipType: 'h5',
+    skipLink: 'https://h5.stand.local/campaign/new',
+  },
+  {
+    no: 'CP2003',
+    name: '夏日焕肤计划',
+    sub: '敬请期待',
+    type: 'skincare_point',
+    from: 5,
+    to: 30,
+    avatars: 2,
+  },
+  {
+    no: 'CP2004',
+    name: '春季护理打卡',
+    sub: '活动已结束',
+    type: 'skincare_point',
+    from: -40,
+    to: -10,
+    avatars: 1,
+  },
+];
+
+class HomeState {
+  /** The cards a test set; null: by the signed-in user (one of each kind, none for a new user). */
+  cards: Json[] | null = null;
+  agreements: Json[] = [];
+  joined = new Set<string>();
+  scripts = new ScriptBook();
+  requests: Array<{ method: string; path: string; rawQuery: string }> = [];
+}
+
+const COLOURS = ['#1584D1', '#58B5F0', '#F7875A', '#7C8CF8', '#36C2A5', '#F2B84B'];
+
+/** A simple picture of the stand: a soft gradient with a title, at the size asked. */
+function picture(name: string, w: number, h: number): string {
+  const i = [...name].reduce((a, c) => a + c.charCodeAt(0), 0) % COLOURS.length;
+  const a = COLOURS[i]!;
+  const b = COLOURS[(i + 2) % COLOURS.length]!;
+  if (name.startsWith('subicon'))
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 56 56">` +
+      `<path d="M6 10 Q6 4 12 4 H50 Q54 4 54 10 V34 Q54 40 48 40 H20 L8 52 L12 40 Q6 40 6 34 Z" fill="#ff5a4e"/>` +
+      `<text x="30" y="28" text-anchor="middle" font-family="sans-serif" font-weight="800" font-size="17" fill="#fff">HOT</text></svg>`
+    );
+  const round = name.startsWith('avatar');
+  const label = round ? name.slice(-1).toUpperCase() : 'ZEF';
+  const size = round ? Math.round(w * 0.45) : Math.round(Math.min(w, h) * 0.22);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
+    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    (round
+      ? `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#g)"/>`
+      : `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity="0.15"/>`) +
+    `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
+    `font-weight="700" font-size="${size}" fill="#fff" opacity="0.92">${label}</text></svg>`
+  );
+}
+
+const PICTURE_SIZES: Record<string, [number, number]> = {
+  cover: [670, 300],
+  page: [750, 900],
+  avatar: [60, 60],
+  popup: [564, 624],
+  subicon: [56, 56],
+  device: [404, 404],
+};
+
+/**
+ * The brand home's members of the configuration without sign-in (answered by the care stand,
+ * beside the devices' entries): the campaign sub-icon, the share layout and the skin-test settings.
+ */
+export function homeConfig(req: StandRequest): Json {
+  const base = `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  return {
+    campaign_subicon: { display: 'true', icon: `${base}/__stand/home/picture/subicon-hot.svg` },
+    share_ui: { uiType: '2' },
+    skinanalyze: { videoTutorial: { url: `${base}/cdn/fixtures/guide.mp4` } },
+    skinDetect: { limitSkinDetect: false },
+  };
+}
+
+export function homeStand(): StandModule {
+  let s = new HomeState();
+
+  const base = (req: StandRequest) => `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  const pic = (req: StandRequest, name: string) => `${base(req)}/__stand/home/picture/${name}.svg`;
+
+  function campaign(req: StandRequest, c: CampaignFixture, now: number): Json {
+    const avatars = Array.from({ length: c.avatars }, (_, i) => pic(req, `avatar-${c.no}-${'abcd'[i]}`));
+    const out: Json = {
+      avatarList: avatars,
+      campaignCover: pic(req, `cover-${c.no}`),
+      campaignName: c.name,
+      campaignNo: c.no,
+      campaignResourceObj: { imgList: [pic(req, `page-${c.no}-1`), pic(req, `page-${c.no}-2`)] },
+      campaignType: c.type,
+      createTime: now - 50 * DAY,
+      endTime: now + c.to * DAY,
+      participantBase: 1000,
+      participantNum: String(1280 + c.avatars * 37 + (s.joined.has(c.no) ? 1 : 0)),
+      shareUrl: `https://h5.stand.local/campaign/${c.no}`,
+      startTime: now + c.from * DAY,
+      status: 'show',
+      subTitle: c.sub,
+      updateTime: now - DAY,
+    };
+    if (c.type === 'skincare_point') out.participate = s.joined.has(c.no);
+    if (c.btnText !== undefined) out.btnText = c.btnText;
+    if (c.skipType !== undefined) out.skipType = c.skipType;
+    if (c.skipLink !== undefined) out.skipLink = c.skipLink;
+    return out;
+  }
+
+  const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
+    [
+      'GET',
+      '/userConfig/query_v20101',
+      (req) =>
+        ok({
+          common: { ossConfig: { readHost: `${base(req)}/oss` } },
+          phoneModel: { connectTimeout: 15000, heartbeatTimeout: 10000, scanTimeout: 10000 },
+        }),
+    ],
+    ['GET', '/home/agreementDocDialog', () => ok(s.agreements)],
+    [
+      'POST',
+      '/home/agreeAllDoc',
+      () => {
+        s.agreements = [];
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/campaign/list',
+      (req) => {
+        const now = Date.now();
+        return ok(CAMPAIGNS.map((c) => campaign(req, c, now)));
+      },
+    ],
+    [
+      'GET',
+      '/campaign/detail',
+      (req) => {
+        const c = CAMPAIGNS.find((x) => x.no === req.query.get('campaignNo'));
+        return c ? ok(campaign(req, c, Date.now())) : { body: { code: 30001, msg: '活动不存在' } };
+      },
+    ],
+    [
+      'POST',
+      '/campaign/participateCampaign',
+      (req) => {
+        const no = req.query.get('campaignNo') ?? '';
+        if (!CAMPAIGNS.some((x) => x.no === no)) return { body: { code: 30001, msg: '活动不存在' } };
+        s.joined.add(no);
+        return ok(true);
+      },
+    ],
+  ];
+
+  function recordOf(req: StandRequest) {
+    const url = req.raw.url ?? '';
+    const q = url.indexOf('?');
+    return {
+      method: req.method,
+      path: req.path.slice(PREFIX.length),
+      rawQuery: q >= 0 ? url.slice(q + 1) : '',
+    };
+  }
+
+  /**
+   * The cards of the user the token belongs to, as the account server knows them: a user who has
+   * not finished the first profile (a new user) has no device yet; any other user, and a request
+   * without a known token, has one of each kind.
+   */
+  async function cardsOfUser(req: StandRequest): Promise<Json[]> {
+    const all = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
+    const token = req.headers['dlv-token'];
+    if (typeof token !== 'string' || token === '') return all;
+    try {
+      const answer = await fetch(`${base(req)}/app-base-server/user/getUserInfoById`, {
+        method: 'POST',
+        headers: { 'dlv-token': token },
+      });
+      const user = ((await answer.json()) as { data?: { userName?: string } }).data;
+      return user && user.userName === '' ? [] : all;
+    } catch {
+      return all;
+    }
+  }
+
+  return {
+    name: 'home',
+    install(st: Stand) {
+      for (const [method, path, handler] of endpoints) {
+        st.route(method, PREFIX + path, (req) => {
+          s.requests.push(recordOf(req));
+          return s.scripts.next(path) ?? handler(req);
+        });
+      }
+      st.route('GET', PREFIX + '/home/instr', async (req) => {
+        s.requests.push(recordOf(req));
+        return s.scripts.next('/home/instr') ?? ok(s.cards ?? (await cardsOfUser(req)));
+      });
+      st.route('GET', '/__stand/home/picture/:name', (req) => {
+        const name = (req.params.name ?? '').replace(/\.svg$/, '');
+        const [w, h] = PICTURE_SIZES[name.split('-')[0] ?? ''] ?? [300, 300];
+        return { headers: { 'content-type': 'image/svg+xml' }, body: picture(name, w, h) };
+      });
+      st.route('GET', '/__stand/home/requests', () => ({ body: s.requests }));
+      st.route('POST', '/__stand/home/devices', (req) => {
+        const b = body(req);
+        if (Array.isArray(b.cards)) s.cards = b.cards as Json[];
+        else if (Array.isArray(b.kinds))
+          s.cards = (b.kinds as unknown[]).flatMap((k) => {
+            const card = CARD_BY_KIND[String(k)];
+            return card ? [card] : [];
+          });
+        return { body: { ok: true, cards: s.cards?.length ?? null } };
+      });
+      st.route('POST', '/__stand/home/agreements', (req) => {
+        const docs = body(req).docs;
+        s.agreements = Array.isArray(docs) ? (docs as Json[]) : [];
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/home/script', (req) => {
+        s.scripts.add(body(req));
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      s = new HomeState();
+    },
+  };
+}

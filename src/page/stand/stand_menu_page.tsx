@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
+import { BleHelper } from '../../common/ble/ble_helper';
+import { FastBleConnectManager } from '../../common/ble/fast_ble_connect_manager';
+import { Common } from '../../common/common';
+import { PageWrap } from '../../component/page_wrap/page_wrap';
+import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
+import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
+import { rootNavigator } from '../../router/navigator';
+import './stand_menu_page.css';
+
+// A page of the local stand's build only: what a person at the stand can do in the app today,
+// while the home and profile pages are not built yet. Later features add their rows here.
+
+export const STAND_MENU_ROUTE = '/__stand_menu';
+
+const DEVICES: ReadonlyArray<[string, BleDeviceConnectInfoEnum, string]> = [
+  ['rf', BleDeviceConnectInfoEnum.rf, '射频美容仪'],
+  ['mc', BleDeviceConnectInfoEnum.mc, '微电流美容仪'],
+  ['nir', BleDeviceConnectInfoEnum.nir, '近红外光疗仪'],
+  ['mj', BleDeviceConnectInfoEnum.mj, '智能测肤镜'],
+];
+
+const connectRows = [
+  ...DEVICES.map(([key, , title]) => new SettingItemInfo(key, title, '连接页')),
+  new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
+];
+
+function connectedName(): string {
+  const device = BleHelper.singleton.currentDevice;
+  return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
+}
+
+/** Re-reads the link state on every navigation (a connect ends with a new page on top). */
+function useConnectedName(): string {
+  return useSyncExternalStore((l) => rootNavigator.subscribe(l), connectedName);
+}
+
+export default function StandMenuPage() {
+  const connected = useConnectedName();
+  const listener = new OnItemClickListener((key) => {
+    const device = DEVICES.find(([k]) => k === key);
+    // after the connection and its handshake the connect page comes back to this menu
+    if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
+    else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
+  });
+  return (
+    <PageWrap
+      title="本地站点菜单"
+      decoration={0xfff7fafd}
+      child={
+        <div className="stand-menu" data-testid="stand-menu">
+          <div className="stand-menu-intro">
+            这是本地站点里的入口页：仪器都是模拟的，在站点里运行。首页和个人资料页完成之前，从这里开始。
+          </div>
+          <div className="stand-menu-status" data-testid="stand-menu-status">
+            {connected ? `已连接：${connected}` : '尚未连接仪器'}
+          </div>
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="连接仪器"
+            itemInfoList={connectRows}
+            listener={listener}
+          />
+          <div className="stand-menu-note">开始护理、查看报告等功能完成后会出现在这里。</div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { Common } from '../../common/common';
+// after Common: the API client and Common import each other, and Common must load first
+import { V240315Api } from '../../../app_server/src/api/v240315_api';
+import { HttpUtil } from '../../common/http_util/http_util';
+import { LogUtils } from '../../common/log_utils';
+import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
+import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
+
+/**
+ * What a device card starts, by device kind: one line each. RF care runs its entry chain; the MC
+ * and NIR care chains and the skin-test camera pages are not built yet, so their starts open the
+ * first page of their flow (the device's tutorial in the care scene), which hands over once the
+ * chain exists (until then the tutorial only closes, and the mirrors' routes show the
+ * unknown-route page).
+ */
+const START: Readonly<Record<string, () => void>> = {
+  '01': () => void RfNursingUtils.goNursingWithTypeCheck(),
+  '03': () => void Common.pushRoute('/device_mirror_tutorial', { arguments: skinTest }),
+  '05': () => void Common.pushRoute('/device_mirror2_tutorial', { arguments: skinTest }),
+  A1: () => void Common.pushRoute('/device_nir_tutorial', { arguments: freeCare }),
+  '08': () => void Common.pushRoute('/device_mc_tutorial', { arguments: freeCare }),
+};
+
+/** Free care from the brand home, through the device's tutorial unless the user skips it. */
+const freeCare = { tutorialScene: '2', recordType: 'FREEDOM', planNo: null };
+/** A plain skin test from the brand home. */
+const skinTest = { tutorialScene: '2', skinDetectScene: 'detect' };
+
+/** The settings page of each device kind, opened from the selected thumbnail. */
+export const SETTINGS_ROUTE: Readonly<Record<string, string>> = {
+  '01': '/device_rf_setting',
+  '03': '/device_mirror_setting',
+  '05': '/device_mirror2_setting',
+  '06': '/device_mask_setting',
+  A1: '/device_nir_setting',
+  '08': '/device_mc_setting',
+};
+
+/** The start button's label; the mask has none. */
+export function startLabel(card: InstrHomeDtoModel): string | null {
+  if (card.instrumentType === '06') return null;
+  return card.instrumentType === '03' || card.instrumentType === '05' ? '开始测肤' : '开始护理';
+}
+
+/** The start action of a card; kinds without one ("02", "04", unknown) start nothing. */
+export function startAction(card: InstrHomeDtoModel): (() => void) | null {
+  return START[card.instrumentType] ?? null;
+}
+
+export function openSettings(card: InstrHomeDtoModel): void {
+  const route = SETTINGS_ROUTE[card.instrumentType];
+  if (route) void Common.pushRoute(route);
+}
+
+/** The device's web detail page, told whether WeChat is installed. */
+export async function openDetail(card: InstrHomeDtoModel): Promise<void> {
+  if (!card.isShowDetail) return;
+  const wx = await Common.isWXAppInstalled();
+  await Common.goWebView(await Common.wrapperH5UrlParam(`${card.detailUrl}&wx=${wx ? 'true' : 'false'}`));
+}
+
+/** "肌肤含水量": the guide before a first measurement, else the latest result. */
+export async function getMoistureContentDetail(): Promise<void> {
+  try {
+    const answer = (await new V240315Api(HttpUtil.appServerHttpClient).detailUsingGET('')).data;
+    if (answer?.code !== 0) return;
+    void Common.pushRoute(
+      answer.data === null || answer.data === undefined ? '/mcMoistureDetectGuide' : '/mc_moisture_detail',
+    );
+  } catch (e) {
+    LogUtils.warn(`moisture detail failed: ${String(e)}`);
+  }
+}
