@@ -154,6 +154,27 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
+  [
+    'McMoistureDetectGuidePageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_guide_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetectPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetailPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detail_page'),
+      (a) => ({ recordNo: a.text('recordNo') }),
+    ),
+  ],
   ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
   ['RfNursingThreePageWidget', rfNursingStandIn('three')],
   ['BleConnectPage', lazyPage(() => import('../page/device/ble/ble_connect_page'), bleConnectPageProps)],

@@ -12,6 +12,14 @@ export class MoistureUtils {
     return hex === '' ? 0 : 6 - Number(hex);
   }
 
+  /**
+   * The row position of a stored record's level: as `getLevelIntByServer`, but −1 (an empty pill)
+   * for a missing or unknown level, which would otherwise read as grade one.
+   */
+  static getRecordRowLevel(level: string | null | undefined): number {
+    return MoistureUtils.getLevelHex(level) === '' ? -1 : MoistureUtils.getLevelIntByServer(level);
+  }
+
   /** The row position 0..5 of a level byte ("01" → 5); −1 for anything else. */
   static getLevelIntByHex(hex: string | null | undefined): number {
     const m = /^0([1-6])$/.exec(hex ?? '');
