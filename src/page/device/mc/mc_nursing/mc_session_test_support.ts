@@ -234,7 +234,7 @@ export function dialog(text: string): { entry: OverlayEntry; tap(button: string)
         const b = buttons.find((x) => x.text === button);
         overlay.close(entry.id);
         if (b) b.action();
-        else if (p.buttonText === button) (p.action as () => void)();
+        else if (p.buttonText === button) (p.action as (() => void) | undefined)?.();
         else throw new Error(`no button ${button}`);
       },
     };
