@@ -12,7 +12,9 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./mqtt/stand_mqtt_broker')).createMqttStandModule(),
     (await import('./devices/device_stand')).createDeviceStandModule(),
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
+    (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
+    (await import('./business/skin_plan_stand')).skinPlanStand(),
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
   ];

@@ -1,4 +1,5 @@
 import { TypeRegistry } from './codec';
+import { registerCareRecordModels } from './model/care_record_models';
 import { registerGeneralModels } from './model/general_models';
 import { registerGenericEnvelopes } from './model/generic_envelopes';
 import { registerNldlvPlanModels } from './model/rf/nldlv_plan_models';
@@ -22,6 +23,22 @@ import { registerMcTempusModels } from './model/mc/mc_tempus_models';
 import { registerMoistureModels } from './model/mc/moisture_models';
 import { registerUltrImportModels } from './model/ultr_import/ultr_import_models';
 import { registerUltrImportRecordModels } from './model/ultr_import/ultr_import_record_models';
+import { registerSkinDetectV3Models } from './model/skin/skin_detect_v3_models';
+import { registerSkinQuestionnaireModels } from './model/skin/skin_questionnaire_models';
+import { registerMirrorModels } from './model/skin/mirror_models';
+import { registerSkinDetectGen2Models } from './model/skin/skin_detect_gen2_models';
+import { registerSkinDetectGen1Models } from './model/skin/skin_detect_gen1_models';
+import { registerSkinShareModels } from './model/skin/skin_share_models';
+import { registerSkinHomeModels } from './model/skin/skin_home_models';
+import { registerSkinNotifyModels } from './model/skin/skin_notify_models';
+import { registerCustomerReportModels } from './model/skin/customer_report_models';
+import { registerSkinRecordListModels } from './model/skin/skin_record_list_models';
+import { registerSkincareArchiveModels } from './model/plan/skincare_archive_models';
+import { registerTempusModels } from './model/plan/tempus_models';
+import { registerTempusCommandModels } from './model/plan/tempus_command_models';
+import { registerPlanHomeModels } from './model/plan/plan_home_models';
+import { registerPlanSpecialModels } from './model/plan/plan_special_models';
+import { registerPlanNotifyModels } from './model/plan/plan_notify_models';
 
 /**
  * The business server's type names. Each model area adds its models and envelopes through a
@@ -30,6 +47,7 @@ import { registerUltrImportRecordModels } from './model/ultr_import/ultr_import_
 export const businessTypes = new TypeRegistry('business');
 registerGenericEnvelopes(businessTypes);
 registerGeneralModels(businessTypes);
+registerCareRecordModels(businessTypes);
 registerNldlvPlanModels(businessTypes);
 registerNldlvRecordModels(businessTypes);
 registerRfNextCareModels(businessTypes);
@@ -51,6 +69,22 @@ registerMcTempusModels(businessTypes);
 registerMoistureModels(businessTypes);
 registerUltrImportModels(businessTypes);
 registerUltrImportRecordModels(businessTypes);
+registerSkinDetectV3Models(businessTypes);
+registerSkinQuestionnaireModels(businessTypes);
+registerMirrorModels(businessTypes);
+registerSkinDetectGen2Models(businessTypes);
+registerSkinDetectGen1Models(businessTypes);
+registerSkinShareModels(businessTypes);
+registerSkinHomeModels(businessTypes);
+registerSkinNotifyModels(businessTypes);
+registerCustomerReportModels(businessTypes);
+registerSkinRecordListModels(businessTypes);
+registerSkincareArchiveModels(businessTypes);
+registerTempusModels(businessTypes);
+registerTempusCommandModels(businessTypes);
+registerPlanHomeModels(businessTypes);
+registerPlanSpecialModels(businessTypes);
+registerPlanNotifyModels(businessTypes);
 
 /**
  * Decodes a business server answer (or part of one) under its type name, such as

@@ -721,6 +721,13 @@ function reportByNo(s: CareState, req: StandRequest): StandReply {
 
 // ---- the module ----
 
+const finishedByStand = new WeakMap<Stand, () => ReadonlyMap<string, Json>>();
+
+/** The reports that the care finishes of a stand answered, by report number (the record list reads them). */
+export function finishedCareReports(stand: Stand): ReadonlyMap<string, Json> {
+  return finishedByStand.get(stand)?.() ?? new Map();
+}
+
 export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
@@ -735,6 +742,7 @@ export function careStand(): StandModule {
   return {
     name: 'care',
     install(st: Stand) {
+      finishedByStand.set(st, () => s.reports);
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));

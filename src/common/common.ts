@@ -17,6 +17,7 @@ import { NativeBridge, weChatHooks } from './session/native_bridge';
 import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
+import { EventUploadManager } from './event_upload_manager';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -124,4 +125,7 @@ export class Common {
   ): Promise<void> {
     return PermissionUtils.requestPermission(kinds, onGranted, onCancel);
   }
+
+  // Statistics events (event_upload_manager.ts)
+  static eventUpload = EventUploadManager.eventUploadNow;
 }

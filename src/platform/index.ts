@@ -15,6 +15,7 @@ import type { Permissions } from './permissions/permissions';
 import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
+import type { Camera } from './camera/camera';
 import type { Vibration } from './vibration/vibration';
 import { memoryPlatform } from './memory_platform';
 
@@ -55,6 +56,7 @@ export interface Platform {
   /** Makes one SMS code retriever (each page that listens has its own). */
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
+  camera: Camera;
   vibration: Vibration;
 }
 

@@ -16,6 +16,7 @@ import { MemoryPreferenceStore } from './preferences/preference_store';
 import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
+import { SimCamera } from './camera/camera';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -42,6 +43,7 @@ export function memoryPlatform(): Platform {
     wechat: new SimWeChat(),
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
+    camera: new SimCamera(),
     vibration: new SimVibration(),
   };
 }

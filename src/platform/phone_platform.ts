@@ -32,6 +32,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
         new R()
     )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
+    camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
   };
 }

@@ -10,6 +10,7 @@ import { memoryPlatform } from './memory_platform';
 import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
+import { WebCamera } from './camera/camera';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -30,6 +31,7 @@ export function standPlatform(): Platform {
     permissions: new WebPermissions(window),
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
+    camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
   };
 }

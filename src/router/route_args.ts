@@ -61,6 +61,8 @@ function convert(
       } catch {
         throw new RouteArgumentError(route, entry.key, 'is not JSON text');
       }
+      // the text "null" is the one way to hand over no map at all
+      if (decoded === null) return null;
       if (!isPlainMap(decoded))
         throw new RouteArgumentError(
           route,

@@ -193,6 +193,60 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'RfGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_generate_report_animation/rf_generate_report_animation_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'RfReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/rf_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'McReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_report_detail/mc_report_detail_page'),
+      (a) => ({
+        reportConfig: a.map('reportConfig'),
+        reportNo: a.text('reportNo'),
+        instrumentPower: a.int('instrumentPower'),
+      }),
+    ),
+  ],
+  [
+    'NirReportDetailWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_report_detail/nir_report_detail_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'NirGenerateReportAnimationWidget',
+    lazyPage(
+      () => import('../page/device/nir/nir_generate_report_animation/nir_generate_report_animation_page'),
+      (a) => ({ reportConfig: a.map('reportConfig'), reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'NursingRecordListPageWidget',
+    lazyPage(
+      () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
@@ -351,6 +405,21 @@ if (STAND_BUILD) {
     lazyPage(
       () => import('../page/device/ble/stand_device_link_pages'),
       (a) => ({ which: a.text('which') }),
+    ),
+  );
+  registerRoute(
+    {
+      name: '/__stand_rf_finish',
+      page: 'StandRfFinishPage',
+      args: [
+        { key: 'recordType', type: { kind: 'text' } },
+        { key: 'instrumentPower', type: { kind: 'int' } },
+      ],
+      owner: 0,
+    },
+    lazyPage(
+      () => import('../page/device/rf/rf_report_detail/stand_rf_finish_page'),
+      (a) => ({ recordType: a.text('recordType'), instrumentPower: a.int('instrumentPower') }),
     ),
   );
   // the stand's menu: what a newcomer can do, reachable from every page not built yet

@@ -1,5 +1,11 @@
 import type { ApiResponse } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import { AppServerApi } from './app_server_api';
+import type {
+  WebResultAnalysisMirrorInstrumentInfoRespVO,
+  WebResultMirrorGen2InstrumentInfoRespVO,
+} from '../model/skin/mirror_models';
+import type { WebResultDetectSkinRespVO } from '../model/skin/skin_detect_gen1_models';
+import type { WebResultDetectSkinGen2RespDTO } from '../model/skin/skin_detect_gen2_models';
 import type { BindInstrumentCmd } from '../model/bind_instrument_cmd';
 import type { ClientBleEventCreateCmd } from '../model/client_ble_event_create_cmd';
 import type { CommonEventCreateCmd } from '../model/common_event_create_cmd';
@@ -35,6 +41,7 @@ import type { WebResultListPrivacyAgreementDocDTO } from '../model/web_result_li
 import type { WebResultOtaRespVO } from '../model/web_result_ota_resp_vo';
 import type { WebResultPersonalizedRecommendInfo } from '../model/web_result_personalized_recommend_info';
 import type { WebResultPointDetailDTO } from '../model/web_result_point_detail_dto';
+import type { WebResultSkincareReportAdDTO } from '../model/web_result_skincare_report_ad_dto';
 import type { WebResultUserCenterInfoDTO } from '../model/web_result_user_center_info_dto';
 import type { WebResultYouzanUserCouponsDTO } from '../model/web_result_youzan_user_coupons_dto';
 
@@ -47,7 +54,7 @@ type Answer<T> = Promise<ApiResponse<T>>;
  * reports a BLE event, `listUsingGET` lists coupons.
  */
 export class ControllerApi extends AppServerApi {
-  instrumentInfoUsingPOST(): Answer<AppServerEnvelope> {
+  instrumentInfoUsingPOST(): Answer<WebResultAnalysisMirrorInstrumentInfoRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/analysis/mirror/instrumentInfo',
@@ -74,7 +81,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryDetectReportByReportIdV2403UsingGET(reportNo: string): Answer<AppServerEnvelope> {
+  queryDetectReportByReportIdV2403UsingGET(reportNo: string): Answer<WebResultDetectSkinRespVO> {
     return this.invoke({
       method: 'GET',
       path: '/customer/report/queryDetectReportByUserIdAndReportId_v2403',
@@ -83,7 +90,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryGen2MirrorSnUsingPOST(): Answer<AppServerEnvelope> {
+  queryGen2MirrorSnUsingPOST(): Answer<WebResultMirrorGen2InstrumentInfoRespVO> {
     return this.invoke({
       method: 'POST',
       path: '/detectGen2/queryGen2MirrorSn',
@@ -91,7 +98,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  queryRecordByBizNoV2403UsingGET(recordNo: string): Answer<AppServerEnvelope> {
+  queryRecordByBizNoV2403UsingGET(recordNo: string): Answer<WebResultDetectSkinGen2RespDTO> {
     return this.invoke({
       method: 'GET',
       path: '/detectGen2/queryRecordByBizNo_v2403',
@@ -195,7 +202,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  getAdUsingGET(): Answer<AppServerEnvelope> {
+  getAdUsingGET(): Answer<WebResultSkincareReportAdDTO> {
     return this.invoke({
       method: 'GET',
       path: '/mcSkincare/recordAd',
@@ -315,7 +322,7 @@ export class ControllerApi extends AppServerApi {
     });
   }
 
-  getAdUsingGET2(): Answer<AppServerEnvelope> {
+  getAdUsingGET2(): Answer<WebResultSkincareReportAdDTO> {
     return this.invoke({
       method: 'GET',
       path: '/rf/skincare/reportAd',

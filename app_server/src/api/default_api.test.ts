@@ -13,7 +13,6 @@ import { ReportShareCanvasExposureCmd } from '../model/report_share_canvas_expos
 import { ReportShareCanvasLogCreateCmd } from '../model/report_share_canvas_log_create_cmd';
 import { RfPreGenDiyTempusCmd, RfPreGenDiyTempusPartInfoCmd } from '../model/rf/rf_diy_tempus_models';
 import {
-  anyCommand,
   checkRow,
   freshRecorder,
   startRecorder,
@@ -21,6 +20,19 @@ import {
   type Recorder,
 } from './business_api_test_support';
 import { DefaultApi } from './default_api';
+import { PlanNotifySubmitCmd } from '../model/plan/plan_notify_models';
+import {
+  ChangeConfirmedTempusTimeCmd,
+  LeaveSubmitCmd,
+  tempusInstrListInfoCmdFor,
+  TempusConfirmCmd,
+  TempusPreGenCmd,
+} from '../model/plan/tempus_command_models';
+import {
+  CustomerSkinanalyzeNextNotifyTimeCmd,
+  CustomerSkinanalyzeNotifyConfigComputeCmd,
+  CustomerSkinanalyzeNotifyConfigCreateCmd,
+} from '../model/skin/skin_notify_models';
 
 let rec: Recorder;
 beforeAll(async () => {
@@ -30,8 +42,26 @@ afterAll(() => rec.close());
 beforeEach(() => freshRecorder(rec));
 
 const api = () => new DefaultApi(HttpUtil.appServerHttpClient);
-const plan = anyCommand({ tempusNo: 'T1', beginDate: '2024-05-06' });
-const planBody = '{"tempusNo":"T1","beginDate":"2024-05-06"}';
+const plan = TempusConfirmCmd.create({ beginDate: '2024-05-06', tempusNo: 'T1' });
+const planBody = '{"beginDate":"2024-05-06","tempusNo":"T1"}';
+const moved = ChangeConfirmedTempusTimeCmd.create({ beginDate: '2024-05-07', tempusNo: 'T1' });
+const preGen = TempusPreGenCmd.create({ instrumentTypeList: ['A1'], skipWeekdayList: ['SUNDAY'] });
+const preGenBody = '{"instrumentTypeList":["A1"],"skipWeekdayList":["SUNDAY"]}';
+const leave = LeaveSubmitCmd.create({
+  beginDate: '1714953600000',
+  endDate: '1715126400000',
+  instrumentType: '08',
+  reason: 'skinSensitive',
+});
+const planNotify = PlanNotifySubmitCmd.create({ enable: false, instrType: 'A1', time: '07:30:00' });
+const rule = {
+  beginDate: '2024-05-06',
+  notifyTime: '20:00:01',
+  repeatType: 'WEEKLY',
+  stopType: 'INFINITE',
+  userId: 'u1',
+} as const;
+const ruleWindow = { ...rule, computeBeginDate: '2024-05-01', computeEndDate: '2024-05-31' };
 const diy = RfPreGenDiyTempusCmd.create({
   partInfoList: [RfPreGenDiyTempusPartInfoCmd.create({ gear: '3rd', part_: 'all_face', template: 'DANWEN' })],
   weekdayList: ['MONDAY', 'FRIDAY'],
@@ -69,9 +99,9 @@ const c =
 const rows: Row[] = [
   post(
     'preGenIntelligentUsingPOST2',
-    c((a) => a.preGenIntelligentUsingPOST2(new AbortController().signal, plan)),
+    c((a) => a.preGenIntelligentUsingPOST2(new AbortController().signal, preGen)),
     '/skincareTempus/preGenIntelligent',
-    planBody,
+    preGenBody,
     'WebResultIntelligentTempusDTO',
   ),
   post(
@@ -106,9 +136,9 @@ const rows: Row[] = [
   ),
   post(
     'changeConfirmedTempusTimeUsingPOST',
-    c((a) => a.changeConfirmedTempusTimeUsingPOST(plan)),
+    c((a) => a.changeConfirmedTempusTimeUsingPOST(moved)),
     '/skincareTempus/changeConfirmedTempusTime',
-    planBody,
+    '{"beginDate":"2024-05-07","tempusNo":"T1"}',
     'WebResultboolean',
   ),
   get(
@@ -136,9 +166,9 @@ const rows: Row[] = [
   ),
   post(
     'tempusImprovableInfoUsingPOST (the path spelled "Improveable")',
-    c((a) => a.tempusImprovableInfoUsingPOST(plan)),
+    c((a) => a.tempusImprovableInfoUsingPOST(tempusInstrListInfoCmdFor('08'))),
     '/skincareTempus/tempusImproveableInfo',
-    planBody,
+    '{"instrumentTypeList":["08"]}',
     'WebResultListTempusSkinInfoDTO',
   ),
   get(
@@ -150,9 +180,9 @@ const rows: Row[] = [
   ),
   post(
     'submitLeaveRecordUsingPOST',
-    c((a) => a.submitLeaveRecordUsingPOST(plan)),
+    c((a) => a.submitLeaveRecordUsingPOST(leave)),
     '/skincareTempus/leave/submit',
-    planBody,
+    '{"beginDate":"1714953600000","endDate":"1715126400000","instrumentType":"08","reason":"skinSensitive"}',
     'WebResultboolean',
   ),
   get(
@@ -185,9 +215,9 @@ const rows: Row[] = [
   ),
   post(
     'submitNotifyConfigV230905UsingPOST',
-    c((a) => a.submitNotifyConfigV230905UsingPOST(plan)),
+    c((a) => a.submitNotifyConfigV230905UsingPOST(planNotify)),
     '/v2plan/notify/submit_v230905',
-    planBody,
+    '{"enable":false,"instrType":"A1","time":"07:30:00"}',
     'WebResultboolean',
   ),
   get(
@@ -234,9 +264,11 @@ const rows: Row[] = [
   ),
   post(
     'submitNotifyConfigUsingPOST',
-    c((a) => a.submitNotifyConfigUsingPOST(plan)),
+    c((a) =>
+      a.submitNotifyConfigUsingPOST(CustomerSkinanalyzeNotifyConfigCreateCmd.create({ ...rule, userId: '' })),
+    ),
     '/skin/notify/submit',
-    planBody,
+    '{"beginDate":"2024-05-06","notifyTime":"20:00:01","repeatType":"WEEKLY","stopType":"INFINITE","userId":""}',
     'WebResultboolean',
   ),
   get(
@@ -248,16 +280,20 @@ const rows: Row[] = [
   ),
   post(
     'notifyComputeUsingPOST',
-    c((a) => a.notifyComputeUsingPOST(plan)),
+    c((a) => a.notifyComputeUsingPOST(CustomerSkinanalyzeNotifyConfigComputeCmd.create(ruleWindow))),
     '/skin/notify/compute',
-    planBody,
+    '{"beginDate":"2024-05-06","computeBeginDate":"2024-05-01","computeEndDate":"2024-05-31","notifyTime":"20:00:01","repeatType":"WEEKLY","stopType":"INFINITE","userId":"u1"}',
     'WebResultListstring',
   ),
   post(
     'nextNotifyTimeUsingPOST',
-    c((a) => a.nextNotifyTimeUsingPOST(plan)),
+    c((a) =>
+      a.nextNotifyTimeUsingPOST(
+        CustomerSkinanalyzeNextNotifyTimeCmd.create({ ...rule, computeBeginDate: '', computeEndDate: '' }),
+      ),
+    ),
     '/skin/notify/next',
-    planBody,
+    '{"beginDate":"2024-05-06","computeBeginDate":"","computeEndDate":"","notifyTime":"20:00:01","repeatType":"WEEKLY","stopType":"INFINITE","userId":"u1"}',
     'WebResultstring',
   ),
   get(
@@ -475,7 +511,7 @@ describe('DefaultApi endpoints', () => {
 
   it('aborts the plan generation when its token is cancelled before the answer; a later cancel changes nothing', async () => {
     const early = new AbortController();
-    const call = api().preGenIntelligentUsingPOST2(early.signal, plan);
+    const call = api().preGenIntelligentUsingPOST2(early.signal, preGen);
     early.abort();
     const e = await call.then(
       () => null,
@@ -485,7 +521,7 @@ describe('DefaultApi endpoints', () => {
     expect(httpErrorKind(e as AxiosError)).toBe('cancel');
     rec.answers.set('/skincareTempus/preGenIntelligent', null);
     const late = new AbortController();
-    const answer = await api().preGenIntelligentUsingPOST2(late.signal, plan);
+    const answer = await api().preGenIntelligentUsingPOST2(late.signal, preGen);
     late.abort();
     expect([answer.statusCode, answer.data]).toEqual([200, null]);
   });

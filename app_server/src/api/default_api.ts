@@ -1,5 +1,5 @@
-import type { ApiResponse, JsonWritable } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import type { ApiResponse } from './api_client';
+import { AppServerApi } from './app_server_api';
 import type { McInstrumentInfoUpdateCmd } from '../model/mc_instrument_info_update_cmd';
 import type { WebResultMcInstrumentInfoDTO } from '../model/mc/mc_tempus_models';
 import type { NirInstrumentInfoUpdateCmd } from '../model/nir_instrument_info_update_cmd';
@@ -22,6 +22,45 @@ import type { WebResultListstring } from '../model/web_result_liststring';
 import type { WebResultOtaRespVO } from '../model/web_result_ota_resp_vo';
 import type { WebResultReportShareCanvasDTO } from '../model/web_result_report_share_canvas_dto';
 import type { WebResultboolean } from '../model/web_resultboolean';
+import type { WebResultSkincarePlanHome230811DTO } from '../model/plan/plan_home_models';
+import type {
+  PlanNotifySubmitCmd,
+  WebResultListCalendarReminderDTO,
+  WebResultSkincarePlanNotifyConfigDTO,
+} from '../model/plan/plan_notify_models';
+import type {
+  WebResultListSkincarePreInstInfoDTO,
+  WebResultPlanHomeSpecialSkincareDTO,
+} from '../model/plan/plan_special_models';
+import type { WebResultSkincareArchiveStatusDTO } from '../model/plan/skincare_archive_models';
+import type {
+  ChangeConfirmedTempusTimeCmd,
+  LeaveSubmitCmd,
+  TempusConfirmCmd,
+  TempusInstrListInfoCmd,
+  TempusPreGenCmd,
+} from '../model/plan/tempus_command_models';
+import type {
+  WebResultIntelligentTempusDTO,
+  WebResultListTempusSkinInfoDTO,
+  WebResultTempusDetailDTO,
+  WebResultTempusLeaveConfigDTO,
+} from '../model/plan/tempus_models';
+import type {
+  WebResultSkinHomeBaseDTO,
+  WebResultSkinHomeSingleTrendDTO,
+  WebResultSkinHomeTrendDTO,
+} from '../model/skin/skin_home_models';
+import type {
+  CustomerSkinanalyzeNextNotifyTimeCmd,
+  CustomerSkinanalyzeNotifyConfigComputeCmd,
+  CustomerSkinanalyzeNotifyConfigCreateCmd,
+  WebResultCustomerSkinanalyzeNotifyConfigDTO,
+} from '../model/skin/skin_notify_models';
+import type { WebResultListSkincareRecordDTO } from '../model/web_result_list_skincare_record_dto';
+import type { WebResultSkincareReportCampaignInfoDTO } from '../model/web_result_skincare_report_campaign_info_dto';
+import type { WebResultSkincareReportShareDTO } from '../model/web_result_skincare_report_share_dto';
+import type { WebResultSkincareTimeSummaryRangeDTO } from '../model/web_result_skincare_time_summary_range_dto';
 import type { WebResultstring } from '../model/web_resultstring';
 
 type Answer<T> = Promise<ApiResponse<T>>;
@@ -31,14 +70,15 @@ type Answer<T> = Promise<ApiResponse<T>>;
  * home and reminders, the MC and NIR devices, care records, report sharing and campaigns. Build
  * it over `HttpUtil.appServerHttpClient`. Every query parameter is sent, in the order given (an
  * empty text as an empty value); a few POSTs carry only a query, a few deletions are GETs.
- * Endpoints whose answer or command belongs to the skin and plan models return
- * `AppServerEnvelope` and take their command as `JsonWritable`.
  */
 export class DefaultApi extends AppServerApi {
   // ---- plans and courses ----
 
   /** Generates a plan from the questionnaire's choices; `cancelToken` aborts it (the user left the wait). */
-  preGenIntelligentUsingPOST2(cancelToken: AbortSignal, cmd: JsonWritable): Answer<AppServerEnvelope> {
+  preGenIntelligentUsingPOST2(
+    cancelToken: AbortSignal,
+    cmd: TempusPreGenCmd,
+  ): Answer<WebResultIntelligentTempusDTO> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/preGenIntelligent',
@@ -48,7 +88,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  preGenTempusDetailUsingPOST(tempusNo: string): Answer<AppServerEnvelope> {
+  preGenTempusDetailUsingPOST(tempusNo: string): Answer<WebResultIntelligentTempusDTO> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/preGenTempusDetail',
@@ -58,7 +98,10 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** The generated plan worked out again for another start date (`beginDate` goes first). */
-  previewChangeTimeTempusUsingPOST(beginDate: string, tempusNo: string): Answer<AppServerEnvelope> {
+  previewChangeTimeTempusUsingPOST(
+    beginDate: string,
+    tempusNo: string,
+  ): Answer<WebResultIntelligentTempusDTO> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/previewChangeTimeTempus',
@@ -77,7 +120,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  confirmTempusUsingPOST2(cmd: JsonWritable): Answer<WebResultboolean> {
+  confirmTempusUsingPOST2(cmd: TempusConfirmCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/confirm',
@@ -86,7 +129,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  changeConfirmedTempusTimeUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  changeConfirmedTempusTimeUsingPOST(cmd: ChangeConfirmedTempusTimeCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/changeConfirmedTempusTime',
@@ -95,7 +138,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  tempusDetailUsingGET(instrumentType: string): Answer<AppServerEnvelope> {
+  tempusDetailUsingGET(instrumentType: string): Answer<WebResultTempusDetailDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skincareTempus/tempusDetail',
@@ -115,7 +158,7 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** Starts the current plan over (query only, no body). */
-  resetCurrentTempusUsingPOST2(tempusNo: string): Answer<AppServerEnvelope> {
+  resetCurrentTempusUsingPOST2(tempusNo: string): Answer<WebResultTempusDetailDTO> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/resetCurrent',
@@ -125,7 +168,7 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** The skin dimensions plans for the chosen device kinds can improve (the server spells the path "Improveable"). */
-  tempusImprovableInfoUsingPOST(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  tempusImprovableInfoUsingPOST(cmd: TempusInstrListInfoCmd): Answer<WebResultListTempusSkinInfoDTO> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/tempusImproveableInfo',
@@ -134,7 +177,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  getCurrentLeaveRecordUsingGET1(instrumentType: string): Answer<AppServerEnvelope> {
+  getCurrentLeaveRecordUsingGET1(instrumentType: string): Answer<WebResultTempusLeaveConfigDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skincareTempus/leave/current',
@@ -143,7 +186,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  submitLeaveRecordUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  submitLeaveRecordUsingPOST(cmd: LeaveSubmitCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/skincareTempus/leave/submit',
@@ -152,7 +195,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  planHomeWithLoginV230811UsingGET(): Answer<AppServerEnvelope> {
+  planHomeWithLoginV230811UsingGET(): Answer<WebResultSkincarePlanHome230811DTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2plan/planHomeWithLogin_v230811',
@@ -160,7 +203,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  specialSkincareInfoUsingGET(): Answer<AppServerEnvelope> {
+  specialSkincareInfoUsingGET(): Answer<WebResultPlanHomeSpecialSkincareDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2plan/specialSkincareInfo',
@@ -168,7 +211,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  preInfoV230906UsingGET(): Answer<AppServerEnvelope> {
+  preInfoV230906UsingGET(): Answer<WebResultListSkincarePreInstInfoDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2plan/preInfo_v230906',
@@ -176,7 +219,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  getNotifyConfigV230905UsingGET(instrType: string): Answer<AppServerEnvelope> {
+  getNotifyConfigV230905UsingGET(instrType: string): Answer<WebResultSkincarePlanNotifyConfigDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2plan/notify/query_v230905',
@@ -185,7 +228,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  submitNotifyConfigV230905UsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  submitNotifyConfigV230905UsingPOST(cmd: PlanNotifySubmitCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/v2plan/notify/submit_v230905',
@@ -194,7 +237,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  existUsingGET(): Answer<AppServerEnvelope> {
+  existUsingGET(): Answer<WebResultSkincareArchiveStatusDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skincareArchive/exist',
@@ -202,7 +245,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  getCalendarReminderV230905UsingGET(): Answer<AppServerEnvelope> {
+  getCalendarReminderV230905UsingGET(): Answer<WebResultListCalendarReminderDTO> {
     return this.invoke({
       method: 'GET',
       path: '/calendar/getReminder_v230905',
@@ -212,12 +255,12 @@ export class DefaultApi extends AppServerApi {
 
   // ---- skin home, reminders and doctor advice ----
 
-  homeBaseUsingGET(): Answer<AppServerEnvelope> {
+  homeBaseUsingGET(): Answer<WebResultSkinHomeBaseDTO> {
     return this.invoke({ method: 'GET', path: '/skin/homeBase', envelope: 'WebResultSkinHomeBaseDTO' });
   }
 
   /** The first page of the skin trend: always page 1 of 7. */
-  trendUsingGET(): Answer<AppServerEnvelope> {
+  trendUsingGET(): Answer<WebResultSkinHomeTrendDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skin/homeTrend',
@@ -232,7 +275,7 @@ export class DefaultApi extends AppServerApi {
     subType: string,
     type: string,
     withDrawData: boolean,
-  ): Answer<AppServerEnvelope> {
+  ): Answer<WebResultSkinHomeSingleTrendDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skin/trendByType',
@@ -241,7 +284,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  getNotifyConfigUsingGET(): Answer<AppServerEnvelope> {
+  getNotifyConfigUsingGET(): Answer<WebResultCustomerSkinanalyzeNotifyConfigDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skin/notify/query',
@@ -249,7 +292,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  submitNotifyConfigUsingPOST(cmd: JsonWritable): Answer<WebResultboolean> {
+  submitNotifyConfigUsingPOST(cmd: CustomerSkinanalyzeNotifyConfigCreateCmd): Answer<WebResultboolean> {
     return this.invoke({
       method: 'POST',
       path: '/skin/notify/submit',
@@ -264,7 +307,7 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** The reminder dates given settings produce, as texts. */
-  notifyComputeUsingPOST(cmd: JsonWritable): Answer<WebResultListstring> {
+  notifyComputeUsingPOST(cmd: CustomerSkinanalyzeNotifyConfigComputeCmd): Answer<WebResultListstring> {
     return this.invoke({
       method: 'POST',
       path: '/skin/notify/compute',
@@ -274,7 +317,7 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** The next reminder time, epoch milliseconds as decimal text. */
-  nextNotifyTimeUsingPOST(cmd: JsonWritable): Answer<WebResultstring> {
+  nextNotifyTimeUsingPOST(cmd: CustomerSkinanalyzeNextNotifyTimeCmd): Answer<WebResultstring> {
     return this.invoke({ method: 'POST', path: '/skin/notify/next', body: cmd, envelope: 'WebResultstring' });
   }
 
@@ -403,7 +446,7 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  recordListV230905UsingGET(month: string): Answer<AppServerEnvelope> {
+  recordListV230905UsingGET(month: string): Answer<WebResultListSkincareRecordDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/recordList_v230905',
@@ -413,7 +456,7 @@ export class DefaultApi extends AppServerApi {
   }
 
   /** The care-time summary of a week, month or year (`rangeType`), `offset` periods back (0 or below). */
-  scoreChartV230905UsingGET(offset: number, rangeType: string): Answer<AppServerEnvelope> {
+  scoreChartV230905UsingGET(offset: number, rangeType: string): Answer<WebResultSkincareTimeSummaryRangeDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/skincareMinChart_v230905',
@@ -470,7 +513,7 @@ export class DefaultApi extends AppServerApi {
   queryShareInfoByReportNoV240411UsingGET(
     instrumentType: string,
     reportNo: string,
-  ): Answer<AppServerEnvelope> {
+  ): Answer<WebResultSkincareReportShareDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v2skincare/queryShareInfoByReportNo_v240411',
@@ -479,7 +522,10 @@ export class DefaultApi extends AppServerApi {
     });
   }
 
-  skincareReportCampaignInfoUsingGET(instrType: string, reportNo: string): Answer<AppServerEnvelope> {
+  skincareReportCampaignInfoUsingGET(
+    instrType: string,
+    reportNo: string,
+  ): Answer<WebResultSkincareReportCampaignInfoDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skincareCampaign/skincareReportCampaignInfo',

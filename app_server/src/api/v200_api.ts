@@ -1,5 +1,6 @@
 import type { ApiResponse } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import { AppServerApi } from './app_server_api';
+import type { WebResultSkincareArchiveStatusDTO } from '../model/plan/skincare_archive_models';
 import type { ClientLogFileCreateCmd } from '../model/client_log_file_create_cmd';
 import type { WebResultboolean } from '../model/web_resultboolean';
 
@@ -16,7 +17,7 @@ export class V200Api extends AppServerApi {
     });
   }
 
-  existUsingGET(): Answer<AppServerEnvelope> {
+  existUsingGET(): Answer<WebResultSkincareArchiveStatusDTO> {
     return this.invoke({
       method: 'GET',
       path: '/skincareArchive/exist',

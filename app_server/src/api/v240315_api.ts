@@ -1,5 +1,6 @@
 import type { ApiResponse } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import { AppServerApi } from './app_server_api';
+import type { WebResultListSkinanalyzeBaseRecordDTO } from '../model/skin/skin_record_list_models';
 import type { WebResultboolean } from '../model/web_resultboolean';
 import type { WebResultListstring } from '../model/web_result_liststring';
 import type { WebResultMoistureRecordDTO } from '../model/mc/moisture_models';
@@ -28,7 +29,7 @@ export class V240315Api extends AppServerApi {
     });
   }
 
-  recordListUsingGET2(month: string): Answer<AppServerEnvelope> {
+  recordListUsingGET2(month: string): Answer<WebResultListSkinanalyzeBaseRecordDTO> {
     return this.invoke({
       method: 'GET',
       path: '/v3skinanalyze/recordList',

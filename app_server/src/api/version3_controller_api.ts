@@ -1,11 +1,19 @@
-import type { ApiResponse, JsonWritable } from './api_client';
-import { AppServerApi, type AppServerEnvelope } from './app_server_api';
+import type { ApiResponse } from './api_client';
+import { AppServerApi } from './app_server_api';
+import type {
+  DetectSkinV3Cmd,
+  SubmitDetectTagV3Cmd,
+  SwitchOwnerCmd,
+  WebResultDetectSkinV3AnalyzeRespDTO,
+  WebResultDetectSkinV3QueryRespDTO,
+} from '../model/skin/skin_detect_v3_models';
+import type { SkinanalyzeQuestionnaireSubmitCmd1 } from '../model/skin/skin_questionnaire_models';
 
 type Answer<T> = Promise<ApiResponse<T>>;
 
 /** Third-generation skin detection: the detect request, its record, tags, questionnaire and owner. */
 export class Version3ControllerApi extends AppServerApi {
-  userAnalysisByUserImageUsingPOST2(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  userAnalysisByUserImageUsingPOST2(cmd: DetectSkinV3Cmd): Answer<WebResultDetectSkinV3AnalyzeRespDTO> {
     return this.invoke({
       method: 'POST',
       path: '/detectV3/customerSkinDetect',
@@ -14,7 +22,7 @@ export class Version3ControllerApi extends AppServerApi {
     });
   }
 
-  queryRecordByBizNoUsingGET(recordNo: string): Answer<AppServerEnvelope> {
+  queryRecordByBizNoUsingGET(recordNo: string): Answer<WebResultDetectSkinV3QueryRespDTO> {
     return this.invoke({
       method: 'GET',
       path: '/detectV3/queryRecordByBizNo',
@@ -23,7 +31,7 @@ export class Version3ControllerApi extends AppServerApi {
     });
   }
 
-  submitDetectTagUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  submitDetectTagUsingPOST1(cmd: SubmitDetectTagV3Cmd): Answer<WebResultDetectSkinV3QueryRespDTO> {
     return this.invoke({
       method: 'POST',
       path: '/detectV3/submitDetectTag',
@@ -32,7 +40,9 @@ export class Version3ControllerApi extends AppServerApi {
     });
   }
 
-  submitQuestionnaireUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  submitQuestionnaireUsingPOST1(
+    cmd: SkinanalyzeQuestionnaireSubmitCmd1,
+  ): Answer<WebResultDetectSkinV3QueryRespDTO> {
     return this.invoke({
       method: 'POST',
       path: '/detectV3/submitQuestionnaire',
@@ -41,7 +51,7 @@ export class Version3ControllerApi extends AppServerApi {
     });
   }
 
-  switchOwnerUsingPOST1(cmd: JsonWritable): Answer<AppServerEnvelope> {
+  switchOwnerUsingPOST1(cmd: SwitchOwnerCmd): Answer<WebResultDetectSkinV3QueryRespDTO> {
     return this.invoke({
       method: 'POST',
       path: '/detectV3/switchOwner',

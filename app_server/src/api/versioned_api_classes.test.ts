@@ -4,7 +4,6 @@ import { ClientLogFileCreateCmd } from '../model/client_log_file_create_cmd';
 import { RfSubmitVersionInfoCmd } from '../model/rf_submit_version_info_cmd';
 import { MoistureInfoCmd, SubPartMoistureInfoCmd } from '../model/mc/moisture_models';
 import {
-  anyCommand,
   checkRow,
   freshRecorder,
   startRecorder,
@@ -18,6 +17,8 @@ import { V220Api } from './v220_api';
 import { V240131Api } from './v240131_api';
 import { V240315Api } from './v240315_api';
 import { Version3ControllerApi } from './version3_controller_api';
+import { DetectSkinV3Cmd, SubmitDetectTagV3Cmd, SwitchOwnerCmd } from '../model/skin/skin_detect_v3_models';
+import { SkinanalyzeQuestionnaireSubmitCmd1 } from '../model/skin/skin_questionnaire_models';
 
 let rec: Recorder;
 beforeAll(async () => {
@@ -27,7 +28,14 @@ afterAll(() => rec.close());
 beforeEach(() => freshRecorder(rec));
 
 const client = () => HttpUtil.appServerHttpClient;
-const later = anyCommand({ recordNo: 'R1', answers: [] });
+const detect = DetectSkinV3Cmd.create({
+  analyzeFrom: 'handheld',
+  cameraType: 'front',
+  frontFaceImg: 'detect/u1/f.jpg',
+});
+const tag = SubmitDetectTagV3Cmd.create({ recordNo: 'R1', skinTag: 'no_makeup' });
+const skip = SkinanalyzeQuestionnaireSubmitCmd1.create({ questionnaireList: [], recordNo: 'R1' });
+const owner = SwitchOwnerCmd.create({ recordNo: 'R1' });
 const moisture = MoistureInfoCmd.create({
   bluetoothName: 'KQBP-1',
   chinMoisture: 0,
@@ -38,7 +46,6 @@ const moisture = MoistureInfoCmd.create({
 const moistureBody =
   '{"bluetoothName":"KQBP-1","chinMoisture":0,"foreheadMoisture":3,"leftCheekMoisture":2,"rightCheekMoisture":4}';
 const subPart = SubPartMoistureInfoCmd.create({ foreheadMoisture: 42, startTimestamp: '1714953600000' });
-const laterBody = '{"recordNo":"R1","answers":[]}';
 const logFile = ClientLogFileCreateCmd.create({
   appVersion: '',
   fileUrl: 'clientlog/u1/20240506/log-1714953600000.zip',
@@ -60,11 +67,11 @@ const tables: Array<[string, { prototype: object }, number, Rows]> = [
       [
         'userAnalysisByUserImageUsingPOST2',
         {
-          call: () => new Version3ControllerApi(client()).userAnalysisByUserImageUsingPOST2(later),
+          call: () => new Version3ControllerApi(client()).userAnalysisByUserImageUsingPOST2(detect),
           verb: 'POST',
           path: '/detectV3/customerSkinDetect',
           query: '',
-          body: laterBody,
+          body: '{"analyzeFrom":"handheld","cameraType":"front","frontFaceImg":"detect/u1/f.jpg"}',
           envelope: 'WebResultDetectSkinV3AnalyzeRespDTO',
         },
       ],
@@ -82,33 +89,33 @@ const tables: Array<[string, { prototype: object }, number, Rows]> = [
       [
         'submitDetectTagUsingPOST1',
         {
-          call: () => new Version3ControllerApi(client()).submitDetectTagUsingPOST1(later),
+          call: () => new Version3ControllerApi(client()).submitDetectTagUsingPOST1(tag),
           verb: 'POST',
           path: '/detectV3/submitDetectTag',
           query: '',
-          body: laterBody,
+          body: '{"recordNo":"R1","skinTag":"no_makeup"}',
           envelope: 'WebResultDetectSkinV3QueryRespDTO',
         },
       ],
       [
         'submitQuestionnaireUsingPOST1',
         {
-          call: () => new Version3ControllerApi(client()).submitQuestionnaireUsingPOST1(later),
+          call: () => new Version3ControllerApi(client()).submitQuestionnaireUsingPOST1(skip),
           verb: 'POST',
           path: '/detectV3/submitQuestionnaire',
           query: '',
-          body: laterBody,
+          body: '{"questionnaireList":[],"recordNo":"R1"}',
           envelope: 'WebResultDetectSkinV3QueryRespDTO',
         },
       ],
       [
         'switchOwnerUsingPOST1',
         {
-          call: () => new Version3ControllerApi(client()).switchOwnerUsingPOST1(later),
+          call: () => new Version3ControllerApi(client()).switchOwnerUsingPOST1(owner),
           verb: 'POST',
           path: '/detectV3/switchOwner',
           query: '',
-          body: laterBody,
+          body: '{"recordNo":"R1"}',
           envelope: 'WebResultDetectSkinV3QueryRespDTO',
         },
       ],

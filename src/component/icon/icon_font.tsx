@@ -6,12 +6,16 @@ export const IconGlyph = {
   back: 0xe648,
   /** The arrow at the end of a setting row. */
   rowArrow: 0xe600,
+  /** The share icon of the report pages. */
+  share: 0xe604,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
 const paths: Record<number, string> = {
   [IconGlyph.back]: 'M676 124 L288 512 L676 900',
   [IconGlyph.rowArrow]: 'M384 200 L696 512 L384 824',
+  [IconGlyph.share]:
+    'M512 160 L512 600 M352 320 L512 160 L672 320 M320 470 L224 470 L224 860 L800 860 L800 470 L704 470',
 };
 
 export interface IconFontProps {

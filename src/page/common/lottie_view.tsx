@@ -8,6 +8,8 @@ export interface LottieViewProps {
   height: number;
   /** How long one loop takes; the animation's own speed is scaled to it once it has loaded. */
   loopMs: number;
+  /** Played once and left on its last frame when false. Default true. */
+  loop?: boolean;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface LottieViewProps {
  * data). Each view owns its animation, set to repeat with the given loop length once loaded, and
  * releases it when it leaves the screen.
  */
-export function LottieView({ path, width, height, loopMs }: LottieViewProps) {
+export function LottieView({ path, width, height, loopMs, loop = true }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
@@ -30,7 +32,7 @@ export function LottieView({ path, width, height, loopMs }: LottieViewProps) {
     const onLoaded = () => {
       const naturalMs = item.getDuration(false) * 1000;
       if (naturalMs > 0 && loopMs > 0) item.setSpeed(naturalMs / loopMs);
-      item.loop = true;
+      item.loop = loop;
       item.play();
     };
     item.addEventListener('DOMLoaded', onLoaded);
@@ -38,6 +40,6 @@ export function LottieView({ path, width, height, loopMs }: LottieViewProps) {
       item.removeEventListener('DOMLoaded', onLoaded);
       item.destroy();
     };
-  }, [path, loopMs]);
+  }, [path, loopMs, loop]);
   return <div ref={box} data-lottie={path} style={{ width, height, flex: 'none' }} />;
 }

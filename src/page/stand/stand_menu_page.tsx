@@ -26,6 +26,11 @@ const connectRows = [
   new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
 ];
 
+const reportRows = [
+  new SettingItemInfo('records', '护理记录', '记录与图表'),
+  new SettingItemInfo('rfFinish', '结束一次射频护理', '查看报告'),
+];
+
 function connectedName(): string {
   const device = BleHelper.singleton.currentDevice;
   return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
@@ -43,6 +48,9 @@ export default function StandMenuPage() {
     // after the connection and its handshake the connect page comes back to this menu
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
+    else if (key === 'records') void Common.pushRoute('/nursing_record_list');
+    else if (key === 'rfFinish')
+      void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
   });
   return (
     <PageWrap
@@ -62,7 +70,13 @@ export default function StandMenuPage() {
             itemInfoList={connectRows}
             listener={listener}
           />
-          <div className="stand-menu-note">开始护理、查看报告等功能完成后会出现在这里。</div>
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="护理报告"
+            itemInfoList={reportRows}
+            listener={listener}
+          />
+          <div className="stand-menu-note">开始护理等功能完成后会出现在这里。</div>
         </div>
       }
     />

@@ -10,15 +10,17 @@ import {
   type Fields,
 } from '../../codec';
 import { businessTypes, deserialize } from '../../deserialize';
+import { skinPlanRules } from '../skin_plan_forms';
 
 /**
  * Property of every device-line name in the registry: any answer its declaration allows decodes,
  * writes JSON that decodes again to the same JSON text and text form, whatever keys are present.
  */
 
+const families: unknown[] = [deviceLineRules, skinPlanRules];
 const names = businessTypes
   .names()
-  .filter((n) => (businessTypes.typeOf(n) as { rules?: unknown }).rules === deviceLineRules);
+  .filter((n) => families.includes((businessTypes.typeOf(n) as { rules?: unknown }).rules));
 
 const real = fc.double({ noNaN: true, noDefaultInfinity: true }).filter((v) => !Object.is(v, -0));
 const instant = fc.date({
@@ -52,8 +54,12 @@ function valueOf(kind: Kind<unknown>, depth: number): fc.Arbitrary<unknown> {
       return fc.constantFrom(...kind.texts!);
     case 'model':
       return objectOf(kind.model!(), depth + 1);
-    case 'list':
-      return fc.array(valueOf(kind.element!, depth + 1), { maxLength: depth > 2 ? 0 : 2 });
+    case 'list': {
+      // list elements are never null; a free JSON element may be anything else
+      const element = valueOf(kind.element!, depth + 1);
+      const nonNull = kind.element!.form === 'untyped' ? element.filter((v) => v !== null) : element;
+      return fc.array(nonNull, { maxLength: depth > 2 ? 0 : 2 });
+    }
     case 'jsonObject':
       return fc.dictionary(fc.string({ maxLength: 4 }), freeValue, { maxKeys: 3 });
     case 'untyped':
@@ -83,13 +89,16 @@ function objectOf(def: ModelDef<Fields>, depth: number): fc.Arbitrary<Record<str
 
 type Value = { toJson(): unknown; equals(o: unknown): boolean; hashCode(): number };
 
-describe('device-line models: any allowed answer reads back from what it writes', () => {
-  it('covers the RF, NIR, MC, moisture, ultrasonic-import and calendar names', () => {
+describe('device-line, skin and plan models: any allowed answer reads back from what it writes', () => {
+  it('covers the RF, NIR, MC, moisture, ultrasonic-import, calendar, skin and plan names', () => {
     expect(names).toEqual(
       expect.arrayContaining([
         'RFSkincareReportDetailDTO',
         'NirSkincareHexData',
         'IPageUltrImportPageRecordVO',
+        'DetectSkinV3QueryRespDTO',
+        'SkincarePlanHome230811DTO',
+        'WebResultIPageCustomerSkinanalyzeRecord',
       ]),
     );
   });

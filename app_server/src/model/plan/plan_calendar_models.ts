@@ -61,3 +61,18 @@ export function registerPlanCalendarModels(registry: TypeRegistry): void {
     SkincarePlanCalendarRfInfoDTO,
   );
 }
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The calendar day a day record stands for, "yyyy-MM-dd" in the phone's time zone: `timestamp`
+ * is epoch milliseconds as decimal text (absent counts as "0"). Null for a text that is not a
+ * whole number of milliseconds.
+ */
+export function calendarDayOf(day: SkincarePlanCalendarDTO): string | null {
+  const text = day.timestamp ?? '0';
+  if (!/^-?\d{1,16}$/.test(text)) return null;
+  const at = new Date(Number(text));
+  if (Number.isNaN(at.getTime())) return null;
+  return `${String(at.getFullYear()).padStart(4, '0')}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+}

@@ -1,0 +1,314 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** A screenshot in the test's own output folder. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
+
+async function openApp(page: Page) {
+  // a signed-in user with a name and an avatar
+  await page.addInitScript(() => {
+    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
+    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+}
+
+const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
+  page.evaluate(
+    ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
+    [name, args],
+  );
+
+/** Stops the page clock, so only `runFor` moves the bars and timers. */
+async function pauseClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Moves the paused clock on in small steps until the report page has loaded. */
+async function runUntilReady(page: Page, hex: string) {
+  const report = page.getByTestId(`report-page-${hex}`);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
+      },
+      { timeout: 15_000 },
+    )
+    .toBe('ready');
+}
+
+async function stand(page: Page, path: string, body: unknown): Promise<unknown> {
+  const r = await page.request.post(path, { data: body });
+  return r.json();
+}
+
+test.describe('RF care report', () => {
+  test('the session hand-over shows four bars, then the report with its rows and ring', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await stand(page, '/__stand/care-records/campaign', { data: { onPlan: false } });
+    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 80 });
+    await pauseClock(page);
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+    await expect(page.getByTestId('generate-bar')).toHaveCount(4);
+    await page.clock.runFor(1500);
+    await shot(page, 'rf_generate.png');
+    await expect(page.getByText('完成')).toHaveCount(0);
+    await page.clock.runFor(1600);
+    await runUntilReady(page, '01');
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_rf_report_detail',
+    ]);
+    await expect(page.getByText('护理进行中，再接再厉！')).toBeVisible();
+    await shot(page, 'rf_report.png');
+    // an unfinished plan day shows no efficacy block: the card stays open with its rows
+    await expect(page.getByRole('button', { name: '展开详情数据' })).toHaveCount(0);
+    await expect(page.getByTestId('nursing-row')).toHaveCount(2);
+    await expect(page.getByTestId('temperature-ring')).toBeVisible();
+    await shot(page, 'rf_report_expanded.png');
+  });
+
+  test('a fresh free-care report at 20 % battery warns of the low battery', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await push(page, '/__stand_rf_finish', { recordType: 'FREEDOM', instrumentPower: 20 });
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+    await page.clock.runFor(3100);
+    await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
+    await expect(page.getByText('您的设备电量过低,请及时充电')).toBeVisible();
+    await shot(page, 'rf_low_power.png');
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
+  });
+
+  test("the campaign pop-up's button leads to the share page; a failed campaign still shows the report", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    await stand(page, '/__stand/care-records/campaign', {
+      data: { onPlan: true, participate: true, completePlan: true, receive: false, point: 20 },
+    });
+    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+    await page.clock.runFor(3100);
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup).toBeVisible();
+    await expect(popup.getByText('+20')).toBeVisible();
+    await page.clock.runFor(2100);
+    await shot(page, 'campaign_popup.png');
+    await popup.getByRole('button', { name: '打卡领20积分' }).click();
+    expect(await page.evaluate(() => window.__vexel!.topArgs())).toMatchObject({
+      deviceHex: '01',
+      receive: false,
+    });
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_rf_report_detail',
+      '/nursing_report_share',
+    ]);
+    // sharing, not the low-power dialog, followed the button
+    await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
+
+    await page.evaluate(() => window.__vexel!.pop());
+    await stand(page, '/__stand/care-records/script', {
+      path: '/skincareCampaign/skincareReportCampaignInfo',
+      status: 502,
+      text: 'bad gateway',
+      times: 5,
+    });
+    const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01' })) as {
+      reportNo: string;
+    };
+    await push(page, '/device_rf_report_detail', { reportNo });
+    await page.clock.runFor(200);
+    const report = page.locator('[data-route="/device_rf_report_detail"]').last();
+    await expect(report.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
+    await expect(report.getByTestId('campaign-popup')).toHaveCount(0);
+    await expect(report.getByText('恭喜完成计划 达成美肌小目标')).toBeVisible();
+    await expect(report.getByRole('button', { name: '护理打卡' })).toBeVisible();
+  });
+
+  test('an unfinished plan day cares again through the RF entry chain from the pop-up', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
+    await pauseClock(page);
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+    await page.clock.runFor(3100);
+    await runUntilReady(page, '01');
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup.getByText('护理未完成')).toBeVisible();
+    await popup.getByRole('button', { name: '继续护理' }).click();
+    await expect(popup).toHaveCount(0);
+    // the RF care entry chain asks for the devices' configuration
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        const seen = (await (await page.request.get('/__stand/care/requests')).json()) as Array<{
+          path: string;
+        }>;
+        return seen.filter((r) => r.path === '/userConfig/queryWithoutLogin').length;
+      })
+      .toBeGreaterThan(0);
+  });
+
+  for (const way of ['a tap beside the card', 'the back key'] as const) {
+    test(`${way} closes the pop-up; only the tap then warns of the low battery`, async ({ page }) => {
+      await page.clock.install();
+      await openApp(page);
+      await stand(page, '/__stand/care-records/campaign', { data: { onPlan: true, completePlan: true } });
+      await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
+      await pauseClock(page);
+      await page.getByRole('button', { name: '结束护理' }).click();
+      await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
+      await page.clock.runFor(3100);
+      await runUntilReady(page, '01');
+      const popup = page.getByTestId('campaign-popup');
+      await expect(popup.getByRole('button', { name: '去打卡' })).toBeVisible();
+      if (way === 'the back key') await page.evaluate(() => window.__vexel!.systemBack());
+      else await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+      await expect(popup).toHaveCount(0);
+      await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(way === 'the back key' ? 0 : 1);
+      expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+        '/',
+        '/device_rf_report_detail',
+      ]);
+    });
+  }
+
+  test('a report that cannot be loaded offers a retry', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await stand(page, '/__stand/care-records/script', {
+      path: '/rf/skincare/queryBySkincareReportNo',
+      status: 503,
+      text: 'unavailable',
+    });
+    const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01' })) as {
+      reportNo: string;
+    };
+    await push(page, '/device_rf_report_detail', { reportNo });
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('report-failed')).toBeVisible();
+    await shot(page, 'rf_report_failed.png');
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
+  });
+});
+
+test.describe('care record list', () => {
+  test('week, month and year charts come from the stand; a row opens its report by number', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await stand(page, '/__stand/care-records/clear', {});
+    const now = Date.now();
+    const rf = (await stand(page, '/__stand/care-records/sessions', {
+      device: '01',
+      time: now - 60_000,
+      minutes: 9.2,
+    })) as {
+      reportNo: string;
+    };
+    await stand(page, '/__stand/care-records/sessions', { device: '08', time: now - 120_000, minutes: 10 });
+    await stand(page, '/__stand/care-records/sessions', {
+      device: 'A1',
+      time: now - 86_400_000 * 3,
+      minutes: 12.5,
+    });
+    await push(page, '/nursing_record_list');
+    await expect(page.getByRole('heading', { name: '护理记录' })).toBeVisible();
+    await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', '7');
+    await expect(page.getByTestId('record-chart').locator('svg')).toBeVisible();
+    await expect(page.getByTestId('record-row').first()).toBeVisible();
+    await shot(page, 'record_list.png');
+    await page.getByRole('tab', { name: '月' }).click();
+    await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', /^(28|29|30|31)$/);
+    await page.getByRole('tab', { name: '年' }).click();
+    await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', '12');
+    await shot(page, 'record_list_year.png');
+    const yearTotal = Number(await page.getByTestId('record-total').textContent());
+    expect(yearTotal).toBeGreaterThanOrEqual(19.2);
+    await page.getByRole('button', { name: '下一段' }).click();
+    await page.getByRole('button', { name: '上一段' }).click();
+    const lastYear = new Date().getFullYear() - 1;
+    await expect(page.getByTestId('record-period')).toHaveText(`${lastYear}年1月1日至${lastYear}年12月31日`);
+
+    await page.getByTestId('record-row').filter({ hasText: '射频仪' }).first().click();
+    const report = page.locator('[data-route="/device_rf_report_detail"]');
+    await expect(report.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
+    expect(await page.evaluate(() => window.__vexel!.topArgs())).toMatchObject({ reportNo: rf.reportNo });
+    await expect(report.getByTestId('campaign-popup')).toHaveCount(0);
+  });
+
+  test('MC and NIR reports open from the list the same way', async ({ page }) => {
+    await openApp(page);
+    await stand(page, '/__stand/care-records/clear', {});
+    await stand(page, '/__stand/care-records/sessions', { device: '08', minutes: 10 });
+    await stand(page, '/__stand/care-records/sessions', { device: 'A1', minutes: 12.5 });
+    await push(page, '/nursing_record_list');
+    await page.getByTestId('record-row').filter({ hasText: '微电流仪' }).click();
+    const mc = page.locator('[data-route="/device_mc_report_detail"]');
+    await expect(mc.getByTestId('report-page-08')).toHaveAttribute('data-state', 'ready');
+    await expect(mc.getByText('今天有862人和你一同开启美肌护理')).toBeVisible();
+    await shot(page, 'mc_report.png');
+    await mc.getByRole('button', { name: '展开详情数据' }).click();
+    await expect(mc.getByTestId('nursing-row')).toHaveCount(3);
+    await expect(mc.getByTestId('efficacy-item')).toHaveCount(6);
+    await shot(page, 'mc_report_expanded.png');
+    await page.evaluate(() => window.__vexel!.pop());
+    await page.getByTestId('record-row').filter({ hasText: '光疗仪' }).click();
+    const nir = page.locator('[data-route="/device_nir_report_detail"]');
+    await expect(nir.getByTestId('report-page-A1')).toHaveAttribute('data-state', 'ready');
+    await expect(nir.getByText('12.3')).toBeVisible();
+    await expect(nir.getByText('千焦')).toBeVisible();
+    await shot(page, 'nir_report.png');
+    await nir.getByRole('button', { name: '展开详情数据' }).click();
+    await expect(nir.getByTestId('nir-record')).toHaveCount(1);
+    await expect(nir.getByText('实际已超量')).toBeVisible();
+    await shot(page, 'nir_report_expanded.png');
+  });
+});
+
+test.describe('NIR report generation', () => {
+  test('the NIR generation screen greets by plan state and hands its report on after 3000 ms', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page);
+    const { report } = (await stand(page, '/__stand/care-records/sessions', {
+      device: 'A1',
+      planComplete: false,
+    })) as {
+      report: Record<string, unknown>;
+    };
+    await pauseClock(page);
+    await push(page, '/device_nir_generate_report_animation', { reportConfig: JSON.stringify(report) });
+    await expect(page.getByText('你真棒 护理已在进行中')).toBeVisible();
+    await expect(page.getByText('正在生成报告')).toBeVisible();
+    await page.clock.runFor(1500);
+    await shot(page, 'nir_generate.png');
+    await page.clock.runFor(1400);
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_nir_generate_report_animation',
+    ]);
+    await page.clock.runFor(200);
+    await runUntilReady(page, 'A1');
+    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
+      '/',
+      '/device_nir_report_detail',
+    ]);
+    // the card stays open without an efficacy block on an unfinished plan day
+    await expect(page.getByTestId('nir-record')).toHaveCount(1);
+  });
+});

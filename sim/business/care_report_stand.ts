@@ -1,0 +1,611 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { finishedCareReports } from './care_stand';
+import { body as bodyOf, fail, ok } from './scripted_answers';
+
+/**
+ * The business server's care reports and care records for the RF, MC and NIR devices: the report
+ * by number, the advertisement under a report, the report's check-in campaign state, and the care
+ * record list with its month list and minutes chart, all built from the care sessions the stand
+ * has recorded. A finish taken by another stand module joins through `careReportStandOf(stand)`.
+ * Answers are raw JSON envelopes; the report bodies are the stand's own fixtures.
+ *
+ * Control endpoints for tests, under "/__stand/care-records/":
+ * - POST sessions {device: "01"|"08"|"A1", time?, daysAgo?, minutes?, reportType?, planComplete?,
+ *   zeroEfficacy?, report?}: records one finished session (the report fixture of the device with
+ *   `report`'s keys laid over it) and answers {reportNo, report};
+ * - POST clear: forgets every session (the stand starts with three);
+ * - POST campaign {reportNo?, data}: the campaign answer of one report (or of every report without
+ *   its own); `data` null answers code 0 without data;
+ * - POST ad {device, data}: the advertisement of a device; null answers code 0 without data;
+ * - POST script {path, status?, json?, text?, times?, hold?}: the next answers of one endpoint path
+ *   (below "/app-server") in place of the stand's own; `hold` keeps the answer back until
+ *   POST release {path};
+ * - GET requests: every request this module answered, oldest first (path and raw query).
+ */
+
+const PREFIX = '/app-server';
+const DAY = 86_400_000;
+const PICTURES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/care_pictures');
+
+type Json = Record<string, unknown>;
+export type CareDevice = '01' | '08' | 'A1';
+
+interface Session {
+  device: CareDevice;
+  reportNo: string;
+  recordNo: string;
+  time: number;
+  minutes: number;
+  report: Json;
+}
+
+interface Script {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  times: number;
+  hold: boolean;
+}
+
+const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
+
+/** The address of one of the stand's pictures, on the host the app asked. */
+function picture(req: StandRequest | null, name: string): string {
+  const host = req?.headers.host ?? '127.0.0.1';
+  return `http://${host}/oss/care/${name}.png`;
+}
+
+const efficacy = (items: Array<[string, string, string, string]>, zero: boolean): Json[] =>
+  items.map(([type, name, value, maxValue]) => ({ maxValue, name, type, value: zero ? '0' : value }));
+
+function rfReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+  const zero = o.zeroEfficacy === true;
+  return {
+    avatarList: [1, 2, 3, 4, 5].map((i) => picture(req, `avatar_${i}`)),
+    bgImgUrl: picture(req, 'rf_device'),
+    completedCnt: 3,
+    completedIndex: 2,
+    currentIndex: 3,
+    efficiencyList: efficacy(
+      [
+        ['jymd', '胶原密度', '12.5', '20'],
+        ['pftx', '皮肤弹性', '8.2', '20'],
+        ['bphd', '表皮厚度', '5.6', '20'],
+        ['jzd', '紧致度', '10.4', '20'],
+        ['hsl', '含水量', '6.8', '20'],
+        ['hlgs', '红润光泽', '4.1', '20'],
+        ['fhjx', '法令纹', '3.3', '20'],
+      ],
+      zero,
+    ),
+    planComplete: o.planComplete ?? true,
+    planNo: 'PL-RF-0001',
+    planOrder: 3,
+    recordList: [
+      {
+        recordDetailList: [
+          {
+            dataType: 'IN_PLAN',
+            skincarePart: 'all_face',
+            skincarePartName: '全脸',
+            skincareSeconds: 200,
+            skincareTemplate: 'JINZHI',
+          },
+          {
+            dataType: 'IN_PLAN',
+            skincarePart: 'all_face',
+            skincarePartName: '全脸',
+            skincareSeconds: 250,
+            skincareTemplate: 'JINZHI',
+          },
+          {
+            dataType: 'IN_FREEDOM',
+            skincarePart: 'forehead_wrinkle',
+            skincarePartName: '抬头纹',
+            skincareSeconds: 100,
+            skincareTemplate: 'ZHENDING',
+          },
+        ],
+      },
+    ],
+    reportNo,
+    reportTime: time,
+    reportType: o.reportType ?? 'PLAN',
+    reverseDays: 3.5,
+    skincareMinutes: 9.2,
+    skincareNum: 12,
+    stageList: [
+      {
+        skincarePart: 'all_face',
+        skincarePartName: '全脸',
+        skincareSeconds: 360,
+        skincareTemplate: 'JINZHI',
+      },
+      {
+        skincarePart: 'eye_wrinkle',
+        skincarePartName: '眼周细纹',
+        skincareSeconds: 180,
+        skincareTemplate: 'DANWEN',
+      },
+    ],
+    temperatureDistList: [
+      { key: '胶原最佳生成中', value: 4.5 },
+      { key: '胶原加速生成中', value: 3.0 },
+      { key: '胶原准备中', value: 1.7 },
+    ],
+    todaySkincareMinutes: 9.2,
+    totalTimes: 21,
+    userId: 'stand-user',
+    userNum: 1286,
+  };
+}
+
+function mcReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+  const zero = o.zeroEfficacy === true;
+  const detail = (seconds: number, template: string, name: string, type = 'IN_PLAN') => ({
+    createTime: time - seconds * 1000,
+    recordNo: `${reportNo}-R`,
+    recordType: type,
+    skincareSeconds: seconds,
+    skincareTemplate: template,
+    templateName: name,
+  });
+  return {
+    avatarList: [3, 1, 4].map((i) => picture(req, `avatar_${i}`)),
+    bgImgUrl: picture(req, 'mc_device'),
+    completedCnt: 5,
+    completedIndex: 4,
+    currentIndex: 5,
+    efficiencyList: efficacy(
+      [
+        ['MC_COLLAGEN', '胶原蛋白', '9.6', '20'],
+        ['MC_MOISTURE', '水润度', '14.2', '20'],
+        ['MC_ELASTICITY', '弹性', '7.5', '20'],
+        ['MC_FIRMNESS', '紧致度', '6.1', '20'],
+        ['MC_COLOR', '肤色', '3.8', '20'],
+        ['MC_PORE', '毛孔', '2.9', '20'],
+      ],
+      zero,
+    ),
+    planComplete: o.planComplete ?? true,
+    planNo: 'PL-MC-0001',
+    recordList: [
+      {
+        recordNo: `${reportNo}-R`,
+        recordType: 'PLAN',
+        reportNo,
+        skincareRecordDetailList: [
+          detail(270, 'EPW', 'EPW模式'),
+          detail(200, 'EYE_CORNER', 'EYE模式'),
+          detail(130, 'V_FACE', 'V-FACE模式', 'IN_FREEDOM'),
+        ],
+      },
+    ],
+    reportNo,
+    reportTime: time,
+    reportType: o.reportType ?? 'PLAN',
+    reverseTime: 2.5,
+    stageList: [
+      {
+        complete: true,
+        skincareSeconds: 360,
+        skincareTemplate: 'EPW',
+        stageOrder: 1,
+        templateName: 'EPW模式',
+      },
+      {
+        complete: true,
+        skincareSeconds: 180,
+        skincareTemplate: 'EYE_CORNER',
+        stageOrder: 2,
+        templateName: 'EYE模式',
+      },
+    ],
+    totalTimes: 28,
+    userId: 'stand-user',
+    userNum: 862,
+  };
+}
+
+function nirReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+  const zero = o.zeroEfficacy === true;
+  return {
+    avatarList: [2, 5, 3, 1].map((i) => picture(req, `avatar_${i}`)),
+    bgImgUrl: picture(req, 'nir_device'),
+    completedCnt: 2,
+    completedIndex: 1,
+    currentIndex: 2,
+    defaultStageList: [
+      { skincareTemplate: 'GC', totalCnt: 120, shotLimitCnt: 150 },
+      { skincareTemplate: 'TR', totalCnt: 60, shotLimitCnt: 80 },
+      { skincareTemplate: 'EB', totalCnt: 30 },
+    ],
+    efficiencyList: efficacy(
+      [
+        ['hsl', '含水量', '11.2', '20'],
+        ['yellowness', '暗黄度', '6.4', '20'],
+        ['hlgs', '红润光泽', '8.8', '20'],
+        ['sbdh', '色斑淡化', '4.5', '20'],
+        ['pfpz', '皮肤品质', '5.2', '20'],
+      ],
+      zero,
+    ),
+    lastSkincareTime: time,
+    planComplete: o.planComplete ?? true,
+    planNo: 'PL-NIR-0001',
+    reportDTOList: [
+      {
+        eliminateShotCnt: 24,
+        growShotCnt: 132,
+        lastRecordBeginTime: time - 12 * 60_000,
+        repairShotCnt: 45,
+        reportType: o.reportType ?? 'PLAN',
+      },
+    ],
+    reportNo,
+    reportType: o.reportType ?? 'PLAN',
+    skincareMinutes: 12.5,
+    skincareNum: 7,
+    stageList: [{ skincareTemplate: 'GC', totalCnt: 100, shotLimitCnt: 125 }],
+    todaySkincareMinutes: 12.5,
+    totalShotEnergy: 12345,
+    totalShotTime: 201,
+    totalTimes: 14,
+    userId: 'stand-user',
+    userNum: 534,
+  };
+}
+
+const BUILDERS: Record<CareDevice, typeof rfReport> = { '01': rfReport, '08': mcReport, A1: nirReport };
+const PREFIXES: Record<CareDevice, string> = { '01': 'RF', '08': 'MC', A1: 'NIR' };
+
+function defaultAd(req: StandRequest | null, device: CareDevice): Json {
+  const name = { '01': '射频美容仪', '08': '微电流美容仪', A1: '光疗美容仪' }[device];
+  return {
+    buyLink: 'https://shop.vexel.example/care-set',
+    enable: true,
+    partOneContent: `与${name}搭配使用的凝胶与精华，质地轻薄易吸收，帮助能量均匀导入，护理后肌肤水润透亮。`,
+    partOneTitle: '产品功效',
+    partTwoContent: '洁面后取适量均匀涂抹于护理部位，配合仪器护理；护理结束后轻拍至吸收，无需清洗。',
+    partTwoTitle: '使用方法',
+    pic: picture(req, 'ad_product'),
+  };
+}
+
+/** The kind of care of a record-list entry: RF zone care is "SP". */
+function recordType(report: Json): string {
+  const t = report.reportType;
+  if (t === 'PART') return 'SP';
+  if (t === 'PLAN' || t === 'MEND' || t === 'X') return 'PLAN';
+  return 'FREEDOM';
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+const monthOf = (ms: number): string => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
+};
+
+/** The bars of a range: [start, end) of each, in local time. */
+function rangeBars(rangeType: string, offset: number, now: number): Array<[number, number]> {
+  const d = new Date(now);
+  const out: Array<[number, number]> = [];
+  if (rangeType === 'YEAR') {
+    const y = d.getFullYear() + offset;
+    for (let m = 0; m < 12; m++) out.push([new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()]);
+  } else if (rangeType === 'MONTH') {
+    const first = new Date(d.getFullYear(), d.getMonth() + offset, 1);
+    const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    for (let i = 0; i < days; i++)
+      out.push([
+        new Date(first.getFullYear(), first.getMonth(), 1 + i).getTime(),
+        new Date(first.getFullYear(), first.getMonth(), 2 + i).getTime(),
+      ]);
+  } else {
+    const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) + offset * 7);
+    for (let i = 0; i < 7; i++)
+      out.push([
+        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i).getTime(),
+        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i + 1).getTime(),
+      ]);
+  }
+  return out;
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+export class CareReportStand implements StandModule {
+  readonly name = 'care-reports';
+  sessions: Session[] = [];
+  campaigns = new Map<string, Json | null>();
+  defaultCampaign: Json | null | undefined = undefined;
+  ads = new Map<CareDevice, Json | null>();
+  scripts = new Map<string, Script[]>();
+  held = new Map<string, Array<() => void>>();
+  requests: Array<{ path: string; rawQuery: string }> = [];
+  private counter = 0;
+  private stand: Stand | null = null;
+
+  constructor() {
+    this.seed();
+  }
+
+  /**
+   * Records a finished session of a device with its report (a finish answer's data): the session
+   * joins the record list and the chart, and its report answers by number.
+   */
+  recordFinish(device: CareDevice, report: Json, minutes = 8, time = Date.now()): Session {
+    const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(device);
+    const s: Session = {
+      device,
+      reportNo,
+      recordNo: `REC${String(++this.counter).padStart(5, '0')}`,
+      time,
+      minutes,
+      report: { ...report, reportNo },
+    };
+    this.sessions.push(s);
+    return s;
+  }
+
+  /** A session of the device built from the stand's report fixture. */
+  addSession(device: CareDevice, o: Json, req: StandRequest | null = null): Session {
+    const time =
+      typeof o.time === 'number'
+        ? o.time
+        : Date.now() - (typeof o.daysAgo === 'number' ? o.daysAgo : 0) * DAY - 60_000;
+    const reportNo = this.nextReportNo(device);
+    const report = { ...BUILDERS[device](req, reportNo, time, o), ...((o.report as Json) ?? {}) };
+    const minutes = typeof o.minutes === 'number' ? o.minutes : { '01': 9.2, '08': 10, A1: 12.5 }[device];
+    return this.recordFinish(device, report, minutes, time);
+  }
+
+  /** The stand's sessions: its own and those whose finish another module answered. */
+  private all(): Session[] {
+    const known = new Set(this.sessions.map((x) => x.reportNo));
+    const out = [...this.sessions];
+    if (!this.stand) return out;
+    for (const [reportNo, report] of finishedCareReports(this.stand)) {
+      if (known.has(reportNo)) continue;
+      const time =
+        typeof report.reportTime === 'number'
+          ? report.reportTime
+          : typeof report.lastSkincareTime === 'number'
+            ? report.lastSkincareTime
+            : 0;
+      const minutes = typeof report.skincareMinutes === 'number' ? report.skincareMinutes : 0;
+      out.push({ device: deviceOf(report), reportNo, recordNo: `REC-${reportNo}`, time, minutes, report });
+    }
+    return out;
+  }
+
+  install(stand: Stand): void {
+    this.stand = stand;
+    standsByServer.set(stand, this);
+    const answer = (path: string, handler: (req: StandRequest) => StandReply) => {
+      stand.route('GET', PREFIX + path, async (req) => {
+        const url = req.raw.url ?? '';
+        const q = url.indexOf('?');
+        this.requests.push({ path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
+        const sc = this.takeScript(path);
+        if (sc?.hold)
+          await new Promise<void>((r) => this.held.set(path, [...(this.held.get(path) ?? []), r]));
+        if (sc) return this.scriptReply(sc);
+        return handler(req);
+      });
+    };
+    const byNo = (device: CareDevice) => (req: StandRequest) => {
+      const no = req.query.get('reportNo') ?? '';
+      const s = this.all().find((x) => x.reportNo === no && x.device === device);
+      return s ? ok(s.report) : fail(10010, '报告不存在');
+    };
+    answer('/rf/skincare/queryBySkincareReportNo', byNo('01'));
+    answer('/mcSkincare/queryReportByNo', byNo('08'));
+    answer('/nir/skincare/queryReportByNo_v230905', byNo('A1'));
+    const ad = (device: CareDevice) => (req: StandRequest) =>
+      ok((this.ads.has(device) ? this.ads.get(device) : defaultAd(req, device)) ?? undefined);
+    answer('/rf/skincare/reportAd', ad('01'));
+    answer('/mcSkincare/recordAd', ad('08'));
+    answer('/nir/skincare/recordAd', ad('A1'));
+    answer('/skincareCampaign/skincareReportCampaignInfo', (req) => ok(this.campaignOf(req) ?? undefined));
+    answer('/skincareCampaign/shareReport4Task', (req) => {
+      const no = req.query.get('reportNo') ?? '';
+      const c = this.campaignOf(req);
+      if (c) this.campaigns.set(no, { ...c, receive: true });
+      return ok(true);
+    });
+    answer('/v2skincare/recordMonthList_v230905', () =>
+      ok([...new Set(this.all().map((s) => monthOf(s.time)))].sort()),
+    );
+    answer('/v2skincare/recordList_v230905', (req) => {
+      const month = req.query.get('month') ?? '';
+      return ok(
+        this.all()
+          .filter((s) => monthOf(s.time) === month)
+          .sort((a, b) => b.time - a.time)
+          .map((s) => this.recordOf(s)),
+      );
+    });
+    answer('/v2skincare/skincareMinChart_v230905', (req) => {
+      const rangeType = req.query.get('rangeType') ?? 'WEEK';
+      const offset = Math.min(0, Number(req.query.get('offset') ?? 0) || 0);
+      const bars = rangeBars(rangeType, offset, Date.now());
+      const summaryList = bars.map(([a, b]) => ({
+        skincareMinSummary: round1(
+          this.all()
+            .filter((s) => s.time >= a && s.time < b)
+            .reduce((n, s) => n + s.minutes, 0),
+        ),
+        skincareTimeMill: String(a),
+      }));
+      return ok({
+        beginTimeMill: String(bars[0]![0]),
+        endTimeMill: String(bars[bars.length - 1]![1] - 1),
+        rangeType,
+        summaryList,
+        totalDuration: round1(summaryList.reduce((n, b) => n + b.skincareMinSummary, 0)),
+      });
+    });
+    stand.route('GET', '/oss/care/:name', (req) => {
+      const name = req.params.name ?? '';
+      if (!/^[a-z0-9_]+\.png$/.test(name)) return { status: 404, body: 'not found' };
+      try {
+        return {
+          headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+          body: readFileSync(path.join(PICTURES, name)),
+        };
+      } catch {
+        return { status: 404, body: 'not found' };
+      }
+    });
+    this.installControl(stand);
+  }
+
+  private installControl(stand: Stand): void {
+    stand.route('POST', '/__stand/care-records/sessions', (req) => {
+      const b = bodyOf(req);
+      if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
+      const s = this.addSession(b.device, b, req);
+      return { body: { reportNo: s.reportNo, report: s.report } };
+    });
+    stand.route('POST', '/__stand/care-records/clear', () => {
+      this.sessions = [];
+      return { body: { ok: true } };
+    });
+    stand.route('POST', '/__stand/care-records/campaign', (req) => {
+      const b = bodyOf(req);
+      const data = (b.data ?? null) as Json | null;
+      if (typeof b.reportNo === 'string') this.campaigns.set(b.reportNo, data);
+      else this.defaultCampaign = data;
+      return { body: { ok: true } };
+    });
+    stand.route('POST', '/__stand/care-records/ad', (req) => {
+      const b = bodyOf(req);
+      if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
+      this.ads.set(b.device, (b.data ?? null) as Json | null);
+      return { body: { ok: true } };
+    });
+    stand.route('POST', '/__stand/care-records/script', (req) => {
+      const b = bodyOf(req);
+      const p = typeof b.path === 'string' ? b.path : '';
+      const list = this.scripts.get(p) ?? [];
+      list.push({
+        status: typeof b.status === 'number' ? b.status : undefined,
+        json: b.json,
+        text: typeof b.text === 'string' ? b.text : undefined,
+        times: typeof b.times === 'number' ? b.times : 1,
+        hold: b.hold === true,
+      });
+      this.scripts.set(p, list);
+      return { body: { ok: true } };
+    });
+    stand.route('POST', '/__stand/care-records/release', (req) => {
+      const p = String(bodyOf(req).path ?? '');
+      const waiting = this.held.get(p) ?? [];
+      this.held.delete(p);
+      for (const r of waiting) r();
+      return { body: { released: waiting.length } };
+    });
+    stand.route('GET', '/__stand/care-records/requests', () => ({ body: this.requests }));
+  }
+
+  reset(): void {
+    for (const waiting of this.held.values()) for (const r of waiting) r();
+    this.held.clear();
+    this.sessions = [];
+    this.campaigns.clear();
+    this.defaultCampaign = undefined;
+    this.ads.clear();
+    this.scripts.clear();
+    this.requests = [];
+    this.counter = 0;
+    this.seed();
+  }
+
+  private seed(): void {
+    this.addSession('01', { daysAgo: 0 });
+    this.addSession('08', { daysAgo: 1 });
+    this.addSession('A1', { daysAgo: 2 });
+  }
+
+  private nextReportNo(device: CareDevice): string {
+    return `${PREFIXES[device]}${String(this.sessions.length + 1).padStart(6, '0')}`;
+  }
+
+  private recordOf(s: Session): Json {
+    const r = s.report;
+    return {
+      completedIndex: r.completedIndex,
+      currentIndex: r.currentIndex,
+      planComplete: r.planComplete,
+      recordNo: s.recordNo,
+      reportNo: s.reportNo,
+      reportTimeMill: String(s.time),
+      skincareInstType: s.device,
+      skincareMin: s.minutes,
+      skincareType: recordType(r),
+      tempusType: 'intelligent',
+      totalTimes: r.totalTimes,
+    };
+  }
+
+  /** The campaign answer: a scripted one, else derived from the report's plan state. */
+  private campaignOf(req: StandRequest): Json | null {
+    const no = req.query.get('reportNo') ?? '';
+    if (this.campaigns.has(no)) return this.campaigns.get(no) ?? null;
+    if (this.defaultCampaign !== undefined) return this.defaultCampaign;
+    const s = this.all().find((x) => x.reportNo === no);
+    if (!s) return { onPlan: false, participate: false };
+    const onPlan = s.report.reportType !== 'FREEDOM';
+    return {
+      campaignTaskNo: `TASK-${s.reportNo}`,
+      completePlan: s.report.planComplete !== false,
+      completeTempus: false,
+      onPlan,
+      participate: false,
+      planNo: s.report.planNo,
+      receive: false,
+    };
+  }
+
+  private takeScript(path: string): Script | null {
+    const list = this.scripts.get(path);
+    const sc = list?.[0];
+    if (!list || !sc) return null;
+    if (--sc.times <= 0) list.shift();
+    return sc;
+  }
+
+  private scriptReply(sc: Script): StandReply {
+    if (sc.text !== undefined)
+      return {
+        status: sc.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: sc.text,
+      };
+    return { status: sc.status ?? 200, body: sc.json };
+  }
+}
+
+/** The device of a finished report, by the blocks only its device's reports carry. */
+function deviceOf(report: Json): CareDevice {
+  if ('reportDTOList' in report || 'totalShotEnergy' in report) return 'A1';
+  if ('reverseTime' in report) return '08';
+  return '01';
+}
+
+const standsByServer = new WeakMap<Stand, CareReportStand>();
+
+/** The care-report module of a stand, for the module that takes the care finishes. */
+export function careReportStandOf(stand: Stand): CareReportStand | undefined {
+  return standsByServer.get(stand);
+}
+
+export function createCareReportStandModule(): CareReportStand {
+  return new CareReportStand();
+}

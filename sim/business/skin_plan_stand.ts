@@ -1,0 +1,945 @@
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+
+/**
+ * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
+ * (detect, record, tag, owner, questionnaire), the second- and first-generation records, the
+ * mirrors and the second mirror's binding, the skin archive, the skin tab and its trends, the
+ * skin-test reminder, the skin-test record lists, and the care courses with their plan tab,
+ * calendar days, leave, special care and reminders. Answers are the stand's own raw JSON.
+ *
+ * Control endpoints for tests, under "/__stand/skin-plan/":
+ * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
+ * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
+ *   (below "/app-server") in place of the stand's own;
+ * - GET requests: every request this module answered, oldest first;
+ * - GET state: records, courses, reminders and the mirror binding.
+ */
+
+const PREFIX = '/app-server';
+const DAY = 86_400_000;
+const COURSE_DAYS = 14;
+
+type Json = Record<string, unknown>;
+type Device = '01' | 'A1' | '08';
+type Handler = (req: StandRequest) => StandReply;
+
+const isDevice = (v: unknown): v is Device => v === '01' || v === 'A1' || v === '08';
+const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDate = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+const monthOf = (ms: number) => localDate(ms).slice(0, 7);
+/** Local midnight of a "yyyy-MM-dd" text, or null. */
+function dayStart(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d).getTime();
+}
+const today = () => dayStart(localDate(Date.now()))!;
+
+function dimension(
+  detectType: string,
+  level: string,
+  degree: string,
+  recordNo: string,
+  drawKey: string,
+): Json {
+  return {
+    attentionContent: detectType === 'spot' ? '注意防晒' : '',
+    content: `${detectType} 的检测结果`,
+    customerSkinanalyzeDimensionRecord: { detectType, level, degree, locked: false, recordNo, score: 80 },
+    detectType,
+    extInfo:
+      detectType === 'skin_state'
+        ? { contentList: ['肌肤状态良好', '坚持护理'], thumbsupState: true }
+        : { contentStyleWord: { type1WrodList: ['检测'] } },
+    [drawKey]: {
+      detectType,
+      recordNo,
+      dimensionDrawInfo:
+        detectType === 'skin_state'
+          ? { currScoreList: [{ detectType: 'wrinkle', level: 'lightly', locked: false, score: 78 }] }
+          : { degree, map: `mask/${recordNo}/${detectType}.png` },
+    },
+    title: detectType,
+  };
+}
+
+const V3_DIMENSIONS: Array<[string, string, string]> = [
+  ['skin_state', 'none', 'level1'],
+  ['wrinkle', 'lightly', 'level3'],
+  ['spot', 'moderately', 'level5'],
+  ['dark_circle', 'lightly', 'level4'],
+  ['pore', 'none', 'level2'],
+  ['skin_type', 'none', 'level1'],
+];
+
+interface SkinRecord {
+  recordNo: string;
+  apiVersion: '1' | '2' | '3';
+  time: number;
+  analyzeFrom: string;
+  body: Json;
+}
+
+interface Course {
+  tempusNo: string;
+  device: Device;
+  begin: number;
+  skip: string[];
+  confirmed: boolean;
+  createTime: number;
+  leave: Set<number>;
+}
+
+class SkinPlanState {
+  requests: RecordedRequest[] = [];
+  scripts = new ScriptBook();
+  seq = 1;
+  mirrorSn = '';
+  archive: Json = {
+    lastSkinanalyzeRecordNo: 'SR3-1',
+    hasSkinanalyzeRecord: true,
+    hasSkincareArchive: true,
+    mcRelatedNeedRenew: { moistureNeedRenew: false, skinanalyzeNeedRenew: false },
+    needRenew: false,
+    nirRelatedNeedRenew: false,
+    rfRelatedNeedRenew: false,
+    score: 86,
+    skinAge: 27,
+  };
+  records: SkinRecord[] = [];
+  skinRule: Json | null = null;
+  courses: Course[] = [];
+  planNotify = new Map<Device, Json>();
+
+  constructor() {
+    const now = Date.now();
+    this.addV3('SR3-1', now - 2 * DAY, 'handheld', 86, 27);
+    this.records.push({
+      recordNo: 'SR2-1',
+      apiVersion: '2',
+      time: now - 20 * DAY,
+      analyzeFrom: 'mirrorGen2',
+      body: {
+        age: 28,
+        dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
+          dimension(t, l, d, 'SR2-1', 'mongoDetectSkinGen2DrawData'),
+        ),
+        recordNo: 'SR2-1',
+        reportTimeMillisecond: String(now - 20 * DAY),
+        score: 80,
+        skinTag: 'after_skincare',
+        sleepTag: 'normal',
+      },
+    });
+    this.records.push({
+      recordNo: 'SR1-1',
+      apiVersion: '1',
+      time: now - 40 * DAY,
+      analyzeFrom: 'mirrorGen1',
+      body: {
+        customerImage: 'report/stand/face.jpg',
+        reportList: [
+          { detectType: 'appearance', score: 78, extData: { age: 29, skinType: '混合', detectKiviat: [] } },
+          {
+            detectType: 'pore',
+            score: 60,
+            content: '毛孔[粗大]',
+            skinAnalysisDrawInfoList: [
+              {
+                createTime: '2024-05-06T07:08:09.000',
+                drawColor: '#FF8800',
+                drawInfoJsonArr: [{ left: 10, top: 10, right: 40, bottom: 30 }],
+                drawInfoType: 'RECT',
+              },
+            ],
+          },
+        ],
+        reportNo: 'SR1-1',
+        testTimeMillisecond: String(now - 40 * DAY),
+      },
+    });
+  }
+
+  addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number): Json {
+    const record: Json = {
+      age,
+      customerAvatar: 'https://img.stand.example/avatar.png',
+      customerId: 'stand-customer',
+      customerName: '体验用户',
+      dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
+        dimension(t, l, d, recordNo, 'mongoDetectSkinV3DrawData'),
+      ),
+      frontFaceImg: `detect/stand/${recordNo}.jpg`,
+      needSwitchOwner: false,
+      owner: true,
+      recordNo,
+      reportTimeMillisecond: String(time),
+      score,
+      sex: 'female',
+    };
+    this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
+    return record;
+  }
+
+  record(recordNo: unknown, version: string): Json | null {
+    return this.records.find((r) => r.recordNo === recordNo && r.apiVersion === version)?.body ?? null;
+  }
+
+  course(device: Device, confirmed: boolean): Course | undefined {
+    return this.courses.find((c) => c.device === device && c.confirmed === confirmed);
+  }
+
+  careDays(c: Course): number[] {
+    const out: number[] = [];
+    for (let i = 0; out.length < COURSE_DAYS && i < COURSE_DAYS * 3; i++) {
+      const at = c.begin + i * DAY;
+      if (!c.skip.includes(WEEKDAYS[new Date(at).getDay()]!) && !c.leave.has(at)) out.push(at);
+    }
+    return out;
+  }
+}
+
+function plan(c: Course, at: number, i: number): Json {
+  const planNo = `${c.tempusNo}-P${i + 1}`;
+  return c.device === '01'
+    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo }
+    : { planBeginTime: at, planNo, planOrder: i + 1, planTime: at, tempusNo: c.tempusNo };
+}
+
+function dayState(c: Course, at: number): string {
+  if (c.leave.has(at)) return 'LEAVE';
+  const t = today();
+  if (c.begin > t) return 'NOT_START';
+  return at < t ? 'DONE' : 'TODO';
+}
+
+const PART_KEY: Record<Device, [string, string]> = {
+  '01': ['calendarDayRfInfo', 'skincarePlanDTO'],
+  A1: ['calendarDayNirInfo', 'skincarePlanInfo'],
+  '08': ['calendarDayMcInfo', 'skincarePlanInfo'],
+};
+
+/** The calendar of the given courses: one entry per day from the first to the last care day. */
+function calendar(s: SkinPlanState, courses: Course[]): Json[] {
+  const days = new Map<number, Json>();
+  for (const c of courses) {
+    const [part, planKey] = PART_KEY[c.device];
+    c.leave.forEach((at) => {
+      const day = days.get(at) ?? { timestamp: String(at) };
+      day[part] = { calendarState: 'LEAVE' };
+      days.set(at, day);
+    });
+    s.careDays(c).forEach((at, i) => {
+      const day = days.get(at) ?? { timestamp: String(at) };
+      day[part] = { calendarState: dayState(c, at), [planKey]: plan(c, at, i) };
+      days.set(at, day);
+    });
+  }
+  return [...days.entries()].sort(([a], [b]) => a - b).map(([, d]) => d);
+}
+
+function courseAnswer(s: SkinPlanState, c: Course): Json {
+  const days = s.careDays(c);
+  return {
+    avatarList: ['https://img.stand.example/u1.png', 'https://img.stand.example/u2.png'],
+    beautySalonNum: c.device === '08' ? undefined : 6,
+    energyEfficiencyList: [{ maxValue: '100', name: '紧致度', type: 'jzd', value: '12.5' }],
+    hasTempus: true,
+    instrType: c.device,
+    planList: days.map((at, i) => ({
+      instrumentType: c.device,
+      [c.device === '01' ? 'rfPlan' : c.device === 'A1' ? 'nirPlan' : 'mcPlan']: plan(c, at, i),
+    })),
+    reverseTime: 28,
+    skincareDays: days.length,
+    tempusNo: c.tempusNo,
+    totalShotEnergy: c.device === 'A1' ? 1500 : undefined,
+    userNum: 3200,
+  };
+}
+
+function detail(s: SkinPlanState, c: Course): Json {
+  const days = s.careDays(c);
+  const done = days.filter((at) => dayState(c, at) === 'DONE').length;
+  return {
+    calendarList: calendar(s, [c]),
+    completedSkincareNum: done,
+    instrType: c.device,
+    passedDayNum: Math.max(0, Math.round((today() - c.begin) / DAY)),
+    tempusNo: c.tempusNo,
+    tempusType: 'intelligent',
+    totalDayNum: Math.round((days[days.length - 1]! - c.begin) / DAY) + 1,
+    totalSkincareNum: days.length,
+  };
+}
+
+function deviceState(s: SkinPlanState, device: Device): Json {
+  const c = s.course(device, true);
+  const state: Json = {
+    createTime: c?.createTime ?? 0,
+    currTempusType: 'intelligent',
+    hasConnectedInst: true,
+    hasRunningTempus: c !== undefined,
+    isNeedMend: false,
+    needGenerateNextPlanGuide: false,
+  };
+  state.isNeedRenewArchive =
+    device === '08'
+      ? { moistureNeedRenew: false, skinanalyzeNeedRenew: s.archive.needRenew === true }
+      : false;
+  return state;
+}
+
+function planHome(s: SkinPlanState): Json {
+  const running = s.courses.filter((c) => c.confirmed);
+  const pending = s.courses.find((c) => !c.confirmed);
+  const t = today();
+  const todays = running.filter((c) => s.careDays(c).includes(t));
+  return {
+    avatar: 'https://img.stand.example/avatar.png',
+    calendarList: calendar(s, running),
+    coverConfig: {
+      status1: '/oss/plan/status1.png',
+      status2: '/oss/plan/status2.png',
+      status3_rf: '/oss/plan/status3_rf.png',
+      status3_nir: '/oss/plan/status3_nir.png',
+      status3_mc: '/oss/plan/status3_mc.png',
+    },
+    diyInfoList: [
+      {
+        desc: '按自己的节奏护理',
+        diyUserNum: '1200',
+        instFuncVer: 'v2',
+        instType: '01',
+        title: '自定义计划',
+      },
+    ],
+    login: true,
+    mcConfig: deviceState(s, '08'),
+    needRenewArchive: { moistureNeedRenew: false, skinanalyzeNeedRenew: s.archive.needRenew === true },
+    nirConfig: deviceState(s, 'A1'),
+    pendingTempus: pending
+      ? { archiveUpdated: false, instType: pending.device, tempusNo: pending.tempusNo }
+      : undefined,
+    progressInfoList: running.map((c) => ({
+      currentTempusCompleteCount: s.careDays(c).filter((at) => dayState(c, at) === 'DONE').length,
+      currentTempusProgress: 0.5,
+      currentTempusTotalCount: s.careDays(c).length,
+      instType: c.device,
+    })),
+    rfConfig: deviceState(s, '01'),
+    todayPlan: [0, todays.length],
+    todaySkincareMinute: 0,
+    userName: '体验用户',
+    watchwordList: ['今天也要好好护肤', '坚持就是胜利'],
+  };
+}
+
+/** The reminder times of a skin-test rule inside [from, to] (local days), as epoch milliseconds. */
+function reminderTimes(rule: Json, from: number, to: number, limit = 400): number[] {
+  const begin = dayStart(rule.beginDate);
+  if (begin === null) return [];
+  const [h, m, sec] = String(rule.notifyTime ?? '20:00:00')
+    .split(':')
+    .map((x) => Number(x) || 0);
+  const end = rule.stopType === 'STOP_ON_DAY' ? dayStart(rule.endDate) : null;
+  const count =
+    rule.stopType === 'STOP_OF_COUNT' && typeof rule.notifyCount === 'number' ? rule.notifyCount : Infinity;
+  const step: Record<string, [number, number]> = {
+    DAILY: [1, 0],
+    WEEKLY: [7, 0],
+    BI_WEEKLY: [14, 0],
+    MONTHLY: [0, 1],
+    SEMI_ANNUALLY: [0, 6],
+  };
+  const [days, months] = step[String(rule.repeatType)] ?? [0, 0];
+  const out: number[] = [];
+  const first = new Date(begin);
+  for (let i = 0; i < limit && i < count; i++) {
+    const at = new Date(
+      first.getFullYear(),
+      first.getMonth() + i * months,
+      first.getDate() + i * days,
+      h,
+      m,
+      sec,
+    );
+    const day = dayStart(localDate(at.getTime()))!;
+    if ((end !== null && day > end) || day > to) break;
+    if (day >= from) out.push(at.getTime());
+    if (days === 0 && months === 0) break;
+  }
+  return out;
+}
+
+function improvable(device: Device): Json[] {
+  const common = [
+    { level: 'moderately', type: 'nasolabialFoldDegree' },
+    { level: 'lightly', type: 'crowfeetDegree' },
+  ];
+  if (device === '08') return [...common, { degree: 'level5', type: 'moistureDegree' }];
+  if (device === 'A1')
+    return [...common, { degree: 'level7', type: 'colorDegree' }, { level: 'severe', type: 'spotDegree' }];
+  return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
+}
+
+function trendChart(type: string, subType: string | null, s: SkinPlanState, withDraw: boolean): Json {
+  const v3 = s.records.filter((r) => r.apiVersion === '3');
+  return {
+    list: v3
+      .slice()
+      .reverse()
+      .map((r) => ({
+        apiVersion: '3',
+        degree: 'level3',
+        frontFaceImg: r.body.frontFaceImg,
+        level: 'lightly',
+        recordNo: r.recordNo,
+        recordTime: r.time,
+        score: r.body.score,
+        v3DrawData: withDraw
+          ? { detectType: type, dimensionDrawInfo: { degree: 'level3' }, recordNo: r.recordNo }
+          : undefined,
+      })),
+    order: type === 'skin_state' ? 0 : 1,
+    subOrder: 0,
+    subType: subType ?? undefined,
+    trend: 'UP',
+    type,
+  };
+}
+
+function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
+  const q = (req: StandRequest, k: string) => req.query.get(k) ?? '';
+  const v3Answer = (recordNo: unknown) => {
+    const r = s().record(recordNo, '3');
+    return r ? ok(r) : fail(40004, '测肤记录不存在');
+  };
+  const courseOf = (tempusNo: unknown) => s().courses.find((c) => c.tempusNo === tempusNo);
+  return [
+    // third-generation skin tests
+    [
+      'POST',
+      '/detectV3/customerSkinDetect',
+      (req) => {
+        const b = body(req);
+        if (typeof b.frontFaceImg !== 'string' || b.frontFaceImg === '') return fail(40001, '请上传正脸照片');
+        const st = s();
+        const recordNo = `SR3-${++st.seq}`;
+        st.addV3(
+          recordNo,
+          Date.now(),
+          typeof b.analyzeFrom === 'string' ? b.analyzeFrom : 'handheld',
+          84,
+          26,
+        );
+        st.archive.lastSkinanalyzeRecordNo = recordNo;
+        return ok({ customerId: 'stand-customer', needQuestionnaire: false, recordNo });
+      },
+    ],
+    ['GET', '/detectV3/queryRecordByBizNo', (req) => v3Answer(q(req, 'recordNo'))],
+    [
+      'POST',
+      '/detectV3/submitDetectTag',
+      (req) => {
+        const b = body(req);
+        const r = s().record(b.recordNo, '3');
+        if (r && typeof b.skinTag === 'string') r.skinTag = b.skinTag;
+        return v3Answer(b.recordNo);
+      },
+    ],
+    [
+      'POST',
+      '/detectV3/switchOwner',
+      (req) => {
+        const b = body(req);
+        const r = s().record(b.recordNo, '3');
+        if (r) Object.assign(r, { owner: true, needSwitchOwner: false });
+        return v3Answer(b.recordNo);
+      },
+    ],
+    ['POST', '/detectV3/submitQuestionnaire', (req) => v3Answer(body(req).recordNo)],
+    // earlier generations and mirrors
+    [
+      'GET',
+      '/detectGen2/queryRecordByBizNo_v2403',
+      (req) => {
+        const r = s().record(q(req, 'recordNo'), '2');
+        return r ? ok(r) : fail(40004, '测肤记录不存在');
+      },
+    ],
+    [
+      'GET',
+      '/customer/report/queryDetectReportByUserIdAndReportId_v2403',
+      (req) => {
+        const r = s().record(q(req, 'reportNo'), '1');
+        return r ? ok(r) : fail(40004, '报告不存在');
+      },
+    ],
+    [
+      'POST',
+      '/analysis/mirror/instrumentInfo',
+      () =>
+        ok({
+          bluetoothName: 'MJ-SIM0001',
+          expDate: '2027-01-01',
+          firstUseDate: '2024-05-06',
+          instName: '测肤镜',
+        }),
+    ],
+    ['POST', '/detectGen2/queryGen2MirrorSn', () => ok({ sn: s().mirrorSn, userId: 'stand-user' })],
+    [
+      'POST',
+      '/detectGen2/submitGen2MirrorSn_v2403',
+      (req) => {
+        const sn = q(req, 'sn');
+        if (!/^[A-Za-z0-9]{6,32}$/.test(sn)) return fail(40002, '序列号无效');
+        s().mirrorSn = sn;
+        return ok(true);
+      },
+    ],
+    // archive and skin tab
+    ['GET', '/skincareArchive/exist', () => ok(s().archive)],
+    [
+      'GET',
+      '/skin/homeBase',
+      () => {
+        const latest = s().records.find((r) => r.apiVersion === '3');
+        if (!latest) return ok({ hasSkinanalyzeRecord: false });
+        return ok({
+          apiVersion: '3',
+          avatar: 'https://img.stand.example/avatar.png',
+          dimensionInfoList: [
+            { degree: 'level3', level: 'lightly', type: 'wrinkle' },
+            { degree: 'level4', level: 'lightly', type: 'dark_circle' },
+            { degree: 'level5', level: 'moderately', type: 'spot' },
+          ],
+          frontFaceImg: latest.body.frontFaceImg,
+          hasSkinanalyzeRecord: true,
+          recordNo: latest.recordNo,
+          score: latest.body.score,
+          skinAge: latest.body.age,
+          skinanalyzeTime: latest.time,
+          tagList: ['混合肌', '轻度敏感'],
+          userName: '体验用户',
+        });
+      },
+    ],
+    [
+      'GET',
+      '/skin/homeTrend',
+      () =>
+        ok({
+          chartList: [
+            trendChart('skin_state', null, s(), false),
+            trendChart('wrinkle', 'FOREHEAD_WRINKLE', s(), false),
+            trendChart('wrinkle', 'CROWS_FEET', s(), false),
+            trendChart('dark_circle', null, s(), false),
+          ],
+          currentPage: 1,
+          pageNum: 1,
+          text: '肌肤状态稳中向好',
+          trend: 'UP',
+        }),
+    ],
+    [
+      'GET',
+      '/skin/trendByType',
+      (req) => {
+        const page = Number(q(req, 'currentPage')) || 1;
+        const chart = trendChart(
+          q(req, 'type') || 'skin_state',
+          q(req, 'subType') || null,
+          s(),
+          q(req, 'withDrawData') === 'true',
+        );
+        if (page > 1) chart.list = [];
+        return ok({ chart, currentPage: page, pageNum: 1 });
+      },
+    ],
+    // skin-test reminder
+    ['GET', '/skin/notify/query', () => ok(s().skinRule ?? undefined)],
+    [
+      'POST',
+      '/skin/notify/submit',
+      (req) => {
+        const b = body(req);
+        if (dayStart(b.beginDate) === null) return fail(40003, '请先完善配置');
+        const now = Date.now();
+        s().skinRule = {
+          ...b,
+          userId: 'stand-user',
+          createTime: now,
+          updateTime: now,
+          remainNotifyCount: typeof b.notifyCount === 'number' ? b.notifyCount : 0,
+        };
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/skin/notify/delete',
+      () => {
+        s().skinRule = null;
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/skin/notify/compute',
+      (req) => {
+        const b = body(req);
+        const from = dayStart(b.computeBeginDate);
+        const to = dayStart(b.computeEndDate);
+        if (from === null || to === null) return fail(40003, '日期无效');
+        return ok(reminderTimes(b, from, to).map(String));
+      },
+    ],
+    [
+      'POST',
+      '/skin/notify/next',
+      (req) => {
+        const now = Date.now();
+        const next = reminderTimes(body(req), today(), today() + 4000 * DAY, 4000).find((t) => t > now);
+        return ok(next === undefined ? '' : String(next));
+      },
+    ],
+    // skin-test record lists
+    [
+      'GET',
+      '/v3skinanalyze/recordMonthList',
+      () => ok([...new Set(s().records.map((r) => monthOf(r.time)))].sort()),
+    ],
+    [
+      'GET',
+      '/v3skinanalyze/recordList',
+      (req) =>
+        ok(
+          s()
+            .records.filter((r) => monthOf(r.time) === q(req, 'month') && r.apiVersion !== '1')
+            .map((r) => ({
+              aiSkinanalyze: {
+                analyzeFrom: r.analyzeFrom,
+                apiVersion: r.apiVersion,
+                owner: true,
+                recordNo: r.recordNo,
+                reportTime: r.time,
+                reportTimeMill: String(r.time),
+                score: r.body.score,
+                skinAge: r.body.age,
+              },
+              source: 'AI_SKINANALYZE',
+            })),
+        ),
+    ],
+    [
+      'GET',
+      '/v3skinanalyze/deleteRecord',
+      (req) => {
+        const st = s();
+        const before = st.records.length;
+        st.records = st.records.filter((r) => r.recordNo !== q(req, 'recordNo'));
+        return st.records.length < before ? ok(true) : fail(40004, '记录不存在');
+      },
+    ],
+    // care courses
+    [
+      'POST',
+      '/skincareTempus/tempusImproveableInfo',
+      (req) => {
+        const list = body(req).instrumentTypeList;
+        const device = Array.isArray(list) ? list[0] : undefined;
+        return isDevice(device) ? ok(improvable(device)) : fail(40005, '该仪器暂无护理计划');
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/preGenIntelligent',
+      (req) => {
+        const b = body(req);
+        const list = b.instrumentTypeList;
+        const device = Array.isArray(list) ? list[0] : undefined;
+        if (!isDevice(device)) return ok({ hasTempus: false, noTempusDesc: '暂不支持该仪器生成计划' });
+        const st = s();
+        if (st.archive.needRenew === true)
+          return ok({ hasTempus: false, noTempusDesc: '肌肤档案已过期，请重新测肤' });
+        st.courses = st.courses.filter((c) => c.confirmed);
+        const skip = Array.isArray(b.skipWeekdayList)
+          ? b.skipWeekdayList.filter((d) => typeof d === 'string')
+          : [];
+        const course: Course = {
+          tempusNo: `T${device}-${++st.seq}`,
+          device,
+          begin: today(),
+          skip,
+          confirmed: false,
+          createTime: Date.now(),
+          leave: new Set(),
+        };
+        st.courses.push(course);
+        return ok(courseAnswer(st, course));
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/preGenTempusDetail',
+      (req) => {
+        const c = courseOf(q(req, 'tempusNo'));
+        return c ? ok(courseAnswer(s(), c)) : fail(40006, '计划不存在');
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/previewChangeTimeTempus',
+      (req) => {
+        const c = courseOf(q(req, 'tempusNo'));
+        const begin = dayStart(q(req, 'beginDate'));
+        if (!c || begin === null) return fail(40006, '计划不存在');
+        return ok(courseAnswer(s(), { ...c, begin }));
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/confirm',
+      (req) => {
+        const b = body(req);
+        const c = courseOf(b.tempusNo);
+        const begin = dayStart(b.beginDate);
+        if (!c || c.confirmed || begin === null) return fail(40006, '计划不存在');
+        const st = s();
+        st.courses = st.courses.filter((o) => !(o.confirmed && o.device === c.device));
+        Object.assign(c, { confirmed: true, begin, createTime: Date.now() });
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/changeConfirmedTempusTime',
+      (req) => {
+        const b = body(req);
+        const c = courseOf(b.tempusNo);
+        const begin = dayStart(b.beginDate);
+        if (!c || !c.confirmed || begin === null || c.begin <= today()) return fail(40007, '计划已开始');
+        c.begin = begin;
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/skincareTempus/tempusDetail',
+      (req) => {
+        const device = q(req, 'instrumentType');
+        const c = isDevice(device) ? s().course(device, true) : undefined;
+        return c ? ok(detail(s(), c)) : ok();
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/resetCurrent',
+      (req) => {
+        const c = courseOf(q(req, 'tempusNo'));
+        if (!c || !c.confirmed) return fail(40006, '计划不存在');
+        Object.assign(c, { begin: today(), leave: new Set<number>() });
+        return ok(detail(s(), c));
+      },
+    ],
+    [
+      'GET',
+      '/skincareTempus/leave/current',
+      (req) => {
+        const device = q(req, 'instrumentType');
+        const c = isDevice(device) ? s().course(device, true) : undefined;
+        if (!c) return ok();
+        const t = today();
+        const left = 3 - (c.leave.size > 0 ? 1 : 0);
+        return ok({
+          beginDate: String(t),
+          dateList: [1, 2, 3, 4, 5].map((n) => String(t + n * DAY)),
+          endDate: c.leave.size > 0 ? String(Math.max(...c.leave)) : undefined,
+          remainingTime: left,
+        });
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/leave/submit',
+      (req) => {
+        const b = body(req);
+        const c = isDevice(b.instrumentType) ? s().course(b.instrumentType, true) : undefined;
+        const from = Number(b.beginDate);
+        const to = Number(b.endDate);
+        if (!c || !Number.isInteger(from) || !Number.isInteger(to) || to < from)
+          return fail(40008, '请假日期无效');
+        // the care days of the leave move behind the course's last day
+        for (let at = dayStart(localDate(from))!; at <= to; at += DAY) c.leave.add(at);
+        return ok(true);
+      },
+    ],
+    // plan tab
+    ['GET', '/v2plan/planHomeWithLogin_v230811', () => ok(planHome(s()))],
+    [
+      'GET',
+      '/v2plan/specialSkincareInfo',
+      () =>
+        ok({
+          mcXTemplateList: [
+            {
+              cover: '/oss/plan/x1.png',
+              seconds: 480,
+              skincareNumber: '860',
+              template: 'X_STAYINGUPLATE',
+              templateDesc: '熬夜急救',
+              templateName: '焕亮',
+            },
+            {
+              cover: '/oss/plan/x2.png',
+              seconds: 300,
+              skincareNumber: '520',
+              template: 'X_PREMAKEUP',
+              templateDesc: '妆前打底',
+              templateName: '服帖',
+            },
+          ],
+          rfPartCareList: [
+            {
+              skincareNumber: '3000',
+              skincarePart: 'eye_wrinkle',
+              skincarePartCover: '/oss/plan/eye.png',
+              skincarePartName: '眼周',
+              skincareSeconds: 300,
+              template: 'DANWEN',
+            },
+            {
+              skincareNumber: '2100',
+              skincarePart: 'all_face',
+              skincarePartCover: '/oss/plan/face.png',
+              skincarePartName: '全脸',
+              skincareSeconds: 600,
+              template: 'JINZHI',
+            },
+          ],
+        }),
+    ],
+    [
+      'GET',
+      '/v2plan/preInfo_v230906',
+      () =>
+        ok(
+          (['01', 'A1', '08'] as Device[]).map((device) => {
+            const pending = s().course(device, false);
+            const running = s().course(device, true);
+            return {
+              hasConnectedInst: true,
+              hasIneffectiveTempus: pending !== undefined,
+              hasRunningTempus: running !== undefined,
+              ineffectiveTempusArchiveUpdated: false,
+              ineffectiveTempusNo: pending?.tempusNo,
+              instrumentType: device,
+              runningTempusNo: running?.tempusNo,
+            };
+          }),
+        ),
+    ],
+    [
+      'GET',
+      '/v2plan/notify/query_v230905',
+      (req) => {
+        const device = q(req, 'instrType');
+        return isDevice(device)
+          ? ok(
+              s().planNotify.get(device) ?? {
+                enable: true,
+                instrType: device,
+                time: '20:25:00',
+                type: 'default',
+              },
+            )
+          : fail(40009, '未知仪器类型');
+      },
+    ],
+    [
+      'POST',
+      '/v2plan/notify/submit_v230905',
+      (req) => {
+        const b = body(req);
+        if (!isDevice(b.instrType) || typeof b.enable !== 'boolean' || typeof b.time !== 'string')
+          return fail(40009, '未知仪器类型');
+        s().planNotify.set(b.instrType, {
+          enable: b.enable,
+          instrType: b.instrType,
+          time: b.time,
+          type: 'customize',
+        });
+        return ok(true);
+      },
+    ],
+    [
+      'GET',
+      '/calendar/getReminder_v230905',
+      () => {
+        const st = s();
+        const out: Json[] = [];
+        for (const c of st.courses.filter((o) => o.confirmed)) {
+          const setting = st.planNotify.get(c.device);
+          if (setting?.enable === false) continue;
+          const [h, m] = String(setting?.time ?? '20:25:00')
+            .split(':')
+            .map(Number) as [number, number];
+          for (const at of st.careDays(c).filter((d) => d >= today())) {
+            const begin = at + (h * 60 + m) * 60_000;
+            out.push({
+              desc: '今日护理计划待完成',
+              notifyTimeMill: begin - 5 * 60_000,
+              timeBeginMill: begin,
+              timeEndMill: begin + 30 * 60_000,
+              title: '护理提醒',
+            });
+          }
+        }
+        return ok(out);
+      },
+    ],
+  ];
+}
+
+export function skinPlanStand(): StandModule {
+  let state = new SkinPlanState();
+  const get = () => state;
+  return {
+    name: 'skin-plan',
+    install(st: Stand) {
+      for (const [method, path, handler] of endpoints(get)) {
+        st.route(method, PREFIX + path, (req) => {
+          state.requests.push(recordOf(req, PREFIX));
+          return state.scripts.next(path) ?? handler(req);
+        });
+      }
+      st.route('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
+      st.route('GET', '/__stand/skin-plan/state', () => ({
+        body: {
+          mirrorSn: state.mirrorSn,
+          records: state.records.map((r) => r.recordNo),
+          courses: state.courses.map((c) => ({ ...c, leave: [...c.leave] })),
+          skinRule: state.skinRule,
+          planNotify: Object.fromEntries(state.planNotify),
+        },
+      }));
+      st.route('POST', '/__stand/skin-plan/archive', (req) => {
+        Object.assign(state.archive, body(req));
+        return { body: state.archive };
+      });
+      st.route('POST', '/__stand/skin-plan/script', (req) => {
+        state.scripts.add(body(req));
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      state = new SkinPlanState();
+    },
+  };
+}

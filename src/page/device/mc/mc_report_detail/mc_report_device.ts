@@ -1,0 +1,24 @@
+import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import type { ReportDevice } from '../../rf/rf_report_detail/report_detail_controller';
+import { McReportDetailModel } from './mc_report_detail_model';
+
+/** The MC report page's requests and rules: care again of every kind by its name, X included. */
+export function mcReportDevice(): ReportDevice<McSkincareReportDetail, McReportDetailModel> {
+  const controller = new ControllerApi(HttpUtil.appServerHttpClient);
+  const defaults = new DefaultApi(HttpUtil.appServerHttpClient);
+  return {
+    deviceHex: '08',
+    exposureEvent: 'mc_report_page_exposure',
+    lowPowerDialog: true,
+    decode: (map) => McSkincareReportDetail.fromJson(map),
+    fetchByNo: async (no) => (await controller.queryReportByNoUsingGET(no)).data,
+    fetchAd: async () => (await controller.getAdUsingGET()).data,
+    fetchCampaign: async (no) => (await defaults.skincareReportCampaignInfoUsingGET('08', no)).data,
+    build: (dto) => McReportDetailModel.fromModel(dto),
+    careKind: (m) => PlanNursingTypeEnum.of(m.reportType),
+  };
+}
