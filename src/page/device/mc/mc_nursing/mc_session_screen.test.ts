@@ -14,6 +14,24 @@ afterEach(() => bench.stop());
 
 const LOW = '您的仪器电量过低，请及时充电';
 
+describe('a device that falls silent', () => {
+  it(
+    'is reported after the heartbeat time-out and reconnected, its stage marked',
+    { timeout: 30_000 },
+    async () => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      const c = bench.openSession();
+      await bench.frames(3);
+      await bench.advance(12_500, 250);
+      const events = (await bench.control('GET', '/__stand/devices/events')) as Array<{ body?: string }>;
+      const kinds = events.map((e) => JSON.stringify(e));
+      expect(kinds.some((k) => k.includes('BLE_DATA_OVERTIME_DISCONNECT'))).toBe(true);
+      expect(c.currentStage.reconnecting).toBe(true);
+      expect(bench.logs).toContain('蓝牙接收消息超时');
+    },
+  );
+});
+
 describe('the session screen', () => {
   it.each<[number, string, boolean]>([
     [81, 'device_power_5.png', false],
