@@ -3,13 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { finishedCareReports } from './care_stand';
-import { body as bodyOf, fail, ok } from './scripted_answers';
+import { body as bodyOf, fail, ok, ScriptBook } from './scripted_answers';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
  * by number, the advertisement under a report, the report's check-in campaign state, and the care
  * record list with its month list and minutes chart, all built from the care sessions the stand
- * has recorded. A finish taken by another stand module joins through `careReportStandOf(stand)`.
+ * has recorded, the finishes that the care endpoints answered included (`finishedCareReports`).
  * Answers are raw JSON envelopes; the report bodies are the stand's own fixtures.
  *
  * Control endpoints for tests, under "/__stand/care-records/":
@@ -40,14 +40,6 @@ interface Session {
   time: number;
   minutes: number;
   report: Json;
-}
-
-interface Script {
-  status?: number;
-  json?: unknown;
-  text?: string;
-  times: number;
-  hold: boolean;
 }
 
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
@@ -325,7 +317,9 @@ export class CareReportStand implements StandModule {
   campaigns = new Map<string, Json | null>();
   defaultCampaign: Json | null | undefined = undefined;
   ads = new Map<CareDevice, Json | null>();
-  scripts = new Map<string, Script[]>();
+  scripts = new ScriptBook();
+  /** For each scripted answer still to come, by path: whether it is held until released. */
+  holds = new Map<string, boolean[]>();
   held = new Map<string, Array<() => void>>();
   requests: Array<{ path: string; rawQuery: string }> = [];
   private counter = 0;
@@ -386,17 +380,15 @@ export class CareReportStand implements StandModule {
 
   install(stand: Stand): void {
     this.stand = stand;
-    standsByServer.set(stand, this);
     const answer = (path: string, handler: (req: StandRequest) => StandReply) => {
       stand.route('GET', PREFIX + path, async (req) => {
         const url = req.raw.url ?? '';
         const q = url.indexOf('?');
         this.requests.push({ path, rawQuery: q >= 0 ? url.slice(q + 1) : '' });
-        const sc = this.takeScript(path);
-        if (sc?.hold)
+        const scripted = this.scripts.next(path);
+        if (scripted && this.holds.get(path)?.shift())
           await new Promise<void>((r) => this.held.set(path, [...(this.held.get(path) ?? []), r]));
-        if (sc) return this.scriptReply(sc);
-        return handler(req);
+        return scripted ?? handler(req);
       });
     };
     const byNo = (device: CareDevice) => (req: StandRequest) => {
@@ -492,16 +484,13 @@ export class CareReportStand implements StandModule {
     });
     stand.route('POST', '/__stand/care-records/script', (req) => {
       const b = bodyOf(req);
+      this.scripts.add(b);
       const p = typeof b.path === 'string' ? b.path : '';
-      const list = this.scripts.get(p) ?? [];
-      list.push({
-        status: typeof b.status === 'number' ? b.status : undefined,
-        json: b.json,
-        text: typeof b.text === 'string' ? b.text : undefined,
-        times: typeof b.times === 'number' ? b.times : 1,
-        hold: b.hold === true,
-      });
-      this.scripts.set(p, list);
+      const times = typeof b.times === 'number' ? b.times : 1;
+      this.holds.set(p, [
+        ...(this.holds.get(p) ?? []),
+        ...Array.from({ length: times }, () => b.hold === true),
+      ]);
       return { body: { ok: true } };
     });
     stand.route('POST', '/__stand/care-records/release', (req) => {
@@ -521,7 +510,8 @@ export class CareReportStand implements StandModule {
     this.campaigns.clear();
     this.defaultCampaign = undefined;
     this.ads.clear();
-    this.scripts.clear();
+    this.scripts = new ScriptBook();
+    this.holds.clear();
     this.requests = [];
     this.counter = 0;
     this.seed();
@@ -572,24 +562,6 @@ export class CareReportStand implements StandModule {
       receive: false,
     };
   }
-
-  private takeScript(path: string): Script | null {
-    const list = this.scripts.get(path);
-    const sc = list?.[0];
-    if (!list || !sc) return null;
-    if (--sc.times <= 0) list.shift();
-    return sc;
-  }
-
-  private scriptReply(sc: Script): StandReply {
-    if (sc.text !== undefined)
-      return {
-        status: sc.status ?? 200,
-        headers: { 'content-type': 'application/json; charset=utf-8' },
-        body: sc.text,
-      };
-    return { status: sc.status ?? 200, body: sc.json };
-  }
 }
 
 /** The device of a finished report, by the blocks only its device's reports carry. */
@@ -597,13 +569,6 @@ function deviceOf(report: Json): CareDevice {
   if ('reportDTOList' in report || 'totalShotEnergy' in report) return 'A1';
   if ('reverseTime' in report) return '08';
   return '01';
-}
-
-const standsByServer = new WeakMap<Stand, CareReportStand>();
-
-/** The care-report module of a stand, for the module that takes the care finishes. */
-export function careReportStandOf(stand: Stand): CareReportStand | undefined {
-  return standsByServer.get(stand);
 }
 
 export function createCareReportStandModule(): CareReportStand {

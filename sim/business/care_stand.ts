@@ -1,4 +1,11 @@
-import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
+import {
+  CARE_BUNDLE_PATH,
+  MC_BUNDLE_PATH,
+  RF_BUNDLE_PATH,
+  careBundleInfo,
+  mcBundleInfo,
+  rfBundleInfo,
+} from '../cdn/cdn_module';
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
@@ -697,11 +704,12 @@ function deviceConfig(req: StandRequest): Json {
     })),
     resource: { url: `http://${host}/cdn/${bundlePath}`, md5, size, resourceVer: 1 },
   });
-  // the RF device's bundle holds its care videos by name; the others get the test bundle
+  // the RF and MC bundles hold their care videos by name; the others get the test bundle
   const test = careBundleInfo();
   return {
     rf: kind(RF_BUNDLE_PATH, rfBundleInfo()),
-    mc: kind(CARE_BUNDLE_PATH, test),
+    // the MC session counts two frames without contact as contact still
+    mc: { ...kind(MC_BUNDLE_PATH, mcBundleInfo()), nursingConfig: { noTouchVideoPlayMax: 2 } },
     nir: kind(CARE_BUNDLE_PATH, test),
   };
 }

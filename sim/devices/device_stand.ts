@@ -35,10 +35,26 @@ import {
  *                                           on the device
  *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the
  *                                           counters on and sending a status frame
+ *   GET    /__stand/devices/:id/mc          an MC device's care state and what it was told
+ *   POST   /__stand/devices/:id/mc          changes it: statusIntervalMs, autoStream, touch,
+ *                                           pressure, mode, xMode, gear, battery, switchedOn,
+ *                                           skinLevel, wifi
+ *   POST   /__stand/devices/:id/mc/press    {button: mode|gearUp|gearDown|power}
+ *   POST   /__stand/devices/:id/mc/status   {count?}: that many status frames at once
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
  */
+
+type SessionButton = 'mode' | 'gearUp' | 'gearDown' | 'power';
+
+/** What the control API does with a care device's session (the RF and MC devices have one). */
+interface CareSession {
+  view(): unknown;
+  patch(body: Record<string, unknown>): void;
+  press(button: SessionButton): void;
+  tick(): void;
+}
 
 const KINDS: readonly SimDeviceKind[] = ['rf', 'mc', 'nir', 'mj'];
 
@@ -164,46 +180,54 @@ export class DeviceStand implements StandModule {
         return { sent: d.connected && d.notifying ? count : 0 };
       }),
     );
-    const withRf =
-      (handler: (rf: NonNullable<SimDevice['rf']>, b: Record<string, unknown>) => unknown) =>
-      (req: StandRequest) => {
-        const d = this.devices.find((x) => x.id === req.params.id);
-        if (!d?.rf) return { status: 404, body: { ok: false, msg: `no RF device ${req.params.id}` } };
-        const b = req.json();
-        return { body: handler(d.rf, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
-      };
-    stand.route(
-      'GET',
-      '/__stand/devices/:id/rf',
-      withRf((rf) => rf.view()),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf',
-      withRf((rf, b) => {
-        rf.patch(b);
-        return rf.view();
-      }),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf/press',
-      withRf((rf, b) => {
-        const button = b.button;
-        if (button === 'mode' || button === 'gearUp' || button === 'gearDown' || button === 'power')
-          rf.press(button);
-        return rf.view();
-      }),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf/status',
-      withRf((rf, b) => {
-        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
-        for (let i = 0; i < count; i++) rf.tick();
-        return rf.view();
-      }),
-    );
+    const isButton = (v: unknown): v is SessionButton =>
+      v === 'mode' || v === 'gearUp' || v === 'gearDown' || v === 'power';
+    const countOf = (b: Record<string, unknown>) =>
+      typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
+    const sessions: Array<[string, string, (d: SimDevice) => CareSession | null]> = [
+      ['rf', 'RF', (d) => d.rf],
+      ['mc', 'MC', (d) => d.mc],
+    ];
+    for (const [kind, label, pick] of sessions) {
+      const withSession =
+        (handler: (session: CareSession, b: Record<string, unknown>) => unknown) => (req: StandRequest) => {
+          const d = this.devices.find((x) => x.id === req.params.id);
+          const session = d ? pick(d) : null;
+          if (!session)
+            return { status: 404, body: { ok: false, msg: `no ${label} device ${req.params.id}` } };
+          const b = req.json();
+          return { body: handler(session, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
+        };
+      stand.route(
+        'GET',
+        `/__stand/devices/:id/${kind}`,
+        withSession((s) => s.view()),
+      );
+      stand.route(
+        'POST',
+        `/__stand/devices/:id/${kind}`,
+        withSession((s, b) => {
+          s.patch(b);
+          return s.view();
+        }),
+      );
+      stand.route(
+        'POST',
+        `/__stand/devices/:id/${kind}/press`,
+        withSession((s, b) => {
+          if (isButton(b.button)) s.press(b.button);
+          return s.view();
+        }),
+      );
+      stand.route(
+        'POST',
+        `/__stand/devices/:id/${kind}/status`,
+        withSession((s, b) => {
+          for (let i = 0, n = countOf(b); i < n; i++) s.tick();
+          return s.view();
+        }),
+      );
+    }
     stand.route(
       'DELETE',
       '/__stand/devices/:id',

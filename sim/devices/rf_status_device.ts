@@ -14,7 +14,7 @@
  *   09 shutdown.
  */
 
-import { crc16Modbus } from './frame_checksum';
+import { counterBytes, floatBytes, FrameStream, withCrcAt } from './frame_checksum';
 
 export interface RfSessionScript {
   /** 50 for the devices configured v2 to v4, 20 for the first generation. */
@@ -79,25 +79,15 @@ export interface RfSessionLog {
   shutdowns: number;
 }
 
-function withCrcAt(frame: number[]): number[] {
-  const c = crc16Modbus(frame.slice(0, frame.length - 2));
-  frame[frame.length - 2] = c & 0xff;
-  frame[frame.length - 1] = (c >>> 8) & 0xff;
-  return frame;
-}
-
-function floatBytes(v: number): number[] {
-  const view = new DataView(new ArrayBuffer(4));
-  view.setFloat32(0, v);
-  return [0, 1, 2, 3].map((i) => view.getUint8(i));
-}
-
 export class RfSession {
   script: RfSessionScript = defaultRfSession();
   log: RfSessionLog = { statusQueries: 0, controls: [], beeps: 0, shutdowns: 0 };
   /** Whether the care has been started by a control frame (the running counter moves). */
   running = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly stream = new FrameStream(
+    () => this.tick(),
+    () => this.script.statusIntervalMs,
+  );
 
   constructor(
     private readonly send: (bytes: number[]) => void,
@@ -105,7 +95,7 @@ export class RfSession {
   ) {}
 
   get streaming(): boolean {
-    return this.timer !== null;
+    return this.stream.streaming;
   }
 
   /** The status frame of the device's present state. */
@@ -116,18 +106,14 @@ export class RfSession {
     f[1] = 0x01;
     // the first generation marks its short status frame with kind 00
     f[2] = s.statusItems === 50 ? 0x06 : 0x00;
-    const touch = Math.max(0, Math.min(0xffff, Math.floor(s.touchSeconds)));
-    f[3] = touch >> 8;
-    f[4] = touch & 0xff;
+    [f[3], f[4]] = counterBytes(s.touchSeconds);
     f[5] = s.gyroscope & 0xff;
     f[7] = s.mode & 0xff;
     f[8] = s.gear & 0xff;
     f.splice(9, 4, ...floatBytes(s.ntc));
     f[13] = s.touch ? 0x01 : 0x00;
     f[14] = s.battery & 0xff;
-    const run = Math.max(0, Math.min(0xffff, Math.floor(s.runSeconds)));
-    f[18] = run >> 8;
-    f[19] = run & 0xff;
+    [f[18], f[19]] = counterBytes(s.runSeconds);
     if (s.statusItems === 50) {
       f[28] = s.frequency & 0xff;
       f[30] = this.firmwareVersion() & 0xff;
@@ -205,13 +191,11 @@ export class RfSession {
   }
 
   startStream(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.tick(), Math.max(20, this.script.statusIntervalMs));
+    this.stream.start();
   }
 
   stopStream(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stream.stop();
   }
 
   /** The link went down: the device stops reporting and forgets the session's start. */
@@ -241,10 +225,7 @@ export class RfSession {
     if (body.ntc === 'Infinity') s.ntc = Number.POSITIVE_INFINITY;
     for (const k of ['autoStream', 'touch', 'switchedOn', 'ackShutdown'] as const)
       if (typeof body[k] === 'boolean') s[k] = body[k];
-    if (this.timer && typeof body.statusIntervalMs === 'number') {
-      this.stopStream();
-      this.startStream();
-    }
+    if (typeof body.statusIntervalMs === 'number') this.stream.restart();
     if (body.autoStream === false) this.stopStream();
   }
 

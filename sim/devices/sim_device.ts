@@ -6,6 +6,7 @@
  */
 
 import { RfSession, type RfSessionView } from './rf_status_device';
+import { McSession, type McSessionView } from './mc_status_device';
 import { crc16Modbus } from './frame_checksum';
 
 export { crc16Modbus };
@@ -99,6 +100,8 @@ export interface SimDeviceView {
   rejected: string[];
   /** The RF device's care state and what it was told. */
   rf?: RfSessionView;
+  /** The MC device's care state and what it was told. */
+  mc?: McSessionView;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -128,6 +131,8 @@ export class SimDevice {
   sink: ((bytes: number[]) => void) | null = null;
   /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
   readonly rf: RfSession | null;
+  /** The MC device's care session: status frames, mode, gear, vibration and switching off (MC devices only). */
+  readonly mc: McSession | null;
 
   constructor(
     readonly id: string,
@@ -165,11 +170,24 @@ export class SimDevice {
             () => this.script.version,
           )
         : null;
+    this.mc =
+      kind === 'mc'
+        ? new McSession(
+            (bytes) => this.notify(bytes),
+            () => this.script.version,
+          )
+        : null;
   }
 
   /** The radio link went down. */
   linkEnded(): void {
     this.rf?.linkEnded();
+    this.mc?.linkEnded();
+  }
+
+  /** The central switched notifications on. */
+  listening(): void {
+    this.mc?.listening();
   }
 
   get code(): number {
@@ -186,6 +204,7 @@ export class SimDevice {
       received: [...this.received],
       rejected: [...this.rejected],
       ...(this.rf ? { rf: this.rf.view() } : {}),
+      ...(this.mc ? { mc: this.mc.view() } : {}),
     };
   }
 
@@ -234,6 +253,10 @@ export class SimDevice {
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
     if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
       this.rf.command(frame);
+      return;
+    }
+    if (this.mc && frame[2] !== 0x09 && frame[2] !== 0x05) {
+      this.mc.command(frame);
       return;
     }
     const reply = this.answer(frame[2]!);

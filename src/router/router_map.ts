@@ -22,6 +22,11 @@ const isRfNursingConfigArg = (
 ): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+const isMcNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -121,6 +126,39 @@ const pageBuilders = new Map<string, PageBuilder>([
     lazyPage(
       () => import('../page/device/tutorial/mask_tutorial'),
       () => ({}),
+    ),
+  ],
+  [
+    'McNursingPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/mc_nursing_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isMcNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        xMode: a.text('xMode'),
+      }),
+    ),
+  ],
+  [
+    'McMoistureDetectGuidePageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_guide_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetectPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetailPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detail_page'),
+      (a) => ({ recordNo: a.text('recordNo') }),
     ),
   ],
   [
@@ -230,6 +268,7 @@ const pageBuilders = new Map<string, PageBuilder>([
  * that takes a bean or an app enumeration adds its type here with its page's line above.
  */
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+routeArgTypes.set('McNursingConfigWrapperBean', isMcNursingConfigArg);
 routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
 routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
@@ -346,6 +385,13 @@ if (STAND_BUILD) {
       (a: PageArgs) => ({ which, args: a.whole }),
     );
   registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+  registerRoute(
+    { name: '/__stand_mc_care', page: 'StandMcCarePage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/stand_mc_care_entry_page'),
+      () => ({}),
+    ),
+  );
   registerRoute(
     { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
     rfEntry('chain'),

@@ -7,11 +7,9 @@ import {
   type RfSkincareNextInstConfigCmdRecordTypeEnum,
   type RfSkincareNextInstConfigCmdSkincarePartEnum,
 } from '../../../../../app_server/src/model/rf/rf_next_care_models';
-import { AudioManager } from '../../../../common/audio/audio_manager';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { BleUuidInfo } from '../../../../common/ble/ble_uuid_info';
-import { FastBleConnectManager } from '../../../../common/ble/fast_ble_connect_manager';
 import { Common } from '../../../../common/common';
 import { DeviceResourceManager } from '../../../../common/device_resource/device_resource_manager';
 import { FileUtils } from '../../../../common/file_utils';
@@ -20,7 +18,6 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { mqttSettings } from '../../../../common/mqtt/mqtt_transport';
 import { overlay, type OverlayHandle } from '../../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
@@ -29,6 +26,18 @@ import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
 import { rfResource } from './rf_resource_dir';
+import {
+  asMap,
+  CARE_CONFIG_LOADING_TEXT,
+  CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
+  ChainGuard,
+  checkVolumeThen,
+  configLoading,
+  connectBrokerFor,
+  connectDeviceThen,
+  fetchSessionConfig,
+  offerPlanCare,
+} from '../../care_entry/care_entry_steps';
 
 /** The face zone of a zone-care session, as the plan pages chose it. */
 export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
@@ -36,9 +45,8 @@ export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
 export const RF_TUTORIAL_ROUTE = '/device_rf_tutorial';
 export const RF_NINE_GEAR_ROUTE = '/rfNursingNinePage';
 export const RF_THREE_GEAR_ROUTE = '/rfNursingThreePage';
-export const RF_CONFIG_LOADING_TEXT = '请求配置...';
-/** What the user sees when the next configuration cannot be fetched at all (no answer). */
-export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
+export const RF_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
+export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const SENT_RECORD_TYPES = new Set(['FREEDOM', 'PLAN', 'MEND', 'PART']);
 
@@ -59,7 +67,7 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * on, the connect flow's own guard and its covering sheets take over.
  */
 export class RfNursingUtils {
-  private static running = false;
+  private static readonly guard = new ChainGuard('RF');
 
   /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
   static get rfResourceDirPath(): string {
@@ -72,7 +80,7 @@ export class RfNursingUtils {
 
   /** Whether a chain is in its first steps (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
-    return RfNursingUtils.running;
+    return RfNursingUtils.guard.isRunning;
   }
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
@@ -131,20 +139,15 @@ export class RfNursingUtils {
   // ---- the steps ----
 
   private static begin(): boolean {
-    if (RfNursingUtils.running) {
-      LogUtils.log('RF care entry already running; request dropped');
-      return false;
-    }
-    RfNursingUtils.running = true;
-    return true;
+    return RfNursingUtils.guard.begin();
   }
 
   private static end(): void {
-    RfNursingUtils.running = false;
+    RfNursingUtils.guard.end();
   }
 
   private static loading(): OverlayHandle {
-    return overlay.loading(RF_CONFIG_LOADING_TEXT);
+    return configLoading();
   }
 
   private static async typeCheck(): Promise<void> {
@@ -164,26 +167,7 @@ export class RfNursingUtils {
       LogUtils.log(`goNursingWithTypeCheck exception:${String(e)}`);
       return RfNursingUtils.end();
     }
-    const free = () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.FREEDOM, null, null);
-    if (skincareType === 'PLAN') {
-      Common.showAlertDialogNoPop(
-        '今天已有护理计划，为了更好的护肤效果，建议你跟随计划护理',
-        '自由护理',
-        '跟随计划护理',
-        free,
-        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.PLAN, planNo, null),
-        { title: '温馨提示' },
-      );
-    } else if (skincareType === 'MEND') {
-      Common.showAlertDialogNoPop(
-        '发现你有遗漏护理，计划持续才能带来更好的功效，建议去补卡哦',
-        '自由护理',
-        '去补打卡',
-        free,
-        () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.MEND, planNo, null),
-        { title: '护理计划补打卡' },
-      );
-    } else free();
+    offerPlanCare(skincareType, planNo, (type, no) => void RfNursingUtils.tutorial(type, no, null));
   }
 
   private static async tutorial(
@@ -254,14 +238,9 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
-    if (LocalStorage.getBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW) === false) {
-      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
-      return;
-    }
-    void AudioManager.checkAudio((dontShowAgain) => {
-      void LocalStorage.setBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, !dontShowAgain);
-      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
-    });
+    checkVolumeThen(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, () =>
+      RfNursingUtils.goNursingWithBleConnect(type, planNo, part),
+    );
   }
 
   private static goNursingWithBleConnect(
@@ -273,17 +252,9 @@ export class RfNursingUtils {
     // one runs and for 500 ms after), and its sheets and indicators cover the page: the chain lets
     // a new start through again, so that a dropped request can never leave it waiting for good.
     RfNursingUtils.end();
-    FastBleConnectManager.connectBle(
+    connectDeviceThen(
       DeviceEnum.rf.code,
-      () => {
-        const device = BleHelper.singleton.currentDevice;
-        if (!device) {
-          void BleHelper.singleton.disconnect();
-          overlay.toast('设备连接异常');
-          return;
-        }
-        void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part);
-      },
+      (device) => void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
       // the connect flow has shown its own sheets
       () => undefined,
     );
@@ -306,28 +277,13 @@ export class RfNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
       ...(part !== null ? { skincarePart: part } : {}),
     });
-    let envelope;
-    try {
-      envelope = (await api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd)).data;
-    } catch (e) {
-      // no answer at all: the indicator must not stay up and the device not stay connected
-      LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
-      loading.close();
-      void BleHelper.singleton.disconnect();
-      overlay.toast(RF_CONFIG_TRANSPORT_FAILURE_TEXT);
-      return;
-    }
-    if (!envelope || envelope.code !== 0) {
-      void BleHelper.singleton.disconnect();
-      return;
-    }
-    if (!envelope.data) {
-      void BleHelper.singleton.disconnect();
-      loading.close();
-      return;
-    }
+    const data = await fetchSessionConfig(
+      () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
+      loading,
+    );
+    if (!data) return;
     bus.emit('REFRESH_INSTR_HOME');
-    const config = RfNursingConfigWrapperBean.fromDto(envelope.data);
+    const config = RfNursingConfigWrapperBean.fromDto(data);
     await RfNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, part, loading);
   }
 
@@ -339,21 +295,7 @@ export class RfNursingUtils {
     part: RfCarePart | null,
     loading: OverlayHandle,
   ): Promise<void> {
-    const tool = MqttTool.getInstance();
-    const status = await tool.connect(
-      mqttSettings().port,
-      await MqttTool.getClientId(bleName),
-      config.mqttUsername ?? '',
-      config.mqttPassword ?? '',
-    );
-    if (status.returnCode !== 'accepted' || status.state !== 'connected') {
-      LogUtils.log('====mqtt连接失败!!!');
-      void BleHelper.singleton.disconnect();
-      loading.close();
-      overlay.toast('连接失败');
-      return;
-    }
-    LogUtils.log('====mqtt连接成功');
+    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
     const args = { nursingConfig: config, nursingType: type, planNo, part };
     loading.close();
     const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
@@ -362,14 +304,10 @@ export class RfNursingUtils {
     } else if (type === PlanNursingTypeEnum.PART) {
       void BleHelper.singleton.disconnect();
       // nobody else would end the broker connection: no care page opens
-      tool.disconnect();
+      MqttTool.getInstance().disconnect();
       overlay.toast('当前仪器不支持强效护理');
     } else {
       void Common.pushRoute(RF_THREE_GEAR_ROUTE, { arguments: args });
     }
   }
-}
-
-function asMap(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }

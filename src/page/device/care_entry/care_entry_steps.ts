@@ -1,0 +1,178 @@
+import { AudioManager } from '../../../common/audio/audio_manager';
+import { BleHelper } from '../../../common/ble/ble_helper';
+import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
+import { Common } from '../../../common/common';
+import { LocalStorage } from '../../../common/local_storage/local_storage';
+import { LogUtils } from '../../../common/log_utils';
+import { MqttTool } from '../../../common/mqtt/mqtt_tool';
+import { mqttSettings } from '../../../common/mqtt/mqtt_transport';
+import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
+
+/**
+ * The steps that the care entry chains of the RF and MC devices share: one chain at a time, the
+ * plan or make-up dialog, the volume check, the BLE connection and the broker connection.
+ */
+
+export const CARE_CONFIG_LOADING_TEXT = '请求配置...';
+/** What the user sees when a configuration cannot be fetched at all (no answer). */
+export const CARE_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
+
+/** Lets one chain run at a time: a start while one runs (a second tap) is dropped. */
+export class ChainGuard {
+  private running = false;
+
+  constructor(private readonly label: string) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  begin(): boolean {
+    if (this.running) {
+      LogUtils.log(`${this.label} care entry already running; request dropped`);
+      return false;
+    }
+    this.running = true;
+    return true;
+  }
+
+  end(): void {
+    this.running = false;
+  }
+}
+
+export function configLoading(): OverlayHandle {
+  return overlay.loading(CARE_CONFIG_LOADING_TEXT);
+}
+
+/**
+ * The plan-dialog answer's offer: "PLAN" and "MEND" ask whether to follow the plan, anything else
+ * goes on to free care at once.
+ */
+export function offerPlanCare(
+  skincareType: string | null,
+  planNo: string | null,
+  next: (type: PlanNursingTypeEnum, planNo: string | null) => void,
+): void {
+  const free = () => next(PlanNursingTypeEnum.FREEDOM, null);
+  if (skincareType === 'PLAN') {
+    Common.showAlertDialogNoPop(
+      '今天已有护理计划，为了更好的护肤效果，建议你跟随计划护理',
+      '自由护理',
+      '跟随计划护理',
+      free,
+      () => next(PlanNursingTypeEnum.PLAN, planNo),
+      { title: '温馨提示' },
+    );
+  } else if (skincareType === 'MEND') {
+    Common.showAlertDialogNoPop(
+      '发现你有遗漏护理，计划持续才能带来更好的功效，建议去补卡哦',
+      '自由护理',
+      '去补打卡',
+      free,
+      () => next(PlanNursingTypeEnum.MEND, planNo),
+      { title: '护理计划补打卡' },
+    );
+  } else free();
+}
+
+/** The volume check, unless the user asked not to see it again (stored false under `key`). */
+export function checkVolumeThen(key: string, next: () => void): void {
+  if (LocalStorage.getBool(key) === false) {
+    next();
+    return;
+  }
+  void AudioManager.checkAudio((dontShowAgain) => {
+    void LocalStorage.setBool(key, !dontShowAgain);
+    next();
+  });
+}
+
+/** Connects the device kind; a success without a connected device is refused with a toast. */
+export function connectDeviceThen(
+  deviceCode: string,
+  onDevice: (device: BleDeviceHandle) => void,
+  onEnd: () => void,
+): void {
+  FastBleConnectManager.connectBle(
+    deviceCode,
+    () => {
+      const device = BleHelper.singleton.currentDevice;
+      if (!device) {
+        void BleHelper.singleton.disconnect();
+        overlay.toast('设备连接异常');
+        onEnd();
+        return;
+      }
+      onDevice(device);
+    },
+    // the connect flow has shown its own sheets
+    onEnd,
+  );
+}
+
+/**
+ * Connects the broker for a session; on a refusal or failure the device is disconnected, the
+ * loading indicator closed and "连接失败" toasted. Answers whether it is connected.
+ */
+export async function connectBrokerFor(
+  bleName: string,
+  username: string | null | undefined,
+  password: string | null | undefined,
+  loading: OverlayHandle,
+): Promise<boolean> {
+  const status = await MqttTool.getInstance().connect(
+    mqttSettings().port,
+    await MqttTool.getClientId(bleName),
+    username ?? '',
+    password ?? '',
+  );
+  if (status.returnCode !== 'accepted' || status.state !== 'connected') {
+    LogUtils.log('====mqtt连接失败!!!');
+    void BleHelper.singleton.disconnect();
+    loading.close();
+    overlay.toast('连接失败');
+    return false;
+  }
+  LogUtils.log('====mqtt连接成功');
+  return true;
+}
+
+/** A JSON object, or null for anything else. */
+export function asMap(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/**
+ * Asks the server for the next session's configuration with the device connected. Answers the
+ * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
+ * on an answer without data (the indicator closed), and on no answer at all (the indicator
+ * closed and a toast, so that neither stays behind).
+ */
+export async function fetchSessionConfig<T>(
+  call: () => Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>,
+  loading: OverlayHandle,
+): Promise<T | null> {
+  let envelope;
+  try {
+    envelope = (await call()).data;
+  } catch (e) {
+    LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
+    loading.close();
+    void BleHelper.singleton.disconnect();
+    overlay.toast(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
+    return null;
+  }
+  if (!envelope || envelope.code !== 0) {
+    void BleHelper.singleton.disconnect();
+    return null;
+  }
+  if (!envelope.data) {
+    void BleHelper.singleton.disconnect();
+    loading.close();
+    return null;
+  }
+  return envelope.data;
+}
