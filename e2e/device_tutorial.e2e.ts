@@ -26,16 +26,15 @@ test.describe('device tutorials', () => {
     await foot.getByRole('checkbox').click();
     await expect(foot.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await foot.getByRole('button', { name: '开始护理' }).click();
-    await expect(page.getByTestId('care-chain-stand-in')).toBeVisible();
-    await expect(page.getByTestId('chain-arg-device')).toHaveText('mc');
-    await expect(page.getByTestId('chain-arg-recordType')).toHaveText('FREEDOM');
-    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care', '/__stand_care_chain']);
+    // the MC care chain takes over: configuration, then the MC bundle of stage videos
+    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care']);
 
-    // opened again in the care scene it closes itself and goes straight on
-    await page.evaluate(() => void window.__vexel!.pop());
+    // opened again in the care scene (after a restart) it closes itself and goes straight on
+    await open(page, '/__stand_rf_care', null);
     await page.getByRole('button', { name: '微电流仪新手教程' }).click();
-    await expect(page.getByTestId('care-chain-stand-in')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care', '/__stand_care_chain']);
+    await expect(page.getByText('第一步：护理前准备')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care']);
   });
 
   test('the NIR tutorial has no introduction; read from a device page it has no bottom bar', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordVibrations, vibrations } from './vibration_support';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
 
@@ -19,20 +20,6 @@ async function signedIn(page: Page, standUrl: string): Promise<void> {
     }
   }, user);
 }
-
-/** Counts the browser's vibrations. */
-function recordVibrations(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as { __vibrations: unknown[] };
-    w.__vibrations = [];
-    Object.defineProperty(navigator, 'vibrate', {
-      configurable: true,
-      value: (p: unknown) => (w.__vibrations.push(p), true),
-    });
-  });
-}
-const vibrations = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations);
 
 const post = (page: Page, url: string, data: unknown) => page.request.post(url, { data });
 
@@ -138,8 +125,8 @@ test.describe('brand home', () => {
     await expect(foot).toBeVisible();
     await foot.getByRole('button', { name: '开始护理' }).click();
     // the bundle downloads, the device connects, the configuration and the broker follow
-    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('arg-nursingType')).toHaveText('FREEDOM 自由护理');
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-nursing-type', 'FREEDOM 自由护理');
     expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/rfNursingNinePage']);
     const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
       kind: string;

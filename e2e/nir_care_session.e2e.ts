@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordVibrations, vibrations } from './vibration_support';
 
 // A free NIR session as a user has it: from the device card through the tutorial, the bundle,
 // the connection and the guide video (first time only), the prepare page, shots that fill the
@@ -51,6 +52,7 @@ test.describe('NIR care', () => {
     await request.post(`${standUrl}/__stand/care/script`, {
       data: { path: '/nir/skincare/queryNextInstConfig_v230905', json: { code: 0, msg: '', data: CONFIG } },
     });
+    await recordVibrations(page);
     await openCard(page);
 
     const foot = page.getByTestId('tutorial-foot');
@@ -122,7 +124,7 @@ test.describe('NIR care', () => {
     await shoot(2);
     const warning = page.getByRole('dialog');
     await expect(warning).toContainText('该模式下你已超过安全发数啦');
-    expect(await page.evaluate(() => window.__vexelHaptics)).toEqual([5000]);
+    expect(await vibrations(page)).toEqual([[0, 5000]]);
     await warning.getByRole('button', { name: '我知道了' }).click();
     await page.getByRole('button', { name: '护理进度' }).click();
     await expect(page.getByTestId('nir-progress-bar')).toHaveAttribute('data-warning', 'true');

@@ -1,57 +1,54 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
 
 // Starting RF care as a user does: from a stand-in of the device card, through the plan dialog,
 // the tutorial, the bundle download, the volume check, the BLE connection, the next-care
-// configuration and the broker connection, to the care page (a stand-in showing what it got).
-
-async function openCard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-  await page.evaluate(() => void window.__vexel!.push('/__stand_rf_care'));
-  await expect(page.getByTestId('rf-device-card')).toBeVisible();
-}
-
-const startCare = (page: Page) =>
-  page.getByTestId('rf-device-card').getByRole('button', { name: '开始护理' }).click();
-
-async function careRequests(request: APIRequestContext, standUrl: string, path: string) {
-  const all = (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
-    path: string;
-    body: string;
-  }>;
-  return all.filter((r) => r.path === path);
-}
-
-async function rfDevice(request: APIRequestContext, standUrl: string) {
-  const devices = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
-    kind: string;
-    connected: boolean;
-    script: { name: string };
-  }>;
-  return devices.find((d) => d.kind === 'rf')!;
-}
+// configuration and the broker connection, to the care page with what the chain handed it.
 
 const mqttClients = async (request: APIRequestContext, standUrl: string) =>
   ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
 
-/** The back icon of the care page, once the page takes it (a fresh page ignores back for a moment). */
+/** The care page ignores back: before any care, a long press on the end button and "确定" leave it. */
 async function leaveCarePage(page: Page) {
-  await expect(
-    page
-      .locator('[data-route="/rfNursingNinePage"], [data-route="/rfNursingThreePage"]')
-      .locator('[data-back-locked]'),
-  ).toHaveAttribute('data-back-locked', 'false');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('rf-nursing-stand-in')).toHaveCount(0);
+  await passGuide(page);
+  const end = page.getByTestId('rf-end');
+  const box = (await end.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByRole('dialog')).toContainText('本次护理时间过短', { timeout: 5000 });
+  await page.mouse.up();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('rf-session')).toHaveCount(0);
 }
 
-/** Passes the tutorial by its button, ticking "不再显示" when asked. */
-async function passTutorial(page: Page, skipNextTime: boolean) {
-  const foot = page.getByTestId('tutorial-foot');
-  await expect(foot).toBeVisible();
-  if (skipNextTime) await foot.getByRole('checkbox').click();
-  await foot.getByRole('button', { name: '开始护理' }).click();
+/** Steps through the first-use guide when it shows. */
+async function passGuide(page: Page) {
+  const guide = page.getByTestId('rf-guide');
+  // it opens with the first frame of a first session
+  if (
+    !(await guide.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    return;
+  for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+  await expect(guide).toHaveCount(0);
+}
+
+/** The nine-gear care page, with what the entry chain handed it. */
+async function expectCarePage(
+  page: Page,
+  args: { type: string; planNo: string; part: string; version: string },
+) {
+  const session = page.getByTestId('rf-session');
+  await expect(session).toBeVisible({ timeout: 20_000 });
+  await expect(session).toHaveAttribute('data-which', 'nine');
+  await expect(session).toHaveAttribute('data-nursing-type', args.type);
+  await expect(session).toHaveAttribute('data-plan-no', args.planNo);
+  await expect(session).toHaveAttribute('data-part', args.part);
+  await expect(session).toHaveAttribute('data-version', args.version);
 }
 
 test.describe('starting RF care', () => {
@@ -79,14 +76,8 @@ test.describe('starting RF care', () => {
     await page.screenshot({ path: test.info().outputPath('rf_entry_volume.png') });
     await tips.getByRole('button', { name: '确定' }).click();
 
-    const standIn = page.getByTestId('rf-nursing-stand-in');
-    await expect(standIn).toBeVisible({ timeout: 20_000 });
-    await expect(standIn).toHaveAttribute('data-which', 'nine');
-    await expect(page.getByTestId('arg-nursingType')).toHaveText('FREEDOM 自由护理');
-    await expect(page.getByTestId('arg-planNo')).toHaveText('—');
-    await expect(page.getByTestId('arg-part')).toHaveText('—');
-    await expect(page.getByTestId('arg-instFuncVer')).toHaveText('v4');
-    await page.screenshot({ path: test.info().outputPath('rf_entry_nine_stand_in.png') });
+    await expectCarePage(page, { type: 'FREEDOM 自由护理', planNo: '', part: '', version: 'v4' });
+    await page.screenshot({ path: test.info().outputPath('rf_entry_nine_page.png') });
 
     const device = await rfDevice(request, standUrl);
     expect(device.connected).toBe(true);
@@ -107,12 +98,12 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('device-tutorial')).toHaveCount(0);
     await expect(page.getByTestId('resource-download-dialog')).toHaveCount(0);
     await page.getByTestId('audio-tips-dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
   });
 
   for (const { skincareType, choice, type, planNo, title } of [
     { skincareType: 'PLAN', choice: '跟随计划护理', type: 'PLAN 计划护理', planNo: 'P-9', title: '温馨提示' },
-    { skincareType: 'PLAN', choice: '自由护理', type: 'FREEDOM 自由护理', planNo: '—', title: '温馨提示' },
+    { skincareType: 'PLAN', choice: '自由护理', type: 'FREEDOM 自由护理', planNo: '', title: '温馨提示' },
     {
       skincareType: 'MEND',
       choice: '去补打卡',
@@ -133,9 +124,7 @@ test.describe('starting RF care', () => {
         await page.screenshot({ path: test.info().outputPath('rf_entry_plan_dialog.png') });
       await dialog.getByRole('button', { name: choice }).click();
       await passTutorial(page, false);
-      await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
-      await expect(page.getByTestId('arg-nursingType')).toHaveText(type);
-      await expect(page.getByTestId('arg-planNo')).toHaveText(planNo);
+      await expectCarePage(page, { type, planNo, part: '', version: 'v4' });
     });
   }
 
@@ -148,7 +137,7 @@ test.describe('starting RF care', () => {
     await openCard(page);
     await startCare(page);
     await passTutorial(page, true);
-    await expect(page.getByTestId('rf-nursing-stand-in')).toHaveAttribute('data-which', 'three', {
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-which', 'three', {
       timeout: 20_000,
     });
     await leaveCarePage(page);
@@ -156,7 +145,7 @@ test.describe('starting RF care', () => {
 
     await page.getByRole('button', { name: '眼周强化护理' }).click();
     await expect(page.getByText('当前仪器不支持强效护理')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('rf-nursing-stand-in')).toHaveCount(0);
+    await expect(page.getByTestId('rf-session')).toHaveCount(0);
     const asked = await careRequests(request, standUrl, '/rf/skincare/queryNextInstConfig');
     expect(JSON.parse(asked.at(-1)!.body)).toMatchObject({ recordType: 'PART', skincarePart: 'eye_wrinkle' });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
@@ -177,7 +166,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByText('连接失败')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('请求配置...')).toHaveCount(0);
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
-    await expect(page.getByTestId('rf-nursing-stand-in')).toHaveCount(0);
+    await expect(page.getByTestId('rf-session')).toHaveCount(0);
   });
 
   test('no answer to the configuration request: the indicator closes, a toast says so, the device is let go', async ({
@@ -196,7 +185,7 @@ test.describe('starting RF care', () => {
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
     // the chain has ended: a new start runs again
     await startCare(page);
-    await expect(page.getByTestId('rf-nursing-stand-in')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
   });
 
   for (const { what, json, toast } of [

@@ -1,4 +1,4 @@
-import { CARE_BUNDLE_PATH, RF_BUNDLE_PATH, careBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
+import { MC_BUNDLE_PATH, RF_BUNDLE_PATH, mcBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
 import { NIR_BUNDLE_PATH, nirBundleInfo } from '../cdn/nir_bundle';
 import { TRIPLES } from '../devices/sim_device';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
@@ -685,8 +685,8 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
 // ---- device configuration without sign-in ----
 
 /**
- * Per device kind the GATT triples the app may use and the resource bundle (the stand's own test
- * bundle on its CDN, addressed through the host the request came to).
+ * Per device kind the GATT triples the app may use and its resource bundle (on the stand's CDN,
+ * addressed through the host the request came to).
  */
 function deviceConfig(req: StandRequest): Json {
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
@@ -698,11 +698,11 @@ function deviceConfig(req: StandRequest): Json {
     })),
     resource: { url: `http://${host}/cdn/${bundlePath}`, md5, size, resourceVer: 1 },
   });
-  // the RF and NIR devices' bundles hold their media by name; the MC device gets the test bundle
-  const test = careBundleInfo();
+  // each care device gets its own bundle, which holds its media by name
   return {
     rf: kind(RF_BUNDLE_PATH, rfBundleInfo()),
-    mc: kind(CARE_BUNDLE_PATH, test),
+    // the MC session counts two frames without contact as contact still
+    mc: { ...kind(MC_BUNDLE_PATH, mcBundleInfo()), nursingConfig: { noTouchVideoPlayMax: 2 } },
     nir: kind(NIR_BUNDLE_PATH, nirBundleInfo()),
   };
 }

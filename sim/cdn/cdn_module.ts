@@ -70,6 +70,44 @@ function buildRfBundle(): Buffer {
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
 }
 
+/** The path (below "/cdn/") of the MC device's resource bundle: its stage videos. */
+export const MC_BUNDLE_PATH = 'resource/mc_bundle.zip';
+
+/** The MC stage videos by the names the session asks for: four per template, the ending film. */
+export const MC_VIDEO_NAMES: readonly string[] = [
+  'end.mp4',
+  'mid.mp4',
+  ...[
+    'v_face',
+    'epw',
+    'eye_corner',
+    'contour_line',
+    'frontal_wrinkle',
+    'x_facemaskimport',
+    'x_stayinguplate',
+    'x_premakeup',
+  ].flatMap((t) => [`begin_${t}.mp4`, `right_${t}.mp4`, `mid_${t}.mp4`, `left_${t}.mp4`]),
+];
+
+let mcBundleBytes: Buffer | null = null;
+
+/** The MC bundle under its one top folder "resource", each video the stand's test video. */
+export function mcBundle(): Buffer {
+  if (!mcBundleBytes) {
+    const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
+    const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
+    for (const name of MC_VIDEO_NAMES) entries[`resource/${name}`] = video;
+    mcBundleBytes = Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
+  }
+  return mcBundleBytes;
+}
+
+/** Size and MD5 of the MC bundle, as the MC device's configuration names them. */
+export function mcBundleInfo(): { size: number; md5: string } {
+  const data = mcBundle();
+  return { size: data.length, md5: createHash('md5').update(data).digest('hex') };
+}
+
 let careBundle: { size: number; md5: string } | null = null;
 
 /** Size and MD5 of the stand's test bundle, as a device configuration names them. */
@@ -87,6 +125,7 @@ function fixtureFiles(): Map<string, Buffer> {
   for (const name of readdirSync(dir)) out.set(`fixtures/${name}`, readFileSync(path.join(dir, name)));
   out.set(CARE_BUNDLE_PATH, buildCareBundle());
   out.set(RF_BUNDLE_PATH, rfBundle());
+  out.set(MC_BUNDLE_PATH, mcBundle());
   out.set(NIR_BUNDLE_PATH, nirBundle());
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');

@@ -1,4 +1,4 @@
-import type { Stand, StandModule, StandRequest } from '../stand';
+import type { Handler, Stand, StandModule, StandRequest } from '../stand';
 import { VirtualRadio } from '../radio/virtual_radio';
 import {
   SimDevice,
@@ -30,7 +30,7 @@ import {
  *   POST   /__stand/devices/:id/rf          changes it: statusItems 50|20, statusIntervalMs,
  *                                           autoStream, touch, touchSeconds, runSeconds, gyroscope,
  *                                           ntc (a number, "NaN" or "Infinity"), mode, gear,
- *                                           battery, frequency, switchedOn
+ *                                           battery, frequency, switchedOn, ackShutdown
  *   POST   /__stand/devices/:id/rf/press    {button: mode|gearUp|gearDown|power}: a button pressed
  *                                           on the device
  *   GET    /__stand/devices/:id/nir         an NIR device's state and what it was told
@@ -39,10 +39,33 @@ import {
  *   POST   /__stand/devices/:id/nir/shots   {count?}: that many shot frames in the present state
  *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the
  *                                           counters on and sending a status frame
+ *   GET    /__stand/devices/:id/mc          an MC device's care state and what it was told
+ *   POST   /__stand/devices/:id/mc          changes it: statusIntervalMs, autoStream, touch,
+ *                                           pressure, mode, xMode, gear, battery, switchedOn,
+ *                                           skinLevel, wifi
+ *   POST   /__stand/devices/:id/mc/press    {button: mode|gearUp|gearDown|power}
+ *   POST   /__stand/devices/:id/mc/status   {count?}: that many status frames at once
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
  */
+
+type SessionButton = 'mode' | 'gearUp' | 'gearDown' | 'power';
+
+/** What the control API does with every care device's session (the RF, MC and NIR devices have one). */
+interface CareSession {
+  view(): unknown;
+  patch(body: Record<string, unknown>): void;
+}
+
+/** A session that streams status frames and has buttons (the RF and MC devices). */
+interface StreamingSession extends CareSession {
+  press(button: SessionButton): void;
+  tick(): void;
+}
+
+/** A control route of a session beyond its state: the last part of its path and what it does. */
+type SessionAction<S> = readonly [string, (session: S, body: Record<string, unknown>) => void];
 
 const KINDS: readonly SimDeviceKind[] = ['rf', 'mc', 'nir', 'mj'];
 
@@ -168,81 +191,70 @@ export class DeviceStand implements StandModule {
         return { sent: d.connected && d.notifying ? count : 0 };
       }),
     );
-    // the care session of one device line, found by the device id of the path
-    const withSession =
-      <K extends 'rf' | 'nir'>(line: K) =>
-      (handler: (session: NonNullable<SimDevice[K]>, b: Record<string, unknown>) => unknown) =>
-      (req: StandRequest) => {
-        const session = this.devices.find((x) => x.id === req.params.id)?.[line];
-        if (!session)
-          return {
-            status: 404,
-            body: { ok: false, msg: `no ${line.toUpperCase()} device ${req.params.id}` },
-          };
-        const b = req.json();
-        return {
-          body: handler(
-            session as NonNullable<SimDevice[K]>,
-            b && typeof b === 'object' ? (b as Record<string, unknown>) : {},
-          ),
+    const isButton = (v: unknown): v is SessionButton =>
+      v === 'mode' || v === 'gearUp' || v === 'gearDown' || v === 'power';
+    const countOf = (b: Record<string, unknown>) =>
+      typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
+    // the RF and MC devices: buttons pressed on the device, status periods at once
+    const streaming: ReadonlyArray<SessionAction<StreamingSession>> = [
+      [
+        'press',
+        (s, b) => {
+          if (isButton(b.button)) s.press(b.button);
+        },
+      ],
+      [
+        'status',
+        (s, b) => {
+          for (let i = 0, n = countOf(b); i < n; i++) s.tick();
+        },
+      ],
+    ];
+    // one device kind's session routes: its state, its changes and its actions, found by the
+    // device id of the path
+    const sessionRoutes = <S extends CareSession>(
+      kind: string,
+      label: string,
+      pick: (d: SimDevice) => S | null,
+      actions: ReadonlyArray<SessionAction<S>>,
+    ): Array<[string, string, Handler]> => {
+      const withSession =
+        (handler: (session: S, b: Record<string, unknown>) => unknown) => (req: StandRequest) => {
+          const d = this.devices.find((x) => x.id === req.params.id);
+          const session = d ? pick(d) : null;
+          if (!session)
+            return { status: 404, body: { ok: false, msg: `no ${label} device ${req.params.id}` } };
+          const b = req.json();
+          return { body: handler(session, b && typeof b === 'object' ? (b as Record<string, unknown>) : {}) };
         };
-      };
-    const withRf = withSession('rf');
-    stand.route(
-      'GET',
-      '/__stand/devices/:id/rf',
-      withRf((rf) => rf.view()),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf',
-      withRf((rf, b) => {
-        rf.patch(b);
-        return rf.view();
-      }),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf/press',
-      withRf((rf, b) => {
-        const button = b.button;
-        if (button === 'mode' || button === 'gearUp' || button === 'gearDown' || button === 'power')
-          rf.press(button);
-        return rf.view();
-      }),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/rf/status',
-      withRf((rf, b) => {
-        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
-        for (let i = 0; i < count; i++) rf.tick();
-        return rf.view();
-      }),
-    );
-    const withNir = withSession('nir');
-    stand.route(
-      'GET',
-      '/__stand/devices/:id/nir',
-      withNir((nir) => nir.view()),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/nir',
-      withNir((nir, b) => {
-        nir.patch(b);
-        return nir.view();
-      }),
-    );
-    stand.route(
-      'POST',
-      '/__stand/devices/:id/nir/shots',
-      withNir((nir, b) => {
-        const count = typeof b.count === 'number' ? Math.min(Math.max(0, Math.floor(b.count)), 100_000) : 1;
-        nir.shoot(count);
-        return nir.view();
-      }),
-    );
+      const path = `/__stand/devices/:id/${kind}`;
+      return [
+        ['GET', path, withSession((s) => s.view())],
+        [
+          'POST',
+          path,
+          withSession((s, b) => {
+            s.patch(b);
+            return s.view();
+          }),
+        ],
+        ...actions.map(([name, act]): [string, string, Handler] => [
+          'POST',
+          `${path}/${name}`,
+          withSession((s, b) => {
+            act(s, b);
+            return s.view();
+          }),
+        ]),
+      ];
+    };
+    const sessions = [
+      sessionRoutes('rf', 'RF', (d) => d.rf, streaming),
+      sessionRoutes('mc', 'MC', (d) => d.mc, streaming),
+      sessionRoutes('nir', 'NIR', (d) => d.nir, [['shots', (s, b) => s.shoot(countOf(b))]]),
+    ];
+    for (const routes of sessions)
+      for (const [method, path, handler] of routes) stand.route(method, path, handler);
     stand.route(
       'DELETE',
       '/__stand/devices/:id',

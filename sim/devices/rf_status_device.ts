@@ -7,14 +7,14 @@
  *   [7] mode, [8] gear, [9..12] NTC temperature (IEEE-754 single, big-endian), [13] contact,
  *   [14] battery %, [18][19] running seconds; the 50-item form (devices configured v2 to v4) adds
  *   [28] frequency, [30] firmware version, [31] switch state and a CRC-16/MODBUS in [48][49]; the
- *   first-generation device (v1) sends the 20-item form without them.
+ *   first-generation device (v1) sends the 20-item form without them, as 55 01 00.
  *   shutdown acknowledgement: 55 01 09 01, zeros, CRC-16 (50 items).
  *   app to device: FE 01 00 status query, 01 three-gear control (mode, gear, run), 07 nine-gear
  *   control (mode, gear, 4 zeros, min and max frequency, sensitive mode, ...), 08 beep,
  *   09 shutdown.
  */
 
-import { crc16Modbus } from './frame_checksum';
+import { counterBytes, floatBytes, FrameStream, withCrcAt } from './frame_checksum';
 
 export interface RfSessionScript {
   /** 50 for the devices configured v2 to v4, 20 for the first generation. */
@@ -41,6 +41,8 @@ export interface RfSessionScript {
   frequency: number;
   /** Whether it is switched on (switch-state byte 01). */
   switchedOn: boolean;
+  /** Whether it acknowledges a shutdown frame (a device that does not still switches off). */
+  ackShutdown: boolean;
 }
 
 export function defaultRfSession(): RfSessionScript {
@@ -58,6 +60,7 @@ export function defaultRfSession(): RfSessionScript {
     battery: 80,
     frequency: 0x48,
     switchedOn: true,
+    ackShutdown: true,
   };
 }
 
@@ -76,25 +79,15 @@ export interface RfSessionLog {
   shutdowns: number;
 }
 
-function withCrcAt(frame: number[]): number[] {
-  const c = crc16Modbus(frame.slice(0, frame.length - 2));
-  frame[frame.length - 2] = c & 0xff;
-  frame[frame.length - 1] = (c >>> 8) & 0xff;
-  return frame;
-}
-
-function floatBytes(v: number): number[] {
-  const view = new DataView(new ArrayBuffer(4));
-  view.setFloat32(0, v);
-  return [0, 1, 2, 3].map((i) => view.getUint8(i));
-}
-
 export class RfSession {
   script: RfSessionScript = defaultRfSession();
   log: RfSessionLog = { statusQueries: 0, controls: [], beeps: 0, shutdowns: 0 };
   /** Whether the care has been started by a control frame (the running counter moves). */
   running = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly stream = new FrameStream(
+    () => this.tick(),
+    () => this.script.statusIntervalMs,
+  );
 
   constructor(
     private readonly send: (bytes: number[]) => void,
@@ -102,7 +95,7 @@ export class RfSession {
   ) {}
 
   get streaming(): boolean {
-    return this.timer !== null;
+    return this.stream.streaming;
   }
 
   /** The status frame of the device's present state. */
@@ -111,19 +104,16 @@ export class RfSession {
     const f = new Array<number>(s.statusItems).fill(0);
     f[0] = 0x55;
     f[1] = 0x01;
-    f[2] = 0x06;
-    const touch = Math.max(0, Math.min(0xffff, Math.floor(s.touchSeconds)));
-    f[3] = touch >> 8;
-    f[4] = touch & 0xff;
+    // the first generation marks its short status frame with kind 00
+    f[2] = s.statusItems === 50 ? 0x06 : 0x00;
+    [f[3], f[4]] = counterBytes(s.touchSeconds);
     f[5] = s.gyroscope & 0xff;
     f[7] = s.mode & 0xff;
     f[8] = s.gear & 0xff;
     f.splice(9, 4, ...floatBytes(s.ntc));
     f[13] = s.touch ? 0x01 : 0x00;
     f[14] = s.battery & 0xff;
-    const run = Math.max(0, Math.min(0xffff, Math.floor(s.runSeconds)));
-    f[18] = run >> 8;
-    f[19] = run & 0xff;
+    [f[18], f[19]] = counterBytes(s.runSeconds);
     if (s.statusItems === 50) {
       f[28] = s.frequency & 0xff;
       f[30] = this.firmwareVersion() & 0xff;
@@ -181,7 +171,7 @@ export class RfSession {
         ack[1] = 0x01;
         ack[2] = 0x09;
         ack[3] = 0x01;
-        this.send(withCrcAt(ack));
+        if (s.ackShutdown) this.send(withCrcAt(ack));
         s.switchedOn = false;
         s.touch = false;
         this.running = false;
@@ -201,13 +191,11 @@ export class RfSession {
   }
 
   startStream(): void {
-    if (this.timer) return;
-    this.timer = setInterval(() => this.tick(), Math.max(20, this.script.statusIntervalMs));
+    this.stream.start();
   }
 
   stopStream(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.stream.stop();
   }
 
   /** The link went down: the device stops reporting and forgets the session's start. */
@@ -235,12 +223,9 @@ export class RfSession {
     if (typeof body.ntc === 'number') s.ntc = body.ntc;
     if (body.ntc === 'NaN') s.ntc = Number.NaN;
     if (body.ntc === 'Infinity') s.ntc = Number.POSITIVE_INFINITY;
-    for (const k of ['autoStream', 'touch', 'switchedOn'] as const)
+    for (const k of ['autoStream', 'touch', 'switchedOn', 'ackShutdown'] as const)
       if (typeof body[k] === 'boolean') s[k] = body[k];
-    if (this.timer && typeof body.statusIntervalMs === 'number') {
-      this.stopStream();
-      this.startStream();
-    }
+    if (typeof body.statusIntervalMs === 'number') this.stream.restart();
     if (body.autoStream === false) this.stopStream();
   }
 

@@ -6,6 +6,7 @@
  */
 
 import { RfSession, type RfSessionView } from './rf_status_device';
+import { McSession, type McSessionView } from './mc_status_device';
 import { crc16Modbus } from './frame_checksum';
 import { NirSession } from './nir_status_device';
 
@@ -100,6 +101,9 @@ export interface SimDeviceView {
   rejected: string[];
   /** The RF device's care state and what it was told. */
   rf?: RfSessionView;
+  /** The MC device's care state and what it was told. */
+  mc?: McSessionView;
+  /** The NIR device's care state and what it was told. */
   nir?: ReturnType<NirSession['view']>;
 }
 
@@ -130,6 +134,8 @@ export class SimDevice {
   sink: ((bytes: number[]) => void) | null = null;
   /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
   readonly rf: RfSession | null;
+  /** The MC device's care session: status frames, mode, gear, vibration and switching off (MC devices only). */
+  readonly mc: McSession | null;
   /** The NIR device's care session: status frames, state query and gear (NIR devices only). */
   readonly nir: NirSession | null;
 
@@ -169,12 +175,25 @@ export class SimDevice {
             () => this.script.version,
           )
         : null;
+    this.mc =
+      kind === 'mc'
+        ? new McSession(
+            (bytes) => this.notify(bytes),
+            () => this.script.version,
+          )
+        : null;
     this.nir = kind === 'nir' ? new NirSession((bytes) => this.notify(bytes)) : null;
   }
 
   /** The radio link went down. */
   linkEnded(): void {
     this.rf?.linkEnded();
+    this.mc?.linkEnded();
+  }
+
+  /** The central switched notifications on. */
+  listening(): void {
+    this.mc?.listening();
   }
 
   get code(): number {
@@ -191,6 +210,7 @@ export class SimDevice {
       received: [...this.received],
       rejected: [...this.rejected],
       ...(this.rf ? { rf: this.rf.view() } : {}),
+      ...(this.mc ? { mc: this.mc.view() } : {}),
       ...(this.nir ? { nir: this.nir.view() } : {}),
     };
   }
@@ -244,6 +264,10 @@ export class SimDevice {
     }
     if (this.nir && (frame[2] === 0x0a || frame[2] === 0x03)) {
       this.nir.command(frame);
+      return;
+    }
+    if (this.mc && frame[2] !== 0x09 && frame[2] !== 0x05) {
+      this.mc.command(frame);
       return;
     }
     const reply = this.answer(frame[2]!);

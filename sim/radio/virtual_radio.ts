@@ -144,7 +144,9 @@ class RadioSession {
         if (!ch || !ch.properties.notify)
           return this.reply(m.id, false, undefined, 'characteristic cannot notify');
         d.notifying = true;
-        return this.reply(m.id, true);
+        this.reply(m.id, true);
+        d.listening();
+        return;
       }
       case 'write': {
         const d = this.links.get(m.deviceId ?? '');

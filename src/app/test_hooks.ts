@@ -1,4 +1,3 @@
-import { haptics } from '../platform/haptics/haptics';
 import { installMediaTestHooks } from '../component/video_player/media_test_hooks';
 import { LogUtils } from '../common/log_utils';
 import { rootNavigator, type RouteArgs } from '../router/navigator';
@@ -27,14 +26,11 @@ export interface VexelTestHooks {
 declare global {
   interface Window {
     __vexel?: VexelTestHooks;
-    /** The vibrations the app asked for, newest last. */
-    __vexelHaptics?: number[];
   }
 }
 
 export function installTestHooks(): void {
   installMediaTestHooks();
-  window.__vexelHaptics = haptics.requested;
   window.__vexel = {
     routeNames: () => rootNavigator.stack.map((r) => r.name),
     topArgs: () => rootNavigator.top?.args ?? null,

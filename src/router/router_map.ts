@@ -32,6 +32,10 @@ const isNirStateArg = (v: unknown): v is import('../page/device/nir/nir_nursing/
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
   typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
+const isMcNursingConfigArg = (
+  v: unknown,
+): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
+  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -49,20 +53,6 @@ export function lazyPage<P extends object>(
     const p = props(args);
     return h(Page as unknown as ComponentType<P>, p);
   };
-}
-
-/** The RF care pages' place holder, showing what the entry chain handed over. */
-function rfNursingStandIn(which: 'nine' | 'three'): PageBuilder {
-  return lazyPage(
-    () => import('../page/device/rf/rf_nursing/rf_nursing_stand_in_page'),
-    (a) => ({
-      which,
-      nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
-      nursingType: a.value('nursingType', isPlanNursingType),
-      planNo: a.text('planNo'),
-      part: a.text('part'),
-    }),
-  );
 }
 
 /**
@@ -148,8 +138,63 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
-  ['RfNursingNinePageWidget', rfNursingStandIn('nine')],
-  ['RfNursingThreePageWidget', rfNursingStandIn('three')],
+  [
+    'McNursingPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/mc_nursing_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isMcNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        xMode: a.text('xMode'),
+      }),
+    ),
+  ],
+  [
+    'McMoistureDetectGuidePageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_guide_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetectPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detect_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'McMoistureDetailPageWidget',
+    lazyPage(
+      () => import('../page/device/mc/mc_moisture/mc_moisture_detail_page'),
+      (a) => ({ recordNo: a.text('recordNo') }),
+    ),
+  ],
+  [
+    'RfNursingNinePageWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/session/rf_nursing_session_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        part: a.text('part'),
+      }),
+    ),
+  ],
+  [
+    'RfNursingThreePageWidget',
+    lazyPage(
+      () => import('../page/device/rf/rf_nursing/session/rf_nursing_three_page'),
+      (a) => ({
+        nursingConfig: a.value('nursingConfig', isRfNursingConfigArg),
+        nursingType: a.value('nursingType', isPlanNursingType),
+        planNo: a.text('planNo'),
+        part: a.text('part'),
+      }),
+    ),
+  ],
   [
     'NirNursingGuidePageWidget',
     lazyPage(
@@ -257,6 +302,7 @@ const pageBuilders = new Map<string, PageBuilder>([
  * that takes a bean or an app enumeration adds its type here with its page's line above.
  */
 routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
+routeArgTypes.set('McNursingConfigWrapperBean', isMcNursingConfigArg);
 routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
 routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
@@ -375,6 +421,13 @@ if (STAND_BUILD) {
       (a: PageArgs) => ({ which, args: a.whole }),
     );
   registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+  registerRoute(
+    { name: '/__stand_mc_care', page: 'StandMcCarePage', args: [], owner: 0 },
+    lazyPage(
+      () => import('../page/device/mc/mc_nursing/stand_mc_care_entry_page'),
+      () => ({}),
+    ),
+  );
   registerRoute(
     { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
     rfEntry('chain'),

@@ -37,15 +37,14 @@ export interface BleBench {
 
 const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
 
-/** `more` adds stand modules beside the devices (for example the business server's care answers). */
-export async function openBleBench(more: StandModule[] = []): Promise<{
+export async function openBleBench(extraModules: readonly StandModule[] = []): Promise<{
   bench: () => BleBench;
   start(): Promise<void>;
   stop(): void;
   close(): Promise<void>;
 }> {
   const devices = createDeviceStandModule();
-  const stand = await startStand({ modules: [devices, ...more], print: () => undefined });
+  const stand = await startStand({ modules: [devices, ...extraModules], print: () => undefined });
   HttpUtil.configureGateway(stand.url);
   let current: BleBench | null = null;
   return {

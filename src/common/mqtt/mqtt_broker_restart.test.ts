@@ -1,22 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MqttRePublishManager } from './mqtt_re_publish_manager';
-import { StandMqttBroker, captureLog, resetMqttTool, tlsTo, until } from './mqtt_test_support';
+import { StandMqttBroker, captureLog, resetMqttTool, tlsTo, until, seededRandom } from './mqtt_test_support';
 
 const TOPIC = 'nir/VX-NIR-77C2/app/skincare/json';
 /** Frames sent after the second outage is over, so the session goes on past both. */
 const FRAMES_AFTER = 100;
-
-/** A small seeded generator, so a failing run can be repeated with the seed it prints. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const seqOf = (json: string) => (JSON.parse(json) as { seq: number }).seq;
@@ -47,7 +35,7 @@ describe('frame copies while the broker is stopped and restarted', () => {
     { timeout: 60_000 },
     async (seed) => {
       broker.arrived.length = 0;
-      const rnd = random(seed);
+      const rnd = seededRandom(seed);
       const outages: Outage[] = [0, 1].map(() => ({
         afterArrivals: 30 + Math.floor(rnd() * 220),
         downMs: 100 + Math.floor(rnd() * 1400),

@@ -54,3 +54,15 @@ export async function until(check: () => boolean, timeout = 10_000): Promise<voi
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
+
+/** A small seeded generator, so that a failing run can be repeated with the seed it prints. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -15,7 +15,7 @@ export function showAlertDialogNoPop(
   rightText: string,
   onLeft: () => void,
   onRight: () => void,
-  options: { title?: string; backDismiss?: boolean } = {},
+  options: { title?: string; backDismiss?: boolean; tag?: string; onClose?: () => void } = {},
 ): void {
   overlay.show(
     'dialog',
@@ -28,7 +28,12 @@ export function showAlertDialogNoPop(
         rightButton={{ text: rightText, textColor: RIGHT_COLOR, fontWeight: 400, action: onRight }}
       />
     ),
-    { dismissible: options.backDismiss ?? false, align: 'center' },
+    {
+      dismissible: options.backDismiss ?? false,
+      align: 'center',
+      tag: options.tag,
+      onClose: options.onClose,
+    },
   );
 }
 
@@ -41,20 +46,48 @@ export function showConfirmDialog(
   content: string,
   options: { title?: string; buttonText?: string; action?: () => void; backDismiss?: boolean } = {},
 ): void {
+  oneButtonDialog(
+    content,
+    options.title,
+    options.buttonText ?? '知道了',
+    options.backDismiss ?? false,
+    () => {
+      void overlay.dismissTopmost().then(() => options.action?.());
+    },
+  );
+}
+
+/**
+ * A one-button notice of a care session: its button closes only this dialog, then acts (the
+ * session's other dialogs and sheets below it stay). Mask and back key do not close it.
+ */
+export function showNoticeDialog(
+  content: string,
+  options: { title?: string; buttonText: string; action?: () => void; tag?: string },
+): void {
+  oneButtonDialog(content, options.title, options.buttonText, false, options.action, options.tag);
+}
+
+function oneButtonDialog(
+  content: string,
+  title: string | undefined,
+  buttonText: string,
+  dismissible: boolean,
+  action: (() => void) | undefined,
+  tag?: string,
+): void {
   overlay.show(
     'dialog',
     () => (
       <ZefConfirmDialog
-        title={options.title}
+        title={title}
         content={content}
         contentColor={LEFT_COLOR}
-        buttonText={options.buttonText ?? '知道了'}
+        buttonText={buttonText}
         buttonTextColor={RIGHT_COLOR}
-        action={() => {
-          void overlay.dismissTopmost().then(() => options.action?.());
-        }}
+        action={action}
       />
     ),
-    { dismissible: options.backDismiss ?? false, align: 'center' },
+    { dismissible, align: 'center', tag },
   );
 }

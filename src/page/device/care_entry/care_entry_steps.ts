@@ -1,15 +1,34 @@
+import { ControllerApi } from '../../../../app_server/src/api/controller_api';
+import { AudioManager } from '../../../common/audio/audio_manager';
+import { BleHelper } from '../../../common/ble/ble_helper';
+import { BleUuidInfo } from '../../../common/ble/ble_uuid_info';
+import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { Common } from '../../../common/common';
+import { DeviceResourceManager } from '../../../common/device_resource/device_resource_manager';
+import { HttpUtil } from '../../../common/http_util/http_util';
+import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
+import { MqttTool } from '../../../common/mqtt/mqtt_tool';
+import { mqttSettings } from '../../../common/mqtt/mqtt_transport';
 import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
 
-/** The loading text of the care chains' configuration requests. */
+/**
+ * The steps that the care entry chains of the RF, MC and NIR devices share: one chain at a time,
+ * the plan or make-up dialog, the device configuration, the volume check, the BLE connection and
+ * the broker connection.
+ */
+
 export const CARE_CONFIG_LOADING_TEXT = '请求配置...';
+/** What the user sees when a configuration cannot be fetched at all (no answer). */
+export const CARE_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
 
-/** Lets one care chain run at a time: a second request while one runs is dropped. */
-export class CareEntryGuard {
+/** Lets one chain run at a time: a start while one runs (a second tap) is dropped. */
+export class ChainGuard {
   private running = false;
 
-  constructor(private readonly line: string) {}
+  constructor(private readonly label: string) {}
 
   get isRunning(): boolean {
     return this.running;
@@ -17,7 +36,7 @@ export class CareEntryGuard {
 
   begin(): boolean {
     if (this.running) {
-      LogUtils.log(`${this.line} care entry already running; request dropped`);
+      LogUtils.log(`${this.label} care entry already running; request dropped`);
       return false;
     }
     this.running = true;
@@ -27,28 +46,29 @@ export class CareEntryGuard {
   end(): void {
     this.running = false;
   }
+}
 
-  loading(): OverlayHandle {
-    return overlay.loading(CARE_CONFIG_LOADING_TEXT);
-  }
+export function configLoading(): OverlayHandle {
+  return overlay.loading(CARE_CONFIG_LOADING_TEXT);
 }
 
 /**
- * The choice between free care and the plan's care when a plan day ("PLAN") or a make-up
- * ("MEND") is due; any other kind goes straight on to free care.
+ * The plan-dialog answer's offer: "PLAN" and "MEND" ask whether to follow the plan, anything else
+ * goes on to free care at once.
  */
 export function offerPlanCare(
   skincareType: string | null,
-  free: () => void,
-  plan: (kind: 'PLAN' | 'MEND') => void,
+  planNo: string | null,
+  next: (type: PlanNursingTypeEnum, planNo: string | null) => void,
 ): void {
+  const free = () => next(PlanNursingTypeEnum.FREEDOM, null);
   if (skincareType === 'PLAN') {
     Common.showAlertDialogNoPop(
       '今天已有护理计划，为了更好的护肤效果，建议你跟随计划护理',
       '自由护理',
       '跟随计划护理',
       free,
-      () => plan('PLAN'),
+      () => next(PlanNursingTypeEnum.PLAN, planNo),
       { title: '温馨提示' },
     );
   } else if (skincareType === 'MEND') {
@@ -57,8 +77,178 @@ export function offerPlanCare(
       '自由护理',
       '去补打卡',
       free,
-      () => plan('MEND'),
+      () => next(PlanNursingTypeEnum.MEND, planNo),
       { title: '护理计划补打卡' },
     );
   } else free();
+}
+
+type Answer<T> = Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>;
+
+/**
+ * Asks which kind of care is due and offers it (`offerPlanCare`). A failure code (the HTTP layer
+ * has closed the indicator and said why), an answer without data and no answer at all (the
+ * indicator closed) end the chain.
+ */
+export async function typeCheckThen<T extends { skincareType?: string | null }>(
+  guard: ChainGuard,
+  call: () => Answer<T>,
+  planNoOf: (data: T) => string | null | undefined,
+  next: (type: PlanNursingTypeEnum, planNo: string | null) => void,
+): Promise<void> {
+  const loading = configLoading();
+  let due: T;
+  try {
+    const envelope = (await call()).data;
+    if (!envelope || envelope.code !== 0) return guard.end();
+    // an answer without data must not leave the indicator up either
+    loading.close();
+    if (!envelope.data) return guard.end();
+    due = envelope.data;
+  } catch (e) {
+    loading.close();
+    LogUtils.log(`goNursingWithTypeCheck exception:${String(e)}`);
+    return guard.end();
+  }
+  offerPlanCare(due.skincareType ?? null, planNoOf(due) ?? null, next);
+}
+
+/**
+ * Fetches the device configuration without sign-in and keeps one device kind's part of it: its
+ * GATT triples under `uuidKey` and its resource bundle's version under `resourceKey` (unpacked
+ * below `root`). Answers whether the chain goes on; a failure ends it with the indicator closed.
+ */
+export async function saveDeviceConfig(
+  guard: ChainGuard,
+  kind: 'rf' | 'nir',
+  uuidKey: string,
+  resourceKey: string,
+  root: () => Promise<string>,
+): Promise<boolean> {
+  const loading = configLoading();
+  try {
+    const envelope = (await new ControllerApi(HttpUtil.appServerHttpClient).queryWithoutLoginUsingGET()).data;
+    if (!envelope || envelope.code !== 0) {
+      guard.end();
+      return false;
+    }
+    loading.close();
+    if (!envelope.data) {
+      guard.end();
+      return false;
+    }
+    const device = asMap(envelope.data[kind]);
+    const uuids = BleUuidInfo.ofList(device?.bleUuidList);
+    if (uuids)
+      await LocalStorage.setJson(
+        uuidKey,
+        uuids.map((u) => u.toJson()),
+      );
+    await DeviceResourceManager.saveServerResourceVersion(asMap(device?.resource), resourceKey, await root());
+    return true;
+  } catch (e) {
+    loading.close();
+    LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`);
+    guard.end();
+    return false;
+  }
+}
+
+/** The volume check, unless the user asked not to see it again (stored false under `key`). */
+export function checkVolumeThen(key: string, next: () => void): void {
+  if (LocalStorage.getBool(key) === false) {
+    next();
+    return;
+  }
+  void AudioManager.checkAudio((dontShowAgain) => {
+    void LocalStorage.setBool(key, !dontShowAgain);
+    next();
+  });
+}
+
+/** Connects the device kind; a success without a connected device is refused with a toast. */
+export function connectDeviceThen(
+  deviceCode: string,
+  onDevice: (device: BleDeviceHandle) => void,
+  onEnd: () => void,
+): void {
+  FastBleConnectManager.connectBle(
+    deviceCode,
+    () => {
+      const device = BleHelper.singleton.currentDevice;
+      if (!device) {
+        void BleHelper.singleton.disconnect();
+        overlay.toast('设备连接异常');
+        onEnd();
+        return;
+      }
+      onDevice(device);
+    },
+    // the connect flow has shown its own sheets
+    onEnd,
+  );
+}
+
+/**
+ * Connects the broker for a session; on a refusal or failure the device is disconnected, the
+ * loading indicator closed and "连接失败" toasted. Answers whether it is connected.
+ */
+export async function connectBrokerFor(
+  bleName: string,
+  username: string | null | undefined,
+  password: string | null | undefined,
+  loading: OverlayHandle,
+): Promise<boolean> {
+  const status = await MqttTool.getInstance().connect(
+    mqttSettings().port,
+    await MqttTool.getClientId(bleName),
+    username ?? '',
+    password ?? '',
+  );
+  if (status.returnCode !== 'accepted' || status.state !== 'connected') {
+    LogUtils.log('====mqtt连接失败!!!');
+    void BleHelper.singleton.disconnect();
+    loading.close();
+    overlay.toast('连接失败');
+    return false;
+  }
+  LogUtils.log('====mqtt连接成功');
+  return true;
+}
+
+/** A JSON object, or null for anything else. */
+export function asMap(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+}
+
+/**
+ * Asks the server for the next session's configuration with the device connected. Answers the
+ * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
+ * on an answer without data (the indicator closed), and on no answer at all (the indicator
+ * closed and a toast, so that neither stays behind).
+ */
+export async function fetchSessionConfig<T>(
+  call: () => Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>,
+  loading: OverlayHandle,
+): Promise<T | null> {
+  let envelope;
+  try {
+    envelope = (await call()).data;
+  } catch (e) {
+    LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
+    loading.close();
+    void BleHelper.singleton.disconnect();
+    overlay.toast(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
+    return null;
+  }
+  if (!envelope || envelope.code !== 0) {
+    void BleHelper.singleton.disconnect();
+    return null;
+  }
+  if (!envelope.data) {
+    void BleHelper.singleton.disconnect();
+    loading.close();
+    return null;
+  }
+  return envelope.data;
 }

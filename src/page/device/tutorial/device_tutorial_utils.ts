@@ -4,6 +4,7 @@ import type { RouteArgs } from '../../../router/navigator';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { McNursingUtils } from '../mc/mc_nursing/mc_nursing_utils';
 import { RfNursingUtils, type RfCarePart } from '../rf/rf_nursing/rf_nursing_utils';
 
 /** Where the care chains of the MC and NIR devices go on once they exist. */
@@ -18,9 +19,9 @@ function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
 
 /** The tutorial's skip check and its hand-over to the care chain of the device. */
 export class DeviceTutorialUtils {
-  /** The MC and NIR care chains, set by their modules (the stand's build sets stand-ins). */
+  /** The MC and NIR care chains (the NIR one set by its module; the stand's build sets a stand-in). */
   static readonly careChains: { mc: CareChainEntry | null; nir: CareChainEntry | null } = {
-    mc: null,
+    mc: (type, planNo, xMode) => void McNursingUtils.getDeviceResourceConfig(type, planNo, xMode),
     nir: null,
   };
 

@@ -6,7 +6,6 @@ import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { overlay } from '../../../../component/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { platform } from '../../../../platform';
-import { haptics } from '../../../../platform/haptics/haptics';
 import { GetExtension } from '../../../../router/get_extension';
 import { bus } from '../../../../event/event_bus';
 import { LottieView } from '../../../common/lottie_view';
@@ -96,7 +95,7 @@ export default function NirNursingPage({
         {
           now: () => Date.now(),
           random: mathRandomInt,
-          vibrate: (ms) => haptics.vibrate(ms),
+          vibration: platform().vibration,
           replaceRoute: (route, args) => void Common.replaceRoute(route, { arguments: args }),
           popRoute: () => void Common.popRoute(),
           userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',

@@ -80,7 +80,7 @@ describe('an NIR session following its shots', () => {
     await rig.shoot(before);
     expect(rig.controller.snapshot.dialog).toBeNull();
     await rig.shoot(2);
-    expect(rig.vibrations).toEqual(warnings ? [5000] : []);
+    expect(rig.vibrations).toEqual(warnings ? [{ pattern: [0, 5000], intensities: [0, 255] }] : []);
     expect(rig.controller.snapshot.dialog?.tag ?? null).toBe(warnings ? 'warning' : null);
   });
 

@@ -11,6 +11,7 @@ import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LogUtils } from '../../../../common/log_utils';
+import type { Vibration } from '../../../../platform/vibration/vibration';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import type {
@@ -28,8 +29,8 @@ export const NIR_BATCH_INTERVAL_MS = 5000;
 export const NIR_UNTOUCHED_MS = 3000;
 /** The mode-switch guide shows this long after the device reported no valid mode. */
 export const NIR_ERROR_MODE_MS = 2000;
-/** The safe-count warning vibrates this long. */
-export const NIR_WARNING_VIBRATION_MS = 5000;
+/** The safe-count warning vibrates 5 s at once, at full strength. */
+export const NIR_WARNING_VIBRATION = { pattern: [0, 5000], intensities: [0, 255] } as const;
 export const NIR_REPORT_ANIMATION_ROUTE = '/device_nir_generate_report_animation';
 const FINISH_PATH = '/nir/skincare/finish_v230905';
 
@@ -74,7 +75,7 @@ export interface NirSessionSnapshot {
 export interface NirSessionDeps {
   now(): number;
   random: RandomInt;
-  vibrate(ms: number): void;
+  vibration: Vibration;
   /** Replaces the session page by another route. */
   replaceRoute(route: string, args: Record<string, unknown>): void;
   /** Closes the session page. */
@@ -401,7 +402,9 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       const warned = mode === 'GC' ? this.gcLimitWarned : this.trLimitWarned;
       if (!warned) {
         this.showWarningDialog();
-        this.deps.vibrate(NIR_WARNING_VIBRATION_MS);
+        this.deps.vibration
+          .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
+          .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
         this.playMedia(this.animation?.name ?? null, this.animation?.loop ?? false, [
           'nir_nursing_unsafe19_3',
         ]);

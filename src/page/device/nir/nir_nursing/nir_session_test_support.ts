@@ -11,6 +11,7 @@ import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
 import { getConfigWrapper } from './nir_nursing_wrapping';
 import { NirState } from './nir_state';
+import { SimVibration } from '../../../../platform/vibration/vibration';
 
 /** A session against the stand: its NIR device connected, the broker connected, the business server answering. */
 export interface NirSessionRig {
@@ -19,7 +20,8 @@ export interface NirSessionRig {
   controller: NirSessionController;
   devicePath: string;
   routes: Array<[string, Record<string, unknown> | null]>;
-  vibrations: number[];
+  /** The vibrations the session asked for. */
+  vibrations: SimVibration['calls'];
   /** Fires `count` shots on the device and waits until the session has handled them. */
   shoot(count: number): Promise<void>;
   /** Changes the device's state (a plain report frame follows) and waits for it to be handled. */
@@ -69,11 +71,11 @@ export async function startNirSession(
   const tool = resetMqttTool(tlsTo(broker));
   expect((await tool.connect(broker.tlsPort, 'nir-session', '', '')).state).toBe('connected');
   const routes: Array<[string, Record<string, unknown> | null]> = [];
-  const vibrations: number[] = [];
+  const vibration = new SimVibration();
   const deps: NirSessionDeps = {
     now: () => Date.now(),
     random: (n) => Math.floor(n / 2),
-    vibrate: (ms) => vibrations.push(ms),
+    vibration,
     replaceRoute: (route, args) => routes.push([route, args]),
     popRoute: () => routes.push(['pop', null]),
     userId: async () => 'U-NIR-1',
@@ -94,7 +96,7 @@ export async function startNirSession(
     controller,
     devicePath,
     routes,
-    vibrations,
+    vibrations: vibration.calls,
     async shoot(count) {
       await b.control('POST', `${devicePath}/shots`, { count });
       await handled();

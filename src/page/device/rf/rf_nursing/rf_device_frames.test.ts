@@ -55,7 +55,9 @@ async function connectedRf(
 }
 
 const rfPath = (id: string, more = '') => `/__stand/devices/${encodeURIComponent(id)}/rf${more}`;
-const statusFrames = (c: RecordingCallback) => c.reads.filter((r) => r[0] === '55' && r[2] === '06');
+// a status frame: 55 01 06 in the long form, 55 01 00 in the first generation's short one
+const statusFrames = (c: RecordingCallback) =>
+  c.reads.filter((r) => r[0] === '55' && (r.length === 50 ? r[2] === '06' : r[2] === '00'));
 
 describe('the simulated RF device', () => {
   it('answers the status query and then reports once a second, 50 items with a valid checksum', async () => {

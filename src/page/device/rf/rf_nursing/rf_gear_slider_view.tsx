@@ -22,6 +22,8 @@ export interface RfGearSliderProps {
   stateKey?: GlobalKey<RfNursingGearSliderState>;
   /** Where the thumb pictures come from (the app's assets unless a caller says otherwise). */
   loadThumb?: ThumbLoader;
+  /** The thumb pictures by position, when not the nine of the RF slider. */
+  thumbAssets?: readonly string[];
 }
 
 /** The slider state of one mounted slider, released when it is taken off the screen. */
@@ -29,7 +31,13 @@ export function useGearSliderState(props: RfGearSliderProps): [RfNursingGearSlid
   const latest = useRef(props.onGearSelected);
   latest.current = props.onGearSelected;
   const [state] = useState(
-    () => new RfNursingGearSliderState(props.initialGear, (g) => latest.current(g), props.loadThumb),
+    () =>
+      new RfNursingGearSliderState(
+        props.initialGear,
+        (g) => latest.current(g),
+        props.loadThumb,
+        props.thumbAssets,
+      ),
   );
   useEffect(() => {
     void state.initThumbList();

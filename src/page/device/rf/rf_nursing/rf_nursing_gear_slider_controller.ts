@@ -35,6 +35,8 @@ export class RfNursingGearSliderState extends ChangeNotifier {
     initialGear: number,
     public onGearSelected: (gear: number) => void,
     private readonly loadThumb: ThumbLoader = RfNursingGearImageSliderThumbShape.getImage,
+    /** The thumb pictures by position (the MC dial has twelve). */
+    private readonly assets: readonly string[] = GEAR_THUMB_ASSETS,
   ) {
     super();
     this.gearPosition = initialGear;
@@ -45,10 +47,10 @@ export class RfNursingGearSliderState extends ChangeNotifier {
     return this.snap;
   }
 
-  /** Loads the nine pictures in order and shows them once all are in. */
+  /** Loads the pictures in order and shows them once all are in. */
   async initThumbList(): Promise<void> {
     const loaded: ThumbPicture[] = [];
-    for (const path of GEAR_THUMB_ASSETS) {
+    for (const path of this.assets) {
       let picture: ThumbPicture;
       try {
         picture = await this.loadThumb(path);

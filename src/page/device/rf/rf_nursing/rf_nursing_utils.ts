@@ -7,29 +7,34 @@ import {
   type RfSkincareNextInstConfigCmdRecordTypeEnum,
   type RfSkincareNextInstConfigCmdSkincarePartEnum,
 } from '../../../../../app_server/src/model/rf/rf_next_care_models';
-import { AudioManager } from '../../../../common/audio/audio_manager';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
-import { BleUuidInfo } from '../../../../common/ble/ble_uuid_info';
-import { FastBleConnectManager } from '../../../../common/ble/fast_ble_connect_manager';
 import { Common } from '../../../../common/common';
 import { DeviceResourceManager } from '../../../../common/device_resource/device_resource_manager';
 import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
-import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
-import { LogUtils } from '../../../../common/log_utils';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { mqttSettings } from '../../../../common/mqtt/mqtt_transport';
 import { overlay, type OverlayHandle } from '../../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
-import { CareEntryGuard, offerPlanCare } from '../../care_entry/care_entry_steps';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
 import { rfResource } from './rf_resource_dir';
+import {
+  CARE_CONFIG_LOADING_TEXT,
+  CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
+  ChainGuard,
+  checkVolumeThen,
+  configLoading,
+  connectBrokerFor,
+  connectDeviceThen,
+  fetchSessionConfig,
+  saveDeviceConfig,
+  typeCheckThen,
+} from '../../care_entry/care_entry_steps';
 
 /** The face zone of a zone-care session, as the plan pages chose it. */
 export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
@@ -37,9 +42,8 @@ export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
 export const RF_TUTORIAL_ROUTE = '/device_rf_tutorial';
 export const RF_NINE_GEAR_ROUTE = '/rfNursingNinePage';
 export const RF_THREE_GEAR_ROUTE = '/rfNursingThreePage';
-export const RF_CONFIG_LOADING_TEXT = '请求配置...';
-/** What the user sees when the next configuration cannot be fetched at all (no answer). */
-export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
+export const RF_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
+export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const SENT_RECORD_TYPES = new Set(['FREEDOM', 'PLAN', 'MEND', 'PART']);
 
@@ -60,6 +64,8 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * on, the connect flow's own guard and its covering sheets take over.
  */
 export class RfNursingUtils {
+  private static readonly guard = new ChainGuard('RF');
+
   /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
   static get rfResourceDirPath(): string {
     return rfResource.dirPath;
@@ -129,8 +135,6 @@ export class RfNursingUtils {
 
   // ---- the steps ----
 
-  private static readonly guard = new CareEntryGuard('RF');
-
   private static begin(): boolean {
     return RfNursingUtils.guard.begin();
   }
@@ -140,30 +144,15 @@ export class RfNursingUtils {
   }
 
   private static loading(): OverlayHandle {
-    return RfNursingUtils.guard.loading();
+    return configLoading();
   }
 
   private static async typeCheck(): Promise<void> {
-    const loading = RfNursingUtils.loading();
-    let skincareType: string | null = null;
-    let planNo: string | null = null;
-    try {
-      const envelope = (await api().needToShowPlanDialogUsingPOST1()).data;
-      // a failure code or an empty answer: the HTTP layer has closed the indicator and said why
-      if (!envelope || envelope.code !== 0) return RfNursingUtils.end();
-      loading.close();
-      if (!envelope.data) return RfNursingUtils.end();
-      skincareType = envelope.data.skincareType ?? null;
-      planNo = envelope.data.planNo ?? null;
-    } catch (e) {
-      loading.close();
-      LogUtils.log(`goNursingWithTypeCheck exception:${String(e)}`);
-      return RfNursingUtils.end();
-    }
-    offerPlanCare(
-      skincareType,
-      () => void RfNursingUtils.tutorial(PlanNursingTypeEnum.FREEDOM, null, null),
-      (kind) => void RfNursingUtils.tutorial(PlanNursingTypeEnum[kind], planNo, null),
+    await typeCheckThen(
+      RfNursingUtils.guard,
+      () => api().needToShowPlanDialogUsingPOST1(),
+      (due) => due.planNo,
+      (type, no) => void RfNursingUtils.tutorial(type, no, null),
     );
   }
 
@@ -185,31 +174,14 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): Promise<void> {
-    const loading = RfNursingUtils.loading();
-    try {
-      const envelope = (await api().queryWithoutLoginUsingGET()).data;
-      if (!envelope || envelope.code !== 0) return RfNursingUtils.end();
-      loading.close();
-      const data = envelope.data;
-      if (!data) return RfNursingUtils.end();
-      const rf = asMap(data.rf);
-      const uuids = BleUuidInfo.ofList(rf?.bleUuidList);
-      if (uuids)
-        await LocalStorage.setJson(
-          LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
-          uuids.map((u) => u.toJson()),
-        );
-      await DeviceResourceManager.saveServerResourceVersion(
-        asMap(rf?.resource),
-        LocalStorageKeys.KEY_RF_RESUOURCE,
-        await FileUtils.getSpyPath(),
-      );
-    } catch (e) {
-      loading.close();
-      LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`);
-      return RfNursingUtils.end();
-    }
-    RfNursingUtils.downloadResourceGoNursing(type, planNo, part);
+    const saved = await saveDeviceConfig(
+      RfNursingUtils.guard,
+      'rf',
+      LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      LocalStorageKeys.KEY_RF_RESUOURCE,
+      () => FileUtils.getSpyPath(),
+    );
+    if (saved) RfNursingUtils.downloadResourceGoNursing(type, planNo, part);
   }
 
   private static downloadResourceGoNursing(
@@ -235,14 +207,9 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
-    if (LocalStorage.getBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW) === false) {
-      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
-      return;
-    }
-    void AudioManager.checkAudio((dontShowAgain) => {
-      void LocalStorage.setBool(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, !dontShowAgain);
-      RfNursingUtils.goNursingWithBleConnect(type, planNo, part);
-    });
+    checkVolumeThen(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, () =>
+      RfNursingUtils.goNursingWithBleConnect(type, planNo, part),
+    );
   }
 
   private static goNursingWithBleConnect(
@@ -254,17 +221,9 @@ export class RfNursingUtils {
     // one runs and for 500 ms after), and its sheets and indicators cover the page: the chain lets
     // a new start through again, so that a dropped request can never leave it waiting for good.
     RfNursingUtils.end();
-    FastBleConnectManager.connectBle(
+    connectDeviceThen(
       DeviceEnum.rf.code,
-      () => {
-        const device = BleHelper.singleton.currentDevice;
-        if (!device) {
-          void BleHelper.singleton.disconnect();
-          overlay.toast('设备连接异常');
-          return;
-        }
-        void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part);
-      },
+      (device) => void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
       // the connect flow has shown its own sheets
       () => undefined,
     );
@@ -287,28 +246,13 @@ export class RfNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
       ...(part !== null ? { skincarePart: part } : {}),
     });
-    let envelope;
-    try {
-      envelope = (await api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd)).data;
-    } catch (e) {
-      // no answer at all: the indicator must not stay up and the device not stay connected
-      LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
-      loading.close();
-      void BleHelper.singleton.disconnect();
-      overlay.toast(RF_CONFIG_TRANSPORT_FAILURE_TEXT);
-      return;
-    }
-    if (!envelope || envelope.code !== 0) {
-      void BleHelper.singleton.disconnect();
-      return;
-    }
-    if (!envelope.data) {
-      void BleHelper.singleton.disconnect();
-      loading.close();
-      return;
-    }
+    const data = await fetchSessionConfig(
+      () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
+      loading,
+    );
+    if (!data) return;
     bus.emit('REFRESH_INSTR_HOME');
-    const config = RfNursingConfigWrapperBean.fromDto(envelope.data);
+    const config = RfNursingConfigWrapperBean.fromDto(data);
     await RfNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, part, loading);
   }
 
@@ -320,21 +264,7 @@ export class RfNursingUtils {
     part: RfCarePart | null,
     loading: OverlayHandle,
   ): Promise<void> {
-    const tool = MqttTool.getInstance();
-    const status = await tool.connect(
-      mqttSettings().port,
-      await MqttTool.getClientId(bleName),
-      config.mqttUsername ?? '',
-      config.mqttPassword ?? '',
-    );
-    if (status.returnCode !== 'accepted' || status.state !== 'connected') {
-      LogUtils.log('====mqtt连接失败!!!');
-      void BleHelper.singleton.disconnect();
-      loading.close();
-      overlay.toast('连接失败');
-      return;
-    }
-    LogUtils.log('====mqtt连接成功');
+    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
     const args = { nursingConfig: config, nursingType: type, planNo, part };
     loading.close();
     const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
@@ -343,14 +273,10 @@ export class RfNursingUtils {
     } else if (type === PlanNursingTypeEnum.PART) {
       void BleHelper.singleton.disconnect();
       // nobody else would end the broker connection: no care page opens
-      tool.disconnect();
+      MqttTool.getInstance().disconnect();
       overlay.toast('当前仪器不支持强效护理');
     } else {
       void Common.pushRoute(RF_THREE_GEAR_ROUTE, { arguments: args });
     }
   }
-}
-
-function asMap(v: unknown): Record<string, unknown> | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 }

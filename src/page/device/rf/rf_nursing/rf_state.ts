@@ -1,18 +1,10 @@
+import { hexToFloat32 } from '../../../../common/ble/hex_float';
 import { LogUtils } from '../../../../common/log_utils';
 
 /** The version texts compare as text: `version` is at least `least` when `least` is not greater. */
 export function versionAtLeast(version: string | null | undefined, least: string): boolean {
   if (version === null || version === undefined || version === '') return false;
   return !(least > version);
-}
-
-/** Reads a 32-bit hexadecimal text as a big-endian IEEE-754 single. */
-function hexToFloat32(hex: string): number {
-  const bits = parseInt(hex, 16);
-  if (!Number.isFinite(bits)) return Number.NaN;
-  const view = new DataView(new ArrayBuffer(4));
-  view.setUint32(0, bits >>> 0);
-  return view.getFloat32(0);
 }
 
 /**

@@ -1,0 +1,1 @@
+export { McMoistureDetailPage as default } from './mc_moisture_pages';

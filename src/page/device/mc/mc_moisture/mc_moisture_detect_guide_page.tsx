@@ -1,0 +1,1 @@
+export { McMoistureDetectGuidePage as default } from './mc_moisture_pages';

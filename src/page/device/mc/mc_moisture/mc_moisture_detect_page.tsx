@@ -1,0 +1,1 @@
+export { McMoistureDetectPage as default } from './mc_moisture_pages';

@@ -1,0 +1,84 @@
+import { enumInfo } from '../../../../../app_server/src/codec';
+import type { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
+import {
+  McSkincareRecordDetailDTORecordTypeEnum,
+  type McSkincareReportDTO,
+} from '../../../../../app_server/src/model/mc/mc_report_models';
+import type { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
+import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
+
+/** One bean per server stage, in order, none done yet in this session. */
+export function parseStageListToWrapperList(
+  list: readonly McSkincarePlanStageDTO[] | null | undefined,
+): McNursingConfigStageWrapperBean[] {
+  return (list ?? []).map((s) => new McNursingConfigStageWrapperBean(s, false));
+}
+
+/** The care time both sides of a template may take, ms. */
+function stageCapMs(template: string | null | undefined): number {
+  return template === 'V_FACE' || template === 'EPW' ? 360_000 : 180_000;
+}
+
+/** What an MC session page needs of the next-care configuration. */
+export class McNursingConfigWrapperBean {
+  constructor(
+    readonly stageList: McNursingConfigStageWrapperBean[],
+    readonly canContinue: boolean | null = null,
+    readonly mqttPassword: string | null = null,
+    readonly mqttUsername: string | null = null,
+    readonly overdose: boolean | null = null,
+    readonly reportInfo: McSkincareReportDTO | null = null,
+  ) {}
+
+  static fromDto(dto: McSkincareInstConfigDTO): McNursingConfigWrapperBean {
+    return new McNursingConfigWrapperBean(
+      parseStageListToWrapperList(dto.stageList),
+      dto.canContinue ?? null,
+      dto.mqttPassword ?? null,
+      dto.mqttUsername ?? null,
+      dto.overdose ?? null,
+      dto.reportInfo ?? null,
+    );
+  }
+
+  /**
+   * Applies the unfinished report's plan care to the stages. The seconds recorded under a
+   * template are spent on that template's stages in order, each taking at most its cap: two
+   * stages of one template share the recorded time instead of both receiving all of it.
+   */
+  wrapperStage(): void {
+    const records = this.reportInfo?.skincareRecordList;
+    if (!records) return;
+    const totals = new Map<string, number>();
+    const kind = enumInfo(McSkincareRecordDetailDTORecordTypeEnum).memberOf;
+    for (const record of records) {
+      for (const d of record.skincareRecordDetailList ?? []) {
+        const key = `${d.recordType ? (kind.get(d.recordType) ?? '') : ''}${d.skincareTemplate ?? ''}`;
+        totals.set(key, (totals.get(key) ?? 0) + (d.skincareSeconds ?? 0));
+      }
+    }
+    for (const bean of this.stageList) {
+      const key = `PLAN${bean.stage.skincareTemplate ?? ''}`;
+      const left = (totals.get(key) ?? 0) * 1000;
+      const cap = stageCapMs(bean.stage.skincareTemplate);
+      if (left < cap) {
+        bean.playedTime = left;
+        totals.set(key, 0);
+      } else {
+        bean.playedTime = cap;
+        bean.complete = true;
+        totals.set(key, (left - cap) / 1000);
+      }
+    }
+  }
+
+  /** The care time left: of a free stage alone, or of every stage the server has not marked done. */
+  getTotalRemindNursingTime(current: McNursingConfigStageWrapperBean): number {
+    const remind = (b: McNursingConfigStageWrapperBean) => {
+      const v = b.getVideoInfo();
+      return v.rightTime + v.leftTime - b.playedTime;
+    };
+    if (current.isFreedom) return remind(current);
+    return this.stageList.filter((b) => b.stage.complete === false).reduce((sum, b) => sum + remind(b), 0);
+  }
+}

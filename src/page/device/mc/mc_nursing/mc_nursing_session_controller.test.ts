@@ -1,0 +1,369 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rootNavigator } from '../../../../router/navigator';
+import { overlay } from '../../../../component/overlay/overlay_service';
+import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { McSessionBench, dialog } from './mc_session_test_support';
+import {
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  NURSING_STATE_START,
+} from './mc_nursing_session_controller';
+
+// The MC session against the stand: its simulated MC device (frames over the radio), the care
+// endpoints and the broker, with the clock faked so that minutes of care run in milliseconds.
+
+let bench: McSessionBench;
+beforeAll(async () => {
+  bench = await McSessionBench.open();
+});
+afterAll(() => bench.close());
+afterEach(() => bench.stop());
+
+const topRoute = () => rootNavigator.top?.name ?? null;
+
+describe('a free V-FACE session', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 1, gear: 8 }));
+
+  it(
+    'begin video, both sides with the vibrations between, device off three times, ending video, report',
+    { timeout: 60_000 },
+    async () => {
+      await bench.script({ touch: false });
+      const c = bench.openSession();
+      await bench.frames(1);
+      // the first frame sets up a free stage of the device's mode and starts the begin video
+      expect([c.currentStage.templateName, c.preTimer !== null, bench.player?.path]).toEqual([
+        'V_FACE',
+        true,
+        '/mc/begin_v_face.mp4',
+      ]);
+      await bench.script({ touch: true });
+      await bench.frames(1);
+      // a touch during the first stage's begin video starts care at once
+      expect([c.nursingState, c.nursingTimer?.isRunning, bench.player?.path]).toEqual([
+        NURSING_STATE_START,
+        true,
+        '/mc/right_v_face.mp4',
+      ]);
+      await bench.script({ autoStream: true });
+      await bench.advance(180_000, 500);
+      let device = await bench.device();
+      expect(device.log.vibrations).toEqual([3]);
+      expect(bench.player?.path).toBe('/mc/mid_v_face.mp4');
+      await bench.advance(7000 + 181_000, 500);
+      device = await bench.device();
+      expect(device.log.vibrations).toEqual([3, 2]);
+      expect(device.log.offs).toBe(3);
+      expect([c.nursingState, c.clickMaskVisible, bench.player?.path]).toEqual([
+        NURSING_STATE_OVER,
+        true,
+        '/mc/end.mp4',
+      ]);
+      const finish = await bench.requests('/mcSkincare/finish');
+      expect(finish).toHaveLength(1);
+      expect(finish[0]).toMatchObject({ bluetoothName: 'KQBP-CARE1', skincareType: 'FREEDOM', reportNo: '' });
+      // the report opens only when the ending video is over
+      expect(topRoute()).toBe('/mcNursing');
+      await bench.advance(9000, 500);
+      expect(topRoute()).toBe('/device_mc_report_detail');
+      const args = rootNavigator.top!.args as { reportConfig: string; instrumentPower: number };
+      expect(JSON.parse(args.reportConfig)).toMatchObject({ reportType: 'FREEDOM' });
+      expect(args.instrumentPower).toBe(80);
+    },
+  );
+
+  it(
+    'with the tolerance 2, two frames without contact keep care running, the third pauses it; a contact resumes it',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(3);
+      expect(c.nursingTimer?.isRunning).toBe(true);
+      await bench.script({ touch: false });
+      await bench.frames(2);
+      expect([c.nursingState, c.nursingTimer?.isRunning, c.playStatus]).toEqual([
+        NURSING_STATE_START,
+        true,
+        'Y',
+      ]);
+      await bench.frames(1);
+      expect([c.nursingState, c.nursingTimer?.isRunning, bench.player?.playing]).toEqual([
+        NURSING_STATE_PAUSE,
+        false,
+        false,
+      ]);
+      const played = c.currentStage.playedTime;
+      await bench.frames(3);
+      expect(c.currentStage.playedTime).toBe(played);
+      // the no-contact notice shows during running care on the (limit + 2)-th frame in a row
+      expect(c.showNoTouchToast).toBe(true);
+      await bench.script({ touch: true });
+      await bench.frames(1);
+      expect([c.nursingState, c.nursingTimer?.isRunning, c.showNoTouchToast]).toEqual([
+        NURSING_STATE_START,
+        true,
+        false,
+      ]);
+    },
+  );
+
+  it(
+    'a contact after the care timer was set up waiting starts it (care counts while the head touches)',
+    { timeout: 30_000 },
+    async () => {
+      await bench.script({ touch: false });
+      const c = bench.openSession();
+      // without contact the begin video plays, then the care video waits with its timer set up
+      await bench.frames(1);
+      await bench.advance(9000, 500);
+      expect([c.nursingState, c.nursingTimer !== null, c.nursingTimer?.isRunning]).toEqual([
+        NURSING_STATE_START,
+        true,
+        false,
+      ]);
+      await bench.script({ touch: true });
+      await bench.frames(1);
+      expect(c.nursingTimer?.isRunning).toBe(true);
+      await bench.frames(3);
+      expect(c.currentStage.playedTime).toBeGreaterThanOrEqual(3000);
+    },
+  );
+
+  it(
+    'every accepted frame reaches the broker with its keys; other frames are not copied',
+    { timeout: 30_000 },
+    async () => {
+      bench.openSession();
+      await bench.frames(3);
+      await bench.control('POST', `/__stand/devices/${encodeURIComponent(bench.deviceId)}/notify`, {
+        data: '5508120100'.padEnd(100, '0'),
+      });
+      await bench.advance(2000);
+      const msgs = bench.broker.arrived
+        .filter((m) => m.topic === 'mc/KQBP-CARE1/app/json')
+        .map((m) => JSON.parse(m.payload.toString()));
+      expect(msgs).toHaveLength(3);
+      for (const m of msgs) {
+        expect(Object.keys(m)).toEqual(['bizTemplate', 'millisecond', 'dataStr', 'recordType', 'playStatus']);
+        expect(m).toMatchObject({ bizTemplate: 'V_FACE', recordType: 'IN_FREEDOM', playStatus: 'Y' });
+        expect(m.dataStr.split(' ')).toHaveLength(50);
+      }
+    },
+  );
+
+  it(
+    'the energy chart holds eight bars and moves with every V-FACE frame; another mode empties it',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(4);
+      expect(c.bars).toHaveLength(8);
+      expect(c.bars.slice(-4).map((b) => b.x)).toEqual([0, 1, 2, 3]);
+      // gear 08, no pressure: 0.15 and the middle of the jitter
+      expect(c.bars[7]!.value).toBeCloseTo(0.15, 5);
+      await bench.script({ mode: 2 });
+      await bench.frames(1);
+      expect(c.bars.every((b) => b.x === -1 && b.value === 0)).toBe(true);
+    },
+  );
+});
+
+describe('ending and failing', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 1, gear: 3 }));
+
+  it(
+    'a session without contact closes on the end button without any request',
+    { timeout: 30_000 },
+    async () => {
+      await bench.script({ touch: false });
+      const c = bench.openSession();
+      await bench.frames(2);
+      c.onEndNursingBtnClick();
+      await bench.settle();
+      expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
+      expect(topRoute()).toBe(null);
+      await bench.advance(300);
+      expect((await bench.device()).log.offs).toBe(3);
+    },
+  );
+
+  it(
+    'before the first frame the end button asks, and "确定" ends without a record',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession();
+      c.onEndNursingBtnClick();
+      dialog('本次护理时间过短，无法生成记录，确定结束吗？')!.tap('确定');
+      await bench.advance(300);
+      expect([c.nursingState, topRoute()]).toEqual([NURSING_STATE_OVER, null]);
+      expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
+    },
+  );
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a failure code', { status: 200, json: { code: 500, msg: '系统繁忙' } }],
+    ['an answer without data', { status: 200, json: { code: 0, msg: 'ok' } }],
+  ])(
+    'a finish answered with %s offers "重新提交", which submits again',
+    { timeout: 30_000 },
+    async (_n, answer) => {
+      await bench.control('POST', '/__stand/care/script', {
+        path: '/mcSkincare/finish',
+        times: 1,
+        ...answer,
+      });
+      const c = bench.openSession();
+      await bench.frames(3);
+      c.onEndNursingBtnClick();
+      await bench.advance(500);
+      const d = dialog('护理数据提交失败，请重试');
+      expect(d).not.toBeNull();
+      expect(overlay.toastShown).toBeNull();
+      d!.tap('重新提交');
+      await bench.advance(500);
+      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(2);
+      expect(topRoute()).toBe('/device_mc_report_detail');
+    },
+  );
+});
+
+describe('a plan session', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 2, gear: 6 }));
+
+  const plan = {
+    stageList: [
+      { skincareTemplate: 'EPW', energyLevel: '6', complete: false, stageOrder: 1 },
+      { skincareTemplate: 'V_FACE', energyLevel: '8', complete: false, stageOrder: 2 },
+    ],
+  };
+
+  it(
+    'the first processed frame only sends the stage mode and gear three times; care starts with the next',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession(plan, PlanNursingTypeEnum.PLAN, 'P1');
+      expect(c.nursingState).toBe(NURSING_STATE_PAUSE);
+      await bench.frames(1);
+      const device = await bench.device();
+      expect(device.log.controls).toEqual(Array(3).fill({ command: 'mode', mode: 2, gear: 6 }));
+      expect(c.preTimer).toBeNull();
+      await bench.frames(2);
+      expect(c.nursingTimer?.isRunning).toBe(true);
+      expect(c.segments.map((s) => s.segmentKey)).toEqual(['0:right', '0:left', '1:right', '1:left']);
+      expect(c.remindTime).toBeLessThan(720_000);
+    },
+  );
+
+  it(
+    'switching the device to another mode by its own button toasts and goes on as free care',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession(plan, PlanNursingTypeEnum.PLAN, 'P1');
+      await bench.frames(3);
+      await bench.script({ mode: 3 });
+      await bench.frames(1);
+      expect(overlay.toastShown?.text).toBe('仪器按键发生触控，本次护理将不被记录');
+      expect([c.currentStage.isFreedom, c.currentStage.templateName]).toEqual([true, 'EYE_CORNER']);
+    },
+  );
+});
+
+describe('links lost', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 1, gear: 3 }));
+
+  it(
+    'a drop during care takes back the time without frames, reconnects and keeps the broker fed',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(5);
+      const before = c.currentStage.playedTime;
+      await bench.advance(2500);
+      // the device leaves the range: the reconnect waits
+      await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
+      await bench.settle();
+      expect(c.currentStage.reconnecting).toBe(true);
+      expect(c.nursingState).toBe(NURSING_STATE_OVER);
+      // the timer counted on without frames; that time is not care
+      expect(c.currentStage.playedTime).toBeLessThanOrEqual(before + 1000);
+      const count = bench.broker.arrived.length;
+      await bench.advance(3000);
+      const alive = bench.broker.arrived.slice(count).map((m) => JSON.parse(m.payload.toString()));
+      expect(alive.length).toBeGreaterThanOrEqual(2);
+      for (const m of alive) expect(m).toMatchObject({ dataStr: null, bizTemplate: null, recordType: null });
+    },
+  );
+
+  it(
+    'after a drop the device is connected again and care resumes from the corrected time',
+    { timeout: 30_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(5);
+      await bench.control('POST', `/__stand/devices/${encodeURIComponent(bench.deviceId)}/drop`, { code: 8 });
+      await bench.advance(1000);
+      expect([c.currentStage.reconnecting, c.nursingState, c.handleFirstPending]).toEqual([true, 0, true]);
+      const played = c.currentStage.playedTime;
+      await bench.frames(3);
+      expect(c.nursingTimer?.isRunning).toBe(true);
+      expect(c.currentStage.playedTime).toBeGreaterThan(played);
+    },
+  );
+
+  it.each([
+    [false, '仪器已关机'],
+    [true, '仪器已关机，去看看自己的护理数据吧'],
+  ])(
+    'a device switched off (care data: %s) shows "%s", never a reconnect',
+    { timeout: 30_000 },
+    async (withData, text) => {
+      if (!withData) await bench.script({ touch: false });
+      const c = bench.openSession();
+      await bench.frames(2);
+      await bench.script({ switchedOn: false });
+      await bench.frames(1);
+      await bench.advance(500);
+      expect(dialog(text)).not.toBeNull();
+      expect(c.currentStage.reconnecting).toBe(false);
+    },
+  );
+
+  it(
+    'a broker loss ends the session with the break dialog; its button submits what was done',
+    { timeout: 60_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(3);
+      await bench.script({ autoStream: true });
+      await bench.broker.stop();
+      await bench.advance(13_000, 500);
+      expect(c.mqttBroken).toBe(true);
+      const d = dialog('当前网络断开连接');
+      expect(d).not.toBeNull();
+      d!.tap('我知道了');
+      await bench.advance(1000);
+      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(1);
+      await bench.broker.start();
+    },
+  );
+
+  it(
+    'a broker loss during a reconnect still shows the break dialog and submits',
+    { timeout: 60_000 },
+    async () => {
+      const c = bench.openSession();
+      await bench.frames(3);
+      await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
+      await bench.settle();
+      expect(c.currentStage.reconnecting).toBe(true);
+      await bench.broker.stop();
+      await bench.advance(13_000, 500);
+      const d = dialog('当前网络断开连接');
+      expect(d).not.toBeNull();
+      d!.tap('我知道了');
+      await bench.advance(1000);
+      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(1);
+      await bench.broker.start();
+    },
+  );
+});

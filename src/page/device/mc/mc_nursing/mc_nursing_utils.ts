@@ -1,0 +1,240 @@
+import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
+import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
+import {
+  McSkincareNextInstConfigCmd,
+  type McSkincareNextInstConfigCmdSkincareTypeEnum,
+} from '../../../../../app_server/src/model/mc/mc_session_models';
+import { BleUtils } from '../../../../common/ble/ble_utils';
+import { BleUuidInfo } from '../../../../common/ble/ble_uuid_info';
+import { Common } from '../../../../common/common';
+import { DeviceResourceManager } from '../../../../common/device_resource/device_resource_manager';
+import { FileUtils } from '../../../../common/file_utils';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { LocalStorage } from '../../../../common/local_storage/local_storage';
+import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
+import { LogUtils } from '../../../../common/log_utils';
+import type { OverlayHandle } from '../../../../component/overlay/overlay_service';
+import { DeviceEnum } from '../../../../enumerate/device_enum';
+import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { bus } from '../../../../event/event_bus';
+import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
+import {
+  asMap,
+  ChainGuard,
+  checkVolumeThen,
+  configLoading,
+  connectBrokerFor,
+  connectDeviceThen,
+  fetchSessionConfig,
+  typeCheckThen,
+} from '../../care_entry/care_entry_steps';
+import * as rules from './mc_mode_rules';
+import { McNursingConfigWrapperBean, parseStageListToWrapperList } from './mc_nursing_config_wrapper_bean';
+import { mcResource } from './mc_resource_dir';
+
+export const MC_TUTORIAL_ROUTE = '/device_mc_tutorial';
+export const MC_NURSING_ROUTE = '/mcNursing';
+
+const SENT_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND', 'X']);
+
+const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
+
+/** The care kind as MC requests name it: its own name, or the unknown member ("PART"). */
+export function mcSkincareTypeOf(type: PlanNursingTypeEnum): McSkincareNextInstConfigCmdSkincareTypeEnum {
+  return (
+    SENT_KINDS.has(type.name) ? type.name : UNKNOWN_DEFAULT_OPEN_API
+  ) as McSkincareNextInstConfigCmdSkincareTypeEnum;
+}
+
+/**
+ * The road from the wish to start MC care to an open MC care page: the plan dialog, the tutorial,
+ * the configuration and resource bundle, the volume check, the BLE connection, the next-care
+ * configuration and the MQTT connection. Pages enter at three points:
+ *
+ * - `goNursingWithTypeCheck()`: the MC device card's "开始护理";
+ * - `goNursingWithTutorial(type, planNo, xMode)`: the plan home (plan, make-up, X-mode card);
+ * - `getDeviceResourceConfig(type, planNo, xMode)`: the tutorial's button and the report page.
+ *
+ * A request while a chain runs is dropped; every way the chain ends lets the next one start.
+ * Also holds the MC mode rules and conversions, under the names the session uses.
+ */
+export class McNursingUtils {
+  private static readonly guard = new ChainGuard('MC');
+
+  static readonly modeChanged = rules.modeChanged;
+  static readonly modeChangedByEnum = rules.modeChangedByEnum;
+  static readonly getMcSkincareNextInstConfigCmdXmodeTemplateEnum =
+    rules.getMcSkincareNextInstConfigCmdXmodeTemplateEnum;
+  static readonly getMcSkincareFinishCmdXmodeTemplateEnum = rules.getMcSkincareFinishCmdXmodeTemplateEnum;
+  static readonly getMcSkincarePlanStageDTOSkincareTemplateEnumByMcNursingGearEnum =
+    rules.getMcSkincarePlanStageDTOSkincareTemplateEnumByMcNursingGearEnum;
+  static readonly getMcSkincarePlanStageDTOEnergyLevelEnumByHex =
+    rules.getMcSkincarePlanStageDTOEnergyLevelEnumByHex;
+  static readonly parseStageListToWrapperList = parseStageListToWrapperList;
+
+  static get mcResourceDirPath(): string {
+    return mcResource.dirPath;
+  }
+
+  static get isRunning(): boolean {
+    return McNursingUtils.guard.isRunning;
+  }
+
+  /** The MQTT topic of a device's frames: mc/<BLE name>/app/json. */
+  static getMcNursingDataUploadTopic(bleName: string): string {
+    return `mc/${bleName}/app/json`;
+  }
+
+  // ---- the entry points ----
+
+  static async goNursingWithTypeCheck(): Promise<void> {
+    if (!McNursingUtils.guard.begin()) return;
+    await typeCheckThen(
+      McNursingUtils.guard,
+      () => api().needToShowPlanDialogUsingPOST(),
+      (due) => due.planNo,
+      (type, no) => void McNursingUtils.tutorial(type, no, null),
+    );
+  }
+
+  static async goNursingWithTutorial(
+    type: PlanNursingTypeEnum,
+    planNo: string | null = null,
+    xMode: string | null = null,
+  ): Promise<void> {
+    if (!McNursingUtils.guard.begin()) return;
+    await McNursingUtils.tutorial(type, planNo, xMode);
+  }
+
+  static async getDeviceResourceConfig(
+    type: PlanNursingTypeEnum,
+    planNo: string | null = null,
+    xMode: string | null = null,
+  ): Promise<void> {
+    if (!McNursingUtils.guard.begin()) return;
+    await McNursingUtils.resourceConfig(type, planNo, xMode);
+  }
+
+  /** Remembers the unpacked MC resource folder. */
+  static async initMcResourceDirPath(): Promise<void> {
+    mcResource.dirPath = await FileUtils.getMcResourcePath();
+  }
+
+  // ---- the steps ----
+
+  private static async tutorial(type: PlanNursingTypeEnum, planNo: string | null, xMode: string | null) {
+    if (Common.isSkipUserGuide(DeviceEnum.mc)) return McNursingUtils.resourceConfig(type, planNo, xMode);
+    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
+    McNursingUtils.guard.end();
+    void Common.pushRoute(MC_TUTORIAL_ROUTE, {
+      arguments: { tutorialScene: '2', recordType: type, planNo, skincarePart: xMode },
+    });
+  }
+
+  private static async resourceConfig(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    xMode: string | null,
+  ) {
+    const loading = configLoading();
+    try {
+      const envelope = (await api().queryWithoutLoginUsingGET()).data;
+      if (!envelope || envelope.code !== 0) return McNursingUtils.guard.end();
+      loading.close();
+      const data = envelope.data;
+      if (!data) return;
+      if (data.mc !== undefined && data.mc !== null && asMap(data.mc) === null)
+        throw new TypeError('"mc" is no object');
+      const mc = asMap(data.mc);
+      const nursing = asMap(mc?.nursingConfig);
+      const limit = nursing?.noTouchVideoPlayMax;
+      if (Number.isInteger(limit))
+        await LocalStorage.setInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS, limit as number);
+      else await LocalStorage.remove(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS);
+      const uuids = BleUuidInfo.ofList(mc?.bleUuidList);
+      await LocalStorage.setJson(
+        LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
+        uuids ? uuids.map((u) => u.toJson()) : null,
+      );
+      const resource = asMap(mc?.resource);
+      if (resource)
+        await DeviceResourceManager.saveServerResourceVersion(
+          resource,
+          LocalStorageKeys.KEY_MC_RESUOURCE,
+          await FileUtils.getMcPath(),
+        );
+    } catch (e) {
+      loading.close();
+      LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`);
+      return McNursingUtils.guard.end();
+    }
+    McNursingUtils.downloadResourceGoNursing(type, planNo, xMode);
+  }
+
+  private static downloadResourceGoNursing(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    xMode: string | null,
+  ) {
+    void McNursingUtils.initMcResourceDirPath();
+    void new DeviceResourceManager(
+      LocalStorageKeys.KEY_MC_RESUOURCE,
+      () => McNursingUtils.goNursingWithVoiceCheck(type, planNo, xMode),
+      () => McNursingUtils.guard.end(),
+    ).startDownloadResource();
+  }
+
+  private static goNursingWithVoiceCheck(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    xMode: string | null,
+  ) {
+    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () => {
+      // from here the connect flow guards itself and covers the page: a new start may pass again
+      McNursingUtils.guard.end();
+      connectDeviceThen(
+        DeviceEnum.mc.code,
+        (device) => void McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
+        // the connect flow has shown its own sheets
+        () => undefined,
+      );
+    });
+  }
+
+  private static async goNursingWithQueryConfig(
+    device: BleDeviceHandle,
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    xMode: string | null,
+  ): Promise<void> {
+    const loading = configLoading();
+    const bleName = BleUtils.getDeviceName(device);
+    const template = rules.getMcSkincareNextInstConfigCmdXmodeTemplateEnum(xMode);
+    const cmd = McSkincareNextInstConfigCmd.create({
+      bluetoothName: bleName,
+      skincareType: mcSkincareTypeOf(type),
+      ...(planNo !== null ? { planNo } : {}),
+      ...(template !== null ? { xmodeTemplate: template } : {}),
+    });
+    const data = await fetchSessionConfig(() => api().queryNextInstConfigUsingPOST(cmd), loading);
+    if (!data) return;
+    bus.emit('REFRESH_INSTR_HOME');
+    const config = McNursingConfigWrapperBean.fromDto(data);
+    await McNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, xMode, loading);
+  }
+
+  private static async goNursingWithMqttConnect(
+    config: McNursingConfigWrapperBean,
+    bleName: string,
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    xMode: string | null,
+    loading: OverlayHandle,
+  ): Promise<void> {
+    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
+    loading.close();
+    void Common.pushRoute(MC_NURSING_ROUTE, {
+      arguments: { nursingConfig: config, nursingType: type, planNo, xMode },
+    });
+  }
+}

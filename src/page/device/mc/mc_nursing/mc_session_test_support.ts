@@ -1,0 +1,250 @@
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { startStand } from '../../../../../sim/start_stand';
+import type { Stand } from '../../../../../sim/stand';
+import { createDeviceStandModule } from '../../../../../sim/devices/device_stand';
+import { careStand } from '../../../../../sim/business/care_stand';
+import { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
+import { StandMqttBroker, resetMqttTool, tlsTo } from '../../../../common/mqtt/mqtt_test_support';
+import { SimulatedBleCentral } from '../../../../platform/ble/simulated_ble_central';
+import { SimPermissions } from '../../../../platform/permissions/permissions';
+import { installPlatform, platform } from '../../../../platform';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
+import { LogUtils } from '../../../../common/log_utils';
+import { freshApp } from '../../../../common/http_util/http_test_support';
+import { overlay, type OverlayEntry } from '../../../../component/overlay/overlay_service';
+import { rootNavigator } from '../../../../router/navigator';
+import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
+import { McNursingSessionController, type McVideoPlayer } from './mc_nursing_session_controller';
+import { mcResource } from './mc_resource_dir';
+
+// Captured before any test fakes the clock: waits for real I/O (radio, HTTP, broker) use these.
+const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
+
+/** A player that records what it was told; its position moves with the fake clock while playing. */
+export class RecordingPlayer implements McVideoPlayer {
+  path: string;
+  playing = false;
+  muted = false;
+  loads: string[] = [];
+  private at = 0;
+  private since = 0;
+
+  constructor(path: string) {
+    this.path = path;
+  }
+
+  load(path: string): void {
+    this.path = path;
+    this.loads.push(path);
+    this.at = 0;
+    this.since = Date.now();
+  }
+  seekTo(ms: number): void {
+    this.at = ms;
+    this.since = Date.now();
+  }
+  play(): void {
+    if (!this.playing) this.since = Date.now();
+    this.playing = true;
+  }
+  pause(): void {
+    if (this.playing) this.at = this.position();
+    this.playing = false;
+  }
+  position(): number {
+    return this.playing ? this.at + (Date.now() - this.since) : this.at;
+  }
+  dispose(): void {
+    this.playing = false;
+  }
+}
+
+export interface McView {
+  script: Record<string, unknown>;
+  log: {
+    vibrations: number[];
+    offs: number;
+    controls: Array<{ command: string; mode: number; gear: number }>;
+  };
+}
+
+/** The stand (devices, business, broker), a connected MC device, the broker connected, a fake clock. */
+export class McSessionBench {
+  central!: SimulatedBleCentral;
+  deviceId = '';
+  player: RecordingPlayer | null = null;
+  logs: string[] = [];
+  controller: McNursingSessionController | null = null;
+
+  private constructor(
+    readonly stand: Stand,
+    readonly broker: StandMqttBroker,
+  ) {}
+
+  static async open(): Promise<McSessionBench> {
+    const broker = new StandMqttBroker();
+    const stand = await startStand({
+      modules: [createDeviceStandModule(), careStand(), broker],
+      print: () => undefined,
+    });
+    return new McSessionBench(stand, broker);
+  }
+
+  async start(mc: Record<string, unknown> = {}): Promise<void> {
+    await freshApp(this.stand);
+    this.broker.reset();
+    if (!this.broker.running) await this.broker.start();
+    this.central = new SimulatedBleCentral(`${this.stand.url.replace('http', 'ws')}/radio`);
+    installPlatform({ ble: this.central, permissions: new SimPermissions() });
+    BleHelper.resetSingleton();
+    rootNavigator.reset();
+    mcResource.dirPath = '/mc';
+    this.logs = [];
+    vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void this.logs.push(String(t)));
+    const tool = resetMqttTool(tlsTo(this.broker));
+    await tool.connect(this.broker.tlsPort, 'mc-session-test', '', '');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    await this.control('POST', '/__stand/devices/clear');
+    const { id } = (await this.control('POST', '/__stand/devices', { kind: 'mc', name: 'KQBP-CARE1' })) as {
+      id: string;
+    };
+    this.deviceId = id;
+    await this.control('POST', this.mcPath(), { autoStream: false, ...mc });
+    let ok = 0;
+    void BleHelper.singleton.connect(
+      { deviceId: id, name: 'KQBP-CARE1', localName: 'KQBP-CARE1' },
+      [UUID_T2],
+      () => ok++,
+      () => undefined,
+    );
+    await this.settle();
+    await this.advance(200);
+    if (ok !== 1) throw new Error('the MC device did not connect');
+  }
+
+  /** Opens the session page's controller on a configuration as the server would send it. */
+  openSession(
+    config: Record<string, unknown> = {},
+    type: PlanNursingTypeEnum = PlanNursingTypeEnum.FREEDOM,
+    planNo: string | null = null,
+    xMode: string | null = null,
+  ): McNursingSessionController {
+    const nursingConfig = McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(config));
+    const args = { nursingConfig, nursingType: type, planNo, xMode };
+    void rootNavigator.push('/mcNursing', args);
+    const c = new McNursingSessionController(args, {
+      createPlayer: (path) => (this.player = new RecordingPlayer(path)),
+      random: () => 0.5,
+      now: () => Date.now(),
+    });
+    this.controller = c;
+    c.init();
+    return c;
+  }
+
+  async stop(): Promise<void> {
+    this.controller?.dispose();
+    this.controller = null;
+    this.central?.close();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    resetMqttTool();
+    overlay.reset();
+    void platform;
+  }
+
+  async close(): Promise<void> {
+    await this.broker.close();
+    await this.stand.close();
+  }
+
+  mcPath(more = ''): string {
+    return `/__stand/devices/${encodeURIComponent(this.deviceId)}/mc${more}`;
+  }
+
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.stand.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  async device(): Promise<McView> {
+    return (await this.control('GET', this.mcPath())) as McView;
+  }
+
+  /** Changes what the device reports from its next frame on. */
+  async script(mc: Record<string, unknown>): Promise<void> {
+    await this.control('POST', this.mcPath(), mc);
+  }
+
+  async settle(): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      await this.central.idle();
+      await realImmediate();
+      await this.controller?.idle();
+    }
+  }
+
+  /** Advances the fake clock in steps, letting radio, HTTP and broker answers arrive between them. */
+  async advance(ms: number, step = 100): Promise<void> {
+    for (let t = 0; t < ms; t += step) {
+      await this.settle();
+      await vi.advanceTimersByTimeAsync(Math.min(step, ms - t));
+    }
+    await this.settle();
+  }
+
+  /** `count` status frames, one a second, as the device sends them. */
+  async frames(count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      await this.control('POST', this.mcPath('/status'), { count: 1 });
+      await this.advance(1000, 250);
+    }
+  }
+
+  /** The business requests of one path (below "/app-server"), bodies parsed. */
+  async requests(path: string): Promise<Array<Record<string, unknown>>> {
+    const all = (await this.control('GET', '/__stand/care/requests')) as Array<{
+      path: string;
+      body: string;
+    }>;
+    return all.filter((r) => r.path === path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+  }
+}
+
+/** The open dialog whose element holds the text, with its buttons. */
+export function dialog(text: string): { entry: OverlayEntry; tap(button: string): void } | null {
+  for (const entry of overlay.entries) {
+    const el = entry.render(() => overlay.close(entry.id)) as ReactElement<Record<string, unknown>>;
+    const p = el?.props ?? {};
+    if (p.content !== text) continue;
+    return {
+      entry,
+      tap(button: string) {
+        const buttons = [p.leftButton, p.rightButton].filter(Boolean) as Array<{
+          text: string;
+          action: () => void;
+        }>;
+        const b = buttons.find((x) => x.text === button);
+        overlay.close(entry.id);
+        if (b) b.action();
+        else if (p.buttonText === button) (p.action as (() => void) | undefined)?.();
+        else throw new Error(`no button ${button}`);
+      },
+    };
+  }
+  return null;
+}
+
+export function dialogTexts(): string[] {
+  return overlay.entries.map((e) => {
+    const el = e.render(() => undefined) as ReactElement<Record<string, unknown>> | null;
+    return String(el?.props?.content ?? e.tag ?? e.kind);
+  });
+}

@@ -1,0 +1,292 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { PageWrap } from '../../../../../component/page_wrap/page_wrap';
+import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
+import { platform } from '../../../../../platform';
+import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
+import { RfNursingNineGearWidget } from '../rf_nursing_nine_gear_widget';
+import { RfNursingProgressBtnWidget } from '../rf_nursing_progress_btn_widget';
+import { RfNursingTemperatureWidget } from '../rf_nursing_temperature_widget';
+import { RfNursingThreeGearWidget } from '../rf_nursing_three_gear_widget';
+import { RfNursingTimeControl } from '../rf_nursing_time_control';
+import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
+import type { RfCarePart } from '../rf_nursing_utils';
+import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
+import type { RfVideoView } from './rf_session_video';
+import './rf_nursing_session_page.css';
+
+export interface RfNursingSessionPageProps {
+  nursingConfig: RfNursingConfigWrapperBean | null;
+  nursingType: PlanNursingTypeEnum | null;
+  planNo: string | null;
+  part: string | null;
+}
+
+/** Builds the session core of a page; the three-gear page passes its own. */
+export type RfSessionFactory = (args: RfSessionArgs) => RfSessionController;
+
+const MODES: ReadonlyArray<[string, string]> = [
+  ['01', '胶原模式'],
+  ['02', '紧致模式'],
+  ['03', '冷敷模式'],
+];
+
+const GUIDE: ReadonlyArray<{ lines: string[]; picture?: string }> = [
+  { lines: ['使用OEMS/RF模式后，', '如需使用COOL模式，最好间隔10分钟'] },
+  { lines: ['护理手法指导视频'] },
+  { lines: ['实时监控真皮层温度'] },
+  { lines: ['长按结束按钮结束护理'] },
+  { lines: ['一定要记得清洁哦'], picture: 'lib/asset/image/spy_clear.png' },
+];
+
+/** The page's `<video>`, following the session's video state. */
+function SessionVideo({ video, onEnded }: { video: RfVideoView; onEnded: () => void }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (video.path === '') {
+      setSrc(null);
+      return;
+    }
+    platform()
+      .files.displayUrl(video.path)
+      .then((url) => live && setSrc(url))
+      .catch(() => live && setSrc(null));
+    return () => {
+      live = false;
+    };
+  }, [video.path]);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && src) el.currentTime = video.seekMs / 1000;
+  }, [src, video.seekToken, video.seekMs]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !src) return;
+    if (video.playing) void el.play().catch(() => undefined);
+    else el.pause();
+  }, [src, video.playing, video.seekToken]);
+  return (
+    <video
+      ref={ref}
+      className="rf-session-video-el"
+      data-testid="rf-session-video"
+      data-path={video.path}
+      data-playing={video.playing ? 'true' : 'false'}
+      src={src ?? undefined}
+      muted={video.muted}
+      playsInline
+      preload="auto"
+      onEnded={onEnded}
+    />
+  );
+}
+
+/** The dimmed guide with a window over its target. */
+function Guide({
+  step,
+  targets,
+  onNext,
+}: {
+  step: number;
+  targets: ReadonlyArray<RefObject<HTMLElement | null>>;
+  onNext: () => void;
+}) {
+  const [rect, setRect] = useState<DOMRect | null>(null);
+  useLayoutEffect(() => {
+    setRect(targets[step - 1]?.current?.getBoundingClientRect() ?? null);
+  }, [step, targets]);
+  const g = GUIDE[step - 1]!;
+  const below = !rect || rect.bottom < window.innerHeight * 0.6;
+  return (
+    <div className="rf-guide" data-testid="rf-guide" data-step={step}>
+      {rect ? (
+        <div
+          className="rf-guide-window"
+          style={{ left: rect.left - 4, top: rect.top - 4, width: rect.width + 8, height: rect.height + 8 }}
+        />
+      ) : (
+        <div className="rf-guide-dim" />
+      )}
+      <div
+        className="rf-guide-tip"
+        style={
+          below ? { top: (rect?.bottom ?? 200) + 18 } : { bottom: window.innerHeight - (rect?.top ?? 0) + 18 }
+        }
+      >
+        <div className={`rf-guide-arrow ${below ? 'up' : 'down'}`} />
+        {g.picture ? <img src={g.picture} alt="" className="rf-guide-picture" /> : null}
+        {g.lines.map((l) => (
+          <div key={l} className="rf-guide-text">
+            {l}
+          </div>
+        ))}
+        <button type="button" className="rf-guide-btn" onClick={onNext}>
+          我知道了({step}/5)
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The RF care screen: mode tabs, the video with its time, battery and sound, the no-contact
+ * tip, temperature and gear (hidden in cold compress), the end button, the first-use guide and
+ * the tap-blocking layer of the ending phase. It only draws the session core's snapshot and
+ * forwards taps; the back key does nothing during care.
+ */
+export function RfNursingSessionView({
+  controller,
+  threeGear,
+}: {
+  controller: RfSessionController;
+  threeGear: boolean;
+}) {
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const args = controller.args;
+  const tabs = useRef<HTMLDivElement>(null);
+  const videoBox = useRef<HTMLDivElement>(null);
+  const temperature = useRef<HTMLDivElement>(null);
+  const endBtn = useRef<HTMLDivElement>(null);
+  const anchor5 = useRef<HTMLDivElement>(null);
+  const targets = useRef([tabs, videoBox, temperature, endBtn, anchor5]).current;
+  const cool = s.currentMode === '03';
+  const progress = RfNursingGearEnum.ofHex(s.currentGearHex)?.progress ?? 0;
+  const Slider = threeGear ? RfNursingThreeGearWidget : RfNursingNineGearWidget;
+  return (
+    <PageWrap
+      title="让护肤可视化"
+      onBack={() => undefined}
+      child={
+        <div
+          className="rf-session"
+          data-testid="rf-session"
+          data-which={threeGear ? 'three' : 'nine'}
+          data-state={s.nursingState}
+          data-mode={s.currentMode}
+          data-frames={s.framesHandled}
+          data-nursing-type={args.nursingType ? `${args.nursingType.name} ${args.nursingType.label}` : ''}
+          data-plan-no={args.planNo ?? ''}
+          data-part={args.part ?? ''}
+          data-version={args.nursingConfig.instFuncVer ?? ''}
+        >
+          <div className="rf-mode-tabs" ref={tabs}>
+            {MODES.map(([mode, label]) => (
+              <button
+                type="button"
+                key={mode}
+                data-testid={`rf-mode-${mode}`}
+                className={`rf-mode-tab${mode === s.currentMode ? ' active' : ''}`}
+                onClick={() => controller.onModeTab(mode)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div ref={anchor5} className="rf-guide-anchor" />
+          <div className="rf-video-box" ref={videoBox}>
+            <SessionVideo video={s.video} onEnded={() => controller.onVideoEnded()} />
+            <div className="rf-video-time">
+              <RfNursingTimeControl stateKey={controller.timeKey} />
+            </div>
+            {s.powerIcon ? (
+              <img className="rf-video-power" src={s.powerIcon} alt="" data-testid="rf-power-icon" />
+            ) : null}
+            <img
+              className="rf-video-voice"
+              data-testid="rf-voice"
+              src={s.video.muted ? 'lib/asset/image/icon_voice_mute.png' : 'lib/asset/image/icon_voice.png'}
+              alt=""
+              onClick={() => controller.toggleMute()}
+            />
+            {s.showNoTouchToast ? (
+              <div className="rf-no-touch" data-testid="rf-no-touch">
+                <span>你的仪器未贴合肌肤</span>
+              </div>
+            ) : null}
+          </div>
+          {cool ? null : (
+            <div className="rf-care-area" data-testid="rf-care-area">
+              <div ref={temperature} className="rf-temperature-block">
+                <div className="rf-row">
+                  <span className="rf-label">温度</span>
+                  {threeGear ? null : (
+                    <>
+                      <span className="rf-label rf-gap">护理频率</span>
+                      <span className="rf-value" data-testid="rf-frequency">
+                        {s.frequencyText}
+                      </span>
+                    </>
+                  )}
+                  <span className="rf-flex" />
+                  {s.showLowPowerTip ? (
+                    <span className="rf-low-power" data-testid="rf-low-power">
+                      <img src="lib/asset/image/spy_icon_power_low.png" alt="" />
+                      电量不足
+                    </span>
+                  ) : null}
+                </div>
+                <RfNursingTemperatureWidget displayTemperature={s.temperature} />
+              </div>
+              <div className="rf-row rf-gear-title">
+                <span className="rf-label">挡位</span>
+                <span className="rf-flex" />
+                {s.superGearBtnVisible && !threeGear ? (
+                  <button
+                    type="button"
+                    className="rf-super"
+                    data-testid="rf-super"
+                    onClick={() => controller.onSuperGearTap()}
+                  >
+                    <img src="lib/asset/image/spy_super_level_ic.png" alt="" />
+                    {s.lastGearHex.toUpperCase() === '0A' ? 'Super挡开启中' : 'Super挡'}
+                  </button>
+                ) : null}
+              </div>
+              <Slider
+                initialGear={progress}
+                stateKey={controller.gearKey}
+                onGearSelected={(g) => controller.onGearChanged(g)}
+              />
+            </div>
+          )}
+          <div className="rf-end-area">
+            <div ref={endBtn} data-testid="rf-end">
+              <RfNursingProgressBtnWidget onLongPressSuccess={() => controller.onEndNursingBtnClick()} />
+            </div>
+          </div>
+          {s.guideStep > 0 ? (
+            <Guide step={s.guideStep} targets={targets} onNext={() => controller.nextGuideStep()} />
+          ) : null}
+          {s.showClickMask ? <div className="rf-click-mask" data-testid="rf-click-mask" /> : null}
+        </div>
+      }
+    />
+  );
+}
+
+/** The route's page: makes the session core from the route arguments and releases it on leaving. */
+export default function RfNursingSessionPage(
+  props: RfNursingSessionPageProps & { factory?: RfSessionFactory },
+) {
+  const threeGear = props.factory !== undefined;
+  const [controller] = useState(() => {
+    const args: RfSessionArgs = {
+      nursingConfig: props.nursingConfig!,
+      nursingType: props.nursingType,
+      planNo: props.planNo,
+      part: props.part as RfCarePart | null,
+    };
+    return props.factory ? props.factory(args) : new RfSessionController(args);
+  });
+  useEffect(() => {
+    controller.init();
+    // after the first screen has been drawn
+    const frame = requestAnimationFrame(() => controller.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.dispose();
+    };
+  }, [controller]);
+  return <RfNursingSessionView controller={controller} threeGear={threeGear} />;
+}

@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { overlay } from '../../../../../component/overlay/overlay_service';
+import { rootNavigator } from '../../../../../router/navigator';
+import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
+import {
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_START,
+  RF_REPORT_ANIMATION_ROUTE,
+  TEXTS,
+} from './rf_session_controller';
+import {
+  advanceUntil,
+  copies,
+  deviceView,
+  drain,
+  finishBodies,
+  openSessionBench,
+  press,
+  rfPath,
+  startSession,
+  topDialog,
+  waitUntil,
+  type SessionRun,
+} from './rf_session_test_support';
+
+let bench: Awaited<ReturnType<typeof openSessionBench>>;
+beforeAll(async () => {
+  bench = await openSessionBench();
+});
+afterAll(() => bench.env.close());
+beforeEach(async () => {
+  await bench.env.start();
+});
+let run: SessionRun | null = null;
+afterEach(() => {
+  run?.controller.dispose();
+  run = null;
+  bench.env.stop();
+});
+
+const go = async (opts: Parameters<typeof startSession>[2] = {}) => {
+  run = await startSession(bench.env.bench(), bench.broker, opts);
+  return run;
+};
+
+describe('a free-care session on the stand device', () => {
+  it('runs on contact, copies each frame, ends with the shutdown and the finish, and opens the report', async () => {
+    const r = await go({ rf: { touch: true, ntc: 38, battery: 64, gear: 3 } });
+    const { b, controller: c } = r;
+    expect(r.keepAwake.active).toBe(true);
+    // the first frame answers the status query at once, the device streams once a second
+    await b.advance(3000);
+    await drain(r);
+    expect(c.nursingState).toBe(NURSING_STATE_START);
+    expect(c.currentStage.planFreedom).toBe(true);
+    expect(c.timeText).toBe('5:57');
+    expect(c.temperature).toBeGreaterThan(0);
+    expect(c.video.path).toBe('/data/rf/all_face_rf.mp4');
+    expect(c.video.playing).toBe(true);
+
+    const sent = copies(bench.broker);
+    expect(sent.length).toBeGreaterThanOrEqual(4);
+    expect(Object.keys(sent[0]!)).toEqual(['part', 'millisecond', 'dataStr', 'dataType']);
+    expect(sent[0]).toMatchObject({ part: 'all_face', dataType: 'IN_FREEDOM' });
+    expect((sent[0]!.dataStr as string).split(' ')).toHaveLength(50);
+
+    // contact lost: the tip shows from the second frame without contact, the stage pauses
+    await b.control('POST', rfPath(r.id), { touch: false });
+    await b.advance(1000);
+    await drain(r);
+    expect(c.showNoTouchToast).toBe(false);
+    await b.advance(1000);
+    await drain(r);
+    expect(c.showNoTouchToast).toBe(true);
+    expect(c.nursingState).toBe(2);
+    const paused = c.timeText;
+    await b.advance(3000);
+    await drain(r);
+    expect(c.timeText).toBe(paused);
+
+    c.onEndNursingBtnClick();
+    await b.advance(1200);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report route');
+    const view = await deviceView(b, r.id);
+    // the device acknowledged the first shutdown frame: no second one
+    expect(view.log.shutdowns).toBe(1);
+    const [finish] = await finishBodies(b);
+    expect(finish).toMatchObject({ bluetoothName: 'KQNL-CARE1', recordType: 'FREEDOM', reportNo: '' });
+    const args = rootNavigator.top!.args as { reportConfig: string; instrumentPower: number };
+    expect(args.instrumentPower).toBe(64);
+    expect(JSON.parse(args.reportConfig)).toHaveProperty('recordList');
+    expect(overlay.entries).toHaveLength(0);
+  });
+
+  it('sends up to five shutdown frames 200 ms apart to a device that never acknowledges', async () => {
+    const r = await go({ rf: { touch: true, ackShutdown: false } });
+    await r.b.advance(2000);
+    await drain(r);
+    r.controller.onEndNursingBtnClick();
+    await r.b.advance(500);
+    // at 0, 200 and 400 ms
+    expect((await deviceView(r.b, r.id)).log.shutdowns).toBe(3);
+    await r.b.advance(1000);
+    expect((await deviceView(r.b, r.id)).log.shutdowns).toBe(5);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report route');
+  });
+
+  it('before any care the end button offers the too-short dialog, which leaves without a finish', async () => {
+    const r = await go({ rf: { touch: false } });
+    await r.b.advance(2000);
+    await drain(r);
+    expect(r.controller.nursingState).toBe(NURSING_STATE_INIT);
+    r.controller.onEndNursingBtnClick();
+    expect(topDialog()?.text).toBe(TEXTS.tooShort);
+    await press('确定');
+    await r.b.advance(1200);
+    await waitUntil(r, () => rootNavigator.top?.name === '/home', 'leaving');
+    expect(await finishBodies(r.b)).toHaveLength(0);
+  });
+});
+
+describe('losing the device or the broker', () => {
+  it('a silent device ends the session 12 s after the status query and is reported', async () => {
+    const r = await go({ care: { instFuncVer: 'v3' }, rf: { autoStream: false } });
+    // the answer to the status query is the only frame
+    await r.b.advance(11_900);
+    expect(r.controller.nursingState).not.toBe(NURSING_STATE_OVER);
+    await r.b.advance(200);
+    await drain(r);
+    expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    const events = await r.b.events(1);
+    expect(events.at(-1)).toMatchObject({ eventType: 'BLE_DATA_OVERTIME_DISCONNECT' });
+    // a v3 device before any contact: the button leaves without a submission
+    expect(topDialog()?.text).toBe(TEXTS.deviceLost);
+    await press('我知道了');
+    await drain(r);
+    expect(rootNavigator.top?.name).toBe('/home');
+  });
+
+  it('a v4 device that reports being off is disconnected and shows the device-off dialog', async () => {
+    const r = await go({ rf: { touch: false } });
+    await r.b.advance(1000);
+    await r.b.control('POST', rfPath(r.id), { switchedOn: false });
+    await r.b.advance(1000);
+    await waitUntil(r, () => topDialog() !== null, 'the device-off dialog');
+    expect(topDialog()).toMatchObject({ title: '注意', text: TEXTS.deviceOff });
+    expect(topDialog()!.buttons.map((x) => x.text)).toEqual(['我知道了']);
+  });
+
+  it('a broker loss ends the session with the break dialog, releases the device at once and keeps every copy', async () => {
+    const r = await go({ rf: { touch: true } });
+    await r.b.advance(3000);
+    await drain(r);
+    await bench.broker.stop();
+    // frames keep coming while the client tries to reconnect; none is lost
+    await r.b.advance(13_000, 250);
+    await waitUntil(r, () => topDialog()?.text === TEXTS.networkLost, 'the break dialog');
+    expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    await drain(r);
+    expect(r.b.central.isConnected({ deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never)).toBe(
+      false,
+    );
+    const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
+    expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(0);
+    await bench.broker.start();
+    await press('我知道了');
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report route');
+    const [finish] = await finishBodies(r.b);
+    const carried = (finish!.additionalDataList as Array<{ dataStr: string }>).length;
+    expect(carried).toBeGreaterThan(5);
+  });
+});
+
+describe('a plan session', () => {
+  it('sends the stage control on the first frame and counts the plan time', async () => {
+    const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
+    await r.b.advance(2000);
+    await drain(r);
+    const view = await deviceView(r.b, r.id);
+    expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 6 });
+    expect(r.controller.currentStage.planFreedom).toBe(false);
+    expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+  });
+});
+
+describe('stages and timers', () => {
+  it('a plan of two stages beeps at half time, moves to the second stage with its cover and ends on its own', async () => {
+    const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
+    const c = r.controller;
+    await r.b.advance(2000, 500);
+    expect(c.timeText).toBe('8:59');
+    // the first stage (6 minutes, collagen): its half-time beep, then the device is told the next mode
+    await r.b.advance(358_000, 1000);
+    await drain(r);
+    expect((await deviceView(r.b, r.id)).log.beeps).toBe(1);
+    await r.b.advance(2000, 500);
+    await waitUntil(r, () => c.stageIndex === 1, 'the second stage');
+    expect(c.currentStage.stageDTO.skincareTemplate).toBe('JINZHI');
+    expect(c.video.path).toBe('/data/rf/cover_forehead_wrinkle.mp4');
+    expect(c.preTimer).not.toBeNull();
+    // its cover, then 3 minutes of firming, then the ending phase with the end video and taps blocked
+    await r.b.advance(186_000, 1000);
+    await drain(r);
+    expect(c.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.video.path).toBe('/data/rf/end.mp4');
+    expect(c.showClickMask).toBe(true);
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toHaveLength(0);
+    c.onModeTab('03');
+    expect(overlay.entries).toHaveLength(0);
+    await r.b.advance(8000, 500);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report after 8 s');
+    const [finish] = await finishBodies(r.b);
+    expect(finish).toMatchObject({ recordType: 'PLAN', planNo: 'P-1' });
+  });
+
+  it('a first frame in cold compress with 200 s of contact leaves 0:00 to run', async () => {
+    const r = await go({ rf: { touch: true, mode: 3, touchSeconds: 200 } });
+    await drain(r);
+    expect(r.controller.currentStage.doneTime).toBe(179_500);
+    expect(r.controller.timeText).toBe('0:00');
+  });
+
+  it('no video plays while the app is in the background, even when a stage starts', async () => {
+    const r = await go({ rf: { touch: false } });
+    await r.b.advance(1000);
+    const { bus } = await import('../../../../../event/event_bus');
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    await r.b.control('POST', rfPath(r.id), { touch: true });
+    await r.b.advance(2000);
+    await drain(r);
+    expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+    expect(r.controller.video.playing).toBe(false);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(r.controller.video.playing).toBe(true);
+  });
+
+  it('leaving releases the device, the broker, the wake lock and the timers', async () => {
+    const r = await go({ rf: { touch: true } });
+    await r.b.advance(2000);
+    await drain(r);
+    r.controller.dispose();
+    run = null;
+    await drain(r);
+    expect(r.keepAwake.active).toBe(false);
+    expect(r.controller.nursingTimer).toBeNull();
+    expect(r.controller.heartBeatTimer).toBeNull();
+    expect(bench.broker.running && bench.broker.status().clients).toBe(0);
+  });
+});
+
+describe('a v4 device dropped mid-care', () => {
+  it('is reconnected with keep-alives published meanwhile, and the session resumes where contact was', async () => {
+    const r = await go({ rf: { touch: true, gear: 4 } });
+    const c = r.controller;
+    await r.b.advance(5000, 500);
+    await drain(r);
+    const before = copies(bench.broker).length;
+    // the device goes out of range for a while, then comes back
+    const script = `/__stand/devices/${encodeURIComponent(r.id)}/script`;
+    await r.b.control('POST', script, { present: false });
+    await r.b.advance(2600, 200);
+    await r.b.control('POST', script, { present: true });
+    const keepAlives = copies(bench.broker)
+      .slice(before)
+      .filter((m) => m.dataStr === null);
+    expect(keepAlives.length).toBeGreaterThanOrEqual(1);
+    expect(keepAlives[0]).toMatchObject({ part: null, dataType: null });
+    await advanceUntil(r, () => c.nursingState === NURSING_STATE_START, 20_000, 'care resumed');
+    expect(c.currentStage.isReconnected).toBe(true);
+    const controls = (await deviceView(r.b, r.id)).log.controls;
+    // the first frame after the reconnect restores the remembered gear of the mode
+    expect(controls.at(-1)).toMatchObject({ mode: 1, gear: 4 });
+  });
+});

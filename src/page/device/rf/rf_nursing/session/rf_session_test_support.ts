@@ -1,0 +1,186 @@
+import type { ReactElement } from 'react';
+import { expect, vi } from 'vitest';
+import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
+import { RfSkincareNextInstConfigCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
+import { careStand } from '../../../../../../sim/business/care_stand';
+import { BleHelper } from '../../../../../common/ble/ble_helper';
+import { UUID_T2 } from '../../../../../common/ble/fast_ble_connect_manager';
+import { openBleBench, type BleBench } from '../../../../../common/ble/ble_test_support';
+import { HttpUtil } from '../../../../../common/http_util/http_util';
+import { resetMqttTool, StandMqttBroker, tlsTo } from '../../../../../common/mqtt/mqtt_test_support';
+import { overlay, type OverlayEntry } from '../../../../../component/overlay/overlay_service';
+import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
+import { installPlatform } from '../../../../../platform';
+import { SimKeepAwake } from '../../../../../platform/keep_awake/keep_awake';
+import { rootNavigator } from '../../../../../router/navigator';
+import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
+import { rfResource } from '../rf_resource_dir';
+import type { SessionDialogSpec } from './rf_session_dialog';
+import { RfSessionController } from './rf_session_controller';
+
+/** The stand for care sessions in Node: devices, the business server's care answers and the broker. */
+export async function openSessionBench() {
+  const broker = new StandMqttBroker();
+  const env = await openBleBench([careStand(), broker]);
+  return { env, broker };
+}
+
+export interface SessionRun {
+  b: BleBench;
+  id: string;
+  name: string;
+  controller: RfSessionController;
+  keepAwake: SimKeepAwake;
+}
+
+export const RF_NAME = 'KQNL-CARE1';
+export const rfPath = (id: string, more = '') => `/__stand/devices/${encodeURIComponent(id)}/rf${more}`;
+
+interface RfLog {
+  script: Record<string, unknown>;
+  log: {
+    statusQueries: number;
+    beeps: number;
+    shutdowns: number;
+    controls: Array<{ command: string; mode: number; gear: number; extra: number[] }>;
+  };
+}
+
+export async function deviceView(b: BleBench, id: string): Promise<RfLog> {
+  return (await b.control('GET', rfPath(id))) as RfLog;
+}
+
+/**
+ * Connects a stand RF device (scripted with `rf`) and the broker as the entry chain would, asks
+ * the stand's business server for the configuration of `type`, and opens a session on it.
+ */
+export async function startSession(
+  b: BleBench,
+  broker: StandMqttBroker,
+  opts: {
+    rf?: Record<string, unknown>;
+    care?: Record<string, unknown>;
+    type?: PlanNursingTypeEnum;
+    planNo?: string | null;
+    guideSeen?: boolean;
+    build?: (args: ConstructorParameters<typeof RfSessionController>[0]) => RfSessionController;
+  } = {},
+): Promise<SessionRun> {
+  overlay.reset();
+  rootNavigator.reset();
+  rfResource.dirPath = '/data/rf';
+  const keepAwake = new SimKeepAwake();
+  installPlatform({ keepAwake });
+  await b.control('POST', '/__stand/devices/clear');
+  const { id } = (await b.control('POST', '/__stand/devices', { kind: 'rf', name: RF_NAME })) as {
+    id: string;
+  };
+  await b.control('POST', rfPath(id), opts.rf ?? {});
+  await b.control('POST', '/__stand/care/rf', opts.care ?? {});
+  let ok = 0;
+  void BleHelper.singleton.connect(
+    { deviceId: id, name: RF_NAME, localName: RF_NAME },
+    [UUID_T2],
+    () => ok++,
+    () => undefined,
+  );
+  await b.settle();
+  await b.advance(200);
+  expect(ok).toBe(1);
+  const tool = resetMqttTool(tlsTo(broker));
+  const status = await tool.connect(broker.tlsPort, `${RF_NAME}-test`, 'stand-care', 'stand-care-pass');
+  expect(status.state).toBe('connected');
+  const type = opts.type ?? PlanNursingTypeEnum.FREEDOM;
+  const answer = await new ControllerApi(
+    HttpUtil.appServerHttpClient,
+  ).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+    RfSkincareNextInstConfigCmd.create({
+      bluetoothName: RF_NAME,
+      recordType: type.name as never,
+      ...(opts.planNo ? { planNo: opts.planNo } : {}),
+    }),
+  );
+  const config = RfNursingConfigWrapperBean.fromDto(answer.data!.data!);
+  if (opts.guideSeen !== false) {
+    const { LocalStorage } = await import('../../../../../common/local_storage/local_storage');
+    await LocalStorage.setBool('KEY_RF_SHOW_NURSING_NINE_GUIDE', false);
+  }
+  void rootNavigator.push('/home');
+  void rootNavigator.push('/rfNursingNinePage');
+  const args = { nursingConfig: config, nursingType: type, planNo: opts.planNo ?? null, part: null };
+  const controller = opts.build ? opts.build(args) : new RfSessionController(args);
+  controller.init();
+  controller.afterFirstFrame();
+  await b.settle();
+  return { b, id, name: RF_NAME, controller, keepAwake };
+}
+
+/** The session dialogs on screen, oldest first. */
+export function sessionDialogs(): Array<{ entry: OverlayEntry; spec: SessionDialogSpec }> {
+  return overlay.entries
+    .filter((e) => e.kind === 'dialog')
+    .map((entry) => {
+      const el = entry.render(() => undefined) as ReactElement<{ spec?: SessionDialogSpec }>;
+      return { entry, spec: el.props.spec! };
+    })
+    .filter((d) => d.spec !== undefined);
+}
+
+export function topDialog(): SessionDialogSpec | null {
+  return sessionDialogs().at(-1)?.spec ?? null;
+}
+
+/** Taps a button of the top session dialog as the dialog kit does: close it, then run the action. */
+export async function press(text: string): Promise<void> {
+  const spec = topDialog();
+  const button = spec?.buttons.find((x) => x.text === text);
+  if (!spec || !button) throw new Error(`no button "${text}" on ${spec ? `"${spec.text}"` : 'no dialog'}`);
+  await overlay.dismissTopmost();
+  button.action();
+}
+
+/** The broker's copies of the session's frames, parsed, in arrival order. */
+export function copies(broker: StandMqttBroker, name = RF_NAME): Array<Record<string, unknown>> {
+  return broker.arrived
+    .filter((m) => m.topic === `rf/${name}/app/json`)
+    .map((m) => JSON.parse(m.payload) as Record<string, unknown>);
+}
+
+/** The finish requests the business server received, their bodies parsed. */
+export async function finishBodies(b: BleBench): Promise<Array<Record<string, unknown>>> {
+  const reqs = (await b.control('GET', '/__stand/care/requests')) as Array<{ path: string; body: string }>;
+  return reqs
+    .filter((r) => r.path === '/rf/skincare/finish')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** Lets the session's queued work and the HTTP answers come in without moving the clock. */
+export async function drain(run: SessionRun): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await run.b.settle();
+    await run.controller.idle();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+}
+
+export async function waitUntil(run: SessionRun, check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await drain(run);
+    await new Promise((r) => setImmediate(r));
+  }
+  if (!check()) throw new Error(`not reached: ${what}`);
+}
+
+/** Moves the clock in steps until `check` holds, at most `maxMs`. */
+export async function advanceUntil(
+  run: SessionRun,
+  check: () => boolean,
+  maxMs: number,
+  what: string,
+): Promise<void> {
+  for (let t = 0; t < maxMs && !check(); t += 250) {
+    await run.b.advance(250, 250);
+    await drain(run);
+  }
+  if (!check()) throw new Error(`not reached in ${maxMs} ms: ${what}`);
+}
