@@ -4,6 +4,7 @@ import { Common } from '../../../../common/common';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { resetMqttTool } from '../../../../common/mqtt/mqtt_test_support';
+import { CARE_CONFIG_LOADING_TEXT } from '../../care_entry/care_entry_steps';
 import { overlay } from '../../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { rootNavigator } from '../../../../router/navigator';
@@ -22,6 +23,10 @@ beforeAll(async () => {
 });
 afterAll(() => bench.close());
 afterEach(() => bench.stop());
+
+// captured before the bench fakes the clock
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 
 const TYPE_CHECK = '/mcSkincare/needToShowPlanDialog';
 const CONFIG = '/userConfig/queryWithoutLogin';
@@ -117,7 +122,21 @@ describe('the MC care entry chain from the device card', () => {
     await row.setup();
     const toast = vi.spyOn(overlay, 'toast');
     void McNursingUtils.goNursingWithTypeCheck();
-    await bench.advance(8000, 250);
+    // the requests and the bundle download are real I/O while their time-outs run on the faked
+    // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
+    // time-out fires before a slow answer on a loaded machine
+    const asking = () =>
+      McNursingUtils.isRunning ||
+      overlay.entries.some(
+        (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
+      );
+    for (let t = 0; t < 10_000; t += 250) {
+      for (let i = 0; i < 4000 && asking(); i++) {
+        await realSleep(5);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await bench.advance(250);
+    }
     const made = [];
     for (const p of [TYPE_CHECK, CONFIG, NEXT]) if ((await bench.requests(p)).length > 0) made.push(p);
     const toasts = toast.mock.calls.map((c) => c[0]);
