@@ -74,3 +74,73 @@ test('four zones measured, the verdict, "完成测肤", then the record detail p
   await expect(page.getByRole('button', { name: '重新测试' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('moisture_detail.png') });
 });
+
+test.describe('leaving the guide page', () => {
+  const EXIT = '还未完成含水量测肤，是否退出流程？';
+  const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
+
+  for (const how of ['the back icon', 'the back key'] as const) {
+    test(`${how} asks first: "取消" stays, "确认" leaves`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('start-page')).toBeVisible();
+      const result = page.evaluate(() => window.__vexel!.push('/mcMoistureDetectGuide'));
+      await expect(page.getByTestId('moisture-guide')).toBeVisible();
+      const back = () =>
+        how === 'the back icon'
+          ? page.getByRole('button', { name: '返回' }).click()
+          : page.evaluate(() => window.__vexel!.systemBack());
+      await back();
+      const dialog = page.getByRole('dialog').filter({ hasText: EXIT });
+      await expect(dialog).toBeVisible();
+      // neither the back key nor the mask dismisses the question
+      await page.evaluate(() => window.__vexel!.systemBack());
+      await page.mouse.click(20, 20);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect((await routes(page)).at(-1)).toBe('/mcMoistureDetectGuide');
+      await back();
+      await dialog.getByRole('button', { name: '确认' }).click();
+      expect(await result).toBeFalsy();
+      expect(await routes(page)).not.toContain('/mcMoistureDetectGuide');
+    });
+  }
+
+  test('a device lost before detection: "当前仪器断开连接", whose button leaves the page', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    test.setTimeout(60_000);
+    // a device that says nothing, so the guide page stays up after it connected
+    await scriptMc(request, standUrl, { autoStream: false, mode: 1 });
+    await page.goto('/');
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    const result = page.evaluate(() => window.__vexel!.push('/mcMoistureDetectGuide'));
+    await page.getByRole('button', { name: '我知道了' }).click();
+    const id = encodeURIComponent(await mcId(request, standUrl));
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await request.get(`${standUrl}/__stand/devices/${id}/mc`)).json()) as {
+              log: { detectEnter: number };
+            }
+          ).log.detectEnter,
+        { timeout: 20_000 },
+      )
+      .toBe(2);
+    await request.post(`${standUrl}/__stand/devices/${id}/drop`, { data: { code: 8 } });
+    const dialog = page.getByRole('dialog').filter({ hasText: '当前仪器断开连接' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await expect(dialog).toContainText('注意');
+    await page.evaluate(() => window.__vexel!.systemBack());
+    await page.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('moisture_guide_disconnect.png') });
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    expect(await result).toBeFalsy();
+    await expect(page.getByTestId('moisture-guide')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -32,4 +32,17 @@ test.describe('the stand menu', () => {
       '/__stand_menu',
     ]);
   });
+
+  test('the menu leads to the home and to the care start of the simulated devices', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('start-page')).toBeVisible();
+    await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
+    const menu = page.getByTestId('stand-menu');
+    await menu.getByText('开始护理').click();
+    await expect(page.getByTestId('rf-device-card')).toBeVisible();
+    await page.evaluate(() => window.__vexel!.pop());
+    await expect(menu.filter({ visible: true })).toBeVisible();
+    await menu.getByText('首页').click();
+    await expect(page.locator('[data-route="/home_navigation_bar"]')).toBeVisible();
+  });
 });

@@ -26,6 +26,11 @@ const connectRows = [
   new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
 ];
 
+const careRows = [
+  new SettingItemInfo('home', '首页', '仪器卡片'),
+  new SettingItemInfo('care', '开始护理', '射频、近红外'),
+];
+
 const reportRows = [
   new SettingItemInfo('records', '护理记录', '记录与图表'),
   new SettingItemInfo('rfFinish', '结束一次射频护理', '查看报告'),
@@ -48,6 +53,8 @@ export default function StandMenuPage() {
     // after the connection and its handshake the connect page comes back to this menu
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
+    else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
+    else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
     else if (key === 'rfFinish')
       void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
@@ -58,9 +65,7 @@ export default function StandMenuPage() {
       decoration={0xfff7fafd}
       child={
         <div className="stand-menu" data-testid="stand-menu">
-          <div className="stand-menu-intro">
-            这是本地站点里的入口页：仪器都是模拟的，在站点里运行。首页和个人资料页完成之前，从这里开始。
-          </div>
+          <div className="stand-menu-intro">这是本地站点里的入口页：仪器都是模拟的，在站点里运行。</div>
           <div className="stand-menu-status" data-testid="stand-menu-status">
             {connected ? `已连接：${connected}` : '尚未连接仪器'}
           </div>
@@ -72,11 +77,16 @@ export default function StandMenuPage() {
           />
           <SettingGroupWidget
             groupColor={0xffffffff}
+            title="护理"
+            itemInfoList={careRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
             title="护理报告"
             itemInfoList={reportRows}
             listener={listener}
           />
-          <div className="stand-menu-note">开始护理等功能完成后会出现在这里。</div>
         </div>
       }
     />

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { startStand } from '../../../../../sim/start_stand';
-import type { Stand } from '../../../../../sim/stand';
+import type { Stand, StandModule } from '../../../../../sim/stand';
 import { createDeviceStandModule } from '../../../../../sim/devices/device_stand';
 import { careStand } from '../../../../../sim/business/care_stand';
 import { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
@@ -84,16 +84,32 @@ export class McSessionBench {
     readonly broker: StandMqttBroker,
   ) {}
 
-  static async open(): Promise<McSessionBench> {
+  /** `more`: further stand modules (the CDN for a chain that downloads the resource bundle). */
+  static async open(more: StandModule[] = []): Promise<McSessionBench> {
     const broker = new StandMqttBroker();
     const stand = await startStand({
-      modules: [createDeviceStandModule(), careStand(), broker],
+      modules: [createDeviceStandModule(), careStand(), broker, ...more],
       print: () => undefined,
     });
     return new McSessionBench(stand, broker);
   }
 
   async start(mc: Record<string, unknown> = {}): Promise<void> {
+    await this.prepare(mc);
+    let ok = 0;
+    void BleHelper.singleton.connect(
+      { deviceId: this.deviceId, name: 'KQBP-CARE1', localName: 'KQBP-CARE1' },
+      [UUID_T2],
+      () => ok++,
+      () => undefined,
+    );
+    await this.settle();
+    await this.advance(200);
+    if (ok !== 1) throw new Error('the MC device did not connect');
+  }
+
+  /** A fresh app with the broker reachable (not yet connected) and one MC device in range. */
+  async prepare(mc: Record<string, unknown> = {}, connectBroker = true): Promise<void> {
     await freshApp(this.stand);
     this.broker.reset();
     if (!this.broker.running) await this.broker.start();
@@ -105,7 +121,7 @@ export class McSessionBench {
     this.logs = [];
     vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void this.logs.push(String(t)));
     const tool = resetMqttTool(tlsTo(this.broker));
-    await tool.connect(this.broker.tlsPort, 'mc-session-test', '', '');
+    if (connectBroker) await tool.connect(this.broker.tlsPort, 'mc-session-test', '', '');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     await this.control('POST', '/__stand/devices/clear');
     const { id } = (await this.control('POST', '/__stand/devices', { kind: 'mc', name: 'KQBP-CARE1' })) as {
@@ -113,16 +129,6 @@ export class McSessionBench {
     };
     this.deviceId = id;
     await this.control('POST', this.mcPath(), { autoStream: false, ...mc });
-    let ok = 0;
-    void BleHelper.singleton.connect(
-      { deviceId: id, name: 'KQBP-CARE1', localName: 'KQBP-CARE1' },
-      [UUID_T2],
-      () => ok++,
-      () => undefined,
-    );
-    await this.settle();
-    await this.advance(200);
-    if (ok !== 1) throw new Error('the MC device did not connect');
   }
 
   /** Opens the session page's controller on a configuration as the server would send it. */

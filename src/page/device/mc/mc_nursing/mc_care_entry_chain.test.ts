@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { Common } from '../../../../common/common';
+import { LocalStorage } from '../../../../common/local_storage/local_storage';
+import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
+import { resetMqttTool } from '../../../../common/mqtt/mqtt_test_support';
+import { CARE_CONFIG_LOADING_TEXT } from '../../care_entry/care_entry_steps';
+import { overlay } from '../../../../component/overlay/overlay_service';
+import { DeviceEnum } from '../../../../enumerate/device_enum';
+import { rootNavigator } from '../../../../router/navigator';
+import { MQTT_WS_PATH } from '../../../../../sim/mqtt/stand_mqtt_broker';
+import { createCdnModule } from '../../../../../sim/cdn/cdn_module';
+import { McSessionBench } from './mc_session_test_support';
+import { McNursingUtils } from './mc_nursing_utils';
+
+// The way from the device card's "开始护理" to the session page against the stand: its care
+// endpoints, its simulated MC device (scanned and connected over the radio) and its broker. Each
+// failure ends the chain where it happens, leaves no indicator up, and lets the next start pass.
+
+let bench: McSessionBench;
+beforeAll(async () => {
+  bench = await McSessionBench.open([createCdnModule()]);
+});
+afterAll(() => bench.close());
+afterEach(() => bench.stop());
+
+// captured before the bench fakes the clock
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+const TYPE_CHECK = '/mcSkincare/needToShowPlanDialog';
+const CONFIG = '/userConfig/queryWithoutLogin';
+const NEXT = '/mcSkincare/queryNextInstConfig';
+
+interface Row {
+  setup: () => Promise<unknown>;
+  /** The last of the chain's requests that was made. */
+  reached: string;
+  toast: string | null;
+  log: string | null;
+  page: boolean;
+}
+
+const script = (path: string, answer: Record<string, unknown>) =>
+  bench.control('POST', '/__stand/care/script', { path, times: 1, ...answer });
+const failure = { status: 200, json: { code: 500, msg: '系统繁忙' } };
+
+const rows: Record<string, Row> = {
+  'the type check answers a failure code': {
+    setup: () => script(TYPE_CHECK, failure),
+    reached: TYPE_CHECK,
+    toast: '系统繁忙',
+    log: null,
+    page: false,
+  },
+  'the type check answers no JSON': {
+    setup: () => script(TYPE_CHECK, { status: 200, text: 'not json' }),
+    reached: TYPE_CHECK,
+    // the HTTP layer's word for an answer it cannot read
+    toast: '云端未知错误，请联系客服',
+    log: 'goNursingWithTypeCheck exception:',
+    page: false,
+  },
+  'the device configuration answers a failure code': {
+    setup: () => script(CONFIG, failure),
+    reached: CONFIG,
+    toast: '系统繁忙',
+    log: null,
+    page: false,
+  },
+  'the device configuration holds "mc" that is no object': {
+    setup: () => script(CONFIG, { status: 200, json: { code: 0, data: { mc: [1] } } }),
+    reached: CONFIG,
+    toast: null,
+    log: 'getDeviceResourceConfig exception:',
+    page: false,
+  },
+  'no device is found': {
+    setup: () => bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`),
+    reached: CONFIG,
+    toast: null,
+    log: null,
+    page: false,
+  },
+  'the next configuration answers a failure code': {
+    setup: () => script(NEXT, failure),
+    reached: NEXT,
+    toast: '系统繁忙',
+    log: null,
+    page: false,
+  },
+  'the next configuration answers without data': {
+    setup: () => script(NEXT, { status: 200, json: { code: 0, msg: 'ok' } }),
+    reached: NEXT,
+    toast: null,
+    log: null,
+    page: false,
+  },
+  'the broker refuses the login': {
+    setup: () =>
+      bench.control('POST', '/__stand/mqtt/credentials', { userName: 'someone', password: 'else' }),
+    reached: NEXT,
+    toast: '连接失败',
+    log: '====mqtt连接失败!!!',
+    page: false,
+  },
+  'nothing fails': {
+    setup: async () => undefined,
+    reached: NEXT,
+    toast: null,
+    log: '====mqtt连接成功',
+    page: true,
+  },
+};
+
+describe('the MC care entry chain from the device card', () => {
+  it.each(Object.entries(rows))('when %s', { timeout: 60_000 }, async (_n, row) => {
+    await bench.prepare({ touch: true, mode: 1 }, false);
+    resetMqttTool({ kind: 'websocket', url: `${bench.stand.url.replace('http', 'ws')}${MQTT_WS_PATH}` });
+    await Common.setSkipUserGuide(DeviceEnum.mc, true);
+    await LocalStorage.setBool(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, false);
+    await row.setup();
+    const toast = vi.spyOn(overlay, 'toast');
+    void McNursingUtils.goNursingWithTypeCheck();
+    // the requests and the bundle download are real I/O while their time-outs run on the faked
+    // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
+    // time-out fires before a slow answer on a loaded machine
+    const asking = () =>
+      McNursingUtils.isRunning ||
+      overlay.entries.some(
+        (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
+      );
+    for (let t = 0; t < 10_000; t += 250) {
+      for (let i = 0; i < 4000 && asking(); i++) {
+        await realSleep(5);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await bench.advance(250);
+    }
+    const made = [];
+    for (const p of [TYPE_CHECK, CONFIG, NEXT]) if ((await bench.requests(p)).length > 0) made.push(p);
+    const toasts = toast.mock.calls.map((c) => c[0]);
+    expect(made.at(-1)).toBe(row.reached);
+    expect(toasts.at(-1) ?? null).toBe(row.toast);
+    if (row.log) expect(bench.logs.some((l) => l.startsWith(row.log!))).toBe(true);
+    expect(rootNavigator.top?.name === '/mcNursing').toBe(row.page);
+    // no indicator stays up, the device is held only by an open page, and the next start may pass
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
+    expect(BleHelper.singleton.isConnected()).toBe(row.page);
+    expect(McNursingUtils.isRunning).toBe(false);
+  });
+});

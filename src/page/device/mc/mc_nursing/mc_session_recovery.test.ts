@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { bus } from '../../../../event/event_bus';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { McSessionBench, dialogTexts } from './mc_session_test_support';
+import { NURSING_STATE_OVER } from './mc_nursing_session_controller';
+
+// How a session comes back: from the background, from a mode asked on the tabs that the device may
+// not take, from a lost broker, and from a dropped link while a begin or side-change video played.
+
+let bench: McSessionBench;
+beforeAll(async () => {
+  bench = await McSessionBench.open();
+});
+afterAll(() => bench.close());
+afterEach(() => bench.stop());
+
+const BREAK = '当前网络断开连接';
+const drop = () =>
+  bench.control('POST', `/__stand/devices/${encodeURIComponent(bench.deviceId)}/drop`, { code: 8 });
+const overtimeEvents = async () =>
+  ((await bench.control('GET', '/__stand/devices/events')) as unknown[]).filter((e) =>
+    JSON.stringify(e).includes('DATA_OVERTIME_DISCONNECT'),
+  ).length;
+
+describe('the app sent to the background and back', () => {
+  it.each<[string, boolean, number, string, boolean]>([
+    // phase, contact, frames before, video after the return, playing after the return
+    ['the begin video', false, 1, '/mc/begin_v_face.mp4', true],
+    ['care with contact', true, 3, '/mc/right_v_face.mp4', true],
+    ['care that lost contact', false, 14, '/mc/right_v_face.mp4', false],
+  ])(
+    'during %s the video stops while away and comes back where the session is',
+    { timeout: 30_000 },
+    async (_phase, touch, count, video, playing) => {
+      await bench.start({ touch, mode: 1, gear: 3 });
+      const c = bench.openSession();
+      if (!touch && count > 1) {
+        // contact long enough for the care timer to exist, then none
+        await bench.script({ touch: true });
+        await bench.frames(3);
+        await bench.script({ touch: false });
+        await bench.frames(count - 3);
+      } else await bench.frames(count);
+      const sessionAt = (): number =>
+        c.preTimer ? 9000 - c.preTimer.millisUntilFinished : c.currentStage.playedTime;
+      bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+      expect(bench.player!.playing).toBe(false);
+      const away = bench.player!.position();
+      await bench.script({ autoStream: true });
+      await bench.advance(3000, 250);
+      // while away nothing plays, whatever the frames say
+      expect(bench.player!.playing).toBe(false);
+      const at = sessionAt();
+      bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+      expect([bench.player!.path, bench.player!.playing]).toEqual([video, playing]);
+      expect(Math.abs(bench.player!.position() - at)).toBeLessThanOrEqual(1000);
+      // the video caught up with the time that went on while away (care without contact stands)
+      expect(bench.player!.position() - away).toBeGreaterThanOrEqual(playing ? 2000 : 0);
+    },
+  );
+});
+
+describe('a mode asked on the tabs', () => {
+  it.each<[string, boolean, string[]]>([
+    ['takes it', true, ['02', '02', '02']],
+    ['keeps its own', false, ['02', '02', '01']],
+  ])(
+    'the tabs show it at once; a device that %s is followed from the second frame',
+    { timeout: 30_000 },
+    async (_n, follows, shown) => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      const c = bench.openSession();
+      await bench.frames(2);
+      c.changeModeByAppClick('02', null);
+      const seen = [c.viewMode];
+      // the command goes out three times, 100 ms apart; a device that keeps its mode is set back after
+      await bench.advance(300);
+      if (!follows) await bench.script({ mode: 1 });
+      for (let i = 0; i < 2; i++) {
+        await bench.frames(1);
+        seen.push(c.viewMode);
+      }
+      expect(seen).toEqual(shown);
+    },
+  );
+});
+
+describe('after a broker loss', () => {
+  it(
+    'frames are ignored, so the heartbeat lapses once: the event is sent, the device let go, no reconnect',
+    { timeout: 60_000 },
+    async () => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      const c = bench.openSession();
+      await bench.frames(3);
+      await bench.script({ autoStream: true });
+      await bench.broker.stop();
+      for (let t = 0; t < 20_000 && !c.mqttBroken; t += 250) await bench.advance(250);
+      expect(c.mqttBroken).toBe(true);
+      const before = await overtimeEvents();
+      // frames still arrive but no longer hold the heartbeat off
+      await bench.advance(10_500, 250);
+      expect(await overtimeEvents()).toBe(before);
+      expect(BleHelper.singleton.isConnected()).toBe(true);
+      await bench.advance(2500, 250);
+      expect(await overtimeEvents()).toBe(before + 1);
+      expect(BleHelper.singleton.isConnected()).toBe(false);
+      expect([c.nursingState, c.currentStage.reconnecting]).toEqual([NURSING_STATE_OVER, false]);
+      expect(dialogTexts()).toEqual([BREAK]);
+      await bench.broker.start();
+    },
+  );
+});
+
+describe('a drop while a video between care times plays', () => {
+  it.each<[string, boolean, number, string, number, string]>([
+    // where, contact, ms before the video is 3 s in, the video, its length, the care video after it
+    ['the begin video', false, 3000, '/mc/begin_v_face.mp4', 9000, '/mc/right_v_face.mp4'],
+    ['the side-change video', true, 183_000, '/mc/mid_v_face.mp4', 7000, '/mc/left_v_face.mp4'],
+  ])(
+    'during %s: after the reconnect it plays on from where it stopped, then care goes on',
+    { timeout: 60_000 },
+    async (_n, touch, before, video, length, care) => {
+      await bench.start({ touch, mode: 1, gear: 3 });
+      const c = bench.openSession();
+      await bench.frames(touch ? 2 : 1);
+      await bench.script({ autoStream: true });
+      await bench.advance(before - (touch ? 1000 : 0), 500);
+      expect(bench.player!.path).toBe(video);
+      await bench.script({ autoStream: false });
+      await drop();
+      await bench.advance(1000);
+      const p = bench.player!.position();
+      expect([c.currentStage.reconnecting, bench.player!.playing, p > 2000]).toEqual([true, false, true]);
+      await bench.frames(1);
+      expect([bench.player!.path, bench.player!.playing]).toEqual([video, true]);
+      expect(Math.abs(bench.player!.position() + c.preTimer!.millisUntilFinished - length)).toBeLessThan(
+        1100,
+      );
+      expect(Math.abs(bench.player!.position() - p)).toBeLessThan(1100);
+      await bench.script({ autoStream: true, touch: true });
+      await bench.advance(length - p + 500, 500);
+      expect([bench.player!.path, c.nursingTimer?.isRunning]).toEqual([care, true]);
+    },
+  );
+});
