@@ -235,6 +235,47 @@ describe('stages and timers', () => {
     expect(r.controller.video.playing).toBe(true);
   });
 
+  it('in the background the cover and ending timers run on without video; back in front each video plays where its timer stands', async () => {
+    const { bus } = await import('../../../../../event/event_bus');
+    const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
+    const c = r.controller;
+    await r.b.advance(362_000, 1000);
+    await waitUntil(r, () => c.stageIndex === 1 && c.preTimer !== null, 'the second stage cover');
+    const cover = c.currentStage.getVideoInfo();
+    expect(c.video.path).toBe(cover.coverUrl);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    expect(c.video.playing).toBe(false);
+    const coverLeft = c.preTimer!.remainingMs;
+    await r.b.advance(2000, 500);
+    await drain(r);
+    // the cover's count-down is not held by the background
+    expect(c.preTimer!.remainingMs).toBe(coverLeft - 2000);
+    expect(c.video.playing).toBe(false);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(c.video).toMatchObject({ path: cover.coverUrl, playing: true });
+    expect(c.video.position()).toBe(cover.coverDuration - c.preTimer!.remainingMs);
+
+    // the rest of the cover and the three minutes of the stage, into the ending phase
+    await r.b.advance(184_000, 1000);
+    await waitUntil(r, () => c.endTimer !== null, 'the ending phase');
+    expect(c.video.path).toBe('/data/rf/end.mp4');
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    expect(c.video.playing).toBe(false);
+    const endLeft = c.endTimer!.remainingMs;
+    await r.b.advance(3000, 500);
+    expect(c.endTimer!.remainingMs).toBe(endLeft - 3000);
+    expect(rootNavigator.top?.name).not.toBe(RF_REPORT_ANIMATION_ROUTE);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(c.video).toMatchObject({ path: '/data/rf/end.mp4', playing: true });
+    expect(c.video.position()).toBe(8000 - c.endTimer!.remainingMs);
+    expect(c.showClickMask).toBe(true);
+    // a pause that lasts to the end of the ending phase still opens the report
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    await r.b.advance(endLeft - 3000, 500);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+    expect(c.video.playing).toBe(false);
+  });
+
   it('leaving releases the device, the broker, the wake lock and the timers', async () => {
     const r = await go({ rf: { touch: true } });
     await r.b.advance(2000);
