@@ -314,3 +314,59 @@ describe('a v4 device dropped mid-care', () => {
     expect(controls.at(-1)).toMatchObject({ mode: 1, gear: 4 });
   });
 });
+
+describe('the report of a finish', () => {
+  // 7 collagen seconds with contact at 41 °C (the status query's answer and six reports), two
+  // reports without contact, then three firming seconds at 38 °C
+  it.each([
+    { where: 'every copy acknowledged by the broker', hold: false },
+    { where: 'the firming copies left unacknowledged, so only the finish carries them', hold: true },
+  ])('adds up the frames the server got: $where', async ({ hold }) => {
+    const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
+    const reports = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await r.b.control('POST', rfPath(r.id, '/status'), { count: 1 });
+        await r.b.advance(1000);
+        await drain(r);
+      }
+    };
+    await reports(6);
+    await r.b.control('POST', rfPath(r.id), { touch: false });
+    await reports(2);
+    if (hold) bench.broker.holdAcks(true);
+    await r.b.control('POST', rfPath(r.id), { touch: true, mode: 2, ntc: 38 });
+    await reports(3);
+    r.controller.onEndNursingBtnClick();
+    await r.b.advance(1200, 200);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+    const [finish] = await finishBodies(r.b);
+    const carried = (finish!.additionalDataList as unknown[]).length;
+    expect(carried > 0).toBe(hold);
+    const { reports: kept } = (await r.b.control('GET', '/__stand/care/state')) as {
+      reports: Record<
+        string,
+        { recordList: Array<Record<string, unknown>>; skincareMinutes: number; temperatureDistList: unknown }
+      >;
+    };
+    const [report] = Object.values(kept);
+    expect(report!.recordList[0]).toMatchObject({
+      danwenSeconds: 7,
+      danwenAvgTemperature: 41,
+      jinzhiSeconds: 3,
+      jinzhiAvgTemperature: 38,
+      zhendingSeconds: 0,
+      skincareSeconds: 10,
+    });
+    expect(report!.recordList[0]!.recordDetailList).toEqual([
+      expect.objectContaining({ skincareTemplate: 'DANWEN', skincareSeconds: 7, dataType: 'IN_FREEDOM' }),
+      expect.objectContaining({ skincareTemplate: 'JINZHI', skincareSeconds: 3 }),
+    ]);
+    expect(report!.skincareMinutes).toBe(0.2);
+    // the collagen seconds by their surface reading, in minutes
+    expect(report!.temperatureDistList).toEqual([
+      { key: '胶原准备中', value: 0 },
+      { key: '胶原加速生成中', value: 0.1 },
+      { key: '胶原最佳生成中', value: 0 },
+    ]);
+  });
+});
