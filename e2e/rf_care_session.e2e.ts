@@ -254,6 +254,90 @@ test.describe('an RF care session', () => {
       .toBe('/device_rf_generate_report_animation');
   });
 
+  test('a v4 device out of range mid-care: the reconnect sheet, then the session resumes once it is back', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    const s = await openSession(page, request, standUrl, { touch: true, gear: 4 });
+    const session = page.getByTestId('rf-session');
+    await page.getByTestId('rf-guide').waitFor();
+    for (let i = 1; i <= 5; i++)
+      await page
+        .getByTestId('rf-guide')
+        .getByRole('button', { name: `我知道了(${i}/5)` })
+        .click();
+    await period(s, 4);
+    await expect(session).toHaveAttribute('data-state', '1');
+    const before = await timeText(page).textContent();
+    const deviceScript = `${standUrl}/__stand/devices/${encodeURIComponent(s.id)}/script`;
+    await request.post(deviceScript, { data: { present: false } });
+    const sheet = page.getByTestId('ble-reconnecting');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('蓝牙连接断开，重新连接中');
+    await expect(session).toHaveAttribute('data-state', '3');
+    await page.screenshot({ path: test.info().outputPath('rf_nine_reconnecting.png') });
+    // while away, the care time stands still
+    await page.clock.runFor(3000);
+    await expect(timeText(page)).toHaveText(before!);
+    // back in range: the sheet closes, the status query is answered and care goes on
+    await request.post(deviceScript, { data: { present: true } });
+    for (let i = 0; i < 30 && (await sheet.count()) > 0; i++) await page.clock.runFor(500);
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(async () => (await deviceLog(s)).log.controls.at(-1))
+      .toMatchObject({ mode: 1, gear: 4 });
+    await period(s, 3);
+    await expect(session).toHaveAttribute('data-state', '1');
+    await expect(timeText(page)).not.toHaveText(before!);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a session to continue: "继续上次护理" continues the earlier report, whose number the finish carries', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    await request.post(`${standUrl}/__stand/care/rf`, { data: { canContinue: true, reportNo: 'RFR-OLD' } });
+    await page.clock.install();
+    await openCard(page);
+    const id = (await rfDevice(request, standUrl)).id;
+    const s: Session = { page, request, standUrl, id };
+    await script(s, { autoStream: false, touch: true, mode: 1 });
+    await startCare(page);
+    await passTutorial(page, true);
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('温馨提示');
+    await expect(dialog).toContainText('你的护理还未完成，美丽需要坚持哦');
+    await page.screenshot({ path: test.info().outputPath('rf_nine_continue.png') });
+    // nothing is asked of the device before the choice
+    expect((await deviceLog(s)).log as unknown as { statusQueries: number }).toMatchObject({
+      statusQueries: 0,
+    });
+    await dialog.getByRole('button', { name: '继续上次护理' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/update')).length)
+      .toBe(1);
+    const [update] = await careRequests(request, standUrl, '/rf/skincare/update');
+    expect(JSON.parse(update!.body)).toMatchObject({ reportNo: 'RFR-OLD' });
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-frames', /^[1-9]\d*$/);
+    const guide = page.getByTestId('rf-guide');
+    await expect(guide).toBeVisible();
+    for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+    await period(s, 4);
+    await expect(page.getByTestId('rf-session')).toHaveAttribute('data-state', '1');
+    await longPressEnd(page);
+    await page.clock.runFor(1200);
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__vexel!.routeNames())).at(-1))
+      .toBe('/device_rf_generate_report_animation');
+    const [finish] = await careRequests(request, standUrl, '/rf/skincare/finish');
+    expect(JSON.parse(finish!.body)).toMatchObject({ reportNo: 'RFR-OLD' });
+  });
+
   test('a three-gear session on a v1 device: a query a second, the three-step slider, and the stop frame', async ({
     page,
     request,

@@ -122,6 +122,11 @@ export class Stand {
     for (const m of this.modules) m.reset?.();
   }
 
+  /** The installed module of that name (modules that read another's records find it here). */
+  module(name: string): StandModule | undefined {
+    return this.modules.find((m) => m.name === name);
+  }
+
   async start(): Promise<string> {
     for (const m of this.options.modules ?? []) await this.use(m);
     await new Promise<void>((resolve, reject) => {

@@ -1,6 +1,7 @@
 import { MC_BUNDLE_PATH, RF_BUNDLE_PATH, mcBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
 import { NIR_BUNDLE_PATH, nirBundleInfo } from '../cdn/nir_bundle';
 import { TRIPLES } from '../devices/sim_device';
+import type { ArrivedMessage, StandMqttBroker } from '../mqtt/stand_mqtt_broker';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 import { homeConfig } from './home_stand';
@@ -12,6 +13,10 @@ import { homeConfig } from './home_stand';
  * care, the finish with its report, reports by number, and the moisture computations. Answers are
  * raw JSON envelopes {code, data, msg}; finished reports are kept in memory, so a report asked
  * for by its number is the one the finish answered.
+ *
+ * An RF finish's report adds up the session's frames: the copies the stand's broker got on the
+ * device's upload topic since its configuration, and those the finish carries in
+ * `additionalDataList`, each frame once. A finish without any frame gets a fixed six-minute report.
  *
  * Control endpoints for tests, under "/__stand/care/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path (below
@@ -85,6 +90,8 @@ class CareState {
   scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
   serial = 0;
+  /** Per RF upload topic, how many broker messages of it came before the latest configuration. */
+  rfTopicMarks = new Map<string, number>();
 
   nextNo(prefix: string): string {
     this.serial += 1;
@@ -175,11 +182,122 @@ function rfInterruptedReport(reportNo: string): Json {
   };
 }
 
-function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[]): Json {
+/** One status frame as the app copied it, over MQTT or in the finish's `additionalDataList`. */
+interface RfCopy {
+  key: string;
+  items: string[];
+  part: string;
+  dataType: string;
+}
+
+function rfCopyOf(v: unknown): RfCopy | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const o = v as Json;
+  const dataStr = text(o.dataStr);
+  if (dataStr === null || dataStr.trim() === '') return null;
+  const items = dataStr.trim().toUpperCase().split(/\s+/);
+  // keep-alives carry no frame; a frame shorter than the short status form cannot be read
+  if (items.length < 20 || items[0] !== '55') return null;
+  return {
+    key: `${String(o.millisecond)}|${items.join(' ')}`,
+    items,
+    part: text(o.part) ?? 'all_face',
+    dataType: text(o.dataType) ?? 'IN_FREEDOM',
+  };
+}
+
+const RF_TEMPLATE_OF_MODE: Record<string, 'DANWEN' | 'JINZHI' | 'ZHENDING'> = {
+  '01': 'DANWEN',
+  '02': 'JINZHI',
+  '03': 'ZHENDING',
+};
+const RF_PART_NAMES: Record<string, string> = {
+  all_face: '全脸',
+  eye_wrinkle: '眼周',
+  forehead_wrinkle: '额头',
+  mandibular_line: '下颌',
+  nasolabial_fold_apple_muscle: '法令纹苹果肌',
+  marionette_nasolabial_forehead: '嘴角',
+};
+/** The stand's collagen bands by the surface (NTC) reading, °C: below 38, 38 to 42, 42 and above. */
+const RF_BANDS: Array<[string, number]> = [
+  ['胶原准备中', 38],
+  ['胶原加速生成中', 42],
+  ['胶原最佳生成中', Infinity],
+];
+
+const rfNtc = (items: string[]): number => {
+  const bytes = Buffer.from(items.slice(9, 13).join(''), 'hex');
+  return bytes.length === 4 ? bytes.readFloatBE(0) : NaN;
+};
+const tenth = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * What a session's frames add up to: the device reports once a second, so each frame with contact
+ * is a second of care in the frame's mode (and part); temperatures are the mean NTC reading of
+ * those frames, and the bands count the collagen seconds by that reading.
+ */
+function rfSummary(copies: RfCopy[]) {
+  const seconds = { DANWEN: 0, JINZHI: 0, ZHENDING: 0 };
+  const heat = { DANWEN: [0, 0], JINZHI: [0, 0], ZHENDING: [0, 0] };
+  const bands = RF_BANDS.map(() => 0);
+  const details = new Map<string, Json>();
+  for (const c of copies) {
+    const template = RF_TEMPLATE_OF_MODE[c.items[7] ?? ''];
+    if (!template || c.items[13] !== '01') continue;
+    seconds[template]++;
+    const ntc = rfNtc(c.items);
+    if (Number.isFinite(ntc)) {
+      heat[template][0] += ntc;
+      heat[template][1]++;
+      if (template === 'DANWEN') bands[RF_BANDS.findIndex(([, below]) => ntc < below)]++;
+    }
+    const key = `${template}|${c.part}|${c.dataType}`;
+    const detail = details.get(key) ?? {
+      dataType: c.dataType,
+      skincarePart: c.part,
+      skincarePartName: RF_PART_NAMES[c.part] ?? '全脸',
+      skincareSeconds: 0,
+      skincareTemplate: template,
+    };
+    detail.skincareSeconds = (detail.skincareSeconds as number) + 1;
+    details.set(key, detail);
+  }
+  const avg = ([sum, n]: number[]) => (n ? tenth(sum! / n!) : 0);
+  return {
+    seconds,
+    total: seconds.DANWEN + seconds.JINZHI + seconds.ZHENDING,
+    danwenAvgTemperature: avg(heat.DANWEN),
+    jinzhiAvgTemperature: avg(heat.JINZHI),
+    details: [...details.values()],
+    bands: RF_BANDS.map(([key], i) => ({ key, value: tenth(bands[i]! / 60) })),
+  };
+}
+
+/** The frames of a finish: those the broker got on the device's topic since its configuration, and the carried ones, each once. */
+function rfCopiesOf(cmd: Json, heard: ArrivedMessage[]): RfCopy[] {
+  const seen = new Map<string, RfCopy>();
+  const add = (v: unknown) => {
+    const c = rfCopyOf(v);
+    if (c && !seen.has(c.key)) seen.set(c.key, c);
+  };
+  for (const m of heard) {
+    try {
+      add(JSON.parse(m.payload));
+    } catch {
+      // not a frame copy
+    }
+  }
+  if (Array.isArray(cmd.additionalDataList)) for (const v of cmd.additionalDataList) add(v);
+  return [...seen.values()];
+}
+
+function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], copies: RfCopy[]): Json {
   const recordType = text(cmd.recordType) ?? 'FREEDOM';
   const reportType = ['FREEDOM', 'PLAN', 'MEND', 'PART'].includes(recordType) ? recordType : 'FREEDOM';
-  const frames = Array.isArray(cmd.additionalDataList) ? cmd.additionalDataList.length : 0;
-  const seconds = 360 + frames;
+  // with no frame at all (the stand's own finish page), a fixed six-minute care
+  const sum = copies.length > 0 ? rfSummary(copies) : null;
+  const seconds = sum ? sum.total : 360;
   const minutes = Math.round((seconds / 60) * 10) / 10;
   const report: Json = {
     avatarList: ['https://cdn.stand.local/avatar/1.png', 'https://cdn.stand.local/avatar/2.png'],
@@ -199,22 +317,24 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[]): Js
       {
         bluetoothName: text(cmd.bluetoothName) ?? undefined,
         createTime: BASE + s.serial * MINUTE,
-        danwenAvgTemperature: 40.5,
-        danwenSeconds: seconds,
-        jinzhiAvgTemperature: 0,
-        jinzhiSeconds: 0,
-        recordDetailList: [
-          {
-            dataType: reportType === 'FREEDOM' ? 'IN_FREEDOM' : 'IN_PLAN',
-            skincarePart: text(cmd.skincarePart) ?? 'all_face',
-            skincarePartName: '全脸',
-            skincareSeconds: seconds,
-            skincareTemplate: 'DANWEN',
-          },
-        ],
+        danwenAvgTemperature: sum ? sum.danwenAvgTemperature : 40.5,
+        danwenSeconds: sum ? sum.seconds.DANWEN : seconds,
+        jinzhiAvgTemperature: sum ? sum.jinzhiAvgTemperature : 0,
+        jinzhiSeconds: sum ? sum.seconds.JINZHI : 0,
+        recordDetailList: sum
+          ? sum.details
+          : [
+              {
+                dataType: reportType === 'FREEDOM' ? 'IN_FREEDOM' : 'IN_PLAN',
+                skincarePart: text(cmd.skincarePart) ?? 'all_face',
+                skincarePartName: '全脸',
+                skincareSeconds: seconds,
+                skincareTemplate: 'DANWEN',
+              },
+            ],
         skincareRecordNo: text(cmd.recordNo) ?? undefined,
         skincareSeconds: seconds,
-        zhendingSeconds: 0,
+        zhendingSeconds: sum ? sum.seconds.ZHENDING : 0,
       },
     ],
     reportNo,
@@ -224,11 +344,13 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[]): Js
     skincareMinutes: minutes,
     skincareNum: 5,
     stageList: stages,
-    temperatureDistList: [
-      { key: '胶原准备中', value: 1.5 },
-      { key: '胶原加速生成中', value: 2 },
-      { key: '胶原最佳生成中', value: 2.5 },
-    ],
+    temperatureDistList: sum
+      ? sum.bands
+      : [
+          { key: '胶原准备中', value: 1.5 },
+          { key: '胶原加速生成中', value: 2 },
+          { key: '胶原最佳生成中', value: 2.5 },
+        ],
     todaySkincareMinutes: minutes,
     totalTimes: 5,
     userId: 'stand-user',
@@ -237,7 +359,10 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[]): Js
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-function rfEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+/** The upload topic of an RF device's frame copies. */
+const rfTopic = (bluetoothName: string) => `rf/${bluetoothName}/app/json`;
+
+function rfEndpoints(get: () => CareState, heard: () => ArrivedMessage[]): Array<[string, string, Handler]> {
   return [
     ['POST', '/rf/skincare/needToShowPlanDialog', () => ok(get().rf.planDialog)],
     [
@@ -261,6 +386,8 @@ function rfEndpoints(get: () => CareState): Array<[string, string, Handler]> {
           v3RfSuperGearState: s.rf.rfSuperGear,
         };
         if (s.rf.reportNo !== null) config.reportInfo = rfInterruptedReport(s.rf.reportNo);
+        const topic = rfTopic(name);
+        s.rfTopicMarks.set(topic, heard().filter((m) => m.topic === topic).length);
         return ok(config);
       },
     ],
@@ -289,7 +416,12 @@ function rfEndpoints(get: () => CareState): Array<[string, string, Handler]> {
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('RFR');
         const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo));
-        const report = rfReport(s, cmd, reportNo, stages);
+        const topic = rfTopic(text(cmd.bluetoothName) ?? '');
+        const onTopic = heard().filter((m) => m.topic === topic);
+        const mark = s.rfTopicMarks.get(topic) ?? 0;
+        const copies = rfCopiesOf(cmd, onTopic.slice(mark <= onTopic.length ? mark : 0));
+        s.rfTopicMarks.set(topic, onTopic.length);
+        const report = rfReport(s, cmd, reportNo, stages, copies);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -724,9 +856,12 @@ export function finishedCareReports(stand: Stand): ReadonlyMap<string, Json> {
 export function careStand(): StandModule {
   let s = new CareState();
   const get = () => s;
+  let stand: Stand | null = null;
+  // what the stand's broker got, when it has one
+  const heard = () => (stand?.module('mqtt') as StandMqttBroker | undefined)?.arrived ?? [];
   const endpoints: Array<[string, string, Handler]> = [
     ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
-    ...rfEndpoints(get),
+    ...rfEndpoints(get, heard),
     ...mcEndpoints(get),
     ...nirEndpoints(get),
     ...moistureEndpoints(get),
@@ -735,6 +870,7 @@ export function careStand(): StandModule {
   return {
     name: 'care',
     install(st: Stand) {
+      stand = st;
       finishedByStand.set(st, () => s.reports);
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {

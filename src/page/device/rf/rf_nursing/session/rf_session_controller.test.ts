@@ -235,6 +235,47 @@ describe('stages and timers', () => {
     expect(r.controller.video.playing).toBe(true);
   });
 
+  it('in the background the cover and ending timers run on without video; back in front each video plays where its timer stands', async () => {
+    const { bus } = await import('../../../../../event/event_bus');
+    const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
+    const c = r.controller;
+    await r.b.advance(362_000, 1000);
+    await waitUntil(r, () => c.stageIndex === 1 && c.preTimer !== null, 'the second stage cover');
+    const cover = c.currentStage.getVideoInfo();
+    expect(c.video.path).toBe(cover.coverUrl);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    expect(c.video.playing).toBe(false);
+    const coverLeft = c.preTimer!.remainingMs;
+    await r.b.advance(2000, 500);
+    await drain(r);
+    // the cover's count-down is not held by the background
+    expect(c.preTimer!.remainingMs).toBe(coverLeft - 2000);
+    expect(c.video.playing).toBe(false);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(c.video).toMatchObject({ path: cover.coverUrl, playing: true });
+    expect(c.video.position()).toBe(cover.coverDuration - c.preTimer!.remainingMs);
+
+    // the rest of the cover and the three minutes of the stage, into the ending phase
+    await r.b.advance(184_000, 1000);
+    await waitUntil(r, () => c.endTimer !== null, 'the ending phase');
+    expect(c.video.path).toBe('/data/rf/end.mp4');
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    expect(c.video.playing).toBe(false);
+    const endLeft = c.endTimer!.remainingMs;
+    await r.b.advance(3000, 500);
+    expect(c.endTimer!.remainingMs).toBe(endLeft - 3000);
+    expect(rootNavigator.top?.name).not.toBe(RF_REPORT_ANIMATION_ROUTE);
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
+    expect(c.video).toMatchObject({ path: '/data/rf/end.mp4', playing: true });
+    expect(c.video.position()).toBe(8000 - c.endTimer!.remainingMs);
+    expect(c.showClickMask).toBe(true);
+    // a pause that lasts to the end of the ending phase still opens the report
+    bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
+    await r.b.advance(endLeft - 3000, 500);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+    expect(c.video.playing).toBe(false);
+  });
+
   it('leaving releases the device, the broker, the wake lock and the timers', async () => {
     const r = await go({ rf: { touch: true } });
     await r.b.advance(2000);
@@ -271,5 +312,61 @@ describe('a v4 device dropped mid-care', () => {
     const controls = (await deviceView(r.b, r.id)).log.controls;
     // the first frame after the reconnect restores the remembered gear of the mode
     expect(controls.at(-1)).toMatchObject({ mode: 1, gear: 4 });
+  });
+});
+
+describe('the report of a finish', () => {
+  // 7 collagen seconds with contact at 41 °C (the status query's answer and six reports), two
+  // reports without contact, then three firming seconds at 38 °C
+  it.each([
+    { where: 'every copy acknowledged by the broker', hold: false },
+    { where: 'the firming copies left unacknowledged, so only the finish carries them', hold: true },
+  ])('adds up the frames the server got: $where', async ({ hold }) => {
+    const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
+    const reports = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await r.b.control('POST', rfPath(r.id, '/status'), { count: 1 });
+        await r.b.advance(1000);
+        await drain(r);
+      }
+    };
+    await reports(6);
+    await r.b.control('POST', rfPath(r.id), { touch: false });
+    await reports(2);
+    if (hold) bench.broker.holdAcks(true);
+    await r.b.control('POST', rfPath(r.id), { touch: true, mode: 2, ntc: 38 });
+    await reports(3);
+    r.controller.onEndNursingBtnClick();
+    await r.b.advance(1200, 200);
+    await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+    const [finish] = await finishBodies(r.b);
+    const carried = (finish!.additionalDataList as unknown[]).length;
+    expect(carried > 0).toBe(hold);
+    const { reports: kept } = (await r.b.control('GET', '/__stand/care/state')) as {
+      reports: Record<
+        string,
+        { recordList: Array<Record<string, unknown>>; skincareMinutes: number; temperatureDistList: unknown }
+      >;
+    };
+    const [report] = Object.values(kept);
+    expect(report!.recordList[0]).toMatchObject({
+      danwenSeconds: 7,
+      danwenAvgTemperature: 41,
+      jinzhiSeconds: 3,
+      jinzhiAvgTemperature: 38,
+      zhendingSeconds: 0,
+      skincareSeconds: 10,
+    });
+    expect(report!.recordList[0]!.recordDetailList).toEqual([
+      expect.objectContaining({ skincareTemplate: 'DANWEN', skincareSeconds: 7, dataType: 'IN_FREEDOM' }),
+      expect.objectContaining({ skincareTemplate: 'JINZHI', skincareSeconds: 3 }),
+    ]);
+    expect(report!.skincareMinutes).toBe(0.2);
+    // the collagen seconds by their surface reading, in minutes
+    expect(report!.temperatureDistList).toEqual([
+      { key: '胶原准备中', value: 0 },
+      { key: '胶原加速生成中', value: 0.1 },
+      { key: '胶原最佳生成中', value: 0 },
+    ]);
   });
 });

@@ -306,10 +306,20 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   }
 
   getSnapshot = (): RfSessionSnapshot => this.snapshot;
+  private notifyQueued = false;
 
+  /**
+   * Marks the snapshot stale and tells the view once for the whole synchronous run: handling one
+   * frame changes several fields, and each change would otherwise rebuild the snapshot again.
+   */
   rebuild(): void {
     this.cached = null;
-    this.notifyListeners();
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notifyListeners();
+    });
   }
 
   /** Resolves once every frame received so far has been handled. */
