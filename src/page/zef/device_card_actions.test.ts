@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
@@ -31,8 +31,6 @@ beforeEach(async () => {
 
 describe('the card actions by device kind', () => {
   it.each<[string, string | null, string | null, string | null]>([
-    ['A1', '开始护理', '/device_nir_tutorial', '/device_nir_setting'],
-    ['08', '开始护理', '/device_mc_tutorial', '/device_mc_setting'],
     ['03', '开始测肤', '/device_mirror_tutorial', '/device_mirror_setting'],
     ['05', '开始测肤', '/device_mirror2_tutorial', '/device_mirror2_setting'],
     ['06', null, null, '/device_mask_setting'],
@@ -49,18 +47,27 @@ describe('the card actions by device kind', () => {
     expect(top().name).toBe(settings ?? '/');
   });
 
-  it('a skin test starts in the plain test scene, a care session as free care', () => {
+  it('a skin test starts in the plain test scene', () => {
     startAction(card({ instrumentType: '05' }))!();
     expect(top().args).toEqual({ tutorialScene: '2', skinDetectScene: 'detect' });
-    startAction(card({ instrumentType: '08' }))!();
-    expect(top().args).toMatchObject({ tutorialScene: '2', recordType: 'FREEDOM' });
   });
 
-  it('the RF card starts the RF care entry', () => {
-    const start = startAction(card({ instrumentType: '01' }));
-    expect([startLabel(card({ instrumentType: '01' })), start !== null]).toEqual(['开始护理', true]);
-    openSettings(card({ instrumentType: '01' }));
-    expect(top().name).toBe('/device_rf_setting');
+  // each care card runs its device's entry chain, which opens the device's tutorial in the care
+  // scene as free care (no plan is due for the stand's user)
+  it.each<[string, string, string]>([
+    ['01', '/device_rf_tutorial', '/device_rf_setting'],
+    ['A1', '/device_nir_tutorial', '/device_nir_setting'],
+    ['08', '/device_mc_tutorial', '/device_mc_setting'],
+  ])('kind %s: "开始护理" runs the care entry to %s; settings %s', async (kind, tutorial, settings) => {
+    const c = card({ instrumentType: kind, ownState: 'OWNED' });
+    expect(startLabel(c)).toBe('开始护理');
+    startAction(c)!();
+    await vi.waitFor(() => expect(top().name).toBe(tutorial), { timeout: 5000 });
+    expect(top().args).toMatchObject({ tutorialScene: '2', recordType: { name: 'FREEDOM' } });
+    rootNavigator.reset();
+    rootNavigator.push('/');
+    openSettings(c);
+    expect(top().name).toBe(settings);
   });
 });
 

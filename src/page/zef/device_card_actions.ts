@@ -3,26 +3,24 @@ import { Common } from '../../common/common';
 import { V240315Api } from '../../../app_server/src/api/v240315_api';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
+import { McNursingUtils } from '../device/mc/mc_nursing/mc_nursing_utils';
+import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
 import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
 import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
 
 /**
- * What a device card starts, by device kind: one line each. RF care runs its entry chain; the MC
- * and NIR care chains and the skin-test camera pages are not built yet, so their starts open the
- * first page of their flow (the device's tutorial in the care scene), which hands over once the
- * chain exists (until then the tutorial only closes, and the mirrors' routes show the
- * unknown-route page).
+ * What a device card starts, by device kind: one line each. The RF, NIR and MC cards run their care
+ * entry chains; the skin-test camera pages are not built yet, so the mirrors' starts open the first
+ * page of their flow (the mirror's tutorial, whose route shows the unknown-route page until then).
  */
 const START: Readonly<Record<string, () => void>> = {
   '01': () => void RfNursingUtils.goNursingWithTypeCheck(),
   '03': () => void Common.pushRoute('/device_mirror_tutorial', { arguments: skinTest }),
   '05': () => void Common.pushRoute('/device_mirror2_tutorial', { arguments: skinTest }),
-  A1: () => void Common.pushRoute('/device_nir_tutorial', { arguments: freeCare }),
-  '08': () => void Common.pushRoute('/device_mc_tutorial', { arguments: freeCare }),
+  A1: () => void NirNursingUtils.goNursingWithTypeCheck(),
+  '08': () => void McNursingUtils.goNursingWithTypeCheck(),
 };
 
-/** Free care from the brand home, through the device's tutorial unless the user skips it. */
-const freeCare = { tutorialScene: '2', recordType: 'FREEDOM', planNo: null };
 /** A plain skin test from the brand home. */
 const skinTest = { tutorialScene: '2', skinDetectScene: 'detect' };
 
