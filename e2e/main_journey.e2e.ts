@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { careRequests, passTutorial, rfDevice } from './rf_care_support';
+
+// The whole main journey in one go, as a new user has it: the first start's consent, sign-in by
+// SMS code, the home with the stand's device cards, "开始护理" on the RF card, a care session on
+// the simulated device with the page's clock in the test's hands, the end, and the report.
+
+const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
+
+async function standJson<T>(page: Page, url: string): Promise<T> {
+  return (await (await page.request.get(url)).json()) as T;
+}
+
+test.use({ quietStart: false });
+
+test('first start to report: consent, sign-in, home, RF care, the end and the care report', async ({
+  page,
+  request,
+  standUrl,
+}) => {
+  await page.request.post(`${standUrl}/__stand/account/users`, {
+    data: { userPhone: '13700000009', userName: '小禾' },
+  });
+  await page.clock.install();
+  await page.goto('/');
+
+  // consent, then the SMS sign-in with its picture code
+  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
+  await page.getByLabel('手机号').fill('13700000009');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
+  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
+  await page.getByLabel('图片验证码').fill(captcha.code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
+  await page.getByLabel('验证码').fill(sms.code);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  // the home with the user's devices; the RF card is the first
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+  await expect(page.locator('.zef-strip-page.is-current .device-item')).toHaveAttribute('data-kind', '01');
+  const device = await rfDevice(request, standUrl);
+  const rfUrl = (more = '') => `${standUrl}/__stand/devices/${encodeURIComponent(device.id)}/rf${more}`;
+  await request.post(rfUrl(), {
+    data: { autoStream: false, touch: false, ntc: 40, battery: 80, gear: 1, mode: 1 },
+  });
+  await page.evaluate(() => window.__vexelMedia!.setMediaVolume(1));
+  await page.locator('.zef-card-page.is-current').getByRole('button', { name: '开始护理' }).click();
+  await passTutorial(page, true);
+
+  // the care session: the first-use guide, then contact for a few periods of the device
+  const session = page.getByTestId('rf-session');
+  await expect(session).toBeVisible({ timeout: 20_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect(session).toHaveAttribute('data-frames', /^[1-9]\d*$/);
+  const guide = page.getByTestId('rf-guide');
+  for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+  await request.post(rfUrl(), { data: { touch: true } });
+  for (let i = 0; i < 5; i++) {
+    const before = Number(await session.getAttribute('data-frames'));
+    await request.post(rfUrl('/status'), { data: { count: 1 } });
+    await expect.poll(async () => Number(await session.getAttribute('data-frames'))).toBeGreaterThan(before);
+    await page.clock.runFor(1000);
+  }
+  await expect(session).toHaveAttribute('data-state', '1');
+
+  // the long press on the end button: shutdown, the finish, the report screen
+  const box = (await page.getByTestId('rf-end').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.clock.runFor(1100);
+  await page.mouse.up();
+  await page.clock.runFor(1200);
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/device_rf_generate_report_animation');
+  const [finish] = await careRequests(request, standUrl, '/rf/skincare/finish');
+  expect(JSON.parse(finish!.body)).toMatchObject({ recordType: 'FREEDOM' });
+
+  // the generation bars run out and the report opens in place of the session
+  const report = page.getByTestId('report-page-01');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe('ready');
+  expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/device_rf_report_detail']);
+  await page.screenshot({ path: test.info().outputPath('journey_report.png') });
+});
