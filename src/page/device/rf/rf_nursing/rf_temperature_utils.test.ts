@@ -44,9 +44,9 @@ describe('the dermis temperature estimate: the written examples', () => {
     ['resting at 30 °C, gear 01', { ntc: 30 }, 0.7, 32.5, 32],
     ['moving at 30 °C, gear 01', { ntc: 30, gyro: 11 }, 0.72, 33.4285714, 33],
     ['a gyroscope of exactly 10 is not moving', { ntc: 30, gyro: 10 }, 0.7, 32.5, 32],
-  ])('first touched frame, %s', (_, spec, factor, estimate, shown) => {
+  ])('first touched frame, %s', (_, desc, factor, estimate, shown) => {
     const t = new RfTemperatureUtils();
-    const v = t.handleNineGearTemperatureChange(state(spec));
+    const v = t.handleNineGearTemperatureChange(state(desc));
     expect([t.baseThreshold, t.baseStep, t.fallStep]).toEqual([20, 0.02, 0.002]);
     expect(t.heatFactor).toBeCloseTo(factor, 10);
     expect(v).toBeCloseTo(estimate, 5);

@@ -1076,8 +1076,8 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   /** What a variation does on a broker loss while the device is still connected. */
   protected beforeMqttLossOver(): void {}
 
-  protected dialog(spec: SessionDialogSpec): OverlayHandle {
-    return showSessionDialog(spec);
+  protected dialog(desc: SessionDialogSpec): OverlayHandle {
+    return showSessionDialog(desc);
   }
 
   // =============================================================== gear and mode

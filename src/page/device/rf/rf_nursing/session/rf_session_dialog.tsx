@@ -20,13 +20,13 @@ export interface SessionDialogSpec {
 }
 
 /** Draws a session dialog with the dialog kit; every button first closes it. */
-export function SessionDialog({ spec }: { spec: SessionDialogSpec }) {
-  const [left, right] = spec.buttons;
+export function SessionDialog({ desc }: { desc: SessionDialogSpec }) {
+  const [left, right] = desc.buttons;
   if (!right)
     return (
       <ZefConfirmDialog
-        title={spec.title}
-        content={spec.text}
+        title={desc.title}
+        content={desc.text}
         contentColor={LEFT_COLOR}
         buttonText={left.text}
         buttonTextColor={RIGHT_COLOR}
@@ -35,8 +35,8 @@ export function SessionDialog({ spec }: { spec: SessionDialogSpec }) {
     );
   return (
     <ZefAlertDialog
-      title={spec.title}
-      content={spec.text}
+      title={desc.title}
+      content={desc.text}
       contentColor={LEFT_COLOR}
       leftButton={{ text: left.text, textColor: LEFT_COLOR, fontWeight: 400, action: left.action }}
       rightButton={{ text: right.text, textColor: RIGHT_COLOR, fontWeight: 400, action: right.action }}
@@ -45,11 +45,11 @@ export function SessionDialog({ spec }: { spec: SessionDialogSpec }) {
 }
 
 /** Shows it centred; neither the back key nor a tap on the mask closes it. */
-export function showSessionDialog(spec: SessionDialogSpec): OverlayHandle {
-  return overlay.show('dialog', () => <SessionDialog spec={spec} />, {
+export function showSessionDialog(desc: SessionDialogSpec): OverlayHandle {
+  return overlay.show('dialog', () => <SessionDialog desc={desc} />, {
     dismissible: false,
     align: 'center',
-    ...(spec.tag !== undefined ? { tag: spec.tag } : {}),
-    ...(spec.onClose ? { onClose: spec.onClose } : {}),
+    ...(desc.tag !== undefined ? { tag: desc.tag } : {}),
+    ...(desc.onClose ? { onClose: desc.onClose } : {}),
   });
 }

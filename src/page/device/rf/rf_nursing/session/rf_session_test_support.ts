@@ -116,25 +116,25 @@ export async function startSession(
 }
 
 /** The session dialogs on screen, oldest first. */
-export function sessionDialogs(): Array<{ entry: OverlayEntry; spec: SessionDialogSpec }> {
+export function sessionDialogs(): Array<{ entry: OverlayEntry; desc: SessionDialogSpec }> {
   return overlay.entries
     .filter((e) => e.kind === 'dialog')
     .map((entry) => {
-      const el = entry.render(() => undefined) as ReactElement<{ spec?: SessionDialogSpec }>;
-      return { entry, spec: el.props.spec! };
+      const el = entry.render(() => undefined) as ReactElement<{ desc?: SessionDialogSpec }>;
+      return { entry, desc: el.props.desc! };
     })
-    .filter((d) => d.spec !== undefined);
+    .filter((d) => d.desc !== undefined);
 }
 
 export function topDialog(): SessionDialogSpec | null {
-  return sessionDialogs().at(-1)?.spec ?? null;
+  return sessionDialogs().at(-1)?.desc ?? null;
 }
 
 /** Taps a button of the top session dialog as the dialog kit does: close it, then run the action. */
 export async function press(text: string): Promise<void> {
-  const spec = topDialog();
-  const button = spec?.buttons.find((x) => x.text === text);
-  if (!spec || !button) throw new Error(`no button "${text}" on ${spec ? `"${spec.text}"` : 'no dialog'}`);
+  const desc = topDialog();
+  const button = desc?.buttons.find((x) => x.text === text);
+  if (!desc || !button) throw new Error(`no button "${text}" on ${desc ? `"${desc.text}"` : 'no dialog'}`);
   await overlay.dismissTopmost();
   button.action();
 }
