@@ -37,7 +37,7 @@ import { registerSkincareArchiveModels } from './model/plan/skincare_archive_mod
 import { registerTempusModels } from './model/plan/tempus_models';
 import { registerTempusCommandModels } from './model/plan/tempus_command_models';
 import { registerPlanHomeModels } from './model/plan/plan_home_models';
-import { registerPlanSpecialModels } from './model/plan/plan_special_models';
+import { registerPlanCareOfferModels } from './model/plan/plan_care_offer_models';
 import { registerPlanNotifyModels } from './model/plan/plan_notify_models';
 
 /**
@@ -83,7 +83,7 @@ registerSkincareArchiveModels(businessTypes);
 registerTempusModels(businessTypes);
 registerTempusCommandModels(businessTypes);
 registerPlanHomeModels(businessTypes);
-registerPlanSpecialModels(businessTypes);
+registerPlanCareOfferModels(businessTypes);
 registerPlanNotifyModels(businessTypes);
 
 /**

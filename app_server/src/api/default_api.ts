@@ -31,7 +31,7 @@ import type {
 import type {
   WebResultListSkincarePreInstInfoDTO,
   WebResultPlanHomeSpecialSkincareDTO,
-} from '../model/plan/plan_special_models';
+} from '../model/plan/plan_care_offer_models';
 import type { WebResultSkincareArchiveStatusDTO } from '../model/plan/skincare_archive_models';
 import type {
   ChangeConfirmedTempusTimeCmd,

@@ -89,7 +89,7 @@ export const WebResultSkincarePlanRfPartCareInfoDTO = defineSkinWebResult(
   SkincarePlanRfPartCareInfoDTO,
 );
 
-export function registerPlanSpecialModels(registry: TypeRegistry): void {
+export function registerPlanCareOfferModels(registry: TypeRegistry): void {
   registry.register(
     PlanHomeSpecialSkincareDTO,
     WebResultPlanHomeSpecialSkincareDTO,
