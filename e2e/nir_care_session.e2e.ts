@@ -104,7 +104,11 @@ test.describe('NIR care', () => {
     };
     await shoot(1);
     await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation11ForeheadEnergy.json');
-    await expect(page.getByTestId('nir-tips')).toHaveText('全脸模式下，贴肤将自动出光，不必重复按出光键');
+    // the first part's hint is a toast; the hint line keeps the stage's tips
+    await expect(page.locator('.adm-toast-main')).toHaveText('全脸模式下，贴肤将自动出光，不必重复按出光键');
+    await expect(page.getByTestId('nir-tips')).toHaveText(
+      '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
+    );
     // the energy dashboard: a swipe to it, then shots draw peaks and fill the ring
     await page.getByRole('button', { name: '能量' }).click();
     await expect(page.locator('.nir-session__pager')).toHaveAttribute('data-page', '1');

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { until } from '../../../../common/mqtt/mqtt_test_support';
 import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir_session_test_support';
 import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
+import { overlay } from '../../../../component/overlay/overlay_service';
 
 type Json = Record<string, unknown>;
 const part = (skincarePart: string, shotCnt: number, partOrder: number): Json => ({
@@ -59,7 +60,11 @@ describe('an NIR session following its shots', () => {
         s.animation?.name,
       ]).toEqual(want);
     }
-    expect(c.snapshot.tips).toBe('如果感觉肌肤耐受，短按开关键调高挡位');
+    // the second part's hint is a toast; the hint line keeps the stage's tips
+    expect([overlay.toastShown?.text, c.snapshot.tips]).toEqual([
+      '如果感觉肌肤耐受，短按开关键调高挡位',
+      '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
+    ]);
     expect(c.snapshot.voices).toEqual(['nir_nursing_gc_lcheek7']);
     await rig.shoot(12);
     expect([
@@ -101,11 +106,12 @@ describe('an NIR session following its shots', () => {
     await rig.b.advance(2500);
     await rig.shoot(1);
     await rig.b.advance(2500);
-    expect(rig.controller.snapshot.tips).not.toBe('仪器贴肤继续护理');
+    expect(overlay.toastShown?.text).not.toBe('仪器贴肤继续护理');
     await rig.b.advance(600);
-    expect([rig.controller.snapshot.tips, rig.controller.snapshot.animation?.name]).toEqual([
+    expect([overlay.toastShown?.text, rig.controller.snapshot.animation?.name, rig.spoken.at(-1)]).toEqual([
       '仪器贴肤继续护理',
       'fullFaceAnimation12ForeheadPause.json',
+      'nir_nursing_gc_pause8',
     ]);
   });
 });
