@@ -14,6 +14,7 @@ import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
+import { AppEvents, bus, type EventListener } from '../../../../event/event_bus';
 import type {
   NirNursingConfigWrapperBean,
   NirNursingPartWrapperBean,
@@ -147,6 +148,10 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private queue: Promise<void> = Promise.resolve();
   private snapshotCache: NirSessionSnapshot | null = null;
   private readonly mqttLoss = () => void this.onMqttDisconnect();
+  private readonly lifecycle: EventListener = (state) => {
+    if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
+    else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
+  };
 
   constructor(
     readonly config: NirNursingConfigWrapperBean,
@@ -167,6 +172,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     BleHelper.singleton.callbackList.push(this);
     this.rePublishManager.init();
     MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
+    bus.on(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
     if (this.isPlanSession) {
       this.currentStage = this.getNextPlanStage();
       this.media.releaseAnim();
@@ -183,6 +189,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** The page closes: every connection, timer and listener is given up. */
   close(): void {
+    bus.off(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
     this.stopListening();
     this.cancelTimers();
     this.media.release();
