@@ -1,4 +1,5 @@
 import type { FirmwareReceiver } from '../../../sim/devices/firmware_receiver';
+import { standFirmwareImage } from '../../../sim/cdn/firmware_images';
 import { platform } from '../../platform';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
@@ -16,16 +17,7 @@ export type FirmwareKind = 'mc' | 'nir' | 'rf';
 
 /** An image with the stand's head ("VXFW", device code, version) and pseudo-random bytes. */
 export function firmwareImage(kind: FirmwareKind, version: number, size: number): Uint8Array {
-  const image = new Uint8Array(size);
-  let x = 0x2545f491 ^ size;
-  for (let i = 0; i < size; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    image[i] = x & 0xff;
-  }
-  image.set([0x56, 0x58, 0x46, 0x57, FIRMWARE_PROFILES[kind].deviceCode, version].slice(0, size));
-  return image;
+  return standFirmwareImage(FIRMWARE_PROFILES[kind].deviceCode, version, size);
 }
 
 /** A host that records what the exchange tells the page. */
