@@ -45,6 +45,11 @@ import {
  *                                           skinLevel, wifi
  *   POST   /__stand/devices/:id/mc/press    {button: mode|gearUp|gearDown|power}
  *   POST   /__stand/devices/:id/mc/status   {count?}: that many status frames at once
+ *   GET    /__stand/devices/:id/rf-maintenance  an RF device's Wi-Fi module and strengths: the joins
+ *                                           and strength frames it took
+ *   POST   /__stand/devices/:id/rf-maintenance  {wifi?: {networks?, answer?: auto|timeout|
+ *                                           otherFailure|silent|garbled, answerDelayMs?},
+ *                                           strength?: {ack?: ok|refuse|silent, ackDelayMs?}}
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
@@ -252,6 +257,7 @@ export class DeviceStand implements StandModule {
       sessionRoutes('rf', 'RF', (d) => d.rf, streaming),
       sessionRoutes('mc', 'MC', (d) => d.mc, streaming),
       sessionRoutes('nir', 'NIR', (d) => d.nir, [['shots', (s, b) => s.shoot(countOf(b))]]),
+      sessionRoutes('rf-maintenance', 'RF', (d) => d.rfMaintenance, []),
     ];
     for (const routes of sessions)
       for (const [method, path, handler] of routes) stand.route(method, path, handler);

@@ -9,6 +9,7 @@ import { RfSession, type RfSessionView } from './rf_status_device';
 import { McSession, type McSessionView } from './mc_status_device';
 import { crc16Modbus } from './frame_checksum';
 import { NirSession } from './nir_status_device';
+import { RfMaintenance } from './rf_maintenance_device';
 
 export { crc16Modbus };
 
@@ -105,6 +106,8 @@ export interface SimDeviceView {
   mc?: McSessionView;
   /** The NIR device's care state and what it was told. */
   nir?: ReturnType<NirSession['view']>;
+  /** The RF device's Wi-Fi module and strengths. */
+  rfMaintenance?: ReturnType<RfMaintenance['view']>;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -138,6 +141,8 @@ export class SimDevice {
   readonly mc: McSession | null;
   /** The NIR device's care session: status frames, state query and gear (NIR devices only). */
   readonly nir: NirSession | null;
+  /** The RF device's Wi-Fi module and strength settings (RF devices only). */
+  readonly rfMaintenance: RfMaintenance | null;
 
   constructor(
     readonly id: string,
@@ -183,12 +188,20 @@ export class SimDevice {
           )
         : null;
     this.nir = kind === 'nir' ? new NirSession((bytes) => this.notify(bytes)) : null;
+    this.rfMaintenance =
+      kind === 'rf'
+        ? new RfMaintenance(
+            (bytes) => this.notify(bytes),
+            () => this.script.mac,
+          )
+        : null;
   }
 
   /** The radio link went down. */
   linkEnded(): void {
     this.rf?.linkEnded();
     this.mc?.linkEnded();
+    this.rfMaintenance?.linkEnded();
   }
 
   /** The central switched notifications on. */
@@ -212,6 +225,7 @@ export class SimDevice {
       ...(this.rf ? { rf: this.rf.view() } : {}),
       ...(this.mc ? { mc: this.mc.view() } : {}),
       ...(this.nir ? { nir: this.nir.view() } : {}),
+      ...(this.rfMaintenance ? { rfMaintenance: this.rfMaintenance.view() } : {}),
     };
   }
 
@@ -244,6 +258,12 @@ export class SimDevice {
   /** A frame written by the central. */
   receive(frame: number[]): void {
     const hex = toHex(frame);
+    // the RF device's Wi-Fi module takes its commands as text, without a checksum
+    if (this.rfMaintenance && RfMaintenance.isModuleText(frame)) {
+      this.received.push(hex);
+      if (this.script.answers) this.rfMaintenance.moduleText(frame);
+      return;
+    }
     // The first-generation mirror's start and stop frames are two bytes without a checksum;
     // every command frame (0xFE ...) carries one and is dropped when it does not match.
     const isCommand = frame[0] === 0xfe;
@@ -258,6 +278,10 @@ export class SimDevice {
     }
     this.received.push(hex);
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
+    if (this.rfMaintenance && frame[2] === 0x02) {
+      this.rfMaintenance.strengthFrame(frame);
+      return;
+    }
     if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
       this.rf.command(frame);
       return;

@@ -289,6 +289,29 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'RfWifiInfoPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiInfoPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfWifiBindPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiBindPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfStrengthSetting',
+    lazyPage(
+      () => import('../page/device/rf/rf_strength/rf_strength_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
