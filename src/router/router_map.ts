@@ -312,6 +312,55 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'RfSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.McSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.NirSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MaskSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.MaskSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.RfInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.McInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.NirInfo })),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
