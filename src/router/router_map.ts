@@ -361,6 +361,20 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'SimpleWebView',
+    lazyPage(
+      () => import('../page/device/web/simple_web_view'),
+      (a) => ({ title: a.text('title'), url: a.text('url') }),
+    ),
+  ],
+  [
+    'Consultant',
+    lazyPage(
+      () => import('../page/device/web/consultant_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
