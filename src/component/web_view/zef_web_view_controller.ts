@@ -74,7 +74,10 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
     const surface = this.surface;
     if (!surface) return;
     surface.setListener(this);
-    let address = this.url;
+    // an address without a scheme (the stand's H5 host is a path of the app's own origin) is
+    // taken as the app's page would take it
+    let address =
+      schemeOf(this.url) === '' && this.url !== '' ? (parsed(this.url)?.href ?? this.url) : this.url;
     if (isH5Address(address) && !address.includes('&jwt=')) address = await wrapperH5UrlParam(address);
     surface.loadUrl(address);
   }
