@@ -31,6 +31,11 @@ async function rfDevice(standUrl: string): Promise<{ id: string; name: string }>
   return { id: rf.id, name: rf.script.name };
 }
 
+/** Whether a device of the stand holds a connection now. */
+const connected = async (standUrl: string, id: string) =>
+  ((await control(standUrl, 'GET', `/__stand/devices/${encodeURIComponent(id)}`)) as { connected: boolean })
+    .connected;
+
 const row = (page: Page, title: string) =>
   page.getByTestId('device-setting').getByRole('button', { name: title });
 
@@ -88,16 +93,7 @@ test.describe('device pages', () => {
       { ssid: QUOTED, password: 'wrong' },
       { ssid: QUOTED, password: 'open,sesame' },
     ]);
-    await expect
-      .poll(
-        async () =>
-          (
-            (await control(standUrl, 'GET', `/__stand/devices/${encodeURIComponent(rf.id)}`)) as {
-              connected: boolean;
-            }
-          ).connected,
-      )
-      .toBe(false);
+    await expect.poll(() => connected(standUrl, rf.id)).toBe(false);
     const log = await page.evaluate(() => window.__vexel!.readLog());
     expect(log).toContain('ble wifi command:Home "5G"');
     expect(log).not.toContain('sesame');
@@ -253,5 +249,41 @@ test.describe('device pages', () => {
     expect((await download).suggestedFilename()).toBe('zef_consultant_qrcode.png');
     await expect(page.getByText('保存成功，请打开相册查看')).toBeVisible();
     await expect(page.getByTestId('consultant-dialog')).toHaveCount(0);
+  });
+
+  test("developer pages: the RF page sends a control frame and reads a status frame; the tool page's back ends the app", async ({
+    page,
+    standUrl,
+  }) => {
+    const rf = await rfDevice(standUrl);
+    await open(page, '/devTool');
+    await expect(page.getByTestId('dev-tool')).toBeVisible();
+    await shot(page, 'dev_tool.png');
+    await page.getByRole('button', { name: '低功耗蓝牙调试工具' }).click();
+    await expect(page.getByRole('button', { name: '检查系统蓝牙开关: true' })).toBeVisible();
+    await page.getByRole('button', { name: '射频仪蓝牙调试' }).click();
+    const tool = page.getByTestId('spy-ble-dev-tool');
+    await tool.getByRole('button', { name: '扫描附近蓝牙设备' }).click();
+    await expect.poll(() => connected(standUrl, rf.id), { timeout: 15_000 }).toBe(true);
+    await tool.getByLabel('模式').fill('02');
+    await tool.getByLabel('档位').fill('0A');
+    await tool.getByRole('button', { name: '3档控制指令' }).click();
+    await expect
+      .poll(async () => {
+        const d = (await control(standUrl, 'GET', `/__stand/devices/${encodeURIComponent(rf.id)}/rf`)) as {
+          log: { controls: unknown[] };
+        };
+        return d.log.controls;
+      })
+      .toEqual([{ command: 'control3', mode: 2, gear: 10, extra: [0] }]);
+    const frame = Array.from({ length: 50 }, (_, i) => i.toString(16).padStart(2, '0')).join('');
+    await control(standUrl, 'POST', `/__stand/devices/${encodeURIComponent(rf.id)}/notify`, { data: frame });
+    await expect(page.getByTestId('spy-parse')).toContainText('温度:090A0B0C');
+    await shot(page, 'spy_ble_dev_tool.png');
+    await page.evaluate(() => window.__vexel!.pop());
+    await expect.poll(() => connected(standUrl, rf.id)).toBe(false);
+    await page.evaluate(() => window.__vexel!.pop());
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -375,6 +375,27 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'DevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevTool })),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevToolBle',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevToolBle })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SpyBleDevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.SpyBleDevTool })),
+      () => ({}),
+    ),
+  ],
+  [
     'BleConnectFailedFaq',
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
