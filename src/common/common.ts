@@ -19,6 +19,8 @@ import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
 import { Uploads } from './oss/uploads';
+import { platform } from '../platform';
+import type { SaveImageResult } from '../platform/gallery/gallery';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -133,4 +135,9 @@ export class Common {
   // Object storage and the log archive (oss/uploads.ts)
   static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
   static uploadLog = Uploads.uploadLog;
+
+  /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
+  static saveImage(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
+    return platform().gallery.saveImage(bytes, name);
+  }
 }

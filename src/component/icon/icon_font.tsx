@@ -8,6 +8,10 @@ export const IconGlyph = {
   rowArrow: 0xe600,
   /** The share icon of the report pages. */
   share: 0xe604,
+  /** The rise mark after an efficacy value of the first share layout (58892). */
+  riseArrow: 0xe60c,
+  /** The rise mark after an efficacy value of the second and third share layouts (58940). */
+  riseTrend: 0xe63c,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
@@ -16,6 +20,8 @@ const paths: Record<number, string> = {
   [IconGlyph.rowArrow]: 'M384 200 L696 512 L384 824',
   [IconGlyph.share]:
     'M512 160 L512 600 M352 320 L512 160 L672 320 M320 470 L224 470 L224 860 L800 860 L800 470 L704 470',
+  [IconGlyph.riseArrow]: 'M512 864 L512 192 M272 432 L512 192 L752 432',
+  [IconGlyph.riseTrend]: 'M160 768 L416 512 L576 640 L864 320 M640 320 L864 320 L864 544',
 };
 
 export interface IconFontProps {
