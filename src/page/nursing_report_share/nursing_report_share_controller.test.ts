@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { HttpUtil } from '../../common/http_util/http_util';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { sentBodies, signInAtStand } from '../../common/oss/oss_test_support';
@@ -164,6 +165,23 @@ describe('the share page against the stand', () => {
     await d.share(WX);
     expect([await taskCalls(), d.receive]).toEqual([1, true]);
     d.dispose();
+  });
+
+  it.each<[string, (c: NursingReportShareController) => Promise<void>]>([
+    ['saving a canvas', (c) => c.saveCanvas('share/u/1/a.png')],
+    [
+      'deleting a canvas',
+      async (c) => {
+        c.canvasList = [{ canvasNo: 'U9', canvasType: 'user', canvasUrl: '' }];
+        await c.deleteCanvas(0);
+      },
+    ],
+  ])('%s that fails in transport takes the indicator down and says "操作失败"', async (_n, act) => {
+    HttpUtil.configureGateway('http://127.0.0.1:1');
+    const c = new NursingReportShareController({ deviceHex: '01', reportNo: 'R-1', receive: true });
+    await act(c);
+    expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '操作失败']);
+    c.dispose();
   });
 
   it('a channel tapped before the figures arrive only toasts', async () => {

@@ -170,10 +170,10 @@ export class NursingReportShareController extends ChangeNotifier {
   }
 
   async saveCanvas(key: string): Promise<void> {
-    const loading = overlay.loading('正在上传');
-    const r = await this.api.saveShareCanvasUsingPOST(ReportShareCanvasCreateCmd.create({ canvasUrl: key }));
-    if (!isWebResultSuccess(r.data)) return;
-    loading.close();
+    const r = await this.underLoading('正在上传', () =>
+      this.api.saveShareCanvasUsingPOST(ReportShareCanvasCreateCmd.create({ canvasUrl: key })),
+    );
+    if (!r || !isWebResultSuccess(r.data)) return;
     const d = r.data!.data;
     const canvas: ShareCanvas = {
       canvasNo: d?.canvasNo ?? null,
@@ -189,15 +189,35 @@ export class NursingReportShareController extends ChangeNotifier {
   async deleteCanvas(index: number): Promise<void> {
     const c = this.canvasList?.[index];
     if (!c?.canvasNo) return;
-    const loading = overlay.loading('加载中');
-    const r = await this.api.deleteShareCanvasUsingGET(c.canvasNo);
-    if (!isWebResultSuccess(r.data)) return;
-    loading.close();
+    const r = await this.underLoading('加载中', () => this.api.deleteShareCanvasUsingGET(c.canvasNo!));
+    if (!r || !isWebResultSuccess(r.data)) return;
     const list = this.canvasList!.filter((_, i) => i !== index);
     this.canvasList = list;
     this.selectedCanvasIndex = selectionAfterDelete(this.selectedCanvasIndex, index);
     this.selectedCanvasUrl = list[this.selectedCanvasIndex]?.canvasUrl ?? '';
     this.notifyListeners();
+  }
+
+  /**
+   * Runs a request under the loading indicator. A failure code is the HTTP layer's to show (it
+   * takes the indicator down); a request that fails in transport takes it down here and says
+   * "操作失败" (the indicator would otherwise block the page for good). Null after such a failure.
+   */
+  private async underLoading<T extends { data: { code?: number | null } | null }>(
+    message: string,
+    call: () => Promise<T>,
+  ): Promise<T | null> {
+    const loading = overlay.loading(message);
+    try {
+      const r = await call();
+      if (isWebResultSuccess(r.data)) loading.close();
+      return r;
+    } catch (e) {
+      LogUtils.log(`${message} failed: ${e instanceof Error ? e.message : String(e)}`);
+      loading.close();
+      overlay.toast(FAILED);
+      return null;
+    }
   }
 
   /** A tap on a channel: the share figures must be there and the picture permission granted. */
