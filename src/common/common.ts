@@ -21,6 +21,9 @@ import { EventUploadManager } from './event_upload_manager';
 import { saveImage } from './save_image';
 import { showConsultantDialog } from '../component/dialog/consultant_dialog';
 import { showCooperationMeetingDialog } from '../component/dialog/cooperation_meeting_dialog';
+import { Uploads } from './oss/uploads';
+import { platform } from '../platform';
+import type { SaveImageResult } from '../platform/gallery/gallery';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -143,4 +146,13 @@ export class Common {
 
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
+
+  // Object storage and the log archive (oss/uploads.ts)
+  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
+  static uploadLog = Uploads.uploadLog;
+
+  /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
+  static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
+    return platform().gallery.saveImage(bytes, name);
+  }
 }

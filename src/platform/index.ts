@@ -20,6 +20,7 @@ import type { Vibration } from './vibration/vibration';
 import type { Wifi } from './wifi/wifi';
 import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
+import { setGalleryFiles } from './gallery/gallery';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -104,6 +105,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
   current = { ...(current ?? simulatedLayers()), ...layers };
   return current;
 }
+
+// the browser's and the tests' gallery keep saved pictures in the current file layer
+setGalleryFiles(() => platform().files);
 
 /** The chosen layers. Before `initPlatform` it gives in-memory layers, as a Node test expects. */
 export function platform(): Platform {

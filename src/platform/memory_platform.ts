@@ -19,7 +19,7 @@ import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
 import { SimWifi } from './wifi/wifi';
 import { SimWebViews } from './web_view/web_view';
-import { SimGallery } from './gallery/gallery';
+import { FileGallery } from './gallery/gallery';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -50,6 +50,6 @@ export function memoryPlatform(): Platform {
     vibration: new SimVibration(),
     wifi: new SimWifi(),
     webView: new SimWebViews(),
-    gallery: new SimGallery(),
+    gallery: new FileGallery(),
   };
 }

@@ -13,7 +13,7 @@ import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
 import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
-import { WebGallery } from './gallery/gallery';
+import { browserDownload, FileGallery } from './gallery/gallery';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -38,6 +38,6 @@ export function standPlatform(): Platform {
     vibration: new WebVibration(navigator),
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
-    gallery: new WebGallery(window),
+    gallery: new FileGallery(browserDownload(document)),
   };
 }

@@ -282,6 +282,17 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'NursingReportSharePageWidget',
+    lazyPage(
+      () => import('../page/nursing_report_share/nursing_report_share_page'),
+      (a) => ({
+        deviceHex: a.text('deviceHex'),
+        reportNo: a.text('reportNo'),
+        receive: a.bool('receive') ?? true,
+      }),
+    ),
+  ],
+  [
     'NursingRecordListPageWidget',
     lazyPage(
       () => import('../page/nursing_record/nursing_record_list_page'),
