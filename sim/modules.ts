@@ -17,5 +17,6 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/skin_plan_stand')).skinPlanStand(),
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
+    (await import('./business/user_centre_stand')).userCentreStand(),
   ];
 }

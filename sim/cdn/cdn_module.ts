@@ -133,6 +133,10 @@ function fixtureFiles(): Map<string, Buffer> {
     out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
   for (const device of ['rf', 'mc', 'nir'])
     out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
+  // the user centre's static pictures (the empty message list)
+  const userCentre = path.join(FIXTURES, 'user_centre');
+  for (const name of readdirSync(userCentre))
+    out.set(`static/${name}`, readFileSync(path.join(userCentre, name)));
   return out;
 }
 

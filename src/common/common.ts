@@ -32,6 +32,7 @@ export class Common {
   static replaceRoute = Navigation.replaceRoute;
   static pushRootRoute = Navigation.pushRootRoute;
   static popRoute = Navigation.popRoute;
+  static popUntil = Navigation.popUntil;
   static goWebView = Navigation.goWebView;
   static goWebViewNoWrapper = Navigation.goWebViewNoWrapper;
   static wrapperH5UrlParam = wrapperH5UrlParam;
@@ -40,6 +41,7 @@ export class Common {
   static showAlertDialogNoPop = Dialogs.showAlertDialogNoPop;
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
+  static showCooperationMeetingDialog = Dialogs.showCooperationMeetingDialog;
 
   // Other apps (launcher_utils.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;

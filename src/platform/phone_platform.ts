@@ -34,5 +34,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    // the web view's own clipboard (a secure context: Capacitor serves the app over https)
+    clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
   };
 }
