@@ -18,5 +18,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
     (await import('./business/user_centre_stand')).userCentreStand(),
+    (await import('./business/share_stand')).createShareStandModule(),
+    (await import('./oss/oss_stand')).createOssStandModule(),
   ];
 }

@@ -18,6 +18,7 @@ import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
+import { Uploads } from './oss/uploads';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -130,4 +131,8 @@ export class Common {
 
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
+
+  // Object storage and the log archive (oss/uploads.ts)
+  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
+  static uploadLog = Uploads.uploadLog;
 }
