@@ -7,21 +7,6 @@ import { reportAsyncError } from '../../../app/uncaught_errors';
 import { overlay } from '../../../component/overlay/overlay_service';
 import { SettingItemInfo } from '../../../component/setting/setting_item_info';
 
-/**
- * Where "上传日志" sends the logs. The log archive upload (zip, object storage, report) plugs in
- * here; until it does, the waiting indicator shows and the request is only logged.
- */
-export const logUpload: { run: () => Promise<void> } = {
-  run: async () => {
-    const loading = overlay.loading('请稍候...');
-    try {
-      LogUtils.log('uploadLog: log upload not set up');
-    } finally {
-      loading.close();
-    }
-  },
-};
-
 const BOTTOM = { align: 'bottom' as const };
 
 /** "设置": the account and general rows, the cache size and clearing, log upload and sign-out. */
@@ -79,7 +64,7 @@ export class SettingController extends PageController {
       '取消',
       '上传日志',
       () => undefined,
-      () => logUpload.run().catch(reportAsyncError),
+      () => Common.uploadLog(true).catch(reportAsyncError),
       { ...BOTTOM, title: '上传日志', tag: 'UploadLogDialog' },
     );
   }
