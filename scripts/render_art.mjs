@@ -20,6 +20,7 @@ const ART = [
   ['art/icon_personal_info_camera.svg', `${IMAGES}/icon_personal_info_camera.png`, 20, 20, 3, 'png'],
   ['art/message_item_0.svg', `${IMAGES}/message_item_0.jpeg`, 68, 68, 3, 'jpeg'],
   ['art/icon_app_logo.svg', `${IMAGES}/icon_app_logo.png`, 146, 146, 3, 'png'],
+  ['art/coupon_icon.svg', 'sim/fixtures/user_centre/coupon_icon.png', 57, 56, 3, 'png'],
   ['art/message_empty.svg', 'sim/fixtures/user_centre/message_empty.png', 103, 122, 3, 'png'],
 ];
 

@@ -74,11 +74,11 @@ function points(count: number): Json[] {
 }
 
 /** The coupons asked for with a query status "1", "2" or "3"; each carries that status. */
-function coupons(status: string, count: number): Json {
+function coupons(status: string, count: number, host: string): Json {
   const state = Number(status);
   if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
   const items = Array.from({ length: count }, (_, i) => ({
-    couponIcon: '',
+    couponIcon: `http://${host}/cdn/static/coupon_icon.png`,
     couponId: `CP${state}${i}`,
     couponType: 1,
     description: '满199元可用，不与其他优惠同享；每笔订单限用一张，不可折现，过期作废',
@@ -118,7 +118,7 @@ export function userCentreStand(): StandModule {
       '/userCenter/couponDetail',
       (req) => {
         const status = req.query.get('status') ?? '';
-        return ok(coupons(status, s.couponCounts[status] ?? 0));
+        return ok(coupons(status, s.couponCounts[status] ?? 0, String(req.headers.host ?? '127.0.0.1')));
       },
     ],
     [

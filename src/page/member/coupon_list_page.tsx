@@ -32,12 +32,7 @@ export function CouponsListItem({ coupon }: { coupon: CouponDTO }) {
       <div className="coupon-card" style={{ background: color(look.card) }} onClick={openShop}>
         <div className="coupon-left">
           <img className="coupon-left-bg" src="lib/asset/image/icon_coupon.png" alt="" />
-          <ZefNetworkImage
-            url={coupon.couponIcon ?? ''}
-            width={57}
-            height={56}
-            fallback="lib/asset/image/icon_coupon.png"
-          />
+          {coupon.couponIcon ? <ZefNetworkImage url={coupon.couponIcon} width={57} height={56} /> : null}
         </div>
         <div className="coupon-body">
           <div className="coupon-title" style={{ color: argb(look.title) }}>
