@@ -21,6 +21,7 @@ import type { Wifi } from './wifi/wifi';
 import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
+import type { Clipboard } from './clipboard/clipboard';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -65,6 +66,7 @@ export interface Platform {
   wifi: Wifi;
   webView: WebViews;
   gallery: Gallery;
+  clipboard: Clipboard;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

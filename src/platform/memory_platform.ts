@@ -20,6 +20,7 @@ import { SimCamera } from './camera/camera';
 import { SimWifi } from './wifi/wifi';
 import { SimWebViews } from './web_view/web_view';
 import { FileGallery } from './gallery/gallery';
+import { SimClipboard } from './clipboard/clipboard';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -51,5 +52,6 @@ export function memoryPlatform(): Platform {
     wifi: new SimWifi(),
     webView: new SimWebViews(),
     gallery: new FileGallery(),
+    clipboard: new SimClipboard(),
   };
 }

@@ -37,5 +37,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
     wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
     webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
+    // the web view's own clipboard (a secure context: Capacitor serves the app over https)
+    clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
   };
 }

@@ -14,6 +14,7 @@ import { WebCamera } from './camera/camera';
 import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
 import { browserDownload, FileGallery } from './gallery/gallery';
+import { WebClipboard } from './clipboard/clipboard';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -39,5 +40,6 @@ export function standPlatform(): Platform {
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
     gallery: new FileGallery(browserDownload(document)),
+    clipboard: new WebClipboard(navigator),
   };
 }

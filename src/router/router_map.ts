@@ -413,6 +413,92 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  [
+    'Setting',
+    lazyPage(
+      () => import('../page/user/setting/setting_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AboutUs',
+    lazyPage(
+      () => import('../page/user/setting/about_us_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PersonalInfoPageWidget',
+    lazyPage(
+      () => import('../page/user/personal_info/personal_info_page'),
+      (a) => ({ firstLogin: a.bool('firstLogin') ?? false }),
+    ),
+  ],
+  [
+    'MessageList',
+    lazyPage(
+      () => import('../page/user/message/message_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'CouponList',
+    lazyPage(
+      () => import('../page/member/coupon_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PointList',
+    lazyPage(
+      () => import('../page/member/point_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AccountPageWidget',
+    lazyPage(
+      () => import('../page/user/account/account_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep1',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep1,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep2',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep2,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep3',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep3,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep4',
+    lazyPage(
+      () => import('../page/user/account/change_bind_phone_pages'),
+      (a) => ({ countryCode: a.text('countryCode') ?? '', userPhone: a.text('userPhone') ?? '' }),
+    ),
+  ],
 ]);
 
 /**
