@@ -16,6 +16,10 @@ import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
+import type { LiveCamera } from './camera/live_camera';
+import type { FaceDetector } from './face_detector/face_detector';
+import type { ImageEditor } from './image_editor/image_editor';
+import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
 import { memoryPlatform } from './memory_platform';
 
@@ -58,6 +62,12 @@ export interface Platform {
   appExit: AppExit;
   camera: Camera;
   vibration: Vibration;
+  /** The live camera of the skin capture (preview, analysis frames, photos). */
+  liveCamera: LiveCamera;
+  /** Makes one face detector (each capture page owns its own and closes it). */
+  faceDetector: () => FaceDetector;
+  imageEditor: ImageEditor;
+  screenBrightness: ScreenBrightness;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

@@ -17,6 +17,10 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
+import { SimLiveCamera } from './camera/live_camera';
+import { ScriptedFaceDetector } from './face_detector/face_detector';
+import { SimImageEditor } from './image_editor/image_editor';
+import { SimScreenBrightness } from './screen_brightness/screen_brightness';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -25,10 +29,12 @@ const noRadio = (): string => {
 
 /** In-memory, simulated layers: what a Node test runs on until it installs its own. */
 export function memoryPlatform(): Platform {
+  const files = new MemoryFileSystem();
+  const detector = new ScriptedFaceDetector();
   return {
     kind: 'test',
     preferences: new MemoryPreferenceStore(),
-    files: new MemoryFileSystem(),
+    files,
     connectivity: new SimConnectivity(),
     mediaVolume: new SimMediaVolume(),
     keepAwake: new SimKeepAwake(),
@@ -45,5 +51,12 @@ export function memoryPlatform(): Platform {
     appExit: new SimAppExit(),
     camera: new SimCamera(),
     vibration: new SimVibration(),
+    liveCamera: new SimLiveCamera(
+      (path, bytes) => files.writeFile(path, bytes),
+      () => files.temporaryDir,
+    ),
+    faceDetector: () => detector,
+    imageEditor: new SimImageEditor(),
+    screenBrightness: new SimScreenBrightness(),
   };
 }

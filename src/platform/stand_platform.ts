@@ -11,6 +11,9 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { WebLiveCamera } from './camera/web_live_camera';
+import { browserFaceDetector } from './face_detector/face_detector';
+import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -33,5 +36,8 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
+    faceDetector: () => browserFaceDetector(window),
+    imageEditor: new CanvasImageEditor(),
   };
 }
