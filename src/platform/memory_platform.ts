@@ -7,6 +7,7 @@ import { SimConnectivity } from './connectivity/connectivity';
 import { SimDeviceIdentifier } from './device_id/device_identifier';
 import { SimDeviceInfo } from './device_info/device_info';
 import { MemoryFileSystem } from './files/memory_file_system';
+import { parentPath } from './files/file_system';
 import type { Platform } from './index';
 import { SimKeepAwake } from './keep_awake/keep_awake';
 import { SimLauncher } from './launcher/launcher';
@@ -52,7 +53,10 @@ export function memoryPlatform(): Platform {
     camera: new SimCamera(),
     vibration: new SimVibration(),
     liveCamera: new SimLiveCamera(
-      (path, bytes) => files.writeFile(path, bytes),
+      async (path, bytes) => {
+        await files.mkdir(parentPath(path));
+        await files.writeFile(path, bytes);
+      },
       () => files.temporaryDir,
     ),
     faceDetector: () => detector,

@@ -138,6 +138,7 @@ export class SimLiveCamera implements LiveCamera {
   session: SimLiveCameraSession | null = null;
   readonly opened: LiveCameraOptions[] = [];
   constructor(
+    /** Writes a photo file, making its folder when missing. */
     private readonly writeFile: (path: string, bytes: Uint8Array) => Promise<void>,
     private readonly temporaryDir: () => string,
     readonly area: Size = { width: 390, height: 844 },
