@@ -13,6 +13,7 @@ import { platform } from '../../../platform';
 import { parentPath } from '../../../platform/files/file_system';
 import { overlay } from '../../../component/overlay/overlay_service';
 import type { VoiceSource } from '../../device/nir/nir_nursing/nir_voice_player';
+import type { SkinPhotoStorage } from './skin_photo_storage';
 
 /**
  * Test support of the capture pages: the simulated camera, a scripted detector, the size-only
@@ -153,4 +154,13 @@ export async function tapDialog(text: string): Promise<void> {
     throw new Error(`the dialog has no button "${text}"`);
   await overlay.dismissTopmost();
   action?.();
+}
+
+/** A storage that does what `base` does except for the operations given. */
+export function storageWith(base: SkinPhotoStorage, o: Partial<SkinPhotoStorage>): SkinPhotoStorage {
+  return {
+    initSts: o.initSts ?? (() => base.initSts()),
+    getImageFileKey: o.getImageFileKey ?? ((p, e) => base.getImageFileKey(p, e)),
+    uploadFileToOSS: o.uploadFileToOSS ?? ((p, k, g) => base.uploadFileToOSS(p, k, g)),
+  };
 }

@@ -11,11 +11,12 @@ import {
   frameFace,
   photoBytes,
   photoFace,
+  storageWith,
   tapDialog,
   topDialog,
   type CaptureRig,
 } from '../capture/capture_test_support';
-import { skinPhotoStorage, type SkinPhotoStorage } from '../capture/skin_photo_storage';
+import { skinPhotoStorage } from '../capture/skin_photo_storage';
 import { StandPhotoStorage } from '../capture/stand_photo_storage';
 import { PhoneCameraController } from './phone_camera_controller';
 
@@ -312,7 +313,7 @@ describe('upload and detect request', () => {
   it('no storage credentials, or a failed upload: "服务异常，请重试" and the review stays', async () => {
     await open();
     await toReview();
-    const failing: SkinPhotoStorage = { ...skinPhotoStorage.current, initSts: async () => false };
+    const failing = storageWith(skinPhotoStorage.current, { initSts: async () => false });
     skinPhotoStorage.current = failing;
     await c.upload();
     expect([overlay.toastShown?.text, c.isUploading, c.resultPath !== null]).toEqual([
