@@ -97,6 +97,19 @@ export function showQuestionnaireChoice(onSkip: () => void, onFill: () => void):
   );
 }
 
+/** After a detect answer: the questionnaire when the server asks for it, else the choice. */
+export function questionnaireOrChoice(
+  recordNo: string,
+  needQuestionnaire: boolean,
+  go: { skip: (recordNo: string) => void; fill: (recordNo: string) => void },
+): void {
+  if (needQuestionnaire) return go.fill(recordNo);
+  showQuestionnaireChoice(
+    () => go.skip(recordNo),
+    () => go.fill(recordNo),
+  );
+}
+
 /** The dialog after a request failed in transport: "取消" leaves the page, "重新提交" retries. */
 export function showSubmitFailDialog(retry: () => void): void {
   overlay.show(

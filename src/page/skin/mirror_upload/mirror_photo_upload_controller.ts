@@ -8,7 +8,7 @@ import {
   detectErrorMessage,
   reportArgs,
   requestDetect,
-  showQuestionnaireChoice,
+  questionnaireOrChoice,
   showSubmitFailDialog,
   submitQuestionnaire,
 } from '../capture/skin_detect_request';
@@ -97,12 +97,10 @@ export class MirrorPhotoUploadController {
       if (this.closed) return;
       if (answer.kind === 'failCode') return this.closingDialog(detectErrorMessage(answer.code));
       if (answer.kind === 'noRecord') return this.closingDialog('数据异常');
-      if (answer.needQuestionnaire) return void this.goQuestionnaireAnswers(answer.recordNo);
-      const recordNo = answer.recordNo;
-      showQuestionnaireChoice(
-        () => void this.submitPassQuestion(recordNo),
-        () => void this.goQuestionnaireAnswers(recordNo),
-      );
+      questionnaireOrChoice(answer.recordNo, answer.needQuestionnaire, {
+        skip: (no) => void this.submitPassQuestion(no),
+        fill: (no) => void this.goQuestionnaireAnswers(no),
+      });
     } catch (e) {
       LogUtils.log(`submitInfo 异常：${String(e)}`);
       if (!this.closed) showSubmitFailDialog(() => void this.submitInfo(front, left, right));

@@ -16,7 +16,7 @@ import {
   detectErrorMessage,
   reportArgs,
   requestDetect,
-  showQuestionnaireChoice,
+  questionnaireOrChoice,
   showSubmitFailDialog,
   submitQuestionnaire,
 } from '../capture/skin_detect_request';
@@ -265,12 +265,10 @@ export class PhoneCameraController extends CameraCaptureController {
         overlay.toast('数据异常');
         return this.resetUpload();
       }
-      if (answer.needQuestionnaire) return void this.goQuestionnaireAnswers(answer.recordNo);
-      const recordNo = answer.recordNo;
-      showQuestionnaireChoice(
-        () => void this.submitPassQuestion(recordNo),
-        () => void this.goQuestionnaireAnswers(recordNo),
-      );
+      questionnaireOrChoice(answer.recordNo, answer.needQuestionnaire, {
+        skip: (no) => void this.submitPassQuestion(no),
+        fill: (no) => void this.goQuestionnaireAnswers(no),
+      });
     } catch (e) {
       LogUtils.log(`submitInfo 异常：${String(e)}`);
       if (!this.closed) showSubmitFailDialog(() => void this.submitInfo(key, cameraType));
