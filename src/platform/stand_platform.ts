@@ -21,6 +21,8 @@ import { CanvasImageEditor } from './image_editor/canvas_image_editor';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
+  // made at start, so that a browser test can script it before the first capture page opens
+  const faces = browserFaceDetector(window);
   return {
     ...base,
     kind: 'sim',
@@ -37,7 +39,7 @@ export function standPlatform(): Platform {
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
     liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
-    faceDetector: () => browserFaceDetector(window),
+    faceDetector: () => faces,
     imageEditor: new CanvasImageEditor(),
   };
 }

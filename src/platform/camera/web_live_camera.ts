@@ -57,7 +57,8 @@ class WebLiveCameraSession implements LiveCameraSession {
     this.lens = lens;
     this.stream = await this.media.getUserMedia({
       audio: false,
-      video: { facingMode: lens === 'front' ? 'user' : 'environment', aspectRatio: 16 / 9 },
+      // the camera's own 16:9 picture, upright as the phone is held; the page shows it cover-fit
+      video: { facingMode: lens === 'front' ? 'user' : 'environment', height: { ideal: 1920 } },
     });
     this.bindVideo();
   }

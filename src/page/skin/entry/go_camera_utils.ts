@@ -5,6 +5,7 @@ import { V200Api } from '../../../../app_server/src/api/v200_api';
 import type { SkincareArchiveStatusDTO } from '../../../../app_server/src/model/plan/skincare_archive_models';
 import { AudioManager } from '../../../common/audio/audio_manager';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
+import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
@@ -129,13 +130,11 @@ export class GoCameraUtils {
       GoCameraUtils.voiceHint(
         LocalStorageKeys.KEY_MIRROR_V1_VOICE_DIALOG_SHOW,
         () =>
-          void Common.pushRoute('/ble_connect_page', {
-            arguments: {
-              deviceEnum: BleDeviceConnectInfoEnum.mj,
-              targetRoute: '/skinDetectMirror1Prepare',
-              targetRouteParams: sceneArg(scene),
-            },
-          }),
+          void FastBleConnectManager.goConnectPage(
+            BleDeviceConnectInfoEnum.mj,
+            '/skinDetectMirror1Prepare',
+            sceneArg(scene),
+          ),
       ),
     );
   }
