@@ -16,6 +16,10 @@ import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
+import type { LiveCamera } from './camera/live_camera';
+import type { FaceDetector } from './face_detector/face_detector';
+import type { ImageEditor } from './image_editor/image_editor';
+import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
 import type { Wifi } from './wifi/wifi';
 import type { WebViews } from './web_view/web_view';
@@ -67,6 +71,12 @@ export interface Platform {
   webView: WebViews;
   gallery: Gallery;
   clipboard: Clipboard;
+  /** The live camera of the skin capture (preview, analysis frames, photos). */
+  liveCamera: LiveCamera;
+  /** Makes one face detector (each capture page owns its own and closes it). */
+  faceDetector: () => FaceDetector;
+  imageEditor: ImageEditor;
+  screenBrightness: ScreenBrightness;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

@@ -15,6 +15,9 @@ import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
 import { browserDownload, FileGallery } from './gallery/gallery';
 import { WebClipboard } from './clipboard/clipboard';
+import { WebLiveCamera } from './camera/web_live_camera';
+import { browserFaceDetector } from './face_detector/face_detector';
+import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -22,6 +25,8 @@ import { WebClipboard } from './clipboard/clipboard';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
+  // made at start, so that a browser test can script it before the first capture page opens
+  const faces = browserFaceDetector(window);
   return {
     ...base,
     kind: 'sim',
@@ -41,5 +46,8 @@ export function standPlatform(): Platform {
     webView: new FrameWebViews(document),
     gallery: new FileGallery(browserDownload(document)),
     clipboard: new WebClipboard(navigator),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
+    faceDetector: () => faces,
+    imageEditor: new CanvasImageEditor(),
   };
 }
