@@ -17,6 +17,7 @@ import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
 import type { Vibration } from './vibration/vibration';
+import type { PictureDecoder } from './picture/picture_decoder';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -57,6 +58,8 @@ export interface Platform {
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
   camera: Camera;
+  /** Loads and decodes pictures into pixels (the skin reports' face-zone crops). */
+  pictureDecoder: PictureDecoder;
   vibration: Vibration;
 }
 

@@ -17,6 +17,7 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
+import { PngPictureDecoder } from './picture/picture_decoder';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -44,6 +45,7 @@ export function memoryPlatform(): Platform {
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
     camera: new SimCamera(),
+    pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
   };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
 
 /** Capacitor's layers and our own plugins: the phone build's platform. */
 export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Platform> {
@@ -33,6 +34,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
   };
 }

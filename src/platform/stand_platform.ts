@@ -11,6 +11,7 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -32,6 +33,7 @@ export function standPlatform(): Platform {
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new WebVibration(navigator),
   };
 }
