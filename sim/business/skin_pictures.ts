@@ -1,4 +1,3 @@
-import type { Stand, StandModule } from '../stand';
 import { encodePng } from '../png';
 
 /**
@@ -296,7 +295,40 @@ function faceMask(kind: 'spot' | 'sensitive'): Buffer {
   return r.png();
 }
 
+/** The doctor's portrait: a round face with dark hair over a white coat. */
+function doctorPortrait(): Buffer {
+  const r = new Raster(160, 160, [226, 238, 250, 255]);
+  r.ellipse(80, 170, 70, 52, [250, 252, 255]); // coat
+  r.ellipse(80, 128, 16, 22, [236, 196, 174]); // neck
+  r.ellipse(80, 70, 44, 50, [50, 40, 36]); // hair
+  r.ellipse(80, 82, 36, 42, SKIN, 1, 0.1);
+  r.ellipse(80, 46, 36, 14, [50, 40, 36]);
+  for (const x of [66, 94]) r.ellipse(x, 82, 4, 4, [60, 40, 30]);
+  r.curve(
+    [
+      [68, 102],
+      [80, 110],
+      [92, 102],
+    ],
+    1.6,
+    [190, 90, 90],
+    1,
+  );
+  r.curve(
+    [
+      [62, 140],
+      [80, 156],
+      [98, 140],
+    ],
+    2,
+    [21, 132, 209],
+    1,
+  ); // stethoscope
+  return r.png();
+}
+
 const DRAWERS: Record<string, () => Buffer> = {
+  'doctor.png': doctorPortrait,
   'face.png': facePhoto,
   'mask_pore.png': () => zoneMask('pore'),
   'mask_blackhead.png': () => zoneMask('blackhead'),
@@ -317,16 +349,3 @@ export function skinPicture(name: string): Buffer | null {
 
 /** The object key of a stand picture, as the skin records carry it. */
 export const skinPictureKey = (name: string) => `skin/${name}`;
-
-export function skinPictureStand(): StandModule {
-  return {
-    name: 'skin-pictures',
-    install(stand: Stand) {
-      stand.route('GET', '/oss/skin/:name', (req) => {
-        const png = skinPicture(req.params.name ?? '');
-        if (!png) return { status: 404, body: 'not found' };
-        return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: png };
-      });
-    },
-  };
-}

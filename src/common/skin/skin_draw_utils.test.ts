@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { skinPicture, skinPictureStand } from '../../../sim/business/skin_pictures';
+import { skinPicture } from '../../../sim/business/skin_pictures';
+import { skinReportStand } from '../../../sim/business/skin_report_stand';
 import { installPlatform, platform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { decodePng, type RgbaPicture } from '../../platform/picture/picture_decoder';
@@ -15,7 +16,7 @@ let face: RgbaPicture;
 let mask: RgbaPicture;
 
 beforeAll(async () => {
-  stand = await startStand({ print: () => undefined, modules: [skinPictureStand()] });
+  stand = await startStand({ print: () => undefined, modules: [skinReportStand()] });
   face = await decodePng(skinPicture('face.png')!);
   mask = await decodePng(skinPicture('mask_pore.png')!);
 });
