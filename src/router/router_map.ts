@@ -37,6 +37,19 @@ const isMcNursingConfigArg = (
 ): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+// why a skin test ran: the enumeration member (by its name) or the name itself
+const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
+const isSkinDetectScene = (v: unknown): v is string | { name: string } =>
+  typeof v === 'string'
+    ? SKIN_DETECT_SCENES.has(v)
+    : typeof v === 'object' && v !== null && SKIN_DETECT_SCENES.has(String((v as { name?: unknown }).name));
+// a face detail entry, checked by its shape so that the route table does not load the skin code
+const isFaceDetailEntry = (v: unknown): boolean =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { title?: unknown }).title === 'string' &&
+  typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -295,6 +308,17 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  [
+    'SkinDetectReportV3PageWidget',
+    lazyPage(
+      () => import('../page/skin/v3/skin_report_v3_page'),
+      (a) => ({
+        recordNo: a.text('recordNo'),
+        fromCamera: a.bool('fromCamera') ?? false,
+        scene: a.value('scene', isSkinDetectScene),
+      }),
+    ),
+  ],
 ]);
 
 /**
@@ -308,6 +332,8 @@ routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
+routeArgTypes.set('SkinDetectSceneEnum', isSkinDetectScene);
+routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
