@@ -1,5 +1,5 @@
 import type { Stand, StandModule } from '../stand';
-import { ok } from './scripted_answers';
+import { body, ok, ScriptBook } from './scripted_answers';
 import { MASK_ORIGIN, MASK_RATIO, SKIN_ZONES, skinPicture, skinPictureKey } from './skin_pictures';
 
 /**
@@ -338,16 +338,30 @@ const ADVICE: Record<string, string> = {
   sensitive: '建立耐受需要修护屏障：减少刺激性产品，选择温和配方，换季时注意舒缓。',
 };
 
+/**
+ * Control for tests: POST "/__stand/skin-report/script" {path, status?, json?, text?, times?}
+ * scripts the next answers of the advice endpoint (path below "/app-server").
+ */
 export function skinReportStand(): StandModule {
+  let scripts = new ScriptBook();
   return {
     name: 'skin-report',
+    reset() {
+      scripts = new ScriptBook();
+    },
     install(stand: Stand) {
+      stand.route('POST', '/__stand/skin-report/script', (req) => {
+        scripts.add(body(req));
+        return { body: { ok: true } };
+      });
       stand.route('GET', '/oss/skin/:name', (req) => {
         const png = skinPicture(req.params.name ?? '');
         if (!png) return { status: 404, body: 'not found' };
         return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body: png };
       });
       stand.route('GET', '/app-server/doctor/advice/getByReportNoAndDetectType', (req) => {
+        const scripted = scripts.next('/doctor/advice/getByReportNoAndDetectType');
+        if (scripted) return scripted;
         const detectType = req.query.get('detectType') ?? '';
         const advice = ADVICE[detectType];
         return ok(

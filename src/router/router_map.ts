@@ -50,6 +50,11 @@ const isFaceDetailEntry = (v: unknown): boolean =>
   typeof (v as { title?: unknown }).title === 'string' &&
   typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
 
+const isFaceDetailList = (
+  v: unknown,
+): v is import('../page/skin/face_detail/face_detail_records').SkinReportFaceDetailInfoBean[] =>
+  Array.isArray(v) && v.every(isFaceDetailEntry);
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -306,6 +311,23 @@ const pageBuilders = new Map<string, PageBuilder>([
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
       () => ({}),
+    ),
+  ],
+  [
+    'SkinReportFaceDetailPageWidget',
+    lazyPage(
+      () => import('../page/skin/face_detail/face_detail_page'),
+      (a) => ({
+        detailList: a.value('detailList', isFaceDetailList),
+        title: a.text('title'),
+      }),
+    ),
+  ],
+  [
+    'DoctorAdvicePageWidget',
+    lazyPage(
+      () => import('../page/skin/doctor_advice/doctor_advice_page'),
+      (a) => ({ reportNo: a.text('reportNo'), type: a.text('type') }),
     ),
   ],
   [

@@ -181,7 +181,7 @@ describe('record builders', () => {
       hasStandardAtlas: false,
       leftUnit: {
         image: `${stand.url}/oss/skin/face.png`,
-        maskImage: 'skin/mask_sensitive.png',
+        maskImage: `${stand.url}/oss/skin/mask_sensitive.png`,
         levelIndex: 1,
         width: 335,
         height: 460,

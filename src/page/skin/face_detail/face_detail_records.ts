@@ -392,7 +392,8 @@ async function buildRows(frontFaceImg: string, dimension: FaceDetailDimensionSou
         const mask = maskRect
           ? await SkinDrawUtils.getCropImage(draw['map'], maskRect, `${s.prefix}_mask`)
           : undefined;
-        const image = photo === '' ? '' : await SkinDrawUtils.getCropImage(photo, rect, s.prefix);
+        // the crop turns the photo's key into its address itself
+        const image = photo === '' ? '' : await SkinDrawUtils.getCropImage(frontFaceImg, rect, s.prefix);
         const colors = row.scale === 'six' ? SIX_LEVEL_COLORS : NINE_LEVEL_COLORS;
         units.push(getFaceDetailUnitBean(image, mask, level, colors, atlas, row.size[0], row.size[1]));
       }
@@ -432,7 +433,8 @@ async function wholePhoto(
   const mask = draw?.['map'];
   const unit = getFaceDetailUnitBean(
     photo,
-    mask === null || mask === undefined ? undefined : String(mask),
+    // the server's mask is an object key like the photo: it is shown from the storage host
+    mask === null || mask === undefined ? undefined : SkinDrawUtils.pictureAddress(mask),
     level,
     SIX_LEVEL_COLORS,
     undefined,

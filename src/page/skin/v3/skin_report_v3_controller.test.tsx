@@ -56,9 +56,13 @@ const dialogs = () =>
 const loadings = () => overlay.entries.filter((e) => e.kind === 'loading').length;
 const routes = () => rootNavigator.stack.map((r) => r.name);
 const script = (path: string, json: unknown) => standPost(stand, '/__stand/skin-plan/script', { path, json });
-/** Waits until the stand has answered and the controller has taken it (a few turns of the loop). */
+/** Waits until no loading indicator has been up for a few turns of the loop (the stand has answered). */
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+  let quiet = 0;
+  for (let i = 0; i < 600 && quiet < 5; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    quiet = loadings() === 0 ? quiet + 1 : 0;
+  }
 };
 
 describe('loading the record', () => {
