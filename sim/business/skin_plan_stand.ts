@@ -1,5 +1,6 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_report_stand';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -41,43 +42,6 @@ function dayStart(text: unknown): number | null {
   return new Date(y, m - 1, d).getTime();
 }
 const today = () => dayStart(localDate(Date.now()))!;
-
-function dimension(
-  detectType: string,
-  level: string,
-  degree: string,
-  recordNo: string,
-  drawKey: string,
-): Json {
-  return {
-    attentionContent: detectType === 'spot' ? '注意防晒' : '',
-    content: `${detectType} 的检测结果`,
-    customerSkinanalyzeDimensionRecord: { detectType, level, degree, locked: false, recordNo, score: 80 },
-    detectType,
-    extInfo:
-      detectType === 'skin_state'
-        ? { contentList: ['肌肤状态良好', '坚持护理'], thumbsupState: true }
-        : { contentStyleWord: { type1WrodList: ['检测'] } },
-    [drawKey]: {
-      detectType,
-      recordNo,
-      dimensionDrawInfo:
-        detectType === 'skin_state'
-          ? { currScoreList: [{ detectType: 'wrinkle', level: 'lightly', locked: false, score: 78 }] }
-          : { degree, map: `mask/${recordNo}/${detectType}.png` },
-    },
-    title: detectType,
-  };
-}
-
-const V3_DIMENSIONS: Array<[string, string, string]> = [
-  ['skin_state', 'none', 'level1'],
-  ['wrinkle', 'lightly', 'level3'],
-  ['spot', 'moderately', 'level5'],
-  ['dark_circle', 'lightly', 'level4'],
-  ['pore', 'none', 'level2'],
-  ['skin_type', 'none', 'level1'],
-];
 
 interface SkinRecord {
   recordNo: string;
@@ -130,64 +94,19 @@ class SkinPlanState {
       apiVersion: '2',
       time: now - 20 * DAY,
       analyzeFrom: 'mirrorGen2',
-      body: {
-        age: 28,
-        dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-          dimension(t, l, d, 'SR2-1', 'mongoDetectSkinGen2DrawData'),
-        ),
-        recordNo: 'SR2-1',
-        reportTimeMillisecond: String(now - 20 * DAY),
-        score: 80,
-        skinTag: 'after_skincare',
-        sleepTag: 'normal',
-      },
+      body: gen2RecordFixture('SR2-1', now - 20 * DAY),
     });
     this.records.push({
       recordNo: 'SR1-1',
       apiVersion: '1',
       time: now - 40 * DAY,
       analyzeFrom: 'mirrorGen1',
-      body: {
-        customerImage: 'report/stand/face.jpg',
-        reportList: [
-          { detectType: 'appearance', score: 78, extData: { age: 29, skinType: '混合', detectKiviat: [] } },
-          {
-            detectType: 'pore',
-            score: 60,
-            content: '毛孔[粗大]',
-            skinAnalysisDrawInfoList: [
-              {
-                createTime: '2024-05-06T07:08:09.000',
-                drawColor: '#FF8800',
-                drawInfoJsonArr: [{ left: 10, top: 10, right: 40, bottom: 30 }],
-                drawInfoType: 'RECT',
-              },
-            ],
-          },
-        ],
-        reportNo: 'SR1-1',
-        testTimeMillisecond: String(now - 40 * DAY),
-      },
+      body: gen1ReportFixture('SR1-1', now - 40 * DAY),
     });
   }
 
   addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number): Json {
-    const record: Json = {
-      age,
-      customerAvatar: 'https://img.stand.example/avatar.png',
-      customerId: 'stand-customer',
-      customerName: '体验用户',
-      dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-        dimension(t, l, d, recordNo, 'mongoDetectSkinV3DrawData'),
-      ),
-      frontFaceImg: `detect/stand/${recordNo}.jpg`,
-      needSwitchOwner: false,
-      owner: true,
-      recordNo,
-      reportTimeMillisecond: String(time),
-      score,
-      sex: 'female',
-    };
+    const record = v3RecordFixture(recordNo, time, score, age);
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     return record;
   }

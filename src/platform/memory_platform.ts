@@ -26,6 +26,7 @@ import { SimLiveCamera } from './camera/live_camera';
 import { ScriptedFaceDetector } from './face_detector/face_detector';
 import { SimImageEditor } from './image_editor/image_editor';
 import { SimScreenBrightness } from './screen_brightness/screen_brightness';
+import { PngPictureDecoder } from './picture/picture_decoder';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -55,6 +56,7 @@ export function memoryPlatform(): Platform {
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
     camera: new SimCamera(),
+    pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
     wifi: new SimWifi(),
     webView: new SimWebViews(),

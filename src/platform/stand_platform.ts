@@ -18,6 +18,7 @@ import { WebClipboard } from './clipboard/clipboard';
 import { WebLiveCamera } from './camera/web_live_camera';
 import { browserFaceDetector } from './face_detector/face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -41,6 +42,7 @@ export function standPlatform(): Platform {
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new WebVibration(navigator),
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
