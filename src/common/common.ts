@@ -44,6 +44,12 @@ export class Common {
   // Other apps (launcher_utils.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
 
+  /** Rewrites the plan reminders in the phone's calendar (calendar/calendar_helper.ts). */
+  static async syncPlanCalendar(): Promise<void> {
+    const { syncPlanCalendar } = await import('./calendar/calendar_helper');
+    await syncPlanCalendar();
+  }
+
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
     bus.emit('REFRESH_SKIN_HOME');

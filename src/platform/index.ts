@@ -17,6 +17,7 @@ import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
 import type { Vibration } from './vibration/vibration';
+import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -58,6 +59,7 @@ export interface Platform {
   appExit: AppExit;
   camera: Camera;
   vibration: Vibration;
+  calendar: PhoneCalendar;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

@@ -17,6 +17,7 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
+import { MemoryCalendar } from './calendar/phone_calendar';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -45,5 +46,6 @@ export function memoryPlatform(): Platform {
     appExit: new SimAppExit(),
     camera: new SimCamera(),
     vibration: new SimVibration(),
+    calendar: new MemoryCalendar(),
   };
 }

@@ -34,5 +34,6 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
   };
 }

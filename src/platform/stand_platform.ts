@@ -11,6 +11,7 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { WebCalendar } from './calendar/phone_calendar';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -33,5 +34,6 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
+    calendar: new WebCalendar(window),
   };
 }
