@@ -1072,7 +1072,7 @@ export function skinPlanStand(): StandModule {
           return state.scripts.next(path) ?? handler(req);
         });
       }
-      st.route('GET', 'plan/:name', (req) => ({
+      st.route('GET', '/oss/plan/:name', (req) => ({
         headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
         body: planPicture(req.params.name ?? ''),
       }));
