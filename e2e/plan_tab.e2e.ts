@@ -166,6 +166,40 @@ test.describe('the started layout in use', () => {
     expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/rfNursingNinePage']);
   });
 
+  test('a device chip switches the tab to that course: the MC card and its X-mode offers', async ({
+    page,
+    standUrl,
+  }) => {
+    await openPlanTab(page, standUrl, 'mend-list');
+    await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+    await page.locator('.plan-chip[data-device="08"]').click();
+    await expect(page.locator('.plan-chip[data-device="08"]')).toHaveAttribute('aria-pressed', 'true');
+    const card = page.getByTestId('plan-card');
+    await expect(card).toContainText('zomerin紧致护理计划');
+    await expect(card).toContainText('轮廓提升|3档');
+    const part = page.getByTestId('plan-part');
+    await expect(part).toContainText('X模式');
+    await expect(part.locator('.plan-offer')).toHaveCount(1);
+    await part.getByRole('button', { name: '展开' }).click();
+    await expect(part.locator('.plan-offer')).toHaveCount(2);
+    await expect(page.getByTestId('plan-diy')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('vexel.KEY_HOME_PLAN_SELECTED_INSTRUMENT'))).toBe(
+      '"08"',
+    );
+  });
+
+  test('the DIY card explains the self-made course and leads to its builder', async ({ page, standUrl }) => {
+    await openPlanTab(page, standUrl, 'started');
+    await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+    const diy = page.getByTestId('plan-diy');
+    await expect(diy).toContainText('1200人已护理');
+    await diy.getByRole('button', { name: 'DIY护理' }).click();
+    const intro = page.getByRole('dialog', { name: '自制护理计划' });
+    await expect(intro).toContainText('1.有一定的射频仪使用经验；');
+    await intro.getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/rfDiyPlanCreate');
+  });
+
   test('the make-up pop-up of two courses starts make-up care of the one chosen', async ({
     page,
     standUrl,
@@ -206,26 +240,20 @@ test.describe('the started layout in use', () => {
     await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05' }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(sheet.getByTestId('plan-notify-time')).toHaveText('07:05');
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const c = (window as unknown as { __vexelCalendar: CalendarStandIn }).__vexelCalendar;
-          const zef = c.calendars.find((k) => k.name === 'zef');
-          return c.events.filter((e) => e.calendarId === zef?.id).length;
-        }),
-      )
-      .toBeGreaterThan(0);
-    const events = await page.evaluate(() => {
-      const c = (window as unknown as { __vexelCalendar: CalendarStandIn }).__vexelCalendar;
-      return c.events.map((e) => ({
-        title: e.title,
-        alarm: e.alarmMinutesBefore,
-        hm: new Date(e.start).toTimeString().slice(0, 5),
-      }));
-    });
-    expect(new Set(events.map((e) => `${e.title} ${e.alarm} ${e.hm}`))).toEqual(
-      new Set(['ZEF：您的肌肤护理时间到啦！ 5 07:05']),
-    );
+    // the events of the app's calendar, each as title, alarm and start time
+    const events = () =>
+      page.evaluate(() => {
+        const c = (window as unknown as { __vexelCalendar: CalendarStandIn }).__vexelCalendar;
+        const zef = c.calendars.find((k) => k.name === 'zef');
+        const own = c.events.filter((e) => e.calendarId === zef?.id);
+        const hm = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
+        return {
+          count: own.length,
+          kinds: [...new Set(own.map((e) => `${e.title} ${e.alarmMinutesBefore} ${hm(e.start)}`))],
+        };
+      });
+    // one event for each care day from today on: nine of the fourteen
+    await expect.poll(events).toEqual({ count: 9, kinds: ['ZEF：您的肌肤护理时间到啦！ 5 07:05'] });
   });
 
   test('the alerts come one at a time: permissions, counsellor, make-up, next course', async ({

@@ -227,6 +227,54 @@ describe('care starts from the tab', () => {
     expect(tutorials[0]!.args).toMatchObject({ planNo: today.planNo, skincarePart: null });
   });
 
+  it.each<[string, (p: PlanHomePageController) => void, string, Record<string, unknown>]>([
+    [
+      'zone care after the tip',
+      (p) => {
+        p.onStartPartCare({ skincarePart: 'eye_wrinkle' } as never);
+        propsOf<{ onButton: () => void }>(PlanHomeTags.zoneTip).onButton();
+      },
+      '/device_rf_tutorial',
+      { planNo: null, skincarePart: 'eye_wrinkle' },
+    ],
+    [
+      'X mode with its template',
+      (p) => p.onStartXMode({ template: 'V_FACE' } as never),
+      '/device_mc_tutorial',
+      { planNo: null, skincarePart: 'V_FACE' },
+    ],
+    [
+      "NIR make-up with the day's plan",
+      (p) => p.onStartMendCare(p.model!.selectedDay!),
+      '/device_nir_tutorial',
+      { planNo: expect.stringMatching(/^TA1-\d+-P1$/) },
+    ],
+  ])('%s opens the device tutorial', async (_name, act, route, args) => {
+    await courses([{ device: route.includes('nir') ? 'A1' : '01', beginOffset: 0 }]);
+    const p = page();
+    await p.start();
+    await settle();
+    overlay.reset();
+    act(p);
+    await settle();
+    expect(rootNavigator.top?.name).toBe(route);
+    expect(rootNavigator.top?.args).toMatchObject(args);
+  });
+
+  it('an archive to renew: a new course asks for a skin test first; opening a pending one warns it expired', async () => {
+    await courses([{ device: '08', confirmed: false }]);
+    await standPost(stand, '/__stand/skin-plan/archive', { needRenew: true });
+    const p = page();
+    await p.start();
+    await settle();
+    overlay.reset();
+    p.addNewPlanAction();
+    expect(propsOf<{ kind: string }>(PlanHomeTags.archive).kind).toBe('updated');
+    overlay.reset();
+    p.requestCurrentUserHaveSkinFile();
+    expect(propsOf<{ kind: string }>(PlanHomeTags.archive).kind).toBe('expired');
+  });
+
   it('an unknown zone offers nothing; the zone tip shows once, and "继续护理" goes on', async () => {
     await courses([{ device: '01', beginOffset: 0 }]);
     const p = page();
@@ -311,6 +359,16 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     expect(new Date(events[0]!.start!).getHours() * 60 + new Date(events[0]!.start!).getMinutes()).toBe(
       7 * 60 + 5,
     );
+  });
+
+  it('the leave card and "查看计划" close the sheet and open their pages with the device', async () => {
+    const s = await sheet();
+    s.openLeave();
+    expect(rootNavigator.top?.name).toBe('/plan_leave');
+    expect(rootNavigator.top?.args).toMatchObject({ deviceHex: '01', leaveConfig: { remainingTime: 3 } });
+    expect(tags()).not.toContain(PlanHomeTags.settings);
+    s.openDetail();
+    expect(rootNavigator.top?.name).toBe('/plan_detail');
   });
 
   it('turning the switch off asks first; a failure code leaves it on', async () => {
