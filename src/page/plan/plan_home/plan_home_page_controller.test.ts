@@ -149,6 +149,22 @@ describe('the alerts after the first load, one at a time in their order', () => 
     expect(tags()).toEqual([]);
   });
 
+  it('back from the system settings with both permissions the tip goes', async () => {
+    permissions.set('calendarFullAccess', 'denied');
+    permissions.answerOnRequest = 'denied';
+    await courses([{ device: '01', beginOffset: 0 }]);
+    const p = page();
+    await p.start();
+    await settle();
+    overlay.closeByTag('PermissionTipsDialog');
+    await settle();
+    expect(p.isShowPermissionTips).toBe(true);
+    permissions.set('calendarFullAccess', 'granted');
+    bus.emit(AppEvents.APP_LIFECYCLE_STATE, 'AppLifecycleState.resumed');
+    await settle();
+    expect([p.isShowPermissionTips, p.permissionTips]).toEqual([false, null]);
+  });
+
   it('a failed load keeps the earlier model and runs no alert', async () => {
     await courses([{ device: '01', beginOffset: -1 }]);
     const p = page();
@@ -359,6 +375,27 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     expect(new Date(events[0]!.start!).getHours() * 60 + new Date(events[0]!.start!).getMinutes()).toBe(
       7 * 60 + 5,
     );
+  });
+
+  it('a lost save closes the indicator and leaves the switch as it was', async () => {
+    const s = await sheet();
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/v2plan/notify/submit_v230905',
+      status: 502,
+      text: 'bad gateway',
+    });
+    await s.toggle(true);
+    expect(s.notifyEnable).toBe(true);
+    s.showAlarmCloseDialog();
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/v2plan/notify/submit_v230905',
+      status: 502,
+      text: 'bad gateway',
+    });
+    propsOf<AlertProps>('PlanAlarmClose').leftButton.action();
+    await settle();
+    expect(s.notifyEnable).toBe(true);
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
   });
 
   it('the leave card and "查看计划" close the sheet and open their pages with the device', async () => {
