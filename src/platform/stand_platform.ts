@@ -11,6 +11,9 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { WebWifi } from './wifi/wifi';
+import { FrameWebViews } from './web_view/web_view';
+import { browserDownload, FileGallery } from './gallery/gallery';
 import { WebCalendar } from './calendar/phone_calendar';
 
 /**
@@ -34,6 +37,9 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
+    wifi: new WebWifi(window),
+    webView: new FrameWebViews(document),
+    gallery: new FileGallery(browserDownload(document)),
     calendar: new WebCalendar(window),
   };
 }
