@@ -27,6 +27,7 @@ import { ScriptedFaceDetector } from './face_detector/face_detector';
 import { SimImageEditor } from './image_editor/image_editor';
 import { SimScreenBrightness } from './screen_brightness/screen_brightness';
 import { PngPictureDecoder } from './picture/picture_decoder';
+import { MemoryCalendar } from './calendar/phone_calendar';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -72,5 +73,6 @@ export function memoryPlatform(): Platform {
     faceDetector: () => detector,
     imageEditor: new SimImageEditor(),
     screenBrightness: new SimScreenBrightness(),
+    calendar: new MemoryCalendar(),
   };
 }

@@ -62,5 +62,6 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     // the web view's own clipboard (a secure context: Capacitor serves the app over https)
     clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
     ...(await phoneCaptureLayers(files)),
+    calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
   };
 }

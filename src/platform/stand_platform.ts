@@ -19,6 +19,7 @@ import { WebLiveCamera } from './camera/web_live_camera';
 import { browserFaceDetector } from './face_detector/face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
+import { WebCalendar } from './calendar/phone_calendar';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -51,5 +52,6 @@ export function standPlatform(): Platform {
     liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
     faceDetector: () => faces,
     imageEditor: new CanvasImageEditor(),
+    calendar: new WebCalendar(window),
   };
 }
