@@ -8,6 +8,8 @@ export const IconGlyph = {
   rowArrow: 0xe600,
   /** The share icon of the report pages. */
   share: 0xe604,
+  /** The pencil beside a value the user can change (a reminder time). */
+  edit: 0xe684,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
@@ -16,6 +18,7 @@ const paths: Record<number, string> = {
   [IconGlyph.rowArrow]: 'M384 200 L696 512 L384 824',
   [IconGlyph.share]:
     'M512 160 L512 600 M352 320 L512 160 L672 320 M320 470 L224 470 L224 860 L800 860 L800 470 L704 470',
+  [IconGlyph.edit]: 'M200 824 L280 600 L700 180 L844 324 L424 744 Z M600 280 L744 424 M200 900 L824 900',
 };
 
 export interface IconFontProps {
