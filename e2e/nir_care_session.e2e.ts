@@ -189,6 +189,7 @@ test.describe('NIR care', () => {
     await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc_lcheek7');
     await page.clock.runFor(400);
     await expect(page.getByTestId('nir-energy-dashboard')).toContainText('50%');
+    await expect(page.getByTestId('nir-energy-readout')).toHaveText(/^\d+\.\d\dJ\/cm²-?\d+(\.\d)?℃$/);
     await page.screenshot({ path: test.info().outputPath('nir_session_energy.png') });
 
     // the stage's total: the end animation and the end button; the safe count warns
