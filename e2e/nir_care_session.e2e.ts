@@ -159,6 +159,17 @@ test.describe('NIR care', () => {
     const shoot = async (count: number) => {
       await request.post(`${device}/shots`, { data: { count } });
     };
+    const pager = page.getByTestId('nir-pager');
+    const swipeLeft = async () => {
+      const b = (await pager.boundingBox())!;
+      await page.mouse.move(b.x + b.width * 0.8, b.y + 60);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width * 0.2, b.y + 60, { steps: 4 });
+      await page.mouse.up();
+    };
+    // before the first shot the pager stays on the progress page
+    await swipeLeft();
+    await expect(pager).toHaveAttribute('data-page', '0');
     await shoot(1);
     await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation11ForeheadEnergy.json');
     // the first part's hint is a toast; the hint line keeps the stage's tips
@@ -167,8 +178,9 @@ test.describe('NIR care', () => {
       '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
     );
     // the energy dashboard: a swipe to it, then shots draw peaks and fill the ring
-    await page.getByRole('button', { name: '能量' }).click();
-    await expect(page.locator('.nir-session__pager')).toHaveAttribute('data-page', '1');
+    await expect(pager).toHaveAttribute('data-locked', 'false');
+    await swipeLeft();
+    await expect(pager).toHaveAttribute('data-page', '1');
     await shoot(3);
     await page.clock.runFor(400);
     // the fourth shot ends the forehead: the left cheek with its voice prompt and animation
@@ -177,6 +189,7 @@ test.describe('NIR care', () => {
     await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc_lcheek7');
     await page.clock.runFor(400);
     await expect(page.getByTestId('nir-energy-dashboard')).toContainText('50%');
+    await expect(page.getByTestId('nir-energy-readout')).toHaveText(/^\d+\.\d\dJ\/cm²-?\d+(\.\d)?℃$/);
     await page.screenshot({ path: test.info().outputPath('nir_session_energy.png') });
 
     // the stage's total: the end animation and the end button; the safe count warns

@@ -42,6 +42,9 @@ const LABELS: Array<[string, number, number]> = [
   ['TR:CHIN', 134, 340],
 ];
 
+/** A horizontal move at least this long turns the pager's page. */
+const SWIPE_PX = 40;
+
 function showSessionDialog(dialog: NirSessionDialog, answer: (i: number) => void): number {
   if (dialog.tag === 'submitting') return overlay.loading(dialog.content).id;
   return overlay.show(
@@ -110,6 +113,7 @@ export default function NirNursingPage({
   const [animUrl, setAnimUrl] = useState<string | null>(null);
   const [videoUrl, setVideoUrl] = useState<string | null>(null);
   const shots = useRef(0);
+  const swipeFrom = useRef<number | null>(null);
   const music = useMemo(() => htmlMusicPlayer(), []);
   const sound = useMemo(() => new NirSessionSound(music), [music]);
   const [muteIcon, setMuteIcon] = useState(() => {
@@ -210,8 +214,8 @@ export default function NirNursingPage({
               <div className="nir-session__anim" key={`${s.animation.controller} ${animUrl}`}>
                 <LottieView
                   path={animUrl}
-                  width={160}
-                  height={160}
+                  width={226}
+                  height={373}
                   loopMs={0}
                   loop={s.animation.loop}
                   playToken={s.animation.start}
@@ -253,7 +257,21 @@ export default function NirNursingPage({
               {s.tips}
             </div>
           )}
-          <div className="nir-session__pager" data-page={s.pageIndex}>
+          <div
+            className="nir-session__pager"
+            data-testid="nir-pager"
+            data-page={s.pageIndex}
+            data-locked={s.scrollLocked}
+            onPointerDown={(e) => (swipeFrom.current = e.clientX)}
+            onPointerUp={(e) => {
+              const from = swipeFrom.current;
+              swipeFrom.current = null;
+              if (from === null || Math.abs(e.clientX - from) < SWIPE_PX) return;
+              // the session refuses a page change while the pager is locked
+              controller.setPageIndex(e.clientX < from ? 1 : 0);
+            }}
+            onPointerCancel={() => (swipeFrom.current = null)}
+          >
             <div className="nir-session__pages" style={{ transform: `translateX(${-50 * s.pageIndex}%)` }}>
               <div className="nir-session__page">
                 <NirNursingDashboardProgress

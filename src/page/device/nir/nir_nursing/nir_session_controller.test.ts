@@ -154,6 +154,28 @@ describe('a plan session', () => {
     ]);
   });
 
+  it('the start button of a TR stage plays its first part once, with its voices and hint at once', async () => {
+    rig = await startNirSession(bench, plan());
+    await rig.device({ mode: 2 });
+    rig.controller.onStartNurseClick();
+    const s = rig.controller.snapshot;
+    expect([s.animation?.name, s.animation?.loop, s.voices, overlay.toastShown?.text]).toEqual([
+      'redCapillaryAnimation27Chin.json',
+      false,
+      ['nir_nursing_gc_chin15_1', 'nir_nursing32'],
+      '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动',
+    ]);
+    // the next shot in that part says nothing again
+    await rig.shoot(1);
+    expect(rig.spoken).toEqual([
+      'nir_nursing2_2',
+      'nir_nursing_tr20',
+      'nir_nursing_tr20_7',
+      'nir_nursing_gc_chin15_1',
+      'nir_nursing32',
+    ]);
+  });
+
   it('a device reporting no mode for 2 s gets the guide to the plan mode', async () => {
     rig = await startNirSession(bench, plan());
     await rig.device({ mode: 2 });

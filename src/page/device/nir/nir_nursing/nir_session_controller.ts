@@ -413,6 +413,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.showSpotTips = this.showAcneScarTips = false;
     this.showProgress = true;
     this.btnState = this.config.skincareType === 'FREEDOM' ? 2 : 0;
+    // a TR stage at 0 shows its first part's animation, then goes on like any other count
+    if (mode === 'TR' && stage.count === 0) {
+      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
+      this.playMedia({ anim: part?.trAnim, loop: true, keepVoices: true, keepTip: true });
+    }
     if (this.overLimit(stage)) {
       stage.isFinished = true;
       this.cancelUntouched();
@@ -427,9 +432,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
         if (mode === 'GC') this.gcLimitWarned = true;
         else this.trLimitWarned = true;
       }
-    } else if (mode === 'TR' && stage.count === 0) {
-      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
-      this.playMedia({ anim: part?.trAnim, loop: true, keepVoices: true, keepTip: true });
     } else if (stage.isFinished) {
       this.cancelUntouched();
       this.showEnterNextStageBefore();
