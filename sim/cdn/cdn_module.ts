@@ -139,6 +139,12 @@ function fixtureFiles(): Map<string, Buffer> {
     out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
   for (const device of ['rf', 'mc', 'nir'])
     out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
+  // the device pictures of the information pages: the care pictures of our own
+  for (const device of ['rf', 'mc', 'nir'])
+    out.set(
+      `image/device/${device}.png`,
+      readFileSync(path.join(FIXTURES, 'care_pictures', `${device}_device.png`)),
+    );
   return out;
 }
 

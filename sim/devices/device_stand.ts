@@ -54,6 +54,11 @@ import {
  *   GET    /__stand/devices/link            the radio's link model: {intervalMs}
  *   POST   /__stand/devices/link            {intervalMs}: the connection interval per write and
  *                                           per notification (0, the default: no link timing)
+ *   GET    /__stand/devices/:id/rf-maintenance  an RF device's Wi-Fi module and strengths: the joins
+ *                                           and strength frames it took
+ *   POST   /__stand/devices/:id/rf-maintenance  {wifi?: {networks?, answer?: auto|timeout|
+ *                                           otherFailure|silent|garbled, answerDelayMs?},
+ *                                           strength?: {ack?: ok|refuse|silent, ackDelayMs?}}
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
@@ -274,6 +279,7 @@ export class DeviceStand implements StandModule {
       sessionRoutes('mc', 'MC', (d) => d.mc, streaming),
       sessionRoutes('nir', 'NIR', (d) => d.nir, [['shots', (s, b) => s.shoot(countOf(b))]]),
       sessionRoutes('firmware', 'RF, MC or NIR', (d) => d.firmware, []),
+      sessionRoutes('rf-maintenance', 'RF', (d) => d.rfMaintenance, []),
     ];
     for (const routes of sessions)
       for (const [method, path, handler] of routes) stand.route(method, path, handler);

@@ -10,6 +10,7 @@ import { McSession, type McSessionView } from './mc_status_device';
 import { crc16Modbus } from './frame_checksum';
 import { NirSession } from './nir_status_device';
 import { FirmwareReceiver, type FirmwareScript, type FirmwareLog } from './firmware_receiver';
+import { RfMaintenance } from './rf_maintenance_device';
 
 export { crc16Modbus };
 
@@ -108,6 +109,8 @@ export interface SimDeviceView {
   nir?: ReturnType<NirSession['view']>;
   /** The firmware side of the RF, MC and NIR devices. */
   firmware?: { script: FirmwareScript; log: FirmwareLog; restarting: boolean; received: number };
+  /** The RF device's Wi-Fi module and strengths. */
+  rfMaintenance?: ReturnType<RfMaintenance['view']>;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -145,6 +148,8 @@ export class SimDevice {
   readonly nir: NirSession | null;
   /** Firmware updates over the link (RF, MC and NIR devices only). */
   readonly firmware: FirmwareReceiver | null;
+  /** The RF device's Wi-Fi module and strength settings (RF devices only). */
+  readonly rfMaintenance: RfMaintenance | null;
 
   constructor(
     readonly id: string,
@@ -204,6 +209,13 @@ export class SimDevice {
               if (this.nir) this.nir.script.firmwareVersion = v;
             },
           });
+    this.rfMaintenance =
+      kind === 'rf'
+        ? new RfMaintenance(
+            (bytes) => this.notify(bytes),
+            () => this.script.mac,
+          )
+        : null;
   }
 
   /** Whether it takes a connection now (not while it restarts after a firmware update). */
@@ -215,6 +227,7 @@ export class SimDevice {
   linkEnded(): void {
     this.rf?.linkEnded();
     this.mc?.linkEnded();
+    this.rfMaintenance?.linkEnded();
   }
 
   /** The central switched notifications on. */
@@ -239,6 +252,7 @@ export class SimDevice {
       ...(this.mc ? { mc: this.mc.view() } : {}),
       ...(this.nir ? { nir: this.nir.view() } : {}),
       ...(this.firmware ? { firmware: this.firmware.view() } : {}),
+      ...(this.rfMaintenance ? { rfMaintenance: this.rfMaintenance.view() } : {}),
     };
   }
 
@@ -277,6 +291,12 @@ export class SimDevice {
       if (this.script.answers) this.firmware.data(frame);
       return;
     }
+    // the RF device's Wi-Fi module takes its commands as text, without a checksum
+    if (this.rfMaintenance && RfMaintenance.isModuleText(frame)) {
+      this.received.push(hex);
+      if (this.script.answers) this.rfMaintenance.moduleText(frame);
+      return;
+    }
     // The first-generation mirror's start and stop frames are two bytes without a checksum;
     // every command frame (0xFE ...) carries one and is dropped when it does not match.
     const isCommand = frame[0] === 0xfe;
@@ -294,6 +314,10 @@ export class SimDevice {
     if (this.firmware && frame[2] === 0x05) return this.firmware.start(frame);
     if (this.firmware && this.kind === 'nir' && frame[2] === 0x0b)
       return this.firmware.connectedResponse(frame);
+    if (this.rfMaintenance && frame[2] === 0x02) {
+      this.rfMaintenance.strengthFrame(frame);
+      return;
+    }
     if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
       this.rf.command(frame);
       return;

@@ -17,6 +17,9 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
+import { SimWifi } from './wifi/wifi';
+import { SimWebViews } from './web_view/web_view';
+import { FileGallery } from './gallery/gallery';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -45,5 +48,8 @@ export function memoryPlatform(): Platform {
     appExit: new SimAppExit(),
     camera: new SimCamera(),
     vibration: new SimVibration(),
+    wifi: new SimWifi(),
+    webView: new SimWebViews(),
+    gallery: new FileGallery(),
   };
 }

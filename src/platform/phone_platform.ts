@@ -33,6 +33,9 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
+    gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
+    webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
   };
 }

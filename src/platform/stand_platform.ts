@@ -11,6 +11,9 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { WebWifi } from './wifi/wifi';
+import { FrameWebViews } from './web_view/web_view';
+import { browserDownload, FileGallery } from './gallery/gallery';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -33,5 +36,8 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
+    wifi: new WebWifi(window),
+    webView: new FrameWebViews(document),
+    gallery: new FileGallery(browserDownload(document)),
   };
 }
