@@ -5,7 +5,7 @@
 import { register } from 'node:module';
 
 const cssHook = [
-  'export async function resolve(specifier, context, next) { return next(specifier === "antd-mobile" ? "antd-mobile/es/index.js" : specifier, context); }',
+  'export async function resolve(id, context, next) { return next(id === "antd-mobile" ? "antd-mobile/es/index.js" : id, context); }',
   'export async function load(url, context, next) {',
   '  if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true };',
   '  const r = await next(url, context);',
