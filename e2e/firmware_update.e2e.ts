@@ -162,6 +162,27 @@ test.describe('firmware updates', () => {
     ).toBe(0x0b);
   });
 
+  test('NIR up to date: the latest-version line; a history the server refuses shows "暂无数据"', async ({
+    page,
+    standUrl,
+  }) => {
+    await onlyDevice(standUrl, { kind: 'nir', name: 'KQNF-FW02', version: 0x13 });
+    await control(standUrl, 'POST', '/__stand/firmware/script', {
+      path: '/nir/ota/firmwares',
+      json: { code: 500, msg: '服务异常' },
+    });
+    await openFirmwarePage(page, '光疗仪固件', '/deviceNirFirmwareInfo');
+    await runUntil(page, visible(page, 'fw-latest'));
+    await expect(page.getByTestId('fw-latest')).toHaveText('1.1.9最新固件版本');
+    await expect(page.getByRole('button', { name: '立即升级' })).toHaveCount(0);
+    await shot(page, 'nir_firmware_latest');
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: '固件发版记录' }).click();
+    await runUntil(page, visible(page, 'fw-empty'));
+    await expect(page.getByTestId('fw-empty')).toHaveText('暂无数据');
+    await shot(page, 'nir_firmware_history_empty');
+  });
+
   for (const [label, firmware, line] of [
     ['a device that refuses', { start: 'refuse' }, 'onRead 升级失败 仪器拒绝ota升级'],
     [
