@@ -7,34 +7,9 @@
 //    stand's WebSocket transport, which a phone does not have).
 // Prints its figures.
 import { performance } from 'node:perf_hooks';
-import { register } from 'node:module';
+import { connectedStandDevice } from './ble_bench_support';
 
-// The app's modules import style sheets (and antd-mobile's ES build does); outside the bundler
-// they are empty, as in the unit tests.
-const cssHook = [
-  'export async function resolve(specifier, context, next) { return next(specifier === "antd-mobile" ? "antd-mobile/es/index.js" : specifier, context); }',
-  'export async function load(url, context, next) {',
-  '  if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true };',
-  '  const r = await next(url, context);',
-  // the build settings that Vite would put in import.meta.env: none, the stand's address is set below
-  '  if (r.format === "module" && r.source && !url.includes("/node_modules/")) r.source = "import.meta.env ??= {};\\n" + String(r.source);',
-  '  return r;',
-  '}',
-].join('\n');
-register(`data:text/javascript,${encodeURIComponent(cssHook)}`);
-const { startStand } = await import('../sim/start_stand');
-const { createDeviceStandModule } = await import('../sim/devices/device_stand');
-const { installPlatform } = await import('../src/platform');
-const { MemoryFileSystem } = await import('../src/platform/files/memory_file_system');
-const { MemoryPreferenceStore } = await import('../src/platform/preferences/preference_store');
-const { SimulatedBleCentral } = await import('../src/platform/ble/simulated_ble_central');
-const { LocalStorage } = await import('../src/common/local_storage/local_storage');
 const { LogUtils } = await import('../src/common/log_utils');
-const { HttpUtil } = await import('../src/common/http_util/http_util');
-const { Global } = await import('../src/app/global');
-const { StoreRegistry } = await import('../src/store/store_registry');
-const { BleHelper } = await import('../src/common/ble/ble_helper');
-const { BleUuidInfo } = await import('../src/common/ble/ble_uuid_info');
 type GattCallback = import('../src/common/ble/ble_helper').GattCallback;
 
 const CEILING = 1500;
@@ -51,31 +26,7 @@ class Counter implements GattCallback {
   onDisconnect(): void {}
 }
 
-const devices = createDeviceStandModule();
-const stand = await startStand({ modules: [devices], print: () => undefined });
-const central = new SimulatedBleCentral(`${stand.url.replace('http', 'ws')}/radio`);
-installPlatform({ ble: central, files: new MemoryFileSystem(), preferences: new MemoryPreferenceStore() });
-await LocalStorage.init();
-await LogUtils.init();
-Global.attachAppContext(new StoreRegistry());
-HttpUtil.configureGateway(stand.url);
-
-const helper = BleHelper.singleton;
-const dev = devices.all.find((d) => d.kind === 'rf')!;
-const T2 = new BleUuidInfo(
-  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
-  '49535343-8841-43f4-a8d4-ecbe34729bb3',
-  '49535343-1E4D-4BD9-BA61-23C647249616',
-);
-await new Promise<void>(
-  (resolve, reject) =>
-    void helper.connect(
-      { deviceId: dev.id, name: dev.script.name, localName: dev.script.name },
-      [T2],
-      resolve,
-      (e) => reject(new Error(String(e))),
-    ),
-);
+const { stand, device: dev, helper, close } = await connectedStandDevice('rf');
 const listeners = [new Counter(), new Counter(), new Counter()];
 helper.callbackList.push(...listeners);
 
@@ -113,7 +64,5 @@ console.log(
   directRate > CEILING ? 'the app is not the bottleneck' : 'WARNING: the central is slower than the link',
 );
 
-central.close();
-await LogUtils.shutdown();
-await stand.close();
+await close();
 process.exit(0);

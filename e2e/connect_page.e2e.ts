@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const routeNames = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
-
-async function control(standUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${standUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+import { control, routeNames } from './stand_control';
 
 /** Leaves only the given devices in range. */
 async function only(standUrl: string, ...devices: Array<Record<string, unknown>>): Promise<string[]> {

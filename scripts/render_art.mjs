@@ -12,6 +12,9 @@ const ART = [
   ['art/ble_device_ic_nir.svg', `${IMAGES}/ble_device_ic_nir.png`, 200, 200, 3, 'png'],
   ['art/ble_device_ic_mc.svg', `${IMAGES}/ble_device_ic_mc.png`, 200, 200, 3, 'png'],
   ['art/ble_device_ic_mirror_v1.svg', `${IMAGES}/ble_device_ic_mirror_v1.png`, 200, 200, 3, 'png'],
+  ['art/icon_ota_success.svg', `${IMAGES}/icon_ota_success.png`, 120, 120, 3, 'png'],
+  ['art/icon_ota_error.svg', `${IMAGES}/icon_ota_error.png`, 120, 120, 3, 'png'],
+  ['art/icon_empty_data.svg', `${IMAGES}/icon_empty_data.png`, 120, 120, 3, 'png'],
   // a phone screen is about 1080 pixels wide
   ['art/splash_bg.svg', `${IMAGES}/splash_bg.jpg`, 390, 844, 1080 / 390, 'jpeg'],
   ['art/favicon.svg', 'public/favicon.png', 64, 64, 3, 'png'],

@@ -129,6 +129,10 @@ function fixtureFiles(): Map<string, Buffer> {
   out.set(MC_BUNDLE_PATH, mcBundle());
   out.set(NIR_BUNDLE_PATH, nirBundle());
   for (const [key, data] of firmwareFiles()) out.set(key, data);
+  // the device pictures the app's screens name ("/cdn/image/device/<kind>.png"): our own drawings
+  const pictures = path.resolve(FIXTURES, '../../public/lib/asset/image');
+  for (const kind of ['rf', 'mc', 'nir'])
+    out.set(`image/device/${kind}.png`, readFileSync(path.join(pictures, `ble_device_ic_${kind}.png`)));
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))

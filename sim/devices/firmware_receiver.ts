@@ -34,7 +34,10 @@ export interface FirmwareScript {
   result: 'ok' | 'fail' | 'silent';
   /** Milliseconds from the last block until the device runs again. */
   restartMs: number;
-  /** Whether it comes back after the restart (false: it stays off the air, or sends no restart report). */
+  /**
+   * Whether it comes back after the restart (false: it stays off the air, or sends no restart
+   * report); set back to true later, a device that stayed off the air is back at once.
+   */
   comesBack: boolean;
   /** Whether it keeps its old version although the image was taken. */
   keepVersion: boolean;
@@ -106,6 +109,8 @@ export class FirmwareReceiver {
   log: FirmwareLog = fresh();
   /** Off the air while it restarts (MC, RF). */
   restarting = false;
+  /** A restart has run its course (the device stays off the air only while `comesBack` is off). */
+  private restarted = false;
   private announced: { length: number | null; crc: number } | null = null;
   private image: Uint8Array | null = null;
   private next = 0;
@@ -220,6 +225,7 @@ export class FirmwareReceiver {
     });
     this.later(s.restartMs, () => {
       this.log.restarts++;
+      this.restarted = true;
       this.link.setVersion(newVersion);
       if (s.comesBack) this.restarting = false;
     });
@@ -251,6 +257,8 @@ export class FirmwareReceiver {
     for (const k of ['errorCode', 'errorTimes', 'silentTimes', 'restartMs', 'restartReports'] as const)
       if (typeof b[k] === 'number' && Number.isInteger(b[k])) s[k] = b[k];
     for (const k of ['comesBack', 'keepVersion'] as const) if (typeof b[k] === 'boolean') s[k] = b[k];
+    // switched on again by hand after a restart it did not come back from
+    if (b.comesBack === true && this.restarted) this.restarting = false;
   }
 
   view(): { script: FirmwareScript; log: FirmwareLog; restarting: boolean; received: number } {

@@ -17,8 +17,9 @@ import { fromHex, toHex } from '../devices/sim_device';
  *                     {t:"state", deviceId, state:"disconnected", reason:{code, description}}
  *
  * The radio models the link's timing: with a connection interval set (`intervalMs`), each write
- * reaches the device, and each notification the central, one interval after the one before it in
- * the same direction (so one write answered by one notification takes two intervals). A write
+ * reaches the device, and each notification the central, at the link's next connection event
+ * (one item per direction and event), so one write answered by one notification takes two
+ * intervals. A write
  * longer than the negotiated MTU allows (MTU - 3 bytes) never reaches the device.
  *
  * Bytes travel as upper-case hex text. When a scan starts the radio answers with every device in
@@ -68,15 +69,20 @@ interface Msg {
 }
 
 /**
- * One direction of one link: what is pushed is delivered in order, each item one connection
- * interval after the previous one (at once when the interval is 0 and nothing waits).
+ * One direction of one link. A link has connection events every interval from the moment it was
+ * made; what is pushed goes out, in order, one item per event, at the first event after the push
+ * (and after the previous item's event), so one write answered by one notification takes two
+ * intervals however quickly either side answers. With the interval 0 items go at once.
  */
 class LinkPacer {
   private readonly queue: Array<() => void> = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private free = 0;
+  private last = -Infinity;
 
-  constructor(private readonly intervalMs: () => number) {}
+  constructor(
+    private readonly intervalMs: () => number,
+    private readonly epoch: number,
+  ) {}
 
   push(deliver: () => void): void {
     if (this.intervalMs() <= 0 && this.queue.length === 0 && this.timer === null) return deliver();
@@ -84,16 +90,34 @@ class LinkPacer {
     if (this.timer === null) this.pump();
   }
 
+  /** The first connection event after `now` and after the previous item's event. */
+  private nextEvent(now: number, interval: number): number {
+    const earliest = Math.max(now, this.last + interval);
+    let k = Math.ceil((earliest - this.epoch) / interval);
+    if (this.epoch + k * interval <= now) k++;
+    return this.epoch + k * interval;
+  }
+
   private pump(): void {
     if (this.queue.length === 0) return;
+    const interval = this.intervalMs();
     const now = Date.now();
-    const at = Math.max(now, this.free) + Math.max(0, this.intervalMs());
-    this.free = at;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.queue.shift()?.();
-      this.pump();
-    }, at - now);
+    const at = interval > 0 ? this.nextEvent(now, interval) : now;
+    this.last = at;
+    this.arm(at);
+  }
+
+  /** Waits for the event at `at`; a timer that fires early waits out the rest. */
+  private arm(at: number): void {
+    this.timer = setTimeout(
+      () => {
+        this.timer = null;
+        if (Date.now() < at) return this.arm(at);
+        this.queue.shift()?.();
+        this.pump();
+      },
+      Math.max(0, at - Date.now()),
+    );
   }
 
   clear(): void {
@@ -164,10 +188,11 @@ class RadioSession {
           this.reply(m.id, true, { connected: false });
           return;
         }
+        const epoch = Date.now();
         const link: Link = {
           device,
-          toDevice: new LinkPacer(this.intervalMs),
-          toCentral: new LinkPacer(this.intervalMs),
+          toDevice: new LinkPacer(this.intervalMs, epoch),
+          toCentral: new LinkPacer(this.intervalMs, epoch),
         };
         device.connected = true;
         device.notifying = false;

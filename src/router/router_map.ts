@@ -319,6 +319,42 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'McFirmwareUpdate',
+    lazyPage<{ oldBinVersionHex: string | null }>(
+      () =>
+        import('../page/device/firmware/firmware_update_page').then((m) => ({ default: m.McFirmwareUpdate })),
+      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+    ),
+  ],
+  [
+    'NirFirmwareUpdatePageWidget',
+    lazyPage<{ oldBinVersionHex: string | null }>(
+      () =>
+        import('../page/device/firmware/firmware_update_page').then((m) => ({
+          default: m.NirFirmwareUpdatePageWidget,
+        })),
+      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+    ),
+  ],
+  [
+    'RfOtaUpgradePageWidget',
+    lazyPage<{ oldBinVersionHex: string | null }>(
+      () =>
+        import('../page/device/firmware/firmware_update_page').then((m) => ({
+          default: m.RfOtaUpgradePageWidget,
+        })),
+      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+    ),
+  ],
+  [
+    'RfOtaHomePageWidget',
+    lazyPage<object>(
+      () =>
+        import('../page/device/firmware/rf_ota_home_page').then((m) => ({ default: m.RfOtaHomePageWidget })),
+      () => ({}),
+    ),
+  ],
+  [
     'RfWifiInfoPageWidget',
     lazyPage<{ ssid: string | null }>(
       () =>
@@ -342,9 +378,45 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'McFirmwareInfo',
+    lazyPage<{ firmwareVersion: string }>(
+      () =>
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.McFirmwareInfo })),
+      (a) => ({ firmwareVersion: a.text('firmwareVersion') ?? '' }),
+    ),
+  ],
+  [
+    'NirFirmwareInfoPageWidget',
+    lazyPage<{ firmwareVersion: string }>(
+      () =>
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({
+          default: m.NirFirmwareInfoPageWidget,
+        })),
+      (a) => ({ firmwareVersion: a.text('firmwareVersion') ?? '' }),
+    ),
+  ],
+  [
+    'McFirmwareList',
+    lazyPage<object>(
+      () =>
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.McFirmwareList })),
+      () => ({}),
+    ),
+  ],
+  [
     'RfSetting',
     lazyPage<object>(
       () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirFirmwareListPageWidget',
+    lazyPage<object>(
+      () =>
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({
+          default: m.NirFirmwareListPageWidget,
+        })),
       () => ({}),
     ),
   ],

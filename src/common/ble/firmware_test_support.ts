@@ -58,21 +58,23 @@ export interface FirmwareRig {
 
 export type DeviceFirmwareView = ReturnType<FirmwareReceiver['view']>;
 
+export interface FirmwareRigOptions {
+  image: Uint8Array;
+  script?: Record<string, unknown>;
+  firmware?: Record<string, unknown>;
+  oldVersion?: string | null;
+  intervalMs?: number;
+}
+
 /**
- * Adds a device of the kind to the stand, connects it through `BleHelper`, stores the image at
- * the kind's firmware path and builds the exchange over it (not started).
+ * Adds a device of the kind to the stand, connects it through `BleHelper` and stores the image at
+ * the kind's firmware path; answers the device's id and a reader of its state.
  */
-export async function firmwareRig(
+export async function connectFirmwareDevice(
   b: BleBench,
   kind: FirmwareKind,
-  options: {
-    image: Uint8Array;
-    script?: Record<string, unknown>;
-    firmware?: Record<string, unknown>;
-    oldVersion?: string | null;
-    intervalMs?: number;
-  },
-): Promise<FirmwareRig> {
+  options: FirmwareRigOptions,
+): Promise<Pick<FirmwareRig, 'id' | 'device'>> {
   await b.control('POST', '/__stand/devices/link', { intervalMs: options.intervalMs ?? 7.5 });
   const { id, script } = (await b.control('POST', '/__stand/devices', {
     kind,
@@ -89,8 +91,24 @@ export async function firmwareRig(
   );
   for (let i = 0; i < 20 && !connected; i++) await b.advance(20, 10);
   if (!connected) throw new Error('the stand device did not connect');
-  const path = await FIRMWARE_PROFILES[kind].binFilePath();
-  await platform().files.writeFile(path, options.image);
+  await platform().files.writeFile(await FIRMWARE_PROFILES[kind].binFilePath(), options.image);
+  return {
+    id,
+    device: async () =>
+      (await b.control('GET', `/__stand/devices/${id}`)) as {
+        script: { version: number; mtu: number };
+        firmware: DeviceFirmwareView;
+      },
+  };
+}
+
+/** A connected device with its image, and the exchange built over it (registered, not started). */
+export async function firmwareRig(
+  b: BleBench,
+  kind: FirmwareKind,
+  options: FirmwareRigOptions,
+): Promise<FirmwareRig> {
+  const { id, device } = await connectFirmwareDevice(b, kind, options);
   const host = new RecordingHost();
   const transfer = new FirmwareTransfer(
     FIRMWARE_PROFILES[kind],
@@ -99,16 +117,5 @@ export async function firmwareRig(
     () => [STAND_TRIPLE],
   );
   BleHelper.singleton.callbackList.push(transfer);
-  return {
-    id,
-    transfer,
-    host,
-    device: async () => {
-      const view = (await b.control('GET', `/__stand/devices/${id}`)) as {
-        script: { version: number; mtu: number };
-        firmware: DeviceFirmwareView;
-      };
-      return view;
-    },
-  };
+  return { id, transfer, host, device };
 }

@@ -28,6 +28,22 @@ function ConnectLauncher() {
             }
           />
           <ZefButton
+            text="光疗仪固件"
+            onTap={() =>
+              void FastBleConnectManager.goConnectPage(
+                BleDeviceConnectInfoEnum.nir,
+                '/deviceNirFirmwareInfo',
+                null,
+              )
+            }
+          />
+          <ZefButton
+            text="射频仪固件"
+            onTap={() =>
+              void FastBleConnectManager.goConnectPage(BleDeviceConnectInfoEnum.rf, '/rfOtaHomePage', null)
+            }
+          />
+          <ZefButton
             text="射频仪配网"
             onTap={() =>
               void FastBleConnectManager.goConnectPage(BleDeviceConnectInfoEnum.rf, '/rfBindWifi', {

@@ -1,0 +1,230 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
+import { connectFirmwareDevice, firmwareImage } from '../../../common/ble/firmware_test_support';
+import { createCdnModule } from '../../../../sim/cdn/cdn_module';
+import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
+import { businessStand } from '../../../../sim/business/business_stand';
+import { firmwareStand } from '../../../../sim/business/firmware_stand';
+import { overlay } from '../../../component/overlay/overlay_service';
+import { rootNavigator } from '../../../router/navigator';
+import { DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
+import {
+  FIRMWARE_INFO_KINDS,
+  FirmwareInfoController,
+  FirmwareListController,
+} from './firmware_info_controller';
+import { RfOtaHomeController } from './rf_ota_home_controller';
+
+/** The RF firmware home and the MC/NIR firmware card against the stand, under fake timers. */
+
+let env: Awaited<ReturnType<typeof openBleBench>>;
+let b: BleBench;
+let toasts: string[] = [];
+let disposables: Array<{ dispose(): void }> = [];
+let unsubscribe: () => void = () => undefined;
+
+beforeAll(async () => {
+  env = await openBleBench([
+    createCdnModule(),
+    createDeviceReportStandModule(),
+    businessStand(),
+    firmwareStand(),
+  ]);
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.start();
+  b = env.bench();
+  await b.control('POST', '/__stand/devices/clear');
+  rootNavigator.reset();
+  overlay.reset();
+  void rootNavigator.push('/settings');
+  void rootNavigator.push('/firmware');
+  toasts = [];
+  unsubscribe = overlay.subscribe(() => {
+    const t = overlay.toastShown?.text;
+    if (t && toasts.at(-1) !== t) toasts.push(t);
+  });
+});
+afterEach(() => {
+  for (const d of disposables) d.dispose();
+  disposables = [];
+  unsubscribe();
+  env.stop();
+});
+
+const top = () => rootNavigator.top;
+const routes = () => rootNavigator.stack.map((r) => r.name);
+
+async function until(done: () => boolean, maxMs = 20_000): Promise<void> {
+  for (let t = 0; t < maxMs && !done(); t += 50) await b.advance(50, 25);
+  expect(done()).toBe(true);
+}
+
+function track<T extends { dispose(): void }>(d: T): T {
+  disposables.push(d);
+  return d;
+}
+
+describe('the RF firmware home', () => {
+  it('asks the device when the server wants its version, offers the update and hands over with the link up', async () => {
+    await connectFirmwareDevice(b, 'rf', {
+      image: new Uint8Array(0),
+      script: { version: 0x0a },
+      intervalMs: 0,
+    });
+    const home = track(new RfOtaHomeController());
+    home.start();
+    await until(() => home.getSnapshot().title !== '');
+    expect(home.getSnapshot()).toMatchObject({ title: '可升级固件版本', text: '1.1.1', showsButton: true });
+    expect(home.versionTries).toBe(1);
+    await home.downloadBin();
+    await until(() => top()?.name === '/rfOtaUpgradePage');
+    expect(top()?.args).toEqual({ oldBinVersionHex: '0A' });
+    expect(home.disconnectOnClose).toBe(false);
+    home.dispose();
+    expect(routes()).toEqual(['/settings', '/rfOtaUpgradePage']);
+  });
+
+  it('gives up after three unanswered queries 2 s apart and closes itself 2 s later', async () => {
+    await connectFirmwareDevice(b, 'rf', {
+      image: new Uint8Array(0),
+      script: { answers: false },
+      intervalMs: 0,
+    });
+    const home = track(new RfOtaHomeController());
+    home.start();
+    await until(() => !home.normal, 10_000);
+    expect(home.versionTries).toBe(3);
+    expect(home.getSnapshot()).toMatchObject({
+      title: '升级失败',
+      text: '可关闭射频仪，重新开机再次尝试升级',
+    });
+    expect(routes()).toEqual(['/settings', '/firmware']);
+    await b.advance(2100);
+    expect(routes()).toEqual(['/settings']);
+  });
+
+  it('shows "升级失败" when the check cannot reach the server', async () => {
+    await b.control('POST', '/__stand/business/script', {
+      path: '/nldlvota/otaInfoWithBleName_v2403',
+      status: 503,
+      text: 'down',
+    });
+    await connectFirmwareDevice(b, 'rf', { image: new Uint8Array(0), intervalMs: 0 });
+    const home = track(new RfOtaHomeController());
+    home.start();
+    await until(() => !home.normal);
+    expect(home.getSnapshot().title).toBe('升级失败');
+  });
+});
+
+describe('the firmware card', () => {
+  it('MC: the offer for the reported version, the download checked by its MD5, the update page with the old version', async () => {
+    await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
+    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12'));
+    card.start();
+    await until(() => !card.loading);
+    expect(card.updateInfo).toMatchObject({ needUpdate: true, binVersion: '12', newDisplayVersion: '1.1.9' });
+    expect(card.updateInfo.content).toHaveLength(3);
+    await card.navToFirmwareUpdate();
+    await until(() => top()?.name === '/deviceMcFirmwareUpdate');
+    expect(top()?.args).toEqual({ oldBinVersionHex: '12' });
+    expect(card.disconnectOnClose).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an image that does not match its MD5',
+      { path: 'firmware/mc_13.bin', body: 'other bytes' },
+      MD5_MISMATCH_TOAST,
+    ],
+    ['a download that fails', { fail: 'firmware/mc_13.bin' }, DOWNLOAD_FAILED_TOAST],
+  ])('%s: a toast, and the card stays', async (_label, cdn, toast) => {
+    if (cdn.fail) await b.control('POST', '/__stand/cdn/fail', { path: cdn.fail, status: 500 });
+    else
+      await fetch(`${b.stand.url}/__stand/cdn/files/${String(cdn.path)}`, {
+        method: 'POST',
+        body: String(cdn.body),
+      });
+    await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
+    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12'));
+    card.start();
+    await until(() => !card.loading);
+    await card.navToFirmwareUpdate();
+    await until(() => toasts.length > 0);
+    expect(toasts).toEqual([toast]);
+    expect(overlay.entries).toHaveLength(0);
+    expect(routes()).toEqual(['/settings', '/firmware']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['notes that are not a list of texts', { content: '一行' }],
+    ['a title that is not a text', { title: 3 }],
+  ])('an answer with %s offers nothing', async (_label, ext) => {
+    await b.control('POST', '/__stand/firmware/script', {
+      path: '/nir/ota/info',
+      json: {
+        code: 0,
+        msg: 'success',
+        data: {
+          binVersion: '12',
+          needUpdate: true,
+          newVersion: { displayVersion: '1.1.9', extInfoObj: ext },
+        },
+      },
+    });
+    await connectFirmwareDevice(b, 'nir', { image: new Uint8Array(0), intervalMs: 0 });
+    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.nir, '12'));
+    card.start();
+    await until(() => !card.loading);
+    expect(card.updateInfo).toEqual({});
+  });
+
+  it('does nothing on "立即升级" without a digest', async () => {
+    await b.control('POST', '/__stand/firmware/script', {
+      path: '/mc/ota/info',
+      json: { code: 0, data: { needUpdate: true, newVersion: { downloadUrl: 'http://127.0.0.1:1/x.bin' } } },
+    });
+    await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
+    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, ''));
+    card.start();
+    await until(() => !card.loading);
+    await card.navToFirmwareUpdate();
+    expect(overlay.entries).toHaveLength(0);
+    const asked = (await b.control('GET', '/__stand/firmware/requests')) as Array<{ rawQuery: string }>;
+    expect(asked[0]!.rawQuery).toBe('binVersion=&bluetoothName=&macAddress=');
+  });
+
+  it('closes with the device disconnected when it is left any other way', async () => {
+    const { id } = await connectFirmwareDevice(b, 'mc', { image: firmwareImage('mc', 1, 1), intervalMs: 0 });
+    const card = new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12');
+    card.start();
+    await until(() => !card.loading);
+    card.dispose();
+    await b.settle();
+    expect(((await b.control('GET', `/__stand/devices/${id}`)) as { connected: boolean }).connected).toBe(
+      false,
+    );
+  });
+});
+
+describe('the release history', () => {
+  it('maps the releases in the server order; a record without notes has none', async () => {
+    const list = await new FirmwareListController(FIRMWARE_INFO_KINDS.nir).loadData();
+    expect(list.map((i) => [i.binVersionHex, i.versionDesc.length, i.detailUrl])).toEqual([
+      ['13', 3, ''],
+      ['12', 1, ''],
+      ['11', 0, ''],
+    ]);
+  });
+
+  it('gives an empty list, logged with the device name, when the server refuses', async () => {
+    await b.control('POST', '/__stand/firmware/script', {
+      path: '/mc/ota/firmwares',
+      json: { code: 500, msg: '服务异常' },
+    });
+    expect(await new FirmwareListController(FIRMWARE_INFO_KINDS.mc).loadData()).toEqual([]);
+    expect(b.logs.some((l) => l.includes(' 固件版本列表 异常：') && l.includes('服务异常'))).toBe(true);
+  });
+});

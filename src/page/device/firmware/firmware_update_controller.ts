@@ -1,0 +1,311 @@
+import { BleHelper } from '../../../common/ble/ble_helper';
+import { BleUtils } from '../../../common/ble/ble_utils';
+import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
+import {
+  FIRMWARE_PROFILES,
+  FirmwareTransfer,
+  type FirmwareDeviceProfile,
+  type FirmwareTransferHost,
+} from '../../../common/ble/firmware_transfer';
+import { ChangeNotifier } from '../../../common/change_notifier';
+import { Common } from '../../../common/common';
+import { LogUtils } from '../../../common/log_utils';
+import { HttpUtil } from '../../../common/http_util/http_util';
+import { AppEvents, bus } from '../../../event/event_bus';
+import { platform } from '../../../platform';
+import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
+import { DefaultApi } from '../../../../app_server/src/api/default_api';
+import { OtaControllerApi } from '../../../../app_server/src/api/ota_controller_api';
+import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_instrument_info_update_cmd';
+import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
+import { RfSubmitVersionInfoCmd } from '../../../../app_server/src/model/rf_submit_version_info_cmd';
+import { showLinkLostDialog } from '../ble/ble_link_lost_dialog';
+import { MC_SHORT_NAME, NIR_SHORT_NAME, RF_SHORT_NAME } from './firmware_texts';
+
+/** The view states of an update page. */
+export const UpdateView = { transfer: 0, reconnect: 1, reconnectPrompt: 2, success: 3, fail: 4 } as const;
+export type UpdateView = (typeof UpdateView)[keyof typeof UpdateView];
+
+/** The prompt of the reconnect view shows 20 s after the reboot wait began (or the last press). */
+export const PROMPT_DELAY_MS = 20_000;
+export const EXIT_GUARD_TEXT = '升级未完成，再次升级请重启仪器，确定终止升级？';
+export const EXIT_GUARD_TAG = 'firmware_update_exit_guard';
+export const REPORT_FAIL_LINE = 'submitNewBinVersion 升级失败 接口返回错误';
+
+/** What an update page reports to the business server; only the envelope's code is read. */
+export type VersionReport = (
+  version: string,
+  bluetoothName: string,
+  macAddress: string | null,
+) => Promise<{ data: { code?: number | null } | null }>;
+
+/** One update page's own data: its device, its word for it, its picture and its report. */
+export interface FirmwareUpdateKind {
+  readonly profile: FirmwareDeviceProfile;
+  /** The device's short name in the notes, titles and texts. */
+  readonly deviceWord: string;
+  /** The picture over the reconnect animation; null for a device that keeps its link (NIR). */
+  readonly reconnectPicture: string | null;
+  readonly report: () => VersionReport;
+}
+
+export const FIRMWARE_UPDATE_KINDS: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareUpdateKind>> = {
+  mc: {
+    profile: FIRMWARE_PROFILES.mc,
+    deviceWord: MC_SHORT_NAME,
+    reconnectPicture: 'lib/asset/image/ble_device_ic_mc.png',
+    report: () => {
+      const api = new DefaultApi(HttpUtil.appServerHttpClient);
+      return (binVersion, bluetoothName, macAddress) =>
+        api.instrumentInfoUsingPOST1(
+          McInstrumentInfoUpdateCmd.create({ binVersion, bluetoothName, macAddress: macAddress ?? '' }),
+        );
+    },
+  },
+  nir: {
+    profile: FIRMWARE_PROFILES.nir,
+    deviceWord: NIR_SHORT_NAME,
+    reconnectPicture: null,
+    report: () => {
+      const api = new DefaultApi(HttpUtil.appServerHttpClient);
+      return (binVersion, bluetoothName, macAddress) =>
+        api.instrumentInfoUsingPOST2(
+          NirInstrumentInfoUpdateCmd.create({ binVersion, bluetoothName, macAddress: macAddress ?? '' }),
+        );
+    },
+  },
+  rf: {
+    profile: FIRMWARE_PROFILES.rf,
+    deviceWord: RF_SHORT_NAME,
+    reconnectPicture: 'lib/asset/image/ble_device_ic_rf.png',
+    report: () => {
+      const api = new OtaControllerApi(HttpUtil.appServerHttpClient);
+      return (binVersion, bluetoothName) =>
+        api.submitVersionInfoV2403UsingPOST(RfSubmitVersionInfoCmd.create({ binVersion, bluetoothName }));
+    },
+  },
+};
+
+export interface FirmwareUpdateSnapshot {
+  readonly view: UpdateView;
+  /** Acknowledged blocks over all blocks, 0 to 1. */
+  readonly progress: number;
+  /** "新固件传输中" with the per cent to one decimal. */
+  readonly progressText: string;
+  readonly countdown: number;
+  /** The device runs the new firmware, but the server did not take the report. */
+  readonly reportFailed: boolean;
+}
+
+/** The per cent of a ratio with exactly one decimal and "%". */
+export function percentText(ratio: number): string {
+  return `${(Math.round(ratio * 1000) / 10).toFixed(1)}%`;
+}
+
+/**
+ * An update page's logic: it runs the firmware exchange from the moment the page opens, keeps
+ * the screen on, shows the transfer, reconnect, success and fail views, reports the new version,
+ * closes itself 3 s after the end, and on closing tells the device cards to refresh, lets the
+ * screen sleep, stops every timer and disconnects the device.
+ */
+export class FirmwareUpdateController extends ChangeNotifier implements FirmwareTransferHost {
+  readonly transfer: FirmwareTransfer;
+  /** The device that was current when the page was created. */
+  readonly device: BleDeviceHandle | null;
+  view: UpdateView = UpdateView.transfer;
+  countdown = 3;
+  reportFailed = false;
+  private promptTimer: ReturnType<typeof setTimeout> | null = null;
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly report: VersionReport;
+  private snapshot: FirmwareUpdateSnapshot | null = null;
+  private closing = false;
+  private disposedPage = false;
+
+  constructor(
+    readonly kind: FirmwareUpdateKind,
+    oldBinVersionHex: string | null,
+    private readonly ble: BleHelper = BleHelper.singleton,
+  ) {
+    super();
+    this.device = ble.currentDevice;
+    this.report = kind.report();
+    this.transfer = new FirmwareTransfer(
+      kind.profile,
+      oldBinVersionHex,
+      this,
+      (code) => FastBleConnectManager.getDeviceUuidInfoList(code),
+      ble,
+    );
+  }
+
+  getSnapshot = (): FirmwareUpdateSnapshot => {
+    this.snapshot ??= {
+      view: this.view,
+      progress: this.transfer.progress,
+      progressText: `新固件传输中${percentText(this.transfer.progress)}`,
+      countdown: this.countdown,
+      reportFailed: this.reportFailed,
+    };
+    return this.snapshot;
+  };
+
+  private redraw(): void {
+    this.snapshot = null;
+    this.notifyListeners();
+  }
+
+  /** The page opened: keep the screen on, listen to the device, start the exchange. */
+  start(): void {
+    void platform().keepAwake.acquire();
+    this.ble.callbackList.push(this.transfer);
+    void this.transfer.sendStartOtaCommand();
+  }
+
+  // ---- what the exchange tells the page ----------------------------------------------------
+
+  progressChanged(): void {
+    this.updateProgressView();
+  }
+
+  updateProgressView(): void {
+    this.redraw();
+  }
+
+  rebootWaitStarted(): void {
+    this.view = UpdateView.reconnect;
+    this.armPrompt();
+    this.redraw();
+  }
+
+  reconnected(): void {
+    this.cancelPrompt();
+  }
+
+  newVersion(version: string, macAddress: string | null): void {
+    void this.submitNewBinVersion(version, macAddress);
+  }
+
+  failed(_line: string): void {
+    this.showFailState();
+  }
+
+  linkLost(): void {
+    this.cancelPrompt();
+    this.cancelCountdown();
+    showLinkLostDialog(() => this.close());
+  }
+
+  // ---- the reconnect view's prompt ---------------------------------------------------------
+
+  private armPrompt(): void {
+    this.cancelPrompt();
+    this.promptTimer = setTimeout(() => {
+      this.promptTimer = null;
+      this.showWaitOtaResult2();
+    }, PROMPT_DELAY_MS);
+  }
+
+  private cancelPrompt(): void {
+    if (this.promptTimer) clearTimeout(this.promptTimer);
+    this.promptTimer = null;
+  }
+
+  /** The prompt of the reboot wait: the button that says the device is on again, and its hint. */
+  showWaitOtaResult2(): void {
+    if (this.view !== UpdateView.reconnect) return;
+    this.view = UpdateView.reconnectPrompt;
+    this.redraw();
+  }
+
+  /** "我已开启…": hides the prompt for another 20 s; the reconnection attempts run on their own. */
+  promptPressed(): void {
+    if (this.view !== UpdateView.reconnectPrompt) return;
+    this.view = UpdateView.reconnect;
+    this.armPrompt();
+    this.redraw();
+  }
+
+  // ---- the report and the end --------------------------------------------------------------
+
+  async submitNewBinVersion(version: string, macAddress: string | null): Promise<void> {
+    if (!this.device) return;
+    let accepted = false;
+    try {
+      const answer = await this.report(version, BleUtils.getDeviceName(this.device), macAddress);
+      accepted = answer.data !== null && answer.data.code === 0;
+    } catch (e) {
+      // the device runs the new firmware already: the page ends instead of waiting for ever
+      LogUtils.log(`submitNewBinVersion 异常：${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (this.disposedPage) return;
+    if (accepted) return this.showSuccessState();
+    LogUtils.log(REPORT_FAIL_LINE);
+    this.reportFailed = true;
+    this.showFailState();
+  }
+
+  showSuccessState(): void {
+    this.end(UpdateView.success);
+  }
+
+  showFailState(): void {
+    this.end(UpdateView.fail);
+  }
+
+  private end(view: UpdateView): void {
+    if (this.disposedPage) return;
+    this.cancelPrompt();
+    this.view = view;
+    this.countdown = 3;
+    this.redraw();
+    this.cancelCountdown();
+    this.countdownTimer = setInterval(() => {
+      if (this.countdown <= 1) {
+        this.cancelCountdown();
+        this.close();
+        return;
+      }
+      this.countdown--;
+      this.redraw();
+    }, 1000);
+  }
+
+  private cancelCountdown(): void {
+    if (this.countdownTimer) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  /** The back key and the back icon, in every view: the exit guard. */
+  back(): void {
+    Common.showAlertDialogNoPop(
+      EXIT_GUARD_TEXT,
+      '确定',
+      '取消',
+      () => this.close(),
+      () => undefined,
+      { tag: EXIT_GUARD_TAG },
+    );
+  }
+
+  /** Closes the page (once); the page's disposal does the clean-up. */
+  close(): void {
+    if (this.closing || this.disposedPage) return;
+    this.closing = true;
+    void Common.popRoute();
+  }
+
+  /** The page closed: the device cards refresh, the screen may sleep, the device is let go. */
+  override dispose(): void {
+    if (this.disposedPage) return;
+    this.disposedPage = true;
+    bus.emit(AppEvents.REFRESH_INSTR_HOME);
+    void platform().keepAwake.release();
+    this.cancelPrompt();
+    this.cancelCountdown();
+    this.transfer.dispose();
+    this.ble.removeCallback(this.transfer);
+    void this.ble.disconnect();
+    super.dispose();
+  }
+}
