@@ -24,7 +24,7 @@ export async function saveImage(): Promise<void> {
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
     const saved = await platform().gallery.saveImage(bytes, CONSULTANT_QRCODE_NAME);
-    overlay.toast(saved ? '保存成功，请打开相册查看' : '保存失败');
+    overlay.toast(saved.isSuccess ? '保存成功，请打开相册查看' : '保存失败');
     await overlay.dismissTopmost();
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);

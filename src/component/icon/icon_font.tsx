@@ -20,6 +20,10 @@ export const IconGlyph = {
   /** The NIR care sound switches: voice guidance and background music. */
   auxiliaryVoice: 0xe635,
   backgroundMusic: 0xe636,
+  /** The rise mark after an efficacy value of the first share layout (58892). */
+  riseArrow: 0xe60c,
+  /** The rise mark after an efficacy value of the second and third share layouts (58940). */
+  riseTrend: 0xe63c,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
@@ -43,6 +47,8 @@ const paths: Record<number, string> = {
     'M192 416 L352 416 L544 256 L544 768 L352 608 L192 608 Z M672 384 Q768 512 672 640 M768 288 Q928 512 768 736',
   [IconGlyph.backgroundMusic]:
     'M384 736 L384 224 L800 160 L800 672 M384 736 A96 96 0 1 1 383.9 736 M800 672 A96 96 0 1 1 799.9 672',
+  [IconGlyph.riseArrow]: 'M512 864 L512 192 M272 432 L512 192 L752 432',
+  [IconGlyph.riseTrend]: 'M160 768 L416 512 L576 640 L864 320 M640 320 L864 320 L864 544',
 };
 
 export interface IconFontProps {
