@@ -104,6 +104,14 @@ test.describe('device pages', () => {
     await shot(page, 'wifi_info.png');
     await page.evaluate(() => window.__vexel!.pop());
     await expect(row(page, '设备WIFI')).toHaveAttribute('data-dot', 'false');
+
+    // "设置WIFI" leaves the information page and binds anew, starting from the bound network
+    await row(page, '设备WIFI').click();
+    await page.getByTestId('rf-wifi-info').getByRole('button', { name: '设置WIFI' }).click();
+    await expect(page.getByTestId('rf-wifi-bind').getByLabel('WIFI')).toHaveValue(QUOTED, {
+      timeout: 20_000,
+    });
+    expect(await routeNames(page)).toEqual(['/', '/device_rf_setting', '/rfBindWifi']);
   });
 
   test('strength: strong for the RF mode, "设置成功", stored at the server', async ({ page, standUrl }) => {

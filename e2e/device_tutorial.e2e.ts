@@ -33,9 +33,10 @@ test.describe('device tutorials', () => {
     // opened again in the care scene (after a restart) it closes itself and goes straight on
     await open(page, '/__stand_rf_care', null);
     await page.getByRole('button', { name: '微电流仪新手教程' }).click();
-    await expect(page.getByText('第一步：护理前准备')).toHaveCount(0);
-    // the tutorial route may still be on its way out
+    // the chain goes on (the tutorial's page may come and go while its chunk loads)
+    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_rf_care']);
+    await expect(page.getByText('第一步：护理前准备')).toHaveCount(0);
   });
 
   test('the NIR tutorial has no introduction; read from a device page it has no bottom bar', async ({
