@@ -17,6 +17,8 @@ import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
 import type { Vibration } from './vibration/vibration';
+import type { Wifi } from './wifi/wifi';
+import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
 import { memoryPlatform } from './memory_platform';
@@ -60,6 +62,8 @@ export interface Platform {
   appExit: AppExit;
   camera: Camera;
   vibration: Vibration;
+  wifi: Wifi;
+  webView: WebViews;
   gallery: Gallery;
 }
 

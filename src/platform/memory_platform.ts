@@ -17,7 +17,9 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
-import { FileGallery } from './gallery/gallery';
+import { SimWifi } from './wifi/wifi';
+import { SimWebViews } from './web_view/web_view';
+import { SimGallery } from './gallery/gallery';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -46,6 +48,8 @@ export function memoryPlatform(): Platform {
     appExit: new SimAppExit(),
     camera: new SimCamera(),
     vibration: new SimVibration(),
-    gallery: new FileGallery(),
+    wifi: new SimWifi(),
+    webView: new SimWebViews(),
+    gallery: new SimGallery(),
   };
 }

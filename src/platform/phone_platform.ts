@@ -35,5 +35,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
+    webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
   };
 }

@@ -11,7 +11,9 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
-import { browserDownload, FileGallery } from './gallery/gallery';
+import { WebWifi } from './wifi/wifi';
+import { FrameWebViews } from './web_view/web_view';
+import { WebGallery } from './gallery/gallery';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -34,6 +36,8 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
-    gallery: new FileGallery(browserDownload(document)),
+    wifi: new WebWifi(window),
+    webView: new FrameWebViews(document),
+    gallery: new WebGallery(window),
   };
 }
