@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
-import { SimGallery } from '../platform/gallery/gallery';
+import { FileGallery } from '../platform/gallery/gallery';
 import { SimPermissions, type PermissionStatus } from '../platform/permissions/permissions';
 import { overlay } from '../component/overlay/overlay_service';
 import { LogUtils } from './log_utils';
@@ -29,7 +29,7 @@ describe('saving the consultant QR code', () => {
     const permissions = new SimPermissions(sdk);
     permissions.set(permission, status);
     permissions.answerOnRequest = answer;
-    const gallery = new SimGallery();
+    const gallery = new FileGallery();
     installPlatform({ permissions, gallery });
     await saveImage();
     expect(overlay.toastShown?.text).toBe(`保存失败：${message}`);

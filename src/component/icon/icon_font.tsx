@@ -8,10 +8,6 @@ export const IconGlyph = {
   rowArrow: 0xe600,
   /** The share icon of the report pages. */
   share: 0xe604,
-  /** The rise mark after an efficacy value of the first share layout (58892). */
-  riseArrow: 0xe60c,
-  /** The rise mark after an efficacy value of the second and third share layouts (58940). */
-  riseTrend: 0xe63c,
   /** Rows of the device settings pages. */
   deviceWifi: 0xe69e,
   userGuide: 0xe69f,
@@ -24,6 +20,12 @@ export const IconGlyph = {
   /** The NIR care sound switches: voice guidance and background music. */
   auxiliaryVoice: 0xe635,
   backgroundMusic: 0xe636,
+  /** The rise mark after an efficacy value of the first share layout (58892). */
+  riseArrow: 0xe60c,
+  /** The rise mark after an efficacy value of the second and third share layouts (58940). */
+  riseTrend: 0xe63c,
+  /** The pencil beside a value the user can change (a reminder time). */
+  edit: 0xe684,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
@@ -32,8 +34,6 @@ const paths: Record<number, string> = {
   [IconGlyph.rowArrow]: 'M384 200 L696 512 L384 824',
   [IconGlyph.share]:
     'M512 160 L512 600 M352 320 L512 160 L672 320 M320 470 L224 470 L224 860 L800 860 L800 470 L704 470',
-  [IconGlyph.riseArrow]: 'M512 864 L512 192 M272 432 L512 192 L752 432',
-  [IconGlyph.riseTrend]: 'M160 768 L416 512 L576 640 L864 320 M640 320 L864 320 L864 544',
   [IconGlyph.deviceWifi]:
     'M192 448 Q512 176 832 448 M304 576 Q512 400 720 576 M416 704 Q512 624 608 704 M512 816 L512 820',
   [IconGlyph.userGuide]: 'M512 128 A384 384 0 1 0 512.1 128 Z M448 352 L704 512 L448 672 Z',
@@ -49,6 +49,9 @@ const paths: Record<number, string> = {
     'M192 416 L352 416 L544 256 L544 768 L352 608 L192 608 Z M672 384 Q768 512 672 640 M768 288 Q928 512 768 736',
   [IconGlyph.backgroundMusic]:
     'M384 736 L384 224 L800 160 L800 672 M384 736 A96 96 0 1 1 383.9 736 M800 672 A96 96 0 1 1 799.9 672',
+  [IconGlyph.riseArrow]: 'M512 864 L512 192 M272 432 L512 192 L752 432',
+  [IconGlyph.riseTrend]: 'M160 768 L416 512 L576 640 L864 320 M640 320 L864 320 L864 544',
+  [IconGlyph.edit]: 'M200 824 L280 600 L700 180 L844 324 L424 744 Z M600 280 L744 424 M200 900 L824 900',
 };
 
 export interface IconFontProps {

@@ -12,7 +12,7 @@ import { installWeChatHooks } from '../../common/wechat/wx_utils';
 import { overlay } from '../../component/overlay/overlay_service';
 import { bus } from '../../event/event_bus';
 import { installPlatform, platform } from '../../platform';
-import { SimGallery } from '../../platform/gallery/gallery';
+import { FileGallery } from '../../platform/gallery/gallery';
 import { SimWeChat } from '../../platform/wechat/wechat';
 import {
   exposureAfterScroll,
@@ -23,7 +23,7 @@ import {
 
 let stand: Stand;
 let wechat: SimWeChat;
-let gallery: SimGallery;
+let gallery: FileGallery;
 beforeAll(async () => {
   stand = await startStand({ print: () => undefined });
 });
@@ -31,7 +31,7 @@ afterAll(() => stand.close());
 beforeEach(async () => {
   await freshApp(stand);
   wechat = new SimWeChat();
-  gallery = new SimGallery();
+  gallery = new FileGallery();
   installPlatform({ wechat, gallery });
   installWeChatHooks();
   await LocalStorage.setString(LocalStorageKeys.KEY_SHARE_UI_TYPE, 'type3');
@@ -131,7 +131,7 @@ describe('the share page against the stand', () => {
   it.each<[string, (c: NursingReportShareController) => void, boolean]>([
     ['a capture that yields nothing', (c) => (c.capture = async () => null), false],
     ['a capture that throws', (c) => (c.capture = () => Promise.reject(new Error('tainted'))), false],
-    ['a gallery save without success', () => (gallery.accept = false), true],
+    ['a gallery save without success', () => (gallery.failNext = true), true],
     [
       'WeChat not taking the picture',
       () =>

@@ -261,7 +261,7 @@ export class NursingReportShareController extends ChangeNotifier {
       if (canvas) this.commitShare(canvas, item);
       LogUtils.log(`xxx 耗时2：${Date.now() - t}`);
       t = Date.now();
-      const saved = await platform().gallery.saveImage(png, `vexel_share_${Date.now()}.png`);
+      const saved = await Common.saveImageBytes(png, `vexel_share_${Date.now()}.png`);
       LogUtils.log(`xxx 耗时3：${Date.now() - t}`);
       LogUtils.log(`xxxx 保存结果：${JSON.stringify(saved)}`);
       if (!saved.isSuccess) return fail();

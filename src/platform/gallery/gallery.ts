@@ -1,47 +1,52 @@
 import type { FileSystem } from '../files/file_system';
 import { joinPath } from '../files/file_system';
 
-/** What the gallery answers: whether it took the picture, and the file the picture lies in. */
+/** What the gallery saver answers: whether the picture was saved, and the file it lies in. */
 export interface SaveImageResult {
   isSuccess: boolean;
-  /** Where the saved picture can be read again (a share hands it on); "" when nothing was saved. */
   filePath: string;
 }
 
-/** The phone's photo gallery: saving a picture into it. */
+/** The phone's picture gallery: saving a picture the app made. */
 export interface Gallery {
-  /** Saves the picture's bytes under the name (".png" added when it has no picture extension). */
+  /** Saves PNG or JPEG bytes under the name; a failure answers `isSuccess` false. */
   saveImage(bytes: Uint8Array, name: string): Promise<SaveImageResult>;
 }
 
-/** The file name of a saved picture: the name, with ".png" when it ends in no picture extension. */
-export function pictureFileName(name: string): string {
-  return /\.(png|jpe?g)$/i.test(name) ? name : `${name}.png`;
-}
-
-/** The platform's current file layer; the platform chooser sets it (tests swap the layers). */
+/** The platform's current file layer; the platform chooser sets it (layers are swapped in tests). */
 let currentFiles: (() => FileSystem) | null = null;
 export function setGalleryFiles(source: () => FileSystem): void {
   currentFiles = source;
 }
 
 /**
- * A gallery for tests: keeps the picture in the app's files (where a share reads it again) and
- * records it; `accept` false makes it refuse.
+ * The browser's gallery: the picture is kept in the app's files (where a share reads it) and
+ * handed to the browser as a download. Tests read what was saved from `saved`; `failNext` makes
+ * the next save report no success.
  */
-export class SimGallery implements Gallery {
+export class FileGallery implements Gallery {
   readonly saved: Array<{ name: string; size: number; filePath: string }> = [];
-  accept = true;
+  failNext = false;
+
+  constructor(private readonly download?: (bytes: Uint8Array, name: string) => void) {}
+
+  private files(): FileSystem {
+    if (!currentFiles) throw new Error('no file layer for the gallery');
+    return currentFiles();
+  }
 
   async saveImage(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
-    if (!this.accept || !currentFiles) return { isSuccess: false, filePath: '' };
+    if (this.failNext) {
+      this.failNext = false;
+      return { isSuccess: false, filePath: '' };
+    }
     try {
-      const files = currentFiles();
-      const dir = joinPath(files.temporaryDir, 'gallery');
-      await files.mkdir(dir);
-      const filePath = joinPath(dir, pictureFileName(name));
-      await files.writeFile(filePath, bytes);
+      const dir = joinPath(this.files().temporaryDir, 'gallery');
+      await this.files().mkdir(dir);
+      const filePath = joinPath(dir, name);
+      await this.files().writeFile(filePath, bytes);
       this.saved.push({ name, size: bytes.length, filePath });
+      this.download?.(bytes, name);
       return { isSuccess: true, filePath };
     } catch {
       return { isSuccess: false, filePath: '' };
@@ -49,28 +54,18 @@ export class SimGallery implements Gallery {
   }
 }
 
-/**
- * The browser's stand-in: the picture is offered as a download (there is no gallery), and kept
- * in the record the browser tests read through `window.__vexelGallery`.
- */
-export class WebGallery extends SimGallery {
-  constructor(private readonly win: Window & { __vexelGallery?: SimGallery }) {
-    super();
-    win.__vexelGallery = this;
-  }
-
-  override async saveImage(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
-    const result = await super.saveImage(bytes, name);
-    if (!result.isSuccess) return result;
-    const doc = this.win.document;
-    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
+/** Hands bytes to the browser as a file download (the desktop's stand-in for the gallery). */
+export function browserDownload(doc: Document): (bytes: Uint8Array, name: string) => void {
+  return (bytes, name) => {
+    const url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/png' }));
     const a = doc.createElement('a');
     a.href = url;
-    a.download = pictureFileName(name);
+    // a name without an extension (the consultant's QR code) is a PNG
+    a.download = /\.\w+$/.test(name) ? name : `${name}.png`;
+    a.style.display = 'none';
     doc.body.appendChild(a);
     a.click();
     a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-    return result;
-  }
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  };
 }
