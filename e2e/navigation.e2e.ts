@@ -58,8 +58,8 @@ test.describe('navigation', () => {
     page,
   }) => {
     await openApp(page);
-    await page.evaluate(() => void window.__vexel!.push('/setting'));
-    await expect(page.getByTestId('unknown-route')).toContainText('/setting');
+    await page.evaluate(() => void window.__vexel!.push('/device_mirror_introduce'));
+    await expect(page.getByTestId('unknown-route')).toContainText('/device_mirror_introduce');
     await page.evaluate(() => void window.__vexel!.push('/__stand_needs_config'));
     await expect(page.getByTestId('route-error')).toBeVisible();
     await expect
