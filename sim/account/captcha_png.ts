@@ -66,16 +66,22 @@ export function captchaPng(code: string): Buffer {
     });
     x0 += glyphW + gap;
   }
-  const raw = Buffer.alloc((width + 1) * height);
+  return encodePng(width, height, 1, pixels);
+}
+
+/** A PNG of 8-bit pixels, row after row: grey (1 byte a pixel) or RGB (3 bytes). */
+export function encodePng(width: number, height: number, channels: 1 | 3, pixels: Buffer): Buffer {
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    pixels.copy(raw, y * (width + 1) + 1, y * width, (y + 1) * width);
+    raw[y * (stride + 1)] = 0;
+    pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 0; // grey-scale
+  ihdr[9] = channels === 1 ? 0 : 2; // grey-scale or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),

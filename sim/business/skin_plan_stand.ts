@@ -13,7 +13,9 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
  * - GET requests: every request this module answered, oldest first;
- * - GET state: records, courses, reminders and the mirror binding.
+ * - GET state: records, courses, reminders and the mirror binding;
+ * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
+ * - GET objects: the skin photos uploaded under "/skin-oss/<key>" (PUT, GET), with their sizes.
  */
 
 const PREFIX = '/app-server';
@@ -115,6 +117,10 @@ class SkinPlanState {
   skinRule: Json | null = null;
   courses: Course[] = [];
   planNotify = new Map<Device, Json>();
+  /** Skin photos uploaded to the stand's object storage, by key. */
+  objects = new Map<string, Buffer>();
+  /** Whether the next detect answers ask for the questionnaire. */
+  needQuestionnaire = false;
 
   constructor() {
     const now = Date.now();
@@ -439,7 +445,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
           26,
         );
         st.archive.lastSkinanalyzeRecordNo = recordNo;
-        return ok({ customerId: 'stand-customer', needQuestionnaire: false, recordNo });
+        return ok({ customerId: 'stand-customer', needQuestionnaire: st.needQuestionnaire, recordNo });
       },
     ],
     ['GET', '/detectV3/queryRecordByBizNo', (req) => v3Answer(q(req, 'recordNo'))],
@@ -932,6 +938,23 @@ export function skinPlanStand(): StandModule {
       st.route('POST', '/__stand/skin-plan/archive', (req) => {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
+      });
+      // the object storage of the skin photos: PUT and GET by key, and the list of what came in
+      st.route('PUT', '/skin-oss/*', (req) => {
+        state.objects.set(req.path.slice('/skin-oss/'.length), Buffer.from(req.body));
+        return { body: { ok: true } };
+      });
+      st.route('GET', '/skin-oss/*', (req) => {
+        const bytes = state.objects.get(req.path.slice('/skin-oss/'.length));
+        return bytes ? { headers: { 'content-type': 'image/jpeg' }, body: bytes } : { status: 404, body: '' };
+      });
+      st.route('GET', '/__stand/skin-plan/objects', () => ({
+        body: [...state.objects].map(([key, b]) => ({ key, size: b.length })),
+      }));
+      st.route('POST', '/__stand/skin-plan/detect', (req) => {
+        const b = body(req);
+        if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
+        return { body: { needQuestionnaire: state.needQuestionnaire } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));

@@ -18,7 +18,12 @@ import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
+import { saveImage } from './save_image';
+import { showConsultantDialog } from '../component/dialog/consultant_dialog';
+import { showCooperationMeetingDialog } from '../component/dialog/cooperation_meeting_dialog';
 import { Uploads } from './oss/uploads';
+import { platform } from '../platform';
+import type { SaveImageResult } from '../platform/gallery/gallery';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -42,10 +47,17 @@ export class Common {
   static showAlertDialogNoPop = Dialogs.showAlertDialogNoPop;
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
-  static showCooperationMeetingDialog = Dialogs.showCooperationMeetingDialog;
 
-  // Other apps (launcher_utils.ts)
+  /** The skin-consultant card; its button saves the QR code into the gallery. */
+  static showConsultantDialog(): Promise<void> {
+    return showConsultantDialog(saveImage);
+  }
+  /** The business-cooperation dialog, whose copy marks put a contact address on the clipboard. */
+  static showCooperationMeetingDialog = showCooperationMeetingDialog;
+
+  // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
+  static saveImage = saveImage;
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
@@ -135,4 +147,9 @@ export class Common {
   // Object storage and the log archive (oss/uploads.ts)
   static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
   static uploadLog = Uploads.uploadLog;
+
+  /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
+  static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
+    return platform().gallery.saveImage(bytes, name);
+  }
 }

@@ -16,7 +16,15 @@ import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
+import type { LiveCamera } from './camera/live_camera';
+import type { FaceDetector } from './face_detector/face_detector';
+import type { ImageEditor } from './image_editor/image_editor';
+import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
+import type { Wifi } from './wifi/wifi';
+import type { WebViews } from './web_view/web_view';
+import type { Gallery } from './gallery/gallery';
+import { setGalleryFiles } from './gallery/gallery';
 import type { Clipboard } from './clipboard/clipboard';
 import { memoryPlatform } from './memory_platform';
 
@@ -59,7 +67,16 @@ export interface Platform {
   appExit: AppExit;
   camera: Camera;
   vibration: Vibration;
+  wifi: Wifi;
+  webView: WebViews;
+  gallery: Gallery;
   clipboard: Clipboard;
+  /** The live camera of the skin capture (preview, analysis frames, photos). */
+  liveCamera: LiveCamera;
+  /** Makes one face detector (each capture page owns its own and closes it). */
+  faceDetector: () => FaceDetector;
+  imageEditor: ImageEditor;
+  screenBrightness: ScreenBrightness;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -100,6 +117,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
   current = { ...(current ?? simulatedLayers()), ...layers };
   return current;
 }
+
+// the browser's and the tests' gallery keep saved pictures in the current file layer
+setGalleryFiles(() => platform().files);
 
 /** The chosen layers. Before `initPlatform` it gives in-memory layers, as a Node test expects. */
 export function platform(): Platform {

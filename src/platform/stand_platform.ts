@@ -11,7 +11,13 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
+import { WebWifi } from './wifi/wifi';
+import { FrameWebViews } from './web_view/web_view';
+import { browserDownload, FileGallery } from './gallery/gallery';
 import { WebClipboard } from './clipboard/clipboard';
+import { WebLiveCamera } from './camera/web_live_camera';
+import { browserFaceDetector } from './face_detector/face_detector';
+import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -19,6 +25,8 @@ import { WebClipboard } from './clipboard/clipboard';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
+  // made at start, so that a browser test can script it before the first capture page opens
+  const faces = browserFaceDetector(window);
   return {
     ...base,
     kind: 'sim',
@@ -34,6 +42,12 @@ export function standPlatform(): Platform {
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
     vibration: new WebVibration(navigator),
+    wifi: new WebWifi(window),
+    webView: new FrameWebViews(document),
+    gallery: new FileGallery(browserDownload(document)),
     clipboard: new WebClipboard(navigator),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
+    faceDetector: () => faces,
+    imageEditor: new CanvasImageEditor(),
   };
 }

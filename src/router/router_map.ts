@@ -11,6 +11,7 @@ import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
 
 const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
@@ -282,9 +283,127 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'NursingReportSharePageWidget',
+    lazyPage(
+      () => import('../page/nursing_report_share/nursing_report_share_page'),
+      (a) => ({
+        deviceHex: a.text('deviceHex'),
+        reportNo: a.text('reportNo'),
+        receive: a.bool('receive') ?? true,
+      }),
+    ),
+  ],
+  [
     'NursingRecordListPageWidget',
     lazyPage(
       () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfWifiInfoPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiInfoPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfWifiBindPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiBindPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfStrengthSetting',
+    lazyPage(
+      () => import('../page/device/rf/rf_strength/rf_strength_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.McSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.NirSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MaskSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.MaskSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.RfInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.McInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.NirInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SimpleWebView',
+    lazyPage(
+      () => import('../page/device/web/simple_web_view'),
+      (a) => ({ title: a.text('title'), url: a.text('url') }),
+    ),
+  ],
+  [
+    'Consultant',
+    lazyPage(
+      () => import('../page/device/web/consultant_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevTool })),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevToolBle',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevToolBle })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SpyBleDevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.SpyBleDevTool })),
       () => ({}),
     ),
   ],
@@ -381,7 +500,55 @@ const pageBuilders = new Map<string, PageBuilder>([
       (a) => ({ countryCode: a.text('countryCode') ?? '', userPhone: a.text('userPhone') ?? '' }),
     ),
   ],
+  [
+    'PhoneCameraPageWidget',
+    lazyPage(
+      () => import('../page/skin/phone_camera/phone_camera_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'PhoneCameraGuidePageWidget',
+    lazyPage(
+      () => import('../page/skin/phone_camera/phone_camera_guide'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'QuestionnaireAnswersWidget',
+    lazyPage(
+      () => import('../page/skin/questionnaire/questionnaire_page'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'MirrorPhotoUploadPageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_upload/mirror_photo_upload_page'),
+      (a) => ({
+        analyzeFrom: a.text('analyzeFrom'),
+        scene: SkinDetectSceneEnum.of(a.text('scene')),
+        frontPath: a.text('frontPath'),
+        leftPath: a.text('leftPath'),
+        rightPath: a.text('rightPath'),
+      }),
+    ),
+  ],
 ]);
+
+// the skin tests hand over to the third-generation report; until its page is built a stand-in shows
+if (!pageBuilders.has('SkinDetectReportV3PageWidget'))
+  pageBuilders.set(
+    'SkinDetectReportV3PageWidget',
+    lazyPage(
+      () => import('../page/skin/report_hand_over_page'),
+      (a) => ({
+        recordNo: a.text('recordNo'),
+        fromCamera: a.bool('fromCamera') ?? false,
+        scene: a.text('scene'),
+      }),
+    ),
+  );
 
 /**
  * The app-side types that the arguments of the built pages name, each with its check. A page
@@ -394,6 +561,7 @@ routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
+routeArgTypes.set('SkinDetectSceneEnum', (v: unknown): v is string => SkinDetectSceneEnum.of(v) !== null);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {

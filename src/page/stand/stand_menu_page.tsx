@@ -7,6 +7,8 @@ import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
 import { rootNavigator } from '../../router/navigator';
+import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { GoCameraUtils } from '../skin/entry/go_camera_utils';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
@@ -31,10 +33,23 @@ const careRows = [
   new SettingItemInfo('care', '开始护理', '射频、近红外'),
 ];
 
+const skinRows = [new SettingItemInfo('skinTest', '开始测肤', '手机或测肤镜')];
+
 const reportRows = [
   new SettingItemInfo('records', '护理记录', '记录与图表'),
   new SettingItemInfo('rfFinish', '结束一次射频护理', '查看报告'),
 ];
+
+/** The device pages, by the route each row opens. */
+const devicePageRows: ReadonlyArray<[string, string, string]> = [
+  ['/device_rf_setting', '射频仪设置', 'WIFI、强度、固件'],
+  ['/device_mc_setting', '微电流仪设置', '教程、说明书'],
+  ['/device_nir_setting', '光疗仪设置', '护理声音'],
+  ['/device_mask_setting', '面罩说明', '图文说明书'],
+  ['/device_consultant', '专属肌肤顾问', '二维码'],
+  ['/devTool', '开发者调试工具', '蓝牙调试'],
+];
+const deviceRows = devicePageRows.map(([route, title, value]) => new SettingItemInfo(route, title, value));
 
 function connectedName(): string {
   const device = BleHelper.singleton.currentDevice;
@@ -55,7 +70,10 @@ export default function StandMenuPage() {
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
+    else if (key === 'skinTest')
+      void GoCameraUtils.showSkinDetectTypeSelectDialog(SkinDetectSceneEnum.detect);
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
+    else if (devicePageRows.some(([route]) => route === key)) void Common.pushRoute(key);
     else if (key === 'rfFinish')
       void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
   });
@@ -83,8 +101,20 @@ export default function StandMenuPage() {
           />
           <SettingGroupWidget
             groupColor={0xffffffff}
+            title="测肤"
+            itemInfoList={skinRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
             title="护理报告"
             itemInfoList={reportRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="仪器设置"
+            itemInfoList={deviceRows}
             listener={listener}
           />
         </div>

@@ -6,7 +6,5 @@ export const UserCentreSettings = {
   shopMiniProgramId: (import.meta.env.VITE_SHOP_MINI_PROGRAM_ID as string | undefined) ?? '',
   h5Host: (import.meta.env.VITE_H5_HOST as string | undefined) ?? '',
   cdnHost: (import.meta.env.VITE_CDN_HOST as string | undefined) ?? '',
-  businessContact: (import.meta.env.VITE_BUSINESS_CONTACT as string | undefined) ?? '',
-  adContact: (import.meta.env.VITE_AD_CONTACT as string | undefined) ?? '',
   registrationLine: (import.meta.env.VITE_ICP_TEXT as string | undefined) ?? '',
 };

@@ -25,12 +25,7 @@ export function AboutUs() {
       <div className="about-card">
         <SettingItem
           title="合作洽谈"
-          onTap={() =>
-            Common.showCooperationMeetingDialog(
-              UserCentreSettings.businessContact,
-              UserCentreSettings.adContact,
-            )
-          }
+          onTap={() => void Common.showCooperationMeetingDialog()}
         />
       </div>
       <div className="about-footer">{UserCentreSettings.registrationLine}</div>
