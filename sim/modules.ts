@@ -15,6 +15,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
     (await import('./business/skin_plan_stand')).skinPlanStand(),
+    (await import('./business/skin_report_stand')).skinReportStand(),
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
     (await import('./business/firmware_stand')).firmwareStand(),

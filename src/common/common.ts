@@ -59,6 +59,12 @@ export class Common {
   static launchThirdApp = LauncherUtils.launchThirdApp;
   static saveImage = saveImage;
 
+  /** Rewrites the plan reminders in the phone's calendar (calendar/calendar_helper.ts). */
+  static async syncPlanCalendar(): Promise<void> {
+    const { syncPlanCalendar } = await import('./calendar/calendar_helper');
+    await syncPlanCalendar();
+  }
+
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
     bus.emit('REFRESH_SKIN_HOME');

@@ -26,6 +26,8 @@ import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
 import type { Clipboard } from './clipboard/clipboard';
+import type { PictureDecoder } from './picture/picture_decoder';
+import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -66,6 +68,8 @@ export interface Platform {
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
   camera: Camera;
+  /** Loads and decodes pictures into pixels (the skin reports' face-zone crops). */
+  pictureDecoder: PictureDecoder;
   vibration: Vibration;
   wifi: Wifi;
   webView: WebViews;
@@ -77,6 +81,7 @@ export interface Platform {
   faceDetector: () => FaceDetector;
   imageEditor: ImageEditor;
   screenBrightness: ScreenBrightness;
+  calendar: PhoneCalendar;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

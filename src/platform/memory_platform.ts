@@ -26,6 +26,8 @@ import { SimLiveCamera } from './camera/live_camera';
 import { ScriptedFaceDetector } from './face_detector/face_detector';
 import { SimImageEditor } from './image_editor/image_editor';
 import { SimScreenBrightness } from './screen_brightness/screen_brightness';
+import { PngPictureDecoder } from './picture/picture_decoder';
+import { MemoryCalendar } from './calendar/phone_calendar';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -55,6 +57,7 @@ export function memoryPlatform(): Platform {
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
     camera: new SimCamera(),
+    pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
     wifi: new SimWifi(),
     webView: new SimWebViews(),
@@ -70,5 +73,6 @@ export function memoryPlatform(): Platform {
     faceDetector: () => detector,
     imageEditor: new SimImageEditor(),
     screenBrightness: new SimScreenBrightness(),
+    calendar: new MemoryCalendar(),
   };
 }

@@ -18,6 +18,8 @@ import { WebClipboard } from './clipboard/clipboard';
 import { WebLiveCamera } from './camera/web_live_camera';
 import { browserFaceDetector } from './face_detector/face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
+import { WebCalendar } from './calendar/phone_calendar';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -41,6 +43,7 @@ export function standPlatform(): Platform {
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new WebVibration(navigator),
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
@@ -49,5 +52,6 @@ export function standPlatform(): Platform {
     liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
     faceDetector: () => faces,
     imageEditor: new CanvasImageEditor(),
+    calendar: new WebCalendar(window),
   };
 }

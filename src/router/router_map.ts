@@ -38,6 +38,24 @@ const isMcNursingConfigArg = (
 ): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+// why a skin test ran: the enumeration member (by its name) or the name itself
+const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
+const isSkinDetectScene = (v: unknown): v is string | { name: string } =>
+  typeof v === 'string'
+    ? SKIN_DETECT_SCENES.has(v)
+    : typeof v === 'object' && v !== null && SKIN_DETECT_SCENES.has(String((v as { name?: unknown }).name));
+// a face detail entry, checked by its shape so that the route table does not load the skin code
+const isFaceDetailEntry = (v: unknown): boolean =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { title?: unknown }).title === 'string' &&
+  typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
+
+const isFaceDetailList = (
+  v: unknown,
+): v is import('../page/skin/face_detail/face_detail_records').SkinReportFaceDetailInfoBean[] =>
+  Array.isArray(v) && v.every(isFaceDetailEntry);
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -421,6 +439,49 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  // the plan pages: questionnaire, generation, preview, detail, leave and the RF self-made course
+  [
+    'PlanCustomMadePageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan/plan_custom_made_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), isReset: a.bool('isReset') }),
+    ),
+  ],
+  [
+    'PlanCreateAnimationPageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan_animation/plan_create_animation_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'CreatePlanWidget',
+    lazyPage(
+      () => import('../page/plan/create_plan/create_plan_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanDetailPageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_detail/plan_detail_page'),
+      (a) => ({ deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanLeavePageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_leave/plan_leave_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), leaveConfig: a.map('leaveConfig') }),
+    ),
+  ],
+  [
+    'RfDiyPlanPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_page'),
+      () => ({}),
+    ),
+  ],
   [
     'AboutUs',
     lazyPage(
@@ -534,21 +595,47 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
-]);
-
-// the skin tests hand over to the third-generation report; until its page is built a stand-in shows
-if (!pageBuilders.has('SkinDetectReportV3PageWidget'))
-  pageBuilders.set(
+  [
+    'SkinReportFaceDetailPageWidget',
+    lazyPage(
+      () => import('../page/skin/face_detail/face_detail_page'),
+      (a) => ({
+        detailList: a.value('detailList', isFaceDetailList),
+        title: a.text('title'),
+      }),
+    ),
+  ],
+  [
+    'DoctorAdvicePageWidget',
+    lazyPage(
+      () => import('../page/skin/doctor_advice/doctor_advice_page'),
+      (a) => ({ reportNo: a.text('reportNo'), type: a.text('type') }),
+    ),
+  ],
+  [
     'SkinDetectReportV3PageWidget',
     lazyPage(
-      () => import('../page/skin/report_hand_over_page'),
+      () => import('../page/skin/v3/skin_report_v3_page'),
       (a) => ({
         recordNo: a.text('recordNo'),
         fromCamera: a.bool('fromCamera') ?? false,
-        scene: a.text('scene'),
+        scene: a.value('scene', isSkinDetectScene),
       }),
     ),
-  );
+  ],
+  [
+    'RfDiyPlanStartPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),
+      (a) => ({
+        plan: a.map('plan') as
+          import('../../app_server/src/model/rf/rf_diy_tempus_models').RfDiyTempusDTO | null,
+        notifyTime: a.text('notifyTime'),
+        notifyEnable: a.bool('notifyEnable'),
+      }),
+    ),
+  ],
+]);
 
 /**
  * The app-side types that the arguments of the built pages name, each with its check. A page
@@ -562,6 +649,7 @@ routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 routeArgTypes.set('SkinDetectSceneEnum', (v: unknown): v is string => SkinDetectSceneEnum.of(v) !== null);
+routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {

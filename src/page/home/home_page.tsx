@@ -5,6 +5,7 @@ import { bus, AppEvents } from '../../event/event_bus';
 import { ZefHomePage } from '../zef/zef_page';
 import { TabPlaceholderPage } from './tab_placeholder_page';
 import { UserHomePage } from './user_home_page';
+import { PlanHomePage } from '../plan/plan_home/plan_home_page';
 import { LottieIcon } from './lottie_icon';
 import './home_page.css';
 
@@ -33,7 +34,7 @@ function tabPage(index: number): ReactNode {
     case 0:
       return <ZefHomePage />;
     case 1:
-      return <TabPlaceholderPage kind="plan" />;
+      return <PlanHomePage />;
     case 2:
       return <TabPlaceholderPage kind="skin" />;
     default:
