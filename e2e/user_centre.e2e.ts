@@ -41,6 +41,23 @@ const lists = (page: Page, standUrl: string, data: unknown) =>
 const scrollToEnd = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
+/** A finger pulling the list down from its top, as the phone's touch events. */
+async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', y0 + i * 25);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 + 300);
+  await cdp.detach();
+}
+
 test.use({ quietStart: false, viewport: { width: 390, height: 844 } });
 
 test.describe('user centre', () => {
@@ -74,7 +91,7 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('message-icon')).toHaveAttribute('data-dot', 'false');
   });
 
-  test('no messages show the empty picture, which can still be pulled', async ({ page, standUrl }) => {
+  test('no messages show the empty picture; a pull loads the list again', async ({ page, standUrl }) => {
     await lists(page, standUrl, { messages: 0 });
     await signedIn(page, standUrl);
     await openMine(page);
@@ -82,6 +99,10 @@ test.describe('user centre', () => {
     await expect(page.getByText('暂无消息')).toBeVisible();
     await expect(page.locator('.msg-empty-picture')).toHaveJSProperty('complete', true);
     await shot(page, 'message_empty');
+    await lists(page, standUrl, { messages: 3 });
+    await pullDown(page, 'message-list');
+    await expect(page.getByTestId('message-item')).toHaveCount(3);
+    await expect(page.getByTestId('load-more')).toHaveText('没有更多了');
   });
 
   test('points page through 45 movements under month headers', async ({ page, standUrl }) => {

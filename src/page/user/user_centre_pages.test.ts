@@ -14,6 +14,7 @@ import { installPlatform, platform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { joinPath } from '../../platform/files/file_system';
 import { SimSmsRetriever } from '../../platform/sms_retriever/sms_retriever';
+import type { SimVibration } from '../../platform/vibration/vibration';
 import type { SimClipboard } from '../../platform/clipboard/clipboard';
 import { rootNavigator } from '../../router/navigator';
 import { UserInfo } from '../../store/user_info';
@@ -428,6 +429,11 @@ describe('change of bound phone', () => {
     expect(routes().at(-1)).toBe('/change_bind_phone_step2');
     s2.setCode((await lastSms()).code);
     await until(() => routes().at(-1) === '/change_bind_phone_step3');
+    // a light tap for each change of the field
+    expect((platform().vibration as SimVibration).calls.at(-1)).toEqual({
+      pattern: [0, 10],
+      intensities: [0, 40],
+    });
     s2.dispose();
 
     const s3 = new ChangeBindPhoneStep3Controller();
