@@ -171,7 +171,17 @@ test('glasses in the photo: the server says so and the camera comes back', async
     data: { path: '/detectV3/customerSkinDetect', json: { code: 20004, msg: 'glasses' } },
   });
   await toCamera(page, standUrl);
+  // the guide sheet opens once the start prompt has ended; while it is open nothing is judged
+  await expect(page.getByTestId('camera-tip')).toHaveText('没有检测到人脸，请平视摄像头」', {
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: '如何测更准' }).click();
+  await expect(page.getByTestId('phone-camera-guide-sheet')).toBeVisible();
+  await shot(page, 'guide_sheet');
   await sees(page, [await face(page)]);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('phone-camera-review')).toHaveCount(0);
+  await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('phone-camera-review')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('有眼镜遮挡,请摘掉后再试')).toBeVisible();
