@@ -133,7 +133,7 @@ test('from the entry through the camera, the upload and the questionnaire to the
   await expect(page.getByText('您今天是素颜测肤吗？')).toBeVisible();
   await expect(page.getByText('泛红时是否伴有灼热感？')).toHaveCount(0);
   await choose('是，素颜');
-  await expect(page.getByTestId('skin-report-hand-over')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('skin-report-v3')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'report_hand_over');
   const requests = (await (
     await page.request.get(`${standUrl}/__stand/skin-plan/requests`)

@@ -1,5 +1,5 @@
 // Renders the app's drawn pictures (art/*.svg) into the raster files the app names, at phone
-// resolution: `node scripts/render_art.mjs`. The SVG files are the sources; commit both.
+// resolution: `node scripts/render_art.mjs [name ...]` (all, or those whose source names one). The SVG files are the sources; commit both.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
@@ -14,6 +14,14 @@ const ART = [
   // a phone screen is about 1080 pixels wide
   ['art/splash_bg.svg', `${IMAGES}/splash_bg.jpg`, 390, 844, 1080 / 390, 'jpeg'],
   ['art/favicon.svg', 'public/favicon.png', 64, 64, 3, 'png'],
+  // the user centre
+  ['art/icon_coupon.svg', `${IMAGES}/icon_coupon.png`, 100, 110, 3, 'png'],
+  ['art/icon_avatar_bottom_bg.svg', `${IMAGES}/icon_avatar_bottom_bg.png`, 120, 36, 3, 'png'],
+  ['art/icon_personal_info_camera.svg', `${IMAGES}/icon_personal_info_camera.png`, 20, 20, 3, 'png'],
+  ['art/message_item_0.svg', `${IMAGES}/message_item_0.jpeg`, 68, 68, 3, 'jpeg'],
+  ['art/icon_app_logo.svg', `${IMAGES}/icon_app_logo.png`, 146, 146, 3, 'png'],
+  ['art/coupon_icon.svg', 'sim/fixtures/user_centre/coupon_icon.png', 57, 56, 3, 'png'],
+  ['art/message_empty.svg', 'sim/fixtures/user_centre/message_empty.png', 103, 122, 3, 'png'],
   // the skin capture's pictures (and the face the browser tests' fake camera films)
   ['art/skin/fake_camera_face.svg', 'art/skin/fake_camera_face.png', 360, 640, 1, 'png'],
   [
@@ -106,9 +114,9 @@ const browser = await chromium.launch({
   args: ['--disable-gpu'],
 });
 try {
-  const only = process.argv[2];
+  const only = process.argv.slice(2);
   for (const [source, target, width, height, scale, type] of ART) {
-    if (only && !source.startsWith(only)) continue;
+    if (only.length > 0 && !only.some((o) => source.includes(o))) continue;
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     const svg = readFileSync(source, 'utf8');
     await page.setContent(

@@ -1,5 +1,6 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_report_stand';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -16,6 +17,12 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
  * - GET state: records, courses, reminders and the mirror binding;
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
  * - GET objects: the skin photos uploaded under "/skin-oss/<key>" (PUT, GET), with their sizes.
+ * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
+ *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
+ *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...);
+ * - POST fixture {name}: a ready set of courses for the plan tab's layouts: "default" (none),
+ *   "to-open" (an RF course waiting), "started" (an RF course with every day state: done, to
+ *   make up, leave, rest, today), "mend-list" (RF and MC courses, each with a day to make up).
  */
 
 const PREFIX = '/app-server';
@@ -42,43 +49,6 @@ function dayStart(text: unknown): number | null {
 }
 const today = () => dayStart(localDate(Date.now()))!;
 
-function dimension(
-  detectType: string,
-  level: string,
-  degree: string,
-  recordNo: string,
-  drawKey: string,
-): Json {
-  return {
-    attentionContent: detectType === 'spot' ? '注意防晒' : '',
-    content: `${detectType} 的检测结果`,
-    customerSkinanalyzeDimensionRecord: { detectType, level, degree, locked: false, recordNo, score: 80 },
-    detectType,
-    extInfo:
-      detectType === 'skin_state'
-        ? { contentList: ['肌肤状态良好', '坚持护理'], thumbsupState: true }
-        : { contentStyleWord: { type1WrodList: ['检测'] } },
-    [drawKey]: {
-      detectType,
-      recordNo,
-      dimensionDrawInfo:
-        detectType === 'skin_state'
-          ? { currScoreList: [{ detectType: 'wrinkle', level: 'lightly', locked: false, score: 78 }] }
-          : { degree, map: `mask/${recordNo}/${detectType}.png` },
-    },
-    title: detectType,
-  };
-}
-
-const V3_DIMENSIONS: Array<[string, string, string]> = [
-  ['skin_state', 'none', 'level1'],
-  ['wrinkle', 'lightly', 'level3'],
-  ['spot', 'moderately', 'level5'],
-  ['dark_circle', 'lightly', 'level4'],
-  ['pore', 'none', 'level2'],
-  ['skin_type', 'none', 'level1'],
-];
-
 interface SkinRecord {
   recordNo: string;
   apiVersion: '1' | '2' | '3';
@@ -95,6 +65,11 @@ interface Course {
   confirmed: boolean;
   createTime: number;
   leave: Set<number>;
+  /** Day states set by a test, by the day's local midnight. */
+  states?: Map<number, string>;
+  diy?: boolean;
+  /** The course ended: the plan tab offers the next one. */
+  ended?: boolean;
 }
 
 class SkinPlanState {
@@ -130,64 +105,19 @@ class SkinPlanState {
       apiVersion: '2',
       time: now - 20 * DAY,
       analyzeFrom: 'mirrorGen2',
-      body: {
-        age: 28,
-        dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-          dimension(t, l, d, 'SR2-1', 'mongoDetectSkinGen2DrawData'),
-        ),
-        recordNo: 'SR2-1',
-        reportTimeMillisecond: String(now - 20 * DAY),
-        score: 80,
-        skinTag: 'after_skincare',
-        sleepTag: 'normal',
-      },
+      body: gen2RecordFixture('SR2-1', now - 20 * DAY),
     });
     this.records.push({
       recordNo: 'SR1-1',
       apiVersion: '1',
       time: now - 40 * DAY,
       analyzeFrom: 'mirrorGen1',
-      body: {
-        customerImage: 'report/stand/face.jpg',
-        reportList: [
-          { detectType: 'appearance', score: 78, extData: { age: 29, skinType: '混合', detectKiviat: [] } },
-          {
-            detectType: 'pore',
-            score: 60,
-            content: '毛孔[粗大]',
-            skinAnalysisDrawInfoList: [
-              {
-                createTime: '2024-05-06T07:08:09.000',
-                drawColor: '#FF8800',
-                drawInfoJsonArr: [{ left: 10, top: 10, right: 40, bottom: 30 }],
-                drawInfoType: 'RECT',
-              },
-            ],
-          },
-        ],
-        reportNo: 'SR1-1',
-        testTimeMillisecond: String(now - 40 * DAY),
-      },
+      body: gen1ReportFixture('SR1-1', now - 40 * DAY),
     });
   }
 
   addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number): Json {
-    const record: Json = {
-      age,
-      customerAvatar: 'https://img.stand.example/avatar.png',
-      customerId: 'stand-customer',
-      customerName: '体验用户',
-      dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-        dimension(t, l, d, recordNo, 'mongoDetectSkinV3DrawData'),
-      ),
-      frontFaceImg: `detect/stand/${recordNo}.jpg`,
-      needSwitchOwner: false,
-      owner: true,
-      recordNo,
-      reportTimeMillisecond: String(time),
-      score,
-      sex: 'female',
-    };
+    const record = v3RecordFixture(recordNo, time, score, age);
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     return record;
   }
@@ -197,7 +127,33 @@ class SkinPlanState {
   }
 
   course(device: Device, confirmed: boolean): Course | undefined {
-    return this.courses.find((c) => c.device === device && c.confirmed === confirmed);
+    return this.courses.find((c) => c.device === device && c.confirmed === confirmed && !c.ended);
+  }
+
+  /** Replaces the courses by a test's description (days counted from today). */
+  setCourses(list: unknown): void {
+    const t = today();
+    const at = (offset: unknown) => t + (typeof offset === 'number' ? offset : 0) * DAY;
+    this.courses = (Array.isArray(list) ? list : [])
+      .filter((c): c is Json => typeof c === 'object' && c !== null && isDevice((c as Json).device))
+      .map((c, i) => {
+        const states = new Map<number, string>();
+        if (c.states && typeof c.states === 'object')
+          for (const [k, v] of Object.entries(c.states as Json))
+            if (typeof v === 'string') states.set(dayStart(localDate(at(Number(k))))!, v);
+        return {
+          tempusNo: `T${String(c.device)}-${++this.seq}`,
+          device: c.device as Device,
+          begin: dayStart(localDate(at(c.beginOffset)))!,
+          skip: [],
+          confirmed: c.confirmed !== false,
+          createTime: Date.now() + (typeof c.createTimeOffset === 'number' ? c.createTimeOffset : i) * 1000,
+          leave: new Set<number>(),
+          states,
+          diy: c.diy === true,
+          ended: c.ended === true,
+        };
+      });
   }
 
   careDays(c: Course): number[] {
@@ -210,14 +166,75 @@ class SkinPlanState {
   }
 }
 
+/** The stages of a day plan, by device kind. */
+function stages(device: Device, planNo: string): Json {
+  if (device === '01')
+    return {
+      stages: [
+        {
+          gear: '3rd',
+          minFrq: '1.2',
+          planNo,
+          skincarePartName: '全脸提拉',
+          skincareSeconds: 300,
+          skincareTemplate: 'DANWEN',
+        },
+        {
+          gear: '2nd',
+          minFrq: '0.8',
+          planNo,
+          skincarePartName: '眼周紧致',
+          skincareSeconds: 180,
+          skincareTemplate: 'JINZHI',
+        },
+      ],
+    };
+  if (device === 'A1')
+    return {
+      stageList: [
+        { planNo, skincareTemplate: 'GC', totalCnt: 120 },
+        { planNo, skincareTemplate: 'EB', totalCnt: 40 },
+      ],
+    };
+  return {
+    stageList: [
+      {
+        energyLevel: '3',
+        planNo,
+        skincareSeconds: 240,
+        skincareTemplate: 'V_FACE',
+        templateDesc: '轮廓提升',
+        templateName: 'V脸',
+      },
+      {
+        energyLevel: '5',
+        planNo,
+        skincareSeconds: 180,
+        skincareTemplate: 'EYE_CORNER',
+        templateDesc: '眼角紧致',
+        templateName: '眼角',
+      },
+    ],
+  };
+}
+
 function plan(c: Course, at: number, i: number): Json {
   const planNo = `${c.tempusNo}-P${i + 1}`;
   return c.device === '01'
-    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo }
-    : { planBeginTime: at, planNo, planOrder: i + 1, planTime: at, tempusNo: c.tempusNo };
+    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo, ...stages(c.device, planNo) }
+    : {
+        planBeginTime: at,
+        planNo,
+        planOrder: i + 1,
+        planTime: at,
+        tempusNo: c.tempusNo,
+        ...stages(c.device, planNo),
+      };
 }
 
 function dayState(c: Course, at: number): string {
+  const set = c.states?.get(at);
+  if (set) return set;
   if (c.leave.has(at)) return 'LEAVE';
   const t = today();
   if (c.begin > t) return 'NOT_START';
@@ -242,7 +259,11 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
     });
     s.careDays(c).forEach((at, i) => {
       const day = days.get(at) ?? { timestamp: String(at) };
-      day[part] = { calendarState: dayState(c, at), [planKey]: plan(c, at, i) };
+      const state = dayState(c, at);
+      day[part] =
+        state === 'RESET' || state === 'LEAVE'
+          ? { calendarState: state }
+          : { calendarState: state, [planKey]: plan(c, at, i) };
       days.set(at, day);
     });
   }
@@ -284,15 +305,27 @@ function detail(s: SkinPlanState, c: Course): Json {
   };
 }
 
+/** The earliest day before today still to be made up, with its plan. */
+function toMend(s: SkinPlanState, c: Course): Json | undefined {
+  const t = today();
+  const days = s.careDays(c);
+  const i = days.findIndex((at) => at < t && ['TOMEND', 'TOMEND_CONTINUE'].includes(dayState(c, at)));
+  return i < 0 ? undefined : plan(c, days[i]!, i);
+}
+
 function deviceState(s: SkinPlanState, device: Device): Json {
   const c = s.course(device, true);
+  const ended = s.courses.find((o) => o.device === device && o.ended);
+  const mend = c ? toMend(s, c) : undefined;
   const state: Json = {
     createTime: c?.createTime ?? 0,
-    currTempusType: 'intelligent',
+    currTempusType: c?.diy ? 'diy' : 'intelligent',
     hasConnectedInst: true,
     hasRunningTempus: c !== undefined,
-    isNeedMend: false,
-    needGenerateNextPlanGuide: false,
+    isNeedMend: mend !== undefined,
+    needGenerateNextPlanGuide: ended !== undefined,
+    generateGuideLastTempusEndTime: ended ? ended.begin + COURSE_DAYS * DAY : undefined,
+    toMendPlanInfo: mend,
   };
   state.isNeedRenewArchive =
     device === '08'
@@ -302,7 +335,7 @@ function deviceState(s: SkinPlanState, device: Device): Json {
 }
 
 function planHome(s: SkinPlanState): Json {
-  const running = s.courses.filter((c) => c.confirmed);
+  const running = s.courses.filter((c) => c.confirmed && !c.ended);
   const pending = s.courses.find((c) => !c.confirmed);
   const t = today();
   const todays = running.filter((c) => s.careDays(c).includes(t));
@@ -310,11 +343,11 @@ function planHome(s: SkinPlanState): Json {
     avatar: 'https://img.stand.example/avatar.png',
     calendarList: calendar(s, running),
     coverConfig: {
-      status1: '/oss/plan/status1.png',
-      status2: '/oss/plan/status2.png',
-      status3_rf: '/oss/plan/status3_rf.png',
-      status3_nir: '/oss/plan/status3_nir.png',
-      status3_mc: '/oss/plan/status3_mc.png',
+      status1: 'plan/status1.png',
+      status2: 'plan/status2.png',
+      status3_rf: 'plan/status3_rf.png',
+      status3_nir: 'plan/status3_nir.png',
+      status3_mc: 'plan/status3_mc.png',
     },
     diyInfoList: [
       {
@@ -795,7 +828,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         ok({
           mcXTemplateList: [
             {
-              cover: '/oss/plan/x1.png',
+              cover: 'plan/x1.png',
               seconds: 480,
               skincareNumber: '860',
               template: 'X_STAYINGUPLATE',
@@ -803,7 +836,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               templateName: '焕亮',
             },
             {
-              cover: '/oss/plan/x2.png',
+              cover: 'plan/x2.png',
               seconds: 300,
               skincareNumber: '520',
               template: 'X_PREMAKEUP',
@@ -815,7 +848,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             {
               skincareNumber: '3000',
               skincarePart: 'eye_wrinkle',
-              skincarePartCover: '/oss/plan/eye.png',
+              skincarePartCover: 'plan/eye.png',
               skincarePartName: '眼周',
               skincareSeconds: 300,
               template: 'DANWEN',
@@ -823,7 +856,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             {
               skincareNumber: '2100',
               skincarePart: 'all_face',
-              skincarePartCover: '/oss/plan/face.png',
+              skincarePartCover: 'plan/face.png',
               skincarePartName: '全脸',
               skincareSeconds: 600,
               template: 'JINZHI',
@@ -913,6 +946,45 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
   ];
 }
 
+const PICTURE_TINTS: Record<string, [string, string]> = {
+  status1: ['#bcd4f2', '#5d86c0'],
+  status2: ['#d7e6f8', '#1584d1'],
+  status3_rf: ['#e6eefb', '#234885'],
+  status3_nir: ['#f5eee4', '#c08a3e'],
+  status3_mc: ['#e4f2f1', '#2f8f89'],
+};
+
+/** The stand's drawings of the plan tab's covers and offers (any name under "/oss/plan/"). */
+function planPicture(name: string): string {
+  const key = name.replace(/\.[a-z]+$/, '');
+  const [light, dark] = PICTURE_TINTS[key] ?? ['#e8eef6', '#8fb0d4'];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>` +
+    `<stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/>` +
+    `<circle cx="430" cy="150" r="120" fill="${dark}" opacity="0.18"/>` +
+    `<ellipse cx="300" cy="230" rx="86" ry="112" fill="#fbe3d4"/><ellipse cx="300" cy="150" rx="98" ry="70" fill="#4a3b36"/>` +
+    `<rect x="380" y="200" width="36" height="130" rx="18" fill="${dark}"/><circle cx="398" cy="214" r="10" fill="#fff" opacity="0.8"/></svg>`
+  );
+}
+
+/** Ready sets of courses for the plan tab's layouts (see the control endpoints above). */
+const PLAN_FIXTURES: Record<string, Json[]> = {
+  default: [],
+  'to-open': [{ device: '01', confirmed: false }],
+  started: [
+    {
+      device: '01',
+      beginOffset: -5,
+      states: { '-5': 'DONE', '-4': 'TOMEND', '-3': 'MENDED', '-2': 'LEAVE', '-1': 'RESET', '0': 'TODO' },
+    },
+  ],
+  'mend-list': [
+    { device: '01', beginOffset: -3, states: { '-3': 'DONE', '-2': 'TOMEND', '-1': 'DONE', '0': 'TODO' } },
+    { device: '08', beginOffset: -2, states: { '-2': 'TOMEND', '-1': 'DONE', '0': 'DONE' } },
+  ],
+};
+
 export function skinPlanStand(): StandModule {
   let state = new SkinPlanState();
   const get = () => state;
@@ -925,6 +997,10 @@ export function skinPlanStand(): StandModule {
           return state.scripts.next(path) ?? handler(req);
         });
       }
+      st.route('GET', '/oss/plan/:name', (req) => ({
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+        body: planPicture(req.params.name ?? ''),
+      }));
       st.route('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
       st.route('GET', '/__stand/skin-plan/state', () => ({
         body: {
@@ -955,6 +1031,16 @@ export function skinPlanStand(): StandModule {
         const b = body(req);
         if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
         return { body: { needQuestionnaire: state.needQuestionnaire } };
+      });
+      st.route('POST', '/__stand/skin-plan/courses', (req) => {
+        state.setCourses(body(req).courses);
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/fixture', (req) => {
+        const preset = PLAN_FIXTURES[String(body(req).name)];
+        if (!preset) return { status: 404, body: { error: 'no such fixture' } };
+        state.setCourses(preset);
+        return { body: { ok: true } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));

@@ -18,6 +18,12 @@ import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
+import { saveImage } from './save_image';
+import { showConsultantDialog } from '../component/dialog/consultant_dialog';
+import { showCooperationMeetingDialog } from '../component/dialog/cooperation_meeting_dialog';
+import { Uploads } from './oss/uploads';
+import { platform } from '../platform';
+import type { SaveImageResult } from '../platform/gallery/gallery';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -32,6 +38,7 @@ export class Common {
   static replaceRoute = Navigation.replaceRoute;
   static pushRootRoute = Navigation.pushRootRoute;
   static popRoute = Navigation.popRoute;
+  static popUntil = Navigation.popUntil;
   static goWebView = Navigation.goWebView;
   static goWebViewNoWrapper = Navigation.goWebViewNoWrapper;
   static wrapperH5UrlParam = wrapperH5UrlParam;
@@ -41,8 +48,22 @@ export class Common {
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
 
-  // Other apps (launcher_utils.ts)
+  /** The skin-consultant card; its button saves the QR code into the gallery. */
+  static showConsultantDialog(): Promise<void> {
+    return showConsultantDialog(saveImage);
+  }
+  /** The business-cooperation dialog, whose copy marks put a contact address on the clipboard. */
+  static showCooperationMeetingDialog = showCooperationMeetingDialog;
+
+  // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
+  static saveImage = saveImage;
+
+  /** Rewrites the plan reminders in the phone's calendar (calendar/calendar_helper.ts). */
+  static async syncPlanCalendar(): Promise<void> {
+    const { syncPlanCalendar } = await import('./calendar/calendar_helper');
+    await syncPlanCalendar();
+  }
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
@@ -128,4 +149,13 @@ export class Common {
 
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
+
+  // Object storage and the log archive (oss/uploads.ts)
+  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
+  static uploadLog = Uploads.uploadLog;
+
+  /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
+  static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
+    return platform().gallery.saveImage(bytes, name);
+  }
 }

@@ -21,6 +21,13 @@ import type { FaceDetector } from './face_detector/face_detector';
 import type { ImageEditor } from './image_editor/image_editor';
 import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
+import type { Wifi } from './wifi/wifi';
+import type { WebViews } from './web_view/web_view';
+import type { Gallery } from './gallery/gallery';
+import { setGalleryFiles } from './gallery/gallery';
+import type { Clipboard } from './clipboard/clipboard';
+import type { PictureDecoder } from './picture/picture_decoder';
+import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -61,13 +68,20 @@ export interface Platform {
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
   camera: Camera;
+  /** Loads and decodes pictures into pixels (the skin reports' face-zone crops). */
+  pictureDecoder: PictureDecoder;
   vibration: Vibration;
+  wifi: Wifi;
+  webView: WebViews;
+  gallery: Gallery;
+  clipboard: Clipboard;
   /** The live camera of the skin capture (preview, analysis frames, photos). */
   liveCamera: LiveCamera;
   /** Makes one face detector (each capture page owns its own and closes it). */
   faceDetector: () => FaceDetector;
   imageEditor: ImageEditor;
   screenBrightness: ScreenBrightness;
+  calendar: PhoneCalendar;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -108,6 +122,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
   current = { ...(current ?? simulatedLayers()), ...layers };
   return current;
 }
+
+// the browser's and the tests' gallery keep saved pictures in the current file layer
+setGalleryFiles(() => platform().files);
 
 /** The chosen layers. Before `initPlatform` it gives in-memory layers, as a Node test expects. */
 export function platform(): Platform {

@@ -18,10 +18,16 @@ import { SimSmsRetriever } from './sms_retriever/sms_retriever';
 import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
+import { SimWifi } from './wifi/wifi';
+import { SimWebViews } from './web_view/web_view';
+import { FileGallery } from './gallery/gallery';
+import { SimClipboard } from './clipboard/clipboard';
 import { SimLiveCamera } from './camera/live_camera';
 import { ScriptedFaceDetector } from './face_detector/face_detector';
 import { SimImageEditor } from './image_editor/image_editor';
 import { SimScreenBrightness } from './screen_brightness/screen_brightness';
+import { PngPictureDecoder } from './picture/picture_decoder';
+import { MemoryCalendar } from './calendar/phone_calendar';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -51,7 +57,12 @@ export function memoryPlatform(): Platform {
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
     camera: new SimCamera(),
+    pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
+    wifi: new SimWifi(),
+    webView: new SimWebViews(),
+    gallery: new FileGallery(),
+    clipboard: new SimClipboard(),
     liveCamera: new SimLiveCamera(
       async (path, bytes) => {
         await files.mkdir(parentPath(path));
@@ -62,5 +73,6 @@ export function memoryPlatform(): Platform {
     faceDetector: () => detector,
     imageEditor: new SimImageEditor(),
     screenBrightness: new SimScreenBrightness(),
+    calendar: new MemoryCalendar(),
   };
 }

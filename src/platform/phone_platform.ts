@@ -1,5 +1,6 @@
 import type { Platform } from './index';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
 
 /** The skin capture's layers: the web view's camera, our own detector and brightness plugins. */
 async function phoneCaptureLayers(
@@ -53,7 +54,14 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
+    gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
+    webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
+    // the web view's own clipboard (a secure context: Capacitor serves the app over https)
+    clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
     ...(await phoneCaptureLayers(files)),
+    calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
   };
 }

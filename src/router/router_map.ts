@@ -38,6 +38,24 @@ const isMcNursingConfigArg = (
 ): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
+// why a skin test ran: the enumeration member (by its name) or the name itself
+const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
+const isSkinDetectScene = (v: unknown): v is string | { name: string } =>
+  typeof v === 'string'
+    ? SKIN_DETECT_SCENES.has(v)
+    : typeof v === 'object' && v !== null && SKIN_DETECT_SCENES.has(String((v as { name?: unknown }).name));
+// a face detail entry, checked by its shape so that the route table does not load the skin code
+const isFaceDetailEntry = (v: unknown): boolean =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { title?: unknown }).title === 'string' &&
+  typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
+
+const isFaceDetailList = (
+  v: unknown,
+): v is import('../page/skin/face_detail/face_detail_records').SkinReportFaceDetailInfoBean[] =>
+  Array.isArray(v) && v.every(isFaceDetailEntry);
+
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
 
@@ -283,9 +301,127 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'NursingReportSharePageWidget',
+    lazyPage(
+      () => import('../page/nursing_report_share/nursing_report_share_page'),
+      (a) => ({
+        deviceHex: a.text('deviceHex'),
+        reportNo: a.text('reportNo'),
+        receive: a.bool('receive') ?? true,
+      }),
+    ),
+  ],
+  [
     'NursingRecordListPageWidget',
     lazyPage(
       () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfWifiInfoPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiInfoPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfWifiBindPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiBindPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfStrengthSetting',
+    lazyPage(
+      () => import('../page/device/rf/rf_strength/rf_strength_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.McSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.NirSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MaskSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.MaskSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.RfInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.McInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.NirInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SimpleWebView',
+    lazyPage(
+      () => import('../page/device/web/simple_web_view'),
+      (a) => ({ title: a.text('title'), url: a.text('url') }),
+    ),
+  ],
+  [
+    'Consultant',
+    lazyPage(
+      () => import('../page/device/web/consultant_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevTool })),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevToolBle',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevToolBle })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SpyBleDevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.SpyBleDevTool })),
       () => ({}),
     ),
   ],
@@ -294,6 +430,92 @@ const pageBuilders = new Map<string, PageBuilder>([
     lazyPage(
       () => import('../page/common/ble_connect_failed_faq'),
       () => ({}),
+    ),
+  ],
+  [
+    'Setting',
+    lazyPage(
+      () => import('../page/user/setting/setting_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AboutUs',
+    lazyPage(
+      () => import('../page/user/setting/about_us_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PersonalInfoPageWidget',
+    lazyPage(
+      () => import('../page/user/personal_info/personal_info_page'),
+      (a) => ({ firstLogin: a.bool('firstLogin') ?? false }),
+    ),
+  ],
+  [
+    'MessageList',
+    lazyPage(
+      () => import('../page/user/message/message_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'CouponList',
+    lazyPage(
+      () => import('../page/member/coupon_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PointList',
+    lazyPage(
+      () => import('../page/member/point_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AccountPageWidget',
+    lazyPage(
+      () => import('../page/user/account/account_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep1',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep1,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep2',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep2,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep3',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep3,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep4',
+    lazyPage(
+      () => import('../page/user/account/change_bind_phone_pages'),
+      (a) => ({ countryCode: a.text('countryCode') ?? '', userPhone: a.text('userPhone') ?? '' }),
     ),
   ],
   [
@@ -330,21 +552,35 @@ const pageBuilders = new Map<string, PageBuilder>([
       }),
     ),
   ],
-]);
-
-// the skin tests hand over to the third-generation report; until its page is built a stand-in shows
-if (!pageBuilders.has('SkinDetectReportV3PageWidget'))
-  pageBuilders.set(
+  [
+    'SkinReportFaceDetailPageWidget',
+    lazyPage(
+      () => import('../page/skin/face_detail/face_detail_page'),
+      (a) => ({
+        detailList: a.value('detailList', isFaceDetailList),
+        title: a.text('title'),
+      }),
+    ),
+  ],
+  [
+    'DoctorAdvicePageWidget',
+    lazyPage(
+      () => import('../page/skin/doctor_advice/doctor_advice_page'),
+      (a) => ({ reportNo: a.text('reportNo'), type: a.text('type') }),
+    ),
+  ],
+  [
     'SkinDetectReportV3PageWidget',
     lazyPage(
-      () => import('../page/skin/report_hand_over_page'),
+      () => import('../page/skin/v3/skin_report_v3_page'),
       (a) => ({
         recordNo: a.text('recordNo'),
         fromCamera: a.bool('fromCamera') ?? false,
-        scene: a.text('scene'),
+        scene: a.value('scene', isSkinDetectScene),
       }),
     ),
-  );
+  ],
+]);
 
 /**
  * The app-side types that the arguments of the built pages name, each with its check. A page
@@ -358,6 +594,7 @@ routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
 routeArgTypes.set('SkinDetectSceneEnum', (v: unknown): v is string => SkinDetectSceneEnum.of(v) !== null);
+routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
