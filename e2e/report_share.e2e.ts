@@ -11,7 +11,12 @@ const get = async (page: Page, url: string) => (await page.request.get(url)).jso
 
 /** A small PNG photo of one colour, w x h, as the gallery would hand it over. */
 const photoPng = (w: number, h: number, rgb: [number, number, number]) =>
-  encodePng(w, h, 6, Buffer.from(Array.from({ length: w * h * 4 }, (_, i) => (i % 4 === 3 ? 255 : rgb[i % 4]!))));
+  encodePng(
+    w,
+    h,
+    6,
+    Buffer.from(Array.from({ length: w * h * 4 }, (_, i) => (i % 4 === 3 ? 255 : rgb[i % 4]!))),
+  );
 
 /** Width and height from a PNG's header. */
 const pngSize = (b: Buffer) => ({ width: b.readUInt32BE(16), height: b.readUInt32BE(20) });

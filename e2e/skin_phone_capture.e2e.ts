@@ -6,6 +6,7 @@ import {
   type ScriptedFaceDetector,
 } from '../src/platform/face_detector/face_detector';
 import { expect, test } from './fixtures';
+import { signedIn } from './signed_in_support';
 import config from '../playwright.config';
 
 // A skin test with the phone as a user takes it: the entry's sheet, the guide, the consent, the
@@ -64,6 +65,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 async function toCamera(page: Page, standUrl: string): Promise<void> {
   await page.request.post(`${standUrl}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+  await signedIn(page, standUrl);
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
   await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
@@ -109,7 +111,7 @@ test('from the entry through the camera, the upload and the questionnaire to the
 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('questionnaire')).toBeVisible({ timeout: 10_000 });
-  const objects = (await (await page.request.get(`${standUrl}/__stand/skin-plan/objects`)).json()) as Array<{
+  const objects = (await (await page.request.get(`${standUrl}/__stand/oss/objects`)).json()) as Array<{
     key: string;
     size: number;
   }>;

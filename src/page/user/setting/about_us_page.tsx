@@ -23,10 +23,7 @@ export function AboutUs() {
       <img className="about-logo" src="lib/asset/image/icon_app_logo.png" alt="ZEF" />
       <div className="about-version">版本信息:{Common.deviceInfoMap['app-version'] ?? ''}</div>
       <div className="about-card">
-        <SettingItem
-          title="合作洽谈"
-          onTap={() => void Common.showCooperationMeetingDialog()}
-        />
+        <SettingItem title="合作洽谈" onTap={() => void Common.showCooperationMeetingDialog()} />
       </div>
       <div className="about-footer">{UserCentreSettings.registrationLine}</div>
     </div>
