@@ -1,6 +1,8 @@
 // Renders the app's drawn pictures (art/*.svg) into the raster files the app names, at phone
 // resolution: `node scripts/render_art.mjs [name ...]` (all, or those whose source names one). The SVG files are the sources; commit both.
 import { readFileSync } from 'node:fs';
+// resolution: `node scripts/render_art.mjs`. The SVG files are the sources; commit both.
+import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
@@ -107,6 +109,22 @@ const ART = [
     1,
     'jpeg',
   ],
+  // the plan pages' pictures: art/plan/<picture file>.svg, drawn at their size in the app
+  ...readdirSync('art/plan')
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => {
+      const svg = readFileSync(`art/plan/${f}`, 'utf8');
+      const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+      const target = f.slice(0, -4);
+      return [
+        `art/plan/${f}`,
+        `${IMAGES}/${target}`,
+        Number(w),
+        Number(h),
+        3,
+        target.endsWith('.jpg') ? 'jpeg' : 'png',
+      ];
+    }),
 ];
 
 const browser = await chromium.launch({

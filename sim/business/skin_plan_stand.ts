@@ -13,6 +13,7 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
+ * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses, reminders and the mirror binding;
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
@@ -69,11 +70,15 @@ interface Course {
   diy?: boolean;
   /** The course ended: the plan tab offers the next one. */
   ended?: boolean;
+  /** A self-made RF course keeps the parts and weekdays it was made of. */
+  diyCourse?: { parts: Json[]; weeks: string[] };
 }
 
 class SkinPlanState {
   requests: RecordedRequest[] = [];
   scripts = new ScriptBook();
+  /** Answers held back by path (milliseconds), so a test can leave before they arrive. */
+  slow = new Map<string, number>();
   seq = 1;
   mirrorSn = '';
   archive: Json = {
@@ -218,11 +223,18 @@ function stages(device: Device, planNo: string): Json {
 function plan(c: Course, at: number, i: number): Json {
   const planNo = `${c.tempusNo}-P${i + 1}`;
   return c.device === '01'
-    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo, ...stages(c.device, planNo) }
+    ? {
+        planBeginTimeMill: at,
+        planNo,
+        planTime: at,
+        planTimeMill: at,
+        tempusNo: c.tempusNo,
+        ...stages(c.device, planNo),
+      }
     : {
         planBeginTime: at,
         planNo,
-        planOrder: i + 1,
+        planOrder: i,
         planTime: at,
         tempusNo: c.tempusNo,
         ...stages(c.device, planNo),
@@ -270,7 +282,7 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
 function courseAnswer(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   return {
-    avatarList: ['https://img.stand.example/u1.png', 'https://img.stand.example/u2.png'],
+    avatarList: ['/oss/care/avatar_1.png', '/oss/care/avatar_2.png', '/oss/care/avatar_3.png'],
     beautySalonNum: c.device === '08' ? undefined : 6,
     energyEfficiencyList: [{ maxValue: '100', name: '紧致度', type: 'jzd', value: '12.5' }],
     hasTempus: true,
@@ -287,6 +299,39 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
   };
 }
 
+const PART_NAMES: Record<string, string> = {
+  all_face: '全脸',
+  eye_wrinkle: '眼周',
+  forehead_wrinkle: '额头',
+  mandibular_line: '下颌',
+  nasolabial_fold_apple_muscle: '法令纹苹果肌',
+};
+
+/** The preview of a self-made RF course: all-face runs of 6 minutes, zone runs of 3. */
+function diyAnswer(s: SkinPlanState, c: Course): Json {
+  const parts = c.diyCourse?.parts ?? [];
+  const runs = s.careDays(c).length;
+  const list = parts.map((p) => ({
+    gear: p.gear,
+    maxFrq: p.template === 'JINZHI' ? '1.0' : '1.5',
+    skincareCount: runs,
+    skincarePart: p.part,
+    skincarePartCover: `/oss/care/rf_device.png`,
+    skincarePartName: PART_NAMES[String(p.part)] ?? '',
+    skincareTemplate: p.template,
+  }));
+  const allFace = list.filter((p) => p.skincarePart === 'all_face').length > 0;
+  return {
+    basicPlanCount: allFace ? runs : 0,
+    hasProcessingTempus: s.course('01', true) !== undefined,
+    partSkincareList: list,
+    planCount: runs * (allFace ? 2 : 1),
+    spPlanCount: runs,
+    tempusNo: c.tempusNo,
+    weeks: c.diyCourse?.weeks ?? [],
+  };
+}
+
 function detail(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   const done = days.filter((at) => dayState(c, at) === 'DONE').length;
@@ -296,7 +341,7 @@ function detail(s: SkinPlanState, c: Course): Json {
     instrType: c.device,
     passedDayNum: Math.max(0, Math.round((today() - c.begin) / DAY)),
     tempusNo: c.tempusNo,
-    tempusType: 'intelligent',
+    tempusType: c.diy ? 'diy' : 'intelligent',
     totalDayNum: Math.round((days[days.length - 1]! - c.begin) / DAY) + 1,
     totalSkincareNum: days.length,
   };
@@ -780,8 +825,44 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) => {
         const c = courseOf(q(req, 'tempusNo'));
         if (!c || !c.confirmed) return fail(40006, '计划不存在');
-        Object.assign(c, { begin: today(), leave: new Set<number>() });
+        Object.assign(c, { begin: today(), leave: new Set<number>(), diy: false, diyCourse: undefined });
         return ok(detail(s(), c));
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/abortCurrent',
+      (req) => {
+        const st = s();
+        const c = courseOf(q(req, 'tempusNo'));
+        if (!c || !c.confirmed) return fail(40006, '计划不存在');
+        st.courses = st.courses.filter((o) => o !== c);
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/preGenRfDiyTempus',
+      (req) => {
+        const b = body(req);
+        const parts = Array.isArray(b.partInfoList) ? (b.partInfoList as Json[]) : [];
+        const weeks = Array.isArray(b.weekdayList) ? b.weekdayList.filter((d) => typeof d === 'string') : [];
+        if (parts.length === 0 || weeks.length === 0) return fail(40009, '请选择护理部位和护理日');
+        const st = s();
+        st.courses = st.courses.filter((c) => c.confirmed);
+        const course: Course = {
+          tempusNo: `TDIY-${++st.seq}`,
+          device: '01',
+          begin: today(),
+          skip: WEEKDAYS.filter((d) => !weeks.includes(d)),
+          confirmed: false,
+          createTime: Date.now(),
+          leave: new Set(),
+          diy: true,
+          diyCourse: { parts, weeks },
+        };
+        st.courses.push(course);
+        return ok(diyAnswer(st, course));
       },
     ],
     [
@@ -991,7 +1072,9 @@ export function skinPlanStand(): StandModule {
       for (const [method, path, handler] of endpoints(get)) {
         st.route(method, PREFIX + path, (req) => {
           state.requests.push(recordOf(req, PREFIX));
-          return state.scripts.next(path) ?? handler(req);
+          const answer = state.scripts.next(path) ?? handler(req);
+          const ms = state.slow.get(path);
+          return ms ? new Promise<StandReply>((r) => setTimeout(() => r(answer), ms)) : answer;
         });
       }
       st.route('GET', '/oss/plan/:name', (req) => ({
@@ -1025,6 +1108,11 @@ export function skinPlanStand(): StandModule {
         const preset = PLAN_FIXTURES[String(body(req).name)];
         if (!preset) return { status: 404, body: { error: 'no such fixture' } };
         state.setCourses(preset);
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/slow', (req) => {
+        const b = body(req);
+        if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
         return { body: { ok: true } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {

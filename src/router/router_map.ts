@@ -439,6 +439,49 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  // the plan pages: questionnaire, generation, preview, detail, leave and the RF self-made course
+  [
+    'PlanCustomMadePageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan/plan_custom_made_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), isReset: a.bool('isReset') }),
+    ),
+  ],
+  [
+    'PlanCreateAnimationPageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan_animation/plan_create_animation_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'CreatePlanWidget',
+    lazyPage(
+      () => import('../page/plan/create_plan/create_plan_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanDetailPageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_detail/plan_detail_page'),
+      (a) => ({ deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanLeavePageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_leave/plan_leave_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), leaveConfig: a.map('leaveConfig') }),
+    ),
+  ],
+  [
+    'RfDiyPlanPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_page'),
+      () => ({}),
+    ),
+  ],
   [
     'AboutUs',
     lazyPage(
@@ -577,6 +620,18 @@ const pageBuilders = new Map<string, PageBuilder>([
         recordNo: a.text('recordNo'),
         fromCamera: a.bool('fromCamera') ?? false,
         scene: a.value('scene', isSkinDetectScene),
+      }),
+    ),
+  ],
+  [
+    'RfDiyPlanStartPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),
+      (a) => ({
+        plan: a.map('plan') as
+          import('../../app_server/src/model/rf/rf_diy_tempus_models').RfDiyTempusDTO | null,
+        notifyTime: a.text('notifyTime'),
+        notifyEnable: a.bool('notifyEnable'),
       }),
     ),
   ],
