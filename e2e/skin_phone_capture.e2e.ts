@@ -6,6 +6,7 @@ import {
   type ScriptedFaceDetector,
 } from '../src/platform/face_detector/face_detector';
 import { expect, test } from './fixtures';
+import { signedIn } from './signed_in_support';
 import config from '../playwright.config';
 
 // A skin test with the phone as a user takes it: the entry's sheet, the guide, the consent, the
@@ -64,6 +65,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 async function toCamera(page: Page, standUrl: string): Promise<void> {
   await page.request.post(`${standUrl}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+  await signedIn(page, standUrl);
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
   await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
@@ -109,7 +111,7 @@ test('from the entry through the camera, the upload and the questionnaire to the
 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('questionnaire')).toBeVisible({ timeout: 10_000 });
-  const objects = (await (await page.request.get(`${standUrl}/__stand/skin-plan/objects`)).json()) as Array<{
+  const objects = (await (await page.request.get(`${standUrl}/__stand/oss/objects`)).json()) as Array<{
     key: string;
     size: number;
   }>;
@@ -171,7 +173,17 @@ test('glasses in the photo: the server says so and the camera comes back', async
     data: { path: '/detectV3/customerSkinDetect', json: { code: 20004, msg: 'glasses' } },
   });
   await toCamera(page, standUrl);
+  // the guide sheet opens once the start prompt has ended; while it is open nothing is judged
+  await expect(page.getByTestId('camera-tip')).toHaveText('没有检测到人脸，请平视摄像头」', {
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: '如何测更准' }).click();
+  await expect(page.getByTestId('phone-camera-guide-sheet')).toBeVisible();
+  await shot(page, 'guide_sheet');
   await sees(page, [await face(page)]);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('phone-camera-review')).toHaveCount(0);
+  await page.getByRole('button', { name: '我知道了' }).click();
   await expect(page.getByTestId('phone-camera-review')).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('有眼镜遮挡,请摘掉后再试')).toBeVisible();

@@ -17,7 +17,6 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses, reminders and the mirror binding;
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
- * - GET objects: the skin photos uploaded under "/skin-oss/<key>" (PUT, GET), with their sizes.
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
  *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...);
@@ -97,8 +96,6 @@ class SkinPlanState {
   skinRule: Json | null = null;
   courses: Course[] = [];
   planNotify = new Map<Device, Json>();
-  /** Skin photos uploaded to the stand's object storage, by key. */
-  objects = new Map<string, Buffer>();
   /** Whether the next detect answers ask for the questionnaire. */
   needQuestionnaire = false;
 
@@ -1098,18 +1095,6 @@ export function skinPlanStand(): StandModule {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
       });
-      // the object storage of the skin photos: PUT and GET by key, and the list of what came in
-      st.route('PUT', '/skin-oss/*', (req) => {
-        state.objects.set(req.path.slice('/skin-oss/'.length), Buffer.from(req.body));
-        return { body: { ok: true } };
-      });
-      st.route('GET', '/skin-oss/*', (req) => {
-        const bytes = state.objects.get(req.path.slice('/skin-oss/'.length));
-        return bytes ? { headers: { 'content-type': 'image/jpeg' }, body: bytes } : { status: 404, body: '' };
-      });
-      st.route('GET', '/__stand/skin-plan/objects', () => ({
-        body: [...state.objects].map(([key, b]) => ({ key, size: b.length })),
-      }));
       st.route('POST', '/__stand/skin-plan/detect', (req) => {
         const b = body(req);
         if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;

@@ -10,6 +10,7 @@ import { installPlatform } from '../../../platform';
 import { SimMediaVolume } from '../../../platform/media_volume/media_volume';
 import { rootNavigator } from '../../../router/navigator';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
+import { guideNext } from '../phone_camera/phone_camera_guide';
 import { GoCameraUtils } from './go_camera_utils';
 import { CONSENT_TAG, TYPE_SELECT_TAG, type TypeSelectActions } from './skin_entry_sheets';
 
@@ -135,6 +136,23 @@ describe('the phone path', () => {
     GoCameraUtils.goPhoneCameraByIsAlert(null);
     await new Promise((r) => setTimeout(r, 30));
     expect(top()?.name).toBe('/home_navigation_bar');
+  });
+});
+
+describe('the phone guide page', () => {
+  it.each<[boolean, string]>([
+    [true, 'true'],
+    [false, 'false'],
+  ])('"下一步" with the box %s stores "%s", closes the guide and asks for consent', async (skip, stored) => {
+    void rootNavigator.push('/device_phone_camera_tutorial');
+    await guideNext(null, skip);
+    expect(LocalStorage.getString('disable_tutorial_phoneCamera')).toBe(stored);
+    expect(top()?.name).toBe('/home_navigation_bar');
+    expect(overlay.entries.map((e) => e.tag)).toEqual([CONSENT_TAG]);
+    // a guide opened without a scene starts a plain test
+    agree();
+    await grant();
+    await vi.waitFor(() => expect(top()?.args).toEqual({ scene: 'detect' }));
   });
 });
 

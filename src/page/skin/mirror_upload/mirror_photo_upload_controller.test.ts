@@ -9,7 +9,7 @@ import { platform } from '../../../platform';
 import { rootNavigator } from '../../../router/navigator';
 import { photoBytes, storageWith, tapDialog, topDialog } from '../capture/capture_test_support';
 import { skinPhotoStorage } from '../capture/skin_photo_storage';
-import { StandPhotoStorage } from '../capture/stand_photo_storage';
+import { signInAtStand, storedObjects } from '../../../common/oss/oss_test_support';
 import { MirrorPhotoUploadController, type MirrorPhotoUploadArgs } from './mirror_photo_upload_controller';
 
 let stand: Stand;
@@ -23,7 +23,7 @@ let args: MirrorPhotoUploadArgs;
 let c: MirrorPhotoUploadController;
 beforeEach(async () => {
   await freshApp(stand);
-  skinPhotoStorage.current = new StandPhotoStorage(stand.url, async () => 'U2');
+  await signInAtStand(stand);
   const paths: string[] = [];
   for (const side of ['front', 'left', 'right']) {
     const p = await FileUtils.getSkinDetectPicturePath(`face_${side}.jpg`);
@@ -69,6 +69,7 @@ describe('the mirror photo upload', () => {
       c.keys.right,
     ]);
     expect(new Set(Object.values(c.keys)).size).toBe(3);
+    expect((await storedObjects(stand)).map((o) => o.key).sort()).toEqual(Object.values(c.keys).sort());
     await tapDialog('填写问卷');
     await vi.waitFor(() => expect(rootNavigator.top?.name).toBe('/questionnaire_answers'));
   });

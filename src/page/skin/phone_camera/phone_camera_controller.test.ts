@@ -17,7 +17,7 @@ import {
   type CaptureRig,
 } from '../capture/capture_test_support';
 import { skinPhotoStorage } from '../capture/skin_photo_storage';
-import { StandPhotoStorage } from '../capture/stand_photo_storage';
+import { signInAtStand, storedObjects } from '../../../common/oss/oss_test_support';
 import { PhoneCameraController } from './phone_camera_controller';
 
 let stand: Stand;
@@ -32,7 +32,7 @@ const original = skinPhotoStorage.current;
 beforeEach(async () => {
   await freshApp(stand);
   rig = captureRig();
-  skinPhotoStorage.current = new StandPhotoStorage(stand.url, async () => 'U1');
+  await signInAtStand(stand);
   rootNavigator.reset();
   void rootNavigator.push('/skinDetectPhoneCamera', { scene: 'plan' });
 });
@@ -244,11 +244,10 @@ describe('upload and detect request', () => {
     const detect = (await requests()).find((r) => r.path === '/detectV3/customerSkinDetect')!;
     const cmd = JSON.parse(detect.body) as { analyzeFrom: string; cameraType: string; frontFaceImg: string };
     expect(cmd).toMatchObject({ analyzeFrom: 'handheld', cameraType: 'back' });
-    expect(cmd.frontFaceImg).toMatch(/^detect\/U1\/\d{8}\/\d{23}\.jpg$/);
-    const objects = (await (await fetch(`${stand.url}/__stand/skin-plan/objects`)).json()) as Array<{
-      key: string;
-    }>;
-    expect(objects.map((o) => o.key)).toEqual([cmd.frontFaceImg]);
+    expect(cmd.frontFaceImg).toMatch(/^detect\/\w+\/\d{8}\/\d{23}\.jpg$/);
+    // signed as the storage requires, under the user's folder
+    const objects = await storedObjects(stand);
+    expect(objects.map((o) => [o.key, o.contentType])).toEqual([[cmd.frontFaceImg, 'image/jpeg']]);
     expect(topDialog()?.title).toBe('温馨提示');
     await tapDialog('跳过问卷');
     await vi.waitFor(() => expect(rootNavigator.top?.name).toBe('/skinReportV3'));
