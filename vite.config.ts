@@ -30,7 +30,17 @@ function bootSplash(): Plugin {
 // the app talks to one origin, as it does when the stand serves the built app itself. Only these
 // paths and what lies below them go to the stand ("/__stand/reset", not the app's own stand-only
 // page addresses such as "/__stand_menu", which Vite answers with the app).
-const standPaths = ['/app-server', '/app-base-server', '/__stand', '/oss', '/cdn', '/radio', '/mqtt', '/wx'];
+const standPaths = [
+  '/app-server',
+  '/app-base-server',
+  '/__stand',
+  '/oss',
+  '/cdn',
+  '/radio',
+  '/mqtt',
+  '/wx',
+  '/h5',
+];
 /** Vite's proxy key for a path and everything below it (a key starting with "^" is a pattern). */
 const below = (p: string) => `^${p}(?:[/?]|$)`;
 

@@ -45,6 +45,48 @@ async function openCard(page: Page) {
   await page.getByRole('button', { name: '近红外仪开始护理' }).click();
 }
 
+const GUIDE_FILM = '.nir-guide video';
+
+/** Stops the guide film's own clock: it stays playing, but only the test moves it on. */
+async function holdGuideFilm(page: Page) {
+  await page.waitForFunction(
+    (sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.duration ?? 0) > 0,
+    GUIDE_FILM,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(
+    (sel) => void ((document.querySelector(sel) as HTMLVideoElement).playbackRate = 0),
+    GUIDE_FILM,
+  );
+}
+
+/** Puts the held guide film at a position and waits until it is there. */
+async function guideFilmAt(page: Page, seconds: number) {
+  await page.evaluate(
+    ([sel, at]) =>
+      new Promise<void>((resolve) => {
+        const v = document.querySelector(sel as string) as HTMLVideoElement;
+        v.addEventListener('seeked', () => resolve(), { once: true });
+        v.currentTime = at as number;
+      }),
+    [GUIDE_FILM, seconds] as const,
+  );
+}
+
+/** Lets the guide film play its last tenth of a second to its end. */
+async function guideFilmEnds(page: Page) {
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const v = document.querySelector(sel) as HTMLVideoElement;
+        v.addEventListener('ended', () => resolve(), { once: true });
+        v.currentTime = Math.max(0, v.duration - 0.1);
+        v.playbackRate = 1;
+      }),
+    GUIDE_FILM,
+  );
+}
+
 test.describe('NIR care', () => {
   test('a free session from the card to the report screen', async ({ page, standUrl, request }) => {
     test.setTimeout(90_000);
@@ -60,12 +102,27 @@ test.describe('NIR care', () => {
     await foot.getByRole('checkbox').click();
     await foot.getByRole('button', { name: '开始护理' }).click();
 
-    // the guide video: the button counts down while it plays, then lets the user on
+    // the guide video (4 s): the button counts the seconds left down while it plays, disabled,
+    // then lets the user on; the test moves the film itself rather than waiting for it
     const next = page.getByTestId('nir-guide-next');
-    await expect(next).toContainText(/下一步（\d）/, { timeout: 30_000 });
+    await holdGuideFilm(page);
+    for (const [at, text] of [
+      [0.2, '下一步（4）'],
+      [1.5, '下一步（3）'],
+      [3.9, '下一步（1）'],
+    ] as const) {
+      await guideFilmAt(page, at);
+      await expect(next).toHaveText(text);
+      await expect(next).toHaveClass(/nir-disabled/);
+      await expect(page.getByText('再次播放')).toHaveCount(0);
+    }
     await page.screenshot({ path: test.info().outputPath('nir_guide.png') });
-    await expect(next).toHaveText('下一步', { timeout: 15_000 });
-    await expect(page.getByText('再次播放')).toBeVisible();
+    await guideFilmEnds(page);
+    await expect(next).toHaveText('下一步');
+    await expect(next).not.toHaveClass(/nir-disabled/);
+    // playing it again does not lock the button again
+    await page.getByText('再次播放').click();
+    await expect(next).not.toHaveClass(/nir-disabled/);
     await next.getByRole('button').click();
 
     // prepare: a switched-off device is asked to be switched on
@@ -104,7 +161,11 @@ test.describe('NIR care', () => {
     };
     await shoot(1);
     await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation11ForeheadEnergy.json');
-    await expect(page.getByTestId('nir-tips')).toHaveText('全脸模式下，贴肤将自动出光，不必重复按出光键');
+    // the first part's hint is a toast; the hint line keeps the stage's tips
+    await expect(page.locator('.adm-toast-main')).toHaveText('全脸模式下，贴肤将自动出光，不必重复按出光键');
+    await expect(page.getByTestId('nir-tips')).toHaveText(
+      '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
+    );
     // the energy dashboard: a swipe to it, then shots draw peaks and fill the ring
     await page.getByRole('button', { name: '能量' }).click();
     await expect(page.locator('.nir-session__pager')).toHaveAttribute('data-page', '1');
@@ -174,6 +235,55 @@ async function nirDevice(request: APIRequestContext, standUrl: string) {
 const mqttClients = async (request: APIRequestContext, standUrl: string) =>
   ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
 
+const configAsked = async (request: APIRequestContext, standUrl: string) =>
+  (
+    (await (await request.get(`${standUrl}/__stand/care/requests`)).json()) as Array<{
+      path: string;
+      body: string;
+    }>
+  )
+    .filter((r) => r.path === '/nir/skincare/queryNextInstConfig_v230905')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test.describe('the kind of NIR care the day offers', () => {
+  for (const { skincareType, title, choice, asked } of [
+    {
+      skincareType: 'PLAN',
+      title: '温馨提示',
+      choice: '跟随计划护理',
+      asked: { skincareType: 'PLAN', planNo: 'NP-3' },
+    },
+    {
+      skincareType: 'PLAN',
+      title: '温馨提示',
+      choice: '自由护理',
+      asked: { skincareType: 'FREEDOM', planNo: undefined },
+    },
+    {
+      skincareType: 'MEND',
+      title: '护理计划补打卡',
+      choice: '去补打卡',
+      asked: { skincareType: 'MEND', planNo: 'NP-3' },
+    },
+  ]) {
+    test(`a due ${skincareType} day: "${choice}" asks for the ${asked.skincareType} configuration`, async ({
+      page,
+      standUrl,
+      request,
+    }) => {
+      await request.post(`${standUrl}/__stand/care/nir`, { data: { skincareType, planNo: 'NP-3' } });
+      await openCard(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(title);
+      await dialog.getByRole('button', { name: choice }).click();
+      await passTutorial(page);
+      await expect(page.getByTestId('nir-guide-next')).toBeVisible({ timeout: 30_000 });
+      const [cmd] = await configAsked(request, standUrl);
+      expect({ skincareType: cmd!.skincareType, planNo: cmd!.planNo }).toEqual(asked);
+    });
+  }
+});
+
 test.describe('starting NIR care when something fails', () => {
   test('no answer to the next-care configuration: the indicator closes, a toast says so, the device is let go', async ({
     page,
@@ -188,6 +298,24 @@ test.describe('starting NIR care when something fails', () => {
     await expect(page.getByText('网络连接异常，请稍后重试')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('请求配置...')).toHaveCount(0);
     await expect.poll(async () => (await nirDevice(request, standUrl)).connected).toBe(false);
+  });
+
+  test('a broker that refuses the login: "连接失败", the device is let go and no page opens', async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await request.post(`${standUrl}/__stand/mqtt/credentials`, {
+      data: { userName: 'someone', password: 'else' },
+    });
+    await openCard(page);
+    await passTutorial(page);
+    await expect(page.getByText('连接失败')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('请求配置...')).toHaveCount(0);
+    await expect.poll(async () => (await nirDevice(request, standUrl)).connected).toBe(false);
+    expect(await configAsked(request, standUrl)).toHaveLength(1);
+    await expect(page.getByTestId('nir-guide-next')).toHaveCount(0);
+    await expect(page.getByText('护理前准备')).toHaveCount(0);
   });
 
   test('a kind-of-care answer without data leaves no indicator up and opens nothing', async ({

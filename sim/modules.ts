@@ -18,5 +18,9 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/skin_report_stand')).skinReportStand(),
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
+    (await import('./business/firmware_stand')).firmwareStand(),
+    (await import('./business/device_pages_stand')).devicePagesStand(),
+    (await import('./business/share_stand')).createShareStandModule(),
+    (await import('./oss/oss_stand')).createOssStandModule(),
   ];
 }

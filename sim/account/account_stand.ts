@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type http from 'node:http';
 import { send, type Stand, type StandModule, type StandReply, type StandRequest } from '../stand';
 import { captchaPng } from './captcha_png';
+import { stsCredentialsOf } from '../oss/oss_stand';
 
 /**
  * The stand-in account server under "/app-base-server": picture codes, SMS codes (printed in the
@@ -412,18 +413,7 @@ export function accountStand(): StandModule {
         return ok({ allList: all, hotList: all.slice(0, 4) });
       },
     ],
-    [
-      'POST',
-      '/sts/get',
-      authed(() =>
-        ok({
-          accessKeyId: 'STS.stand-key',
-          accessKeySecret: 'stand-secret',
-          expiration: new Date(Date.now() + 3600_000).toISOString(),
-          securityToken: 'stand-security-token',
-        }),
-      ),
-    ],
+    ['POST', '/sts/get', authed(() => ok(stsCredentialsOf(stand)))],
   ];
 
   function record(req: StandRequest): void {

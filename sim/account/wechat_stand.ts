@@ -45,6 +45,8 @@ class WxState {
   tokens = new Map<string, { user: WxUser; userAnswer?: unknown }>();
   last: WxUser | null = null;
   nextUser = 1;
+  /** Pictures the app shared through WeChat: scene, size and title. */
+  shares: Json[] = [];
 }
 
 function wxText(body: unknown): StandReply {
@@ -143,6 +145,11 @@ export function wechatStand(): StandModule {
       });
       st.route('POST', '/__stand/wechat/authorize', authorize);
       st.route('GET', '/__stand/wechat/last', () => ({ body: s.last ?? {} }));
+      st.route('POST', '/__stand/wechat/shares', (req) => {
+        s.shares.push(obj(req.json()));
+        return { body: { ok: true } };
+      });
+      st.route('GET', '/__stand/wechat/shares', () => ({ body: s.shares }));
     },
     reset() {
       s = new WxState();

@@ -1,5 +1,6 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { firmwarePath, LATEST_FIRMWARE, latestFirmwareMd5 } from '../cdn/firmware_images';
 
 /**
  * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
@@ -18,7 +19,7 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
  */
 
 const PREFIX = '/app-server';
-const RF_LATEST = { version: '0B', displayVersion: '1.1.1' };
+const RF_LATEST = LATEST_FIRMWARE.rf;
 const DAY = 86_400_000;
 /** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
 const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
@@ -95,13 +96,14 @@ function messages(read: boolean): Json[] {
 
 function release(kind: string, host: string): Json {
   const name = kind === '01' ? 'rf' : kind === 'A1' ? 'nir' : 'mc';
+  // the RF device's release; the MC and NIR answers are the firmware stand's
   return {
     createTime: BASE - 7 * DAY,
     displayVersion: RF_LATEST.displayVersion,
-    downloadUrl: `http://${host}/cdn/firmware/${name}_${RF_LATEST.version}.bin`,
+    downloadUrl: `http://${host}/cdn/${firmwarePath(name)}`,
     extInfoObj: { title: '固件新版本', content: ['提升连接稳定性', '优化护理体验'], url: '' },
     instrumentType: kind,
-    md5sum: '',
+    md5sum: latestFirmwareMd5(name),
     updateTime: BASE - 7 * DAY,
     version: RF_LATEST.version,
   };

@@ -185,7 +185,7 @@ export function homeConfig(req: StandRequest): Json {
   const base = `http://${String(req.headers.host ?? '127.0.0.1')}`;
   return {
     campaign_subicon: { display: 'true', icon: `${base}/__stand/home/picture/subicon-hot.svg` },
-    share_ui: { uiType: '2' },
+    share_ui: { uiType: 'type2' },
     skinanalyze: { videoTutorial: { url: `${base}/cdn/fixtures/guide.mp4` } },
     skinDetect: { limitSkinDetect: false },
   };

@@ -6,6 +6,7 @@ import type http from 'node:http';
 import { zipSync } from 'fflate';
 import { corsHeaders, type Stand, type StandModule, type StandRequest } from '../stand';
 import { NIR_BUNDLE_PATH, nirBundle } from './nir_bundle';
+import { firmwareFiles } from './firmware_images';
 
 /**
  * The CDN of the stand: resource bundles and other files under "/cdn/", with byte ranges
@@ -127,12 +128,19 @@ function fixtureFiles(): Map<string, Buffer> {
   out.set(RF_BUNDLE_PATH, rfBundle());
   out.set(MC_BUNDLE_PATH, mcBundle());
   out.set(NIR_BUNDLE_PATH, nirBundle());
+  for (const [key, data] of firmwareFiles()) out.set(key, data);
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))
     out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
   for (const device of ['rf', 'mc', 'nir'])
     out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
+  // the device pictures of the information pages: the care pictures of our own
+  for (const device of ['rf', 'mc', 'nir'])
+    out.set(
+      `image/device/${device}.png`,
+      readFileSync(path.join(FIXTURES, 'care_pictures', `${device}_device.png`)),
+    );
   return out;
 }
 

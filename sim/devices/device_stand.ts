@@ -45,6 +45,20 @@ import {
  *                                           skinLevel, wifi
  *   POST   /__stand/devices/:id/mc/press    {button: mode|gearUp|gearDown|power}
  *   POST   /__stand/devices/:id/mc/status   {count?}: that many status frames at once
+ *   GET    /__stand/devices/:id/firmware   an RF, MC or NIR device's firmware side: its script,
+ *                                           what it received, answered and applied
+ *   POST   /__stand/devices/:id/firmware   changes its script: start accept|refuse|silent,
+ *                                           errorBlock/errorCode/errorTimes, silentBlock/
+ *                                           silentTimes, result ok|fail|silent, restartMs,
+ *                                           comesBack, keepVersion, restartReports
+ *   GET    /__stand/devices/link            the radio's link model: {intervalMs}
+ *   POST   /__stand/devices/link            {intervalMs}: the connection interval per write and
+ *                                           per notification (0, the default: no link timing)
+ *   GET    /__stand/devices/:id/rf-maintenance  an RF device's Wi-Fi module and strengths: the joins
+ *                                           and strength frames it took
+ *   POST   /__stand/devices/:id/rf-maintenance  {wifi?: {networks?, answer?: auto|timeout|
+ *                                           otherFailure|silent|garbled, answerDelayMs?},
+ *                                           strength?: {ack?: ok|refuse|silent, ackDelayMs?}}
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
@@ -106,7 +120,12 @@ export class DeviceStand implements StandModule {
   private nextId = 1;
   /** Bodies of the BLE event reports received, as sent. */
   events: unknown[] = [];
-  readonly radio = new VirtualRadio(() => this.devices);
+  /** The modelled connection interval of every link, in milliseconds (0: none). */
+  linkIntervalMs = 0;
+  readonly radio = new VirtualRadio(
+    () => this.devices,
+    () => this.linkIntervalMs,
+  );
 
   constructor() {
     this.populate();
@@ -139,6 +158,13 @@ export class DeviceStand implements StandModule {
       return { body: { code: 0, data: true, msg: 'success' } };
     });
     stand.route('GET', '/__stand/devices/events', () => ({ body: this.events }));
+    stand.route('GET', '/__stand/devices/link', () => ({ body: { intervalMs: this.linkIntervalMs } }));
+    stand.route('POST', '/__stand/devices/link', (req) => {
+      const b = (req.json() ?? {}) as Record<string, unknown>;
+      if (typeof b.intervalMs === 'number' && Number.isFinite(b.intervalMs) && b.intervalMs >= 0)
+        this.linkIntervalMs = b.intervalMs;
+      return { body: { intervalMs: this.linkIntervalMs } };
+    });
     stand.route('POST', '/__stand/devices/clear', () => {
       for (const d of this.devices) this.radio.drop(d, 8, 'GATT_CONN_TIMEOUT');
       this.devices = [];
@@ -252,6 +278,8 @@ export class DeviceStand implements StandModule {
       sessionRoutes('rf', 'RF', (d) => d.rf, streaming),
       sessionRoutes('mc', 'MC', (d) => d.mc, streaming),
       sessionRoutes('nir', 'NIR', (d) => d.nir, [['shots', (s, b) => s.shoot(countOf(b))]]),
+      sessionRoutes('firmware', 'RF, MC or NIR', (d) => d.firmware, []),
+      sessionRoutes('rf-maintenance', 'RF', (d) => d.rfMaintenance, []),
     ];
     for (const routes of sessions)
       for (const [method, path, handler] of routes) stand.route(method, path, handler);
@@ -268,6 +296,8 @@ export class DeviceStand implements StandModule {
 
   reset(): void {
     this.radio.closeAll();
+    for (const d of this.devices) d.firmware?.close();
+    this.linkIntervalMs = 0;
     this.events = [];
     this.devices = [];
     this.nextId = 1;
@@ -276,6 +306,7 @@ export class DeviceStand implements StandModule {
 
   close(): void {
     this.radio.closeAll();
+    for (const d of this.devices) d.firmware?.close();
   }
 }
 

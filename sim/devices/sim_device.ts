@@ -9,6 +9,8 @@ import { RfSession, type RfSessionView } from './rf_status_device';
 import { McSession, type McSessionView } from './mc_status_device';
 import { crc16Modbus } from './frame_checksum';
 import { NirSession } from './nir_status_device';
+import { FirmwareReceiver, type FirmwareScript, type FirmwareLog } from './firmware_receiver';
+import { RfMaintenance } from './rf_maintenance_device';
 
 export { crc16Modbus };
 
@@ -71,7 +73,7 @@ export interface SimDeviceScript {
   answers: boolean;
   /**
    * The shape of its version reply: "ok"; "short" or "long" (one byte fewer or more than the
-   * reply's length: 49 or 51 bytes from the MC and NIR devices, 4 or 13 from the RF device);
+   * reply's length: 49 or 51 bytes from the MC and NIR devices, 4 or 21 from the RF device);
    * "wrongCode" (another device's code in byte 1); "invalid" (the RF device flags the version as
    * not valid in byte 3, every time it is asked).
    */
@@ -105,6 +107,10 @@ export interface SimDeviceView {
   mc?: McSessionView;
   /** The NIR device's care state and what it was told. */
   nir?: ReturnType<NirSession['view']>;
+  /** The firmware side of the RF, MC and NIR devices. */
+  firmware?: { script: FirmwareScript; log: FirmwareLog; restarting: boolean; received: number };
+  /** The RF device's Wi-Fi module and strengths. */
+  rfMaintenance?: ReturnType<RfMaintenance['view']>;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -132,12 +138,18 @@ export class SimDevice {
   script: SimDeviceScript;
   /** Sends a notification to the central that holds the connection (set by the radio). */
   sink: ((bytes: number[]) => void) | null = null;
+  /** Drops the link from the device's side (set by the radio while a central holds it). */
+  hangUp: (() => void) | null = null;
   /** The RF device's care session: status frames, control, beep and shutdown (RF devices only). */
   readonly rf: RfSession | null;
   /** The MC device's care session: status frames, mode, gear, vibration and switching off (MC devices only). */
   readonly mc: McSession | null;
   /** The NIR device's care session: status frames, state query and gear (NIR devices only). */
   readonly nir: NirSession | null;
+  /** Firmware updates over the link (RF, MC and NIR devices only). */
+  readonly firmware: FirmwareReceiver | null;
+  /** The RF device's Wi-Fi module and strength settings (RF devices only). */
+  readonly rfMaintenance: RfMaintenance | null;
 
   constructor(
     readonly id: string,
@@ -183,12 +195,39 @@ export class SimDevice {
           )
         : null;
     this.nir = kind === 'nir' ? new NirSession((bytes) => this.notify(bytes)) : null;
+    this.firmware =
+      kind === 'mj'
+        ? null
+        : new FirmwareReceiver({
+            kind,
+            code: KIND_INFO[kind].code,
+            notify: (bytes) => this.notify(bytes),
+            hangUp: () => this.hangUp?.(),
+            getVersion: () => this.script.version,
+            setVersion: (v) => {
+              this.script.version = v;
+              if (this.nir) this.nir.script.firmwareVersion = v;
+            },
+          });
+    this.rfMaintenance =
+      kind === 'rf'
+        ? new RfMaintenance(
+            (bytes) => this.notify(bytes),
+            () => this.script.mac,
+          )
+        : null;
+  }
+
+  /** Whether it takes a connection now (not while it restarts after a firmware update). */
+  get reachable(): boolean {
+    return this.script.connect === 'ok' && !(this.firmware?.restarting ?? false);
   }
 
   /** The radio link went down. */
   linkEnded(): void {
     this.rf?.linkEnded();
     this.mc?.linkEnded();
+    this.rfMaintenance?.linkEnded();
   }
 
   /** The central switched notifications on. */
@@ -212,6 +251,8 @@ export class SimDevice {
       ...(this.rf ? { rf: this.rf.view() } : {}),
       ...(this.mc ? { mc: this.mc.view() } : {}),
       ...(this.nir ? { nir: this.nir.view() } : {}),
+      ...(this.firmware ? { firmware: this.firmware.view() } : {}),
+      ...(this.rfMaintenance ? { rfMaintenance: this.rfMaintenance.view() } : {}),
     };
   }
 
@@ -244,6 +285,18 @@ export class SimDevice {
   /** A frame written by the central. */
   receive(frame: number[]): void {
     const hex = toHex(frame);
+    // firmware data frames are checked by the firmware side, which answers a bad one
+    if (this.firmware && frame[0] === 0x8c && frame[1] === 0xc8) {
+      this.received.push(hex);
+      if (this.script.answers) this.firmware.data(frame);
+      return;
+    }
+    // the RF device's Wi-Fi module takes its commands as text, without a checksum
+    if (this.rfMaintenance && RfMaintenance.isModuleText(frame)) {
+      this.received.push(hex);
+      if (this.script.answers) this.rfMaintenance.moduleText(frame);
+      return;
+    }
     // The first-generation mirror's start and stop frames are two bytes without a checksum;
     // every command frame (0xFE ...) carries one and is dropped when it does not match.
     const isCommand = frame[0] === 0xfe;
@@ -258,6 +311,13 @@ export class SimDevice {
     }
     this.received.push(hex);
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
+    if (this.firmware && frame[2] === 0x05) return this.firmware.start(frame);
+    if (this.firmware && this.kind === 'nir' && frame[2] === 0x0b)
+      return this.firmware.connectedResponse(frame);
+    if (this.rfMaintenance && frame[2] === 0x02) {
+      this.rfMaintenance.strengthFrame(frame);
+      return;
+    }
     if (this.rf && frame[2] !== 0x04 && frame[2] !== 0x05) {
       this.rf.command(frame);
       return;
@@ -285,20 +345,10 @@ export class SimDevice {
     // a code that is not this device's: the RF device's for the others, the MC device's for it
     const code = shape === 'wrongCode' ? (this.kind === 'rf' ? 0x08 : 0x01) : this.code;
     if (this.kind === 'rf' && command === 0x04) {
-      // version reply: 55 01 04, 01 (valid), the version byte, five zeros, CRC (12 bytes)
-      const frame = withCrc([
-        0x55,
-        code,
-        0x04,
-        shape === 'invalid' ? 0x00 : 0x01,
-        s.version & 0xff,
-        0,
-        0,
-        0,
-        0,
-        0,
-      ]);
-      return resize(frame, shape, 4, 13);
+      // version reply: 55 01 04, 01 (valid), the version byte, zeros, CRC (20 bytes)
+      const body = [0x55, code, 0x04, shape === 'invalid' ? 0x00 : 0x01, s.version & 0xff];
+      while (body.length < 18) body.push(0);
+      return resize(withCrc(body), shape, 4, 21);
     }
     if ((this.kind === 'mc' || this.kind === 'nir') && command === 0x09) {
       // version-and-MAC reply of 50 bytes: 55, code, version, 09, 12 MAC characters, ..., CRC

@@ -16,6 +16,11 @@ import { fromHex, toHex } from '../devices/sim_device';
  *   radio -> central: {t:"value", deviceId, characteristic, data}   (a notification)
  *                     {t:"state", deviceId, state:"disconnected", reason:{code, description}}
  *
+ * The radio models the link's timing: with a connection interval set (`intervalMs`), each write
+ * reaches the device, and each notification the central, one interval after the one before it in
+ * the same direction (so one write answered by one notification takes two intervals). A write
+ * longer than the negotiated MTU allows (MTU - 3 bytes) never reaches the device.
+ *
  * Bytes travel as upper-case hex text. When a scan starts the radio answers with every device in
  * range and the delay after which each is first seen; the central plays that schedule on its own
  * clock, so tests with fake timers control the timing of a scan completely.
@@ -24,11 +29,14 @@ export class VirtualRadio {
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sessions = new Set<RadioSession>();
 
-  constructor(private readonly devices: () => readonly SimDevice[]) {}
+  constructor(
+    private readonly devices: () => readonly SimDevice[],
+    private readonly intervalMs: () => number = () => 0,
+  ) {}
 
   handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const session = new RadioSession(ws, this.devices);
+      const session = new RadioSession(ws, this.devices, this.intervalMs);
       this.sessions.add(session);
       ws.on('close', () => {
         session.close();
@@ -59,12 +67,55 @@ interface Msg {
   data?: string;
 }
 
+/**
+ * One direction of one link: what is pushed is delivered in order, each item one connection
+ * interval after the previous one (at once when the interval is 0 and nothing waits).
+ */
+class LinkPacer {
+  private readonly queue: Array<() => void> = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private free = 0;
+
+  constructor(private readonly intervalMs: () => number) {}
+
+  push(deliver: () => void): void {
+    if (this.intervalMs() <= 0 && this.queue.length === 0 && this.timer === null) return deliver();
+    this.queue.push(deliver);
+    if (this.timer === null) this.pump();
+  }
+
+  private pump(): void {
+    if (this.queue.length === 0) return;
+    const now = Date.now();
+    const at = Math.max(now, this.free) + Math.max(0, this.intervalMs());
+    this.free = at;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.queue.shift()?.();
+      this.pump();
+    }, at - now);
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue.length = 0;
+  }
+}
+
+interface Link {
+  device: SimDevice;
+  toDevice: LinkPacer;
+  toCentral: LinkPacer;
+}
+
 class RadioSession {
-  private readonly links = new Map<string, SimDevice>();
+  private readonly links = new Map<string, Link>();
 
   constructor(
     private readonly ws: WebSocket,
     private readonly devices: () => readonly SimDevice[],
+    private readonly intervalMs: () => number,
   ) {
     ws.on('message', (raw: RawData) => this.onMessage(raw));
   }
@@ -109,33 +160,40 @@ class RadioSession {
       case 'connect': {
         // A device out of range, scripted to time out or held by another phone never answers:
         // the radio says so at once, and the central waits out its own connect time-out.
-        if (!device || device.script.connect === 'timeout' || device.connected) {
+        if (!device || !device.reachable || device.connected) {
           this.reply(m.id, true, { connected: false });
           return;
         }
+        const link: Link = {
+          device,
+          toDevice: new LinkPacer(this.intervalMs),
+          toCentral: new LinkPacer(this.intervalMs),
+        };
         device.connected = true;
         device.notifying = false;
-        device.sink = (bytes) => this.send({ t: 'value', deviceId: device.id, data: toHex(bytes) });
-        this.links.set(device.id, device);
+        device.sink = (bytes) =>
+          link.toCentral.push(() => this.send({ t: 'value', deviceId: device.id, data: toHex(bytes) }));
+        device.hangUp = () => this.dropDevice(device, 19, 'GATT_CONN_TERMINATE_PEER_USER');
+        this.links.set(device.id, link);
         this.reply(m.id, true, { connected: true, mtu: device.script.mtu });
         return;
       }
       case 'cancelConnect':
         return;
       case 'disconnect': {
-        const d = this.links.get(m.deviceId ?? '');
+        const d = this.links.get(m.deviceId ?? '')?.device;
         if (d) this.unlink(d);
         this.reply(m.id, true);
         return;
       }
       case 'discover': {
-        const d = this.links.get(m.deviceId ?? '');
+        const d = this.links.get(m.deviceId ?? '')?.device;
         if (!d) return this.reply(m.id, false, undefined, 'device not connected');
         if (d.script.discoveryError) return this.reply(m.id, false, undefined, d.script.discoveryError);
         return this.reply(m.id, true, { services: d.services() });
       }
       case 'notify': {
-        const d = this.links.get(m.deviceId ?? '');
+        const d = this.links.get(m.deviceId ?? '')?.device;
         if (!d) return this.reply(m.id, false, undefined, 'device not connected');
         const ch = d
           .services()
@@ -149,8 +207,17 @@ class RadioSession {
         return;
       }
       case 'write': {
-        const d = this.links.get(m.deviceId ?? '');
-        if (d) d.receive(fromHex(m.data ?? ''));
+        const link = this.links.get(m.deviceId ?? '');
+        if (!link) return;
+        const bytes = fromHex(m.data ?? '');
+        const d = link.device;
+        if (bytes.length > d.script.mtu - 3) {
+          d.rejected.push(m.data ?? '');
+          return;
+        }
+        link.toDevice.push(() => {
+          if (this.links.get(d.id) === link) d.receive(bytes);
+        });
         return;
       }
       default:
@@ -159,22 +226,26 @@ class RadioSession {
   }
 
   private unlink(d: SimDevice): void {
+    const link = this.links.get(d.id);
+    link?.toDevice.clear();
+    link?.toCentral.clear();
     d.connected = false;
     d.notifying = false;
     d.sink = null;
+    d.hangUp = null;
     this.links.delete(d.id);
     d.linkEnded();
   }
 
   dropDevice(d: SimDevice, code: number | null, description: string | null): boolean {
-    if (this.links.get(d.id) !== d) return false;
+    if (this.links.get(d.id)?.device !== d) return false;
     this.unlink(d);
     this.send({ t: 'state', deviceId: d.id, state: 'disconnected', reason: { code, description } });
     return true;
   }
 
   close(): void {
-    for (const d of [...this.links.values()]) this.unlink(d);
+    for (const link of [...this.links.values()]) this.unlink(link.device);
   }
 
   terminate(): void {

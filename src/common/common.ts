@@ -18,6 +18,12 @@ import { Session } from './session/session';
 import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
+import { saveImage } from './save_image';
+import { showConsultantDialog } from '../component/dialog/consultant_dialog';
+import { showCooperationMeetingDialog } from '../component/dialog/cooperation_meeting_dialog';
+import { Uploads } from './oss/uploads';
+import { platform } from '../platform';
+import type { SaveImageResult } from '../platform/gallery/gallery';
 
 export { h5Fragment } from './navigation/h5_address';
 
@@ -41,8 +47,20 @@ export class Common {
   static showConfirmDialog = Dialogs.showConfirmDialog;
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
 
-  // Other apps (launcher_utils.ts)
+  /** The skin-consultant card; its button saves the QR code into the gallery. */
+  static showConsultantDialog(): Promise<void> {
+    return showConsultantDialog(saveImage);
+  }
+  /** The business-cooperation dialog, whose copy icons put the contact address on the clipboard. */
+  static showCooperationMeetingDialog(): Promise<void> {
+    return showCooperationMeetingDialog(async (text) => {
+      await navigator.clipboard?.writeText(text);
+    });
+  }
+
+  // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
+  static saveImage = saveImage;
 
   /** Tells the skin and plan homes that a plan changed. */
   static async planChanged(): Promise<void> {
@@ -128,4 +146,13 @@ export class Common {
 
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
+
+  // Object storage and the log archive (oss/uploads.ts)
+  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
+  static uploadLog = Uploads.uploadLog;
+
+  /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
+  static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
+    return platform().gallery.saveImage(bytes, name);
+  }
 }

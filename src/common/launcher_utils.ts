@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { LogUtils } from './log_utils';
+import { EventUploadManager } from './event_upload_manager';
 
 const APP_ID = 'com.morvask.dadozedi';
 const appStoreUrl = (import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? '';
@@ -31,20 +32,33 @@ export class LauncherUtils {
 
   /**
    * Opens an address outside the app when some app can open it (else logs "不支持跳转: "). A
-   * second launch within 5 s is dropped, except for an empty address.
+   * launch within 5 s of the previous one is filtered out (a double tap opened the other app
+   * twice), except for an empty address. A WeChat customer-service address also sends the
+   * statistics event "customer_service_btn_click".
    */
   static async launchThirdApp(address: string): Promise<void> {
-    if (address !== '') {
-      const now = Date.now();
-      if (now - LauncherUtils.lastLaunchAt < 5000) return;
-      LauncherUtils.lastLaunchAt = now;
+    if (address !== '' && Date.now() - LauncherUtils.lastLaunchAt < 5000) {
+      LogUtils.log(`过滤掉了   launchThirdApp: ${address}`);
+      return;
     }
+    LogUtils.log(`launchThirdApp: ${address}`);
     const launcher = platform().launcher;
     try {
-      if (await launcher.canOpen(address)) await launcher.open(address);
-      else LogUtils.log(`不支持跳转: ${address}`);
+      if (!(await launcher.canOpen(address))) {
+        LogUtils.log(`不支持跳转: ${address}`);
+        return;
+      }
+      if (address !== '') LauncherUtils.lastLaunchAt = Date.now();
+      if (address.includes('weixin://biz/ww/kefu/'))
+        EventUploadManager.eventUploadNow('customer_service_btn_click');
+      await launcher.open(address);
     } catch (e) {
       LogUtils.log(`不支持跳转: ${address} ${String(e)}`);
     }
+  }
+
+  /** Forgets the last launch (tests). */
+  static resetLaunchFilter(): void {
+    LauncherUtils.lastLaunchAt = -Infinity;
   }
 }

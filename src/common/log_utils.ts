@@ -91,6 +91,25 @@ export class AdvancedFileOutput {
     return this.chain;
   }
 
+  /**
+   * Writes what waits, then moves "latest.log" to a new archive of its own (never onto an
+   * existing one), in turn with the writes, so that no record is split or lost; the next record
+   * opens a new "latest.log". Answers the archive's name, or null when there was nothing to move.
+   */
+  archiveNow(): Promise<string | null> {
+    void this.flush();
+    let moved: string | null = null;
+    return this.enqueue(async () => {
+      const s = await this.fs.stat(this.filePath);
+      if (!s || s.type !== 'file' || s.size === 0) return;
+      const stem = archiveName(new Date()).replace(/\.log$/, '');
+      let name = `${stem}.log`;
+      for (let i = 1; await this.fs.stat(joinPath(this.folder, name)); i++) name = `${stem}_${i}.log`;
+      await this.fs.rename(this.filePath, joinPath(this.folder, name));
+      moved = name;
+    }).then(() => moved);
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.chain = this.chain.then(step).catch((e: unknown) => {
       console.error('日志打印异常：', e);
@@ -214,6 +233,14 @@ export class LogUtils {
     if (!logger) return;
     await logger.ready;
     await logger.fileOutput?.flush();
+  }
+
+  /** Moves what "latest.log" holds to an archive of its own (the log upload); null when nothing moved. */
+  static async archiveNow(): Promise<string | null> {
+    const logger = LogUtils.current;
+    if (!logger) return null;
+    await logger.ready;
+    return (await logger.fileOutput?.archiveNow()) ?? null;
   }
 
   /** Everything written to "latest.log" so far, after writing what waits (tests, the stand's hooks). */

@@ -18,6 +18,10 @@ import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
 import type { Vibration } from './vibration/vibration';
 import type { PictureDecoder } from './picture/picture_decoder';
+import type { Wifi } from './wifi/wifi';
+import type { WebViews } from './web_view/web_view';
+import type { Gallery } from './gallery/gallery';
+import { setGalleryFiles } from './gallery/gallery';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -61,6 +65,9 @@ export interface Platform {
   /** Loads and decodes pictures into pixels (the skin reports' face-zone crops). */
   pictureDecoder: PictureDecoder;
   vibration: Vibration;
+  wifi: Wifi;
+  webView: WebViews;
+  gallery: Gallery;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */
@@ -101,6 +108,9 @@ export function installPlatform(layers: Partial<Platform>): Platform {
   current = { ...(current ?? simulatedLayers()), ...layers };
   return current;
 }
+
+// the browser's and the tests' gallery keep saved pictures in the current file layer
+setGalleryFiles(() => platform().files);
 
 /** The chosen layers. Before `initPlatform` it gives in-memory layers, as a Node test expects. */
 export function platform(): Platform {

@@ -18,6 +18,9 @@ import { SimSystemBars } from './system_bars/system_bars';
 import { SimWeChat } from './wechat/wechat';
 import { SimCamera } from './camera/camera';
 import { PngPictureDecoder } from './picture/picture_decoder';
+import { SimWifi } from './wifi/wifi';
+import { SimWebViews } from './web_view/web_view';
+import { FileGallery } from './gallery/gallery';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -47,5 +50,8 @@ export function memoryPlatform(): Platform {
     camera: new SimCamera(),
     pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
+    wifi: new SimWifi(),
+    webView: new SimWebViews(),
+    gallery: new FileGallery(),
   };
 }

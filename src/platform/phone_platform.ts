@@ -35,6 +35,9 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     pictureDecoder: new CanvasPictureDecoder(),
+    gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
+    wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
+    webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
   };
 }

@@ -12,6 +12,9 @@ import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
+import { WebWifi } from './wifi/wifi';
+import { FrameWebViews } from './web_view/web_view';
+import { browserDownload, FileGallery } from './gallery/gallery';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -35,5 +38,8 @@ export function standPlatform(): Platform {
     camera: new WebCamera(document),
     pictureDecoder: new CanvasPictureDecoder(),
     vibration: new WebVibration(navigator),
+    wifi: new WebWifi(window),
+    webView: new FrameWebViews(document),
+    gallery: new FileGallery(browserDownload(document)),
   };
 }

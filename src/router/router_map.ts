@@ -300,9 +300,127 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'NursingReportSharePageWidget',
+    lazyPage(
+      () => import('../page/nursing_report_share/nursing_report_share_page'),
+      (a) => ({
+        deviceHex: a.text('deviceHex'),
+        reportNo: a.text('reportNo'),
+        receive: a.bool('receive') ?? true,
+      }),
+    ),
+  ],
+  [
     'NursingRecordListPageWidget',
     lazyPage(
       () => import('../page/nursing_record/nursing_record_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfWifiInfoPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiInfoPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfWifiBindPageWidget',
+    lazyPage<{ ssid: string | null }>(
+      () =>
+        import('../page/device/rf/rf_wifi/rf_wifi_pages').then((m) => ({ default: m.RfWifiBindPageWidget })),
+      (a) => ({ ssid: a.text('ssid') }),
+    ),
+  ],
+  [
+    'RfStrengthSetting',
+    lazyPage(
+      () => import('../page/device/rf/rf_strength/rf_strength_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.McSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.NirSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MaskSetting',
+    lazyPage<object>(
+      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.MaskSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'RfInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.RfInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'McInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.McInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'NirInfo',
+    lazyPage<object>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.NirInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SimpleWebView',
+    lazyPage(
+      () => import('../page/device/web/simple_web_view'),
+      (a) => ({ title: a.text('title'), url: a.text('url') }),
+    ),
+  ],
+  [
+    'Consultant',
+    lazyPage(
+      () => import('../page/device/web/consultant_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevTool })),
+      () => ({}),
+    ),
+  ],
+  [
+    'DevToolBle',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.DevToolBle })),
+      () => ({}),
+    ),
+  ],
+  [
+    'SpyBleDevTool',
+    lazyPage<object>(
+      () => import('../page/device/dev_tool/dev_tool_pages').then((m) => ({ default: m.SpyBleDevTool })),
       () => ({}),
     ),
   ],

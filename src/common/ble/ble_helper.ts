@@ -482,8 +482,12 @@ export class BleHelper {
 
   // ---- write, disconnect, listeners -------------------------------------------------------
 
-  /** Writes one frame without response; returns at once. */
-  write(frame: readonly number[]): void {
+  /**
+   * Writes one frame without response; returns at once. A frame that carries a secret (the
+   * Wi-Fi password) names itself with `logAs`: the log then shows that name and the frame's
+   * length instead of its bytes.
+   */
+  write(frame: readonly number[], options: { logAs?: string } = {}): void {
     if (!this.isConnected()) {
       LogUtils.log('写入失败，连接已断开');
       return;
@@ -494,7 +498,11 @@ export class BleHelper {
       LogUtils.log(
         `5.写数据 >>>>>>name: ${BleUtils.getDeviceName(device)} characteristicUUID:${wc ? wc.uuid : null}   ${propsText(wc)}`,
       );
-      LogUtils.log(`msg:[${frame.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join(', ')}]`);
+      LogUtils.log(
+        options.logAs !== undefined
+          ? `msg:<${options.logAs}, ${frame.length} bytes>`
+          : `msg:[${frame.map((b) => (b & 0xff).toString(16).padStart(2, '0')).join(', ')}]`,
+      );
       if (!wc) return;
       const bytes = Uint8Array.from(frame, (b) => b & 0xff);
       this.central

@@ -11,6 +11,7 @@ import type { Stand } from '../../../sim/stand';
 import { Global } from '../../app/global';
 import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
+import { OssUtils } from '../oss/oss_utils';
 
 /**
  * Shared set-up of the tests that talk to the local stand: a fresh in-memory platform, storage
@@ -30,6 +31,7 @@ export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }>
   DeviceInfoMap.reset();
   HttpUtil.noToastMap.clear();
   HttpUtil.configureGateway(stand.url);
+  OssUtils.configure({ endpoint: `${stand.url}/oss`, bucket: 'stand-bucket' });
   overlay.reset();
   stand.reset();
   // the root stores, as the root app makes them; nobody is signed in

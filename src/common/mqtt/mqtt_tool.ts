@@ -96,6 +96,9 @@ export class MqttTool {
         protocolVersion: 4,
         clean: true,
         keepalive: MQTT_KEEP_ALIVE_S,
+        // pings keep their own rhythm: moving the ping timer at every publish costs more than the
+        // publish itself during care, when a frame copy goes out several times a second
+        reschedulePings: false,
         connectTimeout: MQTT_CONNECT_TIMEOUT_MS,
         reconnectPeriod: MQTT_RECONNECT_PERIOD_MS,
         messageIdProvider: ids,

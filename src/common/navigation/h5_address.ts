@@ -3,6 +3,9 @@ import { DeviceInfoMap } from '../http_util/device_info_map';
 import { LogUtils } from '../log_utils';
 import { CurrentUser } from '../session/current_user';
 
+/** The maker's H5 host (a build setting): the manuals, FAQ and other web pages of the app. */
+export const H5_HOST: string = (import.meta.env.VITE_H5_HOST as string | undefined) ?? '';
+
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */
 export function h5Fragment(values: Readonly<Record<string, string>>): string {
   const parts = Object.entries(values).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`);

@@ -75,21 +75,27 @@ export class NativeBridge {
     return DeviceIdentity.nativeDeviceId();
   }
 
-  static async shareImageUrl(imageUrl: string, platformName: string): Promise<void> {
+  /** Hands a saved picture to the channel; true when it was handed on. */
+  static async shareImageUrl(imageUrl: string, platformName: string): Promise<boolean> {
     LogUtils.log(`methodChannel shareImageUrl invoked platform:${platformName} imageUrl:${imageUrl}`);
-    if (platformName === 'xhs') {
-      LogUtils.log('methodChannel shareImageUrl 分享到小红书');
-      await KavelorunePlatform.instance.shareImageUrl({
-        imageUrl,
-        title: '#ZEF #每日护理打卡 ',
-        desc: '',
-        platform: 'xhs',
-      });
-    } else if (platformName === 'wx') {
-      await weChatHooks.shareImageUrl(imageUrl, 'session');
-    } else if (platformName === 'wx_circle') {
-      await weChatHooks.shareImageUrl(imageUrl, 'timeline');
+    try {
+      if (platformName === 'xhs') {
+        LogUtils.log('methodChannel shareImageUrl 分享到小红书');
+        await KavelorunePlatform.instance.shareImageUrl({
+          imageUrl,
+          title: '#ZEF #每日护理打卡 ',
+          desc: '',
+          platform: 'xhs',
+        });
+        return true;
+      }
+      if (platformName === 'wx') return (await weChatHooks.shareImageUrl(imageUrl, 'session')) === true;
+      if (platformName === 'wx_circle')
+        return (await weChatHooks.shareImageUrl(imageUrl, 'timeline')) === true;
+    } catch (e) {
+      LogUtils.log(`methodChannel shareImageUrl failed: ${String(e)}`);
     }
+    return false;
   }
 
   /** Reports the push client id to the account server once somebody is signed in. */

@@ -167,11 +167,11 @@ export class WxUtils {
     await platform().wechat.shareWebPage({ scene, url: page, title, description, thumbnail: thumb });
   }
 
-  /** Shares a picture from the phone. */
-  static async shareImageUrl(scene: WeChatScene, path: string): Promise<void> {
+  /** Shares a picture from the phone; true when WeChat was handed the picture. */
+  static async shareImageUrl(scene: WeChatScene, path: string): Promise<boolean> {
     if (!(await WxUtils.isWxInstalled())) {
       overlay.toast('请先安装微信');
-      return;
+      return false;
     }
     try {
       const bytes = await WxUtils.fetchLocalImageAsUint8List(path);
@@ -182,8 +182,10 @@ export class WxUtils {
         title: '#ZEF #每日护理打卡 ',
         description: '',
       });
+      return true;
     } catch (e) {
       LogUtils.log(`微信分享图片异常：${String(e)}`);
+      return false;
     }
   }
 

@@ -11,16 +11,9 @@ export type ImageUploader = (keyPrefix: string, path: string, fullAddress: boole
 
 export const IMAGE_PICKER_TAG = 'ImagePickerPopup';
 
-/**
- * Where pictures go. The object-storage upload plugs in here; until it does, an upload fails as
- * an upload does, with the toast "上传失败,请重试".
- */
+/** Where pictures go: the object storage; tests may put another uploader here. */
 export const imageUpload: { uploader: ImageUploader } = {
-  uploader: () => {
-    LogUtils.log('上传失败:object storage not set up');
-    overlay.toast('上传失败,请重试');
-    return Promise.resolve(null);
-  },
+  uploader: (keyPrefix, path, fullAddress) => Common.uploadAvatarToAliYunOss(keyPrefix, path, fullAddress),
 };
 
 type OnPicked = (result: string | null) => void;

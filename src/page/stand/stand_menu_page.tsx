@@ -36,6 +36,17 @@ const reportRows = [
   new SettingItemInfo('rfFinish', '结束一次射频护理', '查看报告'),
 ];
 
+/** The device pages, by the route each row opens. */
+const devicePageRows: ReadonlyArray<[string, string, string]> = [
+  ['/device_rf_setting', '射频仪设置', 'WIFI、强度、固件'],
+  ['/device_mc_setting', '微电流仪设置', '教程、说明书'],
+  ['/device_nir_setting', '光疗仪设置', '护理声音'],
+  ['/device_mask_setting', '面罩说明', '图文说明书'],
+  ['/device_consultant', '专属肌肤顾问', '二维码'],
+  ['/devTool', '开发者调试工具', '蓝牙调试'],
+];
+const deviceRows = devicePageRows.map(([route, title, value]) => new SettingItemInfo(route, title, value));
+
 function connectedName(): string {
   const device = BleHelper.singleton.currentDevice;
   return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
@@ -56,6 +67,7 @@ export default function StandMenuPage() {
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
+    else if (devicePageRows.some(([route]) => route === key)) void Common.pushRoute(key);
     else if (key === 'rfFinish')
       void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
   });
@@ -85,6 +97,12 @@ export default function StandMenuPage() {
             groupColor={0xffffffff}
             title="护理报告"
             itemInfoList={reportRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="仪器设置"
+            itemInfoList={deviceRows}
             listener={listener}
           />
         </div>

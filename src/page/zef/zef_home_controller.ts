@@ -49,7 +49,7 @@ export interface CarouselJumps {
 export interface ZefHomeOptions {
   /** The clock of campaign states and the campaign pop-up (epoch ms). */
   now?: () => number;
-  /** Runs the log upload without waiting (a no-op until the log upload exists). */
+  /** Runs the log upload without waiting (the app's log upload, without a loading indicator). */
   uploadLog?: () => void;
 }
 
@@ -95,7 +95,7 @@ export class ZefHomeController extends ChangeNotifier {
   constructor(options: ZefHomeOptions = {}) {
     super();
     this.now = options.now ?? Date.now;
-    this.uploadLog = options.uploadLog ?? (() => undefined);
+    this.uploadLog = options.uploadLog ?? (() => void Common.uploadLog(false));
   }
 
   protected override notifyListeners(): void {

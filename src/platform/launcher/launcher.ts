@@ -25,18 +25,28 @@ export class SimLauncher implements Launcher {
   }
 }
 
-/** A desktop browser opens web addresses only, in a new tab. */
+/**
+ * A desktop browser opens web addresses in a new tab. Other apps' addresses (URL schemes) have no
+ * app here: a browser test names the schemes that count as installed in `schemes`, and every
+ * address opened is kept in `opened` (the tests read both through `window.__vexelLauncher`).
+ */
 export class WebLauncher implements Launcher {
-  constructor(private readonly win: Window) {}
+  readonly opened: string[] = [];
+  readonly schemes = new Set(['https', 'http']);
+
+  constructor(private readonly win: Window & { __vexelLauncher?: WebLauncher }) {
+    win.__vexelLauncher = this;
+  }
 
   async canOpen(url: string): Promise<boolean> {
-    const s = schemeOf(url);
-    return s === 'https' || s === 'http';
+    return this.schemes.has(schemeOf(url));
   }
 
   async open(url: string): Promise<void> {
     if (!(await this.canOpen(url))) throw new Error(`no app can open ${url}`);
-    this.win.open(url, '_blank', 'noopener');
+    this.opened.push(url);
+    const s = schemeOf(url);
+    if (s === 'https' || s === 'http') this.win.open(url, '_blank', 'noopener');
   }
 }
 

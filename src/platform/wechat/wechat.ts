@@ -135,6 +135,16 @@ export class StandWeChat extends SimWeChat {
     }
   }
 
+  /** The stand records the shared picture (scene and size), as WeChat would receive it. */
+  override async shareImage(image: WeChatImage): Promise<void> {
+    await super.shareImage(image);
+    await fetch(`${this.standOrigin}/__stand/wechat/shares`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ scene: image.scene, size: image.bytes?.length ?? 0, title: image.title }),
+    });
+  }
+
   protected override async answer(_outcome: SimAuthOutcome, state: string): Promise<WeChatResponse | null> {
     const q = new URLSearchParams({ state });
     const r = await fetch(`${this.standOrigin}/__stand/wechat/authorize?${q.toString()}`, { method: 'POST' });

@@ -8,11 +8,11 @@ export const LINK_LOST_DIALOG_TAG = 'ble_link_lost_dialog';
  * back key nor a tap beside it closes it; its button closes it and then runs `onOk` (which leaves
  * the page). Shown once: a second drop while it is open adds nothing.
  */
-export function showLinkLostDialog(onOk: () => void): void {
+export function showLinkLostDialog(onOk: () => void, title?: string): void {
   if (overlay.isShowing(LINK_LOST_DIALOG_TAG)) return;
   overlay.show(
     'dialog',
-    () => <ZefConfirmDialog content="当前仪器断开连接" buttonText="我知道了" action={onOk} />,
+    () => <ZefConfirmDialog title={title} content="当前仪器断开连接" buttonText="我知道了" action={onOk} />,
     {
       tag: LINK_LOST_DIALOG_TAG,
       dismissible: false,

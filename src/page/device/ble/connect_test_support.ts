@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { startStand } from '../../../../sim/start_stand';
-import type { Stand } from '../../../../sim/stand';
+import type { Stand, StandModule } from '../../../../sim/stand';
 import { createDeviceStandModule } from '../../../../sim/devices/device_stand';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { SimulatedBleCentral } from '../../../platform/ble/simulated_ble_central';
@@ -51,9 +51,10 @@ export class ConnectBench {
 
   private constructor(readonly stand: Stand) {}
 
-  static async open(): Promise<ConnectBench> {
+  /** Opens the bench; `extra` adds stand modules (the business answers a page needs). */
+  static async open(extra: readonly StandModule[] = []): Promise<ConnectBench> {
     const stand = await startStand({
-      modules: [createDeviceStandModule(), createDeviceReportStandModule()],
+      modules: [createDeviceStandModule(), createDeviceReportStandModule(), ...extra],
       print: () => undefined,
     });
     return new ConnectBench(stand);

@@ -176,6 +176,36 @@ export interface ProgressDashboardProps {
   onFinishNurse(): void;
 }
 
+const WHEEL_ITEM = 23;
+const WHEEL_MAX = 999;
+
+/**
+ * The EB shot counter: a vertical wheel of the numbers 0 to 999, three in view with the current
+ * one in the middle; a new value rolls the wheel to it. Only the numbers near the view are drawn.
+ * It only displays (no touches).
+ */
+export function NirNumberWheel({ value }: { value: number }) {
+  const v = Math.max(0, Math.min(WHEEL_MAX, value));
+  const near: number[] = [];
+  for (let n = Math.max(0, v - 4); n <= Math.min(WHEEL_MAX, v + 4); n++) near.push(n);
+  return (
+    <div className="nir-wheel" data-testid="nir-eb-wheel" data-value={v} aria-valuenow={v} role="meter">
+      <div className="nir-wheel__strip" style={{ transform: `translateY(${(1 - v) * WHEEL_ITEM}px)` }}>
+        {near.map((n) => (
+          <span
+            key={n}
+            className={`nir-wheel__item${n === v ? ' is-now' : ''}`}
+            style={{ top: n * WHEEL_ITEM }}
+            aria-hidden={n !== v}
+          >
+            {n}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The first pager page: the current mode's shot progress and the session's main button. */
 export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
   const warned = p.warning > 0 && p.progress >= p.warning;
@@ -185,12 +215,11 @@ export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
   if (p.showProgress && p.modeHex === '03') {
     area = (
       <div className="nir-progress__eb">
-        <div className="nir-progress__wheel" data-testid="nir-eb-wheel">
-          <span className="nir-progress__wheel-side">
-            {Math.max(0, Math.min(999, Math.trunc(p.progress)) - 1)}
-          </span>
-          <span className="nir-progress__wheel-now">{Math.min(999, Math.trunc(p.progress))}</span>
-          <span className="nir-progress__wheel-side">{Math.min(999, Math.trunc(p.progress)) + 1}</span>
+        <div className="nir-progress__wheel">
+          <i className="nir-progress__wheel-arrow" />
+          <i className="nir-progress__wheel-line" />
+          <NirNumberWheel value={Math.min(999, Math.trunc(p.progress))} />
+          <i className="nir-progress__wheel-line" />
         </div>
         <div className="nir-progress__hint">
           <div style={{ color: '#FF6D02' }}>590nm 去浅层色斑 痘印 黑素</div>

@@ -20,7 +20,7 @@ import {
 import { nirResource } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
 import { mathRandomInt, NirState } from './nir_state';
-import { htmlVoiceSource, NirVoicePlayer } from './nir_voice_player';
+import { htmlVoiceSource } from './nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import './nir_nursing_pages.css';
 import './nir_nursing_session.css';
@@ -100,6 +100,7 @@ export default function NirNursingPage({
           popRoute: () => void Common.popRoute(),
           userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',
           api: () => new DefaultApi(HttpUtil.appServerHttpClient),
+          voice: htmlVoiceSource,
         },
       ),
     [nursingConfig, deviceState],
@@ -109,8 +110,6 @@ export default function NirNursingPage({
   const [animUrl, setAnimUrl] = useState<string | null>(null);
   const [videoUrl, setVideoUrl] = useState<string | null>(null);
   const shots = useRef(0);
-  const voicePlayer = useMemo(() => new NirVoicePlayer(htmlVoiceSource), []);
-  const voiceKey = s.voices.join(',');
   const music = useMemo(() => htmlMusicPlayer(), []);
   const sound = useMemo(() => new NirSessionSound(music), [music]);
   const [muteIcon, setMuteIcon] = useState(() => {
@@ -149,12 +148,6 @@ export default function NirNursingPage({
     );
   }, [s.shots, s.lastState, s.pageIndex, nursingConfig]);
 
-  // the prompts the session asks for, one after the other
-  useEffect(() => {
-    if (voiceKey !== '') void voicePlayer.playAudio(voiceKey.split(','), true);
-  }, [voiceKey, voicePlayer]);
-  useEffect(() => () => voicePlayer.dispose(), [voicePlayer]);
-
   useEffect(() => {
     if (!s.dialog) return;
     const id = showSessionDialog(s.dialog, (i) => {
@@ -164,16 +157,17 @@ export default function NirNursingPage({
     return () => void overlay.close(id);
   }, [s.dialog, controller]);
 
+  const animPath = s.animation?.path;
+  const animController = s.animation?.controller ?? 0;
   useEffect(() => {
     let gone = false;
-    const name = s.animation?.name;
-    if (!name) setAnimUrl(null);
+    if (!animPath) setAnimUrl(null);
     else
       void platform()
-        .files.displayUrl(`${nirResource.dirPath}/${name}`)
+        .files.displayUrl(animPath)
         .then((u) => !gone && setAnimUrl(u));
     return () => void (gone = true);
-  }, [s.animation?.name]);
+  }, [animPath]);
 
   useEffect(() => {
     let gone = false;
@@ -212,9 +206,18 @@ export default function NirNursingPage({
           <div className="nir-session__title">{s.title}</div>
           <div className="nir-session__face">
             <img src="lib/asset/image/nir_face.png" alt="" width={268} height={430} />
-            {animUrl && (
-              <div className="nir-session__anim" key={animUrl}>
-                <LottieView path={animUrl} width={160} height={160} loopMs={s.animation?.loop ? 1600 : 0} />
+            {animUrl && s.animation && (
+              <div className="nir-session__anim" key={`${s.animation.controller} ${animUrl}`}>
+                <LottieView
+                  path={animUrl}
+                  width={160}
+                  height={160}
+                  loopMs={0}
+                  loop={s.animation.loop}
+                  playToken={s.animation.start}
+                  onLoaded={() => controller.media.onAnimLoaded(animController)}
+                  onComplete={() => controller.media.onAnimComplete(animController)}
+                />
               </div>
             )}
             {LABELS.map(([key, x, y]) => {
@@ -293,6 +296,7 @@ export default function NirNursingPage({
           </button>
           {videoUrl && (
             <video
+              key={controller.media.videoStart}
               className="nir-session__guide"
               data-testid="nir-guide-video"
               src={videoUrl}

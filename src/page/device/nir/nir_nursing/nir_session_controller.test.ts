@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { until } from '../../../../common/mqtt/mqtt_test_support';
 import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir_session_test_support';
 import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
+import { overlay } from '../../../../component/overlay/overlay_service';
 
 type Json = Record<string, unknown>;
 const part = (skincarePart: string, shotCnt: number, partOrder: number): Json => ({
@@ -59,7 +60,11 @@ describe('an NIR session following its shots', () => {
         s.animation?.name,
       ]).toEqual(want);
     }
-    expect(c.snapshot.tips).toBe('如果感觉肌肤耐受，短按开关键调高挡位');
+    // the second part's hint is a toast; the hint line keeps the stage's tips
+    expect([overlay.toastShown?.text, c.snapshot.tips]).toEqual([
+      '如果感觉肌肤耐受，短按开关键调高挡位',
+      '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
+    ]);
     expect(c.snapshot.voices).toEqual(['nir_nursing_gc_lcheek7']);
     await rig.shoot(12);
     expect([
@@ -101,11 +106,12 @@ describe('an NIR session following its shots', () => {
     await rig.b.advance(2500);
     await rig.shoot(1);
     await rig.b.advance(2500);
-    expect(rig.controller.snapshot.tips).not.toBe('仪器贴肤继续护理');
+    expect(overlay.toastShown?.text).not.toBe('仪器贴肤继续护理');
     await rig.b.advance(600);
-    expect([rig.controller.snapshot.tips, rig.controller.snapshot.animation?.name]).toEqual([
+    expect([overlay.toastShown?.text, rig.controller.snapshot.animation?.name, rig.spoken.at(-1)]).toEqual([
       '仪器贴肤继续护理',
       'fullFaceAnimation12ForeheadPause.json',
+      'nir_nursing_gc_pause8',
     ]);
   });
 });
@@ -155,6 +161,92 @@ describe('a plan session', () => {
     expect(rig.controller.snapshot.guideVideo).toBeNull();
     await rig.b.advance(2100);
     expect(rig.controller.snapshot.guideVideo).toBe('nirDevice2AB.mp4');
+  });
+});
+
+describe('plan and make-up sessions through their stages', () => {
+  const ebStage = { skincareTemplate: 'EB', shotLimitCnt: 20, partList: [part('SPOT', 5, 1)] };
+  const gcThenEb = (kind: string): Json => ({
+    skincareType: kind,
+    defaultStageList: [
+      { skincareTemplate: 'GC', shotLimitCnt: 30, partList: [part('FOREHEAD', 4, 1)] },
+      ebStage,
+    ],
+    planInfo: {
+      planNo: 'NIR-P-9',
+      stageList: [
+        { skincareTemplate: 'GC', shotLimitCnt: 30, totalCnt: 4 },
+        { skincareTemplate: 'EB', shotLimitCnt: 20, totalCnt: 1 },
+      ],
+    },
+  });
+
+  it.each(['PLAN', 'MEND'])(
+    '%s: start, the stage\'s end, "继续下一个模式" with its guide, the last stage, and the finish names the plan',
+    async (kind) => {
+      rig = await startNirSession(bench, gcThenEb(kind));
+      const s = () => rig.controller.snapshot;
+      expect([s().stage?.template, s().btnState, s().animation?.name]).toEqual([
+        'GC',
+        1,
+        'fullFaceAnimation5Total.json',
+      ]);
+      rig.controller.onStartNurseClick();
+      // the start button forgets what was said: the first part speaks and its hint is toasted
+      expect([s().btnState, s().animation?.name, s().voices]).toEqual([
+        0,
+        'fullFaceAnimation11ForeheadEnergy.json',
+        ['nir_nursing_gc_forehead11_1'],
+      ]);
+      expect(overlay.toastShown?.text).toBe('全脸模式下，贴肤将自动出光，不必重复按出光键');
+      await rig.shoot(4);
+      expect([s().stage?.isFinished, s().btnState, s().animation?.name, rig.spoken.at(-1)]).toEqual([
+        true,
+        3,
+        'fullFaceAnimation19Total.json',
+        'nir_nursing_gc_next19_2',
+      ]);
+      // the next plan stage is EB, the device is still in GC: the guide to switch
+      rig.controller.onNextModeClick();
+      expect([s().stage?.template, s().guideVideo, rig.spoken.at(-1)]).toEqual([
+        'EB',
+        'nirDevice2AC.mp4',
+        'nir_nursing2_3',
+      ]);
+      await rig.device({ mode: 3 });
+      expect([s().title, s().guideVideo, s().btnState, rig.spoken.at(-1)]).toEqual([
+        '精准淡印',
+        null,
+        0,
+        'nir_nursing_eb29_2',
+      ]);
+      await rig.shoot(1);
+      // no plan stage left: the end button
+      expect([s().stage?.isFinished, s().btnState]).toEqual([true, 2]);
+      await rig.controller.submitFinish();
+      const [body] = await rig.finishBodies();
+      expect([body!.skincareType, body!.planNo, (body!.additionalDataList as Json[]).length]).toEqual([
+        kind,
+        'NIR-P-9',
+        6,
+      ]);
+    },
+  );
+
+  it.each([
+    ['two plan stages left', ['EB', 'GC'], 'nir_nursing_eb29_3'],
+    ['the last plan stage', ['EB'], 'nir_nursing_eb29_2'],
+  ])('an EB stage with %s says %s, once', async (_name, planned, voice) => {
+    rig = await startNirSession(bench, {
+      ...gcThenEb('PLAN'),
+      planInfo: {
+        planNo: 'NIR-P-9',
+        stageList: planned.map((t) => ({ skincareTemplate: t, shotLimitCnt: 20, totalCnt: 4 })),
+      },
+    });
+    await rig.device({ mode: 3 });
+    await rig.shoot(2);
+    expect(rig.spoken.filter((v) => v.startsWith('nir_nursing_eb29'))).toEqual([voice]);
   });
 });
 

@@ -14,13 +14,16 @@ import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
+import { AppEvents, bus, type EventListener } from '../../../../event/event_bus';
 import type {
   NirNursingConfigWrapperBean,
   NirNursingPartWrapperBean,
   NirNursingStageWrapperBean,
 } from './nir_nursing_beans';
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
-import { NirNursingUtils } from './nir_nursing_utils';
+import { nirResource, NirNursingUtils } from './nir_nursing_utils';
+import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
+import type { VoiceSource } from './nir_voice_player';
 import { isNirStatusFrame, NirState, type RandomInt } from './nir_state';
 
 /** Batches of frame copies are at least this far apart. */
@@ -60,9 +63,9 @@ export interface NirSessionSnapshot {
   readonly showSpotTips: boolean;
   readonly showAcneScarTips: boolean;
   readonly dialog: NirSessionDialog | null;
-  /** The animation over the face (a file of the NIR bundle) and whether it loops. */
-  readonly animation: { name: string; loop: boolean } | null;
-  /** The voice prompts asked for last, in order. */
+  /** The animation over the face (a file of the NIR bundle), or none. */
+  readonly animation: NirAnimView | null;
+  /** The voice prompts started last, in order. */
   readonly voices: readonly string[];
   /** The mode-switch guide video shown over the screen, or none. */
   readonly guideVideo: string | null;
@@ -82,6 +85,8 @@ export interface NirSessionDeps {
   popRoute(): void;
   userId(): Promise<string>;
   api(): Pick<DefaultApi, 'endSkincareV230905UsingPOST'>;
+  /** Plays one voice prompt file. */
+  voice: VoiceSource;
 }
 
 const GC_LABEL_PARTS = ['FOREHEAD', 'CHIN', 'LCHEEK', 'RCHEEK', 'NOSE'];
@@ -118,9 +123,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private showAcneScarTips = false;
   private dialog: NirSessionDialog | null = null;
   private dialogActions: Array<() => void> = [];
-  private animation: { name: string; loop: boolean } | null = null;
-  private voices: string[] = [];
-  private guideVideo: string | null = null;
+  readonly media: NirSessionMedia;
   private shots = 0;
   private ended = false;
   private gcLimitWarned = false;
@@ -145,6 +148,10 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private queue: Promise<void> = Promise.resolve();
   private snapshotCache: NirSessionSnapshot | null = null;
   private readonly mqttLoss = () => void this.onMqttDisconnect();
+  private readonly lifecycle: EventListener = (state) => {
+    if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
+    else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
+  };
 
   constructor(
     readonly config: NirNursingConfigWrapperBean,
@@ -155,6 +162,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.lastState = deviceState ?? new NirState({}, deps.random);
     this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
+    this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
   }
 
   // ---- life cycle ----
@@ -164,8 +172,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     BleHelper.singleton.callbackList.push(this);
     this.rePublishManager.init();
     MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
-    if (this.isPlanSession) this.currentStage = this.getNextPlanStage();
-    this.currentStage ??= this.getStageByState(this.lastState);
+    bus.on(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
+    if (this.isPlanSession) {
+      this.currentStage = this.getNextPlanStage();
+      this.media.releaseAnim();
+    }
+    if (!this.currentStage) {
+      this.currentStage = this.getStageByState(this.lastState);
+      this.media.releaseAnim();
+    }
     this.currentPart = this.getCurrentPart();
     this.showStageInit(this.lastState);
     this.showModeDiffGuide(this.lastState.mode, this.currentStage?.modeHex ?? '');
@@ -174,8 +189,10 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** The page closes: every connection, timer and listener is given up. */
   close(): void {
+    bus.off(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
     this.stopListening();
     this.cancelTimers();
+    this.media.release();
     void this.rePublishManager.release();
     void BleHelper.singleton.disconnect();
     MqttTool.getInstance().disconnect();
@@ -198,9 +215,9 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       showSpotTips: this.showSpotTips,
       showAcneScarTips: this.showAcneScarTips,
       dialog: this.dialog,
-      animation: this.animation,
-      voices: [...this.voices],
-      guideVideo: this.guideVideo,
+      animation: this.media.anim,
+      voices: this.media.voice.started,
+      guideVideo: this.media.video,
       shots: this.shots,
       ended: this.ended,
     };
@@ -317,7 +334,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private switchStage(stage: NirNursingStageWrapperBean | null): void {
     this.currentStage = stage;
     this.currentPart = this.getCurrentPart();
-    this.animation = null;
+    this.media.releaseAnim();
     this.cancelUntouched();
   }
 
@@ -348,7 +365,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private showModeFirst(mode: 'GC' | 'TR'): void {
     const stage = this.currentStage!;
     this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.guideVideo = null;
+    this.media.releaseVideo();
     this.showSpotTips = this.showAcneScarTips = false;
     this.clearLabels(mode === 'GC' ? 'TR' : 'GC');
     this.btnState = 1;
@@ -368,7 +385,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
         : stage.count < 1 && first && first.startAudio !== ''
           ? [stage.preAudio, first.startAudio]
           : [stage.preAudio];
-    this.playMedia(stage.preAnim, true, voices);
+    LogUtils.log(`playPreAnim stage.count:${stage.count}`);
+    this.playMedia({ anim: stage.preAnim, loop: true, voices, keepVoices: true, keepTip: true });
     this.tips = stage.tips ?? '';
     this.changeLevelToCurrentFirstPart();
   }
@@ -405,20 +423,23 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
         this.deps.vibration
           .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
           .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
-        this.playMedia(this.animation?.name ?? null, this.animation?.loop ?? false, [
-          'nir_nursing_unsafe19_3',
-        ]);
+        this.playMedia({ voices: ['nir_nursing_unsafe19_3'], keepTip: true });
         if (mode === 'GC') this.gcLimitWarned = true;
         else this.trLimitWarned = true;
       }
+    } else if (mode === 'TR' && stage.count === 0) {
+      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
+      this.playMedia({ anim: part?.trAnim, loop: true, keepVoices: true, keepTip: true });
     } else if (stage.isFinished) {
       this.cancelUntouched();
       this.showEnterNextStageBefore();
     } else if (mode === 'GC' && stage.count === 0 && stage.partList[0]?.partDTO?.skincarePart === 'RCHEEK') {
-      this.playMedia('fullFaceAnimation6RightCheek.json', true, []);
-    } else if (mode === 'TR' && stage.count === 0) {
-      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
-      this.playMedia(part?.trAnim ?? null, true, []);
+      this.playMedia({
+        anim: 'fullFaceAnimation6RightCheek.json',
+        loop: true,
+        keepVoices: true,
+        keepTip: true,
+      });
     } else this.playCurrentPartNursingAnim(mode);
   }
 
@@ -426,7 +447,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const stage = this.currentStage!;
     if (!stage.partList) return;
     this.title = '精准淡印';
-    this.animation = null;
+    this.media.releaseAnim();
     this.clearLabels('GC');
     this.clearLabels('TR');
     this.showProgress = true;
@@ -439,8 +460,13 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       this.showEnterNextStageBefore();
     }
     this.tips = stage.tips ?? '';
-    if (!this.voices.includes('nir_nursing_eb29_3') && !this.voices.includes('nir_nursing_eb29_2'))
-      this.voices = [this.getNextPlanCount() < 2 ? 'nir_nursing_eb29_2' : 'nir_nursing_eb29_3'];
+    const kept = this.media.voice.kept ?? [];
+    if (!kept.includes('nir_nursing_eb29_3') && !kept.includes('nir_nursing_eb29_2'))
+      this.playMedia({
+        voices: [this.getNextPlanCount() < 2 ? 'nir_nursing_eb29_2' : 'nir_nursing_eb29_3'],
+        keepVoices: true,
+        keepTip: true,
+      });
   }
 
   private showEnterNextStageBefore(): void {
@@ -462,7 +488,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       if (stage.count >= stage.totalCnt) {
         const next = this.getNextPlanStage();
         const voice = next === null ? stage.endAudio : stage.nextAudio;
-        this.playMedia(stage.endAnim, false, voice === null ? [] : [voice]);
+        this.playMedia({
+          anim: stage.endAnim,
+          voices: voice === null ? [] : [voice],
+          keepVoices: true,
+          keepTip: true,
+        });
         stage.isFinished = true;
         this.cancelUntouched();
         this.btnState = next === null ? 2 : 3;
@@ -490,43 +521,40 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
         this.remainingMode = true;
         this.labels.set(`${mode}:${member.code}`, e - d);
       }
-      if (d === q) this.playMedia(anim, mode === 'GC', []);
+      if (d === q) this.playMedia({ anim, loop: true });
       return;
     }
-    let hint: string | null = null;
+    const gc = mode === 'GC';
+    // the first and second part of a mode say their hint once; the later parts always speak
+    let first = i >= 2;
+    let tip: string | null = null;
     if (i === 0) {
-      const shown = mode === 'GC' ? this.gcFirstTipShown : this.trFirstTipShown;
-      if (!shown)
-        hint =
-          mode === 'GC'
-            ? '全脸模式下，贴肤将自动出光，不必重复按出光键'
-            : '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动';
-      if (mode === 'GC') this.gcFirstTipShown = true;
+      first = gc ? !this.gcFirstTipShown : !this.trFirstTipShown;
+      tip = gc
+        ? '全脸模式下，贴肤将自动出光，不必重复按出光键'
+        : '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动';
+      if (gc) this.gcFirstTipShown = true;
       else this.trFirstTipShown = true;
-      this.playMedia(anim, mode === 'GC', shown ? [] : part.audioList, hint);
     } else if (i === 1) {
-      const shown = mode === 'GC' ? this.gcSecondTipShown : this.trSecondTipShown;
-      if (!shown) hint = '如果感觉肌肤耐受，短按开关键调高挡位';
-      if (mode === 'GC') this.gcSecondTipShown = true;
+      first = gc ? !this.gcSecondTipShown : !this.trSecondTipShown;
+      tip = '如果感觉肌肤耐受，短按开关键调高挡位';
+      if (gc) this.gcSecondTipShown = true;
       else this.trSecondTipShown = true;
-      this.playMedia(anim, mode === 'GC', shown ? [] : part.audioList, hint);
-    } else this.playMedia(anim, mode === 'GC', part.audioList);
+    }
+    this.playMedia({
+      anim,
+      loop: gc,
+      replay: !gc,
+      ...(first ? { voices: part.audioList, tip: i < 2 ? tip : null, keepVoices: true, keepTip: true } : {}),
+    });
   }
 
   private clearLabels(mode: 'GC' | 'TR'): void {
     for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS) this.labels.set(`${mode}:${code}`, 0);
   }
 
-  /** The animation over the face, the voices to play in order, and a one-line hint. */
-  private playMedia(
-    anim: string | null,
-    loop: boolean,
-    voices: readonly string[],
-    hint: string | null = null,
-  ): void {
-    this.animation = anim ? { name: anim, loop } : null;
-    if (voices.length > 0) this.voices = [...voices];
-    if (hint !== null) this.tips = hint;
+  private playMedia(request: NirMediaRequest): void {
+    this.media.playMedia(request);
   }
 
   // ---- mode guide and timers ----
@@ -536,15 +564,14 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const stage = this.currentStage;
     if (!stage || target === '') return;
     if (deviceMode === target || (!stage.isInPlan && deviceMode !== '00')) {
-      this.guideVideo = null;
+      this.media.releaseVideo();
       return;
     }
     this.cancelUntouched();
     const from = deviceMode === '00' ? (target === '01' ? '02' : '01') : deviceMode;
     const voice = { '01': 'nir_nursing2_1', '02': 'nir_nursing2_2', '03': 'nir_nursing2_3' }[target];
-    if (voice) this.voices = [voice];
-    this.animation = null;
-    this.guideVideo = `nirDevice2${MODE_LETTER[from] ?? ''}${MODE_LETTER[target] ?? ''}.mp4`;
+    this.playMedia({ voices: voice ? [voice] : [], keepVoices: true, keepTip: true });
+    this.media.playVideo(`nirDevice2${MODE_LETTER[from] ?? ''}${MODE_LETTER[target] ?? ''}.mp4`);
   }
 
   private handleErrorMode(): void {
@@ -552,7 +579,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.errorModeTimer = setTimeout(() => {
       this.errorModeTimer = null;
       if (this.lastState.mode !== '00' || !this.currentStage) return;
-      this.animation = null;
+      this.media.releaseAnim();
       this.cancelUntouched();
       this.showModeDiffGuide('00', this.currentStage.modeHex);
       this.changed();
@@ -567,9 +594,13 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
       if (!part) return;
       if (this.currentStage?.template === 'GC')
-        this.playMedia(part.gcPauseAnim, true, ['nir_nursing_gc_pause8'], '仪器贴肤继续护理');
-      else if (this.currentStage?.template === 'TR' && this.animation)
-        this.animation = { ...this.animation, loop: false };
+        this.playMedia({
+          anim: part.gcPauseAnim,
+          loop: true,
+          voices: ['nir_nursing_gc_pause8'],
+          tip: '仪器贴肤继续护理',
+        });
+      else if (this.currentStage?.template === 'TR') this.media.animLoop = false;
       this.changed();
     }, NIR_UNTOUCHED_MS);
   }
@@ -603,7 +634,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   }
 
   onNextModeClick(): void {
-    this.voices = [];
+    this.media.resetMediaResource();
     const stage = this.currentStage;
     if (!this.isPlanSession || !stage || !stage.isInPlan) this.updateCurrentModeState(this.lastState);
     else {
@@ -688,6 +719,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.heldAtRelease = await this.rePublishManager.getUnResultAndRepublishList();
     await this.rePublishManager.release();
     this.cancelTimers();
+    this.media.release();
     this.stopListening();
     void BleHelper.singleton.disconnect();
     MqttTool.getInstance().disconnect();

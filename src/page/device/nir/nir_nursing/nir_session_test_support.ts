@@ -20,6 +20,8 @@ export interface NirSessionRig {
   controller: NirSessionController;
   devicePath: string;
   routes: Array<[string, Record<string, unknown> | null]>;
+  /** The voice prompts played, in order (each plays to its end at once). */
+  spoken: string[];
   /** The vibrations the session asked for. */
   vibrations: SimVibration['calls'];
   /** Fires `count` shots on the device and waits until the session has handled them. */
@@ -72,6 +74,7 @@ export async function startNirSession(
   expect((await tool.connect(broker.tlsPort, 'nir-session', '', '')).state).toBe('connected');
   const routes: Array<[string, Record<string, unknown> | null]> = [];
   const vibration = new SimVibration();
+  const spoken: string[] = [];
   const deps: NirSessionDeps = {
     now: () => Date.now(),
     random: (n) => Math.floor(n / 2),
@@ -80,6 +83,10 @@ export async function startNirSession(
     popRoute: () => routes.push(['pop', null]),
     userId: async () => 'U-NIR-1',
     api: () => new DefaultApi(HttpUtil.appServerHttpClient),
+    voice: (src) => {
+      spoken.push(src.slice(src.lastIndexOf('/') + 1, -'.mp3'.length));
+      return { ended: Promise.resolve(), stop: () => undefined };
+    },
   };
   const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
@@ -97,6 +104,7 @@ export async function startNirSession(
     devicePath,
     routes,
     vibrations: vibration.calls,
+    spoken,
     async shoot(count) {
       await b.control('POST', `${devicePath}/shots`, { count });
       await handled();

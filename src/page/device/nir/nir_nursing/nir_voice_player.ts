@@ -30,6 +30,8 @@ export class NirVoicePlayer {
   private lastVoices: readonly string[] | null = null;
   private current: VoiceHandle | null = null;
   private generation = 0;
+  /** The list started last (played, or silenced by the switches). */
+  started: readonly string[] = [];
 
   constructor(private readonly source: VoiceSource) {}
 
@@ -44,6 +46,7 @@ export class NirVoicePlayer {
     if (voices === this.lastVoices) return;
     const last = this.lastVoices;
     if (last && last.length === 1 && voices.length === 1 && last[0] === voices[0]) return;
+    this.started = voices;
     const run = this.playAudioList(voices, 0);
     if (keep) this.lastVoices = voices;
     await run;

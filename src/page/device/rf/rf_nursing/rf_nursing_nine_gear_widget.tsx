@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { nineGearBarFills, nineGearCaption } from './rf_nursing_gear_slider_controller';
 import {
   GearSliderStack,
@@ -20,7 +21,7 @@ const CAPTIONS = [
 ] as const;
 
 /** The nine-step gear slider (positions 0 to 8, gears 1 to 9), grouped as low, middle and high. */
-export function RfNursingNineGearWidget(props: RfGearSliderProps) {
+export const RfNursingNineGearWidget = memo(function RfNursingNineGearWidget(props: RfGearSliderProps) {
   const [state, snap] = useGearSliderState(props);
   const p = snap.gearPosition;
   const fills = nineGearBarFills(p);
@@ -65,4 +66,4 @@ export function RfNursingNineGearWidget(props: RfGearSliderProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RfNursingProgressBtnController } from './rf_nursing_progress_btn_controller';
 import './rf_nursing_widgets.css';
 
 /** The end button: a long press fills it; once full it calls `onLongPressSuccess`. */
-export function RfNursingProgressBtnWidget({ onLongPressSuccess }: { onLongPressSuccess: () => void }) {
+export const RfNursingProgressBtnWidget = memo(function RfNursingProgressBtnWidget({
+  onLongPressSuccess,
+}: {
+  onLongPressSuccess: () => void;
+}) {
   const latest = useRef(onLongPressSuccess);
   latest.current = onLongPressSuccess;
   const [controller] = useState(() => new RfNursingProgressBtnController(() => latest.current()));
@@ -32,4 +36,4 @@ export function RfNursingProgressBtnWidget({ onLongPressSuccess }: { onLongPress
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { overlay } from '../../../../component/overlay/overlay_service';
 import { ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { temperatureBarFills } from './rf_nursing_temperature_bar';
@@ -36,7 +37,11 @@ export function showTemperatureHint(): void {
 }
 
 /** The dermis temperature as a bar of three segments from 0 to 65 °C, with the collagen stages. */
-export function RfNursingTemperatureWidget({ displayTemperature }: { displayTemperature: number }) {
+export const RfNursingTemperatureWidget = memo(function RfNursingTemperatureWidget({
+  displayTemperature,
+}: {
+  displayTemperature: number;
+}) {
   const fills = temperatureBarFills(displayTemperature);
   return (
     <div className="rf-temp" data-testid="rf-temperature" data-temperature={displayTemperature}>
@@ -93,4 +98,4 @@ export function RfNursingTemperatureWidget({ displayTemperature }: { displayTemp
       </div>
     </div>
   );
-}
+});

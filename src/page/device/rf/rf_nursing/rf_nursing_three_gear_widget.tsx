@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { threeGearFills } from './rf_nursing_gear_slider_controller';
 import {
   GearSliderStack,
@@ -9,7 +10,7 @@ import {
 import './rf_nursing_widgets.css';
 
 /** The three-step gear slider of the first-generation device (positions 0 to 2). */
-export function RfNursingThreeGearWidget(props: RfGearSliderProps) {
+export const RfNursingThreeGearWidget = memo(function RfNursingThreeGearWidget(props: RfGearSliderProps) {
   const [state, snap] = useGearSliderState(props);
   const p = snap.gearPosition;
   const { bar, rightCap } = threeGearFills(p);
@@ -49,4 +50,4 @@ export function RfNursingThreeGearWidget(props: RfGearSliderProps) {
       />
     </div>
   );
-}
+});

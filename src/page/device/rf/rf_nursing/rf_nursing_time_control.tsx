@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { GlobalKey, useGlobalKey } from '../../../../component/global_key';
 import './rf_nursing_widgets.css';
 
@@ -8,7 +8,11 @@ export interface RfNursingTimeControlState {
 }
 
 /** The time left in the current stage; the page pushes each new text through its key. */
-export function RfNursingTimeControl({ stateKey }: { stateKey?: GlobalKey<RfNursingTimeControlState> }) {
+export const RfNursingTimeControl = memo(function RfNursingTimeControl({
+  stateKey,
+}: {
+  stateKey?: GlobalKey<RfNursingTimeControlState>;
+}) {
   const [timeText, setTimeText] = useState('');
   const state = useMemo<RfNursingTimeControlState>(() => ({ setTime: (t) => setTimeText(t) }), []);
   useGlobalKey(stateKey, state);
@@ -17,4 +21,4 @@ export function RfNursingTimeControl({ stateKey }: { stateKey?: GlobalKey<RfNurs
       {timeText}
     </span>
   );
-}
+});

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { PageWrap } from '../../../../../component/page_wrap/page_wrap';
 import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { platform } from '../../../../../platform';
@@ -39,7 +49,13 @@ const GUIDE: ReadonlyArray<{ lines: string[]; picture?: string }> = [
 ];
 
 /** The page's `<video>`, following the session's video state. */
-function SessionVideo({ video, onEnded }: { video: RfVideoView; onEnded: () => void }) {
+const SessionVideo = memo(function SessionVideo({
+  video,
+  onEnded,
+}: {
+  video: RfVideoView;
+  onEnded: () => void;
+}) {
   const ref = useRef<HTMLVideoElement>(null);
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
@@ -80,10 +96,10 @@ function SessionVideo({ video, onEnded }: { video: RfVideoView; onEnded: () => v
       onEnded={onEnded}
     />
   );
-}
+});
 
 /** The dimmed guide with a window over its target. */
-function Guide({
+const Guide = memo(function Guide({
   step,
   targets,
   onNext,
@@ -127,13 +143,238 @@ function Guide({
       </div>
     </div>
   );
+});
+
+type Refs = ReadonlyArray<RefObject<HTMLDivElement>>;
+
+const ModeTabs = memo(function ModeTabs({
+  mode,
+  boxRef,
+  onTab,
+}: {
+  mode: string;
+  boxRef: RefObject<HTMLDivElement>;
+  onTab: (mode: string) => void;
+}) {
+  return (
+    <div className="rf-mode-tabs" ref={boxRef}>
+      {MODES.map(([m, label]) => (
+        <button
+          type="button"
+          key={m}
+          data-testid={`rf-mode-${m}`}
+          className={`rf-mode-tab${m === mode ? ' active' : ''}`}
+          onClick={() => onTab(m)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const VideoArea = memo(function VideoArea({
+  controller,
+  boxRef,
+  video,
+  powerIcon,
+  showNoTouchToast,
+}: {
+  controller: RfSessionController;
+  boxRef: RefObject<HTMLDivElement>;
+  video: RfVideoView;
+  powerIcon: string;
+  showNoTouchToast: boolean;
+}) {
+  const onEnded = useCallback(() => controller.onVideoEnded(), [controller]);
+  return (
+    <div className="rf-video-box" ref={boxRef}>
+      <SessionVideo video={video} onEnded={onEnded} />
+      <div className="rf-video-time">
+        <RfNursingTimeControl stateKey={controller.timeKey} />
+      </div>
+      {powerIcon ? (
+        <img className="rf-video-power" src={powerIcon} alt="" data-testid="rf-power-icon" />
+      ) : null}
+      <img
+        className="rf-video-voice"
+        data-testid="rf-voice"
+        src={video.muted ? 'lib/asset/image/icon_voice_mute.png' : 'lib/asset/image/icon_voice.png'}
+        alt=""
+        onClick={() => controller.toggleMute()}
+      />
+      {showNoTouchToast ? (
+        <div className="rf-no-touch" data-testid="rf-no-touch">
+          <span>你的仪器未贴合肌肤</span>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+const TemperatureBlock = memo(function TemperatureBlock({
+  boxRef,
+  threeGear,
+  frequencyText,
+  showLowPowerTip,
+  temperature,
+}: {
+  boxRef: RefObject<HTMLDivElement>;
+  threeGear: boolean;
+  frequencyText: string;
+  showLowPowerTip: boolean;
+  temperature: number;
+}) {
+  return (
+    <div ref={boxRef} className="rf-temperature-block">
+      <div className="rf-row">
+        <span className="rf-label">温度</span>
+        {threeGear ? null : (
+          <>
+            <span className="rf-label rf-gap">护理频率</span>
+            <span className="rf-value" data-testid="rf-frequency">
+              {frequencyText}
+            </span>
+          </>
+        )}
+        <span className="rf-flex" />
+        {showLowPowerTip ? (
+          <span className="rf-low-power" data-testid="rf-low-power">
+            <img src="lib/asset/image/spy_icon_power_low.png" alt="" />
+            电量不足
+          </span>
+        ) : null}
+      </div>
+      <RfNursingTemperatureWidget displayTemperature={temperature} />
+    </div>
+  );
+});
+
+const GearBlock = memo(function GearBlock({
+  controller,
+  threeGear,
+  superGearBtnVisible,
+  superOn,
+  progress,
+}: {
+  controller: RfSessionController;
+  threeGear: boolean;
+  superGearBtnVisible: boolean;
+  superOn: boolean;
+  progress: number;
+}) {
+  const onGearSelected = useCallback((g: number) => controller.onGearChanged(g), [controller]);
+  const Slider = threeGear ? RfNursingThreeGearWidget : RfNursingNineGearWidget;
+  return (
+    <>
+      <div className="rf-row rf-gear-title">
+        <span className="rf-label">挡位</span>
+        <span className="rf-flex" />
+        {superGearBtnVisible && !threeGear ? (
+          <button
+            type="button"
+            className="rf-super"
+            data-testid="rf-super"
+            onClick={() => controller.onSuperGearTap()}
+          >
+            <img src="lib/asset/image/spy_super_level_ic.png" alt="" />
+            {superOn ? 'Super挡开启中' : 'Super挡'}
+          </button>
+        ) : null}
+      </div>
+      <Slider initialGear={progress} stateKey={controller.gearKey} onGearSelected={onGearSelected} />
+    </>
+  );
+});
+
+const EndArea = memo(function EndArea({
+  controller,
+  boxRef,
+}: {
+  controller: RfSessionController;
+  boxRef: RefObject<HTMLDivElement>;
+}) {
+  const onLongPress = useCallback(() => controller.onEndNursingBtnClick(), [controller]);
+  return (
+    <div className="rf-end-area">
+      <div ref={boxRef} data-testid="rf-end">
+        <RfNursingProgressBtnWidget onLongPressSuccess={onLongPress} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The screen under the app bar. The session tells it at every device frame; each part below is
+ * memoised on what it shows, so a frame redraws only the parts whose values changed (most
+ * frames: the frame count and the temperature).
+ */
+function SessionBody({ controller, threeGear }: { controller: RfSessionController; threeGear: boolean }) {
+  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const args = controller.args;
+  const tabs = useRef<HTMLDivElement>(null);
+  const videoBox = useRef<HTMLDivElement>(null);
+  const temperature = useRef<HTMLDivElement>(null);
+  const endBtn = useRef<HTMLDivElement>(null);
+  const anchor5 = useRef<HTMLDivElement>(null);
+  const targets: Refs = useRef([tabs, videoBox, temperature, endBtn, anchor5]).current;
+  const onModeTab = useCallback((mode: string) => controller.onModeTab(mode), [controller]);
+  const onNextGuide = useCallback(() => controller.nextGuideStep(), [controller]);
+  const cool = s.currentMode === '03';
+  const progress = RfNursingGearEnum.ofHex(s.currentGearHex)?.progress ?? 0;
+  return (
+    <div
+      className="rf-session"
+      data-testid="rf-session"
+      data-which={threeGear ? 'three' : 'nine'}
+      data-state={s.nursingState}
+      data-mode={s.currentMode}
+      data-frames={s.framesHandled}
+      data-nursing-type={args.nursingType ? `${args.nursingType.name} ${args.nursingType.label}` : ''}
+      data-plan-no={args.planNo ?? ''}
+      data-part={args.part ?? ''}
+      data-version={args.nursingConfig.instFuncVer ?? ''}
+    >
+      <ModeTabs mode={s.currentMode} boxRef={tabs} onTab={onModeTab} />
+      <div ref={anchor5} className="rf-guide-anchor" />
+      <VideoArea
+        controller={controller}
+        boxRef={videoBox}
+        video={s.video}
+        powerIcon={s.powerIcon}
+        showNoTouchToast={s.showNoTouchToast}
+      />
+      {cool ? null : (
+        <div className="rf-care-area" data-testid="rf-care-area">
+          <TemperatureBlock
+            boxRef={temperature}
+            threeGear={threeGear}
+            frequencyText={s.frequencyText}
+            showLowPowerTip={s.showLowPowerTip}
+            temperature={s.temperature}
+          />
+          <GearBlock
+            controller={controller}
+            threeGear={threeGear}
+            superGearBtnVisible={s.superGearBtnVisible}
+            superOn={s.lastGearHex.toUpperCase() === '0A'}
+            progress={progress}
+          />
+        </div>
+      )}
+      <EndArea controller={controller} boxRef={endBtn} />
+      {s.guideStep > 0 ? <Guide step={s.guideStep} targets={targets} onNext={onNextGuide} /> : null}
+      {s.showClickMask ? <div className="rf-click-mask" data-testid="rf-click-mask" /> : null}
+    </div>
+  );
 }
 
 /**
  * The RF care screen: mode tabs, the video with its time, battery and sound, the no-contact
  * tip, temperature and gear (hidden in cold compress), the end button, the first-use guide and
  * the tap-blocking layer of the ending phase. It only draws the session core's snapshot and
- * forwards taps; the back key does nothing during care.
+ * forwards taps; the back key does nothing during care. The page frame is drawn once: only the
+ * body follows the session.
  */
 export function RfNursingSessionView({
   controller,
@@ -142,128 +383,14 @@ export function RfNursingSessionView({
   controller: RfSessionController;
   threeGear: boolean;
 }) {
-  const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const args = controller.args;
-  const tabs = useRef<HTMLDivElement>(null);
-  const videoBox = useRef<HTMLDivElement>(null);
-  const temperature = useRef<HTMLDivElement>(null);
-  const endBtn = useRef<HTMLDivElement>(null);
-  const anchor5 = useRef<HTMLDivElement>(null);
-  const targets = useRef([tabs, videoBox, temperature, endBtn, anchor5]).current;
-  const cool = s.currentMode === '03';
-  const progress = RfNursingGearEnum.ofHex(s.currentGearHex)?.progress ?? 0;
-  const Slider = threeGear ? RfNursingThreeGearWidget : RfNursingNineGearWidget;
-  return (
-    <PageWrap
-      title="让护肤可视化"
-      onBack={() => undefined}
-      child={
-        <div
-          className="rf-session"
-          data-testid="rf-session"
-          data-which={threeGear ? 'three' : 'nine'}
-          data-state={s.nursingState}
-          data-mode={s.currentMode}
-          data-frames={s.framesHandled}
-          data-nursing-type={args.nursingType ? `${args.nursingType.name} ${args.nursingType.label}` : ''}
-          data-plan-no={args.planNo ?? ''}
-          data-part={args.part ?? ''}
-          data-version={args.nursingConfig.instFuncVer ?? ''}
-        >
-          <div className="rf-mode-tabs" ref={tabs}>
-            {MODES.map(([mode, label]) => (
-              <button
-                type="button"
-                key={mode}
-                data-testid={`rf-mode-${mode}`}
-                className={`rf-mode-tab${mode === s.currentMode ? ' active' : ''}`}
-                onClick={() => controller.onModeTab(mode)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          <div ref={anchor5} className="rf-guide-anchor" />
-          <div className="rf-video-box" ref={videoBox}>
-            <SessionVideo video={s.video} onEnded={() => controller.onVideoEnded()} />
-            <div className="rf-video-time">
-              <RfNursingTimeControl stateKey={controller.timeKey} />
-            </div>
-            {s.powerIcon ? (
-              <img className="rf-video-power" src={s.powerIcon} alt="" data-testid="rf-power-icon" />
-            ) : null}
-            <img
-              className="rf-video-voice"
-              data-testid="rf-voice"
-              src={s.video.muted ? 'lib/asset/image/icon_voice_mute.png' : 'lib/asset/image/icon_voice.png'}
-              alt=""
-              onClick={() => controller.toggleMute()}
-            />
-            {s.showNoTouchToast ? (
-              <div className="rf-no-touch" data-testid="rf-no-touch">
-                <span>你的仪器未贴合肌肤</span>
-              </div>
-            ) : null}
-          </div>
-          {cool ? null : (
-            <div className="rf-care-area" data-testid="rf-care-area">
-              <div ref={temperature} className="rf-temperature-block">
-                <div className="rf-row">
-                  <span className="rf-label">温度</span>
-                  {threeGear ? null : (
-                    <>
-                      <span className="rf-label rf-gap">护理频率</span>
-                      <span className="rf-value" data-testid="rf-frequency">
-                        {s.frequencyText}
-                      </span>
-                    </>
-                  )}
-                  <span className="rf-flex" />
-                  {s.showLowPowerTip ? (
-                    <span className="rf-low-power" data-testid="rf-low-power">
-                      <img src="lib/asset/image/spy_icon_power_low.png" alt="" />
-                      电量不足
-                    </span>
-                  ) : null}
-                </div>
-                <RfNursingTemperatureWidget displayTemperature={s.temperature} />
-              </div>
-              <div className="rf-row rf-gear-title">
-                <span className="rf-label">挡位</span>
-                <span className="rf-flex" />
-                {s.superGearBtnVisible && !threeGear ? (
-                  <button
-                    type="button"
-                    className="rf-super"
-                    data-testid="rf-super"
-                    onClick={() => controller.onSuperGearTap()}
-                  >
-                    <img src="lib/asset/image/spy_super_level_ic.png" alt="" />
-                    {s.lastGearHex.toUpperCase() === '0A' ? 'Super挡开启中' : 'Super挡'}
-                  </button>
-                ) : null}
-              </div>
-              <Slider
-                initialGear={progress}
-                stateKey={controller.gearKey}
-                onGearSelected={(g) => controller.onGearChanged(g)}
-              />
-            </div>
-          )}
-          <div className="rf-end-area">
-            <div ref={endBtn} data-testid="rf-end">
-              <RfNursingProgressBtnWidget onLongPressSuccess={() => controller.onEndNursingBtnClick()} />
-            </div>
-          </div>
-          {s.guideStep > 0 ? (
-            <Guide step={s.guideStep} targets={targets} onNext={() => controller.nextGuideStep()} />
-          ) : null}
-          {s.showClickMask ? <div className="rf-click-mask" data-testid="rf-click-mask" /> : null}
-        </div>
-      }
-    />
+  const body = useMemo(
+    () => <SessionBody controller={controller} threeGear={threeGear} />,
+    [controller, threeGear],
   );
+  return <PageWrap title="让护肤可视化" onBack={ignoreBack} child={body} />;
 }
+
+const ignoreBack = () => undefined;
 
 /** The route's page: makes the session core from the route arguments and releases it on leaving. */
 export default function RfNursingSessionPage(

@@ -57,13 +57,27 @@ export class RfSessionVideo {
     return this.playing ? this.seekMs + (this.now() - this.startedAt) : this.seekMs;
   }
 
+  private lastView: RfVideoView | null = null;
+
+  /** The video as the view sees it; the same object while nothing in it changed. */
   view(): RfVideoView {
-    return {
+    const v = this.lastView;
+    if (
+      v &&
+      v.path === this.path &&
+      v.playing === this.playing &&
+      v.seekMs === this.seekMs &&
+      v.seekToken === this.seekToken &&
+      v.muted === this.muted
+    )
+      return v;
+    this.lastView = {
       path: this.path,
       playing: this.playing,
       seekMs: this.seekMs,
       seekToken: this.seekToken,
       muted: this.muted,
     };
+    return this.lastView;
   }
 }

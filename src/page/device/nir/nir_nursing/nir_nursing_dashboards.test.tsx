@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NirNumberWheel } from './nir_nursing_dashboards';
+
+afterEach(cleanup);
+
+/** The numbers inside the wheel's window of three rows, top to bottom, and the one marked current. */
+function inView(value: number) {
+  const { rerender } = render(<NirNumberWheel value={0} />);
+  rerender(<NirNumberWheel value={value} />);
+  const wheel = screen.getByTestId('nir-eb-wheel');
+  const strip = wheel.firstElementChild as HTMLElement;
+  const offset = Number(/translateY\((-?\d+)px\)/.exec(strip.style.transform)![1]);
+  const rows = [...strip.children]
+    .map((el) => [Number((el as HTMLElement).style.top.replace('px', '')) + offset, el] as const)
+    .filter(([top]) => top >= 0 && top < 69)
+    .sort((a, b) => a[0] - b[0]);
+  return {
+    rows: rows.map(([top, el]) => [top, Number(el.textContent)]),
+    now: Number(wheel.querySelector('.is-now')?.textContent),
+  };
+}
+
+describe('the EB shot wheel', () => {
+  it.each([
+    [
+      'the first shot count, nothing above it',
+      0,
+      [
+        [23, 0],
+        [46, 1],
+      ],
+      0,
+    ],
+    [
+      'a count in the middle of the range',
+      5,
+      [
+        [0, 4],
+        [23, 5],
+        [46, 6],
+      ],
+      5,
+    ],
+    [
+      'the last number, nothing below it',
+      999,
+      [
+        [0, 998],
+        [23, 999],
+      ],
+      999,
+    ],
+    [
+      'a count above 999 stops at 999',
+      1200,
+      [
+        [0, 998],
+        [23, 999],
+      ],
+      999,
+    ],
+  ])('%s', (_name, value, rows, now) => {
+    expect(inView(value)).toEqual({ rows, now });
+  });
+});

@@ -1,0 +1,56 @@
+/**
+ * The RF device's Wi-Fi module speaks AT commands as text: the app sends the join command with
+ * the network name and password, the module answers with one line that carries the device's
+ * identity or the reason of its failure.
+ */
+
+/** A '"', ',' or '\' inside a quoted field stands behind a backslash, so no text can end the field. */
+export function escapeAtField(text: string): string {
+  return text.replace(/[",\\]/g, (c) => `\\${c}`);
+}
+
+/** The join command: AT+CWJAP_DEF="name","password" CR LF, both trimmed, then escaped. */
+export function wifiJoinCommand(ssid: string, password: string): string {
+  return `AT+CWJAP_DEF="${escapeAtField(ssid.trim())}","${escapeAtField(password.trim())}"\r\n`;
+}
+
+/** The command's bytes, as written to the device in one write. */
+export function wifiJoinCommandBytes(ssid: string, password: string): number[] {
+  return [...new TextEncoder().encode(wifiJoinCommand(ssid, password))];
+}
+
+/** What a module's answer says. */
+export type WifiAnswer = { kind: 'joined'; identity: string } | { kind: 'failed'; message: string };
+
+const FAILURES: Record<string, string> = {
+  '1': '连接超时',
+  '2': 'WIFI密码错误',
+  '3': 'WIFI名称输入错误',
+};
+
+/**
+ * Reads an answer line: only what follows its first "=" counts (the whole text when it has
+ * none); that part is cut at every ",", empty pieces dropped, and the first two pieces compared
+ * as they are. Anything that is no answer gives null.
+ */
+export function parseWifiAnswer(text: string): WifiAnswer | null {
+  const eq = text.indexOf('=');
+  const rest = eq >= 0 ? text.slice(eq + 1) : text;
+  const pieces = rest.split(',').filter((p) => p !== '');
+  if (pieces.length < 2) return null;
+  const [first, second] = pieces as [string, string];
+  if (first === '1') return { kind: 'joined', identity: second };
+  if (first === '2') return { kind: 'failed', message: FAILURES[second] ?? '连接失败' };
+  return null;
+}
+
+/** A notification as text, or null for a status frame of the device or bytes that are not UTF-8. */
+export function notificationText(hexList: readonly string[]): string | null {
+  if (hexList.length === 0) return null;
+  if (hexList[0] === '55' && hexList.length >= 20) return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(hexList, (h) => parseInt(h, 16)));
+  } catch {
+    return null;
+  }
+}
