@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signedIn } from './signed_in_support';
 import { recordVibrations, vibrations } from './vibration_support';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
-
-/** A signed-in user: consent given, a token of the stand's account server and the stored profile. */
-async function signedIn(page: Page, standUrl: string): Promise<void> {
-  const user = (await (
-    await page.request.post(`${standUrl}/__stand/account/users`, {
-      data: { userPhone: '13500000001', userName: '小禾' },
-    })
-  ).json()) as { token: string; userId: string };
-  await page.addInitScript((u) => {
-    const put = (k: string, v: unknown) => localStorage.setItem(`vexel.${k}`, JSON.stringify(v));
-    if (localStorage.getItem('vexel.KEY_ACCESS_TOKEN') === null) {
-      put('KEY_PRIVACY_PROTOCOL_AGREE', 'true');
-      put('KEY_ACCESS_TOKEN', u.token);
-      put('KEY_USER_INFO', JSON.stringify({ userId: u.userId, userName: '小禾' }));
-    }
-  }, user);
-}
 
 const post = (page: Page, url: string, data: unknown) => page.request.post(url, { data });
 
@@ -140,7 +124,7 @@ test.describe('brand home', () => {
     await page.getByRole('tab', { name: '活动' }).click();
     await expect(page.getByTestId('campaign-list')).toBeVisible();
     await page.getByRole('tab', { name: '护理' }).click();
-    await expect(page.getByTestId('tab-placeholder-plan')).toBeVisible();
+    await expect(page.getByTestId('plan-default')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('home_plan_tab.png') });
     await page.getByRole('tab', { name: 'ZEF' }).click();
     await expect(page.getByTestId('campaign-list')).toBeVisible();

@@ -20,6 +20,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/business_stand')).businessStand(),
     (await import('./business/firmware_stand')).firmwareStand(),
     (await import('./business/device_pages_stand')).devicePagesStand(),
+    (await import('./business/user_centre_stand')).userCentreStand(),
     (await import('./business/share_stand')).createShareStandModule(),
     (await import('./oss/oss_stand')).createOssStandModule(),
   ];

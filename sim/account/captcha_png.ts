@@ -1,4 +1,4 @@
-import { encodePng as encodeSamplesPng } from '../png';
+import { encodePng } from '../png';
 
 /**
  * A small PNG of a picture code (digits drawn with a 5x7 pixel font), so that the stand's
@@ -41,10 +41,5 @@ export function captchaPng(code: string): Buffer {
     });
     x0 += glyphW + gap;
   }
-  return encodePng(width, height, 1, pixels);
-}
-
-/** A PNG of 8-bit pixels, row after row: grey (1 byte a pixel) or RGB (3 bytes). */
-export function encodePng(width: number, height: number, channels: 1 | 3, pixels: Buffer): Buffer {
-  return encodeSamplesPng(width, height, channels === 1 ? 0 : 2, pixels);
+  return encodePng(width, height, 0, pixels);
 }

@@ -13,8 +13,17 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
+ * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
- * - GET state: records, courses, reminders and the mirror binding.
+ * - GET state: records, courses, reminders and the mirror binding;
+ * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
+ * - GET objects: the skin photos uploaded under "/skin-oss/<key>" (PUT, GET), with their sizes.
+ * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
+ *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
+ *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...);
+ * - POST fixture {name}: a ready set of courses for the plan tab's layouts: "default" (none),
+ *   "to-open" (an RF course waiting), "started" (an RF course with every day state: done, to
+ *   make up, leave, rest, today), "mend-list" (RF and MC courses, each with a day to make up).
  */
 
 const PREFIX = '/app-server';
@@ -57,11 +66,20 @@ interface Course {
   confirmed: boolean;
   createTime: number;
   leave: Set<number>;
+  /** Day states set by a test, by the day's local midnight. */
+  states?: Map<number, string>;
+  diy?: boolean;
+  /** The course ended: the plan tab offers the next one. */
+  ended?: boolean;
+  /** A self-made RF course keeps the parts and weekdays it was made of. */
+  diyCourse?: { parts: Json[]; weeks: string[] };
 }
 
 class SkinPlanState {
   requests: RecordedRequest[] = [];
   scripts = new ScriptBook();
+  /** Answers held back by path (milliseconds), so a test can leave before they arrive. */
+  slow = new Map<string, number>();
   seq = 1;
   mirrorSn = '';
   archive: Json = {
@@ -79,6 +97,10 @@ class SkinPlanState {
   skinRule: Json | null = null;
   courses: Course[] = [];
   planNotify = new Map<Device, Json>();
+  /** Skin photos uploaded to the stand's object storage, by key. */
+  objects = new Map<string, Buffer>();
+  /** Whether the next detect answers ask for the questionnaire. */
+  needQuestionnaire = false;
 
   constructor() {
     const now = Date.now();
@@ -110,7 +132,33 @@ class SkinPlanState {
   }
 
   course(device: Device, confirmed: boolean): Course | undefined {
-    return this.courses.find((c) => c.device === device && c.confirmed === confirmed);
+    return this.courses.find((c) => c.device === device && c.confirmed === confirmed && !c.ended);
+  }
+
+  /** Replaces the courses by a test's description (days counted from today). */
+  setCourses(list: unknown): void {
+    const t = today();
+    const at = (offset: unknown) => t + (typeof offset === 'number' ? offset : 0) * DAY;
+    this.courses = (Array.isArray(list) ? list : [])
+      .filter((c): c is Json => typeof c === 'object' && c !== null && isDevice((c as Json).device))
+      .map((c, i) => {
+        const states = new Map<number, string>();
+        if (c.states && typeof c.states === 'object')
+          for (const [k, v] of Object.entries(c.states as Json))
+            if (typeof v === 'string') states.set(dayStart(localDate(at(Number(k))))!, v);
+        return {
+          tempusNo: `T${String(c.device)}-${++this.seq}`,
+          device: c.device as Device,
+          begin: dayStart(localDate(at(c.beginOffset)))!,
+          skip: [],
+          confirmed: c.confirmed !== false,
+          createTime: Date.now() + (typeof c.createTimeOffset === 'number' ? c.createTimeOffset : i) * 1000,
+          leave: new Set<number>(),
+          states,
+          diy: c.diy === true,
+          ended: c.ended === true,
+        };
+      });
   }
 
   careDays(c: Course): number[] {
@@ -123,14 +171,82 @@ class SkinPlanState {
   }
 }
 
+/** The stages of a day plan, by device kind. */
+function stages(device: Device, planNo: string): Json {
+  if (device === '01')
+    return {
+      stages: [
+        {
+          gear: '3rd',
+          minFrq: '1.2',
+          planNo,
+          skincarePartName: '全脸提拉',
+          skincareSeconds: 300,
+          skincareTemplate: 'DANWEN',
+        },
+        {
+          gear: '2nd',
+          minFrq: '0.8',
+          planNo,
+          skincarePartName: '眼周紧致',
+          skincareSeconds: 180,
+          skincareTemplate: 'JINZHI',
+        },
+      ],
+    };
+  if (device === 'A1')
+    return {
+      stageList: [
+        { planNo, skincareTemplate: 'GC', totalCnt: 120 },
+        { planNo, skincareTemplate: 'EB', totalCnt: 40 },
+      ],
+    };
+  return {
+    stageList: [
+      {
+        energyLevel: '3',
+        planNo,
+        skincareSeconds: 240,
+        skincareTemplate: 'V_FACE',
+        templateDesc: '轮廓提升',
+        templateName: 'V脸',
+      },
+      {
+        energyLevel: '5',
+        planNo,
+        skincareSeconds: 180,
+        skincareTemplate: 'EYE_CORNER',
+        templateDesc: '眼角紧致',
+        templateName: '眼角',
+      },
+    ],
+  };
+}
+
 function plan(c: Course, at: number, i: number): Json {
   const planNo = `${c.tempusNo}-P${i + 1}`;
   return c.device === '01'
-    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo }
-    : { planBeginTime: at, planNo, planOrder: i + 1, planTime: at, tempusNo: c.tempusNo };
+    ? {
+        planBeginTimeMill: at,
+        planNo,
+        planTime: at,
+        planTimeMill: at,
+        tempusNo: c.tempusNo,
+        ...stages(c.device, planNo),
+      }
+    : {
+        planBeginTime: at,
+        planNo,
+        planOrder: i,
+        planTime: at,
+        tempusNo: c.tempusNo,
+        ...stages(c.device, planNo),
+      };
 }
 
 function dayState(c: Course, at: number): string {
+  const set = c.states?.get(at);
+  if (set) return set;
   if (c.leave.has(at)) return 'LEAVE';
   const t = today();
   if (c.begin > t) return 'NOT_START';
@@ -155,7 +271,11 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
     });
     s.careDays(c).forEach((at, i) => {
       const day = days.get(at) ?? { timestamp: String(at) };
-      day[part] = { calendarState: dayState(c, at), [planKey]: plan(c, at, i) };
+      const state = dayState(c, at);
+      day[part] =
+        state === 'RESET' || state === 'LEAVE'
+          ? { calendarState: state }
+          : { calendarState: state, [planKey]: plan(c, at, i) };
       days.set(at, day);
     });
   }
@@ -165,7 +285,7 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
 function courseAnswer(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   return {
-    avatarList: ['https://img.stand.example/u1.png', 'https://img.stand.example/u2.png'],
+    avatarList: ['/oss/care/avatar_1.png', '/oss/care/avatar_2.png', '/oss/care/avatar_3.png'],
     beautySalonNum: c.device === '08' ? undefined : 6,
     energyEfficiencyList: [{ maxValue: '100', name: '紧致度', type: 'jzd', value: '12.5' }],
     hasTempus: true,
@@ -182,6 +302,39 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
   };
 }
 
+const PART_NAMES: Record<string, string> = {
+  all_face: '全脸',
+  eye_wrinkle: '眼周',
+  forehead_wrinkle: '额头',
+  mandibular_line: '下颌',
+  nasolabial_fold_apple_muscle: '法令纹苹果肌',
+};
+
+/** The preview of a self-made RF course: all-face runs of 6 minutes, zone runs of 3. */
+function diyAnswer(s: SkinPlanState, c: Course): Json {
+  const parts = c.diyCourse?.parts ?? [];
+  const runs = s.careDays(c).length;
+  const list = parts.map((p) => ({
+    gear: p.gear,
+    maxFrq: p.template === 'JINZHI' ? '1.0' : '1.5',
+    skincareCount: runs,
+    skincarePart: p.part,
+    skincarePartCover: `/oss/care/rf_device.png`,
+    skincarePartName: PART_NAMES[String(p.part)] ?? '',
+    skincareTemplate: p.template,
+  }));
+  const allFace = list.filter((p) => p.skincarePart === 'all_face').length > 0;
+  return {
+    basicPlanCount: allFace ? runs : 0,
+    hasProcessingTempus: s.course('01', true) !== undefined,
+    partSkincareList: list,
+    planCount: runs * (allFace ? 2 : 1),
+    spPlanCount: runs,
+    tempusNo: c.tempusNo,
+    weeks: c.diyCourse?.weeks ?? [],
+  };
+}
+
 function detail(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   const done = days.filter((at) => dayState(c, at) === 'DONE').length;
@@ -191,21 +344,33 @@ function detail(s: SkinPlanState, c: Course): Json {
     instrType: c.device,
     passedDayNum: Math.max(0, Math.round((today() - c.begin) / DAY)),
     tempusNo: c.tempusNo,
-    tempusType: 'intelligent',
+    tempusType: c.diy ? 'diy' : 'intelligent',
     totalDayNum: Math.round((days[days.length - 1]! - c.begin) / DAY) + 1,
     totalSkincareNum: days.length,
   };
 }
 
+/** The earliest day before today still to be made up, with its plan. */
+function toMend(s: SkinPlanState, c: Course): Json | undefined {
+  const t = today();
+  const days = s.careDays(c);
+  const i = days.findIndex((at) => at < t && ['TOMEND', 'TOMEND_CONTINUE'].includes(dayState(c, at)));
+  return i < 0 ? undefined : plan(c, days[i]!, i);
+}
+
 function deviceState(s: SkinPlanState, device: Device): Json {
   const c = s.course(device, true);
+  const ended = s.courses.find((o) => o.device === device && o.ended);
+  const mend = c ? toMend(s, c) : undefined;
   const state: Json = {
     createTime: c?.createTime ?? 0,
-    currTempusType: 'intelligent',
+    currTempusType: c?.diy ? 'diy' : 'intelligent',
     hasConnectedInst: true,
     hasRunningTempus: c !== undefined,
-    isNeedMend: false,
-    needGenerateNextPlanGuide: false,
+    isNeedMend: mend !== undefined,
+    needGenerateNextPlanGuide: ended !== undefined,
+    generateGuideLastTempusEndTime: ended ? ended.begin + COURSE_DAYS * DAY : undefined,
+    toMendPlanInfo: mend,
   };
   state.isNeedRenewArchive =
     device === '08'
@@ -215,7 +380,7 @@ function deviceState(s: SkinPlanState, device: Device): Json {
 }
 
 function planHome(s: SkinPlanState): Json {
-  const running = s.courses.filter((c) => c.confirmed);
+  const running = s.courses.filter((c) => c.confirmed && !c.ended);
   const pending = s.courses.find((c) => !c.confirmed);
   const t = today();
   const todays = running.filter((c) => s.careDays(c).includes(t));
@@ -223,11 +388,11 @@ function planHome(s: SkinPlanState): Json {
     avatar: 'https://img.stand.example/avatar.png',
     calendarList: calendar(s, running),
     coverConfig: {
-      status1: '/oss/plan/status1.png',
-      status2: '/oss/plan/status2.png',
-      status3_rf: '/oss/plan/status3_rf.png',
-      status3_nir: '/oss/plan/status3_nir.png',
-      status3_mc: '/oss/plan/status3_mc.png',
+      status1: 'plan/status1.png',
+      status2: 'plan/status2.png',
+      status3_rf: 'plan/status3_rf.png',
+      status3_nir: 'plan/status3_nir.png',
+      status3_mc: 'plan/status3_mc.png',
     },
     diyInfoList: [
       {
@@ -358,7 +523,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
           26,
         );
         st.archive.lastSkinanalyzeRecordNo = recordNo;
-        return ok({ customerId: 'stand-customer', needQuestionnaire: false, recordNo });
+        return ok({ customerId: 'stand-customer', needQuestionnaire: st.needQuestionnaire, recordNo });
       },
     ],
     ['GET', '/detectV3/queryRecordByBizNo', (req) => v3Answer(q(req, 'recordNo'))],
@@ -663,8 +828,44 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) => {
         const c = courseOf(q(req, 'tempusNo'));
         if (!c || !c.confirmed) return fail(40006, '计划不存在');
-        Object.assign(c, { begin: today(), leave: new Set<number>() });
+        Object.assign(c, { begin: today(), leave: new Set<number>(), diy: false, diyCourse: undefined });
         return ok(detail(s(), c));
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/abortCurrent',
+      (req) => {
+        const st = s();
+        const c = courseOf(q(req, 'tempusNo'));
+        if (!c || !c.confirmed) return fail(40006, '计划不存在');
+        st.courses = st.courses.filter((o) => o !== c);
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/preGenRfDiyTempus',
+      (req) => {
+        const b = body(req);
+        const parts = Array.isArray(b.partInfoList) ? (b.partInfoList as Json[]) : [];
+        const weeks = Array.isArray(b.weekdayList) ? b.weekdayList.filter((d) => typeof d === 'string') : [];
+        if (parts.length === 0 || weeks.length === 0) return fail(40009, '请选择护理部位和护理日');
+        const st = s();
+        st.courses = st.courses.filter((c) => c.confirmed);
+        const course: Course = {
+          tempusNo: `TDIY-${++st.seq}`,
+          device: '01',
+          begin: today(),
+          skip: WEEKDAYS.filter((d) => !weeks.includes(d)),
+          confirmed: false,
+          createTime: Date.now(),
+          leave: new Set(),
+          diy: true,
+          diyCourse: { parts, weeks },
+        };
+        st.courses.push(course);
+        return ok(diyAnswer(st, course));
       },
     ],
     [
@@ -708,7 +909,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         ok({
           mcXTemplateList: [
             {
-              cover: '/oss/plan/x1.png',
+              cover: 'plan/x1.png',
               seconds: 480,
               skincareNumber: '860',
               template: 'X_STAYINGUPLATE',
@@ -716,7 +917,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               templateName: '焕亮',
             },
             {
-              cover: '/oss/plan/x2.png',
+              cover: 'plan/x2.png',
               seconds: 300,
               skincareNumber: '520',
               template: 'X_PREMAKEUP',
@@ -728,7 +929,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             {
               skincareNumber: '3000',
               skincarePart: 'eye_wrinkle',
-              skincarePartCover: '/oss/plan/eye.png',
+              skincarePartCover: 'plan/eye.png',
               skincarePartName: '眼周',
               skincareSeconds: 300,
               template: 'DANWEN',
@@ -736,7 +937,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             {
               skincareNumber: '2100',
               skincarePart: 'all_face',
-              skincarePartCover: '/oss/plan/face.png',
+              skincarePartCover: 'plan/face.png',
               skincarePartName: '全脸',
               skincareSeconds: 600,
               template: 'JINZHI',
@@ -826,6 +1027,45 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
   ];
 }
 
+const PICTURE_TINTS: Record<string, [string, string]> = {
+  status1: ['#bcd4f2', '#5d86c0'],
+  status2: ['#d7e6f8', '#1584d1'],
+  status3_rf: ['#e6eefb', '#234885'],
+  status3_nir: ['#f5eee4', '#c08a3e'],
+  status3_mc: ['#e4f2f1', '#2f8f89'],
+};
+
+/** The stand's drawings of the plan tab's covers and offers (any name under "/oss/plan/"). */
+function planPicture(name: string): string {
+  const key = name.replace(/\.[a-z]+$/, '');
+  const [light, dark] = PICTURE_TINTS[key] ?? ['#e8eef6', '#8fb0d4'];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/>` +
+    `<stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="600" height="400" fill="url(#g)"/>` +
+    `<circle cx="430" cy="150" r="120" fill="${dark}" opacity="0.18"/>` +
+    `<ellipse cx="300" cy="230" rx="86" ry="112" fill="#fbe3d4"/><ellipse cx="300" cy="150" rx="98" ry="70" fill="#4a3b36"/>` +
+    `<rect x="380" y="200" width="36" height="130" rx="18" fill="${dark}"/><circle cx="398" cy="214" r="10" fill="#fff" opacity="0.8"/></svg>`
+  );
+}
+
+/** Ready sets of courses for the plan tab's layouts (see the control endpoints above). */
+const PLAN_FIXTURES: Record<string, Json[]> = {
+  default: [],
+  'to-open': [{ device: '01', confirmed: false }],
+  started: [
+    {
+      device: '01',
+      beginOffset: -5,
+      states: { '-5': 'DONE', '-4': 'TOMEND', '-3': 'MENDED', '-2': 'LEAVE', '-1': 'RESET', '0': 'TODO' },
+    },
+  ],
+  'mend-list': [
+    { device: '01', beginOffset: -3, states: { '-3': 'DONE', '-2': 'TOMEND', '-1': 'DONE', '0': 'TODO' } },
+    { device: '08', beginOffset: -2, states: { '-2': 'TOMEND', '-1': 'DONE', '0': 'DONE' } },
+  ],
+};
+
 export function skinPlanStand(): StandModule {
   let state = new SkinPlanState();
   const get = () => state;
@@ -835,9 +1075,15 @@ export function skinPlanStand(): StandModule {
       for (const [method, path, handler] of endpoints(get)) {
         st.route(method, PREFIX + path, (req) => {
           state.requests.push(recordOf(req, PREFIX));
-          return state.scripts.next(path) ?? handler(req);
+          const answer = state.scripts.next(path) ?? handler(req);
+          const ms = state.slow.get(path);
+          return ms ? new Promise<StandReply>((r) => setTimeout(() => r(answer), ms)) : answer;
         });
       }
+      st.route('GET', '/oss/plan/:name', (req) => ({
+        headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+        body: planPicture(req.params.name ?? ''),
+      }));
       st.route('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
       st.route('GET', '/__stand/skin-plan/state', () => ({
         body: {
@@ -851,6 +1097,38 @@ export function skinPlanStand(): StandModule {
       st.route('POST', '/__stand/skin-plan/archive', (req) => {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
+      });
+      // the object storage of the skin photos: PUT and GET by key, and the list of what came in
+      st.route('PUT', '/skin-oss/*', (req) => {
+        state.objects.set(req.path.slice('/skin-oss/'.length), Buffer.from(req.body));
+        return { body: { ok: true } };
+      });
+      st.route('GET', '/skin-oss/*', (req) => {
+        const bytes = state.objects.get(req.path.slice('/skin-oss/'.length));
+        return bytes ? { headers: { 'content-type': 'image/jpeg' }, body: bytes } : { status: 404, body: '' };
+      });
+      st.route('GET', '/__stand/skin-plan/objects', () => ({
+        body: [...state.objects].map(([key, b]) => ({ key, size: b.length })),
+      }));
+      st.route('POST', '/__stand/skin-plan/detect', (req) => {
+        const b = body(req);
+        if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
+        return { body: { needQuestionnaire: state.needQuestionnaire } };
+      });
+      st.route('POST', '/__stand/skin-plan/courses', (req) => {
+        state.setCourses(body(req).courses);
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/fixture', (req) => {
+        const preset = PLAN_FIXTURES[String(body(req).name)];
+        if (!preset) return { status: 404, body: { error: 'no such fixture' } };
+        state.setCourses(preset);
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/slow', (req) => {
+        const b = body(req);
+        if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
+        return { body: { ok: true } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));

@@ -67,10 +67,12 @@ describe('value-less enumerations', () => {
       DLVNursingStatusOfTheDayEnum.finished,
       DLVNursingStatusOfTheDayEnum.reset,
       DLVNursingStatusOfTheDayEnum.notFinished,
+      DLVNursingStatusOfTheDayEnum.toMended,
     ]
       .sort((a, b) => a.index - b.index)
       .map(String);
     expect(sorted).toEqual([
+      'DLVNursingStatusOfTheDayEnum.toMended',
       'DLVNursingStatusOfTheDayEnum.notFinished',
       'DLVNursingStatusOfTheDayEnum.finished',
       'DLVNursingStatusOfTheDayEnum.reset',

@@ -16,12 +16,18 @@ import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
+import type { LiveCamera } from './camera/live_camera';
+import type { FaceDetector } from './face_detector/face_detector';
+import type { ImageEditor } from './image_editor/image_editor';
+import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
-import type { PictureDecoder } from './picture/picture_decoder';
 import type { Wifi } from './wifi/wifi';
 import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
+import type { Clipboard } from './clipboard/clipboard';
+import type { PictureDecoder } from './picture/picture_decoder';
+import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -68,6 +74,14 @@ export interface Platform {
   wifi: Wifi;
   webView: WebViews;
   gallery: Gallery;
+  clipboard: Clipboard;
+  /** The live camera of the skin capture (preview, analysis frames, photos). */
+  liveCamera: LiveCamera;
+  /** Makes one face detector (each capture page owns its own and closes it). */
+  faceDetector: () => FaceDetector;
+  imageEditor: ImageEditor;
+  screenBrightness: ScreenBrightness;
+  calendar: PhoneCalendar;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

@@ -11,10 +11,15 @@ import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
 import { StandWeChat } from './wechat/wechat';
 import { WebCamera } from './camera/camera';
-import { CanvasPictureDecoder } from './picture/picture_decoder';
 import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
 import { browserDownload, FileGallery } from './gallery/gallery';
+import { WebClipboard } from './clipboard/clipboard';
+import { WebLiveCamera } from './camera/web_live_camera';
+import { browserFaceDetector } from './face_detector/face_detector';
+import { CanvasImageEditor } from './image_editor/canvas_image_editor';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
+import { WebCalendar } from './calendar/phone_calendar';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -22,6 +27,8 @@ import { browserDownload, FileGallery } from './gallery/gallery';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
+  // made at start, so that a browser test can script it before the first capture page opens
+  const faces = browserFaceDetector(window);
   return {
     ...base,
     kind: 'sim',
@@ -41,5 +48,10 @@ export function standPlatform(): Platform {
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
     gallery: new FileGallery(browserDownload(document)),
+    clipboard: new WebClipboard(navigator),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
+    faceDetector: () => faces,
+    imageEditor: new CanvasImageEditor(),
+    calendar: new WebCalendar(window),
   };
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Global } from '../../../app/global';
+import { LogUtils } from '../../../common/log_utils';
 
 /** The plan tab's shared state: the selected calendar day and whether a start-up dialog is up. */
 export interface HomePlanState {
@@ -14,6 +15,11 @@ export interface HomePlanState {
  */
 export class HomePlanController extends ChangeNotifier {
   readonly state: HomePlanState = { selectedIndex: 0, hasChanged: false, isDialogShowing: false };
+
+  constructor() {
+    super();
+    LogUtils.log('初始化方法进来了');
+  }
 
   /** The registered controller (registered on its first lookup). */
   static find(): HomePlanController {

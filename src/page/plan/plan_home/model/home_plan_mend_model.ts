@@ -1,0 +1,116 @@
+import type { SkincarePlanHome230811DTO } from '../../../../../app_server/src/model/plan/plan_home_models';
+import { PLAN_MC, PLAN_NIR, PLAN_RF } from './skincare_plan_home_model';
+
+/** The course titles of the three device kinds, and of a self-made RF course. */
+export const RF_COURSE_TITLE = 'radazevu';
+export const NIR_COURSE_TITLE = 'vuveder';
+export const MC_COURSE_TITLE = 'zomerin紧致护理计划';
+export const DIY_COURSE_TITLE = '自制护理计划';
+
+/** The course title of a device code, the empty text for another code. */
+export function courseTitleOf(deviceHex: string, isDiy = false): string {
+  if (deviceHex === PLAN_RF) return isDiy ? DIY_COURSE_TITLE : RF_COURSE_TITLE;
+  if (deviceHex === PLAN_NIR) return NIR_COURSE_TITLE;
+  if (deviceHex === PLAN_MC) return MC_COURSE_TITLE;
+  return '';
+}
+
+/** One row of the make-up pop-up: a device with a day to make up. */
+export class HomePlanMendModel {
+  isSelected = false;
+
+  constructor(
+    readonly deviceHex: string,
+    readonly planNo: string | null,
+    readonly planName: string,
+    readonly mendTime: string,
+  ) {}
+
+  /** A day as the row shows it: month and day in Chinese ("3月5日"); empty without a time. */
+  static getTime(ms: number | null | undefined): string {
+    if (ms === null || ms === undefined) return '';
+    const d = new Date(ms);
+    return `${d.getMonth() + 1}月${d.getDate()}日`;
+  }
+
+  /** The rows, RF, NIR, MC, each for a course with a day to make up; the first is selected. */
+  static configMendPlanDataSource(answer: SkincarePlanHome230811DTO): HomePlanMendModel[] {
+    const rows: HomePlanMendModel[] = [];
+    const rf = answer.rfConfig;
+    if (rf?.isNeedMend === true) {
+      const p = rf.toMendPlanInfo;
+      rows.push(
+        new HomePlanMendModel(
+          PLAN_RF,
+          p?.planNo ?? null,
+          courseTitleOf(PLAN_RF, rf.currTempusType === 'diy'),
+          HomePlanMendModel.getTime(p?.planBeginTimeMill),
+        ),
+      );
+    }
+    for (const [hex, c] of [
+      [PLAN_NIR, answer.nirConfig],
+      [PLAN_MC, answer.mcConfig],
+    ] as const) {
+      if (c?.isNeedMend !== true) continue;
+      const p = c.toMendPlanInfo;
+      rows.push(
+        new HomePlanMendModel(
+          hex,
+          p?.planNo ?? null,
+          courseTitleOf(hex),
+          HomePlanMendModel.getTime(p?.planTime),
+        ),
+      );
+    }
+    if (rows[0]) rows[0].isSelected = true;
+    return rows;
+  }
+
+  /** A tap on a row: an unselected row becomes the only selected device. */
+  static select(rows: readonly HomePlanMendModel[], tapped: HomePlanMendModel): boolean {
+    if (tapped.isSelected) return false;
+    for (const r of rows) r.isSelected = r.deviceHex === tapped.deviceHex;
+    return true;
+  }
+}
+
+/** A candidate of the next-course alert. */
+export interface NextPlanGenerateModel {
+  readonly deviceHex: string;
+  readonly planName: string;
+  readonly lastTempusEndTime: number | null;
+}
+
+/** The candidates, RF, NIR, MC, of the courses that ended and should be followed by a next one. */
+export function nextPlanCandidates(answer: SkincarePlanHome230811DTO): NextPlanGenerateModel[] {
+  const out: NextPlanGenerateModel[] = [];
+  for (const [hex, c] of [
+    [PLAN_RF, answer.rfConfig],
+    [PLAN_NIR, answer.nirConfig],
+    [PLAN_MC, answer.mcConfig],
+  ] as const) {
+    if (c?.needGenerateNextPlanGuide === true)
+      out.push({
+        deviceHex: hex,
+        planName: courseTitleOf(hex),
+        lastTempusEndTime: c.generateGuideLastTempusEndTime ?? null,
+      });
+  }
+  return out;
+}
+
+/**
+ * The candidate the alert names: the course that ended last; equal end times keep the order
+ * RF, NIR, MC. A candidate without an end time ranks after those with one.
+ */
+export function getNextPlanGenerateModelWithArray(
+  list: readonly NextPlanGenerateModel[],
+): NextPlanGenerateModel | null {
+  const sorted = [...list];
+  const end = (m: NextPlanGenerateModel) => m.lastTempusEndTime ?? Number.MIN_SAFE_INTEGER;
+  for (let last = sorted.length - 1; last > 0; last--)
+    for (let i = 0; i < last; i++)
+      if (end(sorted[i]!) < end(sorted[i + 1]!)) [sorted[i], sorted[i + 1]] = [sorted[i + 1]!, sorted[i]!];
+  return sorted[0] ?? null;
+}

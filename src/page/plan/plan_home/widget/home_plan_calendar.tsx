@@ -1,0 +1,199 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { HomePlanController } from '../home_plan_controller';
+import {
+  dayKey,
+  isTodayOutOfView,
+  monthCells,
+  popupMarkColor,
+  popupRange,
+  stepMonth,
+  stripCellWidth,
+  stripDotColor,
+  weekdayOf,
+} from '../model/plan_calendar_logic';
+import { todayText, type NursingDetailCalendarInfoModel } from '../model/skincare_plan_home_model';
+
+export interface HomePlanCalenderProps {
+  entries: NursingDetailCalendarInfoModel[];
+  onDayTap: (day: NursingDetailCalendarInfoModel) => void;
+  onBackToToday: () => void;
+  onCalendarMore: () => void;
+}
+
+const screenWidth = () => Math.min(window.innerWidth, 480);
+
+/**
+ * The strip of the selected device's days, seven at a time. A day chosen elsewhere (the month
+ * pop-up, "今日") reaches it through the shared controller: it scrolls there 200 ms later.
+ */
+export function HomePlanCalenderWidget({
+  entries,
+  onDayTap,
+  onBackToToday,
+  onCalendarMore,
+}: HomePlanCalenderProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const width = stripCellWidth(screenWidth());
+  const [showToday, setShowToday] = useState(false);
+  const today = todayText();
+  const todayIndex = entries.findIndex((e) => e.date === today);
+
+  const scrollTo = (i: number) => list.current?.scrollTo({ left: i * width, behavior: 'smooth' });
+
+  useEffect(() => {
+    const controller = HomePlanController.find();
+    const selected = Math.max(
+      0,
+      entries.findIndex((e) => e.isSelected),
+    );
+    controller.changeIndex(selected);
+    const start = setTimeout(() => scrollTo(selected), 500);
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const follow = () => {
+      if (controller.state.hasChanged || pending) return;
+      pending = setTimeout(() => {
+        pending = null;
+        scrollTo(controller.state.selectedIndex);
+        controller.changeState(true);
+      }, 200);
+    };
+    controller.addListener(follow);
+    return () => {
+      clearTimeout(start);
+      if (pending) clearTimeout(pending);
+      controller.removeListener(follow);
+    };
+    // the strip is made anew for every device's list
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [entries]);
+
+  return (
+    <div className="plan-strip" data-testid="plan-strip">
+      <div
+        className="plan-strip-days"
+        ref={list}
+        style={{ width: screenWidth() - 82 }}
+        onScroll={(e) => setShowToday(isTodayOutOfView(e.currentTarget.scrollLeft, width, todayIndex))}
+      >
+        {entries.map((e) => {
+          const ms = Number(e.timestamp ?? '0');
+          const dot = stripDotColor(e.calendarState);
+          return (
+            <button
+              type="button"
+              key={e.date ?? ms}
+              className={`plan-day${e.isSelected ? ' selected' : ''}`}
+              style={{ width, minWidth: width }}
+              aria-pressed={e.isSelected}
+              aria-label={e.date ?? ''}
+              data-state={e.calendarState.name}
+              onClick={() => !e.isSelected && onDayTap(e)}
+            >
+              <span className="plan-day-label">{e.date === today ? '今日' : weekdayOf(ms)}</span>
+              <span className="plan-day-number">{new Date(ms).getDate()}</span>
+              <span
+                className="plan-day-dot"
+                style={{ background: dot || 'transparent', visibility: dot === null ? 'hidden' : 'visible' }}
+              />
+            </button>
+          );
+        })}
+      </div>
+      <button type="button" className="plan-strip-calendar" aria-label="日历" onClick={onCalendarMore}>
+        <img src="lib/asset/image/icon_home_plan_calendar.png" alt="" width={16} height={16} />
+      </button>
+      {showToday ? (
+        <button type="button" className="plan-strip-today" onClick={onBackToToday}>
+          今日
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export interface HomePlanCalenderPopViewProps {
+  calendarInfoList: NursingDetailCalendarInfoModel[];
+  onSelect: (entry: NursingDetailCalendarInfoModel) => void;
+  close: () => void;
+}
+
+const monthTitle = (d: Date) => `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`;
+
+/** The month calendar of the selected device's days (470 high). */
+export function HomePlanCalenderPopViewWidget({
+  calendarInfoList,
+  onSelect,
+  close,
+}: HomePlanCalenderPopViewProps) {
+  const range = useMemo(() => popupRange(calendarInfoList, Date.now()), [calendarInfoList]);
+  const [focused, setFocused] = useState(() => range?.focusedDay ?? new Date());
+  if (!range) return null;
+  const canBack = monthTitle(focused) > monthTitle(range.firstDay);
+  const canForward = monthTitle(focused) < monthTitle(range.lastDay);
+  return (
+    <div className="plan-month" data-testid="plan-month" role="dialog" aria-label="护理日历">
+      <div className="plan-month-head">
+        <button
+          type="button"
+          aria-label="上个月"
+          className={`plan-month-arrow left${canBack ? '' : ' off'}`}
+          onClick={() => setFocused(stepMonth(range, focused, -1))}
+        />
+        <span className="plan-month-title">{monthTitle(focused)}</span>
+        <button
+          type="button"
+          aria-label="下个月"
+          className={`plan-month-arrow right${canForward ? '' : ' off'}`}
+          onClick={() => setFocused(stepMonth(range, focused, 1))}
+        />
+        <button type="button" className="plan-close plan-month-close" aria-label="关闭" onClick={close}>
+          <img src="lib/asset/image/icon_home_plan_set_plan_close.png" alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div className="plan-month-grid">
+        {['日', '一', '二', '三', '四', '五', '六'].map((w) => (
+          <span key={w} className="plan-month-weekday">
+            {w}
+          </span>
+        ))}
+        {monthCells(focused).map((d, i) => {
+          if (!d) return <span key={`b${i}`} />;
+          const entry = range.days.get(dayKey(d));
+          if (!entry)
+            return (
+              <span key={dayKey(d)} className="plan-month-day none">
+                {d.getDate()}
+              </span>
+            );
+          const mark = popupMarkColor(entry.calendarState);
+          return (
+            <button
+              type="button"
+              key={dayKey(d)}
+              className={`plan-month-day${entry.isSelected ? ' selected' : ''}`}
+              aria-label={entry.date ?? ''}
+              onClick={() => onSelect(entry)}
+            >
+              <span className="plan-month-number">{d.getDate()}</span>
+              <span className="plan-day-dot" style={{ background: mark || 'transparent' }} />
+            </button>
+          );
+        })}
+      </div>
+      <div className="plan-month-legend">
+        <span>
+          <i style={{ background: '#1584D1' }} />
+          计划已完成
+        </span>
+        <span>
+          <i style={{ background: '#CCCCCC' }} />
+          计划未完成
+        </span>
+        <span>
+          <i style={{ background: '#F7875A' }} />
+          可补卡
+        </span>
+      </div>
+    </div>
+  );
+}
