@@ -157,8 +157,9 @@ test.describe('third-generation skin report', () => {
     await expect(page.getByTestId('level-tag')).toContainText('2级');
     await shot(page, 'face_detail_dark_circle.png');
     // the back arrow answers once the page has been open for 500 ms
-    await expect(page.locator('[data-back-locked="false"]').last()).toBeAttached();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    const detailPage = page.locator('.zef-page', { has: page.getByTestId('face-detail-page') });
+    await expect(detailPage).toHaveAttribute('data-back-locked', 'false');
+    await detailPage.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/skinReportV3']);
     await page.getByRole('button', { name: '如何改善毛孔？' }).click();
     await expect(page.getByTestId('doctor-advice')).toHaveAttribute('data-state', 'ready');
@@ -166,5 +167,83 @@ test.describe('third-generation skin report', () => {
     await expect(page.getByText('林医生')).toBeVisible();
     await expect(page.getByText('解决方案')).toBeVisible();
     await shot(page, 'doctor_advice.png');
+  });
+});
+
+test.describe('earlier report generations', () => {
+  test('a second-generation record shows its score, tags, counts, colour and advice', async ({ page }) => {
+    await openSkinApp(page);
+    await pushRoute(page, '/skinReportV2', { reportNo: 'SR2-1' });
+    await expect(page.getByTestId('skin-report-v2')).toHaveAttribute('data-state', 'ready');
+    await expect(page.getByTestId('state-tag')).toHaveText(['护肤后', '正常']);
+    await expect(page.getByTestId('report-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await shot(page, 'v2_top.png');
+    const pore = page.getByTestId('card-pore');
+    await pore.scrollIntoViewIfNeeded();
+    await expect(pore.getByText('左脸颊14粗大个数')).toBeVisible();
+    await shot(page, 'v2_pore.png');
+    await expect(page.getByTestId('card-wrinkle').getByText('3条抬头纹')).toBeAttached();
+    await expect(page.getByTestId('card-blackhead').getByText('黑头12个明显')).toBeAttached();
+    await expect(page.getByTestId('color-name')).toHaveText('自然');
+    await expect(page.getByTestId('card-sensitive').getByText('敏感度', { exact: true })).toBeAttached();
+    await page.getByTestId('card-color').scrollIntoViewIfNeeded();
+    await shot(page, 'v2_color.png');
+    await page.getByRole('button', { name: '如何美白提亮？' }).click();
+    await expect(page.getByRole('heading', { name: '如何美白提亮' })).toBeVisible();
+    expect(await page.evaluate(() => window.__vexel!.topArgs())).toEqual({
+      reportNo: 'SR2-1',
+      type: 'color',
+    });
+  });
+
+  test('a first-generation record paints the face, follows its tabs and explains a dimension', async ({
+    page,
+  }) => {
+    await openSkinApp(page);
+    await pushRoute(page, '/skinReportV1', { reportNo: 'SR1-1' });
+    await expect(page.getByTestId('skin-report-v1')).toHaveAttribute('data-state', 'ready');
+    await expect(page.getByTestId('face-canvas')).toHaveAttribute('data-photo', 'drawn');
+    await expect(page.getByRole('tab')).toHaveText([
+      '综合',
+      '肤色',
+      '肤质',
+      '毛孔',
+      '黑头',
+      '色沉',
+      '皱纹',
+      '黑眼圈',
+    ]);
+    await expect(page.getByTestId('face-tag')).toHaveText([
+      '色沉-重度',
+      '毛孔-轻度',
+      '黑头-中度',
+      '皱纹-轻度',
+    ]);
+    await shot(page, 'v1_top.png');
+    await page.getByRole('tab', { name: '色沉' }).click();
+    await expect(page.getByRole('tab', { name: '色沉' })).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() =>
+        page.locator('[data-section="5"]').evaluate((el) => Math.round(el.getBoundingClientRect().top)),
+      )
+      .toBeLessThan(360);
+    await expect(page.locator('[data-section="5"]').getByTestId('score-bar')).toHaveAttribute(
+      'data-marker',
+      '1',
+    );
+    await shot(page, 'v1_spot.png');
+    await page.waitForTimeout(500);
+    const colourTop = await page
+      .locator('[data-section="1"]')
+      .evaluate((el) => (el as HTMLElement).offsetTop);
+    await page.getByTestId('report-scroller').evaluate((el, y) => el.scrollTo(0, y + 10), colourTop);
+    await expect(page.getByRole('tab', { name: '肤色' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('color-strip')).toHaveAttribute('data-cell', '3');
+    await expect(page.locator('.v1-tone[data-selected="true"]')).toHaveText('中性');
+    await shot(page, 'v1_color.png');
+    await page.getByRole('button', { name: '肤色说明' }).click();
+    await expect(page.getByText('肤色分为六个等级。')).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(page.getByText('肤色分为六个等级。')).toHaveCount(0);
   });
 });

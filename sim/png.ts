@@ -27,9 +27,11 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** An 8-bit PNG of rows of samples: colour type 0 (grey, 1 byte a pixel) or 6 (RGBA, 4 bytes). */
-export function encodePng(width: number, height: number, colourType: 0 | 6, samples: Uint8Array): Buffer {
-  const stride = width * (colourType === 6 ? 4 : 1);
+const BYTES_PER_PIXEL = { 0: 1, 2: 3, 6: 4 } as const;
+
+/** An 8-bit PNG of rows of samples: colour type 0 (grey, 1 byte a pixel), 2 (RGB, 3) or 6 (RGBA, 4). */
+export function encodePng(width: number, height: number, colourType: 0 | 2 | 6, samples: Uint8Array): Buffer {
+  const stride = width * BYTES_PER_PIXEL[colourType];
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0;

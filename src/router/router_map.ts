@@ -685,6 +685,20 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'SkinDetectReportV2PageWidget',
+    lazyPage(
+      () => import('../page/skin/v2/skin_report_v2_page'),
+      (a) => ({ reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
+    'SkinDetectReportV1PageWidget',
+    lazyPage(
+      () => import('../page/skin/v1/skin_report_v1_page'),
+      (a) => ({ reportNo: a.text('reportNo') }),
+    ),
+  ],
+  [
     'SkinDetectReportV3PageWidget',
     lazyPage(
       () => import('../page/skin/v3/skin_report_v3_page'),
