@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { encodePng } from '../sim/account/captcha_png';
+import { encodePng } from '../sim/png';
 import { expect, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
@@ -11,7 +11,12 @@ const get = async (page: Page, url: string) => (await page.request.get(url)).jso
 
 /** A small PNG photo of one colour, w x h, as the gallery would hand it over. */
 const photoPng = (w: number, h: number, rgb: [number, number, number]) =>
-  encodePng(w, h, 3, Buffer.from(Array.from({ length: w * h * 3 }, (_, i) => rgb[i % 3]!)));
+  encodePng(
+    w,
+    h,
+    6,
+    Buffer.from(Array.from({ length: w * h * 4 }, (_, i) => (i % 4 === 3 ? 255 : rgb[i % 4]!))),
+  );
 
 /** Width and height from a PNG's header. */
 const pngSize = (b: Buffer) => ({ width: b.readUInt32BE(16), height: b.readUInt32BE(20) });

@@ -15,10 +15,12 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
     (await import('./business/skin_plan_stand')).skinPlanStand(),
+    (await import('./business/skin_report_stand')).skinReportStand(),
     (await import('./business/home_stand')).homeStand(),
     (await import('./business/business_stand')).businessStand(),
     (await import('./business/firmware_stand')).firmwareStand(),
     (await import('./business/device_pages_stand')).devicePagesStand(),
+    (await import('./business/user_centre_stand')).userCentreStand(),
     (await import('./business/share_stand')).createShareStandModule(),
     (await import('./oss/oss_stand')).createOssStandModule(),
   ];

@@ -4,9 +4,9 @@ import { firmwarePath, LATEST_FIRMWARE, latestFirmwareMd5 } from '../cdn/firmwar
 
 /**
  * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
- * RF Wi-Fi binding, firmware information and the user centre: device cards, binding, firmware
- * answers, counters, points, coupons and messages. State (the binding, the versions the app
- * reported, the read state of messages) lives in memory. Answers are raw JSON envelopes
+ * RF Wi-Fi binding and firmware information: binding, firmware answers and the personalised
+ * recommendation switch. State (the binding, the versions the app reported) lives in memory.
+ * The user centre (counters, messages, coupons, points) is `user_centre_stand.ts`. Answers are raw JSON envelopes
  * {code, data, msg}. The BLE event reports and the device reports after a handshake are taken by
  * their own stand modules.
  *
@@ -37,62 +37,13 @@ class BusinessState {
   binding: Binding | null = null;
   /** Firmware version (two hex digits) the app reported, by BLE name. */
   versions = new Map<string, string>();
-  messagesRead = false;
   /** The user's personalised-recommendation switch (on for a new user). */
   recommendEnabled = true;
   scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
 }
 
-function intParam(req: StandRequest, key: string, fallback: number): number {
-  const v = Number(req.query.get(key));
-  return Number.isInteger(v) && v > 0 ? v : fallback;
-}
-
 const iso = (ms: number) => new Date(ms).toISOString();
-
-/** 25 points movements, newest first, one a day. */
-const POINTS: Json[] = Array.from({ length: 25 }, (_, i) => ({
-  amt: i % 5 === 4 ? -50 : 10,
-  timeMill: String(BASE - i * DAY),
-  title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
-}));
-
-function coupons(status: string): Json {
-  const state = Number(status);
-  if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
-  const items = [0, 1].map((i) => ({
-    couponIcon: '',
-    couponId: `CP${state}${i}`,
-    couponType: 1,
-    description: '满199元可用，不与其他优惠同享',
-    goodUrl: 'pages/goods/detail?id=1',
-    preferentialMode: 1,
-    sendAt: iso(BASE - 10 * DAY),
-    status: state,
-    thresholdAmount: '199',
-    title: `护理仪专享券 ${i + 1}`,
-    validEndTime: iso(BASE + (state === 3 ? -1 : 30) * DAY),
-    validStartTime: iso(BASE - 10 * DAY),
-    value: '20',
-  }));
-  return { items, total: items.length };
-}
-
-function messages(read: boolean): Json[] {
-  return [0, 1, 2].map((i) => ({
-    content: ['您的护理报告已生成，快去看看吧', '积分到账提醒：完成护理获得10积分', '欢迎使用'][i],
-    createTime: iso(BASE - i * DAY),
-    id: `M${i + 1}`,
-    isDeleted: false,
-    messageId: `M${i + 1}`,
-    messageType: 'system',
-    sendTime: String(BASE - i * DAY),
-    status: read || i > 0 ? 1 : 0,
-    title: ['护理报告', '积分提醒', '系统消息'][i],
-    userId: 'u000001',
-  }));
-}
 
 function release(kind: string, host: string): Json {
   const name = kind === '01' ? 'rf' : kind === 'A1' ? 'nir' : 'mc';
@@ -203,45 +154,6 @@ export function businessStand(): StandModule {
           return fail(10002, '参数缺失');
         s.versions.set(b.bluetoothName, b.binVersion);
         return ok(rfOta(b.bluetoothName, host(req)));
-      },
-    ],
-    [
-      'GET',
-      '/userCenter/info',
-      () => ok({ beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 }),
-    ],
-    [
-      'GET',
-      '/userCenter/pointDetail',
-      (req) => {
-        const current = intParam(req, 'current', 1);
-        const size = intParam(req, 'size', 20);
-        return ok({ pointAmtList: POINTS.slice((current - 1) * size, current * size), totalPoint: 120 });
-      },
-    ],
-    ['GET', '/userCenter/couponDetail', (req) => ok(coupons(req.query.get('status') ?? ''))],
-    [
-      'GET',
-      '/msg/getMessageListByUser_v2403',
-      (req) => {
-        const current = intParam(req, 'current', 1);
-        const size = intParam(req, 'size', 20);
-        const all = messages(s.messagesRead);
-        return ok({
-          current: String(current),
-          pages: String(Math.ceil(all.length / size)),
-          records: all.slice((current - 1) * size, current * size),
-          size: String(size),
-          total: String(all.length),
-        });
-      },
-    ],
-    [
-      'POST',
-      '/msg/messageRead',
-      () => {
-        s.messagesRead = true;
-        return ok();
       },
     ],
     ['POST', '/extUserInfo/queryPersonalizedRecommend', () => ok({ enable: s.recommendEnabled })],

@@ -1,5 +1,6 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_report_stand';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -12,8 +13,11 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
+ * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses, reminders and the mirror binding;
+ * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
+ * - GET objects: the skin photos uploaded under "/skin-oss/<key>" (PUT, GET), with their sizes.
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
  *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...);
@@ -46,43 +50,6 @@ function dayStart(text: unknown): number | null {
 }
 const today = () => dayStart(localDate(Date.now()))!;
 
-function dimension(
-  detectType: string,
-  level: string,
-  degree: string,
-  recordNo: string,
-  drawKey: string,
-): Json {
-  return {
-    attentionContent: detectType === 'spot' ? '注意防晒' : '',
-    content: `${detectType} 的检测结果`,
-    customerSkinanalyzeDimensionRecord: { detectType, level, degree, locked: false, recordNo, score: 80 },
-    detectType,
-    extInfo:
-      detectType === 'skin_state'
-        ? { contentList: ['肌肤状态良好', '坚持护理'], thumbsupState: true }
-        : { contentStyleWord: { type1WrodList: ['检测'] } },
-    [drawKey]: {
-      detectType,
-      recordNo,
-      dimensionDrawInfo:
-        detectType === 'skin_state'
-          ? { currScoreList: [{ detectType: 'wrinkle', level: 'lightly', locked: false, score: 78 }] }
-          : { degree, map: `mask/${recordNo}/${detectType}.png` },
-    },
-    title: detectType,
-  };
-}
-
-const V3_DIMENSIONS: Array<[string, string, string]> = [
-  ['skin_state', 'none', 'level1'],
-  ['wrinkle', 'lightly', 'level3'],
-  ['spot', 'moderately', 'level5'],
-  ['dark_circle', 'lightly', 'level4'],
-  ['pore', 'none', 'level2'],
-  ['skin_type', 'none', 'level1'],
-];
-
 interface SkinRecord {
   recordNo: string;
   apiVersion: '1' | '2' | '3';
@@ -104,11 +71,15 @@ interface Course {
   diy?: boolean;
   /** The course ended: the plan tab offers the next one. */
   ended?: boolean;
+  /** A self-made RF course keeps the parts and weekdays it was made of. */
+  diyCourse?: { parts: Json[]; weeks: string[] };
 }
 
 class SkinPlanState {
   requests: RecordedRequest[] = [];
   scripts = new ScriptBook();
+  /** Answers held back by path (milliseconds), so a test can leave before they arrive. */
+  slow = new Map<string, number>();
   seq = 1;
   mirrorSn = '';
   archive: Json = {
@@ -126,6 +97,10 @@ class SkinPlanState {
   skinRule: Json | null = null;
   courses: Course[] = [];
   planNotify = new Map<Device, Json>();
+  /** Skin photos uploaded to the stand's object storage, by key. */
+  objects = new Map<string, Buffer>();
+  /** Whether the next detect answers ask for the questionnaire. */
+  needQuestionnaire = false;
 
   constructor() {
     const now = Date.now();
@@ -135,64 +110,19 @@ class SkinPlanState {
       apiVersion: '2',
       time: now - 20 * DAY,
       analyzeFrom: 'mirrorGen2',
-      body: {
-        age: 28,
-        dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-          dimension(t, l, d, 'SR2-1', 'mongoDetectSkinGen2DrawData'),
-        ),
-        recordNo: 'SR2-1',
-        reportTimeMillisecond: String(now - 20 * DAY),
-        score: 80,
-        skinTag: 'after_skincare',
-        sleepTag: 'normal',
-      },
+      body: gen2RecordFixture('SR2-1', now - 20 * DAY),
     });
     this.records.push({
       recordNo: 'SR1-1',
       apiVersion: '1',
       time: now - 40 * DAY,
       analyzeFrom: 'mirrorGen1',
-      body: {
-        customerImage: 'report/stand/face.jpg',
-        reportList: [
-          { detectType: 'appearance', score: 78, extData: { age: 29, skinType: '混合', detectKiviat: [] } },
-          {
-            detectType: 'pore',
-            score: 60,
-            content: '毛孔[粗大]',
-            skinAnalysisDrawInfoList: [
-              {
-                createTime: '2024-05-06T07:08:09.000',
-                drawColor: '#FF8800',
-                drawInfoJsonArr: [{ left: 10, top: 10, right: 40, bottom: 30 }],
-                drawInfoType: 'RECT',
-              },
-            ],
-          },
-        ],
-        reportNo: 'SR1-1',
-        testTimeMillisecond: String(now - 40 * DAY),
-      },
+      body: gen1ReportFixture('SR1-1', now - 40 * DAY),
     });
   }
 
   addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number): Json {
-    const record: Json = {
-      age,
-      customerAvatar: 'https://img.stand.example/avatar.png',
-      customerId: 'stand-customer',
-      customerName: '体验用户',
-      dimensionList: V3_DIMENSIONS.map(([t, l, d]) =>
-        dimension(t, l, d, recordNo, 'mongoDetectSkinV3DrawData'),
-      ),
-      frontFaceImg: `detect/stand/${recordNo}.jpg`,
-      needSwitchOwner: false,
-      owner: true,
-      recordNo,
-      reportTimeMillisecond: String(time),
-      score,
-      sex: 'female',
-    };
+    const record = v3RecordFixture(recordNo, time, score, age);
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     return record;
   }
@@ -296,11 +226,18 @@ function stages(device: Device, planNo: string): Json {
 function plan(c: Course, at: number, i: number): Json {
   const planNo = `${c.tempusNo}-P${i + 1}`;
   return c.device === '01'
-    ? { planBeginTimeMill: at, planNo, planTimeMill: at, tempusNo: c.tempusNo, ...stages(c.device, planNo) }
+    ? {
+        planBeginTimeMill: at,
+        planNo,
+        planTime: at,
+        planTimeMill: at,
+        tempusNo: c.tempusNo,
+        ...stages(c.device, planNo),
+      }
     : {
         planBeginTime: at,
         planNo,
-        planOrder: i + 1,
+        planOrder: i,
         planTime: at,
         tempusNo: c.tempusNo,
         ...stages(c.device, planNo),
@@ -348,7 +285,7 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
 function courseAnswer(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   return {
-    avatarList: ['https://img.stand.example/u1.png', 'https://img.stand.example/u2.png'],
+    avatarList: ['/oss/care/avatar_1.png', '/oss/care/avatar_2.png', '/oss/care/avatar_3.png'],
     beautySalonNum: c.device === '08' ? undefined : 6,
     energyEfficiencyList: [{ maxValue: '100', name: '紧致度', type: 'jzd', value: '12.5' }],
     hasTempus: true,
@@ -365,6 +302,39 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
   };
 }
 
+const PART_NAMES: Record<string, string> = {
+  all_face: '全脸',
+  eye_wrinkle: '眼周',
+  forehead_wrinkle: '额头',
+  mandibular_line: '下颌',
+  nasolabial_fold_apple_muscle: '法令纹苹果肌',
+};
+
+/** The preview of a self-made RF course: all-face runs of 6 minutes, zone runs of 3. */
+function diyAnswer(s: SkinPlanState, c: Course): Json {
+  const parts = c.diyCourse?.parts ?? [];
+  const runs = s.careDays(c).length;
+  const list = parts.map((p) => ({
+    gear: p.gear,
+    maxFrq: p.template === 'JINZHI' ? '1.0' : '1.5',
+    skincareCount: runs,
+    skincarePart: p.part,
+    skincarePartCover: `/oss/care/rf_device.png`,
+    skincarePartName: PART_NAMES[String(p.part)] ?? '',
+    skincareTemplate: p.template,
+  }));
+  const allFace = list.filter((p) => p.skincarePart === 'all_face').length > 0;
+  return {
+    basicPlanCount: allFace ? runs : 0,
+    hasProcessingTempus: s.course('01', true) !== undefined,
+    partSkincareList: list,
+    planCount: runs * (allFace ? 2 : 1),
+    spPlanCount: runs,
+    tempusNo: c.tempusNo,
+    weeks: c.diyCourse?.weeks ?? [],
+  };
+}
+
 function detail(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
   const done = days.filter((at) => dayState(c, at) === 'DONE').length;
@@ -374,7 +344,7 @@ function detail(s: SkinPlanState, c: Course): Json {
     instrType: c.device,
     passedDayNum: Math.max(0, Math.round((today() - c.begin) / DAY)),
     tempusNo: c.tempusNo,
-    tempusType: 'intelligent',
+    tempusType: c.diy ? 'diy' : 'intelligent',
     totalDayNum: Math.round((days[days.length - 1]! - c.begin) / DAY) + 1,
     totalSkincareNum: days.length,
   };
@@ -553,7 +523,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
           26,
         );
         st.archive.lastSkinanalyzeRecordNo = recordNo;
-        return ok({ customerId: 'stand-customer', needQuestionnaire: false, recordNo });
+        return ok({ customerId: 'stand-customer', needQuestionnaire: st.needQuestionnaire, recordNo });
       },
     ],
     ['GET', '/detectV3/queryRecordByBizNo', (req) => v3Answer(q(req, 'recordNo'))],
@@ -858,8 +828,44 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) => {
         const c = courseOf(q(req, 'tempusNo'));
         if (!c || !c.confirmed) return fail(40006, '计划不存在');
-        Object.assign(c, { begin: today(), leave: new Set<number>() });
+        Object.assign(c, { begin: today(), leave: new Set<number>(), diy: false, diyCourse: undefined });
         return ok(detail(s(), c));
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/abortCurrent',
+      (req) => {
+        const st = s();
+        const c = courseOf(q(req, 'tempusNo'));
+        if (!c || !c.confirmed) return fail(40006, '计划不存在');
+        st.courses = st.courses.filter((o) => o !== c);
+        return ok(true);
+      },
+    ],
+    [
+      'POST',
+      '/skincareTempus/preGenRfDiyTempus',
+      (req) => {
+        const b = body(req);
+        const parts = Array.isArray(b.partInfoList) ? (b.partInfoList as Json[]) : [];
+        const weeks = Array.isArray(b.weekdayList) ? b.weekdayList.filter((d) => typeof d === 'string') : [];
+        if (parts.length === 0 || weeks.length === 0) return fail(40009, '请选择护理部位和护理日');
+        const st = s();
+        st.courses = st.courses.filter((c) => c.confirmed);
+        const course: Course = {
+          tempusNo: `TDIY-${++st.seq}`,
+          device: '01',
+          begin: today(),
+          skip: WEEKDAYS.filter((d) => !weeks.includes(d)),
+          confirmed: false,
+          createTime: Date.now(),
+          leave: new Set(),
+          diy: true,
+          diyCourse: { parts, weeks },
+        };
+        st.courses.push(course);
+        return ok(diyAnswer(st, course));
       },
     ],
     [
@@ -1069,7 +1075,9 @@ export function skinPlanStand(): StandModule {
       for (const [method, path, handler] of endpoints(get)) {
         st.route(method, PREFIX + path, (req) => {
           state.requests.push(recordOf(req, PREFIX));
-          return state.scripts.next(path) ?? handler(req);
+          const answer = state.scripts.next(path) ?? handler(req);
+          const ms = state.slow.get(path);
+          return ms ? new Promise<StandReply>((r) => setTimeout(() => r(answer), ms)) : answer;
         });
       }
       st.route('GET', '/oss/plan/:name', (req) => ({
@@ -1090,6 +1098,23 @@ export function skinPlanStand(): StandModule {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
       });
+      // the object storage of the skin photos: PUT and GET by key, and the list of what came in
+      st.route('PUT', '/skin-oss/*', (req) => {
+        state.objects.set(req.path.slice('/skin-oss/'.length), Buffer.from(req.body));
+        return { body: { ok: true } };
+      });
+      st.route('GET', '/skin-oss/*', (req) => {
+        const bytes = state.objects.get(req.path.slice('/skin-oss/'.length));
+        return bytes ? { headers: { 'content-type': 'image/jpeg' }, body: bytes } : { status: 404, body: '' };
+      });
+      st.route('GET', '/__stand/skin-plan/objects', () => ({
+        body: [...state.objects].map(([key, b]) => ({ key, size: b.length })),
+      }));
+      st.route('POST', '/__stand/skin-plan/detect', (req) => {
+        const b = body(req);
+        if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
+        return { body: { needQuestionnaire: state.needQuestionnaire } };
+      });
       st.route('POST', '/__stand/skin-plan/courses', (req) => {
         state.setCourses(body(req).courses);
         return { body: { ok: true } };
@@ -1098,6 +1123,11 @@ export function skinPlanStand(): StandModule {
         const preset = PLAN_FIXTURES[String(body(req).name)];
         if (!preset) return { status: 404, body: { error: 'no such fixture' } };
         state.setCourses(preset);
+        return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/slow', (req) => {
+        const b = body(req);
+        if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
         return { body: { ok: true } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {

@@ -141,6 +141,10 @@ function fixtureFiles(): Map<string, Buffer> {
       `image/device/${device}.png`,
       readFileSync(path.join(FIXTURES, 'care_pictures', `${device}_device.png`)),
     );
+  // the user centre's static pictures (the empty message list)
+  const userCentre = path.join(FIXTURES, 'user_centre');
+  for (const name of readdirSync(userCentre))
+    out.set(`static/${name}`, readFileSync(path.join(userCentre, name)));
   return out;
 }
 

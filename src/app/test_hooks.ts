@@ -1,4 +1,5 @@
 import { installMediaTestHooks } from '../component/video_player/media_test_hooks';
+import { installSkinCaptureTestHooks } from '../page/skin/capture/skin_capture_test_hooks';
 import { LogUtils } from '../common/log_utils';
 import { rootNavigator, type RouteArgs } from '../router/navigator';
 import { GetExtension } from '../router/get_extension';
@@ -31,6 +32,7 @@ declare global {
 
 export function installTestHooks(): void {
   installMediaTestHooks();
+  installSkinCaptureTestHooks();
   window.__vexel = {
     routeNames: () => rootNavigator.stack.map((r) => r.name),
     topArgs: () => rootNavigator.top?.args ?? null,

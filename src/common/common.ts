@@ -38,6 +38,7 @@ export class Common {
   static replaceRoute = Navigation.replaceRoute;
   static pushRootRoute = Navigation.pushRootRoute;
   static popRoute = Navigation.popRoute;
+  static popUntil = Navigation.popUntil;
   static goWebView = Navigation.goWebView;
   static goWebViewNoWrapper = Navigation.goWebViewNoWrapper;
   static wrapperH5UrlParam = wrapperH5UrlParam;
@@ -51,12 +52,8 @@ export class Common {
   static showConsultantDialog(): Promise<void> {
     return showConsultantDialog(saveImage);
   }
-  /** The business-cooperation dialog, whose copy icons put the contact address on the clipboard. */
-  static showCooperationMeetingDialog(): Promise<void> {
-    return showCooperationMeetingDialog(async (text) => {
-      await navigator.clipboard?.writeText(text);
-    });
-  }
+  /** The business-cooperation dialog, whose copy marks put a contact address on the clipboard. */
+  static showCooperationMeetingDialog = showCooperationMeetingDialog;
 
   // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;

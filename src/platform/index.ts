@@ -16,11 +16,17 @@ import type { WeChat } from './wechat/wechat';
 import type { SmsRetriever } from './sms_retriever/sms_retriever';
 import type { AppExit } from './app_exit/app_exit';
 import type { Camera } from './camera/camera';
+import type { LiveCamera } from './camera/live_camera';
+import type { FaceDetector } from './face_detector/face_detector';
+import type { ImageEditor } from './image_editor/image_editor';
+import type { ScreenBrightness } from './screen_brightness/screen_brightness';
 import type { Vibration } from './vibration/vibration';
 import type { Wifi } from './wifi/wifi';
 import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
+import type { Clipboard } from './clipboard/clipboard';
+import type { PictureDecoder } from './picture/picture_decoder';
 import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
 
@@ -62,10 +68,19 @@ export interface Platform {
   smsRetriever: () => SmsRetriever;
   appExit: AppExit;
   camera: Camera;
+  /** Loads and decodes pictures into pixels (the skin reports' face-zone crops). */
+  pictureDecoder: PictureDecoder;
   vibration: Vibration;
   wifi: Wifi;
   webView: WebViews;
   gallery: Gallery;
+  clipboard: Clipboard;
+  /** The live camera of the skin capture (preview, analysis frames, photos). */
+  liveCamera: LiveCamera;
+  /** Makes one face detector (each capture page owns its own and closes it). */
+  faceDetector: () => FaceDetector;
+  imageEditor: ImageEditor;
+  screenBrightness: ScreenBrightness;
   calendar: PhoneCalendar;
 }
 

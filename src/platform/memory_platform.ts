@@ -7,6 +7,7 @@ import { SimConnectivity } from './connectivity/connectivity';
 import { SimDeviceIdentifier } from './device_id/device_identifier';
 import { SimDeviceInfo } from './device_info/device_info';
 import { MemoryFileSystem } from './files/memory_file_system';
+import { parentPath } from './files/file_system';
 import type { Platform } from './index';
 import { SimKeepAwake } from './keep_awake/keep_awake';
 import { SimLauncher } from './launcher/launcher';
@@ -20,6 +21,12 @@ import { SimCamera } from './camera/camera';
 import { SimWifi } from './wifi/wifi';
 import { SimWebViews } from './web_view/web_view';
 import { FileGallery } from './gallery/gallery';
+import { SimClipboard } from './clipboard/clipboard';
+import { SimLiveCamera } from './camera/live_camera';
+import { ScriptedFaceDetector } from './face_detector/face_detector';
+import { SimImageEditor } from './image_editor/image_editor';
+import { SimScreenBrightness } from './screen_brightness/screen_brightness';
+import { PngPictureDecoder } from './picture/picture_decoder';
 import { MemoryCalendar } from './calendar/phone_calendar';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
@@ -29,10 +36,12 @@ const noRadio = (): string => {
 
 /** In-memory, simulated layers: what a Node test runs on until it installs its own. */
 export function memoryPlatform(): Platform {
+  const files = new MemoryFileSystem();
+  const detector = new ScriptedFaceDetector();
   return {
     kind: 'test',
     preferences: new MemoryPreferenceStore(),
-    files: new MemoryFileSystem(),
+    files,
     connectivity: new SimConnectivity(),
     mediaVolume: new SimMediaVolume(),
     keepAwake: new SimKeepAwake(),
@@ -48,10 +57,22 @@ export function memoryPlatform(): Platform {
     smsRetriever: () => new SimSmsRetriever(),
     appExit: new SimAppExit(),
     camera: new SimCamera(),
+    pictureDecoder: new PngPictureDecoder(),
     vibration: new SimVibration(),
     wifi: new SimWifi(),
     webView: new SimWebViews(),
     gallery: new FileGallery(),
+    clipboard: new SimClipboard(),
+    liveCamera: new SimLiveCamera(
+      async (path, bytes) => {
+        await files.mkdir(parentPath(path));
+        await files.writeFile(path, bytes);
+      },
+      () => files.temporaryDir,
+    ),
+    faceDetector: () => detector,
+    imageEditor: new SimImageEditor(),
+    screenBrightness: new SimScreenBrightness(),
     calendar: new MemoryCalendar(),
   };
 }

@@ -1,5 +1,25 @@
 import type { Platform } from './index';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
+
+/** The skin capture's layers: the web view's camera, our own detector and brightness plugins. */
+async function phoneCaptureLayers(
+  files: import('./files/file_system').FileSystem,
+): Promise<Pick<Platform, 'liveCamera' | 'faceDetector' | 'imageEditor' | 'screenBrightness'>> {
+  const [{ WebLiveCamera }, { NativeFaceDetector }, { CanvasImageEditor }, { NativeScreenBrightness }] =
+    await Promise.all([
+      import('./camera/web_live_camera'),
+      import('./face_detector/native_face_detector'),
+      import('./image_editor/canvas_image_editor'),
+      import('./screen_brightness/screen_brightness'),
+    ]);
+  return {
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, files),
+    faceDetector: () => new NativeFaceDetector(),
+    imageEditor: new CanvasImageEditor(),
+    screenBrightness: new NativeScreenBrightness(),
+  };
+}
 
 /** Capacitor's layers and our own plugins: the phone build's platform. */
 export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Platform> {
@@ -11,10 +31,11 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     import('./connectivity/capacitor_connectivity'),
     import('./media_volume/native_media_volume'),
   ]);
+  const files = new CapacitorFileSystem();
   return {
     kind: 'native',
     preferences: new CapacitorPreferenceStore(secretKeys),
-    files: new CapacitorFileSystem(),
+    files,
     connectivity: new CapacitorConnectivity(),
     mediaVolume: new NativeMediaVolume(),
     keepAwake: new WebKeepAwake(),
@@ -34,9 +55,13 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
     camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
     gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
     wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
     webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
+    // the web view's own clipboard (a secure context: Capacitor serves the app over https)
+    clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
+    ...(await phoneCaptureLayers(files)),
     calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
   };
 }

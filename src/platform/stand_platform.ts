@@ -14,6 +14,11 @@ import { WebCamera } from './camera/camera';
 import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
 import { browserDownload, FileGallery } from './gallery/gallery';
+import { WebClipboard } from './clipboard/clipboard';
+import { WebLiveCamera } from './camera/web_live_camera';
+import { browserFaceDetector } from './face_detector/face_detector';
+import { CanvasImageEditor } from './image_editor/canvas_image_editor';
+import { CanvasPictureDecoder } from './picture/picture_decoder';
 import { WebCalendar } from './calendar/phone_calendar';
 
 /**
@@ -22,6 +27,8 @@ import { WebCalendar } from './calendar/phone_calendar';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
+  // made at start, so that a browser test can script it before the first capture page opens
+  const faces = browserFaceDetector(window);
   return {
     ...base,
     kind: 'sim',
@@ -36,10 +43,15 @@ export function standPlatform(): Platform {
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
+    pictureDecoder: new CanvasPictureDecoder(),
     vibration: new WebVibration(navigator),
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
     gallery: new FileGallery(browserDownload(document)),
+    clipboard: new WebClipboard(navigator),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
+    faceDetector: () => faces,
+    imageEditor: new CanvasImageEditor(),
     calendar: new WebCalendar(window),
   };
 }

@@ -11,6 +11,7 @@ import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
 import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
 
 const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
@@ -36,6 +37,24 @@ const isMcNursingConfigArg = (
   v: unknown,
 ): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
+
+// why a skin test ran: the enumeration member (by its name) or the name itself
+const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
+const isSkinDetectScene = (v: unknown): v is string | { name: string } =>
+  typeof v === 'string'
+    ? SKIN_DETECT_SCENES.has(v)
+    : typeof v === 'object' && v !== null && SKIN_DETECT_SCENES.has(String((v as { name?: unknown }).name));
+// a face detail entry, checked by its shape so that the route table does not load the skin code
+const isFaceDetailEntry = (v: unknown): boolean =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as { title?: unknown }).title === 'string' &&
+  typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
+
+const isFaceDetailList = (
+  v: unknown,
+): v is import('../page/skin/face_detail/face_detail_records').SkinReportFaceDetailInfoBean[] =>
+  Array.isArray(v) && v.every(isFaceDetailEntry);
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -413,6 +432,209 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
+  [
+    'Setting',
+    lazyPage(
+      () => import('../page/user/setting/setting_page'),
+      () => ({}),
+    ),
+  ],
+  // the plan pages: questionnaire, generation, preview, detail, leave and the RF self-made course
+  [
+    'PlanCustomMadePageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan/plan_custom_made_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), isReset: a.bool('isReset') }),
+    ),
+  ],
+  [
+    'PlanCreateAnimationPageWidget',
+    lazyPage(
+      () => import('../page/plan/customized_plan_animation/plan_create_animation_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'CreatePlanWidget',
+    lazyPage(
+      () => import('../page/plan/create_plan/create_plan_page'),
+      (a) => ({ tempusNo: a.text('tempusNo'), deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanDetailPageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_detail/plan_detail_page'),
+      (a) => ({ deviceHex: a.text('deviceHex') }),
+    ),
+  ],
+  [
+    'PlanLeavePageWidget',
+    lazyPage(
+      () => import('../page/plan/plan_leave/plan_leave_page'),
+      (a) => ({ deviceHex: a.text('deviceHex'), leaveConfig: a.map('leaveConfig') }),
+    ),
+  ],
+  [
+    'RfDiyPlanPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AboutUs',
+    lazyPage(
+      () => import('../page/user/setting/about_us_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PersonalInfoPageWidget',
+    lazyPage(
+      () => import('../page/user/personal_info/personal_info_page'),
+      (a) => ({ firstLogin: a.bool('firstLogin') ?? false }),
+    ),
+  ],
+  [
+    'MessageList',
+    lazyPage(
+      () => import('../page/user/message/message_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'CouponList',
+    lazyPage(
+      () => import('../page/member/coupon_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'PointList',
+    lazyPage(
+      () => import('../page/member/point_list_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'AccountPageWidget',
+    lazyPage(
+      () => import('../page/user/account/account_page'),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep1',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep1,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep2',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep2,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep3',
+    lazyPage<object>(
+      () =>
+        import('../page/user/account/change_bind_phone_pages').then((m) => ({
+          default: m.ChangeBindPhoneStep3,
+        })),
+      () => ({}),
+    ),
+  ],
+  [
+    'ChangeBindPhoneStep4',
+    lazyPage(
+      () => import('../page/user/account/change_bind_phone_pages'),
+      (a) => ({ countryCode: a.text('countryCode') ?? '', userPhone: a.text('userPhone') ?? '' }),
+    ),
+  ],
+  [
+    'PhoneCameraPageWidget',
+    lazyPage(
+      () => import('../page/skin/phone_camera/phone_camera_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'PhoneCameraGuidePageWidget',
+    lazyPage(
+      () => import('../page/skin/phone_camera/phone_camera_guide'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'QuestionnaireAnswersWidget',
+    lazyPage(
+      () => import('../page/skin/questionnaire/questionnaire_page'),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'MirrorPhotoUploadPageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_upload/mirror_photo_upload_page'),
+      (a) => ({
+        analyzeFrom: a.text('analyzeFrom'),
+        scene: SkinDetectSceneEnum.of(a.text('scene')),
+        frontPath: a.text('frontPath'),
+        leftPath: a.text('leftPath'),
+        rightPath: a.text('rightPath'),
+      }),
+    ),
+  ],
+  [
+    'SkinReportFaceDetailPageWidget',
+    lazyPage(
+      () => import('../page/skin/face_detail/face_detail_page'),
+      (a) => ({
+        detailList: a.value('detailList', isFaceDetailList),
+        title: a.text('title'),
+      }),
+    ),
+  ],
+  [
+    'DoctorAdvicePageWidget',
+    lazyPage(
+      () => import('../page/skin/doctor_advice/doctor_advice_page'),
+      (a) => ({ reportNo: a.text('reportNo'), type: a.text('type') }),
+    ),
+  ],
+  [
+    'SkinDetectReportV3PageWidget',
+    lazyPage(
+      () => import('../page/skin/v3/skin_report_v3_page'),
+      (a) => ({
+        recordNo: a.text('recordNo'),
+        fromCamera: a.bool('fromCamera') ?? false,
+        scene: a.value('scene', isSkinDetectScene),
+      }),
+    ),
+  ],
+  [
+    'RfDiyPlanStartPageWidget',
+    lazyPage(
+      () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),
+      (a) => ({
+        plan: a.map('plan') as
+          import('../../app_server/src/model/rf/rf_diy_tempus_models').RfDiyTempusDTO | null,
+        notifyTime: a.text('notifyTime'),
+        notifyEnable: a.bool('notifyEnable'),
+      }),
+    ),
+  ],
 ]);
 
 /**
@@ -426,6 +648,8 @@ routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
+routeArgTypes.set('SkinDetectSceneEnum', (v: unknown): v is string => SkinDetectSceneEnum.of(v) !== null);
+routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
 
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {

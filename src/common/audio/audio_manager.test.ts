@@ -38,6 +38,7 @@ describe('the volume check', () => {
         getVolume: async () => Number.NaN,
         setVolume: async () => undefined,
         setSystemPanelShown: async () => undefined,
+        onVolumeChanged: () => () => undefined,
       },
     });
     await AudioManager.checkAudio(() => undefined);

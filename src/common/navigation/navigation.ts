@@ -31,6 +31,11 @@ export const Navigation = {
     rootNavigator.pop(options.result ?? null);
   },
 
+  /** Pops routes until the named route is on top; stops at the last route if none is named so. */
+  popUntil(name: string): void {
+    while (rootNavigator.stack.length > 1 && rootNavigator.top?.name !== name) rootNavigator.pop();
+  },
+
   /** Opens the app's web view on the address; an absent or empty address opens nothing. */
   async goWebView(address: string | null | undefined): Promise<void> {
     if (address === null || address === undefined || address === '') return;

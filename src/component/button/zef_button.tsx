@@ -7,6 +7,8 @@ export interface ZefButtonProps {
   fontSize?: number;
   onTap?: () => void;
   primaryStyle?: boolean;
+  /** While true the button shows a spinner and ignores taps (an action in progress). */
+  busy?: boolean;
 }
 
 /**
@@ -20,6 +22,7 @@ export function ZefButton({
   fontSize = 16,
   onTap,
   primaryStyle = true,
+  busy = false,
 }: ZefButtonProps) {
   const primary = onTap !== undefined && primaryStyle;
   return (
@@ -27,9 +30,11 @@ export function ZefButton({
       type="button"
       className={primary ? 'zef-button zef-button-primary' : 'zef-button zef-button-secondary'}
       style={{ width, height, fontSize }}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap && !busy ? () => onTap() : undefined}
       aria-disabled={onTap ? undefined : true}
+      aria-busy={busy || undefined}
     >
+      {busy ? <span className="zef-button-spinner" aria-hidden="true" /> : null}
       <span>{text}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { overlay } from '../overlay/overlay_service';
+import { overlay, type OverlayAlign } from '../overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
 
 const LEFT_COLOR = 0xff333333;
@@ -15,7 +15,14 @@ export function showAlertDialogNoPop(
   rightText: string,
   onLeft: () => void,
   onRight: () => void,
-  options: { title?: string; backDismiss?: boolean; tag?: string; onClose?: () => void } = {},
+  options: {
+    title?: string;
+    backDismiss?: boolean;
+    tag?: string;
+    onClose?: () => void;
+    /** Default the centre; the settings and account pages place theirs at the bottom. */
+    align?: OverlayAlign;
+  } = {},
 ): void {
   overlay.show(
     'dialog',
@@ -30,7 +37,7 @@ export function showAlertDialogNoPop(
     ),
     {
       dismissible: options.backDismiss ?? false,
-      align: 'center',
+      align: options.align ?? 'center',
       tag: options.tag,
       onClose: options.onClose,
     },

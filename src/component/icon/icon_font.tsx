@@ -24,6 +24,8 @@ export const IconGlyph = {
   riseArrow: 0xe60c,
   /** The rise mark after an efficacy value of the second and third share layouts (58940). */
   riseTrend: 0xe63c,
+  /** The pencil beside a value the user can change (a reminder time). */
+  edit: 0xe684,
 } as const;
 
 // Our own drawings of the glyphs, on a 1024 grid, so that no font file is needed.
@@ -49,6 +51,7 @@ const paths: Record<number, string> = {
     'M384 736 L384 224 L800 160 L800 672 M384 736 A96 96 0 1 1 383.9 736 M800 672 A96 96 0 1 1 799.9 672',
   [IconGlyph.riseArrow]: 'M512 864 L512 192 M272 432 L512 192 L752 432',
   [IconGlyph.riseTrend]: 'M160 768 L416 512 L576 640 L864 320 M640 320 L864 320 L864 544',
+  [IconGlyph.edit]: 'M200 824 L280 600 L700 180 L844 324 L424 744 Z M600 280 L744 424 M200 900 L824 900',
 };
 
 export interface IconFontProps {

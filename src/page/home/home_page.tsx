@@ -4,6 +4,7 @@ import { LogUtils } from '../../common/log_utils';
 import { bus, AppEvents } from '../../event/event_bus';
 import { ZefHomePage } from '../zef/zef_page';
 import { TabPlaceholderPage } from './tab_placeholder_page';
+import { UserHomePage } from './user_home_page';
 import { PlanHomePage } from '../plan/plan_home/plan_home_page';
 import { LottieIcon } from './lottie_icon';
 import './home_page.css';
@@ -37,7 +38,7 @@ function tabPage(index: number): ReactNode {
     case 2:
       return <TabPlaceholderPage kind="skin" />;
     default:
-      return <TabPlaceholderPage kind="mine" />;
+      return <UserHomePage />;
   }
 }
 

@@ -7,6 +7,8 @@ import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
 import { rootNavigator } from '../../router/navigator';
+import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { GoCameraUtils } from '../skin/entry/go_camera_utils';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
@@ -30,6 +32,8 @@ const careRows = [
   new SettingItemInfo('home', '首页', '仪器卡片'),
   new SettingItemInfo('care', '开始护理', '射频、近红外'),
 ];
+
+const skinRows = [new SettingItemInfo('skinTest', '开始测肤', '手机或测肤镜')];
 
 const reportRows = [
   new SettingItemInfo('records', '护理记录', '记录与图表'),
@@ -66,6 +70,8 @@ export default function StandMenuPage() {
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
+    else if (key === 'skinTest')
+      void GoCameraUtils.showSkinDetectTypeSelectDialog(SkinDetectSceneEnum.detect);
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
     else if (devicePageRows.some(([route]) => route === key)) void Common.pushRoute(key);
     else if (key === 'rfFinish')
@@ -91,6 +97,12 @@ export default function StandMenuPage() {
             groupColor={0xffffffff}
             title="护理"
             itemInfoList={careRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="测肤"
+            itemInfoList={skinRows}
             listener={listener}
           />
           <SettingGroupWidget

@@ -6,6 +6,8 @@ export interface MediaVolume {
   getVolume(): Promise<number>;
   setVolume(volume: number): Promise<void>;
   setSystemPanelShown(shown: boolean): Promise<void>;
+  /** Calls the listener with each new level; answers the function that stops listening. */
+  onVolumeChanged(listener: (volume: number) => void): () => void;
 }
 
 export function clampVolume(v: number): number {
@@ -25,8 +27,16 @@ export class SimMediaVolume implements MediaVolume {
     return this.level;
   }
 
+  private listeners = new Set<(volume: number) => void>();
+
   async setVolume(volume: number): Promise<void> {
     this.level = clampVolume(volume);
+    for (const l of [...this.listeners]) l(this.level);
+  }
+
+  onVolumeChanged(listener: (volume: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async setSystemPanelShown(shown: boolean): Promise<void> {

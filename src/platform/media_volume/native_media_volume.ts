@@ -8,6 +8,10 @@ import { clampVolume, type MediaVolume } from './media_volume';
 interface MediaVolumePlugin {
   getVolume(): Promise<{ volume: number | null }>;
   setVolume(options: { volume: number; showSystemUi: boolean }): Promise<void>;
+  addListener(
+    event: 'volumeChanged',
+    listener: (e: { volume: number }) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
 }
 const VexelMediaVolume = registerPlugin<MediaVolumePlugin>('VexelMediaVolume');
 
@@ -25,5 +29,10 @@ export class NativeMediaVolume implements MediaVolume {
 
   async setSystemPanelShown(shown: boolean): Promise<void> {
     this.showSystemUi = shown;
+  }
+
+  onVolumeChanged(listener: (volume: number) => void): () => void {
+    const handle = VexelMediaVolume.addListener('volumeChanged', (e) => listener(clampVolume(e.volume)));
+    return () => void handle.then((h) => h.remove()).catch(() => undefined);
   }
 }

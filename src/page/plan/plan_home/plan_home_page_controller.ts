@@ -52,6 +52,7 @@ import {
   PLAN_RF,
   SkincarePlanHomeModel,
 } from './model/skincare_plan_home_model';
+import { COUNSELOR_PAGE, counsellorMiniProgramId } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from './plan_skin_test';
 import { requestAndWait } from './plan_permission';
 
@@ -59,8 +60,6 @@ const K = LocalStorageKeys;
 const DAY_MS = 86_400_000;
 
 /** The customer-service page of the maker's mini program (its id is a build setting). */
-export const COUNSELOR_PAGE = '/pages/customer/service/index';
-const MINI_PROGRAM_ID: string = (import.meta.env?.VITE_WX_MINI_PROGRAM_ID as string | undefined) ?? '';
 
 /** The RF zones of the zone-care offers, by their JSON text. */
 const RF_ZONES: ReadonlySet<string> = new Set(Object.values(RF_PARTS));
@@ -293,7 +292,7 @@ export class PlanHomePageController extends ChangeNotifier {
     if (this.isShowCounselorServiceAlertWith()) {
       void LocalStorage.setString(K.KEY_PLAN_COUNSELOR_SERVICE, this.getNowDate());
       this.ui.counselorAlert(
-        () => void Common.jumpToWXMiniProgram(COUNSELOR_PAGE, MINI_PROGRAM_ID),
+        () => void Common.jumpToWXMiniProgram(COUNSELOR_PAGE, counsellorMiniProgramId()),
         () => this.showMendPlanAlertViewAndFloatInfo(),
       );
       return;

@@ -1,0 +1,181 @@
+import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
+import { body, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+
+/**
+ * The business server's user centre under "/app-server": the mine tab's counters, the messages
+ * (with their read state), the coupons of the three tabs and the points movements, each in pages
+ * as the server cuts them. The lists are made from counts, so a test can ask for a user with 25
+ * messages or 45 points movements and see the paging. Answers are raw JSON envelopes.
+ *
+ * Control endpoints for tests, under "/__stand/user-centre/":
+ * - POST lists {messages?, points?, totalPoint?, coupons?: {"1"?, "2"?, "3"?}, info?}: how many of
+ *   each list the user has (info: the counters object, or null for an answer without data);
+ * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
+ * - GET  requests: every request this module received, oldest first.
+ */
+
+const PREFIX = '/app-server';
+const DAY = 86_400_000;
+/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
+const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
+
+type Json = Record<string, unknown>;
+
+class UserCentreState {
+  messageCount = 3;
+  messagesRead = false;
+  pointCount = 25;
+  totalPoint = 120;
+  couponCounts: Record<string, number> = { '1': 2, '2': 2, '3': 2 };
+  info: Json | null = { beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 };
+  scripts = new ScriptBook();
+  requests: RecordedRequest[] = [];
+}
+
+function intParam(req: StandRequest, key: string, fallback: number): number {
+  const v = Number(req.query.get(key));
+  return Number.isInteger(v) && v > 0 ? v : fallback;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+const MESSAGE_TEXTS: ReadonlyArray<[string, string]> = [
+  ['护理报告', '您的护理报告已生成，快去看看吧'],
+  ['积分提醒', '积分到账提醒：完成护理获得10积分'],
+  ['系统消息', '欢迎使用'],
+];
+
+/** The user's messages, newest first; only the newest is unread until they are marked read. */
+function messages(count: number, read: boolean): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [title, content] = MESSAGE_TEXTS[i % MESSAGE_TEXTS.length]!;
+    return {
+      content,
+      createTime: iso(BASE - i * DAY),
+      id: `M${i + 1}`,
+      isDeleted: false,
+      messageId: `M${i + 1}`,
+      messageType: 'system',
+      sendTime: String(BASE - i * DAY),
+      status: read || i > 0 ? 1 : 0,
+      title: count > MESSAGE_TEXTS.length ? `${title} ${i + 1}` : title,
+      userId: 'u000001',
+    };
+  });
+}
+
+/** Points movements, newest first, one a day: every fifth one spends 50, the others earn 10. */
+function points(count: number): Json[] {
+  return Array.from({ length: count }, (_, i) => ({
+    amt: i % 5 === 4 ? -50 : 10,
+    timeMill: String(BASE - i * DAY),
+    title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
+  }));
+}
+
+/** The coupons asked for with a query status "1", "2" or "3"; each carries that status. */
+function coupons(status: string, count: number, host: string): Json {
+  const state = Number(status);
+  if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
+  const items = Array.from({ length: count }, (_, i) => ({
+    couponIcon: `http://${host}/cdn/static/coupon_icon.png`,
+    couponId: `CP${state}${i}`,
+    couponType: 1,
+    description: '满199元可用，不与其他优惠同享；每笔订单限用一张，不可折现，过期作废',
+    goodUrl: 'pages/goods/detail?id=1',
+    preferentialMode: 1,
+    sendAt: iso(BASE - 10 * DAY),
+    status: state,
+    thresholdAmount: '199',
+    title: `护理仪专享券 ${i + 1}`,
+    validEndTime: iso(BASE + (state === 3 ? -1 : 30) * DAY),
+    validStartTime: iso(BASE - 10 * DAY),
+    value: '20',
+  }));
+  return { items, total: items.length };
+}
+
+const count = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
+
+export function userCentreStand(): StandModule {
+  let s = new UserCentreState();
+
+  const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
+    ['GET', '/userCenter/info', () => ok(s.info ?? undefined)],
+    [
+      'GET',
+      '/userCenter/pointDetail',
+      (req) => {
+        const current = intParam(req, 'current', 1);
+        const size = intParam(req, 'size', 20);
+        const page = points(s.pointCount).slice((current - 1) * size, current * size);
+        return ok({ pointAmtList: page, totalPoint: s.totalPoint });
+      },
+    ],
+    [
+      'GET',
+      '/userCenter/couponDetail',
+      (req) => {
+        const status = req.query.get('status') ?? '';
+        return ok(coupons(status, s.couponCounts[status] ?? 0, String(req.headers.host ?? '127.0.0.1')));
+      },
+    ],
+    [
+      'GET',
+      '/msg/getMessageListByUser_v2403',
+      (req) => {
+        const current = intParam(req, 'current', 1);
+        const size = intParam(req, 'size', 20);
+        const all = messages(s.messageCount, s.messagesRead);
+        return ok({
+          current: String(current),
+          pages: String(Math.ceil(all.length / size)),
+          records: all.slice((current - 1) * size, current * size),
+          size: String(size),
+          total: String(all.length),
+        });
+      },
+    ],
+    [
+      'POST',
+      '/msg/messageRead',
+      () => {
+        s.messagesRead = true;
+        return ok();
+      },
+    ],
+  ];
+
+  return {
+    name: 'user-centre',
+    install(st: Stand) {
+      for (const [method, path, handler] of endpoints) {
+        st.route(method, PREFIX + path, (req) => {
+          s.requests.push(recordOf(req, PREFIX));
+          return s.scripts.next(path) ?? handler(req);
+        });
+      }
+      st.route('POST', '/__stand/user-centre/lists', (req) => {
+        const b = body(req);
+        s.messageCount = count(b.messages, s.messageCount);
+        s.pointCount = count(b.points, s.pointCount);
+        s.totalPoint = typeof b.totalPoint === 'number' ? b.totalPoint : s.totalPoint;
+        if (typeof b.coupons === 'object' && b.coupons !== null) {
+          for (const [k, v] of Object.entries(b.coupons)) s.couponCounts[k] = count(v, 0);
+        }
+        if (b.info === null) s.info = null;
+        else if (typeof b.info === 'object') s.info = b.info as Json;
+        return { body: { ok: true } };
+      });
+      st.route('GET', '/__stand/user-centre/requests', () => ({ body: s.requests }));
+      st.route('POST', '/__stand/user-centre/script', (req) => {
+        s.scripts.add(body(req));
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      s = new UserCentreState();
+    },
+  };
+}

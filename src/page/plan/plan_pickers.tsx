@@ -1,0 +1,159 @@
+import { PickerView, Switch } from 'antd-mobile';
+import { useState } from 'react';
+import { Common } from '../../common/common';
+import { IconFont, IconGlyph } from '../../component/icon/icon_font';
+import { overlay } from '../../component/overlay/overlay_service';
+import { hourMinute, two } from './plan_course_texts';
+import './plan_pages.css';
+
+interface WheelSheetProps {
+  title: string;
+  columns: { label: string; value: string }[][];
+  initial: string[];
+  height?: number;
+  onCancel: () => void;
+  onConfirm: (value: string[]) => void;
+}
+
+/** A bottom sheet with "取消", a title and "确定" over one or more wheels. */
+function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm }: WheelSheetProps) {
+  const [value, setValue] = useState<string[]>(initial);
+  return (
+    <div className="plan-wheel-sheet" style={{ height }} data-testid="plan-wheel-sheet">
+      <div className="plan-wheel-head">
+        <button type="button" className="plan-wheel-cancel" onClick={onCancel}>
+          取消
+        </button>
+        <span className="plan-wheel-title">{title}</span>
+        <button type="button" className="plan-wheel-confirm" onClick={() => onConfirm(value)}>
+          确定
+        </button>
+      </div>
+      <PickerView
+        columns={columns}
+        value={value}
+        onChange={(v) => setValue(v.map((x) => String(x ?? '')))}
+        style={{ '--height': `${height - 56}px`, '--item-height': '46px' }}
+      />
+    </div>
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: two(h), value: two(h) }));
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: two(m), value: two(m) }));
+
+/** The hour and minute picker of a care-day reminder; confirms "HH:mm". */
+export function showReminderTimePicker(current: string, onConfirm: (hhmm: string) => void): void {
+  const [h = '20', m = '25'] = current.split(':');
+  overlay.show(
+    'sheet',
+    (close) => (
+      <WheelSheet
+        title="选择时间"
+        columns={[HOURS, MINUTES]}
+        initial={[h, m]}
+        onCancel={close}
+        onConfirm={([hh = h, mm = m]) => {
+          close();
+          onConfirm(hourMinute(Number(hh), Number(mm)));
+        }}
+      />
+    ),
+    { dismissible: true, align: 'bottom', tag: 'ReminderTimePicker' },
+  );
+}
+
+/**
+ * The start-day wheel: the labels, starting on `preselect` (the first label when it is not
+ * among them). "确定" closes the sheet, then hands back the label under the wheel.
+ */
+export function SingleDatePicker(props: {
+  dateList: readonly string[];
+  preselect: string;
+  onCancel: () => void;
+  onConfirm: (label: string) => void;
+}) {
+  const start = props.dateList.includes(props.preselect) ? props.preselect : (props.dateList[0] ?? '');
+  return (
+    <WheelSheet
+      title="从哪一天开始护理?"
+      columns={[props.dateList.map((d) => ({ label: d, value: d }))]}
+      initial={[start]}
+      onCancel={props.onCancel}
+      onConfirm={([label = start]) => props.onConfirm(label)}
+    />
+  );
+}
+
+export function showSingleDatePicker(
+  dateList: readonly string[],
+  preselect: string,
+  onConfirm: (label: string) => void,
+): void {
+  overlay.show(
+    'sheet',
+    (close) => (
+      <SingleDatePicker
+        dateList={dateList}
+        preselect={preselect}
+        onCancel={close}
+        onConfirm={(label) => {
+          close();
+          onConfirm(label);
+        }}
+      />
+    ),
+    { dismissible: true, align: 'bottom', tag: 'SingleDatePicker' },
+  );
+}
+
+/** "关闭后，你将无法收到护理日程提醒哦": "确认关闭" runs `onClose`, "我再想想" keeps the reminder. */
+export function showAlarmCloseDialog(onClose: () => void): void {
+  Common.showAlertDialogNoPop(
+    '关闭后，你将无法收到护理日程提醒哦',
+    '确认关闭',
+    '我再想想',
+    onClose,
+    () => undefined,
+    {
+      title: '温馨提示',
+    },
+  );
+}
+
+/**
+ * The care-day reminder row: the time (a tap opens the picker) and the switch, which turns off
+ * only after the close dialog.
+ */
+export function ReminderRow({
+  time,
+  enabled,
+  onTime,
+  onEnabled,
+  className = 'plan-reminder-row',
+}: {
+  time: string;
+  enabled: boolean;
+  onTime: (hhmm: string) => void;
+  onEnabled: (on: boolean) => void;
+  className?: string;
+}) {
+  return (
+    <div className={className}>
+      <button
+        type="button"
+        className="plan-reminder-time"
+        data-testid="plan-reminder-time"
+        onClick={() => showReminderTimePicker(time, onTime)}
+      >
+        <span>{time}</span>
+        <IconFont codePoint={IconGlyph.edit} size={14} color="#1584D1" />
+      </button>
+      <Switch
+        checked={enabled}
+        style={{ '--checked-color': '#05316F', '--height': '24px', '--width': '44px' }}
+        onChange={(on) => (on ? onEnabled(true) : showAlarmCloseDialog(() => onEnabled(false)))}
+      />
+    </div>
+  );
+}
