@@ -34,7 +34,8 @@ test.describe('device tutorials', () => {
     await open(page, '/__stand_rf_care', null);
     await page.getByRole('button', { name: '微电流仪新手教程' }).click();
     await expect(page.getByText('第一步：护理前准备')).toHaveCount(0);
-    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care']);
+    // the tutorial closes itself once it has handed over; wait for that, not for a fixed moment
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_rf_care']);
   });
 
   test('the NIR tutorial has no introduction; read from a device page it has no bottom bar', async ({
