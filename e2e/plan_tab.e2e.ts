@@ -85,13 +85,21 @@ test.describe('layouts', () => {
     await expect(page.getByRole('button', { name: `将于${label}开始护理` })).toBeVisible();
     await page.getByRole('button', { name: '开启我的计划' }).click();
     await expect(page.getByTestId('plan-start')).toBeVisible();
-    // the course begins in two days: the care card offers to move the begin day
-    await expect(page.getByTestId('plan-card')).toHaveAttribute('data-state', '');
+    // the course begins in two days: no day is today, so the card has none and its "more" is off
+    const card = page.getByTestId('plan-card');
+    await expect(card).toHaveAttribute('data-state', '');
+    await expect(card.getByRole('button', { name: '计划设置' })).toBeDisabled();
     const state = (await (await page.request.get(`${standUrl}/__stand/skin-plan/state`)).json()) as {
       courses: Array<{ confirmed: boolean; begin: number }>;
     };
     expect(state.courses[0]!.confirmed).toBe(true);
-    expect(new Date(state.courses[0]!.begin).getDate()).toBe(new Date(Date.now() + 2 * 86_400_000).getDate());
+    const begin = new Date(state.courses[0]!.begin);
+    expect(begin.getDate()).toBe(new Date(Date.now() + 2 * 86_400_000).getDate());
+    // its first day offers to move the begin day, naming the date once
+    await page.getByTestId('plan-strip').locator('.plan-day').first().click();
+    const when = `${begin.getMonth() + 1}月${String(begin.getDate()).padStart(2, '0')}日`;
+    await card.getByRole('button', { name: `将于${when}开启护理` }).click();
+    await expect(page.getByText(`护理将从${when}开始哦，你也可以修改护理日`)).toBeVisible();
   });
 });
 
@@ -130,10 +138,12 @@ test.describe('the started layout in use', () => {
     await expect(card).toHaveAttribute('data-state', 'done');
     await expect(strip.locator('.plan-day').first()).toHaveAttribute('aria-pressed', 'true');
 
-    // scrolled far to the right, today is out of view and "今日" brings it back
-    await strip.locator('.plan-strip-days').evaluate((el) => {
-      el.scrollLeft = el.scrollWidth;
-    });
+    // once the strip has scrolled to the picked day: scrolled far to the right, today is out of
+    // view and "今日" brings it back
+    await page.clock.runFor(1000);
+    const days = strip.locator('.plan-strip-days');
+    await expect.poll(() => days.evaluate((el) => el.scrollLeft)).toBe(0);
+    await days.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
     await expect(strip.getByRole('button', { name: '今日' })).toBeVisible();
     await strip.getByRole('button', { name: '今日' }).click();
     await expect(card).toHaveAttribute('data-state', 'todo');

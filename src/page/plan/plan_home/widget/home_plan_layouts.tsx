@@ -27,6 +27,7 @@ import {
   type SkincarePlanHomeModel,
 } from '../model/skincare_plan_home_model';
 import type { PlanHomePageController } from '../plan_home_page_controller';
+import { LottieView } from '../../../common/lottie_view';
 import { HomePlanCalenderWidget } from './home_plan_calendar';
 import { showDiyIntro } from './plan_home_dialogs';
 
@@ -251,6 +252,14 @@ function HomePlanNurseCardItemWidget({
   const orange = day?.calendarState.name === 'toMend' || day?.calendarState.name === 'todayCanMended';
   return (
     <div className="plan-card" data-testid="plan-card" data-state={day?.calendarState.name ?? ''}>
+      <div className="plan-card-anim" aria-hidden>
+        <LottieView
+          path="lib/asset/lottie/icon_home_plan_card_animation.json"
+          width={343}
+          height={200}
+          loopMs={3000}
+        />
+      </div>
       <div className="plan-card-head">
         {DEVICE_ICON[hex] ? <img src={DEVICE_ICON[hex]} alt="" width={36} height={36} /> : null}
         <div className="plan-card-title">
