@@ -81,3 +81,5 @@ part mandible "<path d='M28 76q32 52 64 0q-32 30-64 0z' $hl/>"
 draw main_ic_plan_diy_rf.png 22 22 "<circle cx='11' cy='11' r='10' fill='#EEEEEE'/><path d='M12 4l-5 8h4l-1 6 5-8h-4z' fill='#999'/>"
 draw main_ic_plan_diy_rf_checked.png 22 22 "<circle cx='11' cy='11' r='10' fill='#D8ECFB'/><path d='M12 4l-5 8h4l-1 6 5-8h-4z' fill='#1584D1'/>"
 draw error_essay_image.png 52 52 "<rect width='52' height='52' rx='8' fill='#F0F4F8'/><path d='M12 36l9-10 7 7 5-5 7 8z' fill='#C9D6E3'/><circle cx='34' cy='18' r='4' fill='#C9D6E3'/>"
+# the skin-test record list's moisture card
+draw icon_skin_moisture_test_record.png 40 40 "<rect width='40' height='40' rx='12' fill='#E7F5FF'/><path d='M20 8c5 7 9 11 9 16a9 9 0 0 1-18 0c0-5 4-9 9-16z' fill='#59E2ED'/><path d='M16 25a4 4 0 0 0 4 4' fill='none' stroke='#fff' stroke-width='2' stroke-linecap='round'/>"

@@ -624,6 +624,13 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'SkinRecordPageWidget',
+    lazyPage(
+      () => import('../page/skin/record/skin_record_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'RfDiyPlanStartPageWidget',
     lazyPage(
       () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),
