@@ -58,8 +58,8 @@ test.describe('navigation', () => {
     page,
   }) => {
     await openApp(page);
-    await page.evaluate(() => void window.__vexel!.push('/setting'));
-    await expect(page.getByTestId('unknown-route')).toContainText('/setting');
+    await page.evaluate(() => void window.__vexel!.push('/page_not_built'));
+    await expect(page.getByTestId('unknown-route')).toContainText('/page_not_built');
     await page.evaluate(() => void window.__vexel!.push('/__stand_needs_config'));
     await expect(page.getByTestId('route-error')).toBeVisible();
     await expect

@@ -9,8 +9,8 @@ test.describe('the stand menu', () => {
     await page.request.post(`${standUrl}/__stand/devices`, { data: { kind: 'rf', name: 'KQNL-MENU1' } });
     await page.goto('/');
     await expect(page.getByTestId('start-page')).toBeVisible();
-    // a page not built yet (the settings page)
-    await page.evaluate(() => void window.__vexel!.pushRoot('/setting'));
+    // a route with no page of its own
+    await page.evaluate(() => void window.__vexel!.pushRoot('/page_not_built'));
     await expect(page.getByTestId('unknown-route')).toBeVisible();
     await page.getByRole('button', { name: '打开本地站点菜单' }).click();
 
@@ -27,7 +27,7 @@ test.describe('the stand menu', () => {
       { timeout: 15_000 },
     );
     expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
-      '/setting',
+      '/page_not_built',
       '/__stand_menu',
       '/__stand_menu',
     ]);

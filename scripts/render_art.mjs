@@ -1,7 +1,6 @@
 // Renders the app's drawn pictures (art/*.svg) into the raster files the app names, at phone
-// resolution: `node scripts/render_art.mjs [name ...]` (all, or those whose source names one). The SVG files are the sources; commit both.
-import { readFileSync } from 'node:fs';
-// resolution: `node scripts/render_art.mjs`. The SVG files are the sources; commit both.
+// resolution: `node scripts/render_art.mjs [name ...]` (all, or those whose source names one).
+// The SVG files are the sources; commit both.
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
