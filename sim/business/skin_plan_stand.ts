@@ -708,7 +708,11 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       'GET',
       '/v3skinanalyze/recordMonthList',
       () =>
-        ok([...new Set([...s().records.map((r) => r.time), ...s().moistures.map((m) => m.time)].map(monthOf))].sort()),
+        ok(
+          [
+            ...new Set([...s().records.map((r) => r.time), ...s().moistures.map((m) => m.time)].map(monthOf)),
+          ].sort(),
+        ),
     ],
     [
       'GET',

@@ -23,11 +23,14 @@ export function monthTitle(month: string): string {
 
 /** The icon and the test name of a card. */
 export function recordSource(r: SkinanalyzeBaseRecordDTO): { icon: string; name: string } {
-  if (r.source_ === 'MOISTURE_TEST') return { icon: `${IMG}icon_skin_moisture_test_record.png`, name: '肌肤含水量测试' };
+  if (r.source_ === 'MOISTURE_TEST')
+    return { icon: `${IMG}icon_skin_moisture_test_record.png`, name: '肌肤含水量测试' };
   if (r.source_ === 'AI_SKINANALYZE') {
     const from = r.aiSkinanalyze?.analyzeFrom;
-    if (from === 'mirrorGen2') return { icon: `${IMG}icon_skin_test_record_v2.png`, name: DeviceEnum.mirror2.shortName };
-    if (from === 'mirrorGen1') return { icon: `${IMG}icon_skin_test_record_v1.png`, name: DeviceEnum.mirror.shortName };
+    if (from === 'mirrorGen2')
+      return { icon: `${IMG}icon_skin_test_record_v2.png`, name: DeviceEnum.mirror2.shortName };
+    if (from === 'mirrorGen1')
+      return { icon: `${IMG}icon_skin_test_record_v1.png`, name: DeviceEnum.mirror.shortName };
   }
   return { icon: `${IMG}icon_skin_test_record_phone.png`, name: '手机测肤' };
 }
@@ -58,7 +61,9 @@ export function recordDate(r: SkinanalyzeBaseRecordDTO): string {
 }
 
 /** Where a tap on a card leads, or null. */
-export function recordDestination(r: SkinanalyzeBaseRecordDTO): { route: string; args: Record<string, string> } | null {
+export function recordDestination(
+  r: SkinanalyzeBaseRecordDTO,
+): { route: string; args: Record<string, string> } | null {
   if (r.source_ === 'MOISTURE_TEST')
     return { route: '/mc_moisture_detail', args: { recordNo: r.moistureTest?.recordNo ?? '' } };
   if (r.source_ !== 'AI_SKINANALYZE') return null;

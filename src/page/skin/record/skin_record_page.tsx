@@ -42,7 +42,10 @@ function SwipeRow({
       </button>
       <div
         className="record-swipe-front"
-        style={{ transform: `translateX(calc(${shift}% + ${drag}px))`, transition: start.current ? 'none' : undefined }}
+        style={{
+          transform: `translateX(calc(${shift}% + ${drag}px))`,
+          transition: start.current ? 'none' : undefined,
+        }}
         onPointerDown={(e) => {
           start.current = { x: e.clientX, y: e.clientY };
           moved.current = false;
@@ -146,7 +149,11 @@ export function SkinRecordPageWidget() {
               className="record-arrow"
               onClick={() => void c.showCurrentMonthData(c.monthIndex + 1)}
             >
-              <IconFont codePoint={IconGlyph.rowArrow} size={16} color={c.rightActive ? '#05316F' : '#999999'} />
+              <IconFont
+                codePoint={IconGlyph.rowArrow}
+                size={16}
+                color={c.rightActive ? '#05316F' : '#999999'}
+              />
             </button>
           </div>
           <div className="record-list" onScroll={() => setOpenRow(null)}>
