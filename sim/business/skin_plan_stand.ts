@@ -93,6 +93,8 @@ class SkinPlanState {
     skinAge: 27,
   };
   records: SkinRecord[] = [];
+  /** Moisture tests of the MC device, listed with the skin tests. */
+  moistures: Array<{ recordNo: string; time: number; degree: string }> = [];
   skinRule: Json | null = null;
   courses: Course[] = [];
   planNotify = new Map<Device, Json>();
@@ -101,6 +103,7 @@ class SkinPlanState {
 
   constructor() {
     const now = Date.now();
+    this.moistures.push({ recordNo: 'MT-1', time: now - 3 * DAY, degree: 'level4' });
     this.addV3('SR3-1', now - 2 * DAY, 'handheld', 86, 27);
     this.records.push({
       recordNo: 'SR2-1',
@@ -218,6 +221,13 @@ function stages(device: Device, planNo: string): Json {
       },
     ],
   };
+}
+
+/** When an entry of the record list was made (epoch milliseconds). */
+function recordTime(e: Json): number {
+  const ai = e.aiSkinanalyze as Json | undefined;
+  const m = e.moistureTest as Json | undefined;
+  return Number(ai?.reportTime ?? m?.detectTime ?? 0);
 }
 
 function plan(c: Course, at: number, i: number): Json {
@@ -694,7 +704,12 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
     [
       'GET',
       '/v3skinanalyze/recordMonthList',
-      () => ok([...new Set(s().records.map((r) => monthOf(r.time)))].sort()),
+      () =>
+        ok(
+          [
+            ...new Set([...s().records.map((r) => r.time), ...s().moistures.map((m) => m.time)].map(monthOf)),
+          ].sort(),
+        ),
     ],
     [
       'GET',
@@ -702,8 +717,8 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) =>
         ok(
           s()
-            .records.filter((r) => monthOf(r.time) === q(req, 'month') && r.apiVersion !== '1')
-            .map((r) => ({
+            .records.filter((r) => monthOf(r.time) === q(req, 'month'))
+            .map((r): Json => ({
               aiSkinanalyze: {
                 analyzeFrom: r.analyzeFrom,
                 apiVersion: r.apiVersion,
@@ -715,7 +730,16 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
                 skinAge: r.body.age,
               },
               source: 'AI_SKINANALYZE',
-            })),
+            }))
+            .concat(
+              s()
+                .moistures.filter((m) => monthOf(m.time) === q(req, 'month'))
+                .map((m) => ({
+                  moistureTest: { detectTime: m.time, moistureDegree: m.degree, recordNo: m.recordNo },
+                  source: 'MOISTURE_TEST',
+                })),
+            )
+            .sort((x, y) => recordTime(y) - recordTime(x)),
         ),
     ],
     [
@@ -723,9 +747,10 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       '/v3skinanalyze/deleteRecord',
       (req) => {
         const st = s();
-        const before = st.records.length;
+        const before = st.records.length + st.moistures.length;
         st.records = st.records.filter((r) => r.recordNo !== q(req, 'recordNo'));
-        return st.records.length < before ? ok(true) : fail(40004, '记录不存在');
+        st.moistures = st.moistures.filter((m) => m.recordNo !== q(req, 'recordNo'));
+        return st.records.length + st.moistures.length < before ? ok(true) : fail(40004, '记录不存在');
       },
     ],
     // care courses

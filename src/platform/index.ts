@@ -26,6 +26,7 @@ import type { WebViews } from './web_view/web_view';
 import type { Gallery } from './gallery/gallery';
 import { setGalleryFiles } from './gallery/gallery';
 import type { Clipboard } from './clipboard/clipboard';
+import type { Notifications } from './notifications/notifications';
 import type { PictureDecoder } from './picture/picture_decoder';
 import type { PhoneCalendar } from './calendar/phone_calendar';
 import { memoryPlatform } from './memory_platform';
@@ -75,6 +76,8 @@ export interface Platform {
   webView: WebViews;
   gallery: Gallery;
   clipboard: Clipboard;
+  /** The app's notification switch (the skin-test reminder asks for it). */
+  notifications: Notifications;
   /** The live camera of the skin capture (preview, analysis frames, photos). */
   liveCamera: LiveCamera;
   /** Makes one face detector (each capture page owns its own and closes it). */

@@ -22,6 +22,7 @@ import { SimWifi } from './wifi/wifi';
 import { SimWebViews } from './web_view/web_view';
 import { FileGallery } from './gallery/gallery';
 import { SimClipboard } from './clipboard/clipboard';
+import { SimNotifications } from './notifications/notifications';
 import { SimLiveCamera } from './camera/live_camera';
 import { ScriptedFaceDetector } from './face_detector/face_detector';
 import { SimImageEditor } from './image_editor/image_editor';
@@ -63,6 +64,7 @@ export function memoryPlatform(): Platform {
     webView: new SimWebViews(),
     gallery: new FileGallery(),
     clipboard: new SimClipboard(),
+    notifications: new SimNotifications(),
     liveCamera: new SimLiveCamera(
       async (path, bytes) => {
         await files.mkdir(parentPath(path));

@@ -61,6 +61,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
     // the web view's own clipboard (a secure context: Capacitor serves the app over https)
     clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
+    notifications: new (await import('./notifications/capacitor_notifications')).CapacitorNotifications(),
     ...(await phoneCaptureLayers(files)),
     calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
   };

@@ -15,6 +15,7 @@ import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';
 import { browserDownload, FileGallery } from './gallery/gallery';
 import { WebClipboard } from './clipboard/clipboard';
+import { WebNotifications } from './notifications/notifications';
 import { WebLiveCamera } from './camera/web_live_camera';
 import { browserFaceDetector } from './face_detector/face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
@@ -49,6 +50,7 @@ export function standPlatform(): Platform {
     webView: new FrameWebViews(document),
     gallery: new FileGallery(browserDownload(document)),
     clipboard: new WebClipboard(navigator),
+    notifications: new WebNotifications(window),
     liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
     faceDetector: () => faces,
     imageEditor: new CanvasImageEditor(),

@@ -710,6 +710,32 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'SkinDetectAlarmSettingPageWidget',
+    lazyPage(
+      () => import('../page/skin/alarm/skin_alarm_setting_page'),
+      (a) => ({ notifyConfigJson: a.text('notifyConfigJson') }),
+    ),
+  ],
+  [
+    'SkinDetectAlarmRepeatSettingPageWidget',
+    lazyPage(
+      () => import('../page/skin/alarm/skin_alarm_repeat_page'),
+      (a) => ({
+        config: a.map('config') as
+          | import('../../app_server/src/model/skin/skin_notify_models').CustomerSkinanalyzeNotifyConfigDTO
+          | null,
+        selectDate: a.value('selectDate', (v): v is Date => v instanceof Date),
+      }),
+    ),
+  ],
+  [
+    'SkinRecordPageWidget',
+    lazyPage(
+      () => import('../page/skin/record/skin_record_page'),
+      () => ({}),
+    ),
+  ],
+  [
     'RfDiyPlanStartPageWidget',
     lazyPage(
       () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),

@@ -3,9 +3,9 @@ import { Common } from '../../common/common';
 import { LogUtils } from '../../common/log_utils';
 import { bus, AppEvents } from '../../event/event_bus';
 import { ZefHomePage } from '../zef/zef_page';
-import { TabPlaceholderPage } from './tab_placeholder_page';
 import { UserHomePage } from './user_home_page';
 import { PlanHomePage } from '../plan/plan_home/plan_home_page';
+import { SkinHomePage } from '../skin/home/skin_home_page';
 import { LottieIcon } from './lottie_icon';
 import './home_page.css';
 
@@ -36,7 +36,7 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <PlanHomePage />;
     case 2:
-      return <TabPlaceholderPage kind="skin" />;
+      return <SkinHomePage />;
     default:
       return <UserHomePage />;
   }

@@ -39,6 +39,32 @@ function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm
   );
 }
 
+/** A bottom sheet of wheels with "取消" and "确定"; "确定" closes it and hands back the values. */
+export function showWheelPicker(options: {
+  title: string;
+  columns: { label: string; value: string }[][];
+  initial: string[];
+  onConfirm: (values: string[]) => void;
+  tag?: string;
+}): void {
+  overlay.show(
+    'sheet',
+    (close) => (
+      <WheelSheet
+        title={options.title}
+        columns={options.columns}
+        initial={options.initial}
+        onCancel={close}
+        onConfirm={(v) => {
+          close();
+          options.onConfirm(v);
+        }}
+      />
+    ),
+    { dismissible: true, align: 'bottom', tag: options.tag ?? 'WheelPicker' },
+  );
+}
+
 const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: two(h), value: two(h) }));
 const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: two(m), value: two(m) }));
 

@@ -1,0 +1,86 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
+const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
+
+/** Turns a wheel to `text` through its buttons for screen readers. */
+async function wheelTo(column: Locator, text: string) {
+  const labels = (await column.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => t.trim());
+  const target = labels.indexOf(text);
+  for (let i = 0; i < 80; i++) {
+    const current = await column
+      .locator('.adm-picker-view-column-accessible-current')
+      .getAttribute('aria-label');
+    const at = labels.indexOf((current ?? '').replace('当前选择的是：', ''));
+    if (at === target) return;
+    const step = target < at ? /^选择上一项/ : /^选择下一项/;
+    await column.getByRole('button', { name: step, includeHidden: true }).dispatchEvent('click');
+  }
+  throw new Error(`the wheel did not reach ${text}`);
+}
+
+test('a skin-test reminder: a day, a time and a weekly repeat are saved; the saved rule opens with its delete button', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
+    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await page.evaluate(() => void window.__vexel!.push('/skin_detect_alarm_setting'));
+  const alarm = page.getByTestId('skin-alarm');
+  await expect(alarm).toBeVisible();
+  await expect(page.getByRole('button', { name: '删除提醒' })).toHaveCount(0);
+
+  // the day after tomorrow, 08:30, weekly without end
+  const d = new Date();
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2);
+  const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  if (day.getMonth() !== d.getMonth()) await page.getByRole('button', { name: '下个月' }).click();
+  await page.locator(`[data-day="${key}"]`).click();
+  await expect(alarm).toHaveAttribute('data-selected', key);
+  await page.getByText('选择提醒时间').click();
+  const sheet = page.getByTestId('plan-wheel-sheet');
+  await wheelTo(sheet.locator('.adm-picker-view-column').nth(0), '08');
+  await wheelTo(sheet.locator('.adm-picker-view-column').nth(1), '30');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: /选择提醒时间/ })).toContainText('08:30');
+
+  await page.getByText('重复提醒').click();
+  await expect(page.getByTestId('skin-alarm-repeat')).toBeVisible();
+  await page.getByRole('button', { name: '每周' }).click();
+  await page.getByText('无限重复').click();
+  await shot(page, 'skin_alarm_repeat.png');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('button', { name: /重复提醒/ })).toContainText('每周');
+  await expect(page.getByRole('button', { name: /重复截止日期/ })).toContainText('无限重复');
+  await expect(page.locator(`[data-day="${key}"]`)).toHaveAttribute('data-mark', 'true');
+  await shot(page, 'skin_alarm.png');
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  const saved = (await (await page.request.get('/app-server/skin/notify/query')).json()) as {
+    data: Record<string, unknown>;
+  };
+  expect(saved.data).toMatchObject({
+    beginDate: key,
+    notifyTime: '08:30:01',
+    repeatType: 'WEEKLY',
+    stopType: 'INFINITE',
+  });
+
+  // the saved rule, as the skin tab hands it over
+  await page.evaluate(
+    (json) => void window.__vexel!.push('/skin_detect_alarm_setting', { notifyConfigJson: json }),
+    JSON.stringify(saved.data),
+  );
+  await expect(page.getByRole('button', { name: '删除提醒' })).toBeVisible();
+  await page.getByRole('button', { name: '删除提醒' }).click();
+  await page.getByRole('button', { name: '确认删除' }).click();
+  await expect(page.getByRole('button', { name: '删除提醒' })).toHaveCount(0);
+  expect(
+    ((await (await page.request.get('/app-server/skin/notify/query')).json()) as { data?: unknown }).data,
+  ).toBeUndefined();
+});

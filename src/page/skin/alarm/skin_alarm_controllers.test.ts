@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStand } from '../../../../sim/start_stand';
+import type { Stand } from '../../../../sim/stand';
+import { CustomerSkinanalyzeNotifyConfigDTO } from '../../../../app_server/src/model/skin/skin_notify_models';
+import { freshApp, standPost } from '../../../common/http_util/http_test_support';
+import { HttpUtil } from '../../../common/http_util/http_util';
+import { LocalStorage } from '../../../common/local_storage/local_storage';
+import { overlay } from '../../../component/overlay/overlay_service';
+import { installPlatform } from '../../../platform';
+import { SimNotifications } from '../../../platform/notifications/notifications';
+import { rootNavigator } from '../../../router/navigator';
+import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
+import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
+import { SkinAlarmSettingController } from './skin_alarm_setting_controller';
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+let notifications: SimNotifications;
+beforeEach(async () => {
+  await freshApp(stand);
+  notifications = new SimNotifications();
+  installPlatform({ notifications });
+  rootNavigator.reset();
+  rootNavigator.push('/');
+});
+
+const KEY = 'KEY_SKIN_DETECT_NOTIFY_CONFIG';
+const rule = (json: Record<string, unknown>) => CustomerSkinanalyzeNotifyConfigDTO.fromJson(json);
+const inDays = (n: number) => {
+  const d = new Date();
+  return ymd(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
+};
+async function requests(path: string) {
+  const r = (await (await fetch(`${stand.url}/__stand/skin-plan/requests`)).json()) as Array<{
+    path: string;
+    body: string;
+  }>;
+  return r.filter((x) => x.path === path).map((x) => JSON.parse(x.body || 'null') as Record<string, unknown>);
+}
+
+describe('texts and rules', () => {
+  it.each<[string | null, string, [number, number]]>([
+    [null, '', [20, 0]],
+    ['20:00:01', '20:00', [20, 0]],
+    ['07:30:01', '07:30', [7, 30]],
+    ['07:30', '07:30', [20, 0]],
+  ])('time %s', (t, text, picker) => expect([timeText(t), pickerTime(t)]).toEqual([text, picker]));
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ stopType: 'INFINITE' }, '无限重复'],
+    [{ stopType: 'STOP_ON_DAY', endDate: '2027-01-05' }, '2027-01-05'],
+    [{ stopType: 'STOP_OF_COUNT', remainNotifyCount: 3 }, '3次后终止重复'],
+    [{ stopType: 'STOP_OF_COUNT' }, '0次后终止重复'],
+    [{}, ''],
+  ])('end %j', (json, text) => expect(endText(rule(json))).toBe(text));
+
+  it('the month-end question: monthly or half-yearly rules begun on the 28th or later', () => {
+    expect(
+      [
+        ['MONTHLY', 30],
+        ['SEMI_ANNUALLY', 28],
+        ['WEEKLY', 30],
+        ['MONTHLY', 27],
+      ].map(([t, d]) => asksMonthEnd(t as string, new Date(2026, 0, d as number))),
+    ).toEqual([true, true, false, false]);
+  });
+});
+
+describe('the repeat page', () => {
+  it('starts monthly without a rule; "不重复" clears the stop rule; "无限重复" after it leaves no period', () => {
+    const c = new SkinAlarmRepeatController(null, null);
+    expect(c.repeatType).toBe('MONTHLY');
+    c.save();
+    expect(overlay.toastShown?.text).toBe('请选择重复类型');
+    c.chooseCount('12');
+    c.chooseRepeat('NONE');
+    expect(c.result).toEqual({
+      repeatType: 'NONE',
+      stopType: null,
+      notifyCount: null,
+      remainNotifyCount: null,
+      endDate: null,
+    });
+    c.chooseInfinite();
+    c.save();
+    expect([c.repeatType, overlay.toastShown?.text]).toEqual([null, '请选择重复周期']);
+  });
+
+  it('keeps the reminders left of a counted rule; an end day sets both counts to 0', () => {
+    const c = new SkinAlarmRepeatController(
+      rule({ repeatType: 'WEEKLY', stopType: 'STOP_OF_COUNT', notifyCount: 10, remainNotifyCount: 4 }),
+      new Date(2026, 1, 29),
+    );
+    expect([c.result.notifyCount, c.result.remainNotifyCount]).toEqual([10, 4]);
+    c.chooseEndDay(new Date(2026, 5, 1));
+    expect(c.result).toMatchObject({
+      stopType: 'STOP_ON_DAY',
+      endDate: '2026-06-01',
+      notifyCount: 0,
+      remainNotifyCount: 0,
+    });
+    expect(ymd(c.endRange[1])).toBe('2027-03-01');
+  });
+});
+
+describe('the reminder page', () => {
+  it('a new rule: today selected, nothing saved without a time and repeat; closing keeps a draft', async () => {
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    c.save();
+    expect([overlay.toastShown?.text, c.hasServerConfig]).toEqual(['请先完善配置', false]);
+    c.tapDay(new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + 2));
+    c.setTime(7, 5);
+    c.dispose();
+    const draft = JSON.parse(LocalStorage.getString(KEY)!) as Record<string, unknown>;
+    expect(draft).toEqual({ beginDate: inDays(2), notifyTime: '07:05:01', userId: '-' });
+
+    // the incomplete draft comes back while its day has not passed
+    const d = new SkinAlarmSettingController(null);
+    await d.initState();
+    expect([ymd(d.selectedDay), d.config.notifyTime]).toEqual([inDays(2), '07:05:01']);
+    d.dispose();
+  });
+
+  it('saves a weekly rule, marks its days, and the saved rule comes back with the delete button', async () => {
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    c.setTime(9, 30);
+    c.takeRepeatResult(
+      { repeatType: 'WEEKLY', stopType: 'INFINITE', notifyCount: 0, remainNotifyCount: 0, endDate: null },
+      true,
+    );
+    await vi.waitFor(() => expect(c.eventDateMap.size).toBeGreaterThan(0));
+    rootNavigator.push('/skin_detect_alarm_setting');
+    c.save();
+    await vi.waitFor(() => expect(rootNavigator.top?.name).toBe('/'));
+    const [sent] = await requests('/skin/notify/submit');
+    expect(sent).toMatchObject({
+      beginDate: ymd(new Date()),
+      lastDay: false,
+      notifyTime: '09:30:01',
+      repeatType: 'WEEKLY',
+      stopType: 'INFINITE',
+      userId: '',
+    });
+    c.dispose();
+    expect(JSON.parse(LocalStorage.getString(KEY)!)).toEqual({ beginDate: ymd(new Date()), userId: '-' });
+
+    const saved = (await (await fetch(`${stand.url}/app-server/skin/notify/query`)).json()) as {
+      data: unknown;
+    };
+    const d = new SkinAlarmSettingController(JSON.stringify(saved.data));
+    await d.initState();
+    await vi.waitFor(() => expect(d.hasServerConfig).toBe(true));
+    expect(d.config.userId).toBe('stand-user');
+    await d.deleteServerConfig();
+    expect([d.hasServerConfig, d.eventDateMap.size, d.config.userId, overlay.entries.length]).toEqual([
+      false,
+      0,
+      '-',
+      0,
+    ]);
+  });
+
+  it('a monthly rule begun on the 30th asks about the month end; notifications off send nothing', async () => {
+    const c = new SkinAlarmSettingController(null, new Date(2026, 11, 26));
+    await c.initState();
+    c.tapDay(new Date(2026, 11, 30));
+    c.setTime(20, 0);
+    c.takeRepeatResult({ repeatType: 'MONTHLY', stopType: 'INFINITE' }, true);
+    c.save();
+    expect(c.dialog).toEqual({ kind: 'monthEnd' });
+    notifications.enabled = false;
+    await c.isPermissionGranted();
+    await c.submit(true);
+    expect([c.dialog, await requests('/skin/notify/submit')]).toEqual([{ kind: 'notifyOff' }, []]);
+    // back from the system settings with notifications on: the tips go
+    notifications.enabled = true;
+    c.lifeCycleStateChanged('AppLifecycleState.resumed');
+    await vi.waitFor(() => expect(c.notifyPermissionGranted).toBe(true));
+    await c.submit(true);
+    expect((await requests('/skin/notify/submit'))[0]).toMatchObject({
+      beginDate: '2026-12-30',
+      lastDay: true,
+    });
+  });
+
+  it('a lost connection of a save closes the indicator and says so', async () => {
+    HttpUtil.configureGateway('http://127.0.0.1:9');
+    const c = new SkinAlarmSettingController(null);
+    c.setTime(9, 0);
+    c.takeRepeatResult({ repeatType: 'NONE' }, true);
+    await c.submit(false);
+    expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '网络连接异常，请稍后重试']);
+  });
+
+  it('the marks of a month the user has left are not shown', async () => {
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    c.setTime(9, 0);
+    c.takeRepeatResult({ repeatType: 'DAILY', stopType: 'INFINITE' }, true);
+    await vi.waitFor(() => expect(c.eventDateMap.size).toBeGreaterThan(0));
+    await standPost(stand, '/__stand/skin-plan/slow', { path: '/skin/notify/compute', ms: 300 });
+    c.showMonth(1);
+    await new Promise((r) => setTimeout(r, 50));
+    await standPost(stand, '/__stand/skin-plan/slow', { path: '/skin/notify/compute', ms: 0 });
+    c.showMonth(-1);
+    await new Promise((r) => setTimeout(r, 450));
+    const shown = ymd(c.focusedDay).slice(0, 7);
+    expect([...c.eventDateMap.keys()].every((k) => k.startsWith(shown))).toBe(true);
+  });
+});

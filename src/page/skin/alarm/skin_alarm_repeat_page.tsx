@@ -1,0 +1,1 @@
+export { SkinDetectAlarmRepeatSettingPageWidget as default } from './skin_alarm_pages';

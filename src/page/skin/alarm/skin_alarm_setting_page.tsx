@@ -1,0 +1,1 @@
+export { SkinDetectAlarmSettingPageWidget as default } from './skin_alarm_pages';

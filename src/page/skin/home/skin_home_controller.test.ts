@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStand } from '../../../../sim/start_stand';
+import type { Stand } from '../../../../sim/stand';
+import { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/skin/skin_home_models';
+import { SkinHomeBaseDTO } from '../../../../app_server/src/model/skin/skin_home_models';
+import { freshApp, standPost } from '../../../common/http_util/http_test_support';
+import { installPlatform } from '../../../platform';
+import { SimNotifications } from '../../../platform/notifications/notifications';
+import {
+  dimensionChip,
+  groupTrendCharts,
+  nextNotifyText,
+  reportRoute,
+  SkinHomeController,
+} from './skin_home_controller';
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+beforeEach(() => freshApp(stand));
+
+const chart = (json: Record<string, unknown>) => SkinHomeTrendChartDTO.fromJson(json);
+const homeBase = (data: unknown) =>
+  standPost(stand, '/__stand/skin-plan/script', {
+    path: '/skin/homeBase',
+    json: { code: 0, data, msg: 'ok' },
+  });
+
+describe('rules of the skin tab', () => {
+  it('groups the charts by type at its first place after sorting by order and sub-order', () => {
+    const map = groupTrendCharts([
+      chart({ type: 'wrinkle', order: 2, subOrder: 2, subType: 'CROWS_FEET' }),
+      chart({ type: 'skin_state', order: 1 }),
+      chart({ type: 'dark_circle', order: 3 }),
+      chart({ type: 'wrinkle', order: 2, subOrder: 1, subType: 'FOREHEAD_WRINKLE' }),
+      chart({ subOrder: 2, subType: 'CHIN' }),
+      chart({ subOrder: 1, subType: 'NOSE' }),
+    ]);
+    expect([...map.entries()].map(([k, v]) => [k, v.map((c) => c.subType ?? '-')])).toEqual([
+      [null, ['NOSE', 'CHIN']],
+      ['skin_state', ['-']],
+      ['wrinkle', ['FOREHEAD_WRINKLE', 'CROWS_FEET']],
+      ['dark_circle', ['-']],
+    ]);
+  });
+
+  it('the next reminder on a Sunday; chips of unknown grades are left out; reports by generation', () => {
+    expect(nextNotifyText(new Date(2026, 11, 27, 8, 5).getTime())).toBe('12-27 周日\n08:05');
+    expect([
+      dimensionChip('dark_circle', 'moderately')?.label,
+      dimensionChip('spot', 'level3'),
+      dimensionChip('x', 'none')?.label,
+    ]).toEqual(['黑眼圈', null, '']);
+    expect(
+      ['1', '2', '3', '4'].map((v) =>
+        reportRoute(SkinHomeBaseDTO.fromJson({ apiVersion: v, recordNo: 'R' })),
+      ),
+    ).toEqual([
+      { route: '/skinReportV1', args: { reportNo: 'R' } },
+      { route: '/skinReportV2', args: { reportNo: 'R' } },
+      { route: '/skinReportV3', args: { recordNo: 'R' } },
+      null,
+    ]);
+  });
+});
+
+describe('the skin tab', () => {
+  it.each<[string, unknown, string]>([
+    ['no test yet', { hasSkinanalyzeRecord: false }, 'entry'],
+    ['nothing said about tests', { score: 80 }, 'empty'],
+    ['no data', null, 'empty'],
+  ])('%s', async (_n, data, screen) => {
+    await homeBase(data);
+    const c = new SkinHomeController();
+    await c.initState();
+    expect(c.screen).toBe(screen);
+    c.dispose();
+  });
+
+  it('shows the latest test, the grouped trends and the next reminder; notifications off show the dot', async () => {
+    await standPost(stand, '/app-server/skin/notify/submit', {
+      beginDate: '2026-12-27',
+      notifyTime: '08:30:01',
+      repeatType: 'WEEKLY',
+      stopType: 'INFINITE',
+      userId: '',
+    });
+    const notifications = new SimNotifications();
+    notifications.enabled = false;
+    installPlatform({ notifications });
+    const c = new SkinHomeController();
+    await c.initState();
+    expect(c.screen).toBe('overview');
+    expect([...c.trendChartMap.keys()]).toEqual(['skin_state', 'wrinkle', 'dark_circle']);
+    expect(c.nextNotifyTime).toMatch(/^\d{2}-\d{2} 周[一二三四五六日]\n08:30$/);
+    expect(c.notificationEnabled).toBe(false);
+    c.dispose();
+  });
+});
