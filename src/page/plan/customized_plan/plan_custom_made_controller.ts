@@ -158,6 +158,8 @@ export class PlanCustomMadeController extends ChangeNotifier {
   skinArchiveStatus: SkincareArchiveStatusDTO | null = null;
   reminderTime = DEFAULT_REMINDER_TIME;
   reminderEnabled = true;
+  /** The user has set the reminder: a late answer of the stored setting must not undo that. */
+  private reminderTouched = false;
   reminderDateType: ReminderDateType = 'none';
   /** The selected look of the seven weekday buttons. */
   weekdaySelected: boolean[] = WEEKDAY_TYPES.map(() => false);
@@ -392,7 +394,7 @@ export class PlanCustomMadeController extends ChangeNotifier {
   async getNotifyConfig(code: string): Promise<void> {
     try {
       const answer = (await this.api.getNotifyConfigV230905UsingGET(code)).data;
-      if (answer?.code !== 0) return;
+      if (answer?.code !== 0 || this.reminderTouched) return;
       this.reminderEnabled = answer.data?.enable ?? true;
       this.reminderTime = getNotifyTimeFormat(answer.data?.time);
       this.notifyListeners();
@@ -436,12 +438,14 @@ export class PlanCustomMadeController extends ChangeNotifier {
   }
 
   setReminderTime(hhmm: string): void {
+    this.reminderTouched = true;
     this.reminderTime = hhmm;
     this.notifyListeners();
   }
 
   /** The reminder switch: on at once; off only after the close dialog (the view asks). */
   setReminderEnabled(on: boolean): void {
+    this.reminderTouched = true;
     this.reminderEnabled = on;
     this.notifyListeners();
   }
