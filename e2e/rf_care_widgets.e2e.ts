@@ -81,6 +81,8 @@ test.describe('the RF care parts', () => {
   }) => {
     await page.clock.install();
     await openWidgets(page);
+    // the clock stands still: only runFor moves it, however slow the machine is between steps
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const btn = page.getByTestId('rf-progress-btn');
     const b = (await btn.boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);

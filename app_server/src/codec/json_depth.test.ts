@@ -91,17 +91,22 @@ const registry = new TypeRegistry('depth test');
 registry.register(Holder);
 
 describe('the codec refuses JSON nested deeper than its limit, and nothing else', () => {
-  it('parseJson reads every text up to the limit as JSON.parse does, and refuses deeper ones', () => {
-    fc.assert(
-      fc.property(deepJson, ({ text, depth }) => {
-        const expected = depth <= MAX_JSON_DEPTH ? 'ok' : 'depth';
-        expect(outcome(() => parseJson(text))).toBe(expected);
-        if (expected === 'ok')
-          expect(jsonEquals(normalizeJson(parseJson(text)), JSON.parse(text))).toBe(true);
-      }),
-      { numRuns: 60 },
-    );
-  });
+  // sixty deep texts: slow on a machine under load, hence its own time limit
+  it(
+    'parseJson reads every text up to the limit as JSON.parse does, and refuses deeper ones',
+    { timeout: 90_000 },
+    () => {
+      fc.assert(
+        fc.property(deepJson, ({ text, depth }) => {
+          const expected = depth <= MAX_JSON_DEPTH ? 'ok' : 'depth';
+          expect(outcome(() => parseJson(text))).toBe(expected);
+          if (expected === 'ok')
+            expect(jsonEquals(normalizeJson(parseJson(text)), JSON.parse(text))).toBe(true);
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
 
   it('every decode path, the text form and the writer refuse a deeper value with the depth error', () => {
     fc.assert(

@@ -114,9 +114,9 @@ const DARK_CIRCLE: PairRow = {
 /** The last pictures decoded, by address: a report page cuts many zones out of the same photo. */
 const decoded = new Map<string, Promise<RgbaPicture>>();
 const DECODED_KEPT = 3;
-/** The last crop name handed out, so that two crops of one prefix within a millisecond differ. */
-let lastStem = '';
-let stemRepeat = 0;
+/** The crop names given within the current millisecond, by stem, with how often each was given. */
+let stemsMs = -1;
+const stemCounts = new Map<string, number>();
 
 /**
  * Face-zone close-ups for the skin reports and the skin tab: crops a zone out of a face picture
@@ -198,12 +198,20 @@ export class SkinDrawUtils {
     }
   }
 
-  /** prefix + milliseconds + ".jpg"; a second crop of the prefix within the millisecond gets "_2", "_3"... */
+  /**
+   * prefix + milliseconds + ".jpg"; a second crop of the prefix within the millisecond gets "_2",
+   * "_3"..., also when crops of other prefixes came in between (else a name could come again).
+   */
   private static cropName(prefix: string): string {
-    const stem = `${prefix}${Date.now()}`;
-    stemRepeat = stem === lastStem ? stemRepeat + 1 : 1;
-    lastStem = stem;
-    return stemRepeat === 1 ? `${stem}.jpg` : `${stem}_${stemRepeat}.jpg`;
+    const ms = Date.now();
+    if (ms !== stemsMs) {
+      stemsMs = ms;
+      stemCounts.clear();
+    }
+    const stem = `${prefix}${ms}`;
+    const repeat = (stemCounts.get(stem) ?? 0) + 1;
+    stemCounts.set(stem, repeat);
+    return repeat === 1 ? `${stem}.jpg` : `${stem}_${repeat}.jpg`;
   }
 
   /** A coordinate of an area object (decimal text or number); 0 when it cannot be read. */
