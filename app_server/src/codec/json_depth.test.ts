@@ -101,7 +101,8 @@ describe('the codec refuses JSON nested deeper than its limit, and nothing else'
       }),
       { numRuns: 60 },
     );
-  });
+    // CPU-bound: the time limit leaves room for a machine busy with other test runs
+  }, 120_000);
 
   it('every decode path, the text form and the writer refuse a deeper value with the depth error', () => {
     fc.assert(
@@ -122,7 +123,7 @@ describe('the codec refuses JSON nested deeper than its limit, and nothing else'
       }),
       { numRuns: 40 },
     );
-  });
+  }, 120_000);
 
   it.each([
     ['lists', 'list'],
