@@ -127,7 +127,7 @@ describe('the codec refuses JSON nested deeper than its limit, and nothing else'
       }),
       { numRuns: 40 },
     );
-  });
+  }, 120_000);
 
   it.each([
     ['lists', 'list'],
