@@ -43,7 +43,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 test.describe('firmware updates', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  test.describe.configure({ timeout: 150_000 });
+  test.describe.configure({ timeout: 240_000 });
 
   test('MC: card, history, download, transfer with progress, reboot and reconnect, "升级完成" and the 3-2-1 close', async ({
     page,
@@ -126,7 +126,12 @@ test.describe('firmware updates', () => {
     await runUntil(page, async () => (await routeNames(page)).at(-1) === '/deviceNirFirmwareUpdate');
     await expect(page.getByText('下载过程中不要关闭光疗仪')).toBeVisible();
     // the transfer view stays at 100.0% through the restart report and the version query
-    await expect(page.getByTestId('fw-progress-text')).toHaveText('新固件传输中100.0%', { timeout: 60_000 });
+    // the page clock moves on meanwhile, so a block the device leaves unanswered is sent again
+    await runUntil(
+      page,
+      async () => (await page.getByTestId('fw-progress-text').textContent()) === '新固件传输中100.0%',
+      150_000,
+    );
     await runUntil(page, visible(page, 'fw-success'), 15_000, 100);
     const device = (await control(standUrl, 'GET', `/__stand/devices/${id}`)) as {
       script: { version: number };

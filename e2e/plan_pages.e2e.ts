@@ -160,6 +160,14 @@ test.describe('making a plan', () => {
     expect(started[0]!.begin).toBe(new Date(y, m - 1, d).getTime());
     const confirm = (await requests(page, '/skincareTempus/confirm')).at(-1)!;
     expect(JSON.parse(confirm.body)).toEqual({ beginDate: begin, tempusNo: started[0]!.tempusNo });
+    // the plan tab shows the started course
+    await push(page, '/home_navigation_bar');
+    await page.getByRole('tab', { name: '护理' }).click();
+    await expect(page.getByTestId('plan-start')).toBeVisible();
+    await expect(page.getByTestId('plan-start').locator('.plan-chip.selected')).toHaveAttribute(
+      'data-device',
+      '01',
+    );
   });
 
   test('closing "请稍候..." with the back key cancels the generation and keeps the answers', async ({
