@@ -103,6 +103,8 @@ test.describe('user centre', () => {
     await pullDown(page, 'message-list');
     await expect(page.getByTestId('message-item')).toHaveCount(3);
     await expect(page.getByTestId('load-more')).toHaveText('没有更多了');
+    // the header's result, with the time of the refresh
+    await expect(page.getByTestId('uc-refresh-text')).toContainText(/刷新成功最近更新 \d{2}:\d{2}/);
   });
 
   test('points page through 45 movements under month headers', async ({ page, standUrl }) => {

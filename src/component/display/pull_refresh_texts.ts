@@ -55,6 +55,28 @@ export const LoadMoreFooter = {
   triggerDistance: REFRESH_TRIGGER_DISTANCE,
 };
 
+/** The pull-to-refresh header's states. */
+export type RefreshStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+
+/**
+ * The header's lines in a state: its text (the result once a refresh has ended: "刷新成功" or
+ * "刷新失败") and, after a first refresh, "最近更新 HH:mm".
+ */
+export function refreshHeaderLines(status: RefreshStatus, failed: boolean, updatedAt: Date | null): string[] {
+  const t = PullRefreshHeader.texts;
+  const text =
+    status === 'pulling'
+      ? t.dragging
+      : status === 'canRelease'
+        ? t.armed
+        : status === 'refreshing'
+          ? t.processing
+          : failed
+            ? t.failed
+            : t.done;
+  return updatedAt ? [text, lastUpdatedText(t, updatedAt)] : [text];
+}
+
 /** The message line with the time of the last update (HH:mm). */
 export function lastUpdatedText(texts: RefreshTexts, at: Date): string {
   const t = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;

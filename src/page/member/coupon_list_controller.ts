@@ -93,16 +93,21 @@ export class CouponsListController extends PageController {
     super();
   }
 
-  /** A failure empties the list, keeps the count and goes on to the uncaught-error log. */
-  async load(): Promise<void> {
+  /**
+   * A failure empties the list, keeps the count and goes on to the uncaught-error log; the answer
+   * says whether the load succeeded (the pull-to-refresh header shows it).
+   */
+  async load(): Promise<boolean> {
     try {
       const r = await this.api.listUsingGET(String(this.tab + 1));
       const data = requireSuccess(r.data).data;
       this.list = data?.items ?? [];
       this.provider.setCouponsCount(this.tab, data?.total ?? 0);
+      return true;
     } catch (e) {
       this.list = [];
       reportAsyncError(e);
+      return false;
     } finally {
       this.loaded = true;
       this.notifyListeners();

@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
-import { PullRefreshHeader } from '../../component/display/pull_refresh_texts';
+import { useRef, useState, type ReactNode } from 'react';
+import { PullRefreshHeader, refreshHeaderLines } from '../../component/display/pull_refresh_texts';
 import './user_centre_lists.css';
 
 /**
@@ -14,7 +14,8 @@ export function UserCentreListView({
   children,
   testId,
 }: {
-  onRefresh: () => Promise<void>;
+  /** The refresh; an answer of false means it failed ("刷新失败"). */
+  onRefresh: () => Promise<boolean | void>;
   onEnd?: () => void;
   /** How close to the end `onEnd` runs, in px. */
   endDistance?: number;
@@ -22,6 +23,7 @@ export function UserCentreListView({
   testId?: string;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const [result, setResult] = useState<{ failed: boolean; at: Date | null }>({ failed: false, at: null });
   const onScroll = () => {
     const el = box.current;
     if (!el || !onEnd) return;
@@ -29,7 +31,21 @@ export function UserCentreListView({
   };
   return (
     <div className="uc-scroll" ref={box} onScroll={onScroll} data-testid={testId}>
-      <PullToRefresh {...PullRefreshHeader.props} onRefresh={onRefresh}>
+      <PullToRefresh
+        {...PullRefreshHeader.props}
+        onRefresh={async () => {
+          const ok = (await onRefresh()) !== false;
+          // the time of the last refresh that brought the list
+          setResult((r) => ({ failed: !ok, at: ok ? new Date() : r.at }));
+        }}
+        renderText={(status) => (
+          <div className="uc-refresh-text" data-testid="uc-refresh-text">
+            {refreshHeaderLines(status, result.failed, result.at).map((l) => (
+              <div key={l}>{l}</div>
+            ))}
+          </div>
+        )}
+      >
         <div className="uc-scroll-content">{children}</div>
       </PullToRefresh>
     </div>

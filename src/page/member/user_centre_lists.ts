@@ -46,21 +46,24 @@ export abstract class PagedListController<T> extends PageController {
   /** What a failed refresh leaves on screen; by default everything stays as it was. */
   protected refreshFailed(): void {}
 
-  async refresh(): Promise<void> {
+  /** Loads the first page again; answers false when the load failed (a newer refresh counts as done). */
+  async refresh(): Promise<boolean> {
     const generation = ++this.generation;
     this.refreshing = true;
     this.loadingMore = false;
     this.notifyListeners();
     try {
       const p = await this.request(1);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return true;
       this.list = p.items;
       this.page = p.page;
       this.hasMore = p.hasMore(this.list);
+      return true;
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return true;
       this.refreshFailed();
       reportAsyncError(e);
+      return false;
     } finally {
       if (generation === this.generation) {
         this.refreshing = false;

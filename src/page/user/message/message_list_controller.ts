@@ -30,7 +30,7 @@ export class MessageListController extends PagedListController<Message> {
   }
 
   /** The first load and every pull: the end-of-list state starts over. */
-  initData(): Promise<void> {
+  initData(): Promise<boolean> {
     this.hasMore = true;
     return this.refresh();
   }
