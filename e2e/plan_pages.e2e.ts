@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { wheelTo } from './wheel_support';
 
 /** A screenshot in the test's own output folder. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
@@ -18,24 +19,6 @@ const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
     ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
     [name, args],
   );
-/**
- * Turns a wheel to the item with `text`, one step at a time, through the wheel's buttons for
- * screen readers ("选择上一项", "选择下一项").
- */
-async function wheelTo(column: Locator, text: string) {
-  const labels = (await column.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => t.trim());
-  const target = labels.indexOf(text);
-  for (let i = 0; i < 60; i++) {
-    const current = await column
-      .locator('.adm-picker-view-column-accessible-current')
-      .getAttribute('aria-label');
-    const at = labels.indexOf((current ?? '').replace('当前选择的是：', ''));
-    if (at === target) return;
-    const step = target < at ? /^选择上一项/ : /^选择下一项/;
-    await column.getByRole('button', { name: step, includeHidden: true }).dispatchEvent('click');
-  }
-  throw new Error(`the wheel did not reach ${text}`);
-}
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
 
 interface Seen {

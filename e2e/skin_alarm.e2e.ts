@@ -1,24 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { wheelTo } from './wheel_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
-
-/** Turns a wheel to `text` through its buttons for screen readers. */
-async function wheelTo(column: Locator, text: string) {
-  const labels = (await column.locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => t.trim());
-  const target = labels.indexOf(text);
-  for (let i = 0; i < 80; i++) {
-    const current = await column
-      .locator('.adm-picker-view-column-accessible-current')
-      .getAttribute('aria-label');
-    const at = labels.indexOf((current ?? '').replace('当前选择的是：', ''));
-    if (at === target) return;
-    const step = target < at ? /^选择上一项/ : /^选择下一项/;
-    await column.getByRole('button', { name: step, includeHidden: true }).dispatchEvent('click');
-  }
-  throw new Error(`the wheel did not reach ${text}`);
-}
 
 test('a skin-test reminder: a day, a time and a weekly repeat are saved; the saved rule opens with its delete button', async ({
   page,

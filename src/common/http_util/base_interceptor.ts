@@ -9,6 +9,8 @@ import { fullAddress, type HttpInterceptor } from './interceptor';
 export const LOGIN_INVALID_CODES: ReadonlySet<number> = new Set([20016, 20018, 20020, 20034]);
 
 export const UNKNOWN_SERVER_ERROR = '云端未知错误，请联系客服';
+/** What a page tells the user when a request got no answer at all. */
+export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试';
 
 /** What the log-and-judge step needs from the rest of the app. */
 export interface BaseInterceptorHooks {

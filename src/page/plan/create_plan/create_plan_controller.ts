@@ -9,7 +9,7 @@ import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../component/overlay/overlay_service';
 import { beginDateLine, beginDateList, beginDateOf, localDateText, TODAY_LABEL } from '../plan_course_texts';
 import { afterCalendarPermission, PlanCalendar } from '../plan_services';
-import { NETWORK_FAILURE_TEXT } from '../customized_plan/plan_custom_made_controller';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 
 export const AVATAR_TICK_MS = 1000;
 

@@ -18,6 +18,7 @@ import type { EnumValue } from '../../../../app_server/src/codec';
 import type { TempusSkinInfoDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { bus } from '../../../event/event_bus';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
 import {
@@ -145,7 +146,6 @@ export type CustomMadeDialog =
   | { kind: 'leave' };
 
 const LOGIN_INVALID = new Set([20016, 20018, 20020, 20034]);
-export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试';
 
 /**
  * The plan questionnaire: device, skin problems, a weekday to keep free, the reminder; then the

@@ -9,7 +9,7 @@ import type { TempusDetailDTO } from '../../../../app_server/src/model/plan/temp
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
-import { NETWORK_FAILURE_TEXT } from '../customized_plan/plan_custom_made_controller';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import {
   courseDeviceOf,
   courseTitle,

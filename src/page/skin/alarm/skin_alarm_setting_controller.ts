@@ -10,6 +10,7 @@ import {
 } from '../../../../app_server/src/model/skin/skin_notify_models';
 import { parseJson } from '../../../../app_server/src/codec';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../common/log_utils';
@@ -30,7 +31,6 @@ import {
 } from './skin_alarm_rules';
 
 const KEY = LocalStorageKeys.KEY_SKIN_DETECT_NOTIFY_CONFIG;
-const NETWORK_FAILURE = '网络连接异常，请稍后重试';
 
 /** Reads a rule from its JSON text ("{}" and null give a fresh rule's fields); null when it cannot. */
 function ruleOf(text: string | null | undefined): AlarmRule | null {
@@ -356,7 +356,7 @@ export class SkinAlarmSettingController extends ChangeNotifier {
       await Common.popRoute();
     } catch (e) {
       LogUtils.warn(`测肤提醒保存失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE);
+      overlay.toast(NETWORK_FAILURE_TEXT);
     } finally {
       loading.close();
     }
@@ -378,7 +378,7 @@ export class SkinAlarmSettingController extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       LogUtils.warn(`测肤提醒删除失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE);
+      overlay.toast(NETWORK_FAILURE_TEXT);
     } finally {
       loading.close();
     }

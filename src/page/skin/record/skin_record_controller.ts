@@ -4,6 +4,7 @@ import { Common } from '../../../common/common';
 import { V240315Api } from '../../../../app_server/src/api/v240315_api';
 import type { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
@@ -181,7 +182,7 @@ export class SkinRecordController extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       LogUtils.warn(`测肤记录删除失败：${String(e)}`);
-      overlay.toast('网络连接异常，请稍后重试');
+      overlay.toast(NETWORK_FAILURE_TEXT);
     } finally {
       loading.close();
     }

@@ -180,21 +180,21 @@ const FACE_CARDS: Array<{ slot: V2Slot; name: string; advice: string; figure: (d
   { slot: 'blackhead', name: '黑头', advice: '如何消灭黑头？', figure: (d) => <BlackheadFigure d={d} /> },
 ];
 
-function FaceCard({ c, spec }: { c: SkinReportV2Controller; spec: (typeof FACE_CARDS)[number] }) {
-  const d = c.dimension(spec.slot);
+function FaceCard({ c, card }: { c: SkinReportV2Controller; card: (typeof FACE_CARDS)[number] }) {
+  const d = c.dimension(card.slot);
   if (!d) return null;
   const level = d.customerSkinanalyzeDimensionRecord?.level;
   return (
-    <ReportCard testId={`card-${spec.slot}`}>
+    <ReportCard testId={`card-${card.slot}`}>
       <div style={{ padding: '0 20px' }}>
-        <CardTitle name={spec.name} level={level} graded />
+        <CardTitle name={card.name} level={level} graded />
       </div>
       <div className="skin-heading">综合程度</div>
       <LevelProgressBar level={level} />
-      {spec.figure(d)}
+      {card.figure(d)}
       <ContentBox title={d.title ?? ''} content={d.content ?? ''} words={contentWords(d.extInfo)} />
       <AttentionRow text={d.attentionContent} />
-      <Advice c={c} text={spec.advice} type={spec.slot} />
+      <Advice c={c} text={card.advice} type={card.slot} />
     </ReportCard>
   );
 }
@@ -268,8 +268,8 @@ export default function SkinDetectReportV2Page({ reportNo }: { reportNo: string 
           <div className="v2-scroller" data-testid="report-scroller">
             <ScoreCard c={c} />
             <StateCard c={c} />
-            {FACE_CARDS.map((spec) => (
-              <FaceCard key={spec.slot} c={c} spec={spec} />
+            {FACE_CARDS.map((card) => (
+              <FaceCard key={card.slot} c={c} card={card} />
             ))}
             <ColorCard c={c} />
             <ChoiceCard c={c} slot="skin_type" />

@@ -185,20 +185,20 @@ function DetectionButton({ text, onTap }: { text: string; onTap: () => void }) {
 export function GradedCard({ c, type }: { c: SkinReportV3Controller; type: keyof typeof GRADED }) {
   const d = c.dimension(type);
   if (!d) return null;
-  const spec = GRADED[type];
+  const card = GRADED[type];
   const level = d.customerSkinanalyzeDimensionRecord?.level;
   return (
     <ReportCard testId={`card-${type}`}>
       <div style={{ padding: '0 20px' }}>
-        <CardTitle name={spec.name} level={level} graded />
+        <CardTitle name={card.name} level={level} graded />
       </div>
       <div className="skin-heading">综合程度</div>
       <LevelProgressBar level={level} />
-      {spec.figure(d)}
-      <DetectionButton text={spec.detection} onTap={() => void c.openFaceDetail(spec.type)} />
+      {card.figure(d)}
+      <DetectionButton text={card.detection} onTap={() => void c.openFaceDetail(card.type)} />
       <ContentBox title={d.title ?? ''} content={d.content ?? ''} words={contentWords(d.extInfo)} />
       <AttentionRow text={d.attentionContent} />
-      <AdviceButton text={spec.advice} onTap={() => c.openAdvice(type)} />
+      <AdviceButton text={card.advice} onTap={() => c.openAdvice(type)} />
     </ReportCard>
   );
 }

@@ -12,7 +12,8 @@ import { platform } from '../../../platform';
 /** The page reads the account this long after it opens. */
 export const ACCOUNT_READ_DELAY_MS = 100;
 /** What a request that fails in transport shows, once its loading indicator is closed. */
-export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试';
+export { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 
 /** The user id as the page shows and copies it: its last ten characters. */
 export function shortUserId(id: string): string {
