@@ -56,8 +56,18 @@ afterEach(() => {
 const top = () => rootNavigator.top;
 const routes = () => rootNavigator.stack.map((r) => r.name);
 
+/** A real pause (the fake clock stands still), so that the stand's HTTP answers can arrive. */
+async function realPause(ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
 async function until(done: () => boolean, maxMs = 20_000): Promise<void> {
-  for (let t = 0; t < maxMs && !done(); t += 50) await b.advance(50, 25);
+  for (let t = 0; t < maxMs && !done(); t += 50) {
+    // the pages ask the business server too: give its answer real time before the clock moves on
+    await realPause(5);
+    await b.advance(50, 25);
+  }
   expect(done()).toBe(true);
 }
 
