@@ -5,11 +5,13 @@ import type { DetectedFace } from '../src/platform/face_detector/face_detector';
 import { decodePng } from '../src/platform/picture/picture_decoder';
 import { mirrorNv21 } from '../src/page/skin/capture/ml_kit_utils';
 import { expect, test } from './fixtures';
+import { FAKE_FACE, fakeCameraFilming, shot, toCamera } from './skin_capture_support';
 
 // The browser build's own face detector (networks packaged with the app, run in the page) on
-// pictures we drew, fed as the camera feeds it: NV21 bytes of the whole picture.
+// pictures we drew, fed as the camera feeds it (NV21 bytes of the whole picture), and in the
+// phone camera while Chromium's fake camera films the drawn face.
 
-test.use({ scriptedFaces: false });
+test.use({ scriptedFaces: false, ...fakeCameraFilming(FAKE_FACE) });
 
 interface Picture {
   width: number;
@@ -105,4 +107,30 @@ test('a model that cannot be loaded answers no face, and the next call loads it'
   expect(await detect(page, face)).toEqual([]);
   await page.unroute('**/assets/*.bin');
   expect(await detect(page, face)).toHaveLength(1);
+});
+
+test('the phone camera takes the photo by itself when it sees the filmed face', async ({
+  page,
+  standUrl,
+}) => {
+  test.setTimeout(120_000);
+  await toCamera(page, standUrl);
+  // the first detection also compiles the networks' programs: it may take several seconds
+  await expect(page.getByTestId('phone-camera-review')).toBeVisible({ timeout: 60_000 });
+  await shot(page, 'review_after_real_detection');
+  const log = await page.evaluate(() => window.__vexel!.readLog());
+  // the frames are 250 pixels wide, the face in their middle, judged a front face
+  const box = /ssss face boundingBox:Rect\.fromLTRB\(([\d.]+), ([\d.]+), ([\d.]+), ([\d.]+)\)/.exec(log);
+  expect(box).not.toBeNull();
+  const [left, , right] = box!.slice(1).map(Number);
+  expect(Math.abs((left! + right!) / 2 - 125)).toBeLessThan(20);
+  expect(log).toContain('FaceCheckHelper 人脸左右角度在合适范围内');
+  expect(log).toContain('照片裁剪处理成功');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '跳过问卷' }).click({ timeout: 20_000 });
+  await expect(page.getByTestId('skin-report-v3')).toBeVisible({ timeout: 20_000 });
+  const objects = (await (await page.request.get(`${standUrl}/__stand/oss/objects`)).json()) as Array<{
+    key: string;
+  }>;
+  expect(objects.map((o) => o.key)).toEqual([expect.stringMatching(/^detect\//)]);
 });

@@ -21,16 +21,26 @@ async function weightMap(manifest: Manifest, address: string): Promise<faceapi.t
   return faceapi.tf.io.decodeWeights(await answer.arrayBuffer(), specs);
 }
 
-/** WebGL where the browser has it (also its software form), else the plain JavaScript backend. */
+/**
+ * WebGL where the browser has it (also its software form), else the plain JavaScript backend. A
+ * backend counts once it has computed a first sum.
+ */
 async function chooseBackend(): Promise<string> {
   // the bundled TensorFlow.js has these; the package's declarations leave them out
-  const tf = faceapi.tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void> };
+  const tf = faceapi.tf as unknown as {
+    setBackend(name: string): Promise<boolean>;
+    ready(): Promise<void>;
+    scalar(v: number): faceapi.tf.Tensor;
+    add(a: faceapi.tf.Tensor, b: faceapi.tf.Tensor): faceapi.tf.Tensor;
+  };
   for (const name of ['webgl', 'cpu']) {
     try {
-      if (await tf.setBackend(name)) {
-        await tf.ready();
-        return name;
-      }
+      if (!(await tf.setBackend(name))) continue;
+      await tf.ready();
+      const sum = tf.add(tf.scalar(1), tf.scalar(2));
+      const works = (await sum.data())[0] === 3;
+      sum.dispose();
+      if (works) return name;
     } catch {
       // the next backend
     }
