@@ -25,25 +25,28 @@ async function picture(file: string, mirrored = false): Promise<Picture> {
   return { width, height, nv21: [...(mirrored ? mirrorNv21(nv21, width, height) : nv21)] };
 }
 
-async function detect(page: Page, p: Picture): Promise<DetectedFace[]> {
-  return page.evaluate(async ({ width, height, nv21 }) => {
-    const w = window as {
-      __vexelNewFaceDetector?: () => import('../src/platform/face_detector/face_detector').FaceDetector;
-    };
-    const detector = w.__vexelNewFaceDetector!();
-    try {
-      return await detector.processImage({
-        kind: 'bytes',
-        bytes: Uint8Array.from(nv21),
-        size: { width, height },
-        rotation: 0,
-        format: 'nv21',
-        bytesPerRow: width,
-      });
-    } finally {
-      detector.close();
-    }
-  }, p);
+async function detect(page: Page, p: Picture, format = 'nv21'): Promise<DetectedFace[]> {
+  return page.evaluate(
+    async ({ width, height, nv21, format }) => {
+      const w = window as {
+        __vexelNewFaceDetector?: () => import('../src/platform/face_detector/face_detector').FaceDetector;
+      };
+      const detector = w.__vexelNewFaceDetector!();
+      try {
+        return await detector.processImage({
+          kind: 'bytes',
+          bytes: Uint8Array.from(nv21),
+          size: { width, height },
+          rotation: 0,
+          format: format as 'nv21',
+          bytesPerRow: width,
+        });
+      } finally {
+        detector.close();
+      }
+    },
+    { ...p, format },
+  );
 }
 
 async function started(page: Page): Promise<void> {
@@ -99,7 +102,9 @@ test('a head turned to the picture right has a positive yaw, mirrored a negative
   expect(mirrored!.headEulerAngleY).toBeLessThan(-12);
 });
 
-test('a model that cannot be loaded answers no face, and the next call loads it', async ({ page }) => {
+test('a model that cannot be loaded, or a frame it cannot read, answers no face; the next call loads it', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await page.route('**/assets/*.bin', (route) => route.fulfill({ status: 404 }));
   await started(page);
@@ -107,6 +112,22 @@ test('a model that cannot be loaded answers no face, and the next call loads it'
   expect(await detect(page, face)).toEqual([]);
   await page.unroute('**/assets/*.bin');
   expect(await detect(page, face)).toHaveLength(1);
+  expect(await detect(page, face, 'yuv420')).toEqual([]);
+});
+
+test('while the model cannot be loaded the camera says it sees no face, and it takes the photo once it can', async ({
+  page,
+  standUrl,
+}) => {
+  test.setTimeout(120_000);
+  await page.route('**/assets/*.bin', (route) => route.fulfill({ status: 404 }));
+  await toCamera(page, standUrl);
+  const tip = page.getByTestId('camera-tip');
+  await expect(tip).toHaveText('没有检测到人脸，请平视摄像头」', { timeout: 30_000 });
+  expect(await page.evaluate(() => window.__vexel!.readLog())).toContain('FaceCheckHelper 检测未发现人脸');
+  await expect(page.getByTestId('phone-camera-review')).toHaveCount(0);
+  await page.unroute('**/assets/*.bin');
+  await expect(page.getByTestId('phone-camera-review')).toBeVisible({ timeout: 60_000 });
 });
 
 test('the phone camera takes the photo by itself when it sees the filmed face', async ({

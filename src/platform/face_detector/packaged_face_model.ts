@@ -15,10 +15,10 @@ type Manifest = ReadonlyArray<{ weights: unknown[] }>;
 async function weightMap(manifest: Manifest, address: string): Promise<faceapi.tf.NamedTensorMap> {
   const answer = await fetch(address);
   if (!answer.ok) throw new Error(`face model ${address} answered ${answer.status}`);
-  const specs = manifest.flatMap((group) => group.weights) as Parameters<
+  const entries = manifest.flatMap((group) => group.weights) as Parameters<
     typeof faceapi.tf.io.decodeWeights
   >[1];
-  return faceapi.tf.io.decodeWeights(await answer.arrayBuffer(), specs);
+  return faceapi.tf.io.decodeWeights(await answer.arrayBuffer(), entries);
 }
 
 /**
