@@ -111,6 +111,14 @@ const ART = [
     1,
     'jpeg',
   ],
+  // the mirror binding and mirror device pages: art/mirror_bind/<name>.svg -> <name>.png at its size
+  ...readdirSync('art/mirror_bind')
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => {
+      const [, w, h] =
+        /width="(\d+)" height="(\d+)"/.exec(readFileSync(`art/mirror_bind/${f}`, 'utf8')) ?? [];
+      return [`art/mirror_bind/${f}`, `${IMAGES}/${f.slice(0, -4)}.png`, Number(w), Number(h), 3, 'png'];
+    }),
   // the plan pages' pictures: art/plan/<picture file>.svg, drawn at their size in the app
   ...readdirSync('art/plan')
     .filter((f) => f.endsWith('.svg'))
