@@ -43,7 +43,15 @@ export default function Mirror2ManualBinding({ scene }: { scene: SkinDetectScene
             />
           </label>
           <div className="mirror-manual-button">
-            <ZefButton text="确定" width={300} onTap={() => void controller.confirm()} />
+            <ZefButton
+              text="确定"
+              width={300}
+              onTap={() => {
+                // the keyboard goes down with the tap, as on a phone
+                (document.activeElement as HTMLElement | null)?.blur();
+                void controller.confirm();
+              }}
+            />
           </div>
         </div>
       }
