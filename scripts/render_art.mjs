@@ -119,6 +119,15 @@ const ART = [
         /width="(\d+)" height="(\d+)"/.exec(readFileSync(`art/mirror_bind/${f}`, 'utf8')) ?? [];
       return [`art/mirror_bind/${f}`, `${IMAGES}/${f.slice(0, -4)}.png`, Number(w), Number(h), 3, 'png'];
     }),
+  // the second mirror's tutorial pictures, served by the stand's CDN under "/cdn/tutorial/"
+  ...['mirror2_step_level', 'mirror2_step_distance'].map((n) => [
+    `art/mirror_bind/tutorial/${n}.svg`,
+    `sim/fixtures/tutorial/${n}.png`,
+    311,
+    160,
+    3,
+    'png',
+  ]),
   // the plan pages' pictures: art/plan/<picture file>.svg, drawn at their size in the app
   ...readdirSync('art/plan')
     .filter((f) => f.endsWith('.svg'))
