@@ -82,7 +82,7 @@ test('from the mirror card through the countdown and the three sides to the uplo
   await expect(page.getByTestId('prepare-countdown')).toHaveText('（2s）');
   await expect(page.getByText('取下眼镜')).toBeVisible();
   await expect(page.getByTestId('prepare-volume')).toHaveText('100%');
-  expect((await mirror()).mirror.log.starts).toBe(1);
+  await expect.poll(async () => (await mirror()).mirror.log.starts).toBe(1);
   await page.waitForTimeout(600);
   await shot(page, 'prepare_countdown');
   await page.clock.runFor(1000);
@@ -139,6 +139,16 @@ test('from the mirror card through the countdown and the three sides to the uplo
   await expect(page.getByRole('button', { name: '重新拍摄左脸' })).toBeVisible();
   await expect(page.locator('.mirror-camera-crop')).toHaveAttribute('data-side', 'left');
 
+  // the left side again: the camera comes back for it alone, then the review again
+  const leftCrop = await page.locator('.mirror-camera-crop').getAttribute('src');
+  await page.getByRole('button', { name: '重新拍摄左脸' }).click();
+  await expect(page.getByTestId('mirror-camera-overlay')).toBeVisible({ timeout: 10_000 });
+  await expect(card('left')).toHaveAttribute('data-filled', 'false');
+  await sees(page, [await face(page, { yaw: -40 })]);
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '重新拍摄左脸' })).toBeVisible();
+  expect(await page.locator('.mirror-camera-crop').getAttribute('src')).not.toBe(leftCrop);
+
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('mirror-upload')).toBeVisible({ timeout: 10_000 });
   expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/skinDetectMirrorPhotoUpload']);
@@ -175,6 +185,11 @@ test('a silent mirror: "我知道了" shows the placing tips, the camera opens a
   const v = await mirror();
   expect([v.mirror.log.starts, v.mirror.log.stops, v.connected]).toEqual([1, 0, true]);
   await expect(page.getByTestId('mirror-camera-overlay')).toBeVisible({ timeout: 10_000 });
+  // the page takes the back key once its first 500 ms are over
+  await expect(page.locator('.zef-page', { has: page.getByTestId('mirror-camera') })).toHaveAttribute(
+    'data-back-locked',
+    'false',
+  );
   await page.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
   await expect.poll(async () => (await mirror()).connected).toBe(false);
