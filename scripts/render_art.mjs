@@ -144,6 +144,26 @@ const ART = [
         target.endsWith('.jpg') ? 'jpeg' : 'png',
       ];
     }),
+  // the mirror pages' pictures: art/skin/mirror/<picture file>.svg drawn at their size, and the
+  // frames of the placing animation (art/skin/mirror/frames, joined by make_mirror_gif.sh)
+  ...['art/skin/mirror', 'art/skin/mirror/frames'].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const svg = readFileSync(`${dir}/${f}`, 'utf8');
+        const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+        const target = f.slice(0, -4);
+        const jpeg = target.endsWith('.jpg');
+        return [
+          `${dir}/${f}`,
+          dir.endsWith('frames') ? `${dir}/${target}` : `${IMAGES}/${target}`,
+          Number(w),
+          Number(h),
+          jpeg ? 2 : 3,
+          jpeg ? 'jpeg' : 'png',
+        ];
+      }),
+  ),
 ];
 
 const browser = await chromium.launch({

@@ -728,6 +728,20 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'MirrorCameraPageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_camera/mirror_camera_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')), analyzeFrom: a.text('analyzeFrom') }),
+    ),
+  ],
+  [
+    'MirrorV1PreparePageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_prepare/mirror_v1_prepare_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
     'PhoneCameraGuidePageWidget',
     lazyPage(
       () => import('../page/skin/phone_camera/phone_camera_guide'),
