@@ -5,7 +5,7 @@ import type { DetectedFace } from '../src/platform/face_detector/face_detector';
 import { decodePng } from '../src/platform/picture/picture_decoder';
 import { mirrorNv21 } from '../src/page/skin/capture/ml_kit_utils';
 import { expect, test } from './fixtures';
-import { FAKE_FACE, fakeCameraFilming, shot, toCamera } from './skin_capture_support';
+import { FAKE_FACE, fakeCameraFilming, shot, toCamera } from './camera_support';
 
 // The browser build's own face detector (networks packaged with the app, run in the page) on
 // pictures we drew, fed as the camera feeds it (NV21 bytes of the whole picture), and in the

@@ -114,6 +114,23 @@ const ART = [
     1,
     'jpeg',
   ],
+  // the mirror binding and mirror device pages: art/mirror_bind/<name>.svg -> <name>.png at its size
+  ...readdirSync('art/mirror_bind')
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => {
+      const [, w, h] =
+        /width="(\d+)" height="(\d+)"/.exec(readFileSync(`art/mirror_bind/${f}`, 'utf8')) ?? [];
+      return [`art/mirror_bind/${f}`, `${IMAGES}/${f.slice(0, -4)}.png`, Number(w), Number(h), 3, 'png'];
+    }),
+  // the second mirror's tutorial pictures, served by the stand's CDN under "/cdn/tutorial/"
+  ...['mirror2_step_level', 'mirror2_step_distance'].map((n) => [
+    `art/mirror_bind/tutorial/${n}.svg`,
+    `sim/fixtures/tutorial/${n}.png`,
+    311,
+    160,
+    3,
+    'png',
+  ]),
   // the plan pages' pictures: art/plan/<picture file>.svg, drawn at their size in the app
   ...readdirSync('art/plan')
     .filter((f) => f.endsWith('.svg'))
@@ -130,6 +147,26 @@ const ART = [
         target.endsWith('.jpg') ? 'jpeg' : 'png',
       ];
     }),
+  // the mirror pages' pictures: art/skin/mirror/<picture file>.svg drawn at their size, and the
+  // frames of the placing animation (art/skin/mirror/frames, joined by make_mirror_gif.sh)
+  ...['art/skin/mirror', 'art/skin/mirror/frames'].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const svg = readFileSync(`${dir}/${f}`, 'utf8');
+        const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+        const target = f.slice(0, -4);
+        const jpeg = target.endsWith('.jpg');
+        return [
+          `${dir}/${f}`,
+          dir.endsWith('frames') ? `${dir}/${target}` : `${IMAGES}/${target}`,
+          Number(w),
+          Number(h),
+          jpeg ? 2 : 3,
+          jpeg ? 'jpeg' : 'png',
+        ];
+      }),
+  ),
 ];
 
 const browser = await chromium.launch({

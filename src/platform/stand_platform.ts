@@ -22,6 +22,7 @@ import { PackagedFaceDetector } from './face_detector/packaged_face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
 import { WebCalendar } from './calendar/phone_calendar';
+import { WebQrScanner } from './qr_scanner/web_qr_scanner';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -60,5 +61,6 @@ export function standPlatform(): Platform {
     faceDetector: faces,
     imageEditor: new CanvasImageEditor(),
     calendar: new WebCalendar(window),
+    qrScanner: () => new WebQrScanner(navigator.mediaDevices),
   };
 }
