@@ -56,7 +56,7 @@ test.describe('the skin tab', () => {
   });
 });
 
-/** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them). */
+/** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them); 0 taps. */
 async function swipe(page: Page, testId: string, index: number, dx: number) {
   const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -92,6 +92,10 @@ test.describe('the skin tab with a history of tests', () => {
     await wrinkle.getByTestId('skin-chart-dot').nth(2).click();
     const tip = wrinkle.getByTestId('skin-chart-tip');
     await expect(tip).toContainText(/良好|轻度|中度|重度/);
+    // a finger's tap in the middle of the chart selects the middle test
+    await swipe(page, 'skin-chart-plot', 1, 0);
+    const middle = (await wrinkle.locator('.skin-chart-x').allTextContents())[3]!;
+    await expect(tip).toContainText(`.${middle.replace('/', '.')}`);
     await wrinkle.getByRole('tab', { name: '鱼尾纹' }).click();
     await expect(wrinkle.getByRole('tab', { name: '鱼尾纹' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'skin_chart_tooltip.png');
