@@ -62,8 +62,15 @@ async function swipe(page: Page, testId: string, index: number, dx: number) {
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
+  // the events carry their own times, 16 ms apart, so a busy machine cannot slow the finger down
+  const start = Date.now() / 1000;
+  let step = 0;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: start + 0.016 * step++,
+    });
   await touch('touchStart', x0);
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (i * dx) / 8);
   await touch('touchEnd', x0 + dx);
