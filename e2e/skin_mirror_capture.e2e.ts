@@ -4,7 +4,7 @@ import { signedIn } from './signed_in_support';
 import { face, fakeCamera, sees } from './camera_support';
 
 // A skin test at the first-generation mirror as a user takes it: "开始测肤" on the mirror's card,
-// the consent, the permissions, the connect page finding the stand's simulated mirror, the start
+// its tutorial, the consent, the permissions, the connect page finding the stand's simulated mirror, the start
 // page's countdown switching the mirror's light on (its answer hands over), the mirror camera
 // taking the front, left and right photos by itself with its prompts, the review, and "完成"
 // handing the three crops to the upload page. The page clock runs the countdown and time-out.
@@ -45,20 +45,31 @@ async function recordSounds(page: Page): Promise<void> {
 const sounds = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
 
 /** From the home's mirror card to the start page, the mirror connected; the page clock then paused. */
-async function toPrepare(page: Page, standUrl: string, mirror: { answer?: string; answerFrom?: number }) {
+async function toPrepare(
+  page: Page,
+  standUrl: string,
+  mirror: { answer?: string; answerFrom?: number },
+  o: { tutorial: boolean },
+) {
   await page.request.post(`${standUrl}/__stand/home/devices`, { data: { kinds: ['03'] } });
   const view = await standMirror(page, standUrl);
   await page.request.post(`${standUrl}/__stand/devices/${encodeURIComponent((await view()).id)}/mirror`, {
     data: mirror,
   });
   await signedIn(page, standUrl);
-  // the user chose earlier to skip the mirror's tutorial
-  await page.addInitScript(() => localStorage.setItem('vexel.disable_tutorial_03', JSON.stringify('true')));
+  // unless the user chose earlier to skip the mirror's tutorial
+  if (!o.tutorial)
+    await page.addInitScript(() => localStorage.setItem('vexel.disable_tutorial_03', JSON.stringify('true')));
   await recordSounds(page);
   await page.clock.install();
   await page.goto('/');
   await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
   await page.locator('.zef-card-page.is-current').getByRole('button', { name: '开始测肤' }).click();
+  if (o.tutorial) {
+    const foot = page.getByTestId('tutorial-foot');
+    await expect(foot).toBeVisible();
+    await foot.getByRole('button', { name: '开始测肤' }).click();
+  }
   await expect(page.getByTestId('camera-consent')).toBeVisible();
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '继续' }).click();
@@ -71,13 +82,13 @@ async function toPrepare(page: Page, standUrl: string, mirror: { answer?: string
   return view;
 }
 
-test('from the mirror card through the countdown and the three sides to the upload page', async ({
+test('from the mirror card through its tutorial, the countdown and the three sides to the upload page', async ({
   page,
   standUrl,
 }) => {
   test.setTimeout(120_000);
   // the mirror answers the third start frame, so the whole countdown runs
-  const mirror = await toPrepare(page, standUrl, { answer: 'ok', answerFrom: 3 });
+  const mirror = await toPrepare(page, standUrl, { answer: 'ok', answerFrom: 3 }, { tutorial: true });
   expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/skinDetectMirror1Prepare']);
   await expect(page.getByTestId('prepare-countdown')).toHaveText('（2s）');
   await expect(page.getByText('取下眼镜')).toBeVisible();
@@ -171,7 +182,7 @@ test('a silent mirror: "我知道了" shows the placing tips, the camera opens a
   standUrl,
 }) => {
   test.setTimeout(90_000);
-  const mirror = await toPrepare(page, standUrl, { answer: 'silent' });
+  const mirror = await toPrepare(page, standUrl, { answer: 'silent' }, { tutorial: false });
   await page.getByRole('button', { name: /我知道了/ }).click();
   await expect(page.getByTestId('prepare-place')).toBeVisible();
   await expect(page.getByTestId('prepare-device')).toHaveText(/^KQA/);
