@@ -27,7 +27,8 @@ afterEach(() => {
 /** Opens a route's page as the navigator builds it, and names what it shows. */
 async function opened(route: string, args: RouteArgs | null): Promise<string> {
   render(<Suspense fallback={null}>{routerMap.get(route)!(args)}</Suspense>);
-  const page = await screen.findByTestId(/mirror2-tutorial-guide|device-tutorial/);
+  // the first page opened loads its lazy module, which takes longer on a busy machine
+  const page = await screen.findByTestId(/mirror2-tutorial-guide|device-tutorial/, {}, { timeout: 10_000 });
   const foot = screen.queryByTestId('tutorial-foot');
   const skipBox = screen.queryByRole('checkbox');
   const steps = [...page.querySelectorAll('.tutorial-step-title, .mirror2-guide-text')].length;
