@@ -27,8 +27,7 @@ afterEach(() => {
 /** Opens a route's page as the navigator builds it, and names what it shows. */
 async function opened(route: string, args: RouteArgs | null): Promise<string> {
   render(<Suspense fallback={null}>{routerMap.get(route)!(args)}</Suspense>);
-  // the first case also loads the route's page module, which takes more than the default second
-  // on a loaded machine
+  // the first page opened loads its lazy module, which takes longer on a busy machine
   const page = await screen.findByTestId(/mirror2-tutorial-guide|device-tutorial/, {}, { timeout: 10_000 });
   const foot = screen.queryByTestId('tutorial-foot');
   const skipBox = screen.queryByRole('checkbox');
