@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signedIn } from './signed_in_support';
-import { face, fakeCamera, sees } from './camera_support';
+import { face, fakeCamera, sees, shot, toCamera } from './camera_support';
 
 // A skin test with the phone as a user takes it: the entry's sheet, the guide, the consent, the
 // camera (Chromium's fake camera films a drawn face of ours; the stand's scripted detector says
@@ -9,31 +7,6 @@ import { face, fakeCamera, sees } from './camera_support';
 // questionnaire with its jump rule and the hand-over to the report.
 
 test.use(fakeCamera);
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-async function toCamera(page: Page, standUrl: string): Promise<void> {
-  await page.request.post(`${standUrl}/__stand/skin-plan/archive`, { data: { needRenew: true } });
-  await signedIn(page, standUrl);
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-  await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
-  await page.getByText('开始测肤').click();
-  await expect(page.getByTestId('skin-type-select')).toBeVisible();
-  await shot(page, 'entry_sheet');
-  await page.getByRole('button', { name: /手机测肤/ }).click();
-  await expect(page.getByTestId('phone-camera-guide')).toBeVisible();
-  await shot(page, 'guide_page');
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(page.getByTestId('camera-consent')).toBeVisible();
-  await shot(page, 'consent_sheet');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '继续' }).click();
-  // the camera permission is always explained first
-  await page.getByRole('button', { name: '继续' }).click();
-  await expect(page.getByTestId('phone-camera')).toBeVisible();
-  await expect(page.getByTestId('camera-overlay')).toBeVisible();
-}
 
 test('from the entry through the camera, the upload and the questionnaire to the report', async ({
   page,

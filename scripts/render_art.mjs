@@ -28,6 +28,9 @@ const ART = [
   ['art/message_empty.svg', 'sim/fixtures/user_centre/message_empty.png', 103, 122, 3, 'png'],
   // the skin capture's pictures (and the face the browser tests' fake camera films)
   ['art/skin/fake_camera_face.svg', 'art/skin/fake_camera_face.png', 360, 640, 1, 'png'],
+  // pictures the browser face detector is tried on: a head seen from behind, a head turned
+  ['art/skin/face_probe_back_of_head.svg', 'e2e/assets/face_probe_back_of_head.png', 360, 640, 1, 'png'],
+  ['art/skin/face_probe_turned.svg', 'e2e/assets/face_probe_turned.png', 360, 640, 1, 'png'],
   [
     'art/skin/common_face_box_front_normal.svg',
     `${IMAGES}/common_face_box_front_normal.png`,

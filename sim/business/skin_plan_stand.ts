@@ -11,6 +11,8 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  *
  * Control endpoints for tests, under "/__stand/skin-plan/":
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
+ * - POST history {count?, everyDays?}: a trend history of `count` (12) older third-generation
+ *   tests, `everyDays` (9) apart, so the trend charts page back (and the spot and moisture charts);
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
  * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
@@ -55,6 +57,8 @@ interface SkinRecord {
   time: number;
   analyzeFrom: string;
   body: Json;
+  /** Tests of the trend history: their grade per dimension on the trend charts. */
+  trendDegree?: (type: string) => string;
 }
 
 interface Course {
@@ -99,6 +103,8 @@ class SkinPlanState {
   planNotify = new Map<Device, Json>();
   /** Whether the next detect answers ask for the questionnaire. */
   needQuestionnaire = false;
+  /** Older tests added for the trend charts ("/__stand/skin-plan/history"). */
+  historyCount = 0;
 
   constructor() {
     const now = Date.now();
@@ -124,6 +130,35 @@ class SkinPlanState {
     const record = v3RecordFixture(recordNo, time, score, age);
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     return record;
+  }
+
+  /**
+   * Adds `count` third-generation tests before the oldest one, `everyDays` apart, with scores
+   * and grades that rise and fall, so the trend charts have earlier pages.
+   */
+  addHistory(count: number, everyDays: number): void {
+    const v3 = this.records.filter((r) => r.apiVersion === '3');
+    let time = Math.min(...v3.map((r) => r.time), Date.now());
+    for (let i = 0; i < count; i++) {
+      time -= everyDays * DAY;
+      const n = ++this.historyCount;
+      const recordNo = `SR3-H${n}`;
+      const score = 70 + ((n * 7) % 19);
+      const record = v3RecordFixture(recordNo, time, score, 26 + (n % 5));
+      const wave = (type: string) => {
+        const top = type === 'moisture' ? 6 : 9;
+        return `level${1 + ((n * 3 + type.length) % top)}`;
+      };
+      const oldest = this.records.findLastIndex((r) => r.apiVersion === '3');
+      this.records.splice(oldest + 1, 0, {
+        recordNo,
+        apiVersion: '3',
+        time,
+        analyzeFrom: 'handheld',
+        body: record,
+        trendDegree: wave,
+      });
+    }
   }
 
   record(recordNo: unknown, version: string): Json | null {
@@ -478,31 +513,54 @@ function improvable(device: Device): Json[] {
   return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
 }
 
-function trendChart(type: string, subType: string | null, s: SkinPlanState, withDraw: boolean): Json {
+/** The grade of a finding by its zone degree ("level1" good .. "level9"). */
+function levelOfDegree(degree: string): string {
+  const n = Number(degree.slice(5));
+  return n <= 1 ? 'none' : n <= 4 ? 'lightly' : n <= 7 ? 'moderately' : 'severe';
+}
+
+/**
+ * One chart of a dimension: page `page` (1 the newest) of seven third-generation tests, oldest
+ * first. Tests of the trend history carry grades of their own; the others read "level3".
+ */
+function trendChart(
+  type: string,
+  subType: string | null,
+  s: SkinPlanState,
+  withDraw: boolean,
+  page = 1,
+): Json {
   const v3 = s.records.filter((r) => r.apiVersion === '3');
   return {
     list: v3
-      .slice()
+      .slice((page - 1) * TREND_PAGE, page * TREND_PAGE)
       .reverse()
-      .map((r) => ({
-        apiVersion: '3',
-        degree: 'level3',
-        frontFaceImg: r.body.frontFaceImg,
-        level: 'lightly',
-        recordNo: r.recordNo,
-        recordTime: r.time,
-        score: r.body.score,
-        v3DrawData: withDraw
-          ? { detectType: type, dimensionDrawInfo: { degree: 'level3' }, recordNo: r.recordNo }
-          : undefined,
-      })),
-    order: type === 'skin_state' ? 0 : 1,
+      .map((r) => {
+        const degree = r.trendDegree?.(type) ?? 'level3';
+        return {
+          apiVersion: '3',
+          degree,
+          frontFaceImg: r.body.frontFaceImg,
+          level: r.trendDegree ? levelOfDegree(degree) : 'lightly',
+          recordNo: r.recordNo,
+          recordTime: r.time,
+          score: r.body.score,
+          v3DrawData: withDraw
+            ? { detectType: type, dimensionDrawInfo: { degree }, recordNo: r.recordNo }
+            : undefined,
+        };
+      }),
+    order: type === 'skin_state' ? 0 : (TREND_ORDER[type] ?? 1),
     subOrder: 0,
     subType: subType ?? undefined,
     trend: 'UP',
     type,
   };
 }
+
+const TREND_PAGE = 7;
+/** The charts of a user with a trend history come in this order after the overall score. */
+const TREND_ORDER: Readonly<Record<string, number>> = { wrinkle: 1, dark_circle: 1, spot: 2, moisture: 3 };
 
 function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
   const q = (req: StandRequest, k: string) => req.query.get(k) ?? '';
@@ -608,6 +666,10 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             trendChart('wrinkle', 'FOREHEAD_WRINKLE', s(), false),
             trendChart('wrinkle', 'CROWS_FEET', s(), false),
             trendChart('dark_circle', null, s(), false),
+            // a user with a trend history has the pigmentation and moisture charts too
+            ...(s().historyCount > 0
+              ? [trendChart('spot', null, s(), false), trendChart('moisture', null, s(), false)]
+              : []),
           ],
           currentPage: 1,
           pageNum: 1,
@@ -625,9 +687,10 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
           q(req, 'subType') || null,
           s(),
           q(req, 'withDrawData') === 'true',
+          Math.max(1, page),
         );
-        if (page > 1) chart.list = [];
-        return ok({ chart, currentPage: page, pageNum: 1 });
+        const tests = s().records.filter((r) => r.apiVersion === '3').length;
+        return ok({ chart, currentPage: page, pageNum: Math.max(1, Math.ceil(tests / TREND_PAGE)) });
       },
     ],
     // skin-test reminder
@@ -1115,6 +1178,12 @@ export function skinPlanStand(): StandModule {
         const b = body(req);
         if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
         return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/history', (req) => {
+        const b = body(req);
+        const count = typeof b.count === 'number' ? b.count : 12;
+        state.addHistory(count, typeof b.everyDays === 'number' ? b.everyDays : 9);
+        return { body: { tests: state.records.filter((r) => r.apiVersion === '3').length } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));
