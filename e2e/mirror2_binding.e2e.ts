@@ -25,6 +25,20 @@ test.use({
   },
 });
 
+/** Records the names of the sounds the page starts. */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src.replace(/^.*\//, '').replace(/\.mp3$/, ''));
+      return play.call(this);
+    };
+  });
+}
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
 const topArgs = (page: Page) => page.evaluate(() => window.__vexel!.topArgs());
@@ -57,11 +71,12 @@ async function toBindGuide(page: Page, standUrl: string): Promise<void> {
   await expect(page.getByText('使用ZEF APP扫码设备二维码处，进行绑定')).toBeVisible();
 }
 
-test('a QR code shown to the camera binds the mirror; the placement check then opens the mirror camera', async ({
+test('a QR code shown to the camera binds the mirror; the placement check then opens the mirror camera with its first prompt', async ({
   page,
   standUrl,
 }) => {
   test.setTimeout(60_000);
+  await recordSounds(page);
   await toBindGuide(page, standUrl);
   await shot(page, 'bind_guide');
   await page.getByRole('button', { name: '开始绑定' }).click();
@@ -84,10 +99,15 @@ test('a QR code shown to the camera binds the mirror; the placement check then o
   await page.getByRole('button', { name: '开始', exact: true }).click();
   await expect(page.getByRole('button', { name: '开始', exact: true })).toHaveCount(0);
   // the camera opens in the placement check's place when the instructions have been spoken
-  await expect
-    .poll(() => routes(page), { timeout: 10_000 })
-    .toEqual(['/', '/__stand_menu', '/skinDetectMirrorCamera']);
+  await expect(page.getByTestId('mirror-camera')).toBeVisible({ timeout: 10_000 });
+  expect(await routes(page)).toEqual(['/', '/__stand_menu', '/skinDetectMirrorCamera']);
   expect(await topArgs(page)).toEqual({ scene: 'detect', analyzeFrom: 'mirrorGen2' });
+  // its first prompt (look straight at the mirror) follows the spoken placement instructions
+  await expect.poll(() => played(page), { timeout: 10_000 }).toContain('common_pingshi_zhengmian');
+  const sounds = await played(page);
+  expect(sounds.indexOf('mirror_shuzhifangzhi')).toBeGreaterThanOrEqual(0);
+  expect(sounds.indexOf('mirror_shuzhifangzhi')).toBeLessThan(sounds.indexOf('common_pingshi_zhengmian'));
+  await shot(page, 'mirror_camera');
 });
 
 test('after a refused scan the serial is typed: a wrong one shows the server’s refusal, the right one binds', async ({

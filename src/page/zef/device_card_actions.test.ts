@@ -51,9 +51,12 @@ describe('the card actions by device kind', () => {
     expect(top().name).toBe(settings ?? '/');
   });
 
-  it('a skin test starts in the plain test scene', () => {
+  it('the second-generation mirror starts a plain skin test at its tutorial gate', () => {
     startAction(card({ instrumentType: '05' }))!();
-    expect(top().args).toEqual({ tutorialScene: '2', skinDetectScene: 'detect' });
+    expect(top()).toEqual({
+      name: '/device_mirror2_tutorial',
+      args: { tutorialScene: '2', generatePlan: false },
+    });
   });
 
   it('the first-generation mirror starts a plain skin test: its tutorial, or the consent sheet when skipped', async () => {

@@ -12,19 +12,15 @@ import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 
 /**
  * What a device card starts, by device kind: one line each. The RF, NIR and MC cards run their care
- * entry chains; the first-generation mirror starts a plain skin test at its tutorial gate; the
- * second-generation mirror's start opens its tutorial.
+ * entry chains; the mirrors start a plain skin test at their tutorial gate.
  */
 const START: Readonly<Record<string, () => void>> = {
   '01': () => void RfNursingUtils.goNursingWithTypeCheck(),
   '03': () => GoCameraUtils.goMirror1CameraByTutorial(SkinDetectSceneEnum.detect),
-  '05': () => void Common.pushRoute('/device_mirror2_tutorial', { arguments: skinTest }),
+  '05': () => GoCameraUtils.goMirror2CameraByTutorial(SkinDetectSceneEnum.detect),
   A1: () => void NirNursingUtils.goNursingWithTypeCheck(),
   '08': () => void McNursingUtils.goNursingWithTypeCheck(),
 };
-
-/** A plain skin test from the brand home. */
-const skinTest = { tutorialScene: '2', skinDetectScene: 'detect' };
 
 /** The settings page of each device kind, opened from the selected thumbnail. */
 export const SETTINGS_ROUTE: Readonly<Record<string, string>> = {

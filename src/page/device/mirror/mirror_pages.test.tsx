@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../common/common';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
@@ -14,6 +14,10 @@ import { routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
 import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';
 
+// the pages' chunk is loaded once before the table, so that each row waits only for React
+beforeAll(async () => {
+  await import('./mirror_tutorials');
+});
 beforeEach(async () => {
   await LocalStorage.init(new MemoryPreferenceStore());
   rootNavigator.reset();
@@ -27,7 +31,6 @@ afterEach(() => {
 /** Opens a route's page as the navigator builds it, and names what it shows. */
 async function opened(route: string, args: RouteArgs | null): Promise<string> {
   render(<Suspense fallback={null}>{routerMap.get(route)!(args)}</Suspense>);
-  // the first page opened loads its lazy module, which takes longer on a busy machine
   const page = await screen.findByTestId(/mirror2-tutorial-guide|device-tutorial/, {}, { timeout: 10_000 });
   const foot = screen.queryByTestId('tutorial-foot');
   const skipBox = screen.queryByRole('checkbox');

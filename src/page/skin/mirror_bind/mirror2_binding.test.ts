@@ -11,9 +11,11 @@ import { bus } from '../../../event/event_bus';
 import { installPlatform } from '../../../platform';
 import { SimAppState } from '../../../platform/app_state/app_state';
 import { QrScannerError, SimQrScanner } from '../../../platform/qr_scanner/qr_scanner';
+import { SimPermissions } from '../../../platform/permissions/permissions';
 import { rootNavigator } from '../../../router/navigator';
 import type { VoiceHandle } from '../../device/nir/nir_nursing/nir_voice_player';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
+import { startBinding } from './mirror2_binding';
 import { BIND_FAILED_TAG, Mirror2QrScannerController } from './mirror2_qr_scanner_controller';
 import { Mirror2ManualBindingController } from './mirror2_manual_binding_controller';
 import { Mirror2ReadyCheckController, PLACEMENT_SOUND } from './mirror2_ready_check_controller';
@@ -204,6 +206,33 @@ describe('the scanner page', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(failureShown()).toBe(true);
     c.dispose();
+  });
+});
+
+describe('the binding guide', () => {
+  it.each<[string, 'granted' | 'denied', boolean]>([
+    ['the camera granted: the scanner at once', 'granted', false],
+    ['the camera not granted: asked first, then the scanner', 'denied', true],
+  ])('%s', async (_, status, asked) => {
+    const permissions = new SimPermissions();
+    permissions.set('camera', status);
+    installPlatform({ permissions });
+    void rootNavigator.replace('/device_mirror2_bind_guide', { scene: 'plan' });
+    await startBinding(SkinDetectSceneEnum.plan);
+    expect(overlay.isShowing('PermissionTipsDialog')).toBe(asked);
+    if (asked) {
+      expect(top()?.name).toBe('/device_mirror2_bind_guide');
+      const e = overlay.entries.find((x) => x.tag === 'PermissionTipsDialog')!;
+      const sheet = e.render(() => overlay.close(e.id)) as { props: { onGranted: () => void } };
+      overlay.close(e.id);
+      sheet.props.onGranted();
+    }
+    await until(() => top()?.name === '/device_mirror2_scanning_binding');
+    expect(top()?.args).toEqual({ scene: 'plan' });
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual([
+      '/home_navigation_bar',
+      '/device_mirror2_scanning_binding',
+    ]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ControllerApi } from '../../../../app_server/src/api/controller_api';
+import { Common } from '../../../common/common';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
+import { PermissionEnum } from '../../../common/permission/permission_enum';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 
 /** What the binding pages need of the business server (`ControllerApi` has it). */
@@ -29,4 +31,12 @@ export async function bindMirror(api: MirrorBindingApi, sn: string): Promise<Bin
     LogUtils.log(`submitGen2MirrorSn 异常：${e instanceof Error ? e.message : String(e)}`);
     return { bound: false, message: NETWORK_FAILURE_TEXT };
   }
+}
+
+/** The guide's "开始绑定": with the camera granted (at once or after asking), the scanner takes its place. */
+export async function startBinding(scene: SkinDetectSceneEnum | null): Promise<void> {
+  const toScanner = () =>
+    void Common.replaceRoute('/device_mirror2_scanning_binding', { arguments: sceneArgs(scene) });
+  if (await Common.checkPermission(PermissionEnum.CAMERA)) return toScanner();
+  await Common.requestPermission(PermissionEnum.CAMERA, toScanner);
 }
