@@ -16,6 +16,8 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses, reminders and the mirror binding;
+ * - POST history {count}: `count` more third-generation tests before the earliest, 3 days apart,
+ *   with changing grades (the skin tab's trends page them by 7, page 1 the newest);
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
@@ -55,6 +57,8 @@ interface SkinRecord {
   time: number;
   analyzeFrom: string;
   body: Json;
+  /** The grade ("level" + this) of every zone of a test of a history; absent for the others. */
+  grade?: number;
 }
 
 interface Course {
@@ -125,6 +129,25 @@ class SkinPlanState {
     const record = v3RecordFixture(recordNo, time, score, age);
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     return record;
+  }
+
+  /** `count` third-generation tests before the earliest one, every 3 days, of changing grades. */
+  addHistory(count: number): void {
+    const v3 = this.records.filter((r) => r.apiVersion === '3');
+    let time = Math.min(...v3.map((r) => r.time), Date.now());
+    for (let i = 1; i <= count; i++) {
+      time -= 3 * DAY;
+      const recordNo = `SR3-H${++this.seq}`;
+      const score = 70 + ((i * 7) % 20);
+      this.records.push({
+        recordNo,
+        apiVersion: '3',
+        time,
+        analyzeFrom: 'handheld',
+        body: v3RecordFixture(recordNo, time, score, 28),
+        grade: 1 + ((i * 2) % 7),
+      });
+    }
   }
 
   record(recordNo: unknown, version: string): Json | null {
@@ -479,23 +502,45 @@ function improvable(device: Device): Json[] {
   return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
 }
 
-function trendChart(type: string, subType: string | null, s: SkinPlanState, withDraw: boolean): Json {
+/** Tests a page of a dimension's trend holds; page 1 has the newest. */
+const TREND_PAGE = 7;
+
+/** A test's draw data of one dimension, its grades shifted for the tests of a history. */
+function trendDraw(r: SkinRecord, type: string): Json {
+  const dims = Array.isArray(r.body.dimensionList) ? (r.body.dimensionList as Json[]) : [];
+  const own = dims.find((d) => d.detectType === type)?.mongoDetectSkinV3DrawData as Json | undefined;
+  const draw = (own?.dimensionDrawInfo as Json | undefined) ?? { degree: 'level3' };
+  const graded =
+    r.grade === undefined
+      ? draw
+      : Object.fromEntries(
+          Object.entries(draw).map(([k, v]) => [k, /degree$/i.test(k) ? `level${r.grade}` : v]),
+        );
+  return { detectType: type, dimensionDrawInfo: graded, recordNo: r.recordNo };
+}
+
+function trendChart(
+  type: string,
+  subType: string | null,
+  s: SkinPlanState,
+  withDraw: boolean,
+  page = 1,
+): Json {
   const v3 = s.records.filter((r) => r.apiVersion === '3');
+  const tests = page < 1 ? [] : v3.slice((page - 1) * TREND_PAGE, page * TREND_PAGE);
   return {
-    list: v3
+    list: tests
       .slice()
       .reverse()
       .map((r) => ({
         apiVersion: '3',
-        degree: 'level3',
+        degree: `level${r.grade ?? 3}`,
         frontFaceImg: r.body.frontFaceImg,
-        level: 'lightly',
+        level: r.grade === undefined || r.grade <= 4 ? 'lightly' : 'moderately',
         recordNo: r.recordNo,
         recordTime: r.time,
         score: r.body.score,
-        v3DrawData: withDraw
-          ? { detectType: type, dimensionDrawInfo: { degree: 'level3' }, recordNo: r.recordNo }
-          : undefined,
+        v3DrawData: withDraw ? trendDraw(r, type) : undefined,
       })),
     order: type === 'skin_state' ? 0 : 1,
     subOrder: 0,
@@ -642,15 +687,17 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       'GET',
       '/skin/trendByType',
       (req) => {
-        const page = Number(q(req, 'currentPage')) || 1;
+        const asked = Number(q(req, 'currentPage') || '1');
+        const page = Number.isInteger(asked) ? asked : 1;
         const chart = trendChart(
           q(req, 'type') || 'skin_state',
           q(req, 'subType') || null,
           s(),
           q(req, 'withDrawData') === 'true',
+          page,
         );
-        if (page > 1) chart.list = [];
-        return ok({ chart, currentPage: page, pageNum: 1 });
+        const tests = s().records.filter((r) => r.apiVersion === '3').length;
+        return ok({ chart, currentPage: page, pageNum: Math.max(1, Math.ceil(tests / TREND_PAGE)) });
       },
     ],
     // skin-test reminder
@@ -1119,6 +1166,13 @@ export function skinPlanStand(): StandModule {
       st.route('POST', '/__stand/skin-plan/archive', (req) => {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
+      });
+      st.route('POST', '/__stand/skin-plan/history', (req) => {
+        const count = body(req).count;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200)
+          return { status: 400, body: { error: 'count: 0 to 200 tests' } };
+        state.addHistory(count);
+        return { body: { tests: state.records.filter((r) => r.apiVersion === '3').length } };
       });
       st.route('POST', '/__stand/skin-plan/detect', (req) => {
         const b = body(req);
