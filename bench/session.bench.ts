@@ -6,7 +6,7 @@
 // p95 of the difference. Goal: p95 ≤ 16 ms (one display frame).
 import { chromium } from '@playwright/test';
 import path from 'node:path';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { build } from 'vite';
 import { startStand } from '../sim/start_stand';
 
@@ -107,7 +107,9 @@ try {
   const q = (p: number) => samples[Math.min(samples.length - 1, Math.floor(p * samples.length))]!;
   console.log(
     `status frame → painted nine-gear screen, ${samples.length} frames, CPU ×${THROTTLE}: ` +
-      `p50 ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (goal p95 ≤ 16 ms)`,
+      `p50 ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (goal p95 ≤ 16 ms); ` +
+      // the figures only mean something on a quiet machine: other work on the cores delays frames
+      `load average ${loadavg()[0]!.toFixed(1)}`,
   );
 } finally {
   await browser.close();

@@ -8,6 +8,7 @@ import { ReminderRow } from '../plan_pickers';
 import { PlanDetailController, ringFraction, type PlanDetailDialog } from './plan_detail_controller';
 import { arrowsActive, monthCells, monthTitle, WEEKDAY_HEADER } from './plan_month';
 import '../plan_pages.css';
+import { PlanMonthLegend } from '../plan_month_legend';
 
 function Ring({
   r,
@@ -248,20 +249,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
                 );
               })}
             </div>
-            <div className="plan-calendar-legend">
-              <span>
-                <i style={{ background: '#1584D1' }} />
-                计划已完成
-              </span>
-              <span>
-                <i style={{ background: '#CCCCCC' }} />
-                计划未完成
-              </span>
-              <span>
-                <i style={{ background: '#F7875A' }} />
-                可补卡
-              </span>
-            </div>
+            <PlanMonthLegend className="plan-calendar-legend" />
           </div>
         </div>
       }

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { overlay } from '../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
-import { H5_HOST } from '../../user/protocol/agreement_documents';
+import { H5_HOST } from '../../../common/navigation/h5_address';
 import './skin_entry_sheets.css';
 
 export interface TypeSelectActions {

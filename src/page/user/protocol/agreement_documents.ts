@@ -1,5 +1,6 @@
 import { platform } from '../../../platform';
 import { Common } from '../../../common/common';
+import { H5_HOST } from '../../../common/navigation/h5_address';
 
 /** The agreement documents, each a page on the maker's H5 host. */
 export const AGREEMENT_DOCUMENTS = [
@@ -9,8 +10,6 @@ export const AGREEMENT_DOCUMENTS = [
 ] as const;
 
 export type AgreementKey = (typeof AGREEMENT_DOCUMENTS)[number]['key'];
-
-export const H5_HOST: string = (import.meta.env.VITE_H5_HOST as string | undefined) ?? '';
 
 export function agreementPath(key: string): string | null {
   return AGREEMENT_DOCUMENTS.find((d) => d.key === key)?.path ?? null;

@@ -11,7 +11,7 @@ import { LocalStorageKeys } from '../../../common/local_storage/local_storage_ke
 import { LogUtils } from '../../../common/log_utils';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import { H5_HOST } from '../../user/protocol/agreement_documents';
+import { H5_HOST } from '../../../common/navigation/h5_address';
 import { NewAppVersionDialog } from '../../home/new_app_version_dialog';
 import type { CampaignDialogModel } from '../model/campaign_models';
 import type { HomeDialogModel } from '../model/home_dialog_model';

@@ -1,7 +1,5 @@
 import {
-  GearSliderStack,
-  Ticks,
-  blueGradient,
+  BandedGearDial,
   useGearSliderState,
   type RfGearSliderProps,
 } from '../../rf/rf_nursing/rf_gear_slider_view';
@@ -26,52 +24,20 @@ export function mcGearCaptions(p: number): [boolean, boolean, boolean] {
   return [p >= 0, p >= 4, p >= 8];
 }
 
-const BANDS: ReadonlyArray<readonly [number, number]> = [
-  [0x66, 0x99],
-  [0x99, 0xcc],
-  [0xcc, 0xff],
-];
-const CAPTIONS = ['低', '中', '高'] as const;
-
 /** The MC session's twelve-gear dial: three bands, twelve ticks and the picture thumb over them. */
 export function McNursingTwelveGearWidget(props: Omit<RfGearSliderProps, 'thumbAssets'>) {
   const [state, snap] = useGearSliderState({ ...props, thumbAssets: MC_GEAR_THUMB_ASSETS });
   const p = snap.gearPosition;
-  const fills = mcGearBandFills(p);
-  const on = mcGearCaptions(p);
   return (
-    <div className="rf-gear rf-gear-nine" data-testid="mc-twelve-gear">
-      <GearSliderStack
-        state={state}
-        snap={snap}
-        max={11}
-        placeholder
-        label="挡位"
-        lower={
-          <div className="rf-gear-lower">
-            <div className="rf-gear-bars">
-              {BANDS.map(([a, b], i) => (
-                <div className="rf-gear-bar" key={i}>
-                  <div
-                    className="rf-gear-bar-fill"
-                    data-testid={`mc-gear-band-${i}`}
-                    data-fill={fills[i]}
-                    style={{ width: `${fills[i]! * 100}%`, background: blueGradient(a, b) }}
-                  />
-                </div>
-              ))}
-            </div>
-            <Ticks count={12} position={p} />
-          </div>
-        }
-      />
-      <div className="rf-gear-captions">
-        {CAPTIONS.map((text, i) => (
-          <span key={text} data-on={on[i]} style={{ color: on[i] ? '#1584D1' : '#999999' }}>
-            {text}
-          </span>
-        ))}
-      </div>
-    </div>
+    <BandedGearDial
+      state={state}
+      snap={snap}
+      max={11}
+      label="挡位"
+      testId="mc-twelve-gear"
+      bandTestIdPrefix="mc-gear-band-"
+      fills={mcGearBandFills(p)}
+      captionsOn={mcGearCaptions(p)}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import type { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import {
-  canShareOf,
-  type EfficiencySource,
-  isShowEfficiencyOf,
+  CareReportHead,
+  type CareReportHeadSource,
   localReportTypeOf,
   mergeByKey,
   ReportDataError,
@@ -26,25 +25,12 @@ export interface McStageSource {
 }
 
 /** The MC care report, as the finish answer and the report query carry it. */
-export interface McReportSource {
-  readonly avatarList?: readonly string[] | null;
-  readonly bgImgUrl?: string | null;
-  readonly completedCnt?: number | null;
-  readonly completedIndex?: number | null;
-  readonly currentIndex?: number | null;
-  readonly efficiencyList?: readonly EfficiencySource[] | null;
-  readonly planComplete?: boolean | null;
-  readonly planNo?: string | null;
+export interface McReportSource extends CareReportHeadSource {
   readonly recordList?:
     readonly { readonly skincareRecordDetailList?: readonly McRecordDetailSource[] | null }[] | null;
-  readonly reportNo?: string | null;
   readonly reportTime?: number | null;
-  readonly reportType?: string | null;
   readonly reverseTime?: number | null;
   readonly stageList?: readonly McStageSource[] | null;
-  readonly totalTimes?: number | null;
-  readonly userId?: string | null;
-  readonly userNum?: number | null;
 }
 
 /** The template's code text; the unknown member gives the empty text, an absent one nothing. */
@@ -98,49 +84,20 @@ export class McRecordDetailModel {
 }
 
 /** What the MC report page shows of one report; built once and never changed. */
-export class McReportDetailModel {
-  readonly avatarList: readonly string[] | null;
-  readonly bgImgUrl: string | null;
-  readonly completedCnt: number | null;
-  readonly completedIndex: number | null;
-  readonly currentIndex: number | null;
-  readonly efficiencyList: readonly EfficiencySource[];
-  readonly planComplete: boolean | null;
-  readonly planNo: string | null;
+export class McReportDetailModel extends CareReportHead {
   readonly recordList: NonNullable<McReportSource['recordList']>;
-  readonly reportNo: string | null;
   readonly reportTime: number | null;
-  readonly reportType: string | null;
   readonly reverseTime: number | null;
   readonly stageList: readonly McStageSource[];
-  readonly totalTimes: number | null;
-  readonly userId: string | null;
-  readonly userNum: number | null;
   readonly localReportType: ReportTypeEnum;
-  readonly isShowEfficiency: boolean;
-  readonly canShare: boolean;
   readonly nurseList: readonly McRecordDetailModel[];
 
   private constructor(dto: McReportSource) {
-    this.avatarList = dto.avatarList ?? null;
-    this.bgImgUrl = dto.bgImgUrl ?? null;
-    this.completedCnt = dto.completedCnt ?? null;
-    this.completedIndex = dto.completedIndex ?? null;
-    this.currentIndex = dto.currentIndex ?? null;
-    this.efficiencyList = requiredList(dto.efficiencyList, 'efficacy list');
-    this.planComplete = dto.planComplete ?? null;
-    this.planNo = dto.planNo ?? null;
-    this.reportNo = dto.reportNo ?? null;
+    super(dto);
     this.reportTime = dto.reportTime ?? null;
-    this.reportType = dto.reportType ?? null;
     this.reverseTime = dto.reverseTime ?? null;
     this.stageList = requiredList(dto.stageList, 'stage list');
-    this.totalTimes = dto.totalTimes ?? null;
-    this.userId = dto.userId ?? null;
-    this.userNum = dto.userNum ?? null;
     this.localReportType = localReportTypeOf(this.reportType);
-    this.isShowEfficiency = isShowEfficiencyOf(this.efficiencyList, this.reportType, this.planComplete);
-    this.canShare = canShareOf(this.efficiencyList);
     this.recordList = requiredList(dto.recordList, 'record list');
     const rows = this.recordList.flatMap((r) =>
       requiredList(r.skincareRecordDetailList, 'template run list').map((d) =>

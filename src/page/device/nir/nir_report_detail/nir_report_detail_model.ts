@@ -1,9 +1,8 @@
 import { AnimationStatusEnum } from '../../../../enumerate/animation_status_enum';
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import {
-  canShareOf,
-  type EfficiencySource,
-  isShowEfficiencyOf,
+  CareReportHead,
+  type CareReportHeadSource,
   ReportDataError,
   requiredList,
 } from '../../rf/rf_report_detail/report_detail_rules';
@@ -25,29 +24,16 @@ export interface NirRecordSource {
 }
 
 /** The NIR care report, as the finish answer and the report query carry it. */
-export interface NirReportSource {
-  readonly avatarList?: readonly string[] | null;
-  readonly bgImgUrl?: string | null;
-  readonly completedCnt?: number | null;
-  readonly completedIndex?: number | null;
-  readonly currentIndex?: number | null;
+export interface NirReportSource extends CareReportHeadSource {
   readonly defaultStageList?: readonly NirStageSource[] | null;
-  readonly efficiencyList?: readonly EfficiencySource[] | null;
   readonly lastSkincareTime?: number | null;
-  readonly planComplete?: boolean | null;
-  readonly planNo?: string | null;
   readonly reportDTOList?: readonly NirRecordSource[] | null;
-  readonly reportNo?: string | null;
-  readonly reportType?: string | null;
   readonly skincareMinutes?: number | null;
   readonly skincareNum?: number | null;
   readonly stageList?: readonly NirStageSource[] | null;
   readonly todaySkincareMinutes?: number | null;
   readonly totalShotEnergy?: number | null;
   readonly totalShotTime?: number | null;
-  readonly totalTimes?: number | null;
-  readonly userId?: string | null;
-  readonly userNum?: number | null;
 }
 
 /** One care record of the NIR report with its recommended and upper counts per mode. */
@@ -67,59 +53,32 @@ export interface NirReportDetailItemModel {
 type Mode = 'GC' | 'TR' | 'EB';
 
 /** What the NIR report page shows of one report; built once and never changed. */
-export class NirReportDetailModel {
-  readonly avatarList: readonly string[] | null;
-  readonly bgImgUrl: string | null;
-  readonly completedCnt: number | null;
-  readonly completedIndex: number | null;
-  readonly currentIndex: number | null;
+export class NirReportDetailModel extends CareReportHead {
   readonly defaultStageList: readonly NirStageSource[] | null;
-  readonly efficiencyList: readonly EfficiencySource[];
   readonly lastSkincareTime: number | null;
-  readonly planComplete: boolean | null;
-  readonly planNo: string | null;
   readonly reportDTOList: readonly NirRecordSource[];
   readonly resultReportDTOList: readonly NirReportDetailItemModel[];
-  readonly reportNo: string | null;
-  readonly reportType: string | null;
   readonly skincareMinutes: number | null;
   readonly skincareNum: number | null;
   readonly stageList: readonly NirStageSource[];
   readonly todaySkincareMinutes: number | null;
   readonly totalShotEnergy: number | null;
   readonly totalShotTime: number | null;
-  readonly totalTimes: number | null;
-  readonly userId: string | null;
-  readonly userNum: number | null;
   readonly localReportType: ReportTypeEnum;
-  readonly isShowEfficiency: boolean;
   readonly isShowNurseRecord: boolean;
   readonly animationStatus: AnimationStatusEnum;
-  readonly canShare: boolean;
 
   private constructor(dto: NirReportSource) {
-    this.avatarList = dto.avatarList ?? null;
-    this.bgImgUrl = dto.bgImgUrl ?? null;
-    this.completedCnt = dto.completedCnt ?? null;
-    this.completedIndex = dto.completedIndex ?? null;
-    this.currentIndex = dto.currentIndex ?? null;
+    super(dto);
     this.defaultStageList = dto.defaultStageList ?? null;
-    this.efficiencyList = requiredList(dto.efficiencyList, 'efficacy list');
     this.lastSkincareTime = dto.lastSkincareTime ?? null;
-    this.planComplete = dto.planComplete ?? null;
-    this.planNo = dto.planNo ?? null;
     this.reportDTOList = requiredList(dto.reportDTOList, 'record list');
-    this.reportNo = dto.reportNo ?? null;
-    this.reportType = dto.reportType ?? null;
     this.skincareMinutes = dto.skincareMinutes ?? null;
     this.skincareNum = dto.skincareNum ?? null;
     this.stageList = requiredList(dto.stageList, 'stage list');
     this.todaySkincareMinutes = dto.todaySkincareMinutes ?? null;
     this.totalShotEnergy = dto.totalShotEnergy ?? null;
     this.totalShotTime = dto.totalShotTime ?? null;
-    this.totalTimes = dto.totalTimes ?? null;
-    this.userId = dto.userId ?? null;
-    this.userNum = dto.userNum ?? null;
     const t = this.reportType;
     this.localReportType =
       t === 'MEND' ? ReportTypeEnum.mend : t === 'PLAN' ? ReportTypeEnum.plan : ReportTypeEnum.freedom;
@@ -129,8 +88,6 @@ export class NirReportDetailModel {
           ? AnimationStatusEnum.finished
           : AnimationStatusEnum.inProgress
         : AnimationStatusEnum.freedom;
-    this.isShowEfficiency = isShowEfficiencyOf(this.efficiencyList, t, this.planComplete);
-    this.canShare = canShareOf(this.efficiencyList);
 
     // Stage counts: the defaults first, then the plan's stages, a later stage overwriting.
     const recommend: Record<Mode, number> = { GC: 0, TR: 0, EB: 0 };

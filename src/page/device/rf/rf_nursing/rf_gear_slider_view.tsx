@@ -173,3 +173,77 @@ export function Ticks({ count, position }: { count: number; position: number }) 
     </div>
   );
 }
+
+const BANDS: ReadonlyArray<readonly [number, number]> = [
+  [0x66, 0x99],
+  [0x99, 0xcc],
+  [0xcc, 0xff],
+];
+const BAND_CAPTIONS = [
+  ['low', '低'],
+  ['middle', '中'],
+  ['high', '高'],
+] as const;
+
+/**
+ * A gear slider over three blue bands (low, middle, high) and one tick per position, with the
+ * bands' captions below: the RF nine-gear and the MC twelve-gear dials.
+ */
+export function BandedGearDial(props: {
+  state: RfNursingGearSliderState;
+  snap: GearSliderSnapshot;
+  /** The last position (the dial has max + 1 ticks). */
+  max: number;
+  label: string;
+  testId: string;
+  /** The test id of band i is this prefix followed by i. */
+  bandTestIdPrefix: string;
+  /** The test id of a caption is this prefix followed by low, middle or high, when given. */
+  captionTestIdPrefix?: string;
+  /** How full each band is (0 to 1). */
+  fills: readonly [number, number, number];
+  /** Whether each band's caption is highlighted. */
+  captionsOn: readonly [boolean, boolean, boolean];
+}) {
+  const { state, snap, max, fills, captionsOn } = props;
+  return (
+    <div className="rf-gear rf-gear-nine" data-testid={props.testId}>
+      <GearSliderStack
+        state={state}
+        snap={snap}
+        max={max}
+        placeholder
+        label={props.label}
+        lower={
+          <div className="rf-gear-lower">
+            <div className="rf-gear-bars">
+              {BANDS.map(([a, b], i) => (
+                <div className="rf-gear-bar" key={i}>
+                  <div
+                    className="rf-gear-bar-fill"
+                    data-testid={`${props.bandTestIdPrefix}${i}`}
+                    data-fill={fills[i]}
+                    style={{ width: `${fills[i]! * 100}%`, background: blueGradient(a, b) }}
+                  />
+                </div>
+              ))}
+            </div>
+            <Ticks count={max + 1} position={snap.gearPosition} />
+          </div>
+        }
+      />
+      <div className="rf-gear-captions">
+        {BAND_CAPTIONS.map(([k, text], i) => (
+          <span
+            key={k}
+            data-testid={props.captionTestIdPrefix && `${props.captionTestIdPrefix}${k}`}
+            data-on={captionsOn[i]}
+            style={{ color: captionsOn[i] ? '#1584D1' : '#999999' }}
+          >
+            {text}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -75,3 +75,60 @@ export function mergeByKey<R extends { key: string; skincareSeconds: number }>(
     return missing(i < 0 ? 0 : i);
   });
 }
+
+/** The fields that every care report carries, whatever the device. */
+export interface CareReportHeadSource {
+  readonly avatarList?: readonly string[] | null;
+  readonly bgImgUrl?: string | null;
+  readonly completedCnt?: number | null;
+  readonly completedIndex?: number | null;
+  readonly currentIndex?: number | null;
+  readonly efficiencyList?: readonly EfficiencySource[] | null;
+  readonly planComplete?: boolean | null;
+  readonly planNo?: string | null;
+  readonly reportNo?: string | null;
+  readonly reportType?: string | null;
+  readonly totalTimes?: number | null;
+  readonly userId?: string | null;
+  readonly userNum?: number | null;
+}
+
+/**
+ * What the report pages of every device show of those fields, and whether the efficacy block
+ * shows and the report can be shared. Throws `ReportDataError` without an efficacy list.
+ */
+export abstract class CareReportHead {
+  readonly avatarList: readonly string[] | null;
+  readonly bgImgUrl: string | null;
+  readonly completedCnt: number | null;
+  readonly completedIndex: number | null;
+  readonly currentIndex: number | null;
+  readonly efficiencyList: readonly EfficiencySource[];
+  readonly planComplete: boolean | null;
+  readonly planNo: string | null;
+  readonly reportNo: string | null;
+  readonly reportType: string | null;
+  readonly totalTimes: number | null;
+  readonly userId: string | null;
+  readonly userNum: number | null;
+  readonly isShowEfficiency: boolean;
+  readonly canShare: boolean;
+
+  protected constructor(dto: CareReportHeadSource) {
+    this.avatarList = dto.avatarList ?? null;
+    this.bgImgUrl = dto.bgImgUrl ?? null;
+    this.completedCnt = dto.completedCnt ?? null;
+    this.completedIndex = dto.completedIndex ?? null;
+    this.currentIndex = dto.currentIndex ?? null;
+    this.efficiencyList = requiredList(dto.efficiencyList, 'efficacy list');
+    this.planComplete = dto.planComplete ?? null;
+    this.planNo = dto.planNo ?? null;
+    this.reportNo = dto.reportNo ?? null;
+    this.reportType = dto.reportType ?? null;
+    this.totalTimes = dto.totalTimes ?? null;
+    this.userId = dto.userId ?? null;
+    this.userNum = dto.userNum ?? null;
+    this.isShowEfficiency = isShowEfficiencyOf(this.efficiencyList, this.reportType, this.planComplete);
+    this.canShare = canShareOf(this.efficiencyList);
+  }
+}

@@ -1,8 +1,7 @@
 import type { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import {
-  canShareOf,
-  type EfficiencySource,
-  isShowEfficiencyOf,
+  CareReportHead,
+  type CareReportHeadSource,
   localReportTypeOf,
   mergeByKey,
   ReportDataError,
@@ -27,30 +26,17 @@ export interface RfStageSource {
 }
 
 /** The RF care report, as the finish answer and the report query carry it. */
-export interface RfReportSource {
-  readonly avatarList?: readonly string[] | null;
-  readonly bgImgUrl?: string | null;
-  readonly completedCnt?: number | null;
-  readonly completedIndex?: number | null;
-  readonly currentIndex?: number | null;
-  readonly efficiencyList?: readonly EfficiencySource[] | null;
-  readonly planComplete?: boolean | null;
-  readonly planNo?: string | null;
+export interface RfReportSource extends CareReportHeadSource {
   readonly planOrder?: number | null;
   readonly recordList?:
     readonly { readonly recordDetailList?: readonly RfRecordDetailSource[] | null }[] | null;
-  readonly reportNo?: string | null;
   readonly reportTime?: number | null;
-  readonly reportType?: string | null;
   readonly reverseDays?: number | null;
   readonly skincareMinutes?: number | null;
   readonly skincareNum?: number | null;
   readonly stageList?: readonly RfStageSource[] | null;
   readonly temperatureDistList?: readonly Readonly<Record<string, unknown>>[] | null;
   readonly todaySkincareMinutes?: number | null;
-  readonly totalTimes?: number | null;
-  readonly userId?: string | null;
-  readonly userNum?: number | null;
 }
 
 const PART_WORDS: Readonly<Record<string, string>> = {
@@ -124,32 +110,17 @@ function temperatureValue(entry: Readonly<Record<string, unknown>>): number {
 }
 
 /** What the RF report page shows of one report; built once and never changed. */
-export class RfReportDetailModel {
-  readonly avatarList: readonly string[] | null;
-  readonly bgImgUrl: string | null;
-  readonly completedCnt: number | null;
-  readonly completedIndex: number | null;
-  readonly currentIndex: number | null;
-  readonly efficiencyList: readonly EfficiencySource[];
-  readonly planComplete: boolean | null;
-  readonly planNo: string | null;
+export class RfReportDetailModel extends CareReportHead {
   readonly planOrder: number | null;
   readonly recordList: NonNullable<RfReportSource['recordList']>;
-  readonly reportNo: string | null;
   readonly reportTime: number | null;
-  readonly reportType: string | null;
   readonly reverseDays: number | null;
   readonly skincareMinutes: number | null;
   readonly skincareNum: number | null;
   readonly stageList: readonly RfStageSource[];
   readonly temperatureDistList: readonly Readonly<Record<string, unknown>>[];
   readonly todaySkincareMinutes: number | null;
-  readonly totalTimes: number | null;
-  readonly userId: string | null;
-  readonly userNum: number | null;
   readonly localReportType: ReportTypeEnum;
-  readonly isShowEfficiency: boolean;
-  readonly canShare: boolean;
   readonly bestTempTime: number;
   readonly speedTempTime: number;
   readonly prepareTempTime: number;
@@ -158,31 +129,17 @@ export class RfReportDetailModel {
   readonly nurseList: readonly RfRecordDetailModel[];
 
   private constructor(dto: RfReportSource) {
-    this.avatarList = dto.avatarList ?? null;
-    this.bgImgUrl = dto.bgImgUrl ?? null;
-    this.completedCnt = dto.completedCnt ?? null;
-    this.completedIndex = dto.completedIndex ?? null;
-    this.currentIndex = dto.currentIndex ?? null;
-    this.efficiencyList = requiredList(dto.efficiencyList, 'efficacy list');
-    this.planComplete = dto.planComplete ?? null;
-    this.planNo = dto.planNo ?? null;
+    super(dto);
     this.planOrder = dto.planOrder ?? null;
     this.recordList = requiredList(dto.recordList, 'record list');
-    this.reportNo = dto.reportNo ?? null;
     this.reportTime = dto.reportTime ?? null;
-    this.reportType = dto.reportType ?? null;
     this.reverseDays = dto.reverseDays ?? null;
     this.skincareMinutes = dto.skincareMinutes ?? null;
     this.skincareNum = dto.skincareNum ?? null;
     this.stageList = requiredList(dto.stageList, 'stage list');
     this.temperatureDistList = requiredList(dto.temperatureDistList, 'temperature list');
     this.todaySkincareMinutes = dto.todaySkincareMinutes ?? null;
-    this.totalTimes = dto.totalTimes ?? null;
-    this.userId = dto.userId ?? null;
-    this.userNum = dto.userNum ?? null;
     this.localReportType = RfReportDetailModel.getReportType(dto);
-    this.isShowEfficiency = isShowEfficiencyOf(this.efficiencyList, this.reportType, this.planComplete);
-    this.canShare = canShareOf(this.efficiencyList);
 
     // A band that is missing counts as 0 and a repeated one by its first entry, so that one odd
     // band does not cost the user the whole report.

@@ -12,6 +12,7 @@ import {
   weekdayOf,
 } from '../model/plan_calendar_logic';
 import { todayText, type NursingDetailCalendarInfoModel } from '../model/skincare_plan_home_model';
+import { PlanMonthLegend } from '../../plan_month_legend';
 
 export interface HomePlanCalenderProps {
   entries: NursingDetailCalendarInfoModel[];
@@ -180,20 +181,7 @@ export function HomePlanCalenderPopViewWidget({
           );
         })}
       </div>
-      <div className="plan-month-legend">
-        <span>
-          <i style={{ background: '#1584D1' }} />
-          计划已完成
-        </span>
-        <span>
-          <i style={{ background: '#CCCCCC' }} />
-          计划未完成
-        </span>
-        <span>
-          <i style={{ background: '#F7875A' }} />
-          可补卡
-        </span>
-      </div>
+      <PlanMonthLegend className="plan-month-legend" />
     </div>
   );
 }
