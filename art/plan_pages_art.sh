@@ -95,3 +95,9 @@ draw main_skin_trend_worse_face.png 16 16 "<circle cx='8' cy='8' r='7.5' fill='#
 draw main_skin_detect_alert_icon.png 20 20 "<path d='M10 3a5 5 0 0 1 5 5v3.5l1.5 2.5h-13L5 11.5V8a5 5 0 0 1 5-5z' fill='none' stroke='#1584D1' stroke-width='1.6' stroke-linejoin='round'/><path d='M8 16.5a2 2 0 0 0 4 0' fill='none' stroke='#1584D1' stroke-width='1.6' stroke-linecap='round'/>"
 draw main_skin_detect_alert_oval_bg.png 40 40 "<circle cx='20' cy='20' r='20' fill='#fff'/><circle cx='20' cy='20' r='17' fill='#E7F5FF'/>"
 draw main_skin_detect_alert_rect_bg.png 120 40 "<rect width='120' height='40' rx='12' fill='#fff'/><rect x='2' y='2' width='116' height='36' rx='10' fill='#F2F8FE'/>"
+# the skin tab's trend charts: the chart card, the zone tab marks, the trend arrows
+draw main_skin_chart_bg.png 358 240 "$(grad g '#E9F1FB' '#F4F8FD')<rect width='358' height='240' rx='14' fill='url(#g)'/><circle cx='330' cy='20' r='60' fill='#fff' opacity='0.35'/>"
+draw main_home_skin_wrinkle_tab_select_large_bg.png 84 30 "<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='0'><stop offset='0' stop-color='#1584D1'/><stop offset='1' stop-color='#59B8FF'/></linearGradient></defs><rect width='84' height='30' rx='15' fill='url(#g)'/>"
+draw main_home_skin_wrinkle_tab_select_small_bg.png 60 30 "<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='0'><stop offset='0' stop-color='#1584D1'/><stop offset='1' stop-color='#59B8FF'/></linearGradient></defs><rect width='60' height='30' rx='15' fill='url(#g)'/>"
+draw main_skin_trend_better_up.png 12 12 "<path d='M6 1.5l4 5H7.4V10.5H4.6V6.5H2z' fill='#3BC4A8'/>"
+draw main_skin_trend_worse_down.png 12 12 "<path d='M6 10.5l4-5H7.4V1.5H4.6V5.5H2z' fill='#F7875A'/>"

@@ -55,3 +55,106 @@ test.describe('the skin tab', () => {
     await expect(page.getByText('手机测肤').first()).toBeVisible();
   });
 });
+
+/** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them). */
+async function swipe(page: Page, testId: string, index: number, dx: number) {
+  const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (i * dx) / 8);
+  await touch('touchEnd', x0 + dx);
+  await cdp.detach();
+}
+
+test.describe('the skin tab with a history of tests', () => {
+  test.beforeEach(async ({ page, standUrl }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.request.post(`${standUrl}/__stand/skin-plan/history`, { data: { count: 14 } });
+  });
+
+  test('trend charts: tooltips, zone tabs and a swipe to earlier tests', async ({ page, standUrl }) => {
+    await openSkinTab(page, standUrl);
+    await expect(page.getByTestId('skin-overview')).toContainText('86');
+    const charts = page.getByTestId('skin-chart');
+    await expect(charts).toHaveCount(5);
+    const score = charts.nth(0);
+    // the newest test is selected: its tooltip shows the score of the latest test
+    await expect(score.getByTestId('skin-chart-dot')).toHaveCount(7);
+    await expect(score.getByTestId('skin-chart-tip')).toContainText('86分');
+    await shot(page, 'skin_overview_charts.png');
+
+    const wrinkle = charts.nth(1);
+    await wrinkle.scrollIntoViewIfNeeded();
+    await wrinkle.getByTestId('skin-chart-dot').nth(2).click();
+    const tip = wrinkle.getByTestId('skin-chart-tip');
+    await expect(tip).toContainText(/良好|轻度|中度|重度/);
+    await wrinkle.getByRole('tab', { name: '鱼尾纹' }).click();
+    await expect(wrinkle.getByRole('tab', { name: '鱼尾纹' })).toHaveAttribute('aria-selected', 'true');
+    await shot(page, 'skin_chart_tooltip.png');
+
+    // a swipe to the right brings the seven tests before; the indicator comes down
+    const labels = () => wrinkle.locator('.skin-chart-x').allTextContents();
+    const newest = await labels();
+    await swipe(page, 'skin-chart-plot', 1, 160);
+    await expect.poll(labels).not.toEqual(newest);
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    const asks = (await (await page.request.get(`${standUrl}/__stand/skin-plan/requests`)).json()) as Array<{
+      path: string;
+      rawQuery: string;
+    }>;
+    const paged = asks
+      .filter((r) => r.path === '/skin/trendByType')
+      .map((r) => new URLSearchParams(r.rawQuery));
+    expect(paged.map((q) => [q.get('type'), q.get('subType'), q.get('currentPage')])).toEqual([
+      ['wrinkle', 'CROWS_FEET', '2'],
+    ]);
+    await expect(wrinkle.getByTestId('skin-chart-dot')).toHaveCount(7);
+    await shot(page, 'skin_chart_earlier.png');
+    // and a swipe back to the left returns to the newest
+    await swipe(page, 'skin-chart-plot', 1, -160);
+    await expect.poll(labels).toEqual(newest);
+  });
+
+  test('a dimension tab scrolls to its chart and the floating bar follows the scrolling', async ({
+    page,
+    standUrl,
+  }) => {
+    // the tabs' timers (scroll, settling) run on the page clock, moved by the test
+    await page.clock.install();
+    await openSkinTab(page, standUrl);
+    const inline = page.getByTestId('skin-dim-tabs');
+    await expect(inline.getByRole('tab')).toHaveText(['综合得分', '皱纹', '黑眼圈', '色沉', '含水量']);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.clock.runFor(400); // the sections are measured
+    await expect(page.getByTestId('skin-flow-tabs')).toHaveCount(0);
+    await inline.getByRole('tab', { name: '黑眼圈' }).click();
+    await page.clock.runFor(300);
+    const flow = page.getByTestId('skin-flow-tabs');
+    await expect(flow).toBeVisible();
+    await expect(flow.getByRole('tab', { name: '黑眼圈' })).toHaveAttribute('aria-selected', 'true');
+    // the dark circles' chart lies just under the floating bar
+    const section = page.getByTestId('skin-chart').nth(2);
+    await expect(section).toHaveAttribute('data-type', 'dark_circle');
+    expect(Math.round((await section.boundingBox())!.y)).toBe(80);
+    await shot(page, 'skin_flow_tabs.png');
+
+    // scrolling back up selects the section under the top in both bars
+    const scroller = page.locator('.skin-home-scroll');
+    await scroller.evaluate((el) => el.scrollBy(0, -200));
+    await expect(flow.getByRole('tab', { name: '皱纹' })).toHaveAttribute('aria-selected', 'true');
+    await expect(inline.getByRole('tab', { name: '皱纹' })).toHaveAttribute('aria-selected', 'true');
+    await page.clock.runFor(300);
+    // the floating bar's own tab scrolls back; past the inline bar it goes away
+    await flow.getByRole('tab', { name: '综合得分' }).click();
+    await page.clock.runFor(300);
+    await expect(inline.getByRole('tab', { name: '综合得分' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('skin-chart').nth(0)).toHaveAttribute('data-type', 'skin_state');
+    expect(Math.round((await page.getByTestId('skin-chart').nth(0).boundingBox())!.y)).toBe(80);
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(page.getByTestId('skin-flow-tabs')).toHaveCount(0);
+  });
+});

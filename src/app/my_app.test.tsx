@@ -54,6 +54,7 @@ describe('MyApp', () => {
       'DeviceStore',
       'PlanStore',
       'SkinStore',
+      'SkinFlowTabVisibilityProviderModel',
     ]);
     expect(Global.getAppContext()).toBe(stores);
     expect(Common.getUserStore()).toBe(stores.get(UserStore));

@@ -6,6 +6,7 @@ import { DeviceStore } from './device_store';
 import { MemberStore } from './member_store';
 import { PlanStore } from './plan_store';
 import { SkinStore } from './skin_store';
+import { SkinFlowTabVisibilityProviderModel } from './skin_flow_tab_visibility';
 import { UserStore } from './user_store';
 
 /** A store class that the root can create: a change notifier made without arguments. */
@@ -21,6 +22,7 @@ export const ROOT_STORE_TYPES: readonly StoreType<ChangeNotifier>[] = [
   DeviceStore,
   PlanStore,
   SkinStore,
+  SkinFlowTabVisibilityProviderModel,
 ];
 
 /**

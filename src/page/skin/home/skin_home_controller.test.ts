@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/skin/skin_home_models';
@@ -6,6 +6,8 @@ import { SkinHomeBaseDTO } from '../../../../app_server/src/model/skin/skin_home
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { installPlatform } from '../../../platform';
 import { SimNotifications } from '../../../platform/notifications/notifications';
+import { bus } from '../../../event/event_bus';
+import { SkinFlowTabVisibilityProviderModel } from '../../../store/skin_flow_tab_visibility';
 import {
   dimensionChip,
   groupTrendCharts,
@@ -97,5 +99,41 @@ describe('the skin tab', () => {
     expect(c.nextNotifyTime).toMatch(/^\d{2}-\d{2} 周[一二三四五六日]\n08:30$/);
     expect(c.notificationEnabled).toBe(false);
     c.dispose();
+  });
+
+  it('measures the tabs and sections after the trend load and when the tab is shown again', async () => {
+    await standPost(stand, '/__stand/skin-plan/history', { count: 10 });
+    const visibility = new SkinFlowTabVisibilityProviderModel();
+    const c = new SkinHomeController(visibility);
+    let top = 0;
+    const measured: number[] = [];
+    c.tabs.host = { offset: () => top, animateTo: () => undefined };
+    c.frames = () => {
+      measured.push(top);
+      return { tabTop: 600 - top, statusBar: 0, sectionTops: c.sections.map((_, i) => 700 + i * 300 - top) };
+    };
+    await c.initState();
+    expect(c.sections.map((s) => s.length)).toEqual([1, 2, 1, 1, 1]);
+    await vi.waitFor(() => expect(measured.length).toBeGreaterThan(0), { timeout: 5000 });
+    expect([c.tabs.tabY, c.tabs.offsetList]).toEqual([600, [620, 920, 1220, 1520, 1820]]);
+    vi.useFakeTimers();
+    try {
+      top = 1000;
+      const before = measured.length;
+      bus.emit('SKIN_HOME_SHOW');
+      vi.advanceTimersByTime(199);
+      expect(measured.length).toBe(before);
+      vi.advanceTimersByTime(1);
+      expect([measured.length, c.tabs.tabY, c.tabs.offsetList[0]]).toEqual([before + 1, 600, 620]);
+      // a tab tapped: the floating bar shows once the scroll is past the inline bar
+      c.tapTab('inline', 1);
+      expect([c.tabs.flowIndex, visibility.visible]).toEqual([1, true]);
+      c.dispose();
+      bus.emit('SKIN_HOME_SHOW');
+      vi.advanceTimersByTime(1000);
+      expect(measured.length).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

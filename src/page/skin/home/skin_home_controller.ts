@@ -20,6 +20,12 @@ import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import { GoCameraUtils } from '../entry/go_camera_utils';
+import { SkinFlowTabVisibilityProviderModel } from '../../../store/skin_flow_tab_visibility';
+import { SkinDimensionTabSync, type TabBarKind, type TabFrames } from './skin_dimension_tabs';
+
+/** Measuring waits this long after a trend load and after the tab is shown again. */
+export const MEASURE_AFTER_TREND_MS = 300;
+export const MEASURE_AFTER_SHOW_MS = 200;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -78,8 +84,21 @@ export class SkinHomeController extends ChangeNotifier {
   notificationEnabled = true;
   showFaceModel = true;
   version = 0;
+  /** Counts the trend loads: each gives the chart sections a new start. */
+  trendVersion = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private readonly onRefresh = () => void this.refreshSkinHome();
+  private readonly onShow = () => this.onPageShow();
+  /** The dimension tabs and the scroll view, linked. */
+  readonly tabs: SkinDimensionTabSync;
+  /** Where the tab bar and the sections lie on screen now; set by the view. */
+  frames: (() => TabFrames | null) | null = null;
+  private measureTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(visibility: SkinFlowTabVisibilityProviderModel = new SkinFlowTabVisibilityProviderModel()) {
+    super();
+    this.tabs = new SkinDimensionTabSync(visibility);
+  }
 
   protected override notifyListeners(): void {
     this.version++;
@@ -89,12 +108,17 @@ export class SkinHomeController extends ChangeNotifier {
   initState(): Promise<void> {
     const loads = this.refreshSkinHome();
     bus.on('REFRESH_SKIN_HOME', this.onRefresh);
+    bus.on('SKIN_HOME_SHOW', this.onShow);
     void SkinDrawUtils.clearCacheDir();
     return loads;
   }
 
   override dispose(): void {
     bus.off('REFRESH_SKIN_HOME', this.onRefresh);
+    bus.off('SKIN_HOME_SHOW', this.onShow);
+    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
+    this.measureTimer = null;
+    this.tabs.dispose();
     super.dispose();
   }
 
@@ -105,6 +129,37 @@ export class SkinHomeController extends ChangeNotifier {
       this.getSkinNotifyInfo(),
       this.queryNotifyPermission(),
     ]).then(() => undefined);
+  }
+
+  /** The chart sections (and tabs): the groups that hold charts, in order. */
+  get sections(): SkinHomeTrendChartDTO[][] {
+    return [...this.trendChartMap.values()].filter((list) => list.length > 0);
+  }
+
+  /** The tab is shown again: measure once it has been laid out. */
+  onPageShow(): void {
+    if (this.trendChartMap.size > 0 || this.tabs.offsetList.length === 0)
+      this.measureLater(MEASURE_AFTER_SHOW_MS);
+  }
+
+  private measureLater(ms: number): void {
+    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = null;
+      this.updateElementFrame();
+    }, ms);
+  }
+
+  /** A dimension tab tapped: a page not measured yet (tapped at once) is measured first. */
+  tapTab(bar: TabBarKind, i: number): void {
+    if (this.tabs.offsetList.length === 0) this.updateElementFrame();
+    this.tabs.tapTab(bar, i);
+  }
+
+  /** Measures the inline tab bar and the sections; nothing is measured while they are not on screen. */
+  updateElementFrame(): void {
+    const f = this.frames?.() ?? null;
+    if (f) this.tabs.updateElementFrame(f);
   }
 
   get screen(): SkinHomeScreen {
@@ -127,6 +182,8 @@ export class SkinHomeController extends ChangeNotifier {
       if (answer?.code !== 0) return;
       this.homeBase = answer.data ?? null;
       this.notifyListeners();
+      // the overview may appear only now, after the trend's own measuring found nothing to measure
+      if (this.trendChartMap.size > 0) this.measureLater(MEASURE_AFTER_TREND_MS);
     });
   }
 
@@ -136,7 +193,10 @@ export class SkinHomeController extends ChangeNotifier {
       if (answer?.code !== 0) return;
       this.homeTrend = answer.data ?? null;
       this.trendChartMap = groupTrendCharts(this.homeTrend?.chartList ?? []);
+      this.trendVersion++;
+      this.tabs.setTabCount(this.sections.length);
       this.notifyListeners();
+      this.measureLater(MEASURE_AFTER_TREND_MS);
     });
   }
 

@@ -1,10 +1,25 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Common } from '../../../common/common';
 import { HostUtils } from '../../../common/http_util/host_utils';
 import { ZefBorderButton, ZefButton } from '../../../component/button/zef_button';
 import { argb } from '../../../component/colors';
+import { useStore } from '../../../store/store_context';
+import { SkinFlowTabVisibilityProviderModel } from '../../../store/skin_flow_tab_visibility';
+import { animateScroll, linear } from '../report_common/tabbed_column';
 import { dimensionChip, SkinHomeController } from './skin_home_controller';
+import { SkinDimensionTabBar } from './skin_dimension_tab_bar';
+import { SkinLineChartWidget } from './skin_line_chart';
+import { FacePagerMount } from './face_pager/face_pager';
 import './skin_home_page.css';
+
+/** Line colours of the chart sections, alternating: dark blue, orange. */
+const LINE_COLORS = ['#05316F', '#FFB94B'] as const;
+
+/** Where the overview's tab bar and chart sections are, for the scroll linking. */
+interface OverviewRefs {
+  tabBox: RefObject<HTMLDivElement>;
+  sections: RefObject<Array<HTMLDivElement | null>>;
+}
 
 const IMG = 'lib/asset/image/';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -78,7 +93,7 @@ function EntryScreen({ c }: { c: SkinHomeController }) {
   );
 }
 
-function Overview({ c }: { c: SkinHomeController }) {
+function Overview({ c, refs }: { c: SkinHomeController; refs: OverviewRefs }) {
   const b = c.homeBase!;
   const [photoFailed, setPhotoFailed] = useState(false);
   const chips = c.showFaceModel
@@ -188,22 +203,101 @@ function Overview({ c }: { c: SkinHomeController }) {
           </span>
         ) : null}
       </div>
+      <div ref={refs.tabBox}>
+        <SkinDimensionTabBar
+          sections={c.sections}
+          selected={c.tabs.index}
+          onTap={(i) => c.tapTab('inline', i)}
+        />
+      </div>
+      {c.sections.map((list, i) => (
+        <div
+          key={`${c.trendVersion}-${i}`}
+          ref={(el) => {
+            refs.sections.current![i] = el;
+          }}
+        >
+          <SkinLineChartWidget chartList={list} lineColor={LINE_COLORS[i % 2]!} />
+        </div>
+      ))}
+      {/* a trend point's second tap opens the face-detail pager over the overview */}
+      <FacePagerMount />
       <div className="skin-foot" />
     </div>
   );
 }
 
+/** The floating copy of the dimension tabs, pinned below the status bar once the inline one is gone. */
+function FlowTabBar({ c }: { c: SkinHomeController }) {
+  const visibility = useStore(SkinFlowTabVisibilityProviderModel);
+  if (!visibility.visible || c.screen !== 'overview' || c.sections.length === 0) return null;
+  return (
+    <SkinDimensionTabBar
+      floating
+      sections={c.sections}
+      selected={c.tabs.flowIndex}
+      onTap={(i) => c.tapTab('flow', i)}
+    />
+  );
+}
+
+const shown = (el: Element | null | undefined): el is Element =>
+  !!el && el.getBoundingClientRect().height > 0;
+
 /** The "肤质" tab. */
 export function SkinHomePage() {
-  const [c] = useState(() => new SkinHomeController());
+  const visibility = useStore(SkinFlowTabVisibilityProviderModel, { listen: false });
+  const [c] = useState(() => new SkinHomeController(visibility));
   useSyncExternalStore(c.subscribe, () => c.version);
+  useSyncExternalStore(c.tabs.subscribe, () => `${c.tabs.index}/${c.tabs.flowIndex}`);
+  const scroller = useRef<HTMLDivElement>(null);
+  const refs: OverviewRefs = { tabBox: useRef<HTMLDivElement>(null), sections: useRef([]) };
   useEffect(() => {
+    c.tabs.host = {
+      offset: () => scroller.current?.scrollTop ?? 0,
+      animateTo: (top, ms, arrived) => {
+        const el = scroller.current;
+        if (el) animateScroll(el, top, ms, linear, () => arrived(el.scrollTop));
+      },
+    };
+    c.frames = () => {
+      const el = scroller.current;
+      if (!shown(el)) return null;
+      const tab = refs.tabBox.current;
+      return {
+        tabTop: shown(tab) ? tab.getBoundingClientRect().top : null,
+        statusBar: el.getBoundingClientRect().top,
+        sectionTops: c.sections.map((_, i) => {
+          const s = refs.sections.current![i];
+          return shown(s) ? s.getBoundingClientRect().top : null;
+        }),
+      };
+    };
     void c.initState();
-    return () => c.dispose();
+    const el = scroller.current;
+    const onEnd = () => c.tabs.onScroll('end', el?.scrollTop ?? 0);
+    el?.addEventListener('scrollend', onEnd);
+    return () => {
+      el?.removeEventListener('scrollend', onEnd);
+      c.dispose();
+    };
+    // the refs are stable objects of this page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [c]);
   return (
     <div className="skin-home" data-testid="skin-home" data-screen={c.screen}>
-      {c.screen === 'entry' ? <EntryScreen c={c} /> : c.screen === 'overview' ? <Overview c={c} /> : null}
+      <div
+        className="skin-home-scroll"
+        ref={scroller}
+        onScroll={(e) => c.tabs.onScroll('update', e.currentTarget.scrollTop)}
+      >
+        {c.screen === 'entry' ? (
+          <EntryScreen c={c} />
+        ) : c.screen === 'overview' ? (
+          <Overview c={c} refs={refs} />
+        ) : null}
+      </div>
+      <FlowTabBar c={c} />
     </div>
   );
 }

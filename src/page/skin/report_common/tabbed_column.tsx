@@ -2,15 +2,24 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import type { TabScrollSync } from './tab_scroll_sync';
 import './tabbed_column.css';
 
-/** Scrolls an element to `top` in 300 ms with an ease curve, one animation frame at a time. */
-export function animateScroll(el: HTMLElement, top: number, ms = 300): void {
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+export const linear = (t: number) => t;
+
+/** Scrolls an element to `top` in `ms` (300) along a curve (ease in and out), one animation frame at a time. */
+export function animateScroll(
+  el: HTMLElement,
+  top: number,
+  ms = 300,
+  ease: (t: number) => number = easeInOut,
+  onDone?: () => void,
+): void {
   const from = el.scrollTop;
   const start = performance.now();
-  const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / ms);
     el.scrollTop = from + (top - from) * ease(t);
     if (t < 1) requestAnimationFrame(step);
+    else onDone?.();
   };
   requestAnimationFrame(step);
 }
