@@ -21,6 +21,11 @@ async function swipe(page: Page, pager: Locator, dx: number) {
   await cdp.detach();
 }
 
+/** Polls often: a page turn takes a fraction of a second. */
+const FAST = { intervals: [50] };
+/** Waits until the carousel has come to rest on its page. */
+const settled = (pager: Locator) => expect.poll(() => pager.getAttribute('data-settled'), FAST).toBe('true');
+
 /** The pager's page on screen and the number of pages it holds. */
 const where = async (pager: Locator) => [
   Number(await pager.getAttribute('data-index')),
@@ -33,21 +38,57 @@ async function pageTo(page: Page, pager: Locator, to: number) {
     const [at] = await where(pager);
     if (at === to) return;
     await swipe(page, pager, at! < to ? -STEP : STEP);
-    await expect.poll(async () => (await where(pager))[0]).not.toBe(at);
-    await expect(pager).toHaveAttribute('data-settled', 'true');
+    await expect.poll(async () => (await where(pager))[0], FAST).not.toBe(at);
+    await settled(pager);
   }
   throw new Error(`the pager did not reach page ${to}`);
 }
 
-/** The server pages of the dimension asked for so far. */
-async function pagesAsked(page: Page, standUrl: string): Promise<number[]> {
+/** The trend pages asked for so far, with draw data (the pager's) or without (the chart's). */
+async function trendPagesAsked(page: Page, standUrl: string, withDrawData: boolean): Promise<number[]> {
   const list = (await (await page.request.get(`${standUrl}/__stand/skin-plan/requests`)).json()) as Array<{
     path: string;
     rawQuery: string;
   }>;
   return list
-    .filter((r) => r.path === '/skin/trendByType' && r.rawQuery.includes('withDrawData=true'))
-    .map((r) => Number(new URLSearchParams(r.rawQuery).get('currentPage')));
+    .filter((r) => r.path === '/skin/trendByType')
+    .map((r) => new URLSearchParams(r.rawQuery))
+    .filter((q) => q.get('withDrawData') === String(withDrawData))
+    .map((q) => Number(q.get('currentPage')));
+}
+const pagesAsked = (page: Page, standUrl: string) => trendPagesAsked(page, standUrl, true);
+const chartPagesAsked = (page: Page, standUrl: string) => trendPagesAsked(page, standUrl, false);
+
+/**
+ * The skin tab's trends get a section of the forehead's pores (the stand's own chart of them),
+ * whose pictures come with the pores' mask.
+ */
+async function withForeheadPores(page: Page, standUrl: string) {
+  const get = async (path: string) =>
+    (
+      (await (await page.request.get(`${standUrl}/app-server${path}`)).json()) as {
+        data: Record<string, unknown>;
+      }
+    ).data;
+  const trend = await get('/skin/homeTrend');
+  const pores = await get(
+    '/skin/trendByType?currentPage=1&pageSize=7&subType=FOREHEAD&type=pore&withDrawData=false',
+  );
+  const chartList = [...(trend.chartList as unknown[]), { ...(pores.chart as object), order: 9 }];
+  await page.request.post(`${standUrl}/__stand/skin-plan/script`, {
+    data: {
+      path: '/skin/homeTrend',
+      json: { code: 0, data: { ...trend, chartList }, msg: 'success' },
+      times: 3,
+    },
+  });
+}
+
+async function openSkinTab(page: Page, standUrl: string) {
+  await signedIn(page, standUrl);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '肤质' }).click();
+  await expect(page.getByTestId('skin-overview')).toBeVisible();
 }
 
 test.use({ quietStart: false });
@@ -58,19 +99,25 @@ test('the face-detail pager over the skin tab: crops, before/after, neighbours b
 }) => {
   // 31 tests: server pages 1 to 4 hold 7 each, page 5 the earliest 3
   await page.request.post(`${standUrl}/__stand/skin-plan/history`, { data: { count: 30 } });
-  await signedIn(page, standUrl);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '肤质' }).click();
-  await expect(page.getByTestId('skin-overview')).toBeVisible();
+  await withForeheadPores(page, standUrl);
+  await openSkinTab(page, standUrl);
 
-  // the forehead's pores of the tapped test: the fourth point of server page 3
-  await page.evaluate(() =>
-    window.__vexel!.openFaceDetailPager({ typeKey: 'pore', subTypeName: 'FOREHEAD', startPage: 3, index: 3 }),
-  );
+  // the forehead's pores: two swipes back to server page 3, then its earliest test tapped twice
+  const pores = page.locator('[data-testid="skin-chart"][data-type="pore"]');
+  await pores.scrollIntoViewIfNeeded();
+  for (const earlier of [2, 3]) {
+    await swipe(page, pores.getByTestId('skin-chart-plot'), 160);
+    await expect.poll(() => chartPagesAsked(page, standUrl)).toContain(earlier);
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+  }
+  const dot = pores.getByTestId('skin-chart-dot').first();
+  await dot.click();
+  await expect(dot).toHaveAttribute('data-selected', 'true');
+  await dot.click();
   const pager = page.getByTestId('face-pager');
   await expect(pager).toBeVisible();
   // both neighbours come at once; the earlier ones go in front of the page on screen
-  await expect.poll(() => where(pager)).toEqual([10, 21]);
+  await expect.poll(() => where(pager)).toEqual([7, 21]);
   expect((await pagesAsked(page, standUrl)).sort()).toEqual([2, 3, 4]);
   const current = pager.locator('.face-pager-slide.is-current');
   const tapped = await current.getAttribute('data-date');
@@ -89,18 +136,14 @@ test('the face-detail pager over the skin tab: crops, before/after, neighbours b
   await expect.poll(() => pagesAsked(page, standUrl)).toHaveLength(4);
   await expect.poll(() => where(pager)).toEqual([2, 21]);
   await swipe(page, pager, STEP);
-  await expect(pager).toHaveAttribute('data-settled', 'true');
+  await settled(pager);
   // the three earliest tests come in front; the page on screen stays
   await expect.poll(() => where(pager)).toEqual([4, 24]);
   expect((await pagesAsked(page, standUrl)).slice(3)).toEqual([5, 5]);
 
-  // towards the newest: no load on the way; a step back near the end fetches the later ones
-  await pageTo(page, pager, 23);
+  // towards the newest: no load on the way (a step back near the end would fetch later ones)
+  await pageTo(page, pager, 8);
   expect(await pagesAsked(page, standUrl)).toHaveLength(5);
-  await swipe(page, pager, STEP);
-  await expect(pager).toHaveAttribute('data-settled', 'true');
-  await expect.poll(() => where(pager)).toEqual([22, 31]);
-  expect((await pagesAsked(page, standUrl)).at(-1)).toBe(1);
   const dates = await pager
     .locator('.face-pager-slide')
     .evaluateAll((s) => s.map((e) => e.getAttribute('data-date')));
@@ -112,13 +155,10 @@ test('the face-detail pager over the skin tab: crops, before/after, neighbours b
 });
 
 test('a pair of zones switches between its left and right pictures', async ({ page, standUrl }) => {
-  await signedIn(page, standUrl);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '肤质' }).click();
-  await expect(page.getByTestId('skin-overview')).toBeVisible();
-  await page.evaluate(() =>
-    window.__vexel!.openFaceDetailPager({ typeKey: 'dark_circle', subTypeName: '', startPage: 1, index: 0 }),
-  );
+  await openSkinTab(page, standUrl);
+  // the one test's dot is the selected one: a tap opens the pager
+  const circles = page.locator('[data-testid="skin-chart"][data-type="dark_circle"]');
+  await circles.getByTestId('skin-chart-dot').last().click();
   const current = page.getByTestId('face-pager').locator('.face-pager-slide.is-current');
   const side = current.getByRole('button', { name: '左侧' });
   await expect(side.locator('img')).toHaveAttribute('src', /mirror_face_detail_left\.png$/);

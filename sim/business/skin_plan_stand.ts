@@ -11,14 +11,13 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  *
  * Control endpoints for tests, under "/__stand/skin-plan/":
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
+ * - POST history {count?, everyDays?}: a trend history of `count` (12) older third-generation
+ *   tests, `everyDays` (9) apart, so the trend charts page back (and the spot and moisture charts);
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
  *   (below "/app-server") in place of the stand's own;
  * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses, reminders and the mirror binding;
- * - POST history {count}: `count` more third-generation tests before the earliest, 3 days apart,
- *   with changing grades (the skin tab's trends page them by 7, page 1 the newest; the home trend
- *   then has the pigmentation and moisture charts too);
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
@@ -58,8 +57,8 @@ interface SkinRecord {
   time: number;
   analyzeFrom: string;
   body: Json;
-  /** The grade ("level" + this) of every zone of a test of a history; absent for the others. */
-  grade?: number;
+  /** Tests of the trend history: their grade per dimension on the trend charts. */
+  trendDegree?: (type: string) => string;
 }
 
 interface Course {
@@ -105,6 +104,8 @@ class SkinPlanState {
   planNotify = new Map<Device, Json>();
   /** Whether the next detect answers ask for the questionnaire. */
   needQuestionnaire = false;
+  /** Older tests added for the trend charts ("/__stand/skin-plan/history"). */
+  historyCount = 0;
 
   constructor() {
     const now = Date.now();
@@ -132,21 +133,31 @@ class SkinPlanState {
     return record;
   }
 
-  /** `count` third-generation tests before the earliest one, every 3 days, of changing grades. */
-  addHistory(count: number): void {
+  /**
+   * Adds `count` third-generation tests before the oldest one, `everyDays` apart, with scores
+   * and grades that rise and fall, so the trend charts have earlier pages.
+   */
+  addHistory(count: number, everyDays: number): void {
     const v3 = this.records.filter((r) => r.apiVersion === '3');
     let time = Math.min(...v3.map((r) => r.time), Date.now());
-    for (let i = 1; i <= count; i++) {
-      time -= 3 * DAY;
-      const recordNo = `SR3-H${++this.seq}`;
-      const score = 70 + ((i * 7) % 20);
-      this.records.push({
+    for (let i = 0; i < count; i++) {
+      time -= everyDays * DAY;
+      const n = ++this.historyCount;
+      const recordNo = `SR3-H${n}`;
+      const score = 70 + ((n * 7) % 19);
+      const record = v3RecordFixture(recordNo, time, score, 26 + (n % 5));
+      const wave = (type: string) => {
+        const top = type === 'moisture' ? 6 : 9;
+        return `level${1 + ((n * 3 + type.length) % top)}`;
+      };
+      const oldest = this.records.findLastIndex((r) => r.apiVersion === '3');
+      this.records.splice(oldest + 1, 0, {
         recordNo,
         apiVersion: '3',
         time,
         analyzeFrom: 'handheld',
-        body: v3RecordFixture(recordNo, time, score, 28),
-        grade: 1 + ((i * 2) % 7),
+        body: record,
+        trendDegree: wave,
       });
     }
   }
@@ -503,25 +514,30 @@ function improvable(device: Device): Json[] {
   return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
 }
 
-/** Tests a page of a dimension's trend holds; page 1 has the newest. */
-const TREND_PAGE = 7;
-/** The charts of a user with a history come in this order after the overall score. */
-const TREND_ORDER: Readonly<Record<string, number>> = { spot: 2, moisture: 3 };
-
-/** A test's draw data of one dimension, its grades shifted for the tests of a history. */
-function trendDraw(r: SkinRecord, type: string): Json {
+/**
+ * A test's draw data of one dimension (zone areas, mask and its placement, to crop the face photo
+ * by), every grade of it set to the test's `degree` on the trend.
+ */
+function trendDraw(r: SkinRecord, type: string, degree: string): Json {
   const dims = Array.isArray(r.body.dimensionList) ? (r.body.dimensionList as Json[]) : [];
   const own = dims.find((d) => d.detectType === type)?.mongoDetectSkinV3DrawData as Json | undefined;
-  const draw = (own?.dimensionDrawInfo as Json | undefined) ?? { degree: 'level3' };
-  const graded =
-    r.grade === undefined
-      ? draw
-      : Object.fromEntries(
-          Object.entries(draw).map(([k, v]) => [k, /degree$/i.test(k) ? `level${r.grade}` : v]),
-        );
-  return { detectType: type, dimensionDrawInfo: graded, recordNo: r.recordNo };
+  const draw = (own?.dimensionDrawInfo as Json | undefined) ?? {};
+  const graded = Object.fromEntries(
+    Object.entries(draw).map(([k, v]) => [k, /degree$/i.test(k) ? degree : v]),
+  );
+  return { detectType: type, dimensionDrawInfo: { ...graded, degree }, recordNo: r.recordNo };
 }
 
+/** The grade of a finding by its zone degree ("level1" good .. "level9"). */
+function levelOfDegree(degree: string): string {
+  const n = Number(degree.slice(5));
+  return n <= 1 ? 'none' : n <= 4 ? 'lightly' : n <= 7 ? 'moderately' : 'severe';
+}
+
+/**
+ * One chart of a dimension: page `page` (1 the newest) of seven third-generation tests, oldest
+ * first. Tests of the trend history carry grades of their own; the others read "level3".
+ */
 function trendChart(
   type: string,
   subType: string | null,
@@ -530,22 +546,23 @@ function trendChart(
   page = 1,
 ): Json {
   const v3 = s.records.filter((r) => r.apiVersion === '3');
-  const tests = page < 1 ? [] : v3.slice((page - 1) * TREND_PAGE, page * TREND_PAGE);
   return {
-    list: tests
-      .slice()
+    list: v3
+      .slice((page - 1) * TREND_PAGE, page * TREND_PAGE)
       .reverse()
-      .map((r) => ({
-        apiVersion: '3',
-        // moisture grades run from level1 to level6
-        degree: `level${Math.min(r.grade ?? 3, type === 'moisture' ? 6 : 9)}`,
-        frontFaceImg: r.body.frontFaceImg,
-        level: r.grade === undefined || r.grade <= 4 ? 'lightly' : 'moderately',
-        recordNo: r.recordNo,
-        recordTime: r.time,
-        score: r.body.score,
-        v3DrawData: withDraw ? trendDraw(r, type) : undefined,
-      })),
+      .map((r) => {
+        const degree = r.trendDegree?.(type) ?? 'level3';
+        return {
+          apiVersion: '3',
+          degree,
+          frontFaceImg: r.body.frontFaceImg,
+          level: r.trendDegree ? levelOfDegree(degree) : 'lightly',
+          recordNo: r.recordNo,
+          recordTime: r.time,
+          score: r.body.score,
+          v3DrawData: withDraw ? trendDraw(r, type, degree) : undefined,
+        };
+      }),
     order: type === 'skin_state' ? 0 : (TREND_ORDER[type] ?? 1),
     subOrder: 0,
     subType: subType ?? undefined,
@@ -553,6 +570,10 @@ function trendChart(
     type,
   };
 }
+
+const TREND_PAGE = 7;
+/** The charts of a user with a trend history come in this order after the overall score. */
+const TREND_ORDER: Readonly<Record<string, number>> = { wrinkle: 1, dark_circle: 1, spot: 2, moisture: 3 };
 
 function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
   const q = (req: StandRequest, k: string) => req.query.get(k) ?? '';
@@ -680,8 +701,8 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
             trendChart('wrinkle', 'FOREHEAD_WRINKLE', s(), false),
             trendChart('wrinkle', 'CROWS_FEET', s(), false),
             trendChart('dark_circle', null, s(), false),
-            // a user with a history has the pigmentation and moisture charts too
-            ...(s().records.some((r) => r.grade !== undefined)
+            // a user with a trend history has the pigmentation and moisture charts too
+            ...(s().historyCount > 0
               ? [trendChart('spot', null, s(), false), trendChart('moisture', null, s(), false)]
               : []),
           ],
@@ -695,14 +716,13 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       'GET',
       '/skin/trendByType',
       (req) => {
-        const asked = Number(q(req, 'currentPage') || '1');
-        const page = Number.isInteger(asked) ? asked : 1;
+        const page = Number(q(req, 'currentPage')) || 1;
         const chart = trendChart(
           q(req, 'type') || 'skin_state',
           q(req, 'subType') || null,
           s(),
           q(req, 'withDrawData') === 'true',
-          page,
+          Math.max(1, page),
         );
         const tests = s().records.filter((r) => r.apiVersion === '3').length;
         return ok({ chart, currentPage: page, pageNum: Math.max(1, Math.ceil(tests / TREND_PAGE)) });
@@ -1175,13 +1195,6 @@ export function skinPlanStand(): StandModule {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
       });
-      st.route('POST', '/__stand/skin-plan/history', (req) => {
-        const count = body(req).count;
-        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200)
-          return { status: 400, body: { error: 'count: 0 to 200 tests' } };
-        state.addHistory(count);
-        return { body: { tests: state.records.filter((r) => r.apiVersion === '3').length } };
-      });
       st.route('POST', '/__stand/skin-plan/detect', (req) => {
         const b = body(req);
         if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
@@ -1201,6 +1214,12 @@ export function skinPlanStand(): StandModule {
         const b = body(req);
         if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
         return { body: { ok: true } };
+      });
+      st.route('POST', '/__stand/skin-plan/history', (req) => {
+        const b = body(req);
+        const count = typeof b.count === 'number' ? b.count : 12;
+        state.addHistory(count, typeof b.everyDays === 'number' ? b.everyDays : 9);
+        return { body: { tests: state.records.filter((r) => r.apiVersion === '3').length } };
       });
       st.route('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));

@@ -21,16 +21,6 @@ export interface VexelTestHooks {
   removeName(name: string): void;
   /** One press of the phone's back button. */
   systemBack(): void;
-  /**
-   * Opens the skin tab's face-detail pager on a trend point, as a second tap on the selected
-   * point of a trend chart does.
-   */
-  openFaceDetailPager(at: {
-    typeKey: string;
-    subTypeName: string;
-    startPage: number;
-    index: number;
-  }): Promise<void>;
 }
 
 declare global {
@@ -50,7 +40,5 @@ export function installTestHooks(): void {
     removeName: (name) => GetExtension.removeName(name),
     systemBack: () => handleSystemBack(),
     readLog: () => LogUtils.readLatest(),
-    openFaceDetailPager: async (at) =>
-      (await import('../page/skin/home/face_pager/face_pager')).openFaceDetailPager(at),
   };
 }

@@ -116,7 +116,7 @@ describe('skin tests on the stand', () => {
     // the test's own draw data of the dimension: zone areas and grades to crop the face photo by
     expect(page.chart!.list![0]!.v3DrawData!.dimensionDrawInfo).toMatchObject({
       foreheadWrinkleArea: { left: expect.any(String), bottom: expect.any(String) },
-      foreheadWrinkleDegree: 'level2',
+      foreheadWrinkleDegree: 'level3', // the grade its trend point reads
     });
     expect((await def().trendByTypeUsingGET(2, '', 'wrinkle', false)).data!.data!.chart!.list).toEqual([]);
   });

@@ -9,17 +9,8 @@ import { animateScroll, linear } from '../report_common/tabbed_column';
 import { dimensionChip, SkinHomeController } from './skin_home_controller';
 import { SkinDimensionTabBar } from './skin_dimension_tab_bar';
 import { SkinLineChartWidget } from './skin_line_chart';
-import { setFaceDetailOpener } from './skin_line_chart_controller';
-import { FaceDetailPager } from './face_pager/face_pager';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { FacePagerMount } from './face_pager/face_pager';
 import './skin_home_page.css';
-
-// the face-detail pager opens in a dialog over the tab on a second tap of a chart's selected point
-setFaceDetailOpener((args) =>
-  overlay.show('dialog', (close) => <FaceDetailPager args={args} onClose={close} />, {
-    tag: 'FaceDetailPager',
-  }),
-);
 
 /** Line colours of the chart sections, alternating: dark blue, orange. */
 const LINE_COLORS = ['#05316F', '#FFB94B'] as const;
@@ -229,6 +220,8 @@ function Overview({ c, refs }: { c: SkinHomeController; refs: OverviewRefs }) {
           <SkinLineChartWidget chartList={list} lineColor={LINE_COLORS[i % 2]!} />
         </div>
       ))}
+      {/* a trend point's second tap opens the face-detail pager over the overview */}
+      <FacePagerMount />
       <div className="skin-foot" />
     </div>
   );

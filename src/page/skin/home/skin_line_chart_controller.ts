@@ -6,12 +6,23 @@ import type { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/ski
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
+import { SkinDrawUtils, type FaceDetailWrapper } from '../../../common/skin/skin_draw_utils';
 import { overlay } from '../../../component/overlay/overlay_service';
-import { loadFaceDetailPages, type FacePagerArgs } from './face_pager/face_pager_controller';
 import { chartKey, opensFaceDetail, typeKey } from './skin_trend_chart_rules';
 
-/** What the face-detail pager of a dimension opens with: the pages, the tapped index, page, type and zone. */
-export type FaceDetailRequest = FacePagerArgs;
+/** What the face-detail pager of a dimension opens with. */
+export interface FaceDetailRequest {
+  /** The pages of the server page that holds the tapped test. */
+  wrapperList: FaceDetailWrapper[];
+  /** The page to show first: the tapped point's index. */
+  initIndex: number;
+  /** The server page of `wrapperList` (1 is the newest). */
+  startPage: number;
+  /** The dimension's server text ("dark_circle", "pore", ...). */
+  typeKey: string;
+  /** The zone's name, "" when none. */
+  subTypeName: string;
+}
 
 let faceDetailOpener: ((request: FaceDetailRequest) => void) | null = null;
 
@@ -125,8 +136,16 @@ export class SkinLineChartController extends ChangeNotifier {
     const key = typeKey(chart);
     const zone = chart.subType ?? '';
     try {
-      const list = await loadFaceDetailPages(key, zone, page);
-      if (list)
+      const answer = (await this.api.trendByTypeUsingGET(page, zone, key, true)).data;
+      if (answer?.code !== 0 || !answer.data) return;
+      let list: FaceDetailWrapper[] | null = null;
+      try {
+        list = await SkinDrawUtils.getDrawDataList(key, zone, answer.data);
+      } catch (e) {
+        LogUtils.warn(`12121 ${String(e)}`);
+        return;
+      }
+      if (list && list.length > 0)
         faceDetailOpener?.({
           wrapperList: list,
           initIndex: index,

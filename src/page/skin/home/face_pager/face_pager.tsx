@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { LogUtils } from '../../../../common/log_utils';
 import type { FaceDetailWrapper } from '../../../../common/skin/skin_draw_utils';
 import { BeforeAfterOnlyThumbSlider } from '../../../../component/display/before_after_slider';
 import { ZonePicture } from '../../../../component/display/zone_picture';
 import { overlay } from '../../../../component/overlay/overlay_service';
-import { FacePagerController, loadFaceDetailPages, type FacePagerArgs } from './face_pager_controller';
+import { setFaceDetailOpener } from '../skin_line_chart_controller';
+import { FacePagerController, type FacePagerArgs } from './face_pager_controller';
 import './face_pager.css';
 
 const IMG = 'lib/asset/image/';
@@ -141,25 +141,22 @@ function pageKey(w: FaceDetailWrapper): number {
 }
 
 /**
- * Opens the face-detail pager of a trend point: fetches the point's server page with draw data
- * under the loading indicator and shows its pages in a dialog, starting on the point's page.
- * Nothing opens when the page has no pictures or cannot be fetched.
+ * Where the pager comes from: while the skin tab's overview is shown, a second tap on the selected
+ * point of a trend chart opens the pager in a dialog over it.
  */
-export async function openFaceDetailPager(
-  at: Omit<FacePagerArgs, 'wrapperList' | 'initIndex'> & { index: number },
-): Promise<void> {
-  const loading = overlay.loading('加载中...');
-  try {
-    const wrapperList = await loadFaceDetailPages(at.typeKey, at.subTypeName, at.startPage);
-    if (wrapperList)
-      overlay.show(
-        'dialog',
-        (close) => <FaceDetailPager args={{ ...at, wrapperList, initIndex: at.index }} onClose={close} />,
-        { tag: 'FaceDetailPager' },
-      );
-  } catch (e) {
-    LogUtils.warn(`面部详情打开失败：${e instanceof Error ? e.message : String(e)}`);
-  } finally {
-    loading.close();
-  }
+export function FacePagerMount() {
+  useEffect(() => {
+    setFaceDetailOpener((request) =>
+      overlay.show('dialog', (close) => <FaceDetailPager args={request} onClose={close} />, {
+        tag: FACE_PAGER_TAG,
+      }),
+    );
+    return () => {
+      setFaceDetailOpener(null);
+      overlay.closeByTag(FACE_PAGER_TAG);
+    };
+  }, []);
+  return null;
 }
+
+const FACE_PAGER_TAG = 'FaceDetailPager';

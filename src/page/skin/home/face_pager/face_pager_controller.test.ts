@@ -3,8 +3,10 @@ import { startStand } from '../../../../../sim/start_stand';
 import type { Stand } from '../../../../../sim/stand';
 import { freshApp, logText, standPost } from '../../../../common/http_util/http_test_support';
 import { HostUtils } from '../../../../common/http_util/host_utils';
-import type { FaceDetailWrapper } from '../../../../common/skin/skin_draw_utils';
-import { dimensionKeyOf, FacePagerController, loadFaceDetailPages } from './face_pager_controller';
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { SkinDrawUtils, type FaceDetailWrapper } from '../../../../common/skin/skin_draw_utils';
+import { FacePagerController } from './face_pager_controller';
 
 let stand: Stand;
 beforeAll(async () => {
@@ -35,8 +37,10 @@ const dates = (list: readonly FaceDetailWrapper[]) => list.map((w) => w.first.da
 
 /** A pager on dark circles opened on server page `page` at point `index`, as the chart opens it. */
 async function openOn(page: number, index: number): Promise<FacePagerController> {
-  const first = await loadFaceDetailPages('dark_circle', '', page);
-  expect(first).not.toBeNull();
+  const api = new DefaultApi(HttpUtil.appServerHttpClient);
+  const answer = (await api.trendByTypeUsingGET(page, '', 'dark_circle', true)).data!;
+  const first = await SkinDrawUtils.getDrawDataList('dark_circle', '', answer.data!);
+  expect(first?.length).toBeGreaterThan(0);
   return new FacePagerController({
     wrapperList: first!,
     initIndex: index,
@@ -151,22 +155,5 @@ describe('the loading flags and the edges', () => {
     c.dispose();
     await loads;
     expect([c.dataList.length, c.prePage, c.isLoadingPre]).toEqual([7, 1, false]);
-  });
-
-  it('opening: the dimension key of a chart type; no pages for an empty or failed page', async () => {
-    expect(['darkCircle', 'dark_circle', 'skinState', 'eyebag', null].map(dimensionKeyOf)).toEqual([
-      'dark_circle',
-      'dark_circle',
-      'skin_state',
-      '',
-      '',
-    ]);
-    expect(await loadFaceDetailPages('dark_circle', '', 9)).toBeNull(); // no tests there
-    await script({ json: { code: 40010, msg: '系统繁忙' } });
-    expect(await loadFaceDetailPages('wrinkle', 'CROWS_FEET', 1)).toBeNull();
-    const pages = await loadFaceDetailPages('wrinkle', 'CROWS_FEET', 1);
-    expect(pages?.map((w) => [w.first.width, w.first.height, w.second !== undefined])).toEqual([
-      [289, 144, true],
-    ]);
   });
 });

@@ -6,24 +6,13 @@ import { LogUtils } from '../../../../common/log_utils';
 import { AsyncLock } from '../../../../common/mqtt/async_lock';
 import { PageController } from '../../../../common/page_controller';
 import { SkinDrawUtils, type FaceDetailWrapper } from '../../../../common/skin/skin_draw_utils';
-import { SkinDimensionTypeEnum } from '../../../../enumerate/skin_grade_enums';
+import type { FaceDetailRequest } from '../skin_line_chart_controller';
 
 /** A server page of a dimension's trend holds this many tests; a shorter one is the last. */
 export const TREND_PAGE_SIZE = 7;
 
 /** What the pager opens with: the pages of the tapped test's server page, and where it stands. */
-export interface FacePagerArgs {
-  /** The pages of server page `startPage`, earliest test first; not empty. */
-  wrapperList: readonly FaceDetailWrapper[];
-  /** The page shown first (the tapped point's index). */
-  initIndex: number;
-  /** The server page of `wrapperList`: 1 holds the newest tests. */
-  startPage: number;
-  /** The dimension's key on the server ("wrinkle", "dark_circle", ...). */
-  typeKey: string;
-  /** The zone's name ("CROWS_FEET"), empty without one. */
-  subTypeName: string;
-}
+export type FacePagerArgs = FaceDetailRequest;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -172,33 +161,5 @@ export class FacePagerController extends PageController {
   override dispose(): void {
     this.closed = true;
     super.dispose();
-  }
-}
-
-/** The server's key of a trend chart's dimension ("dark_circle" for `darkCircle`); "" for none. */
-export function dimensionKeyOf(type: string | null | undefined): string {
-  return SkinDimensionTypeEnum.values.find((m) => m.name === type || m.key === type)?.key ?? '';
-}
-
-/**
- * The pager's first pages: server page `page` of the dimension with draw data, made into pages.
- * Null when the answer is not a success, holds no chart or no page, or the pages cannot be made
- * (logged as "12121" with the error).
- */
-export async function loadFaceDetailPages(
-  typeKey: string,
-  subTypeName: string,
-  page: number,
-): Promise<FaceDetailWrapper[] | null> {
-  const answer = (
-    await new DefaultApi(HttpUtil.appServerHttpClient).trendByTypeUsingGET(page, subTypeName, typeKey, true)
-  ).data;
-  if (answer?.code !== 0 || !answer.data) return null;
-  try {
-    const list = await SkinDrawUtils.getDrawDataList(typeKey, subTypeName, answer.data);
-    return list && list.length > 0 ? list : null;
-  } catch (e) {
-    LogUtils.log(`12121${errorText(e)}`);
-    return null;
   }
 }
