@@ -128,6 +128,18 @@ test.describe('the skin tab with a history of tests', () => {
     // and a swipe back to the left returns to the newest
     await swipe(page, 'skin-chart-plot', 1, -160);
     await expect.poll(labels).toEqual(newest);
+
+    // a second tap on the selected test of the dark circles opens their face detail at that test
+    const circles = charts.nth(2);
+    await circles.scrollIntoViewIfNeeded();
+    await circles.getByTestId('skin-chart-dot').nth(6).click();
+    const pager = page.getByTestId('face-pager');
+    await expect(pager).toBeVisible();
+    const date = (await circles.getByTestId('skin-chart-tip').locator('small').last().textContent())!;
+    await expect(pager.locator('.face-pager-slide.is-current')).toContainText(date.replaceAll('.', '-'));
+    await shot(page, 'skin_chart_face_detail.png');
+    await pager.getByRole('button', { name: '关闭' }).click();
+    await expect(pager).toHaveCount(0);
   });
 
   test('a dimension tab scrolls to its chart and the floating bar follows the scrolling', async ({

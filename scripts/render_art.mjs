@@ -147,6 +147,10 @@ const ART = [
         target.endsWith('.jpg') ? 'jpeg' : 'png',
       ];
     }),
+  // the skin tab's face-detail pager
+  ['art/skin_home/icon_float_close.svg', `${IMAGES}/icon_float_close.png`, 36, 36, 3, 'png'],
+  ['art/skin_home/mirror_face_detail_left.svg', `${IMAGES}/mirror_face_detail_left.png`, 43, 29, 3, 'png'],
+  ['art/skin_home/mirror_face_detail_right.svg', `${IMAGES}/mirror_face_detail_right.png`, 43, 29, 3, 'png'],
   // the mirror pages' pictures: art/skin/mirror/<picture file>.svg drawn at their size, and the
   // frames of the placing animation (art/skin/mirror/frames, joined by make_mirror_gif.sh)
   ...['art/skin/mirror', 'art/skin/mirror/frames'].flatMap((dir) =>

@@ -513,6 +513,20 @@ function improvable(device: Device): Json[] {
   return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
 }
 
+/**
+ * A test's draw data of one dimension (zone areas, mask and its placement, to crop the face photo
+ * by), every grade of it set to the test's `degree` on the trend.
+ */
+function trendDraw(r: SkinRecord, type: string, degree: string): Json {
+  const dims = Array.isArray(r.body.dimensionList) ? (r.body.dimensionList as Json[]) : [];
+  const own = dims.find((d) => d.detectType === type)?.mongoDetectSkinV3DrawData as Json | undefined;
+  const draw = (own?.dimensionDrawInfo as Json | undefined) ?? {};
+  const graded = Object.fromEntries(
+    Object.entries(draw).map(([k, v]) => [k, /degree$/i.test(k) ? degree : v]),
+  );
+  return { detectType: type, dimensionDrawInfo: { ...graded, degree }, recordNo: r.recordNo };
+}
+
 /** The grade of a finding by its zone degree ("level1" good .. "level9"). */
 function levelOfDegree(degree: string): string {
   const n = Number(degree.slice(5));
@@ -545,9 +559,7 @@ function trendChart(
           recordNo: r.recordNo,
           recordTime: r.time,
           score: r.body.score,
-          v3DrawData: withDraw
-            ? { detectType: type, dimensionDrawInfo: { degree }, recordNo: r.recordNo }
-            : undefined,
+          v3DrawData: withDraw ? trendDraw(r, type, degree) : undefined,
         };
       }),
     order: type === 'skin_state' ? 0 : (TREND_ORDER[type] ?? 1),

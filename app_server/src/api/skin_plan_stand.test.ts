@@ -113,7 +113,11 @@ describe('skin tests on the stand', () => {
       null,
     ]);
     const page = (await def().trendByTypeUsingGET(1, 'FOREHEAD_WRINKLE', 'wrinkle', true)).data!.data!;
-    expect(page.chart!.list![0]!.v3DrawData!.dimensionDrawInfo).toEqual({ degree: 'level3' });
+    // the test's own draw data of the dimension: zone areas and grades to crop the face photo by
+    expect(page.chart!.list![0]!.v3DrawData!.dimensionDrawInfo).toMatchObject({
+      foreheadWrinkleArea: { left: expect.any(String), bottom: expect.any(String) },
+      foreheadWrinkleDegree: 'level3', // the grade its trend point reads
+    });
     expect((await def().trendByTypeUsingGET(2, '', 'wrinkle', false)).data!.data!.chart!.list).toEqual([]);
   });
 

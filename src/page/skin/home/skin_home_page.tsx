@@ -9,6 +9,7 @@ import { animateScroll, linear } from '../report_common/tabbed_column';
 import { dimensionChip, SkinHomeController } from './skin_home_controller';
 import { SkinDimensionTabBar } from './skin_dimension_tab_bar';
 import { SkinLineChartWidget } from './skin_line_chart';
+import { FacePagerMount } from './face_pager/face_pager';
 import './skin_home_page.css';
 
 /** Line colours of the chart sections, alternating: dark blue, orange. */
@@ -219,6 +220,8 @@ function Overview({ c, refs }: { c: SkinHomeController; refs: OverviewRefs }) {
           <SkinLineChartWidget chartList={list} lineColor={LINE_COLORS[i % 2]!} />
         </div>
       ))}
+      {/* a trend point's second tap opens the face-detail pager over the overview */}
+      <FacePagerMount />
       <div className="skin-foot" />
     </div>
   );
