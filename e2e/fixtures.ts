@@ -6,7 +6,10 @@ import type { Stand } from '../sim/stand';
  * Every worker runs its own local stand in-process, serving the built app, so tests in parallel
  * never share server, broker or device state. Each test starts from a reset stand.
  */
-export const test = base.extend<{ standUrl: string; quietStart: boolean }, { stand: Stand }>({
+export const test = base.extend<
+  { standUrl: string; quietStart: boolean; scriptedFaces: boolean },
+  { stand: Stand }
+>({
   stand: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -25,10 +28,15 @@ export const test = base.extend<{ standUrl: string; quietStart: boolean }, { sta
   },
   // The app starts on a quiet page unless a test asks for the real start (the splash).
   quietStart: [true, { option: true }],
-  page: async ({ page, quietStart }, use) => {
+  // The capture pages see the faces a test scripts, unless a test asks for the packaged detector.
+  scriptedFaces: [true, { option: true }],
+  page: async ({ page, quietStart, scriptedFaces }, use) => {
     await page.addInitScript((quiet) => {
       (window as { __vexelQuietStart?: boolean }).__vexelQuietStart = quiet;
     }, quietStart);
+    await page.addInitScript((scripted) => {
+      (window as { __vexelScriptedFaces?: boolean }).__vexelScriptedFaces = scripted;
+    }, scriptedFaces);
     await use(page);
   },
 });

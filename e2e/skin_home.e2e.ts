@@ -56,14 +56,21 @@ test.describe('the skin tab', () => {
   });
 });
 
-/** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them). */
+/** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them); 0 taps. */
 async function swipe(page: Page, testId: string, index: number, dx: number) {
   const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
   const cdp = await page.context().newCDPSession(page);
+  // the events carry their own times, 16 ms apart, so a busy machine cannot slow the finger down
+  const start = Date.now() / 1000;
+  let step = 0;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      timestamp: start + 0.016 * step++,
+    });
   await touch('touchStart', x0);
   for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (i * dx) / 8);
   await touch('touchEnd', x0 + dx);
@@ -92,6 +99,10 @@ test.describe('the skin tab with a history of tests', () => {
     await wrinkle.getByTestId('skin-chart-dot').nth(2).click();
     const tip = wrinkle.getByTestId('skin-chart-tip');
     await expect(tip).toContainText(/良好|轻度|中度|重度/);
+    // a finger's tap in the middle of the chart selects the middle test
+    await swipe(page, 'skin-chart-plot', 1, 0);
+    const middle = (await wrinkle.locator('.skin-chart-x').allTextContents())[3]!;
+    await expect(tip).toContainText(`.${middle.replace('/', '.')}`);
     await wrinkle.getByRole('tab', { name: '鱼尾纹' }).click();
     await expect(wrinkle.getByRole('tab', { name: '鱼尾纹' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'skin_chart_tooltip.png');

@@ -28,6 +28,9 @@ const ART = [
   ['art/message_empty.svg', 'sim/fixtures/user_centre/message_empty.png', 103, 122, 3, 'png'],
   // the skin capture's pictures (and the face the browser tests' fake camera films)
   ['art/skin/fake_camera_face.svg', 'art/skin/fake_camera_face.png', 360, 640, 1, 'png'],
+  // pictures the browser face detector is tried on: a head seen from behind, a head turned
+  ['art/skin/face_probe_back_of_head.svg', 'e2e/assets/face_probe_back_of_head.png', 360, 640, 1, 'png'],
+  ['art/skin/face_probe_turned.svg', 'e2e/assets/face_probe_turned.png', 360, 640, 1, 'png'],
   [
     'art/skin/common_face_box_front_normal.svg',
     `${IMAGES}/common_face_box_front_normal.png`,
@@ -111,6 +114,23 @@ const ART = [
     1,
     'jpeg',
   ],
+  // the mirror binding and mirror device pages: art/mirror_bind/<name>.svg -> <name>.png at its size
+  ...readdirSync('art/mirror_bind')
+    .filter((f) => f.endsWith('.svg'))
+    .map((f) => {
+      const [, w, h] =
+        /width="(\d+)" height="(\d+)"/.exec(readFileSync(`art/mirror_bind/${f}`, 'utf8')) ?? [];
+      return [`art/mirror_bind/${f}`, `${IMAGES}/${f.slice(0, -4)}.png`, Number(w), Number(h), 3, 'png'];
+    }),
+  // the second mirror's tutorial pictures, served by the stand's CDN under "/cdn/tutorial/"
+  ...['mirror2_step_level', 'mirror2_step_distance'].map((n) => [
+    `art/mirror_bind/tutorial/${n}.svg`,
+    `sim/fixtures/tutorial/${n}.png`,
+    311,
+    160,
+    3,
+    'png',
+  ]),
   // the plan pages' pictures: art/plan/<picture file>.svg, drawn at their size in the app
   ...readdirSync('art/plan')
     .filter((f) => f.endsWith('.svg'))
@@ -131,6 +151,26 @@ const ART = [
   ['art/skin_home/icon_float_close.svg', `${IMAGES}/icon_float_close.png`, 36, 36, 3, 'png'],
   ['art/skin_home/mirror_face_detail_left.svg', `${IMAGES}/mirror_face_detail_left.png`, 43, 29, 3, 'png'],
   ['art/skin_home/mirror_face_detail_right.svg', `${IMAGES}/mirror_face_detail_right.png`, 43, 29, 3, 'png'],
+  // the mirror pages' pictures: art/skin/mirror/<picture file>.svg drawn at their size, and the
+  // frames of the placing animation (art/skin/mirror/frames, joined by make_mirror_gif.sh)
+  ...['art/skin/mirror', 'art/skin/mirror/frames'].flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.svg'))
+      .map((f) => {
+        const svg = readFileSync(`${dir}/${f}`, 'utf8');
+        const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? [];
+        const target = f.slice(0, -4);
+        const jpeg = target.endsWith('.jpg');
+        return [
+          `${dir}/${f}`,
+          dir.endsWith('frames') ? `${dir}/${target}` : `${IMAGES}/${target}`,
+          Number(w),
+          Number(h),
+          jpeg ? 2 : 3,
+          jpeg ? 'jpeg' : 'png',
+        ];
+      }),
+  ),
 ];
 
 const browser = await chromium.launch({

@@ -14,6 +14,7 @@ export async function standModules(): Promise<StandModule[]> {
     (await import('./business/device_report_stand')).createDeviceReportStandModule(),
     (await import('./business/care_report_stand')).createCareReportStandModule(),
     (await import('./business/care_stand')).careStand(),
+    (await import('./business/mirror_stand')).mirrorStand(),
     (await import('./business/skin_plan_stand')).skinPlanStand(),
     (await import('./business/skin_report_stand')).skinReportStand(),
     (await import('./business/home_stand')).homeStand(),

@@ -5,7 +5,7 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
  * (detect, record, tag, owner, questionnaire), the second- and first-generation records, the
- * mirrors and the second mirror's binding, the skin archive, the skin tab and its trends, the
+ * skin archive, the skin tab and its trends, the
  * skin-test reminder, the skin-test record lists, and the care courses with their plan tab,
  * calendar days, leave, special care and reminders. Answers are the stand's own raw JSON.
  *
@@ -17,7 +17,7 @@ import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_re
  *   (below "/app-server") in place of the stand's own;
  * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
- * - GET state: records, courses, reminders and the mirror binding;
+ * - GET state: records, courses and reminders;
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
@@ -84,7 +84,6 @@ class SkinPlanState {
   /** Answers held back by path (milliseconds), so a test can leave before they arrive. */
   slow = new Map<string, number>();
   seq = 1;
-  mirrorSn = '';
   archive: Json = {
     lastSkinanalyzeRecordNo: 'SR3-1',
     hasSkinanalyzeRecord: true,
@@ -625,7 +624,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       },
     ],
     ['POST', '/detectV3/submitQuestionnaire', (req) => v3Answer(body(req).recordNo)],
-    // earlier generations and mirrors
+    // earlier generations (the mirrors' endpoints are mirror_stand.ts)
     [
       'GET',
       '/detectGen2/queryRecordByBizNo_v2403',
@@ -640,28 +639,6 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) => {
         const r = s().record(q(req, 'reportNo'), '1');
         return r ? ok(r) : fail(40004, '报告不存在');
-      },
-    ],
-    [
-      'POST',
-      '/analysis/mirror/instrumentInfo',
-      () =>
-        ok({
-          bluetoothName: 'MJ-SIM0001',
-          expDate: '2027-01-01',
-          firstUseDate: '2024-05-06',
-          instName: '测肤镜',
-        }),
-    ],
-    ['POST', '/detectGen2/queryGen2MirrorSn', () => ok({ sn: s().mirrorSn, userId: 'stand-user' })],
-    [
-      'POST',
-      '/detectGen2/submitGen2MirrorSn_v2403',
-      (req) => {
-        const sn = q(req, 'sn');
-        if (!/^[A-Za-z0-9]{6,32}$/.test(sn)) return fail(40002, '序列号无效');
-        s().mirrorSn = sn;
-        return ok(true);
       },
     ],
     // archive and skin tab
@@ -1184,7 +1161,6 @@ export function skinPlanStand(): StandModule {
       st.route('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
       st.route('GET', '/__stand/skin-plan/state', () => ({
         body: {
-          mirrorSn: state.mirrorSn,
           records: state.records.map((r) => r.recordNo),
           courses: state.courses.map((c) => ({ ...c, leave: [...c.leave] })),
           skinRule: state.skinRule,

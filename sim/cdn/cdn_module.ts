@@ -133,6 +133,11 @@ function fixtureFiles(): Map<string, Buffer> {
   const pictures = path.resolve(FIXTURES, '../../public/lib/asset/image');
   for (const kind of ['rf', 'mc', 'nir'])
     out.set(`image/device/${kind}.png`, readFileSync(path.join(pictures, `ble_device_ic_${kind}.png`)));
+  for (const [kind, file] of [
+    ['mirror', 'icon_magicMirror_instrument_managment_bg.png'],
+    ['mirror2', 'icon_magicMirrorII_instrumentManagment_bg.png'],
+  ])
+    out.set(`image/device/${kind}.png`, readFileSync(path.join(pictures, file)));
   // the device tutorials: our own step pictures, and the test video as each device's film
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))

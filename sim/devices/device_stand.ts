@@ -59,6 +59,10 @@ import {
  *   POST   /__stand/devices/:id/rf-maintenance  {wifi?: {networks?, answer?: auto|timeout|
  *                                           otherFailure|silent|garbled, answerDelayMs?},
  *                                           strength?: {ack?: ok|refuse|silent, ackDelayMs?}}
+ *   GET    /__stand/devices/:id/mirror     a first-generation mirror's light, its script and
+ *                                           what it answered (starts, stops, answers)
+ *   POST   /__stand/devices/:id/mirror     {answer?: ok|silent, answerFrom?}: answer the start
+ *                                           frames from that count on, or stay silent
  *
  * It also takes the app's BLE event reports (POST "/app-server/client/bleEvent/add"), the
  * business server's endpoint for link events, and keeps their bodies for tests.
@@ -280,6 +284,7 @@ export class DeviceStand implements StandModule {
       sessionRoutes('nir', 'NIR', (d) => d.nir, [['shots', (s, b) => s.shoot(countOf(b))]]),
       sessionRoutes('firmware', 'RF, MC or NIR', (d) => d.firmware, []),
       sessionRoutes('rf-maintenance', 'RF', (d) => d.rfMaintenance, []),
+      sessionRoutes('mirror', 'first-generation mirror', (d) => d.mirror, []),
     ];
     for (const routes of sessions)
       for (const [method, path, handler] of routes) stand.route(method, path, handler);

@@ -11,6 +11,7 @@ import { crc16Modbus } from './frame_checksum';
 import { NirSession } from './nir_status_device';
 import { FirmwareReceiver, type FirmwareScript, type FirmwareLog } from './firmware_receiver';
 import { RfMaintenance } from './rf_maintenance_device';
+import { MirrorV1Session } from './mirror_v1_device';
 
 export { crc16Modbus };
 
@@ -111,6 +112,8 @@ export interface SimDeviceView {
   firmware?: { script: FirmwareScript; log: FirmwareLog; restarting: boolean; received: number };
   /** The RF device's Wi-Fi module and strengths. */
   rfMaintenance?: ReturnType<RfMaintenance['view']>;
+  /** The first-generation mirror's light and what it answered. */
+  mirror?: ReturnType<MirrorV1Session['view']>;
 }
 
 export function toHex(bytes: ArrayLike<number>): string {
@@ -150,6 +153,8 @@ export class SimDevice {
   readonly firmware: FirmwareReceiver | null;
   /** The RF device's Wi-Fi module and strength settings (RF devices only). */
   readonly rfMaintenance: RfMaintenance | null;
+  /** The first-generation mirror's light (mirrors only). */
+  readonly mirror: MirrorV1Session | null;
 
   constructor(
     readonly id: string,
@@ -216,6 +221,7 @@ export class SimDevice {
             () => this.script.mac,
           )
         : null;
+    this.mirror = kind === 'mj' ? new MirrorV1Session((bytes) => this.notify(bytes)) : null;
   }
 
   /** Whether it takes a connection now (not while it restarts after a firmware update). */
@@ -228,6 +234,7 @@ export class SimDevice {
     this.rf?.linkEnded();
     this.mc?.linkEnded();
     this.rfMaintenance?.linkEnded();
+    this.mirror?.linkEnded();
   }
 
   /** The central switched notifications on. */
@@ -253,6 +260,7 @@ export class SimDevice {
       ...(this.nir ? { nir: this.nir.view() } : {}),
       ...(this.firmware ? { firmware: this.firmware.view() } : {}),
       ...(this.rfMaintenance ? { rfMaintenance: this.rfMaintenance.view() } : {}),
+      ...(this.mirror ? { mirror: this.mirror.view() } : {}),
     };
   }
 
@@ -310,6 +318,10 @@ export class SimDevice {
       }
     }
     this.received.push(hex);
+    if (this.mirror && !isCommand) {
+      if (this.script.answers) this.mirror.command(frame);
+      return;
+    }
     if (!this.script.answers || !isCommand || frame[1] !== this.code) return;
     if (this.firmware && frame[2] === 0x05) return this.firmware.start(frame);
     if (this.firmware && this.kind === 'nir' && frame[2] === 0x0b)

@@ -29,6 +29,7 @@ import type { Clipboard } from './clipboard/clipboard';
 import type { Notifications } from './notifications/notifications';
 import type { PictureDecoder } from './picture/picture_decoder';
 import type { PhoneCalendar } from './calendar/phone_calendar';
+import type { QrScanner } from './qr_scanner/qr_scanner';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -85,6 +86,8 @@ export interface Platform {
   imageEditor: ImageEditor;
   screenBrightness: ScreenBrightness;
   calendar: PhoneCalendar;
+  /** Makes one QR-code scanner (each scanner page owns its own and releases it). */
+  qrScanner: () => QrScanner;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

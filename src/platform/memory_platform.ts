@@ -29,6 +29,7 @@ import { SimImageEditor } from './image_editor/image_editor';
 import { SimScreenBrightness } from './screen_brightness/screen_brightness';
 import { PngPictureDecoder } from './picture/picture_decoder';
 import { MemoryCalendar } from './calendar/phone_calendar';
+import { SimQrScanner } from './qr_scanner/qr_scanner';
 
 /** A Node test that needs the radio installs a central pointed at its own stand. */
 const noRadio = (): string => {
@@ -76,5 +77,6 @@ export function memoryPlatform(): Platform {
     imageEditor: new SimImageEditor(),
     screenBrightness: new SimScreenBrightness(),
     calendar: new MemoryCalendar(),
+    qrScanner: () => new SimQrScanner(),
   };
 }

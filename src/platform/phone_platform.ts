@@ -64,5 +64,9 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     notifications: new (await import('./notifications/capacitor_notifications')).CapacitorNotifications(),
     ...(await phoneCaptureLayers(files)),
     calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
+    qrScanner: (
+      (S) => () =>
+        new S()
+    )((await import('./qr_scanner/native_qr_scanner')).NativeQrScanner),
   };
 }

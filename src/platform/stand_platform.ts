@@ -17,10 +17,12 @@ import { browserDownload, FileGallery } from './gallery/gallery';
 import { WebClipboard } from './clipboard/clipboard';
 import { WebNotifications } from './notifications/notifications';
 import { WebLiveCamera } from './camera/web_live_camera';
-import { browserFaceDetector } from './face_detector/face_detector';
+import { browserFaceDetectors, type FaceTestWindow } from './face_detector/face_detector';
+import { PackagedFaceDetector } from './face_detector/packaged_face_detector';
 import { CanvasImageEditor } from './image_editor/canvas_image_editor';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
 import { WebCalendar } from './calendar/phone_calendar';
+import { WebQrScanner } from './qr_scanner/web_qr_scanner';
 
 /**
  * The local stand's browser build: the page's own storage, lifecycle, history and wake lock,
@@ -28,8 +30,12 @@ import { WebCalendar } from './calendar/phone_calendar';
  */
 export function standPlatform(): Platform {
   const base = memoryPlatform();
-  // made at start, so that a browser test can script it before the first capture page opens
-  const faces = browserFaceDetector(window);
+  const pictureDecoder = new CanvasPictureDecoder();
+  // chosen at start: the packaged detector, or the scripted one a browser test asked for
+  const faces = browserFaceDetectors(
+    window as Window & FaceTestWindow,
+    () => new PackagedFaceDetector(base.files, pictureDecoder),
+  );
   return {
     ...base,
     kind: 'sim',
@@ -44,7 +50,7 @@ export function standPlatform(): Platform {
     wechat: new StandWeChat(),
     appExit: new WebAppExit(window),
     camera: new WebCamera(document),
-    pictureDecoder: new CanvasPictureDecoder(),
+    pictureDecoder,
     vibration: new WebVibration(navigator),
     wifi: new WebWifi(window),
     webView: new FrameWebViews(document),
@@ -52,8 +58,9 @@ export function standPlatform(): Platform {
     clipboard: new WebClipboard(navigator),
     notifications: new WebNotifications(window),
     liveCamera: new WebLiveCamera(navigator.mediaDevices, base.files),
-    faceDetector: () => faces,
+    faceDetector: faces,
     imageEditor: new CanvasImageEditor(),
     calendar: new WebCalendar(window),
+    qrScanner: () => new WebQrScanner(navigator.mediaDevices),
   };
 }

@@ -463,6 +463,93 @@ const pageBuilders = new Map<string, PageBuilder>([
     ),
   ],
   [
+    'Mirror2BindGuide',
+    lazyPage(
+      () => import('../page/skin/mirror_bind/mirror2_bind_guide_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'Mirror2QrCodeScanner',
+    lazyPage(
+      () => import('../page/skin/mirror_bind/mirror2_qr_scanner_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'Mirror2ManualBinding',
+    lazyPage(
+      () => import('../page/skin/mirror_bind/mirror2_manual_binding_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'Mirror2ReadyCheckPageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_bind/mirror2_ready_check_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'MirrorSetting',
+    lazyPage<object>(
+      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.MirrorSetting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'Mirror2Setting',
+    lazyPage<object>(
+      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.Mirror2Setting })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MirrorInfo',
+    lazyPage<object>(
+      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.MirrorInfo })),
+      () => ({}),
+    ),
+  ],
+  [
+    'Mirror2Info',
+    lazyPage<object>(
+      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.Mirror2Info })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MirrorIntroduce',
+    lazyPage<object>(
+      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.MirrorIntroduce })),
+      () => ({}),
+    ),
+  ],
+  [
+    'MirrorTutorial',
+    lazyPage<{ args: RouteArgs | null }>(
+      () => import('../page/device/mirror/mirror_tutorials').then((m) => ({ default: m.MirrorTutorial })),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'Mirror2Tutorial',
+    lazyPage<{ args: RouteArgs | null }>(
+      () => import('../page/device/mirror/mirror_tutorials').then((m) => ({ default: m.Mirror2Tutorial })),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
+    'Mirror2Tutorial2PageWidget',
+    lazyPage<{ args: RouteArgs | null }>(
+      () =>
+        import('../page/device/mirror/mirror_tutorials').then((m) => ({
+          default: m.Mirror2Tutorial2PageWidget,
+        })),
+      (a) => ({ args: a.whole }),
+    ),
+  ],
+  [
     'SimpleWebView',
     lazyPage(
       () => import('../page/device/web/simple_web_view'),
@@ -637,6 +724,20 @@ const pageBuilders = new Map<string, PageBuilder>([
     'PhoneCameraPageWidget',
     lazyPage(
       () => import('../page/skin/phone_camera/phone_camera_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
+    ),
+  ],
+  [
+    'MirrorCameraPageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_camera/mirror_camera_page'),
+      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')), analyzeFrom: a.text('analyzeFrom') }),
+    ),
+  ],
+  [
+    'MirrorV1PreparePageWidget',
+    lazyPage(
+      () => import('../page/skin/mirror_prepare/mirror_v1_prepare_page'),
       (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
     ),
   ],

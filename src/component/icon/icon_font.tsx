@@ -17,6 +17,7 @@ export const IconGlyph = {
   commonFaq: 0xe6a3,
   otaUpdate: 0xe6a4,
   intensitySetting: 0xe6a5,
+  productIntroduce: 0xe6a6,
   /** The NIR care sound switches: voice guidance and background music. */
   auxiliaryVoice: 0xe635,
   backgroundMusic: 0xe636,
@@ -45,6 +46,8 @@ const paths: Record<number, string> = {
     'M512 128 A384 384 0 1 0 512.1 128 Z M400 416 Q400 304 512 304 Q624 304 624 400 Q624 480 512 512 L512 592 M512 720 L512 724',
   [IconGlyph.otaUpdate]: 'M512 768 L512 256 M320 448 L512 256 L704 448 M256 864 L768 864',
   [IconGlyph.intensitySetting]: 'M256 832 L256 608 M448 832 L448 448 M640 832 L640 320 M832 832 L832 192',
+  [IconGlyph.productIntroduce]:
+    'M512 160 L832 320 L832 704 L512 864 L192 704 L192 320 Z M192 320 L512 480 L832 320 M512 480 L512 864',
   [IconGlyph.auxiliaryVoice]:
     'M192 416 L352 416 L544 256 L544 768 L352 608 L192 608 Z M672 384 Q768 512 672 640 M768 288 Q928 512 768 736',
   [IconGlyph.backgroundMusic]:

@@ -14,6 +14,10 @@ import {
 } from './device_card_actions';
 import { activityStatusAt, activityTypeOf } from './model/campaign_dto_model';
 import { InstrHomeDtoModel } from './model/instr_home_dto_model';
+import { Common } from '../../common/common';
+import { overlay } from '../../component/overlay/overlay_service';
+import { DeviceEnum } from '../../enumerate/device_enum';
+import { CONSENT_TAG } from '../skin/entry/skin_entry_sheets';
 
 const card = (json: Record<string, unknown>) => InstrHomeDtoModel.fromModel(InstrHomeDTO.fromJson(json));
 const top = () => ({ name: rootNavigator.top?.name, args: rootNavigator.top?.args ?? null });
@@ -50,6 +54,21 @@ describe('the card actions by device kind', () => {
   it('a skin test starts in the plain test scene', () => {
     startAction(card({ instrumentType: '05' }))!();
     expect(top().args).toEqual({ tutorialScene: '2', skinDetectScene: 'detect' });
+  });
+
+  it('the first-generation mirror starts a plain skin test: its tutorial, or the consent sheet when skipped', async () => {
+    const mirror = card({ instrumentType: '03' });
+    startAction(mirror)!();
+    expect(top()).toEqual({
+      name: '/device_mirror_tutorial',
+      args: { tutorialScene: '2', generatePlan: false },
+    });
+    rootNavigator.reset();
+    rootNavigator.push('/');
+    await Common.setSkipUserGuide(DeviceEnum.mirror, true);
+    startAction(mirror)!();
+    expect(top().name).toBe('/');
+    expect(overlay.entries.map((e) => e.tag)).toEqual([CONSENT_TAG]);
   });
 
   // each care card runs its device's entry chain, which opens the device's tutorial in the care

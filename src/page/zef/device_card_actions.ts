@@ -7,15 +7,17 @@ import { McNursingUtils } from '../device/mc/mc_nursing/mc_nursing_utils';
 import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
 import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
 import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
+import { GoCameraUtils } from '../skin/entry/go_camera_utils';
+import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 
 /**
  * What a device card starts, by device kind: one line each. The RF, NIR and MC cards run their care
- * entry chains; the skin-test camera pages are not built yet, so the mirrors' starts open the first
- * page of their flow (the mirror's tutorial, whose route shows the unknown-route page until then).
+ * entry chains; the first-generation mirror starts a plain skin test at its tutorial gate; the
+ * second-generation mirror's start opens its tutorial.
  */
 const START: Readonly<Record<string, () => void>> = {
   '01': () => void RfNursingUtils.goNursingWithTypeCheck(),
-  '03': () => void Common.pushRoute('/device_mirror_tutorial', { arguments: skinTest }),
+  '03': () => GoCameraUtils.goMirror1CameraByTutorial(SkinDetectSceneEnum.detect),
   '05': () => void Common.pushRoute('/device_mirror2_tutorial', { arguments: skinTest }),
   A1: () => void NirNursingUtils.goNursingWithTypeCheck(),
   '08': () => void McNursingUtils.goNursingWithTypeCheck(),

@@ -96,15 +96,33 @@ export class ScriptedFaceDetector implements FaceDetector {
   }
 }
 
+/** What the stand's browser build reads and offers on its window for the browser tests. */
+export interface FaceTestWindow {
+  /** Set by a browser test before the app starts: the capture pages get the scripted detector. */
+  __vexelScriptedFaces?: boolean;
+  /** The scripted detector every page shares, when faces are scripted. */
+  __vexelFaces?: ScriptedFaceDetector;
+  /** Makes a detector as the capture pages get one (a test runs it on pictures of its own). */
+  __vexelNewFaceDetector?: () => FaceDetector;
+}
+
 /**
- * The browser build's detector: scripted through `window.__vexelFaces` (a `ScriptedFaceDetector`
- * shared by every page), since no detector with a packaged model runs offline here.
+ * The browser build's detectors: the packaged one (`packaged` makes it) unless a browser test
+ * asked for scripted faces before the app started; then every page shares one
+ * `ScriptedFaceDetector` at `window.__vexelFaces`, made at once so that the test can script it
+ * before the first capture page opens.
  */
-export function browserFaceDetector(win: Window & { __vexelFaces?: ScriptedFaceDetector }): FaceDetector {
-  win.__vexelFaces ??= new ScriptedFaceDetector();
-  const shared = win.__vexelFaces;
-  return {
-    processImage: (input) => shared.processImage(input),
-    close: () => shared.close(),
-  };
+export function browserFaceDetectors(win: FaceTestWindow, packaged: () => FaceDetector): () => FaceDetector {
+  let make = packaged;
+  if (win.__vexelScriptedFaces) {
+    win.__vexelFaces ??= new ScriptedFaceDetector();
+    const shared = win.__vexelFaces;
+    const detector: FaceDetector = {
+      processImage: (input) => shared.processImage(input),
+      close: () => shared.close(),
+    };
+    make = () => detector;
+  }
+  win.__vexelNewFaceDetector = make;
+  return make;
 }

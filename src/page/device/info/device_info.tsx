@@ -82,7 +82,7 @@ export class DeviceInfoController<T> extends ChangeNotifier {
   }
 }
 
-function InfoPage<T>({
+export function InfoPage<T>({
   deviceEnum,
   request,
   rows,

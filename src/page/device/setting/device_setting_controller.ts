@@ -104,6 +104,7 @@ const ROWS: Record<string, [string, number]> = {
   intensitySetting: ['强度设置', IconGlyph.intensitySetting],
   commonFaq: ['常见问题', IconGlyph.commonFaq],
   otaUpdate: ['固件升级', IconGlyph.otaUpdate],
+  productIntroduce: ['产品介绍', IconGlyph.productIntroduce],
 };
 
 export const settingRow = (key: string): CommonSettingItemInfo => {

@@ -4,6 +4,7 @@ import type { RouteArgs } from '../../../router/navigator';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { McNursingUtils } from '../mc/mc_nursing/mc_nursing_utils';
 import { RfNursingUtils, type RfCarePart } from '../rf/rf_nursing/rf_nursing_utils';
 
@@ -72,6 +73,9 @@ export class DeviceTutorialUtils {
     return true;
   }
 
+  /** The skin-test entry, loaded when a mirror's tutorial hands over (it is the capture's code). */
+  static mirrorTestEntry = async () => (await import('../../skin/entry/go_camera_utils')).GoCameraUtils;
+
   /** Starts what follows the tutorial of a device and returns without waiting for it. */
   static goNextPage(device: DeviceEnum, skinDetectScene: unknown, args: RouteArgs): void {
     const type = recordTypeOf(args.recordType);
@@ -88,6 +92,19 @@ export class DeviceTutorialUtils {
       // until a care chain sets itself here the tutorial only closes
       if (chain) chain(type, planNo, device === DeviceEnum.mc ? part : null);
       else LogUtils.log(`goNextPage: no care chain for ${String(device)} yet`);
+      return;
+    }
+    if (device === DeviceEnum.mirror || device === DeviceEnum.mirror2) {
+      // the skin test goes on with the scene the entry put into the tutorial's arguments
+      const scene = SkinDetectSceneEnum.ofDevice(
+        text(args.planDeviceHex),
+        typeof args.generatePlan === 'boolean' ? args.generatePlan : null,
+      );
+      void DeviceTutorialUtils.mirrorTestEntry().then((entry) =>
+        device === DeviceEnum.mirror
+          ? entry.goMirror1CameraByIsAlert(scene)
+          : entry.goMirror2CameraByRequestSn(scene),
+      );
       return;
     }
     LogUtils.log(

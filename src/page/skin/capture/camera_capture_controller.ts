@@ -214,7 +214,7 @@ export abstract class CameraCaptureController extends ChangeNotifier {
         await this.onFaceOk();
       } catch (e) {
         LogUtils.log(`拍照失败 exception:${String(e)}`);
-        this.photoFailed();
+        this.photoProcessingFailed();
       }
       return;
     }
@@ -247,13 +247,17 @@ export abstract class CameraCaptureController extends ChangeNotifier {
       outcome = await this.handlePicture(path);
     } catch (e) {
       LogUtils.log(`照片处理异常：${String(e)}`);
-      return this.photoFailed();
+      return this.photoProcessingFailed();
     }
     if (!this.closed) await this.onPhoto(outcome);
   }
 
-  /** A photo could not be taken or processed: the page returns to the live camera. */
+  /** A photo could not be taken: the page returns to the live camera. */
   protected abstract photoFailed(): void;
+  /** A step after the photo threw (already logged); by default the same as a failed photo. */
+  protected photoProcessingFailed(): void {
+    this.photoFailed();
+  }
   /** The page's ending of a processed photo. */
   protected abstract onPhoto(outcome: PhotoOutcome): Promise<void>;
 

@@ -166,7 +166,7 @@ describe('the second-generation mirror path', () => {
   });
 
   it('a transport failure of the binding query closes "加载中" and toasts', async () => {
-    await standPost(stand, '/__stand/skin-plan/script', {
+    await standPost(stand, '/__stand/mirror/script', {
       path: '/detectGen2/queryGen2MirrorSn',
       status: 500,
       text: 'x',

@@ -21,6 +21,7 @@ import {
   submitQuestionnaire,
 } from '../capture/skin_detect_request';
 import { skinPhotoStorage } from '../capture/skin_photo_storage';
+import { VolumePercent } from '../capture/volume_percent';
 
 /** The phone's prompts per verdict: it tells the user how to move the phone. */
 const PHONE_PROMPTS: Readonly<Record<FaceVerdict, string | null>> = {
@@ -87,12 +88,10 @@ export class PhoneCameraController extends CameraCaptureController {
   isTakingPhoto = false;
   isUploading = false;
   uploadProgress = 0;
-  /** The media volume in percent. */
-  volume = 100;
   guideOpen = false;
   /** The lens of the last photo ("front" also when no preview was reported). */
   photoLens: 'front' | 'back' = 'front';
-  private unlistenVolume: (() => void) | null = null;
+  private readonly volumeWatch = new VolumePercent();
 
   constructor(
     readonly scene: SkinDetectSceneEnum | null,
@@ -129,23 +128,16 @@ export class PhoneCameraController extends CameraCaptureController {
   }
 
   async initVolume(): Promise<void> {
-    const mv = platform().mediaVolume;
-    let v = 0;
-    try {
-      v = await mv.getVolume();
-    } catch {
-      v = 0;
-    }
-    this.volume = Math.trunc(100 * (Number.isFinite(v) ? v : 0));
-    LogUtils.log(`当前音量：${this.volume}`);
-    this.unlistenVolume = mv.onVolumeChanged((nv) => this.onVolumeChanged(nv));
-    this.notifyListeners();
+    await this.volumeWatch.init(() => this.notifyListeners());
   }
 
   onVolumeChanged(v: number): void {
-    LogUtils.log(`onVolumeChanged：${this.volume}`);
-    this.volume = Math.trunc(v * 100);
-    this.notifyListeners();
+    this.volumeWatch.onVolumeChanged(v);
+  }
+
+  /** The media volume in percent. */
+  get volume(): number {
+    return this.volumeWatch.percent;
   }
 
   get volumeLow(): boolean {
@@ -340,7 +332,7 @@ export class PhoneCameraController extends CameraCaptureController {
   }
 
   override dispose(): void {
-    this.unlistenVolume?.();
+    this.volumeWatch.dispose();
     if (this.isTakingPhoto)
       void platform()
         .screenBrightness.resetBrightness()

@@ -1,8 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { overlay } from '../../../component/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
-import type { LiveCameraSession } from '../../../platform/camera/live_camera';
+import { useCaptureCamera } from '../capture/use_capture_camera';
 import { PhoneCameraController } from './phone_camera_controller';
 import { PhoneCameraGuideDialogWidget } from './phone_camera_guide';
 import './phone_camera_page.css';
@@ -12,23 +12,7 @@ const IMAGE = 'lib/asset/image/';
 /** "自动拍摄中": the phone's front camera under the face checks, then the review and the upload. */
 export default function PhoneCameraPageWidget({ scene }: { scene: SkinDetectSceneEnum | null }) {
   const [c] = useState(() => new PhoneCameraController(scene));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const video = useRef<HTMLVideoElement | null>(null);
-  const attached = useRef<LiveCameraSession | null>(null);
-  useEffect(() => {
-    const off = c.subscribe(rebuild);
-    void c.start();
-    return () => {
-      off();
-      c.dispose();
-    };
-  }, [c]);
-  useEffect(() => {
-    if (c.session && c.session !== attached.current && video.current) {
-      attached.current = c.session;
-      c.session.attach(video.current);
-    }
-  });
+  const video = useCaptureCamera(c);
 
   const onGuideTap = () => {
     if (!c.openGuide()) return;
