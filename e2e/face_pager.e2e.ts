@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
+import { fingerSwipe } from './touch_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 
@@ -12,13 +13,7 @@ async function swipe(page: Page, pager: Locator, dx: number) {
   const box = (await pager.boundingBox())!;
   const y = box.y + 120;
   const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (dx * i) / 8);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await fingerSwipe(page, x0, y, dx);
 }
 
 /** Polls often: a page turn takes a fraction of a second. */

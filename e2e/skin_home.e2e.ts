@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
+import { fingerSwipe } from './touch_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
@@ -61,20 +62,7 @@ async function swipe(page: Page, testId: string, index: number, dx: number) {
   const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  // the events carry their own times, 16 ms apart, so a busy machine cannot slow the finger down
-  const start = Date.now() / 1000;
-  let step = 0;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      timestamp: start + 0.016 * step++,
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 + (i * dx) / 8);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await fingerSwipe(page, x0, y, dx);
 }
 
 test.describe('the skin tab with a history of tests', () => {
