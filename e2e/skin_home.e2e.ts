@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
 import { fingerSwipe } from './touch_support';
+import { wheelTo } from './wheel_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
@@ -167,5 +168,42 @@ test.describe('the skin tab with a history of tests', () => {
     expect(Math.round((await page.getByTestId('skin-chart').nth(0).boundingBox())!.y)).toBe(80);
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await expect(page.getByTestId('skin-flow-tabs')).toHaveCount(0);
+  });
+  test('a reminder set from the card for a time and a weekly repeat shows on the card', async ({
+    page,
+    standUrl,
+  }) => {
+    await openSkinTab(page, standUrl);
+    await expect(page.getByTestId('skin-home')).toHaveAttribute('data-screen', 'overview');
+    await page.getByRole('button', { name: '测肤提醒' }).click();
+    const alarm = page.getByTestId('skin-alarm');
+    await expect(alarm).toBeVisible();
+
+    // the day after tomorrow at 08:30, every week
+    const d = new Date();
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const key = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    if (day.getMonth() !== d.getMonth()) await page.getByRole('button', { name: '下个月' }).click();
+    await page.locator(`[data-day="${key}"]`).click();
+    await page.getByText('选择提醒时间').click();
+    const sheet = page.getByTestId('plan-wheel-sheet');
+    await wheelTo(sheet.locator('.adm-picker-view-column').nth(0), '08');
+    await wheelTo(sheet.locator('.adm-picker-view-column').nth(1), '30');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('重复提醒').click();
+    await page.getByRole('button', { name: '每周' }).click();
+    await page.getByText('无限重复').click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('button', { name: /重复提醒/ })).toContainText('每周');
+    await page.getByRole('button', { name: '保存' }).click();
+
+    // back on the tab, the card names the next reminder: "MM-dd 周x" and "HH:mm"
+    await expect.poll(() => routes(page)).toEqual(['/home_navigation_bar']);
+    const weekday = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][day.getDay()]!;
+    const card = page.getByTestId('skin-alert-card');
+    await expect(card).toContainText(`${two(day.getMonth() + 1)}-${two(day.getDate())} ${weekday}`);
+    await expect(card).toContainText('08:30');
+    await shot(page, 'skin_reminder_card.png');
   });
 });
