@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
-import config from '../playwright.config';
+import { fakeCameraFilming } from './camera_support';
 
 // The second mirror's binding as a user goes through it: the skin test's entry with the mirror,
 // the tutorial before a test, the consent, the binding guide, the scanner (Chromium's fake camera
@@ -12,18 +12,7 @@ import config from '../playwright.config';
 
 const QR_VIDEO = resolve('e2e/assets/mirror2_qr.y4m');
 const SERIAL = 'ZM2B24061234';
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    ...config.use?.launchOptions,
-    args: [
-      ...(config.use?.launchOptions?.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${QR_VIDEO}`,
-    ],
-  },
-});
+test.use(fakeCameraFilming(QR_VIDEO));
 
 /** Records the names of the sounds the page starts. */
 async function recordSounds(page: Page): Promise<void> {
