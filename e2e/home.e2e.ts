@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
 import { recordVibrations, vibrations } from './vibration_support';
+import { fingerSwipe } from './touch_support';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
 
@@ -12,19 +13,7 @@ async function swipe(page: Page, selector: string, dx: number, y?: number): Prom
   const box = (await page.locator(selector).boundingBox())!;
   const x0 = box.x + box.width / 2 + (dx < 0 ? 80 : -80);
   const atY = y ?? box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x0 + (dx * i) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await fingerSwipe(page, x0, atY, dx);
 }
 
 const currentCard = (page: Page) =>

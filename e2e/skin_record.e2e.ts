@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { fingerSwipe } from './touch_support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
@@ -8,14 +9,7 @@ const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames())
 async function swipeLeft(page: Page, card: Locator) {
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
-  const x0 = box.x + box.width - 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x0 - i * 20);
-  await touch('touchEnd', x0 - 160);
-  await cdp.detach();
+  await fingerSwipe(page, box.x + box.width - 30, y, -160);
 }
 
 test('the skin-test record list: months, cards by generation, and a deletion from the swiped card', async ({
