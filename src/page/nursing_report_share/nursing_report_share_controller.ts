@@ -4,7 +4,7 @@ import { ReportShareCanvasExposureCmd } from '../../../app_server/src/model/repo
 import { ReportShareCanvasLogCreateCmd } from '../../../app_server/src/model/report_share_canvas_log_create_cmd';
 import type { SkincareReportShareDTO } from '../../../app_server/src/model/skincare_report_share_dto';
 import { isWebResultSuccess } from '../../../app_server/src/model/web_result_forms';
-import { ChangeNotifier } from '../../common/change_notifier';
+import { PageController } from '../../common/page_controller';
 import { Common } from '../../common/common';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LocalStorage } from '../../common/local_storage/local_storage';
@@ -86,7 +86,7 @@ export interface NursingReportShareArgs {
 const FAILED = '操作失败';
 
 /** The report share page: its data, the canvas row, the channels, the reward and the exposure. */
-export class NursingReportShareController extends ChangeNotifier {
+export class NursingReportShareController extends PageController {
   receive: boolean;
   shareInfo: SkincareReportShareDTO | null = null;
   canvasList: ShareCanvas[] | null = null;
@@ -95,7 +95,6 @@ export class NursingReportShareController extends ChangeNotifier {
   exposureCount = CANVASES_IN_VIEW;
   readonly shareItems = SHARE_ITEMS;
   readonly shareUiType: string | null;
-  version = 0;
   /** The view's capture of the share picture as PNG bytes (null when it yields nothing). */
   capture: () => Promise<Uint8Array | null> = async () => null;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
@@ -113,11 +112,6 @@ export class NursingReportShareController extends ChangeNotifier {
 
   get deviceHex(): string | null {
     return this.args.deviceHex;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   /** Opens the page: the exposure event, then the share figures and the canvases side by side. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -17,7 +17,7 @@ export const AVATAR_TICK_MS = 1000;
  * The preview of a generated course: loads it, rotates the avatars of the bubble, previews it
  * again for another start day and starts it.
  */
-export class CreatePlanController extends ChangeNotifier {
+export class CreatePlanController extends PageController {
   plan: IntelligentTempusDTO | null = null;
   /** "yyyy-MM-dd" of the start day sent with the previews and the confirmation. */
   beginDate = '';
@@ -29,8 +29,6 @@ export class CreatePlanController extends ChangeNotifier {
   tickCount = 0;
   avatarIndex = 0;
   scrolledFar = false;
-  version = 0;
-
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts the previews asked for; only the answer of the latest is shown. */
@@ -44,11 +42,6 @@ export class CreatePlanController extends ChangeNotifier {
   ) {
     super();
     this.dateList = beginDateList(now());
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   override dispose(): void {

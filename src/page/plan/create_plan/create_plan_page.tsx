@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { showSingleDatePicker } from '../plan_pickers';
 import { CreatePlanController } from './create_plan_controller';
@@ -10,6 +10,7 @@ import {
   CreatePlanListWidget,
   CreatePlanOpeWidget,
 } from './create_plan_components';
+import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
 
 /** The preview of a generated course: what it promises, its schedule, its start day and "开启我的计划". */
@@ -21,12 +22,10 @@ export function CreatePlanWidget({
   tempusNo?: string | null;
 }) {
   const hex = deviceHex ?? '';
-  const [c] = useState(() => new CreatePlanController(hex, tempusNo ?? ''));
-  useSyncExternalStore(c.subscribe, () => c.version);
-  useEffect(() => {
-    void c.initState();
-    return () => c.dispose();
-  }, [c]);
+  const c = usePageController(
+    () => new CreatePlanController(hex, tempusNo ?? ''),
+    (c) => void c.initState(),
+  );
   const body = useRef<HTMLDivElement>(null);
   const plan = c.plan;
   return (

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -151,7 +151,7 @@ const LOGIN_INVALID = new Set([20016, 20018, 20020, 20034]);
  * The plan questionnaire: device, skin problems, a weekday to keep free, the reminder; then the
  * generation request and the hand-over to the generation animation.
  */
-export class PlanCustomMadeController extends ChangeNotifier {
+export class PlanCustomMadeController extends PageController {
   deviceList: SkincarePreInstInfoModel[] = [];
   questionList: CustomCommonDevicePlanModel[] = [];
   skinInfoList: TempusSkinInfoDTO[] = [];
@@ -167,8 +167,6 @@ export class PlanCustomMadeController extends ChangeNotifier {
   loadFailed = false;
   /** A dialog the view shows (one at a time). */
   dialog: CustomMadeDialog | null = null;
-  version = 0;
-
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private generating: { abort: AbortController; answered: boolean; loading: OverlayHandle } | null = null;
   private readonly onMoistureFinish = () => this.moistureDetectFinish();
@@ -178,11 +176,6 @@ export class PlanCustomMadeController extends ChangeNotifier {
     readonly isReset: boolean,
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   private get routeDevice(): string | null {

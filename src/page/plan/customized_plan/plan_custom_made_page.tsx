@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
@@ -16,6 +16,7 @@ import {
   PlanSkinReportItemWidget,
   SkinArchiveExpiredWidget,
 } from './questionnaire_components';
+import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
 
 function Header({ n, title, subtitle }: { n: number; title: string; subtitle?: string }) {
@@ -97,12 +98,10 @@ export function PlanCustomMadePageWidget({
   deviceHex?: string | null;
   isReset?: boolean | null;
 }) {
-  const [c] = useState(() => new PlanCustomMadeController(deviceHex ?? null, isReset === true));
-  useSyncExternalStore(c.subscribe, () => c.version);
-  useEffect(() => {
-    void c.initState();
-    return () => c.dispose();
-  }, [c]);
+  const c = usePageController(
+    () => new PlanCustomMadeController(deviceHex ?? null, isReset === true),
+    (c) => void c.initState(),
+  );
   const dialog = c.dialog;
   useEffect(() => {
     if (dialog) showDialog(c, dialog);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -60,7 +60,7 @@ export type PlanDetailDialog =
   { kind: 'reset'; diy: boolean } | { kind: 'archiveTimeout' } | { kind: 'delete' };
 
 /** The running course of one device: progress, reminder, calendar, and reset/restore/delete. */
-export class PlanDetailController extends ChangeNotifier {
+export class PlanDetailController extends PageController {
   tempusDetail: TempusDetailDTO | null = null;
   eventMap = new Map<string, SkincarePlanCalendarDTO>();
   range: MonthRange;
@@ -68,7 +68,6 @@ export class PlanDetailController extends ChangeNotifier {
   notifyTime = DEFAULT_REMINDER_TIME;
   notifyEnable = true;
   dialog: PlanDetailDialog | null = null;
-  version = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
 
   constructor(
@@ -77,11 +76,6 @@ export class PlanDetailController extends ChangeNotifier {
   ) {
     super();
     this.range = defaultRange(now());
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   private get hex(): string {

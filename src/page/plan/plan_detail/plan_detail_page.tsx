@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Common } from '../../../common/common';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { overlay } from '../../../component/overlay/overlay_service';
@@ -7,6 +7,7 @@ import { dayKey } from '../plan_course_texts';
 import { ReminderRow } from '../plan_pickers';
 import { PlanDetailController, ringFraction, type PlanDetailDialog } from './plan_detail_controller';
 import { arrowsActive, monthCells, monthTitle, WEEKDAY_HEADER } from './plan_month';
+import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
 import { PlanMonthLegend } from '../plan_month_legend';
 
@@ -137,12 +138,10 @@ function Menu({ c }: { c: PlanDetailController }) {
 
 /** The running course of one device: progress rings, the reminder and the calendar of its days. */
 export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null }) {
-  const [c] = useState(() => new PlanDetailController(deviceHex ?? null));
-  useSyncExternalStore(c.subscribe, () => c.version);
-  useEffect(() => {
-    void c.initState();
-    return () => c.dispose();
-  }, [c]);
+  const c = usePageController(
+    () => new PlanDetailController(deviceHex ?? null),
+    (c) => void c.initState(),
+  );
   const dialog = c.dialog;
   useEffect(() => {
     if (dialog) showDialog(c, dialog);

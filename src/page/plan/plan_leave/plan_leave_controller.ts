@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -24,11 +24,10 @@ export function leaveDayText(ms: number): string {
 }
 
 /** A pause of a device's running course: its last day and a reason. */
-export class PlanLeaveController extends ChangeNotifier {
+export class PlanLeaveController extends PageController {
   reason: LeaveReason = 'menstruate';
   /** Epoch milliseconds of the chosen last day (0: none). */
   endDay = 0;
-  version = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private submitting = false;
 
@@ -37,11 +36,6 @@ export class PlanLeaveController extends ChangeNotifier {
     private readonly leaveConfig: Record<string, unknown> | null,
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   initState(): void {

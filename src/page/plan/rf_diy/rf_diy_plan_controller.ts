@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -59,7 +59,7 @@ export function templateOfKind(kind: string): RfPreGenDiyTempusPartInfoCmdTempla
 }
 
 /** The RF self-made course builder: parts, their gears, all-face modes, days and reminder. */
-export class RfDiyPlanController extends ChangeNotifier {
+export class RfDiyPlanController extends PageController {
   step = 0;
   selectedParts: RfSkincarePartEnum[] = [];
   partGears = new Map<RfSkincarePartEnum, number>();
@@ -67,14 +67,8 @@ export class RfDiyPlanController extends ChangeNotifier {
   weekdays: string[] = [];
   notifyTime = DEFAULT_REMINDER_TIME;
   notifyEnable = true;
-  version = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private busy = false;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
 
   /** Opening: the RF device's reminder setting. */
   async queryPlanNotifyConfig(): Promise<void> {

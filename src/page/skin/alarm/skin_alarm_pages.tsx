@@ -15,6 +15,7 @@ import {
   type AlarmRule,
 } from './skin_alarm_rules';
 import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
+import { usePageController } from '../../common/use_page_controller';
 import './skin_alarm_pages.css';
 
 const IMG = 'lib/asset/image/';
@@ -82,12 +83,10 @@ function showDialog(c: SkinAlarmSettingController, d: AlarmDialog): void {
 
 /** "测肤提醒": the begin day on a month calendar with the reminder days marked, and the rule. */
 export function SkinDetectAlarmSettingPageWidget({ notifyConfigJson }: { notifyConfigJson?: string | null }) {
-  const [c] = useState(() => new SkinAlarmSettingController(notifyConfigJson ?? null));
-  useSyncExternalStore(c.subscribe, () => c.version);
-  useEffect(() => {
-    void c.initState();
-    return () => c.dispose();
-  }, [c]);
+  const c = usePageController(
+    () => new SkinAlarmSettingController(notifyConfigJson ?? null),
+    (c) => void c.initState(),
+  );
   const dialog = c.dialog;
   useEffect(() => {
     if (dialog) showDialog(c, dialog);

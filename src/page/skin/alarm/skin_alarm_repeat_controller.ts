@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 import { overlay } from '../../../component/overlay/overlay_service';
 import type { AlarmRule } from './skin_alarm_rules';
@@ -17,7 +17,7 @@ export interface RepeatResult {
 }
 
 /** "重复": the repeat period and when the reminder stops. */
-export class SkinAlarmRepeatController extends ChangeNotifier {
+export class SkinAlarmRepeatController extends PageController {
   repeatType: Repeat | null;
   stopType: Stop | null;
   notifyCount: number | null;
@@ -26,8 +26,6 @@ export class SkinAlarmRepeatController extends ChangeNotifier {
   readonly countOptions = Array.from({ length: 999 }, (_, i) => String(i + 1));
   /** The end-day picker's range: from the begin day (or today) to the same day next year. */
   readonly endRange: [Date, Date];
-  version = 0;
-
   constructor(config: AlarmRule | null, selectDate: Date | null, now: Date = new Date()) {
     super();
     this.repeatType = config?.repeatType ?? 'MONTHLY';
@@ -38,11 +36,6 @@ export class SkinAlarmRepeatController extends ChangeNotifier {
     const d = selectDate ?? now;
     const from = new Date(d.getFullYear(), d.getMonth(), d.getDate());
     this.endRange = [from, new Date(from.getFullYear() + 1, from.getMonth(), from.getDate())];
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   chooseRepeat(t: Repeat): void {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -46,7 +46,7 @@ function ruleOf(text: string | null | undefined): AlarmRule | null {
 export type AlarmDialog = { kind: 'monthEnd' } | { kind: 'notifyOff' } | { kind: 'delete' };
 
 /** "测肤提醒": a begin day on the month calendar, a time, a repeat and a stop rule. */
-export class SkinAlarmSettingController extends ChangeNotifier {
+export class SkinAlarmSettingController extends PageController {
   notifyPermissionGranted = true;
   hasServerConfig = false;
   readonly firstDay: Date;
@@ -59,7 +59,6 @@ export class SkinAlarmSettingController extends ChangeNotifier {
   serverUsableConfigJson: string | null = null;
   daySelected = false;
   dialog: AlarmDialog | null = null;
-  version = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private computeSeq = 0;
   private closed = false;
@@ -75,11 +74,6 @@ export class SkinAlarmSettingController extends ChangeNotifier {
     this.focusedDay = now;
     this.selectedDay = now;
     this.today = now;
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   initState(): Promise<void> {

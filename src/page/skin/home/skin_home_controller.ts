@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -75,7 +75,7 @@ export function reportRoute(base: SkinHomeBaseDTO): { route: string; args: Recor
 export type SkinHomeScreen = 'empty' | 'entry' | 'overview';
 
 /** The "肤质" tab: the entry screen before a first test, the latest test's overview after. */
-export class SkinHomeController extends ChangeNotifier {
+export class SkinHomeController extends PageController {
   homeBase: SkinHomeBaseDTO | null = null;
   homeTrend: SkinHomeTrendDTO | null = null;
   trendChartMap = new Map<string | null, SkinHomeTrendChartDTO[]>();
@@ -83,7 +83,6 @@ export class SkinHomeController extends ChangeNotifier {
   nextNotifyTime: string | null = null;
   notificationEnabled = true;
   showFaceModel = true;
-  version = 0;
   /** Counts the trend loads: each gives the chart sections a new start. */
   trendVersion = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
@@ -98,11 +97,6 @@ export class SkinHomeController extends ChangeNotifier {
   constructor(visibility: SkinFlowTabVisibilityProviderModel = new SkinFlowTabVisibilityProviderModel()) {
     super();
     this.tabs = new SkinDimensionTabSync(visibility);
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   initState(): Promise<void> {

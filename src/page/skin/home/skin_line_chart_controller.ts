@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
@@ -39,12 +39,11 @@ export const LOADING_TEXT = '加载中...';
  * screen, the page shown per zone, the selected point, and the page loads of a swipe. The list is
  * the skin tab's own: a loaded page replaces its entry there too.
  */
-export class SkinLineChartController extends ChangeNotifier {
+export class SkinLineChartController extends PageController {
   currentChart: SkinHomeTrendChartDTO;
   selectedTabIndex = 0;
   readonly pageMap = new Map<string, number>();
   selectedSpotIndexes: number[];
-  version = 0;
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
 
   constructor(readonly chartList: SkinHomeTrendChartDTO[]) {
@@ -52,11 +51,6 @@ export class SkinLineChartController extends ChangeNotifier {
     this.currentChart = chartList[0]!;
     this.pageMap.set(chartKey(this.currentChart), 1);
     this.selectedSpotIndexes = lastPoint(this.currentChart);
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   /** The page of the chart on screen (1 until one has been loaded). */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/change_notifier';
+import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first
 import { V240315Api } from '../../../../app_server/src/api/v240315_api';
@@ -89,22 +89,16 @@ export function recordNumber(r: SkinanalyzeBaseRecordDTO): string {
 }
 
 /** "测肤记录": the user's skin and moisture tests month by month, each openable and deletable. */
-export class SkinRecordController extends ChangeNotifier {
+export class SkinRecordController extends PageController {
   monthList: string[] | null = null;
   monthIndex = 0;
   recordList: SkinanalyzeBaseRecordDTO[] | null = null;
-  version = 0;
   private readonly api = new V240315Api(HttpUtil.appServerHttpClient);
   /** Counts the month requests; only the answer for the month shown is taken. */
   private monthSeq = 0;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   /** The months of the header: the server's, or this month alone before they arrive. */

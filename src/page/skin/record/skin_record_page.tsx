@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import type { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
@@ -9,6 +9,7 @@ import {
   recordSource,
   SkinRecordController,
 } from './skin_record_controller';
+import { usePageController } from '../../common/use_page_controller';
 import './skin_record_page.css';
 
 /** A card that a swipe to the left opens onto its "删除" action. */
@@ -120,13 +121,11 @@ function Card({ r, c }: { r: SkinanalyzeBaseRecordDTO; c: SkinRecordController }
 
 /** "测肤记录": the month header and the month's tests. */
 export function SkinRecordPageWidget() {
-  const [c] = useState(() => new SkinRecordController());
-  useSyncExternalStore(c.subscribe, () => c.version);
+  const c = usePageController(
+    () => new SkinRecordController(),
+    (c) => void c.initState(),
+  );
   const [openRow, setOpenRow] = useState<SkinanalyzeBaseRecordDTO | null>(null);
-  useEffect(() => {
-    void c.initState();
-    return () => c.dispose();
-  }, [c]);
   return (
     <PageWrap
       title="测肤记录"
