@@ -1,24 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openAsUser, pushRoute } from './stand_control';
 
 /** A screenshot in the test's own output folder. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
-
-async function openApp(page: Page) {
-  // a signed-in user with a name and an avatar
-  await page.addInitScript(() => {
-    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
-    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-}
-
-const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
-    [name, args],
-  );
 
 /** Stops the page clock, so only `runFor` moves the bars and timers. */
 async function pauseClock(page: Page) {
@@ -48,9 +33,9 @@ async function stand(page: Page, path: string, body: unknown): Promise<unknown> 
 test.describe('RF care report', () => {
   test('the session hand-over shows four bars, then the report with its rows and ring', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
+    await openAsUser(page);
     await stand(page, '/__stand/care-records/campaign', { data: { onPlan: false } });
-    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 80 });
+    await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 80 });
     await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
@@ -75,8 +60,8 @@ test.describe('RF care report', () => {
 
   test('a fresh free-care report at 20 % battery warns of the low battery', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
-    await push(page, '/__stand_rf_finish', { recordType: 'FREEDOM', instrumentPower: 20 });
+    await openAsUser(page);
+    await pushRoute(page, '/__stand_rf_finish', { recordType: 'FREEDOM', instrumentPower: 20 });
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
@@ -91,11 +76,11 @@ test.describe('RF care report', () => {
     page,
   }) => {
     await page.clock.install();
-    await openApp(page);
+    await openAsUser(page);
     await stand(page, '/__stand/care-records/campaign', {
       data: { onPlan: true, participate: true, completePlan: true, receive: false, point: 20 },
     });
-    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
+    await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
     await page.clock.runFor(3100);
@@ -127,7 +112,7 @@ test.describe('RF care report', () => {
     const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01' })) as {
       reportNo: string;
     };
-    await push(page, '/device_rf_report_detail', { reportNo });
+    await pushRoute(page, '/device_rf_report_detail', { reportNo });
     await page.clock.runFor(200);
     const report = page.locator('[data-route="/device_rf_report_detail"]').last();
     await expect(report.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready');
@@ -138,8 +123,8 @@ test.describe('RF care report', () => {
 
   test('an unfinished plan day cares again through the RF entry chain from the pop-up', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
-    await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
+    await openAsUser(page);
+    await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
     await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
@@ -164,9 +149,9 @@ test.describe('RF care report', () => {
   for (const way of ['a tap beside the card', 'the back key'] as const) {
     test(`${way} closes the pop-up; only the tap then warns of the low battery`, async ({ page }) => {
       await page.clock.install();
-      await openApp(page);
+      await openAsUser(page);
       await stand(page, '/__stand/care-records/campaign', { data: { onPlan: true, completePlan: true } });
-      await push(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
+      await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
       await pauseClock(page);
       await page.getByRole('button', { name: '结束护理' }).click();
       await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
@@ -187,7 +172,7 @@ test.describe('RF care report', () => {
 
   test('a report that cannot be loaded offers a retry', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
+    await openAsUser(page);
     await stand(page, '/__stand/care-records/script', {
       path: '/rf/skincare/queryBySkincareReportNo',
       status: 503,
@@ -196,7 +181,7 @@ test.describe('RF care report', () => {
     const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01' })) as {
       reportNo: string;
     };
-    await push(page, '/device_rf_report_detail', { reportNo });
+    await pushRoute(page, '/device_rf_report_detail', { reportNo });
     await page.clock.runFor(200);
     await expect(page.getByTestId('report-failed')).toBeVisible();
     await shot(page, 'rf_report_failed.png');
@@ -209,7 +194,7 @@ test.describe('care record list', () => {
   test('week, month and year charts come from the stand; a row opens its report by number', async ({
     page,
   }) => {
-    await openApp(page);
+    await openAsUser(page);
     await stand(page, '/__stand/care-records/clear', {});
     const now = Date.now();
     const rf = (await stand(page, '/__stand/care-records/sessions', {
@@ -225,7 +210,7 @@ test.describe('care record list', () => {
       time: now - 86_400_000 * 3,
       minutes: 12.5,
     });
-    await push(page, '/nursing_record_list');
+    await pushRoute(page, '/nursing_record_list');
     await expect(page.getByRole('heading', { name: '护理记录' })).toBeVisible();
     await expect(page.getByTestId('record-chart')).toHaveAttribute('data-bars', '7');
     await expect(page.getByTestId('record-chart').locator('svg')).toBeVisible();
@@ -251,11 +236,11 @@ test.describe('care record list', () => {
   });
 
   test('MC and NIR reports open from the list the same way', async ({ page }) => {
-    await openApp(page);
+    await openAsUser(page);
     await stand(page, '/__stand/care-records/clear', {});
     await stand(page, '/__stand/care-records/sessions', { device: '08', minutes: 10 });
     await stand(page, '/__stand/care-records/sessions', { device: 'A1', minutes: 12.5 });
-    await push(page, '/nursing_record_list');
+    await pushRoute(page, '/nursing_record_list');
     await page.getByTestId('record-row').filter({ hasText: '微电流仪' }).click();
     const mc = page.locator('[data-route="/device_mc_report_detail"]');
     await expect(mc.getByTestId('report-page-08')).toHaveAttribute('data-state', 'ready');
@@ -284,7 +269,7 @@ test.describe('NIR report generation', () => {
     page,
   }) => {
     await page.clock.install();
-    await openApp(page);
+    await openAsUser(page);
     const { report } = (await stand(page, '/__stand/care-records/sessions', {
       device: 'A1',
       planComplete: false,
@@ -292,7 +277,7 @@ test.describe('NIR report generation', () => {
       report: Record<string, unknown>;
     };
     await pauseClock(page);
-    await push(page, '/device_nir_generate_report_animation', { reportConfig: JSON.stringify(report) });
+    await pushRoute(page, '/device_nir_generate_report_animation', { reportConfig: JSON.stringify(report) });
     await expect(page.getByText('你真棒 护理已在进行中')).toBeVisible();
     await expect(page.getByText('正在生成报告')).toBeVisible();
     await page.clock.runFor(1500);

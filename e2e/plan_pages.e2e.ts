@@ -1,25 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { wheelTo } from './wheel_support';
+import { openAsUser, pushRoute, routeNames } from './stand_control';
 
 /** A screenshot in the test's own output folder. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
-
-async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
-    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
-}
-
-const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
-    [name, args],
-  );
-const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
 
 interface Seen {
   path: string;
@@ -59,8 +44,8 @@ test.describe('making a plan', () => {
   test('questionnaire, generation, preview with another start day, and the start of the course', async ({
     page,
   }) => {
-    await openApp(page);
-    await push(page, '/plan_custom_made');
+    await openAsUser(page);
+    await pushRoute(page, '/plan_custom_made');
     const q = page.getByTestId('plan-custom-made');
     await expect(q).toHaveAttribute('data-questions', '1');
     await expect(page.getByText('请选择已购买的仪器')).toBeVisible();
@@ -136,7 +121,7 @@ test.describe('making a plan', () => {
     expect(asked.rawQuery).toContain(`beginDate=${begin}`);
 
     await page.getByRole('button', { name: '开启我的计划' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     const started = (await courses(page)).filter((c) => c.confirmed && c.device === '01');
     expect(started).toHaveLength(1);
     const [y, m, d] = begin!.split('-').map(Number) as [number, number, number];
@@ -144,7 +129,7 @@ test.describe('making a plan', () => {
     const confirm = (await requests(page, '/skincareTempus/confirm')).at(-1)!;
     expect(JSON.parse(confirm.body)).toEqual({ beginDate: begin, tempusNo: started[0]!.tempusNo });
     // the plan tab shows the started course
-    await push(page, '/home_navigation_bar');
+    await pushRoute(page, '/home_navigation_bar');
     await page.getByRole('tab', { name: '护理' }).click();
     await expect(page.getByTestId('plan-start')).toBeVisible();
     await expect(page.getByTestId('plan-start').locator('.plan-chip.selected')).toHaveAttribute(
@@ -156,11 +141,11 @@ test.describe('making a plan', () => {
   test('closing "请稍候..." with the back key cancels the generation and keeps the answers', async ({
     page,
   }) => {
-    await openApp(page);
+    await openAsUser(page);
     await page.request.post('/__stand/skin-plan/slow', {
       data: { path: '/skincareTempus/preGenIntelligent', ms: 800 },
     });
-    await push(page, '/plan_custom_made', { deviceHex: 'A1' });
+    await pushRoute(page, '/plan_custom_made', { deviceHex: 'A1' });
     await expect(page.getByTestId('plan-answer-1')).toHaveText('光疗仪');
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByRole('button', { name: '不需要避开' }).click();
@@ -169,7 +154,7 @@ test.describe('making a plan', () => {
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(page.getByText('请稍候...')).toHaveCount(0);
     await page.waitForTimeout(1000);
-    expect(await routes(page)).toEqual(['/', '/plan_custom_made']);
+    expect(await routeNames(page)).toEqual(['/', '/plan_custom_made']);
     await expect(page.getByTestId('plan-custom-made')).toHaveAttribute('data-questions', '4');
     expect(await requests(page, '/v2plan/notify/submit_v230905')).toEqual([]);
     // tapping the device answer of a questionnaire opened for one device changes nothing
@@ -182,9 +167,9 @@ test.describe('a running course', () => {
   test('the detail page shows progress and days, and resets the course after its dialog', async ({
     page,
   }) => {
-    await openApp(page);
+    await openAsUser(page);
     const tempusNo = await runningCourse(page);
-    await push(page, '/plan_detail', { deviceHex: '01' });
+    await pushRoute(page, '/plan_detail', { deviceHex: '01' });
     const detail = page.getByTestId('plan-detail');
     await expect(detail).toHaveAttribute('data-loaded', 'true');
     await expect(page.getByText('radazevu')).toBeVisible();
@@ -198,21 +183,21 @@ test.describe('a running course', () => {
     await page.getByRole('menuitem', { name: '重置计划' }).click();
     await expect(page.getByText('确认要重置计划吗？')).toBeVisible();
     await page.getByRole('button', { name: '重置计划' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     const reset = await requests(page, '/skincareTempus/resetCurrent');
     expect(reset.map((r) => r.rawQuery)).toEqual([`tempusNo=${tempusNo}`]);
   });
 
   test('a leave with its last day and reason is submitted, then the page closes', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
+    await openAsUser(page);
     await runningCourse(page);
     const cfg = (await (
       await page.request.get('/app-server/skincareTempus/leave/current?instrumentType=01')
     ).json()) as {
       data: Record<string, unknown>;
     };
-    await push(page, '/plan_leave', { deviceHex: '01', leaveConfig: cfg.data });
+    await pushRoute(page, '/plan_leave', { deviceHex: '01', leaveConfig: cfg.data });
     await expect(page.getByTestId('plan-leave-end')).toHaveText('请选择');
     // no end day yet: the button has no action
     await expect(page.getByRole('button', { name: '确定' })).toBeDisabled();
@@ -225,7 +210,7 @@ test.describe('a running course', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('请假成功，计划已推迟')).toBeVisible();
     await page.clock.runFor(2100);
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     const body = JSON.parse((await requests(page, '/skincareTempus/leave/submit'))[0]!.body) as Record<
       string,
       string
@@ -244,8 +229,8 @@ test.describe('a running course', () => {
 test.describe('the RF self-made course', () => {
   test('parts, gears, modes and days make a course that is previewed and started', async ({ page }) => {
     await page.clock.install();
-    await openApp(page);
-    await push(page, '/rfDiyPlanCreate');
+    await openAsUser(page);
+    await pushRoute(page, '/rfDiyPlanCreate');
     const diy = page.getByTestId('rf-diy');
     await expect(diy).toHaveAttribute('data-step', '0');
     await page.getByRole('button', { name: '眼周' }).click();
@@ -294,6 +279,6 @@ test.describe('the RF self-made course', () => {
       { enable: true, instrType: '01', time: '20:25:00' },
     ]);
     await page.clock.runFor(3100);
-    await expect.poll(() => routes(page)).toEqual(['/']);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { encodePng } from '../sim/png';
 import { expect, test } from './fixtures';
+import { pushRoute } from './stand_control';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
@@ -38,12 +39,6 @@ async function signIn(page: Page, standUrl: string): Promise<string> {
   return u.userId;
 }
 
-const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
-    [name, args],
-  );
-
 const sharePage = (page: Page) => page.getByTestId('report-share-page');
 
 /** Adds a photo through the picker's gallery entry. */
@@ -74,7 +69,7 @@ test.describe('report share page', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('vexel.KEY_SHARE_UI_TYPE')))
       .toBe('"type2"');
-    await push(page, '/device_rf_report_detail', { reportNo });
+    await pushRoute(page, '/device_rf_report_detail', { reportNo });
     const report = page.getByTestId('report-page-01');
     await expect(report).toHaveAttribute('data-state', 'ready');
     const popup = page.getByTestId('campaign-popup');
@@ -169,7 +164,7 @@ test.describe('share layouts', () => {
       };
       await page.goto('/');
       await expect(page.getByTestId('start-page')).toBeVisible();
-      await push(page, '/nursing_report_share', { deviceHex: '01', reportNo });
+      await pushRoute(page, '/nursing_report_share', { deviceHex: '01', reportNo });
       await expect(sharePage(page).getByTestId(`share-ui${layout.slice(-1)}`)).toBeVisible();
       await expect(page.getByTestId('share-picture').getByText('小薇')).toBeVisible();
       await page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { wheelTo } from './wheel_support';
+import { openAsUser } from './stand_control';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
@@ -8,12 +9,7 @@ const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames())
 test('a skin-test reminder: a day, a time and a weekly repeat are saved; the saved rule opens with its delete button', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
-    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await openAsUser(page);
   await page.evaluate(() => void window.__vexel!.push('/skin_detect_alarm_setting'));
   const alarm = page.getByTestId('skin-alarm');
   await expect(alarm).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fingerSwipe } from './touch_support';
+import { openAsUser } from './stand_control';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 const routes = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
@@ -15,12 +16,7 @@ async function swipeLeft(page: Page, card: Locator) {
 test('the skin-test record list: months, cards by generation, and a deletion from the swiped card', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const user = { userId: 'stand-user', userName: '小薇', userImage: '/oss/care/avatar_user.png' };
-    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
+  await openAsUser(page);
   await page.evaluate(() => void window.__vexel!.push('/skin_detect_record'));
   const list = page.getByTestId('skin-record');
   const now = new Date();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openAsUser, pushRoute, routeNames } from './stand_control';
 
 /** A screenshot in the test's own output folder. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
@@ -7,20 +8,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 /** The app at 390 x 844 with a signed-in user who has a name and an avatar. */
 async function openSkinApp(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.addInitScript(() => {
-    const user = { userId: 'stand-user', userName: '小薇的肌肤日记', userImage: '/oss/skin/doctor.png' };
-    localStorage.setItem('vexel.KEY_USER_INFO', JSON.stringify(JSON.stringify(user)));
+  await openAsUser(page, {
+    userId: 'stand-user',
+    userName: '小薇的肌肤日记',
+    userImage: '/oss/skin/doctor.png',
   });
-  await page.goto('/');
-  await expect(page.getByTestId('start-page')).toBeVisible();
 }
-
-const pushRoute = (page: Page, name: string, args: Record<string, unknown> = {}) =>
-  page.evaluate(
-    ([n, a]) => void window.__vexel!.push(n as string, a as Record<string, unknown>),
-    [name, args],
-  );
-const routeNames = (page: Page) => page.evaluate(() => window.__vexel!.routeNames());
 
 async function openV3(page: Page, args: Record<string, unknown> = {}) {
   await openSkinApp(page);
