@@ -2,6 +2,7 @@ import type { TempusSkinInfoDTO } from '../../../../app_server/src/model/plan/te
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { getAreaName, type SkincarePreInstInfoModel } from './plan_custom_made_controller';
+import { MoistureDegreeEnum } from '../../../enumerate/skin_grade_enums';
 
 const IMG = 'lib/asset/image/';
 
@@ -75,14 +76,6 @@ const TONES: Record<string, string> = {
   level11: '小麦柔和',
   level12: '小麦暗沉',
 };
-const MOISTURE: Record<string, string> = {
-  level6: '干燥',
-  level5: '较干燥',
-  level4: '较水润',
-  level3: '较水润',
-  level2: '水润',
-  level1: '水润',
-};
 const LEVELS: Record<string, [string, string, number]> = {
   none: ['良好', '#59E2ED', 1],
   lightly: ['轻度', '#1787FF', 2],
@@ -133,7 +126,8 @@ export function skinItemContent(
   item: Pick<TempusSkinInfoDTO, 'type' | 'level' | 'degree'>,
 ): { kind: 'text'; text: string } | { kind: 'gauge'; text: string; color: string; lit: number } {
   if (item.type === 'colorDegree') return { kind: 'text', text: TONES[item.degree ?? ''] ?? '' };
-  if (item.type === 'moistureDegree') return { kind: 'text', text: MOISTURE[item.degree ?? ''] ?? '' };
+  if (item.type === 'moistureDegree')
+    return { kind: 'text', text: MoistureDegreeEnum.of(item.degree)?.label ?? '' };
   const [text, color, lit] = LEVELS[item.level ?? ''] ?? ['', '#59E2ED', 1];
   return { kind: 'gauge', text, color, lit };
 }

@@ -8,6 +8,7 @@ import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../component/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
+import { MoistureDegreeEnum } from '../../../enumerate/skin_grade_enums';
 
 const IMG = 'lib/asset/image/';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -36,17 +37,8 @@ export function recordSource(r: SkinanalyzeBaseRecordDTO): { icon: string; name:
   return { icon: `${IMG}icon_skin_test_record_phone.png`, name: '手机测肤' };
 }
 
-const MOISTURE: Record<string, string> = {
-  level6: '干燥',
-  level5: '较干燥',
-  level4: '较水润',
-  level3: '较水润',
-  level2: '水润',
-  level1: '水润',
-};
-
 export function getMoistureDegreeText(degree: string | null | undefined): string {
-  return (degree && MOISTURE[degree]) ?? '';
+  return MoistureDegreeEnum.of(degree)?.label ?? '';
 }
 
 /** The card's date "yyyy-MM-dd" (an absent time counts as 0). */
