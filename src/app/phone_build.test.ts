@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 /**
@@ -15,8 +15,8 @@ afterAll(() => {
   for (const d of outDirs) rmSync(d, { recursive: true, force: true });
 });
 
-/** Builds the app in a mode, as `vite build` does, and answers the text of its scripts. */
-function buildScripts(mode: 'production' | 'sim'): string {
+/** Builds the app in a mode, as `vite build` does, and answers its output folder. */
+function build(mode: 'production' | 'sim'): string {
   const outDir = mkdtempSync(join(tmpdir(), `vexel-${mode}-build-`));
   outDirs.push(outDir);
   // the build reads its settings from the mode's files only, not from this test run
@@ -28,16 +28,38 @@ function buildScripts(mode: 'production' | 'sim'): string {
     { encoding: 'utf8', env },
   );
   expect(r.status, r.stderr).toBe(0);
+  return outDir;
+}
+
+/** The text of the scripts of a build. */
+function scriptsOf(outDir: string): string {
   const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
   return scripts.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n');
 }
 
 describe('the phone build', () => {
-  it('holds none of the stand’s hooks, pages or simulated layers, which the stand’s build holds', () => {
-    const phone = buildScripts('production');
-    const stand = buildScripts('sim');
+  it('holds none of the stand’s hooks, pages or simulated layers, which the stand’s build holds; its stylesheets name only pictures it has', () => {
+    const phoneDir = build('production');
+    const phone = scriptsOf(phoneDir);
+    const stand = scriptsOf(build('sim'));
     const found = (code: string) => STAND_MARKERS.filter((m) => code.includes(m));
     expect({ phone: found(phone), stand: found(stand) }).toEqual({ phone: [], stand: STAND_MARKERS });
+    // A picture a stylesheet names is looked up beside the stylesheet unless the name starts at the
+    // root, so a name like "lib/asset/..." in a stylesheet finds nothing in the built app.
+    const css = readdirSync(join(phoneDir, 'assets')).filter((f) => f.endsWith('.css'));
+    expect(css.length).toBeGreaterThan(0);
+    const missing = css.flatMap((f) =>
+      [...readFileSync(join(phoneDir, 'assets', f), 'utf8').matchAll(/url\((['"]?)([^'")]+)\1\)/g)]
+        .map((m) => m[2]!)
+        .filter((u) => !/^(data:|#|https?:)/.test(u))
+        .filter((u) => {
+          const path = decodeURIComponent(u.split(/[?#]/)[0]!);
+          return !existsSync(
+            path.startsWith('/') ? join(phoneDir, path) : join(dirname(join(phoneDir, 'assets', f)), path),
+          );
+        }),
+    );
+    expect(missing).toEqual([]);
   }, 120_000);
 });
