@@ -15,8 +15,12 @@ afterAll(() => {
   for (const d of outDirs) rmSync(d, { recursive: true, force: true });
 });
 
-/** Builds the app in a mode, as `vite build` does, and answers its output folder. */
+const builds = new Map<string, string>();
+
+/** Builds the app in a mode, as `vite build` does (once a mode), and answers its output folder. */
 function build(mode: 'production' | 'sim'): string {
+  const built = builds.get(mode);
+  if (built) return built;
   const outDir = mkdtempSync(join(tmpdir(), `vexel-${mode}-build-`));
   outDirs.push(outDir);
   // the build reads its settings from the mode's files only, not from this test run
@@ -28,6 +32,7 @@ function build(mode: 'production' | 'sim'): string {
     { encoding: 'utf8', env },
   );
   expect(r.status, r.stderr).toBe(0);
+  builds.set(mode, outDir);
   return outDir;
 }
 
@@ -39,12 +44,15 @@ function scriptsOf(outDir: string): string {
 }
 
 describe('the phone build', () => {
-  it('holds none of the stand’s hooks, pages or simulated layers, which the stand’s build holds; its stylesheets name only pictures it has', () => {
-    const phoneDir = build('production');
-    const phone = scriptsOf(phoneDir);
+  it('holds none of the stand’s hooks, pages or simulated layers, which the stand’s build holds', () => {
+    const phone = scriptsOf(build('production'));
     const stand = scriptsOf(build('sim'));
     const found = (code: string) => STAND_MARKERS.filter((m) => code.includes(m));
     expect({ phone: found(phone), stand: found(stand) }).toEqual({ phone: [], stand: STAND_MARKERS });
+  }, 120_000);
+
+  it('names in its stylesheets only pictures it holds', () => {
+    const phoneDir = build('production');
     // A picture a stylesheet names is looked up beside the stylesheet unless the name starts at the
     // root, so a name like "lib/asset/..." in a stylesheet finds nothing in the built app.
     const css = readdirSync(join(phoneDir, 'assets')).filter((f) => f.endsWith('.css'));
