@@ -9,8 +9,11 @@ import {
   type ModelDef,
   type Fields,
 } from '../../codec';
-import { businessTypes, deserialize } from '../../deserialize';
+import { businessTypes, deserialize, loadBusinessTypes } from '../../deserialize';
 import { skinPlanRules } from '../skin_plan_forms';
+
+// the business models load on first use; these decode synchronously
+await loadBusinessTypes();
 
 /**
  * Property of every device-line name in the registry: any answer its declaration allows decodes,

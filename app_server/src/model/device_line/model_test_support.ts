@@ -6,7 +6,10 @@ import {
   stringifyJson,
   type ModelMethods,
 } from '../../codec';
-import { deserialize } from '../../deserialize';
+import { deserialize, loadBusinessTypes } from '../../deserialize';
+
+// the business models load on first use; these decode synchronously
+await loadBusinessTypes();
 
 /** Test support of the device-line model tables. Used by tests only. */
 

@@ -1,6 +1,9 @@
 import { parseJson } from '../../codec';
-import { deserialize } from '../../deserialize';
+import { deserialize, loadBusinessTypes } from '../../deserialize';
 import { calendarDayOf, type SkincarePlanCalendarDTO } from './plan_calendar_models';
+
+// the business models load on first use; these decode synchronously
+await loadBusinessTypes();
 
 /**
  * Run by a test in a process of its own time zone (TZ): decodes each day record given as an
