@@ -19,9 +19,6 @@ import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
 import { saveImage } from './save_image';
-import { showConsultantDialog } from '../component/dialog/consultant_dialog';
-import { showCooperationMeetingDialog } from '../component/dialog/cooperation_meeting_dialog';
-import { Uploads } from './oss/uploads';
 import { platform } from '../platform';
 import type { SaveImageResult } from '../platform/gallery/gallery';
 
@@ -49,11 +46,13 @@ export class Common {
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
 
   /** The skin-consultant card; its button saves the QR code into the gallery. */
-  static showConsultantDialog(): Promise<void> {
-    return showConsultantDialog(saveImage);
+  static async showConsultantDialog(): Promise<void> {
+    return (await import('../component/dialog/consultant_dialog')).showConsultantDialog(saveImage);
   }
   /** The business-cooperation dialog, whose copy marks put a contact address on the clipboard. */
-  static showCooperationMeetingDialog = showCooperationMeetingDialog;
+  static async showCooperationMeetingDialog(): Promise<void> {
+    return (await import('../component/dialog/cooperation_meeting_dialog')).showCooperationMeetingDialog();
+  }
 
   // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
@@ -150,9 +149,18 @@ export class Common {
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
 
-  // Object storage and the log archive (oss/uploads.ts)
-  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
-  static uploadLog = Uploads.uploadLog;
+  // Object storage and the log archive (oss/uploads.ts: the storage signing and the log zipping
+  // load with the first upload)
+  static async uploadAvatarToAliYunOss(
+    prefix: string,
+    path: string,
+    wholeAddress: boolean,
+  ): Promise<string | null> {
+    return (await import('./oss/uploads')).Uploads.uploadAvatarToAliYunOss(prefix, path, wholeAddress);
+  }
+  static async uploadLog(showLoading: boolean): Promise<void> {
+    return (await import('./oss/uploads')).Uploads.uploadLog(showLoading);
+  }
 
   /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
   static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {
