@@ -90,10 +90,12 @@ export class HttpUtil {
   /** Where the header step finds the signed-in user. */
   static userSource: () => HeaderUserSource = () => Global.getAppContext().get(UserStore);
 
-  /** Opens the one login-invalid dialog (not awaited). */
-  // Loaded when first needed: the helpers' module itself reaches the servers through this one.
+  /**
+   * Opens the one login-invalid dialog (not awaited). The session module puts itself here when it
+   * loads (it is part of the app's start); until then the code is only logged.
+   */
   static onLoginInvalid: (code: number, msg: string) => void = (code, msg) =>
-    void import('../session/session').then(({ Session }) => Session.showLoginInvalidConfirmDialog(code, msg));
+    LogUtils.log(`login invalid before the session was loaded: ${code} ${msg}`);
 
   private static appServer: AxiosInstance | null = null;
   private static appBaseServer: AxiosInstance | null = null;

@@ -148,3 +148,7 @@ export class Session {
     await KavelorunePlatform.instance.sendWxLoginResult(result, msg);
   }
 }
+
+// every answer with a login-invalid code opens the one dialog (the HTTP layer cannot import this
+// module: it reaches the servers through that one)
+HttpUtil.onLoginInvalid = (code, msg) => void Session.showLoginInvalidConfirmDialog(code, msg);
