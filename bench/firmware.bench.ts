@@ -80,11 +80,15 @@ async function transfer(): Promise<number> {
 }
 
 const blocks = IMAGE_BYTES / 128;
+// the device reports the first image as failed and stays up, so that the second transfer needs
+// no reconnection; the blocks and their acknowledgements are the same
+dev.firmware!.script.result = 'silent';
 devices.linkIntervalMs = 0;
 const unpacedMs = await transfer();
 const sorted = [...engine].sort((a, b) => a - b);
 const q = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
 devices.linkIntervalMs = INTERVAL_MS;
+dev.firmware!.script.result = 'ok';
 const pacedMs = await transfer();
 const rate = ((blocks - 1) * 128) / (pacedMs / 1000);
 const ratio = rate / CEILING;
@@ -97,7 +101,7 @@ console.log(
 console.log(
   `  pacing off: ${blocks} blocks in ${unpacedMs.toFixed(0)} ms (${((blocks - 1) / (unpacedMs / 1000)).toFixed(0)} blocks/s ` +
     `through the stand's radio); engine per block p50 ${q(0.5).toFixed(3)} ms, p95 ${q(0.95).toFixed(3)} ms, ` +
-    `p99 ${q(0.99).toFixed(3)} ms over ${engine.length} blocks (goal p95 <= ${ENGINE_GOAL_MS} ms) ` +
+    `p99 ${q(0.99).toFixed(3)} ms over ${sorted.length} blocks (goal p95 <= ${ENGINE_GOAL_MS} ms) ` +
     `${q(0.95) <= ENGINE_GOAL_MS ? 'pass' : 'FAIL'}`,
 );
 console.log(
