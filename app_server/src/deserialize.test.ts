@@ -8,12 +8,9 @@ import {
   stringifyJson,
   TypeRegistry,
 } from './codec';
-import { businessTypes, deserialize, loadBusinessTypes } from './deserialize';
+import { businessTypes, deserialize } from './deserialize';
 import { WebResultVoid } from './model/web_result_void';
 import { isWebResultSuccess } from './model/web_result_forms';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 const decodeText = (text: string, typeName: string): unknown => deserialize(parseJson(text), typeName);
 

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { businessTypes, loadBusinessTypes } from '../../app_server/src/deserialize';
+import { businessTypes } from '../../app_server/src/deserialize';
 import { BleDeviceConnectInfoEnum } from '../common/ble/ble_device_connect_info_enum';
 import { RouteArgumentError, resolveRoute } from './route_args';
 import { unknownArgTypes } from './route_arg_types';
 import { routerMap } from './router_map';
 import { routeSpecs, routeTable, type RouteSpec } from './route_table';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 const isServerModel = (name: string) => businessTypes.typeOf(name) !== undefined;
 

@@ -3,11 +3,8 @@ import { expect } from 'vitest';
 import { Stand } from '../../../sim/stand';
 import { freshApp } from '../../../src/common/http_util/http_test_support';
 import { CannotDeserializeError } from '../codec';
-import { businessTypes, loadBusinessTypes } from '../deserialize';
+import { businessTypes } from '../deserialize';
 import type { ApiResponse, JsonWritable } from './api_client';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 /**
  * Test support of the business API classes: a recording server on loopback (a bare stand with one

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type ModelMethods } from '../codec';
-import { deserialize, loadBusinessTypes } from '../deserialize';
+import { deserialize } from '../deserialize';
 import type { WebResultListSkincareRecordDTO } from './web_result_list_skincare_record_dto';
 import type { WebResultSkincareTimeSummaryRangeDTO } from './web_result_skincare_time_summary_range_dto';
 import type { WebResultSkincareReportShareDTO } from './web_result_skincare_report_share_dto';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 const decode = <T = ModelMethods>(typeName: string, text: string): T =>
   deserialize<T>(parseJson(text), typeName);

@@ -7,7 +7,7 @@ import {
   stringifyJson,
   type ModelMethods,
 } from '../codec';
-import { businessTypes, deserialize, loadBusinessTypes } from '../deserialize';
+import { businessTypes, deserialize } from '../deserialize';
 import { BindInstrumentCmd } from './bind_instrument_cmd';
 import { CampaignDTOStatusEnum } from './campaign_dto';
 import { ClientLogFileCreateCmd } from './client_log_file_create_cmd';
@@ -22,9 +22,6 @@ import {
 import { RfConfigInstrumentCmd } from './rf_config_instrument_cmd';
 import { RfSubmitInstrumentInfoCmd } from './rf_submit_instrument_info_cmd';
 import { WeatherRespVO } from './weather_resp_vo';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 const decode = <T = ModelMethods>(typeName: string, text: string): T =>
   deserialize<T>(parseJson(text), typeName);

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type ModelMethods } from '../codec';
-import { businessTypes, deserialize, loadBusinessTypes } from '../deserialize';
+import { businessTypes, deserialize } from '../deserialize';
 import { skinPlanRules } from './skin_plan_forms';
 import { skinPlanFixtures } from './skin_plan_fixtures_test_support';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 /** The day records are declared with the device lines (the RF and NIR course details carry them). */
 const CALENDAR_DAYS = [

@@ -9,11 +9,8 @@ import {
   type ModelDef,
   type Fields,
 } from '../../codec';
-import { businessTypes, deserialize, loadBusinessTypes } from '../../deserialize';
+import { businessTypes, deserialize } from '../../deserialize';
 import { skinPlanRules } from '../skin_plan_forms';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
 
 /**
  * Property of every device-line name in the registry: any answer its declaration allows decodes,

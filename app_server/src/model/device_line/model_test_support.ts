@@ -6,10 +6,7 @@ import {
   stringifyJson,
   type ModelMethods,
 } from '../../codec';
-import { deserialize, loadBusinessTypes } from '../../deserialize';
-
-// the business models load on first use; these decode synchronously
-await loadBusinessTypes();
+import { deserialize } from '../../deserialize';
 
 /** Test support of the device-line model tables. Used by tests only. */
 
