@@ -94,7 +94,7 @@ export interface ScanPickerActions {
 export function showScanPickerSheet(
   results: readonly BleScanResult[],
   actions: ScanPickerActions,
-  options: { tag: string; dismissible: boolean },
+  options: { tag: string; dismissible: boolean; onClose?: () => void },
 ): void {
   overlay.show(
     'sheet',
