@@ -156,6 +156,15 @@ const ART = [
     2,
     'png',
   ],
+  // the NIR progress bar's thumbs, dark under the white shot count
+  ...['gc', 'tr', 'red'].map((kind) => [
+    `art/nir/nir_progress_thumb_${kind}.svg`,
+    `${IMAGES}/nir_progress_thumb_${kind}.png`,
+    32,
+    32,
+    2,
+    'png',
+  ]),
   // the skin tab's face-detail pager
   ['art/skin_home/icon_float_close.svg', `${IMAGES}/icon_float_close.png`, 36, 36, 3, 'png'],
   ['art/skin_home/mirror_face_detail_left.svg', `${IMAGES}/mirror_face_detail_left.png`, 43, 29, 3, 'png'],
