@@ -6,8 +6,8 @@ import { LocalStorage } from '../common/local_storage/local_storage';
 import { LogUtils } from '../common/log_utils';
 import { FileUtils } from '../common/file_utils';
 import { S } from '../generated/l10n';
-import { installAppLifecycleHandler } from './app_lifecycle';
-import { installUncaughtErrorHandlers } from './uncaught_errors';
+import { installAppLifecycleHandler } from '../common/app_lifecycle';
+import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
 import { MyApp } from './my_app';
 
 /**

@@ -1,7 +1,7 @@
 import { CommonEventCreateCmd } from '../../app_server/src/model/common_event_create_cmd';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { HttpUtil } from './http_util/http_util';
-import { Global } from '../app/global';
+import { Global } from '../store/global';
 import { UserStore } from '../store/user_store';
 import { LogUtils } from './log_utils';
 

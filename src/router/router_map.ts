@@ -2,10 +2,10 @@ import { createElement as h, lazy, type ComponentType, type ReactElement } from 
 import { LogUtils } from '../common/log_utils';
 import { STAND_BUILD } from '../platform';
 import { isConnectInfo } from '../page/device/ble/ble_connect_route';
-import { routeArgTypes } from './route_arg_types';
-import type { RouteArgs } from './navigator';
-import { PageArgs, resolveRoute } from './route_args';
-import { routeTable, type RouteSpec } from './route_table';
+import { routeArgTypes } from '../common/navigation/route_arg_types';
+import type { RouteArgs } from '../common/navigation/navigator';
+import { PageArgs, resolveRoute } from '../common/navigation/route_args';
+import { routeTable, type RouteSpec } from '../common/navigation/route_table';
 import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';

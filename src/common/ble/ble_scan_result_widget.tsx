@@ -1,5 +1,5 @@
 import { ZefButton } from '../../component/button/zef_button';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import type { BleScanResult } from '../../platform/ble/ble_central';
 import { BleUtils } from './ble_utils';
 import './ble_sheets.css';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { Debouncer } from '../debouncer';

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { Dialogs } from '../dialogs';
 import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';

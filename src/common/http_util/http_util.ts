@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { parseJson } from '../../../app_server/src/codec';
-import { Global } from '../../app/global';
+import { Global } from '../../store/global';
 import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { platform } from '../../platform';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { PermissionTipsDialog } from '../../component/permission/permission_tips_dialog';
 import { LogUtils } from '../log_utils';
 import { PermissionChecks, permissionText } from './permission_checks';

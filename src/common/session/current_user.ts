@@ -1,4 +1,4 @@
-import { Global } from '../../app/global';
+import { Global } from '../../store/global';
 import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 

@@ -6,7 +6,7 @@ import { PermissionChecks, permissionText } from '../../common/permission/permis
 import { ZefButton } from '../button/zef_button';
 import { argb } from '../colors';
 import { IconFont, IconGlyph } from '../icon/icon_font';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { ZefAlertDialog } from '../dialog/zef_dialog';
 import './permission_tips_dialog.css';
 

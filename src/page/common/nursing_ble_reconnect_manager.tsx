@@ -6,7 +6,7 @@ import {
   FastBleConnectManager,
   type FastBleConnectCallback,
 } from '../../common/ble/fast_ble_connect_manager';
-import { overlay, type OverlayHandle } from '../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../common/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { BleReconnectingDialogWidget } from './ble_reconnecting_dialog_widget';
 

@@ -4,7 +4,7 @@ import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { bus } from '../../event/event_bus';
 import { installPlatform } from '../../platform';
 import { SimVibration } from '../../platform/vibration/vibration';

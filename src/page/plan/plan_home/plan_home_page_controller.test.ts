@@ -6,12 +6,12 @@ import { PLAN_EVENT_TITLE, CalendarHelper } from '../../../common/calendar/calen
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { installPlatform, platform } from '../../../platform';
 import { MemoryCalendar } from '../../../platform/calendar/phone_calendar';
 import { SimPermissions } from '../../../platform/permissions/permissions';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { PlanHomePageController } from './plan_home_page_controller';
 import { PlanSettingController } from './plan_setting_controller';
 import { planHomeUi, PlanHomeTags } from './widget/plan_home_dialogs';

@@ -14,7 +14,7 @@ import type { TempusLeaveConfigDTO } from '../../../../app_server/src/model/plan
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { getNotifyTimeFormat, monthDayText } from './model/plan_begin_date';
 import {
   PLAN_MC,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { temperatureBarFills } from './rf_nursing_temperature_bar';
 import './rf_nursing_widgets.css';

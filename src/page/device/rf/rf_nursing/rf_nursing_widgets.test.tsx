@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../component/overlay/overlay_host';
-import { overlay } from '../../../../component/overlay/overlay_service';
-import { handleSystemBack } from '../../../../router/system_back';
+import { overlay } from '../../../../common/overlay/overlay_service';
+import { handleSystemBack } from '../../../../common/navigation/system_back';
 import { GlobalKey } from '../../../../component/global_key';
 import { temperatureBarFills } from './rf_nursing_temperature_bar';
 import { RfNursingTemperatureWidget, TEMPERATURE_HINT_TEXT } from './rf_nursing_temperature_widget';

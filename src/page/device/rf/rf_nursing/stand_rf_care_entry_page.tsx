@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Common } from '../../../../common/common';
 import { ZefButton } from '../../../../component/button/zef_button';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
-import { rootNavigator, type RouteArgs } from '../../../../router/navigator';
+import { rootNavigator, type RouteArgs } from '../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { RfNursingUtils } from './rf_nursing_utils';
 import { NirNursingUtils } from '../../nir/nir_nursing/nir_nursing_utils';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../../app/global';
+import { Global } from '../../../../store/global';
 import { StoreRegistry } from '../../../../store/store_registry';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { rootNavigator } from '../../../../router/navigator';
+import { rootNavigator } from '../../../../common/navigation/navigator';
 import { CareAgain } from './care_again';
 import type { CampaignInfoSource } from './componment/share_report_campaign_info_model';
 import { ReportDetailController, type ReportDevice } from './report_detail_controller';

@@ -3,7 +3,7 @@ import { ZefButton } from '../../../../component/button/zef_button';
 import { ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { IconFont, IconGlyph } from '../../../../component/icon/icon_font';
 import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { CommonReportDetailHeaderWidget } from './componment/common_report_detail_header_widget';
 import { DeviceReportDetailBottomWidget } from './componment/device_report_detail_bottom_widget';

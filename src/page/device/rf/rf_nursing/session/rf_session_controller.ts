@@ -23,12 +23,12 @@ import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
 import { MqttTool } from '../../../../../common/mqtt/mqtt_tool';
 import { GlobalKey } from '../../../../../component/global_key';
-import { overlay, type OverlayHandle } from '../../../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { AppEvents, bus, type EventListener } from '../../../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../../../platform/ble/ble_central';
 import { platform } from '../../../../../platform';
-import { rootNavigator } from '../../../../../router/navigator';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
 import { RfNursingConfigStageWrapperBean, memberName } from '../rf_nursing_config_stage_wrapper_bean';
 import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';

@@ -1,4 +1,4 @@
-import { overlay } from '../../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../../common/overlay/overlay_service';
 import { ZefButton } from '../../../../../component/button/zef_button';
 import { LottieView } from '../../../../common/lottie_view';
 import { campaignPopupContent, type ShareReportCampaignInfoModel } from './share_report_campaign_info_model';

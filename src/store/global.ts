@@ -1,5 +1,5 @@
-import { rootNavigator, type StackNavigator } from '../router/navigator';
-import type { StoreRegistry } from '../store/store_registry';
+import { rootNavigator, type StackNavigator } from '../common/navigation/navigator';
+import type { StoreRegistry } from './store_registry';
 
 let appContext: StoreRegistry | null = null;
 

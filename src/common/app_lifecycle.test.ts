@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { SimAppState } from '../platform/app_state/app_state';
-import { LogUtils } from '../common/log_utils';
-import { readLog } from '../common/log_utils_test_support';
+import { LogUtils } from './log_utils';
+import { readLog } from './log_utils_test_support';
 import { bus } from '../event/event_bus';
 import { installAppLifecycleHandler } from './app_lifecycle';
 

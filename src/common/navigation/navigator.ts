@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../common/change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 
 /** The string-keyed argument map a route is opened with; values travel as live objects. */
 export type RouteArgs = Record<string, unknown>;

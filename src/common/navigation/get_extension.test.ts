@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Common } from '../common/common';
+import { Common } from '../common';
 import { GetExtension } from './get_extension';
 import { rootNavigator } from './navigator';
 import { routeHistoryObserver } from './history_route_observer';

@@ -1,7 +1,7 @@
 import type { RouteArgs } from './navigator';
 import { routeArgTypes, type ArgTypeGuard } from './route_arg_types';
 import type { ArgSpec, RouteSpec } from './route_table';
-import { H5_HOST } from '../common/navigation/h5_address';
+import { H5_HOST } from './h5_address';
 
 /** A route's arguments did not fit its page: a required value missing, or a value of the wrong kind. */
 export class RouteArgumentError extends TypeError {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { businessTypes } from '../../app_server/src/deserialize';
-import { BleDeviceConnectInfoEnum } from '../common/ble/ble_device_connect_info_enum';
+import { businessTypes } from '../../../app_server/src/deserialize';
+import { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
 import { RouteArgumentError, resolveRoute } from './route_args';
 import { unknownArgTypes } from './route_arg_types';
-import { routerMap } from './router_map';
+import { routerMap } from '../../router/router_map';
 import { routeSpecs, routeTable, type RouteSpec } from './route_table';
 
 const isServerModel = (name: string) => businessTypes.typeOf(name) !== undefined;

@@ -1,4 +1,4 @@
-import { LogUtils } from '../common/log_utils';
+import { LogUtils } from './log_utils';
 import { AppEvents, bus } from '../event/event_bus';
 import type { AppStateSource } from '../platform/app_state/app_state';
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../common/log_utils';
+import { LogUtils } from './log_utils';
 
 /** Errors already written, so that one error reported by two mechanisms is logged once. */
 const written = new WeakSet<object>();

@@ -1,4 +1,4 @@
-import { overlay as appOverlay, type OverlayService } from '../component/overlay/overlay_service';
+import { overlay as appOverlay, type OverlayService } from '../overlay/overlay_service';
 import { rootNavigator, type StackNavigator } from './navigator';
 
 /** Back interceptors of the routes on the stack, by route key (the page frame registers one). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../common/change_notifier';
+import { ChangeNotifier } from '../change_notifier';
 
 /** What an overlay is; toasts live apart from the stack of the others. */
 export type OverlayKind = 'loading' | 'dialog' | 'sheet' | 'custom';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry } from './navigator';
+import type { RouteEntry } from '../../common/navigation/navigator';
 
 /** What a page knows of the route it is shown in. */
 export interface RouteContextValue {
