@@ -1,7 +1,8 @@
 // The house's layering rules and the absence of import cycles, checked over the product code.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
-// there is one. Tests, their support files, the browser tests and the benchmarks may import
-// what they need; the rules bind the app's own modules only.
+// there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
+// benchmarks may import what they need; the rules bind the app's own modules only. A relative
+// import that names no file is itself a failure, so that no rule is passed by a typo.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,6 +63,16 @@ export const RULES = [
     from: (f) => layerOf(f) >= 0,
     forbids: (t, f) => layerOf(t) > layerOf(f),
     explain: (t, f) => `${LAYERS[layerOf(f)].name} < ${LAYERS[layerOf(t)].name}`,
+  },
+  {
+    name: 'the server clients stand alone',
+    from: (f) => under(f, 'app_server') || under(f, 'app_base_server'),
+    forbids: (t) => under(t, 'src') || under(t, 'kavelorune'),
+  },
+  {
+    name: 'the platform layers depend on nothing of the app',
+    from: (f) => under(f, 'src/platform'),
+    forbids: (t) => !under(t, 'src/platform') && !t.startsWith('node_modules/'),
   },
   {
     name: 'a device line does not import another line',

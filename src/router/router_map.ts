@@ -966,13 +966,13 @@ if (STAND_BUILD) {
   registerRoute(
     { name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 },
     lazyPage(
-      () => import('../common/ble/stand_ble_connect_page'),
+      () => import('../page/device/ble/stand_ble_connect_page'),
       () => ({}),
     ),
   );
   const rfEntry = (which: string) =>
     lazyPage(
-      () => import('../page/device/rf/rf_nursing/stand_rf_care_entry_page'),
+      () => import('../page/stand/stand_rf_care_entry_page'),
       (a: PageArgs) => ({ which, args: a.whole }),
     );
   registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));

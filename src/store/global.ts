@@ -1,5 +1,7 @@
 import { rootNavigator, type StackNavigator } from '../common/navigation/navigator';
+import { CurrentUser } from '../common/session/current_user';
 import type { StoreRegistry } from './store_registry';
+import { UserStore } from './user_store';
 
 let appContext: StoreRegistry | null = null;
 
@@ -19,5 +21,7 @@ export class Global {
   /** Set by the root app when it is built. */
   static attachAppContext(registry: StoreRegistry | null): void {
     appContext = registry;
+    // the helpers below the stores reach the signed-in user through this
+    CurrentUser.attach(registry ? () => registry.get(UserStore) : null);
   }
 }

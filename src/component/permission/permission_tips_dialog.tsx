@@ -1,3 +1,4 @@
+import type { PermissionTipsDialogProps } from '../../common/app_ui';
 import { useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { LogUtils } from '../../common/log_utils';
@@ -69,10 +70,7 @@ function GrantedMark() {
   );
 }
 
-export interface PermissionTipsDialogProps {
-  permissionList: readonly PermissionEnum[];
-  onGranted: () => void;
-}
+export type { PermissionTipsDialogProps };
 
 /** The bottom sheet that explains the missing permissions and asks for them one by one. */
 export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTipsDialogProps) {

@@ -1,4 +1,4 @@
-import { BleConnectFailWidget } from '../../common/ble/ble_connect_fail_widget';
+import { BleConnectFailWidget } from '../../component/ble/ble_connect_fail_widget';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleUtils } from '../../common/ble/ble_utils';
 import { DlvDeviceEnum } from '../../common/ble/dlv_device_enum';

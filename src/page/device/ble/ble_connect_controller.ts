@@ -18,7 +18,7 @@ import { connectStateView, type BleConnectState } from './ble_connect_state';
 import { McAfterConnectSuccess } from './mc_after_connect_success';
 import { NirAfterConnectSuccess } from './nir_after_connect_success';
 import { RfAfterConnectSuccess } from './rf_after_connect_success';
-import type { ScanPickerActions } from '../../../common/ble/ble_scan_result_widget';
+import type { ScanPickerActions } from '../../../component/ble/ble_scan_result_widget';
 
 /** The wait before the first scan. */
 export const START_DELAY_MS = 1000;

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import { showScanPickerSheet } from '../../../common/ble/ble_scan_result_widget';
+import { showScanPickerSheet } from '../../../component/ble/ble_scan_result_widget';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import type { RouteArgs } from '../../../common/navigation/navigator';

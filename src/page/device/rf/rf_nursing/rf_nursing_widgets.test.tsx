@@ -13,10 +13,10 @@ import {
   nineGearBarFills,
   nineGearCaption,
   threeGearFills,
-} from './rf_nursing_gear_slider_controller';
-import type { ThumbPicture } from './rf_nursing_gear_image_slider_thumb_shape';
-import { RfNursingProgressBtnController } from './rf_nursing_progress_btn_controller';
-import { formatStageTime } from './rf_nursing_time_text';
+} from '../../care_widgets/rf_nursing_gear_slider_controller';
+import type { ThumbPicture } from '../../care_widgets/rf_nursing_gear_image_slider_thumb_shape';
+import { RfNursingProgressBtnController } from '../../care_widgets/rf_nursing_progress_btn_controller';
+import { formatStageTime } from '../../care_widgets/rf_nursing_time_text';
 import { RfNursingTimeControl, type RfNursingTimeControlState } from './rf_nursing_time_control';
 
 afterEach(() => {

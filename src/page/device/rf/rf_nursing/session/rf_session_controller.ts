@@ -33,9 +33,9 @@ import { NursingBleReconnectManager } from '../../../../common/nursing_ble_recon
 import { RfNursingConfigStageWrapperBean, memberName } from '../rf_nursing_config_stage_wrapper_bean';
 import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
-import type { RfNursingGearSliderState } from '../rf_nursing_gear_slider_controller';
+import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_gear_slider_controller';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
-import { formatStageTime } from '../rf_nursing_time_text';
+import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { rfResource } from '../rf_resource_dir';

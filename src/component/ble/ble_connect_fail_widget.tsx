@@ -1,16 +1,8 @@
-import { ZefButton } from '../../component/button/zef_button';
-import type { BleDeviceConnectInfoEnum } from './ble_device_connect_info_enum';
-import './ble_sheets.css';
+import { ZefButton } from '../button/zef_button';
+import type { BleConnectFailWidgetProps } from '../../common/app_ui';
 
-export interface BleConnectFailWidgetProps {
-  deviceEnum: BleDeviceConnectInfoEnum;
-  message: string;
-  /** The scan found nothing (or failed): the scan's reasons are listed, else the connect's. */
-  scanFail: boolean;
-  onRetry: () => void;
-  onCancel: () => void;
-  close: () => void;
-}
+export type { BleConnectFailWidgetProps };
+import './ble_sheets.css';
 
 /** The sheet that answers a failed scan or connection, with the common reasons and a retry. */
 export function BleConnectFailWidget({

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { LogUtils } from '../../../../common/log_utils';
+import { ChangeNotifier } from '../../../common/change_notifier';
+import { LogUtils } from '../../../common/log_utils';
 
 /** How long a finger must rest before a press counts as a long press (the toolkit's time). */
 export const LONG_PRESS_RECOGNITION_MS = 500;

@@ -1,4 +1,4 @@
-import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
+import { ReportTypeEnum } from '../../../enumerate/report_type_enum';
 
 /** The rules that the RF, MC and NIR report view models share. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NursingCheckInPopUpStatusEnum as S } from '../../../../../enumerate/nursing_check_in_pop_up_status_enum';
+import { NursingCheckInPopUpStatusEnum as S } from '../../../../enumerate/nursing_check_in_pop_up_status_enum';
 import {
   campaignPopupContent,
   ShareReportCampaignInfoModel,

@@ -1,12 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Common } from '../../../../common/common';
-import { ZefButton } from '../../../../component/button/zef_button';
-import { PageWrap } from '../../../../component/page_wrap/page_wrap';
-import { rootNavigator, type RouteArgs } from '../../../../common/navigation/navigator';
-import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { RfNursingUtils } from './rf_nursing_utils';
-import { NirNursingUtils } from '../../nir/nir_nursing/nir_nursing_utils';
-import { DeviceTutorialUtils, type CareChainEntry } from '../../tutorial/device_tutorial_utils';
+import { Common } from '../../common/common';
+import { ZefButton } from '../../component/button/zef_button';
+import { PageWrap } from '../../component/page_wrap/page_wrap';
+import { rootNavigator, type RouteArgs } from '../../common/navigation/navigator';
+import { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
+import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
+import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
+import { DeviceTutorialUtils, type CareChainEntry } from '../device/tutorial/device_tutorial_utils';
 
 // Pages of the local stand's build only: a stand-in for the RF device card of the home tab and the
 // plan pages, which start RF care through the entry chain, and a stand-in for the MC and NIR care

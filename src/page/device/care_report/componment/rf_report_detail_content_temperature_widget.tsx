@@ -1,4 +1,4 @@
-import type { RfReportDetailModel } from '../rf_report_detail_model';
+import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 import { realText } from './report_formats';
 
 const COLORS = ['#FFB94B', '#FFE86A', '#91D3FF'];

@@ -1,4 +1,4 @@
-import type { RfRecordDetailModel } from '../rf_report_detail_model';
+import type { RfRecordDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 import { minutesText } from './report_formats';
 import { ReportNursingRow } from './report_nursing_row';
 

@@ -1,5 +1,5 @@
-import { Common } from '../../../../../common/common';
-import { ZefNetworkImage } from '../../../../../component/network_image/zef_network_image';
+import { Common } from '../../../../common/common';
+import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
 
 /** The advertisement fields the block reads. */
 export interface ReportAdSource {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReportTypeEnum } from '../../../../../enumerate/report_type_enum';
-import { RfReportDetailModel } from '../rf_report_detail_model';
+import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
+import { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 import { CommonReportDetailHeaderWidget } from './common_report_detail_header_widget';
 import { ReportDetailContentHeaderWidget } from './report_detail_content_header_widget';
 import { RfReportDetailContentWidget } from './rf_report_detail_content_widget';
 import { RfReportDetailEndOfCareWidget } from './rf_report_detail_end_of_care_widget';
 import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_nursing_widget';
-import { RfRecordDetailModel } from '../rf_report_detail_model';
+import { RfRecordDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { ReportTypeEnum } from '../../../../../enumerate/report_type_enum';
+import type { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import type { EfficiencySource } from '../report_detail_rules';
 import { ReportDetailContentHeaderWidget } from './report_detail_content_header_widget';
 import { ReportDetailContentEfficiencyWidget } from './report_detail_content_efficiency_widget';

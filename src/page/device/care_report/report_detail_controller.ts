@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { Common } from '../../../../common/common';
-import { LogUtils } from '../../../../common/log_utils';
-import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
+import { ChangeNotifier } from '../../../common/change_notifier';
+import { Common } from '../../../common/common';
+import { LogUtils } from '../../../common/log_utils';
+import type { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { ReportTypeEnum } from '../../../enumerate/report_type_enum';
 import {
   ShareReportCampaignInfoModel,
   type CampaignInfoSource,

@@ -1,4 +1,4 @@
-import { NursingCheckInPopUpStatusEnum as S } from '../../../../../enumerate/nursing_check_in_pop_up_status_enum';
+import { NursingCheckInPopUpStatusEnum as S } from '../../../../enumerate/nursing_check_in_pop_up_status_enum';
 
 /** The campaign answer's fields, as the server sends them (every one may be missing). */
 export interface CampaignInfoSource {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../../../../store/global';
-import { StoreRegistry } from '../../../../store/store_registry';
-import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { rootNavigator } from '../../../../common/navigation/navigator';
+import { Global } from '../../../store/global';
+import { StoreRegistry } from '../../../store/store_registry';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { CareAgain } from './care_again';
 import type { CampaignInfoSource } from './componment/share_report_campaign_info_model';
 import { ReportDetailController, type ReportDevice } from './report_detail_controller';
-import { RfReportDetailModel, type RfReportSource } from './rf_report_detail_model';
-import { mcReportDevice } from '../../mc/mc_report_detail/mc_report_device';
-import { McReportDetailModel } from '../../mc/mc_report_detail/mc_report_detail_model';
+import { RfReportDetailModel, type RfReportSource } from '../rf/rf_report_detail/rf_report_detail_model';
+import { mcReportDevice } from '../mc/mc_report_detail/mc_report_device';
+import { McReportDetailModel } from '../mc/mc_report_detail/mc_report_detail_model';
 
 const eff = (v: string) => [{ name: 'a', value: v, maxValue: '20' }];
 const rf = (o: Partial<RfReportSource> = {}): RfReportSource => ({

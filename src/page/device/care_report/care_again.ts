@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../../common/log_utils';
-import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { LogUtils } from '../../../common/log_utils';
+import type { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 
 /** Starts a device's care entry chain with a kind of care and a plan number. */
 export type CareEntryChain = (kind: PlanNursingTypeEnum, planNo: string | null) => void | Promise<void>;
@@ -14,7 +14,7 @@ export class CareAgain {
     [
       '01',
       async (kind, planNo) =>
-        (await import('../rf_nursing/rf_nursing_utils')).RfNursingUtils.getDeviceResourceConfig(
+        (await import('../rf/rf_nursing/rf_nursing_utils')).RfNursingUtils.getDeviceResourceConfig(
           kind,
           planNo,
           null,

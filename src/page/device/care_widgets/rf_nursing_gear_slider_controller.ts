@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../../common/change_notifier';
-import { LogUtils } from '../../../../common/log_utils';
+import { ChangeNotifier } from '../../../common/change_notifier';
+import { LogUtils } from '../../../common/log_utils';
 import {
   RfNursingGearImageSliderThumbShape,
   type ThumbPicture,

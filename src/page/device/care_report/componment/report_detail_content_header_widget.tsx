@@ -1,5 +1,5 @@
-import { ReportTypeEnum } from '../../../../../enumerate/report_type_enum';
-import { ZefNetworkImage } from '../../../../../component/network_image/zef_network_image';
+import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
+import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
 import { DEFAULT_AVATAR } from './common_report_detail_header_widget';
 import { formatDateString } from './report_formats';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ZefButton } from '../../../../component/button/zef_button';
-import { ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
-import { IconFont, IconGlyph } from '../../../../component/icon/icon_font';
-import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
-import { overlay } from '../../../../common/overlay/overlay_service';
-import { PageWrap } from '../../../../component/page_wrap/page_wrap';
+import { ZefButton } from '../../../component/button/zef_button';
+import { ZefConfirmDialog } from '../../../component/dialog/zef_dialog';
+import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
+import { ZefNetworkImage } from '../../../component/network_image/zef_network_image';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { CommonReportDetailHeaderWidget } from './componment/common_report_detail_header_widget';
 import { DeviceReportDetailBottomWidget } from './componment/device_report_detail_bottom_widget';
 import { RfReportDetailAdWidget } from './componment/rf_report_detail_ad_widget';

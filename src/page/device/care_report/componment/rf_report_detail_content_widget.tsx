@@ -1,4 +1,4 @@
-import type { RfReportDetailModel } from '../rf_report_detail_model';
+import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 import { ReportContentCard } from './report_content_card';
 import { realText } from './report_formats';
 import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_nursing_widget';

@@ -1,6 +1,6 @@
-import { overlay } from '../../../../../common/overlay/overlay_service';
-import { ZefButton } from '../../../../../component/button/zef_button';
-import { LottieView } from '../../../../common/lottie_view';
+import { overlay } from '../../../../common/overlay/overlay_service';
+import { ZefButton } from '../../../../component/button/zef_button';
+import { LottieView } from '../../../common/lottie_view';
 import { campaignPopupContent, type ShareReportCampaignInfoModel } from './share_report_campaign_info_model';
 import './skincare_campaign_popup.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { GlobalKey, useGlobalKey } from '../../../../component/global_key';
+import { GlobalKey, useGlobalKey } from '../../../component/global_key';
 import {
   RfNursingGearSliderState,
   type GearSliderSnapshot,

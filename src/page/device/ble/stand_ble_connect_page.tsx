@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { PageWrap } from '../../component/page_wrap/page_wrap';
-import { ZefButton } from '../../component/button/zef_button';
-import { FastBleConnectManager } from './fast_ble_connect_manager';
-import { BleHelper } from './ble_helper';
+import { PageWrap } from '../../../component/page_wrap/page_wrap';
+import { ZefButton } from '../../../component/button/zef_button';
+import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
+import { BleHelper } from '../../../common/ble/ble_helper';
 
 // A page of the local stand's build only: it starts the connect flow for one device kind, so
 // that a person at the stand (and the browser tests) can connect the simulated devices.

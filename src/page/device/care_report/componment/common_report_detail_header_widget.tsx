@@ -1,5 +1,5 @@
-import { ReportTypeEnum } from '../../../../../enumerate/report_type_enum';
-import { ZefNetworkImage } from '../../../../../component/network_image/zef_network_image';
+import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
+import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
 import './report_detail.css';
 
 export const DEFAULT_AVATAR = 'lib/asset/image/icon_mine_avatar_default.png';

@@ -1,7 +1,8 @@
-import { ZefButton } from '../../component/button/zef_button';
-import { overlay } from '../overlay/overlay_service';
+import type { ScanPickerActions } from '../../common/app_ui';
+import { ZefButton } from '../button/zef_button';
+import { overlay } from '../../common/overlay/overlay_service';
 import type { BleScanResult } from '../../platform/ble/ble_central';
-import { BleUtils } from './ble_utils';
+import { BleUtils } from '../../common/ble/ble_utils';
 import './ble_sheets.css';
 
 export const BLE_SIGN_WEAK = 'lib/asset/image/ble_sign_weak.png';
@@ -79,13 +80,6 @@ export function BleScanResultWidget({
   );
 }
 
-/** What the picker sheet does with a tap: connect the chosen device, scan again, or give up. */
-export interface ScanPickerActions {
-  onSelect: (result: BleScanResult) => void;
-  onRescan: () => void;
-  onCancel: () => void;
-}
-
 /**
  * Shows the picker of several found devices as a bottom sheet: the one way the app offers it.
  * The connect flow lets the back key and a tap beside it close the sheet; the connect page does
@@ -110,3 +104,5 @@ export function showScanPickerSheet(
     options,
   );
 }
+
+export type { ScanPickerActions };
