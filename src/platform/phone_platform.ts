@@ -31,7 +31,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     { WebClipboard },
     { CapacitorNotifications },
     { WebLiveCamera },
-    { NativeFaceDetector },
+    { PackagedFaceDetector },
     { CanvasImageEditor },
     { NativeScreenBrightness },
     { CapacitorCalendar },
@@ -59,15 +59,17 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     import('./web_view/capacitor_web_view'),
     import('./clipboard/clipboard'),
     import('./notifications/capacitor_notifications'),
-    // the skin capture's layers: the web view's camera, our own detector, the brightness plugin
+    // the skin capture's layers: the web view's camera, the face detector packaged with the app
+    // (its model loads on first use), the brightness plugin
     import('./camera/web_live_camera'),
-    import('./face_detector/native_face_detector'),
+    import('./face_detector/packaged_face_detector'),
     import('./image_editor/canvas_image_editor'),
     import('./screen_brightness/screen_brightness'),
     import('./calendar/capacitor_calendar'),
     import('./qr_scanner/native_qr_scanner'),
   ]);
   const files = new CapacitorFileSystem();
+  const pictureDecoder = new CanvasPictureDecoder();
   const permissions = new CapacitorPermissions();
   return {
     kind: 'native',
@@ -89,7 +91,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     appExit: new CapacitorAppExit(),
     camera: new CapacitorCamera(),
     gallery: new CapacitorGallery(),
-    pictureDecoder: new CanvasPictureDecoder(),
+    pictureDecoder,
     vibration: new CapacitorVibration(),
     wifi: new CapacitorWifi(),
     webView: new CapacitorWebViews(),
@@ -97,7 +99,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     clipboard: new WebClipboard(navigator),
     notifications: new CapacitorNotifications(() => permissions.openAppSettings()),
     liveCamera: new WebLiveCamera(navigator.mediaDevices, files),
-    faceDetector: () => new NativeFaceDetector(),
+    faceDetector: () => new PackagedFaceDetector(files, pictureDecoder),
     imageEditor: new CanvasImageEditor(),
     screenBrightness: new NativeScreenBrightness(),
     calendar: new CapacitorCalendar(),
