@@ -13,6 +13,7 @@ import { MemoryCalendar } from '../../../platform/calendar/phone_calendar';
 import { SimPermissions } from '../../../platform/permissions/permissions';
 import { rootNavigator } from '../../../router/navigator';
 import { PlanHomePageController } from './plan_home_page_controller';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { PlanSettingController } from './plan_setting_controller';
 import { planHomeUi, PlanHomeTags } from './widget/plan_home_dialogs';
 
@@ -53,6 +54,8 @@ const requests = async (path: string) =>
       body: string;
     }>
   ).filter((r) => r.path === path);
+const api = async (path: string) =>
+  (await fetch(`${stand.url}/app-server${path}`)).json() as Promise<unknown>;
 const tags = () => overlay.entries.map((e) => e.tag ?? e.kind);
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
@@ -202,21 +205,22 @@ describe('the day strip and the month pop-up tell the shared controller', () => 
     expect(tags()).toEqual([]);
   });
 
-  it('"今日" selects today at once and tells the controller; without a plan day today the selection stays', async () => {
+  it('"今日" selects today and leaves the controller\'s index; without a plan day today nothing is selected', async () => {
     const p = await started();
     const list = p.model!.calenderInfoArray!;
     p.onDayTap(list[0]!);
+    p.homePlanController.changeIndex(0);
     p.homePlanController.changeState(true);
-    p.backToToday();
+    expect(p.backToToday()).toBe(3);
     expect(p.model!.selectedDay).toBe(list[3]);
-    expect(p.homePlanController.state).toMatchObject({ selectedIndex: 3, hasChanged: false });
+    expect(p.homePlanController.state).toMatchObject({ selectedIndex: 0, hasChanged: true });
 
     await courses([{ device: '01', beginOffset: 2 }]);
     await p.refreshPlanHome();
     const later = p.model!.calenderInfoArray!;
     p.onDayTap(later[1]!);
-    p.backToToday();
-    expect(p.model!.selectedDay).toBe(later[1]);
+    expect(p.backToToday()).toBeNull();
+    expect(later.filter((e) => e.isSelected)).toEqual([]);
   });
 
   it('the pop-up without days does not open', async () => {
@@ -252,6 +256,15 @@ describe('care starts from the tab', () => {
       },
       '/device_rf_tutorial',
       { planNo: null, skincarePart: 'eye_wrinkle' },
+    ],
+    [
+      'zone care of an unknown zone, without a zone',
+      (p) => {
+        p.onStartPartCare({ skincarePart: 'unknown_default_open_api' } as never);
+        propsOf<{ onButton: () => void }>(PlanHomeTags.zoneTip).onButton();
+      },
+      '/device_rf_tutorial',
+      { planNo: null, skincarePart: null, recordType: PlanNursingTypeEnum.PART },
     ],
     [
       'X mode with its template',
@@ -291,14 +304,12 @@ describe('care starts from the tab', () => {
     expect(propsOf<{ kind: string }>(PlanHomeTags.archive).kind).toBe('expired');
   });
 
-  it('an unknown zone offers nothing; the zone tip shows once, and "继续护理" goes on', async () => {
+  it('the zone tip shows once, at the first zone-care tap', async () => {
     await courses([{ device: '01', beginOffset: 0 }]);
     const p = page();
     await p.start();
     await settle();
     overlay.reset();
-    p.onStartPartCare({ skincarePart: 'unknown_default_open_api' } as never);
-    expect(tags()).toEqual([]);
     p.onStartPartCare({ skincarePart: 'eye_wrinkle' } as never);
     expect(tags()).toEqual([PlanHomeTags.zoneTip]);
     expect(LocalStorage.getString(K.KEY_HOME_PLAN_RF_PART_NURSE_POP)).toBe('true');
@@ -329,6 +340,32 @@ describe('begin day and opening a pending course', () => {
     expect(JSON.parse(sent[0]!.body).beginDate).toBe(p.beginDate);
     expect(tags()).toEqual([]);
   });
+
+  it.each<[string, string, string]>([
+    ['MC', '08', '08'],
+    ['a device without courses', '06', ''],
+  ])(
+    'an updated archive: "重新生成计划" of a pending %s course opens the questionnaire for its course device',
+    async (_name, instType, deviceHex) => {
+      await courses([{ device: '08', confirmed: false }]);
+      const home = (await api('/v2plan/planHomeWithLogin_v230811')) as { data: Record<string, unknown> };
+      home.data.pendingTempus = { ...(home.data.pendingTempus as object), archiveUpdated: true, instType };
+      await standPost(stand, '/__stand/skin-plan/script', {
+        path: '/v2plan/planHomeWithLogin_v230811',
+        json: home,
+      });
+      const p = page();
+      await p.start();
+      await settle();
+      overlay.reset();
+      p.requestCurrentUserHaveSkinFile();
+      const notice = propsOf<{ kind: string; onRight: () => void }>(PlanHomeTags.archive);
+      expect(notice.kind).toBe('updateSkinFile');
+      notice.onRight();
+      expect(rootNavigator.top?.name).toBe('/plan_custom_made');
+      expect(rootNavigator.top?.args).toEqual({ deviceHex, isReset: true });
+    },
+  );
 
   it('a failure code closes the indicator and leaves the model', async () => {
     await courses([{ device: '01', confirmed: false }]);

@@ -44,6 +44,7 @@ import {
   TODAY_LABEL,
 } from './model/plan_begin_date';
 import {
+  deviceHexOfInstType,
   formatTimestamp,
   HomePlanConfigModel,
   NursingDetailCalendarInfoModel,
@@ -429,9 +430,11 @@ export class PlanHomePageController extends ChangeNotifier {
     this.startCare(day.deviceHex, PlanNursingTypeEnum.MEND, day.planNo);
   }
 
-  /** A zone-care offer: the one-time tip first, then RF zone care. An unknown zone starts nothing. */
+  /**
+   * A zone-care offer: the one-time tip first, then RF zone care. An offer whose zone the app
+   * does not know starts zone care without a zone (the device then cares for the whole face).
+   */
   onStartPartCare(offer: SkincarePlanRfPartCareDTO): void {
-    if (rfZoneOf(offer) === null) return;
     if (LocalStorage.getString(K.KEY_HOME_PLAN_RF_PART_NURSE_POP) === 'true') {
       this.goToRfPartNurse(offer);
       return;
@@ -482,21 +485,18 @@ export class PlanHomePageController extends ChangeNotifier {
   }
 
   /**
-   * The strip's "今日": today's day is selected and the strip is told to scroll there, as a day
-   * chosen in the month pop-up is. Without a plan day today the selection stays.
+   * The strip's "今日": today's entry becomes the selection (none when today is not among the
+   * days). Gives the index of the selected entry, or null when none is, for the strip to scroll
+   * to; the shared controller keeps the index it had.
    */
-  backToToday(): void {
+  backToToday(): number | null {
     const list = this.model?.calenderInfoArray ?? [];
     const today = this.getNowDate();
+    for (const e of list) e.isSelected = false;
     const index = list.findIndex((e) => e.date === today);
-    if (index < 0) {
-      this.homePlanController.changeState(false);
-      return;
-    }
-    for (const e of list) e.isSelected = e.date === today;
-    this.homePlanController.changeState(false);
-    this.homePlanController.changeIndex(index);
+    if (index >= 0) list[index]!.isSelected = true;
     this.rebuild();
+    return index >= 0 ? index : null;
   }
 
   /** The month pop-up of the selected device's days; without days it does not open. */
@@ -610,7 +610,7 @@ export class PlanHomePageController extends ChangeNotifier {
         () => void this.requestConfirmPrePlan(),
         () =>
           void Common.pushRoute('/plan_custom_made', {
-            arguments: { deviceHex: pending.instType ?? '', isReset: true },
+            arguments: { deviceHex: deviceHexOfInstType(pending.instType), isReset: true },
           }),
       );
     } else void this.requestConfirmPrePlan();
