@@ -42,7 +42,7 @@ function AnswerPill({ text, onTap, testId }: { text: string; onTap: () => void; 
 }
 
 /** Shows what the questionnaire asks of the user next. */
-function showDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
+export function showCustomMadeDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
   if (d.kind === 'archiveUpdated') {
     overlay.show(
       'dialog',
@@ -68,6 +68,7 @@ function showDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
       '重新测肤',
       () => c.closeDialog(),
       () => c.moistureAlertMeasure(),
+      { align: 'bottom' },
     );
   } else if (d.kind === 'noTempus') {
     Common.showAlertDialogNoPop(
@@ -104,7 +105,7 @@ export function PlanCustomMadePageWidget({
   );
   const dialog = c.dialog;
   useEffect(() => {
-    if (dialog) showDialog(c, dialog);
+    if (dialog) showCustomMadeDialog(c, dialog);
   }, [c, dialog]);
 
   const n = c.questionList.length;

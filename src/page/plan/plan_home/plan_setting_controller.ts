@@ -95,7 +95,7 @@ export class PlanSettingController extends ChangeNotifier {
       '我再想想',
       () => void this.submit(false),
       () => this.notifyListeners(),
-      { title: '温馨提示', tag: 'PlanAlarmClose' },
+      { title: '温馨提示', tag: 'PlanAlarmClose', align: 'bottom' },
     );
   }
 
