@@ -4,6 +4,7 @@ import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { PLAN_EVENT_TITLE, CalendarHelper } from '../../../common/calendar/calendar_helper';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
+import { HttpUtil } from '../../../common/http_util/http_util';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { overlay } from '../../../component/overlay/overlay_service';
@@ -385,7 +386,7 @@ describe('begin day and opening a pending course', () => {
 });
 
 describe('the settings sheet saves the reminder and the phone calendar follows', () => {
-  async function sheet() {
+  async function sheet(beforeOpen: () => unknown = () => undefined) {
     await courses([{ device: '01', beginOffset: 0 }]);
     const p = page();
     await p.start();
@@ -395,8 +396,11 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     const props = propsOf<{ infoModel: never; notifyConfig: never; leaveConfig: never; close: () => void }>(
       PlanHomeTags.settings,
     );
+    await beforeOpen();
     return new PlanSettingController(props.infoModel, props.notifyConfig, props.leaveConfig, props.close);
   }
+  const submitScript = (answer: Record<string, unknown>) =>
+    standPost(stand, '/__stand/skin-plan/script', { path: '/v2plan/notify/submit_v230905', ...answer });
 
   it('a picked time is saved at once and the calendar then holds one event per care day with its alarm', async () => {
     const s = await sheet();
@@ -414,6 +418,31 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     );
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['a bad gateway', () => submitScript({ status: 502, text: 'bad gateway' }), '网络连接异常，请稍后重试'],
+    [
+      'a refused connection',
+      () => HttpUtil.configureGateway('http://127.0.0.1:9'),
+      '网络连接异常，请稍后重试',
+    ],
+    ['a failure code', () => submitScript({ json: { code: 500, msg: '保存失败' } }), '保存失败'],
+  ])(
+    'a picked time the server did not take (%s) goes back to the kept time, and the user is told',
+    async (_name, fail, toast) => {
+      const s = await sheet(fail);
+      await s.pickTime(7, 5);
+      expect([s.notifyTime, s.notifyEnable, overlay.toastShown?.text]).toEqual(['20:25', true, toast]);
+      expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
+      HttpUtil.configureGateway(stand.url);
+      const kept = (await (
+        await fetch(`${stand.url}/app-server/v2plan/notify/query_v230905?instrType=01`)
+      ).json()) as {
+        data?: { time?: string } | null;
+      };
+      expect(kept.data?.time ?? null).not.toBe('07:05:00');
+    },
+  );
+
   it('a lost save closes the indicator and leaves the switch as it was', async () => {
     const s = await sheet();
     await standPost(stand, '/__stand/skin-plan/script', {
@@ -422,7 +451,7 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
       text: 'bad gateway',
     });
     await s.toggle(true);
-    expect(s.notifyEnable).toBe(true);
+    expect([s.notifyEnable, overlay.toastShown?.text]).toEqual([true, '网络连接异常，请稍后重试']);
     s.showAlarmCloseDialog();
     await standPost(stand, '/__stand/skin-plan/script', {
       path: '/v2plan/notify/submit_v230905',
