@@ -5,6 +5,7 @@ import type { Stand } from '../../../../sim/stand';
 import { PLAN_EVENT_TITLE, CalendarHelper } from '../../../common/calendar/calendar_helper';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { SwitchableGateway } from '../../../common/http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { overlay } from '../../../component/overlay/overlay_service';
@@ -36,9 +37,12 @@ beforeEach(async () => {
   rootNavigator.reset();
   rootNavigator.push('/');
 });
-afterEach(() => {
+let gateway: SwitchableGateway | null = null;
+afterEach(async () => {
   for (const p of pages) p.dispose();
   pages = [];
+  await gateway?.close();
+  gateway = null;
 });
 
 function page(): PlanHomePageController {
@@ -184,6 +188,48 @@ describe('the alerts after the first load, one at a time in their order', () => 
     await settle();
     expect(p.model).toBe(before);
     expect(tags()).toEqual([]);
+  });
+});
+
+describe('a plan home that cannot be loaded', () => {
+  const home = (answer: Record<string, unknown>) =>
+    standPost(stand, '/__stand/skin-plan/script', { path: '/v2plan/planHomeWithLogin_v230811', ...answer });
+  it.each<[string, () => Promise<() => unknown>]>([
+    ['an internal server error', async () => (await home({ status: 500, json: { code: 500 } }), () => 0)],
+    ['a bad gateway', async () => (await home({ status: 502, text: 'bad gateway' }), () => 0)],
+    ['a failure code', async () => (await home({ json: { code: 10001, msg: '服务繁忙' } }), () => 0)],
+    [
+      'a refused connection',
+      async () => {
+        gateway = await new SwitchableGateway(stand.url).open();
+        await gateway.shut();
+        return () => gateway!.open();
+      },
+    ],
+  ])('%s: the tab offers a retry, and the tab shown again loads it with its alerts', async (_n, fail) => {
+    await courses([{ device: '01', beginOffset: -2, states: { '-2': 'TOMEND' } }]);
+    const back = await fail();
+    const p = page();
+    let views = 0;
+    p.addListener(() => views++);
+    await p.start();
+    await settle();
+    expect([p.model, p.loadFailed, p.isLoading, views > 0]).toEqual([null, true, false, true]);
+    await back();
+    bus.emit(AppEvents.PLAN_HOME_SHOW);
+    await settle();
+    expect([p.model?.selectedModel?.deviceHex, p.loadFailed]).toEqual(['01', false]);
+    expect(tags()).toContain(PlanHomeTags.mend);
+  });
+
+  it('a failed refresh keeps the model shown and offers no retry', async () => {
+    await courses([{ device: '01', beginOffset: 0 }]);
+    const p = page();
+    await p.start();
+    await settle();
+    await home({ status: 502, text: 'bad gateway' });
+    await p.refreshPlanHome();
+    expect([p.model !== null, p.loadFailed]).toEqual([true, false]);
   });
 });
 

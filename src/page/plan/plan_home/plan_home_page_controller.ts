@@ -158,6 +158,7 @@ export class PlanHomePageController extends ChangeNotifier {
   private readonly ui: PlanHomeUi;
   private readonly now: () => number;
   private loading: Promise<void> | null = null;
+  private lastLoadFailed = false;
   private careStarting = false;
   private started = false;
 
@@ -204,7 +205,26 @@ export class PlanHomePageController extends ChangeNotifier {
   /** GET the plan home; a new model replaces the old one only on success. */
   async planHomeWithLogin(): Promise<void> {
     const answer = (await this.api.planHomeWithLoginV230811UsingGET()).data;
-    if (answer?.code === 0) this.model = SkincarePlanHomeModel.fromModel(answer.data);
+    // a failure code has been toasted by the HTTP layer
+    if (answer?.code !== 0) {
+      this.lastLoadFailed = true;
+      return;
+    }
+    this.model = SkincarePlanHomeModel.fromModel(answer.data);
+    this.lastLoadFailed = false;
+  }
+
+  /**
+   * No plan home could be loaded yet, and the last try failed (no answer, an HTTP error, a
+   * failure code or an answer the tab cannot draw): the tab offers a retry instead of a blank.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed && !this.model;
+  }
+
+  /** A load runs (the view's retry button waits meanwhile). */
+  get isLoading(): boolean {
+    return this.loading !== null;
   }
 
   async specialSkincareInfo(): Promise<void> {
@@ -220,16 +240,22 @@ export class PlanHomePageController extends ChangeNotifier {
 
   /**
    * One load at a time: a load asked for while one runs joins it (so the alerts run once). A
-   * transport failure or a malformed answer ends the load without alerts; it is logged.
+   * transport failure or a malformed answer ends the load without alerts; it is logged, and the
+   * tab shows what it has (the earlier model, or the retry when there is none).
    */
   private once(run: () => Promise<void>): Promise<void> {
     if (this.loading) return this.loading;
     const load = run()
-      .catch((e: unknown) => LogUtils.warn(`计划首页加载失败：${String(e)}`))
+      .catch((e: unknown) => {
+        LogUtils.warn(`计划首页加载失败：${String(e)}`);
+        this.lastLoadFailed = true;
+      })
       .finally(() => {
         if (this.loading === load) this.loading = null;
+        this.rebuild();
       });
     this.loading = load;
+    this.rebuild();
     return load;
   }
 
