@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
@@ -109,6 +109,17 @@ export function PlanCustomMadePageWidget({
   }, [c, dialog]);
 
   const n = c.questionList.length;
+  // a question that opens is brought into view above the floating button (its room at the end
+  // of the scroll is the card's foot)
+  const shownCount = useRef(n);
+  useEffect(() => {
+    const opened = n > shownCount.current && shownCount.current > 0;
+    shownCount.current = n;
+    if (!opened) return;
+    document
+      .querySelector(`[data-testid="plan-q${n}"]`)
+      ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [n]);
   const routeDevice = deviceHex !== null && deviceHex !== undefined && deviceHex !== '';
   const q = c.questionList;
   const sections: ReactNode[] = [];
