@@ -52,7 +52,10 @@ test.describe('the brand home without its device cards', () => {
 test.describe('the plan tab without its plan home', () => {
   test('a server error: "重试" loads the tab', async ({ page, standUrl }) => {
     await page.request.post('/__stand/skin-plan/fixture', { data: { name: 'default' } });
-    await script(page, 'skin-plan', '/v2plan/planHomeWithLogin_v230811', { status: 500, json: { code: 500 } });
+    await script(page, 'skin-plan', '/v2plan/planHomeWithLogin_v230811', {
+      status: 500,
+      json: { code: 500 },
+    });
     await openHome(page, standUrl);
     await page.getByRole('tab', { name: '护理' }).click();
     const failed = page.getByTestId('plan-load-failed');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { showCustomMadeDialog } from './customized_plan/plan_custom_made_page';
 import { showPlanDetailDialog } from './plan_detail/plan_detail_page';
 import { PlanSettingController } from './plan_home/plan_setting_controller';

@@ -5,7 +5,7 @@ import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { SwitchableGateway } from '../../common/http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../event/event_bus';
 import { installPlatform } from '../../platform';
 import { SimVibration } from '../../platform/vibration/vibration';

@@ -13,7 +13,7 @@ import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys, tempActivityKey } from '../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../common/log_utils';
 import { bus, AppEvents } from '../../event/event_bus';
-import { APP_PAUSED, APP_RESUMED } from '../../app/app_lifecycle';
+import { APP_PAUSED, APP_RESUMED } from '../../common/app_lifecycle';
 import { platform } from '../../platform';
 import { CampaignDialogModel, CampaignSubIconModel } from './model/campaign_models';
 import { CampaignDtoModel } from './model/campaign_dto_model';

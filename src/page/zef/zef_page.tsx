@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LoadFailedView } from '../../component/load_failed/load_failed_view';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { DLVActivityStatusEnum } from '../../enumerate/dlv_activity_status_enum';
 import { Common } from '../../common/common';
 import { ActivityListItemWidget } from './activity_list_item_widget';

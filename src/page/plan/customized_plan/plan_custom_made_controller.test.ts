@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { PlanCustomMadeController, type CustomMadeDialog } from './plan_custom_made_controller';
 
 let stand: Stand;

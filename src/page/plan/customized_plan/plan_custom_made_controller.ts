@@ -20,7 +20,7 @@ import { bus } from '../../../event/event_bus';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import {
   courseDeviceOf,
   DEFAULT_REMINDER_TIME,

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { ReminderRow } from '../plan_pickers';
 import {

@@ -8,7 +8,7 @@ import type { SkincareArchiveStatusDTO } from '../../../../app_server/src/model/
 import type { TempusDetailDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import {
   courseDeviceOf,

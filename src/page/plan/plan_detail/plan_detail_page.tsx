@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Common } from '../../../common/common';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { dayKey } from '../plan_course_texts';
 import { ReminderRow } from '../plan_pickers';

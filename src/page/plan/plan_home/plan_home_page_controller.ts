@@ -20,7 +20,7 @@ import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { CalendarStateEnum } from '../../../enumerate/calendar_state_enum';
 import { DLVHomePlanEnum } from '../../../enumerate/dlv_home_plan_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';

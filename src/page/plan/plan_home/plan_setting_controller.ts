@@ -15,7 +15,7 @@ import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { getNotifyTimeFormat, monthDayText } from './model/plan_begin_date';
 import {
   PLAN_MC,
