@@ -5,7 +5,7 @@ import { isH5Address, wrapperH5UrlParam } from '../../common/navigation/h5_addre
 import { platform } from '../../platform';
 import { schemeOf } from '../../platform/launcher/launcher';
 import { isScriptAddress, type WebViewListener, type WebViewSurface } from '../../platform/web_view/web_view';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 
 export { isH5Address } from '../../common/navigation/h5_address';
 
