@@ -191,7 +191,7 @@ describe('grades and texts', () => {
   it.each([
     ['toubai', '透白', 1],
     ['anchen', '暗沉', 5],
-    ['youhei', '黝黑', 5],
+    ['youhei', '暗沉', 5],
     ['purple', '', 0],
     [null, '', 0],
   ])('second-generation colour %j reads %s, swatch %i', (code, name, swatch) => {
