@@ -188,6 +188,20 @@ describe('the reminder page', () => {
     });
   });
 
+  it.each([
+    ['an unknown repeat', 'unknown_default_open_api', 'INFINITE', { stopType: 'INFINITE' }],
+    ['an unknown stop rule', 'WEEKLY', 'unknown_default_open_api', { repeatType: 'WEEKLY' }],
+  ])('saves %s without its key', async (_, repeatType, stopType, kept) => {
+    const c = new SkinAlarmSettingController(null);
+    c.config = rule({ notifyTime: '09:00:01', repeatType, stopType, userId: '-' });
+    await c.submit(false);
+    const [sent] = await requests('/skin/notify/submit');
+    expect(sent).toMatchObject(kept);
+    expect(Object.keys(sent!).filter((k) => k === 'repeatType' || k === 'stopType')).toEqual(
+      Object.keys(kept),
+    );
+  });
+
   it('a lost connection of a save closes the indicator and says so', async () => {
     HttpUtil.configureGateway('http://127.0.0.1:9');
     const c = new SkinAlarmSettingController(null);

@@ -47,6 +47,15 @@ const REPEAT_TEXTS: Record<string, string> = {
 };
 export const REPEAT_TAGS = ['NONE', 'DAILY', 'WEEKLY', 'BI_WEEKLY', 'MONTHLY', 'SEMI_ANNUALLY'] as const;
 
+export const STOP_TAGS = ['INFINITE', 'STOP_ON_DAY', 'STOP_OF_COUNT'] as const;
+
+const oneOf = <T extends string>(tags: readonly T[], v: string | null | undefined): T | undefined =>
+  tags.find((t) => t === v);
+/** The save body's repeat: one of the six periods; any other member is left out. */
+export const saveRepeatType = (v: string | null | undefined) => oneOf(REPEAT_TAGS, v);
+/** The save body's stop rule: one of the three; any other member is left out. */
+export const saveStopType = (v: string | null | undefined) => oneOf(STOP_TAGS, v);
+
 export function repeatText(t: string | null | undefined): string {
   return (t && REPEAT_TEXTS[t]) ?? '';
 }
