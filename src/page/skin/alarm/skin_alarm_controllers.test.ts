@@ -11,7 +11,8 @@ import { SimNotifications } from '../../../platform/notifications/notifications'
 import { rootNavigator } from '../../../router/navigator';
 import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
-import { SkinAlarmSettingController } from './skin_alarm_setting_controller';
+import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
+import { tapDialog, topDialog } from '../capture/capture_test_support';
 
 let stand: Stand;
 beforeAll(async () => {
@@ -171,17 +172,28 @@ describe('the reminder page', () => {
     c.tapDay(new Date(2026, 11, 30));
     c.setTime(20, 0);
     c.takeRepeatResult({ repeatType: 'MONTHLY', stopType: 'INFINITE' }, true);
-    c.save();
-    expect(c.dialog).toEqual({ kind: 'monthEnd' });
     notifications.enabled = false;
     await c.isPermissionGranted();
-    await c.submit(true);
-    expect([c.dialog, await requests('/skin/notify/submit')]).toEqual([{ kind: 'notifyOff' }, []]);
+    c.save();
+    expect([c.dialog, topDialog()?.content]).toEqual([
+      { kind: 'monthEnd' },
+      '检测到您设定的日期为月份末尾，是否要将提醒日期更改为提醒月的最后一天',
+    ]);
+    await tapDialog('提醒月最后一天');
+    expect([c.dialog, topDialog()?.content, await requests('/skin/notify/submit')]).toEqual([
+      { kind: 'notifyOff' },
+      '通知开关已关闭，允许通知才会收到提醒',
+      [],
+    ]);
+    await tapDialog('稍后再说');
+    expect([c.dialog, topDialog()]).toEqual([null, null]);
     // back from the system settings with notifications on: the tips go
     notifications.enabled = true;
     c.lifeCycleStateChanged('AppLifecycleState.resumed');
     await vi.waitFor(() => expect(c.notifyPermissionGranted).toBe(true));
-    await c.submit(true);
+    c.save();
+    await tapDialog('提醒月最后一天');
+    await vi.waitFor(async () => expect(await requests('/skin/notify/submit')).toHaveLength(1));
     expect((await requests('/skin/notify/submit'))[0]).toMatchObject({
       beginDate: '2026-12-30',
       lastDay: true,
@@ -200,6 +212,22 @@ describe('the reminder page', () => {
     expect(Object.keys(sent!).filter((k) => k === 'repeatType' || k === 'stopType')).toEqual(
       Object.keys(kept),
     );
+  });
+
+  it.each<[AlarmDialog, string]>([
+    [{ kind: 'monthEnd' }, '原日期'],
+    [{ kind: 'notifyOff' }, '打开通知'],
+    [{ kind: 'delete' }, '我再想想'],
+  ])('shows the %j dialog at the bottom; neither back nor the mask closes it', (d, button) => {
+    const c = new SkinAlarmSettingController(null);
+    c.showDialog(d);
+    expect(overlay.entries.at(-1)).toMatchObject({
+      kind: 'dialog',
+      align: 'bottom',
+      backDismiss: false,
+      maskDismiss: false,
+    });
+    expect([topDialog()?.leftButton?.text, topDialog()?.rightButton?.text]).toContain(button);
   });
 
   it('a lost connection of a save closes the indicator and says so', async () => {
