@@ -83,6 +83,11 @@ export function pickerTime(t: string | null | undefined): [number, number] {
   return [Number.isNaN(h) ? 20 : h, Number.isNaN(m) ? 0 : m];
 }
 
+/** A reminder moment the server sends: epoch milliseconds in decimal; null for any other text. */
+export function reminderMillis(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 export const ymd = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 export const ym = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
