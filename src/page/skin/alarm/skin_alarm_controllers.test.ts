@@ -239,6 +239,35 @@ describe('the reminder page', () => {
     expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '网络连接异常，请稍后重试']);
   });
 
+  it('a next time that is not epoch milliseconds in decimal leaves the fresh rule', async () => {
+    const draft = { beginDate: inDays(1), notifyTime: '09:00:01', repeatType: 'DAILY', stopType: 'INFINITE' };
+    await LocalStorage.setString(KEY, JSON.stringify({ ...draft, userId: '-' }));
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/skin/notify/next',
+      json: { code: 0, data: 'soon' },
+    });
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    expect([c.config.notifyTime, ymd(c.selectedDay)]).toEqual([undefined, ymd(new Date())]);
+    c.dispose();
+  });
+
+  it('reminder days that are not epoch milliseconds in decimal leave the marks as they were', async () => {
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    c.setTime(9, 0);
+    c.takeRepeatResult({ repeatType: 'DAILY', stopType: 'INFINITE' }, true);
+    await vi.waitFor(() => expect(c.eventDateMap.size).toBeGreaterThan(0));
+    const marks = new Map(c.eventDateMap);
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/skin/notify/compute',
+      json: { code: 0, data: ['1800000000000', '18e11'] },
+    });
+    await c.getNotifyDateList(c.config, true);
+    expect(c.eventDateMap).toEqual(marks);
+    c.dispose();
+  });
+
   it('the marks of a month the user has left are not shown', async () => {
     const c = new SkinAlarmSettingController(null);
     await c.initState();

@@ -25,6 +25,7 @@ import {
   LOCAL_USER,
   monthWindow,
   parseDay,
+  reminderMillis,
   saveRepeatType,
   saveStopType,
   ym,
@@ -175,10 +176,12 @@ export class SkinAlarmSettingController extends PageController {
       if (next === null || next === undefined || next === '') {
         this.serverUsableConfigJson = null;
       } else {
+        const nextMs = reminderMillis(next);
+        if (nextMs === null) throw new TypeError(`next reminder "${next}" is not epoch milliseconds`);
         const saved = ruleOf(this.serverUsableConfigJson);
         const savedHasTime = !!saved?.notifyTime;
         if (savedHasTime) this.hasServerConfig = true;
-        if (ymd(new Date(Number(next))) >= ymd(new Date())) {
+        if (ymd(new Date(nextMs)) >= ymd(new Date())) {
           const begin = parseDay(r.beginDate);
           if (begin) {
             this.selectedDay = begin;
@@ -228,7 +231,11 @@ export class SkinAlarmSettingController extends PageController {
       ).data;
       if (seq !== this.computeSeq || this.closed || answer?.code !== 0) return;
       const map = new Map<string, number>();
-      for (const t of answer.data ?? []) map.set(ymd(new Date(Number(t))), Number(t));
+      for (const t of answer.data ?? []) {
+        const ms = reminderMillis(t);
+        if (ms === null) throw new TypeError(`reminder "${t}" is not epoch milliseconds`);
+        map.set(ymd(new Date(ms)), ms);
+      }
       this.eventDateMap = map;
       this.notifyListeners();
     } catch (e) {
