@@ -10,7 +10,7 @@ import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
-import { rootNavigator, type RouteArgs } from '../../../router/navigator';
+import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import { routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
 import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';
