@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { Dialogs } from '../dialogs';
 import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
@@ -15,8 +15,7 @@ import { BleEventHelper } from './ble_event_helper';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
 import { DlvDeviceEnum } from './dlv_device_enum';
-import { showScanPickerSheet } from './ble_scan_result_widget';
-import { BleConnectFailWidget } from './ble_connect_fail_widget';
+import { appUi } from '../app_ui';
 
 /** The two callbacks a care page hands to the reconnect flow. */
 export interface FastBleConnectCallback {
@@ -189,7 +188,7 @@ export class FastBleConnectManager {
           );
         } else {
           const sheet = sheetAnswer(onFail);
-          showScanPickerSheet(
+          appUi().showScanPickerSheet(
             results,
             {
               onSelect: sheet.answer((r: BleScanResult) =>
@@ -288,16 +287,15 @@ export class FastBleConnectManager {
     const sheet = sheetAnswer(onCancel);
     overlay.show(
       'sheet',
-      (close) => (
-        <BleConnectFailWidget
-          deviceEnum={info}
-          message={message}
-          scanFail={scanFail}
-          onRetry={sheet.answer(onRetry)}
-          onCancel={sheet.answer(onCancel)}
-          close={close}
-        />
-      ),
+      (close) =>
+        appUi().bleConnectFail({
+          deviceEnum: info,
+          message,
+          scanFail,
+          onRetry: sheet.answer(onRetry),
+          onCancel: sheet.answer(onCancel),
+          close,
+        }),
       { tag: CONNECT_FAIL_TAG, dismissible: true, onClose: sheet.onClose },
     );
   }

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -13,7 +14,7 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import type { OverlayHandle } from '../../../../component/overlay/overlay_service';
+import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
@@ -82,7 +83,7 @@ export class McNursingUtils {
 
   /** The MQTT topic of a device's frames: mc/<BLE name>/app/json. */
   static getMcNursingDataUploadTopic(bleName: string): string {
-    return `mc/${bleName}/app/json`;
+    return DEVICE_LINES.mc.care.topic(bleName);
   }
 
   // ---- the entry points ----

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -14,7 +15,7 @@ import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
-import type { OverlayHandle } from '../../../../component/overlay/overlay_service';
+import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
@@ -77,7 +78,7 @@ export class NirNursingUtils {
 
   /** The MQTT topic of a session's frame copies: nir/<BLE name>/app/skincare/json. */
   static getNirNursingDataUploadTopic(bleName: string): string {
-    return `nir/${bleName}/app/skincare/json`;
+    return DEVICE_LINES.nir.care.topic(bleName);
   }
 
   static getNirSkincareFinishCmdSkincareTypeEnum(

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import type { NldlvSkincarePlanStageDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
@@ -15,7 +16,7 @@ import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { overlay, type OverlayHandle } from '../../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
@@ -82,7 +83,7 @@ export class RfNursingUtils {
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
   static getRfNursingDataUploadTopic(bleName: string): string {
-    return `rf/${bleName}/app/json`;
+    return DEVICE_LINES.rf.care.topic(bleName);
   }
 
   /** The finish command's part of a zone-care part (null for none and for the unknown member). */
