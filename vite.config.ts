@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
-        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true }]),
+        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true, xfwd: true }]),
       ),
     },
     build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
