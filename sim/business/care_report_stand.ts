@@ -46,9 +46,20 @@ interface Session {
 
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
 
-/** The address of one of the stand's pictures, on the host the app asked. */
+/**
+ * The address of one of the stand's pictures, on the origin the app asked; without a request
+ * (the seeded history) a path, set on the asking origin when a report is answered (`onOrigin`).
+ */
 function picture(req: StandRequest | null, name: string): string {
-  return `${originOf(req)}/oss/care/${name}.png`;
+  return `${req ? originOf(req) : ''}/oss/care/${name}.png`;
+}
+
+/** A report whose picture paths lie on the origin the request came to. */
+function onOrigin(report: Json, req: StandRequest): Json {
+  const at = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${originOf(req)}${v}` : v);
+  const out: Json = { ...report, bgImgUrl: at(report.bgImgUrl) };
+  if (Array.isArray(report.avatarList)) out.avatarList = report.avatarList.map(at);
+  return out;
 }
 
 const efficacy = (items: Array<[string, string, string, string]>, zero: boolean): Json[] =>
@@ -253,7 +264,8 @@ function nirReport(req: StandRequest | null, reportNo: string, time: number, o: 
 }
 
 const BUILDERS: Record<CareDevice, typeof rfReport> = { '01': rfReport, '08': mcReport, A1: nirReport };
-const PREFIXES: Record<CareDevice, string> = { '01': 'RF', '08': 'MC', A1: 'NIR' };
+/** Report numbers of the sessions the stand makes itself (the finishes number theirs apart). */
+const PREFIXES: Record<CareDevice, string> = { '01': 'RFH', '08': 'MCH', A1: 'NIH' };
 
 function defaultAd(req: StandRequest | null, device: CareDevice): Json {
   const name = { '01': '射频美容仪', '08': '微电流美容仪', A1: '光疗美容仪' }[device];
@@ -465,8 +477,8 @@ export class CareReportStand implements StandModule {
     };
     const byNo = (device: CareDevice) => (req: StandRequest) => {
       const no = req.query.get('reportNo') ?? '';
-      const s = this.all(req).find((x) => x.reportNo === no && x.device === device);
-      return s ? ok(s.report) : fail(10010, '报告不存在');
+      const s = this.all(req).findLast((x) => x.reportNo === no && x.device === device);
+      return s ? ok(onOrigin(s.report, req)) : fail(10010, '报告不存在');
     };
     answer('/rf/skincare/queryBySkincareReportNo', byNo('01'));
     answer('/mcSkincare/queryReportByNo', byNo('08'));
@@ -534,7 +546,7 @@ export class CareReportStand implements StandModule {
       const b = bodyOf(req);
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
       const s = this.addSession(userOf(this.stand, req), b.device, b, req);
-      return { body: { reportNo: s.reportNo, report: s.report } };
+      return { body: { reportNo: s.reportNo, report: onOrigin(s.report, req) } };
     });
     stand.route('POST', '/__stand/care-records/clear', (req) => {
       this.users.of(userOf(this.stand, req)).sessions = [];

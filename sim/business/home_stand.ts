@@ -12,7 +12,8 @@ import { body, ok, originOf, ScriptBook } from './scripted_answers';
  * to come, one over), so the list reads the same whenever a test runs.
  *
  * Control endpoints for tests, under "/__stand/home/":
- * - POST devices {kinds?: string[], cards?: object[]}: the user's device cards ("[]" is a new user);
+ * - POST devices {kinds?: string[], cards?: object[], notOwned?: string[]}: the user's device cards
+ *   ("[]" is a new user); the kinds in `notOwned` are cards of devices the user does not own;
  * - POST agreements {docs: object[]}: documents changed since the user last agreed;
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
  * - GET  requests: every request this module received, oldest first (method, path, raw query).
@@ -331,7 +332,8 @@ export function homeStand(): StandModule {
         else if (Array.isArray(b.kinds))
           s.cards = (b.kinds as unknown[]).flatMap((k) => {
             const card = CARD_BY_KIND[String(k)];
-            return card ? [card] : [];
+            const notOwned = Array.isArray(b.notOwned) && b.notOwned.includes(k);
+            return card ? [notOwned ? { ...card, ownState: 'NOT_OWNED' } : card] : [];
           });
         return { body: { ok: true, cards: s.cards?.length ?? null } };
       });
