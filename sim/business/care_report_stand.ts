@@ -434,7 +434,6 @@ export class CareReportStand implements StandModule {
     // the session's place in the history: its ordinal and the day's minutes up to it
     const own: Json = {
       skincareNum: sofar.count[device] + 1,
-      totalTimes: sofar.count[device] + 1,
     };
     if (device !== '08') {
       own.skincareMinutes = minutes;
@@ -608,7 +607,7 @@ export class CareReportStand implements StandModule {
       const reportNo = this.nextReportNo(care, device);
       const minutes = { '01': 9.2, '08': 10, A1: 12.5 }[device];
       const sofar = this.figuresAt(care, time);
-      const own: Json = { skincareNum: sofar.count[device] + 1, totalTimes: sofar.count[device] + 1 };
+      const own: Json = { skincareNum: sofar.count[device] + 1 };
       if (device !== '08') {
         own.skincareMinutes = minutes;
         own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);

@@ -893,7 +893,6 @@ function settle(
   if (history) {
     const f = history.figures(user, Date.now(), { device, minutes });
     report.skincareNum = f.count[device];
-    report.totalTimes = f.count[device];
     if (device !== '08') report.todaySkincareMinutes = f.todayMinutesOf[device];
     history.recordFinish(user, device, report, minutes, Date.now());
   }
