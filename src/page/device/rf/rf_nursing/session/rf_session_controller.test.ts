@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overlay } from '../../../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../../../router/navigator';
+import { overlay } from '../../../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import {
   NURSING_STATE_INIT,
