@@ -477,6 +477,7 @@ export function accountStand(): StandModule {
         userImage: u.userImage,
         userPhone: u.userPhone,
         seeded: u.seeded,
+        historyId: u.seeded ? 'stand-user' : u.userId,
       });
       registerUserDirectory(st, {
         byToken(token) {

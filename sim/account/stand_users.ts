@@ -18,6 +18,11 @@ export interface StandUser {
   userPhone: string;
   /** Whether the user starts with the stand's seeded history (a few weeks of care and skin tests). */
   seeded: boolean;
+  /**
+   * Whose history the user has: their own, or, for a user the control API added (a test's user),
+   * the stand's user's, so that what a test sets up before or after adding its user is the same.
+   */
+  historyId: string;
 }
 
 /** The stand's own user, for requests of nobody signed in: it has the seeded history. */
@@ -27,6 +32,7 @@ export const STAND_USER: StandUser = {
   userImage: '/oss/care/avatar_user.png',
   userPhone: '13800000000',
   seeded: true,
+  historyId: 'stand-user',
 };
 
 export interface UserDirectory {
@@ -72,10 +78,10 @@ export class PerUser<T> {
   constructor(private readonly make: (u: StandUser) => T) {}
 
   of(u: StandUser): T {
-    let s = this.states.get(u.userId);
+    let s = this.states.get(u.historyId);
     if (s === undefined) {
       s = this.make(u);
-      this.states.set(u.userId, s);
+      this.states.set(u.historyId, s);
     }
     return s;
   }

@@ -121,7 +121,7 @@ class SkinPlanState {
   /** Older tests added for the trend charts ("/__stand/skin-plan/history"). */
   historyCount = 0;
 
-  constructor(readonly user: StandUser) {
+  constructor(public user: StandUser) {
     if (!user.seeded) return;
     const now = Date.now();
     this.moistures.push({ recordNo: 'MT-1', time: now - 3 * DAY, degree: 'level4' });
@@ -1283,7 +1283,12 @@ export function skinPlanStand(): StandModule {
   // the state of the user the request being answered belongs to (answers are made at once)
   let state = users.of(userOf(null));
   const get = () => state;
-  const at = (req: StandRequest) => (state = users.of(userOf(stand, req)));
+  const at = (req: StandRequest) => {
+    const u = userOf(stand, req);
+    state = users.of(u);
+    // the names and avatars are those of the user asking
+    state.user = u;
+  };
   return {
     name: 'skin-plan',
     install(st: Stand) {
