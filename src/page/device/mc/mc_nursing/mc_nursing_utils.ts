@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -82,7 +83,7 @@ export class McNursingUtils {
 
   /** The MQTT topic of a device's frames: mc/<BLE name>/app/json. */
   static getMcNursingDataUploadTopic(bleName: string): string {
-    return `mc/${bleName}/app/json`;
+    return DEVICE_LINES.mc.care.topic(bleName);
   }
 
   // ---- the entry points ----

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -77,7 +78,7 @@ export class NirNursingUtils {
 
   /** The MQTT topic of a session's frame copies: nir/<BLE name>/app/skincare/json. */
   static getNirNursingDataUploadTopic(bleName: string): string {
-    return `nir/${bleName}/app/skincare/json`;
+    return DEVICE_LINES.nir.care.topic(bleName);
   }
 
   static getNirSkincareFinishCmdSkincareTypeEnum(

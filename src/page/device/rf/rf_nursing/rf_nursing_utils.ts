@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import type { NldlvSkincarePlanStageDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
@@ -82,7 +83,7 @@ export class RfNursingUtils {
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
   static getRfNursingDataUploadTopic(bleName: string): string {
-    return `rf/${bleName}/app/json`;
+    return DEVICE_LINES.rf.care.topic(bleName);
   }
 
   /** The finish command's part of a zone-care part (null for none and for the unknown member). */

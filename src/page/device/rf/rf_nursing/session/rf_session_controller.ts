@@ -40,7 +40,7 @@ import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { rfResource } from '../rf_resource_dir';
 import { RfSkincarePartEnum } from '../rf_skincare_part_enum';
-import { RfState, versionAtLeast } from '../rf_state';
+import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
 import { RfTemperatureUtils, displayTemperature } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
