@@ -45,7 +45,15 @@ describe('the device lines', () => {
         ).statusFrame(),
       'rf/KQNL01/app/json',
     ],
-    ['mc', () => new McSession(() => undefined, () => 0x0b).statusFrame(), 'mc/KQNL01/app/json'],
+    [
+      'mc',
+      () =>
+        new McSession(
+          () => undefined,
+          () => 0x0b,
+        ).statusFrame(),
+      'mc/KQNL01/app/json',
+    ],
     ['nir', () => new NirSession(() => undefined).frame(NIR_FRAME_SHOT), 'nir/KQNL01/app/skincare/json'],
   ] as const)(
     '%s: a status frame of its simulated device is recognised and read; its copies go to its topic',
