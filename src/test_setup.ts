@@ -1,2 +1,11 @@
-// Runs before every unit test file.
-export {};
+// Runs before every unit test file: the app's parts are connected as at start. The screens
+// the helpers show are heavy to load (the UI kit), so the tests of the server models, the
+// stand and the build scripts, which show none, go without them.
+import { expect } from 'vitest';
+
+const root = process.cwd().replace(/\\/g, '/');
+const file = (expect.getState().testPath ?? '').replace(/\\/g, '/');
+if (file === '' || file.startsWith(`${root}/src/`)) {
+  const { installAppPorts } = await import('./app/app_ports');
+  installAppPorts();
+}

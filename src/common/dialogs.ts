@@ -1,9 +1,17 @@
-import { showAlertDialogNoPop, showConfirmDialog } from '../component/dialog/dialog_helpers';
-import { showImageCodeDialog } from '../component/image_code/show_image_code_dialog';
+import { appUi, type AlertDialogOptions, type ConfirmDialogOptions } from './app_ui';
 
 /** The app's ready-made dialogs (the dialog kit's alert and confirm, the captcha dialog). */
 export const Dialogs = {
-  showAlertDialogNoPop,
-  showConfirmDialog,
-  showImageCodeDialog,
+  showAlertDialogNoPop: (
+    content: string,
+    leftText: string,
+    rightText: string,
+    onLeft: () => void,
+    onRight: () => void,
+    options: AlertDialogOptions = {},
+  ): void => appUi().showAlertDialogNoPop(content, leftText, rightText, onLeft, onRight, options),
+  showConfirmDialog: (content: string, options: ConfirmDialogOptions = {}): void =>
+    appUi().showConfirmDialog(content, options),
+  showImageCodeDialog: (onConfirm: (captchaKey: string, captchaCode: string) => void): void =>
+    appUi().showImageCodeDialog(onConfirm),
 };

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { Debouncer } from '../debouncer';
@@ -17,8 +17,8 @@ import {
   BLE_SIGN_WEAK,
   signalPicture,
   type BleScanResultWidgetProps,
-} from './ble_scan_result_widget';
-import type { BleConnectFailWidgetProps } from './ble_connect_fail_widget';
+} from '../../component/ble/ble_scan_result_widget';
+import type { BleConnectFailWidgetProps } from '../../component/ble/ble_connect_fail_widget';
 import { BleUuidInfo } from './ble_uuid_info';
 import { openBleBench, type BleBench } from './ble_test_support';
 

@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle, BleScanResult } from '../../platform/ble/ble_central';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { Dialogs } from '../dialogs';
 import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
@@ -14,8 +14,7 @@ import { BleEventHelper } from './ble_event_helper';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
 import { DlvDeviceEnum } from './dlv_device_enum';
-import { showScanPickerSheet } from './ble_scan_result_widget';
-import { BleConnectFailWidget } from './ble_connect_fail_widget';
+import { appUi } from '../app_ui';
 
 /** The two callbacks a care page hands to the reconnect flow. */
 export interface FastBleConnectCallback {
@@ -179,7 +178,7 @@ export class FastBleConnectManager {
             onFail,
           );
         } else {
-          showScanPickerSheet(
+          appUi().showScanPickerSheet(
             results,
             {
               onSelect: (r: BleScanResult) =>
@@ -276,16 +275,7 @@ export class FastBleConnectManager {
   ): void {
     overlay.show(
       'sheet',
-      (close) => (
-        <BleConnectFailWidget
-          deviceEnum={info}
-          message={message}
-          scanFail={scanFail}
-          onRetry={onRetry}
-          onCancel={onCancel}
-          close={close}
-        />
-      ),
+      (close) => appUi().bleConnectFail({ deviceEnum: info, message, scanFail, onRetry, onCancel, close }),
       { tag: CONNECT_FAIL_TAG, dismissible: true },
     );
   }

@@ -1,6 +1,6 @@
 import { LocalStorage } from '../local_storage/local_storage';
 import { CurrentUser } from '../session/current_user';
-import { UserInfo } from '../../store/user_info';
+import { UserInfo } from '../session/user_info';
 import { UserStore } from '../../store/user_store';
 import { PendingFinishes } from './pending_finish';
 

@@ -1,6 +1,10 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
-import { overlay as appOverlay, type OverlayEntry, type OverlayService } from './overlay_service';
+import {
+  overlay as appOverlay,
+  type OverlayEntry,
+  type OverlayService,
+} from '../../common/overlay/overlay_service';
 import { OverlayContext } from './overlay_context';
 import './overlay_host.css';
 

@@ -5,7 +5,7 @@ import { SimWebView } from '../../platform/web_view/web_view';
 import { LauncherUtils } from '../../common/launcher_utils';
 import { LogUtils } from '../../common/log_utils';
 import { EventUploadManager } from '../../common/event_upload_manager';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { isH5Address, loggableUrl, ZefWebViewController } from './zef_web_view_controller';
 
 const H5 = import.meta.env.VITE_H5_HOST as string;

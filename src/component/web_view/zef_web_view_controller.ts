@@ -5,7 +5,7 @@ import { H5_HOST, wrapperH5UrlParam } from '../../common/navigation/h5_address';
 import { platform } from '../../platform';
 import { schemeOf } from '../../platform/launcher/launcher';
 import type { WebViewListener, WebViewSurface } from '../../platform/web_view/web_view';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 
 /** The address schemes that stay inside the web view. */
 export const normalSchemaList: readonly string[] = [

@@ -9,7 +9,7 @@ import { sentBodies, signInAtStand } from '../../common/oss/oss_test_support';
 import { Common } from '../../common/common';
 import { joinPath } from '../../platform/files/file_system';
 import { installWeChatHooks } from '../../common/wechat/wx_utils';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { bus } from '../../event/event_bus';
 import { installPlatform, platform } from '../../platform';
 import { FileGallery } from '../../platform/gallery/gallery';

@@ -6,7 +6,7 @@ import { Common } from '../../common/common';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
 import './stand_menu_page.css';

@@ -4,7 +4,7 @@ import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { InstrHomeDTO } from '../../../app_server/src/model/instr_home_dto';
 import { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import {
   getMoistureContentDetail,
   openDetail,
@@ -15,7 +15,7 @@ import {
 import { activityStatusAt, activityTypeOf } from './model/campaign_dto_model';
 import { InstrHomeDtoModel } from './model/instr_home_dto_model';
 import { Common } from '../../common/common';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../enumerate/device_enum';
 import { CONSENT_TAG } from '../skin/entry/skin_entry_sheets';
 

@@ -11,7 +11,7 @@ import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
 import { MqttTool } from '../../../common/mqtt/mqtt_tool';
 import { mqttSettings } from '../../../common/mqtt/mqtt_transport';
-import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
 

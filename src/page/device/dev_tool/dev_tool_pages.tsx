@@ -5,7 +5,7 @@ import { SpyBleCommand } from '../../../common/ble/spy_ble_command';
 import { Common } from '../../../common/common';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { DlvDeviceEnum } from '../../../common/ble/dlv_device_enum';
 import { platform } from '../../../platform';

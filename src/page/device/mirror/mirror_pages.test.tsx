@@ -9,7 +9,7 @@ import { H5_HOST } from '../../../common/navigation/h5_address';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
-import { rootNavigator, type RouteArgs } from '../../../router/navigator';
+import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import { routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
 import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';

@@ -5,10 +5,10 @@ import { CustomerSkinanalyzeNotifyConfigDTO } from '../../../../app_server/src/m
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { installPlatform } from '../../../platform';
 import { SimNotifications } from '../../../platform/notifications/notifications';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
 import { SkinAlarmSettingController } from './skin_alarm_setting_controller';

@@ -14,7 +14,7 @@ import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import {

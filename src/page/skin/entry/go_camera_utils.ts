@@ -12,7 +12,7 @@ import { LocalStorageKeys } from '../../../common/local_storage/local_storage_ke
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
 import { PermissionUtils } from '../../../common/permission/permission_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { skinEntrySheets } from './skin_entry_sheets';

@@ -4,7 +4,7 @@ import type { Stand } from '../../../../sim/stand';
 import { gen1ReportFixture } from '../../../../sim/business/skin_report_stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HostUtils } from '../../../common/http_util/host_utils';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { SkinReportV1Controller, sortedReportList } from './skin_report_v1_controller';
 import {
   coverTransform,

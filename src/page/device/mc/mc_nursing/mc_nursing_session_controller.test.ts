@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../../../router/navigator';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { rootNavigator } from '../../../../common/navigation/navigator';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { restartApp, signIn } from '../../../../common/care/pending_finish_test_support';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bus } from '../../../../event/event_bus';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleServerConfig } from '../../../../common/ble/ble_server_config';
-import { rootNavigator } from '../../../../router/navigator';
+import { rootNavigator } from '../../../../common/navigation/navigator';
 import { McSessionBench, dialog, dialogTexts } from './mc_session_test_support';
 import { NURSING_STATE_OVER } from './mc_nursing_session_controller';
 

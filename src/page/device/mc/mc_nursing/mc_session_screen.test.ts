@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { McSessionBench, dialog } from './mc_session_test_support';
 
 // What the screen shows of the device: the battery icon and the low-battery notice, the gear-up

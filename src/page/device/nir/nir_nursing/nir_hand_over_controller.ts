@@ -7,7 +7,7 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { NIR_NURSING_ROUTE, NIR_PREPARE_ROUTE } from './nir_nursing_utils';
 import { isNirStatusFrame, NirState } from './nir_state';

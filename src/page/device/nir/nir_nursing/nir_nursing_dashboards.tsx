@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { RfNursingProgressBtnWidget } from '../../rf/rf_nursing/rf_nursing_progress_btn_widget';
+import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
 import type { NirNursingStageWrapperBean } from './nir_nursing_beans';

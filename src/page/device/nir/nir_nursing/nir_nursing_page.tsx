@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Common } from '../../../../common/common';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { platform } from '../../../../platform';
-import { GetExtension } from '../../../../router/get_extension';
+import { GetExtension } from '../../../../common/navigation/get_extension';
 import { bus } from '../../../../event/event_bus';
 import { LottieView } from '../../../common/lottie_view';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';

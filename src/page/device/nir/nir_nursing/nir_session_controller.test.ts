@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { until } from '../../../../common/mqtt/mqtt_test_support';
 import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir_session_test_support';
 import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
-import { overlay } from '../../../../component/overlay/overlay_service';
 import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { restartApp, signIn } from '../../../../common/care/pending_finish_test_support';
+import { overlay } from '../../../../common/overlay/overlay_service';
 
 type Json = Record<string, unknown>;
 const part = (skincarePart: string, shotCnt: number, partOrder: number): Json => ({

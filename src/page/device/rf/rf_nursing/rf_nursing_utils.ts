@@ -15,7 +15,7 @@ import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { overlay, type OverlayHandle } from '../../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';

@@ -6,9 +6,9 @@ import { businessStand } from '../../../../../sim/business/business_stand';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { HttpUtil } from '../../../../common/http_util/http_util';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { bus } from '../../../../event/event_bus';
-import { rootNavigator } from '../../../../router/navigator';
+import { rootNavigator } from '../../../../common/navigation/navigator';
 import { LINK_LOST_DIALOG_TAG } from '../../ble/ble_link_lost_dialog';
 import { RfWifiBindController, WIFI_WAIT_MS } from './rf_wifi_bind_controller';
 

@@ -11,7 +11,7 @@ import { LogUtils } from '../../../../common/log_utils';
 import { PermissionEnum } from '../../../../common/permission/permission_enum';
 import { PermissionUtils } from '../../../../common/permission/permission_utils';
 import { showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { bus } from '../../../../event/event_bus';
 import { platform } from '../../../../platform';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';

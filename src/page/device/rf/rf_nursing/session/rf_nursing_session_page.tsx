@@ -14,7 +14,7 @@ import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_
 import { platform } from '../../../../../platform';
 import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { RfNursingNineGearWidget } from '../rf_nursing_nine_gear_widget';
-import { RfNursingProgressBtnWidget } from '../rf_nursing_progress_btn_widget';
+import { RfNursingProgressBtnWidget } from '../../../care_widgets/rf_nursing_progress_btn_widget';
 import { RfNursingTemperatureWidget } from '../rf_nursing_temperature_widget';
 import { RfNursingThreeGearWidget } from '../rf_nursing_three_gear_widget';
 import { RfNursingTimeControl } from '../rf_nursing_time_control';

@@ -5,8 +5,8 @@ import { PendingFinishes } from '../../../../../common/care/pending_finish';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
 import { CARE_CONFIG_TRANSPORT_FAILURE_TEXT, fetchSessionConfig } from '../../../care_entry/care_entry_steps';
 import { restartApp, signIn } from '../../../../../common/care/pending_finish_test_support';
-import { overlay } from '../../../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../../../router/navigator';
+import { overlay } from '../../../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import {
   NURSING_STATE_INIT,

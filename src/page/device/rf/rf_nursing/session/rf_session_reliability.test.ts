@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { RecordingCallback } from '../../../../../common/ble/ble_test_support';
-import { rootNavigator } from '../../../../../router/navigator';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { NURSING_STATE_OVER, RF_REPORT_ANIMATION_ROUTE, TEXTS } from './rf_session_controller';
 import {
   advanceUntil,
