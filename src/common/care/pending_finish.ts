@@ -99,28 +99,32 @@ export const PendingFinishes = {
     return readList(unsentCareFinishKey(await currentUserId()));
   },
 
+  /** A new entry's id: a session takes one before its first try and keeps it for its retries. */
+  ticket(line: CareLine, now: number): string {
+    return `${line}-${now}-${++serial}`;
+  },
+
   /**
    * Sends a session's finish (JSON of its command) without the HTTP layer's failure toast, kept
-   * until the server answers. `id`: the same session's earlier try, replaced by this one. Answers
-   * the envelope; a transport failure is thrown (the finish stays kept).
+   * under `id` (the session's ticket; a retry replaces the earlier try) until the server answers.
+   * Answers the envelope; a transport failure is thrown (the finish stays kept).
    */
   async submit<D>(
     line: CareLine,
     command: { toJson(): Record<string, unknown> },
-    id: string | null,
+    id: string,
     now: number,
-  ): Promise<{ id: string; answer: FinishAnswer<D> }> {
+  ): Promise<FinishAnswer<D>> {
     const key = unsentCareFinishKey(await currentUserId());
-    const keptId = id ?? `${line}-${now}-${++serial}`;
-    const entry: KeptFinish = { id: keptId, line, body: stringifyJson(command.toJson()), keptAt: now };
-    await LocalStorage.setJson(key, [...readList(key).filter((k) => k.id !== keptId), entry]);
-    inFlight.add(keptId);
+    const entry: KeptFinish = { id, line, body: stringifyJson(command.toJson()), keptAt: now };
+    await LocalStorage.setJson(key, [...readList(key).filter((k) => k.id !== id), entry]);
+    inFlight.add(id);
     try {
       const answer = await sendOne<D>(entry);
-      if (settles(answer.code)) await forget(key, keptId);
-      return { id: keptId, answer };
+      if (settles(answer.code)) await forget(key, id);
+      return answer;
     } finally {
-      inFlight.delete(keptId);
+      inFlight.delete(id);
     }
   },
 

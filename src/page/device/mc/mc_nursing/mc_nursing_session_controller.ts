@@ -1150,13 +1150,13 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         ...(template !== null ? { xmodeTemplate: template } : {}),
       });
       // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      const { id, answer } = await PendingFinishes.submit<McSkincareReportDetail>(
+      this.keptFinishId ??= PendingFinishes.ticket('mc', this.env.now());
+      const answer = await PendingFinishes.submit<McSkincareReportDetail>(
         'mc',
         cmd,
         this.keptFinishId,
         this.env.now(),
       );
-      this.keptFinishId = id;
       if (answer.code !== 0 || !answer.data) throw new Error(`finish answered ${answer.code ?? 'nothing'}`);
       this.reportDetail = answer.data;
       this.closeFinishing();

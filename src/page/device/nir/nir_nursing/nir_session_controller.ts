@@ -810,13 +810,13 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     let failed = false;
     try {
       // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      const { id, answer } = await PendingFinishes.submit<NirSkincareReportDetailV2>(
+      this.keptFinishId ??= PendingFinishes.ticket('nir', this.deps.now());
+      const answer = await PendingFinishes.submit<NirSkincareReportDetailV2>(
         'nir',
         cmd,
         this.keptFinishId,
         this.deps.now(),
       );
-      this.keptFinishId = id;
       if (answer.code === 0 && answer.data) report = answer.data;
       else failed = true;
     } catch (e) {

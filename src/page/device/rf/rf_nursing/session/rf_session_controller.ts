@@ -1507,13 +1507,13 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     try {
       const cmd = this.finishCommand(await this.collectAdditionalData());
       // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      const { id, answer } = await PendingFinishes.submit<RFSkincareReportDetailDTO>(
+      this.keptFinishId ??= PendingFinishes.ticket('rf', this.now());
+      const answer = await PendingFinishes.submit<RFSkincareReportDetailDTO>(
         'rf',
         cmd,
         this.keptFinishId,
         this.now(),
       );
-      this.keptFinishId = id;
       if (answer.code !== 0 || !answer.data) {
         // the session's data must not be dropped silently: offer to send it again
         throw new Error(`finish answered ${answer.code === null ? 'nothing' : `code ${answer.code}`}`);
