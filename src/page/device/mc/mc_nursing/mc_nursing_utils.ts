@@ -212,7 +212,7 @@ export class McNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
       ...(template !== null ? { xmodeTemplate: template } : {}),
     });
-    const data = await fetchSessionConfig(() => api().queryNextInstConfigUsingPOST(cmd), loading);
+    const data = await fetchSessionConfig('mc', () => api().queryNextInstConfigUsingPOST(cmd), loading);
     if (!data) return;
     bus.emit('REFRESH_INSTR_HOME');
     const config = McNursingConfigWrapperBean.fromDto(data);

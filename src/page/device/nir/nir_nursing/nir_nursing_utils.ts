@@ -192,6 +192,7 @@ export class NirNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
     });
     const data = await fetchSessionConfig(
+      'nir',
       () => defaultApi().queryNextInstConfigV230905UsingPOST(cmd),
       loading,
     );

@@ -241,6 +241,7 @@ export class RfNursingUtils {
       ...(part !== null ? { skincarePart: part } : {}),
     });
     const data = await fetchSessionConfig(
+      'rf',
       () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
       loading,
     );
