@@ -16,7 +16,7 @@ import {
   startNirSession,
   type NirSessionRig,
 } from './nir/nir_nursing/nir_session_test_support';
-import { isNirStatusFrame } from './nir/nir_nursing/nir_state';
+import { isNirStatusFrame } from '../../common/ble/nir_status_frame';
 import { NURSING_STATE_OVER } from './rf/rf_nursing/session/rf_session_controller';
 import {
   drain,
