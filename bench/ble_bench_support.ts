@@ -30,7 +30,7 @@ export async function connectedStandDevice(kind: 'rf' | 'mc' | 'nir') {
   const { LocalStorage } = await import('../src/common/local_storage/local_storage');
   const { LogUtils } = await import('../src/common/log_utils');
   const { HttpUtil } = await import('../src/common/http_util/http_util');
-  const { Global } = await import('../src/app/global');
+  const { Global } = await import('../src/store/global');
   const { StoreRegistry } = await import('../src/store/store_registry');
   const { BleHelper } = await import('../src/common/ble/ble_helper');
   const { BleUuidInfo } = await import('../src/common/ble/ble_uuid_info');

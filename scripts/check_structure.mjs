@@ -1,7 +1,8 @@
 // The house's layering rules and the absence of import cycles, checked over the product code.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
-// there is one. Tests, their support files, the browser tests and the benchmarks may import
-// what they need; the rules bind the app's own modules only.
+// there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
+// benchmarks may import what they need; the rules bind the app's own modules only. A relative
+// import that names no file is itself a failure, so that no rule is passed by a typo.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,24 +29,60 @@ const under = (path, folder) => path === folder || path.startsWith(folder + '/')
 export const COMMON_FRONT = 'src/common/common.ts';
 
 /**
+ * The layers of the app, lowest first. A module may import its own layer and those below it,
+ * never one above (type-only and lazy imports count too: they still tie the lower module to the
+ * upper one). A folder or file is named by its path from the project root.
+ */
+export const LAYERS = [
+  { name: 'platform', paths: ['src/platform', 'kavelorune'] },
+  { name: 'codec and server clients', paths: ['app_server', 'app_base_server'] },
+  { name: 'services', paths: ['src/common', 'src/enumerate', 'src/event', 'src/generated'] },
+  { name: 'components', paths: ['src/component'] },
+  { name: 'stores', paths: ['src/store'] },
+  { name: 'pages', paths: ['src/page'] },
+  { name: 'router and app', paths: ['src/router', 'src/app', 'src/main.tsx'] },
+];
+
+/** The layer of a module: its index in LAYERS, or -1 outside them (the stand, packages). */
+export function layerOf(path) {
+  return LAYERS.findIndex((layer) => layer.paths.some((p) => under(path, p)));
+}
+
+/** The folders of the device lines; what two of them share lives outside all of them. */
+export const DEVICE_LINES = ['src/page/device/rf', 'src/page/device/mc', 'src/page/device/nir'];
+
+const lineOf = (path) => DEVICE_LINES.find((line) => under(path, line)) ?? null;
+
+/**
  * The rules: each names the files it binds and tells whether one of their imports is allowed.
  * Paths are relative to the project root, with forward slashes.
  */
 export const RULES = [
+  {
+    name: 'no import from a higher layer',
+    from: (f) => layerOf(f) >= 0,
+    forbids: (t, f) => layerOf(t) > layerOf(f),
+    explain: (t, f) => `${LAYERS[layerOf(f)].name} < ${LAYERS[layerOf(t)].name}`,
+  },
   {
     name: 'the server clients stand alone',
     from: (f) => under(f, 'app_server') || under(f, 'app_base_server'),
     forbids: (t) => under(t, 'src') || under(t, 'kavelorune'),
   },
   {
-    name: 'helpers do not reach into pages',
-    from: (f) => under(f, 'src/common'),
-    forbids: (t) => under(t, 'src/page'),
-  },
-  {
     name: 'the platform layers depend on nothing of the app',
     from: (f) => under(f, 'src/platform'),
     forbids: (t) => !under(t, 'src/platform') && !t.startsWith('node_modules/'),
+  },
+  {
+    name: 'a device line does not import another line',
+    from: (f) => lineOf(f) !== null,
+    forbids: (t, f) => lineOf(t) !== null && lineOf(t) !== lineOf(f),
+  },
+  {
+    name: 'the app does not use the stand',
+    from: (f) => !under(f, 'sim'),
+    forbids: (t) => under(t, 'sim'),
   },
   {
     name: 'the stand does not use the app',
@@ -75,13 +112,21 @@ function listCode(root, folder, out) {
   return out;
 }
 
-function resolveImport(root, from, specifier) {
+/**
+ * The file a specifier names, relative to the root; `node_modules/<name>` for a package, null
+ * when a relative specifier names no file. A ".js" ending names the ".ts" or ".tsx" source, as
+ * the compiler reads it.
+ */
+export function resolveImport(root, from, specifier) {
   if (!specifier.startsWith('.')) return `node_modules/${specifier}`;
   const base = resolve(root, dirname(from), specifier.replace(/\?.*$/, ''));
+  const stem = base.replace(/\.(js|jsx|mjs)$/, '');
   for (const candidate of [
     base,
     `${base}.ts`,
     `${base}.tsx`,
+    `${stem}.ts`,
+    `${stem}.tsx`,
     join(base, 'index.ts'),
     join(base, 'index.tsx'),
   ]) {
@@ -210,14 +255,26 @@ export function checkStructure(root) {
       });
     for (const imp of importsOf(file, text)) {
       const target = resolveImport(root, file, imp.specifier);
-      if (target === null) continue;
+      if (target === null) {
+        violations.push({
+          rule: 'a relative import names a file',
+          file,
+          imports: imp.specifier,
+          target: '?',
+        });
+        continue;
+      }
       for (const rule of RULES) {
         if (rule.from(file) && rule.forbids(target, file))
-          violations.push({ rule: rule.name, file, imports: imp.specifier, target });
+          violations.push({
+            rule: rule.explain ? `${rule.name}: ${rule.explain(target, file)}` : rule.name,
+            file,
+            imports: imp.specifier,
+            target,
+          });
       }
-      // a type-only import vanishes from the built code, and a lazy one loads after start-up
-      if (!imp.typeOnly && !imp.lazy && /\.tsx?$/.test(target) && !target.startsWith('node_modules/'))
-        edges.add(target);
+      // a type-only import vanishes from the built code; a lazy one still ties the two modules
+      if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
   return { files: files.length, violations, cycles: findCycles(graph) };

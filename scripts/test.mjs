@@ -1,6 +1,6 @@
-// `npm test`: type check, lint, import boundaries and cycles, unit and component tests, then the browser tests against the
+// `npm test`: type check, lint, import boundaries and cycles, unit and component tests, the phone build's Android sync, then the browser tests against the
 // local stand. Ends with one line "N passed, N failed" over the unit and browser tests together; a failing
-// check that has no tests of its own (type check, lint, format, structure, build) counts as one failure.
+// check that has no tests of its own (type check, lint, format, structure, build, sync) counts as one failure.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { ensureBrowserSetup } from './browser_setup.mjs';
@@ -56,6 +56,11 @@ if (!only || only === 'unit') {
   } else ok = false;
   // a test file that fails to load fails the run without a failed test of its own
   if (!unitOk && (!unit || unit.numFailedTests === 0)) failed += 1;
+}
+
+if (!only || only === 'android') {
+  // the phone build, then `npx cap sync android` over it: no diff in android/, every plugin accounted for
+  run('phone build and Android sync', 'node', ['scripts/check_android.mjs']);
 }
 
 if (!only || only === 'e2e') {

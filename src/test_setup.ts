@@ -1,5 +1,15 @@
-// Runs before every unit test file.
+// Runs before every unit test file: the app's parts are connected as at start. The screens
+// the helpers show are heavy to load (the UI kit), so the tests of the server models, the
+// stand and the build scripts, which show none, go without them.
+import { expect } from 'vitest';
 import { loadBusinessTypes } from '../app_server/src/deserialize';
+
+const root = process.cwd().replace(/\\/g, '/');
+const file = (expect.getState().testPath ?? '').replace(/\\/g, '/');
+if (file === '' || file.startsWith(`${root}/src/`)) {
+  const { installAppPorts } = await import('./app/app_ports');
+  installAppPorts();
+}
 
 // The app loads the business models with its first answer; tests decode synchronously and run
 // under fake timers, so the models are registered before any test starts.

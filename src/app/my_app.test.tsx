@@ -12,10 +12,10 @@ import { useStore } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
 import { CommonStore } from '../store/common_store';
-import { Global } from './global';
+import { Global } from '../store/global';
 import { MyApp } from './my_app';
-import { GetExtension } from '../router/get_extension';
-import { installUncaughtErrorHandlers } from './uncaught_errors';
+import { GetExtension } from '../common/navigation/get_extension';
+import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
 
 const files = new MemoryFileSystem();
 

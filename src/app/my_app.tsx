@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
-import { Global } from './global';
+import { UserStore } from '../store/user_store';
+import { PendingFinishes } from '../common/care/pending_finish';
+import { Global } from '../store/global';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { UiErrorBoundary } from './ui_error_boundary';
@@ -10,7 +12,7 @@ import { AppBarColorContext } from '../component/page_wrap/page_frame_context';
 import { RootWrap } from '../component/root_wrap/root_wrap';
 import { OverlayHost } from '../component/overlay/overlay_host';
 import { NavigatorView } from '../router/navigator_view';
-import { routeHistoryObserver } from '../router/history_route_observer';
+import { routeHistoryObserver } from '../common/navigation/history_route_observer';
 
 export interface MyAppProps {
   /** The root stores; a test may hand in its own. */
@@ -30,6 +32,7 @@ export function MyApp({ stores, children }: MyAppProps) {
     Global.attachAppContext(r);
     NativeBridge.registerMethodChannel();
     installWeChatHooks();
+    PendingFinishes.install(r.get(UserStore));
     return r;
   });
   return (

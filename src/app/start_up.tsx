@@ -6,8 +6,9 @@ import { LocalStorage } from '../common/local_storage/local_storage';
 import { LogUtils } from '../common/log_utils';
 import { FileUtils } from '../common/file_utils';
 import { S } from '../generated/l10n';
-import { installAppLifecycleHandler } from './app_lifecycle';
-import { installUncaughtErrorHandlers } from './uncaught_errors';
+import { installAppLifecycleHandler } from '../common/app_lifecycle';
+import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
+import { installAppPorts } from './app_ports';
 import { MyApp } from './my_app';
 
 /**
@@ -30,6 +31,7 @@ if (STAND_BUILD) testHooks = import('./test_hooks');
  */
 export async function startApp(): Promise<void> {
   const startMicros = Math.floor(performance.now() * 1000);
+  installAppPorts();
   await initPlatform();
   await LocalStorage.init();
   LogUtils.setLogFolderProvider(FileUtils.getLogPath);

@@ -1,8 +1,8 @@
 import { installMediaTestHooks } from '../component/video_player/media_test_hooks';
 import { LogUtils } from '../common/log_utils';
-import { rootNavigator, type RouteArgs } from '../router/navigator';
-import { GetExtension } from '../router/get_extension';
-import { handleSystemBack } from '../router/system_back';
+import { rootNavigator, type RouteArgs } from '../common/navigation/navigator';
+import { GetExtension } from '../common/navigation/get_extension';
+import { handleSystemBack } from '../common/navigation/system_back';
 
 /**
  * In the local stand's build only: a handle through which the browser tests read what the app

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUiError } from './uncaught_errors';
+import { reportUiError } from '../common/uncaught_errors';
 
 interface Props {
   children?: ReactNode;

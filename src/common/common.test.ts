@@ -7,10 +7,10 @@ import { installPlatform, platform } from '../platform';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store';
 import { SimDeviceInfo } from '../platform/device_info/device_info';
 import { SimSystemBars } from '../platform/system_bars/system_bars';
-import { Global } from '../app/global';
+import { Global } from '../store/global';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
-import { rootNavigator } from '../router/navigator';
+import { rootNavigator } from './navigation/navigator';
 
 describe('Common.wrapperPhoneNumStar', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { bus } from '../event/event_bus';
-import type { UserStore } from '../store/user_store';
+import type { CurrentUserSource } from './session/current_user';
 import { CareSwitches } from './care_switches';
 import { DeviceIdentity } from './device/device_identity';
 import { DeviceInfo } from './device/device_info';
@@ -19,6 +19,7 @@ import { SystemUi } from './system_ui';
 import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
 import { saveImage } from './save_image';
+import { appUi } from './app_ui';
 import { platform } from '../platform';
 import type { SaveImageResult } from '../platform/gallery/gallery';
 
@@ -46,13 +47,11 @@ export class Common {
   static showImageCodeDialog = Dialogs.showImageCodeDialog;
 
   /** The skin-consultant card; its button saves the QR code into the gallery. */
-  static async showConsultantDialog(): Promise<void> {
-    return (await import('../component/dialog/consultant_dialog')).showConsultantDialog(saveImage);
+  static showConsultantDialog(): Promise<void> {
+    return appUi().showConsultantDialog(saveImage);
   }
   /** The business-cooperation dialog, whose copy marks put a contact address on the clipboard. */
-  static async showCooperationMeetingDialog(): Promise<void> {
-    return (await import('../component/dialog/cooperation_meeting_dialog')).showCooperationMeetingDialog();
-  }
+  static showCooperationMeetingDialog = (): Promise<void> => appUi().showCooperationMeetingDialog();
 
   // Other apps and the gallery (launcher_utils.ts, save_image.ts)
   static launchThirdApp = LauncherUtils.launchThirdApp;
@@ -87,7 +86,7 @@ export class Common {
   static auxiliaryStateChanged = CareSwitches.auxiliaryStateChanged;
 
   // The signed-in user, session and sign-out (session/)
-  static getUserStore: () => UserStore = CurrentUser.getUserStore;
+  static getUserStore: () => CurrentUserSource = CurrentUser.getUserStore;
   static getToken = CurrentUser.getToken;
   static get loginInvalidDialogShowing(): boolean {
     return Session.loginInvalidDialogShowing;

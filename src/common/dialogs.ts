@@ -1,5 +1,4 @@
-import { showAlertDialogNoPop, showConfirmDialog } from '../component/dialog/dialog_helpers';
-import type { ImageCodeConfirm } from '../component/image_code/image_code_input_widget';
+import { appUi, type AlertDialogOptions, type ConfirmDialogOptions } from './app_ui';
 
 /**
  * The app's ready-made dialogs (the dialog kit's alert and confirm, the captcha dialog). The
@@ -7,9 +6,16 @@ import type { ImageCodeConfirm } from '../component/image_code/image_code_input_
  * settles once it is open.
  */
 export const Dialogs = {
-  showAlertDialogNoPop,
-  showConfirmDialog,
-  async showImageCodeDialog(onConfirm: ImageCodeConfirm): Promise<void> {
-    (await import('../component/image_code/show_image_code_dialog')).showImageCodeDialog(onConfirm);
-  },
+  showAlertDialogNoPop: (
+    content: string,
+    leftText: string,
+    rightText: string,
+    onLeft: () => void,
+    onRight: () => void,
+    options: AlertDialogOptions = {},
+  ): void => appUi().showAlertDialogNoPop(content, leftText, rightText, onLeft, onRight, options),
+  showConfirmDialog: (content: string, options: ConfirmDialogOptions = {}): void =>
+    appUi().showConfirmDialog(content, options),
+  showImageCodeDialog: (onConfirm: (captchaKey: string, captchaCode: string) => void): Promise<void> =>
+    appUi().showImageCodeDialog(onConfirm),
 };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../sim/start_stand';
 import type { Stand } from '../../sim/stand';
-import { overlay } from '../component/overlay/overlay_service';
+import { overlay } from './overlay/overlay_service';
 import { EventUploadManager } from './event_upload_manager';
 import { freshApp, standPost } from './http_util/http_test_support';
 import { HttpUtil } from './http_util/http_util';

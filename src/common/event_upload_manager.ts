@@ -1,8 +1,7 @@
+import { CurrentUser } from './session/current_user';
 import { CommonEventCreateCmd } from '../../app_server/src/model/common_event_create_cmd';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { HttpUtil } from './http_util/http_util';
-import { Global } from '../app/global';
-import { UserStore } from '../store/user_store';
 import { LogUtils } from './log_utils';
 
 /** Sends statistics events to the business server; failures stay silent and are not retried. */
@@ -13,7 +12,7 @@ export class EventUploadManager {
     HttpUtil.addNoToastMap(address, HttpUtil.noToastCode);
     let userId = '';
     try {
-      userId = (await Global.getAppContext().get(UserStore).getUserInfo()).userId;
+      userId = (await CurrentUser.getUserStore().getUserInfo()).userId;
     } catch {
       // nobody signed in: the event goes without a user
     }

@@ -2,7 +2,7 @@ import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../sim/start_stand';
 import type { Stand } from '../../sim/stand';
-import { overlay } from '../component/overlay/overlay_service';
+import { overlay } from './overlay/overlay_service';
 import { platform } from '../platform';
 import { joinPath } from '../platform/files/file_system';
 import { Common } from './common';

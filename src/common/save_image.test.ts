@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { FileGallery } from '../platform/gallery/gallery';
 import { SimPermissions, type PermissionStatus } from '../platform/permissions/permissions';
-import { overlay } from '../component/overlay/overlay_service';
+import { overlay } from './overlay/overlay_service';
 import { LogUtils } from './log_utils';
 import { saveImage } from './save_image';
 

@@ -1,4 +1,4 @@
-import { overlay } from '../component/overlay/overlay_service';
+import { overlay } from './overlay/overlay_service';
 import { platform } from '../platform';
 import type { RuntimePermission } from '../platform/permissions/permissions';
 import { LogUtils } from './log_utils';

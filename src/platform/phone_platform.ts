@@ -2,36 +2,75 @@ import type { Platform } from './index';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
 
-/** The skin capture's layers: the web view's camera, our own detector and brightness plugins. */
-async function phoneCaptureLayers(
-  files: import('./files/file_system').FileSystem,
-): Promise<Pick<Platform, 'liveCamera' | 'faceDetector' | 'imageEditor' | 'screenBrightness'>> {
-  const [{ WebLiveCamera }, { NativeFaceDetector }, { CanvasImageEditor }, { NativeScreenBrightness }] =
-    await Promise.all([
-      import('./camera/web_live_camera'),
-      import('./face_detector/native_face_detector'),
-      import('./image_editor/canvas_image_editor'),
-      import('./screen_brightness/screen_brightness'),
-    ]);
-  return {
-    liveCamera: new WebLiveCamera(navigator.mediaDevices, files),
-    faceDetector: () => new NativeFaceDetector(),
-    imageEditor: new CanvasImageEditor(),
-    screenBrightness: new NativeScreenBrightness(),
-  };
-}
-
-/** Capacitor's layers and our own plugins: the phone build's platform. */
+/**
+ * Capacitor's layers, the published plugins and our own: the phone build's platform. Every layer's
+ * module (and the plugin it wraps) is a chunk of its own, fetched together in one go at start.
+ */
 export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Platform> {
-  const [{ CapacitorPreferenceStore }, { CapacitorFileSystem }] = await Promise.all([
+  const [
+    { CapacitorPreferenceStore },
+    { CapacitorFileSystem },
+    { CapacitorConnectivity },
+    { NativeMediaVolume },
+    { CapacitorDeviceInfo },
+    { CapacitorAppState },
+    { CapacitorLauncher },
+    { CapacitorBackButton },
+    { CapacitorSystemBars },
+    { CapacitorDeviceIdentifier },
+    { CapacitorBleCentral },
+    { CapacitorPermissions },
+    { CapacitorWeChat },
+    { CapacitorSmsRetriever },
+    { CapacitorAppExit },
+    { CapacitorCamera },
+    { CapacitorGallery },
+    { CapacitorVibration },
+    { CapacitorWifi },
+    { CapacitorWebViews },
+    { WebClipboard },
+    { CapacitorNotifications },
+    { WebLiveCamera },
+    { PackagedFaceDetector },
+    { CanvasImageEditor },
+    { NativeScreenBrightness },
+    { CapacitorCalendar },
+    { NativeQrScanner },
+  ] = await Promise.all([
     import('./preferences/capacitor_preference_store'),
     import('./files/capacitor_file_system'),
-  ]);
-  const [{ CapacitorConnectivity }, { NativeMediaVolume }] = await Promise.all([
     import('./connectivity/capacitor_connectivity'),
     import('./media_volume/native_media_volume'),
+    import('./device_info/capacitor_device_info'),
+    import('./app_state/capacitor_app_state'),
+    import('./launcher/capacitor_launcher'),
+    import('./back_button/capacitor_back_button'),
+    import('./system_bars/capacitor_system_bars'),
+    import('./device_id/capacitor_device_identifier'),
+    import('./ble/capacitor_ble_central'),
+    import('./permissions/capacitor_permissions'),
+    import('./wechat/capacitor_wechat'),
+    import('./sms_retriever/capacitor_sms_retriever'),
+    import('./app_exit/capacitor_app_exit'),
+    import('./camera/capacitor_camera'),
+    import('./gallery/capacitor_gallery'),
+    import('./vibration/capacitor_vibration'),
+    import('./wifi/capacitor_wifi'),
+    import('./web_view/capacitor_web_view'),
+    import('./clipboard/clipboard'),
+    import('./notifications/capacitor_notifications'),
+    // the skin capture's layers: the web view's camera, the face detector packaged with the app
+    // (its model loads on first use), the brightness plugin
+    import('./camera/web_live_camera'),
+    import('./face_detector/packaged_face_detector'),
+    import('./image_editor/canvas_image_editor'),
+    import('./screen_brightness/screen_brightness'),
+    import('./calendar/capacitor_calendar'),
+    import('./qr_scanner/native_qr_scanner'),
   ]);
   const files = new CapacitorFileSystem();
+  const pictureDecoder = new CanvasPictureDecoder();
+  const permissions = new CapacitorPermissions();
   return {
     kind: 'native',
     preferences: new CapacitorPreferenceStore(secretKeys),
@@ -39,34 +78,31 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     connectivity: new CapacitorConnectivity(),
     mediaVolume: new NativeMediaVolume(),
     keepAwake: new WebKeepAwake(),
-    deviceInfo: new (await import('./device_info/capacitor_device_info')).CapacitorDeviceInfo(),
-    appState: new (await import('./app_state/capacitor_app_state')).CapacitorAppState(),
-    launcher: new (await import('./launcher/capacitor_launcher')).CapacitorLauncher(),
-    backButton: new (await import('./back_button/capacitor_back_button')).CapacitorBackButton(),
-    systemBars: new (await import('./system_bars/capacitor_system_bars')).CapacitorSystemBars(),
-    deviceId: new (await import('./device_id/capacitor_device_identifier')).CapacitorDeviceIdentifier(),
-    ble: new (await import('./ble/capacitor_ble_central')).CapacitorBleCentral(),
-    permissions: new (await import('./permissions/capacitor_permissions')).CapacitorPermissions(),
-    wechat: new (await import('./wechat/capacitor_wechat')).CapacitorWeChat(),
-    smsRetriever: (
-      (R) => () =>
-        new R()
-    )((await import('./sms_retriever/capacitor_sms_retriever')).CapacitorSmsRetriever),
-    appExit: new (await import('./app_exit/capacitor_app_exit')).CapacitorAppExit(),
-    camera: new (await import('./camera/capacitor_camera')).CapacitorCamera(),
-    gallery: new (await import('./gallery/capacitor_gallery')).CapacitorGallery(),
-    pictureDecoder: new CanvasPictureDecoder(),
-    vibration: new (await import('./vibration/capacitor_vibration')).CapacitorVibration(),
-    wifi: new (await import('./wifi/capacitor_wifi')).CapacitorWifi(),
-    webView: new (await import('./web_view/capacitor_web_view')).CapacitorWebViews(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    appState: new CapacitorAppState(),
+    launcher: new CapacitorLauncher(),
+    backButton: new CapacitorBackButton(),
+    systemBars: new CapacitorSystemBars(),
+    deviceId: new CapacitorDeviceIdentifier(),
+    ble: new CapacitorBleCentral(),
+    permissions,
+    wechat: new CapacitorWeChat(),
+    smsRetriever: () => new CapacitorSmsRetriever(),
+    appExit: new CapacitorAppExit(),
+    camera: new CapacitorCamera(),
+    gallery: new CapacitorGallery(),
+    pictureDecoder,
+    vibration: new CapacitorVibration(),
+    wifi: new CapacitorWifi(),
+    webView: new CapacitorWebViews(),
     // the web view's own clipboard (a secure context: Capacitor serves the app over https)
-    clipboard: new (await import('./clipboard/clipboard')).WebClipboard(navigator),
-    notifications: new (await import('./notifications/capacitor_notifications')).CapacitorNotifications(),
-    ...(await phoneCaptureLayers(files)),
-    calendar: new (await import('./calendar/capacitor_calendar')).CapacitorCalendar(),
-    qrScanner: (
-      (S) => () =>
-        new S()
-    )((await import('./qr_scanner/native_qr_scanner')).NativeQrScanner),
+    clipboard: new WebClipboard(navigator),
+    notifications: new CapacitorNotifications(() => permissions.openAppSettings()),
+    liveCamera: new WebLiveCamera(navigator.mediaDevices, files),
+    faceDetector: () => new PackagedFaceDetector(files, pictureDecoder),
+    imageEditor: new CanvasImageEditor(),
+    screenBrightness: new NativeScreenBrightness(),
+    calendar: new CapacitorCalendar(),
+    qrScanner: () => new NativeQrScanner(),
   };
 }

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageWrap } from '../component/page_wrap/page_wrap';
 import { loadOverlayLayers, OverlayHost } from '../component/overlay/overlay_host';
-import { overlay } from '../component/overlay/overlay_service';
+import { overlay } from '../common/overlay/overlay_service';
 import { installPlatform } from '../platform';
 import { SimulatedBackButton } from '../platform/back_button/back_button';
-import { routeHistoryObserver } from './history_route_observer';
-import { rootNavigator } from './navigator';
+import { routeHistoryObserver } from '../common/navigation/history_route_observer';
+import { rootNavigator } from '../common/navigation/navigator';
 import { NavigatorView } from './navigator_view';
-import { RouteArgumentError } from './route_args';
+import { RouteArgumentError } from '../common/navigation/route_args';
 import type { RouteBuilder } from './router_map';
 
 // drawn at once, as in the app after the first overlay

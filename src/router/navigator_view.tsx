@@ -9,13 +9,13 @@ import {
 } from 'react';
 import { ZefLoading } from '../component/loading/zef_loading';
 import { platform } from '../platform';
-import './history_route_observer';
-import { rootNavigator, type RouteEntry, type StackNavigator } from './navigator';
-import { RouteContext, type RouteContextValue } from './route_context';
+import '../common/navigation/history_route_observer';
+import { rootNavigator, type RouteEntry, type StackNavigator } from '../common/navigation/navigator';
+import { RouteContext, type RouteContextValue } from '../component/page_wrap/route_context';
 import { logUncaughtError, logViewError } from './route_error';
 import { RouteErrorPage, UnknownRoutePage } from './route_pages';
 import { homeRoute, routerMap, type RouteBuilder } from './router_map';
-import { handleSystemBack } from './system_back';
+import { handleSystemBack } from '../common/navigation/system_back';
 import './navigator_view.css';
 
 class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {

@@ -1,4 +1,4 @@
-import { reportAsyncError, reportUiError } from '../app/uncaught_errors';
+import { reportAsyncError, reportUiError } from '../common/uncaught_errors';
 
 /** A page that could not be constructed: written as an uncaught error. */
 export function logUncaughtError(error: unknown): void {

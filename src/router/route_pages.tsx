@@ -1,6 +1,6 @@
 import { ZefButton } from '../component/button/zef_button';
 import { PageWrap } from '../component/page_wrap/page_wrap';
-import { rootNavigator } from './navigator';
+import { rootNavigator } from '../common/navigation/navigator';
 import './route_pages.css';
 
 /**

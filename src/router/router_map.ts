@@ -2,11 +2,11 @@ import { createElement as h, lazy, type ComponentType, type ReactElement } from 
 import { LogUtils } from '../common/log_utils';
 import { STAND_BUILD } from '../platform';
 import { isConnectInfo } from '../page/device/ble/ble_connect_route';
-import { routeArgTypes } from './route_arg_types';
-import type { RouteArgs } from './navigator';
-import { PageArgs, resolveRoute } from './route_args';
-import { routeTable, type RouteSpec } from './route_table';
-import { setPagePreloads, type PagePreload } from './route_preload';
+import { routeArgTypes } from '../common/navigation/route_arg_types';
+import type { RouteArgs } from '../common/navigation/navigator';
+import { PageArgs, resolveRoute } from '../common/navigation/route_args';
+import { routeTable, type RouteSpec } from '../common/navigation/route_table';
+import { setPagePreloads, type PagePreload } from '../common/navigation/route_preload';
 import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
@@ -29,7 +29,7 @@ const isNirNursingConfigArg = (
   v: unknown,
 ): v is import('../page/device/nir/nir_nursing/nir_nursing_beans').NirNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
-const isNirStateArg = (v: unknown): v is import('../page/device/nir/nir_nursing/nir_state').NirState =>
+const isNirStateArg = (v: unknown): v is import('../common/ble/nir_status_frame').NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
@@ -974,13 +974,13 @@ if (STAND_BUILD) {
   registerRoute(
     { name: '/__stand_ble_connect', page: 'StandBleConnectPage', args: [], owner: 0 },
     lazyPage(
-      () => import('../common/ble/stand_ble_connect_page'),
+      () => import('../page/device/ble/stand_ble_connect_page'),
       () => ({}),
     ),
   );
   const rfEntry = (which: string) =>
     lazyPage(
-      () => import('../page/device/rf/rf_nursing/stand_rf_care_entry_page'),
+      () => import('../page/stand/stand_rf_care_entry_page'),
       (a: PageArgs) => ({ which, args: a.whole }),
     );
   registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));

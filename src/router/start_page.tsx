@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { removeBootSplash } from '../app/boot_splash';
+import { removeBootSplash } from '../common/boot_splash';
 import { PageWrap } from '../component/page_wrap/page_wrap';
 
 /** The first page until the app's splash takes its place. */

@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { LogUtils } from '../common/log_utils';
-import { UserInfo } from './user_info';
+import { UserInfo } from '../common/session/user_info';
 import { UserStore } from './user_store';
 
 const profile = new UserInfo(

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../common/change_notifier';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../common/local_storage/local_storage_keys';
 import { LogUtils } from '../common/log_utils';
-import { UserInfo } from './user_info';
+import { UserInfo } from '../common/session/user_info';
 
 /** What `UserStore` holds: the token ("" when nobody is signed in) and the profile. */
 export interface UserState {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { installPlatform } from '../../platform';
 import { SimMediaVolume } from '../../platform/media_volume/media_volume';
 import { AUDIO_TIPS_TAG, AudioManager } from './audio_manager';

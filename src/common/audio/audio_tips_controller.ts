@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../change_notifier';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { platform } from '../../platform';
 
 export const SEEK_THUMB_IMAGE = 'lib/asset/image/seek_thumb.png';

@@ -11,7 +11,7 @@ import {
   simulatedCentralBench,
   type CentralBench,
   type ContractDevice,
-} from './ble_contract_support';
+} from './ble_contract_test_support';
 import { BleHelper } from './ble_helper';
 import { openBleBench, type BleBench } from './ble_test_support';
 import { BleUuidInfo } from './ble_uuid_info';

@@ -10,7 +10,7 @@ import { LocalStorage } from '../local_storage/local_storage';
 import { LogUtils } from '../log_utils';
 import { HttpUtil } from '../http_util/http_util';
 import { BleHelper, type GattCallback } from './ble_helper';
-import { Global } from '../../app/global';
+import { Global } from '../../store/global';
 import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
 

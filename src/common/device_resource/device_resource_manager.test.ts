@@ -4,7 +4,7 @@ import { zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { installPlatform } from '../../platform';
 import { SimConnectivity } from '../../platform/connectivity/connectivity';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';

@@ -1,4 +1,4 @@
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 
 export interface AlertCardProps {
   content: string;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import type { DownloadApi } from '../download_api';
 import { showResourceAlert } from './resource_alert_card';
 import {

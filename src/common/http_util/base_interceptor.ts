@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { JsonDecimal } from '../../../app_server/src/codec';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { LogUtils } from '../log_utils';
 import { localTimeText, mapText, maskedBodyText, MASK, TOKEN_HEADER } from './http_log';
 import { fullAddress, type HttpInterceptor } from './interceptor';

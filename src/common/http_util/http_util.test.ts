@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { COMMON_HEADER_NAMES, type HeaderUserSource } from './base_queued_interceptor';

@@ -1,7 +1,6 @@
+import { CurrentUser } from '../session/current_user';
 import axios, { type AxiosInstance } from 'axios';
 import { parseJson } from '../../../app_server/src/codec';
-import { Global } from '../../app/global';
-import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
 import { BaseInterceptor } from './base_interceptor';
 import { BaseQueuedInterceptor, type HeaderUserSource } from './base_queued_interceptor';
@@ -88,14 +87,14 @@ export class HttpUtil {
   static bodyParser: BodyParser = defaultParser;
 
   /** Where the header step finds the signed-in user. */
-  static userSource: () => HeaderUserSource = () => Global.getAppContext().get(UserStore);
+  static userSource: () => HeaderUserSource = () => CurrentUser.getUserStore();
 
   /**
-   * Opens the one login-invalid dialog (not awaited). The session module puts itself here when it
-   * loads (it is part of the app's start); until then the code is only logged.
+   * Opens the one login-invalid dialog (not awaited). The session owns that dialog and itself
+   * reaches the servers through this class, so the app connects the two at start.
    */
   static onLoginInvalid: (code: number, msg: string) => void = (code, msg) =>
-    LogUtils.log(`login invalid before the session was loaded: ${code} ${msg}`);
+    LogUtils.log(`登录失效 ${code} ${msg}: no dialog connected yet`);
 
   private static appServer: AxiosInstance | null = null;
   private static appBaseServer: AxiosInstance | null = null;

@@ -1,5 +1,5 @@
-import { rootNavigator, type RouteArgs } from '../../router/navigator';
-import '../../router/history_route_observer';
+import { rootNavigator, type RouteArgs } from './navigator';
+import './history_route_observer';
 
 /** The route options of a push: the route's arguments. */
 export interface PushOptions {

@@ -1,6 +1,6 @@
 import type { Stand } from '../../../sim/stand';
 import { standPost } from '../http_util/http_test_support';
-import { UserInfo } from '../../store/user_info';
+import { UserInfo } from '../session/user_info';
 import { Common } from '../common';
 
 /** Signs a stand user in as the app does: token and profile in the user store. Tests only. */

@@ -1,4 +1,4 @@
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { FileUtils } from '../file_utils';
 import { LogUploadManager } from '../log_upload_manager';
 import { OssUtils } from './oss_utils';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimPermissions, type RuntimePermission } from '../../platform/permissions/permissions';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { PermissionEnum, permissionByKey } from './permission_enum';
 import { PermissionUtils, runtimePermissionsOf } from './permission_utils';
 

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { platform } from '../../platform';
-import { overlay } from '../../component/overlay/overlay_service';
-import { PermissionTipsDialog } from '../../component/permission/permission_tips_dialog';
+import { overlay } from '../overlay/overlay_service';
+import { appUi } from '../app_ui';
 import { LogUtils } from '../log_utils';
 import { PermissionChecks, permissionText } from './permission_checks';
 import { PermissionEnum } from './permission_enum';
@@ -47,7 +46,7 @@ export class PermissionUtils {
       onGranted();
       return;
     }
-    overlay.show('sheet', () => createElement(PermissionTipsDialog, { permissionList: missing, onGranted }), {
+    overlay.show('sheet', () => appUi().permissionTips({ permissionList: missing, onGranted }), {
       tag: TIPS_TAG,
       dismissible: true,
       align: 'bottom',

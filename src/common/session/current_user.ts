@@ -1,15 +1,37 @@
-import { Global } from '../../app/global';
-import { UserStore } from '../../store/user_store';
 import { LogUtils } from '../log_utils';
+import type { UserInfo } from './user_info';
 
-let userStore: UserStore | null = null;
+/** What the helpers need of the signed-in user; the root `UserStore` is the app's one source. */
+export interface CurrentUserSource {
+  getToken(): Promise<string>;
+  setToken(token: string): Promise<void>;
+  getUserInfo(): Promise<UserInfo>;
+  setUserInfo(userInfo: UserInfo): Promise<void>;
+  logout(): void;
+  clearStore(): void;
+}
 
-/** The signed-in user as the helpers see it: the root `UserStore` and its token. */
+let source: (() => CurrentUserSource) | null = null;
+let resolved: CurrentUserSource | null = null;
+
+/**
+ * The signed-in user as the helpers see it. The root app attaches its `UserStore` when it is
+ * built (`Global.attachAppContext`), so the helpers below the stores reach it without importing it.
+ */
 export const CurrentUser = {
-  /** The root `UserStore`, looked up once; only valid once the root app exists. */
-  getUserStore(): UserStore {
-    if (!userStore) userStore = Global.getAppContext().get(UserStore);
-    return userStore;
+  /** Called by the root registry when the app is built (null when it goes away). */
+  attach(next: (() => CurrentUserSource) | null): void {
+    source = next;
+    resolved = null;
+  },
+
+  /** The user store, looked up once; only valid once the root app exists. */
+  getUserStore(): CurrentUserSource {
+    if (!resolved) {
+      if (!source) throw new Error('CurrentUser used before the root app exists');
+      resolved = source();
+    }
+    return resolved;
   },
 
   /** The signed-in user's token, "" when there is none or it cannot be read. */

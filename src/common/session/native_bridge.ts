@@ -2,7 +2,7 @@ import { AccountControllerApi } from '../../../app_base_server/src/api/account_c
 import { SubmitNotifyCmd } from '../../../app_base_server/src/model/submit_notify_cmd';
 import { buildSettings, KavelorunePlatform, nativeConfigMap, type MethodCall } from '../../../kavelorune';
 import { bus } from '../../event/event_bus';
-import { GetExtension } from '../../router/get_extension';
+import { GetExtension } from '../navigation/get_extension';
 import { DeviceIdentity } from '../device/device_identity';
 import { mapText, MASK } from '../http_util/http_log';
 import { HttpUtil } from '../http_util/http_util';

@@ -5,8 +5,8 @@ import { QuickLoginCmd } from '../../../app_base_server/src/model/quick_login_cm
 import { ThreePartLoginStep1Cmd } from '../../../app_base_server/src/model/three_part_login_step1_cmd';
 import type { WebResultAppUserLoginRespVO } from '../../../app_base_server/src/model/web_result_app_user_login_resp_vo';
 import { KavelorunePlatform } from '../../../kavelorune';
-import { overlay, type OverlayOptions } from '../../component/overlay/overlay_service';
-import { UserInfo } from '../../store/user_info';
+import { overlay, type OverlayOptions } from '../overlay/overlay_service';
+import { UserInfo } from './user_info';
 import { Navigation } from '../navigation/navigation';
 import { HttpUtil } from '../http_util/http_util';
 import { LogUtils } from '../log_utils';
@@ -148,7 +148,3 @@ export class Session {
     await KavelorunePlatform.instance.sendWxLoginResult(result, msg);
   }
 }
-
-// every answer with a login-invalid code opens the one dialog (the HTTP layer cannot import this
-// module: it reaches the servers through that one)
-HttpUtil.onLoginInvalid = (code, msg) => void Session.showLoginInvalidConfirmDialog(code, msg);

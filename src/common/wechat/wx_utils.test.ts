@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { KavelorunePlatform, MethodChannelKavelorune, WebKavelorune } from '../../../kavelorune';
-import { Global } from '../../app/global';
+import { Global } from '../../store/global';
 import { installPlatform } from '../../platform';
 import { SimWeChat } from '../../platform/wechat/wechat';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../navigation/navigator';
 import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
 import { freshApp, logText, script, standPost } from '../http_util/http_test_support';

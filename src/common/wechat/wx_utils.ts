@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import type { WeChatResponse, WeChatScene } from '../../platform/wechat/wechat';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../overlay/overlay_service';
 import { Session } from '../session/session';
 import { weChatHooks } from '../session/native_bridge';
 import { LogUtils } from '../log_utils';

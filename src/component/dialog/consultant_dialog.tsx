@@ -1,4 +1,4 @@
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import './consultant_dialog.css';
 
 const IMG = 'lib/asset/image/';

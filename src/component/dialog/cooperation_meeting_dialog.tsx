@@ -1,6 +1,6 @@
 import { platform } from '../../platform';
 import { LogUtils } from '../../common/log_utils';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import './consultant_dialog.css';
 
 /** The maker's contact addresses for business and for advertising (build settings). */

@@ -1,4 +1,4 @@
-import { overlay, type OverlayAlign } from '../overlay/overlay_service';
+import { overlay, type OverlayAlign } from '../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
 
 const LEFT_COLOR = 0xff333333;

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { Common } from '../../common/common';
 import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
-import { overlay } from '../overlay/overlay_service';
-import { handleSystemBack } from '../../router/system_back';
+import { overlay } from '../../common/overlay/overlay_service';
+import { handleSystemBack } from '../../common/navigation/system_back';
 import { ZefButton } from '../button/zef_button';
 import { ZefAlertDialog } from './zef_dialog';
 

@@ -5,7 +5,7 @@ import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { Common } from '../../common/common';
 import { freshApp, script } from '../../common/http_util/http_test_support';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 
 let stand: Stand;
 beforeAll(async () => {

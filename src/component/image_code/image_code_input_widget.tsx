@@ -4,7 +4,7 @@ import { AccountControllerApi } from '../../../app_base_server/src/api/account_c
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
 import { ZefButton } from '../button/zef_button';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { captchaDataUrl, decodeCaptchaImage } from './captcha_image';
 import './image_code.css';
 

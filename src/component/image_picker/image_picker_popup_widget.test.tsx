@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { SimCamera } from '../../platform/camera/camera';
 import { SimPermissions } from '../../platform/permissions/permissions';
 import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { ZefNetworkImage, resetNetworkImageCache } from '../network_image/zef_network_image';
 import { ImagePickerPopupWidget, imageUpload, type ImageUploader } from './image_picker_popup_widget';
 

@@ -3,7 +3,7 @@ import { LogUtils } from '../../common/log_utils';
 import { PermissionEnum } from '../../common/permission/permission_enum';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/camera/camera';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import './image_picker_popup.css';
 
 /** Uploads a picked picture under a key prefix; answers the object key (or address), null on failure. */

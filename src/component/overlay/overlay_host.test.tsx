@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { OverlayHost } from './overlay_host';
-import { OverlayService } from './overlay_service';
+import { OverlayService } from '../../common/overlay/overlay_service';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { overlay as appOverlay, type OverlayService } from './overlay_service';
+import { overlay as appOverlay, type OverlayService } from '../../common/overlay/overlay_service';
 import { OverlayContext } from './overlay_context';
 
 type Layers = ComponentType<{ service: OverlayService }>;

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
-import type { OverlayEntry, OverlayService } from './overlay_service';
+import type { OverlayEntry, OverlayService } from '../../common/overlay/overlay_service';
 import './overlay_layers.css';
 
 /** The z-index of the layer at `index` of the overlay stack (its mask; the layer is one above). */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Common } from '../../common/common';
-import { rootNavigator } from '../../router/navigator';
-import { useRoute } from '../../router/route_context';
-import { setBackInterceptor } from '../../router/system_back';
+import { rootNavigator } from '../../common/navigation/navigator';
+import { useRoute } from './route_context';
+import { setBackInterceptor } from '../../common/navigation/system_back';
 import { argb, type ColorValue } from '../colors';
 import { IconFont, IconGlyph } from '../icon/icon_font';
 import { DEFAULT_APP_BAR_COLOR, useAppBarColorSource } from './page_frame_context';

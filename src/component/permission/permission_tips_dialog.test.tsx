@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimPermissions } from '../../platform/permissions/permissions';
 import { PermissionEnum } from '../../common/permission/permission_enum';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { PermissionTipsDialog } from './permission_tips_dialog';
 
 let perms: SimPermissions;

@@ -1,3 +1,4 @@
+import type { PermissionTipsDialogProps } from '../../common/app_ui';
 import { useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { LogUtils } from '../../common/log_utils';
@@ -6,7 +7,7 @@ import { PermissionChecks, permissionText } from '../../common/permission/permis
 import { ZefButton } from '../button/zef_button';
 import { argb } from '../colors';
 import { IconFont, IconGlyph } from '../icon/icon_font';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { ZefAlertDialog } from '../dialog/zef_dialog';
 import './permission_tips_dialog.css';
 
@@ -69,10 +70,7 @@ function GrantedMark() {
   );
 }
 
-export interface PermissionTipsDialogProps {
-  permissionList: readonly PermissionEnum[];
-  onGranted: () => void;
-}
+export type { PermissionTipsDialogProps };
 
 /** The bottom sheet that explains the missing permissions and asks for them one by one. */
 export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTipsDialogProps) {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimWeChat } from '../../platform/wechat/wechat';
 import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { showShareNormalDialog } from './share_normal_dialog';
 
 // drawn at once, as in the app after the first overlay

@@ -1,6 +1,6 @@
 import { WxUtils } from '../../common/wechat/wx_utils';
 import type { WeChatScene } from '../../platform/wechat/wechat';
-import { overlay } from '../overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import './share_normal_dialog.css';
 
 /** One share channel of a share sheet. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, bus } from '../../event/event_bus';
 import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import { CONTROLS_FOREVER_MS, getPlayerControlsTimeout, type MediaElementLike } from './video_player_manager';
 import { LIFECYCLE_PAUSED, LIFECYCLE_RESUMED, ZefVideoPlayerController } from './zef_video_player_controller';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
 import { ActivityController, campaignButton } from './activity_controller';
 

@@ -5,7 +5,7 @@ import { DefaultApi } from '../../../app_server/src/api/default_api';
 import type { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
-import { overlay, type OverlayHandle } from '../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../common/overlay/overlay_service';
 
 /** What the campaign page's button is, by the campaign's type and state. */
 export type CampaignButton =

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { LogUtils } from '../../common/log_utils';
 import type { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
 import type { WeChatScene } from '../../platform/wechat/wechat';

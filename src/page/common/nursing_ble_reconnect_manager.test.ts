@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 // the bench first: it loads the app's common helpers before the API classes
 import { ConnectBench } from '../device/ble/connect_test_support';
 import { BleHelper } from '../../common/ble/ble_helper';
-import { overlay, type OverlayEntry } from '../../component/overlay/overlay_service';
+import { overlay, type OverlayEntry } from '../../common/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import {
   NursingBleReconnectManager,

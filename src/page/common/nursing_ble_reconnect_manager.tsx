@@ -1,4 +1,4 @@
-import { BleConnectFailWidget } from '../../common/ble/ble_connect_fail_widget';
+import { BleConnectFailWidget } from '../../component/ble/ble_connect_fail_widget';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleUtils } from '../../common/ble/ble_utils';
 import { DlvDeviceEnum } from '../../common/ble/dlv_device_enum';
@@ -6,7 +6,7 @@ import {
   FastBleConnectManager,
   type FastBleConnectCallback,
 } from '../../common/ble/fast_ble_connect_manager';
-import { overlay, type OverlayHandle } from '../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../common/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { BleReconnectingDialogWidget } from './ble_reconnecting_dialog_widget';
 

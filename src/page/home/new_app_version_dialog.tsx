@@ -1,4 +1,4 @@
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import './new_app_version_dialog.css';
 
 export interface NewAppVersionDialogProps {

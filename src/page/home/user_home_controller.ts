@@ -7,10 +7,10 @@ import type { UserCenterInfoDTO } from '../../../app_server/src/model/user_cente
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LauncherUtils } from '../../common/launcher_utils';
 import { LogUtils } from '../../common/log_utils';
-import { reportAsyncError } from '../../app/uncaught_errors';
+import { reportAsyncError } from '../../common/uncaught_errors';
 import { bus, AppEvents } from '../../event/event_bus';
-import { overlay } from '../../component/overlay/overlay_service';
-import type { UserInfo } from '../../store/user_info';
+import { overlay } from '../../common/overlay/overlay_service';
+import type { UserInfo } from '../../common/session/user_info';
 import { UserCentreSettings } from '../user/user_centre_settings';
 
 /** The profile is read this long after a refresh starts. */

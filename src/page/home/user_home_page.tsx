@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Common } from '../../common/common';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { ZefNetworkImage } from '../../component/network_image/zef_network_image';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';

@@ -2,7 +2,7 @@ import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import type { CouponDTO } from '../../../app_server/src/model/coupon_dto';
 import { PageController } from '../../common/page_controller';
 import { HttpUtil } from '../../common/http_util/http_util';
-import { reportAsyncError } from '../../app/uncaught_errors';
+import { reportAsyncError } from '../../common/uncaught_errors';
 import type { ColorValue } from '../../component/colors';
 import { requireSuccess } from './user_centre_lists';
 

@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { CouponDTO } from '../../../app_server/src/model/coupon_dto';
-import { reportAsyncError } from '../../app/uncaught_errors';
+import { reportAsyncError } from '../../common/uncaught_errors';
 import { Common } from '../../common/common';
 import { argb } from '../../component/colors';
 import { IconFont, IconGlyph } from '../../component/icon/icon_font';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { PageController } from '../../common/page_controller';
-import { reportAsyncError } from '../../app/uncaught_errors';
+import { reportAsyncError } from '../../common/uncaught_errors';
 
 /** The text of a failed list load: the server's message, or "云端未知错误" when it sent none. */
 export const UNKNOWN_CLOUD_ERROR = '云端未知错误';

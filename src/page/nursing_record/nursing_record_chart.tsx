@@ -4,7 +4,7 @@ import { GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import type { SkincareTimeSummaryRangeDTO } from '../../../app_server/src/model/skincare_time_summary_range_dto';
-import { millisOf } from '../device/rf/rf_report_detail/componment/report_formats';
+import { millisOf } from '../device/care_report/componment/report_formats';
 import { axisMax, bottomLabels, tooltipDate, type RangeType } from './nursing_record_rules';
 
 // Only the bar chart and what it needs: the record list's chunk carries no other chart kind.

@@ -4,7 +4,7 @@ import type { SkincareTimeSummaryRangeDTO } from '../../../app_server/src/model/
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Common } from '../../common/common';
 import { HttpUtil } from '../../common/http_util/http_util';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { reportRouteOf, type RangeType } from './nursing_record_rules';
 
 /**

@@ -1,14 +1,10 @@
 import type { SkincareRecordDTO } from '../../../app_server/src/model/skincare_record_dto';
 import type { SkincareTimeSummaryRangeDTO } from '../../../app_server/src/model/skincare_time_summary_range_dto';
 import { Common } from '../../common/common';
-import {
-  formatDateString,
-  millisOf,
-  realText,
-} from '../device/rf/rf_report_detail/componment/report_formats';
+import { formatDateString, millisOf, realText } from '../device/care_report/componment/report_formats';
 import { MC_PLAN_NAME } from '../device/mc/mc_report_detail/mc_report_detail_content_widget';
 import { NIR_PLAN_NAME } from '../device/nir/nir_report_detail/nir_report_detail_content_widget';
-import { RF_PLAN_NAME } from '../device/rf/rf_report_detail/componment/rf_report_detail_content_widget';
+import { RF_PLAN_NAME } from '../device/care_report/componment/rf_report_detail_content_widget';
 
 export type RangeType = 'WEEK' | 'MONTH' | 'YEAR';
 export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;

@@ -12,7 +12,7 @@ import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys'
 import { LogUtils } from '../../common/log_utils';
 import { PermissionEnum } from '../../common/permission/permission_enum';
 import { ImagePickerPopupWidget } from '../../component/image_picker/image_picker_popup_widget';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { bus } from '../../event/event_bus';
 import { platform } from '../../platform';
 import { shareLayoutOf, type CanvasSource, type ShareUiType } from './share_content_models';

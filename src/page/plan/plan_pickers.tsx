@@ -2,7 +2,7 @@ import { PickerView, Switch } from 'antd-mobile';
 import { useState } from 'react';
 import { Common } from '../../common/common';
 import { IconFont, IconGlyph } from '../../component/icon/icon_font';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { hourMinute, two } from './plan_course_texts';
 import './plan_pages.css';
 
@@ -141,9 +141,7 @@ export function showAlarmCloseDialog(onClose: () => void): void {
     '我再想想',
     onClose,
     () => undefined,
-    {
-      title: '温馨提示',
-    },
+    { title: '温馨提示', align: 'bottom' },
   );
 }
 

@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { KavelorunePlatform, MethodChannelKavelorune, WebKavelorune } from '../../../kavelorune';
-import { Global } from '../../app/global';
+import { Global } from '../../store/global';
 import { Common } from '../../common/common';
 import { freshApp, logText, script, seenRequests, standPost } from '../../common/http_util/http_test_support';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { Session } from '../../common/session/session';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import { StoreRegistry } from '../../store/store_registry';
 import { SplashController } from './splash_controller';
 

@@ -5,7 +5,7 @@ import { HttpUtil } from '../../common/http_util/http_util';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../common/log_utils';
-import { preloadRoute } from '../../router/route_preload';
+import { preloadRoute } from '../../common/navigation/route_preload';
 
 const TICK_MS = 1000;
 

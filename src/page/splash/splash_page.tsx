@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
-import { removeBootSplash } from '../../app/boot_splash';
+import { removeBootSplash } from '../../common/boot_splash';
 import { SplashController } from './splash_controller';
 
 /** The first page of every start: the splash picture over the whole screen, nothing to tap. */

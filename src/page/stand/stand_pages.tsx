@@ -4,8 +4,8 @@ import { ZefButton } from '../../component/button/zef_button';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
-import { overlay } from '../../component/overlay/overlay_service';
-import type { RouteArgs } from '../../router/navigator';
+import { overlay } from '../../common/overlay/overlay_service';
+import type { RouteArgs } from '../../common/navigation/navigator';
 
 // Pages of the local stand's build only: the browser tests drive the real frame, rows, dialogs
 // and navigation through them.

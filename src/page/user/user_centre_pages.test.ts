@@ -8,7 +8,7 @@ import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { bus, AppEvents } from '../../event/event_bus';
 import { installPlatform, platform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
@@ -16,8 +16,8 @@ import { joinPath } from '../../platform/files/file_system';
 import { SimSmsRetriever } from '../../platform/sms_retriever/sms_retriever';
 import type { SimVibration } from '../../platform/vibration/vibration';
 import type { SimClipboard } from '../../platform/clipboard/clipboard';
-import { rootNavigator } from '../../router/navigator';
-import { UserInfo } from '../../store/user_info';
+import { rootNavigator } from '../../common/navigation/navigator';
+import { UserInfo } from '../../common/session/user_info';
 import { UserHomeController, type VersionOffer } from '../home/user_home_controller';
 import { AccountPageController, NETWORK_FAILURE_TEXT, shortUserId } from './account/account_page_controller';
 import {
@@ -107,7 +107,14 @@ describe('mine tab', () => {
     const c = new UserHomeController();
     expect([c.counters, c.userInfo, c.allRead]).toEqual([null, null, true]);
     await Promise.all([c.loadCounters(), c.loadDot(), c.loadProfile()]);
-    expect(c.counters).toMatchObject({ point: 120, coupon: 2, beautyDays: 36 });
+    // the stand's seeded user cared on three days (RF, MC and NIR sessions, 31.7 minutes, three plans)
+    expect(c.counters).toMatchObject({
+      point: 120,
+      coupon: 2,
+      beautyDays: 3,
+      skincareMinute: 32,
+      completedPlan: 3,
+    });
     expect([c.userInfo?.userName, c.allRead]).toEqual(['小禾', false]);
   });
 

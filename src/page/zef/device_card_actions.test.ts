@@ -4,7 +4,7 @@ import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { InstrHomeDTO } from '../../../app_server/src/model/instr_home_dto';
 import { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
-import { rootNavigator } from '../../router/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import {
   getMoistureContentDetail,
   openDetail,
@@ -15,7 +15,7 @@ import {
 import { activityStatusAt, activityTypeOf } from './model/campaign_dto_model';
 import { InstrHomeDtoModel } from './model/instr_home_dto_model';
 import { Common } from '../../common/common';
-import { overlay } from '../../component/overlay/overlay_service';
+import { overlay } from '../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../enumerate/device_enum';
 import { CONSENT_TAG } from '../skin/entry/skin_entry_sheets';
 
@@ -119,6 +119,23 @@ describe('the moisture entry and the detail page', () => {
     await openDetail(card({ instrumentType: '08', detailUrl: 'https://h5/mc?id=08' }));
     expect(top().name).toBe('/simple_web_view');
     expect(String(top().args?.url)).toMatch(/^https:\/\/h5\/mc\?id=08&wx=false#dlv-from=apph5&/);
+  });
+
+  it.each([
+    ['the H5 host', `${import.meta.env.VITE_H5_HOST as string}/device/mc?id=08`, true],
+    ['another host', 'https://h5.example.invalid.evil.example/device/mc?id=08', false],
+    [
+      'another host naming the H5 host',
+      `https://evil.example/?next=${import.meta.env.VITE_H5_HOST as string}`,
+      false,
+    ],
+  ])('a detail link on %s: the token goes along: %s', async (_, detailUrl, withToken) => {
+    await Common.getUserStore().setToken('tok-card');
+    await openDetail(card({ instrumentType: '08', detailUrl }));
+    const url = String(top().args?.url);
+    expect(url.startsWith(`${detailUrl}&wx=false#dlv-from=apph5&ver=`)).toBe(true);
+    expect(url.includes('tok-card')).toBe(withToken);
+    expect(url.includes('jwt=')).toBe(withToken);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { registerPlugin } from '@capacitor/core';
+import { SecureStoragePlugin, type SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
 import {
   decodePreference,
   encodePreference,
@@ -8,15 +8,11 @@ import {
 } from './preference_store';
 
 /**
- * The app's own small native plugin over the Android Keystore: values put here are encrypted at
- * rest. Only secrets (the access token) go through it.
+ * The secure-storage plugin's calls this store makes. On Android it encrypts each value with a key
+ * of the Android Keystore; a read or removal of a key it does not hold rejects. Only secrets (the
+ * access token) go through it.
  */
-export interface SecureStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-const SecureStore = registerPlugin<SecureStorePlugin>('VexelSecureStore');
+export type SecureStoreCalls = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remove' | 'clear'>;
 
 /** The Preferences plugin's calls this store makes. */
 export type PreferencesCalls = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove' | 'clear'>;
@@ -26,9 +22,9 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   /** `plugins`: the two plugins' calls; tests hand in scripted stand-ins, since both need a phone. */
   constructor(
     private readonly secretKeys: ReadonlySet<string>,
-    private readonly plugins: { preferences: PreferencesCalls; secure: SecureStorePlugin } = {
+    private readonly plugins: { preferences: PreferencesCalls; secure: SecureStoreCalls } = {
       preferences: Preferences,
-      secure: SecureStore,
+      secure: SecureStoragePlugin,
     },
   ) {}
 
@@ -65,7 +61,7 @@ export class CapacitorPreferenceStore implements PreferenceStore {
 
   async remove(key: string): Promise<boolean> {
     try {
-      if (this.secretKeys.has(key)) await this.plugins.secure.remove({ key });
+      if (this.secretKeys.has(key)) await this.removeSecret(key);
       else await this.plugins.preferences.remove({ key });
       return true;
     } catch {
@@ -73,10 +69,21 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     }
   }
 
+  /** Removes a secret; one that is not there is removed already (the plugin rejects then). */
+  private async removeSecret(key: string): Promise<void> {
+    try {
+      await this.plugins.secure.get({ key });
+    } catch {
+      return;
+    }
+    await this.plugins.secure.remove({ key });
+  }
+
   async clear(): Promise<boolean> {
     try {
       await this.plugins.preferences.clear();
-      for (const key of this.secretKeys) await this.plugins.secure.remove({ key });
+      // every entry of the secure store is one of the app's secrets
+      await this.plugins.secure.clear();
       return true;
     } catch {
       return false;

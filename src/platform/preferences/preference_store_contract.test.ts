@@ -8,7 +8,7 @@ import { ScriptedPreferences, ScriptedSecureStore } from './preference_store_tes
 /**
  * One contract for the key-value stores: the tests' in-memory one, the browser build's
  * localStorage and the phone's (Capacitor Preferences with the secrets in the Keystore-backed
- * store, here over scripted stand-ins of both plugins). `restart` opens a second store over the
+ * secure-storage plugin, here over scripted stand-ins of both plugins). `restart` opens a second store over the
  * same backing, as the app does after a restart.
  */
 interface Bench {
@@ -65,6 +65,15 @@ describe.each(STORES)('the %s store', (_label, make) => {
     expect(await store.remove('A')).toBe(true);
     expect(await store.remove('KEY_ACCESS_TOKEN')).toBe(true);
     expect([...(await restart().load()).keys()]).toEqual(['B']);
+    expect(await store.clear()).toBe(true);
+    expect((await restart().load()).size).toBe(0);
+  });
+
+  it('removes and clears what was never stored, the token included', async () => {
+    const { store, restart } = make();
+    expect(await store.remove('KEY_ACCESS_TOKEN')).toBe(true);
+    expect(await store.remove('NEVER')).toBe(true);
+    await store.set('A', 'a');
     expect(await store.clear()).toBe(true);
     expect((await restart().load()).size).toBe(0);
   });

@@ -1,8 +1,8 @@
-import type { PreferencesCalls, SecureStorePlugin } from './capacitor_preference_store';
+import type { PreferencesCalls, SecureStoreCalls } from './capacitor_preference_store';
 
 /**
- * Scripted stand-ins of the Preferences plugin and of our Keystore-backed store, which both need
- * a phone: each keeps its entries as the texts it was handed, like the plugins do.
+ * Scripted stand-ins of the Preferences plugin and of the Keystore-backed secure-storage plugin,
+ * which both need a phone: each keeps its entries as the texts it was handed, like the plugins do.
  */
 export class ScriptedPreferences implements PreferencesCalls {
   constructor(readonly entries: Map<string, string> = new Map()) {}
@@ -23,16 +23,23 @@ export class ScriptedPreferences implements PreferencesCalls {
   }
 }
 
-export class ScriptedSecureStore implements SecureStorePlugin {
+/** The secure-storage plugin rejects a read or removal of a key it does not hold. */
+export class ScriptedSecureStore implements SecureStoreCalls {
   constructor(readonly entries: Map<string, string> = new Map()) {}
   async get(o: { key: string }) {
-    if (!this.entries.has(o.key)) throw new Error('no entry');
+    if (!this.entries.has(o.key)) throw new Error('Item with given key does not exist');
     return { value: this.entries.get(o.key)! };
   }
-  async set(o: { key: string; value: string }): Promise<void> {
+  async set(o: { key: string; value: string }) {
     this.entries.set(o.key, o.value);
+    return { value: true };
   }
-  async remove(o: { key: string }): Promise<void> {
-    this.entries.delete(o.key);
+  async remove(o: { key: string }) {
+    if (!this.entries.delete(o.key)) throw new Error('Item with given key does not exist');
+    return { value: true };
+  }
+  async clear() {
+    this.entries.clear();
+    return { value: true };
   }
 }

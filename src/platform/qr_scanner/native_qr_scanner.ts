@@ -1,62 +1,80 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import {
-  QrScannerError,
-  type QrCapture,
-  type QrScanner,
-  type QrScannerErrorCode,
-  type ScanRect,
-} from './qr_scanner';
+  BarcodeFormat,
+  BarcodeScanner,
+  type Barcode,
+  type BarcodeScannerPlugin,
+} from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { QrScannerError, type QrCapture, type QrScanner, type ScanRect } from './qr_scanner';
+
+/** The barcode-scanning plugin's calls this layer makes. */
+export type BarcodeScannerCalls = Pick<
+  BarcodeScannerPlugin,
+  'isSupported' | 'checkPermissions' | 'startScan' | 'stopScan' | 'enableTorch' | 'disableTorch'
+> & {
+  addListener(
+    event: 'barcodesScanned',
+    listener: (event: { barcodes: Barcode[] }) => void,
+  ): Promise<PluginListenerHandle>;
+};
+
+/** Whether a code lies inside the scan window: all its corners, in logical pixels of the screen. */
+function inside(code: Barcode, rect: ScanRect | null, pixelRatio: number): boolean {
+  if (rect === null) return true;
+  const corners = code.cornerPoints;
+  if (!corners) return false;
+  return corners.every(([x, y]) => {
+    const lx = x / pixelRatio;
+    const ly = y / pixelRatio;
+    return lx >= rect.left && lx <= rect.left + rect.width && ly >= rect.top && ly <= rect.top + rect.height;
+  });
+}
 
 /**
- * Our own plugin "VexelQrScanner" over the phone's barcode scanning: the native camera preview
- * lies under the (transparent) web view, codes inside the scan window come as "codes" events.
- * A refusal carries one of the scanner's error codes.
+ * On a phone: ML Kit's barcode scanning through the Capawesome plugin. Its camera preview lies
+ * under the (transparent) web view and it reports every code of a picture; it has no scan window,
+ * so this layer keeps the codes whose corners (the plugin gives them in the screen's physical
+ * pixels) lie inside the window. It checks the camera permission first, since the plugin's start
+ * would ask for it: the app asks through its own permission layer.
  */
-interface VexelQrScannerPlugin {
-  start(options: { scanWindow: ScanRect | null; formats: string[] }): Promise<void>;
-  stop(): Promise<void>;
-  setTorch(options: { on: boolean }): Promise<void>;
-  addListener(event: 'codes', listener: (capture: QrCapture) => void): Promise<PluginListenerHandle>;
-}
-
-const VexelQrScanner = registerPlugin<VexelQrScannerPlugin>('VexelQrScanner');
-
-const CODES: readonly QrScannerErrorCode[] = [
-  'controllerUninitialized',
-  'permissionDenied',
-  'unsupported',
-  'genericError',
-];
-
-function scannerError(e: unknown): QrScannerError {
-  const code = (e as { code?: unknown } | null)?.code;
-  const message = e instanceof Error ? e.message : null;
-  const kind = CODES.find((c) => c === code) ?? 'genericError';
-  return new QrScannerError(kind, message);
-}
-
 export class NativeQrScanner implements QrScanner {
   private scanWindow: ScanRect | null = null;
   private listeners = new Set<(capture: QrCapture) => void>();
   private handle: Promise<PluginListenerHandle> | null = null;
 
+  /** `plugin`: the plugin's calls; tests hand in a scripted stand-in, since it needs a phone. */
+  constructor(
+    private readonly plugin: BarcodeScannerCalls = BarcodeScanner,
+    private readonly pixelRatio: () => number = () => globalThis.devicePixelRatio || 1,
+  ) {}
+
   async start(): Promise<void> {
-    this.handle ??= VexelQrScanner.addListener('codes', (c) => {
-      for (const l of [...this.listeners]) l({ codes: [...(c.codes ?? [])] });
-    });
     try {
-      await VexelQrScanner.start({ scanWindow: this.scanWindow, formats: ['QR_CODE'] });
+      if (!(await this.plugin.isSupported()).supported) throw new QrScannerError('unsupported');
+      if ((await this.plugin.checkPermissions()).camera !== 'granted') {
+        throw new QrScannerError('permissionDenied');
+      }
+      this.handle ??= this.plugin.addListener('barcodesScanned', ({ barcodes }) => {
+        const ratio = this.pixelRatio();
+        const codes = (barcodes ?? [])
+          .filter((b) => inside(b, this.scanWindow, ratio))
+          .map((b) => b.rawValue);
+        if (codes.length === 0) return;
+        for (const l of [...this.listeners]) l({ codes: [...codes] });
+      });
+      await this.plugin.startScan({ formats: [BarcodeFormat.QrCode] });
     } catch (e) {
-      throw scannerError(e);
+      if (e instanceof QrScannerError) throw e;
+      throw new QrScannerError('genericError', e instanceof Error ? e.message : String(e));
     }
   }
 
   async stop(): Promise<void> {
-    await VexelQrScanner.stop();
+    await this.plugin.stopScan();
   }
 
   async setTorch(on: boolean): Promise<void> {
-    await VexelQrScanner.setTorch({ on });
+    await (on ? this.plugin.enableTorch() : this.plugin.disableTorch());
   }
 
   setScanWindow(rect: ScanRect | null): void {
@@ -72,7 +90,7 @@ export class NativeQrScanner implements QrScanner {
 
   dispose(): void {
     this.listeners.clear();
-    void VexelQrScanner.stop().catch(() => undefined);
+    void this.plugin.stopScan().catch(() => undefined);
     void this.handle?.then((h) => h.remove());
     this.handle = null;
   }

@@ -1,4 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import {
+  ScreenBrightness as CommunityScreenBrightness,
+  type ScreenBrightnessPlugin,
+} from '@capacitor-community/screen-brightness';
 
 /** The app window's screen brightness: set to a level (0 to 1), or back to the system's. */
 export interface ScreenBrightness {
@@ -25,18 +28,22 @@ export class SimScreenBrightness implements ScreenBrightness {
   }
 }
 
-interface BrightnessPlugin {
-  setBrightness(options: { level: number }): Promise<void>;
-}
-const VexelScreenBrightness = registerPlugin<BrightnessPlugin>('VexelScreenBrightness');
+/** The screen-brightness plugin's one call this layer makes. */
+export type BrightnessCalls = Pick<ScreenBrightnessPlugin, 'setBrightness'>;
 
-/** Our own small plugin: the window's brightness override (-1 gives the system's level back). */
+/**
+ * On a phone: the community screen-brightness plugin sets the window's brightness override
+ * (Android's `screenBrightness`, 0 to 1); -1 (no override) gives the system's level back.
+ */
 export class NativeScreenBrightness implements ScreenBrightness {
+  /** `plugin`: the plugin's calls; tests hand in a scripted stand-in, since it needs a phone. */
+  constructor(private readonly plugin: BrightnessCalls = CommunityScreenBrightness) {}
+
   setBrightness(level: number): Promise<void> {
-    return VexelScreenBrightness.setBrightness({ level });
+    return this.plugin.setBrightness({ brightness: Math.min(1, Math.max(0, level)) });
   }
 
   resetBrightness(): Promise<void> {
-    return VexelScreenBrightness.setBrightness({ level: -1 });
+    return this.plugin.setBrightness({ brightness: -1 });
   }
 }

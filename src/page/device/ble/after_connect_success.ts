@@ -3,7 +3,7 @@ import { BleHelper } from '../../../common/ble/ble_helper';
 import { BleUtils } from '../../../common/ble/ble_utils';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { showLinkLostDialog } from './ble_link_lost_dialog';
 
 /** The wait for the device's reply to one query. */

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ConnectBench } from './connect_test_support';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
 import { BleHelper } from '../../../common/ble/ble_helper';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator, type RouteArgs } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import type { BleScanResult } from '../../../platform/ble/ble_central';
 import { BleConnectController, type ScanPickerActions } from './ble_connect_controller';
 import { connectStateView, stepIndicator, type BleConnectState } from './ble_connect_state';

@@ -10,15 +10,15 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { BleDeviceHandle, BleScanResult } from '../../../platform/ble/ble_central';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import type { AfterConnectSuccess } from './after_connect_success';
 import { connectStateView, type BleConnectState } from './ble_connect_state';
 import { McAfterConnectSuccess } from './mc_after_connect_success';
 import { NirAfterConnectSuccess } from './nir_after_connect_success';
 import { RfAfterConnectSuccess } from './rf_after_connect_success';
-import type { ScanPickerActions } from '../../../common/ble/ble_scan_result_widget';
+import type { ScanPickerActions } from '../../../component/ble/ble_scan_result_widget';
 
 /** The wait before the first scan. */
 export const START_DELAY_MS = 1000;

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import { showScanPickerSheet } from '../../../common/ble/ble_scan_result_widget';
+import { showScanPickerSheet } from '../../../component/ble/ble_scan_result_widget';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { BleConnectController, type ShowScanPicker } from './ble_connect_controller';
 import { connectStateView, stepIndicator } from './ble_connect_state';
 import './ble_connect_page.css';

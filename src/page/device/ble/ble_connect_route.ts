@@ -1,5 +1,5 @@
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import type { PageArgs } from '../../../router/route_args';
+import type { PageArgs } from '../../../common/navigation/route_args';
 import type { BleConnectPageProps } from './ble_connect_page';
 
 export const isConnectInfo = (v: unknown): v is BleDeviceConnectInfoEnum =>

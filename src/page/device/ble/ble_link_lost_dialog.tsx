@@ -1,4 +1,4 @@
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { ZefConfirmDialog } from '../../../component/dialog/zef_dialog';
 
 export const LINK_LOST_DIALOG_TAG = 'ble_link_lost_dialog';

@@ -10,7 +10,7 @@ import { BleHelper } from '../../../common/ble/ble_helper';
 import { BleUuidInfo } from '../../../common/ble/ble_uuid_info';
 import { LogUtils } from '../../../common/log_utils';
 import { freshApp } from '../../../common/http_util/http_test_support';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 
 /** The two GATT triples the simulated devices are built with. */
 const DEFAULT_TRIPLES = [

@@ -1,7 +1,7 @@
 import { BleHelper, type GattCallback } from '../../../common/ble/ble_helper';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-import { overlay, type OverlayHandle, type OverlayOptions } from '../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle, type OverlayOptions } from '../../../common/overlay/overlay_service';
 import { showLinkLostDialog } from './ble_link_lost_dialog';
 
 /**

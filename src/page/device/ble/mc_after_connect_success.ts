@@ -1,6 +1,6 @@
 import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_instrument_info_update_cmd';
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { McBleCommand } from '../../../common/ble/mc_ble_command';
 import { VersionMacAfterConnectSuccess } from './after_connect_success';
 

@@ -1,6 +1,6 @@
 import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { NirBleCommand } from '../../../common/ble/nir_ble_command';
 import { VersionMacAfterConnectSuccess } from './after_connect_success';
 

@@ -2,7 +2,7 @@ import { md5 as md5Hex } from 'hash-wasm';
 import { DownloadApi, DownloadCancelToken } from '../../../common/download_api';
 import { FileUtils } from '../../../common/file_utils';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { platform } from '../../../platform';
 import { DOWNLOADING_TEXT, DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
 

@@ -5,8 +5,8 @@ import { createCdnModule } from '../../../../sim/cdn/cdn_module';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
 import { firmwareStand } from '../../../../sim/business/firmware_stand';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
 import {
   FIRMWARE_INFO_KINDS,

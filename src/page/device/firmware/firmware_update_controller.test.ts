@@ -8,11 +8,11 @@ import {
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import type { SimKeepAwake } from '../../../platform/keep_awake/keep_awake';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { LINK_LOST_DIALOG_TAG } from '../ble/ble_link_lost_dialog';
 import {
   EXIT_GUARD_TAG,

@@ -3,7 +3,7 @@ import { LogUtils } from '../../../common/log_utils';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 import { PageController } from '../../../common/page_controller';
 import { DeviceEnum } from '../../../enumerate/device_enum';
-import { MIRROR2_FAQ_PAGE } from '../../../router/route_table';
+import { MIRROR2_FAQ_PAGE } from '../../../common/navigation/route_table';
 import type { CommonSettingItemInfo } from '../setting/device_setting_kit';
 import { settingRow } from '../setting/device_setting_controller';
 

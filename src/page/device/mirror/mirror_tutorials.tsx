@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { DeviceTutorial } from '../tutorial/device_tutorial';
 import { DeviceTutorialFoot } from '../tutorial/device_tutorial_foot';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';

@@ -6,9 +6,9 @@ import { businessStand } from '../../../../sim/business/business_stand';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { bus } from '../../../event/event_bus';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { DeviceSettingController, SETTING_KINDS, type DeviceSettingKind } from './device_setting_controller';
 import { DIY_NURSING_DIALOG_TAG } from './diy_nursing_dialog';
 

@@ -1,4 +1,4 @@
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import './device_setting_kit.css';
 
 export const DIY_NURSING_DIALOG_TAG = 'diy_nursing_dialog';

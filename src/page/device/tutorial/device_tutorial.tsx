@@ -4,7 +4,7 @@ import { ZefLoading } from '../../../component/loading/zef_loading';
 import { ZefVideoPlayer } from '../../../component/video_player/zef_video_player';
 import type { DeviceEnum } from '../../../enumerate/device_enum';
 import type { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { DeviceTutorialFoot } from './device_tutorial_foot';
 import { DeviceTutorialUtils } from './device_tutorial_utils';
 import { StepList } from './step_list';

@@ -3,7 +3,7 @@ import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import type { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { DeviceTutorialUtils } from './device_tutorial_utils';
 import './device_tutorial.css';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { Common } from '../../../common/common';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';

@@ -1,5 +1,5 @@
 import { DeviceEnum } from '../../../enumerate/device_enum';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { DeviceTutorial } from './device_tutorial';
 import { DeviceTutorialUtils } from './device_tutorial_utils';
 import { RF_TUTORIAL } from './tutorial_contents';

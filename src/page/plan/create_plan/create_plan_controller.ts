@@ -6,7 +6,7 @@ import { TempusConfirmCmd } from '../../../../app_server/src/model/plan/tempus_c
 import type { IntelligentTempusDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { beginDateLine, beginDateList, beginDateOf, localDateText, TODAY_LABEL } from '../plan_course_texts';
 import { afterCalendarPermission, PlanCalendar } from '../plan_services';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';

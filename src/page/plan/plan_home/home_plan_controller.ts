@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { Global } from '../../../app/global';
+import { Global } from '../../../store/global';
 import { LogUtils } from '../../../common/log_utils';
 
 /** The plan tab's shared state: the selected calendar day and whether a start-up dialog is up. */

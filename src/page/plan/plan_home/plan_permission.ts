@@ -1,6 +1,6 @@
 import { Common } from '../../../common/common';
 import type { PermissionEnum } from '../../../common/permission/permission_enum';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 
 const PERMISSION_TIPS_TAG = 'PermissionTipsDialog';
 

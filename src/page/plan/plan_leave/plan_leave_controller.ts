@@ -5,7 +5,7 @@ import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { LeaveSubmitCmd } from '../../../../app_server/src/model/plan/tempus_command_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay, TOAST_DURATION_MS } from '../../../component/overlay/overlay_service';
+import { overlay, TOAST_DURATION_MS } from '../../../common/overlay/overlay_service';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { courseDeviceOf, localDateText, millisOf } from '../plan_course_texts';
 import { PlanCalendar } from '../plan_services';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { LEAVE_REASONS, leaveDayText, PlanLeaveController } from './plan_leave_controller';
 import '../plan_pages.css';

@@ -12,7 +12,7 @@ import {
 } from '../../../../app_server/src/model/rf/rf_diy_tempus_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { RfSkincarePartEnum } from '../../device/rf/rf_nursing/rf_skincare_part_enum';
 import { DEFAULT_REMINDER_TIME, parseRemindTime } from '../plan_course_texts';
 

@@ -7,7 +7,7 @@ import type { RfDiyTempusDTO } from '../../../../app_server/src/model/rf/rf_diy_
 import type { RfTempusDetailPartSkincareDTO } from '../../../../app_server/src/model/rf/rf_tempus_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { localDateText, weekdaysText, withSeconds } from '../plan_course_texts';
 import { afterCalendarPermission, PlanCalendar } from '../plan_services';
 

@@ -1,6 +1,6 @@
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { AlarmRule } from './skin_alarm_rules';
 import { ymd } from './skin_alarm_rules';
 

@@ -11,7 +11,7 @@ import { SimMediaVolume } from '../../../platform/media_volume/media_volume';
 import { SimScreenBrightness } from '../../../platform/screen_brightness/screen_brightness';
 import { platform } from '../../../platform';
 import { parentPath } from '../../../platform/files/file_system';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { VoiceSource } from '../../device/nir/nir_nursing/nir_voice_player';
 import type { SkinPhotoStorage } from './skin_photo_storage';
 

@@ -8,7 +8,7 @@ import {
 } from '../../../../app_server/src/model/skin/skin_questionnaire_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { ZefAlertDialog } from '../../../component/dialog/zef_dialog';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 
 export const DETECT_PATH = '/detectV3/customerSkinDetect';

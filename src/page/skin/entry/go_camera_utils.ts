@@ -12,7 +12,7 @@ import { LocalStorageKeys } from '../../../common/local_storage/local_storage_ke
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
 import { PermissionUtils } from '../../../common/permission/permission_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { skinEntrySheets } from './skin_entry_sheets';
@@ -25,7 +25,7 @@ const sceneArg = (scene: Scene) => ({ scene: scene?.scene ?? null });
 function mirrorTutorialArgs(scene: Scene): Record<string, unknown> {
   const args: Record<string, unknown> = {
     tutorialScene: '2',
-    generatePlan: scene !== null && scene !== SkinDetectSceneEnum.detect,
+    generatePlan: scene !== SkinDetectSceneEnum.detect,
   };
   if (scene?.deviceHex) args.planDeviceHex = scene.deviceHex;
   return args;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 import './skin_entry_sheets.css';

@@ -5,7 +5,7 @@ import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/skin/skin_home_models';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { groupTrendCharts } from './skin_home_controller';
 import {
   NO_MORE_TEXT,

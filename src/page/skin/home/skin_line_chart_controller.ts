@@ -7,7 +7,7 @@ import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { SkinDrawUtils, type FaceDetailWrapper } from '../../../common/skin/skin_draw_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { chartKey, opensFaceDetail, typeKey } from './skin_trend_chart_rules';
 
 /** What the face-detail pager of a dimension opens with. */

@@ -5,14 +5,14 @@ import { STAND_QR_SERIAL, TAKEN_SERIAL } from '../../../../sim/business/mirror_s
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { bus } from '../../../event/event_bus';
 import { installPlatform } from '../../../platform';
 import { SimAppState } from '../../../platform/app_state/app_state';
 import { QrScannerError, SimQrScanner } from '../../../platform/qr_scanner/qr_scanner';
 import { SimPermissions } from '../../../platform/permissions/permissions';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import type { VoiceHandle } from '../../device/nir/nir_nursing/nir_voice_player';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
 import { startBinding } from './mirror2_binding';

@@ -1,7 +1,7 @@
 import { Common } from '../../../common/common';
 import { PageController } from '../../../common/page_controller';
 import { ZefConfirmDialog } from '../../../component/dialog/zef_dialog';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { createElement as h } from 'react';
 import {

@@ -1,7 +1,7 @@
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { PageController } from '../../../common/page_controller';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';

@@ -4,7 +4,7 @@ import { BleHelper } from '../../../common/ble/ble_helper';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { platform } from '../../../platform';
 import { parentPath } from '../../../platform/files/file_system';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import {
   captureRig,
   frameFace,

@@ -6,7 +6,7 @@ import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { platform } from '../../../platform';
 import { SimMediaVolume } from '../../../platform/media_volume/media_volume';
 import { installPlatform } from '../../../platform';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { MirrorV1PrepareController } from './mirror_v1_prepare_controller';
 import { connectedMirror, MIRROR_NAME, recordingVoice, type StandMirror } from './mirror_test_support';
 

@@ -1,7 +1,7 @@
 import { Common } from '../../../common/common';
 import { FileUtils } from '../../../common/file_utils';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { parentPath } from '../../../platform/files/file_system';
 import {

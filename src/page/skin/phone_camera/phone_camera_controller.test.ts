@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { platform } from '../../../platform';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import {
   captureRig,
   frameFace,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { useCaptureCamera } from '../capture/use_capture_camera';
 import { PhoneCameraController } from './phone_camera_controller';

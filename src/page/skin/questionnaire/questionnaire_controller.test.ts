@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
 import { QuestionnaireController } from './questionnaire_controller';
 import {
@@ -151,6 +151,24 @@ describe('the questionnaire', () => {
     await answer('A');
     c.confirmMultiple(newest());
     expect([overlay.toastShown?.text, shown().length]).toEqual(['请至少选择一个泛红区域!', 3]);
+  });
+
+  it('the exit dialog stands at the bottom: "取消" stays, "退出" leaves the page', async () => {
+    for (const [button, route] of [
+      ['取消', '/questionnaire_answers'],
+      ['退出', undefined],
+    ] as const) {
+      c.showBackDialog();
+      expect(overlay.entries.at(-1)).toMatchObject({
+        align: 'bottom',
+        backDismiss: false,
+        maskDismiss: false,
+      });
+      expect(topDialog()?.content).toBe('还没有获得测肤报告，确认退出吗？');
+      await tapDialog(button);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([overlay.entries.length, rootNavigator.top?.name]).toEqual([0, route]);
+    }
   });
 
   it('a refused submission leaves the page; a transport failure offers "重新提交"', async () => {

@@ -1,8 +1,8 @@
 import { Common } from '../../../common/common';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay, type OverlayHandle } from '../../../component/overlay/overlay_service';
-import type { RouteArgs } from '../../../router/navigator';
+import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { showSubmitFailDialog, submitQuestionnaire } from '../capture/skin_detect_request';
 import {
   parseQuestionnaire,
@@ -266,9 +266,7 @@ export class QuestionnaireController extends ChangeNotifier {
       '退出',
       () => undefined,
       () => void Common.popRoute(),
-      {
-        backDismiss: false,
-      },
+      { backDismiss: false, align: 'bottom' },
     );
   }
 

@@ -3,7 +3,7 @@ import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { LottieView } from '../../common/lottie_view';
 import { LogUtils } from '../../../common/log_utils';
-import type { RouteArgs } from '../../../router/navigator';
+import type { RouteArgs } from '../../../common/navigation/navigator';
 import { QuestionnaireController } from './questionnaire_controller';
 import {
   QuestionnaireStateEnum,

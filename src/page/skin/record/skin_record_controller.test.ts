@@ -3,10 +3,10 @@ import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { bus } from '../../../event/event_bus';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import {
   getMoistureDegreeText,
   monthTitle,

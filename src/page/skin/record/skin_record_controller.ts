@@ -6,7 +6,7 @@ import type { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
 import { MoistureDegreeEnum } from '../../../enumerate/skin_grade_enums';
 

@@ -10,7 +10,7 @@ import { HostUtils } from '../../../common/http_util/host_utils';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { SkinDrawUtils } from '../../../common/skin/skin_draw_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import type { RgbaPicture } from '../../../platform/picture/picture_decoder';
 import { TabScrollSync } from '../report_common/tab_scroll_sync';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReportInfoRespVO } from '../../../../app_server/src/model/skin/skin_detect_gen1_models';
 import { argb } from '../../../component/colors';
 import { ZefConfirmDialog } from '../../../component/dialog/zef_dialog';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { RichText } from '../../../component/rich_text/rich_text';
 import { RichTextUtils } from '../../../component/rich_text/rich_text_utils';

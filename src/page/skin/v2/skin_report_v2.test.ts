@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { freshApp } from '../../../common/http_util/http_test_support';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { reportDate, skinStateTags, SkinReportV2Controller } from './skin_report_v2_controller';
 
 describe('score card texts', () => {

@@ -9,8 +9,8 @@ import type {
 } from '../../../../app_server/src/model/skin/skin_detect_gen2_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
-import type { UserInfo } from '../../../store/user_info';
+import { overlay } from '../../../common/overlay/overlay_service';
+import type { UserInfo } from '../../../common/session/user_info';
 import { MAKEUP_TAGS, SLEEP_TAGS, tagText } from '../report_common/report_texts';
 
 export const V2_SLOTS = [

@@ -5,8 +5,8 @@ import type { Stand } from '../../../../sim/stand';
 import { v3RecordFixture } from '../../../../sim/business/skin_report_stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { HostUtils } from '../../../common/http_util/host_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import {
   OWNER_SWITCH_TEXT,
   SkinReportV3Controller,

@@ -10,9 +10,9 @@ import {
 } from '../../../../app_server/src/model/skin/skin_detect_v3_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { GetExtension } from '../../../router/get_extension';
-import type { UserInfo } from '../../../store/user_info';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { GetExtension } from '../../../common/navigation/get_extension';
+import type { UserInfo } from '../../../common/session/user_info';
 import { FaceDetailRecords, type SkinReportFaceDetailInfoBean } from '../face_detail/face_detail_records';
 import { TabScrollSync } from '../report_common/tab_scroll_sync';
 

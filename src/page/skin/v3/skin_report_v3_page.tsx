@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ZefButton } from '../../../component/button/zef_button';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { CollapsingHeader } from '../report_common/collapsing_header';
 import { Measured, ReportTabBar, useTabScroll } from '../report_common/tabbed_column';

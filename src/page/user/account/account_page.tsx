@@ -1,4 +1,4 @@
-import { reportAsyncError } from '../../../app/uncaught_errors';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { argb } from '../../../component/colors';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';

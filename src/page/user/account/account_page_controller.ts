@@ -5,8 +5,8 @@ import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { WxUtils, type WxInfoSuccess } from '../../../common/wechat/wx_utils';
-import { reportAsyncError } from '../../../app/uncaught_errors';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { reportAsyncError } from '../../../common/uncaught_errors';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { platform } from '../../../platform';
 
 /** The page reads the account this long after it opens. */

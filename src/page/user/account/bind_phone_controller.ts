@@ -1,6 +1,6 @@
 import { ThreePartLoginStep2Cmd } from '../../../../app_base_server/src/model/three_part_login_step2_cmd';
 import { Common } from '../../../common/common';
-import { rootNavigator } from '../../../router/navigator';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { finishSignIn } from './sign_in_finish';
 import { SmsFormController } from './sms_form_controller';
 

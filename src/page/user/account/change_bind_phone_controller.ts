@@ -5,11 +5,11 @@ import { ValidateOldPhoneCmd } from '../../../../app_base_server/src/model/valid
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { reportAsyncError } from '../../../app/uncaught_errors';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { reportAsyncError } from '../../../common/uncaught_errors';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { bus, AppEvents } from '../../../event/event_bus';
 import { platform } from '../../../platform';
-import { UserInfo } from '../../../store/user_info';
+import { UserInfo } from '../../../common/session/user_info';
 import { chosenCountryCode, COUNTDOWN_SECONDS, CountdownTimer } from './sms_code_rules';
 import { autofillCode, SmsRetrieverImpl } from './sms_retriever_impl';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { reportAsyncError } from '../../../app/uncaught_errors';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import {

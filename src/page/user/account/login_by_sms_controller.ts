@@ -1,7 +1,7 @@
 import { PhoneLoginCmd } from '../../../../app_base_server/src/model/phone_login_cmd';
 import { ThreePartLoginStep1Cmd } from '../../../../app_base_server/src/model/three_part_login_step1_cmd';
 import { Common } from '../../../common/common';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { WxUtils, type WxInfoSuccess } from '../../../common/wechat/wx_utils';
 import { showProtocolConsentDialog } from './protocol_consent_dialog';
 import { finishSignIn, USER_DATA_ERROR } from './sign_in_finish';

@@ -1,5 +1,5 @@
 import { ZefAlertDialog } from '../../../component/dialog/zef_dialog';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { AgreementLinks } from '../protocol/agreement_links';
 
 /** "用户协议及隐私政策": asked before a sign-in while the agreement box is not ticked. */

@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { KavelorunePlatform, MethodChannelKavelorune, WebKavelorune } from '../../../../kavelorune';
-import { Global } from '../../../app/global';
+import { Global } from '../../../store/global';
 import { freshApp, seenRequests } from '../../../common/http_util/http_test_support';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../router/navigator';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../common/navigation/navigator';
 import { StoreRegistry } from '../../../store/store_registry';
 import { BindPhonePageWidget } from './bind_phone_page';
 import { LoginBySmsPageWidget } from './login_by_sms_page';

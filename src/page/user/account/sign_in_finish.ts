@@ -1,8 +1,8 @@
 import { stringifyJson } from '../../../../app_server/src/codec';
 import type { AppUserLoginRespVO } from '../../../../app_base_server/src/model/app_user_login_resp_vo';
 import { Common } from '../../../common/common';
-import { overlay } from '../../../component/overlay/overlay_service';
-import { UserInfo } from '../../../store/user_info';
+import { overlay } from '../../../common/overlay/overlay_service';
+import { UserInfo } from '../../../common/session/user_info';
 
 export const USER_DATA_ERROR = '用户数据异常，请重试';
 

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { chosenCountryCode, codeText, CountdownTimer, isLoginReady, isPhoneReady } from './sms_code_rules';
 
 /**

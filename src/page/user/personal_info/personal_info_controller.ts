@@ -4,10 +4,10 @@ import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { reportAsyncError } from '../../../app/uncaught_errors';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { ImagePickerPopupWidget } from '../../../component/image_picker/image_picker_popup_widget';
 import { bus, AppEvents } from '../../../event/event_bus';
-import { UserInfo } from '../../../store/user_info';
+import { UserInfo } from '../../../common/session/user_info';
 
 export const NAME_PROMPT = '请输入名称';
 export const GENDER_PROMPT = '请选择性别';
@@ -91,6 +91,11 @@ export class PersonalInfoController extends PageController {
   setGender(gender: string): void {
     this.gender = gender;
     this.notifyListeners();
+  }
+
+  /** The months the birth-month picker offers: January 1950 to the current month, none in the future. */
+  birthMonthRange(now = new Date()): [Date, Date] {
+    return [new Date(1950, 0, 1), new Date(now.getFullYear(), now.getMonth(), 1)];
   }
 
   setBirthMonth(year: number, month: number): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../platform';
 import { SimPermissions } from '../../../platform/permissions/permissions';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { PrivacySettingController } from './privacy_setting_controller';
 
 let perms: SimPermissions;

@@ -1,4 +1,4 @@
-import { overlay } from '../../../component/overlay/overlay_service';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { openLoginAgreement } from './agreement_documents';
 
 /** "《用户协议》" and "《隐私政策》" as links of the sign-in pages. */

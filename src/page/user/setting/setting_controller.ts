@@ -3,8 +3,8 @@ import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { reportAsyncError } from '../../../app/uncaught_errors';
-import { overlay } from '../../../component/overlay/overlay_service';
+import { reportAsyncError } from '../../../common/uncaught_errors';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { SettingItemInfo } from '../../../component/setting/setting_item_info';
 
 const BOTTOM = { align: 'bottom' as const };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { reportAsyncError } from '../../../app/uncaught_errors';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { ZefBorderButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../../component/setting/setting_group_widget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlay, type OverlayHandle, type OverlayKind } from '../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle, type OverlayKind } from '../../../common/overlay/overlay_service';
 import { HomePlanController } from '../../plan/plan_home/home_plan_controller';
 
 /**

@@ -1,4 +1,4 @@
-import type { OverlayHandle } from '../../../component/overlay/overlay_service';
+import type { OverlayHandle } from '../../../common/overlay/overlay_service';
 import { platform } from '../../../platform';
 import { Common } from '../../../common/common';
 // after Common: the API client and Common import each other, and Common must load first

@@ -12,7 +12,7 @@ import { ChangeNotifier } from '../../../../common/change_notifier';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LogUtils } from '../../../../common/log_utils';
 import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { bus } from '../../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import { MoistureUtils } from './moisture_utils';

@@ -1,4 +1,4 @@
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { MoistureUtils } from './moisture_utils';
 import './mc_moisture.css';
 

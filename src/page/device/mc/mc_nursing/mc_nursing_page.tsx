@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { GlobalKey } from '../../../../component/global_key';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { formatStageTime } from '../../rf/rf_nursing/rf_nursing_time_text';
-import { RfNursingProgressBtnWidget } from '../../rf/rf_nursing/rf_nursing_progress_btn_widget';
-import type { RfNursingGearSliderState } from '../../rf/rf_nursing/rf_nursing_gear_slider_controller';
+import { formatStageTime } from '../../care_widgets/rf_nursing_time_text';
+import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
+import type { RfNursingGearSliderState } from '../../care_widgets/rf_nursing_gear_slider_controller';
 import { HtmlVideoPlayer } from './html_video_player';
 import { McEnergyChart } from './mc_energy_chart';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';

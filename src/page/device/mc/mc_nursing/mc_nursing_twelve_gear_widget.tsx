@@ -2,8 +2,8 @@ import {
   BandedGearDial,
   useGearSliderState,
   type RfGearSliderProps,
-} from '../../rf/rf_nursing/rf_gear_slider_view';
-import '../../rf/rf_nursing/rf_nursing_widgets.css';
+} from '../../care_widgets/rf_gear_slider_view';
+import '../../care_widgets/rf_nursing_widgets.css';
 
 /** The twelve thumb pictures; position p shows picture p + 1. */
 export const MC_GEAR_THUMB_ASSETS: readonly string[] = Array.from(

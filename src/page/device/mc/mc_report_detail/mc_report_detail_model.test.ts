@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
-import { ReportDataError } from '../../rf/rf_report_detail/report_detail_rules';
+import { ReportDataError } from '../../care_report/report_detail_rules';
 import { McReportDetailModel, type McReportSource } from './mc_report_detail_model';
 
 const run = (seconds: number, template: string, name: string) => ({

@@ -6,7 +6,7 @@ import {
   mergeByKey,
   ReportDataError,
   requiredList,
-} from '../../rf/rf_report_detail/report_detail_rules';
+} from '../../care_report/report_detail_rules';
 
 /** One template run of an MC care record. */
 export interface McRecordDetailSource {

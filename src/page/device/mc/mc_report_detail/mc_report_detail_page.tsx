@@ -1,5 +1,5 @@
-import type { ReportArgs } from '../../rf/rf_report_detail/report_detail_controller';
-import { ReportPageShell } from '../../rf/rf_report_detail/report_page_shell';
+import type { ReportArgs } from '../../care_report/report_detail_controller';
+import { ReportPageShell } from '../../care_report/report_page_shell';
 import { mcReportDevice } from './mc_report_device';
 import { McReportDetailContentWidget } from './mc_report_detail_content_widget';
 

@@ -3,7 +3,7 @@ import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import type { ReportDevice } from '../../rf/rf_report_detail/report_detail_controller';
+import type { ReportDevice } from '../../care_report/report_detail_controller';
 import { McReportDetailModel } from './mc_report_detail_model';
 
 /** The MC report page's requests and rules: care again of every kind by its name, X included. */

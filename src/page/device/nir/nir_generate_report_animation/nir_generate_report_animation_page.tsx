@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
-import { TimedFillBar } from '../../rf/rf_generate_report_animation/timed_fill_bar';
+import { TimedFillBar } from '../../care_report/timed_fill_bar';
 import {
   greetingOf,
   NIR_GENERATE_MS,

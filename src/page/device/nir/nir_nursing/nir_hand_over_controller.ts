@@ -7,10 +7,10 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { NIR_NURSING_ROUTE, NIR_PREPARE_ROUTE } from './nir_nursing_utils';
-import { isNirStatusFrame, NirState } from './nir_state';
+import { isNirStatusFrame, NirState } from '../../../../common/ble/nir_status_frame';
 
 /**
  * The guide and prepare pages hold the device and the broker that the entry chain connected:

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/preference_store';
 import { NirSessionMedia } from './nir_session_media';
 

@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../../common/log_utils';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
 
 /** One request of the session page: what to show, say and toast, and what to remember of it. */

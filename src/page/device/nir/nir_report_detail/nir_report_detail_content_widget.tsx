@@ -1,6 +1,6 @@
-import { ReportContentCard } from '../../rf/rf_report_detail/componment/report_content_card';
-import { formatDateString } from '../../rf/rf_report_detail/componment/report_formats';
-import { ReportNursingRow } from '../../rf/rf_report_detail/componment/report_nursing_row';
+import { ReportContentCard } from '../../care_report/componment/report_content_card';
+import { formatDateString } from '../../care_report/componment/report_formats';
+import { ReportNursingRow } from '../../care_report/componment/report_nursing_row';
 import {
   energyText,
   type NirReportDetailItemModel,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationStatusEnum } from '../../../../enumerate/animation_status_enum';
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
-import { ReportDataError } from '../../rf/rf_report_detail/report_detail_rules';
+import { ReportDataError } from '../../care_report/report_detail_rules';
 import { energyText, NirReportDetailModel, type NirReportSource } from './nir_report_detail_model';
 
 const build = (o: Partial<NirReportSource> = {}) =>

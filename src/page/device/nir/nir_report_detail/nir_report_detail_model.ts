@@ -5,7 +5,7 @@ import {
   type CareReportHeadSource,
   ReportDataError,
   requiredList,
-} from '../../rf/rf_report_detail/report_detail_rules';
+} from '../../care_report/report_detail_rules';
 
 /** One NIR stage: its mode, recommended shots and upper count. */
 export interface NirStageSource {

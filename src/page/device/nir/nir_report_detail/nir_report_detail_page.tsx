@@ -1,5 +1,5 @@
-import type { ReportArgs } from '../../rf/rf_report_detail/report_detail_controller';
-import { ReportPageShell } from '../../rf/rf_report_detail/report_page_shell';
+import type { ReportArgs } from '../../care_report/report_detail_controller';
+import { ReportPageShell } from '../../care_report/report_page_shell';
 import { nirReportDevice } from './nir_report_device';
 import { NirReportDetailContentWidget } from './nir_report_detail_content_widget';
 import './nir_report_detail.css';

@@ -3,7 +3,7 @@ import { V220Api } from '../../../../../app_server/src/api/v220_api';
 import { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import type { ReportDevice } from '../../rf/rf_report_detail/report_detail_controller';
+import type { ReportDevice } from '../../care_report/report_detail_controller';
 import { NirReportDetailModel } from './nir_report_detail_model';
 
 const NIR_CARE_KINDS: Readonly<Record<string, PlanNursingTypeEnum>> = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../../../../common/common';
-import { rootNavigator } from '../../../../router/navigator';
+import { rootNavigator } from '../../../../common/navigation/navigator';
 import { NirGenerateReportAnimationController } from '../../nir/nir_generate_report_animation/nir_generate_report_animation_controller';
 import {
   getRandomNumber,

@@ -6,7 +6,7 @@ import {
   RfGenerateReportAnimationController,
   type RfGenerateArgs,
 } from './rf_generate_report_animation_controller';
-import { TimedFillBar } from './timed_fill_bar';
+import { TimedFillBar } from '../../care_report/timed_fill_bar';
 import './rf_generate_report_animation.css';
 
 /** "护理报告生成中": four bars, then the RF report. */

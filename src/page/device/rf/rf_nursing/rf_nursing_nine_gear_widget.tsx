@@ -1,7 +1,11 @@
 import { memo } from 'react';
-import { nineGearBarFills, nineGearCaption } from './rf_nursing_gear_slider_controller';
-import { BandedGearDial, useGearSliderState, type RfGearSliderProps } from './rf_gear_slider_view';
-import './rf_nursing_widgets.css';
+import { nineGearBarFills, nineGearCaption } from '../../care_widgets/rf_nursing_gear_slider_controller';
+import {
+  BandedGearDial,
+  useGearSliderState,
+  type RfGearSliderProps,
+} from '../../care_widgets/rf_gear_slider_view';
+import '../../care_widgets/rf_nursing_widgets.css';
 
 /** The nine-step gear slider (positions 0 to 8, gears 1 to 9), grouped as low, middle and high. */
 export const RfNursingNineGearWidget = memo(function RfNursingNineGearWidget(props: RfGearSliderProps) {

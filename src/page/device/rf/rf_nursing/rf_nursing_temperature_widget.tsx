@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
 import { temperatureBarFills } from './rf_nursing_temperature_bar';
-import './rf_nursing_widgets.css';
+import '../../care_widgets/rf_nursing_widgets.css';
 
 export const TEMPERATURE_HINT_TITLE = '温度条说明';
 export const TEMPERATURE_HINT_TEXT =

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { threeGearFills } from './rf_nursing_gear_slider_controller';
+import { threeGearFills } from '../../care_widgets/rf_nursing_gear_slider_controller';
 import {
   GearSliderStack,
   Ticks,
   blueGradient,
   useGearSliderState,
   type RfGearSliderProps,
-} from './rf_gear_slider_view';
-import './rf_nursing_widgets.css';
+} from '../../care_widgets/rf_gear_slider_view';
+import '../../care_widgets/rf_nursing_widgets.css';
 
 /** The three-step gear slider of the first-generation device (positions 0 to 2). */
 export const RfNursingThreeGearWidget = memo(function RfNursingThreeGearWidget(props: RfGearSliderProps) {

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { GlobalKey, useGlobalKey } from '../../../../component/global_key';
-import './rf_nursing_widgets.css';
+import '../../care_widgets/rf_nursing_widgets.css';
 
 /** What a page may do with the time text it holds by its key. */
 export interface RfNursingTimeControlState {

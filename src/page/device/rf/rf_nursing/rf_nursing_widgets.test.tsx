@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadOverlayLayers, OverlayHost } from '../../../../component/overlay/overlay_host';
-import { overlay } from '../../../../component/overlay/overlay_service';
-import { handleSystemBack } from '../../../../router/system_back';
+import { overlay } from '../../../../common/overlay/overlay_service';
+import { handleSystemBack } from '../../../../common/navigation/system_back';
 import { GlobalKey } from '../../../../component/global_key';
 import { temperatureBarFills } from './rf_nursing_temperature_bar';
 import { RfNursingTemperatureWidget, TEMPERATURE_HINT_TEXT } from './rf_nursing_temperature_widget';
@@ -13,10 +13,10 @@ import {
   nineGearBarFills,
   nineGearCaption,
   threeGearFills,
-} from './rf_nursing_gear_slider_controller';
-import type { ThumbPicture } from './rf_nursing_gear_image_slider_thumb_shape';
-import { RfNursingProgressBtnController } from './rf_nursing_progress_btn_controller';
-import { formatStageTime } from './rf_nursing_time_text';
+} from '../../care_widgets/rf_nursing_gear_slider_controller';
+import type { ThumbPicture } from '../../care_widgets/rf_nursing_gear_image_slider_thumb_shape';
+import { RfNursingProgressBtnController } from '../../care_widgets/rf_nursing_progress_btn_controller';
+import { formatStageTime } from '../../care_widgets/rf_nursing_time_text';
 import { RfNursingTimeControl, type RfNursingTimeControlState } from './rf_nursing_time_control';
 
 // drawn at once, as in the app after the first overlay

@@ -4,9 +4,9 @@ import { GlobalKey } from '../../../../component/global_key';
 import { RfNursingTemperatureWidget } from './rf_nursing_temperature_widget';
 import { RfNursingNineGearWidget } from './rf_nursing_nine_gear_widget';
 import { RfNursingThreeGearWidget } from './rf_nursing_three_gear_widget';
-import { RfNursingProgressBtnWidget } from './rf_nursing_progress_btn_widget';
+import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { RfNursingTimeControl, type RfNursingTimeControlState } from './rf_nursing_time_control';
-import type { RfNursingGearSliderState } from './rf_nursing_gear_slider_controller';
+import type { RfNursingGearSliderState } from '../../care_widgets/rf_nursing_gear_slider_controller';
 
 // A page of the local stand's build only: the care pages' parts side by side, so that a person at
 // the stand (and the browser tests) can see and try them before a session page holds them.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
-import { ReportDataError } from './report_detail_rules';
+import { ReportDataError } from '../../care_report/report_detail_rules';
 import {
   RfReportDetailModel,
   rfKeyOf,

@@ -6,7 +6,7 @@ import {
   mergeByKey,
   ReportDataError,
   requiredList,
-} from './report_detail_rules';
+} from '../../care_report/report_detail_rules';
 
 /** One part of an RF care record, as the report carries it. */
 export interface RfRecordDetailSource {

@@ -3,7 +3,7 @@ import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { RFSkincareReportDetailDTO } from '../../../../../app_server/src/model/rf/rf_finish_models';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import type { ReportDevice } from './report_detail_controller';
+import type { ReportDevice } from '../../care_report/report_detail_controller';
 import { RfReportDetailModel } from './rf_report_detail_model';
 
 const RF_CARE_KINDS: Readonly<Record<string, PlanNursingTypeEnum>> = {

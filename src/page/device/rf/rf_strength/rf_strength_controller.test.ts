@@ -4,8 +4,8 @@ import { ConnectBench } from '../../ble/connect_test_support';
 import { devicePagesStand } from '../../../../../sim/business/device_pages_stand';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { HttpUtil } from '../../../../common/http_util/http_util';
-import { overlay } from '../../../../component/overlay/overlay_service';
-import { rootNavigator } from '../../../../router/navigator';
+import { overlay } from '../../../../common/overlay/overlay_service';
+import { rootNavigator } from '../../../../common/navigation/navigator';
 import { LINK_LOST_DIALOG_TAG } from '../../ble/ble_link_lost_dialog';
 import {
   RfStrengthController,

@@ -8,7 +8,7 @@ import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { SpyBleCommand } from '../../../../common/ble/spy_ble_command';
 import { LogUtils } from '../../../../common/log_utils';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import { LinkedDevicePageController } from '../../ble/linked_device_page_controller';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { SkincarePlanNotifyConfigDTO } from '../../../../../app_server/src/model/plan/plan_notify_models';
 import type { TempusLeaveConfigDTO } from '../../../../../app_server/src/model/plan/tempus_models';
 import { ZefAlertDialog } from '../../../../component/dialog/zef_dialog';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { HomePlanMendModel } from '../model/home_plan_mend_model';
 import type { NursingDetailCalendarInfoModel } from '../model/skincare_plan_home_model';
 import type { NextPlanGenerateModel } from '../model/home_plan_mend_model';
@@ -207,7 +207,7 @@ export const planHomeUi: PlanHomeUi = {
           rightButton={{ text: '取消', textColor: BLUE, fontWeight: 400, action: closing(close, onCancel) }}
         />
       ),
-      { tag: PlanHomeTags.counselor, align: 'center' },
+      { tag: PlanHomeTags.counselor, align: 'bottom' },
     );
   },
   mendPopup(rows, onStart, onCancel) {
@@ -298,7 +298,7 @@ export const planHomeUi: PlanHomeUi = {
           rightButton={{ text: '知道了', textColor: BLUE, fontWeight: 400, action: close }}
         />
       ),
-      { tag: PlanHomeTags.beginTime, align: 'center' },
+      { tag: PlanHomeTags.beginTime, align: 'bottom' },
     );
   },
   settingsSheet(

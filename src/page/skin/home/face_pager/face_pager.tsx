@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import type { FaceDetailWrapper } from '../../../../common/skin/skin_draw_utils';
 import { BeforeAfterOnlyThumbSlider } from '../../../../component/display/before_after_slider';
 import { ZonePicture } from '../../../../component/display/zone_picture';
-import { overlay } from '../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { setFaceDetailOpener } from '../skin_line_chart_controller';
 import { FacePagerController, type FacePagerArgs } from './face_pager_controller';
 import './face_pager.css';

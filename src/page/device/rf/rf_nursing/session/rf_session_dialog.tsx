@@ -1,4 +1,4 @@
-import { overlay, type OverlayHandle } from '../../../../../component/overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../../component/dialog/zef_dialog';
 
 const LEFT_COLOR = 0xff333333;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
-import { overlay } from '../../../../../component/overlay/overlay_service';
+import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
-import { rootNavigator } from '../../../../../router/navigator';
-import { RfState } from '../rf_state';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
+import { RfState } from '../../../../../common/ble/rf_status_frame';
 import {
   GEAR_UP_TAG,
   NURSING_STATE_INIT,

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '../../../../../router/navigator';
+import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import {
   NURSING_STATE_OVER,

@@ -1,0 +1,5 @@
+package com.morvask.dadozedi;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,102 @@
+import { hexToFloat32 } from './hex_float';
+import { LogUtils } from '../log_utils';
+
+/** The version texts compare as text: `version` is at least `least` when `least` is not greater. */
+export function versionAtLeast(version: string | null | undefined, least: string): boolean {
+  if (version === null || version === undefined || version === '') return false;
+  return !(least > version);
+}
+
+/** A status report of the nine-gear RF device: 50 items, "55", and "06" in item 2. */
+export function isRfStatusFrame(items: readonly string[]): boolean {
+  return items.length === 50 && items[0] === '55' && items[2] === '06';
+}
+
+/**
+ * One status frame of the RF device, its fields kept as the hex texts the frame carried (two
+ * upper-case digits per byte). A frame of 50 or more items is read in full; a shorter one in its
+ * short form, which has no frequency, firmware version or switch state. Items a frame does not
+ * have keep their defaults, so no frame, however short, makes reading fail.
+ */
+export class RfState {
+  /** Mode: "01" collagen (RF), "02" firming (OEMS), "03" cold compress (COOL). */
+  dealMs = '00';
+  /** Gear "01" to "0A". */
+  dealDw = '00';
+  /** Contact time counted by the device, seconds, big-endian. */
+  touchTimeCount = '0000';
+  /** NTC temperature, an IEEE-754 single, big-endian. */
+  ntcWd = '00000000';
+  /** Movement reading. */
+  gyroscope = '00';
+  /** "01" while the device touches the skin. */
+  touch = '00';
+  /** Battery level in percent. */
+  power = '00';
+  /** The device's running-time counter; "0000" before it has started. */
+  startTimeCount = '0000';
+  otaVersion = '00';
+  frequency = '48';
+  /** "00" when the device reports being switched off. */
+  switchState = '01';
+
+  static fromHexList(items: readonly string[]): RfState {
+    const s = new RfState();
+    const at = (...idx: number[]): string | null =>
+      idx.every((i) => typeof items[i] === 'string') ? idx.map((i) => items[i]).join('') : null;
+    const set = <K extends keyof RfState>(key: K, value: string | null) => {
+      if (value !== null) (s as unknown as Record<string, string>)[key] = value;
+    };
+    set('dealMs', at(7));
+    set('dealDw', at(8));
+    set('touchTimeCount', at(3, 4));
+    set('ntcWd', at(9, 10, 11, 12));
+    set('gyroscope', at(5));
+    set('touch', at(13));
+    set('power', at(14));
+    set('startTimeCount', at(18, 19));
+    if (items.length >= 50) {
+      set('otaVersion', at(30));
+      set('frequency', at(28));
+      set('switchState', at(31));
+    }
+    LogUtils.log(
+      `模式:${s.dealMs},档位:${s.dealDw},接触时长:${s.touchTimeCount},接触:${s.touch},电量:${s.power},` +
+        `固件版本:${s.otaVersion},频率:${s.frequency},开关机:${s.switchState}`,
+    );
+    return s;
+  }
+
+  getGyroscope(): number {
+    return parseInt(this.gyroscope, 16);
+  }
+
+  /** The NTC surface temperature in °C. */
+  getSpyWd(): number {
+    return hexToFloat32(this.ntcWd);
+  }
+
+  /** The contact time in ms, or `limit` − 500 once it has passed `limit`. */
+  getTimeMill(limit: number): number {
+    const t = parseInt(this.touchTimeCount, 16) * 1000;
+    return limit < t ? limit - 500 : t;
+  }
+
+  get powerPercent(): number {
+    return parseInt(this.power, 16);
+  }
+
+  get isLowPower(): boolean {
+    return this.powerPercent < 21;
+  }
+
+  /** Whether a configuration version is at least "v4" (switch state and battery picture). */
+  supportV4(version: string | null | undefined): boolean {
+    return versionAtLeast(version, 'v4');
+  }
+
+  /** Whether the device is on: from its switch byte for "v4" and later, always for older ones. */
+  switchOn(version: string | null | undefined): boolean {
+    return this.supportV4(version) ? this.switchState !== '00' : true;
+  }
+}

@@ -1,0 +1,135 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ANDROID_PERMISSIONS } from '../../platform/permissions/capacitor_permissions';
+import type { RuntimePermission } from '../../platform/permissions/permissions';
+import { runtimePermissionsOf } from './permission_checks';
+import { permissionEnumValues } from './permission_enum';
+
+/**
+ * The Android manifest must declare every permission the app asks for at run time, on every
+ * Android version it asks for it: a request of an undeclared permission is refused by the system
+ * without a dialog. The APK's manifest is the app's own merged with each plugin's, so both count.
+ */
+const ANDROID = path.resolve(import.meta.dirname, '../../../android');
+const APP_MANIFEST = path.join(ANDROID, 'app/src/main/AndroidManifest.xml');
+
+interface Declaration {
+  name: string;
+  maxSdk: number;
+  from: string;
+}
+
+function declarations(file: string, from: string): Declaration[] {
+  const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  return [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attrs]) => ({
+    name: /android:name="([^"]+)"/.exec(attrs!)?.[1] ?? '',
+    maxSdk: Number(/android:maxSdkVersion="(\d+)"/.exec(attrs!)?.[1] ?? Infinity),
+    from,
+  }));
+}
+
+/** The plugins' own manifests, found through the Gradle settings that `cap sync` writes. */
+function pluginManifests(): Array<[string, string]> {
+  const settings = readFileSync(path.join(ANDROID, 'capacitor.settings.gradle'), 'utf8');
+  return [...settings.matchAll(/project\('(:[^']+)'\)\.projectDir = new File\('([^']+)'\)/g)].map(
+    ([, name, dir]) => [name!, path.join(ANDROID, dir!, 'src/main/AndroidManifest.xml')],
+  );
+}
+
+function sdkRange(): number[] {
+  const vars = readFileSync(path.join(ANDROID, 'variables.gradle'), 'utf8');
+  const min = Number(/minSdkVersion = (\d+)/.exec(vars)?.[1]);
+  const target = Number(/targetSdkVersion = (\d+)/.exec(vars)?.[1]);
+  return Array.from({ length: target - min + 1 }, (_, i) => min + i);
+}
+
+/** Each Android permission the app asks for, with the Android versions it asks for it on. */
+function asked(): Map<string, number[]> {
+  const out = new Map<string, number[]>();
+  const runtime = Object.keys(ANDROID_PERMISSIONS) as RuntimePermission[];
+  for (const sdk of sdkRange()) {
+    const onThisSdk = new Set(permissionEnumValues.flatMap((kind) => runtimePermissionsOf(kind, sdk)));
+    for (const p of runtime) {
+      if (!onThisSdk.has(p)) continue;
+      for (const name of ANDROID_PERMISSIONS[p]) out.set(name, [...(out.get(name) ?? []), sdk]);
+    }
+  }
+  return out;
+}
+
+/** Install-time permissions the layers need (granted without a dialog, still declared). */
+const INSTALL_TIME: Array<[string, string]> = [
+  ['android.permission.INTERNET', 'the servers, the broker, the web view'],
+  ['android.permission.ACCESS_WIFI_STATE', 'the Wi-Fi layer reads the switch and the last scan'],
+  ['android.permission.ACCESS_NETWORK_STATE', 'the connectivity layer'],
+  ['android.permission.VIBRATE', 'the vibration layer'],
+  ['android.permission.BLUETOOTH', 'BLE before Android 12'],
+  ['android.permission.BLUETOOTH_ADMIN', 'BLE scans before Android 12'],
+];
+
+/**
+ * Runtime permissions the plugins' manifests declare beyond what the app asks for, or without the
+ * app's SDK limit. They reach the APK through the manifest merge; each is named here on purpose.
+ */
+const PLUGIN_EXTRAS: Array<[string, string]> = [
+  [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'BLE and Wi-Fi plugins; Android 12 wants it declared beside fine location',
+  ],
+];
+
+/** Android's runtime ("dangerous") permissions a manifest here could declare. */
+const RUNTIME_NAMES = new Set([
+  ...Object.values(ANDROID_PERMISSIONS).flat(),
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_CONTACTS',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.RECEIVE_SMS',
+  'android.permission.READ_SMS',
+]);
+
+describe('the Android manifest', () => {
+  const all = [
+    ...declarations(APP_MANIFEST, 'app'),
+    ...pluginManifests()
+      .filter(([, file]) => existsSync(file))
+      .flatMap(([name, file]) => declarations(file, name)),
+  ];
+  const declaredOn = (name: string, sdk: number) => all.some((d) => d.name === name && d.maxSdk >= sdk);
+
+  it('finds the plugins’ manifests it merges', () => {
+    expect(pluginManifests().length).toBeGreaterThan(1);
+    expect(pluginManifests().filter(([, file]) => !existsSync(file))).toEqual([]);
+  });
+
+  it('declares each runtime permission the app asks for, on every Android version it asks for it', () => {
+    const missing: string[] = [];
+    for (const [name, sdks] of asked()) {
+      const gaps = sdks.filter((sdk) => !declaredOn(name, sdk));
+      if (gaps.length > 0) missing.push(`${name} on SDK ${gaps.join(',')}`);
+    }
+    expect(missing).toEqual([]);
+    // every permission of the layer is asked for by some use, so none escapes the comparison
+    expect([...asked().keys()].sort()).toEqual(Object.values(ANDROID_PERMISSIONS).flat().sort());
+  });
+
+  it.each(INSTALL_TIME)('declares %s (%s)', (name) => {
+    expect(all.filter((d) => d.name === name).length).toBeGreaterThan(0);
+  });
+
+  it('declares no runtime permission the app does not ask for, but the named plugin extras', () => {
+    const asking = asked();
+    const extras = new Set(PLUGIN_EXTRAS.map(([n]) => n));
+    const unasked = all
+      .filter((d) => RUNTIME_NAMES.has(d.name) && !asking.has(d.name) && !extras.has(d.name))
+      .map((d) => `${d.name} (${d.from})`);
+    expect(unasked).toEqual([]);
+  });
+});

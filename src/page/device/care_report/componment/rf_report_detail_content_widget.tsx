@@ -1,0 +1,40 @@
+import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
+import { ReportContentCard } from './report_content_card';
+import { realText } from './report_formats';
+import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_nursing_widget';
+import { RFReportDetailContentTemperatureWidget } from './rf_report_detail_content_temperature_widget';
+
+/** The RF plan's name as the report shows it. */
+export const RF_PLAN_NAME = 'radazevu';
+
+/** The RF report card: header, efficacy, care rows and the collagen temperature. */
+export function RfReportDetailContentWidget({
+  model,
+  avatarUrl,
+  userName,
+}: {
+  model: RfReportDetailModel;
+  avatarUrl: string;
+  userName: string;
+}) {
+  return (
+    <ReportContentCard
+      model={model}
+      avatarUrl={avatarUrl}
+      userName={userName}
+      planName={RF_PLAN_NAME}
+      reportTime={model.reportTime}
+      valueText={realText(model.reverseDays)}
+      unitText="天"
+      caption="匿龄时长"
+      details={
+        <>
+          <div className="report-line" />
+          <RFReportDetailContentNursingWidget nurseList={model.nurseList} />
+          <div className="report-line" />
+          <RFReportDetailContentTemperatureWidget model={model} />
+        </>
+      }
+    />
+  );
+}
