@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
-import { PendingFinishes } from '../common/care/pending_finish';
 import { Global } from '../store/global';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
@@ -32,7 +31,12 @@ export function MyApp({ stores, children }: MyAppProps) {
     Global.attachAppContext(r);
     NativeBridge.registerMethodChannel();
     installWeChatHooks();
-    PendingFinishes.install(r.get(UserStore));
+    // the kept care finishes go out at start and at each sign-in; their code (the care
+    // commands and the API classes) loads beside the first page, not before it
+    const users = r.get(UserStore);
+    void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
+      PendingFinishes.install(users),
+    );
     return r;
   });
   return (
