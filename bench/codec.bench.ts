@@ -59,6 +59,8 @@ await build({
   build: {
     outDir: OUT,
     emptyOutDir: true,
+    // the bench page carries every business model in one chunk
+    chunkSizeWarningLimit: 4000,
     rollupOptions: { input: path.join(ROOT, 'bench/pages/codec.html') },
   },
 });
