@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { FileUtils } from './file_utils';
@@ -87,11 +87,16 @@ describe('FileUtils', () => {
     await files.writeFile(`${await FileUtils.getSkinDetectPicturePath('p.jpg')}`, new Uint8Array(10));
     LogUtils.warn('before');
     await readLog(files);
+    const said = vi.spyOn(console, 'error');
     await FileUtils.clearCache();
     expect(await files.stat('/tmp/skin_detect_picture')).toBeNull();
     LogUtils.warn('after');
     const text = await readLog(files);
     expect(text).toContain('after');
     expect(text).not.toContain('before');
+    // what was logged while the folders went is kept, not lost with the old log folder
+    expect(text).toContain('deleteDir dirPath:/tmp/skin_detect_picture');
+    expect(said).not.toHaveBeenCalled();
+    said.mockRestore();
   });
 });

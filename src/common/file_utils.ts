@@ -117,7 +117,7 @@ export class FileUtils {
   /** Empties the cache, then restarts the logger so that logging goes on in a new log folder. */
   static async clearCache(): Promise<void> {
     for (const dir of FileUtils.cacheFolders()) await FileUtils.deleteDir(dir);
-    void LogUtils.init();
+    await LogUtils.init();
   }
 
   private static cacheFolders(): string[] {

@@ -74,7 +74,20 @@ export class AdvancedFileOutput {
     if (this.buffer.length === 0) return this.chain;
     const text = this.buffer.join('');
     this.buffer = [];
-    return this.enqueue(() => this.fs.appendFile(this.filePath, text));
+    return this.enqueue(() => this.append(text));
+  }
+
+  /**
+   * Appends to "latest.log". When the folder has gone (the cache was cleared while records
+   * waited), it is made again and the records written there, so that none is lost.
+   */
+  private async append(text: string): Promise<void> {
+    try {
+      await this.fs.appendFile(this.filePath, text);
+    } catch {
+      await this.fs.mkdir(this.folder).catch(() => undefined);
+      await this.fs.appendFile(this.filePath, text);
+    }
   }
 
   /** Stops accepting records, writes the buffer and stops the timers. */
@@ -192,18 +205,22 @@ export class LogUtils {
     logFolderProvider = provider;
   }
 
-  /** Replaces the current logger by a new one over the log folder. */
+  /**
+   * Replaces the current logger by a new one over the log folder; settles once the old one has
+   * written what it held.
+   */
   static async init(): Promise<void> {
     const old = LogUtils.current;
-    if (old) void old.close();
     const logger = new Logger();
     LogUtils.current = logger;
+    const closing = old ? old.close() : Promise.resolve();
     try {
       logger.attach(await LogUtils.getLogOutputByPlatform());
     } catch (e) {
       console.error('日志打印异常：', e);
       logger.abandon();
     }
+    await closing;
   }
 
   static async getLogOutputByPlatform(): Promise<AdvancedFileOutput> {
