@@ -9,6 +9,7 @@ import { OnItemClickListener, SettingItemInfo } from '../../component/setting/se
 import { rootNavigator } from '../../common/navigation/navigator';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
+import { showStandDevicePanel, StandDevicePanelBody } from './stand_device_panel';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
@@ -27,6 +28,8 @@ const connectRows = [
   ...DEVICES.map(([key, , title]) => new SettingItemInfo(key, title, '连接页')),
   new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
 ];
+
+const panelRows = [new SettingItemInfo('panel', '仪器面板', '浮在每一页上')];
 
 const careRows = [
   new SettingItemInfo('home', '首页', '仪器卡片'),
@@ -67,6 +70,7 @@ export default function StandMenuPage() {
     const device = DEVICES.find(([k]) => k === key);
     // after the connection and its handshake the connect page comes back to this menu
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
+    else if (key === 'panel') showStandDevicePanel();
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
@@ -93,6 +97,13 @@ export default function StandMenuPage() {
             itemInfoList={connectRows}
             listener={listener}
           />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="模拟仪器"
+            itemInfoList={panelRows}
+            listener={listener}
+          />
+          <StandDevicePanelBody />
           <SettingGroupWidget
             groupColor={0xffffffff}
             title="护理"
