@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { FastBleConnectManager } from '../../common/ble/fast_ble_connect_manager';
@@ -6,8 +5,8 @@ import { Common } from '../../common/common';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
-import { rootNavigator } from '../../common/navigation/navigator';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { useStore } from '../../store/store_context';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
 import './stand_menu_page.css';
 
@@ -51,14 +50,11 @@ const devicePageRows: ReadonlyArray<[string, string, string]> = [
 ];
 const deviceRows = devicePageRows.map(([route, title, value]) => new SettingItemInfo(route, title, value));
 
-function connectedName(): string {
-  const device = BleHelper.singleton.currentDevice;
-  return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
-}
-
-/** Re-reads the link state on every navigation (a connect ends with a new page on top). */
+/** The name of the device whose link is up, or "" (follows the link as it connects and drops). */
 function useConnectedName(): string {
-  return useSyncExternalStore((l) => rootNavigator.subscribe(l), connectedName);
+  const link = useStore(BleHelper.singleton.link);
+  const device = link.device;
+  return device && link.connected ? (device.localName ?? device.deviceId) : '';
 }
 
 export default function StandMenuPage() {
