@@ -40,6 +40,7 @@ export default tseslint.config(
       'src/page/device/rf/rf_nursing/session/rf_session_reliability.test.ts',
       'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
       'src/page/device/nir/nir_nursing/nir_session_controller.ts',
+      'src/page/device/care_session_contract_test_support.ts',
     ],
     rules: {
       'no-restricted-syntax': [

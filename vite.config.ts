@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
-        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true }]),
+        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true, xfwd: true }]),
       ),
     },
     // source maps only for the stand's build: the phone build ships no map of its sources

@@ -73,7 +73,8 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('mine-coupon')).toHaveText('2');
     await expect(page.getByTestId('mine-phone')).toHaveText('+86 135****0001');
     await expect(page.getByTestId('mine-care-figures')).toContainText(
-      '36天累计变美185分钟累计护理2次完成计划',
+      // the seeded user's history: sessions on three days, 31.7 minutes, three finished plans
+      '3天累计变美32分钟累计护理3次完成计划',
     );
     await expect(page.getByTestId('message-icon')).toHaveAttribute('data-dot', 'true');
     await page.waitForTimeout(400);
@@ -116,14 +117,24 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('point-total')).toHaveText('120');
     await expect(page.getByTestId('point-item')).toHaveCount(20);
     await expect(page.getByTestId('point-item').first()).toContainText('+10');
-    await expect(page.getByTestId('point-month').first()).toHaveText('05月2024');
+    // the newest movement is an hour old: this month's header (or last month's just after midnight on the 1st)
+    const newest = new Date(Date.now() - 3_600_000);
+    const month = `${String(newest.getMonth() + 1).padStart(2, '0')}月${newest.getFullYear()}`;
+    await expect(page.getByTestId('point-month').first()).toHaveText(month);
     await shot(page, 'points');
     await scrollToEnd(page, 'point-list');
     await expect(page.getByTestId('point-item')).toHaveCount(40);
     await scrollToEnd(page, 'point-list');
     await expect(page.getByTestId('point-item')).toHaveCount(45);
     await expect(page.getByTestId('point-footer')).toHaveText('没有更多数据了');
-    await expect(page.getByTestId('point-month')).toHaveCount(3);
+    // one movement a day back from an hour ago: as many month headers as the 45 days span
+    const months = new Set(
+      Array.from({ length: 45 }, (_, i) => {
+        const d = new Date(newest.getTime() - i * 86_400_000);
+        return `${d.getFullYear()}-${d.getMonth()}`;
+      }),
+    );
+    await expect(page.getByTestId('point-month')).toHaveCount(months.size);
   });
 
   test("coupons: each tab's count beside the selected tab, the rules open and close", async ({

@@ -27,6 +27,11 @@ export class LocalStorage {
     LocalStorage.store = store;
   }
 
+  /** The backing store in use (a test restarting the app reads it back with `init`). */
+  static get backingStore(): PreferenceStore | null {
+    return LocalStorage.store;
+  }
+
   /** Forgets the store (tests restart the app over the same backing store with this). */
   static reset(): void {
     LocalStorage.store = null;

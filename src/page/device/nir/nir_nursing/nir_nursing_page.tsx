@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { Common } from '../../../../common/common';
-import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
@@ -102,7 +100,6 @@ export default function NirNursingPage({
           replaceRoute: (route, args) => void Common.replaceRoute(route, { arguments: args }),
           popRoute: () => void Common.popRoute(),
           userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',
-          api: () => new DefaultApi(HttpUtil.appServerHttpClient),
           voice: htmlVoiceSource,
         },
       ),
