@@ -63,6 +63,17 @@ test.describe('making a plan', () => {
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByTestId('plan-answer-3')).toHaveText('避开周五');
     await expect(page.getByRole('button', { name: '确认并生成计划' })).toBeVisible();
+    // the reminder card opens in view, clear of the floating button
+    const reminderCard = page.getByTestId('plan-q4').locator('.plan-reminder-row');
+    const button = page.getByRole('button', { name: '确认并生成计划' });
+    await expect
+      .poll(
+        async () =>
+          (await button.boundingBox())!.y -
+          (await reminderCard.boundingBox())!.y -
+          (await reminderCard.boundingBox())!.height,
+      )
+      .toBeGreaterThanOrEqual(8);
     await shot(page, 'plan_questionnaire_reminder.png');
 
     // the reminder time: a tap on the wheel's items, then "确定"

@@ -56,7 +56,8 @@ test.describe('layouts', () => {
   }) => {
     await openPlanTab(page, standUrl, 'default');
     await expect(page.getByTestId('plan-default')).toBeVisible();
-    await expect(page.getByText('Hi，体验用户')).toBeVisible();
+    // the greeting names the signed-in user
+    await expect(page.getByText('Hi，小禾')).toBeVisible();
     await shot(page, 'plan_default');
     await page.getByRole('button', { name: '定制计划，美肌效果看得见' }).click();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/plan_custom_made');
@@ -198,6 +199,38 @@ test.describe('the started layout in use', () => {
     );
   });
 
+  test('a single zone-care offer still has its fold row', async ({ page, standUrl }) => {
+    await post(page, `${standUrl}/__stand/skin-plan/script`, {
+      path: '/v2plan/specialSkincareInfo',
+      json: {
+        code: 0,
+        msg: 'success',
+        data: {
+          mcXTemplateList: [],
+          rfPartCareList: [
+            {
+              skincareNumber: '3000',
+              skincarePart: 'eye_wrinkle',
+              skincarePartCover: 'plan/eye.png',
+              skincarePartName: '眼周',
+              skincareSeconds: 300,
+              template: 'DANWEN',
+            },
+          ],
+        },
+      },
+    });
+    await openPlanTab(page, standUrl, 'started');
+    await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+    const part = page.getByTestId('plan-part');
+    await expect(part.locator('.plan-offer')).toHaveCount(1);
+    await part.getByRole('button', { name: '展开' }).click();
+    await expect(part.getByRole('button', { name: '收起' })).toBeVisible();
+    await expect(part.locator('.plan-offer')).toHaveCount(1);
+    await part.scrollIntoViewIfNeeded();
+    await shot(page, 'plan_part_single_offer');
+  });
+
   test('the DIY card explains the self-made course and leads to its builder', async ({ page, standUrl }) => {
     await openPlanTab(page, standUrl, 'started');
     await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
@@ -295,6 +328,10 @@ test.describe('the started layout in use', () => {
     await expect(tips).toBeHidden();
     const counselor = page.getByText('您当前拥有多种仪器护理计划，建议联系肌肤顾问咨询护理安排');
     await expect(counselor).toBeVisible();
+    // the counsellor alert stands at the bottom of the screen
+    const alertBox = (await page.locator('.zef-overlay-bottom').last().locator('> *').first().boundingBox())!;
+    expect(alertBox.y + alertBox.height).toBeGreaterThan(844 - 120);
+    await shot(page, 'plan_counsellor_alert');
     await expect(page.getByRole('dialog', { name: '补卡提示' })).toBeHidden();
     await page.getByRole('button', { name: '取消' }).click();
     const mend = page.getByRole('dialog', { name: '补卡提示' });

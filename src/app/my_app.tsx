@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
+import { UserStore } from '../store/user_store';
+import { PendingFinishes } from '../common/care/pending_finish';
 import { Global } from '../store/global';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
@@ -30,6 +32,7 @@ export function MyApp({ stores, children }: MyAppProps) {
     Global.attachAppContext(r);
     NativeBridge.registerMethodChannel();
     installWeChatHooks();
+    PendingFinishes.install(r.get(UserStore));
     return r;
   });
   return (

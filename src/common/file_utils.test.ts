@@ -87,16 +87,29 @@ describe('FileUtils', () => {
     await files.writeFile(`${await FileUtils.getSkinDetectPicturePath('p.jpg')}`, new Uint8Array(10));
     LogUtils.warn('before');
     await readLog(files);
-    const said = vi.spyOn(console, 'error');
     await FileUtils.clearCache();
     expect(await files.stat('/tmp/skin_detect_picture')).toBeNull();
     LogUtils.warn('after');
     const text = await readLog(files);
     expect(text).toContain('after');
     expect(text).not.toContain('before');
-    // what was logged while the folders went is kept, not lost with the old log folder
-    expect(text).toContain('deleteDir dirPath:/tmp/skin_detect_picture');
-    expect(said).not.toHaveBeenCalled();
-    said.mockRestore();
+  });
+
+  it('loses no line logged while the cache is cleared, and the logger reports no error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    LogUtils.log('before');
+    await FileUtils.clearCache();
+    LogUtils.log('after');
+    // the old logger writes its last lines (in the folder made again) as it closes
+    await vi.waitFor(async () => expect(await readLog(files)).toContain('skin_detect_picture'));
+    const text = await readLog(files);
+    for (const line of [
+      'before',
+      'deleteDir dirPath:/tmp/vexel_log',
+      'deleteDir dirPath:/tmp/skin_detect_picture',
+      'after',
+    ])
+      expect(text).toContain(line);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

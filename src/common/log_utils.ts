@@ -78,14 +78,14 @@ export class AdvancedFileOutput {
   }
 
   /**
-   * Appends to "latest.log". When the folder has gone (the cache was cleared while records
-   * waited), it is made again and the records written there, so that none is lost.
+   * Appends to "latest.log". When the folder went away under the logger (clearing the cache
+   * deletes it), it is made again and the records are written there, so none is lost.
    */
   private async append(text: string): Promise<void> {
     try {
       await this.fs.appendFile(this.filePath, text);
     } catch {
-      await this.fs.mkdir(this.folder).catch(() => undefined);
+      await this.fs.mkdir(this.folder);
       await this.fs.appendFile(this.filePath, text);
     }
   }
@@ -205,22 +205,18 @@ export class LogUtils {
     logFolderProvider = provider;
   }
 
-  /**
-   * Replaces the current logger by a new one over the log folder; settles once the old one has
-   * written what it held.
-   */
+  /** Replaces the current logger by a new one over the log folder. */
   static async init(): Promise<void> {
     const old = LogUtils.current;
+    if (old) void old.close();
     const logger = new Logger();
     LogUtils.current = logger;
-    const closing = old ? old.close() : Promise.resolve();
     try {
       logger.attach(await LogUtils.getLogOutputByPlatform());
     } catch (e) {
       console.error('日志打印异常：', e);
       logger.abandon();
     }
-    await closing;
   }
 
   static async getLogOutputByPlatform(): Promise<AdvancedFileOutput> {

@@ -8,6 +8,8 @@ export const AppEvents = {
   APP_LIFECYCLE_STATE: 'APP_LIFECYCLE_STATE',
   REFRESH_USER_HOME: 'REFRESH_USER_HOME',
   REFRESH_INSTR_HOME: 'REFRESH_INSTR_HOME',
+  /** The brand home tab is shown again (the bottom-tab shell, like the two below). */
+  INSTR_HOME_SHOW: 'INSTR_HOME_SHOW',
   REFRESH_PLAN_HOME: 'REFRESH_PLAN_HOME',
   REFRESH_SKIN_HOME: 'REFRESH_SKIN_HOME',
   PLAN_HOME_SHOW: 'PLAN_HOME_SHOW',

@@ -28,7 +28,7 @@ const isNirNursingConfigArg = (
   v: unknown,
 ): v is import('../page/device/nir/nir_nursing/nir_nursing_beans').NirNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
-const isNirStateArg = (v: unknown): v is import('../page/device/nir/nir_nursing/nir_state').NirState =>
+const isNirStateArg = (v: unknown): v is import('../common/ble/nir_status_frame').NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&

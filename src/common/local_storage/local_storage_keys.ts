@@ -58,3 +58,8 @@ export function disableTutorialKey(deviceCode: string): string {
 export function tempActivityKey(userId: string): string {
   return `${userId}KEY_TEMP_ACTIVITY`;
 }
+
+/** Per user: the care finishes that have not reached the server yet (a JSON list). */
+export function unsentCareFinishKey(userId: string): string {
+  return `${userId}KEY_CARE_FINISH_UNSENT`;
+}

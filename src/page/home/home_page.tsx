@@ -25,6 +25,7 @@ export const BOTTOM_BAR_ITEMS: readonly BottomBarItemModel[] = [
 
 /** The event a tab's page hears when its tab becomes current again. */
 const SHOW_EVENT: Readonly<Record<number, string>> = {
+  0: AppEvents.INSTR_HOME_SHOW,
   1: AppEvents.PLAN_HOME_SHOW,
   2: AppEvents.SKIN_HOME_SHOW,
 };

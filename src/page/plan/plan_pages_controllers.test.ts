@@ -190,6 +190,36 @@ describe('the plan detail', () => {
       '/',
     ]);
   });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a bad gateway',
+      () =>
+        standPost(stand, '/__stand/skin-plan/script', {
+          path: '/v2plan/notify/submit_v230905',
+          status: 502,
+          text: 'x',
+        }),
+      '网络连接异常，请稍后重试',
+    ],
+    [
+      'a failure code',
+      () => script('/v2plan/notify/submit_v230905', { code: 500, msg: '保存失败' }),
+      '保存失败',
+    ],
+  ])(
+    'a picked reminder time the server did not take (%s) shows the kept reminder again',
+    async (_n, fail, toast) => {
+      await running();
+      const c = new PlanDetailController('01');
+      await c.initState();
+      await fail();
+      c.setNotifyTime('07:05');
+      await vi.waitFor(() => expect(overlay.toastShown?.text).toBe(toast));
+      await vi.waitFor(() => expect(overlay.entries).toEqual([]));
+      expect([c.notifyTime, c.notifyEnable]).toEqual(['20:25', true]);
+    },
+  );
 });
 
 describe('the leave page', () => {

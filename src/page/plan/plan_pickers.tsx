@@ -141,9 +141,7 @@ export function showAlarmCloseDialog(onClose: () => void): void {
     '我再想想',
     onClose,
     () => undefined,
-    {
-      title: '温馨提示',
-    },
+    { title: '温馨提示', align: 'bottom' },
   );
 }
 

@@ -2,10 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { SwitchableGateway } from '../../common/http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { overlay } from '../../common/overlay/overlay_service';
-import { bus } from '../../event/event_bus';
+import { AppEvents, bus } from '../../event/event_bus';
 import { installPlatform } from '../../platform';
 import { SimVibration } from '../../platform/vibration/vibration';
 import { HomePlanController } from '../plan/plan_home/home_plan_controller';
@@ -23,10 +24,13 @@ beforeEach(async () => {
   await freshApp(stand);
   HomePlanController.find().changeDialogState(false);
 });
-afterEach(() => {
+let gateway: SwitchableGateway | null = null;
+afterEach(async () => {
   for (const c of controllers) c.dispose();
   controllers = [];
   vi.useRealTimers();
+  await gateway?.close();
+  gateway = null;
 });
 
 function home(): ZefHomeController {
@@ -113,7 +117,7 @@ describe('selection of a device card', () => {
     ['a kind no longer among the cards: the first card', ['01', 'A1'], '05', 0, true],
     ['an unknown stored text: the first card', ['01', 'A1'], 'XX', 0, true],
   ])('%s', async (_name, kinds, stored, index, owned) => {
-    await standPost(stand, '/__stand/home/devices', { kinds });
+    await standPost(stand, '/__stand/home/devices', { kinds, notOwned: ['08'] });
     if (stored !== null) await LocalStorage.setString(K.KEY_INSTR_SELECTED, stored);
     const c = home();
     await c.fetchData();
@@ -276,5 +280,61 @@ describe('the two carousels follow each other', () => {
     // the strip follows a card swipe at the next turn; the cards follow the strip after 200 ms
     if (moves.includes('cards 3')) expect(early).toEqual([]);
     expect(vibration.calls).toEqual(Array(pulses).fill({ pattern: [10, 50], intensities: [0, 128] }));
+  });
+});
+
+describe('a card list that cannot be loaded is not shown as "no device bound"', () => {
+  const instr = (answer: Record<string, unknown>) =>
+    standPost(stand, '/__stand/home/script', { path: '/home/instr', ...answer });
+  /** Makes the cards fail once; gives what brings the server back. */
+  const failures: Array<[string, () => Promise<() => unknown>]> = [
+    ['an internal server error', async () => (await instr({ status: 500, json: { code: 500 } }), () => 0)],
+    ['a bad gateway', async () => (await instr({ status: 502, text: 'bad gateway' }), () => 0)],
+    ['a failure code', async () => (await instr({ json: { code: 10001, msg: '服务繁忙' } }), () => 0)],
+    [
+      'a time-out',
+      async () => {
+        gateway = await new SwitchableGateway(stand.url).open();
+        gateway.shortTimeouts(300);
+        gateway.mode = 'silent';
+        return () => (gateway!.mode = 'pass');
+      },
+    ],
+    [
+      'a refused connection',
+      async () => {
+        gateway = await new SwitchableGateway(stand.url).open();
+        await gateway.shut();
+        return () => gateway!.open();
+      },
+    ],
+  ];
+
+  it.each(failures)(
+    '%s: the tab offers a retry, and the tab shown again loads the cards',
+    async (_n, fail) => {
+      const back = await fail();
+      const c = home();
+      await c.start();
+      expect([c.loaded, c.cards.length, c.cardsFailed]).toEqual([true, 0, true]);
+      await back();
+      bus.emit(AppEvents.INSTR_HOME_SHOW);
+      await vi.waitFor(() =>
+        expect([c.cards.length, c.cardsFailed, c.cardsLoading]).toEqual([6, false, false]),
+      );
+    },
+  );
+
+  it('"重试" loads the cards; once they are there, showing the tab again asks for nothing', async () => {
+    await instr({ status: 502, text: 'bad gateway' });
+    const c = home();
+    await c.start();
+    expect(c.cardsFailed).toBe(true);
+    await c.retryCards();
+    expect([c.cards.length, c.cardsFailed]).toEqual([6, false]);
+    const before = (await requests()).length;
+    bus.emit(AppEvents.INSTR_HOME_SHOW);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await requests()).length).toBe(before);
   });
 });

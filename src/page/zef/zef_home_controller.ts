@@ -71,6 +71,13 @@ export class ZefHomeController extends ChangeNotifier {
   showSubIcon = false;
   /** True once the first load has finished (the device tab then shows its cards or its empty state). */
   loaded = false;
+  /**
+   * The last load of the cards failed (no answer, an HTTP error, or a failure code): the list is
+   * not known, so the tab offers a retry instead of saying no device is bound.
+   */
+  cardsFailed = false;
+  /** A reload of the cards runs (a retry, or the tab shown again after a failure). */
+  cardsLoading = false;
 
   versionUpdateVO: VersionUpdateVO | null = null;
   privacyAgreementList: PrivacyAgreementDocDTO[] | null = null;
@@ -104,6 +111,9 @@ export class ZefHomeController extends ChangeNotifier {
   }
 
   private readonly onRefresh = () => void this.refreshPlanHome();
+  private readonly onShow = () => {
+    if (this.cardsFailed) void this.retryCards();
+  };
   private readonly onLifecycle = (state: unknown) => this.lifeCycleStateChanged(String(state));
 
   /** Creation: the full load and the two listeners. Resolves when the first load has run. */
@@ -111,12 +121,14 @@ export class ZefHomeController extends ChangeNotifier {
     if (this.started) return Promise.resolve();
     this.started = true;
     bus.on(AppEvents.REFRESH_INSTR_HOME, this.onRefresh);
+    bus.on(AppEvents.INSTR_HOME_SHOW, this.onShow);
     bus.on(AppEvents.APP_LIFECYCLE_STATE, this.onLifecycle);
     return this.fetchData();
   }
 
   override dispose(): void {
     bus.off(AppEvents.REFRESH_INSTR_HOME, this.onRefresh);
+    bus.off(AppEvents.INSTR_HOME_SHOW, this.onShow);
     bus.off(AppEvents.APP_LIFECYCLE_STATE, this.onLifecycle);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -166,6 +178,19 @@ export class ZefHomeController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** "重试" of a failed card list, and the tab shown again after one: the cards again. */
+  async retryCards(): Promise<void> {
+    if (this.cardsLoading) return;
+    this.cardsLoading = true;
+    this.notifyListeners();
+    try {
+      await this.refreshPlanHome();
+    } finally {
+      this.cardsLoading = false;
+      this.notifyListeners();
+    }
+  }
+
   lifeCycleStateChanged(state: string): void {
     if (state === APP_RESUMED) {
       LogUtils.log('应用程序从后台进入前台');
@@ -207,7 +232,15 @@ export class ZefHomeController extends ChangeNotifier {
   }
 
   async getInstrHome(): Promise<void> {
-    const answer = (await this.api.instrHomeUsingGET()).data;
+    let answer;
+    try {
+      answer = (await this.api.instrHomeUsingGET()).data;
+    } catch (e) {
+      this.cardsFailed = true;
+      throw e;
+    }
+    // a failure code has been toasted by the HTTP layer; the cards stay what they were
+    this.cardsFailed = answer?.code !== 0;
     if (answer?.code !== 0) return;
     this.cards = (answer.data ?? []).map((dto) => InstrHomeDtoModel.fromModel(dto));
   }

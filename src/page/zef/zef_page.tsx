@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LoadFailedView } from '../../component/load_failed/load_failed_view';
 import { overlay } from '../../common/overlay/overlay_service';
 import { DLVActivityStatusEnum } from '../../enumerate/dlv_activity_status_enum';
 import { Common } from '../../common/common';
@@ -55,6 +56,16 @@ function DeviceTab({ c }: { c: ZefHomeController }) {
     };
   }, [c]);
   if (c.cards.length === 0) {
+    if (c.cardsFailed)
+      return (
+        <div className="zef-failed">
+          <LoadFailedView
+            testId="zef-load-failed"
+            busy={c.cardsLoading}
+            onRetry={() => void c.retryCards()}
+          />
+        </div>
+      );
     return c.loaded ? (
       <div className="zef-empty" data-testid="zef-no-devices">
         <div className="zef-empty-mark" />

@@ -3,6 +3,7 @@ import { AudioManager } from '../../../common/audio/audio_manager';
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { BleUuidInfo } from '../../../common/ble/ble_uuid_info';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
+import { PendingFinishes, type CareLine } from '../../../common/care/pending_finish';
 import { Common } from '../../../common/common';
 import { DeviceResourceManager } from '../../../common/device_resource/device_resource_manager';
 import { HttpUtil } from '../../../common/http_util/http_util';
@@ -166,11 +167,15 @@ export function checkVolumeThen(key: string, next: () => void): void {
   });
 }
 
-/** Connects the device kind; a success without a connected device is refused with a toast. */
+/**
+ * Connects the device kind and goes on with the connected device; the chain holds its guard until
+ * the rest has run (`onDevice` settled), the connect flow failed or refused the request, or a
+ * success came without a connected device (refused with a toast).
+ */
 export function connectDeviceThen(
+  guard: ChainGuard,
   deviceCode: string,
-  onDevice: (device: BleDeviceHandle) => void,
-  onEnd: () => void,
+  onDevice: (device: BleDeviceHandle) => Promise<void>,
 ): void {
   FastBleConnectManager.connectBle(
     deviceCode,
@@ -179,13 +184,13 @@ export function connectDeviceThen(
       if (!device) {
         void BleHelper.singleton.disconnect();
         overlay.toast('设备连接异常');
-        onEnd();
+        guard.end();
         return;
       }
-      onDevice(device);
+      void onDevice(device).finally(() => guard.end());
     },
     // the connect flow has shown its own sheets
-    onEnd,
+    () => guard.end(),
   );
 }
 
@@ -225,14 +230,19 @@ export function asMap(v: unknown): Record<string, unknown> | null {
  * Asks the server for the next session's configuration with the device connected. Answers the
  * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
  * on an answer without data (the indicator closed), and on no answer at all (the indicator
- * closed and a toast, so that neither stays behind).
+ * closed and a toast, so that neither stays behind). A kept finish of the line that cannot be
+ * sent first counts as no answer.
  */
 export async function fetchSessionConfig<T>(
+  line: CareLine,
   call: () => Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>,
   loading: OverlayHandle,
 ): Promise<T | null> {
   let envelope;
   try {
+    // an earlier session's finish still on the phone goes first: the server credits a finish
+    // with the broker copies since the line's last configuration query
+    if (!(await PendingFinishes.sendKept(line))) throw new Error('an earlier care finish is not sent yet');
     envelope = (await call()).data;
   } catch (e) {
     LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);

@@ -169,12 +169,13 @@ describe('the questionnaire opened for one device', () => {
     expect(asked.map((r) => JSON.parse(r.body))).toEqual([{ instrumentTypeList: ['A1'] }]);
   });
 
-  it('a device without courses asks for no problems and is not sent as the RF device', async () => {
+  it('a device without courses asks for the RF problems, though its question names no course device', async () => {
     await scriptDevices([]);
     const c = await open('06');
     expect(c.questionList).toHaveLength(2);
     expect(c.questionList[1]!.instrumentTypeList).toEqual([]);
-    expect(await requests('/skincareTempus/tempusImproveableInfo')).toEqual([]);
+    const asked = await requests('/skincareTempus/tempusImproveableInfo');
+    expect(asked.map((r) => JSON.parse(r.body))).toEqual([{ instrumentTypeList: ['01'] }]);
   });
 
   it('tapping the device answer after opening with a device only toasts', async () => {

@@ -355,17 +355,17 @@ export class PlanCustomMadeController extends PageController {
   async addSkinReportData(): Promise<void> {
     if (this.questionList.length !== 1) return; // question 2 is open already
     const loading = overlay.loading('加载中');
-    const code = courseDeviceOf(this.chosenDevice?.instrumentType);
+    // the server keeps the improvable problems of the course devices; any other device asks
+    // with the RF device's list
+    const code = courseDeviceOf(this.chosenDevice?.instrumentType) ?? '01';
     let items: TempusSkinInfoDTO[] = [];
     try {
-      if (code !== null) {
-        const answer = (
-          await this.api.tempusImprovableInfoUsingPOST(
-            TempusInstrListInfoCmd.create({ instrumentTypeList: [code] }),
-          )
-        ).data;
-        if (answer?.code === 0) items = answer.data ?? [];
-      }
+      const answer = (
+        await this.api.tempusImprovableInfoUsingPOST(
+          TempusInstrListInfoCmd.create({ instrumentTypeList: [code] }),
+        )
+      ).data;
+      if (answer?.code === 0) items = answer.data ?? [];
     } catch (e) {
       LogUtils.warn(`可改善问题加载失败：${String(e)}`);
     } finally {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
@@ -42,7 +42,7 @@ function AnswerPill({ text, onTap, testId }: { text: string; onTap: () => void; 
 }
 
 /** Shows what the questionnaire asks of the user next. */
-function showDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
+export function showCustomMadeDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
   if (d.kind === 'archiveUpdated') {
     overlay.show(
       'dialog',
@@ -68,6 +68,7 @@ function showDialog(c: PlanCustomMadeController, d: CustomMadeDialog): void {
       '重新测肤',
       () => c.closeDialog(),
       () => c.moistureAlertMeasure(),
+      { align: 'bottom' },
     );
   } else if (d.kind === 'noTempus') {
     Common.showAlertDialogNoPop(
@@ -104,10 +105,21 @@ export function PlanCustomMadePageWidget({
   );
   const dialog = c.dialog;
   useEffect(() => {
-    if (dialog) showDialog(c, dialog);
+    if (dialog) showCustomMadeDialog(c, dialog);
   }, [c, dialog]);
 
   const n = c.questionList.length;
+  // a question that opens is brought into view above the floating button (its room at the end
+  // of the scroll is the card's foot)
+  const shownCount = useRef(n);
+  useEffect(() => {
+    const opened = n > shownCount.current && shownCount.current > 0;
+    shownCount.current = n;
+    if (!opened) return;
+    document
+      .querySelector(`[data-testid="plan-q${n}"]`)
+      ?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [n]);
   const routeDevice = deviceHex !== null && deviceHex !== undefined && deviceHex !== '';
   const q = c.questionList;
   const sections: ReactNode[] = [];

@@ -56,6 +56,12 @@ export function ringFraction(count: number | null | undefined, total: number | n
   return Math.min(1, Math.max(0, (count ?? 0) / t));
 }
 
+/** The reminder as the server has it, shown again after a failed save. */
+interface KeptReminder {
+  enable: boolean;
+  time: string;
+}
+
 export type PlanDetailDialog =
   { kind: 'reset'; diy: boolean } | { kind: 'archiveTimeout' } | { kind: 'delete' };
 
@@ -150,25 +156,33 @@ export class PlanDetailController extends PageController {
     this.notifyListeners();
   }
 
-  /** A picked reminder time is saved at once. */
+  /** A picked reminder time is saved at once; a failed save shows the kept reminder again. */
   setNotifyTime(hhmm: string): void {
+    const kept = { enable: this.notifyEnable, time: this.notifyTime };
     this.notifyTime = hhmm;
     this.notifyListeners();
-    this.submitNotifyConfigWithPermissionRequest();
+    this.submitNotifyConfigWithPermissionRequest(kept);
   }
 
   /** The switch: on at once; off after the close dialog (the view asks). */
   setNotifyEnable(on: boolean): void {
+    const kept = { enable: this.notifyEnable, time: this.notifyTime };
     this.notifyEnable = on;
     this.notifyListeners();
-    this.submitNotifyConfigWithPermissionRequest();
+    this.submitNotifyConfigWithPermissionRequest(kept);
   }
 
-  submitNotifyConfigWithPermissionRequest(): void {
-    afterCalendarPermission(() => void this.submitNotifyConfig());
+  submitNotifyConfigWithPermissionRequest(kept?: KeptReminder): void {
+    afterCalendarPermission(() => void this.submitNotifyConfig(kept));
   }
 
-  async submitNotifyConfig(): Promise<void> {
+  /**
+   * Saves the reminder as shown. When the server does not take it, the page shows `kept`, the
+   * reminder the server still has (by default the switch turned back).
+   */
+  async submitNotifyConfig(
+    kept: KeptReminder = { enable: !this.notifyEnable, time: this.notifyTime },
+  ): Promise<void> {
     const instrType = courseDeviceOf(this.hex);
     if (instrType === null) {
       overlay.toast('未知仪器类型');
@@ -191,16 +205,20 @@ export class PlanDetailController extends PageController {
         PlanCalendar.sync();
         return;
       }
-      this.notifyEnable = !this.notifyEnable;
-      this.notifyListeners();
+      this.keep(kept);
     } catch (e) {
       LogUtils.warn(`提醒设置保存失败：${String(e)}`);
-      this.notifyEnable = !this.notifyEnable;
-      this.notifyListeners();
+      this.keep(kept);
       overlay.toast(NETWORK_FAILURE_TEXT);
     } finally {
       loading.close();
     }
+  }
+
+  private keep(kept: KeptReminder): void {
+    this.notifyEnable = kept.enable;
+    this.notifyTime = kept.time;
+    this.notifyListeners();
   }
 
   /** The menu entries: reset (generated course) or restore (self-made), then delete. */

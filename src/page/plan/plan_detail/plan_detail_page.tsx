@@ -52,7 +52,8 @@ function Ring({
   );
 }
 
-function showDialog(c: PlanDetailController, d: PlanDetailDialog): void {
+/** The page's dialogs: reset, restore and the expired archive at the bottom, delete in the centre. */
+export function showPlanDetailDialog(c: PlanDetailController, d: PlanDetailDialog): void {
   if (d.kind === 'reset') {
     if (d.diy)
       Common.showAlertDialogNoPop(
@@ -61,9 +62,7 @@ function showDialog(c: PlanDetailController, d: PlanDetailDialog): void {
         '确认恢复',
         () => c.showDialog(null),
         () => c.confirmReset(),
-        {
-          title: '确定要恢复radazevu吗？',
-        },
+        { title: '确定要恢复radazevu吗？', align: 'bottom' },
       );
     else
       Common.showAlertDialogNoPop(
@@ -72,6 +71,7 @@ function showDialog(c: PlanDetailController, d: PlanDetailDialog): void {
         '重置计划',
         () => c.showDialog(null),
         () => c.confirmReset(),
+        { align: 'bottom' },
       );
   } else if (d.kind === 'archiveTimeout') {
     Common.showAlertDialogNoPop(
@@ -80,6 +80,7 @@ function showDialog(c: PlanDetailController, d: PlanDetailDialog): void {
       '去更新',
       () => c.resetWithCurrentArchive(),
       () => c.skinTest(),
+      { align: 'bottom' },
     );
   } else {
     Common.showAlertDialogNoPop(
@@ -144,7 +145,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
   );
   const dialog = c.dialog;
   useEffect(() => {
-    if (dialog) showDialog(c, dialog);
+    if (dialog) showPlanDetailDialog(c, dialog);
   }, [c, dialog]);
   const touch = useRef<number | null>(null);
   const d = c.tempusDetail;

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { LoadFailedView } from '../../../component/load_failed/load_failed_view';
 import { RichText } from '../../../component/rich_text/rich_text';
 import { RichTextUtils } from '../../../component/rich_text/rich_text_utils';
 import { LogUtils } from '../../../common/log_utils';
@@ -19,7 +20,16 @@ export function PlanHomePage() {
     return () => c.dispose();
   }, [c]);
   const model = c.model;
-  if (!model) return <div className="plan-home" data-testid="plan-home" />;
+  if (!model)
+    return (
+      <div className="plan-home" data-testid="plan-home">
+        {c.loadFailed ? (
+          <div className="plan-home-failed">
+            <LoadFailedView testId="plan-load-failed" busy={c.isLoading} onRetry={() => void c.fetchData()} />
+          </div>
+        ) : null}
+      </div>
+    );
   if (model.homePlanEnum === DLVHomePlanEnum.notLoginAndSkinFileExpiredAndNoSkinTest) {
     LogUtils.log('没有任何计划布局');
     return (

@@ -4,6 +4,8 @@ import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { PLAN_EVENT_TITLE, CalendarHelper } from '../../../common/calendar/calendar_helper';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
+import { HttpUtil } from '../../../common/http_util/http_util';
+import { SwitchableGateway } from '../../../common/http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -13,6 +15,7 @@ import { MemoryCalendar } from '../../../platform/calendar/phone_calendar';
 import { SimPermissions } from '../../../platform/permissions/permissions';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { PlanHomePageController } from './plan_home_page_controller';
+import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { PlanSettingController } from './plan_setting_controller';
 import { planHomeUi, PlanHomeTags } from './widget/plan_home_dialogs';
 
@@ -34,9 +37,12 @@ beforeEach(async () => {
   rootNavigator.reset();
   rootNavigator.push('/');
 });
-afterEach(() => {
+let gateway: SwitchableGateway | null = null;
+afterEach(async () => {
   for (const p of pages) p.dispose();
   pages = [];
+  await gateway?.close();
+  gateway = null;
 });
 
 function page(): PlanHomePageController {
@@ -53,6 +59,8 @@ const requests = async (path: string) =>
       body: string;
     }>
   ).filter((r) => r.path === path);
+const api = async (path: string) =>
+  (await fetch(`${stand.url}/app-server${path}`)).json() as Promise<unknown>;
 const tags = () => overlay.entries.map((e) => e.tag ?? e.kind);
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
@@ -183,6 +191,48 @@ describe('the alerts after the first load, one at a time in their order', () => 
   });
 });
 
+describe('a plan home that cannot be loaded', () => {
+  const home = (answer: Record<string, unknown>) =>
+    standPost(stand, '/__stand/skin-plan/script', { path: '/v2plan/planHomeWithLogin_v230811', ...answer });
+  it.each<[string, () => Promise<() => unknown>]>([
+    ['an internal server error', async () => (await home({ status: 500, json: { code: 500 } }), () => 0)],
+    ['a bad gateway', async () => (await home({ status: 502, text: 'bad gateway' }), () => 0)],
+    ['a failure code', async () => (await home({ json: { code: 10001, msg: '服务繁忙' } }), () => 0)],
+    [
+      'a refused connection',
+      async () => {
+        gateway = await new SwitchableGateway(stand.url).open();
+        await gateway.shut();
+        return () => gateway!.open();
+      },
+    ],
+  ])('%s: the tab offers a retry, and the tab shown again loads it with its alerts', async (_n, fail) => {
+    await courses([{ device: '01', beginOffset: -2, states: { '-2': 'TOMEND' } }]);
+    const back = await fail();
+    const p = page();
+    let views = 0;
+    p.addListener(() => views++);
+    await p.start();
+    await settle();
+    expect([p.model, p.loadFailed, p.isLoading, views > 0]).toEqual([null, true, false, true]);
+    await back();
+    bus.emit(AppEvents.PLAN_HOME_SHOW);
+    await settle();
+    expect([p.model?.selectedModel?.deviceHex, p.loadFailed]).toEqual(['01', false]);
+    expect(tags()).toContain(PlanHomeTags.mend);
+  });
+
+  it('a failed refresh keeps the model shown and offers no retry', async () => {
+    await courses([{ device: '01', beginOffset: 0 }]);
+    const p = page();
+    await p.start();
+    await settle();
+    await home({ status: 502, text: 'bad gateway' });
+    await p.refreshPlanHome();
+    expect([p.model !== null, p.loadFailed]).toEqual([true, false]);
+  });
+});
+
 describe('the day strip and the month pop-up tell the shared controller', () => {
   async function started() {
     await courses([{ device: '01', beginOffset: -3 }]);
@@ -202,21 +252,22 @@ describe('the day strip and the month pop-up tell the shared controller', () => 
     expect(tags()).toEqual([]);
   });
 
-  it('"今日" selects today at once and tells the controller; without a plan day today the selection stays', async () => {
+  it('"今日" selects today and leaves the controller\'s index; without a plan day today nothing is selected', async () => {
     const p = await started();
     const list = p.model!.calenderInfoArray!;
     p.onDayTap(list[0]!);
+    p.homePlanController.changeIndex(0);
     p.homePlanController.changeState(true);
-    p.backToToday();
+    expect(p.backToToday()).toBe(3);
     expect(p.model!.selectedDay).toBe(list[3]);
-    expect(p.homePlanController.state).toMatchObject({ selectedIndex: 3, hasChanged: false });
+    expect(p.homePlanController.state).toMatchObject({ selectedIndex: 0, hasChanged: true });
 
     await courses([{ device: '01', beginOffset: 2 }]);
     await p.refreshPlanHome();
     const later = p.model!.calenderInfoArray!;
     p.onDayTap(later[1]!);
-    p.backToToday();
-    expect(p.model!.selectedDay).toBe(later[1]);
+    expect(p.backToToday()).toBeNull();
+    expect(later.filter((e) => e.isSelected)).toEqual([]);
   });
 
   it('the pop-up without days does not open', async () => {
@@ -252,6 +303,15 @@ describe('care starts from the tab', () => {
       },
       '/device_rf_tutorial',
       { planNo: null, skincarePart: 'eye_wrinkle' },
+    ],
+    [
+      'zone care of an unknown zone, without a zone',
+      (p) => {
+        p.onStartPartCare({ skincarePart: 'unknown_default_open_api' } as never);
+        propsOf<{ onButton: () => void }>(PlanHomeTags.zoneTip).onButton();
+      },
+      '/device_rf_tutorial',
+      { planNo: null, skincarePart: null, recordType: PlanNursingTypeEnum.PART },
     ],
     [
       'X mode with its template',
@@ -291,14 +351,12 @@ describe('care starts from the tab', () => {
     expect(propsOf<{ kind: string }>(PlanHomeTags.archive).kind).toBe('expired');
   });
 
-  it('an unknown zone offers nothing; the zone tip shows once, and "继续护理" goes on', async () => {
+  it('the zone tip shows once, at the first zone-care tap', async () => {
     await courses([{ device: '01', beginOffset: 0 }]);
     const p = page();
     await p.start();
     await settle();
     overlay.reset();
-    p.onStartPartCare({ skincarePart: 'unknown_default_open_api' } as never);
-    expect(tags()).toEqual([]);
     p.onStartPartCare({ skincarePart: 'eye_wrinkle' } as never);
     expect(tags()).toEqual([PlanHomeTags.zoneTip]);
     expect(LocalStorage.getString(K.KEY_HOME_PLAN_RF_PART_NURSE_POP)).toBe('true');
@@ -330,6 +388,32 @@ describe('begin day and opening a pending course', () => {
     expect(tags()).toEqual([]);
   });
 
+  it.each<[string, string, string]>([
+    ['MC', '08', '08'],
+    ['a device without courses', '06', ''],
+  ])(
+    'an updated archive: "重新生成计划" of a pending %s course opens the questionnaire for its course device',
+    async (_name, instType, deviceHex) => {
+      await courses([{ device: '08', confirmed: false }]);
+      const home = (await api('/v2plan/planHomeWithLogin_v230811')) as { data: Record<string, unknown> };
+      home.data.pendingTempus = { ...(home.data.pendingTempus as object), archiveUpdated: true, instType };
+      await standPost(stand, '/__stand/skin-plan/script', {
+        path: '/v2plan/planHomeWithLogin_v230811',
+        json: home,
+      });
+      const p = page();
+      await p.start();
+      await settle();
+      overlay.reset();
+      p.requestCurrentUserHaveSkinFile();
+      const notice = propsOf<{ kind: string; onRight: () => void }>(PlanHomeTags.archive);
+      expect(notice.kind).toBe('updateSkinFile');
+      notice.onRight();
+      expect(rootNavigator.top?.name).toBe('/plan_custom_made');
+      expect(rootNavigator.top?.args).toEqual({ deviceHex, isReset: true });
+    },
+  );
+
   it('a failure code closes the indicator and leaves the model', async () => {
     await courses([{ device: '01', confirmed: false }]);
     const p = page();
@@ -348,7 +432,7 @@ describe('begin day and opening a pending course', () => {
 });
 
 describe('the settings sheet saves the reminder and the phone calendar follows', () => {
-  async function sheet() {
+  async function sheet(beforeOpen: () => unknown = () => undefined) {
     await courses([{ device: '01', beginOffset: 0 }]);
     const p = page();
     await p.start();
@@ -358,8 +442,11 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     const props = propsOf<{ infoModel: never; notifyConfig: never; leaveConfig: never; close: () => void }>(
       PlanHomeTags.settings,
     );
+    await beforeOpen();
     return new PlanSettingController(props.infoModel, props.notifyConfig, props.leaveConfig, props.close);
   }
+  const submitScript = (answer: Record<string, unknown>) =>
+    standPost(stand, '/__stand/skin-plan/script', { path: '/v2plan/notify/submit_v230905', ...answer });
 
   it('a picked time is saved at once and the calendar then holds one event per care day with its alarm', async () => {
     const s = await sheet();
@@ -377,6 +464,31 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
     );
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['a bad gateway', () => submitScript({ status: 502, text: 'bad gateway' }), '网络连接异常，请稍后重试'],
+    [
+      'a refused connection',
+      () => HttpUtil.configureGateway('http://127.0.0.1:9'),
+      '网络连接异常，请稍后重试',
+    ],
+    ['a failure code', () => submitScript({ json: { code: 500, msg: '保存失败' } }), '保存失败'],
+  ])(
+    'a picked time the server did not take (%s) goes back to the kept time, and the user is told',
+    async (_name, fail, toast) => {
+      const s = await sheet(fail);
+      await s.pickTime(7, 5);
+      expect([s.notifyTime, s.notifyEnable, overlay.toastShown?.text]).toEqual(['20:25', true, toast]);
+      expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
+      HttpUtil.configureGateway(stand.url);
+      const kept = (await (
+        await fetch(`${stand.url}/app-server/v2plan/notify/query_v230905?instrType=01`)
+      ).json()) as {
+        data?: { time?: string } | null;
+      };
+      expect(kept.data?.time ?? null).not.toBe('07:05:00');
+    },
+  );
+
   it('a lost save closes the indicator and leaves the switch as it was', async () => {
     const s = await sheet();
     await standPost(stand, '/__stand/skin-plan/script', {
@@ -385,7 +497,7 @@ describe('the settings sheet saves the reminder and the phone calendar follows',
       text: 'bad gateway',
     });
     await s.toggle(true);
-    expect(s.notifyEnable).toBe(true);
+    expect([s.notifyEnable, overlay.toastShown?.text]).toEqual([true, '网络连接异常，请稍后重试']);
     s.showAlarmCloseDialog();
     await standPost(stand, '/__stand/skin-plan/script', {
       path: '/v2plan/notify/submit_v230905',

@@ -44,6 +44,7 @@ import {
   TODAY_LABEL,
 } from './model/plan_begin_date';
 import {
+  deviceHexOfInstType,
   formatTimestamp,
   HomePlanConfigModel,
   NursingDetailCalendarInfoModel,
@@ -157,6 +158,7 @@ export class PlanHomePageController extends ChangeNotifier {
   private readonly ui: PlanHomeUi;
   private readonly now: () => number;
   private loading: Promise<void> | null = null;
+  private lastLoadFailed = false;
   private careStarting = false;
   private started = false;
 
@@ -203,7 +205,26 @@ export class PlanHomePageController extends ChangeNotifier {
   /** GET the plan home; a new model replaces the old one only on success. */
   async planHomeWithLogin(): Promise<void> {
     const answer = (await this.api.planHomeWithLoginV230811UsingGET()).data;
-    if (answer?.code === 0) this.model = SkincarePlanHomeModel.fromModel(answer.data);
+    // a failure code has been toasted by the HTTP layer
+    if (answer?.code !== 0) {
+      this.lastLoadFailed = true;
+      return;
+    }
+    this.model = SkincarePlanHomeModel.fromModel(answer.data);
+    this.lastLoadFailed = false;
+  }
+
+  /**
+   * No plan home could be loaded yet, and the last try failed (no answer, an HTTP error, a
+   * failure code or an answer the tab cannot draw): the tab offers a retry instead of a blank.
+   */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed && !this.model;
+  }
+
+  /** A load runs (the view's retry button waits meanwhile). */
+  get isLoading(): boolean {
+    return this.loading !== null;
   }
 
   async specialSkincareInfo(): Promise<void> {
@@ -219,16 +240,22 @@ export class PlanHomePageController extends ChangeNotifier {
 
   /**
    * One load at a time: a load asked for while one runs joins it (so the alerts run once). A
-   * transport failure or a malformed answer ends the load without alerts; it is logged.
+   * transport failure or a malformed answer ends the load without alerts; it is logged, and the
+   * tab shows what it has (the earlier model, or the retry when there is none).
    */
   private once(run: () => Promise<void>): Promise<void> {
     if (this.loading) return this.loading;
     const load = run()
-      .catch((e: unknown) => LogUtils.warn(`计划首页加载失败：${String(e)}`))
+      .catch((e: unknown) => {
+        LogUtils.warn(`计划首页加载失败：${String(e)}`);
+        this.lastLoadFailed = true;
+      })
       .finally(() => {
         if (this.loading === load) this.loading = null;
+        this.rebuild();
       });
     this.loading = load;
+    this.rebuild();
     return load;
   }
 
@@ -429,9 +456,11 @@ export class PlanHomePageController extends ChangeNotifier {
     this.startCare(day.deviceHex, PlanNursingTypeEnum.MEND, day.planNo);
   }
 
-  /** A zone-care offer: the one-time tip first, then RF zone care. An unknown zone starts nothing. */
+  /**
+   * A zone-care offer: the one-time tip first, then RF zone care. An offer whose zone the app
+   * does not know starts zone care without a zone (the device then cares for the whole face).
+   */
   onStartPartCare(offer: SkincarePlanRfPartCareDTO): void {
-    if (rfZoneOf(offer) === null) return;
     if (LocalStorage.getString(K.KEY_HOME_PLAN_RF_PART_NURSE_POP) === 'true') {
       this.goToRfPartNurse(offer);
       return;
@@ -482,21 +511,18 @@ export class PlanHomePageController extends ChangeNotifier {
   }
 
   /**
-   * The strip's "今日": today's day is selected and the strip is told to scroll there, as a day
-   * chosen in the month pop-up is. Without a plan day today the selection stays.
+   * The strip's "今日": today's entry becomes the selection (none when today is not among the
+   * days). Gives the index of the selected entry, or null when none is, for the strip to scroll
+   * to; the shared controller keeps the index it had.
    */
-  backToToday(): void {
+  backToToday(): number | null {
     const list = this.model?.calenderInfoArray ?? [];
     const today = this.getNowDate();
+    for (const e of list) e.isSelected = false;
     const index = list.findIndex((e) => e.date === today);
-    if (index < 0) {
-      this.homePlanController.changeState(false);
-      return;
-    }
-    for (const e of list) e.isSelected = e.date === today;
-    this.homePlanController.changeState(false);
-    this.homePlanController.changeIndex(index);
+    if (index >= 0) list[index]!.isSelected = true;
     this.rebuild();
+    return index >= 0 ? index : null;
   }
 
   /** The month pop-up of the selected device's days; without days it does not open. */
@@ -610,7 +636,7 @@ export class PlanHomePageController extends ChangeNotifier {
         () => void this.requestConfirmPrePlan(),
         () =>
           void Common.pushRoute('/plan_custom_made', {
-            arguments: { deviceHex: pending.instType ?? '', isReset: true },
+            arguments: { deviceHex: deviceHexOfInstType(pending.instType), isReset: true },
           }),
       );
     } else void this.requestConfirmPrePlan();

@@ -11,6 +11,7 @@ import {
 
 type PlanNotifySubmitCmdInstrTypeEnum = EnumValue<typeof InstrTypeEnum>;
 import type { TempusLeaveConfigDTO } from '../../../../app_server/src/model/plan/tempus_models';
+import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
@@ -75,17 +76,23 @@ export class PlanSettingController extends ChangeNotifier {
     void Common.pushRoute('/plan_detail', { arguments: { deviceHex: this.infoModel.deviceHex } });
   }
 
-  /** A picked time is shown and saved at once, with the switch as it stands. */
-  pickTime(hour: number, minute: number): Promise<void> {
+  /**
+   * A picked time is shown and saved at once, with the switch as it stands. When the save fails
+   * the sheet shows the time the server kept.
+   */
+  async pickTime(hour: number, minute: number): Promise<void> {
+    const before = this.notifyTime;
     this.notifyTime = `${pad2(hour)}:${pad2(minute)}`;
     this.notifyListeners();
-    return this.submit(this.notifyEnable);
+    if (await this.submit(this.notifyEnable)) return;
+    this.notifyTime = before;
+    this.notifyListeners();
   }
 
   /** The switch turned on saves at once; turning it off asks first. */
-  toggle(on: boolean): Promise<void> | void {
-    if (on) return this.submit(true);
-    this.showAlarmCloseDialog();
+  async toggle(on: boolean): Promise<void> {
+    if (on) await this.submit(true);
+    else this.showAlarmCloseDialog();
   }
 
   showAlarmCloseDialog(): void {
@@ -95,24 +102,25 @@ export class PlanSettingController extends ChangeNotifier {
       '我再想想',
       () => void this.submit(false),
       () => this.notifyListeners(),
-      { title: '温馨提示', tag: 'PlanAlarmClose' },
+      { title: '温馨提示', tag: 'PlanAlarmClose', align: 'bottom' },
     );
   }
 
   /**
    * Saves the reminder: the calendar permission is asked for first (the save follows either
    * way); on success the sheet shows the new state and the phone's calendar is rewritten. A
-   * failure code or a lost request leaves the switch as it was.
+   * failure code (told by the HTTP layer) or a lost request (told here) leaves the switch as it
+   * was. Gives whether the server took the reminder.
    */
-  async submit(enable: boolean): Promise<void> {
-    if (this.saving) return;
+  async submit(enable: boolean): Promise<boolean> {
+    if (this.saving) return false;
     this.saving = true;
     try {
       await requestAndWait([PermissionEnum.CALENDAR]);
       const instrType = instrTypeOf(this.infoModel.deviceHex);
       if (!instrType) {
         overlay.toast('未知仪器类型');
-        return;
+        return false;
       }
       const loading = overlay.loading('加载中');
       let answer;
@@ -124,16 +132,20 @@ export class PlanSettingController extends ChangeNotifier {
         ).data;
       } catch (e) {
         LogUtils.warn(`护理提醒保存失败：${String(e)}`);
-        answer = null;
+        loading.close();
+        overlay.toast(NETWORK_FAILURE_TEXT);
+        this.notifyListeners();
+        return false;
       }
       loading.close();
       if (answer?.code !== 0) {
         this.notifyListeners();
-        return;
+        return false;
       }
       this.notifyEnable = enable;
       this.notifyListeners();
       void Common.syncPlanCalendar().catch((e: unknown) => LogUtils.warn(`日历同步失败：${String(e)}`));
+      return true;
     } finally {
       this.saving = false;
     }

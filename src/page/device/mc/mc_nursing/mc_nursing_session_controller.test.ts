@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { rootNavigator } from '../../../../common/navigation/navigator';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
+import { restartApp, signIn } from '../../../../common/care/pending_finish_test_support';
 import { McSessionBench, dialog } from './mc_session_test_support';
 import {
   NURSING_STATE_OVER,
@@ -222,6 +224,61 @@ describe('ending and failing', () => {
       d!.tap('重新提交');
       await bench.advance(500);
       expect(await bench.requests('/mcSkincare/finish')).toHaveLength(2);
+      expect(topRoute()).toBe('/device_mc_report_detail');
+    },
+  );
+});
+
+describe('a finish that could not be sent', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 1, gear: 3 }));
+  const keyOf = (m: Record<string, unknown>) => `${String(m.millisecond)}|${String(m.dataStr)}`;
+
+  it(
+    'after "取消" is kept on the phone and sent when the app starts again, with every frame it held; the next finish carries only its own',
+    { timeout: 60_000 },
+    async () => {
+      await signIn('U-MC-1');
+      const c = bench.openSession();
+      await bench.frames(3);
+      // the last copies stay unacknowledged: only the finish carries them
+      bench.broker.holdAcks(true);
+      await bench.frames(2);
+      await bench.control('POST', '/__stand/care/script', {
+        path: '/mcSkincare/finish',
+        status: 502,
+        text: 'Bad Gateway',
+      });
+      c.onEndNursingBtnClick();
+      await bench.advance(500);
+      dialog('护理数据提交失败，请重试')!.tap('取消');
+      await bench.advance(300);
+      const [failed] = await bench.requests('/mcSkincare/finish');
+      const held = (failed!.additionalDataList as Array<Record<string, unknown>>).map(keyOf);
+      expect(held).toHaveLength(2);
+      const arrived = bench.broker.arrived.length;
+      bench.broker.holdAcks(false);
+      await bench.broker.waitFor((a) => a.length >= arrived + 2);
+      c.dispose();
+
+      await restartApp();
+      const [, kept] = await bench.requests('/mcSkincare/finish');
+      expect(kept).toEqual(failed);
+      expect(await PendingFinishes.kept()).toEqual([]);
+
+      // the first session's end switched the device off; the user switches it on again
+      await bench.script({ switchedOn: true, touch: true });
+      await bench.connectAgain();
+      const next = bench.openSession();
+      bench.broker.holdAcks(true);
+      await bench.frames(2);
+      next.onEndNursingBtnClick();
+      await bench.advance(500);
+      bench.broker.holdAcks(false);
+      const finishes = await bench.requests('/mcSkincare/finish');
+      expect(finishes).toHaveLength(3);
+      const own = (finishes[2]!.additionalDataList as Array<Record<string, unknown>>).map(keyOf);
+      expect(own).toHaveLength(2);
+      expect(own.filter((k) => held.includes(k))).toEqual([]);
       expect(topRoute()).toBe('/device_mc_report_detail');
     },
   );

@@ -8,6 +8,7 @@ import {
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { ClientBleEventCreateCmdEventTypeEnum } from '../../../../../app_server/src/model/client_ble_event_create_cmd';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { BleEventHelper } from '../../../../common/ble/ble_event_helper';
 import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
@@ -50,6 +51,7 @@ export const MC_REPORT_ROUTE = '/device_mc_report_detail';
 export const MC_ENDING_TIME = 9000;
 export const GEAR_UP_TAG = 'GearUp';
 export const PLAN_CHANGE_TAG = 'PlanChange';
+const DEFAULT_HEARTBEAT_MS = 12_000;
 
 /** The session's video player: no controls; positions in ms. */
 export interface McVideoPlayer {
@@ -181,6 +183,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   bars: McEnergyBar[] = placeholderBars();
   reportDetail: McSkincareReportDetail | null = null;
   goToReport = true;
+  /** The finish kept on the phone since this session's first try. */
+  keptFinishId: string | null = null;
   private finishing: OverlayHandle | null = null;
 
   private readonly onMqttLost = () => this.onMqttDisconnect();
@@ -429,10 +433,10 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
 
   private restartHeartbeat(): void {
     this.cancelHeartbeat();
-    this.heartBeatTimer = setTimeout(
-      () => void this.onHeartbeatLapse(),
-      BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
-    );
+    const ms = BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout;
+    // a setting of 0 or less (or none) would end every session at once: the default instead
+    const timeout = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
+    this.heartBeatTimer = setTimeout(() => void this.onHeartbeatLapse(), timeout);
   }
 
   private cancelHeartbeat(): void {
@@ -952,18 +956,19 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   private showUpLevelDialog(gear: string): void {
     if (this.gearUpDialogShown) return;
     this.gearUpDialogShown = true;
+    // "升挡" first (left, grey), "取消" second, as on the RF page
     showAlertDialogNoPop(
       '该挡位能量较强，请确认是否选择高挡位',
-      '取消',
       '升挡',
-      () => {
-        this.viewGear = this.lastState.dealGear;
-        this.changed();
-      },
+      '取消',
       () => {
         this.gearUpToastAllowed = false;
         this.sendChangeGearCommand(gear);
         this.viewGear = gear;
+        this.changed();
+      },
+      () => {
+        this.viewGear = this.lastState.dealGear;
         this.changed();
       },
       {
@@ -1103,17 +1108,18 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
       reportNo,
     });
-    const envelope = (await api().updateContextUsingPOST(cmd)).data;
-    if (!envelope || envelope.code !== 0) return;
+    try {
+      const envelope = (await api().updateContextUsingPOST(cmd)).data;
+      if (!envelope || envelope.code !== 0 || this.closed) return;
+    } catch (e) {
+      // no answer: the page stays before the care, as after a refusal
+      LogUtils.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
     this.reportNo = reportNo;
     this.handleFirstPending = true;
     this.config.wrapperStage();
     this.initFirstPlan();
-  }
-
-  /** The finish address, silenced for the call so that no failure code of it is toasted. */
-  private get finishAddress(): string {
-    return `${HttpUtil.appServerHttpClient.defaults.baseURL ?? ''}/mcSkincare/finish`;
   }
 
   async submitNursingRecord(showOverlay: boolean): Promise<void> {
@@ -1124,10 +1130,16 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     if (showOverlay) this.finishing = overlay.loading('请稍候...');
     try {
       const list = await this.republishManager.getUnResultAndRepublishList();
-      const additionalDataList = list
-        .flatMap((entry) => Object.values(entry))
-        .map((text) => McSkincareJsonData.fromJson(parseJson(text)))
-        .filter((d) => d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '');
+      const additionalDataList: McSkincareJsonData[] = [];
+      for (const text of list.flatMap((entry) => Object.values(entry))) {
+        try {
+          const d = McSkincareJsonData.fromJson(parseJson(text));
+          if (d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '') additionalDataList.push(d);
+        } catch (e) {
+          // one unreadable copy must not fail the finish and every retry of it
+          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
       const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
       const cmd = McSkincareFinishCmd.create({
         additionalDataList,
@@ -1137,11 +1149,16 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         skincareType: mcSkincareTypeOf(this.args.nursingType),
         ...(template !== null ? { xmodeTemplate: template } : {}),
       });
-      const envelope = (await HttpUtil.silently(this.finishAddress, () => api().endSkincareUsingPOST(cmd)))
-        .data;
-      if (!envelope || envelope.code !== 0 || !envelope.data)
-        throw new Error(`finish answered ${envelope?.code ?? 'nothing'}`);
-      this.reportDetail = envelope.data;
+      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
+      this.keptFinishId ??= PendingFinishes.ticket('mc', this.env.now());
+      const answer = await PendingFinishes.submit<McSkincareReportDetail>(
+        'mc',
+        cmd,
+        this.keptFinishId,
+        this.env.now(),
+      );
+      if (answer.code !== 0 || !answer.data) throw new Error(`finish answered ${answer.code ?? 'nothing'}`);
+      this.reportDetail = answer.data;
       this.closeFinishing();
       if (!this.endTimer) this.handOver();
     } catch (e) {

@@ -2,11 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../../common/mqtt/mqtt_test_support';
 import { McSessionBench, dialog } from './mc_session_test_support';
 
-// Nothing is lost: in sessions of more than 600 frames whose broker stops at a random frame, every
-// frame the session handled before its end reached the broker or the finish request.
+// Nothing is lost: in sessions of more than 600 frames whose broker stops at a random frame late
+// in the session, every frame the session handled before its end reached the broker or the finish
+// request. The session ends about 12 frames after the stop (the broker client's deadline).
 
 const SESSIONS = 2;
-const FRAMES = 620;
+/** The broker stops at a frame in [STOP_FROM, STOP_FROM + STOP_SPREAD). */
+const STOP_FROM = 600;
+const STOP_SPREAD = 80;
+const FRAMES = STOP_FROM + STOP_SPREAD + 40;
 
 let bench: McSessionBench;
 beforeAll(async () => {
@@ -18,11 +22,11 @@ afterEach(() => bench.stop());
 describe('a broker stop in a long MC session', () => {
   it.each(Array.from({ length: SESSIONS }, (_, i) => i))(
     'session %d: every handled frame reaches the broker or the finish',
-    { timeout: 120_000 },
+    { timeout: 240_000 },
     async (i) => {
       const seed = Number(process.env.MC_FAULT_SEED ?? Date.now() % 1_000_000) + i;
       const rnd = seededRandom(seed);
-      const stopAt = 100 + Math.floor(rnd() * (FRAMES - 200));
+      const stopAt = STOP_FROM + Math.floor(rnd() * STOP_SPREAD);
       await bench.start({ touch: false, mode: 1, gear: 5 });
       const c = bench.openSession();
       const handled: string[] = [];
@@ -33,10 +37,11 @@ describe('a broker stop in a long MC session', () => {
         publish(topic, json);
       };
       let frame = 0;
-      // one contact in five frames: the care time grows slowly, so the session outlasts 600 frames
+      // one contact in ten frames: the care time grows slowly (with the two frames without contact
+      // that still count, under a second per three frames), so the session outlasts 700 frames
       while (!c.mqttBroken && frame < FRAMES + 40) {
         if (frame === stopAt) await bench.broker.stop();
-        await bench.script({ touch: frame % 5 === 0 });
+        await bench.script({ touch: frame % 10 === 0 });
         await bench.frames(1);
         frame++;
       }
@@ -56,10 +61,11 @@ describe('a broker stop in a long MC session', () => {
       const missing = handled.filter((d) => !delivered.has(d));
       const duplicates = atBroker.length + inFinish.length - delivered.size;
       console.log(
-        `seed ${seed}: broker stopped at frame ${stopAt}; ${handled.length} frames handled, ${atBroker.length} at the broker, ` +
-          `${inFinish.length} in the finish, ${duplicates} duplicates, ${missing.length} missing`,
+        `MC seed ${seed}: broker stopped at frame ${stopAt}; handled ${handled.length}, ` +
+          `at the broker or in the finish ${delivered.size}, missing ${missing.length} ` +
+          `(${atBroker.length} at the broker, ${inFinish.length} in the finish, ${duplicates} duplicates)`,
       );
-      expect(stopAt).toBeGreaterThanOrEqual(100);
+      expect(handled.length).toBeGreaterThanOrEqual(600);
       expect(missing).toEqual([]);
       await bench.broker.start();
     },

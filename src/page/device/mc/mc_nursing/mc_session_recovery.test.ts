@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bus } from '../../../../event/event_bus';
 import { BleHelper } from '../../../../common/ble/ble_helper';
-import { McSessionBench, dialogTexts } from './mc_session_test_support';
+import { BleServerConfig } from '../../../../common/ble/ble_server_config';
+import { rootNavigator } from '../../../../common/navigation/navigator';
+import { McSessionBench, dialog, dialogTexts } from './mc_session_test_support';
 import { NURSING_STATE_OVER } from './mc_nursing_session_controller';
 
 // How a session comes back: from the background, from a mode asked on the tabs that the device may
@@ -141,6 +143,66 @@ describe('a drop while a video between care times plays', () => {
       await bench.script({ autoStream: true, touch: true });
       await bench.advance(length - p + 500, 500);
       expect([bench.player!.path, c.nursingTimer?.isRunning]).toEqual([care, true]);
+    },
+  );
+});
+
+describe('what the session must survive', () => {
+  it(
+    'a stored copy it cannot read is logged and skipped, in the finish and in its retry',
+    { timeout: 30_000 },
+    async () => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      await bench.control('POST', '/__stand/care/script', {
+        path: '/mcSkincare/finish',
+        status: 502,
+        text: 'Bad Gateway',
+      });
+      const c = bench.openSession();
+      await bench.frames(3);
+      c.republishManager.republishList.push({ [c.topic]: '{not json' });
+      c.onEndNursingBtnClick();
+      await bench.advance(500);
+      dialog('护理数据提交失败，请重试')!.tap('重新提交');
+      await bench.advance(500);
+      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(2);
+      expect(rootNavigator.top?.name).toBe('/device_mc_report_detail');
+      expect(bench.logs.filter((l) => l.startsWith('护理数据解析失败'))).toHaveLength(2);
+    },
+  );
+
+  it.each([0, -1])(
+    'a heartbeat setting of %d falls back to the default: a silent device ends the session 12 s on',
+    { timeout: 30_000 },
+    async (ms) => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      Object.assign(BleHelper.singleton, { bleServerConfig: new BleServerConfig(6000, 10_000, ms) });
+      const c = bench.openSession();
+      await bench.frames(2);
+      expect(c.nursingState).not.toBe(NURSING_STATE_OVER);
+      await bench.advance(11_000);
+      expect(c.nursingState).not.toBe(NURSING_STATE_OVER);
+      await bench.advance(1500);
+      expect(await overtimeEvents()).toBe(1);
+    },
+  );
+
+  it(
+    'a continue request without answer leaves the page before the care, as a refusal does',
+    { timeout: 30_000 },
+    async () => {
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      await bench.control('POST', '/__stand/care/script', {
+        path: '/mcSkincare/update',
+        status: 502,
+        text: 'Bad Gateway',
+      });
+      const c = bench.openSession({ canContinue: true, reportInfo: { reportNo: 'R-7' } });
+      dialog('你的护理还未完成，美丽需要坚持哦')!.tap('继续上次护理');
+      await bench.advance(300);
+      expect(await bench.requests('/mcSkincare/update')).toHaveLength(1);
+      expect([c.started, c.reportNo]).toEqual([false, '']);
+      expect(bench.logs.some((l) => l.startsWith('submitContinue 异常'))).toBe(true);
     },
   );
 });

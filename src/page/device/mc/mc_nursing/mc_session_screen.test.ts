@@ -87,7 +87,8 @@ describe('the session screen', () => {
       await bench.frames(2);
       c.onGearChanged(4);
       const ask = dialog('该挡位能量较强，请确认是否选择高挡位');
-      expect(ask).not.toBeNull();
+      // "升挡" first (left), "取消" second
+      expect(ask?.buttons).toEqual(['升挡', '取消']);
       ask!.tap('取消');
       await bench.advance(300);
       expect([c.viewGear, (await bench.device()).script.gear]).toEqual(['04', 4]);

@@ -6,6 +6,7 @@ import { createDeviceStandModule } from '../../../../../sim/devices/device_stand
 import { careStand } from '../../../../../sim/business/care_stand';
 import { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { StandMqttBroker, resetMqttTool, tlsTo } from '../../../../common/mqtt/mqtt_test_support';
+import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { SimulatedBleCentral } from '../../../../platform/ble/simulated_ble_central';
 import { SimPermissions } from '../../../../platform/permissions/permissions';
 import { installPlatform, platform } from '../../../../platform';
@@ -96,6 +97,17 @@ export class McSessionBench {
 
   async start(mc: Record<string, unknown> = {}): Promise<void> {
     await this.prepare(mc);
+    await this.connectDevice();
+  }
+
+  /** The next session in the same app (storage kept): the broker and the device connected again. */
+  async connectAgain(): Promise<void> {
+    const status = await MqttTool.getInstance().connect(this.broker.tlsPort, 'mc-session-test-2', '', '');
+    if (status.state !== 'connected') throw new Error('the broker did not connect');
+    await this.connectDevice();
+  }
+
+  private async connectDevice(): Promise<void> {
     let ok = 0;
     void BleHelper.singleton.connect(
       { deviceId: this.deviceId, name: 'KQBP-CARE1', localName: 'KQBP-CARE1' },
@@ -225,13 +237,17 @@ export class McSessionBench {
 }
 
 /** The open dialog whose element holds the text, with its buttons. */
-export function dialog(text: string): { entry: OverlayEntry; tap(button: string): void } | null {
+export function dialog(
+  text: string,
+): { entry: OverlayEntry; buttons: string[]; tap(button: string): void } | null {
   for (const entry of overlay.entries) {
     const el = entry.render(() => overlay.close(entry.id)) as ReactElement<Record<string, unknown>>;
     const p = el?.props ?? {};
     if (p.content !== text) continue;
     return {
       entry,
+      // left to right
+      buttons: [p.leftButton, p.rightButton].filter(Boolean).map((b) => (b as { text: string }).text),
       tap(button: string) {
         const buttons = [p.leftButton, p.rightButton].filter(Boolean) as Array<{
           text: string;

@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { Common } from '../../../../common/common';
-import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
@@ -19,7 +17,7 @@ import {
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
-import { mathRandomInt, NirState } from './nir_state';
+import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from './nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import './nir_nursing_pages.css';
@@ -102,7 +100,6 @@ export default function NirNursingPage({
           replaceRoute: (route, args) => void Common.replaceRoute(route, { arguments: args }),
           popRoute: () => void Common.popRoute(),
           userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',
-          api: () => new DefaultApi(HttpUtil.appServerHttpClient),
           voice: htmlVoiceSource,
         },
       ),

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { until } from '../../../../common/mqtt/mqtt_test_support';
 import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir_session_test_support';
 import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
+import { restartApp, signIn } from '../../../../common/care/pending_finish_test_support';
 import { overlay } from '../../../../common/overlay/overlay_service';
 
 type Json = Record<string, unknown>;
@@ -47,7 +49,10 @@ describe('an NIR session following its shots', () => {
       [1, ['FOREHEAD', false, 0, 'fullFaceAnimation11ForeheadEnergy.json']],
       [5, ['FOREHEAD', true, 2, 'fullFaceAnimation11ForeheadEnergy.json']],
       [1, ['FOREHEAD', true, 1, 'fullFaceAnimation11ForeheadEnergy.json']],
-      // the next part hides the count-down label (the mode stays until the stage's first view)
+      // the next part hides the count-down label (the mode stays until the stage's first view);
+      // at the part's first count the finished part is still the current one
+      [1, ['FOREHEAD', true, 0, 'fullFaceAnimation7LeftCheekEnergy.json']],
+      // the shot into the next part makes it the current one
       [1, ['LCHEEK', true, 0, 'fullFaceAnimation7LeftCheekEnergy.json']],
     ];
     for (const [shots, want] of steps) {
@@ -66,7 +71,7 @@ describe('an NIR session following its shots', () => {
       '根据你的分区建议，面向镜子，贴肤后短按出光键，“盖章”移动',
     ]);
     expect(c.snapshot.voices).toEqual(['nir_nursing_gc_lcheek7']);
-    await rig.shoot(12);
+    await rig.shoot(11);
     expect([
       c.snapshot.stage?.count,
       c.snapshot.stage?.isFinished,
@@ -311,6 +316,32 @@ describe('frame copies and the finish', () => {
     expect(JSON.parse(String(rig.routes[0]![1]!.reportConfig)).reportNo).toMatch(/^NIR/);
   });
 
+  it('records each shot with the part it was given in: the shot after the last one of a part still names that part', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 1);
+    // the forehead takes 8 shots; the 9th frame comes while the forehead is still the current part
+    await rig.shoot(9);
+    await rig.controller.submitFinish();
+    const [body] = await rig.finishBodies();
+    const parts = new Map((body!.additionalDataList as Json[]).map((h) => [frameNo(h.dataStr), h.part]));
+    expect([parts.get(7), parts.get(8), parts.get(9)]).toEqual(['FOREHEAD', 'FOREHEAD', 'LCHEEK']);
+  });
+
+  it('skips a stored copy it cannot read and still sends the finish', async () => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(3);
+    const manager = (
+      rig.controller as unknown as { rePublishManager: { republishList: Array<Record<string, string>> } }
+    ).rePublishManager;
+    manager.republishList.push({ [rig.controller.topic]: '{not json' });
+    await rig.controller.submitFinish();
+    const [body] = await rig.finishBodies();
+    expect((body!.additionalDataList as Json[]).map((h) => frameNo(h.dataStr))).toEqual([1, 2]);
+    expect(rig.routes.map((r) => r[0])).toEqual([NIR_REPORT_ANIMATION_ROUTE]);
+    expect(rig.b.logs.some((l) => l.startsWith('护理数据解析失败'))).toBe(true);
+  });
+
   it('shows the submit-failure dialog on a failure code, and submits the same frames again', async () => {
     rig = await startNirSession(bench, free());
     await rig.shoot(3);
@@ -342,16 +373,60 @@ describe('frame copies and the finish', () => {
   });
 });
 
+describe('a finish that could not be sent', () => {
+  const keyOf = (h: Json) => `${String(h.millisecond)}|${String(h.dataStr)}`;
+
+  it('after "取消" is kept on the phone and sent when the app starts again, with every frame it held; the next finish carries only its own', async () => {
+    await signIn('U-NIR-1');
+    rig = await startNirSession(bench, free());
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 1);
+    // within 5 s of the first batch: these frames are still pending, only the finish carries them
+    await rig.shoot(3);
+    await rig.b.control('POST', '/__stand/care/script', {
+      path: '/nir/skincare/finish_v230905',
+      status: 502,
+      text: 'Bad Gateway',
+    });
+    await rig.controller.submitFinish();
+    expect(rig.controller.snapshot.dialog?.content).toBe('护理数据提交失败，请重试');
+    rig.controller.answerDialog(0);
+    expect(rig.routes).toEqual([['pop', null]]);
+    const [failed] = await rig.finishBodies();
+    const held = (failed!.additionalDataList as Json[]).map(keyOf);
+    expect(held).toHaveLength(3);
+    rig.controller.close();
+
+    await restartApp();
+    const [, kept] = await rig.finishBodies();
+    expect(kept).toEqual(failed);
+    expect(await PendingFinishes.kept()).toEqual([]);
+
+    rig = await startNirSession(bench, free(), {}, true);
+    await rig.shoot(1);
+    await rig.broker.waitFor((a) => a.length >= 1);
+    await rig.shoot(1);
+    await rig.controller.submitFinish();
+    const finishes = await rig.finishBodies();
+    expect(finishes).toHaveLength(3);
+    const own = (finishes[2]!.additionalDataList as Json[]).map(keyOf);
+    expect(own).toHaveLength(1);
+    expect(own.filter((k) => held.includes(k))).toEqual([]);
+    expect(rig.routes.map((r) => r[0])).toEqual([NIR_REPORT_ANIMATION_ROUTE]);
+  });
+});
+
 describe('no frame is lost when the broker stops', () => {
   it('every frame recorded reaches the broker or the finish request', { timeout: 120_000 }, async () => {
     const counts: string[] = [];
+    // the broker stops late enough that every run counts a long session (600 frames or more)
     for (const seed of [0.17, 0.53, 0.91]) {
       rig = await startNirSession(
         bench,
         free({ ...gcStage(0), totalCnt: 10_000, partList: [part('FOREHEAD', 10_000, 1)] }),
       );
-      const total = 640;
-      const stopAt = Math.floor(total * seed);
+      const total = 720;
+      const stopAt = 600 + Math.floor(80 * seed);
       let sent = 0;
       while (sent < total) {
         const n = sent < stopAt && sent + 40 > stopAt ? stopAt - sent : Math.min(40, total - sent);
@@ -376,11 +451,12 @@ describe('no frame is lost when the broker stops', () => {
       const seen = new Set([...viaBroker, ...viaFinish]);
       const missing = Array.from({ length: recorded }, (_, i) => i).filter((n) => !seen.has(n));
       counts.push(
-        `stop at frame ${stopAt}: recorded ${recorded}, via broker ${viaBroker.length}, via finish ${viaFinish.length}, ` +
-          `duplicates ${viaBroker.length + viaFinish.length - seen.size}, missing ${missing.length}`,
+        `NIR stop at frame ${stopAt}: handled ${recorded}, at the broker or in the finish ${seen.size}, ` +
+          `missing ${missing.length} (${viaBroker.length} at the broker, ${viaFinish.length} in the finish, ` +
+          `${viaBroker.length + viaFinish.length - seen.size} duplicates)`,
       );
       expect(missing).toEqual([]);
-      expect(recorded).toBeGreaterThanOrEqual(stopAt);
+      expect(recorded).toBeGreaterThanOrEqual(600);
       rig.controller.close();
       bench.env.stop();
       await bench.broker.start();

@@ -1,4 +1,3 @@
-import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { parseJson, stringifyJson } from '../../../../../app_server/src/codec';
 import {
   NirSkincareFinishCmd,
@@ -9,7 +8,7 @@ import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper'
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
-import { HttpUtil } from '../../../../common/http_util/http_util';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
@@ -24,7 +23,7 @@ import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
 import type { VoiceSource } from './nir_voice_player';
-import { isNirStatusFrame, NirState, type RandomInt } from './nir_state';
+import { isNirStatusFrame, NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
 
 /** Batches of frame copies are at least this far apart. */
 export const NIR_BATCH_INTERVAL_MS = 5000;
@@ -35,7 +34,6 @@ export const NIR_ERROR_MODE_MS = 2000;
 /** The safe-count warning vibrates 5 s at once, at full strength. */
 export const NIR_WARNING_VIBRATION = { pattern: [0, 5000], intensities: [0, 255] } as const;
 export const NIR_REPORT_ANIMATION_ROUTE = '/device_nir_generate_report_animation';
-const FINISH_PATH = '/nir/skincare/finish_v230905';
 
 /** A dialog the session shows; the page renders it, its buttons call `answerDialog`. */
 export interface NirSessionDialog {
@@ -84,7 +82,6 @@ export interface NirSessionDeps {
   /** Closes the session page. */
   popRoute(): void;
   userId(): Promise<string>;
-  api(): Pick<DefaultApi, 'endSkincareV230905UsingPOST'>;
   /** Plays one voice prompt file. */
   voice: VoiceSource;
 }
@@ -139,6 +136,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private hexList: NirSkincareHexData[] = [];
   private lastPublishMs = 0;
   private goReport = true;
+  /** The finish kept on the phone since this session's first try. */
+  private keptFinishId: string | null = null;
   readonly topic: string;
   readonly bleName: string;
   private readonly rePublishManager = MqttRePublishManager.newInstance();
@@ -482,7 +481,13 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     for (let i = 0; i < parts.length; i++) {
       const part = parts[i]!;
       const shotCnt = part.partDTO?.shotCnt ?? 0;
-      if (stage.count === s || stage.count < s + shotCnt) {
+      // at a part's first count the part is not yet the current one: the shot that moves the
+      // count into it does (the finished part stays current, as `getCurrentPart` gives it)
+      if (stage.count === s) {
+        this.playNursingAnimByPart(mode, s, part, i);
+        return;
+      }
+      if (stage.count < s + shotCnt) {
         this.currentPart = part;
         this.playNursingAnimByPart(mode, s, part, i);
         return;
@@ -779,8 +784,13 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const held = this.heldAtRelease ?? (await this.rePublishManager.getUnResultAndRepublishList());
     for (const message of held) {
       for (const text of Object.values(message)) {
-        const list = (parseJson(text) as { hexList?: unknown }).hexList;
-        if (Array.isArray(list)) for (const item of list) records.push(NirSkincareHexData.fromJson(item));
+        try {
+          const list = (parseJson(text) as { hexList?: unknown }).hexList;
+          if (Array.isArray(list)) for (const item of list) records.push(NirSkincareHexData.fromJson(item));
+        } catch (e) {
+          // one unreadable copy must not cost the session its finish
+          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
+        }
       }
     }
     const cmd = NirSkincareFinishCmd.create({
@@ -799,11 +809,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     let report: NirSkincareReportDetailV2 | null = null;
     let failed = false;
     try {
-      const address = HttpUtil.appServerHttpClient.defaults.baseURL + FINISH_PATH;
-      const envelope = (
-        await HttpUtil.silently(address, () => this.deps.api().endSkincareV230905UsingPOST(cmd))
-      ).data;
-      if (envelope && envelope.code === 0 && envelope.data) report = envelope.data;
+      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
+      this.keptFinishId ??= PendingFinishes.ticket('nir', this.deps.now());
+      const answer = await PendingFinishes.submit<NirSkincareReportDetailV2>(
+        'nir',
+        cmd,
+        this.keptFinishId,
+        this.deps.now(),
+      );
+      if (answer.code === 0 && answer.data) report = answer.data;
       else failed = true;
     } catch (e) {
       LogUtils.log(`提交失败：${String(e)}`);

@@ -1,16 +1,14 @@
 import { expect } from 'vitest';
-import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { NirSkincareInstConfigDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import { careStand } from '../../../../../sim/business/care_stand';
 import { openBleBench, type BleBench } from '../../../../common/ble/ble_test_support';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
-import { HttpUtil } from '../../../../common/http_util/http_util';
 import { StandMqttBroker, resetMqttTool, tlsTo, until } from '../../../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
 import { getConfigWrapper } from './nir_nursing_wrapping';
-import { NirState } from './nir_state';
+import { NirState } from '../../../../common/ble/nir_status_frame';
 import { SimVibration } from '../../../../platform/vibration/vibration';
 
 /** A session against the stand: its NIR device connected, the broker connected, the business server answering. */
@@ -50,8 +48,10 @@ export async function startNirSession(
   bench: Awaited<ReturnType<typeof openNirSessionBench>>,
   configJson: Record<string, unknown>,
   device: Record<string, unknown> = {},
+  /** The next session in the same app: storage and the stand's records kept. */
+  again = false,
 ): Promise<NirSessionRig> {
-  await bench.env.start();
+  if (!again) await bench.env.start();
   const b = bench.env.bench();
   const broker = bench.broker;
   broker.reset();
@@ -82,7 +82,6 @@ export async function startNirSession(
     replaceRoute: (route, args) => routes.push([route, args]),
     popRoute: () => routes.push(['pop', null]),
     userId: async () => 'U-NIR-1',
-    api: () => new DefaultApi(HttpUtil.appServerHttpClient),
     voice: (src) => {
       spoken.push(src.slice(src.lastIndexOf('/') + 1, -'.mp3'.length));
       return { ended: Promise.resolve(), stop: () => undefined };

@@ -196,11 +196,26 @@ describe('the device shown first', () => {
 });
 
 describe('today, the selected day and the day to make up', () => {
-  it('today outside the calendar: no today entry, no summary, nothing selected, nothing to make up', () => {
-    const m = build({ rfConfig: config(true), calendarList: days(2, { rf: ['TOMEND', 'TODO', 'TODO'] }) });
-    const rf = m.runningTempArray![0]!;
-    expect([rf.todayStatus, rf.mendedCalenderInfo, m.selectedDay]).toEqual([null, null, null]);
-    expect(m.calenderInfoArray!.map((e) => e.isSelected)).toEqual([false, false, false]);
+  it.each<[string, number, string[], string]>([
+    ['a course still to begin', 2, ['TOMEND', 'TODO', 'TODO'], 'toMended'],
+    ['a course already over', -5, ['DONE', 'TODO', 'TODO'], 'finished'],
+  ])(
+    "today outside the calendar (%s): the first day's entry gives the summary, nothing is made up or selected",
+    (_name, first, states, summary) => {
+      const m = build({ rfConfig: config(true), calendarList: days(first, { rf: states }) });
+      const rf = m.runningTempArray![0]!;
+      expect([rf.todayStatus?.name, rf.mendedCalenderInfo, m.selectedDay]).toEqual([summary, null, null]);
+      expect(m.calenderInfoArray!.map((e) => e.isSelected)).toEqual([false, false, false]);
+    },
+  );
+
+  it('today outside the calendar: the first day decides which device is shown first', () => {
+    const m = build({
+      rfConfig: config(true, 1),
+      mcConfig: config(true, 2),
+      calendarList: days(3, { rf: ['DONE', 'TODO'], mc: ['TOMEND', 'TODO'] }),
+    });
+    expect(m.selectedModel?.deviceHex).toBe('08');
   });
 
   it("a rest day today after a day to make up becomes the make-up day, with that day's plan", () => {

@@ -328,17 +328,18 @@ export class SkincarePlanHomeModel {
   }
 
   /**
-   * Today's entry of a device, none when today is not in the calendar. When the course has a
-   * day to make up and today is a rest day, today becomes the day on which it can be made up,
-   * with that day's plan.
+   * Today's entry of a device; when today lies outside the calendar the first day stands for
+   * today (so a course that has not begun yet, or has just ended, still sorts by a summary).
+   * When the course has a day to make up and today is a rest day, today becomes the day on which
+   * it can be made up, with that day's plan.
    */
   static selectTodayIndexWithAry(
     days: readonly SkincarePlanCalendarModel[],
     deviceHex: string,
     plan: HomePlanConfigModel,
   ): NursingDetailCalendarInfoModel | null {
-    const i = SkincarePlanHomeModel.todayIndex(days);
-    const entry = i < 0 ? null : days[i]!.entryOf(deviceHex);
+    const i = Math.max(0, SkincarePlanHomeModel.todayIndex(days));
+    const entry = days[i]?.entryOf(deviceHex) ?? null;
     if (!entry) return null;
     if (plan.mendedCalenderInfo && entry.calendarState === S.reset) {
       SkincarePlanHomeModel.makeTodayMendable(entry, plan.mendedCalenderInfo);

@@ -17,15 +17,17 @@ import { PlanMonthLegend } from '../../plan_month_legend';
 export interface HomePlanCalenderProps {
   entries: NursingDetailCalendarInfoModel[];
   onDayTap: (day: NursingDetailCalendarInfoModel) => void;
-  onBackToToday: () => void;
+  /** Selects today; gives its index, or null when today is not among the days. */
+  onBackToToday: () => number | null;
   onCalendarMore: () => void;
 }
 
 const screenWidth = () => Math.min(window.innerWidth, 480);
 
 /**
- * The strip of the selected device's days, seven at a time. A day chosen elsewhere (the month
- * pop-up, "今日") reaches it through the shared controller: it scrolls there 200 ms later.
+ * The strip of the selected device's days, seven at a time. A day chosen in the month pop-up
+ * reaches it through the shared controller: it scrolls there 200 ms later. "今日" scrolls to
+ * today 500 ms later (or back to where it was, when today is not among the days).
  */
 export function HomePlanCalenderWidget({
   entries,
@@ -40,6 +42,21 @@ export function HomePlanCalenderWidget({
   const todayIndex = entries.findIndex((e) => e.date === today);
 
   const scrollTo = (i: number) => list.current?.scrollTo({ left: i * width, behavior: 'smooth' });
+  /** The index of the day the strip scrolls to. */
+  const current = useRef(0);
+  const toToday = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (toToday.current) clearTimeout(toToday.current);
+    },
+    [],
+  );
+  const backToToday = () => {
+    const i = onBackToToday();
+    if (i !== null) current.current = i;
+    if (toToday.current) clearTimeout(toToday.current);
+    toToday.current = setTimeout(() => scrollTo(current.current), 500);
+  };
 
   useEffect(() => {
     const controller = HomePlanController.find();
@@ -47,6 +64,7 @@ export function HomePlanCalenderWidget({
       0,
       entries.findIndex((e) => e.isSelected),
     );
+    current.current = selected;
     controller.changeIndex(selected);
     const start = setTimeout(() => scrollTo(selected), 500);
     let pending: ReturnType<typeof setTimeout> | null = null;
@@ -54,7 +72,8 @@ export function HomePlanCalenderWidget({
       if (controller.state.hasChanged || pending) return;
       pending = setTimeout(() => {
         pending = null;
-        scrollTo(controller.state.selectedIndex);
+        current.current = controller.state.selectedIndex;
+        scrollTo(current.current);
         controller.changeState(true);
       }, 200);
     };
@@ -104,7 +123,7 @@ export function HomePlanCalenderWidget({
         <img src="lib/asset/image/icon_home_plan_calendar.png" alt="" width={16} height={16} />
       </button>
       {showToday ? (
-        <button type="button" className="plan-strip-today" onClick={onBackToToday}>
+        <button type="button" className="plan-strip-today" onClick={backToToday}>
           今日
         </button>
       ) : null}

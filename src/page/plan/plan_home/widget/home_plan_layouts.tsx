@@ -377,20 +377,18 @@ function HomePlanPartNurseWidget({ c, model }: { c: PlanHomePageController; mode
           );
         })}
       </div>
-      {offers.length > 1 ? (
-        <button
-          type="button"
-          className="plan-fold"
-          onClick={() => {
-            if (rf) model.isRfPartCareListExpanded = !model.isRfPartCareListExpanded;
-            else model.isMcXTemplateListExpanded = !model.isMcXTemplateListExpanded;
-            c.rebuild();
-          }}
-        >
-          {expanded ? '收起' : '展开'}
-          <span className={`plan-fold-arrow${expanded ? ' up' : ''}`} aria-hidden />
-        </button>
-      ) : null}
+      <button
+        type="button"
+        className="plan-fold"
+        onClick={() => {
+          if (rf) model.isRfPartCareListExpanded = !model.isRfPartCareListExpanded;
+          else model.isMcXTemplateListExpanded = !model.isMcXTemplateListExpanded;
+          c.rebuild();
+        }}
+      >
+        {expanded ? '收起' : '展开'}
+        <span className={`plan-fold-arrow${expanded ? ' up' : ''}`} aria-hidden />
+      </button>
     </div>
   );
 }

@@ -207,7 +207,7 @@ export const planHomeUi: PlanHomeUi = {
           rightButton={{ text: '取消', textColor: BLUE, fontWeight: 400, action: closing(close, onCancel) }}
         />
       ),
-      { tag: PlanHomeTags.counselor, align: 'center' },
+      { tag: PlanHomeTags.counselor, align: 'bottom' },
     );
   },
   mendPopup(rows, onStart, onCancel) {
@@ -298,7 +298,7 @@ export const planHomeUi: PlanHomeUi = {
           rightButton={{ text: '知道了', textColor: BLUE, fontWeight: 400, action: close }}
         />
       ),
-      { tag: PlanHomeTags.beginTime, align: 'center' },
+      { tag: PlanHomeTags.beginTime, align: 'bottom' },
     );
   },
   settingsSheet(

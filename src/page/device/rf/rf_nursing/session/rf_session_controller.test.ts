@@ -1,4 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
+import { RfSkincareNextInstConfigCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
+import { PendingFinishes } from '../../../../../common/care/pending_finish';
+import { HttpUtil } from '../../../../../common/http_util/http_util';
+import { CARE_CONFIG_TRANSPORT_FAILURE_TEXT, fetchSessionConfig } from '../../../care_entry/care_entry_steps';
+import { restartApp, signIn } from '../../../../../common/care/pending_finish_test_support';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
@@ -290,6 +296,21 @@ describe('stages and timers', () => {
   });
 });
 
+describe('opening', () => {
+  it('drops the latest report page below it, the one the session was started from', async () => {
+    const report = (no: string) => ({ name: '/device_rf_report_detail', args: { reportNo: no } });
+    await go({ rf: { touch: false }, below: [report('R-1'), { name: '/plan' }, report('R-2')] });
+    expect(
+      rootNavigator.stack.map((e) => [e.name, (e.args as { reportNo?: string } | null)?.reportNo]),
+    ).toEqual([
+      ['/home', undefined],
+      ['/device_rf_report_detail', 'R-1'],
+      ['/plan', undefined],
+      ['/rfNursingNinePage', undefined],
+    ]);
+  });
+});
+
 describe('a v4 device dropped mid-care', () => {
   it('is reconnected with keep-alives published meanwhile, and the session resumes where contact was', async () => {
     const r = await go({ rf: { touch: true, gear: 4 } });
@@ -368,5 +389,111 @@ describe('the report of a finish', () => {
       { key: '胶原加速生成中', value: 0.1 },
       { key: '胶原最佳生成中', value: 0 },
     ]);
+  });
+});
+
+describe('a finish that could not be sent', () => {
+  type Report = { recordList: Array<{ danwenSeconds: number }> };
+  const reportsKept = async (r: SessionRun) =>
+    Object.values(
+      ((await r.b.control('GET', '/__stand/care/state')) as { reports: Record<string, Report> }).reports,
+    );
+  const statusReports = async (r: SessionRun, count: number) => {
+    for (let i = 0; i < count; i++) {
+      await r.b.control('POST', rfPath(r.id, '/status'), { count: 1 });
+      await r.b.advance(1000);
+      await drain(r);
+    }
+  };
+  const requestPaths = async (r: SessionRun) =>
+    ((await r.b.control('GET', '/__stand/care/requests')) as Array<{ path: string }>).map((q) => q.path);
+
+  it.each([
+    { when: 'when the app starts again', exchange: true },
+    { when: 'before the next configuration query', exchange: false },
+  ])(
+    'after "取消" is kept on the phone and sent $when with every frame it held; the next finish carries only its own',
+    async ({ exchange }) => {
+      await signIn('U-RF-1');
+      const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
+      await statusReports(r, 5);
+      // the last copies stay unacknowledged: only the finish carries them
+      bench.broker.holdAcks(true);
+      await statusReports(r, 3);
+      await r.b.control('POST', '/__stand/care/script', {
+        path: '/rf/skincare/finish',
+        status: 502,
+        text: 'Bad Gateway',
+      });
+      r.controller.onEndNursingBtnClick();
+      await r.b.advance(1200, 200);
+      await waitUntil(r, () => topDialog()?.text === TEXTS.submitFail, 'the retry dialog');
+      await press('取消');
+      await waitUntil(r, () => rootNavigator.top?.name === '/home', 'leaving');
+      const [failed] = await finishBodies(r.b);
+      const held = failed!.additionalDataList as Array<Record<string, unknown>>;
+      expect(held).toHaveLength(3);
+      // every frame the first session handled was a contact frame in collagen mode
+      const firstFrames = r.controller.framesHandled;
+      expect(firstFrames).toBe(9);
+      // the held copies reach the broker late: the server takes each frame once all the same
+      const arrived = bench.broker.arrived.length;
+      bench.broker.holdAcks(false);
+      await bench.broker.waitFor((a) => a.length >= arrived + 3);
+      r.controller.dispose();
+      run = null;
+
+      await restartApp(exchange);
+      expect(await finishBodies(r.b)).toHaveLength(exchange ? 2 : 1);
+      const r2 = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
+      const paths = await requestPaths(r2);
+      const configs = paths.flatMap((p, i) => (p === '/rf/skincare/queryNextInstConfig' ? [i] : []));
+      const finishes = paths.flatMap((p, i) => (p === '/rf/skincare/finish' ? [i] : []));
+      // the kept finish reached the server before the next session's configuration
+      expect(finishes).toHaveLength(2);
+      expect(finishes[1]!).toBeLessThan(configs[1]!);
+      const [, kept] = await finishBodies(r2.b);
+      expect(kept).toEqual(failed);
+      const [first] = await reportsKept(r2);
+      expect(first!.recordList[0]!.danwenSeconds).toBe(firstFrames);
+
+      await statusReports(r2, 4);
+      r2.controller.onEndNursingBtnClick();
+      await r2.b.advance(1200, 200);
+      await waitUntil(r2, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+      const [, , next] = await finishBodies(r2.b);
+      expect(next!.additionalDataList).toEqual([]);
+      const [, second] = await reportsKept(r2);
+      // the status query's answer and four reports, none of the first session's
+      expect(second!.recordList[0]!.danwenSeconds).toBe(5);
+      expect(await PendingFinishes.kept()).toEqual([]);
+    },
+  );
+
+  it('that still cannot be sent stops the next start before its configuration query', async () => {
+    await signIn('U-RF-1');
+    const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
+    await statusReports(r, 2);
+    await r.b.control('POST', '/__stand/care/script', {
+      path: '/rf/skincare/finish',
+      status: 502,
+      text: 'Bad Gateway',
+      times: 2,
+    });
+    r.controller.onEndNursingBtnClick();
+    await r.b.advance(1200, 200);
+    await waitUntil(r, () => topDialog()?.text === TEXTS.submitFail, 'the retry dialog');
+    await press('取消');
+    r.controller.dispose();
+    run = null;
+    const query = () =>
+      new ControllerApi(HttpUtil.appServerHttpClient).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+        RfSkincareNextInstConfigCmd.create({ bluetoothName: r.name, recordType: 'FREEDOM' }),
+      );
+    expect(await fetchSessionConfig('rf', query, overlay.loading(''))).toBeNull();
+    expect(overlay.toastShown?.text).toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
+    const paths = await requestPaths(r);
+    expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(1);
+    expect(await PendingFinishes.kept()).toHaveLength(1);
   });
 });

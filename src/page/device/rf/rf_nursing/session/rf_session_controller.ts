@@ -9,6 +9,7 @@ import {
   type RfSkincareFinishCmdRecordTypeEnum,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
+import { PendingFinishes } from '../../../../../common/care/pending_finish';
 import { BleEventHelper } from '../../../../../common/ble/ble_event_helper';
 import { BleHelper, type GattCallback } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
@@ -40,7 +41,7 @@ import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { rfResource } from '../rf_resource_dir';
 import { RfSkincarePartEnum } from '../rf_skincare_part_enum';
-import { RfState, versionAtLeast } from '../rf_state';
+import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
 import { RfTemperatureUtils, displayTemperature } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
@@ -192,6 +193,8 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   shutdownAcked = false;
   goReport = true;
   reportConfig: RFSkincareReportDetailDTO | null = null;
+  /** The finish kept on the phone since this session's first try. */
+  keptFinishId: string | null = null;
   // ---- gear and mode
   currentMode = '01';
   danwenGear = '00';
@@ -237,7 +240,8 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   /** Creation, up to the first screen (steps 1 to 8). */
   init(): void {
     this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(this.bleName());
-    const report = rootNavigator.stack.find((e) => e.name === '/device_rf_report_detail');
+    // the latest report page below this one (a session started from a report), not the oldest
+    const report = [...rootNavigator.stack].reverse().find((e) => e.name === '/device_rf_report_detail');
     if (report) rootNavigator.remove(report);
     this.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
     this.endVideoPath = `${rfResource.dirPath}/end.mp4`;
@@ -1502,16 +1506,23 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     if (withLoading) this.showWaiting();
     try {
       const cmd = this.finishCommand(await this.collectAdditionalData());
-      const envelope = (await this.api.addByMqttUsingPOST1(cmd)).data;
-      if (!envelope || envelope.code !== 0 || !envelope.data) {
+      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
+      this.keptFinishId ??= PendingFinishes.ticket('rf', this.now());
+      const answer = await PendingFinishes.submit<RFSkincareReportDetailDTO>(
+        'rf',
+        cmd,
+        this.keptFinishId,
+        this.now(),
+      );
+      if (answer.code !== 0 || !answer.data) {
         // the session's data must not be dropped silently: offer to send it again
-        throw new Error(`finish answered ${envelope ? `code ${envelope.code}` : 'nothing'}`);
+        throw new Error(`finish answered ${answer.code === null ? 'nothing' : `code ${answer.code}`}`);
       }
-      this.reportConfig = envelope.data;
+      this.reportConfig = answer.data;
       this.closeWaiting();
       if (this.closed) return;
       if (this.endTimer) return;
-      this.afterFinishAnswer(envelope.data);
+      this.afterFinishAnswer(answer.data);
     } catch (e) {
       this.log(`提交失败：${e instanceof Error ? e.message : String(e)}`);
       this.closeWaiting();

@@ -50,7 +50,8 @@ describe('no frame is lost when the broker goes away', () => {
       const seed = Number(process.env.RF_SESSION_SEED ?? Date.now() % 1_000_000);
       const rnd = random(seed);
       for (let session = 0; session < 2; session++) {
-        const stopAt = 480 + Math.floor(rnd() * 220);
+        // late enough that every run counts a long session, whenever the broker loss is noticed
+        const stopAt = 600 + Math.floor(rnd() * 100);
         const r = await startSession(bench.env.bench(), bench.broker, {
           rf: { touch: true, statusIntervalMs: 100, autoStream: true },
         });
@@ -88,8 +89,9 @@ describe('no frame is lost when the broker goes away', () => {
         const missing = handled.filter((k) => !reached.has(k));
         const duplicates = atBroker.length + inFinish.length - reached.size;
         console.log(
-          `seed ${seed} session ${session}: broker stopped at frame ${stopAt}; ${handled.length} frames handled, ` +
-            `${atBroker.length} at the broker, ${inFinish.length} in the finish, ${duplicates} duplicates, ${missing.length} missing`,
+          `RF seed ${seed} session ${session}: broker stopped at frame ${stopAt}; handled ${handled.length}, ` +
+            `at the broker or in the finish ${reached.size}, missing ${missing.length} ` +
+            `(${atBroker.length} at the broker, ${inFinish.length} in the finish, ${duplicates} duplicates)`,
         );
         expect(handled.length).toBeGreaterThanOrEqual(600);
         expect(missing).toEqual([]);

@@ -4,6 +4,7 @@ import { ControllerApi } from '../../../../../../app_server/src/api/controller_a
 import { RfSkincareNextInstConfigCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { careStand } from '../../../../../../sim/business/care_stand';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
+import { fetchSessionConfig } from '../../../care_entry/care_entry_steps';
 import { UUID_T2 } from '../../../../../common/ble/fast_ble_connect_manager';
 import { openBleBench, type BleBench } from '../../../../../common/ble/ble_test_support';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
@@ -63,6 +64,8 @@ export async function startSession(
     type?: PlanNursingTypeEnum;
     planNo?: string | null;
     guideSeen?: boolean;
+    /** Routes below the session page, above "/home" (oldest first). */
+    below?: Array<{ name: string; args?: Record<string, unknown> }>;
     build?: (args: ConstructorParameters<typeof RfSessionController>[0]) => RfSessionController;
   } = {},
 ): Promise<SessionRun> {
@@ -91,21 +94,29 @@ export async function startSession(
   const status = await tool.connect(broker.tlsPort, `${RF_NAME}-test`, 'stand-care', 'stand-care-pass');
   expect(status.state).toBe('connected');
   const type = opts.type ?? PlanNursingTypeEnum.FREEDOM;
-  const answer = await new ControllerApi(
-    HttpUtil.appServerHttpClient,
-  ).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
-    RfSkincareNextInstConfigCmd.create({
-      bluetoothName: RF_NAME,
-      recordType: type.name as never,
-      ...(opts.planNo ? { planNo: opts.planNo } : {}),
-    }),
+  // as the entry chain asks: a finish still kept on the phone goes first
+  const loading = overlay.loading('');
+  const data = await fetchSessionConfig(
+    'rf',
+    () =>
+      new ControllerApi(HttpUtil.appServerHttpClient).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+        RfSkincareNextInstConfigCmd.create({
+          bluetoothName: RF_NAME,
+          recordType: type.name as never,
+          ...(opts.planNo ? { planNo: opts.planNo } : {}),
+        }),
+      ),
+    loading,
   );
-  const config = RfNursingConfigWrapperBean.fromDto(answer.data!.data!);
+  loading.close();
+  expect(data).not.toBeNull();
+  const config = RfNursingConfigWrapperBean.fromDto(data!);
   if (opts.guideSeen !== false) {
     const { LocalStorage } = await import('../../../../../common/local_storage/local_storage');
     await LocalStorage.setBool('KEY_RF_SHOW_NURSING_NINE_GUIDE', false);
   }
   void rootNavigator.push('/home');
+  for (const r of opts.below ?? []) void rootNavigator.push(r.name, r.args);
   void rootNavigator.push('/rfNursingNinePage');
   const args = { nursingConfig: config, nursingType: type, planNo: opts.planNo ?? null, part: null };
   const controller = opts.build ? opts.build(args) : new RfSessionController(args);

@@ -1,0 +1,164 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { BleHelper } from '../../common/ble/ble_helper';
+import { BleServerConfig } from '../../common/ble/ble_server_config';
+import { PendingFinishes } from '../../common/care/pending_finish';
+import { restartApp, signIn } from '../../common/care/pending_finish_test_support';
+import { seededRandom } from '../../common/mqtt/mqtt_test_support';
+import { mcRig, nirRig, rfRig, type CareLineRig } from './care_session_contract_test_support';
+
+// What every care session owes, whatever its device line: frames in order, nothing lost when the
+// broker stops, an unreadable stored copy skipped, a failed finish retried or kept, a clean exit;
+// and for the lines with a heartbeat (RF, MC) the lapse, the fallback of a bad setting, the
+// reconnect with keep-alives and a continue request without answer. One table over the lines.
+
+const LINES: Array<
+  [string, () => Promise<CareLineRig>, { linked: boolean; finish: string; update: string }]
+> = [
+  ['RF', rfRig, { linked: true, finish: '/rf/skincare/finish', update: '/rf/skincare/update' }],
+  ['MC', mcRig, { linked: true, finish: '/mcSkincare/finish', update: '/mcSkincare/update' }],
+  ['NIR', nirRig, { linked: false, finish: '/nir/skincare/finish_v230905', update: '' }],
+];
+const FAILED = '护理数据提交失败，请重试';
+const BAD_GATEWAY = { status: 502, text: 'Bad Gateway' };
+
+describe.each(LINES)('the %s care session', (_name, make, { linked, finish, update }) => {
+  let rig: CareLineRig;
+  beforeAll(async () => {
+    rig = await make();
+  });
+  afterAll(() => rig.close());
+  afterEach(() => rig.stop());
+
+  it('hands every frame on in arrival order: at the broker, then in the finish', async () => {
+    await rig.open();
+    await rig.frames(3);
+    // the next copies stay unacknowledged, so only the finish carries them
+    rig.broker.holdAcks(true);
+    await rig.frames(3);
+    await rig.end();
+    rig.broker.holdAcks(false);
+    const [body] = await rig.finishes();
+    const delivered = [...rig.atBroker(), ...rig.carried(body!)];
+    expect([...new Set(delivered)]).toEqual(rig.received);
+    expect(rig.received.length).toBeGreaterThanOrEqual(6);
+    expect(rig.left()).toBe(true);
+  });
+
+  it(
+    'loses no frame when the broker stops late in a long session (600 frames and more)',
+    { timeout: 240_000 },
+    async () => {
+      const seed = Number(process.env.CARE_FAULT_SEED ?? Date.now() % 1_000_000);
+      const stopAt = 600 + Math.floor(seededRandom(seed)() * 60);
+      await rig.open();
+      // contact in one frame of ten: the care time grows slowly, the session outlasts the stop
+      for (let frame = 0; rig.takesFrames() && frame < stopAt + 60; frame++) {
+        if (frame === stopAt) void rig.broker.stop();
+        if (frame % 10 < 2) await rig.contact(frame % 10 === 0);
+        await rig.frames(1);
+      }
+      expect(rig.takesFrames()).toBe(false);
+      await rig.tap('我知道了');
+      const bodies = await rig.finishes();
+      const delivered = new Set([...rig.atBroker(), ...rig.carried(bodies.at(-1)!)]);
+      const missing = rig.received.filter((k) => !delivered.has(k));
+      console.log(
+        `${_name} seed ${seed}: broker stopped at frame ${stopAt}; handled ${rig.received.length}, ` +
+          `at the broker or in the finish ${delivered.size}, missing ${missing.length}`,
+      );
+      expect(rig.received.length).toBeGreaterThanOrEqual(600);
+      expect(missing).toEqual([]);
+      await rig.broker.start();
+    },
+  );
+
+  it('logs and skips a stored copy it cannot read; the finish goes out at once', async () => {
+    await rig.open();
+    await rig.frames(3);
+    rig.pushUnreadableCopy();
+    await rig.end();
+    expect(await rig.finishes()).toHaveLength(1);
+    expect(rig.dialogText()).not.toBe(FAILED);
+    expect(rig.logs().some((l) => l.startsWith('护理数据解析失败'))).toBe(true);
+  });
+
+  it('offers "重新提交" after a finish without answer, which sends it again', async () => {
+    await rig.open();
+    await rig.frames(3);
+    await rig.scriptAnswer(finish, BAD_GATEWAY);
+    await rig.end();
+    expect(rig.dialogText()).toBe(FAILED);
+    await rig.tap('重新提交');
+    const [failed, sent] = await rig.finishes();
+    expect(rig.carried(sent!)).toEqual(rig.carried(failed!));
+    expect(rig.left()).toBe(true);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('keeps a finish the user gave up on ("取消") and sends it when the app starts again', async () => {
+    await rig.open();
+    await signIn(`U-${_name}`);
+    await rig.frames(3);
+    rig.broker.holdAcks(true);
+    await rig.frames(2);
+    await rig.scriptAnswer(finish, BAD_GATEWAY);
+    await rig.end();
+    await rig.tap('取消');
+    rig.broker.holdAcks(false);
+    rig.leave();
+    await restartApp();
+    const [failed, kept] = await rig.finishes();
+    expect(kept).toEqual(failed);
+    expect(rig.carried(kept!).length).toBeGreaterThanOrEqual(2);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('leaving mid-session releases the link, the broker and the wake lock', async () => {
+    await rig.open();
+    await rig.frames(2);
+    rig.leave();
+    await rig.silence(1000);
+    expect(rig.holding()).toEqual({ listener: false, brokerCallbacks: 0, keepAwake: false });
+    expect(await rig.finishes()).toEqual([]);
+  });
+
+  it.runIf(linked).each([
+    ['the default', 12_000],
+    ['a setting of 0', 0],
+    ['a setting below 0', -1],
+  ])('reports a heartbeat lapse 12 s after the last frame with %s', async (_what, ms) => {
+    await rig.open();
+    Object.assign(BleHelper.singleton, { bleServerConfig: new BleServerConfig(6000, 10_000, ms) });
+    await rig.frames(2);
+    await rig.silence(10_500);
+    expect([rig.takesFrames(), await rig.lapses()]).toEqual([true, 0]);
+    await rig.silence(2000);
+    expect(await rig.lapses()).toBe(1);
+  });
+
+  it.runIf(linked)(
+    'reconnects a dropped link with keep-alives meanwhile, and takes frames again',
+    async () => {
+      await rig.open();
+      await rig.frames(2);
+      const copied = rig.atBroker().length;
+      const before = rig.broker.arrived.length;
+      await rig.outOfRange(2600);
+      const keepAlives = rig.broker.arrived
+        .slice(before)
+        .filter((m) => (JSON.parse(m.payload) as { dataStr?: unknown }).dataStr === null);
+      expect(keepAlives.length).toBeGreaterThanOrEqual(1);
+      await rig.silence(8000);
+      await rig.frames(3);
+      expect(rig.atBroker().length).toBeGreaterThanOrEqual(copied + 3);
+    },
+  );
+
+  it.runIf(linked)('stays before the care when "继续上次护理" gets no answer', async () => {
+    await rig.open({ canContinue: true, reportNo: 'R-1' });
+    await rig.scriptAnswer(update, BAD_GATEWAY);
+    await rig.silence(500);
+    await rig.tap('继续上次护理');
+    expect(rig.logs().some((l) => l.startsWith('submitContinue 异常'))).toBe(true);
+  });
+});

@@ -1,0 +1,362 @@
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { BleEventHelper } from '../../common/ble/ble_event_helper';
+import { BleHelper } from '../../common/ble/ble_helper';
+import { RecordingCallback } from '../../common/ble/ble_test_support';
+import { isMcStatusFrame } from '../../common/ble/mc_status_frame';
+import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
+import { MqttTool } from '../../common/mqtt/mqtt_tool';
+import { overlay } from '../../common/overlay/overlay_service';
+import { installPlatform } from '../../platform';
+import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
+import { McSessionBench, dialog as mcDialog } from './mc/mc_nursing/mc_session_test_support';
+import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
+import {
+  openNirSessionBench,
+  startNirSession,
+  type NirSessionRig,
+} from './nir/nir_nursing/nir_session_test_support';
+import { isNirStatusFrame } from '../../common/ble/nir_status_frame';
+import { NURSING_STATE_OVER } from './rf/rf_nursing/session/rf_session_controller';
+import {
+  drain,
+  finishBodies,
+  openSessionBench,
+  press,
+  rfPath,
+  startSession,
+  topDialog,
+  type SessionRun,
+} from './rf/rf_nursing/session/rf_session_test_support';
+
+/**
+ * One device line's care session over the stand (its simulated device, the business server's
+ * care answers and the real broker), driven through what every line has: frames, the end, the
+ * dialogs, the broker, the finish requests. The contract suite runs the same rows over each line.
+ */
+export interface CareLineRig {
+  readonly line: 'rf' | 'mc' | 'nir';
+  readonly broker: StandMqttBroker;
+  /** A fresh app with a session open: device in contact and broker connected. `care`: how the
+   * server's configuration answers (RF and MC: `canContinue` with a `reportNo`). */
+  open(care?: Record<string, unknown>): Promise<void>;
+  /** The device sends `n` status frames (shots for NIR), each handled before the next. */
+  frames(n: number): Promise<void>;
+  /** Whether the device touches the skin in its next frames (NIR: its shots always do). */
+  contact(on: boolean): Promise<void>;
+  /** The clock moves on without frames. */
+  silence(ms: number): Promise<void>;
+  /** The user ends the session (the end button; NIR's finish); the finish goes out. */
+  end(): Promise<void>;
+  dialogText(): string | null;
+  tap(button: string): Promise<void>;
+  /** Whether the session still takes frames. */
+  takesFrames(): boolean;
+  /** Every status frame the session received, as copies are keyed: "millisecond|items". */
+  readonly received: string[];
+  /** The frame copies the broker got, keyed, in arrival order. */
+  atBroker(): string[];
+  /** The frame copies a finish carried, keyed. */
+  carried(finish: Record<string, unknown>): string[];
+  finishes(): Promise<Array<Record<string, unknown>>>;
+  scriptAnswer(path: string, answer: Record<string, unknown>): Promise<void>;
+  /** A stored copy that cannot be read back, as the re-publish manager holds it. */
+  pushUnreadableCopy(): void;
+  /** The device goes out of range for `ms`, switched on, then comes back. */
+  outOfRange(ms: number): Promise<void>;
+  /** The reports of heartbeat lapses the stand received. */
+  lapses(): Promise<number>;
+  logs(): string[];
+  /** Closes the page mid-session. */
+  leave(): void;
+  /** What is still held after leaving. */
+  holding(): { listener: boolean; brokerCallbacks: number; keepAwake: boolean };
+  /** The page after the finish (the report, or closed). */
+  left(): boolean;
+  stop(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Each rig has a stand of its own: the event reporter must not keep the previous one's client. */
+const freshEventReporter = () => Object.assign(BleEventHelper.singleton, { api: null });
+
+const keyOf = (m: Record<string, unknown>) => `${String(m.millisecond)}|${String(m.dataStr)}`;
+const listening = (c: unknown) => BleHelper.singleton.callbackList.includes(c as never);
+
+function recorder(rig: { received: string[]; takesFrames(): boolean }, accept: (hex: string[]) => boolean) {
+  BleHelper.singleton.callbackList.push(
+    new RecordingCallback((hex) => {
+      if (accept(hex) && rig.takesFrames()) rig.received.push(`${Date.now()}|${hex.join(' ')}`);
+    }),
+  );
+}
+
+async function lapseEvents(control: (m: string, p: string) => Promise<unknown>): Promise<number> {
+  const events = (await control('GET', '/__stand/devices/events')) as unknown[];
+  return events.filter((e) => JSON.stringify(e).includes('DATA_OVERTIME_DISCONNECT')).length;
+}
+
+export async function rfRig(): Promise<CareLineRig> {
+  const bench = await openSessionBench();
+  let run: SessionRun | null = null;
+  const r = () => run!;
+  const rig: CareLineRig = {
+    line: 'rf',
+    broker: bench.broker,
+    received: [],
+    async open(care = {}) {
+      await bench.env.start();
+      rig.received.length = 0;
+      run = await startSession(bench.env.bench(), bench.broker, {
+        rf: { autoStream: false, touch: true, ntc: 41, mode: 1 },
+        care,
+      });
+      freshEventReporter();
+      recorder(rig, (hex) => hex.length === 50 && hex[0] === '55' && hex[2] === '06');
+      await drain(r());
+      // the answer to the status query came while the session opened
+      rig.received.push(...rig.atBroker());
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) {
+        await r().b.control('POST', rfPath(r().id, '/status'), { count: 1 });
+        await r().b.advance(1000, 500);
+        await drain(r());
+      }
+    },
+    async contact(on) {
+      await r().b.control('POST', rfPath(r().id), { touch: on });
+    },
+    async silence(ms) {
+      await r().b.advance(ms, 500);
+      await drain(r());
+    },
+    async end() {
+      r().controller.onEndNursingBtnClick();
+      await r().b.advance(1500, 250);
+      await drain(r());
+    },
+    dialogText: () => topDialog()?.text ?? null,
+    async tap(button) {
+      await press(button);
+      await r().b.advance(1500, 250);
+      await drain(r());
+    },
+    takesFrames: () => r().controller.nursingState !== NURSING_STATE_OVER && !r().controller.mqttDisconnected,
+    atBroker: () =>
+      bench.broker.arrived
+        .filter((m) => m.topic === `rf/${r().name}/app/json`)
+        .map((m) => JSON.parse(m.payload) as Record<string, unknown>)
+        .filter((m) => m.dataStr !== null)
+        .map(keyOf),
+    carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
+    finishes: () => finishBodies(r().b),
+    async scriptAnswer(path, answer) {
+      await r().b.control('POST', '/__stand/care/script', { path, ...answer });
+    },
+    pushUnreadableCopy() {
+      const c = r().controller as unknown as {
+        rePublishManager: { republishList: Array<Record<string, string>> };
+        uploadTopic: string;
+      };
+      c.rePublishManager.republishList.push({ [c.uploadTopic]: '{not json' });
+    },
+    async outOfRange(ms) {
+      const script = `/__stand/devices/${encodeURIComponent(r().id)}/script`;
+      await r().b.control('POST', script, { present: false });
+      await rig.silence(ms);
+      await r().b.control('POST', script, { present: true });
+    },
+    lapses: () => lapseEvents((m, p) => r().b.control(m, p)),
+    logs: () => r().b.logs,
+    leave() {
+      r().controller.dispose();
+    },
+    holding: () => ({
+      listener: listening(r().controller),
+      brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
+      keepAwake: r().keepAwake.active,
+    }),
+    left: () => r().controller.closed || !topDialog(),
+    async stop() {
+      run?.controller.dispose();
+      run = null;
+      if (!bench.broker.running) await bench.broker.start();
+      bench.env.stop();
+    },
+    close: () => bench.env.close(),
+  };
+  return rig;
+}
+
+export async function mcRig(): Promise<CareLineRig> {
+  const bench = await McSessionBench.open();
+  let c: McNursingSessionController | null = null;
+  let keepAwake = new SimKeepAwake();
+  const top = (): { text: string } | null => {
+    for (const entry of [...overlay.entries].reverse()) {
+      const el = entry.render(() => undefined) as ReactElement<Record<string, unknown>> | null;
+      const p = el?.props ?? {};
+      if (typeof p.content === 'string') return { text: p.content };
+    }
+    return null;
+  };
+  const rig: CareLineRig = {
+    line: 'mc',
+    broker: bench.broker,
+    received: [],
+    async open(care = {}) {
+      rig.received.length = 0;
+      await bench.start({ touch: true, mode: 1, gear: 3 });
+      keepAwake = new SimKeepAwake();
+      installPlatform({ keepAwake });
+      if (care.canContinue) await bench.control('POST', '/__stand/care/mc', care);
+      freshEventReporter();
+      c = bench.openSession(
+        care.canContinue ? { canContinue: true, reportInfo: { reportNo: care.reportNo } } : {},
+      );
+      recorder(rig, isMcStatusFrame);
+    },
+    frames: (n) => bench.frames(n),
+    contact: (on) => bench.script({ touch: on }),
+    silence: (ms) => bench.advance(ms, 500),
+    async end() {
+      c!.onEndNursingBtnClick();
+      await bench.advance(1500, 250);
+    },
+    dialogText: () => top()?.text ?? null,
+    async tap(button) {
+      const text = top()?.text;
+      if (!text) throw new Error(`no dialog for "${button}"`);
+      mcDialog(text)!.tap(button);
+      await bench.advance(1500, 250);
+    },
+    takesFrames: () => !c!.mqttBroken && c!.nursingState !== NURSING_STATE_OVER,
+    atBroker: () =>
+      bench.broker.arrived
+        .map((m) => JSON.parse(m.payload.toString()) as Record<string, unknown>)
+        .filter((m) => m.dataStr)
+        .map(keyOf),
+    carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
+    finishes: () => bench.requests('/mcSkincare/finish'),
+    async scriptAnswer(path, answer) {
+      await bench.control('POST', '/__stand/care/script', { path, ...answer });
+    },
+    pushUnreadableCopy() {
+      c!.republishManager.republishList.push({ [c!.topic]: '{not json' });
+    },
+    async outOfRange(ms) {
+      const script = `/__stand/devices/${encodeURIComponent(bench.deviceId)}/script`;
+      await bench.control('POST', script, { present: false });
+      await bench.advance(ms, 500);
+      await bench.control('POST', script, { present: true });
+    },
+    lapses: () => lapseEvents((m, p) => bench.control(m, p)),
+    logs: () => bench.logs,
+    leave() {
+      c!.dispose();
+    },
+    holding: () => ({
+      listener: listening(c),
+      brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
+      keepAwake: keepAwake.active,
+    }),
+    left: () => top() === null,
+    async stop() {
+      await bench.stop();
+      c = null;
+    },
+    close: () => bench.close(),
+  };
+  return rig;
+}
+
+export async function nirRig(): Promise<CareLineRig> {
+  const bench = await openNirSessionBench();
+  let r: NirSessionRig | null = null;
+  let keepAwake = new SimKeepAwake();
+  const config = {
+    skincareType: 'FREEDOM',
+    defaultStageList: [
+      {
+        skincareTemplate: 'GC',
+        totalCnt: 100_000,
+        partList: [{ skincarePart: 'FOREHEAD', shotCnt: 100_000, partOrder: 1, gear: '1' }],
+      },
+    ],
+  };
+  const rig: CareLineRig = {
+    line: 'nir',
+    broker: bench.broker,
+    received: [],
+    async open() {
+      rig.received.length = 0;
+      keepAwake = new SimKeepAwake();
+      installPlatform({ keepAwake });
+      r = await startNirSession(bench, config);
+      freshEventReporter();
+      recorder(rig, isNirStatusFrame);
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) {
+        await r!.shoot(1);
+        await r!.b.advance(1000, 1000);
+      }
+    },
+    contact: async () => undefined,
+    silence: (ms) => r!.b.advance(ms, 500),
+    async end() {
+      r!.controller.onFinishNurseClick();
+      await r!.b.advance(1500, 250);
+      await r!.controller.whenIdle();
+    },
+    dialogText: () => r!.controller.snapshot.dialog?.content ?? null,
+    async tap(button) {
+      const d = r!.controller.snapshot.dialog;
+      const i = d?.buttons.indexOf(button) ?? -1;
+      if (i < 0) throw new Error(`no button "${button}" on ${d?.content ?? 'no dialog'}`);
+      r!.controller.answerDialog(i);
+      await r!.b.advance(1500, 250);
+    },
+    takesFrames: () =>
+      !(r!.controller as unknown as { released: boolean }).released && !r!.controller.snapshot.ended,
+    atBroker: () =>
+      bench.broker.arrived
+        .flatMap((m) => (JSON.parse(m.payload) as { hexList: Array<Record<string, unknown>> }).hexList)
+        .map(keyOf),
+    carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
+    finishes: () => r!.finishBodies(),
+    async scriptAnswer(path, answer) {
+      await r!.b.control('POST', '/__stand/care/script', { path, ...answer });
+    },
+    pushUnreadableCopy() {
+      const c = r!.controller as unknown as {
+        rePublishManager: { republishList: Array<Record<string, string>> };
+      };
+      c.rePublishManager.republishList.push({ [r!.controller.topic]: '{not json' });
+    },
+    async outOfRange() {
+      throw new Error('the NIR session ends on any loss');
+    },
+    lapses: async () => 0,
+    logs: () => r!.b.logs,
+    leave() {
+      r!.controller.close();
+    },
+    holding: () => ({
+      listener: listening(r!.controller),
+      brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
+      keepAwake: keepAwake.active,
+    }),
+    left: () => r!.routes.length > 0,
+    async stop() {
+      r?.controller.close();
+      r = null;
+      if (!bench.broker.running) await bench.broker.start();
+      bench.env.stop();
+      vi.useRealTimers();
+    },
+    close: () => bench.close(),
+  };
+  return rig;
+}
