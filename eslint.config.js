@@ -29,6 +29,37 @@ export default tseslint.config(
     },
   },
   {
+    // the BLE listener list and the broker-loss handlers belong to their owners: register through
+    // addCallback/removeCallback and addDisconnectCallback/removeDisconnectCallback
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/common/ble/ble_helper.ts',
+      'src/common/mqtt/mqtt_tool.ts',
+      // still edit the lists directly; they move to the owners' methods next
+      'src/page/device/rf/rf_nursing/session/rf_session_controller.ts',
+      'src/page/device/rf/rf_nursing/session/rf_session_reliability.test.ts',
+      'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
+      'src/page/device/nir/nir_nursing/nir_session_controller.ts',
+      'src/page/device/care_session_contract_test_support.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(push|splice|unshift|pop|shift|fill|sort|reverse|copyWithin)$/] > MemberExpression.object[property.name=/^(callbackList|disconnectCallbacks)$/]',
+          message:
+            'Register through BleHelper.addCallback / MqttTool.addDisconnectCallback and leave through their remove methods.',
+        },
+        {
+          selector:
+            'AssignmentExpression > MemberExpression.left[property.name=/^(callbackList|disconnectCallbacks)$/], AssignmentExpression > MemberExpression.left[property.name="length"] > MemberExpression.object[property.name=/^(callbackList|disconnectCallbacks)$/]',
+          message: 'The listener lists are written by their owners only (BleHelper, MqttTool).',
+        },
+      ],
+    },
+  },
+  {
     // browser tests keep their screenshots and files under the test's own output folder
     files: ['e2e/**/*.ts'],
     rules: {

@@ -187,7 +187,7 @@ export function homeConfig(req: StandRequest): Json {
   return {
     campaign_subicon: { display: 'true', icon: `${base}/__stand/home/picture/subicon-hot.svg` },
     share_ui: { uiType: 'type2' },
-    skinanalyze: { videoTutorial: { url: `${base}/cdn/fixtures/guide.mp4` } },
+    skinanalyze: { videoTutorial: { url: `${base}/cdn/tutorial/skin_tutorial.mp4` } },
     skinDetect: { limitSkinDetect: false },
   };
 }

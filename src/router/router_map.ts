@@ -885,6 +885,17 @@ function quietStart(): boolean {
 
 const extraRoutes: RouteSpec[] = [homeRoute];
 
+/**
+ * The route the navigator starts on. In the stand's build an address naming one of the stand's
+ * own pages ("/__stand_menu" typed into the address bar) opens that page; every other address,
+ * and every address in the phone build, starts on the home route.
+ */
+export function startRouteName(): string {
+  if (!STAND_BUILD || typeof window === 'undefined') return homeRoute.name;
+  const asked = window.location.pathname;
+  return asked.startsWith('/__stand') && routerMap.has(asked) ? asked : homeRoute.name;
+}
+
 function builderOf(entry: RouteSpec): RouteBuilder {
   return (args) => {
     const resolved = resolveRoute(entry, args);

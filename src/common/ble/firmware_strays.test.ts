@@ -277,9 +277,11 @@ describe('a seeded random run of faulty devices', () => {
       if (o.overFull) overFull++;
       if ((o.falseSuccess || o.overFull) && bad.length < 3) bad.push(x);
       // the next exchange starts afresh: a new device, the link released, the log emptied
-      rig?.transfer.dispose();
       const ble = BleHelper.singleton;
-      ble.callbackList.splice(0, ble.callbackList.length);
+      if (rig) {
+        rig.transfer.dispose();
+        ble.removeCallback(rig.transfer);
+      }
       await ble.disconnect();
       await b.control('POST', '/__stand/devices/clear');
       b.logs.length = 0;

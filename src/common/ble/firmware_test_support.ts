@@ -127,6 +127,6 @@ export async function firmwareRig(
     () => [STAND_TRIPLE],
   );
   host.transfer = transfer;
-  BleHelper.singleton.callbackList.push(transfer);
+  BleHelper.singleton.addCallback(transfer);
   return { id, transfer, host, device };
 }

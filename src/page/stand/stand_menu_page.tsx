@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { FastBleConnectManager } from '../../common/ble/fast_ble_connect_manager';
@@ -6,9 +6,10 @@ import { Common } from '../../common/common';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
-import { rootNavigator } from '../../common/navigation/navigator';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { useStore } from '../../store/store_context';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
+import { showStandDevicePanel, StandDevicePanelBody } from './stand_device_panel';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
@@ -27,6 +28,8 @@ const connectRows = [
   ...DEVICES.map(([key, , title]) => new SettingItemInfo(key, title, '连接页')),
   new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
 ];
+
+const panelRows = [new SettingItemInfo('panel', '仪器面板', '浮在每一页上')];
 
 const careRows = [
   new SettingItemInfo('home', '首页', '仪器卡片'),
@@ -80,14 +83,11 @@ function useVersionOffer(): [boolean | null, () => void] {
   return [offer, toggle];
 }
 
-function connectedName(): string {
-  const device = BleHelper.singleton.currentDevice;
-  return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
-}
-
-/** Re-reads the link state on every navigation (a connect ends with a new page on top). */
+/** The name of the device whose link is up, or "" (follows the link as it connects and drops). */
 function useConnectedName(): string {
-  return useSyncExternalStore((l) => rootNavigator.subscribe(l), connectedName);
+  const link = useStore(BleHelper.singleton.link);
+  const device = link.device;
+  return device && link.connected ? (device.localName ?? device.deviceId) : '';
 }
 
 export default function StandMenuPage() {
@@ -104,6 +104,7 @@ export default function StandMenuPage() {
     const device = DEVICES.find(([k]) => k === key);
     // after the connection and its handshake the connect page comes back to this menu
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
+    else if (key === 'panel') showStandDevicePanel();
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
@@ -131,6 +132,13 @@ export default function StandMenuPage() {
             itemInfoList={connectRows}
             listener={listener}
           />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="模拟仪器"
+            itemInfoList={panelRows}
+            listener={listener}
+          />
+          <StandDevicePanelBody />
           <SettingGroupWidget
             groupColor={0xffffffff}
             title="护理"

@@ -161,7 +161,7 @@ export function SpyBleDevTool() {
   });
   useEffect(() => {
     const l = listener.current;
-    BleHelper.singleton.callbackList.push(l);
+    BleHelper.singleton.addCallback(l);
     return () => {
       BleHelper.singleton.removeCallback(l);
       void BleHelper.singleton.disconnect();
@@ -194,11 +194,8 @@ export function SpyBleDevTool() {
                 () =>
                   FastBleConnectManager.connectBle(
                     '01',
-                    // a scan empties the central's listener list: the page listens again
-                    () => {
-                      if (!BleHelper.singleton.callbackList.includes(listener.current))
-                        BleHelper.singleton.callbackList.push(listener.current);
-                    },
+                    // the page's listener stays registered through the scan
+                    () => undefined,
                     () => LogUtils.log('spy  连接失败'),
                   ),
               ],

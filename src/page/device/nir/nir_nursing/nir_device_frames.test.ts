@@ -37,7 +37,7 @@ async function connectedNir(): Promise<{ path: string; frames: RecordingCallback
   await b.advance(200);
   expect(ok).toBe(1);
   const frames = new RecordingCallback();
-  BleHelper.singleton.callbackList.push(frames);
+  BleHelper.singleton.addCallback(frames);
   return { path: `/__stand/devices/${encodeURIComponent(id)}/nir`, frames };
 }
 

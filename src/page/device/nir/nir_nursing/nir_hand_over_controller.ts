@@ -26,15 +26,13 @@ export class NirHandOverController extends ChangeNotifier implements GattCallbac
   }
 
   open(): void {
-    BleHelper.singleton.callbackList.push(this);
-    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
+    BleHelper.singleton.addCallback(this);
+    MqttTool.getInstance().addDisconnectCallback(this.mqttLoss);
   }
 
   close(): void {
     BleHelper.singleton.removeCallback(this);
-    const list = MqttTool.getInstance().disconnectCallbacks;
-    const i = list.indexOf(this.mqttLoss);
-    if (i >= 0) list.splice(i, 1);
+    MqttTool.getInstance().removeDisconnectCallback(this.mqttLoss);
     if (!this.goOn) {
       void BleHelper.singleton.disconnect();
       MqttTool.getInstance().disconnect();

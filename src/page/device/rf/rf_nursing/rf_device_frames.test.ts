@@ -50,7 +50,7 @@ async function connectedRf(
   await b.advance(200);
   expect(ok).toBe(1);
   const frames = new RecordingCallback();
-  BleHelper.singleton.callbackList.push(frames);
+  BleHelper.singleton.addCallback(frames);
   return { id, frames };
 }
 
