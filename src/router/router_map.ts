@@ -11,13 +11,16 @@ import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
-import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
-import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
-import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_next_care_models';
+import { isMemberOf } from '../enumerate/enum_member';
+import type { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
+import type { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_care_part_enum';
 
+// The enumerations are checked by their names and the scene by its text, so that the route table
+// does not load the device lines (their frames and commands) nor the RF care models.
 const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
 const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
-const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => v instanceof PlanNursingTypeEnum;
+const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => isMemberOf(v, 'PlanNursingTypeEnum');
 // the configuration is checked by its shape, so that the route table does not load the care code
 const isRfNursingConfigArg = (
   v: unknown,
@@ -41,10 +44,8 @@ const isMcNursingConfigArg = (
 
 // why a skin test ran: the enumeration member (by its name) or the name itself
 const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
-const isSkinDetectScene = (v: unknown): v is string | { name: string } =>
-  typeof v === 'string'
-    ? SKIN_DETECT_SCENES.has(v)
-    : typeof v === 'object' && v !== null && SKIN_DETECT_SCENES.has(String((v as { name?: unknown }).name));
+const isSkinDetectScene = (v: unknown): v is string | SkinDetectSceneEnum =>
+  typeof v === 'string' ? SKIN_DETECT_SCENES.has(v) : isMemberOf(v, 'SkinDetectSceneEnum');
 // a face detail entry, checked by its shape so that the route table does not load the skin code
 const isFaceDetailEntry = (v: unknown): boolean =>
   typeof v === 'object' &&
@@ -74,6 +75,25 @@ export function lazyPage<P extends object>(
     return h(Page as unknown as ComponentType<P>, p);
   };
   return Object.assign(build, { preload: load });
+}
+
+/**
+ * A lazy page that takes the skin test's scene (the route argument "scene", as its member): the
+ * scene's enumeration loads with the page, not with the route table.
+ */
+export function scenePage<P extends { scene: SkinDetectSceneEnum | null }>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  props: (args: PageArgs) => Omit<P, 'scene'> = () => ({}) as Omit<P, 'scene'>,
+): PageBuilder & { preload: PagePreload } {
+  type Q = Omit<P, 'scene'> & { sceneText: string | null };
+  return lazyPage<Q>(
+    () =>
+      Promise.all([load(), import('../enumerate/skin_detect_scene_enum')]).then(([page, scenes]) => ({
+        default: ({ sceneText, ...rest }: Q) =>
+          h(page.default, { ...rest, scene: scenes.SkinDetectSceneEnum.of(sceneText) } as unknown as P),
+      })),
+    (a) => ({ ...props(a), sceneText: a.text('scene') }),
+  );
 }
 
 /**
@@ -464,33 +484,12 @@ const pageBuilders = new Map<string, PageBuilder>([
       () => ({}),
     ),
   ],
-  [
-    'Mirror2BindGuide',
-    lazyPage(
-      () => import('../page/skin/mirror_bind/mirror2_bind_guide_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
-  ],
-  [
-    'Mirror2QrCodeScanner',
-    lazyPage(
-      () => import('../page/skin/mirror_bind/mirror2_qr_scanner_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
-  ],
-  [
-    'Mirror2ManualBinding',
-    lazyPage(
-      () => import('../page/skin/mirror_bind/mirror2_manual_binding_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
-  ],
+  ['Mirror2BindGuide', scenePage(() => import('../page/skin/mirror_bind/mirror2_bind_guide_page'))],
+  ['Mirror2QrCodeScanner', scenePage(() => import('../page/skin/mirror_bind/mirror2_qr_scanner_page'))],
+  ['Mirror2ManualBinding', scenePage(() => import('../page/skin/mirror_bind/mirror2_manual_binding_page'))],
   [
     'Mirror2ReadyCheckPageWidget',
-    lazyPage(
-      () => import('../page/skin/mirror_bind/mirror2_ready_check_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
+    scenePage(() => import('../page/skin/mirror_bind/mirror2_ready_check_page')),
   ],
   [
     'MirrorSetting',
@@ -722,34 +721,19 @@ const pageBuilders = new Map<string, PageBuilder>([
       (a) => ({ countryCode: a.text('countryCode') ?? '', userPhone: a.text('userPhone') ?? '' }),
     ),
   ],
-  [
-    'PhoneCameraPageWidget',
-    lazyPage(
-      () => import('../page/skin/phone_camera/phone_camera_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
-  ],
+  ['PhoneCameraPageWidget', scenePage(() => import('../page/skin/phone_camera/phone_camera_page'))],
   [
     'MirrorCameraPageWidget',
-    lazyPage(
+    scenePage(
       () => import('../page/skin/mirror_camera/mirror_camera_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')), analyzeFrom: a.text('analyzeFrom') }),
+      (a) => ({ analyzeFrom: a.text('analyzeFrom') }),
     ),
   ],
   [
     'MirrorV1PreparePageWidget',
-    lazyPage(
-      () => import('../page/skin/mirror_prepare/mirror_v1_prepare_page'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
+    scenePage(() => import('../page/skin/mirror_prepare/mirror_v1_prepare_page')),
   ],
-  [
-    'PhoneCameraGuidePageWidget',
-    lazyPage(
-      () => import('../page/skin/phone_camera/phone_camera_guide'),
-      (a) => ({ scene: SkinDetectSceneEnum.of(a.text('scene')) }),
-    ),
-  ],
+  ['PhoneCameraGuidePageWidget', scenePage(() => import('../page/skin/phone_camera/phone_camera_guide'))],
   [
     'QuestionnaireAnswersWidget',
     lazyPage(
@@ -759,11 +743,10 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   [
     'MirrorPhotoUploadPageWidget',
-    lazyPage(
+    scenePage(
       () => import('../page/skin/mirror_upload/mirror_photo_upload_page'),
       (a) => ({
         analyzeFrom: a.text('analyzeFrom'),
-        scene: SkinDetectSceneEnum.of(a.text('scene')),
         frontPath: a.text('frontPath'),
         leftPath: a.text('leftPath'),
         rightPath: a.text('rightPath'),
@@ -863,7 +846,7 @@ routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
 routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
 routeArgTypes.set('NirState', isNirStateArg);
 routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
-routeArgTypes.set('SkinDetectSceneEnum', (v: unknown): v is string => SkinDetectSceneEnum.of(v) !== null);
+routeArgTypes.set('SkinDetectSceneEnum', isSkinDetectScene);
 routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
 
 /** The route the app starts on. */

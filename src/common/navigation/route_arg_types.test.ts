@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { businessTypes } from '../../../app_server/src/deserialize';
 import { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
+import { DlvDeviceEnum } from '../ble/dlv_device_enum';
+import { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
+import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../../app_server/src/model/rf/rf_next_care_models';
 import { RouteArgumentError, resolveRoute } from './route_args';
 import { unknownArgTypes } from './route_arg_types';
 import { routerMap } from '../../router/router_map';
@@ -41,5 +45,61 @@ describe('types named by route arguments', () => {
     const resolve = () => resolveRoute(entry, { deviceEnum: value });
     if (error) expect(resolve).toThrow(error);
     else expect(resolve().values.deviceEnum).toBe(value);
+  });
+
+  // the route table checks the enumerations by their names and texts (it does not load their
+  // modules): a member of another enumeration, or a text of another set, must still be refused
+  const mcConfig = { stageList: [] };
+  it.each([
+    [
+      'a care type member',
+      '/mcNursing',
+      { nursingConfig: mcConfig, nursingType: PlanNursingTypeEnum.PLAN },
+      null,
+    ],
+    [
+      'a care type as text',
+      '/mcNursing',
+      { nursingConfig: mcConfig, nursingType: 'PLAN' },
+      RouteArgumentError,
+    ],
+    [
+      'a member of another enumeration as the care type',
+      '/mcNursing',
+      { nursingConfig: mcConfig, nursingType: DlvDeviceEnum.values[0] },
+      RouteArgumentError,
+    ],
+    [
+      'a connect kind of another enumeration',
+      '/ble_connect_page',
+      { deviceEnum: DlvDeviceEnum.values[0] },
+      RouteArgumentError,
+    ],
+    ...SkinDetectSceneEnum.values.flatMap((m) => [
+      [`the scene ${m.name} as text`, '/skinDetectPhoneCamera', { scene: m.name }, null] as const,
+      [`the scene ${m.name} as its member`, '/skinDetectPhoneCamera', { scene: m }, null] as const,
+    ]),
+    ['an unknown scene', '/skinDetectPhoneCamera', { scene: 'nirPlan' }, RouteArgumentError],
+    [
+      'a care type member as the scene',
+      '/skinDetectPhoneCamera',
+      { scene: PlanNursingTypeEnum.PLAN },
+      RouteArgumentError,
+    ],
+    ...Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum).map(
+      (part) =>
+        [`the RF part ${part}`, '/rfNursingNinePage', { nursingConfig: mcConfig, part }, null] as const,
+    ),
+    [
+      'an unknown RF part',
+      '/rfNursingNinePage',
+      { nursingConfig: mcConfig, part: 'eyes' },
+      RouteArgumentError,
+    ],
+  ] as const)('check %s', (_name, route, args, error) => {
+    const entry = routeSpecs.get(route)!;
+    const resolve = () => resolveRoute(entry, args);
+    if (error) expect(resolve).toThrow(error);
+    else for (const [k, v] of Object.entries(args)) expect(resolve().values[k]).toBe(v);
   });
 });

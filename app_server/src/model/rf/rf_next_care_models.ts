@@ -4,10 +4,10 @@ import {
   defineDeviceWebResult,
   defineSetEnum,
   RF_ENTRANCES,
-  RF_PARTS,
   SUPER_GEAR_STATES,
 } from '../device_line/device_line_forms';
 import { NldlvSkincarePlanStageDTO } from './nldlv_plan_models';
+import { RfSkincareNextInstConfigCmdSkincarePartEnum } from './rf_care_part_enum';
 import { NldlvSkincareReportDTO } from './nldlv_record_models';
 
 /** The models with which an RF care session is opened, and the continuation of an interrupted one. */
@@ -19,13 +19,7 @@ export const RfSkincareNextInstConfigCmdRecordTypeEnum = defineSetEnum(
 export type RfSkincareNextInstConfigCmdRecordTypeEnum = EnumValue<
   typeof RfSkincareNextInstConfigCmdRecordTypeEnum
 >;
-export const RfSkincareNextInstConfigCmdSkincarePartEnum = defineSetEnum(
-  'RfSkincareNextInstConfigCmdSkincarePartEnum',
-  RF_PARTS,
-);
-export type RfSkincareNextInstConfigCmdSkincarePartEnum = EnumValue<
-  typeof RfSkincareNextInstConfigCmdSkincarePartEnum
->;
+export { RfSkincareNextInstConfigCmdSkincarePartEnum };
 export const RfSkincareInstrConfigV3DTOV3OemsSuperGearStateEnum = defineSetEnum(
   'RfSkincareInstrConfigV3DTOV3OemsSuperGearStateEnum',
   SUPER_GEAR_STATES,

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
+import { registerPage, routerMap, scenePage } from './router_map';
+
+afterEach(cleanup);
+
+describe('a page that takes the skin test’s scene', () => {
+  // the route table passes the scene on as text; the page still gets the member (or null)
+  registerPage(
+    'MirrorCameraPageWidget',
+    scenePage(
+      async () => ({
+        default: (p: { scene: SkinDetectSceneEnum | null; analyzeFrom: string | null }) => (
+          <div data-testid="fixture">{`${String(p.scene)} ${String(p.analyzeFrom)}`}</div>
+        ),
+      }),
+      (a) => ({ analyzeFrom: a.text('analyzeFrom') }),
+    ),
+  );
+
+  it.each([
+    ['its text', { scene: 'mcPlanReset', analyzeFrom: 'mirror' }, 'SkinDetectSceneEnum.mcPlanReset mirror'],
+    ['no scene', { analyzeFrom: null }, 'null null'],
+  ])('gets the scene’s member from %s, and its other arguments', async (_name, args, shown) => {
+    render(<Suspense fallback={null}>{routerMap.get('/skinDetectMirrorCamera')!(args)}</Suspense>);
+    expect((await screen.findByTestId('fixture')).textContent).toBe(shown);
+  });
+
+  it('is the same member the enumeration has', async () => {
+    let seen: unknown = undefined;
+    registerPage(
+      'PhoneCameraPageWidget',
+      scenePage(async () => ({
+        default: (p: { scene: SkinDetectSceneEnum | null }) => {
+          seen = p.scene;
+          return <div data-testid="fixture2" />;
+        },
+      })),
+    );
+    render(
+      <Suspense fallback={null}>{routerMap.get('/skinDetectPhoneCamera')!({ scene: 'plan' })}</Suspense>,
+    );
+    await screen.findByTestId('fixture2');
+    expect(seen).toBe(SkinDetectSceneEnum.plan);
+  });
+});
