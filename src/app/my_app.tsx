@@ -12,6 +12,7 @@ import { RootWrap } from '../component/root_wrap/root_wrap';
 import { OverlayHost } from '../component/overlay/overlay_host';
 import { NavigatorView } from '../router/navigator_view';
 import { routeHistoryObserver } from '../common/navigation/history_route_observer';
+import { afterPaint } from '../common/after_paint';
 
 export interface MyAppProps {
   /** The root stores; a test may hand in its own. */
@@ -34,11 +35,14 @@ export function MyApp({ stores, children }: MyAppProps) {
     return r;
   });
   // the kept care finishes go out at start and at each sign-in; their code (the care commands
-  // and the API classes) loads once the first page is up, not before it
+  // and the API classes) loads once the first page has been painted, not before it
   useEffect(() => {
     const users = registry.get(UserStore);
-    void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
-      PendingFinishes.install(users),
+    afterPaint(
+      () =>
+        void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
+          PendingFinishes.install(users),
+        ),
     );
   }, [registry]);
   return (
