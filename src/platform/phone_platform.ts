@@ -1,10 +1,13 @@
 import type { Platform } from './index';
 import { WebKeepAwake } from './keep_awake/web_keep_awake';
 import { CanvasPictureDecoder } from './picture/picture_decoder';
+import { faceDetectorOnFirstUse, layerOnFirstUse } from './layer_on_first_use';
 
 /**
  * Capacitor's layers, the published plugins and our own: the phone build's platform. Every layer's
- * module (and the plugin it wraps) is a chunk of its own, fetched together in one go at start.
+ * module (and the plugin it wraps) is a chunk of its own, fetched together in one go at start,
+ * except the layers only a few pages use (camera, live camera, face detector, calendar): they
+ * load on their first call.
  */
 export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Platform> {
   const [
@@ -23,18 +26,14 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     { CapacitorWeChat },
     { CapacitorSmsRetriever },
     { CapacitorAppExit },
-    { CapacitorCamera },
     { CapacitorGallery },
     { CapacitorVibration },
     { CapacitorWifi },
     { CapacitorWebViews },
     { WebClipboard },
     { CapacitorNotifications },
-    { WebLiveCamera },
-    { PackagedFaceDetector },
     { CanvasImageEditor },
     { NativeScreenBrightness },
-    { CapacitorCalendar },
     { NativeQrScanner },
   ] = await Promise.all([
     import('./preferences/capacitor_preference_store'),
@@ -52,20 +51,16 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     import('./wechat/capacitor_wechat'),
     import('./sms_retriever/capacitor_sms_retriever'),
     import('./app_exit/capacitor_app_exit'),
-    import('./camera/capacitor_camera'),
     import('./gallery/capacitor_gallery'),
     import('./vibration/capacitor_vibration'),
     import('./wifi/capacitor_wifi'),
     import('./web_view/capacitor_web_view'),
     import('./clipboard/clipboard'),
     import('./notifications/capacitor_notifications'),
-    // the skin capture's layers: the web view's camera, the face detector packaged with the app
-    // (its model loads on first use), the brightness plugin
-    import('./camera/web_live_camera'),
-    import('./face_detector/packaged_face_detector'),
+    // the skin capture's layers (the brightness plugin and the picture editor; the web view's
+    // camera and the face detector load on first use, below)
     import('./image_editor/canvas_image_editor'),
     import('./screen_brightness/screen_brightness'),
-    import('./calendar/capacitor_calendar'),
     import('./qr_scanner/native_qr_scanner'),
   ]);
   const files = new CapacitorFileSystem();
@@ -89,7 +84,11 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     wechat: new CapacitorWeChat(),
     smsRetriever: () => new CapacitorSmsRetriever(),
     appExit: new CapacitorAppExit(),
-    camera: new CapacitorCamera(),
+    camera: layerOnFirstUse(() => import('./camera/capacitor_camera').then((m) => new m.CapacitorCamera()), {
+      takePhoto: true,
+      pickImage: true,
+      clearTemporaryFiles: true,
+    }),
     gallery: new CapacitorGallery(),
     pictureDecoder,
     vibration: new CapacitorVibration(),
@@ -98,11 +97,30 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     // the web view's own clipboard (a secure context: Capacitor serves the app over https)
     clipboard: new WebClipboard(navigator),
     notifications: new CapacitorNotifications(() => permissions.openAppSettings()),
-    liveCamera: new WebLiveCamera(navigator.mediaDevices, files),
-    faceDetector: () => new PackagedFaceDetector(files, pictureDecoder),
+    liveCamera: layerOnFirstUse(
+      () =>
+        import('./camera/web_live_camera').then((m) => new m.WebLiveCamera(navigator.mediaDevices, files)),
+      { open: true },
+    ),
+    faceDetector: () =>
+      faceDetectorOnFirstUse(() =>
+        import('./face_detector/packaged_face_detector').then(
+          (m) => new m.PackagedFaceDetector(files, pictureDecoder),
+        ),
+      ),
     imageEditor: new CanvasImageEditor(),
     screenBrightness: new NativeScreenBrightness(),
-    calendar: new CapacitorCalendar(),
+    calendar: layerOnFirstUse(
+      () => import('./calendar/capacitor_calendar').then((m) => new m.CapacitorCalendar()),
+      {
+        listCalendars: true,
+        createCalendar: true,
+        listEvents: true,
+        deleteEvent: true,
+        createEvent: true,
+        timeZone: true,
+      },
+    ),
     qrScanner: () => new NativeQrScanner(),
   };
 }

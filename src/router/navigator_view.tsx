@@ -89,6 +89,11 @@ export function NavigatorView({
   routes = routerMap,
   initialRoute = startRouteName(),
 }: NavigatorViewProps) {
+  // the first route is pushed before the first render, so that the first frame already shows
+  // its page (nothing is subscribed yet: the push re-renders no one)
+  useState(() => {
+    if (navigator.stack.length === 0) void navigator.push(initialRoute);
+  });
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.push(initialRoute);
