@@ -318,11 +318,16 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.answerDialog(i);
       await r!.b.advance(1500, 250);
     },
-    takesFrames: () =>
-      !(r!.controller as unknown as { released: boolean }).released && !r!.controller.snapshot.ended,
+    takesFrames: () => !r!.controller.engine.stopped && !r!.controller.snapshot.ended,
     atBroker: () =>
       bench.broker.arrived
-        .flatMap((m) => (JSON.parse(m.payload) as { hexList: Array<Record<string, unknown>> }).hexList)
+        .flatMap((m) => {
+          try {
+            return (JSON.parse(m.payload) as { hexList: Array<Record<string, unknown>> }).hexList;
+          } catch {
+            return []; // not a batch of frames
+          }
+        })
         .map(keyOf),
     carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
     finishes: () => r!.finishBodies(),
@@ -330,10 +335,9 @@ export async function nirRig(): Promise<CareLineRig> {
       await r!.b.control('POST', '/__stand/care/script', { path, ...answer });
     },
     pushUnreadableCopy() {
-      const c = r!.controller as unknown as {
-        rePublishManager: { republishList: Array<Record<string, string>> };
-      };
-      c.rePublishManager.republishList.push({ [r!.controller.topic]: '{not json' });
+      // a copy the broker does not acknowledge (its acknowledgement held until the finish)
+      bench.broker.holdAcks(true);
+      r!.controller.engine.publish('{not json');
     },
     async outOfRange() {
       throw new Error('the NIR session ends on any loss');
@@ -344,7 +348,7 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.close();
     },
     holding: () => ({
-      listener: listening(r!.controller),
+      listener: listening(r!.controller.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),

@@ -8,12 +8,10 @@ import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper'
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
-import { PendingFinishes } from '../../../../common/care/pending_finish';
+import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
+import { appCarePorts } from '../../../../common/care_session/care_session_ports';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
-import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { AppEvents, bus, type EventListener } from '../../../../event/event_bus';
 import type {
   NirNursingConfigWrapperBean,
   NirNursingPartWrapperBean,
@@ -118,8 +116,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private labels = new Map<string, number>();
   private showSpotTips = false;
   private showAcneScarTips = false;
-  private dialog: NirSessionDialog | null = null;
-  private dialogActions: Array<() => void> = [];
   readonly media: NirSessionMedia;
   private shots = 0;
   private ended = false;
@@ -136,21 +132,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private hexList: NirSkincareHexData[] = [];
   private lastPublishMs = 0;
   private goReport = true;
-  /** The finish kept on the phone since this session's first try. */
-  private keptFinishId: string | null = null;
   readonly topic: string;
   readonly bleName: string;
-  private readonly rePublishManager = MqttRePublishManager.newInstance();
-  /** Messages still unacknowledged when a connection loss released the manager. */
-  private heldAtRelease: Array<Record<string, string>> | null = null;
-  private released = false;
-  private queue: Promise<void> = Promise.resolve();
+  /** What every care session shares: link, broker copy, frame queue, finish, dialogs, exit. */
+  readonly engine: CareSessionEngine<NirSkincareReportDetailV2>;
   private snapshotCache: NirSessionSnapshot | null = null;
-  private readonly mqttLoss = () => void this.onMqttDisconnect();
-  private readonly lifecycle: EventListener = (state) => {
-    if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
-    else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
-  };
 
   constructor(
     readonly config: NirNursingConfigWrapperBean,
@@ -162,16 +148,61 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
     this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
+    const ports = appCarePorts({
+      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
+      clock: { now: deps.now },
+    });
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
+  }
+
+  /** The NIR line: every status frame recorded; copies in 5 s batches; any loss ends the session. */
+  private policy(): CareLinePolicy<NirSkincareReportDetailV2> {
+    return {
+      line: 'nir',
+      topic: this.topic,
+      accepts: isNirStatusFrame,
+      handleFrame: (items) => this.handleFrame(items),
+      onLinkLoss: () => void this.loseConnection('当前仪器断开连接'),
+      onBrokerLoss: () => void this.loseConnection('当前网络断开连接'),
+      onLifecycle: (state) => {
+        if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
+        else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
+      },
+      readCopy: (text) => {
+        const list = (parseJson(text) as { hexList?: unknown }).hexList;
+        return Array.isArray(list) ? list.map((item) => NirSkincareHexData.fromJson(item)) : [];
+      },
+      buildFinish: (records) =>
+        NirSkincareFinishCmd.create({
+          additionalDataList: records as NirSkincareHexData[],
+          binVersion: this.lastState.binVersion,
+          bluetoothName: this.bleName,
+          planNo: this.config.planNo ?? '',
+          skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(this.config.skincareType),
+        }),
+      // a finish command, once built, is sent again unchanged
+      retrySameCommand: true,
+      submitting: (on) => {
+        if (on)
+          this.engine.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
+        else if (this.engine.dialog?.tag === 'submitting') this.engine.closeDialog();
+      },
+      onReport: (report) => {
+        if (this.goReport)
+          this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, {
+            reportConfig: stringifyJson(report.toJson()),
+          });
+        else this.deps.popRoute();
+      },
+      leave: () => this.deps.popRoute(),
+    };
   }
 
   // ---- life cycle ----
 
   /** Takes the device and the broker over from the prepare page and shows the first stage. */
   open(): void {
-    BleHelper.singleton.callbackList.push(this);
-    this.rePublishManager.init();
-    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
-    bus.on(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
+    this.engine.open();
     if (this.isPlanSession) {
       this.currentStage = this.getNextPlanStage();
       this.media.releaseAnim();
@@ -188,13 +219,9 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** The page closes: every connection, timer and listener is given up. */
   close(): void {
-    bus.off(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
-    this.stopListening();
+    this.engine.close();
     this.cancelTimers();
     this.media.release();
-    void this.rePublishManager.release();
-    void BleHelper.singleton.disconnect();
-    MqttTool.getInstance().disconnect();
     this.dispose();
   }
 
@@ -213,7 +240,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       labels: new Map(this.labels),
       showSpotTips: this.showSpotTips,
       showAcneScarTips: this.showAcneScarTips,
-      dialog: this.dialog,
+      dialog: this.engine.dialog as NirSessionDialog | null,
       animation: this.media.anim,
       voices: this.media.voice.started,
       guideVideo: this.media.video,
@@ -227,7 +254,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** Frames wait for the one before them, so that each is handled whole, in arrival order. */
   whenIdle(): Promise<void> {
-    return this.queue;
+    return this.engine.whenIdle();
   }
 
   private changed(): void {
@@ -238,24 +265,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   // ---- the device ----
 
   onRead(items: string[]): void {
-    if (!isNirStatusFrame(items)) return;
-    this.queue = this.queue
-      .then(() => this.handleFrame(items))
-      .catch((e: unknown) => {
-        LogUtils.log(`nir onRead exception:${String(e)}`);
-      });
+    this.engine.onRead(items);
   }
 
   onDisconnect(): void {
-    void this.loseConnection('当前仪器断开连接');
-  }
-
-  private async onMqttDisconnect(): Promise<void> {
-    await this.loseConnection('当前网络断开连接');
+    this.engine.onDisconnect();
   }
 
   private async handleFrame(items: string[]): Promise<void> {
-    if (this.released || this.ended) return;
+    if (this.engine.stopped || this.ended) return;
     const state = NirState.fromHexList(items, this.deps.random);
     this.handleNursingData(items);
     if (state.onOff === '00') {
@@ -668,17 +686,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   }
 
   answerDialog(index: number): void {
-    const action = this.dialogActions[index];
-    this.dialog = null;
-    this.dialogActions = [];
-    this.changed();
-    action?.();
+    this.engine.answer(index);
   }
 
   private showDialog(dialog: NirSessionDialog, actions: Array<() => void>): void {
-    this.dialog = dialog;
-    this.dialogActions = actions;
-    this.changed();
+    this.engine.showDialog(dialog, actions);
   }
 
   private showWarningDialog(): void {
@@ -716,30 +728,19 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     );
   }
 
-  /**
-   * A lost link or broker: the messages not yet acknowledged are taken for the finish before the
-   * re-publish manager is released, then everything is given up and the user is told.
-   */
+  /** A lost link or broker ends the session; the user is told, and the finish follows. */
   private async loseConnection(text: string): Promise<void> {
-    if (this.released || this.ended) return;
-    this.released = true;
-    this.heldAtRelease = await this.rePublishManager.getUnResultAndRepublishList();
-    await this.rePublishManager.release();
+    if (this.engine.stopped || this.ended) return;
+    await this.engine.releaseOnLoss();
     this.cancelTimers();
     this.media.release();
-    this.stopListening();
-    void BleHelper.singleton.disconnect();
-    MqttTool.getInstance().disconnect();
     this.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
       () => void this.submitFinish(),
     ]);
   }
 
   private stopListening(): void {
-    BleHelper.singleton.removeCallback(this);
-    const callbacks = MqttTool.getInstance().disconnectCallbacks;
-    const i = callbacks.indexOf(this.mqttLoss);
-    if (i >= 0) callbacks.splice(i, 1);
+    this.engine.stopListening();
   }
 
   // ---- recording, copies and finish ----
@@ -760,15 +761,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** Hands the pending frames to the broker as one batch, when the broker is connected. */
   publishMqttData(): void {
-    if (this.hexList.length === 0 || this.released) return;
-    if (MqttTool.getInstance().getMqttStatus()?.state !== 'connected') return;
+    if (this.hexList.length === 0 || this.engine.stopped) return;
+    if (!this.engine.brokerConnected) return;
     const batch = this.hexList;
     this.hexList = [];
     const now = this.deps.now();
     this.lastPublishMs = now;
     void this.deps.userId().then((userId) => {
       const json = stringifyJson({ millisecond: now, hexList: batch.map((h) => h.toJson()), userId });
-      this.rePublishManager.publishMessage(this.topic, json);
+      this.engine.publish(json);
     });
   }
 
@@ -778,73 +779,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.ended = true;
     this.cancelTimers();
     this.stopListening();
-    await this.queue;
+    await this.engine.whenIdle();
     const records: NirSkincareHexData[] = [...this.hexList];
     this.hexList = [];
-    const held = this.heldAtRelease ?? (await this.rePublishManager.getUnResultAndRepublishList());
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          const list = (parseJson(text) as { hexList?: unknown }).hexList;
-          if (Array.isArray(list)) for (const item of list) records.push(NirSkincareHexData.fromJson(item));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish
-          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    const cmd = NirSkincareFinishCmd.create({
-      additionalDataList: records,
-      binVersion: this.lastState.binVersion,
-      bluetoothName: this.bleName,
-      planNo: this.config.planNo ?? '',
-      skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(this.config.skincareType),
-    });
     this.changed();
-    await this.requestSubmitApi(cmd);
-  }
-
-  private async requestSubmitApi(cmd: NirSkincareFinishCmd): Promise<void> {
-    this.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
-    let report: NirSkincareReportDetailV2 | null = null;
-    let failed = false;
-    try {
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      this.keptFinishId ??= PendingFinishes.ticket('nir', this.deps.now());
-      const answer = await PendingFinishes.submit<NirSkincareReportDetailV2>(
-        'nir',
-        cmd,
-        this.keptFinishId,
-        this.deps.now(),
-      );
-      if (answer.code === 0 && answer.data) report = answer.data;
-      else failed = true;
-    } catch (e) {
-      LogUtils.log(`提交失败：${String(e)}`);
-      failed = true;
-    }
-    if (failed || !report) {
-      // a failure code, no envelope or no report: the user may retry rather than lose the session
-      this.showSubmitFailDialog(cmd);
-      return;
-    }
-    this.dialog = null;
-    this.changed();
-    if (this.goReport)
-      this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, { reportConfig: stringifyJson(report.toJson()) });
-    else this.deps.popRoute();
-  }
-
-  private showSubmitFailDialog(cmd: NirSkincareFinishCmd): void {
-    this.showDialog(
-      {
-        tag: 'submitFail',
-        title: '注意',
-        content: '护理数据提交失败，请重试',
-        buttons: ['取消', '重新提交'],
-      },
-      [() => this.deps.popRoute(), () => void this.requestSubmitApi(cmd)],
-    );
+    await this.engine.finish(records);
   }
 
   /** The last finish command's frames, for the stand's and tests' counting. */
