@@ -34,6 +34,8 @@ export interface CareLinePolicy<Report> {
   /** A notification the session takes: handled in the frame queue, one at a time, in order. */
   accepts(hex: readonly string[]): boolean;
   handleFrame(hex: string[]): Promise<void> | void;
+  /** Every notification, first (MC notes the time of the last one). */
+  onNotification?(hex: readonly string[]): void;
   /** The heartbeat (RF, MC): which notifications restart it, its setting, what a lapse does. */
   readonly heartbeat?: {
     restartsOn(hex: readonly string[]): boolean;
@@ -124,6 +126,7 @@ export class CareSessionEngine<Report> implements GattCallback {
   // ---- frames ----
 
   onRead(hex: string[]): void {
+    this.policy.onNotification?.(hex);
     this.cancelKeepAlive();
     if (this.stopped) return;
     if (this.policy.heartbeat?.restartsOn(hex)) this.restartHeartbeat();

@@ -61,9 +61,26 @@ export interface CareSessionPorts {
   log(text: string): void;
 }
 
+/** The broker copy over a re-publish manager of the session's own and the app's MQTT client. */
+export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
+  return {
+    init: () => manager.init(),
+    publish: (topic, json) => manager.publishMessage(topic, json),
+    unacknowledged: () => manager.getUnResultAndRepublishList(),
+    release: () => manager.release(),
+    connected: () => MqttTool.getInstance().getMqttStatus()?.state === 'connected',
+    onLoss: (cb) => void MqttTool.getInstance().disconnectCallbacks.push(cb),
+    offLoss: (cb) => {
+      const list = MqttTool.getInstance().disconnectCallbacks;
+      const i = list.indexOf(cb);
+      if (i >= 0) list.splice(i, 1);
+    },
+    disconnect: () => MqttTool.getInstance().disconnect(),
+  };
+}
+
 /** The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus. */
 export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSessionPorts {
-  const manager = MqttRePublishManager.newInstance();
   const device = BleHelper.singleton.currentDevice;
   return {
     link: {
@@ -73,20 +90,7 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
       write: (frame) => BleHelper.singleton.write(frame),
       disconnect: () => BleHelper.singleton.disconnect(),
     },
-    broker: {
-      init: () => manager.init(),
-      publish: (topic, json) => manager.publishMessage(topic, json),
-      unacknowledged: () => manager.getUnResultAndRepublishList(),
-      release: () => manager.release(),
-      connected: () => MqttTool.getInstance().getMqttStatus()?.state === 'connected',
-      onLoss: (cb) => void MqttTool.getInstance().disconnectCallbacks.push(cb),
-      offLoss: (cb) => {
-        const list = MqttTool.getInstance().disconnectCallbacks;
-        const i = list.indexOf(cb);
-        if (i >= 0) list.splice(i, 1);
-      },
-      disconnect: () => MqttTool.getInstance().disconnect(),
-    },
+    broker: brokerCopyOver(MqttRePublishManager.newInstance()),
     navigator: {
       replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
       pop: () => void Navigation.popRoute(),

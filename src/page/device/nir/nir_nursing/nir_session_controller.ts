@@ -20,6 +20,7 @@ import type {
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
+import { NirStageScreen, type NirScreenHost } from './nir_stage_screen';
 import type { VoiceSource } from './nir_voice_player';
 import { isNirStatusFrame, NirState, type RandomInt } from './nir_state';
 
@@ -84,17 +85,6 @@ export interface NirSessionDeps {
   voice: VoiceSource;
 }
 
-const GC_LABEL_PARTS = ['FOREHEAD', 'CHIN', 'LCHEEK', 'RCHEEK', 'NOSE'];
-const TR_LABEL_PARTS = [
-  'FOREHEAD',
-  'CHIN',
-  'LAPPLEMUSCLE',
-  'RAPPLEMUSCLE',
-  'LNOSTRIL',
-  'RNOSTRIL',
-  'LMOUTHCORNER',
-  'RMOUTHCORNER',
-];
 const MODE_LETTER: Record<string, string> = { '01': 'A', '02': 'B', '03': 'C' };
 
 /**
@@ -106,25 +96,10 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private lastState: NirState;
   private currentStage: NirNursingStageWrapperBean | null = null;
   private currentPart: NirNursingPartWrapperBean | null = null;
-  private title = '';
-  private tips = '';
-  private btnState = 0;
-  private showProgress = false;
-  private pageIndex = 0;
-  private scrollLocked = true;
-  private remainingMode = false;
-  private labels = new Map<string, number>();
-  private showSpotTips = false;
-  private showAcneScarTips = false;
   readonly media: NirSessionMedia;
+  readonly screen: NirStageScreen;
   private shots = 0;
   private ended = false;
-  private gcLimitWarned = false;
-  private trLimitWarned = false;
-  private gcFirstTipShown = false;
-  private gcSecondTipShown = false;
-  private trFirstTipShown = false;
-  private trSecondTipShown = false;
   private errorModeTimer: ReturnType<typeof setTimeout> | null = null;
   private untouchedTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -148,11 +123,33 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
     this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
+    this.screen = new NirStageScreen(this.screenHost());
     const ports = appCarePorts({
       navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
       clock: { now: deps.now },
     });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
+  }
+
+  private screenHost(): NirScreenHost {
+    return {
+      stage: () => this.currentStage,
+      part: () => this.currentPart,
+      setPart: (part) => (this.currentPart = part),
+      media: this.media,
+      freeSession: this.config.skincareType === 'FREEDOM',
+      nextPlanStage: () => this.getNextPlanStage(),
+      nextPlanCount: () => this.getNextPlanCount(),
+      currentPartByCount: () => this.getCurrentPart(),
+      cancelUntouched: () => this.cancelUntouched(),
+      warn: () => {
+        this.showWarningDialog();
+        this.deps.vibration
+          .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
+          .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
+      },
+      writeGear: (gear) => BleHelper.singleton.write(NirBleCommand.setGearCommand(gear)),
+    };
   }
 
   /** The NIR line: every status frame recorded; copies in 5 s batches; any loss ends the session. */
@@ -212,7 +209,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       this.media.releaseAnim();
     }
     this.currentPart = this.getCurrentPart();
-    this.showStageInit(this.lastState);
+    this.screen.showStageInit(this.lastState);
     this.showModeDiffGuide(this.lastState.mode, this.currentStage?.modeHex ?? '');
     this.changed();
   }
@@ -227,19 +224,19 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   get snapshot(): NirSessionSnapshot {
     this.snapshotCache ??= {
-      title: this.title,
-      tips: this.tips,
+      title: this.screen.title,
+      tips: this.screen.tips,
       lastState: this.lastState,
       stage: this.currentStage,
       part: this.currentPart,
-      btnState: this.btnState,
-      showProgress: this.showProgress,
-      pageIndex: this.pageIndex,
-      scrollLocked: this.scrollLocked,
-      remainingMode: this.remainingMode,
-      labels: new Map(this.labels),
-      showSpotTips: this.showSpotTips,
-      showAcneScarTips: this.showAcneScarTips,
+      btnState: this.screen.btnState,
+      showProgress: this.screen.showProgress,
+      pageIndex: this.screen.pageIndex,
+      scrollLocked: this.screen.scrollLocked,
+      remainingMode: this.screen.remainingMode,
+      labels: new Map(this.screen.labels),
+      showSpotTips: this.screen.showSpotTips,
+      showAcneScarTips: this.screen.showAcneScarTips,
       dialog: this.engine.dialog as NirSessionDialog | null,
       animation: this.media.anim,
       voices: this.media.voice.started,
@@ -297,14 +294,14 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       stage.hasShot = true;
       this.shots++;
       this.lastState = state;
-      this.updateCurrentModeState(state);
+      this.screen.updateCurrentModeState(state);
       if (state.touchState === '01') this.waitUntouched();
     } else if (state.mode !== this.lastState.mode) {
       const stage = this.currentStage;
       if (!this.isPlanSession || !stage.isInPlan) this.switchStage(this.getStageByState(state));
       else if (stage.isFinished) this.switchStage(this.getNextPlanStage() ?? this.getStageByState(state));
       this.lastState = state;
-      this.showStageInit(state);
+      this.screen.showStageInit(state);
     }
     this.lastState = state;
     this.showModeDiffGuide(state.mode, this.currentStage?.modeHex ?? '');
@@ -360,222 +357,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     if (!stage || state.mode === stage.modeHex) return;
     const other = this.stages.find((s) => s.modeHex === state.mode);
     if (other) this.switchStage(other);
-  }
-
-  private updateCurrentModeState(state: NirState): void {
-    const t = this.currentStage?.template;
-    if (t === 'GC') this.showModeNormal(state, 'GC');
-    else if (t === 'TR') this.showModeNormal(state, 'TR');
-    else if (t === 'EB') this.showEBModeNormal();
-  }
-
-  private showStageInit(state: NirState): void {
-    const stage = this.currentStage;
-    if (!stage || stage.modeHex !== state.mode) return;
-    const t = stage.template;
-    if (t === 'GC' || t === 'TR') {
-      if (stage.isFinished || stage.hasShot) this.showModeNormal(state, t);
-      else this.showModeFirst(t);
-    } else if (t === 'EB') this.showEBModeNormal();
-  }
-
-  private showModeFirst(mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.media.releaseVideo();
-    this.showSpotTips = this.showAcneScarTips = false;
-    this.clearLabels(mode === 'GC' ? 'TR' : 'GC');
-    this.btnState = 1;
-    this.pageIndex = 0;
-    this.scrollLocked = true;
-    this.showProgress = false;
-    if (stage.partMap) {
-      this.remainingMode = false;
-      for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS)
-        this.labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
-    }
-    // the stage's opening animation and voice, then its hint
-    const first = NirNursingPartEnum.getEnumByCode(this.getCurrentPart()?.partDTO?.skincarePart);
-    const voices =
-      stage.preAudio === null
-        ? []
-        : stage.count < 1 && first && first.startAudio !== ''
-          ? [stage.preAudio, first.startAudio]
-          : [stage.preAudio];
-    LogUtils.log(`playPreAnim stage.count:${stage.count}`);
-    this.playMedia({ anim: stage.preAnim, loop: true, voices, keepVoices: true, keepTip: true });
-    this.tips = stage.tips ?? '';
-    this.changeLevelToCurrentFirstPart();
-  }
-
-  private changeLevelToCurrentFirstPart(): void {
-    const stage = this.currentStage;
-    const gear = stage?.isInPlan ? stage.partList?.[0]?.getGearHex() : null;
-    if (gear) BleHelper.singleton.write(NirBleCommand.setGearCommand(gear));
-  }
-
-  /** A shot limit of 0 (the server sent none) means no limit. */
-  private overLimit(stage: NirNursingStageWrapperBean): boolean {
-    return stage.shotLimitCnt > 0 && stage.count >= stage.shotLimitCnt;
-  }
-
-  private showModeNormal(_state: NirState, mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    if (!stage.partList) return;
-    this.scrollLocked = false;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.tips = stage.tips ?? '';
-    this.clearLabels('GC');
-    this.clearLabels('TR');
-    this.showSpotTips = this.showAcneScarTips = false;
-    this.showProgress = true;
-    this.btnState = this.config.skincareType === 'FREEDOM' ? 2 : 0;
-    // a TR stage at 0 shows its first part's animation, then goes on like any other count
-    if (mode === 'TR' && stage.count === 0) {
-      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
-      this.playMedia({ anim: part?.trAnim, loop: true, keepVoices: true, keepTip: true });
-    }
-    if (this.overLimit(stage)) {
-      stage.isFinished = true;
-      this.cancelUntouched();
-      this.showEnterNextStageBefore();
-      const warned = mode === 'GC' ? this.gcLimitWarned : this.trLimitWarned;
-      if (!warned) {
-        this.showWarningDialog();
-        this.deps.vibration
-          .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
-          .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
-        this.playMedia({ voices: ['nir_nursing_unsafe19_3'], keepTip: true });
-        if (mode === 'GC') this.gcLimitWarned = true;
-        else this.trLimitWarned = true;
-      }
-    } else if (stage.isFinished) {
-      this.cancelUntouched();
-      this.showEnterNextStageBefore();
-    } else if (mode === 'GC' && stage.count === 0 && stage.partList[0]?.partDTO?.skincarePart === 'RCHEEK') {
-      this.playMedia({
-        anim: 'fullFaceAnimation6RightCheek.json',
-        loop: true,
-        keepVoices: true,
-        keepTip: true,
-      });
-    } else this.playCurrentPartNursingAnim(mode);
-  }
-
-  private showEBModeNormal(): void {
-    const stage = this.currentStage!;
-    if (!stage.partList) return;
-    this.title = '精准淡印';
-    this.media.releaseAnim();
-    this.clearLabels('GC');
-    this.clearLabels('TR');
-    this.showProgress = true;
-    this.scrollLocked = false;
-    this.showSpotTips = (stage.partMap?.get('SPOT')?.shotCnt ?? 0) >= 1;
-    this.showAcneScarTips = (stage.partMap?.get('ACNESCAR')?.shotCnt ?? 0) > 0;
-    if (stage.count < 1) this.btnState = 0;
-    else {
-      stage.isFinished = true;
-      this.showEnterNextStageBefore();
-    }
-    this.tips = stage.tips ?? '';
-    const kept = this.media.voice.kept ?? [];
-    if (!kept.includes('nir_nursing_eb29_3') && !kept.includes('nir_nursing_eb29_2'))
-      this.playMedia({
-        voices: [this.getNextPlanCount() < 2 ? 'nir_nursing_eb29_2' : 'nir_nursing_eb29_3'],
-        keepVoices: true,
-        keepTip: true,
-      });
-  }
-
-  private showEnterNextStageBefore(): void {
-    this.btnState = this.getNextPlanStage() === null ? 2 : 3;
-  }
-
-  private playCurrentPartNursingAnim(mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    let s = 0;
-    const parts = stage.partList ?? [];
-    for (let i = 0; i < parts.length; i++) {
-      const part = parts[i]!;
-      const shotCnt = part.partDTO?.shotCnt ?? 0;
-      // at a part's first count the part is not yet the current one: the shot that moves the
-      // count into it does (the finished part stays current, as `getCurrentPart` gives it)
-      if (stage.count === s) {
-        this.playNursingAnimByPart(mode, s, part, i);
-        return;
-      }
-      if (stage.count < s + shotCnt) {
-        this.currentPart = part;
-        this.playNursingAnimByPart(mode, s, part, i);
-        return;
-      }
-      if (stage.count >= stage.totalCnt) {
-        const next = this.getNextPlanStage();
-        const voice = next === null ? stage.endAudio : stage.nextAudio;
-        this.playMedia({
-          anim: stage.endAnim,
-          voices: voice === null ? [] : [voice],
-          keepVoices: true,
-          keepTip: true,
-        });
-        stage.isFinished = true;
-        this.cancelUntouched();
-        this.btnState = next === null ? 2 : 3;
-        return;
-      }
-      s += shotCnt;
-    }
-  }
-
-  private playNursingAnimByPart(
-    mode: 'GC' | 'TR',
-    s: number,
-    part: NirNursingPartWrapperBean,
-    i: number,
-  ): void {
-    const member = NirNursingPartEnum.getEnumByCode(part.partDTO?.skincarePart);
-    if (!member) return;
-    const stage = this.currentStage!;
-    const d = stage.count - s;
-    const e = part.partDTO?.shotCnt ?? 0;
-    const q = e - Math.trunc(e / 4);
-    const anim = mode === 'GC' ? member.gcEnergyAnim : member.trAnim;
-    if (q <= d && d < e) {
-      if (part.countdownAudio !== null) {
-        this.remainingMode = true;
-        this.labels.set(`${mode}:${member.code}`, e - d);
-      }
-      if (d === q) this.playMedia({ anim, loop: true });
-      return;
-    }
-    const gc = mode === 'GC';
-    // the first and second part of a mode say their hint once; the later parts always speak
-    let first = i >= 2;
-    let tip: string | null = null;
-    if (i === 0) {
-      first = gc ? !this.gcFirstTipShown : !this.trFirstTipShown;
-      tip = gc
-        ? '全脸模式下，贴肤将自动出光，不必重复按出光键'
-        : '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动';
-      if (gc) this.gcFirstTipShown = true;
-      else this.trFirstTipShown = true;
-    } else if (i === 1) {
-      first = gc ? !this.gcSecondTipShown : !this.trSecondTipShown;
-      tip = '如果感觉肌肤耐受，短按开关键调高挡位';
-      if (gc) this.gcSecondTipShown = true;
-      else this.trSecondTipShown = true;
-    }
-    this.playMedia({
-      anim,
-      loop: gc,
-      replay: !gc,
-      ...(first ? { voices: part.audioList, tip: i < 2 ? tip : null, keepVoices: true, keepTip: true } : {}),
-    });
-  }
-
-  private clearLabels(mode: 'GC' | 'TR'): void {
-    for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS) this.labels.set(`${mode}:${code}`, 0);
   }
 
   private playMedia(request: NirMediaRequest): void {
@@ -648,8 +429,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   // ---- user actions ----
 
   setPageIndex(index: number): void {
-    if (this.scrollLocked && index !== 0) return;
-    this.pageIndex = index;
+    if (this.screen.scrollLocked && index !== 0) return;
+    this.screen.pageIndex = index;
     this.changed();
   }
 
@@ -661,12 +442,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   onNextModeClick(): void {
     this.media.resetMediaResource();
     const stage = this.currentStage;
-    if (!this.isPlanSession || !stage || !stage.isInPlan) this.updateCurrentModeState(this.lastState);
+    if (!this.isPlanSession || !stage || !stage.isInPlan) this.screen.updateCurrentModeState(this.lastState);
     else {
       const next = this.getNextPlanStage();
       if (next) {
         this.switchStage(next);
-        if (this.lastState.mode === next.modeHex) this.updateCurrentModeState(this.lastState);
+        if (this.lastState.mode === next.modeHex) this.screen.updateCurrentModeState(this.lastState);
         else this.showModeDiffGuide(this.lastState.mode, next.modeHex);
       }
     }
