@@ -257,7 +257,7 @@ export async function mcRig(): Promise<CareLineRig> {
       c!.dispose();
     },
     holding: () => ({
-      listener: listening(c),
+      listener: listening(c?.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),

@@ -8,7 +8,12 @@ import {
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { ClientBleEventCreateCmdEventTypeEnum } from '../../../../../app_server/src/model/client_ble_event_create_cmd';
-import { PendingFinishes } from '../../../../common/care/pending_finish';
+import {
+  CareSessionEngine,
+  type CareDialog,
+  type CareLinePolicy,
+} from '../../../../common/care_session/care_session_engine';
+import { appCarePorts, brokerCopyOver } from '../../../../common/care_session/care_session_ports';
 import { BleEventHelper } from '../../../../common/ble/ble_event_helper';
 import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
@@ -21,7 +26,6 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { Navigation } from '../../../../common/navigation/navigation';
 import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
@@ -29,7 +33,6 @@ import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_typ
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import { platform } from '../../../../platform';
 import { GetExtension } from '../../../../common/navigation/get_extension';
 import { McCountdownTimer } from './mc_countdown_timer';
 import { placeholderBars, shownEnergy, type McEnergyBar } from './mc_energy';
@@ -51,7 +54,6 @@ export const MC_REPORT_ROUTE = '/device_mc_report_detail';
 export const MC_ENDING_TIME = 9000;
 export const GEAR_UP_TAG = 'GearUp';
 export const PLAN_CHANGE_TAG = 'PlanChange';
-const DEFAULT_HEARTBEAT_MS = 12_000;
 
 /** The session's video player: no controls; positions in ms. */
 export interface McVideoPlayer {
@@ -145,13 +147,15 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   preTimer: McCountdownTimer | null = null;
   midTimer: McCountdownTimer | null = null;
   endTimer: McCountdownTimer | null = null;
-  private heartBeatTimer: ReturnType<typeof setTimeout> | null = null;
-  private keepAliveTimer: ReturnType<typeof setInterval> | null = null;
   lastReadTime = 0;
   readonly republishManager = MqttRePublishManager.newInstance();
+  /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
+  readonly engine: CareSessionEngine<McSkincareReportDetail>;
+  /** The engine's dialog shown through the overlay, and its handle. */
+  private presented: CareDialog | null = null;
+  private overlayOnSubmit = true;
   readonly topic: string;
   private player: McVideoPlayer | null = null;
-  private queue: Promise<void> = Promise.resolve();
   private closed = false;
   /** Set while a reconnect runs (between the drop and its outcome). */
   private reconnectRunning = false;
@@ -187,8 +191,6 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   keptFinishId: string | null = null;
   private finishing: OverlayHandle | null = null;
 
-  private readonly onMqttLost = () => this.onMqttDisconnect();
-  private readonly onLifecycle = (state: unknown) => this.onAppLifecycle(String(state));
   private snapshotCache: McSessionSnapshot | null = null;
 
   constructor(
@@ -202,6 +204,70 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     this.noTouchToastStart = this.noTouchVideoPlayMax + 2;
     this.currentStage = McNursingSessionController.startingStage();
     this.topic = `mc/${this.device ? BleUtils.getDeviceName(this.device) : ''}/app/json`;
+    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: { now: env.now } });
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+  }
+
+  /** The MC line: every notification restarts the heartbeat; a loss reconnects or ends with a dialog. */
+  private policy(): CareLinePolicy<McSkincareReportDetail> {
+    return {
+      line: 'mc',
+      topic: this.topic,
+      accepts: isMcStatusFrame,
+      handleFrame: (items) => this.intake(items),
+      onNotification: () => (this.lastReadTime = this.env.now()),
+      heartbeat: {
+        restartsOn: () => true,
+        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        onLapse: () => void this.onHeartbeatLapse(),
+      },
+      keepAliveCopy: () => this.nursingCopy(false, null, null, null),
+      onLinkLoss: () => this.onDisconnect(),
+      onBrokerLoss: () => this.onMqttDisconnect(),
+      onLifecycle: (state) => this.onAppLifecycle(state),
+      readCopy: (text) => {
+        const d = McSkincareJsonData.fromJson(parseJson(text));
+        return d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '' ? [d] : [];
+      },
+      buildFinish: (records) => {
+        const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
+        return McSkincareFinishCmd.create({
+          additionalDataList: records as McSkincareJsonData[],
+          bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
+          ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
+          reportNo: this.reportNo,
+          skincareType: mcSkincareTypeOf(this.args.nursingType),
+          ...(template !== null ? { xmodeTemplate: template } : {}),
+        });
+      },
+      retrySameCommand: false,
+      submitting: (on) => {
+        if (on && this.overlayOnSubmit) this.finishing = overlay.loading('请稍候...');
+        else if (!on) this.closeFinishing();
+        this.overlayOnSubmit = true;
+      },
+      onReport: (report) => {
+        this.reportDetail = report;
+        if (!this.endTimer) this.handOver();
+      },
+      leave: () => this.closePage(),
+    };
+  }
+
+  /** The engine's dialogs (the finish failure) as the page's dialog kit shows them. */
+  private presentDialog(): void {
+    const d = this.engine.dialog;
+    if (d === this.presented) return;
+    this.presented = d;
+    if (!d) return;
+    showAlertDialogNoPop(
+      d.content,
+      d.buttons[0] ?? '',
+      d.buttons[1] ?? '',
+      () => this.engine.answer(0),
+      () => this.engine.answer(1),
+      { title: d.title ?? undefined },
+    );
   }
 
   private static startingStage(): McNursingConfigStageWrapperBean {
@@ -223,12 +289,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   /** Registers the session and runs the overdose and continue checks. */
   init(): void {
     GetExtension.removeName(MC_REPORT_ROUTE);
-    BleHelper.singleton.callbackList.push(this);
-    void platform().keepAwake.acquire();
-    this.republishManager.init();
-    MqttTool.getInstance().disconnectCallbacks.push(this.onMqttLost);
+    this.engine.open();
     this.initBarChartData();
-    bus.on('APP_LIFECYCLE_STATE', this.onLifecycle);
     this.endVideoPath = `${mcResource.dirPath}/end.mp4`;
     this.player = this.env.createPlayer(this.endVideoPath);
     this.currentVideoPath = this.endVideoPath;
@@ -240,21 +302,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     if (this.closed) return;
     this.closed = true;
     bus.emit('REFRESH_PLAN_HOME');
-    bus.off('APP_LIFECYCLE_STATE', this.onLifecycle);
-    this.cancelHeartbeat();
-    this.cancelKeepAlive();
+    this.engine.close();
     for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.cancel();
     this.nursingTimer = this.preTimer = this.midTimer = this.endTimer = null;
     this.player?.dispose();
     this.player = null;
-    void this.republishManager.release();
-    BleHelper.singleton.removeCallback(this);
-    void BleHelper.singleton.disconnect();
-    const tool = MqttTool.getInstance();
-    const i = tool.disconnectCallbacks.indexOf(this.onMqttLost);
-    if (i >= 0) tool.disconnectCallbacks.splice(i, 1);
-    tool.disconnect();
-    void platform().keepAwake.release();
     super.dispose();
   }
 
@@ -347,20 +399,12 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   // ---- frame intake ----
 
   onRead(items: string[]): void {
-    this.lastReadTime = this.env.now();
-    this.cancelKeepAlive();
-    if (this.mqttBroken) return;
-    this.restartHeartbeat();
-    if (!isMcStatusFrame(items)) return;
-    // one frame at a time, in arrival order, even where a step waits
-    this.queue = this.queue
-      .then(() => this.intake(items))
-      .catch((e: unknown) => LogUtils.log(`mc frame handling failed: ${String(e)}`));
+    this.engine.onRead(items);
   }
 
   /** Resolves once every frame received so far has been handled. */
   idle(): Promise<void> {
-    return this.queue;
+    return this.engine.whenIdle();
   }
 
   private intake(items: string[]): void {
@@ -431,21 +475,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
 
   // ---- heartbeat, keep-alive ----
 
-  private restartHeartbeat(): void {
-    this.cancelHeartbeat();
-    const ms = BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout;
-    // a setting of 0 or less (or none) would end every session at once: the default instead
-    const timeout = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
-    this.heartBeatTimer = setTimeout(() => void this.onHeartbeatLapse(), timeout);
-  }
-
   private cancelHeartbeat(): void {
-    if (this.heartBeatTimer) clearTimeout(this.heartBeatTimer);
-    this.heartBeatTimer = null;
+    this.engine.cancelHeartbeat();
   }
 
   private async onHeartbeatLapse(): Promise<void> {
-    this.heartBeatTimer = null;
     if (this.closed) return;
     LogUtils.log('蓝牙接收消息超时');
     BleEventHelper.singleton.sendEvent(
@@ -460,17 +494,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   }
 
   private cancelKeepAlive(): void {
-    if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
-    this.keepAliveTimer = null;
+    this.engine.cancelKeepAlive();
   }
 
   private startKeepAlive(): void {
-    LogUtils.log('_startBleConnectingKeepNursingAlive');
-    this.cancelKeepAlive();
-    this.keepAliveTimer = setInterval(() => {
-      LogUtils.log('_startBleConnectingKeepNursingAlive Timer');
-      this.uploadNursingData(false, null, null, null);
-    }, 1000);
+    this.engine.startKeepAlive();
   }
 
   // ---- the stage and timer machine ----
@@ -1085,6 +1113,16 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     template: string | null,
     recordType: string | null,
   ): void {
+    this.engine.publish(this.nursingCopy(touch, dataStr, template, recordType));
+  }
+
+  /** The JSON copy of a frame (a keep-alive without one); contact marks the session as care. */
+  private nursingCopy(
+    touch: boolean,
+    dataStr: string | null,
+    template: string | null,
+    recordType: string | null,
+  ): string {
     if (touch) {
       this.playStatus = 'Y';
       this.hasNursingData = true;
@@ -1097,7 +1135,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       recordType,
       playStatus: this.playStatus,
     };
-    this.republishManager.publishMessage(this.topic, stringifyJson(message));
+    return stringifyJson(message);
   }
 
   // ---- continue and finish ----
@@ -1127,52 +1165,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       this.closePage();
       return;
     }
-    if (showOverlay) this.finishing = overlay.loading('请稍候...');
-    try {
-      const list = await this.republishManager.getUnResultAndRepublishList();
-      const additionalDataList: McSkincareJsonData[] = [];
-      for (const text of list.flatMap((entry) => Object.values(entry))) {
-        try {
-          const d = McSkincareJsonData.fromJson(parseJson(text));
-          if (d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '') additionalDataList.push(d);
-        } catch (e) {
-          // one unreadable copy must not fail the finish and every retry of it
-          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-      const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
-      const cmd = McSkincareFinishCmd.create({
-        additionalDataList,
-        bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
-        ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
-        reportNo: this.reportNo,
-        skincareType: mcSkincareTypeOf(this.args.nursingType),
-        ...(template !== null ? { xmodeTemplate: template } : {}),
-      });
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      this.keptFinishId ??= PendingFinishes.ticket('mc', this.env.now());
-      const answer = await PendingFinishes.submit<McSkincareReportDetail>(
-        'mc',
-        cmd,
-        this.keptFinishId,
-        this.env.now(),
-      );
-      if (answer.code !== 0 || !answer.data) throw new Error(`finish answered ${answer.code ?? 'nothing'}`);
-      this.reportDetail = answer.data;
-      this.closeFinishing();
-      if (!this.endTimer) this.handOver();
-    } catch (e) {
-      LogUtils.log(`提交失败：${String(e)}`);
-      this.closeFinishing();
-      showAlertDialogNoPop(
-        '护理数据提交失败，请重试',
-        '取消',
-        '重新提交',
-        () => this.closePage(),
-        () => void this.submitNursingRecord(true),
-        { title: '注意' },
-      );
-    }
+    this.overlayOnSubmit = showOverlay;
+    await this.engine.finish();
   }
 
   private closeFinishing(): void {
@@ -1295,6 +1289,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   onMqttDisconnect(): void {
     if (this.mqttBroken || this.closed) return;
     this.mqttBroken = true;
+    // the frames could no longer be copied: the session takes none from here on
+    this.engine.stopped = true;
     const wasInit = this.nursingState === NURSING_STATE_INIT;
     // a broker loss while the device is being reconnected still ends the session with what was done
     if (this.reconnectRunning) {
