@@ -36,6 +36,8 @@ export interface CareLinePolicy<Report> {
   handleFrame(hex: string[]): Promise<void> | void;
   /** Every notification, first (MC notes the time of the last one). */
   onNotification?(hex: readonly string[]): void;
+  /** A taken frame handed on at its arrival, before its turn in the queue (RF's copy). */
+  handOn?(hex: string[]): void;
   /** The heartbeat (RF, MC): which notifications restart it, its setting, what a lapse does. */
   readonly heartbeat?: {
     restartsOn(hex: readonly string[]): boolean;
@@ -130,7 +132,9 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.cancelKeepAlive();
     if (this.stopped) return;
     if (this.policy.heartbeat?.restartsOn(hex)) this.restartHeartbeat();
-    if (this.policy.accepts(hex)) this.enqueue(() => this.policy.handleFrame(hex));
+    if (!this.policy.accepts(hex)) return;
+    this.enqueue(() => this.policy.handleFrame(hex));
+    this.policy.handOn?.(hex);
   }
 
   onDisconnect(): void {
@@ -147,6 +151,12 @@ export class CareSessionEngine<Report> implements GattCallback {
   /** Resolves once every frame received so far has been handled. */
   whenIdle(): Promise<void> {
     return this.queue;
+  }
+
+  /** Takes the device's notifications again (a reconnected link), once. */
+  listenAgain(): void {
+    this.ports.link.unlisten(this);
+    this.ports.link.listen(this);
   }
 
   /** Stops taking the device's notifications and the broker's loss. */
@@ -177,6 +187,11 @@ export class CareSessionEngine<Report> implements GattCallback {
 
   get heartbeatRunning(): boolean {
     return this.heartbeatTimer !== null;
+  }
+
+  /** The running heartbeat's timer (a new one at each restart), or null. */
+  get heartbeatHandle(): ReturnType<typeof setTimeout> | null {
+    return this.heartbeatTimer;
   }
 
   startKeepAlive(): void {

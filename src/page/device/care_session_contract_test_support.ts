@@ -173,7 +173,7 @@ export async function rfRig(): Promise<CareLineRig> {
       r().controller.dispose();
     },
     holding: () => ({
-      listener: listening(r().controller),
+      listener: listening(r().controller.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: r().keepAwake.active,
     }),

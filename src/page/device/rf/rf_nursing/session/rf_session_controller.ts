@@ -9,7 +9,12 @@ import {
   type RfSkincareFinishCmdRecordTypeEnum,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
-import { PendingFinishes } from '../../../../../common/care/pending_finish';
+import {
+  CareSessionEngine,
+  type CareDialog,
+  type CareLinePolicy,
+} from '../../../../../common/care_session/care_session_engine';
+import { appCarePorts, brokerCopyOver } from '../../../../../common/care_session/care_session_ports';
 import { BleEventHelper } from '../../../../../common/ble/ble_event_helper';
 import { BleHelper, type GattCallback } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
@@ -22,13 +27,11 @@ import { LocalStorageKeys } from '../../../../../common/local_storage/local_stor
 import { LogUtils } from '../../../../../common/log_utils';
 import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
-import { MqttTool } from '../../../../../common/mqtt/mqtt_tool';
 import { GlobalKey } from '../../../../../component/global_key';
 import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
-import { AppEvents, bus, type EventListener } from '../../../../../event/event_bus';
+import { AppEvents, bus } from '../../../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../../../platform/ble/ble_central';
-import { platform } from '../../../../../platform';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
 import { RfNursingConfigStageWrapperBean, memberName } from '../rf_nursing_config_stage_wrapper_bean';
@@ -60,8 +63,6 @@ export const ENDING_MS = 8000;
 /** Shutdown frames: at most this many, this far apart, until the device acknowledges. */
 export const SHUTDOWN_TRIES = 5;
 export const SHUTDOWN_GAP_MS = 200;
-const DEFAULT_HEARTBEAT_MS = 12_000;
-const KEEP_ALIVE_MS = 1000;
 const FREQ_1MHZ = '48';
 
 export const TEXTS = {
@@ -187,8 +188,6 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   showClickMask = false;
   timeText = '';
   // ---- frames and links
-  heartBeatTimer: ReturnType<typeof setTimeout> | null = null;
-  keepAliveTimer: ReturnType<typeof setInterval> | null = null;
   mqttDisconnected = false;
   shutdownAcked = false;
   goReport = true;
@@ -218,10 +217,12 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
 
   /** Set once the page is gone: late answers navigate nowhere. */
   closed = false;
-  private frames: Promise<void> = Promise.resolve();
+  /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
+  readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
+  /** The engine's dialog shown through the session dialogs. */
+  private presented: CareDialog | null = null;
+  private loadingOnSubmit = true;
   private cached: RfSessionSnapshot | null = null;
-  private readonly lifecycleListener: EventListener = (state) => void this.onLifecycle(String(state));
-  private readonly mqttLossHandler = () => this.onMqttDisconnect();
   protected loading: OverlayHandle | null = null;
 
   constructor(
@@ -233,24 +234,82 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     this.now = options.now ?? (() => Date.now());
     this.video = new RfSessionVideo(this.now);
     this.device = BleHelper.singleton.currentDevice;
+    this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(this.bleName());
+    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: { now: this.now } });
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+  }
+
+  /**
+   * The RF line: accepted 50-item frames restart the heartbeat; a status frame's copy is handed on
+   * at its arrival; a lost link of a v4 device reconnects with keep-alives.
+   */
+  private policy(): CareLinePolicy<RFSkincareReportDetailDTO> {
+    return {
+      line: 'rf',
+      topic: this.uploadTopic,
+      accepts: (hex) => this.takesFrame(hex),
+      handleFrame: async (hex) => {
+        await this.handleFrame(RfState.fromHexList(hex));
+        this.framesHandled++;
+        this.rebuild();
+      },
+      handOn: (hex) => this.copyFrame(hex),
+      heartbeat: {
+        restartsOn: (hex) => this.restartsHeartbeat(hex),
+        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        onLapse: () => this.onHeartBeatLapse(),
+      },
+      keepAliveCopy: () => this.copyOf(false, null, null, null),
+      onLinkLoss: () => this.onDisconnect(),
+      onBrokerLoss: () => this.onMqttDisconnect(),
+      onLifecycle: (state) => this.onLifecycle(state),
+      readCopy: (json) => {
+        const data = RfSkincareJsonData.fromJson(parseJson(json));
+        return data.dataStr ? [data] : [];
+      },
+      buildFinish: (records) => this.finishCommand(records as RfSkincareJsonData[]),
+      retrySameCommand: false,
+      submitting: (on) => {
+        if (on && this.loadingOnSubmit) this.showWaiting();
+        else if (!on) this.closeWaiting();
+        this.loadingOnSubmit = true;
+      },
+      onReport: (report) => {
+        this.reportConfig = report;
+        if (this.endTimer) return;
+        this.afterFinishAnswer(report);
+      },
+      leave: () => this.leave(),
+    };
+  }
+
+  /** The engine's dialogs (the finish failure) as the session dialogs show them. */
+  private presentDialog(): void {
+    const d = this.engine.dialog;
+    if (d === this.presented) return;
+    this.presented = d;
+    if (!d) return;
+    this.dialog({
+      title: d.title ?? undefined,
+      text: d.content,
+      buttons: d.buttons.map((text, i) => ({
+        text,
+        action: () => this.engine.answer(i),
+      })) as unknown as SessionDialogSpec['buttons'],
+    });
   }
 
   // =============================================================== creation and disposal
 
   /** Creation, up to the first screen (steps 1 to 8). */
   init(): void {
-    this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(this.bleName());
     // the latest report page below this one (a session started from a report), not the oldest
     const report = [...rootNavigator.stack].reverse().find((e) => e.name === '/device_rf_report_detail');
     if (report) rootNavigator.remove(report);
     this.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
     this.endVideoPath = `${rfResource.dirPath}/end.mp4`;
     this.video.load(this.beginVideoPath);
-    void platform().keepAwake.acquire();
-    BleHelper.singleton.callbackList.push(this);
-    this.rePublishManager.init();
-    bus.on(AppEvents.APP_LIFECYCLE_STATE, this.lifecycleListener);
-    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLossHandler);
+    this.engine.open();
     this.rebuild();
   }
 
@@ -268,20 +327,11 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     if (this.closed) return;
     this.closed = true;
     bus.emit(AppEvents.REFRESH_PLAN_HOME);
-    bus.off(AppEvents.APP_LIFECYCLE_STATE, this.lifecycleListener);
-    this.cancelHeartBeat();
-    this.cancelKeepAlive();
-    void this.rePublishManager.release();
-    const tool = MqttTool.getInstance();
-    tool.disconnectCallbacks = tool.disconnectCallbacks.filter((c) => c !== this.mqttLossHandler);
-    tool.disconnect();
-    BleHelper.singleton.removeCallback(this);
-    void BleHelper.singleton.disconnect();
+    this.engine.close();
     this.video.pause();
     for (const t of [this.nursingTimer, this.endTimer, this.preTimer]) t?.dispose();
     this.nursingTimer = this.endTimer = this.preTimer = null;
     this.loading?.close();
-    void platform().keepAwake.release();
     super.dispose();
   }
 
@@ -328,7 +378,12 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
 
   /** Resolves once every frame received so far has been handled. */
   idle(): Promise<void> {
-    return this.frames;
+    return this.engine.whenIdle();
+  }
+
+  /** The running heartbeat's timer (a new one at each restart), or null. */
+  get heartBeatTimer(): ReturnType<typeof setTimeout> | null {
+    return this.engine.heartbeatHandle;
   }
 
   protected bleName(): string {
@@ -806,31 +861,31 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   // =============================================================== frames, heartbeat, links
 
   protected enqueue(step: () => Promise<void> | void): void {
-    this.frames = this.frames
-      .then(step)
-      .catch((e: unknown) => this.log(`护理帧处理异常：${e instanceof Error ? e.message : String(e)}`));
+    this.engine.enqueue(step);
   }
 
   onRead(hexList: string[]): void {
-    this.cancelKeepAlive();
-    if (this.mqttDisconnected || !isNineGearFrame(hexList)) return;
-    this.waitHeartBeatTimeout();
-    if (hexList[2] === '09' && hexList[3] === '01') {
-      this.shutdownAcked = true;
-      return;
-    }
-    if (hexList[2] !== '06') return;
-    this.acceptStatusFrame(hexList);
+    this.engine.onRead(hexList);
   }
 
-  /** Parses an accepted status frame, queues its handling and publishes its copy. */
-  protected acceptStatusFrame(hexList: string[]): void {
+  /** Whether a notification restarts the heartbeat: the 50-item frames starting with "55". */
+  protected restartsHeartbeat(hex: readonly string[]): boolean {
+    return isNineGearFrame(hex);
+  }
+
+  /** Whether a notification is a status frame the session takes (the shutdown's answer is noted). */
+  protected takesFrame(hex: readonly string[]): boolean {
+    if (!isNineGearFrame(hex)) return false;
+    if (hex[2] === '09' && hex[3] === '01') {
+      this.shutdownAcked = true;
+      return false;
+    }
+    return hex[2] === '06';
+  }
+
+  /** A status frame's copy, published at its arrival. */
+  protected copyFrame(hexList: string[]): void {
     const state = RfState.fromHexList(hexList);
-    this.enqueue(async () => {
-      await this.handleFrame(state);
-      this.framesHandled++;
-      this.rebuild();
-    });
     this.uploadNursingData(
       state.touch === '01' || state.dealMs === '03',
       hexList.join(' '),
@@ -858,18 +913,11 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     this.waitHeartBeatTimeout();
   }
 
-  protected heartbeatMs(): number {
-    const ms = BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout;
-    return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
-  }
-
   waitHeartBeatTimeout(): void {
-    this.cancelHeartBeat();
-    this.heartBeatTimer = setTimeout(() => this.onHeartBeatLapse(), this.heartbeatMs());
+    this.engine.restartHeartbeat();
   }
 
   protected onHeartBeatLapse(): void {
-    this.heartBeatTimer = null;
     this.log('蓝牙接收消息超时');
     BleEventHelper.singleton.sendEvent(
       this.bleName(),
@@ -883,13 +931,11 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   }
 
   protected cancelHeartBeat(): void {
-    if (this.heartBeatTimer) clearTimeout(this.heartBeatTimer);
-    this.heartBeatTimer = null;
+    this.engine.cancelHeartbeat();
   }
 
   protected cancelKeepAlive(): void {
-    if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
-    this.keepAliveTimer = null;
+    this.engine.cancelKeepAlive();
   }
 
   protected disconnectDevice(): Promise<void> {
@@ -923,9 +969,18 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     part: string | null,
     dataType: 'IN_FREEDOM' | 'IN_PLAN' | null,
   ): void {
-    const json = rfMqttMessage(part, this.now(), dataStr, dataType);
+    this.engine.publish(this.copyOf(hasData, dataStr, part, dataType));
+  }
+
+  /** The JSON copy of a frame (a keep-alive without one); contact or cool mode marks the session as care. */
+  protected copyOf(
+    hasData: boolean,
+    dataStr: string | null,
+    part: string | null,
+    dataType: 'IN_FREEDOM' | 'IN_PLAN' | null,
+  ): string {
     if (hasData) this.hasNursingData = true;
-    this.rePublishManager.publishMessage(this.uploadTopic, json);
+    return rfMqttMessage(part, this.now(), dataStr, dataType);
   }
 
   endNursingByBleDisconnect(): void {
@@ -975,7 +1030,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   protected onReconnected(): void {
     if (this.closed) return;
     this.device = BleHelper.singleton.currentDevice;
-    if (!BleHelper.singleton.callbackList.includes(this)) BleHelper.singleton.callbackList.push(this);
+    this.engine.listenAgain();
     if (this.nursingState === NURSING_STATE_INIT) return;
     this.nursingState = NURSING_STATE_INIT;
     this.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');
@@ -988,12 +1043,7 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   }
 
   protected startKeepAlive(): void {
-    this.log('_startBleConnectingKeepNursingAlive');
-    this.cancelKeepAlive();
-    this.keepAliveTimer = setInterval(() => {
-      this.log('_startBleConnectingKeepNursingAlive Timer');
-      this.uploadNursingData(false, null, null, null);
-    }, KEEP_ALIVE_MS);
+    this.engine.startKeepAlive();
   }
 
   showDeviceOffDialog(): void {
@@ -1064,6 +1114,8 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
    */
   onMqttDisconnect(): void {
     this.mqttDisconnected = true;
+    // the frames could no longer be copied: the session takes none from here on
+    this.engine.stopped = true;
     this.showBreakDialog(TEXTS.networkLost, this.nursingState !== NURSING_STATE_INIT);
     this.beforeMqttLossOver();
     this.nursingState = NURSING_STATE_OVER;
@@ -1458,22 +1510,6 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     this.rebuild();
   }
 
-  /** The frame copies the broker has not acknowledged, as the finish carries them. */
-  async collectAdditionalData(): Promise<RfSkincareJsonData[]> {
-    const list: RfSkincareJsonData[] = [];
-    for (const message of await this.rePublishManager.getUnResultAndRepublishList()) {
-      const json = Object.values(message)[0];
-      try {
-        const data = RfSkincareJsonData.fromJson(parseJson(json ?? ''));
-        if (data.dataStr) list.push(data);
-      } catch (e) {
-        // one unreadable copy must not fail every retry of the finish
-        this.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-    return list;
-  }
-
   finishCommand(additionalDataList: RfSkincareJsonData[]): RfSkincareFinishCmd {
     const type = this.args.nursingType?.name ?? '';
     const recordType = (
@@ -1503,32 +1539,8 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
       this.leave();
       return;
     }
-    if (withLoading) this.showWaiting();
-    try {
-      const cmd = this.finishCommand(await this.collectAdditionalData());
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      this.keptFinishId ??= PendingFinishes.ticket('rf', this.now());
-      const answer = await PendingFinishes.submit<RFSkincareReportDetailDTO>(
-        'rf',
-        cmd,
-        this.keptFinishId,
-        this.now(),
-      );
-      if (answer.code !== 0 || !answer.data) {
-        // the session's data must not be dropped silently: offer to send it again
-        throw new Error(`finish answered ${answer.code === null ? 'nothing' : `code ${answer.code}`}`);
-      }
-      this.reportConfig = answer.data;
-      this.closeWaiting();
-      if (this.closed) return;
-      if (this.endTimer) return;
-      this.afterFinishAnswer(answer.data);
-    } catch (e) {
-      this.log(`提交失败：${e instanceof Error ? e.message : String(e)}`);
-      this.closeWaiting();
-      if (this.closed) return;
-      this.showSubmitFailDialog();
-    }
+    this.loadingOnSubmit = withLoading;
+    await this.engine.finish();
   }
 
   protected afterFinishAnswer(report: RFSkincareReportDetailDTO): void {
@@ -1548,17 +1560,6 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
   protected closeWaiting(): void {
     this.loading?.close();
     this.loading = null;
-  }
-
-  showSubmitFailDialog(): void {
-    this.dialog({
-      title: TEXTS.attention,
-      text: TEXTS.submitFail,
-      buttons: [
-        { text: '取消', action: () => this.leave() },
-        { text: '重新提交', action: () => void this.submitNursingRecord(true) },
-      ],
-    });
   }
 
   protected toReport(report: RFSkincareReportDetailDTO): void {
