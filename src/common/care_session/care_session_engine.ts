@@ -46,6 +46,8 @@ export interface CareLinePolicy<Report> {
   };
   /** The keep-alive copy published every second while the link is reconnected (RF, MC). */
   keepAliveCopy?(): string;
+  /** Starts reconnecting the link (RF, MC): its outcome is told to the callbacks once. */
+  startReconnect?(callbacks: { onSuccess(): void; onFail(): void }): void;
   onLinkLoss(): void;
   onBrokerLoss(): void;
   onLifecycle?(state: string): void;
@@ -208,6 +210,43 @@ export class CareSessionEngine<Report> implements GattCallback {
   cancelKeepAlive(): void {
     if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
     this.keepAliveTimer = null;
+  }
+
+  // ---- reconnect ----
+
+  /** Set while a reconnect runs (between the drop and its outcome). */
+  reconnecting = false;
+
+  /**
+   * Reconnects a dropped link, with keep-alive copies meanwhile. On success the session takes
+   * the device's notifications again and `succeeded` runs; a failure (or a start that throws)
+   * stops the keep-alives and runs `failed`. Nothing runs once the page is closed.
+   */
+  reconnect(on: { succeeded(): void; failed(): void }): void {
+    const start = this.policy.startReconnect;
+    if (!start) return;
+    this.reconnecting = true;
+    const onFail = () => {
+      this.reconnecting = false;
+      this.cancelKeepAlive();
+      if (!this.closed) on.failed();
+    };
+    try {
+      start.call(this.policy, {
+        onSuccess: () => {
+          this.reconnecting = false;
+          if (this.closed) return;
+          this.listenAgain();
+          on.succeeded();
+        },
+        onFail,
+      });
+    } catch (e) {
+      this.ports.log(`startBleReconnect 异常：${e instanceof Error ? e.message : String(e)}`);
+      onFail();
+      return;
+    }
+    this.startKeepAlive();
   }
 
   // ---- the broker copy ----

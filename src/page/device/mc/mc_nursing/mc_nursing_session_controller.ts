@@ -157,8 +157,6 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   readonly topic: string;
   private player: McVideoPlayer | null = null;
   private closed = false;
-  /** Set while a reconnect runs (between the drop and its outcome). */
-  private reconnectRunning = false;
 
   // ---- screen state ----
   viewMode = '01';
@@ -222,6 +220,10 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         onLapse: () => void this.onHeartbeatLapse(),
       },
       keepAliveCopy: () => this.nursingCopy(false, null, null, null),
+      startReconnect: (callbacks) => {
+        if (this.device)
+          new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, this.device, callbacks);
+      },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => this.onMqttDisconnect(),
       onLifecycle: (state) => this.onAppLifecycle(state),
@@ -497,9 +499,6 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     this.engine.cancelKeepAlive();
   }
 
-  private startKeepAlive(): void {
-    this.engine.startKeepAlive();
-  }
 
   // ---- the stage and timer machine ----
 
@@ -1234,11 +1233,9 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     const device = this.device;
     if (!device) return;
     this.currentStage.reconnecting = true;
-    this.reconnectRunning = true;
-    new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, device, {
-      onSuccess: () => {
-        this.reconnectRunning = false;
-        if (this.mqttBroken || this.closed) return;
+    this.engine.reconnect({
+      succeeded: () => {
+        if (this.mqttBroken) return;
         this.device = BleHelper.singleton.currentDevice ?? device;
         if (this.nursingState !== NURSING_STATE_INIT) {
           this.nursingState = NURSING_STATE_INIT;
@@ -1248,14 +1245,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         }
         this.changed();
       },
-      onFail: () => {
-        this.reconnectRunning = false;
-        this.cancelKeepAlive();
+      failed: () => {
         if (this.mqttBroken) return;
         void this.submitNursingRecord(true);
       },
     });
-    this.startKeepAlive();
   }
 
   showDeviceOffDialog(): void {
@@ -1293,9 +1287,9 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     this.engine.stopped = true;
     const wasInit = this.nursingState === NURSING_STATE_INIT;
     // a broker loss while the device is being reconnected still ends the session with what was done
-    if (this.reconnectRunning) {
+    if (this.engine.reconnecting) {
       this.cancelKeepAlive();
-      this.reconnectRunning = false;
+      this.engine.reconnecting = false;
       overlay.closeAll();
       this.showBreakDialog('当前网络断开连接', true, true);
     } else this.showBreakDialog('当前网络断开连接', !wasInit, false);

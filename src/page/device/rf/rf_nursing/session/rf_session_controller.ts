@@ -260,6 +260,9 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
         onLapse: () => this.onHeartBeatLapse(),
       },
       keepAliveCopy: () => this.copyOf(false, null, null, null),
+      startReconnect: (callbacks) => {
+        if (this.device) new NursingBleReconnectManager().reconnect('01', this.device, callbacks);
+      },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => this.onMqttDisconnect(),
       onLifecycle: (state) => this.onLifecycle(state),
@@ -1010,27 +1013,14 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     const device = this.device;
     if (!device) return;
     this.currentStage.isReconnected = true;
-    const onFail = () => {
-      this.cancelKeepAlive();
-      void this.submitNursingRecord(true);
-    };
-    try {
-      new NursingBleReconnectManager().reconnect('01', device, {
-        onSuccess: () => this.onReconnected(),
-        onFail,
-      });
-    } catch (e) {
-      this.log(`startBleReconnect 异常：${e instanceof Error ? e.message : String(e)}`);
-      onFail();
-      return;
-    }
-    this.startKeepAlive();
+    this.engine.reconnect({
+      succeeded: () => this.onReconnected(),
+      failed: () => void this.submitNursingRecord(true),
+    });
   }
 
   protected onReconnected(): void {
-    if (this.closed) return;
     this.device = BleHelper.singleton.currentDevice;
-    this.engine.listenAgain();
     if (this.nursingState === NURSING_STATE_INIT) return;
     this.nursingState = NURSING_STATE_INIT;
     this.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');
@@ -1042,9 +1032,6 @@ export class RfSessionController extends ChangeNotifier implements GattCallback 
     this.resetNursingTime(this.config.getNursingTotalTime(stage) - stage.doneTime);
   }
 
-  protected startKeepAlive(): void {
-    this.engine.startKeepAlive();
-  }
 
   showDeviceOffDialog(): void {
     this.log('NURSING_STATE_OVER:  showDeviceOffDialog');
