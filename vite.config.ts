@@ -77,10 +77,11 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
-        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true }]),
+        standPaths.map((p) => [below(p), { target: stand, ws: true, changeOrigin: true, xfwd: true }]),
       ),
     },
-    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
+    // source maps only for the stand's build: the phone build ships no map of its sources
+    build: { outDir: 'dist', sourcemap: mode === 'sim', chunkSizeWarningLimit: 2000 },
     test: {
       include: [
         'src/**/*.test.{ts,tsx}',

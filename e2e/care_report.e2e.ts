@@ -25,6 +25,29 @@ async function runUntilReady(page: Page, hex: string) {
     .toBe('ready');
 }
 
+/**
+ * Scrolls a report to its end: the floating bottom button then leaves the last advice line clear,
+ * and the column scrolls in a view that starts below the transparent app bar and its icons.
+ */
+async function checkReportEdges(page: Page, route: string, name: string) {
+  const scope = page.locator(`[data-route="${route}"]`);
+  const scrollerTop = await scope.getByTestId('end-of-care').evaluate((el) => {
+    let e = el.parentElement;
+    while (e && !(e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible'))
+      e = e.parentElement;
+    if (!e) throw new Error('the report does not scroll');
+    e.scrollTop = e.scrollHeight;
+    return e.getBoundingClientRect().top;
+  });
+  await page.waitForTimeout(200);
+  await shot(page, name);
+  const line = (await scope.getByTestId('end-of-care').locator('.report-care-line').last().boundingBox())!;
+  const button = (await scope.locator('.report-bottom-btn .zef-button').boundingBox())!;
+  expect(line.y + line.height).toBeLessThanOrEqual(button.y);
+  const bar = (await scope.locator('.zef-app-bar').boundingBox())!;
+  expect(scrollerTop).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+}
+
 async function stand(page: Page, path: string, body: unknown): Promise<unknown> {
   const r = await page.request.post(path, { data: body });
   return r.json();
@@ -56,6 +79,7 @@ test.describe('RF care report', () => {
     await expect(page.getByTestId('nursing-row')).toHaveCount(2);
     await expect(page.getByTestId('temperature-ring')).toBeVisible();
     await shot(page, 'rf_report_expanded.png');
+    await checkReportEdges(page, '/device_rf_report_detail', 'rf_report_end.png');
   });
 
   test('a fresh free-care report at 20 % battery warns of the low battery', async ({ page }) => {
@@ -250,6 +274,7 @@ test.describe('care record list', () => {
     await expect(mc.getByTestId('nursing-row')).toHaveCount(3);
     await expect(mc.getByTestId('efficacy-item')).toHaveCount(6);
     await shot(page, 'mc_report_expanded.png');
+    await checkReportEdges(page, '/device_mc_report_detail', 'mc_report_end.png');
     await page.evaluate(() => window.__vexel!.pop());
     await page.getByTestId('record-row').filter({ hasText: '光疗仪' }).click();
     const nir = page.locator('[data-route="/device_nir_report_detail"]');
@@ -261,7 +286,81 @@ test.describe('care record list', () => {
     await expect(nir.getByTestId('nir-record')).toHaveCount(1);
     await expect(nir.getByText('实际已超量')).toBeVisible();
     await shot(page, 'nir_report_expanded.png');
+    await checkReportEdges(page, '/device_nir_report_detail', 'nir_report_end.png');
   });
+});
+
+test.describe('care again from the MC and NIR reports', () => {
+  /** The body of the last request to a path the care stand has seen. */
+  async function lastAsked(page: Page, path: string): Promise<Record<string, unknown> | null> {
+    const seen = (await (await page.request.get('/__stand/care/requests')).json()) as Array<{
+      path: string;
+      body: string;
+    }>;
+    const last = seen.filter((r) => r.path === path).at(-1);
+    return last ? (JSON.parse(last.body) as Record<string, unknown>) : null;
+  }
+
+  for (const [hex, route, next, way] of [
+    ['08', '/device_mc_report_detail', '/mcSkincare/queryNextInstConfig', 'the pop-up'],
+    ['A1', '/device_nir_report_detail', '/nir/skincare/queryNextInstConfig_v230905', 'the bottom button'],
+  ] as const) {
+    test(`an unfinished plan day of ${hex} cares again through its own entry chain from ${way}`, async ({
+      page,
+    }) => {
+      await openAsUser(page);
+      await page.evaluate(() => window.__vexelMedia!.setMediaVolume(0.9));
+      const { report } = (await stand(page, '/__stand/care-records/sessions', {
+        device: hex,
+        reportType: 'PLAN',
+        planComplete: false,
+      })) as { report: { planNo: string } };
+      await pushRoute(page, route, { reportConfig: JSON.stringify(report) });
+      const page_ = page.getByTestId(`report-page-${hex}`);
+      await expect(page_).toHaveAttribute('data-state', 'ready');
+      const popup = page.getByTestId('campaign-popup');
+      await expect(popup.getByText('护理未完成')).toBeVisible();
+      await shot(page, `care_again_popup_${hex}.png`);
+      // the top picture's lower part is the card's plain gradient: one colour across each row
+      const spread = await popup
+        .locator('img[src$="icon_report_detail_popview_notFinished.png"]')
+        .evaluate(async (img: HTMLImageElement) => {
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          let widest = 0;
+          for (let y = Math.round(canvas.height * 0.55); y < canvas.height - 4; y += 4) {
+            const row = g.getImageData(8, y, Math.round(canvas.width * 0.6), 1).data;
+            let lo = 255;
+            let hi = 0;
+            for (let i = 0; i < row.length; i += 4) {
+              lo = Math.min(lo, row[i]!);
+              hi = Math.max(hi, row[i]!);
+            }
+            widest = Math.max(widest, hi - lo);
+          }
+          return widest;
+        });
+      expect(spread).toBeLessThanOrEqual(1);
+      if (way === 'the pop-up') {
+        await popup.getByRole('button', { name: '继续护理' }).click();
+      } else {
+        await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+        await expect(popup).toHaveCount(0);
+        await page.locator(`[data-route="${route}"]`).getByRole('button', { name: '继续护理' }).click();
+      }
+      // the device's chain runs up to its next configuration, of the report's kind and plan
+      await expect
+        .poll(() => lastAsked(page, next), { timeout: 30_000 })
+        .toMatchObject({
+          skincareType: 'PLAN',
+          planNo: report.planNo,
+        });
+    });
+  }
 });
 
 test.describe('NIR report generation', () => {

@@ -244,6 +244,7 @@ test.describe('device pages', () => {
     await shot(page, 'mc_setting.png');
     await page.evaluate(() => void window.__vexel!.push('/device_mask_setting'));
     await expect(page.getByTestId('mask-setting').locator('img')).toHaveCount(3);
+    await expect(page.getByRole('heading', { name: 'ZEF 光能面膜' })).toBeVisible();
     await shot(page, 'mask_setting.png');
 
     await page.evaluate(() => void window.__vexel!.push('/device_consultant'));

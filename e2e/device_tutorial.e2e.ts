@@ -68,6 +68,8 @@ test.describe('device tutorials', () => {
 
   test('the mask tutorial: three pictures and the manual button', async ({ page }) => {
     await open(page, '/device_mask_tutorial', null);
+    // the brand, then the mask's own product name: the same title as its settings page
+    await expect(page.getByRole('heading', { name: 'ZEF 光能面膜' })).toBeVisible();
     const pictures = page.getByTestId('mask-tutorial').locator('img');
     await expect(pictures).toHaveCount(3);
     await expect.poll(() => pictures.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(750);

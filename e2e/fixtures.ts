@@ -30,7 +30,15 @@ export const test = base.extend<
   quietStart: [true, { option: true }],
   // The capture pages see the faces a test scripts, unless a test asks for the packaged detector.
   scriptedFaces: [true, { option: true }],
-  page: async ({ page, quietStart, scriptedFaces }, use) => {
+  page: async ({ page, context, standUrl, quietStart, scriptedFaces }, use) => {
+    // Nothing the app shows may come from outside the stand: every request of the test's pages
+    // (pictures, videos, H5 pages, store pages, sockets) goes to the stand's own origin.
+    const stand = new URL(standUrl).host;
+    const outside: string[] = [];
+    context.on('request', (r) => {
+      const u = new URL(r.url());
+      if (['http:', 'https:', 'ws:', 'wss:'].includes(u.protocol) && u.host !== stand) outside.push(r.url());
+    });
     await page.addInitScript((quiet) => {
       (window as { __vexelQuietStart?: boolean }).__vexelQuietStart = quiet;
     }, quietStart);
@@ -38,6 +46,7 @@ export const test = base.extend<
       (window as { __vexelScriptedFaces?: boolean }).__vexelScriptedFaces = scripted;
     }, scriptedFaces);
     await use(page);
+    expect(outside, 'requests to hosts other than the stand').toEqual([]);
   },
 });
 

@@ -181,6 +181,8 @@ test.describe('NIR care', () => {
     await expect(pager).toHaveAttribute('data-locked', 'false');
     await swipeLeft();
     await expect(pager).toHaveAttribute('data-page', '1');
+    await page.clock.runFor(400);
+    await page.screenshot({ path: test.info().outputPath('nir_session_energy_first.png') });
     await shoot(3);
     await page.clock.runFor(400);
     // the fourth shot ends the forehead: the left cheek with its voice prompt and animation
@@ -203,6 +205,36 @@ test.describe('NIR care', () => {
     await page.getByRole('button', { name: '护理进度' }).click();
     await expect(page.getByTestId('nir-progress-bar')).toHaveAttribute('data-warning', 'true');
     await page.screenshot({ path: test.info().outputPath('nir_session_progress.png') });
+    // every thumb picture is dark enough at its centre to carry the white count (contrast ≥ 4.5)
+    const contrasts = await page.evaluate(async () => {
+      const lum = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const out: Record<string, number> = {};
+      for (const kind of ['gc', 'tr', 'red']) {
+        const img = new Image();
+        img.src = `lib/asset/image/nir_progress_thumb_${kind}.png`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = 32;
+        canvas.height = 32;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, 32, 32);
+        // under the count: the middle 12 × 8, on white where the picture is clear
+        const d = g.getImageData(10, 12, 12, 8).data;
+        let worst = Infinity;
+        for (let i = 0; i < d.length; i += 4) {
+          const a = d[i + 3]! / 255;
+          const [r, gr, b] = [0, 1, 2].map((k) => d[i + k]! * a + 255 * (1 - a));
+          const l = 0.2126 * lum(r!) + 0.7152 * lum(gr!) + 0.0722 * lum(b!);
+          worst = Math.min(worst, 1.05 / (l + 0.05));
+        }
+        out[kind] = Math.round(worst * 10) / 10;
+      }
+      return out;
+    });
+    for (const kind of ['gc', 'tr', 'red']) expect(contrasts[kind]).toBeGreaterThanOrEqual(4.5);
 
     // the end button: held for a second, the session is submitted and the report screen opens
     await expect(page.getByText('长按结束护理')).toBeVisible();

@@ -56,7 +56,8 @@ test.describe('layouts', () => {
   }) => {
     await openPlanTab(page, standUrl, 'default');
     await expect(page.getByTestId('plan-default')).toBeVisible();
-    await expect(page.getByText('Hi，体验用户')).toBeVisible();
+    // the greeting names the signed-in user
+    await expect(page.getByText('Hi，小禾')).toBeVisible();
     await shot(page, 'plan_default');
     await page.getByRole('button', { name: '定制计划，美肌效果看得见' }).click();
     await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/plan_custom_made');

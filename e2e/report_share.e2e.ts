@@ -82,7 +82,7 @@ test.describe('report share page', () => {
     });
     const cells = page.getByTestId('canvas-cell');
     await expect(cells).toHaveCount(4);
-    await expect(page.getByTestId('share-ui2').getByText('第12次护理')).toBeVisible();
+    await expect(page.getByTestId('share-ui2').getByText('第2次护理')).toBeVisible();
 
     // a photo of my own: uploaded to the stand's storage, saved as a canvas and shown from there
     await addPhoto(page, photoPng(300, 400, [240, 170, 190]));

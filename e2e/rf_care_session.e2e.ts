@@ -104,7 +104,16 @@ test.describe('an RF care session', () => {
     const guide = page.getByTestId('rf-guide');
     await expect(guide).toHaveAttribute('data-step', '1');
     await page.screenshot({ path: test.info().outputPath('rf_nine_guide.png') });
-    for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+    for (let i = 1; i <= 4; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+    // the cleaning reminder's anchor takes no space: no window over it, and its tip leaves the
+    // video uncovered
+    await expect(guide).toHaveAttribute('data-step', '5');
+    await expect(guide.getByTestId('rf-guide-window')).toHaveCount(0);
+    const video = (await page.getByTestId('rf-video-box').boundingBox())!;
+    const tip = (await guide.getByTestId('rf-guide-tip').boundingBox())!;
+    expect(tip.y).toBeGreaterThanOrEqual(video.y + video.height);
+    await page.screenshot({ path: test.info().outputPath('rf_nine_guide_5.png') });
+    await guide.getByRole('button', { name: '我知道了(5/5)' }).click();
     await expect(guide).toHaveCount(0);
 
     // contact: the stage runs, its video plays, time and temperature move

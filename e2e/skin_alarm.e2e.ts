@@ -59,6 +59,10 @@ test('a skin-test reminder: a day, a time and a weekly repeat are saved; the sav
   );
   await expect(page.getByRole('button', { name: '删除提醒' })).toBeVisible();
   await page.getByRole('button', { name: '删除提醒' }).click();
+  // the delete dialog stands at the bottom of the screen
+  const box = await page.getByText('测肤提醒删除后，可能影响定期追踪肌肤变化').boundingBox();
+  expect(box!.y).toBeGreaterThan(844 / 2);
+  await shot(page, 'skin_alarm_delete_dialog.png');
   await page.getByRole('button', { name: '确认删除' }).click();
   await expect(page.getByRole('button', { name: '删除提醒' })).toHaveCount(0);
   expect(

@@ -26,7 +26,8 @@ test.describe('the skin tab', () => {
     await expect(home).toHaveAttribute('data-screen', 'overview');
     await expect(page.getByTestId('skin-overview')).toContainText('86');
     await expect(page.getByTestId('skin-chips')).toContainText('黑眼圈 轻度');
-    await expect(page.getByText('肌肤状态稳中向好')).toBeVisible();
+    // one third-generation test so far: nothing to compare it with
+    await expect(page.getByText('肌肤状态保持稳定')).toBeVisible();
     await shot(page, 'skin_overview.png');
     await page.getByRole('button', { name: '切换照片' }).click();
     await expect(page.getByTestId('skin-chips')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { face, fakeCamera, sees, shot, toCamera } from './camera_support';
+import { openAsUser } from './stand_control';
 
 // A skin test with the phone as a user takes it: the entry's sheet, the guide, the consent, the
 // camera (Chromium's fake camera films a drawn face of ours; the stand's scripted detector says
@@ -116,4 +117,25 @@ test('glasses in the photo: the server says so and the camera comes back', async
   await expect(page.getByTestId('camera-tip')).toHaveText('没有检测到人脸，请平视摄像头」', {
     timeout: 10_000,
   });
+});
+
+test('leaving the questionnaire asks first, in a dialog at the bottom of the screen', async ({ page }) => {
+  await openAsUser(page);
+  await page.evaluate(
+    () =>
+      void window.__vexel!.push('/questionnaire_answers', {
+        recordNo: 'SR3-1',
+        fromCamera: true,
+        scene: 'detect',
+      }),
+  );
+  await expect(page.getByTestId('questionnaire')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  const ask = page.getByText('还没有获得测肤报告，确认退出吗？');
+  await expect(ask).toBeVisible();
+  expect((await ask.boundingBox())!.y).toBeGreaterThan(844 / 2);
+  await shot(page, 'questionnaire_exit_dialog');
+  await page.getByText('取消', { exact: true }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.getByTestId('questionnaire')).toBeVisible();
 });

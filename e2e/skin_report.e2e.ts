@@ -232,7 +232,9 @@ test.describe('earlier report generations', () => {
     await page.getByTestId('report-scroller').evaluate((el, y) => el.scrollTo(0, y + 10), colourTop);
     await expect(page.getByRole('tab', { name: '肤色' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('color-strip')).toHaveAttribute('data-cell', '3');
-    await expect(page.locator('.v1-tone[data-selected="true"]')).toHaveText('中性');
+    // a tone neither cold nor hot selects no cell: the middle one is never drawn selected
+    await expect(page.locator('.v1-tone')).toHaveText(['偏冷', '中性', '偏暖']);
+    await expect(page.locator('.v1-tone[data-selected="true"]')).toHaveCount(0);
     await shot(page, 'v1_color.png');
     await page.getByRole('button', { name: '肤色说明' }).click();
     await expect(page.getByText('肤色分为六个等级。')).toBeVisible();

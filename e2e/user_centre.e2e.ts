@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { wheelTo } from './wheel_support';
 
 /** The user centre as a user walks through it: the mine tab and every page behind it. */
 
@@ -72,7 +73,8 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('mine-coupon')).toHaveText('2');
     await expect(page.getByTestId('mine-phone')).toHaveText('+86 135****0001');
     await expect(page.getByTestId('mine-care-figures')).toContainText(
-      '36天累计变美185分钟累计护理2次完成计划',
+      // the seeded user's history: sessions on three days, 31.7 minutes, three finished plans
+      '3天累计变美32分钟累计护理3次完成计划',
     );
     await expect(page.getByTestId('message-icon')).toHaveAttribute('data-dot', 'true');
     await page.waitForTimeout(400);
@@ -115,14 +117,24 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('point-total')).toHaveText('120');
     await expect(page.getByTestId('point-item')).toHaveCount(20);
     await expect(page.getByTestId('point-item').first()).toContainText('+10');
-    await expect(page.getByTestId('point-month').first()).toHaveText('05月2024');
+    // the newest movement is an hour old: this month's header (or last month's just after midnight on the 1st)
+    const newest = new Date(Date.now() - 3_600_000);
+    const month = `${String(newest.getMonth() + 1).padStart(2, '0')}月${newest.getFullYear()}`;
+    await expect(page.getByTestId('point-month').first()).toHaveText(month);
     await shot(page, 'points');
     await scrollToEnd(page, 'point-list');
     await expect(page.getByTestId('point-item')).toHaveCount(40);
     await scrollToEnd(page, 'point-list');
     await expect(page.getByTestId('point-item')).toHaveCount(45);
     await expect(page.getByTestId('point-footer')).toHaveText('没有更多数据了');
-    await expect(page.getByTestId('point-month')).toHaveCount(3);
+    // one movement a day back from an hour ago: as many month headers as the 45 days span
+    const months = new Set(
+      Array.from({ length: 45 }, (_, i) => {
+        const d = new Date(newest.getTime() - i * 86_400_000);
+        return `${d.getFullYear()}-${d.getMonth()}`;
+      }),
+    );
+    await expect(page.getByTestId('point-month')).toHaveCount(months.size);
   });
 
   test("coupons: each tab's count beside the selected tab, the rules open and close", async ({
@@ -201,6 +213,34 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('mine-name')).toHaveText('禾禾');
     await expect(page.locator('.mine-avatar')).toHaveAttribute('data-network-image', url ?? '');
     await expect(page.locator('.mine-avatar')).toHaveAttribute('data-state', 'done');
+  });
+
+  test('the birth-month picker runs from January 1950 to the current month', async ({ page, standUrl }) => {
+    await page.clock.setFixedTime(new Date(2026, 2, 15, 10, 0));
+    await signedIn(page, standUrl, { birthDate: '2025-11' });
+    await openMine(page);
+    await page.locator('.mine-profile').click();
+    await expect(page.getByTestId('pi-birth')).toHaveText('2025-11');
+    await page.getByRole('button', { name: '出生年月' }).click();
+    const columns = page.locator('.adm-picker-view-column');
+    const items = async (i: number) =>
+      (await columns.nth(i).locator('.adm-picker-view-column-item').allInnerTexts()).map((t) => t.trim());
+    const years = await items(0);
+    expect([years[0], years.at(-1)]).toEqual(['1950', '2026']);
+    await wheelTo(columns.nth(0), '2026');
+    await expect.poll(async () => (await items(1)).at(-1)).toBe('3');
+    await wheelTo(columns.nth(1), '3');
+    // the wheel has come to rest with "3" on the middle line
+    const middle = page.locator('.adm-picker-view-mask-middle');
+    const centre = async (l: typeof middle) => {
+      const b = (await l.boundingBox())!;
+      return Math.round(b.y + b.height / 2);
+    };
+    const three = columns.nth(1).locator('.adm-picker-view-column-item').last();
+    await expect.poll(async () => Math.abs((await centre(three)) - (await centre(middle)))).toBeLessThan(2);
+    await shot(page, 'personal_info_birth_month');
+    await page.getByText('确定').click();
+    await expect(page.getByTestId('pi-birth')).toHaveText('2026-03');
   });
 
   test('the bound phone changes in four steps with the codes the stand sent, back on the settings', async ({

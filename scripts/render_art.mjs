@@ -147,6 +147,24 @@ const ART = [
         target.endsWith('.jpg') ? 'jpeg' : 'png',
       ];
     }),
+  // the report pop-up's top picture of an unfinished care
+  [
+    'art/report/icon_report_detail_popview_notFinished.svg',
+    `${IMAGES}/icon_report_detail_popview_notFinished.png`,
+    261,
+    196,
+    2,
+    'png',
+  ],
+  // the NIR progress bar's thumbs, dark under the white shot count
+  ...['gc', 'tr', 'red'].map((kind) => [
+    `art/nir/nir_progress_thumb_${kind}.svg`,
+    `${IMAGES}/nir_progress_thumb_${kind}.png`,
+    32,
+    32,
+    2,
+    'png',
+  ]),
   // the skin tab's face-detail pager
   ['art/skin_home/icon_float_close.svg', `${IMAGES}/icon_float_close.png`, 36, 36, 3, 'png'],
   ['art/skin_home/mirror_face_detail_left.svg', `${IMAGES}/mirror_face_detail_left.png`, 43, 29, 3, 'png'],

@@ -50,7 +50,6 @@ describe('answers of the stand account server', () => {
       UserEditCmd.create({ userName: '小红', sex: '' }),
     ],
     ['GET', '/regionCode/list', 'WebResultRegionCodeDTO', undefined],
-    ['POST', '/version/getVersion', 'WebResultVersionUpdateVO', undefined],
     ['POST', '/version/getDialogContent', 'WebResultDialogNotificationVO', undefined],
     ['POST', '/sts/get', 'WebResultAliyunStsRespVO', undefined],
     ['POST', '/user/getCaptchaCode', 'WebResultImageCodeRespVO', undefined],
@@ -62,6 +61,20 @@ describe('answers of the stand account server', () => {
     );
     expect(isWebResultSuccess(envelope)).toBe(true);
     expect(envelope.data).toBeTruthy();
+  });
+
+  it.each<[string, boolean, string | undefined]>([
+    ['by default the user has the latest version: no data', false, undefined],
+    ['a switched-on offer names a higher version', true, '1.1.0'],
+  ])('POST /version/getVersion: %s', async (_name, offer, version) => {
+    await control('POST', 'version', { offer });
+    const envelope = accountDeserialize<{ code?: number; data?: { version?: string } }>(
+      parseJson(await call('POST', '/version/getVersion')),
+      'WebResultVersionUpdateVO',
+    );
+    expect(isWebResultSuccess(envelope)).toBe(true);
+    expect(envelope.data?.version).toBe(version);
+    await control('POST', 'version', { offer: false });
   });
 
   it('signs in with the commands our writers build', async () => {

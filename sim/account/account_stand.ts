@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { send, type Stand, type StandModule, type StandReply, type StandRequest } from '../stand';
 import { captchaPng } from './captcha_png';
 import { stsCredentialsOf } from '../oss/oss_stand';
+import { registerUserDirectory, type StandUser } from './stand_users';
 
 /**
  * The stand-in account server under "/app-base-server": picture codes, SMS codes (printed in the
@@ -17,7 +18,13 @@ import { stsCredentialsOf } from '../oss/oss_stand';
  *   (below "/app-base-server"); `hold` keeps the answer back until POST release {path};
  * - POST release {path}: answers the held requests of that path;
  * - GET  requests: every request received, oldest first (method, path, raw query, headers in
- *   the order sent, body text).
+ *   the order sent, body text);
+ * - POST version {offer: boolean, version?, content?, forceUpdate?}: whether "/version/getVersion"
+ *   offers a newer version (by default it offers none: the user has the latest).
+ *
+ * A user added here starts with the stand's seeded history in the business modules; a user who
+ * signs up through the app starts with none. The user who signed in or was added last is the
+ * current user (`stand_users.ts`).
  */
 
 const PREFIX = '/app-base-server';
@@ -38,6 +45,8 @@ interface UserRecord {
   createTime: string;
   registerTime: string;
   updateTime: string;
+  /** Added by the control API: starts with the seeded history. */
+  seeded: boolean;
 }
 
 interface Script {
@@ -85,7 +94,21 @@ class AccountState {
   held = new Map<string, Held[]>();
   requests: RecordedRequest[] = [];
   nextUser = 1;
+  /** The user who signed in or was added last. */
+  current: UserRecord | null = null;
+  /** The newer version "/version/getVersion" offers, or null (the user has the latest). */
+  offer: Json | null = null;
 }
+
+/** The version offered when a test or the stand menu switches the offer on without details. */
+const DEFAULT_OFFER: Json = {
+  content: '1. 护理报告支持分享到更多渠道\n2. 优化设备连接速度\n3. 修复已知问题',
+  dialog: true,
+  downloadUrl: '',
+  extInfo: {},
+  forceUpdate: false,
+  version: '1.1.0',
+};
 
 export function accountStand(): StandModule {
   let s = new AccountState();
@@ -108,6 +131,7 @@ export function accountStand(): StandModule {
       createTime: t,
       registerTime: t,
       updateTime: t,
+      seeded: false,
       ...fields,
     };
     s.users.set(u.userId, u);
@@ -146,6 +170,7 @@ export function accountStand(): StandModule {
   }
 
   function loginAnswer(u: UserRecord): StandReply {
+    s.current = u;
     return ok({
       needBindPhone: false,
       needComplateInfo: u.userName === '',
@@ -356,19 +381,8 @@ export function accountStand(): StandModule {
         return ok(true);
       }),
     ],
-    [
-      'POST',
-      '/version/getVersion',
-      () =>
-        ok({
-          content: '',
-          dialog: false,
-          downloadUrl: '',
-          extInfo: {},
-          forceUpdate: false,
-          version: '1.0.0',
-        }),
-    ],
+    // no data: the user has the latest version; an offer only when switched on
+    ['POST', '/version/getVersion', () => ok(s.offer ?? undefined)],
     ['POST', '/version/getDialogContent', () => ok({ content: '', needDialog: false })],
     [
       'GET',
@@ -457,6 +471,22 @@ export function accountStand(): StandModule {
     name: 'account',
     install(st) {
       stand = st;
+      const asUser = (u: UserRecord): StandUser => ({
+        userId: u.userId,
+        userName: u.userName,
+        userImage: u.userImage,
+        userPhone: u.userPhone,
+        seeded: u.seeded,
+        historyId: u.seeded ? 'stand-user' : u.userId,
+      });
+      registerUserDirectory(st, {
+        byToken(token) {
+          const id = s.tokens.get(token);
+          const u = id ? s.users.get(id) : undefined;
+          return u ? asUser(u) : null;
+        },
+        current: () => (s.current && s.users.has(s.current.userId) ? asUser(s.current) : null),
+      });
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, async (req, res) => {
           record(req);
@@ -488,8 +518,21 @@ export function accountStand(): StandModule {
         ] as const) {
           if (typeof b[k] === 'string') fields[k] = b[k];
         }
-        const u = byPhone(phone) ?? newUser(phone, fields);
+        const u = byPhone(phone) ?? newUser(phone, { ...fields, seeded: true });
+        s.current = u;
         return { body: { userId: u.userId, token: issueToken(u) } };
+      });
+      st.route('GET', '/__stand/account/version', () => ({ body: { offer: s.offer } }));
+      st.route('POST', '/__stand/account/version', (req) => {
+        const b = body(req);
+        if (b.offer !== true) s.offer = null;
+        else {
+          const o: Json = { ...DEFAULT_OFFER };
+          for (const k of ['version', 'content'] as const) if (typeof b[k] === 'string') o[k] = b[k];
+          if (typeof b.forceUpdate === 'boolean') o.forceUpdate = b.forceUpdate;
+          s.offer = o;
+        }
+        return { body: { offer: s.offer } };
       });
       st.route('POST', '/__stand/account/script', (req) => {
         const b = body(req);

@@ -2,21 +2,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { finishedCareReports } from './care_stand';
-import { body as bodyOf, fail, ok, ScriptBook } from './scripted_answers';
+import { PerUser, userOf, type StandUser } from '../account/stand_users';
+import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
  * by number, the advertisement under a report, the report's check-in campaign state, and the care
- * record list with its month list and minutes chart, all built from the care sessions the stand
- * has recorded, the finishes that the care endpoints answered included (`finishedCareReports`).
- * Answers are raw JSON envelopes; the report bodies are the stand's own fixtures.
+ * record list with its month list and minutes chart. It keeps each user's care history (see
+ * `stand_users.ts`): the sessions whose finish the care endpoints answered (`recordFinish`) and,
+ * for a seeded user, three sessions of the last days. Every figure a report, the mine tab, the
+ * plan tab or the share picture shows is derived from that history (`figures`). Answers are raw
+ * JSON envelopes; the seeded report bodies are the stand's own fixtures.
  *
  * Control endpoints for tests, under "/__stand/care-records/":
  * - POST sessions {device: "01"|"08"|"A1", time?, daysAgo?, minutes?, reportType?, planComplete?,
  *   zeroEfficacy?, report?}: records one finished session (the report fixture of the device with
  *   `report`'s keys laid over it) and answers {reportNo, report};
- * - POST clear: forgets every session (the stand starts with three);
+ * - POST clear: forgets every session of the current user (a seeded user starts with three);
  * - POST campaign {reportNo?, data}: the campaign answer of one report (or of every report without
  *   its own); `data` null answers code 0 without data;
  * - POST ad {device, data}: the advertisement of a device; null answers code 0 without data;
@@ -44,10 +46,20 @@ interface Session {
 
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
 
-/** The address of one of the stand's pictures, on the host the app asked. */
+/**
+ * The address of one of the stand's pictures, on the origin the app asked; without a request
+ * (the seeded history) a path, set on the asking origin when a report is answered (`onOrigin`).
+ */
 function picture(req: StandRequest | null, name: string): string {
-  const host = req?.headers.host ?? '127.0.0.1';
-  return `http://${host}/oss/care/${name}.png`;
+  return `${req ? originOf(req) : ''}/oss/care/${name}.png`;
+}
+
+/** A report whose picture paths lie on the origin the request came to. */
+function onOrigin(report: Json, req: StandRequest): Json {
+  const at = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${originOf(req)}${v}` : v);
+  const out: Json = { ...report, bgImgUrl: at(report.bgImgUrl) };
+  if (Array.isArray(report.avatarList)) out.avatarList = report.avatarList.map(at);
+  return out;
 }
 
 const efficacy = (items: Array<[string, string, string, string]>, zero: boolean): Json[] =>
@@ -252,12 +264,13 @@ function nirReport(req: StandRequest | null, reportNo: string, time: number, o: 
 }
 
 const BUILDERS: Record<CareDevice, typeof rfReport> = { '01': rfReport, '08': mcReport, A1: nirReport };
-const PREFIXES: Record<CareDevice, string> = { '01': 'RF', '08': 'MC', A1: 'NIR' };
+/** Report numbers of the sessions the stand makes itself (the finishes number theirs apart). */
+const PREFIXES: Record<CareDevice, string> = { '01': 'RFH', '08': 'MCH', A1: 'NIH' };
 
 function defaultAd(req: StandRequest | null, device: CareDevice): Json {
   const name = { '01': '射频美容仪', '08': '微电流美容仪', A1: '光疗美容仪' }[device];
   return {
-    buyLink: 'https://shop.vexel.example/care-set',
+    buyLink: `${originOf(req)}/h5/shop/care-set`,
     enable: true,
     partOneContent: `与${name}搭配使用的凝胶与精华，质地轻薄易吸收，帮助能量均匀导入，护理后肌肤水润透亮。`,
     partOneTitle: '产品功效',
@@ -311,9 +324,35 @@ function rangeBars(rangeType: string, offset: number, now: number): Array<[numbe
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
+/** What a user's care history adds up to at a moment. */
+export interface CareFigures {
+  /** Sessions of each device kind. */
+  count: Record<CareDevice, number>;
+  sessions: number;
+  /** Minutes of care today (local day), all devices. */
+  todayMinutes: number;
+  /** Minutes of care today of one device kind. */
+  todayMinutesOf: Record<CareDevice, number>;
+  totalMinutes: number;
+  /** Local days with at least one session. */
+  careDays: number;
+  /** Plans whose last session was finished. */
+  completedPlans: number;
+}
+
+interface UserCare {
+  sessions: Session[];
+  counter: number;
+}
+
+const startOfDay = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
 export class CareReportStand implements StandModule {
   readonly name = 'care-reports';
-  sessions: Session[] = [];
+  private users = new PerUser<UserCare>((u) => this.seedFor(u));
   campaigns = new Map<string, Json | null>();
   defaultCampaign: Json | null | undefined = undefined;
   ads = new Map<CareDevice, Json | null>();
@@ -322,60 +361,104 @@ export class CareReportStand implements StandModule {
   holds = new Map<string, boolean[]>();
   held = new Map<string, Array<() => void>>();
   requests: Array<{ path: string; rawQuery: string }> = [];
-  private counter = 0;
   private stand: Stand | null = null;
 
-  constructor() {
-    this.seed();
+  /** The user's sessions, oldest first. */
+  sessionsOf(user: StandUser): Session[] {
+    return this.users.of(user).sessions;
   }
 
   /**
    * Records a finished session of a device with its report (a finish answer's data): the session
-   * joins the record list and the chart, and its report answers by number.
+   * joins the user's record list and chart, and its report answers by number.
    */
-  recordFinish(device: CareDevice, report: Json, minutes = 8, time = Date.now()): Session {
-    const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(device);
+  recordFinish(user: StandUser, device: CareDevice, report: Json, minutes = 8, time = Date.now()): Session {
+    const care = this.users.of(user);
+    const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(care, device);
     const s: Session = {
       device,
       reportNo,
-      recordNo: `REC${String(++this.counter).padStart(5, '0')}`,
+      recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
       time,
       minutes,
       report: { ...report, reportNo },
     };
-    this.sessions.push(s);
+    care.sessions.push(s);
     return s;
   }
 
-  /** A session of the device built from the stand's report fixture. */
-  addSession(device: CareDevice, o: Json, req: StandRequest | null = null): Session {
+  /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
+  figures(user: StandUser, now = Date.now(), extra?: { device: CareDevice; minutes: number }): CareFigures {
+    const list = this.sessionsOf(user).map((x) => ({
+      device: x.device,
+      time: x.time,
+      minutes: x.minutes,
+      report: x.report,
+    }));
+    if (extra) list.push({ device: extra.device, time: now, minutes: extra.minutes, report: {} });
+    const today = startOfDay(now);
+    const count: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
+    const todayOf: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
+    const days = new Set<number>();
+    const plans = new Set<string>();
+    let total = 0;
+    for (const x of list) {
+      count[x.device]++;
+      total += x.minutes;
+      days.add(startOfDay(x.time));
+      if (x.time >= today) todayOf[x.device] += x.minutes;
+      if (x.report.planComplete === true && typeof x.report.planNo === 'string') plans.add(x.report.planNo);
+    }
+    return {
+      count,
+      sessions: list.length,
+      todayMinutes: round1(todayOf['01'] + todayOf['08'] + todayOf.A1),
+      todayMinutesOf: { '01': round1(todayOf['01']), '08': round1(todayOf['08']), A1: round1(todayOf.A1) },
+      totalMinutes: round1(total),
+      careDays: days.size,
+      completedPlans: plans.size,
+    };
+  }
+
+  /** A session of the device built from the stand's report fixture, for the user. */
+  addSession(user: StandUser, device: CareDevice, o: Json, req: StandRequest | null = null): Session {
+    const care = this.users.of(user);
     const time =
       typeof o.time === 'number'
         ? o.time
         : Date.now() - (typeof o.daysAgo === 'number' ? o.daysAgo : 0) * DAY - 60_000;
-    const reportNo = this.nextReportNo(device);
-    const report = { ...BUILDERS[device](req, reportNo, time, o), ...((o.report as Json) ?? {}) };
+    const reportNo = this.nextReportNo(care, device);
     const minutes = typeof o.minutes === 'number' ? o.minutes : { '01': 9.2, '08': 10, A1: 12.5 }[device];
-    return this.recordFinish(device, report, minutes, time);
+    const sofar = this.figuresAt(care, time);
+    const fixture = BUILDERS[device](req, reportNo, time, o);
+    // the session's place in the history: its ordinal and the day's minutes up to it
+    const own: Json = {
+      skincareNum: sofar.count[device] + 1,
+    };
+    if (device !== '08') {
+      own.skincareMinutes = minutes;
+      own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);
+    }
+    const report = { ...fixture, ...own, ...((o.report as Json) ?? {}) };
+    return this.recordFinish(user, device, report, minutes, time);
   }
 
-  /** The stand's sessions: its own and those whose finish another module answered. */
-  private all(): Session[] {
-    const known = new Set(this.sessions.map((x) => x.reportNo));
-    const out = [...this.sessions];
-    if (!this.stand) return out;
-    for (const [reportNo, report] of finishedCareReports(this.stand)) {
-      if (known.has(reportNo)) continue;
-      const time =
-        typeof report.reportTime === 'number'
-          ? report.reportTime
-          : typeof report.lastSkincareTime === 'number'
-            ? report.lastSkincareTime
-            : 0;
-      const minutes = typeof report.skincareMinutes === 'number' ? report.skincareMinutes : 0;
-      out.push({ device: deviceOf(report), reportNo, recordNo: `REC-${reportNo}`, time, minutes, report });
+  /** Counts of the sessions before `time`, and the minutes of that day before it. */
+  private figuresAt(care: UserCare, time: number) {
+    const count: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
+    const todayOf: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
+    const day = startOfDay(time);
+    for (const x of care.sessions) {
+      if (x.time > time) continue;
+      count[x.device]++;
+      if (x.time >= day) todayOf[x.device] += x.minutes;
     }
-    return out;
+    return { count, todayOf };
+  }
+
+  /** The sessions of the user a request belongs to. */
+  private all(req: StandRequest | null): Session[] {
+    return this.sessionsOf(userOf(this.stand, req));
   }
 
   install(stand: Stand): void {
@@ -393,8 +476,8 @@ export class CareReportStand implements StandModule {
     };
     const byNo = (device: CareDevice) => (req: StandRequest) => {
       const no = req.query.get('reportNo') ?? '';
-      const s = this.all().find((x) => x.reportNo === no && x.device === device);
-      return s ? ok(s.report) : fail(10010, '报告不存在');
+      const s = this.all(req).findLast((x) => x.reportNo === no && x.device === device);
+      return s ? ok(onOrigin(s.report, req)) : fail(10010, '报告不存在');
     };
     answer('/rf/skincare/queryBySkincareReportNo', byNo('01'));
     answer('/mcSkincare/queryReportByNo', byNo('08'));
@@ -411,13 +494,13 @@ export class CareReportStand implements StandModule {
       if (c) this.campaigns.set(no, { ...c, receive: true });
       return ok(true);
     });
-    answer('/v2skincare/recordMonthList_v230905', () =>
-      ok([...new Set(this.all().map((s) => monthOf(s.time)))].sort()),
+    answer('/v2skincare/recordMonthList_v230905', (req) =>
+      ok([...new Set(this.all(req).map((s) => monthOf(s.time)))].sort()),
     );
     answer('/v2skincare/recordList_v230905', (req) => {
       const month = req.query.get('month') ?? '';
       return ok(
-        this.all()
+        this.all(req)
           .filter((s) => monthOf(s.time) === month)
           .sort((a, b) => b.time - a.time)
           .map((s) => this.recordOf(s)),
@@ -427,11 +510,10 @@ export class CareReportStand implements StandModule {
       const rangeType = req.query.get('rangeType') ?? 'WEEK';
       const offset = Math.min(0, Number(req.query.get('offset') ?? 0) || 0);
       const bars = rangeBars(rangeType, offset, Date.now());
+      const sessions = this.all(req);
       const summaryList = bars.map(([a, b]) => ({
         skincareMinSummary: round1(
-          this.all()
-            .filter((s) => s.time >= a && s.time < b)
-            .reduce((n, s) => n + s.minutes, 0),
+          sessions.filter((s) => s.time >= a && s.time < b).reduce((n, s) => n + s.minutes, 0),
         ),
         skincareTimeMill: String(a),
       }));
@@ -462,11 +544,11 @@ export class CareReportStand implements StandModule {
     stand.route('POST', '/__stand/care-records/sessions', (req) => {
       const b = bodyOf(req);
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
-      const s = this.addSession(b.device, b, req);
-      return { body: { reportNo: s.reportNo, report: s.report } };
+      const s = this.addSession(userOf(this.stand, req), b.device, b, req);
+      return { body: { reportNo: s.reportNo, report: onOrigin(s.report, req) } };
     });
-    stand.route('POST', '/__stand/care-records/clear', () => {
-      this.sessions = [];
+    stand.route('POST', '/__stand/care-records/clear', (req) => {
+      this.users.of(userOf(this.stand, req)).sessions = [];
       return { body: { ok: true } };
     });
     stand.route('POST', '/__stand/care-records/campaign', (req) => {
@@ -506,25 +588,47 @@ export class CareReportStand implements StandModule {
   reset(): void {
     for (const waiting of this.held.values()) for (const r of waiting) r();
     this.held.clear();
-    this.sessions = [];
+    this.users.reset();
     this.campaigns.clear();
     this.defaultCampaign = undefined;
     this.ads.clear();
     this.scripts = new ScriptBook();
     this.holds.clear();
     this.requests = [];
-    this.counter = 0;
-    this.seed();
   }
 
-  private seed(): void {
-    this.addSession('01', { daysAgo: 0 });
-    this.addSession('08', { daysAgo: 1 });
-    this.addSession('A1', { daysAgo: 2 });
+  /** A user's history at first sight: a seeded user has cared with each device in the last days. */
+  private seedFor(user: StandUser): UserCare {
+    const care: UserCare = { sessions: [], counter: 0 };
+    if (!user.seeded) return care;
+    // the history is made before the map holds it: add to it directly
+    const add = (device: CareDevice, daysAgo: number) => {
+      const time = Date.now() - daysAgo * DAY - 60_000;
+      const reportNo = this.nextReportNo(care, device);
+      const minutes = { '01': 9.2, '08': 10, A1: 12.5 }[device];
+      const sofar = this.figuresAt(care, time);
+      const own: Json = { skincareNum: sofar.count[device] + 1 };
+      if (device !== '08') {
+        own.skincareMinutes = minutes;
+        own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);
+      }
+      care.sessions.push({
+        device,
+        reportNo,
+        recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
+        time,
+        minutes,
+        report: { ...BUILDERS[device](null, reportNo, time, {}), ...own },
+      });
+    };
+    add('A1', 2);
+    add('08', 1);
+    add('01', 0);
+    return care;
   }
 
-  private nextReportNo(device: CareDevice): string {
-    return `${PREFIXES[device]}${String(this.sessions.length + 1).padStart(6, '0')}`;
+  private nextReportNo(care: UserCare, device: CareDevice): string {
+    return `${PREFIXES[device]}${String(care.sessions.length + 1).padStart(6, '0')}`;
   }
 
   private recordOf(s: Session): Json {
@@ -549,7 +653,7 @@ export class CareReportStand implements StandModule {
     const no = req.query.get('reportNo') ?? '';
     if (this.campaigns.has(no)) return this.campaigns.get(no) ?? null;
     if (this.defaultCampaign !== undefined) return this.defaultCampaign;
-    const s = this.all().find((x) => x.reportNo === no);
+    const s = this.all(req).find((x) => x.reportNo === no);
     if (!s) return { onPlan: false, participate: false };
     const onPlan = s.report.reportType !== 'FREEDOM';
     return {
@@ -564,11 +668,10 @@ export class CareReportStand implements StandModule {
   }
 }
 
-/** The device of a finished report, by the blocks only its device's reports carry. */
-function deviceOf(report: Json): CareDevice {
-  if ('reportDTOList' in report || 'totalShotEnergy' in report) return 'A1';
-  if ('reverseTime' in report) return '08';
-  return '01';
+/** The care-report module of a stand (the care, user-centre, share and plan modules read its history). */
+export function careHistory(stand: Stand | null): CareReportStand | null {
+  const m = stand?.module('care-reports');
+  return m instanceof CareReportStand ? m : null;
 }
 
 export function createCareReportStandModule(): CareReportStand {

@@ -3,16 +3,19 @@ import { NIR_BUNDLE_PATH, nirBundleInfo } from '../cdn/nir_bundle';
 import { TRIPLES } from '../devices/sim_device';
 import type { ArrivedMessage, StandMqttBroker } from '../mqtt/stand_mqtt_broker';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 import { homeConfig } from './home_stand';
+import { careHistory, type CareDevice } from './care_report_stand';
+import { userOf } from '../account/stand_users';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
  * under "/app-server": the device configuration without sign-in (GATT triples and resource
  * bundle per device kind), plan dialogs, next-care configurations, the continuation of an interrupted
  * care, the finish with its report, reports by number, and the moisture computations. Answers are
- * raw JSON envelopes {code, data, msg}; finished reports are kept in memory, so a report asked
- * for by its number is the one the finish answered.
+ * raw JSON envelopes {code, data, msg}. A finish joins the user's care history (the care-report
+ * module's): its report carries the present time, the session's place among the user's sessions
+ * and the day's minutes so far, and a report asked for by its number is the one the finish answered.
  *
  * An RF finish's report adds up the session's frames: the copies the stand's broker got on the
  * device's upload topic since its configuration, and those the finish carries in
@@ -35,9 +38,12 @@ import { homeConfig } from './home_stand';
  */
 
 const PREFIX = '/app-server';
-/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
-const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
 const MINUTE = 60_000;
+/** Local midnight of today. */
+const todayStart = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
 /** The MQTT login that every care configuration hands out. */
 const MQTT = { mqttUsername: 'stand-care', mqttPassword: 'stand-care-pass' };
 
@@ -152,6 +158,7 @@ function rfStages(recordType: string, part: string | null, planNo: string | null
 }
 
 function rfInterruptedReport(reportNo: string): Json {
+  const BASE = Date.now();
   return {
     createTime: BASE - 30 * MINUTE,
     planNo: 'P-RF-1',
@@ -292,7 +299,7 @@ function rfCopiesOf(cmd: Json, heard: ArrivedMessage[]): RfCopy[] {
   return [...seen.values()];
 }
 
-function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], copies: RfCopy[]): Json {
+function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], copies: RfCopy[]): Json {
   const recordType = text(cmd.recordType) ?? 'FREEDOM';
   const reportType = ['FREEDOM', 'PLAN', 'MEND', 'PART'].includes(recordType) ? recordType : 'FREEDOM';
   // with no frame at all (the stand's own finish page), a fixed six-minute care
@@ -300,8 +307,8 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], cop
   const seconds = sum ? sum.total : 360;
   const minutes = Math.round((seconds / 60) * 10) / 10;
   const report: Json = {
-    avatarList: ['https://cdn.stand.local/avatar/1.png', 'https://cdn.stand.local/avatar/2.png'],
-    bgImgUrl: 'https://cdn.stand.local/report/rf_bg.png',
+    avatarList: [],
+    bgImgUrl: '',
     completedCnt: reportType === 'FREEDOM' ? 0 : 3,
     completedIndex: reportType === 'FREEDOM' ? 0 : 2,
     currentIndex: 3,
@@ -316,7 +323,7 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], cop
     recordList: [
       {
         bluetoothName: text(cmd.bluetoothName) ?? undefined,
-        createTime: BASE + s.serial * MINUTE,
+        createTime: Date.now(),
         danwenAvgTemperature: sum ? sum.danwenAvgTemperature : 40.5,
         danwenSeconds: sum ? sum.seconds.DANWEN : seconds,
         jinzhiAvgTemperature: sum ? sum.jinzhiAvgTemperature : 0,
@@ -338,7 +345,7 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], cop
       },
     ],
     reportNo,
-    reportTime: BASE + s.serial * MINUTE,
+    reportTime: Date.now(),
     reportType,
     reverseDays: 3,
     skincareMinutes: minutes,
@@ -362,7 +369,11 @@ function rfReport(s: CareState, cmd: Json, reportNo: string, stages: Json[], cop
 /** The upload topic of an RF device's frame copies. */
 const rfTopic = (bluetoothName: string) => `rf/${bluetoothName}/app/json`;
 
-function rfEndpoints(get: () => CareState, heard: () => ArrivedMessage[]): Array<[string, string, Handler]> {
+function rfEndpoints(
+  get: () => CareState,
+  heard: () => ArrivedMessage[],
+  stand: () => Stand | null,
+): Array<[string, string, Handler]> {
   return [
     ['POST', '/rf/skincare/needToShowPlanDialog', () => ok(get().rf.planDialog)],
     [
@@ -422,6 +433,7 @@ function rfEndpoints(get: () => CareState, heard: () => ArrivedMessage[]): Array
         const copies = rfCopiesOf(cmd, onTopic.slice(mark <= onTopic.length ? mark : 0));
         s.rfTopicMarks.set(topic, onTopic.length);
         const report = rfReport(s, cmd, reportNo, stages, copies);
+        settle(stand(), req, '01', report, report.skincareMinutes as number);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -479,10 +491,10 @@ function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const template = text(cmd.xmodeTemplate);
   const stages = mcStages(kind, text(cmd.planNo), template);
-  const at = BASE + s.serial * MINUTE;
+  const at = Date.now();
   const report: Json = {
-    avatarList: ['https://cdn.stand.local/avatar/1.png'],
-    bgImgUrl: 'https://cdn.stand.local/report/mc_bg.png',
+    avatarList: [],
+    bgImgUrl: '',
     completedCnt: kind === 'FREEDOM' || kind === 'X' ? 0 : 2,
     completedIndex: kind === 'FREEDOM' || kind === 'X' ? 0 : 1,
     currentIndex: 2,
@@ -521,7 +533,7 @@ function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-function mcEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+function mcEndpoints(get: () => CareState, stand: () => Stand | null): Array<[string, string, Handler]> {
   return [
     ['POST', '/mcSkincare/needToShowPlanDialog', () => ok(get().mc.planDialog)],
     [
@@ -577,6 +589,11 @@ function mcEndpoints(get: () => CareState): Array<[string, string, Handler]> {
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
         const report = mcReport(s, cmd, reportNo);
+        const seconds = (report.stageList as Json[]).reduce(
+          (n, st) => n + Number(st.skincareSeconds ?? 0),
+          0,
+        );
+        settle(stand(), req, '08', report, Math.round((seconds / 60) * 10) / 10);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -616,6 +633,7 @@ function nirStages(planNo: string | null): Json[] {
 }
 
 function nirPlan(planNo: string): Json {
+  const BASE = todayStart();
   return {
     complete: false,
     planBeginTime: BASE,
@@ -631,15 +649,15 @@ function nirPlan(planNo: string): Json {
   };
 }
 
-function nirReport(s: CareState, cmd: Json, reportNo: string): Json {
+function nirReport(_s: CareState, cmd: Json, reportNo: string): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const planNo = text(cmd.planNo) ?? '';
   const frames = Array.isArray(cmd.additionalDataList) ? cmd.additionalDataList.length : 0;
-  const at = BASE + s.serial * MINUTE;
+  const at = Date.now();
   const stages = nirStages(planNo === '' ? null : planNo);
   const report: Json = {
-    avatarList: ['https://cdn.stand.local/avatar/1.png'],
-    bgImgUrl: 'https://cdn.stand.local/report/nir_bg.png',
+    avatarList: [],
+    bgImgUrl: '',
     completedCnt: kind === 'FREEDOM' ? 0 : 3,
     completedIndex: kind === 'FREEDOM' ? 0 : 2,
     currentIndex: 3,
@@ -675,7 +693,7 @@ function nirReport(s: CareState, cmd: Json, reportNo: string): Json {
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-function nirEndpoints(get: () => CareState): Array<[string, string, Handler]> {
+function nirEndpoints(get: () => CareState, stand: () => Stand | null): Array<[string, string, Handler]> {
   return [
     [
       'GET',
@@ -727,6 +745,7 @@ function nirEndpoints(get: () => CareState): Array<[string, string, Handler]> {
         if (!complete || kind === null || !NIR_KINDS.includes(kind)) return missing();
         const reportNo = s.nextNo('NIR');
         const report = nirReport(s, cmd, reportNo);
+        settle(stand(), req, 'A1', report, report.skincareMinutes as number);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -786,7 +805,7 @@ function moistureEndpoints(get: () => CareState): Array<[string, string, Handler
         s.moisture.set(recordNo, {
           chinMoistureDegree: chin,
           ...moistureVerdict(levelOf(values.reduce((a, b) => a + b, 0) / values.length)),
-          detectTime: BASE + s.serial * MINUTE,
+          detectTime: Date.now(),
           foreheadMoistureDegree: forehead,
           leftCheekMoistureDegree: left,
           moistureDegree: levelOf(values.reduce((a, b) => a + b, 0) / values.length),
@@ -846,11 +865,38 @@ function reportByNo(s: CareState, req: StandRequest): StandReply {
 
 // ---- the module ----
 
-const finishedByStand = new WeakMap<Stand, () => ReadonlyMap<string, Json>>();
+const REPORT_PICTURES: Record<CareDevice, [string, number[]]> = {
+  '01': ['rf_device', [1, 2, 3, 4, 5]],
+  '08': ['mc_device', [3, 1, 4]],
+  A1: ['nir_device', [2, 5, 3, 1]],
+};
 
-/** The reports that the care finishes of a stand answered, by report number (the record list reads them). */
-export function finishedCareReports(stand: Stand): ReadonlyMap<string, Json> {
-  return finishedByStand.get(stand)?.() ?? new Map();
+/**
+ * A finish's report takes its place in the user's care history: the present time, the session's
+ * ordinal among the user's sessions of the device, the day's minutes with it, the pictures on the
+ * stand's origin; then the session is recorded.
+ */
+function settle(
+  stand: Stand | null,
+  req: StandRequest,
+  device: CareDevice,
+  report: Json,
+  minutes: number,
+): Json {
+  const history = careHistory(stand);
+  const user = userOf(stand, req);
+  const origin = originOf(req);
+  const [bg, avatars] = REPORT_PICTURES[device];
+  report.avatarList = avatars.map((i) => `${origin}/oss/care/avatar_${i}.png`);
+  report.bgImgUrl = `${origin}/oss/care/${bg}.png`;
+  report.userId = user.userId;
+  if (history) {
+    const f = history.figures(user, Date.now(), { device, minutes });
+    report.skincareNum = f.count[device];
+    if (device !== '08') report.todaySkincareMinutes = f.todayMinutesOf[device];
+    history.recordFinish(user, device, report, minutes, Date.now());
+  }
+  return report;
 }
 
 export function careStand(): StandModule {
@@ -861,9 +907,9 @@ export function careStand(): StandModule {
   const heard = () => (stand?.module('mqtt') as StandMqttBroker | undefined)?.arrived ?? [];
   const endpoints: Array<[string, string, Handler]> = [
     ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
-    ...rfEndpoints(get, heard),
-    ...mcEndpoints(get),
-    ...nirEndpoints(get),
+    ...rfEndpoints(get, heard, () => stand),
+    ...mcEndpoints(get, () => stand),
+    ...nirEndpoints(get, () => stand),
     ...moistureEndpoints(get),
   ];
 
@@ -871,7 +917,6 @@ export function careStand(): StandModule {
     name: 'care',
     install(st: Stand) {
       stand = st;
-      finishedByStand.set(st, () => s.reports);
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));

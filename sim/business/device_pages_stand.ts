@@ -3,9 +3,10 @@ import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './sc
 
 /**
  * The stand's answers for the device pages: the RF device's stored strengths, the information
- * records of the RF, MC and NIR devices, and the maker's H5 pages (electronic manuals and FAQ)
- * under "/h5", pages of our own with a second page behind a link, so a web view can go back
- * inside them. The Wi-Fi binding and the firmware state are the business stand's.
+ * records of the RF, MC and NIR devices, and the maker's H5 pages under "/h5", pages of our own:
+ * electronic manuals and FAQ (with a second page behind a link, so a web view can go back inside
+ * them), the device detail pages of the brand home's cards, the agreements, the help centre, the
+ * campaign pages, the shop's product page and the app's store page. The Wi-Fi binding and the firmware state are the business stand's.
  *
  * Control endpoints for tests, under "/__stand/device-pages/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
@@ -77,6 +78,82 @@ function h5(kind: 'ele-instr' | 'FAQ', req: StandRequest): StandReply {
   return h5Page(`${name}常见问题`, ['这里汇总了使用中最常见的问题。'], [[`${base}/charge`, '充电问题']]);
 }
 
+const DETAIL: Record<string, [string, string[]]> = {
+  rf: [
+    '射频美容仪',
+    [
+      '多极射频配合 EMS 微电流，深入真皮层温和加热，帮助胶原新生。',
+      '九档能量可调，实时温度监测，表皮温度保持在 38–42 ℃ 的舒适区间。',
+      '全脸、眼周、额头、下颌等分区护理模式，每次护理约 6–10 分钟。',
+    ],
+  ],
+  mc: [
+    '微电流美容仪',
+    [
+      '仿生微电流贴合肌肤，提拉轮廓，改善松弛。',
+      '十二档强度与 X 模式急救护理，内置水分检测，护理前后肌肤状态一目了然。',
+    ],
+  ],
+  nir: ['近红外光疗仪', ['多波段近红外光，提亮肤色、淡化痘印，每次护理约 5 分钟。']],
+};
+
+const AGREEMENTS: Record<string, [string, string[]]> = {
+  'user-agreement': [
+    '用户协议',
+    [
+      '欢迎使用 ZEF。本协议是您与我们之间关于使用本应用及其服务的约定。',
+      '一、您注册并登录后，可连接您的美容仪、记录护理与测肤结果，并查看护理计划。',
+      '二、请妥善保管您的账号；以您的账号进行的操作视为您本人的行为。',
+      '三、护理建议仅供参考，不能替代医生的诊断与治疗；如有皮肤不适请及时就医。',
+      '四、我们可能根据业务调整更新本协议，更新后会在应用内提示您。',
+    ],
+  ],
+  'user-privacy': [
+    '隐私政策',
+    [
+      '我们重视您的个人信息与隐私保护。',
+      '一、我们收集的信息：手机号、昵称与头像、设备连接信息、护理与测肤记录。',
+      '二、信息的用途：为您提供护理报告、护理计划与设备服务，不会出售您的个人信息。',
+      '三、您可以在"我的 - 设置 - 账号与安全"中查看、更正或注销您的账号。',
+    ],
+  ],
+  'face-privacy': [
+    '隐私政策-面部信息',
+    [
+      '测肤时我们会处理您的面部照片，仅用于生成肌肤分析报告。',
+      '照片经加密传输与存储，您可随时在测肤记录中删除。',
+    ],
+  ],
+};
+
+const HELP: Array<[string, string]> = [
+  [
+    '美容仪连接不上怎么办？',
+    '请确认美容仪已开机且电量充足，打开手机蓝牙与定位权限，靠近手机后在首页点击"开始护理"重新连接。',
+  ],
+  ['护理报告在哪里查看？', '护理结束后会自动生成报告；以往的报告可在"我的 - 护理记录"中按月份查看。'],
+  ['如何制定护理计划？', '在"护理"页完成一次测肤并回答问卷，系统会按您的肌肤状态生成为期两周的护理计划。'],
+  ['积分有什么用？', '完成护理可获得积分，积分可在积分商城兑换优惠券与礼品。'],
+];
+
+function detailPage(req: StandRequest): StandReply {
+  const d = DETAIL[req.params.kind ?? ''];
+  if (!d) return { status: 404, body: 'no such page' };
+  return h5Page(`${d[0]} · 产品详情`, d[1], [[`/h5/ele-instr/${req.params.kind}`, '查看电子说明书']]);
+}
+
+function agreementPage(req: StandRequest): StandReply {
+  const name = req.params.doc ?? '';
+  const [title, lines] = AGREEMENTS[name] ?? [
+    '协议更新说明',
+    [
+      '我们更新了部分条款，以便更清楚地说明我们如何为您提供服务、保护您的信息。',
+      '更新后的条款自发布之日起生效。',
+    ],
+  ];
+  return h5Page(title, [...lines, '更新日期：以应用内通知为准'], []);
+}
+
 export function devicePagesStand(): StandModule {
   let s = new DevicePagesState();
 
@@ -133,6 +210,33 @@ export function devicePagesStand(): StandModule {
         st.route('GET', `/h5/${kind}/:device`, (req) => h5(kind, req));
         st.route('GET', `/h5/${kind}/:device/:section`, (req) => h5(kind, req));
       }
+      st.route('GET', '/h5/device/:kind', detailPage);
+      st.route('GET', '/h5/agreement/:doc', agreementPage);
+      st.route('GET', '/h5/agreement/*', agreementPage);
+      st.route('GET', '/h5/help-center', () =>
+        h5Page(
+          '帮助中心',
+          HELP.flatMap(([q, a]) => [`问：${q}`, `答：${a}`]),
+          [['/h5/FAQ/rf', '射频美容仪常见问题']],
+        ),
+      );
+      st.route('GET', '/h5/campaign/:no', (req) =>
+        h5Page(
+          '品牌活动',
+          ['坚持护理、分享护理报告即可参与活动，赢取积分与护理好礼。', `活动编号：${req.params.no ?? ''}`],
+          [['/h5/help-center', '活动规则与常见问题']],
+        ),
+      );
+      st.route('GET', '/h5/shop/:item', () =>
+        h5Page(
+          '护理凝胶套装',
+          ['与美容仪搭配使用的导入凝胶与修护精华，质地轻薄易吸收。', '套装价：199 元'],
+          [],
+        ),
+      );
+      st.route('GET', '/h5/app-store/:app', () =>
+        h5Page('ZEF · 应用市场', ['ZEF 美容仪助手', '最新版本的更新说明见应用内"检查更新"。'], []),
+      );
       st.route('GET', '/__stand/device-pages/requests', () => ({ body: s.requests }));
       st.route('GET', '/__stand/device-pages/state', () => ({
         body: { strengths: Object.fromEntries(s.strengths) },

@@ -1,5 +1,5 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { body, ok, ScriptBook } from './scripted_answers';
+import { body, ok, originOf, ScriptBook } from './scripted_answers';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
@@ -12,7 +12,8 @@ import { body, ok, ScriptBook } from './scripted_answers';
  * to come, one over), so the list reads the same whenever a test runs.
  *
  * Control endpoints for tests, under "/__stand/home/":
- * - POST devices {kinds?: string[], cards?: object[]}: the user's device cards ("[]" is a new user);
+ * - POST devices {kinds?: string[], cards?: object[], notOwned?: string[]}: the user's device cards
+ *   ("[]" is a new user); the kinds in `notOwned` are cards of devices the user does not own;
  * - POST agreements {docs: object[]}: documents changed since the user last agreed;
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
  * - GET  requests: every request this module received, oldest first (method, path, raw query).
@@ -28,7 +29,7 @@ type Json = Record<string, unknown>;
 const CARD_BY_KIND: Record<string, Json> = {
   '01': {
     color: 'RF_B',
-    detailUrl: 'https://h5.stand.local/device/rf?id=01',
+    detailUrl: '/h5/device/rf?id=01',
     displayResourceType: 'DYNAMIC',
     instrumentType: '01',
     otaUpdate: true,
@@ -44,18 +45,18 @@ const CARD_BY_KIND: Record<string, Json> = {
   },
   '08': {
     color: 'MC_B',
-    detailUrl: 'https://h5.stand.local/device/mc?id=08',
+    detailUrl: '/h5/device/mc?id=08',
     displayResourceType: 'DYNAMIC',
     instrumentType: '08',
     otaUpdate: false,
-    ownState: 'NOT_OWNED',
+    ownState: 'OWNED',
   },
   '03': {
     color: 'MIRROR_GEN1_W',
     displayResourceType: 'STATIC',
     instrumentType: '03',
     otaUpdate: false,
-    ownState: 'NOT_OWNED',
+    ownState: 'OWNED',
   },
   '05': {
     color: 'MIRROR_GEN2_W',
@@ -69,7 +70,7 @@ const CARD_BY_KIND: Record<string, Json> = {
     displayResourceType: 'STATIC',
     instrumentType: '06',
     otaUpdate: false,
-    ownState: 'NOT_OWNED',
+    ownState: 'OWNED',
   },
 };
 const ALL_KINDS = ['01', 'A1', '08', '03', '05', '06'];
@@ -108,7 +109,7 @@ const CAMPAIGNS: CampaignFixture[] = [
     avatars: 0,
     btnText: '立即查看',
     skipType: 'h5',
-    skipLink: 'https://h5.stand.local/campaign/new',
+    skipLink: '/h5/campaign/CP2002',
   },
   {
     no: 'CP2003',
@@ -182,11 +183,11 @@ const PICTURE_SIZES: Record<string, [number, number]> = {
  * beside the devices' entries): the campaign sub-icon, the share layout and the skin-test settings.
  */
 export function homeConfig(req: StandRequest): Json {
-  const base = `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  const base = originOf(req);
   return {
     campaign_subicon: { display: 'true', icon: `${base}/__stand/home/picture/subicon-hot.svg` },
     share_ui: { uiType: 'type2' },
-    skinanalyze: { videoTutorial: { url: `${base}/cdn/fixtures/guide.mp4` } },
+    skinanalyze: { videoTutorial: { url: `${base}/cdn/tutorial/skin_tutorial.mp4` } },
     skinDetect: { limitSkinDetect: false },
   };
 }
@@ -194,7 +195,7 @@ export function homeConfig(req: StandRequest): Json {
 export function homeStand(): StandModule {
   let s = new HomeState();
 
-  const base = (req: StandRequest) => `http://${String(req.headers.host ?? '127.0.0.1')}`;
+  const base = (req: StandRequest) => originOf(req);
   const pic = (req: StandRequest, name: string) => `${base(req)}/__stand/home/picture/${name}.svg`;
 
   function campaign(req: StandRequest, c: CampaignFixture, now: number): Json {
@@ -210,7 +211,7 @@ export function homeStand(): StandModule {
       endTime: now + c.to * DAY,
       participantBase: 1000,
       participantNum: String(1280 + c.avatars * 37 + (s.joined.has(c.no) ? 1 : 0)),
-      shareUrl: `https://h5.stand.local/campaign/${c.no}`,
+      shareUrl: `${base(req)}/h5/campaign/${c.no}`,
       startTime: now + c.from * DAY,
       status: 'show',
       subTitle: c.sub,
@@ -219,7 +220,7 @@ export function homeStand(): StandModule {
     if (c.type === 'skincare_point') out.participate = s.joined.has(c.no);
     if (c.btnText !== undefined) out.btnText = c.btnText;
     if (c.skipType !== undefined) out.skipType = c.skipType;
-    if (c.skipLink !== undefined) out.skipLink = c.skipLink;
+    if (c.skipLink !== undefined) out.skipLink = `${base(req)}${c.skipLink}`;
     return out;
   }
 
@@ -312,7 +313,12 @@ export function homeStand(): StandModule {
       }
       st.route('GET', PREFIX + '/home/instr', async (req) => {
         s.requests.push(recordOf(req));
-        return s.scripts.next('/home/instr') ?? ok(s.cards ?? (await cardsOfUser(req)));
+        const cards = (s.cards ?? (await cardsOfUser(req))).map((c) =>
+          typeof c.detailUrl === 'string' && c.detailUrl.startsWith('/')
+            ? { ...c, detailUrl: `${base(req)}${c.detailUrl}` }
+            : c,
+        );
+        return s.scripts.next('/home/instr') ?? ok(cards);
       });
       st.route('GET', '/__stand/home/picture/:name', (req) => {
         const name = (req.params.name ?? '').replace(/\.svg$/, '');
@@ -326,7 +332,8 @@ export function homeStand(): StandModule {
         else if (Array.isArray(b.kinds))
           s.cards = (b.kinds as unknown[]).flatMap((k) => {
             const card = CARD_BY_KIND[String(k)];
-            return card ? [card] : [];
+            const notOwned = Array.isArray(b.notOwned) && b.notOwned.includes(k);
+            return card ? [notOwned ? { ...card, ownState: 'NOT_OWNED' } : card] : [];
           });
         return { body: { ok: true, cards: s.cards?.length ?? null } };
       });

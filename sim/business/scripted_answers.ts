@@ -79,3 +79,15 @@ export class ScriptBook {
     return { status: sc.status ?? 200, body: sc.json };
   }
 }
+
+/**
+ * The origin the app reached the stand by, for the addresses the stand's answers name: the host
+ * the request came to, or the one a forwarding development server names (so pictures and pages
+ * lie on the app's own origin behind Vite too).
+ */
+export function originOf(req: StandRequest | null | undefined): string {
+  const forwarded = req?.headers['x-forwarded-host'];
+  const host =
+    typeof forwarded === 'string' && forwarded !== '' ? forwarded.split(',')[0]!.trim() : req?.headers.host;
+  return `http://${host ?? '127.0.0.1'}`;
+}

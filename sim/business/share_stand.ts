@@ -1,9 +1,13 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { OssStand } from '../oss/oss_stand';
-import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { careHistory } from './care_report_stand';
+import { avatarOf, displayName, userOf } from '../account/stand_users';
 
 /**
- * The business server's share side and its reporting channels: the share figures of a report,
+ * The business server's share side and its reporting channels: the share figures of a report
+ * (the user's own name and avatar, and the session's ordinal and minutes from the user's care
+ * history),
  * the share canvases (three of the server's own, drawn here, and the user's uploaded ones), the
  * share log, the canvas exposure, the log-archive record ("/client/log/addLogFile") and the
  * statistics events ("/common/event/add"). Every request is recorded with its body. A saved
@@ -46,6 +50,11 @@ interface Canvas {
   createTime: number;
 }
 
+const startOfDay = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
 export class ShareStand implements StandModule {
   readonly name = 'share';
   private stand: Stand | null = null;
@@ -65,7 +74,7 @@ export class ShareStand implements StandModule {
 
   install(stand: Stand): void {
     this.stand = stand;
-    const origin = (req: StandRequest) => `http://${req.headers.host ?? '127.0.0.1'}`;
+    const origin = (req: StandRequest) => originOf(req);
     const answer = (method: string, path: string, handler: (req: StandRequest) => StandReply) =>
       stand.route(method, PREFIX + path, (req) => {
         this.requests.push(recordOf(req, PREFIX));
@@ -82,23 +91,31 @@ export class ShareStand implements StandModule {
     answer('GET', '/v2skincare/queryShareInfoByReportNo_v240411', (req) => {
       const reportNo = req.query.get('reportNo') ?? '';
       if (reportNo === '') return fail(10010, '报告不存在');
+      const user = userOf(this.stand, req);
+      const sessions = careHistory(this.stand)?.sessionsOf(user) ?? [];
+      const session = sessions.find((x) => x.reportNo === reportNo);
+      if (!session) return fail(10010, '报告不存在');
+      const day = startOfDay(session.time);
+      const today = sessions
+        .filter((x) => x.time >= day && x.time <= session.time)
+        .reduce((n, x) => n + x.minutes, 0);
+      const ordinal = sessions.filter((x) => x.device === session.device && x.time <= session.time).length;
+      const avatar = avatarOf(user, origin(req));
+      const efficiency = Array.isArray(session.report.efficiencyList)
+        ? (session.report.efficiencyList as Json[]).slice(0, 4)
+        : [];
       return ok({
-        avatarUrl: `${origin(req)}/oss/care/avatar_user.png`,
-        defaultAvatarUrl: false,
-        defaultNickName: false,
-        efficiencyList: [
-          { maxValue: '100', name: '紧致度', type: 'jzd', value: '86' },
-          { maxValue: '100', name: '胶原蛋白', type: 'jymd', value: '72' },
-          { maxValue: '100', name: '弹性', type: 'pftx', value: '64' },
-          { maxValue: '100', name: '提拉', type: 'bphd', value: '58' },
-        ],
-        nickName: '小薇',
+        avatarUrl: avatar === '' ? `${origin(req)}/oss/care/avatar_user.png` : avatar,
+        defaultAvatarUrl: avatar === '',
+        defaultNickName: user.userName === '',
+        efficiencyList: efficiency,
+        nickName: displayName(user),
         reportNo,
-        reportTime: Date.now(),
-        skincareMinutes: 6,
-        skincareNum: 12,
-        todaySkincareMinutes: 12.9,
-        userId: 'stand-user',
+        reportTime: session.time,
+        skincareMinutes: session.minutes,
+        skincareNum: ordinal,
+        todaySkincareMinutes: Math.round(today * 10) / 10,
+        userId: user.userId,
         ...this.info,
       });
     });

@@ -1,13 +1,27 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
-import { gen1ReportFixture, gen2RecordFixture, v3RecordFixture } from './skin_report_stand';
+import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import {
+  gen1ReportFixture,
+  gen2RecordFixture,
+  readSkinAnswers,
+  v3RecordFixture,
+  type SkinAnswers,
+  type SkinCustomer,
+} from './skin_report_stand';
+import { avatarOf, displayName, PerUser, userOf, type StandUser } from '../account/stand_users';
+import { careHistory } from './care_report_stand';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
  * (detect, record, tag, owner, questionnaire), the second- and first-generation records, the
  * skin archive, the skin tab and its trends, the
  * skin-test reminder, the skin-test record lists, and the care courses with their plan tab,
- * calendar days, leave, special care and reminders. Answers are the stand's own raw JSON.
+ * calendar days, leave, special care and reminders. Answers are the stand's own raw JSON. The
+ * state is kept per user (`stand_users.ts`; the control endpoints act on the current user): a
+ * seeded user has three skin tests of the last weeks, a new user none. A new test follows the
+ * previous one and the questionnaire's answers (its score, tolerance and skin type); the skin
+ * tab's trend, the plan questionnaire's grades and the names and avatars follow the user's own
+ * tests and profile; the plan tab's minutes of today add up the user's care history.
  *
  * Control endpoints for tests, under "/__stand/skin-plan/":
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
@@ -59,6 +73,8 @@ interface SkinRecord {
   body: Json;
   /** Tests of the trend history: their grade per dimension on the trend charts. */
   trendDegree?: (type: string) => string;
+  /** The questionnaire's answers, once submitted. */
+  answers?: SkinAnswers;
 }
 
 interface Course {
@@ -85,16 +101,15 @@ class SkinPlanState {
   slow = new Map<string, number>();
   seq = 1;
   archive: Json = {
-    lastSkinanalyzeRecordNo: 'SR3-1',
-    hasSkinanalyzeRecord: true,
-    hasSkincareArchive: true,
+    hasSkinanalyzeRecord: false,
+    hasSkincareArchive: false,
     mcRelatedNeedRenew: { moistureNeedRenew: false, skinanalyzeNeedRenew: false },
     needRenew: false,
     nirRelatedNeedRenew: false,
     rfRelatedNeedRenew: false,
-    score: 86,
-    skinAge: 27,
   };
+  /** The stand, to read the user's care history. */
+  stand: Stand | null = null;
   records: SkinRecord[] = [];
   /** Moisture tests of the MC device, listed with the skin tests. */
   moistures: Array<{ recordNo: string; time: number; degree: string }> = [];
@@ -106,7 +121,8 @@ class SkinPlanState {
   /** Older tests added for the trend charts ("/__stand/skin-plan/history"). */
   historyCount = 0;
 
-  constructor() {
+  constructor(public user: StandUser) {
+    if (!user.seeded) return;
     const now = Date.now();
     this.moistures.push({ recordNo: 'MT-1', time: now - 3 * DAY, degree: 'level4' });
     this.addV3('SR3-1', now - 2 * DAY, 'handheld', 86, 27);
@@ -126,10 +142,56 @@ class SkinPlanState {
     });
   }
 
-  addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number): Json {
-    const record = v3RecordFixture(recordNo, time, score, age);
+  /** Who the records name: the user, with the avatar on the origin the app reached the stand by. */
+  customer(origin = ''): SkinCustomer {
+    return {
+      customerId: this.user.userId,
+      customerName: displayName(this.user),
+      customerAvatar: avatarOf(this.user, origin),
+    };
+  }
+
+  addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number, origin = ''): Json {
+    const record = v3RecordFixture(recordNo, time, score, age, this.customer(origin));
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
+    this.archive.lastSkinanalyzeRecordNo = recordNo;
+    Object.assign(this.archive, {
+      hasSkinanalyzeRecord: true,
+      hasSkincareArchive: true,
+      score,
+      skinAge: age,
+    });
     return record;
+  }
+
+  /** The third-generation tests, newest first. */
+  v3(): SkinRecord[] {
+    return this.records.filter((r) => r.apiVersion === '3');
+  }
+
+  /**
+   * The score of a test after `before` (the test before it, if any), with its answers: a barrier
+   * that stings or reddens costs points, a calm one gains a little.
+   */
+  static scoreAfter(before: SkinRecord | undefined, answers: SkinAnswers | null): number {
+    const prev = typeof before?.body.score === 'number' ? before.body.score : 80;
+    const step =
+      answers === null
+        ? 1
+        : { normal: 2, lightly_sensitive: -1, moderately_sensitive: -2 }[answers.tolerance];
+    return Math.max(40, Math.min(98, prev + step));
+  }
+
+  /** A test's record made again with the questionnaire's answers (score and dimensions). */
+  answer(r: SkinRecord, answers: SkinAnswers, origin: string): void {
+    const v3 = this.v3();
+    const before = v3[v3.indexOf(r) + 1];
+    const score = SkinPlanState.scoreAfter(before, answers);
+    const age = typeof r.body.age === 'number' ? r.body.age : 27;
+    const kept = { skinTag: r.body.skinTag, owner: r.body.owner, needSwitchOwner: r.body.needSwitchOwner };
+    r.body = { ...v3RecordFixture(r.recordNo, r.time, score, age, this.customer(origin), answers), ...kept };
+    r.answers = answers;
+    if (this.archive.lastSkinanalyzeRecordNo === r.recordNo) this.archive.score = score;
   }
 
   /**
@@ -144,7 +206,7 @@ class SkinPlanState {
       const n = ++this.historyCount;
       const recordNo = `SR3-H${n}`;
       const score = 70 + ((n * 7) % 19);
-      const record = v3RecordFixture(recordNo, time, score, 26 + (n % 5));
+      const record = v3RecordFixture(recordNo, time, score, 26 + (n % 5), this.customer());
       const wave = (type: string) => {
         const top = type === 'moisture' ? 6 : 9;
         return `level${1 + ((n * 3 + type.length) % top)}`;
@@ -420,13 +482,13 @@ function deviceState(s: SkinPlanState, device: Device): Json {
   return state;
 }
 
-function planHome(s: SkinPlanState): Json {
+function planHome(s: SkinPlanState, req: StandRequest): Json {
   const running = s.courses.filter((c) => c.confirmed && !c.ended);
   const pending = s.courses.find((c) => !c.confirmed);
   const t = today();
   const todays = running.filter((c) => s.careDays(c).includes(t));
   return {
-    avatar: 'https://img.stand.example/avatar.png',
+    avatar: avatarOf(s.user, originOf(req)),
     calendarList: calendar(s, running),
     coverConfig: {
       status1: 'plan/status1.png',
@@ -459,8 +521,8 @@ function planHome(s: SkinPlanState): Json {
     })),
     rfConfig: deviceState(s, '01'),
     todayPlan: [0, todays.length],
-    todaySkincareMinute: 0,
-    userName: '体验用户',
+    todaySkincareMinute: careHistory(s.stand)?.figures(s.user).todayMinutes ?? 0,
+    userName: displayName(s.user),
     watchwordList: ['今天也要好好护肤', '坚持就是胜利'],
   };
 }
@@ -502,16 +564,49 @@ function reminderTimes(rule: Json, from: number, to: number, limit = 400): numbe
   return out;
 }
 
-function improvable(device: Device): Json[] {
-  const common = [
-    { level: 'moderately', type: 'nasolabialFoldDegree' },
-    { level: 'lightly', type: 'crowfeetDegree' },
-  ];
-  if (device === '08') return [...common, { degree: 'level5', type: 'moistureDegree' }];
-  if (device === 'A1')
-    return [...common, { degree: 'level7', type: 'colorDegree' }, { level: 'severe', type: 'spotDegree' }];
-  return [...common, { level: 'lightly', type: 'foreheadWrinkleDegree' }];
+/** A dimension of a record, by its detect type. */
+function dimensionOf(r: SkinRecord | undefined, type: string): Json | undefined {
+  const dims = Array.isArray(r?.body.dimensionList) ? (r.body.dimensionList as Json[]) : [];
+  return dims.find((d) => d.detectType === type);
 }
+const drawOf = (r: SkinRecord | undefined, type: string): Json =>
+  ((dimensionOf(r, type)?.mongoDetectSkinV3DrawData as Json | undefined)?.dimensionDrawInfo as
+    Json | undefined) ?? {};
+const recordOfDim = (r: SkinRecord | undefined, type: string): Json =>
+  (dimensionOf(r, type)?.customerSkinanalyzeDimensionRecord as Json | undefined) ?? {};
+
+/** The grades the plan questionnaire shows: those of the user's latest skin test. */
+function improvable(s: SkinPlanState, device: Device): Json[] {
+  const latest = s.v3()[0];
+  const wrinkle = drawOf(latest, 'wrinkle');
+  const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
+  const common = [
+    { level: text(wrinkle.nasolabialFoldLevel, 'lightly'), type: 'nasolabialFoldDegree' },
+    { level: text(wrinkle.crowsFeetLevel, 'lightly'), type: 'crowfeetDegree' },
+  ];
+  if (device === '08')
+    return [...common, { degree: s.moistures[0]?.degree ?? 'level4', type: 'moistureDegree' }];
+  if (device === 'A1')
+    return [
+      ...common,
+      { degree: text(recordOfDim(latest, 'color').degree, 'level6'), type: 'colorDegree' },
+      { level: text(recordOfDim(latest, 'spot').level, 'moderately'), type: 'spotDegree' },
+    ];
+  return [...common, { level: text(wrinkle.foreheadWrinkleLevel, 'lightly'), type: 'foreheadWrinkleDegree' }];
+}
+
+/** "UP", "DOWN" or "KEEP": from the older value to the newer, where a higher value is better. */
+const trendOf = (older: number | undefined, newer: number | undefined): string =>
+  older === undefined || newer === undefined || Number.isNaN(older) || Number.isNaN(newer) || older === newer
+    ? 'KEEP'
+    : newer > older
+      ? 'UP'
+      : 'DOWN';
+const TREND_TEXTS: Record<string, string> = {
+  UP: '肌肤状态稳中向好',
+  DOWN: '肌肤状态有所下降，注意舒缓修护',
+  KEEP: '肌肤状态保持稳定',
+};
 
 /**
  * A test's draw data of one dimension (zone areas, mask and its placement, to crop the face photo
@@ -544,7 +639,14 @@ function trendChart(
   withDraw: boolean,
   page = 1,
 ): Json {
-  const v3 = s.records.filter((r) => r.apiVersion === '3');
+  const v3 = s.v3();
+  // a grade counts down (level1 is best), the overall score up
+  const grade = (r: SkinRecord | undefined) =>
+    r ? -Number((r.trendDegree?.(type) ?? 'level3').slice(5)) : undefined;
+  const trend =
+    type === 'skin_state'
+      ? trendOf(v3[1]?.body.score as number | undefined, v3[0]?.body.score as number | undefined)
+      : trendOf(grade(v3[1]), grade(v3[0]));
   return {
     list: v3
       .slice((page - 1) * TREND_PAGE, page * TREND_PAGE)
@@ -565,12 +667,18 @@ function trendChart(
     order: type === 'skin_state' ? 0 : (TREND_ORDER[type] ?? 1),
     subOrder: 0,
     subType: subType ?? undefined,
-    trend: 'UP',
+    trend,
     type,
   };
 }
 
 const TREND_PAGE = 7;
+const SKIN_TYPE_TAGS: Readonly<Record<string, string>> = {
+  dry: '干性肌',
+  mid: '中性肌',
+  mix: '混合肌',
+  oil: '油性肌',
+};
 /** The charts of a user with a trend history come in this order after the overall score. */
 const TREND_ORDER: Readonly<Record<string, number>> = { wrinkle: 1, dark_circle: 1, spot: 2, moisture: 3 };
 
@@ -591,15 +699,16 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         if (typeof b.frontFaceImg !== 'string' || b.frontFaceImg === '') return fail(40001, '请上传正脸照片');
         const st = s();
         const recordNo = `SR3-${++st.seq}`;
+        const before = st.v3()[0];
         st.addV3(
           recordNo,
           Date.now(),
           typeof b.analyzeFrom === 'string' ? b.analyzeFrom : 'handheld',
-          84,
-          26,
+          SkinPlanState.scoreAfter(before, null),
+          typeof before?.body.age === 'number' ? before.body.age : 27,
+          originOf(req),
         );
-        st.archive.lastSkinanalyzeRecordNo = recordNo;
-        return ok({ customerId: 'stand-customer', needQuestionnaire: st.needQuestionnaire, recordNo });
+        return ok({ customerId: st.user.userId, needQuestionnaire: st.needQuestionnaire, recordNo });
       },
     ],
     ['GET', '/detectV3/queryRecordByBizNo', (req) => v3Answer(q(req, 'recordNo'))],
@@ -623,7 +732,19 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         return v3Answer(b.recordNo);
       },
     ],
-    ['POST', '/detectV3/submitQuestionnaire', (req) => v3Answer(body(req).recordNo)],
+    [
+      'POST',
+      '/detectV3/submitQuestionnaire',
+      (req) => {
+        const b = body(req);
+        const st = s();
+        const r = st.records.find((x) => x.recordNo === b.recordNo && x.apiVersion === '3');
+        // an empty list is the skipped questionnaire: the test stays as the photos made it
+        if (r && Array.isArray(b.questionnaireList) && b.questionnaireList.length > 0)
+          st.answer(r, readSkinAnswers(b.questionnaireList), originOf(req));
+        return v3Answer(b.recordNo);
+      },
+    ],
     // earlier generations (the mirrors' endpoints are mirror_stand.ts)
     [
       'GET',
@@ -646,33 +767,44 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
     [
       'GET',
       '/skin/homeBase',
-      () => {
-        const latest = s().records.find((r) => r.apiVersion === '3');
+      (req) => {
+        const st = s();
+        const latest = st.v3()[0];
         if (!latest) return ok({ hasSkinanalyzeRecord: false });
+        const grade = (type: string) => {
+          const r = recordOfDim(latest, type);
+          return { degree: String(r.degree ?? 'level3'), level: String(r.level ?? 'lightly'), type };
+        };
+        const tolerance = String(recordOfDim(latest, 'sensitive').type ?? 'normal');
+        const skinType = String(recordOfDim(latest, 'skin_type').type ?? 'mix');
         return ok({
           apiVersion: '3',
-          avatar: 'https://img.stand.example/avatar.png',
-          dimensionInfoList: [
-            { degree: 'level3', level: 'lightly', type: 'wrinkle' },
-            { degree: 'level4', level: 'lightly', type: 'dark_circle' },
-            { degree: 'level5', level: 'moderately', type: 'spot' },
-          ],
+          avatar: avatarOf(st.user, originOf(req)),
+          dimensionInfoList: [grade('wrinkle'), grade('dark_circle'), grade('spot')],
           frontFaceImg: latest.body.frontFaceImg,
           hasSkinanalyzeRecord: true,
           recordNo: latest.recordNo,
           score: latest.body.score,
           skinAge: latest.body.age,
           skinanalyzeTime: latest.time,
-          tagList: ['混合肌', '轻度敏感'],
-          userName: '体验用户',
+          tagList: [
+            SKIN_TYPE_TAGS[skinType] ?? '混合肌',
+            tolerance === 'normal' ? '比较耐受' : tolerance === 'lightly_sensitive' ? '轻度敏感' : '中度敏感',
+          ],
+          userName: displayName(st.user),
         });
       },
     ],
     [
       'GET',
       '/skin/homeTrend',
-      () =>
-        ok({
+      () => {
+        const v3 = s().v3();
+        const trend = trendOf(
+          v3[1]?.body.score as number | undefined,
+          v3[0]?.body.score as number | undefined,
+        );
+        return ok({
           chartList: [
             trendChart('skin_state', null, s(), false),
             trendChart('wrinkle', 'FOREHEAD_WRINKLE', s(), false),
@@ -685,9 +817,10 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
           ],
           currentPage: 1,
           pageNum: 1,
-          text: '肌肤状态稳中向好',
-          trend: 'UP',
-        }),
+          text: TREND_TEXTS[trend],
+          trend,
+        });
+      },
     ],
     [
       'GET',
@@ -716,7 +849,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         const now = Date.now();
         s().skinRule = {
           ...b,
-          userId: 'stand-user',
+          userId: s().user.userId,
           createTime: now,
           updateTime: now,
           remainNotifyCount: typeof b.notifyCount === 'number' ? b.notifyCount : 0,
@@ -812,7 +945,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       (req) => {
         const list = body(req).instrumentTypeList;
         const device = Array.isArray(list) ? list[0] : undefined;
-        return isDevice(device) ? ok(improvable(device)) : fail(40005, '该仪器暂无护理计划');
+        return isDevice(device) ? ok(improvable(s(), device)) : fail(40005, '该仪器暂无护理计划');
       },
     ],
     [
@@ -975,7 +1108,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
       },
     ],
     // plan tab
-    ['GET', '/v2plan/planHomeWithLogin_v230811', () => ok(planHome(s()))],
+    ['GET', '/v2plan/planHomeWithLogin_v230811', (req) => ok(planHome(s(), req))],
     [
       'GET',
       '/v2plan/specialSkincareInfo',
@@ -1141,13 +1274,35 @@ const PLAN_FIXTURES: Record<string, Json[]> = {
 };
 
 export function skinPlanStand(): StandModule {
-  let state = new SkinPlanState();
+  let stand: Stand | null = null;
+  const users = new PerUser<SkinPlanState>((u) => {
+    const made = new SkinPlanState(u);
+    made.stand = stand;
+    return made;
+  });
+  // the state of the user the request being answered belongs to (answers are made at once)
+  let state = users.of(userOf(null));
   const get = () => state;
+  const at = (req: StandRequest) => {
+    const u = userOf(stand, req);
+    state = users.of(u);
+    // the names and avatars are those of the user asking
+    state.user = u;
+  };
   return {
     name: 'skin-plan',
     install(st: Stand) {
+      stand = st;
+      state.stand = st;
+      // every control request acts on the current user
+      const control = (method: string, path: string, handler: (req: StandRequest) => StandReply) =>
+        st.route(method, path, (req) => {
+          at(req);
+          return handler(req);
+        });
       for (const [method, path, handler] of endpoints(get)) {
         st.route(method, PREFIX + path, (req) => {
+          at(req);
           state.requests.push(recordOf(req, PREFIX));
           const answer = state.scripts.next(path) ?? handler(req);
           const ms = state.slow.get(path);
@@ -1158,8 +1313,8 @@ export function skinPlanStand(): StandModule {
         headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
         body: planPicture(req.params.name ?? ''),
       }));
-      st.route('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
-      st.route('GET', '/__stand/skin-plan/state', () => ({
+      control('GET', '/__stand/skin-plan/requests', () => ({ body: state.requests }));
+      control('GET', '/__stand/skin-plan/state', () => ({
         body: {
           records: state.records.map((r) => r.recordNo),
           courses: state.courses.map((c) => ({ ...c, leave: [...c.leave] })),
@@ -1167,43 +1322,44 @@ export function skinPlanStand(): StandModule {
           planNotify: Object.fromEntries(state.planNotify),
         },
       }));
-      st.route('POST', '/__stand/skin-plan/archive', (req) => {
+      control('POST', '/__stand/skin-plan/archive', (req) => {
         Object.assign(state.archive, body(req));
         return { body: state.archive };
       });
-      st.route('POST', '/__stand/skin-plan/detect', (req) => {
+      control('POST', '/__stand/skin-plan/detect', (req) => {
         const b = body(req);
         if (typeof b.needQuestionnaire === 'boolean') state.needQuestionnaire = b.needQuestionnaire;
         return { body: { needQuestionnaire: state.needQuestionnaire } };
       });
-      st.route('POST', '/__stand/skin-plan/courses', (req) => {
+      control('POST', '/__stand/skin-plan/courses', (req) => {
         state.setCourses(body(req).courses);
         return { body: { ok: true } };
       });
-      st.route('POST', '/__stand/skin-plan/fixture', (req) => {
+      control('POST', '/__stand/skin-plan/fixture', (req) => {
         const preset = PLAN_FIXTURES[String(body(req).name)];
         if (!preset) return { status: 404, body: { error: 'no such fixture' } };
         state.setCourses(preset);
         return { body: { ok: true } };
       });
-      st.route('POST', '/__stand/skin-plan/slow', (req) => {
+      control('POST', '/__stand/skin-plan/slow', (req) => {
         const b = body(req);
         if (typeof b.path === 'string') state.slow.set(b.path, typeof b.ms === 'number' ? b.ms : 0);
         return { body: { ok: true } };
       });
-      st.route('POST', '/__stand/skin-plan/history', (req) => {
+      control('POST', '/__stand/skin-plan/history', (req) => {
         const b = body(req);
         const count = typeof b.count === 'number' ? b.count : 12;
         state.addHistory(count, typeof b.everyDays === 'number' ? b.everyDays : 9);
         return { body: { tests: state.records.filter((r) => r.apiVersion === '3').length } };
       });
-      st.route('POST', '/__stand/skin-plan/script', (req) => {
+      control('POST', '/__stand/skin-plan/script', (req) => {
         state.scripts.add(body(req));
         return { body: { ok: true } };
       });
     },
     reset() {
-      state = new SkinPlanState();
+      users.reset();
+      state = users.of(userOf(stand));
     },
   };
 }

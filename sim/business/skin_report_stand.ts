@@ -1,5 +1,5 @@
 import type { Stand, StandModule } from '../stand';
-import { body, ok, ScriptBook } from './scripted_answers';
+import { body, ok, originOf, ScriptBook } from './scripted_answers';
 import { MASK_ORIGIN, MASK_RATIO, SKIN_ZONES, skinPicture, skinPictureKey } from './skin_pictures';
 
 /**
@@ -158,6 +158,116 @@ const DIMENSIONS: DimensionFixture[] = [
   },
 ];
 
+/** What the skin questionnaire's answers say, as the stand reads them. */
+export interface SkinAnswers {
+  /** The skin type by "洗脸后…" (Q2): dry, mid, mix or oil; null when not asked. */
+  skinType: string | null;
+  /** The tolerance grade by the redness questions (Q3 to Q5). */
+  tolerance: 'normal' | 'lightly_sensitive' | 'moderately_sensitive';
+}
+
+/** Reads the answers of "/detectV3/submitQuestionnaire" ({answer, questionnaireNo} each). */
+export function readSkinAnswers(list: unknown): SkinAnswers {
+  const answers = new Map<string, string>();
+  if (Array.isArray(list))
+    for (const e of list)
+      if (typeof e === 'object' && e !== null) {
+        const o = e as Json;
+        if (typeof o.questionnaireNo === 'string' && typeof o.answer === 'string')
+          answers.set(o.questionnaireNo, o.answer);
+      }
+  const type = ({ A: 'dry', B: 'mid', C: 'mix', D: 'oil' } as Record<string, string>)[
+    answers.get('Q2') ?? ''
+  ];
+  const redness = (answers.get('Q3') ?? '') !== '';
+  const stinging = answers.get('Q4') === 'A' || answers.get('Q5') === 'A';
+  return {
+    skinType: type ?? null,
+    tolerance: stinging ? 'moderately_sensitive' : redness ? 'lightly_sensitive' : 'normal',
+  };
+}
+
+const SKIN_TYPE_TEXTS: Record<string, [string, string, string[]]> = {
+  dry: [
+    '干性肌肤',
+    '皮肤油脂分泌较少，洗脸后容易紧绷干燥。建议选择滋润型护肤品，加强保湿锁水。',
+    ['干性肌肤', '保湿锁水'],
+  ],
+  mid: ['中性肌肤', '水油较为平衡，肤感舒适。日常做好清洁、保湿与防晒即可。', ['中性肌肤', '水油平衡']],
+  mix: [
+    '混合性肌肤',
+    'T区偏油，两颊偏干，属于混合性肌肤。建议分区护理，T区控油，两颊保湿。',
+    ['混合性肌肤', '分区护理'],
+  ],
+  oil: [
+    '油性肌肤',
+    '整脸油脂分泌旺盛，毛孔易堵塞。建议温和控油清洁，选择清爽质地的护肤品。',
+    ['油性肌肤', '温和控油'],
+  ],
+};
+
+const TOLERANCE_TEXTS: Record<SkinAnswers['tolerance'], [string, string, string[], number, string]> = {
+  normal: [
+    '比较耐受',
+    '肌肤屏障较健康，对大多数护肤品比较耐受。换季时注意舒缓修护。',
+    ['比较耐受', '舒缓修护'],
+    90,
+    'level2',
+  ],
+  lightly_sensitive: [
+    '轻度不耐受',
+    '面部局部容易泛红，屏障略显脆弱。建议减少去角质，选择温和无香精的产品。',
+    ['轻度不耐受', '温和护肤'],
+    74,
+    'level5',
+  ],
+  moderately_sensitive: [
+    '中度不耐受，屏障需要修护',
+    '泛红时伴有刺痛或灼热，肌肤屏障受损。建议暂停刺激性护肤品，以修护屏障、舒缓镇静为主，射频护理选择低档位。',
+    ['中度不耐受', '修护屏障'],
+    58,
+    'level7',
+  ],
+};
+
+/** The dimensions of a test with the questionnaire's answers in them (the skin type, the tolerance). */
+function dimensionsOf(answers: SkinAnswers | null): DimensionFixture[] {
+  if (answers === null) return DIMENSIONS;
+  const [tTitle, tContent, tWords, tScore, tDegree] = TOLERANCE_TEXTS[answers.tolerance];
+  return DIMENSIONS.map((d) => {
+    if (d.detectType === 'sensitive')
+      return {
+        ...d,
+        title: tTitle,
+        content: tContent,
+        words: tWords,
+        record: { ...d.record, type: answers.tolerance, degree: tDegree },
+        draw: { ...d.draw, degree: tDegree },
+      };
+    if (d.detectType === 'skin_type' && answers.skinType !== null) {
+      const [title, content, words] = SKIN_TYPE_TEXTS[answers.skinType]!;
+      return { ...d, title, content, words, record: { ...d.record, type: answers.skinType } };
+    }
+    if (d.detectType === 'skin_state' && answers.tolerance !== 'normal') {
+      const scores = ((d.draw?.currScoreList as Json[] | undefined) ?? []).map((x) =>
+        x.detectType === 'sensitive'
+          ? {
+              ...x,
+              level: answers.tolerance === 'moderately_sensitive' ? 'moderately' : 'lightly',
+              score: tScore,
+            }
+          : x,
+      );
+      return {
+        ...d,
+        attention: '近期肌肤容易泛红刺痛，护理以舒缓修护为主',
+        draw: { ...d.draw, currScoreList: scores },
+      };
+    }
+    return d;
+  });
+}
+
 function dimension(d: DimensionFixture, recordNo: string, drawKey: string): Json {
   const skinState = d.detectType === 'skin_state';
   return {
@@ -173,14 +283,26 @@ function dimension(d: DimensionFixture, recordNo: string, drawKey: string): Json
   };
 }
 
-/** A third-generation record of the drawn face. */
-export function v3RecordFixture(recordNo: string, time: number, score: number, age: number): Json {
+/** Who a record belongs to, as the record names them. */
+export interface SkinCustomer {
+  customerId: string;
+  customerName: string;
+  customerAvatar: string;
+}
+
+/** A third-generation record of the drawn face, with the questionnaire's answers when there were any. */
+export function v3RecordFixture(
+  recordNo: string,
+  time: number,
+  score: number,
+  age: number,
+  customer: SkinCustomer = { customerId: 'stand-user', customerName: '小薇', customerAvatar: '' },
+  answers: SkinAnswers | null = null,
+): Json {
   return {
     age,
-    customerAvatar: 'https://img.stand.example/avatar.png',
-    customerId: 'stand-customer',
-    customerName: '体验用户',
-    dimensionList: DIMENSIONS.map((d) => dimension(d, recordNo, 'mongoDetectSkinV3DrawData')),
+    ...customer,
+    dimensionList: dimensionsOf(answers).map((d) => dimension(d, recordNo, 'mongoDetectSkinV3DrawData')),
     frontFaceImg: skinPictureKey('face.png'),
     needSwitchOwner: false,
     owner: true,
@@ -206,7 +328,7 @@ export function gen2RecordFixture(recordNo: string, time: number): Json {
 }
 
 const draw = (drawInfoType: string, drawColor: string, drawInfoJsonArr: Json[]) => ({
-  createTime: '2024-05-06T07:08:09.000',
+  createTime: new Date().toISOString().slice(0, 23),
   drawColor,
   drawInfoJsonArr,
   drawInfoType,
@@ -371,7 +493,7 @@ export function skinReportStand(): StandModule {
                 advice,
                 detectType,
                 doctorInfo: {
-                  avatar: `${stand.url}/oss/skin/doctor.png`,
+                  avatar: `${originOf(req)}/oss/skin/doctor.png`,
                   doctorId: 'D-01',
                   name: '林医生',
                   tag: '皮肤科',

@@ -1,23 +1,27 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
-import { body, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { body, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { careHistory } from './care_report_stand';
+import { userOf } from '../account/stand_users';
 
 /**
  * The business server's user centre under "/app-server": the mine tab's counters, the messages
  * (with their read state), the coupons of the three tabs and the points movements, each in pages
  * as the server cuts them. The lists are made from counts, so a test can ask for a user with 25
- * messages or 45 points movements and see the paging. Answers are raw JSON envelopes.
+ * messages or 45 points movements and see the paging. The counters' care figures (days, minutes,
+ * completed plans) add up the user's care history, unless a test set the counters. Dates count
+ * back from the present. Answers are raw JSON envelopes.
  *
  * Control endpoints for tests, under "/__stand/user-centre/":
  * - POST lists {messages?, points?, totalPoint?, coupons?: {"1"?, "2"?, "3"?}, info?}: how many of
- *   each list the user has (info: the counters object, or null for an answer without data);
+ *   each list the user has (info: the counters object in place of the derived one, or null for an
+ *   answer without data);
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
  * - GET  requests: every request this module received, oldest first.
  */
 
 const PREFIX = '/app-server';
 const DAY = 86_400_000;
-/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
-const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
+const HOUR = 3_600_000;
 
 type Json = Record<string, unknown>;
 
@@ -27,7 +31,8 @@ class UserCentreState {
   pointCount = 25;
   totalPoint = 120;
   couponCounts: Record<string, number> = { '1': 2, '2': 2, '3': 2 };
-  info: Json | null = { beautyDays: 36, completedPlan: 2, coupon: 2, point: 120, skincareMinute: 185 };
+  /** Counters a test set in place of the derived ones (null: an answer without data). */
+  info: Json | null | undefined = undefined;
   scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
 }
@@ -40,23 +45,26 @@ function intParam(req: StandRequest, key: string, fallback: number): number {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const MESSAGE_TEXTS: ReadonlyArray<[string, string]> = [
-  ['护理报告', '您的护理报告已生成，快去看看吧'],
-  ['积分提醒', '积分到账提醒：完成护理获得10积分'],
-  ['系统消息', '欢迎使用'],
+  ['护理报告已生成', '您的射频护理报告已生成，点击查看本次护理的温度分布与功效数据。'],
+  ['积分到账提醒', '完成一次护理，10 积分已到账，可在积分明细中查看。'],
+  ['欢迎加入', '欢迎使用 ZEF，连接您的美容仪，开始第一次智能护理吧。'],
+  ['护理计划提醒', '今天的护理计划还未完成，坚持护理效果更好哦。'],
+  ['优惠券到账', '一张护理仪专享券已放入您的卡包，满 199 元可用。'],
 ];
 
-/** The user's messages, newest first; only the newest is unread until they are marked read. */
+/** The user's messages, newest first (the newest an hour ago, then one a day); only the newest is unread until they are marked read. */
 function messages(count: number, read: boolean): Json[] {
+  const newest = Date.now() - HOUR;
   return Array.from({ length: count }, (_, i) => {
     const [title, content] = MESSAGE_TEXTS[i % MESSAGE_TEXTS.length]!;
     return {
       content,
-      createTime: iso(BASE - i * DAY),
+      createTime: iso(newest - i * DAY),
       id: `M${i + 1}`,
       isDeleted: false,
       messageId: `M${i + 1}`,
       messageType: 'system',
-      sendTime: String(BASE - i * DAY),
+      sendTime: String(newest - i * DAY),
       status: read || i > 0 ? 1 : 0,
       title: count > MESSAGE_TEXTS.length ? `${title} ${i + 1}` : title,
       userId: 'u000001',
@@ -66,19 +74,21 @@ function messages(count: number, read: boolean): Json[] {
 
 /** Points movements, newest first, one a day: every fifth one spends 50, the others earn 10. */
 function points(count: number): Json[] {
+  const newest = Date.now() - HOUR;
   return Array.from({ length: count }, (_, i) => ({
     amt: i % 5 === 4 ? -50 : 10,
-    timeMill: String(BASE - i * DAY),
+    timeMill: String(newest - i * DAY),
     title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
   }));
 }
 
 /** The coupons asked for with a query status "1", "2" or "3"; each carries that status. */
-function coupons(status: string, count: number, host: string): Json {
+function coupons(status: string, count: number, origin: string): Json {
+  const BASE = Date.now();
   const state = Number(status);
   if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
   const items = Array.from({ length: count }, (_, i) => ({
-    couponIcon: `http://${host}/cdn/static/coupon_icon.png`,
+    couponIcon: `${origin}/cdn/static/coupon_icon.png`,
     couponId: `CP${state}${i}`,
     couponType: 1,
     description: '满199元可用，不与其他优惠同享；每笔订单限用一张，不可折现，过期作废',
@@ -100,9 +110,24 @@ const count = (v: unknown, fallback: number) =>
 
 export function userCentreStand(): StandModule {
   let s = new UserCentreState();
+  let stand: Stand | null = null;
 
   const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
-    ['GET', '/userCenter/info', () => ok(s.info ?? undefined)],
+    [
+      'GET',
+      '/userCenter/info',
+      (req) => {
+        if (s.info !== undefined) return ok(s.info ?? undefined);
+        const f = careHistory(stand)?.figures(userOf(stand, req));
+        return ok({
+          beautyDays: f?.careDays ?? 0,
+          completedPlan: f?.completedPlans ?? 0,
+          coupon: s.couponCounts['1'] ?? 0,
+          point: s.totalPoint,
+          skincareMinute: Math.round(f?.totalMinutes ?? 0),
+        });
+      },
+    ],
     [
       'GET',
       '/userCenter/pointDetail',
@@ -118,7 +143,7 @@ export function userCentreStand(): StandModule {
       '/userCenter/couponDetail',
       (req) => {
         const status = req.query.get('status') ?? '';
-        return ok(coupons(status, s.couponCounts[status] ?? 0, String(req.headers.host ?? '127.0.0.1')));
+        return ok(coupons(status, s.couponCounts[status] ?? 0, originOf(req)));
       },
     ],
     [
@@ -150,6 +175,7 @@ export function userCentreStand(): StandModule {
   return {
     name: 'user-centre',
     install(st: Stand) {
+      stand = st;
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));

@@ -92,12 +92,19 @@ export const MC_VIDEO_NAMES: readonly string[] = [
 
 let mcBundleBytes: Buffer | null = null;
 
-/** The MC bundle under its one top folder "resource", each video the stand's test video. */
+/** The MC film of a stage video's name: the start, a side of the face, its middle, the end. */
+function mcFilmOf(name: string): string {
+  const part = /^(begin|right|mid|left|end)/.exec(name)?.[1] ?? 'mid';
+  return `${part}.mp4`;
+}
+
+/** The MC bundle under its one top folder "resource": the MC films of `mc_videos/` by stage. */
 export function mcBundle(): Buffer {
   if (!mcBundleBytes) {
-    const video = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
+    const dir = path.join(FIXTURES, 'mc_videos');
     const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
-    for (const name of MC_VIDEO_NAMES) entries[`resource/${name}`] = video;
+    for (const name of MC_VIDEO_NAMES)
+      entries[`resource/${name}`] = readFileSync(path.join(dir, mcFilmOf(name)));
     mcBundleBytes = Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));
   }
   return mcBundleBytes;
@@ -138,12 +145,10 @@ function fixtureFiles(): Map<string, Buffer> {
     ['mirror2', 'icon_magicMirrorII_instrumentManagment_bg.png'],
   ])
     out.set(`image/device/${kind}.png`, readFileSync(path.join(pictures, file)));
-  // the device tutorials: our own step pictures, and the test video as each device's film
+  // the device tutorials: our own step pictures and films (and the skin test's film)
   const tutorial = path.join(FIXTURES, 'tutorial');
   for (const name of readdirSync(tutorial))
     out.set(`tutorial/${name}`, readFileSync(path.join(tutorial, name)));
-  for (const device of ['rf', 'mc', 'nir'])
-    out.set(`tutorial/${device}_tutorial.mp4`, out.get('fixtures/guide.mp4')!);
   // the device pictures of the information pages: the care pictures of our own
   for (const device of ['rf', 'mc', 'nir'])
     out.set(

@@ -76,13 +76,13 @@ export function nirBundleInfo(): { size: number; md5: string } {
 }
 
 function build(): Buffer {
-  const film = readFileSync(path.join(FIXTURES, 'care_bundle', 'guide.mp4'));
   const pulse = JSON.parse(readFileSync(path.join(FIXTURES, 'care_bundle', 'pulse.json'), 'utf8')) as Record<
     string,
     unknown
   >;
   const entries: Record<string, Uint8Array> = { 'resource/': new Uint8Array(0) };
-  for (const name of VIDEOS) entries[`resource/${name}`] = film;
+  for (const name of VIDEOS)
+    entries[`resource/${name}`] = readFileSync(path.join(FIXTURES, 'nir_videos', name));
   for (const name of new Set([...FIXED_ANIMATIONS, ...trAnimations()]))
     entries[`resource/${name}`] = Buffer.from(JSON.stringify({ ...pulse, nm: name }));
   return Buffer.from(zipSync(entries, { level: 0, mtime: new Date('2024-01-01T00:00:00Z') }));

@@ -50,7 +50,10 @@ import {
  *   POST   /__stand/devices/:id/firmware   changes its script: start accept|refuse|silent,
  *                                           errorBlock/errorCode/errorTimes, silentBlock/
  *                                           silentTimes, result ok|fail|silent, restartMs,
- *                                           comesBack, keepVersion, restartReports
+ *                                           comesBack, keepVersion, restartReports, strays
+ *                                           [{block: n|"result", send: ackAgain|ackPrevious|
+ *                                           lastFlag|lateAck|version|result|restart, version?,
+ *                                           delayMs?}]: answers of a faulty device beside its own
  *   GET    /__stand/devices/link            the radio's link model: {intervalMs}
  *   POST   /__stand/devices/link            {intervalMs}: the connection interval per write and
  *                                           per notification (0, the default: no link timing)

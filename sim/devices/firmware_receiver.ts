@@ -20,6 +20,35 @@
 
 import { crc16Modbus, withCrcAt } from './frame_checksum';
 
+/**
+ * Answers a faulty device sends beside its own, each once, when it first answers block `block`
+ * (or, `block` "result", right after its result report):
+ *   ackAgain     the acknowledgement is sent twice;
+ *   ackPrevious  the previous block's acknowledgement is sent again after this one;
+ *   lastFlag     this block's acknowledgement carries the last-block flag (01) in [7];
+ *   lateAck      this block's acknowledgement comes `delayMs` late;
+ *   version      a version reply carrying `version` (default: the version it runs now);
+ *   result       a result report "taken" (MC, NIR);
+ *   restart      a restart report (NIR).
+ */
+export type FirmwareStrayKind =
+  'ackAgain' | 'ackPrevious' | 'lastFlag' | 'lateAck' | 'version' | 'result' | 'restart';
+export const FIRMWARE_STRAY_KINDS: readonly FirmwareStrayKind[] = [
+  'ackAgain',
+  'ackPrevious',
+  'lastFlag',
+  'lateAck',
+  'version',
+  'result',
+  'restart',
+];
+export interface FirmwareStray {
+  block: number | 'result';
+  send: FirmwareStrayKind;
+  version?: number;
+  delayMs?: number;
+}
+
 export interface FirmwareScript {
   /** The answer to the start frame: accept, refuse (02), or none at all. */
   start: 'accept' | 'refuse' | 'silent';
@@ -43,6 +72,8 @@ export interface FirmwareScript {
   keepVersion: boolean;
   /** NIR: restart reports it sends, one 300 ms after the other. */
   restartReports: number;
+  /** Answers beside its own (see `FirmwareStray`); each is used up when sent. */
+  strays: FirmwareStray[];
 }
 
 export function defaultFirmwareScript(): FirmwareScript {
@@ -58,6 +89,7 @@ export function defaultFirmwareScript(): FirmwareScript {
     comesBack: true,
     keepVersion: false,
     restartReports: 1,
+    strays: [],
   };
 }
 
@@ -89,6 +121,8 @@ export interface FirmwareDeviceLink {
   hangUp(): void;
   getVersion(): number;
   setVersion(version: number): void;
+  /** The device's version reply, carrying `version`. */
+  versionReply(version: number): number[];
 }
 
 function crc32Mpeg2(bytes: Uint8Array): number {
@@ -116,6 +150,8 @@ export class FirmwareReceiver {
   private next = 0;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
   private restartValue = 0x5a;
+  /** The last acknowledgement sent, for a stale one sent again. */
+  private previousAck: number[] | null = null;
 
   constructor(private readonly link: FirmwareDeviceLink) {}
 
@@ -188,7 +224,35 @@ export class FirmwareReceiver {
   private acknowledge(frame: readonly number[], code: number): void {
     if (code !== 0) this.log.errors.push(code.toString(16).toUpperCase().padStart(2, '0'));
     else this.log.acks++;
-    this.reply([...frame.slice(0, 12), code]);
+    const ack = [...frame.slice(0, 12), code];
+    const index = (frame[5]! << 8) | frame[6]!;
+    const strays = this.takeStrays(index);
+    const kinds = new Set(strays.map((t) => t.send));
+    const previous = this.previousAck;
+    this.previousAck = ack;
+    const late = strays.find((t) => t.send === 'lateAck');
+    if (late) this.later(late.delayMs ?? 2500, () => this.reply(ack));
+    else if (kinds.has('lastFlag')) this.reply(ack.map((b, i) => (i === 7 ? 0x01 : b)));
+    else this.reply(ack);
+    if (kinds.has('ackAgain')) this.reply(ack);
+    if (kinds.has('ackPrevious') && previous) this.reply(previous);
+    this.sendStrays(strays);
+  }
+
+  private takeStrays(at: number | 'result'): FirmwareStray[] {
+    const taken = this.script.strays.filter((t) => t.block === at);
+    this.script.strays = this.script.strays.filter((t) => t.block !== at);
+    return taken;
+  }
+
+  /** The strays that are frames of their own: version replies, result and restart reports. */
+  private sendStrays(strays: readonly FirmwareStray[]): void {
+    for (const t of strays) {
+      if (t.send === 'version') this.link.notify(this.link.versionReply(t.version ?? this.link.getVersion()));
+      if (t.send === 'result' && this.link.kind !== 'rf')
+        this.reply([0x55, this.link.code, this.link.getVersion() & 0xff, 0x06, 0x01]);
+      if (t.send === 'restart' && this.link.kind === 'nir') this.restartReport();
+    }
   }
 
   /** The last block is in: check the image, report, restart. */
@@ -204,9 +268,10 @@ export class FirmwareReceiver {
     const rf = this.link.kind === 'rf';
     const taken = whole && s.result === 'ok';
     if (!rf && s.result !== 'silent')
-      this.later(50, () =>
-        this.reply([0x55, this.link.code, this.link.getVersion() & 0xff, 0x06, taken ? 0x01 : 0x02]),
-      );
+      this.later(50, () => {
+        this.reply([0x55, this.link.code, this.link.getVersion() & 0xff, 0x06, taken ? 0x01 : 0x02]);
+        this.sendStrays(this.takeStrays('result'));
+      });
     if (!(rf ? whole : taken)) return;
     const newVersion = s.keepVersion ? this.link.getVersion() : versionOf(image, this.link);
     if (this.link.kind === 'nir') {
@@ -257,13 +322,14 @@ export class FirmwareReceiver {
     for (const k of ['errorCode', 'errorTimes', 'silentTimes', 'restartMs', 'restartReports'] as const)
       if (typeof b[k] === 'number' && Number.isInteger(b[k])) s[k] = b[k];
     for (const k of ['comesBack', 'keepVersion'] as const) if (typeof b[k] === 'boolean') s[k] = b[k];
+    if (Array.isArray(b.strays)) s.strays = b.strays.flatMap(readStray);
     // switched on again by hand after a restart it did not come back from
     if (b.comesBack === true && this.restarted) this.restarting = false;
   }
 
   view(): { script: FirmwareScript; log: FirmwareLog; restarting: boolean; received: number } {
     return {
-      script: { ...this.script },
+      script: { ...this.script, strays: [...this.script.strays] },
       log: {
         ...this.log,
         errors: [...this.log.errors],
@@ -297,4 +363,20 @@ function versionOf(image: Uint8Array | null, link: FirmwareDeviceLink): number {
   if (image && image.length >= 6 && HEAD.every((b, i) => image[i] === b) && image[4] === link.code)
     return image[5]!;
   return (link.getVersion() + 1) & 0xff;
+}
+
+function readStray(v: unknown): FirmwareStray[] {
+  if (typeof v !== 'object' || v === null) return [];
+  const o = v as Record<string, unknown>;
+  const block = o.block === 'result' ? 'result' : Number.isInteger(o.block) ? (o.block as number) : null;
+  const send = FIRMWARE_STRAY_KINDS.find((k) => k === o.send);
+  if (block === null || !send) return [];
+  return [
+    {
+      block,
+      send,
+      ...(Number.isInteger(o.version) ? { version: o.version as number } : {}),
+      ...(Number.isInteger(o.delayMs) ? { delayMs: o.delayMs as number } : {}),
+    },
+  ];
 }

@@ -213,6 +213,7 @@ export class SimDevice {
               this.script.version = v;
               if (this.nir) this.nir.script.firmwareVersion = v;
             },
+            versionReply: (v) => this.versionFrame(v),
           });
     this.rfMaintenance =
       kind === 'rf'
@@ -351,21 +352,26 @@ export class SimDevice {
     if (this.connected && this.notifying) this.sink?.(bytes);
   }
 
-  private answer(command: number): number[] | null {
+  /** The version reply as it answers a version query, carrying `version`. */
+  private versionFrame(version: number): number[] {
+    return this.answer(this.kind === 'rf' ? 0x04 : 0x09, version) ?? [];
+  }
+
+  private answer(command: number, version = this.script.version): number[] | null {
     const s = this.script;
     const shape = s.versionReply;
     // a code that is not this device's: the RF device's for the others, the MC device's for it
     const code = shape === 'wrongCode' ? (this.kind === 'rf' ? 0x08 : 0x01) : this.code;
     if (this.kind === 'rf' && command === 0x04) {
       // version reply: 55 01 04, 01 (valid), the version byte, zeros, CRC (20 bytes)
-      const body = [0x55, code, 0x04, shape === 'invalid' ? 0x00 : 0x01, s.version & 0xff];
+      const body = [0x55, code, 0x04, shape === 'invalid' ? 0x00 : 0x01, version & 0xff];
       while (body.length < 18) body.push(0);
       return resize(withCrc(body), shape, 4, 21);
     }
     if ((this.kind === 'mc' || this.kind === 'nir') && command === 0x09) {
       // version-and-MAC reply of 50 bytes: 55, code, version, 09, 12 MAC characters, ..., CRC
       const mac = [...s.mac.padEnd(12, '0').slice(0, 12)].map((c) => c.charCodeAt(0));
-      const body = [0x55, code, s.version & 0xff, 0x09, ...mac];
+      const body = [0x55, code, version & 0xff, 0x09, ...mac];
       while (body.length < 48) body.push(0);
       return resize(withCrc(body), shape, 49, 51);
     }

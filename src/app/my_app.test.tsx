@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { installPlatform } from '../platform';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
@@ -42,8 +42,17 @@ describe('MyApp', () => {
   it('creates the root stores once, in their order, and gives them to code outside the screens', async () => {
     expect(() => Global.getAppContext()).toThrow();
     const stores = new StoreRegistry();
-    const { rerender } = render(<MyApp stores={stores} />);
-    rerender(<MyApp stores={stores} />);
+    // a child in place of the route stack: the start page would ask for a server this test has not
+    const { rerender } = render(
+      <MyApp stores={stores}>
+        <span />
+      </MyApp>,
+    );
+    rerender(
+      <MyApp stores={stores}>
+        <span />
+      </MyApp>,
+    );
     expect(screen.getByTestId('app-root')).toBeTruthy();
     expect(stores.created.map((s) => s.constructor.name)).toEqual([
       'CommonStore',
@@ -95,6 +104,8 @@ describe('uncaught errors', () => {
       .map((l) => l.replace(/^WARNING │ \u26A0\uFE0F /, '').split('\n')[0]!);
 
   it('writes a render error as the UI pair, once', async () => {
+    // React tells the console of the error the boundary took: that is this test's subject
+    const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <MyApp>
         <Broken />
@@ -105,6 +116,7 @@ describe('uncaught errors', () => {
     expect(w.filter((l) => l.startsWith('捕获到错误: Error: render failed'))).toHaveLength(1);
     expect(w[w.findIndex((l) => l.startsWith('捕获到错误: '))! + 1]).toMatch(/^错误堆栈: /);
     expect(w.some((l) => l.startsWith('捕获到异常'))).toBe(false);
+    said.mockRestore();
   });
 
   it.each([

@@ -6,9 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 /**
  * Texts that only the local stand's extras hold: its control paths and demo routes, the window
- * hooks of the browser tests, the simulated radio and the simulated layers' own messages.
+ * hooks of the browser tests, the simulated radio, the simulated layers' own messages and the
+ * device panel.
  */
-const STAND_MARKERS = ['__stand', '__vexel', '/radio', 'no stand radio', 'stand0phone'];
+const STAND_MARKERS = ['__stand', '__vexel', '/radio', 'no stand radio', 'stand0phone', '模拟仪器面板'];
 
 const outDirs: string[] = [];
 afterAll(() => {

@@ -67,7 +67,7 @@ export interface AppUi {
   showScanPickerSheet(
     results: readonly BleScanResult[],
     actions: ScanPickerActions,
-    options: { tag: string; dismissible: boolean },
+    options: { tag: string; dismissible: boolean; onClose?: () => void },
   ): void;
   bleConnectFail(props: BleConnectFailWidgetProps): ReactNode;
   permissionTips(props: PermissionTipsDialogProps): ReactNode;

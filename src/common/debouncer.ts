@@ -20,12 +20,17 @@ export class Debouncer {
     instances.set(milliseconds, this);
   }
 
+  /** Whether a run now would be dropped: an action runs, or ended less than the interval ago. */
+  get isClosed(): boolean {
+    return !this.ready && this.busy;
+  }
+
   /**
    * Runs the action unless the throttle is closed, and waits for it. A failing action is logged;
    * the throttle then stays closed for its 500 ms as after any other run.
    */
   async run(action: () => unknown): Promise<void> {
-    if (!this.ready && this.busy) return;
+    if (this.isClosed) return;
     this.ready = false;
     this.busy = true;
     this.stopTimer();

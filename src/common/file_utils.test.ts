@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { FileUtils } from './file_utils';
@@ -93,5 +93,23 @@ describe('FileUtils', () => {
     const text = await readLog(files);
     expect(text).toContain('after');
     expect(text).not.toContain('before');
+  });
+
+  it('loses no line logged while the cache is cleared, and the logger reports no error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    LogUtils.log('before');
+    await FileUtils.clearCache();
+    LogUtils.log('after');
+    // the old logger writes its last lines (in the folder made again) as it closes
+    await vi.waitFor(async () => expect(await readLog(files)).toContain('skin_detect_picture'));
+    const text = await readLog(files);
+    for (const line of [
+      'before',
+      'deleteDir dirPath:/tmp/vexel_log',
+      'deleteDir dirPath:/tmp/skin_detect_picture',
+      'after',
+    ])
+      expect(text).toContain(line);
+    expect(errors).not.toHaveBeenCalled();
   });
 });

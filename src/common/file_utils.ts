@@ -114,10 +114,15 @@ export class FileUtils {
     }
   }
 
-  /** Empties the cache, then restarts the logger so that logging goes on in a new log folder. */
+  /**
+   * Empties the cache, then restarts the logger so that logging goes on in a new log folder. It
+   * returns once the new log file holds its first lines, so that a size measured afterwards is
+   * the size the cache keeps.
+   */
   static async clearCache(): Promise<void> {
     for (const dir of FileUtils.cacheFolders()) await FileUtils.deleteDir(dir);
-    void LogUtils.init();
+    await LogUtils.init();
+    await LogUtils.flush();
   }
 
   private static cacheFolders(): string[] {

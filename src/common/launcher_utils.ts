@@ -3,7 +3,11 @@ import { LogUtils } from './log_utils';
 import { EventUploadManager } from './event_upload_manager';
 
 const APP_ID = 'com.morvask.dadozedi';
-const appStoreUrl = (import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? '';
+/** The store page of the build's settings; an address without a scheme lies on the app's own origin (the local stand). */
+const appStoreUrl = ((u: string) =>
+  u === '' || /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(u) || typeof location === 'undefined'
+    ? u
+    : new URL(u, location.href).href)((import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? '');
 
 /** Opening other apps: the app's own page in an app store, and any address the system can open. */
 export class LauncherUtils {

@@ -121,6 +121,8 @@ describe('LogUtils', () => {
       }
     }
     installPlatform({ files: new FullDisk() });
+    // the failures are said on the console only, never thrown
+    const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await LogUtils.init();
     const hostile = {
       toString: () => {
@@ -130,15 +132,27 @@ describe('LogUtils', () => {
     expect(() => LogUtils.warn(hostile)).not.toThrow();
     expect(() => LogUtils.warn('disk full')).not.toThrow();
     await expect(LogUtils.flush()).resolves.toBeUndefined();
+    expect(said.mock.calls.map(([head, e]) => [head, String(e)])).toEqual(
+      expect.arrayContaining([
+        ['日志打印异常：', 'Error: no text form'],
+        ['日志打印异常：', 'Error: ENOSPC'],
+      ]),
+    );
+    said.mockRestore();
   });
 
   it('gives up quietly when the log folder cannot be had', async () => {
     LogUtils.setLogFolderProvider(() => Promise.reject(new Error('no temporary folder')));
+    const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       await expect(LogUtils.init()).resolves.toBeUndefined();
       expect(() => LogUtils.warn('nowhere')).not.toThrow();
       await expect(LogUtils.flush()).resolves.toBeUndefined();
+      expect(said.mock.calls.map(([head, e]) => [head, String(e)])).toEqual([
+        ['日志打印异常：', 'Error: no temporary folder'],
+      ]);
     } finally {
+      said.mockRestore();
       LogUtils.setLogFolderProvider(async () => '/tmp/vexel_log');
     }
   });

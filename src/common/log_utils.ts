@@ -74,7 +74,20 @@ export class AdvancedFileOutput {
     if (this.buffer.length === 0) return this.chain;
     const text = this.buffer.join('');
     this.buffer = [];
-    return this.enqueue(() => this.fs.appendFile(this.filePath, text));
+    return this.enqueue(() => this.append(text));
+  }
+
+  /**
+   * Appends to "latest.log". When the folder went away under the logger (clearing the cache
+   * deletes it), it is made again and the records are written there, so none is lost.
+   */
+  private async append(text: string): Promise<void> {
+    try {
+      await this.fs.appendFile(this.filePath, text);
+    } catch {
+      await this.fs.mkdir(this.folder);
+      await this.fs.appendFile(this.filePath, text);
+    }
   }
 
   /** Stops accepting records, writes the buffer and stops the timers. */

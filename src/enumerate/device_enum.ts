@@ -1,3 +1,4 @@
+import { DEVICE_LINES, type DeviceLine } from '../common/device/device_lines';
 import { EnumMember } from './enum_member';
 
 /** The MC device's product nickname, as the X-mode care kind names it. */
@@ -8,59 +9,15 @@ const cdn = (import.meta.env.VITE_CDN_HOST as string | undefined) ?? '';
 /**
  * The device kinds of the tutorials, tutorial settings and camera entries. The code is the device
  * kind code (also the suffix of the tutorial-skip key); the picture is drawn at its width and
- * height in logical pixels.
+ * height in logical pixels. The device kinds are views of the device lines; the phone camera is
+ * the one entry that is no device.
  */
 export class DeviceEnum extends EnumMember {
-  static readonly rf = new DeviceEnum(
-    'rf',
-    0,
-    '01',
-    '射频仪',
-    'ZEF 射频美容仪',
-    `${cdn}/image/device/rf.png`,
-    193,
-    193,
-  );
-  static readonly mirror = new DeviceEnum(
-    'mirror',
-    1,
-    '03',
-    '测肤镜',
-    'ZEF 智能测肤镜',
-    `${cdn}/image/device/mirror.png`,
-    213,
-    193,
-  );
-  static readonly mirror2 = new DeviceEnum(
-    'mirror2',
-    2,
-    '05',
-    '测肤镜二代',
-    'ZEF 智能测肤镜二代',
-    `${cdn}/image/device/mirror2.png`,
-    193,
-    193,
-  );
-  static readonly nir = new DeviceEnum(
-    'nir',
-    3,
-    'A1',
-    '光疗仪',
-    'ZEF 近红外光疗仪',
-    `${cdn}/image/device/nir.png`,
-    82,
-    190,
-  );
-  static readonly mc = new DeviceEnum(
-    'mc',
-    4,
-    '08',
-    '微电流仪',
-    'ZEF 微电流美容仪',
-    `${cdn}/image/device/mc.png`,
-    95,
-    193,
-  );
+  static readonly rf = DeviceEnum.view('rf', 0, DEVICE_LINES.rf);
+  static readonly mirror = DeviceEnum.view('mirror', 1, DEVICE_LINES.mirror);
+  static readonly mirror2 = DeviceEnum.view('mirror2', 2, DEVICE_LINES.mirror2);
+  static readonly nir = DeviceEnum.view('nir', 3, DEVICE_LINES.nir);
+  static readonly mc = DeviceEnum.view('mc', 4, DEVICE_LINES.mc);
   static readonly phoneCamera = new DeviceEnum(
     'phoneCamera',
     5,
@@ -92,5 +49,19 @@ export class DeviceEnum extends EnumMember {
     readonly pictureHeight: number,
   ) {
     super('DeviceEnum', name, index);
+  }
+
+  private static view(name: string, index: number, line: DeviceLine): DeviceEnum {
+    const p = line.picture!;
+    return new DeviceEnum(
+      name,
+      index,
+      line.code,
+      line.shortName,
+      line.fullName,
+      `${cdn}${p.path}`,
+      p.width,
+      p.height,
+    );
   }
 }

@@ -14,7 +14,7 @@ import { rootNavigator, type RouteEntry, type StackNavigator } from '../common/n
 import { RouteContext, type RouteContextValue } from '../component/page_wrap/route_context';
 import { logUncaughtError, logViewError } from './route_error';
 import { RouteErrorPage, UnknownRoutePage } from './route_pages';
-import { homeRoute, routerMap, type RouteBuilder } from './router_map';
+import { routerMap, startRouteName, type RouteBuilder } from './router_map';
 import { handleSystemBack } from '../common/navigation/system_back';
 import './navigator_view.css';
 
@@ -87,7 +87,7 @@ export interface NavigatorViewProps {
 export function NavigatorView({
   navigator = rootNavigator,
   routes = routerMap,
-  initialRoute = homeRoute.name,
+  initialRoute = startRouteName(),
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
   useEffect(() => {

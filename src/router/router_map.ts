@@ -28,7 +28,7 @@ const isNirNursingConfigArg = (
   v: unknown,
 ): v is import('../page/device/nir/nir_nursing/nir_nursing_beans').NirNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
-const isNirStateArg = (v: unknown): v is import('../page/device/nir/nir_nursing/nir_state').NirState =>
+const isNirStateArg = (v: unknown): v is import('../common/ble/nir_status_frame').NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
@@ -882,6 +882,17 @@ function quietStart(): boolean {
 }
 
 const extraRoutes: RouteSpec[] = [homeRoute];
+
+/**
+ * The route the navigator starts on. In the stand's build an address naming one of the stand's
+ * own pages ("/__stand_menu" typed into the address bar) opens that page; every other address,
+ * and every address in the phone build, starts on the home route.
+ */
+export function startRouteName(): string {
+  if (!STAND_BUILD || typeof window === 'undefined') return homeRoute.name;
+  const asked = window.location.pathname;
+  return asked.startsWith('/__stand') && routerMap.has(asked) ? asked : homeRoute.name;
+}
 
 function builderOf(entry: RouteSpec): RouteBuilder {
   return (args) => {

@@ -10,16 +10,17 @@ export function StoreProvider({ registry, children }: { registry: StoreRegistry;
 }
 
 /**
- * Reads a root store. By default the view renders again after every change of the store; with
- * `listen: false` it only looks the store up (for calling its operations).
+ * Reads a root store, or a store that a service owns (given as itself, such as
+ * `BleHelper.singleton.link`). By default the view renders again after every change of the
+ * store; with `listen: false` it only looks the store up (for calling its operations).
  */
 export function useStore<T extends ChangeNotifier>(
-  type: StoreType<T>,
+  type: StoreType<T> | T,
   options: { listen?: boolean } = {},
 ): T {
   const registry = useContext(StoreContext);
-  if (!registry) throw new Error('useStore outside the root StoreProvider');
-  const store = registry.get(type);
+  if (typeof type === 'function' && !registry) throw new Error('useStore outside the root StoreProvider');
+  const store = typeof type === 'function' ? registry!.get(type) : type;
   const listen = options.listen ?? true;
   const [, changed] = useReducer((n: number) => n + 1, 0);
   useEffect(() => (listen ? store.subscribe(changed) : undefined), [store, listen]);

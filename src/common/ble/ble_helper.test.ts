@@ -195,13 +195,23 @@ describe('scan timing', () => {
     expect(b.logs).toEqual(['ble start scan device:null']);
   });
 
-  it('starting a scan disconnects the current device and empties the listener list', async () => {
+  it('starting a scan disconnects the current device and empties the listener list of all but the registered', async () => {
     const { id } = await connected();
-    BleHelper.singleton.callbackList.push(new RecordingCallback());
+    const h = BleHelper.singleton;
+    const appended = new RecordingCallback();
+    const registered = new RecordingCallback();
+    const left = new RecordingCallback();
+    const twice = new RecordingCallback();
+    // eslint-disable-next-line no-restricted-syntax -- an entry appended directly, as old code did
+    h.callbackList.push(appended);
+    h.addCallback(registered);
+    h.addCallback(twice);
+    h.addCallback(twice);
+    h.addCallback(left)();
     startScan(DlvDeviceEnum.rf);
     await b.advance(100);
-    expect(BleHelper.singleton.callbackList).toEqual([]);
-    expect(BleHelper.singleton.currentDevice).toBeNull();
+    expect(h.callbackList).toEqual([registered, twice]);
+    expect(h.currentDevice).toBeNull();
     expect(b.devices.all.find((d) => d.id === id)!.connected).toBe(false);
   });
 });
@@ -326,7 +336,7 @@ describe('connect', () => {
     const id = await addDevice('rf', { name: 'KQNL-SLOW', connect: 'timeout' });
     const out = await connectTo(id, 'KQNL-SLOW');
     const listener = new RecordingCallback();
-    BleHelper.singleton.callbackList.push(listener);
+    BleHelper.singleton.addCallback(listener);
     await b.advance(3000);
     await BleHelper.singleton.disconnect();
     await b.advance(25_000);
@@ -346,7 +356,7 @@ describe('a connected device', () => {
       throw new Error('bad listener');
     });
     const last = new RecordingCallback(() => order.push('last'));
-    BleHelper.singleton.callbackList.push(first, thrower, last);
+    for (const l of [first, thrower, last]) BleHelper.singleton.addCallback(l);
     await b.control('POST', `/__stand/devices/${id}/notify`, { data: '55010A' });
     await b.settle();
     expect(first.reads).toEqual([['55', '01', '0A']]);
@@ -361,7 +371,8 @@ describe('a connected device', () => {
     const h = BleHelper.singleton;
     const leaving: RecordingCallback = new RecordingCallback(() => h.removeCallback(leaving));
     const staying = new RecordingCallback();
-    h.callbackList.push(leaving, staying);
+    h.addCallback(leaving);
+    h.addCallback(staying);
     await b.control('POST', `/__stand/devices/${id}/notify`, { data: '5501', count: 2 });
     await b.settle();
     expect(leaving.reads).toHaveLength(1);
@@ -371,7 +382,7 @@ describe('a connected device', () => {
   it('writes frames the device accepts and answers; a damaged frame is dropped by the device', async () => {
     const { id } = await connected();
     const listener = new RecordingCallback();
-    BleHelper.singleton.callbackList.push(listener);
+    BleHelper.singleton.addCallback(listener);
     const damaged = SpyBleCommand.getOtaVersionCommand();
     damaged[11] ^= 0x01;
     BleHelper.singleton.write(damaged);
@@ -391,7 +402,7 @@ describe('a connected device', () => {
     await connectTo(id, 'KQBP-M1');
     await b.advance(200);
     const listener = new RecordingCallback();
-    BleHelper.singleton.callbackList.push(listener);
+    BleHelper.singleton.addCallback(listener);
     BleHelper.singleton.write(McBleCommand.getMacAddressCommand());
     await b.settle();
     await b.settle();
@@ -409,7 +420,7 @@ describe('a connected device', () => {
   it('a drop mid-session reaches every listener and is reported', async () => {
     const { id } = await connected();
     const listener = new RecordingCallback();
-    BleHelper.singleton.callbackList.push(listener);
+    BleHelper.singleton.addCallback(listener);
     await b.control('POST', `/__stand/devices/${id}/drop`, { code: 8, description: 'GATT_CONN_TIMEOUT' });
     await b.settle();
     expect(listener.drops).toEqual([['8', 'GATT_CONN_TIMEOUT']]);
@@ -428,7 +439,7 @@ describe('a connected device', () => {
   it('an app disconnect tells the listeners but sends no report', async () => {
     await connected();
     const listener = new RecordingCallback();
-    BleHelper.singleton.callbackList.push(listener);
+    BleHelper.singleton.addCallback(listener);
     await BleHelper.singleton.disconnect();
     await b.settle();
     expect(listener.drops).toHaveLength(1);
@@ -447,11 +458,38 @@ describe('a connected device', () => {
   });
 });
 
+describe('the link store', () => {
+  it('follows connect, drop, reconnect and disconnect, and tells its subscribers of each change', async () => {
+    const h = BleHelper.singleton;
+    const seen: Array<[string | null, boolean]> = [];
+    const unsubscribe = h.link.subscribe(() =>
+      seen.push([h.link.device?.deviceId ?? null, h.link.connected]),
+    );
+    const { id } = await connected();
+    await b.control('POST', `/__stand/devices/${id}/drop`, { code: 8, description: 'GATT_CONN_TIMEOUT' });
+    await b.settle();
+    const again = await connectTo(id, 'KQNL-T001');
+    await b.advance(200);
+    expect(again.ok).toBe(1);
+    await h.disconnect();
+    await b.settle();
+    unsubscribe();
+    expect(seen).toEqual([
+      [id, true],
+      [id, false],
+      [id, true],
+      [id, false],
+      [null, false],
+    ]);
+    expect(h.link.device).toBe(h.currentDevice);
+  });
+});
+
 describe('the notification path', () => {
   it('never throws on any byte list and delivers exactly the bytes as hex', () => {
     const h = BleHelper.singleton;
     const listener = new RecordingCallback();
-    h.callbackList.push(listener);
+    h.addCallback(listener);
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
         listener.reads = [];

@@ -18,6 +18,7 @@ import { BleServerConfig } from './ble_server_config';
 import type { BleUuidInfo } from './ble_uuid_info';
 import { BleUtils } from './ble_utils';
 import { DlvDeviceEnum } from './dlv_device_enum';
+import { BleLinkStore } from './ble_link_store';
 
 /** A listener of the BLE central: every page that talks to a device. */
 export interface GattCallback {
@@ -81,8 +82,12 @@ export class BleHelper {
     BleHelper.instance = null;
   }
 
-  currentDevice: BleDeviceHandle | null = null;
-  callbackList: GattCallback[] = [];
+  /** The link as pages see it (the connected device, whether it is up), with its listeners. */
+  readonly link: BleLinkStore;
+  private readonly setLink: (device: BleDeviceHandle | null, connected: boolean) => void;
+  private listeners: GattCallback[] = [];
+  /** The listeners registered through `addCallback`, in registration order, until removed. */
+  private readonly registered: GattCallback[] = [];
   writeCharacteristic: WriteCharacteristic | null = null;
   isConnecting = false;
   isActiveDisconnect = false;
@@ -96,9 +101,38 @@ export class BleHelper {
   private currentAttempt: Attempt | null = null;
 
   private constructor() {
+    const { store, write } = BleLinkStore.owned();
+    this.link = store;
+    this.setLink = write;
     this.bleServerConfig =
       BleServerConfig.convert(LocalStorage.getJson(LocalStorageKeys.KEY_BLE_SERVER_CONFIG)) ??
       BleServerConfig.getDefault();
+  }
+
+  /** The device whose discovery last succeeded; cleared only by `disconnect`. */
+  get currentDevice(): BleDeviceHandle | null {
+    return this.link.device;
+  }
+
+  /**
+   * The listeners a notification goes to, in order. Read it; register through `addCallback` and
+   * leave through `removeCallback`. (Its type still lets old code append to it directly; such an
+   * entry is dropped by the next `stopScan`.)
+   */
+  get callbackList(): GattCallback[] {
+    return this.listeners;
+  }
+
+  /**
+   * Registers a listener until `removeCallback` (or the returned function) removes it. Adding one
+   * that is registered already changes nothing. `stopScan` empties the list as always, and then
+   * puts back every listener registered here, in registration order: a page keeps listening
+   * for as long as it is open, whoever scans meanwhile.
+   */
+  addCallback(callback: GattCallback): () => void {
+    if (!this.registered.includes(callback)) this.registered.push(callback);
+    if (!this.listeners.includes(callback)) this.listeners.push(callback);
+    return () => this.removeCallback(callback);
   }
 
   private get central(): BleCentral {
@@ -238,7 +272,10 @@ export class BleHelper {
     this.scanTickTimer = null;
   }
 
-  /** Stops the scan and its timers and empties the listener list. */
+  /**
+   * Stops the scan and its timers and empties the listener list; the listeners registered through
+   * `addCallback` are put back at once (in the same turn, so no notification misses them).
+   */
   async stopScan(): Promise<void> {
     this.cancelScanDelay();
     this.cancelScanTick();
@@ -247,7 +284,7 @@ export class BleHelper {
     } catch (e) {
       LogUtils.log(`stopScan error:${errorText(e)}`);
     }
-    this.callbackList = [];
+    this.listeners = [...this.registered];
   }
 
   // ---- connect ----------------------------------------------------------------------------
@@ -283,13 +320,14 @@ export class BleHelper {
         return;
       }
       LogUtils.log(`连接断开 >>>>>>name: ${name}`);
+      if (this.currentDevice?.deviceId === device.deviceId) this.setLink(this.currentDevice, false);
       if (!this.isActiveDisconnect) {
         LogUtils.log('异常断开');
         this.reportForDevice(device, EventType.DISCONNECT, `连接断开:${reasonText(reason)}`);
       }
       const code = reason?.code === null || reason?.code === undefined ? null : String(reason.code);
       const description = reason?.description ?? null;
-      for (const cb of [...this.callbackList]) {
+      for (const cb of [...this.listeners]) {
         try {
           cb.onDisconnect(code, description);
         } catch (e) {
@@ -433,7 +471,7 @@ export class BleHelper {
       onFail(BleConnectErrorEnum.writeCharacteristicNoFound);
     } else {
       LogUtils.log('连接成功');
-      this.currentDevice = device;
+      this.setLink(device, true);
       this.reportForDevice(device, EventType.CONNECT_SUCCESS, null);
       onSuccess();
     }
@@ -470,7 +508,7 @@ export class BleHelper {
       LogUtils.log(`接收解析异常 >>>>>>exception: ${errorText(e)}`);
       return;
     }
-    const listeners = this.callbackList.slice();
+    const listeners = this.listeners.slice();
     for (let i = 0; i < listeners.length; i++) {
       try {
         listeners[i]!.onRead(hexList);
@@ -544,12 +582,15 @@ export class BleHelper {
     } catch (e) {
       LogUtils.log(`disconnect disconnect异常：${errorText(e)}`);
     }
-    this.currentDevice = null;
+    this.setLink(null, false);
   }
 
+  /** Removes a listener (one entry of it, and its registration); no effect when absent. */
   removeCallback(callback: GattCallback): void {
-    const i = this.callbackList.indexOf(callback);
-    if (i >= 0) this.callbackList.splice(i, 1);
+    const r = this.registered.indexOf(callback);
+    if (r >= 0) this.registered.splice(r, 1);
+    const i = this.listeners.indexOf(callback);
+    if (i >= 0) this.listeners.splice(i, 1);
   }
 
   isConnected(): boolean {

@@ -1,53 +1,18 @@
 import { EnumMember } from '../../enumerate/enum_member';
+import { DEVICE_LINES, type DeviceLine } from '../device/device_lines';
 
 /**
  * The device kinds of the BLE link: each with its device code, the start of its BLE advertising
  * name, its display names and its icon. The second-generation mirror and the mask have no prefix
- * and are never found by a scan.
+ * and are never found by a scan. A view of the device lines (`device_lines.ts`).
  */
 export class DlvDeviceEnum extends EnumMember {
-  static readonly mj = new DlvDeviceEnum('mj', 0, '03', 'KQA', 'ZEF 智能测肤镜', '测肤镜', '测肤镜', '');
-  static readonly mj2 = new DlvDeviceEnum(
-    'mj2',
-    1,
-    '05',
-    '',
-    'ZEF 智能测肤镜二代',
-    '测肤镜二代',
-    '测肤镜',
-    '',
-  );
-  static readonly rf = new DlvDeviceEnum(
-    'rf',
-    2,
-    '01',
-    'KQNL',
-    'ZEF 射频美容仪',
-    '射频仪',
-    '射频仪',
-    'lib/asset/image/ble_device_ic_rf.png',
-  );
-  static readonly nir = new DlvDeviceEnum(
-    'nir',
-    3,
-    'A1',
-    'KQNF',
-    'ZEF 近红外光疗仪',
-    '光疗仪',
-    '美容仪',
-    'lib/asset/image/ble_device_ic_nir.png',
-  );
-  static readonly mc = new DlvDeviceEnum(
-    'mc',
-    4,
-    '08',
-    'KQBP',
-    'ZEF 微电流美容仪',
-    '微电流仪',
-    '美容仪',
-    'lib/asset/image/ble_device_ic_mc.png',
-  );
-  static readonly mask = new DlvDeviceEnum('mask', 5, '06', '', 'ZEF 光疗面罩', '面罩', '面罩', '');
+  static readonly mj = DlvDeviceEnum.view('mj', 0, DEVICE_LINES.mirror);
+  static readonly mj2 = DlvDeviceEnum.view('mj2', 1, DEVICE_LINES.mirror2);
+  static readonly rf = DlvDeviceEnum.view('rf', 2, DEVICE_LINES.rf);
+  static readonly nir = DlvDeviceEnum.view('nir', 3, DEVICE_LINES.nir);
+  static readonly mc = DlvDeviceEnum.view('mc', 4, DEVICE_LINES.mc);
+  static readonly mask = DlvDeviceEnum.view('mask', 5, DEVICE_LINES.mask);
 
   static readonly values: readonly DlvDeviceEnum[] = [
     DlvDeviceEnum.mj,
@@ -69,6 +34,24 @@ export class DlvDeviceEnum extends EnumMember {
     readonly icon: string,
   ) {
     super('DlvDeviceEnum', name, index);
+  }
+
+  private static view(name: string, index: number, line: DeviceLine): DlvDeviceEnum {
+    return new DlvDeviceEnum(
+      name,
+      index,
+      line.code,
+      line.bleNamePrefix,
+      line.fullName,
+      line.shortName,
+      line.briefName,
+      line.bleIcon,
+    );
+  }
+
+  /** The device line this kind is a view of. */
+  get line(): DeviceLine {
+    return Object.values(DEVICE_LINES).find((l) => l.code === this.hex)!;
   }
 
   /** The kind whose code is exactly `hex` (letter case matters), else null. */

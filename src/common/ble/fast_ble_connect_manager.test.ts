@@ -89,15 +89,16 @@ describe('connect flow', () => {
     );
   });
 
-  it('a second request within 500 ms is dropped', async () => {
+  it('a second request within 500 ms is refused through onFail', async () => {
     await add('rf', { name: 'KQNL-ONE' });
     const first = request('01');
     await b.advance(200);
     const second = request('01');
+    expect(second).toEqual({ ok: 0, fail: 1 });
     await b.advance(5000);
-    expect(first.ok).toBe(1);
-    expect(second).toEqual({ ok: 0, fail: 0 });
+    expect(first).toEqual({ ok: 1, fail: 0 });
     expect(b.logs.filter((l) => l.startsWith('ble start scan device:'))).toHaveLength(1);
+    expect(b.logs).toContain('connectBle 01 refused: another connect request is running');
   });
 
   it('two devices: the picker lists both; choosing one connects it', async () => {
@@ -147,8 +148,8 @@ describe('connect flow', () => {
       await b.advance(wait);
       const sheet = sheetProps<BleConnectFailWidgetProps>(CONNECT_FAIL_TAG);
       expect([sheet.message, sheet.scanFail, sheet.deviceEnum.hex]).toEqual([message, true, 'A1']);
+      // as the sheet's button does: close, then answer
       sheet.close();
-      await b.advance(600);
       sheet.onRetry();
       await b.advance(100);
       expect(top()?.text).toBe('正在扫描...');
@@ -168,6 +169,35 @@ describe('connect flow', () => {
     sheet.close();
     sheet.onCancel();
     expect(r).toEqual({ ok: 0, fail: 1 });
+  });
+
+  // the two sheets wait for the user; every way of closing them ends the request once
+  it.each<
+    [
+      string,
+      string,
+      (close: () => void, props: { onRetry?: () => void; onRescan?: () => void }) => void,
+      Request,
+    ]
+  >([
+    ['the failure sheet', 'back key', () => void overlay.closeTopmost(), { ok: 0, fail: 1 }],
+    ['the failure sheet', 'everything closed', () => overlay.closeAll(), { ok: 0, fail: 1 }],
+    ['the failure sheet', '重新连接', (close, p) => (close(), p.onRetry!()), { ok: 0, fail: 0 }],
+    ['the picker', 'tap beside it', () => void overlay.closeTopmost(), { ok: 0, fail: 1 }],
+    ['the picker', '重新搜索', (close, p) => (close(), p.onRescan!()), { ok: 0, fail: 0 }],
+  ])('%s closed by %s', async (sheet, _way, closeIt, outcome) => {
+    if (sheet === 'the picker') {
+      await add('mc', { name: 'KQBP-A' });
+      await add('mc', { name: 'KQBP-B' });
+    }
+    const r = request('08');
+    await b.advance(7000);
+    const tag = sheet === 'the picker' ? SCAN_RESULT_TAG : CONNECT_FAIL_TAG;
+    const props = sheetProps<{ close: () => void; onRetry?: () => void; onRescan?: () => void }>(tag);
+    closeIt(props.close, props);
+    await b.advance(100);
+    expect(r).toEqual(outcome);
+    expect(overlay.isShowing(tag)).toBe(false);
   });
 
   it('an unknown kind toasts and fails', async () => {

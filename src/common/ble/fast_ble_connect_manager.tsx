@@ -4,6 +4,7 @@ import { overlay } from '../overlay/overlay_service';
 import { Dialogs } from '../dialogs';
 import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
+import { LogUtils } from '../log_utils';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { PermissionUtils } from '../permission/permission_utils';
@@ -55,8 +56,16 @@ type OnFailText = (text: string) => void | Promise<void>;
 export class FastBleConnectManager {
   static readonly connectDebouncer = new Debouncer();
 
-  /** Connects a device of the kind; a request while another runs (or within 500 ms) is dropped. */
+  /**
+   * Connects a device of the kind. A request while another runs (or within 500 ms after it) is
+   * refused through its `onFail`, so that its caller never waits for an answer that cannot come.
+   */
   static connectBle(code: string, onSuccess: () => void, onFail: () => void): void {
+    if (FastBleConnectManager.connectDebouncer.isClosed) {
+      LogUtils.log(`connectBle ${code} refused: another connect request is running`);
+      onFail();
+      return;
+    }
     void FastBleConnectManager.connectDebouncer.run(() =>
       FastBleConnectManager.checkWithUI(
         code,
@@ -178,16 +187,18 @@ export class FastBleConnectManager {
             onFail,
           );
         } else {
+          const sheet = sheetAnswer(onFail);
           appUi().showScanPickerSheet(
             results,
             {
-              onSelect: (r: BleScanResult) =>
+              onSelect: sheet.answer((r: BleScanResult) =>
                 FastBleConnectManager.connectSelectedDevice(code, r.device, uuids, info, onSuccess, onFail),
-              onRescan: retry,
+              ),
+              onRescan: sheet.answer(retry),
               // "取消" ends the request for the caller too
-              onCancel: onFail,
+              onCancel: sheet.answer(onFail),
             },
-            { tag: SCAN_RESULT_TAG, dismissible: true },
+            { tag: SCAN_RESULT_TAG, dismissible: true, onClose: sheet.onClose },
           );
         }
       },
@@ -273,10 +284,40 @@ export class FastBleConnectManager {
     onRetry: () => void,
     onCancel: () => void,
   ): void {
+    const sheet = sheetAnswer(onCancel);
     overlay.show(
       'sheet',
-      (close) => appUi().bleConnectFail({ deviceEnum: info, message, scanFail, onRetry, onCancel, close }),
-      { tag: CONNECT_FAIL_TAG, dismissible: true },
+      (close) =>
+        appUi().bleConnectFail({
+          deviceEnum: info,
+          message,
+          scanFail,
+          onRetry: sheet.answer(onRetry),
+          onCancel: sheet.answer(onCancel),
+          close,
+        }),
+      { tag: CONNECT_FAIL_TAG, dismissible: true, onClose: sheet.onClose },
     );
   }
+}
+
+/**
+ * A sheet of the flow ends its request however it goes: through one of its buttons, or, closed
+ * any other way (the back key, a tap beside it, everything closed at once), as its "取消".
+ */
+function sheetAnswer(onDismiss: () => void) {
+  let answered = false;
+  return {
+    answer:
+      <A extends unknown[]>(action: (...args: A) => void) =>
+      (...args: A): void => {
+        answered = true;
+        action(...args);
+      },
+    // a button closes its sheet first and answers right after: look once it has had its turn
+    onClose: () =>
+      queueMicrotask(() => {
+        if (!answered) onDismiss();
+      }),
+  };
 }

@@ -26,8 +26,16 @@ export class RecordingHost implements FirmwareTransferHost {
   failures: string[] = [];
   versions: Array<[string, string | null]> = [];
   progressCalls = 0;
+  /** The exchange it hosts, looked at on each call. */
+  transfer: FirmwareTransfer | null = null;
+  /** Blocks acknowledged over blocks, the most it ever was (the page draws this). */
+  maxBlockRatio = 0;
+  /** Whether every block had been acknowledged when each new version was reported. */
+  allBlocksAtSuccess: boolean[] = [];
   progressChanged(): void {
     this.progressCalls++;
+    const t = this.transfer;
+    if (t?.frameList) this.maxBlockRatio = Math.max(this.maxBlockRatio, t.blockIndex / t.frameList.length);
   }
   rebootWaitStarted(): void {
     this.events.push('rebootWait');
@@ -38,6 +46,8 @@ export class RecordingHost implements FirmwareTransferHost {
   newVersion(version: string, macAddress: string | null): void {
     this.events.push('newVersion');
     this.versions.push([version, macAddress]);
+    const t = this.transfer;
+    this.allBlocksAtSuccess.push(!!t?.frameList && t.blockIndex === t.frameList.length);
   }
   failed(line: string): void {
     this.events.push('failed');
@@ -116,6 +126,7 @@ export async function firmwareRig(
     host,
     () => [STAND_TRIPLE],
   );
-  BleHelper.singleton.callbackList.push(transfer);
+  host.transfer = transfer;
+  BleHelper.singleton.addCallback(transfer);
   return { id, transfer, host, device };
 }

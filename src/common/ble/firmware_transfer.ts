@@ -34,8 +34,6 @@ export interface FirmwareDeviceProfile {
   readonly awaitsResultReport: boolean;
   /** MC and RF: the app drops the link and reconnects; NIR: restart report on the same link. */
   readonly restart: 'reconnect' | 'restartReport';
-  /** Version replies are acted on only while the waiting flag is set (MC, NIR). */
-  readonly versionOnlyWhileWaiting: boolean;
   readonly unchangedVersionLine: string;
   /** MC and NIR: the version reply carries the MAC text. */
   readonly withMac: boolean;
@@ -56,7 +54,6 @@ export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDev
     ackHeadIgnoresCase: true,
     awaitsResultReport: true,
     restart: 'reconnect',
-    versionOnlyWhileWaiting: true,
     unchangedVersionLine: 'onRead 升级失败 固件版本未发生变化',
     withMac: true,
   },
@@ -72,7 +69,6 @@ export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDev
     ackHeadIgnoresCase: false,
     awaitsResultReport: true,
     restart: 'restartReport',
-    versionOnlyWhileWaiting: true,
     unchangedVersionLine: 'onRead 升级失败 固件版本未发生变化',
     withMac: true,
   },
@@ -88,7 +84,6 @@ export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDev
     ackHeadIgnoresCase: true,
     awaitsResultReport: false,
     restart: 'reconnect',
-    versionOnlyWhileWaiting: false,
     unchangedVersionLine: 'onRead 升级失败 仪器返回失败',
     withMac: false,
   },
@@ -161,12 +156,20 @@ export class FirmwareTransfer implements GattCallback {
   blockTries = 0;
   versionTries = 0;
   waiting = false;
+  /**
+   * Every block acknowledged, and (MC, NIR) the result report taken, and (NIR) the restart
+   * reported: only from here on does a version reply end the update.
+   */
+  complete = false;
   macAddress: string | null = null;
   /** The device that was current when the page opened; the reconnection uses it. */
   readonly device: BleDeviceHandle | null;
   private readonly timers = new Map<TimerRole, ReturnType<typeof setTimeout>>();
   private ended = false;
   private restartReports = 0;
+  /** MC, NIR: the last block is acknowledged and the result report is awaited. */
+  private awaitingResult = false;
+  private resultTaken = false;
   private startAnswered = false;
   private disposed = false;
 
@@ -180,9 +183,9 @@ export class FirmwareTransfer implements GattCallback {
     this.device = ble.currentDevice;
   }
 
-  /** Blocks acknowledged over the number of frames (100 while the frames are not built). */
+  /** Blocks acknowledged over the number of frames (100 while the frames are not built), at most 1. */
   get progress(): number {
-    return this.blockIndex / (this.frameList?.length ?? 100);
+    return Math.min(1, this.blockIndex / (this.frameList?.length ?? 100));
   }
 
   get isEnded(): boolean {
@@ -310,8 +313,7 @@ export class FirmwareTransfer implements GattCallback {
         case '06':
           return this.onResultReport(hexList[4] === '01');
         case '09':
-          if (!p.versionOnlyWhileWaiting || this.waiting) this.onVersionReply(hexList[2]!, hexList);
-          return;
+          return this.onVersionReply(hexList[2]!, hexList);
       }
       return;
     }
@@ -338,8 +340,24 @@ export class FirmwareTransfer implements GattCallback {
     void this.startTranslateData();
   }
 
+  /**
+   * The acknowledgement mirrors the data frame's block number ([5], [6]) and last-block flag
+   * ([7]); one that does not match the frame in flight (stale, duplicated, late, or after the
+   * last block) is not its answer and changes nothing.
+   */
+  private answersFrameInFlight(hexList: string[]): boolean {
+    const frame = this.frameList?.[this.blockIndex];
+    if (!frame) return false;
+    const hex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
+    return [5, 6, 7].every((i) => hexList[i]!.toUpperCase() === hex(frame[i]!));
+  }
+
   private onAcknowledgement(hexList: string[]): void {
     if (!this.frameList) return;
+    if (!this.answersFrameInFlight(hexList)) {
+      LogUtils.log(`OTA 忽略应答：块${hexList[5]}${hexList[6]} 标志${hexList[7]} 当前块${this.blockIndex}`);
+      return;
+    }
     const result = hexList[12];
     if (result !== '00') {
       LogUtils.log(`OTA 传输错误：${result}`);
@@ -360,11 +378,12 @@ export class FirmwareTransfer implements GattCallback {
     this.cancel('block');
     this.blockTries = 0;
     this.blockIndex++;
+    this.host.progressChanged();
     if (this.profile.awaitsResultReport) {
-      this.host.progressChanged();
+      this.awaitingResult = true;
       this.waitResult();
     } else {
-      this.host.progressChanged();
+      this.complete = true;
       void this.showWaitOtaResult1();
     }
   }
@@ -375,24 +394,44 @@ export class FirmwareTransfer implements GattCallback {
   }
 
   private onResultReport(taken: boolean): void {
+    // a report before the last block's acknowledgement, or a second one, answers nothing asked
+    if (!this.awaitingResult) {
+      LogUtils.log(`OTA 忽略结果：${taken ? '01' : '失败'} 当前块${this.blockIndex}`);
+      return;
+    }
+    this.awaitingResult = false;
     this.cancel('result');
     this.cancel('block');
     this.blockTries = 0;
     if (!taken) return this.fail(FIRMWARE_FAIL_LINES.deviceFailed);
-    if (this.profile.restart === 'reconnect') void this.showWaitOtaResult1();
-    else this.waitResult();
+    this.resultTaken = true;
+    if (this.profile.restart === 'reconnect') {
+      this.complete = true;
+      void this.showWaitOtaResult1();
+    } else this.waitResult();
   }
 
   private onRestartReport(value: string): void {
-    this.cancel('result');
     this.ble.write(NirBleCommand.getConnectedRespCommand(value));
+    // a restart reported before the device took the image is not the restart after the update
+    if (!this.resultTaken) {
+      LogUtils.log(`OTA 忽略重启：当前块${this.blockIndex}`);
+      return;
+    }
+    this.cancel('result');
     this.restartReports++;
     if (this.restartReports > 1 || this.ended) return;
     this.waiting = true;
+    this.complete = true;
     this.queryDeviceBinVersion();
   }
 
   private onVersionReply(version: string, hexList: string[]): void {
+    // before the transfer is complete a version reply is neither a success nor a failure
+    if (!this.complete) {
+      LogUtils.log(`OTA 忽略版本：${version} 当前块${this.blockIndex}`);
+      return;
+    }
     this.cancel('version');
     const old = this.oldBinVersionHex;
     if (old && old.toUpperCase() === version.toUpperCase())

@@ -69,12 +69,8 @@ export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
     unacknowledged: () => manager.getUnResultAndRepublishList(),
     release: () => manager.release(),
     connected: () => MqttTool.getInstance().getMqttStatus()?.state === 'connected',
-    onLoss: (cb) => void MqttTool.getInstance().disconnectCallbacks.push(cb),
-    offLoss: (cb) => {
-      const list = MqttTool.getInstance().disconnectCallbacks;
-      const i = list.indexOf(cb);
-      if (i >= 0) list.splice(i, 1);
-    },
+    onLoss: (cb) => void MqttTool.getInstance().addDisconnectCallback(cb),
+    offLoss: (cb) => MqttTool.getInstance().removeDisconnectCallback(cb),
     disconnect: () => MqttTool.getInstance().disconnect(),
   };
 }
@@ -85,7 +81,7 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
   return {
     link: {
       deviceName: () => (device ? BleUtils.getDeviceName(device) : ''),
-      listen: (l) => void BleHelper.singleton.callbackList.push(l),
+      listen: (l) => void BleHelper.singleton.addCallback(l),
       unlisten: (l) => BleHelper.singleton.removeCallback(l),
       write: (frame) => BleHelper.singleton.write(frame),
       disconnect: () => BleHelper.singleton.disconnect(),

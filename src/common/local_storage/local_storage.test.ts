@@ -3,6 +3,8 @@ import { MemoryPreferenceStore } from '../../platform/preferences/preference_sto
 import { installPlatform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { LogUtils } from '../log_utils';
+import { parseJson } from '../../../app_server/src/codec/json_parse';
+import { SystemConfig } from '../../../app_server/src/model/system_config';
 import { LocalStorage } from './local_storage';
 import { LocalStorageKeys, disableTutorialKey, tempActivityKey } from './local_storage_keys';
 
@@ -36,6 +38,20 @@ describe('LocalStorage across a restart', () => {
     // a text that looks like a boolean stays text
     expect(LocalStorage.getString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE)).toBe('true');
     expect(LocalStorage.getBool(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE)).toBeNull();
+  });
+
+  it('keeps a model holding an integer beyond 2^53 with all its digits', async () => {
+    const answer =
+      '{"configKey":"k","configValueJsonObj":{"id":9007199254740993,"ids":[18446744073709551615]}}';
+    const model = SystemConfig.fromJson(parseJson(answer));
+    await expect(LocalStorage.setJson(LocalStorageKeys.KEY_BLE_SERVER_CONFIG, model)).resolves.toBe(true);
+    await restart(backing);
+    const text = LocalStorage.getString(LocalStorageKeys.KEY_BLE_SERVER_CONFIG)!;
+    expect(text).toContain('"id":9007199254740993');
+    expect(SystemConfig.fromJson(parseJson(text)).configValueJsonObj).toEqual({
+      id: 9007199254740993n,
+      ids: [18446744073709551615n],
+    });
   });
 
   it.each([

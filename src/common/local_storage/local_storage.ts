@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../../app_server/src/codec/json_parse';
 import { platform } from '../../platform';
 import type { PreferenceStore, PreferenceValue } from '../../platform/preferences/preference_store';
 import { LogUtils } from '../log_utils';
@@ -77,9 +78,13 @@ export class LocalStorage {
     return LocalStorage.put(key, value);
   }
 
+  /**
+   * Writes the value's JSON (a model's `toJson` map) with the codec's number-aware writer, so an
+   * integer beyond 2^53 that a model holds is written with all its digits instead of throwing.
+   */
   static setJson(key: string, value: unknown): Promise<boolean | null> {
     if (value === null || value === undefined) return LocalStorage.remove(key);
-    return LocalStorage.put(key, JSON.stringify(hasJson(value) ? value.toJson() : value));
+    return LocalStorage.put(key, stringifyJson(hasJson(value) ? value.toJson() : value));
   }
 
   static setBool(key: string, value: boolean): Promise<boolean | null> {

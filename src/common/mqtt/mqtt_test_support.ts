@@ -29,11 +29,7 @@ export async function captureLog(): Promise<() => Promise<string[]>> {
 /** The process-wide tool as if the app had just started: no client, no callbacks, no timer. */
 export function resetMqttTool(transport: MqttTransport | null = null): MqttTool {
   const tool = MqttTool.getInstance();
-  if (tool.client) tool.client.end(true);
-  if (tool.reconnectTimer) clearTimeout(tool.reconnectTimer);
-  tool.client = null;
-  tool.reconnectTimer = null;
-  tool.disconnectCallbacks = [];
+  tool.reset();
   tool.transport = transport;
   return tool;
 }

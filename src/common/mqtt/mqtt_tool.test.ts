@@ -202,13 +202,11 @@ describe('MqttTool disconnect callbacks', () => {
   it('runs every callback once when the client repairs a broker drop, even past one that throws', async () => {
     const tool = await connectedTool();
     const ran: string[] = [];
-    tool.disconnectCallbacks.push(
-      () => ran.push('a'),
-      () => {
-        throw new Error('page already gone');
-      },
-      () => ran.push('c'),
-    );
+    tool.addDisconnectCallback(() => ran.push('a'));
+    tool.addDisconnectCallback(() => {
+      throw new Error('page already gone');
+    });
+    tool.addDisconnectCallback(() => ran.push('c'));
     await broker.stop();
     await broker.start();
     await until(() => ran.length === 2);
@@ -222,7 +220,7 @@ describe('MqttTool disconnect callbacks', () => {
   it('gives up 12 s after a drop that lasts: callbacks run at that mark and the client is disconnected', async () => {
     const tool = await connectedTool();
     const ran: number[] = [];
-    tool.disconnectCallbacks.push(() => ran.push(1));
+    tool.addDisconnectCallback(() => ran.push(1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await broker.stop();
     await until(() => tool.reconnectTimer !== null);
@@ -243,6 +241,37 @@ describe('MqttTool disconnect callbacks', () => {
       'MQTT-->onDisconnect',
       'MQTT-->_disconnect',
     ]);
+  });
+});
+
+describe('MqttTool handlers and broker store', () => {
+  it('a handler added twice runs once; a removed one does not run', async () => {
+    const tool = await connectedTool();
+    const ran: string[] = [];
+    const once = () => ran.push('once');
+    const removed = () => ran.push('removed');
+    tool.addDisconnectCallback(once);
+    tool.addDisconnectCallback(once);
+    tool.addDisconnectCallback(removed)();
+    tool.onDisconnect();
+    expect(ran).toEqual(['once']);
+  });
+
+  it('the broker store follows a connect, a drop the client repairs and a disconnect', async () => {
+    const tool = resetMqttTool(tlsTo(broker));
+    const seen: Array<string | null> = [];
+    const unsubscribe = tool.broker.subscribe(() => seen.push(tool.broker.state));
+    await tool.connect(broker.tlsPort, 'client-under-test', '', '');
+    expect(seen).toEqual(['connecting', 'connected']);
+    await broker.stop();
+    await until(() => !tool.broker.connected);
+    await broker.start();
+    await until(() => tool.broker.connected);
+    tool.disconnect();
+    unsubscribe();
+    expect(seen.at(-1)).toBe('disconnected');
+    expect(seen.slice(2, -2)).not.toContain('connected');
+    expect(tool.broker.state).toBe(tool.getMqttStatus()!.state);
   });
 });
 

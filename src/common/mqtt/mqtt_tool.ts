@@ -7,6 +7,7 @@ import {
   type MqttConnectReturnCode,
   type MqttDisconnectionOrigin,
 } from './mqtt_connection_status';
+import { MqttBrokerStore } from './mqtt_broker_store';
 import { SequentialMessageIdProvider } from './mqtt_message_id_provider';
 import { brokerUrl, chooseMqttTransport, mqttSettings, type MqttTransport } from './mqtt_transport';
 
@@ -67,14 +68,58 @@ export class MqttTool {
   readonly qos = MQTT_QOS;
   /** The current client, or null before the first `connect`; replaced by each `connect`. */
   client: MqttClient | null = null;
-  /** A care page appends its handler when it opens and removes it when it closes. */
-  disconnectCallbacks: Array<() => void> = [];
+  /** Where the broker connection stands, for pages to read and follow. */
+  readonly broker: MqttBrokerStore;
+  private readonly setBroker: (state: MqttConnectionStatus['state'] | null) => void;
+  private callbacks: Array<() => void> = [];
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** How to reach the broker; chosen from the build's settings unless set (the stand's tests set it). */
   transport: MqttTransport | null = null;
   private readonly records = new WeakMap<MqttClient, ClientRecord>();
 
-  private constructor() {}
+  private constructor() {
+    const { store, write } = MqttBrokerStore.owned();
+    this.broker = store;
+    this.setBroker = write;
+  }
+
+  /**
+   * The handlers told of a lost connection, in order. Read it; register through
+   * `addDisconnectCallback` and leave through `removeDisconnectCallback`. (It can still be
+   * written for old code that edits it directly.)
+   */
+  get disconnectCallbacks(): Array<() => void> {
+    return this.callbacks;
+  }
+
+  set disconnectCallbacks(callbacks: Array<() => void>) {
+    this.callbacks = callbacks;
+  }
+
+  /**
+   * A care page's handler of a lost connection, run once at the next loss; adding one that is
+   * registered already changes nothing. The returned function removes it.
+   */
+  addDisconnectCallback(callback: () => void): () => void {
+    if (!this.callbacks.includes(callback)) this.callbacks.push(callback);
+    return () => this.removeDisconnectCallback(callback);
+  }
+
+  /** Removes a handler; no effect when absent (also after it has run). */
+  removeDisconnectCallback(callback: () => void): void {
+    const i = this.callbacks.indexOf(callback);
+    if (i >= 0) this.callbacks.splice(i, 1);
+  }
+
+  /** Forgets the client, the handlers and the watchdog (a test starts from a fresh app). */
+  reset(): void {
+    this.client?.end(true);
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.client = null;
+    this.reconnectTimer = null;
+    this.callbacks = [];
+    this.setBroker(null);
+  }
 
   /**
    * Connects a new client and answers its status after the first attempt. A refused or failed
@@ -116,6 +161,7 @@ export class MqttTool {
       };
       this.records.set(client, record);
       this.client = client;
+      this.publishBroker();
       const firstAttempt = this.watch(client, record);
       this._log('_正在连接中...');
       client.connect();
@@ -162,6 +208,7 @@ export class MqttTool {
       const record = this.records.get(client);
       if (record) {
         record.status = { ...record.status, state: 'disconnected', disconnectionOrigin: 'solicited' };
+        this.publishBroker();
         record.reconnecting = false;
       }
       // at once: what the broker has not acknowledged stays with the re-publish bookkeeping
@@ -193,8 +240,8 @@ export class MqttTool {
   /** Tells every registered page, in order, that the connection counts as lost; each runs once. */
   onDisconnect(): void {
     this._log('onDisconnect');
-    const callbacks = this.disconnectCallbacks;
-    this.disconnectCallbacks = [];
+    const callbacks = this.callbacks;
+    this.callbacks = [];
     for (const callback of callbacks) {
       // one failing page must not keep the others from learning of the loss
       try {
@@ -216,6 +263,7 @@ export class MqttTool {
     };
     client.on('connect', () => {
       record.status = { state: 'connected', returnCode: 'accepted', disconnectionOrigin: 'none' };
+      this.publishBroker();
       answer(this._getConnectResult(record));
       if (!current()) return;
       if (record.reconnecting) {
@@ -227,9 +275,11 @@ export class MqttTool {
     client.on('error', (e: Error & { code?: unknown }) => {
       const code = returnCodeOf(e.code);
       if (code !== 'noneSpecified') record.status = { ...record.status, returnCode: code };
+      this.publishBroker();
       if (settle) {
         this._log(`连接失败 ${String(e)}`);
         record.status = { ...record.status, state: 'faulted' };
+        this.publishBroker();
       }
     });
     client.on('close', () => {
@@ -237,9 +287,11 @@ export class MqttTool {
         // the first attempt failed: no reconnecting in the background
         client.end(true);
         record.status = { ...record.status, state: 'disconnected' };
+        this.publishBroker();
         answer(this._getConnectResult(record));
       } else if (record.status.state === 'connected') {
         record.status = { ...record.status, state: 'disconnected', disconnectionOrigin: 'unsolicited' };
+        this.publishBroker();
       }
     });
     client.on('offline', () => {
@@ -250,8 +302,14 @@ export class MqttTool {
     client.on('reconnect', () => {
       if (record.status.disconnectionOrigin !== 'solicited')
         record.status = { ...record.status, state: 'connecting' };
+      this.publishBroker();
     });
     return first;
+  }
+
+  /** The broker store follows the current client's state. */
+  private publishBroker(): void {
+    this.setBroker(this.getMqttStatus()?.state ?? null);
   }
 
   private _onAutoReconnectCallback(): void {

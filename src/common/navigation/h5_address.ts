@@ -6,6 +6,31 @@ import { CurrentUser } from '../session/current_user';
 /** The maker's H5 host (a build setting): the manuals, FAQ and other web pages of the app. */
 export const H5_HOST: string = (import.meta.env.VITE_H5_HOST as string | undefined) ?? '';
 
+function parsed(url: string): URL | null {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+    return new URL(url, base);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the address lies on the maker's H5 host: its parsed host name is the host's exactly
+ * (and its path lies below the host's path, where the setting has one). An address that only
+ * holds the host's name somewhere else (in its path, query or a longer host name) is foreign and
+ * never gets the token.
+ */
+export function isH5Address(url: string, h5Host: string = H5_HOST): boolean {
+  if (h5Host === '') return false;
+  const host = parsed(h5Host);
+  const target = parsed(url);
+  if (!host || !target || (target.protocol !== 'http:' && target.protocol !== 'https:')) return false;
+  if (target.hostname !== host.hostname || target.port !== host.port) return false;
+  const base = host.pathname.replace(/\/$/, '');
+  return base === '' || target.pathname === base || target.pathname.startsWith(`${base}/`);
+}
+
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */
 export function h5Fragment(values: Readonly<Record<string, string>>): string {
   const parts = Object.entries(values).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`);
@@ -16,10 +41,13 @@ export function h5Fragment(values: Readonly<Record<string, string>>): string {
  * The address of one of the maker's H5 pages with the app's parameters in its fragment: the
  * version, phone model, system, system version and token. Each value is URL-encoded, so a
  * model name holding "&" or "#" cannot add or break parameters. The token travels only in the
- * fragment, which the page reads and no server receives.
+ * fragment, which the page reads and no server receives, and only to the H5 host: an address
+ * elsewhere (a server-provided link may point anywhere) gets the fragment without it.
  */
 export async function wrapperH5UrlParam(address: string): Promise<string> {
-  const token = await CurrentUser.getToken();
+  const ownHost = isH5Address(address);
+  if (!ownHost) LogUtils.log('wrapperH5UrlParam: not the H5 host, no token');
+  const token = ownHost ? await CurrentUser.getToken() : null;
   const device = await DeviceInfoMap.getDeviceInfo();
   LogUtils.log(`android device info: ${JSON.stringify(device)}`);
   let version = device['app-version'] ?? '';
@@ -31,7 +59,7 @@ export async function wrapperH5UrlParam(address: string): Promise<string> {
       mod: device['phone-model'] ?? '',
       sys: device['phone-sys'] ?? '',
       'sys-ver': device['sys-version'] ?? '',
-      jwt: token,
+      ...(token === null ? {} : { jwt: token }),
     })
   );
 }

@@ -88,7 +88,7 @@ export function BleScanResultWidget({
 export function showScanPickerSheet(
   results: readonly BleScanResult[],
   actions: ScanPickerActions,
-  options: { tag: string; dismissible: boolean },
+  options: { tag: string; dismissible: boolean; onClose?: () => void },
 ): void {
   overlay.show(
     'sheet',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebViewSurface } from '../../platform/web_view/web_view';
 import { ZefLoading } from '../loading/zef_loading';
-import { ZefWebViewController } from './zef_web_view_controller';
+import { WEB_VIEW_REFUSED, ZefWebViewController } from './zef_web_view_controller';
 import './zef_web_view.css';
 
 /**
@@ -11,7 +11,7 @@ import './zef_web_view.css';
  */
 export function ZefWebView({ url, controller }: { url: string; controller: WebViewSurface | null }) {
   const [logic] = useState(() => new ZefWebViewController(controller, url));
-  const loading = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
+  const { loading, refused } = useSyncExternalStore(logic.subscribe, logic.getSnapshot);
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     controller?.attach(host.current);
@@ -24,6 +24,13 @@ export function ZefWebView({ url, controller }: { url: string; controller: WebVi
   return (
     <div className="zef-web-view" data-testid="zef-web-view" data-loading={loading}>
       <div className="zef-web-view-host" ref={host} />
+      {refused ? (
+        <div className="zef-web-view-refused" role="alert">
+          <div className="zef-web-view-refused-icon" aria-hidden="true" />
+          <div className="zef-web-view-refused-title">{WEB_VIEW_REFUSED.title}</div>
+          <div className="zef-web-view-refused-text">{WEB_VIEW_REFUSED.text}</div>
+        </div>
+      ) : null}
       {loading ? (
         <div className="zef-web-view-loading">
           <ZefLoading />

@@ -112,6 +112,33 @@ describe('the in-app web view', () => {
   });
 });
 
+describe('addresses the web view does not open', () => {
+  it.each([
+    'javascript:alert(localStorage.getItem("token"))',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'weixin://dl/business',
+    'file:///data/user/0/app/shared_prefs.xml',
+    'data:text/html,<script>alert(1)</script>',
+    'about:blank',
+  ])('asked to open %j: the error state, nothing loaded', async (url) => {
+    const { view, c } = await open(url);
+    expect(view.history.pages).toEqual([]);
+    expect(c.getSnapshot()).toEqual({ loading: false, refused: true });
+    expect(launcher.opened).toEqual([]);
+    expect(logs.filter((l) => l.startsWith('initWebView refused: '))).toHaveLength(1);
+  });
+
+  it('a script link in a page is not followed, and the page stays', async () => {
+    const { view, c } = await open('https://elsewhere.example.invalid/a');
+    view.finish();
+    for (const link of ['javascript:alert(1)', ' JAVASCRIPT:void(0)', '\njavascript:x']) view.follow(link);
+    expect(view.history.pages).toEqual(['https://elsewhere.example.invalid/a']);
+    expect(c.getSnapshot()).toEqual({ loading: false, refused: false });
+    expect(overlay.toastShown).toBeNull();
+  });
+});
+
 describe('opening other apps', () => {
   it('an address no app can open is only logged', async () => {
     await LauncherUtils.launchThirdApp('taobao://item/1');

@@ -1,51 +1,51 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { LauncherUtils } from '../../common/launcher_utils';
 import { LogUtils } from '../../common/log_utils';
-import { H5_HOST, wrapperH5UrlParam } from '../../common/navigation/h5_address';
+import { isH5Address, wrapperH5UrlParam } from '../../common/navigation/h5_address';
 import { platform } from '../../platform';
 import { schemeOf } from '../../platform/launcher/launcher';
-import type { WebViewListener, WebViewSurface } from '../../platform/web_view/web_view';
+import { isScriptAddress, type WebViewListener, type WebViewSurface } from '../../platform/web_view/web_view';
 import { overlay } from '../../common/overlay/overlay_service';
 
-/** The address schemes that stay inside the web view. */
-export const normalSchemaList: readonly string[] = [
-  'http',
-  'https',
-  'file',
-  'chrome',
-  'data',
-  'javascript',
-  'about',
-];
+export { isH5Address } from '../../common/navigation/h5_address';
+
+/**
+ * The address schemes that stay inside the web view. "javascript" is none of them: such an
+ * address is refused wherever it comes from (in a browser it would run in the app's own origin).
+ */
+export const normalSchemaList: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'about'];
+
+/** The error state's texts: an address the web view does not open. */
+export const WEB_VIEW_REFUSED = { title: '无法打开此页面', text: '页面地址无效' } as const;
+
+export interface ZefWebViewSnapshot {
+  loading: boolean;
+  /** The address was refused: the error state shows instead of a page. */
+  refused: boolean;
+}
+
+/** Whether an address the app is asked to open is a web page (http or https). */
+function isWebPage(address: string): boolean {
+  try {
+    const protocol = new URL(address).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function resolved(url: string): string {
+  try {
+    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+    return new URL(url, base).href;
+  } catch {
+    return url;
+  }
+}
 
 /** The address as a log line may show it: the token of the app's H5 fragment is masked. */
 export function loggableUrl(url: string): string {
   return url.replace(/([#&]jwt=)[^&]*/g, '$1***');
-}
-
-function parsed(url: string): URL | null {
-  try {
-    const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-    return new URL(url, base);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether the address lies on the maker's H5 host: its parsed host name is the host's exactly
- * (and its path lies below the host's path, where the setting has one). An address that only
- * holds the host's name somewhere else (in its path, query or a longer host name) is foreign and
- * never gets the token.
- */
-export function isH5Address(url: string, h5Host: string = H5_HOST): boolean {
-  if (h5Host === '') return false;
-  const host = parsed(h5Host);
-  const target = parsed(url);
-  if (!host || !target || (target.protocol !== 'http:' && target.protocol !== 'https:')) return false;
-  if (target.hostname !== host.hostname || target.port !== host.port) return false;
-  const base = host.pathname.replace(/\/$/, '');
-  return base === '' || target.pathname === base || target.pathname.startsWith(`${base}/`);
 }
 
 /**
@@ -54,6 +54,8 @@ export function isH5Address(url: string, h5Host: string = H5_HOST): boolean {
  */
 export class ZefWebViewController extends ChangeNotifier implements WebViewListener {
   loading = true;
+  refused = false;
+  private snapshot: ZefWebViewSnapshot | null = null;
 
   constructor(
     readonly surface: WebViewSurface | null,
@@ -62,11 +64,13 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
     super();
   }
 
-  getSnapshot = (): boolean => this.loading;
+  getSnapshot = (): ZefWebViewSnapshot =>
+    (this.snapshot ??= { loading: this.loading, refused: this.refused });
 
   private setLoading(v: boolean): void {
     if (this.loading === v) return;
     this.loading = v;
+    this.snapshot = null;
     this.notifyListeners();
   }
 
@@ -76,13 +80,26 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
     surface.setListener(this);
     // an address without a scheme (the stand's H5 host is a path of the app's own origin) is
     // taken as the app's page would take it
-    let address =
-      schemeOf(this.url) === '' && this.url !== '' ? (parsed(this.url)?.href ?? this.url) : this.url;
+    let address = schemeOf(this.url) === '' && this.url !== '' ? resolved(this.url) : this.url;
+    // the app opens web pages only: a server-named address of another scheme (a script, a file,
+    // another app's) gets the error state
+    if (!isWebPage(address)) {
+      LogUtils.log(`initWebView refused: ${loggableUrl(address).slice(0, 200)}`);
+      this.refused = true;
+      this.loading = false;
+      this.snapshot = null;
+      this.notifyListeners();
+      return;
+    }
     if (isH5Address(address) && !address.includes('&jwt=')) address = await wrapperH5UrlParam(address);
     surface.loadUrl(address);
   }
 
   onPageStarted(url: string): void {
+    if (isScriptAddress(url)) {
+      LogUtils.log(`initWebView refused: ${loggableUrl(url).slice(0, 200)}`);
+      return;
+    }
     LogUtils.log(`initWebView onPageStarted: ${loggableUrl(url)}`);
     this.setLoading(true);
     if (url.startsWith('weixin')) {

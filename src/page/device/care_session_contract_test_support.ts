@@ -16,7 +16,7 @@ import {
   startNirSession,
   type NirSessionRig,
 } from './nir/nir_nursing/nir_session_test_support';
-import { isNirStatusFrame } from './nir/nir_nursing/nir_state';
+import { isNirStatusFrame } from '../../common/ble/nir_status_frame';
 import { NURSING_STATE_OVER } from './rf/rf_nursing/session/rf_session_controller';
 import {
   drain,
@@ -84,7 +84,7 @@ const keyOf = (m: Record<string, unknown>) => `${String(m.millisecond)}|${String
 const listening = (c: unknown) => BleHelper.singleton.callbackList.includes(c as never);
 
 function recorder(rig: { received: string[]; takesFrames(): boolean }, accept: (hex: string[]) => boolean) {
-  BleHelper.singleton.callbackList.push(
+  BleHelper.singleton.addCallback(
     new RecordingCallback((hex) => {
       if (accept(hex) && rig.takesFrames()) rig.received.push(`${Date.now()}|${hex.join(' ')}`);
     }),

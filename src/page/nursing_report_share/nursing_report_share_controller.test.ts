@@ -24,6 +24,8 @@ import {
 let stand: Stand;
 let wechat: SimWeChat;
 let gallery: FileGallery;
+/** The report of a session in the stand's history for the user: the share figures are its own. */
+let no = '';
 beforeAll(async () => {
   stand = await startStand({ print: () => undefined });
 });
@@ -35,6 +37,12 @@ beforeEach(async () => {
   installPlatform({ wechat, gallery });
   installWeChatHooks();
   await LocalStorage.setString(LocalStorageKeys.KEY_SHARE_UI_TYPE, 'type3');
+  const recorded = await fetch(`${stand.url}/__stand/care-records/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ device: '01' }),
+  });
+  no = ((await recorded.json()) as { reportNo: string }).reportNo;
 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
@@ -44,10 +52,7 @@ const [WX, , CIRCLE] = SHARE_ITEMS as [
   (typeof SHARE_ITEMS)[0],
 ];
 
-async function opened(
-  receive = false,
-  reportNo: string | null = 'R-1',
-): Promise<NursingReportShareController> {
+async function opened(receive = false, reportNo: string | null = no): Promise<NursingReportShareController> {
   const c = new NursingReportShareController({ deviceHex: '01', reportNo, receive });
   c.capture = async () => PNG;
   await c.start();
@@ -111,8 +116,8 @@ describe('the share page against the stand', () => {
     expect(gallery.saved.map((s) => s.size)).toEqual([PNG.length, PNG.length]);
     expect([await taskCalls(), refreshed, c.receive]).toEqual([1, 1, true]);
     expect(await sentBodies(stand, '/v2skincare/commitShare')).toEqual([
-      { canvasNo: 'SYS2', reportNo: 'R-1', shareChannel: 'wechat', uiType: 'type3' },
-      { canvasNo: 'SYS2', reportNo: 'R-1', shareChannel: 'wechat_circle', uiType: 'type3' },
+      { canvasNo: 'SYS2', reportNo: no, shareChannel: 'wechat', uiType: 'type3' },
+      { canvasNo: 'SYS2', reportNo: no, shareChannel: 'wechat_circle', uiType: 'type3' },
     ]);
     const clicks = (await sentBodies(stand, '/common/event/add')).filter(
       (e) => e.eventName !== 'common_share_page_exposure',
@@ -178,7 +183,7 @@ describe('the share page against the stand', () => {
     ],
   ])('%s that fails in transport takes the indicator down and says "操作失败"', async (_n, act) => {
     HttpUtil.configureGateway('http://127.0.0.1:1');
-    const c = new NursingReportShareController({ deviceHex: '01', reportNo: 'R-1', receive: true });
+    const c = new NursingReportShareController({ deviceHex: '01', reportNo: no, receive: true });
     await act(c);
     expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '操作失败']);
     c.dispose();

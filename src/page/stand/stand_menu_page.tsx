@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_info_enum';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { FastBleConnectManager } from '../../common/ble/fast_ble_connect_manager';
@@ -6,9 +6,10 @@ import { Common } from '../../common/common';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
-import { rootNavigator } from '../../common/navigation/navigator';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { useStore } from '../../store/store_context';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
+import { showStandDevicePanel, StandDevicePanelBody } from './stand_device_panel';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
@@ -27,6 +28,8 @@ const connectRows = [
   ...DEVICES.map(([key, , title]) => new SettingItemInfo(key, title, '连接页')),
   new SettingItemInfo('sheet', '选择仪器并连接', '连接弹窗'),
 ];
+
+const panelRows = [new SettingItemInfo('panel', '仪器面板', '浮在每一页上')];
 
 const careRows = [
   new SettingItemInfo('home', '首页', '仪器卡片'),
@@ -51,28 +54,64 @@ const devicePageRows: ReadonlyArray<[string, string, string]> = [
 ];
 const deviceRows = devicePageRows.map(([route, title, value]) => new SettingItemInfo(route, title, value));
 
-function connectedName(): string {
-  const device = BleHelper.singleton.currentDevice;
-  return device && BleHelper.singleton.isConnected() ? (device.localName ?? device.deviceId) : '';
+/** The stand's control of "/version/getVersion": whether it offers a newer version of the app. */
+const VERSION_CONTROL = '/__stand/account/version';
+
+/** The stand's version offer, read at start and switched by the row. */
+function useVersionOffer(): [boolean | null, () => void] {
+  const [offer, setOffer] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    fetch(VERSION_CONTROL)
+      .then((r) => r.json() as Promise<{ offer: unknown }>)
+      .then((b) => live && setOffer(b.offer !== null))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const toggle = () => {
+    fetch(VERSION_CONTROL, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ offer: offer !== true }),
+    })
+      .then((r) => r.json() as Promise<{ offer: unknown }>)
+      .then((b) => setOffer(b.offer !== null))
+      .catch(() => undefined);
+  };
+  return [offer, toggle];
 }
 
-/** Re-reads the link state on every navigation (a connect ends with a new page on top). */
+/** The name of the device whose link is up, or "" (follows the link as it connects and drops). */
 function useConnectedName(): string {
-  return useSyncExternalStore((l) => rootNavigator.subscribe(l), connectedName);
+  const link = useStore(BleHelper.singleton.link);
+  const device = link.device;
+  return device && link.connected ? (device.localName ?? device.deviceId) : '';
 }
 
 export default function StandMenuPage() {
   const connected = useConnectedName();
+  const [offer, toggleOffer] = useVersionOffer();
+  const versionRows = [
+    new SettingItemInfo(
+      'versionOffer',
+      '检查更新时提示新版本',
+      offer === null ? '' : offer ? '已开启' : '已关闭',
+    ),
+  ];
   const listener = new OnItemClickListener((key) => {
     const device = DEVICES.find(([k]) => k === key);
     // after the connection and its handshake the connect page comes back to this menu
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
+    else if (key === 'panel') showStandDevicePanel();
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
     else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
     else if (key === 'skinTest')
       void GoCameraUtils.showSkinDetectTypeSelectDialog(SkinDetectSceneEnum.detect);
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
+    else if (key === 'versionOffer') toggleOffer();
     else if (devicePageRows.some(([route]) => route === key)) void Common.pushRoute(key);
     else if (key === 'rfFinish')
       void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
@@ -95,6 +134,13 @@ export default function StandMenuPage() {
           />
           <SettingGroupWidget
             groupColor={0xffffffff}
+            title="模拟仪器"
+            itemInfoList={panelRows}
+            listener={listener}
+          />
+          <StandDevicePanelBody />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
             title="护理"
             itemInfoList={careRows}
             listener={listener}
@@ -115,6 +161,12 @@ export default function StandMenuPage() {
             groupColor={0xffffffff}
             title="仪器设置"
             itemInfoList={deviceRows}
+            listener={listener}
+          />
+          <SettingGroupWidget
+            groupColor={0xffffffff}
+            title="应用版本"
+            itemInfoList={versionRows}
             listener={listener}
           />
         </div>

@@ -120,6 +120,23 @@ describe('the moisture entry and the detail page', () => {
     expect(top().name).toBe('/simple_web_view');
     expect(String(top().args?.url)).toMatch(/^https:\/\/h5\/mc\?id=08&wx=false#dlv-from=apph5&/);
   });
+
+  it.each([
+    ['the H5 host', `${import.meta.env.VITE_H5_HOST as string}/device/mc?id=08`, true],
+    ['another host', 'https://h5.example.invalid.evil.example/device/mc?id=08', false],
+    [
+      'another host naming the H5 host',
+      `https://evil.example/?next=${import.meta.env.VITE_H5_HOST as string}`,
+      false,
+    ],
+  ])('a detail link on %s: the token goes along: %s', async (_, detailUrl, withToken) => {
+    await Common.getUserStore().setToken('tok-card');
+    await openDetail(card({ instrumentType: '08', detailUrl }));
+    const url = String(top().args?.url);
+    expect(url.startsWith(`${detailUrl}&wx=false#dlv-from=apph5&ver=`)).toBe(true);
+    expect(url.includes('tok-card')).toBe(withToken);
+    expect(url.includes('jwt=')).toBe(withToken);
+  });
 });
 
 describe('the pictures and names of a card', () => {

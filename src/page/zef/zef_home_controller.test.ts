@@ -117,7 +117,7 @@ describe('selection of a device card', () => {
     ['a kind no longer among the cards: the first card', ['01', 'A1'], '05', 0, true],
     ['an unknown stored text: the first card', ['01', 'A1'], 'XX', 0, true],
   ])('%s', async (_name, kinds, stored, index, owned) => {
-    await standPost(stand, '/__stand/home/devices', { kinds });
+    await standPost(stand, '/__stand/home/devices', { kinds, notOwned: ['08'] });
     if (stored !== null) await LocalStorage.setString(K.KEY_INSTR_SELECTED, stored);
     const c = home();
     await c.fetchData();

@@ -1,5 +1,11 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { WebViewListener, WebViewOptions, WebViewSurface, WebViews } from './web_view';
+import {
+  isScriptAddress,
+  type WebViewListener,
+  type WebViewOptions,
+  type WebViewSurface,
+  type WebViews,
+} from './web_view';
 
 interface Bounds {
   x: number;
@@ -70,6 +76,7 @@ class NativeWebView implements WebViewSurface {
   }
 
   loadUrl(url: string): void {
+    if (isScriptAddress(url)) return;
     if (!this.opened) {
       this.pendingUrl = url;
       return;

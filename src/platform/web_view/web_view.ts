@@ -34,8 +34,19 @@ export interface WebViews {
   create(options: WebViewOptions): WebViewSurface;
 }
 
-/** The schemes a web view can load itself. */
-const LOADABLE = new Set(['http', 'https', 'file', 'about', 'data', 'javascript', 'chrome']);
+/** The schemes a web view can load itself ("javascript" is never loaded: see `isScriptAddress`). */
+const LOADABLE = new Set(['http', 'https', 'file', 'about', 'data', 'chrome']);
+
+/**
+ * Whether an address is a script ("javascript:", in any case, with the blanks and control
+ * characters a browser skips). A web view never loads one: in a browser's frame it would run in
+ * the app's own origin, with the app's storage.
+ */
+export function isScriptAddress(url: string): boolean {
+  // eslint-disable-next-line no-control-regex -- what browsers strip before the scheme
+  const bare = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  return /^javascript:/i.test(bare);
+}
 
 function schemeOf(url: string): string {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
@@ -78,6 +89,7 @@ export class SimWebView implements WebViewSurface {
   attach(): void {}
 
   loadUrl(url: string): void {
+    if (isScriptAddress(url)) return;
     this.history.push(url);
     this.listener?.onPageStarted(url);
   }
@@ -161,6 +173,7 @@ export class FrameWebView implements WebViewSurface {
   }
 
   loadUrl(url: string): void {
+    if (isScriptAddress(url)) return;
     this.history.push(url);
     this.show(url);
   }

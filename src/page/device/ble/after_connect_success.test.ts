@@ -55,7 +55,7 @@ async function handshake(
   void rootNavigator.push('/ble_connect_page', { targetRoute: target });
   const h = handler(kind, target, params);
   h.bleName = NAMES[kind];
-  BleHelper.singleton.callbackList.push(h);
+  BleHelper.singleton.addCallback(h);
   h.sendOtaVersionCommand();
   return { id: id!, h };
 }

@@ -179,7 +179,7 @@ export class BleConnectController extends ChangeNotifier {
     }
     const helper = BleHelper.singleton;
     handler.bleName = BleUtils.getDeviceName(helper.currentDevice);
-    helper.callbackList.push(handler);
+    helper.addCallback(handler);
     handler.sendOtaVersionCommand();
   }
 

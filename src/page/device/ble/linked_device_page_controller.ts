@@ -24,7 +24,7 @@ export abstract class LinkedDevicePageController extends ChangeNotifier implemen
   protected abstract stopWaiting(): void;
 
   protected listen(): void {
-    BleHelper.singleton.callbackList.push(this);
+    BleHelper.singleton.addCallback(this);
   }
 
   protected showLoading(text: string, options: Omit<OverlayOptions, 'align'> = {}): void {

@@ -89,7 +89,7 @@ function CareSession() {
     FastBleConnectManager.connectBle(
       '08',
       () => {
-        BleHelper.singleton.callbackList.push(listener);
+        BleHelper.singleton.addCallback(listener);
         setStatus('护理中');
       },
       () => setStatus('连接失败'),

@@ -167,11 +167,15 @@ export function checkVolumeThen(key: string, next: () => void): void {
   });
 }
 
-/** Connects the device kind; a success without a connected device is refused with a toast. */
+/**
+ * Connects the device kind and goes on with the connected device; the chain holds its guard until
+ * the rest has run (`onDevice` settled), the connect flow failed or refused the request, or a
+ * success came without a connected device (refused with a toast).
+ */
 export function connectDeviceThen(
+  guard: ChainGuard,
   deviceCode: string,
-  onDevice: (device: BleDeviceHandle) => void,
-  onEnd: () => void,
+  onDevice: (device: BleDeviceHandle) => Promise<void>,
 ): void {
   FastBleConnectManager.connectBle(
     deviceCode,
@@ -180,13 +184,13 @@ export function connectDeviceThen(
       if (!device) {
         void BleHelper.singleton.disconnect();
         overlay.toast('设备连接异常');
-        onEnd();
+        guard.end();
         return;
       }
-      onDevice(device);
+      void onDevice(device).finally(() => guard.end());
     },
     // the connect flow has shown its own sheets
-    onEnd,
+    () => guard.end(),
   );
 }
 

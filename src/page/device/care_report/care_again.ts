@@ -9,8 +9,8 @@ export type CareEntryChain = (kind: PlanNursingTypeEnum, planNo: string | null) 
  * ("01" RF, "08" MC, "A1" NIR), so the report pages need not load the session code.
  */
 export class CareAgain {
+  // each chain loads with its first use, so the report's chunk does not carry the session code
   private static readonly chains = new Map<string, CareEntryChain>([
-    // the RF chain loads with its first use, so the report's chunk does not carry the session code
     [
       '01',
       async (kind, planNo) =>
@@ -18,6 +18,24 @@ export class CareAgain {
           kind,
           planNo,
           null,
+        ),
+    ],
+    // MC care again takes no X template: the report's kind and plan only
+    [
+      '08',
+      async (kind, planNo) =>
+        (await import('../mc/mc_nursing/mc_nursing_utils')).McNursingUtils.getDeviceResourceConfig(
+          kind,
+          planNo,
+          null,
+        ),
+    ],
+    [
+      'A1',
+      async (kind, planNo) =>
+        (await import('../nir/nir_nursing/nir_nursing_utils')).NirNursingUtils.getDeviceResourceConfig(
+          kind,
+          planNo,
         ),
     ],
   ]);

@@ -120,18 +120,20 @@ export function ReportPageShell<S, M extends ReportModelBase>({
             />
           ) : null}
           {m ? (
-            <div className="report-column">
-              <CommonReportDetailHeaderWidget
-                avatarList={header(m).avatarList ?? []}
-                reportType={m.localReportType}
-                deviceHex={hex}
-                planComplete={m.planComplete}
-                userNum={header(m).userNum}
-              />
-              {card(m, c.avatarUrl, c.userName)}
-              <RfReportDetailEndOfCareWidget deviceHex={hex} />
-              <RfReportDetailAdWidget ad={c.ad} />
-              <DeviceReportDetailBottomWidget />
+            <div className="report-scroll" data-testid="report-scroll">
+              <div className="report-column">
+                <CommonReportDetailHeaderWidget
+                  avatarList={header(m).avatarList ?? []}
+                  reportType={m.localReportType}
+                  deviceHex={hex}
+                  planComplete={m.planComplete}
+                  userNum={header(m).userNum}
+                />
+                {card(m, c.avatarUrl, c.userName)}
+                <RfReportDetailEndOfCareWidget deviceHex={hex} />
+                <RfReportDetailAdWidget ad={c.ad} />
+                <DeviceReportDetailBottomWidget />
+              </div>
             </div>
           ) : c.state === 'failed' ? (
             <div className="report-failed" data-testid="report-failed">

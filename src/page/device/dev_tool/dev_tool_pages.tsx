@@ -8,6 +8,7 @@ import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { DlvDeviceEnum } from '../../../common/ble/dlv_device_enum';
+import { H5_HOST } from '../../../common/navigation/h5_address';
 import { platform } from '../../../platform';
 import { CommonStore } from '../../../store/common_store';
 import { useStore } from '../../../store/store_context';
@@ -16,7 +17,7 @@ import { hexField, spyStatusText } from './spy_status_text';
 import './dev_tool_pages.css';
 
 /** Test addresses of the developer pages (settings of our own). */
-const WEB_TEST_URL = 'https://h5.example.invalid/FAQ/rf';
+const WEB_TEST_URL = `${H5_HOST}/FAQ/rf`;
 const SAMPLE_RECORD_NO = 'DETECT_0123456789abcdef01234567';
 
 function Buttons({ items }: { items: ReadonlyArray<[string, () => unknown]> }) {
@@ -160,7 +161,7 @@ export function SpyBleDevTool() {
   });
   useEffect(() => {
     const l = listener.current;
-    BleHelper.singleton.callbackList.push(l);
+    BleHelper.singleton.addCallback(l);
     return () => {
       BleHelper.singleton.removeCallback(l);
       void BleHelper.singleton.disconnect();
@@ -193,11 +194,8 @@ export function SpyBleDevTool() {
                 () =>
                   FastBleConnectManager.connectBle(
                     '01',
-                    // a scan empties the central's listener list: the page listens again
-                    () => {
-                      if (!BleHelper.singleton.callbackList.includes(listener.current))
-                        BleHelper.singleton.callbackList.push(listener.current);
-                    },
+                    // the page's listener stays registered through the scan
+                    () => undefined,
                     () => LogUtils.log('spy  连接失败'),
                   ),
               ],

@@ -155,7 +155,7 @@ export class FirmwareInfoController extends ChangeNotifier implements GattCallba
   }
 
   start(): void {
-    this.ble.callbackList.push(this);
+    this.ble.addCallback(this);
     void this.init();
   }
 

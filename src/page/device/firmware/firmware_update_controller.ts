@@ -158,7 +158,7 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
   /** The page opened: keep the screen on, listen to the device, start the exchange. */
   start(): void {
     void platform().keepAwake.acquire();
-    this.ble.callbackList.push(this.transfer);
+    this.ble.addCallback(this.transfer);
     void this.transfer.sendStartOtaCommand();
   }
 

@@ -104,7 +104,7 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
   }
 
   start(): void {
-    this.ble.callbackList.push(this);
+    this.ble.addCallback(this);
     void this.getBinVersionInfoFromServer();
   }
 

@@ -7,6 +7,7 @@ import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 import { DeviceEnum } from '../../../enumerate/device_enum';
+import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
@@ -77,6 +78,19 @@ describe('after a mirror tutorial before a test', () => {
       SkinDetectSceneEnum.nirPlanReset,
     ],
     [DeviceEnum.mirror2, {}, 'goMirror2CameraByRequestSn', SkinDetectSceneEnum.detect],
+    // the scene handed in wins over the one of the plan arguments
+    [
+      DeviceEnum.mirror,
+      { skinDetectScene: SkinDetectSceneEnum.plan, generatePlan: false },
+      'goMirror1CameraByIsAlert',
+      SkinDetectSceneEnum.plan,
+    ],
+    [
+      DeviceEnum.mirror2,
+      { skinDetectScene: SkinDetectSceneEnum.spyPlanReset },
+      'goMirror2CameraByRequestSn',
+      SkinDetectSceneEnum.spyPlanReset,
+    ],
   ])('%s %j goes on with %s(%s)', async (device, args, step, scene) => {
     const calls: unknown[][] = [];
     const record = (name: string) => (s: unknown) => void calls.push([name, s]);
@@ -84,8 +98,12 @@ describe('after a mirror tutorial before a test', () => {
       goMirror1CameraByIsAlert: record('goMirror1CameraByIsAlert'),
       goMirror2CameraByRequestSn: record('goMirror2CameraByRequestSn'),
     } as unknown as Awaited<ReturnType<typeof DeviceTutorialUtils.mirrorTestEntry>>);
-    DeviceTutorialUtils.goNextPage(device, null, { tutorialScene: '2', ...args });
+    const tutorial = device === DeviceEnum.mirror ? '/device_mirror_tutorial' : '/device_mirror2_tutorial';
+    const routeArgs = { tutorialScene: '2', ...args };
+    void rootNavigator.push(tutorial, routeArgs);
+    await DeviceTutorialUtils.clickBtn(device, DeviceTutorialSceneEnum.scene2, routeArgs, false);
     await vi.waitFor(() => expect(calls).toEqual([[step, scene]]));
+    expect(rootNavigator.top?.name).toBe('/device_mirror_setting');
   });
 });
 

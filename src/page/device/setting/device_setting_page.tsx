@@ -4,6 +4,7 @@ import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { Common } from '../../../common/common';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { H5_HOST } from '../../../common/navigation/h5_address';
+import { MASK_PAGE_TITLE } from '../../../common/product_names';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { OnItemClickListener } from '../../../component/setting/setting_item_info';
@@ -90,7 +91,7 @@ export const NirSetting = () => <DeviceSettingPage kind={SETTING_KINDS.nir} />;
 export function MaskSetting() {
   return (
     <PageWrap
-      title="ZEF 光疗面罩"
+      title={MASK_PAGE_TITLE}
       actions={[
         <button
           key="manual"

@@ -52,7 +52,21 @@ export class DeviceTutorialUtils {
     const stored = Common.isSkipUserGuide(device);
     await Common.setSkipUserGuide(device, scene === DeviceTutorialSceneEnum.scene3 ? stored : skipNextTime);
     await Common.popRoute();
-    DeviceTutorialUtils.goNextPage(device, args.skinDetectScene ?? null, args);
+    DeviceTutorialUtils.goNextPage(device, DeviceTutorialUtils.skinTestSceneOf(args), args);
+  }
+
+  /**
+   * The scene of the skin test a mirror tutorial leads to: the "skinDetectScene" handed in, else
+   * the one of "planDeviceHex" and "generatePlan" (a plain test unless a plan is made).
+   */
+  static skinTestSceneOf(args: RouteArgs): SkinDetectSceneEnum {
+    return (
+      SkinDetectSceneEnum.of(args.skinDetectScene) ??
+      SkinDetectSceneEnum.ofDevice(
+        text(args.planDeviceHex),
+        typeof args.generatePlan === 'boolean' ? args.generatePlan : null,
+      )
+    );
   }
 
   /** The tutorial scene of a route's "tutorialScene" (missing reads as "1"; unknown as "1" too). */
@@ -68,7 +82,7 @@ export class DeviceTutorialUtils {
   static autoNext(device: DeviceEnum, scene: DeviceTutorialSceneEnum, args: RouteArgs): boolean {
     if (scene !== DeviceTutorialSceneEnum.scene2 || !Common.isSkipUserGuide(device)) return false;
     void Common.popRoute().then(() =>
-      DeviceTutorialUtils.goNextPage(device, args.skinDetectScene ?? null, args),
+      DeviceTutorialUtils.goNextPage(device, DeviceTutorialUtils.skinTestSceneOf(args), args),
     );
     return true;
   }
@@ -77,7 +91,7 @@ export class DeviceTutorialUtils {
   static mirrorTestEntry = async () => (await import('../../skin/entry/go_camera_utils')).GoCameraUtils;
 
   /** Starts what follows the tutorial of a device and returns without waiting for it. */
-  static goNextPage(device: DeviceEnum, skinDetectScene: unknown, args: RouteArgs): void {
+  static goNextPage(device: DeviceEnum, skinDetectScene: SkinDetectSceneEnum | null, args: RouteArgs): void {
     const type = recordTypeOf(args.recordType);
     const planNo = text(args.planNo);
     const part = text(args.skincarePart);
@@ -96,10 +110,7 @@ export class DeviceTutorialUtils {
     }
     if (device === DeviceEnum.mirror || device === DeviceEnum.mirror2) {
       // the skin test goes on with the scene the entry put into the tutorial's arguments
-      const scene = SkinDetectSceneEnum.ofDevice(
-        text(args.planDeviceHex),
-        typeof args.generatePlan === 'boolean' ? args.generatePlan : null,
-      );
+      const scene = skinDetectScene ?? DeviceTutorialUtils.skinTestSceneOf(args);
       void DeviceTutorialUtils.mirrorTestEntry().then((entry) =>
         device === DeviceEnum.mirror
           ? entry.goMirror1CameraByIsAlert(scene)

@@ -1,6 +1,7 @@
 import { Common } from '../../../common/common';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
-import { MASK_PRODUCT_NAME, MASK_TUTORIAL_PICTURES } from './tutorial_contents';
+import { MASK_PAGE_TITLE } from '../../../common/product_names';
+import { MASK_TUTORIAL_PICTURES } from './tutorial_contents';
 import './device_tutorial.css';
 
 function ManualIcon() {
@@ -17,7 +18,7 @@ function ManualIcon() {
 export default function MaskTutorial() {
   return (
     <PageWrap
-      title={MASK_PRODUCT_NAME}
+      title={MASK_PAGE_TITLE}
       actions={[
         <button
           key="manual"

@@ -91,5 +91,3 @@ export const NIR_TUTORIAL: TutorialContent = {
 export const MASK_TUTORIAL_PICTURES: readonly string[] = ['mask_1.png', 'mask_2.png', 'mask_3.png'].map(
   tutorialAsset,
 );
-/** The mask's product name, the title of its tutorial. */
-export const MASK_PRODUCT_NAME = 'Vexel 光能面膜';

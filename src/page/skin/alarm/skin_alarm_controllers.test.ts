@@ -11,7 +11,8 @@ import { SimNotifications } from '../../../platform/notifications/notifications'
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
-import { SkinAlarmSettingController } from './skin_alarm_setting_controller';
+import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
+import { tapDialog, topDialog } from '../capture/capture_test_support';
 
 let stand: Stand;
 beforeAll(async () => {
@@ -171,21 +172,62 @@ describe('the reminder page', () => {
     c.tapDay(new Date(2026, 11, 30));
     c.setTime(20, 0);
     c.takeRepeatResult({ repeatType: 'MONTHLY', stopType: 'INFINITE' }, true);
-    c.save();
-    expect(c.dialog).toEqual({ kind: 'monthEnd' });
     notifications.enabled = false;
     await c.isPermissionGranted();
-    await c.submit(true);
-    expect([c.dialog, await requests('/skin/notify/submit')]).toEqual([{ kind: 'notifyOff' }, []]);
+    c.save();
+    expect([c.dialog, topDialog()?.content]).toEqual([
+      { kind: 'monthEnd' },
+      '检测到您设定的日期为月份末尾，是否要将提醒日期更改为提醒月的最后一天',
+    ]);
+    await tapDialog('提醒月最后一天');
+    expect([c.dialog, topDialog()?.content, await requests('/skin/notify/submit')]).toEqual([
+      { kind: 'notifyOff' },
+      '通知开关已关闭，允许通知才会收到提醒',
+      [],
+    ]);
+    await tapDialog('稍后再说');
+    expect([c.dialog, topDialog()]).toEqual([null, null]);
     // back from the system settings with notifications on: the tips go
     notifications.enabled = true;
     c.lifeCycleStateChanged('AppLifecycleState.resumed');
     await vi.waitFor(() => expect(c.notifyPermissionGranted).toBe(true));
-    await c.submit(true);
+    c.save();
+    await tapDialog('提醒月最后一天');
+    await vi.waitFor(async () => expect(await requests('/skin/notify/submit')).toHaveLength(1));
     expect((await requests('/skin/notify/submit'))[0]).toMatchObject({
       beginDate: '2026-12-30',
       lastDay: true,
     });
+  });
+
+  it.each([
+    ['an unknown repeat', 'unknown_default_open_api', 'INFINITE', { stopType: 'INFINITE' }],
+    ['an unknown stop rule', 'WEEKLY', 'unknown_default_open_api', { repeatType: 'WEEKLY' }],
+  ])('saves %s without its key', async (_, repeatType, stopType, kept) => {
+    const c = new SkinAlarmSettingController(null);
+    c.config = rule({ notifyTime: '09:00:01', repeatType, stopType, userId: '-' });
+    await c.submit(false);
+    const [sent] = await requests('/skin/notify/submit');
+    expect(sent).toMatchObject(kept);
+    expect(Object.keys(sent!).filter((k) => k === 'repeatType' || k === 'stopType')).toEqual(
+      Object.keys(kept),
+    );
+  });
+
+  it.each<[AlarmDialog, string]>([
+    [{ kind: 'monthEnd' }, '原日期'],
+    [{ kind: 'notifyOff' }, '打开通知'],
+    [{ kind: 'delete' }, '我再想想'],
+  ])('shows the %j dialog at the bottom; neither back nor the mask closes it', (d, button) => {
+    const c = new SkinAlarmSettingController(null);
+    c.showDialog(d);
+    expect(overlay.entries.at(-1)).toMatchObject({
+      kind: 'dialog',
+      align: 'bottom',
+      backDismiss: false,
+      maskDismiss: false,
+    });
+    expect([topDialog()?.leftButton?.text, topDialog()?.rightButton?.text]).toContain(button);
   });
 
   it('a lost connection of a save closes the indicator and says so', async () => {
@@ -195,6 +237,35 @@ describe('the reminder page', () => {
     c.takeRepeatResult({ repeatType: 'NONE' }, true);
     await c.submit(false);
     expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '网络连接异常，请稍后重试']);
+  });
+
+  it('a next time that is not epoch milliseconds in decimal leaves the fresh rule', async () => {
+    const draft = { beginDate: inDays(1), notifyTime: '09:00:01', repeatType: 'DAILY', stopType: 'INFINITE' };
+    await LocalStorage.setString(KEY, JSON.stringify({ ...draft, userId: '-' }));
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/skin/notify/next',
+      json: { code: 0, data: 'soon' },
+    });
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    expect([c.config.notifyTime, ymd(c.selectedDay)]).toEqual([undefined, ymd(new Date())]);
+    c.dispose();
+  });
+
+  it('reminder days that are not epoch milliseconds in decimal leave the marks as they were', async () => {
+    const c = new SkinAlarmSettingController(null);
+    await c.initState();
+    c.setTime(9, 0);
+    c.takeRepeatResult({ repeatType: 'DAILY', stopType: 'INFINITE' }, true);
+    await vi.waitFor(() => expect(c.eventDateMap.size).toBeGreaterThan(0));
+    const marks = new Map(c.eventDateMap);
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/skin/notify/compute',
+      json: { code: 0, data: ['1800000000000', '18e11'] },
+    });
+    await c.getNotifyDateList(c.config, true);
+    expect(c.eventDateMap).toEqual(marks);
+    c.dispose();
   });
 
   it('the marks of a month the user has left are not shown', async () => {

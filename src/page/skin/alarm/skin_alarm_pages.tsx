@@ -14,7 +14,7 @@ import {
   ymd,
   type AlarmRule,
 } from './skin_alarm_rules';
-import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
+import { SkinAlarmSettingController } from './skin_alarm_setting_controller';
 import { usePageController } from '../../common/use_page_controller';
 import './skin_alarm_pages.css';
 
@@ -49,48 +49,12 @@ function Row({
   );
 }
 
-function showDialog(c: SkinAlarmSettingController, d: AlarmDialog): void {
-  const closeThen = (f: () => void) => () => {
-    c.showDialog(null);
-    f();
-  };
-  if (d.kind === 'monthEnd')
-    Common.showAlertDialogNoPop(
-      '检测到您设定的日期为月份末尾，是否要将提醒日期更改为提醒月的最后一天',
-      '提醒月最后一天',
-      '原日期',
-      closeThen(() => void c.submit(true)),
-      closeThen(() => void c.submit(false)),
-    );
-  else if (d.kind === 'notifyOff')
-    Common.showAlertDialogNoPop(
-      '通知开关已关闭，允许通知才会收到提醒',
-      '稍后再说',
-      '打开通知',
-      closeThen(() => undefined),
-      closeThen(() => c.openNotificationSettings()),
-    );
-  else
-    Common.showAlertDialogNoPop(
-      '测肤提醒删除后，可能影响定期追踪肌肤变化',
-      '确认删除',
-      '我再想想',
-      closeThen(() => void c.deleteServerConfig()),
-      closeThen(() => undefined),
-      { title: '删除测肤提醒' },
-    );
-}
-
 /** "测肤提醒": the begin day on a month calendar with the reminder days marked, and the rule. */
 export function SkinDetectAlarmSettingPageWidget({ notifyConfigJson }: { notifyConfigJson?: string | null }) {
   const c = usePageController(
     () => new SkinAlarmSettingController(notifyConfigJson ?? null),
     (c) => void c.initState(),
   );
-  const dialog = c.dialog;
-  useEffect(() => {
-    if (dialog) showDialog(c, dialog);
-  }, [c, dialog]);
   const touch = useRef<number | null>(null);
   const repeatPage = (withDate: boolean) => {
     const args: Record<string, unknown> = { config: c.config };

@@ -47,6 +47,15 @@ const REPEAT_TEXTS: Record<string, string> = {
 };
 export const REPEAT_TAGS = ['NONE', 'DAILY', 'WEEKLY', 'BI_WEEKLY', 'MONTHLY', 'SEMI_ANNUALLY'] as const;
 
+export const STOP_TAGS = ['INFINITE', 'STOP_ON_DAY', 'STOP_OF_COUNT'] as const;
+
+const oneOf = <T extends string>(tags: readonly T[], v: string | null | undefined): T | undefined =>
+  tags.find((t) => t === v);
+/** The save body's repeat: one of the six periods; any other member is left out. */
+export const saveRepeatType = (v: string | null | undefined) => oneOf(REPEAT_TAGS, v);
+/** The save body's stop rule: one of the three; any other member is left out. */
+export const saveStopType = (v: string | null | undefined) => oneOf(STOP_TAGS, v);
+
 export function repeatText(t: string | null | undefined): string {
   return (t && REPEAT_TEXTS[t]) ?? '';
 }
@@ -72,6 +81,11 @@ export function pickerTime(t: string | null | undefined): [number, number] {
   const h = Number.parseInt(parts[0]!, 10);
   const m = Number.parseInt(parts[1]!, 10);
   return [Number.isNaN(h) ? 20 : h, Number.isNaN(m) ? 0 : m];
+}
+
+/** A reminder moment the server sends: epoch milliseconds in decimal; null for any other text. */
+export function reminderMillis(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -25,6 +25,9 @@ import {
   LOCAL_USER,
   monthWindow,
   parseDay,
+  reminderMillis,
+  saveRepeatType,
+  saveStopType,
   ym,
   ymd,
   type AlarmRule,
@@ -173,10 +176,12 @@ export class SkinAlarmSettingController extends PageController {
       if (next === null || next === undefined || next === '') {
         this.serverUsableConfigJson = null;
       } else {
+        const nextMs = reminderMillis(next);
+        if (nextMs === null) throw new TypeError(`next reminder "${next}" is not epoch milliseconds`);
         const saved = ruleOf(this.serverUsableConfigJson);
         const savedHasTime = !!saved?.notifyTime;
         if (savedHasTime) this.hasServerConfig = true;
-        if (ymd(new Date(Number(next))) >= ymd(new Date())) {
+        if (ymd(new Date(nextMs)) >= ymd(new Date())) {
           const begin = parseDay(r.beginDate);
           if (begin) {
             this.selectedDay = begin;
@@ -226,7 +231,11 @@ export class SkinAlarmSettingController extends PageController {
       ).data;
       if (seq !== this.computeSeq || this.closed || answer?.code !== 0) return;
       const map = new Map<string, number>();
-      for (const t of answer.data ?? []) map.set(ymd(new Date(Number(t))), Number(t));
+      for (const t of answer.data ?? []) {
+        const ms = reminderMillis(t);
+        if (ms === null) throw new TypeError(`reminder "${t}" is not epoch milliseconds`);
+        map.set(ymd(new Date(ms)), ms);
+      }
       this.eventDateMap = map;
       this.notifyListeners();
     } catch (e) {
@@ -306,9 +315,11 @@ export class SkinAlarmSettingController extends PageController {
     this.notifyListeners();
   }
 
+  /** Shows one of the page's dialogs at the bottom of the screen; `dialog` names it while it is open. */
   showDialog(d: AlarmDialog | null): void {
     this.dialog = d;
     this.notifyListeners();
+    if (d) showAlarmDialog(this, d);
   }
 
   /** "保存". */
@@ -335,8 +346,8 @@ export class SkinAlarmSettingController extends PageController {
             lastDay,
             notifyCount: r.notifyCount,
             notifyTime: r.notifyTime,
-            repeatType: r.repeatType,
-            stopType: r.stopType,
+            repeatType: saveRepeatType(r.repeatType),
+            stopType: saveStopType(r.stopType),
             userId: '',
           }),
         )
@@ -377,4 +388,40 @@ export class SkinAlarmSettingController extends PageController {
       loading.close();
     }
   }
+}
+
+/** The dialogs of the reminder page: neither the back key nor the mask closes them. */
+function showAlarmDialog(c: SkinAlarmSettingController, d: AlarmDialog): void {
+  const closeThen = (f: () => void) => () => {
+    c.showDialog(null);
+    f();
+  };
+  const bottom = { align: 'bottom' } as const;
+  if (d.kind === 'monthEnd')
+    Common.showAlertDialogNoPop(
+      '检测到您设定的日期为月份末尾，是否要将提醒日期更改为提醒月的最后一天',
+      '提醒月最后一天',
+      '原日期',
+      closeThen(() => void c.submit(true)),
+      closeThen(() => void c.submit(false)),
+      bottom,
+    );
+  else if (d.kind === 'notifyOff')
+    Common.showAlertDialogNoPop(
+      '通知开关已关闭，允许通知才会收到提醒',
+      '稍后再说',
+      '打开通知',
+      closeThen(() => undefined),
+      closeThen(() => c.openNotificationSettings()),
+      bottom,
+    );
+  else
+    Common.showAlertDialogNoPop(
+      '测肤提醒删除后，可能影响定期追踪肌肤变化',
+      '确认删除',
+      '我再想想',
+      closeThen(() => void c.deleteServerConfig()),
+      closeThen(() => undefined),
+      { ...bottom, title: '删除测肤提醒' },
+    );
 }

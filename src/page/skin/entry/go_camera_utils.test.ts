@@ -176,11 +176,23 @@ describe('the second-generation mirror path', () => {
     expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '网络异常，请重试']);
   });
 
-  it('the mirror tutorials carry the plan device of a reset scene', async () => {
-    GoCameraUtils.goMirror2CameraByTutorial(SkinDetectSceneEnum.nirPlanReset);
-    expect(top()?.args).toEqual({ tutorialScene: '2', generatePlan: true, planDeviceHex: 'A1' });
-    GoCameraUtils.goMirror1CameraByTutorial(SkinDetectSceneEnum.detect);
-    expect(top()?.args).toEqual({ tutorialScene: '2', generatePlan: false });
+  it.each<[string, SkinDetectSceneEnum | null, 1 | 2, Record<string, unknown>]>([
+    [
+      'a reset scene: a plan of its device',
+      SkinDetectSceneEnum.nirPlanReset,
+      2,
+      { generatePlan: true, planDeviceHex: 'A1' },
+    ],
+    ['a plain test: no plan', SkinDetectSceneEnum.detect, 1, { generatePlan: false }],
+    ['no scene: a plan', null, 1, { generatePlan: true }],
+    ['the plan scene', SkinDetectSceneEnum.plan, 2, { generatePlan: true }],
+  ])('the mirror tutorial of %s', (_, scene, generation, args) => {
+    if (generation === 1) GoCameraUtils.goMirror1CameraByTutorial(scene);
+    else GoCameraUtils.goMirror2CameraByTutorial(scene);
+    expect([top()?.name, top()?.args]).toEqual([
+      generation === 1 ? '/device_mirror_tutorial' : '/device_mirror2_tutorial',
+      { tutorialScene: '2', ...args },
+    ]);
   });
 });
 

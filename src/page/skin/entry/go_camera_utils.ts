@@ -25,7 +25,7 @@ const sceneArg = (scene: Scene) => ({ scene: scene?.scene ?? null });
 function mirrorTutorialArgs(scene: Scene): Record<string, unknown> {
   const args: Record<string, unknown> = {
     tutorialScene: '2',
-    generatePlan: scene !== null && scene !== SkinDetectSceneEnum.detect,
+    generatePlan: scene !== SkinDetectSceneEnum.detect,
   };
   if (scene?.deviceHex) args.planDeviceHex = scene.deviceHex;
   return args;

@@ -115,6 +115,12 @@ describe('rectangles, level indexes and grades', () => {
   });
 });
 
+/** Width and height of a crop file (a 32-bit BMP written top-down). */
+async function bmpSize(path: string): Promise<[number, number]> {
+  expect(path).not.toBe('');
+  const view = new DataView((await platform().files.readFile(path)).buffer);
+  return [view.getInt32(18, true), -view.getInt32(22, true)];
+}
 const titles = (list: Array<{ title: string }>) => list.map((e) => e.title);
 
 describe('record builders', () => {
@@ -229,6 +235,17 @@ describe('record builders', () => {
         ? FaceDetailRecords.getFaceWrinkleDetailList
         : FaceDetailRecords.getDarkCircleDetailList;
     await expect(build('skin/face.png', d)).rejects.toThrow();
+  });
+
+  it.each([
+    ['its location', {}, [80, 136]],
+    // the nose's photo rectangle (250, 330, 350, 500) cut to the mask picture's 320 × 416
+    ['no location: at the photo rectangle', { mapLocationInfo: undefined }, [70, 86]],
+  ])('cuts the blackhead mask with %s', async (_, patch, size) => {
+    const d = withDraw('blackhead', patch);
+    const [nose] = await FaceDetailRecords.getBlackheadDetailList('skin/face.png', d);
+    expect(await bmpSize(nose!.leftUnit.image)).toEqual([100, 170]);
+    expect(await bmpSize(nose!.leftUnit.maskImage!)).toEqual(size);
   });
 
   it('clears the crops of the call before', async () => {

@@ -380,7 +380,8 @@ async function buildRows(frontFaceImg: string, dimension: FaceDetailDimensionSou
           return {
             s,
             rect: getClipRect(null, area),
-            maskRect: row.mask ? getClipRect(location ?? {}, area) : null,
+            // without a location the mask lies like the photo: it is cut at the photo rectangle
+            maskRect: row.mask ? getClipRect(location, area) : null,
             level: getWrinkleLevelIndex(draw[s.degree]),
           };
         } catch (e) {

@@ -101,6 +101,30 @@ describe('the skin tab', () => {
     c.dispose();
   });
 
+  it.each([['soon'], ['1.8e12'], ['1800000000000.5']])(
+    'keeps the reminder card as it was when the next time is %j',
+    async (data) => {
+      await standPost(stand, '/app-server/skin/notify/submit', {
+        beginDate: '2026-12-27',
+        notifyTime: '08:30:01',
+        repeatType: 'DAILY',
+        stopType: 'INFINITE',
+        userId: '',
+      });
+      const c = new SkinHomeController();
+      await c.getSkinNotifyInfo();
+      const shown = c.nextNotifyTime;
+      expect(shown).toMatch(/\n08:30$/);
+      await standPost(stand, '/__stand/skin-plan/script', {
+        path: '/skin/notify/next',
+        json: { code: 0, data },
+      });
+      await c.getSkinNotifyInfo();
+      expect(c.nextNotifyTime).toBe(shown);
+      c.dispose();
+    },
+  );
+
   it('measures the tabs and sections after the trend load and when the tab is shown again', async () => {
     await standPost(stand, '/__stand/skin-plan/history', { count: 10 });
     const visibility = new SkinFlowTabVisibilityProviderModel();

@@ -20,6 +20,7 @@ import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import { GoCameraUtils } from '../entry/go_camera_utils';
+import { reminderMillis } from '../alarm/skin_alarm_rules';
 import { SkinFlowTabVisibilityProviderModel } from '../../../store/skin_flow_tab_visibility';
 import { SkinDimensionTabSync, type TabBarKind, type TabFrames } from './skin_dimension_tabs';
 
@@ -212,7 +213,12 @@ export class SkinHomeController extends PageController {
       const next = (await this.api.nextNotifyTimeUsingPOST(cmd)).data;
       if (next?.code !== 0) return;
       const t = next.data;
-      this.nextNotifyTime = t === null || t === undefined || t === '' ? null : nextNotifyText(Number(t));
+      if (t === null || t === undefined || t === '') this.nextNotifyTime = null;
+      else {
+        const ms = reminderMillis(t);
+        if (ms === null) throw new TypeError(`next reminder "${t}" is not epoch milliseconds`);
+        this.nextNotifyTime = nextNotifyText(ms);
+      }
       this.notifyListeners();
     });
   }

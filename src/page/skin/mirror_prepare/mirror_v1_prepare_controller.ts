@@ -84,7 +84,7 @@ export class MirrorV1PrepareController extends ChangeNotifier implements GattCal
   /** Opening the page: countdown, BLE listener, volume, voice tip and time-out, without waits between. */
   start(): void {
     this.startTimer();
-    BleHelper.singleton.callbackList.push(this);
+    BleHelper.singleton.addCallback(this);
     void this.volumeWatch.init(() => this.notifyListeners());
     this.playAudio();
     this.handleTimeout();

@@ -153,6 +153,24 @@ describe('the questionnaire', () => {
     expect([overlay.toastShown?.text, shown().length]).toEqual(['请至少选择一个泛红区域!', 3]);
   });
 
+  it('the exit dialog stands at the bottom: "取消" stays, "退出" leaves the page', async () => {
+    for (const [button, route] of [
+      ['取消', '/questionnaire_answers'],
+      ['退出', undefined],
+    ] as const) {
+      c.showBackDialog();
+      expect(overlay.entries.at(-1)).toMatchObject({
+        align: 'bottom',
+        backDismiss: false,
+        maskDismiss: false,
+      });
+      expect(topDialog()?.content).toBe('还没有获得测肤报告，确认退出吗？');
+      await tapDialog(button);
+      await vi.advanceTimersByTimeAsync(500);
+      expect([overlay.entries.length, rootNavigator.top?.name]).toEqual([0, route]);
+    }
+  });
+
   it('a refused submission leaves the page; a transport failure offers "重新提交"', async () => {
     await standPost(stand, '/__stand/skin-plan/script', {
       path: '/detectV3/submitQuestionnaire',

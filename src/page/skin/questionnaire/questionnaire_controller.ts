@@ -266,9 +266,7 @@ export class QuestionnaireController extends ChangeNotifier {
       '退出',
       () => undefined,
       () => void Common.popRoute(),
-      {
-        backDismiss: false,
-      },
+      { backDismiss: false, align: 'bottom' },
     );
   }
 

@@ -23,6 +23,20 @@ export interface FigureArea {
 const pos = (p: Place): CSSProperties =>
   'left' in p ? { left: p.left, top: p.top } : { right: p.right, top: p.top };
 
+/** The figure box the face stands in (281 × 320), and where the face lies in it. */
+export const FIGURE_SIZE = { w: 281, h: 320 } as const;
+export const FACE_AT = { left: 50, top: 90 } as const;
+
+/** Spots of the face drawing (its own 181 × 230 coordinates): the cheeks and the mouth's corners. */
+export const FACE_SPOTS = {
+  leftCheek: { x: 50, y: 140, r: 22 },
+  rightCheek: { x: 131, y: 140, r: 22 },
+  mouthCorners: [
+    [70, 178],
+    [110, 178],
+  ],
+} as const;
+
 /** The face drawn in the figures: 181 × 230, eyes open or closed. */
 export function FaceDrawing({
   closedEyes,
@@ -81,16 +95,65 @@ export function FaceDrawing({
         strokeWidth={1.8}
         strokeLinecap="round"
       />
+      {[FACE_SPOTS.leftCheek, FACE_SPOTS.rightCheek].map((c) => (
+        <ellipse key={`c${c.x}`} cx={c.x} cy={c.y} rx={c.r} ry={c.r * 0.7} fill="#f6c9cf" opacity={0.35} />
+      ))}
       <path d="M70 178 Q90 190 110 178" fill="none" stroke="#e99aa6" strokeWidth={3} strokeLinecap="round" />
     </svg>
   );
 }
 
-/** A leader line in its box, coloured by the grade, running from the label's corner to the face. */
+/**
+ * The leader lines' pictures, by area name: the points of the line as fractions of its box (the
+ * box's size is the figure's; both report generations stretch the same picture into their own
+ * box). The line starts under the label and ends at the area with a dot. The cheek lines end on
+ * the cheeks in the boxes of both generations, clear of the mouth; the other areas run from the
+ * label's corner to the opposite corner of the box.
+ */
+const LINE_PICTURES: Record<string, ReadonlyArray<readonly [number, number]>> = {
+  pore_left_face: [
+    [0.1, 0.95],
+    [0.65, 0.95],
+    [0.76, 0.2],
+  ],
+  pore_right_face: [
+    [0.97, 0.95],
+    [0.17, 0.95],
+    [0.2, 0.2],
+  ],
+};
+
+/** The line's points in its box. */
+function linePoints(area: FigureArea): Array<[number, number]> {
+  const { w, h } = area.line;
+  const picture = LINE_PICTURES[area.lineArea];
+  if (picture) return picture.map(([x, y]) => [x * w, y * h]);
+  return 'left' in area.line
+    ? [
+        [2, 2],
+        [w * 0.45, 2],
+        [w - 4, h - 4],
+      ]
+    : [
+        [w - 2, 2],
+        [w * 0.55, 2],
+        [4, h - 4],
+      ];
+}
+
+/** Where an area's line ends, in the face drawing's own coordinates. */
+export function lineEndOnFace(area: FigureArea): [number, number] {
+  const [x, y] = linePoints(area).at(-1)!;
+  const left = 'left' in area.line ? area.line.left : FIGURE_SIZE.w - area.line.right - area.line.w;
+  return [left + x - FACE_AT.left, area.line.top + y - FACE_AT.top];
+}
+
+/** A leader line in its box, coloured by the grade, running from the label to the area. */
 function AreaLine({ area, level }: { area: FigureArea; level: unknown }) {
-  const fromLeft = 'left' in area.line;
   const colour = gradeLook(level).text === '' ? 0xffb9d3ea : gradeLook(level).barColor;
   const { w, h } = area.line;
+  const points = linePoints(area);
+  const [ex, ey] = points.at(-1)!;
   return (
     <svg
       width={w}
@@ -100,13 +163,13 @@ function AreaLine({ area, level }: { area: FigureArea; level: unknown }) {
       aria-hidden
     >
       <path
-        d={fromLeft ? `M2 2 L${w * 0.45} 2 L${w - 4} ${h - 4}` : `M${w - 2} 2 L${w * 0.55} 2 L4 ${h - 4}`}
+        d={points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ')}
         fill="none"
         stroke={argb(colour)}
         strokeWidth={1.5}
         strokeDasharray="4 3"
       />
-      <circle cx={fromLeft ? w - 4 : 4} cy={h - 4} r={3} fill={argb(colour)} />
+      <circle cx={ex} cy={ey} r={3} fill={argb(colour)} />
     </svg>
   );
 }
@@ -159,8 +222,12 @@ export function FaceFigure({
     return typeof v === 'number' && Number.isInteger(v) ? v : 0;
   };
   return (
-    <div className="skin-figure" style={{ width: 281, height: 320 }} data-testid="face-figure">
-      <div style={{ left: 50, top: 90 }}>
+    <div
+      className="skin-figure"
+      style={{ width: FIGURE_SIZE.w, height: FIGURE_SIZE.h }}
+      data-testid="face-figure"
+    >
+      <div style={{ left: FACE_AT.left, top: FACE_AT.top }}>
         <FaceDrawing closedEyes={closedEyes} />
       </div>
       {areas.map((a) => (

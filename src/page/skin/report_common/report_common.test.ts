@@ -13,6 +13,7 @@ import {
   MAKEUP_TAGS,
 } from './report_texts';
 import { SYNC_QUIET_MS, TabScrollSync } from './tab_scroll_sync';
+import { FACE_SPOTS, lineEndOnFace, V2_PORE_AREAS, V3_PORE_AREAS } from './face_figures';
 
 describe('tab and scroll sync', () => {
   afterEach(() => vi.useRealTimers());
@@ -191,7 +192,7 @@ describe('grades and texts', () => {
   it.each([
     ['toubai', '透白', 1],
     ['anchen', '暗沉', 5],
-    ['youhei', '黝黑', 5],
+    ['youhei', '暗沉', 5],
     ['purple', '', 0],
     [null, '', 0],
   ])('second-generation colour %j reads %s, swatch %i', (code, name, swatch) => {
@@ -204,5 +205,19 @@ describe('grades and texts', () => {
       tagText(MAKEUP_TAGS, 'toString'),
       tagText(MAKEUP_TAGS, null),
     ]).toEqual(['特殊时期', '', '']);
+  });
+});
+
+describe('the pore figures', () => {
+  const cheekArea = (key: string, areas: typeof V3_PORE_AREAS) => areas.find((a) => a.levelKey === key)!;
+  it.each([
+    ['third', 'leftCheekLevel', V3_PORE_AREAS, FACE_SPOTS.leftCheek],
+    ['third', 'rightCheekLevel', V3_PORE_AREAS, FACE_SPOTS.rightCheek],
+    ['second', 'leftCheekLevel', V2_PORE_AREAS, FACE_SPOTS.leftCheek],
+    ['second', 'rightCheekLevel', V2_PORE_AREAS, FACE_SPOTS.rightCheek],
+  ])("the %s generation's %s line ends on its cheek, clear of the mouth", (_, key, areas, cheek) => {
+    const [x, y] = lineEndOnFace(cheekArea(key, areas));
+    expect(Math.hypot(x - cheek.x, y - cheek.y)).toBeLessThan(cheek.r);
+    for (const [mx, my] of FACE_SPOTS.mouthCorners) expect(Math.hypot(x - mx, y - my)).toBeGreaterThan(25);
   });
 });

@@ -139,8 +139,8 @@ const GEN2_COLORS: Record<string, [string, number]> = {
   ziran: ['自然', 3],
   xiaomai: ['小麦', 4],
   anchen: ['暗沉', 5],
-  // the darkest code reads "黝黑", as on the first-generation report, not "暗沉" twice
-  youhei: ['黝黑', 5],
+  // the second generation's scale has five swatches: the darkest code shares the fifth and its name
+  youhei: ['暗沉', 5],
 };
 export const gen2ColorName = (code: unknown) =>
   typeof code === 'string' ? (GEN2_COLORS[code]?.[0] ?? '') : '';

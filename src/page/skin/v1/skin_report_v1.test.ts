@@ -131,8 +131,9 @@ describe('face state description', () => {
 
   it.each([
     [{ detectType: 'spot', level: 'severe' }, '色沉-重度'],
-    [{ detectType: 'pore' }, '毛孔-'],
-    [{ detectType: 'pore', level: 'Lightly' }, '毛孔-'],
+    [{ detectType: 'pore' }, '毛孔-良好'],
+    [{ detectType: 'pore', level: 'Lightly' }, '毛孔-良好'],
+    [{ detectType: 'wrinkle', level: 'none' }, '皱纹-良好'],
     [{ detectType: 'color', result: 'youhei' }, '肤色-黝黑'],
     [{ detectType: 'skin_type', type: 'mid_oil' }, '肤质-中性偏油'],
     [{ detectType: 'appearance' }, ''],
@@ -162,7 +163,8 @@ describe('face state description', () => {
   it.each([
     [{ tone: 'cold' }, 'cold'],
     [{ tone: 'hot' }, 'hot'],
-    [{ tone: 'normal' }, 'neutral'],
+    [{ tone: 'normal' }, null],
+    [{ tone: 'neutral' }, null],
     [{}, null],
     [null, null],
   ])('selects the tone of %j', (ext, tone) => {

@@ -126,10 +126,13 @@ const word = (table: Record<string, string>, v: unknown) =>
 const colour = (v: unknown, i: 0 | 1) =>
   typeof v === 'string' && Object.hasOwn(COLOR_WORDS, v) ? COLOR_WORDS[v]![i] : '';
 
-/** A level tag's text; a missing grade reads as empty (the prefix alone), not as "良好". */
+/** The grade word of a level tag: "良好" also for a missing or unknown grade. */
+export const getNormalLevelDesc = (level: unknown) => gradeWord(level) || gradeWord('none');
+
+/** A level tag's text: the dimension's prefix and its grade word. */
 export function getDimensionLevel(item: V1ItemSource): string {
   const t = item.detectType ?? '';
-  if (Object.hasOwn(LEVEL_PREFIX, t)) return LEVEL_PREFIX[t] + gradeWord(item.level);
+  if (Object.hasOwn(LEVEL_PREFIX, t)) return LEVEL_PREFIX[t] + getNormalLevelDesc(item.level);
   if (t === 'color') return `肤色-${colour(item.result, 0)}`;
   if (t === 'skin_type') return `肤质-${word(SKIN_TYPE_WORDS, item.type)}`;
   return '';
@@ -146,11 +149,10 @@ export function getSkinColorType(tone: unknown): string {
 
 const tone = (extData: unknown) => (isMap(extData) ? extData['tone'] : undefined);
 
-/** The colour section's tone cell: cold, hot, or neutral for any other given tone; none without one. */
-export function selectedTone(extData: unknown): 'cold' | 'neutral' | 'hot' | null {
+/** The colour section's selected tone cell: cold or hot; the middle cell is never selected. */
+export function selectedTone(extData: unknown): 'cold' | 'hot' | null {
   const t = tone(extData);
-  if (t === 'cold' || t === 'hot') return t;
-  return typeof t === 'string' && t !== '' ? 'neutral' : null;
+  return t === 'cold' || t === 'hot' ? t : null;
 }
 
 /** The state text at the lower left, from the item of the current detection type. */

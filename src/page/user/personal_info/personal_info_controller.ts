@@ -93,6 +93,11 @@ export class PersonalInfoController extends PageController {
     this.notifyListeners();
   }
 
+  /** The months the birth-month picker offers: January 1950 to the current month, none in the future. */
+  birthMonthRange(now = new Date()): [Date, Date] {
+    return [new Date(1950, 0, 1), new Date(now.getFullYear(), now.getMonth(), 1)];
+  }
+
   setBirthMonth(year: number, month: number): void {
     this.birthMonth = birthMonthText(year, month);
     this.pickerYear = year;

@@ -100,7 +100,8 @@ export function PersonalInfoPageWidget({ firstLogin }: { firstLogin: boolean }) 
           <DatePicker
             precision="month"
             visible={birthOpen}
-            min={new Date(1950, 0, 1)}
+            min={c.birthMonthRange()[0]}
+            max={c.birthMonthRange()[1]}
             value={new Date(c.pickerYear, c.pickerMonth - 1, 1)}
             onClose={() => setBirthOpen(false)}
             onConfirm={(d) => c.setBirthMonth(d.getFullYear(), d.getMonth() + 1)}

@@ -99,7 +99,7 @@ export class McMoistureDetectController extends ChangeNotifier implements GattCa
       this.env.close(null);
       return;
     }
-    BleHelper.singleton.callbackList.push(this);
+    BleHelper.singleton.addCallback(this);
   }
 
   override dispose(): void {

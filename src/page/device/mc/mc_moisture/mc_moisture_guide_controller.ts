@@ -36,7 +36,7 @@ export class McMoistureGuideController implements GattCallback {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    BleHelper.singleton.callbackList.push(this);
+    BleHelper.singleton.addCallback(this);
   }
 
   onRead(items: string[]): void {

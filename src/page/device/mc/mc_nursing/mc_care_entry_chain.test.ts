@@ -1,5 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BleHelper } from '../../../../common/ble/ble_helper';
+import {
+  CONNECT_FAIL_TAG,
+  CONNECT_LOADING_TAG,
+  SCAN_RESULT_TAG,
+} from '../../../../common/ble/fast_ble_connect_manager';
+import { Debouncer } from '../../../../common/debouncer';
 import { Common } from '../../../../common/common';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
@@ -39,6 +45,8 @@ interface Row {
   toast: string | null;
   log: string | null;
   page: boolean;
+  /** The connect flow's failure sheet waits for the user, who closes it with the back key. */
+  failSheet?: true;
 }
 
 const script = (path: string, answer: Record<string, unknown>) =>
@@ -68,6 +76,13 @@ const rows: Record<string, Row> = {
     log: null,
     page: false,
   },
+  'the device configuration answers without data': {
+    setup: () => script(CONFIG, { status: 200, json: { code: 0, msg: 'ok' } }),
+    reached: CONFIG,
+    toast: null,
+    log: null,
+    page: false,
+  },
   'the device configuration holds "mc" that is no object': {
     setup: () => script(CONFIG, { status: 200, json: { code: 0, data: { mc: [1] } } }),
     reached: CONFIG,
@@ -80,6 +95,17 @@ const rows: Record<string, Row> = {
     reached: CONFIG,
     toast: null,
     log: null,
+    page: false,
+    failSheet: true,
+  },
+  'the connect flow is busy with another request': {
+    setup: async () => {
+      // another connect request holds the connect flow for as long as this chain runs
+      void new Debouncer().run(() => new Promise(() => undefined));
+    },
+    reached: CONFIG,
+    toast: null,
+    log: 'connectBle 08 refused',
     page: false,
   },
   'the next configuration answers a failure code': {
@@ -113,7 +139,13 @@ const rows: Record<string, Row> = {
   },
 };
 
+/** The connect flow's scanning, picking and failure run on the faked clock alone. */
+const connectFlowShown = () =>
+  [CONNECT_LOADING_TAG, SCAN_RESULT_TAG, CONNECT_FAIL_TAG].some((t) => overlay.isShowing(t));
+
 describe('the MC care entry chain from the device card', () => {
+  beforeEach(() => new Debouncer().cancel());
+
   it.each(Object.entries(rows))('when %s', { timeout: 60_000 }, async (_n, row) => {
     await bench.prepare({ touch: true, mode: 1 }, false);
     resetMqttTool({ kind: 'websocket', url: `${bench.stand.url.replace('http', 'ws')}${MQTT_WS_PATH}` });
@@ -126,7 +158,7 @@ describe('the MC care entry chain from the device card', () => {
     // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
     // time-out fires before a slow answer on a loaded machine
     const asking = () =>
-      McNursingUtils.isRunning ||
+      (McNursingUtils.isRunning && !connectFlowShown()) ||
       overlay.entries.some(
         (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
       );
@@ -136,6 +168,11 @@ describe('the MC care entry chain from the device card', () => {
         await vi.advanceTimersByTimeAsync(1);
       }
       await bench.advance(250);
+    }
+    if (row.failSheet) {
+      expect(McNursingUtils.isRunning).toBe(true);
+      overlay.closeByTag(CONNECT_FAIL_TAG);
+      await bench.advance(100);
     }
     const made = [];
     for (const p of [TYPE_CHECK, CONFIG, NEXT]) if ((await bench.requests(p)).length > 0) made.push(p);
@@ -147,6 +184,28 @@ describe('the MC care entry chain from the device card', () => {
     // no indicator stays up, the device is held only by an open page, and the next start may pass
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
     expect(BleHelper.singleton.isConnected()).toBe(row.page);
+    expect(McNursingUtils.isRunning).toBe(false);
+  });
+
+  it('a second start while the device is being connected is dropped', { timeout: 60_000 }, async () => {
+    await bench.prepare({ touch: true, mode: 1 }, false);
+    await Common.setSkipUserGuide(DeviceEnum.mc, true);
+    await LocalStorage.setBool(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, false);
+    await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
+    void McNursingUtils.goNursingWithTypeCheck();
+    for (let i = 0; i < 4000 && !overlay.isShowing(CONNECT_LOADING_TAG); i++) {
+      await realSleep(5);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(overlay.isShowing(CONNECT_LOADING_TAG)).toBe(true);
+    void McNursingUtils.goNursingWithTypeCheck();
+    await bench.advance(8000);
+    expect((await bench.requests(TYPE_CHECK)).length).toBe(1);
+    expect(bench.logs).toContain('MC care entry already running; request dropped');
+    // "取消" on the failure sheet ends the chain: the next start passes
+    expect(overlay.isShowing(CONNECT_FAIL_TAG)).toBe(true);
+    overlay.closeByTag(CONNECT_FAIL_TAG);
+    await bench.advance(100);
     expect(McNursingUtils.isRunning).toBe(false);
   });
 });

@@ -47,7 +47,7 @@ async function connectedMc(
   await b.advance(200);
   expect(ok).toBe(1);
   const frames = new RecordingCallback();
-  BleHelper.singleton.callbackList.push(frames);
+  BleHelper.singleton.addCallback(frames);
   return { id, frames };
 }
 

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -82,7 +83,7 @@ export class McNursingUtils {
 
   /** The MQTT topic of a device's frames: mc/<BLE name>/app/json. */
   static getMcNursingDataUploadTopic(bleName: string): string {
-    return `mc/${bleName}/app/json`;
+    return DEVICE_LINES.mc.care.topic(bleName);
   }
 
   // ---- the entry points ----
@@ -142,7 +143,7 @@ export class McNursingUtils {
       if (!envelope || envelope.code !== 0) return McNursingUtils.guard.end();
       loading.close();
       const data = envelope.data;
-      if (!data) return;
+      if (!data) return McNursingUtils.guard.end();
       if (data.mc !== undefined && data.mc !== null && asMap(data.mc) === null)
         throw new TypeError('"mc" is no object');
       const mc = asMap(data.mc);
@@ -189,16 +190,11 @@ export class McNursingUtils {
     planNo: string | null,
     xMode: string | null,
   ) {
-    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () => {
-      // from here the connect flow guards itself and covers the page: a new start may pass again
-      McNursingUtils.guard.end();
-      connectDeviceThen(
-        DeviceEnum.mc.code,
-        (device) => void McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
-        // the connect flow has shown its own sheets
-        () => undefined,
-      );
-    });
+    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () =>
+      connectDeviceThen(McNursingUtils.guard, DeviceEnum.mc.code, (device) =>
+        McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
+      ),
+    );
   }
 
   private static async goNursingWithQueryConfig(

@@ -4,7 +4,7 @@ import { BleHelper } from '../../../../common/ble/ble_helper';
 import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { hasValidCrc16 } from '../../../../common/ble/ble_frame';
-import { isNirStatusFrame, NirState } from './nir_state';
+import { isNirStatusFrame, NirState } from '../../../../common/ble/nir_status_frame';
 
 // The stand's NIR device as a care session meets it: shot frames as a user's shots give them,
 // the answer to the state query, plain reports of a changed state, and the gear command.
@@ -37,7 +37,7 @@ async function connectedNir(): Promise<{ path: string; frames: RecordingCallback
   await b.advance(200);
   expect(ok).toBe(1);
   const frames = new RecordingCallback();
-  BleHelper.singleton.callbackList.push(frames);
+  BleHelper.singleton.addCallback(frames);
   return { path: `/__stand/devices/${encodeURIComponent(id)}/nir`, frames };
 }
 

@@ -10,7 +10,7 @@ import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { NIR_NURSING_ROUTE, NIR_PREPARE_ROUTE } from './nir_nursing_utils';
-import { isNirStatusFrame, NirState } from './nir_state';
+import { isNirStatusFrame, NirState } from '../../../../common/ble/nir_status_frame';
 
 /**
  * The guide and prepare pages hold the device and the broker that the entry chain connected:
@@ -26,15 +26,13 @@ export class NirHandOverController extends ChangeNotifier implements GattCallbac
   }
 
   open(): void {
-    BleHelper.singleton.callbackList.push(this);
-    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
+    BleHelper.singleton.addCallback(this);
+    MqttTool.getInstance().addDisconnectCallback(this.mqttLoss);
   }
 
   close(): void {
     BleHelper.singleton.removeCallback(this);
-    const list = MqttTool.getInstance().disconnectCallbacks;
-    const i = list.indexOf(this.mqttLoss);
-    if (i >= 0) list.splice(i, 1);
+    MqttTool.getInstance().removeDisconnectCallback(this.mqttLoss);
     if (!this.goOn) {
       void BleHelper.singleton.disconnect();
       MqttTool.getInstance().disconnect();

@@ -3,7 +3,7 @@ import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progre
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
 import type { NirNursingStageWrapperBean } from './nir_nursing_beans';
-import type { NirState, RandomInt } from './nir_state';
+import type { NirState, RandomInt } from '../../../../common/ble/nir_status_frame';
 
 const COLORS: Record<string, [string, string]> = {
   '01': ['#2A3CBC', 'rgba(42,60,188,0.2)'],

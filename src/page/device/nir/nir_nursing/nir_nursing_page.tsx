@@ -17,7 +17,7 @@ import {
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
-import { mathRandomInt, NirState } from './nir_state';
+import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from './nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import './nir_nursing_pages.css';

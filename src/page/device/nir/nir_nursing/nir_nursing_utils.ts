@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import {
@@ -61,8 +62,8 @@ export const nirResource = { dirPath: '' };
  * - `goNursingWithTutorial(type, planNo)`: the plan home (plan day or make-up);
  * - `getDeviceResourceConfig(type, planNo)`: the tutorial's button and the report page.
  *
- * A request while a chain runs its steps up to the BLE connection is dropped; from there on the
- * connect flow's own guard and its covering sheets and indicators take over.
+ * A request while a chain runs is dropped; every way the chain ends, up to the care page it opens,
+ * lets the next one start.
  */
 export class NirNursingUtils {
   private static readonly guard = new ChainGuard('NIR');
@@ -77,7 +78,7 @@ export class NirNursingUtils {
 
   /** The MQTT topic of a session's frame copies: nir/<BLE name>/app/skincare/json. */
   static getNirNursingDataUploadTopic(bleName: string): string {
-    return `nir/${bleName}/app/skincare/json`;
+    return DEVICE_LINES.nir.care.topic(bleName);
   }
 
   static getNirSkincareFinishCmdSkincareTypeEnum(
@@ -171,13 +172,8 @@ export class NirNursingUtils {
   }
 
   private static goNursingWithBleConnect(type: PlanNursingTypeEnum, planNo: string | null): void {
-    // the connect flow guards itself from here and covers the page with its sheets
-    NirNursingUtils.guard.end();
-    connectDeviceThen(
-      DeviceEnum.nir.code,
-      (device) => void NirNursingUtils.goNursingWithQueryConfig(device, type, planNo),
-      // the connect flow has shown its own sheets
-      () => undefined,
+    connectDeviceThen(NirNursingUtils.guard, DeviceEnum.nir.code, (device) =>
+      NirNursingUtils.goNursingWithQueryConfig(device, type, planNo),
     );
   }
 

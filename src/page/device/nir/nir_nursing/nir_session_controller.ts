@@ -22,7 +22,7 @@ import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
 import { NirStageScreen, type NirScreenHost } from './nir_stage_screen';
 import type { VoiceSource } from './nir_voice_player';
-import { isNirStatusFrame, NirState, type RandomInt } from './nir_state';
+import { isNirStatusFrame, NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
 
 /** Batches of frame copies are at least this far apart. */
 export const NIR_BATCH_INTERVAL_MS = 5000;

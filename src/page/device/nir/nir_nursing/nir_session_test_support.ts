@@ -8,7 +8,7 @@ import { StandMqttBroker, resetMqttTool, tlsTo, until } from '../../../../common
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
 import { getConfigWrapper } from './nir_nursing_wrapping';
-import { NirState } from './nir_state';
+import { NirState } from '../../../../common/ble/nir_status_frame';
 import { SimVibration } from '../../../../platform/vibration/vibration';
 
 /** A session against the stand: its NIR device connected, the broker connected, the business server answering. */

@@ -2,7 +2,7 @@ import { LogUtils } from '../../../../common/log_utils';
 import type { NirNursingPartWrapperBean, NirNursingStageWrapperBean } from './nir_nursing_beans';
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import type { NirSessionMedia } from './nir_session_media';
-import type { NirState } from './nir_state';
+import type { NirState } from '../../../../common/ble/nir_status_frame';
 
 /** What the stage screen reads of its session and asks of it. */
 export interface NirScreenHost {

@@ -4,7 +4,7 @@ import { BleHelper } from '../../../../common/ble/ble_helper';
 import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
 import { SpyBleCommand } from '../../../../common/ble/spy_ble_command';
 import { hasValidCrc16 } from '../../../../common/ble/ble_frame';
-import { RfState } from './rf_state';
+import { RfState } from '../../../../common/ble/rf_status_frame';
 
 // The stand's RF device as a care session meets it: status frames at its rate, the short form of
 // the first generation, and how it follows the frames the app writes.
@@ -50,7 +50,7 @@ async function connectedRf(
   await b.advance(200);
   expect(ok).toBe(1);
   const frames = new RecordingCallback();
-  BleHelper.singleton.callbackList.push(frames);
+  BleHelper.singleton.addCallback(frames);
   return { id, frames };
 }
 

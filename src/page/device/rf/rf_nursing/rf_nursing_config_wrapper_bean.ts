@@ -15,7 +15,7 @@ import {
   memberName,
   stageLimitMs,
 } from './rf_nursing_config_stage_wrapper_bean';
-import { versionAtLeast } from './rf_state';
+import { versionAtLeast } from '../../../../common/ble/rf_status_frame';
 
 /** Server stages, in list order, as fresh stage wrappers (`stageOrder` is not consulted). */
 export function parseStageList(

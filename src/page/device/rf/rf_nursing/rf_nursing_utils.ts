@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { UNKNOWN_DEFAULT_OPEN_API } from '../../../../../app_server/src/codec';
 import type { NldlvSkincarePlanStageDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
@@ -60,8 +61,8 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * - `goNursingWithTutorial(type, planNo, part)`: the plan home and the zone-care pages;
  * - `getDeviceResourceConfig(type, planNo, part)`: the tutorial's button and the report page.
  *
- * A request while the chain's first steps run (a second tap) is dropped; from the BLE connection
- * on, the connect flow's own guard and its covering sheets take over.
+ * A request while a chain runs (a second tap) is dropped; every way the chain ends, up to the care
+ * page it opens, lets the next one start.
  */
 export class RfNursingUtils {
   private static readonly guard = new ChainGuard('RF');
@@ -75,14 +76,14 @@ export class RfNursingUtils {
     rfResource.dirPath = path;
   }
 
-  /** Whether a chain is in its first steps (a second request is dropped meanwhile). */
+  /** Whether a chain runs (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
     return RfNursingUtils.guard.isRunning;
   }
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
   static getRfNursingDataUploadTopic(bleName: string): string {
-    return `rf/${bleName}/app/json`;
+    return DEVICE_LINES.rf.care.topic(bleName);
   }
 
   /** The finish command's part of a zone-care part (null for none and for the unknown member). */
@@ -217,15 +218,8 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
-    // From here the connect flow guards itself (it drops a second request, without a word, while
-    // one runs and for 500 ms after), and its sheets and indicators cover the page: the chain lets
-    // a new start through again, so that a dropped request can never leave it waiting for good.
-    RfNursingUtils.end();
-    connectDeviceThen(
-      DeviceEnum.rf.code,
-      (device) => void RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
-      // the connect flow has shown its own sheets
-      () => undefined,
+    connectDeviceThen(RfNursingUtils.guard, DeviceEnum.rf.code, (device) =>
+      RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
     );
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { RfState } from './rf_state';
+import { RfState } from '../../../../common/ble/rf_status_frame';
 import { RF_TEMPERATURE_CAP, RfTemperatureUtils, displayTemperature } from './rf_temperature_utils';
 
 interface FrameSpec {

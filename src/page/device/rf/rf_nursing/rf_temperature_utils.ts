@@ -1,5 +1,5 @@
 import { LogUtils } from '../../../../common/log_utils';
-import type { RfState } from './rf_state';
+import type { RfState } from '../../../../common/ble/rf_status_frame';
 
 /** The estimate never exceeds this (°C); it is also the end of the temperature bar. */
 export const RF_TEMPERATURE_CAP = 65;

@@ -11,6 +11,7 @@ import { bus } from '../../../../event/event_bus';
 import { rootNavigator } from '../../../../common/navigation/navigator';
 import { LINK_LOST_DIALOG_TAG } from '../../ble/ble_link_lost_dialog';
 import { RfWifiBindController, WIFI_WAIT_MS } from './rf_wifi_bind_controller';
+import { WIFI_REFUSALS } from './rf_wifi_command';
 
 const NAME = 'KQNL-W001';
 const MAC = 'A4C138W00100';
@@ -169,6 +170,57 @@ describe('binding the RF device to a network', () => {
     await b.advance(200);
     expect(loadings()).toBe(0);
     expect((await maintenance(id)).joins).toEqual([]);
+    c.dispose();
+  });
+
+  it.each<[string, string, string, Record<string, unknown>, string]>([
+    ['a scanned name with a line break and a command', 'Home\r\nAT+RST', 'pw', {}, WIFI_REFUSALS.ssidControl],
+    ['a password with a line feed', 'Home', 'pw\nAT+RST', {}, WIFI_REFUSALS.passwordControl],
+    ['a password with a NUL', 'Home', 'p\u0000w', {}, WIFI_REFUSALS.passwordControl],
+    // a 50-byte MTU carries 47 bytes in one write; the command here is 48 (24 of them the password)
+    [
+      'a command longer than one write of the link',
+      'Home',
+      'x'.repeat(27),
+      { mtu: 50 },
+      WIFI_REFUSALS.tooLong,
+    ],
+  ])('%s: the message, and nothing goes to the device', async (_, ssid, password, script, text) => {
+    const { platform } = await import('../../../../platform');
+    const wifi = platform().wifi as import('../../../../platform/wifi/wifi').SimWifi;
+    wifi.networks = [{ ssid }];
+    const [id] = await b.only({ kind: 'rf', name: NAME, mac: MAC, ...script });
+    await b.connect(id!, NAME);
+    void rootNavigator.push('/rfBindWifi', { ssid: null });
+    const c = new RfWifiBindController(new ControllerApi(HttpUtil.appServerHttpClient), null);
+    c.start();
+    await c.getWifiInfoWithPermissionCheck();
+    await b.until(() => c.getSnapshot().networks !== null, 'the list');
+    c.pickNetwork(c.getSnapshot().networks![0]!);
+    c.setPassword(password);
+    const written = (await b.device(id!)).received.length;
+    c.bind();
+    await b.advance(1600);
+    expect(dialogs()).toEqual([expect.objectContaining({ content: text })]);
+    expect(loadings()).toBe(0);
+    expect((await b.device(id!)).received.length).toBe(written);
+    expect((await maintenance(id!)).joins).toEqual([]);
+    c.dispose();
+  });
+
+  it('a command that just fits in one write goes out', async () => {
+    const [id] = await b.only({ kind: 'rf', name: NAME, mac: MAC, mtu: 50 });
+    await b.control('POST', `/__stand/devices/${encodeURIComponent(id!)}/rf-maintenance`, {
+      wifi: { networks: [{ ssid: 'Home', password: 'x'.repeat(23) }] },
+    });
+    await b.connect(id!, NAME);
+    void rootNavigator.push('/rfBindWifi', { ssid: null });
+    const c = new RfWifiBindController(new ControllerApi(HttpUtil.appServerHttpClient), null);
+    c.start();
+    type(c, 'Home', 'x'.repeat(23));
+    c.bind();
+    await b.advance(1600);
+    await b.until(() => toast() === '绑定成功', 'the binding');
     c.dispose();
   });
 

@@ -17,7 +17,7 @@ import { platform } from '../../../../platform';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { WifiNetwork } from '../../../../platform/wifi/wifi';
 import { LinkedDevicePageController } from '../../ble/linked_device_page_controller';
-import { notificationText, parseWifiAnswer, wifiJoinCommandBytes } from './rf_wifi_command';
+import { notificationText, parseWifiAnswer, wifiJoinCommandBytes, wifiJoinRefusal } from './rf_wifi_command';
 
 /** What the binding page needs of the business server (`ControllerApi` has it). */
 export interface RfWifiBindApi {
@@ -133,6 +133,12 @@ export class RfWifiBindController extends LinkedDevicePageController {
   /** "绑定": writes the join command in one write and waits up to 10 s. */
   bind(): void {
     if (!this.getSnapshot().canBind || !this.device) return;
+    const refusal = wifiJoinRefusal(this.ssid, this.password, BleHelper.singleton.getMtu());
+    if (refusal) {
+      LogUtils.log(`ble wifi command refused:${refusal}`);
+      showNoticeDialog(refusal, { buttonText: '我知道了' });
+      return;
+    }
     const bytes = wifiJoinCommandBytes(this.ssid, this.password);
     // the password never goes to the log: neither here nor in the write's own lines
     LogUtils.log(`ble wifi command:${this.ssid}`);

@@ -19,6 +19,30 @@ export function wifiJoinCommandBytes(ssid: string, password: string): number[] {
   return [...new TextEncoder().encode(wifiJoinCommand(ssid, password))];
 }
 
+/** Why a name and password are not sent to the device. */
+export const WIFI_REFUSALS = {
+  ssidControl: 'WIFI名称含有换行等控制字符，无法发送给仪器',
+  passwordControl: 'WIFI密码含有换行等控制字符，无法发送给仪器',
+  tooLong: 'WIFI名称和密码过长，无法发送给仪器',
+} as const;
+
+// C0 and C1 controls, DEL and the Unicode line and paragraph separators: the module reads a
+// CR or LF as the end of the command, and the rest would reach it as a command of its own
+// eslint-disable-next-line no-control-regex -- the control characters are what it finds
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * Whether the join command may go out: neither field holds a control character, and the command
+ * fits in one write of the link (`mtu` − 3 bytes; a link without an MTU is not checked here, its
+ * write fails). Answers the message to show, or null.
+ */
+export function wifiJoinRefusal(ssid: string, password: string, mtu: number): string | null {
+  if (CONTROL.test(ssid)) return WIFI_REFUSALS.ssidControl;
+  if (CONTROL.test(password)) return WIFI_REFUSALS.passwordControl;
+  if (mtu > 0 && wifiJoinCommandBytes(ssid, password).length > mtu - 3) return WIFI_REFUSALS.tooLong;
+  return null;
+}
+
 /** What a module's answer says. */
 export type WifiAnswer = { kind: 'joined'; identity: string } | { kind: 'failed'; message: string };
 

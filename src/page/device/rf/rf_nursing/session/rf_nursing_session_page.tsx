@@ -108,17 +108,30 @@ const Guide = memo(function Guide({
   targets: ReadonlyArray<RefObject<HTMLElement | null>>;
   onNext: () => void;
 }) {
-  const [rect, setRect] = useState<DOMRect | null>(null);
+  const [place, setPlace] = useState<{ window: DOMRect | null; tipAt: DOMRect | null }>({
+    window: null,
+    tipAt: null,
+  });
   useLayoutEffect(() => {
-    setRect(targets[step - 1]?.current?.getBoundingClientRect() ?? null);
+    const target = targets[step - 1]?.current ?? null;
+    const r = target?.getBoundingClientRect() ?? null;
+    // A target that takes no space (the cleaning reminder's anchor) gets no window, which would be
+    // a bare strip of the page; its tip goes below what follows the anchor, off the video.
+    if (r && r.height <= 0) {
+      const next = target?.nextElementSibling?.getBoundingClientRect() ?? null;
+      setPlace({ window: null, tipAt: next ?? r });
+    } else setPlace({ window: r, tipAt: r });
   }, [step, targets]);
   const g = GUIDE[step - 1]!;
-  const below = !rect || rect.bottom < window.innerHeight * 0.6;
+  const rect = place.window;
+  const at = place.tipAt;
+  const below = !at || at.bottom < window.innerHeight * 0.6;
   return (
     <div className="rf-guide" data-testid="rf-guide" data-step={step}>
       {rect ? (
         <div
           className="rf-guide-window"
+          data-testid="rf-guide-window"
           style={{ left: rect.left - 4, top: rect.top - 4, width: rect.width + 8, height: rect.height + 8 }}
         />
       ) : (
@@ -126,8 +139,9 @@ const Guide = memo(function Guide({
       )}
       <div
         className="rf-guide-tip"
+        data-testid="rf-guide-tip"
         style={
-          below ? { top: (rect?.bottom ?? 200) + 18 } : { bottom: window.innerHeight - (rect?.top ?? 0) + 18 }
+          below ? { top: (at?.bottom ?? 200) + 18 } : { bottom: window.innerHeight - (at?.top ?? 0) + 18 }
         }
       >
         <div className={`rf-guide-arrow ${below ? 'up' : 'down'}`} />
@@ -188,7 +202,7 @@ const VideoArea = memo(function VideoArea({
 }) {
   const onEnded = useCallback(() => controller.onVideoEnded(), [controller]);
   return (
-    <div className="rf-video-box" ref={boxRef}>
+    <div className="rf-video-box" ref={boxRef} data-testid="rf-video-box">
       <SessionVideo video={video} onEnded={onEnded} />
       <div className="rf-video-time">
         <RfNursingTimeControl stateKey={controller.timeKey} />

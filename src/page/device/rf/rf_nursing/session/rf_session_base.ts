@@ -23,7 +23,7 @@ import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_be
 import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_gear_slider_controller';
 import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
-import { RfState } from '../rf_state';
+import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { RfTemperatureUtils } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 import { type SessionDialogSpec } from './rf_session_dialog';

@@ -15,7 +15,7 @@ import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { RfNursingUtils } from '../rf_nursing_utils';
-import { RfState, versionAtLeast } from '../rf_state';
+import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
 import { CountDownTimer } from './count_down_timer';
 
 import { RfSessionLinks } from './rf_session_links';

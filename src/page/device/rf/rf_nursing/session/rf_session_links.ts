@@ -18,7 +18,7 @@ import { NursingBleReconnectManager } from '../../../../common/nursing_ble_recon
 import { memberName } from '../rf_nursing_config_stage_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
 import { RfSkincarePartEnum } from '../rf_skincare_part_enum';
-import { RfState } from '../rf_state';
+import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
 
 import { RfSessionStages } from './rf_session_stages';

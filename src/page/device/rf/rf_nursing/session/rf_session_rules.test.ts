@@ -3,7 +3,7 @@ import { LocalStorage } from '../../../../../common/local_storage/local_storage'
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
-import { RfState } from '../rf_state';
+import { RfState } from '../../../../../common/ble/rf_status_frame';
 import {
   GEAR_UP_TAG,
   NURSING_STATE_INIT,

@@ -3,7 +3,7 @@ import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
-import { RfState } from '../rf_state';
+import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { displayTemperature } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 

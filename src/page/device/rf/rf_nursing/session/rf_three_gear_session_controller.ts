@@ -4,7 +4,7 @@ import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
-import type { RfState } from '../rf_state';
+import type { RfState } from '../../../../../common/ble/rf_status_frame';
 import { displayTemperature } from '../rf_temperature_utils';
 import type { CountDownTimer } from './count_down_timer';
 import {

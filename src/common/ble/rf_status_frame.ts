@@ -1,10 +1,15 @@
-import { hexToFloat32 } from '../../../../common/ble/hex_float';
-import { LogUtils } from '../../../../common/log_utils';
+import { hexToFloat32 } from './hex_float';
+import { LogUtils } from '../log_utils';
 
 /** The version texts compare as text: `version` is at least `least` when `least` is not greater. */
 export function versionAtLeast(version: string | null | undefined, least: string): boolean {
   if (version === null || version === undefined || version === '') return false;
   return !(least > version);
+}
+
+/** A status report of the nine-gear RF device: 50 items, "55", and "06" in item 2. */
+export function isRfStatusFrame(items: readonly string[]): boolean {
+  return items.length === 50 && items[0] === '55' && items[2] === '06';
 }
 
 /**

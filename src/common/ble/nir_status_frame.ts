@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../../common/log_utils';
+import { LogUtils } from '../log_utils';
 
 /** A source of uniform random integers from 0 to n − 1 (the session injects its own in tests). */
 export type RandomInt = (n: number) => number;

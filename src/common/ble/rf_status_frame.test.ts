@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RfState } from './rf_state';
-import { RfNursingGearEnum } from './rf_nursing_gear_enum';
-import { RfNursingFrequencyEnum } from './rf_nursing_frequency_enum';
-import { RfSkincarePartEnum } from './rf_skincare_part_enum';
+import { RfState } from './rf_status_frame';
+import { RfNursingGearEnum } from '../../page/device/rf/rf_nursing/rf_nursing_gear_enum';
+import { RfNursingFrequencyEnum } from '../../page/device/rf/rf_nursing/rf_nursing_frequency_enum';
+import { RfSkincarePartEnum } from '../../page/device/rf/rf_nursing/rf_skincare_part_enum';
 
 /** A status frame of `length` items with the given items set (index → hex). */
 function frame(length: number, items: Record<number, string> = {}): string[] {

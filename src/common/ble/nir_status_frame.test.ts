@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isNirStatusFrame, NirState } from './nir_state';
-import { NirNursingModeEnum } from './nir_nursing_mode_enum';
-import { NirNursingPartEnum } from './nir_nursing_part_enum';
-import { NirNursingPartWrapperBean } from './nir_nursing_beans';
-import { NirSkincarePlanStagePartDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
+import { isNirStatusFrame, NirState } from './nir_status_frame';
+import { NirNursingModeEnum } from '../../page/device/nir/nir_nursing/nir_nursing_mode_enum';
+import { NirNursingPartEnum } from '../../page/device/nir/nir_nursing/nir_nursing_part_enum';
+import { NirNursingPartWrapperBean } from '../../page/device/nir/nir_nursing/nir_nursing_beans';
+import { NirSkincarePlanStagePartDTO } from '../../../app_server/src/model/nir/nir_config_models';
 
 function frame(at: Record<number, string>): string[] {
   const items = new Array<string>(50).fill('00');

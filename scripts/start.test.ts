@@ -1,0 +1,91 @@
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+/** A port nobody listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Every process below `root` (children, their children, ...), from /proc. */
+function descendants(root: number): number[] {
+  const parent = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      // "pid (command) state ppid ...": the command may hold blanks and brackets
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parent.set(Number(name), ppid);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const found: number[] = [];
+  const walk = (pid: number) => {
+    for (const [child, ppid] of parent) {
+      if (ppid !== pid) continue;
+      found.push(child);
+      walk(child);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function listening(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > end) throw new Error(`nothing answers at ${url}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+describe('npm start', () => {
+  it('stops everything it started when it gets SIGTERM', async () => {
+    const [standPort, appPort] = [await freePort(), await freePort()];
+    const root = path.resolve(import.meta.dirname, '..');
+    const start = spawn(process.execPath, ['scripts/start.mjs'], {
+      cwd: root,
+      env: { ...process.env, STAND_PORT: String(standPort), APP_PORT: String(appPort) },
+      stdio: 'ignore',
+    });
+    const exited = new Promise<number | null>((r) => start.on('exit', (code) => r(code)));
+    try {
+      await listening(`http://127.0.0.1:${standPort}/__stand/devices`, 30_000);
+      await listening(`http://127.0.0.1:${appPort}/`, 30_000);
+      const started = descendants(start.pid!);
+      // the stand (tsx and its Node process) and Vite, at least
+      expect(started.length).toBeGreaterThanOrEqual(2);
+      start.kill('SIGTERM');
+      await exited;
+      await expect.poll(() => started.filter(alive), { timeout: 10_000 }).toEqual([]);
+      await expect(fetch(`http://127.0.0.1:${appPort}/`)).rejects.toThrow();
+    } finally {
+      if (start.exitCode === null) start.kill('SIGKILL');
+    }
+  }, 60_000);
+});

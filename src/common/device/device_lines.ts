@@ -1,0 +1,224 @@
+import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { McBleCommand } from '../ble/mc_ble_command';
+import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
+import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
+import { NirBleCommand } from '../ble/nir_ble_command';
+import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
+import { isRfStatusFrame, RfState } from '../ble/rf_status_frame';
+import { SpyBleCommand } from '../ble/spy_ble_command';
+
+/** The texts and icon of a line that the connect flow and the connect page connect. */
+export interface DeviceLineConnect {
+  readonly icon: string;
+  readonly tips: string;
+  readonly scanFailReasons: readonly string[];
+  readonly connectFailReasons: readonly string[];
+}
+
+/** Where a line's care session takes its configuration and copies its frames. */
+export interface DeviceLineCare {
+  /** The key of the device in the answer of /userConfig/queryWithoutLogin. */
+  readonly configKind: string;
+  /** The stored list of its GATT triples (service, write, notify), as that answer gives them. */
+  readonly uuidListKey: string;
+  /** The broker topic of the frame copies of the device with this BLE name. */
+  topic(bleName: string): string;
+  /** Whether a notification is a status frame, and the status it carries. */
+  readonly statusFrame: { is(items: readonly string[]): boolean; parse(items: readonly string[]): object };
+  /** The builders of the line's command frames. */
+  readonly commands: object;
+  /** The session page(s), the report animation and the report of a finished session. */
+  readonly routes: {
+    readonly session: readonly string[];
+    readonly reportAnimation?: string;
+    readonly report: string;
+  };
+}
+
+/** One device line: everything the app knows of a kind of device, in one place. */
+export interface DeviceLine {
+  readonly key: 'rf' | 'mirror' | 'mirror2' | 'nir' | 'mc' | 'mask';
+  /** The device kind code (frames, tutorial keys, server requests). */
+  readonly code: string;
+  /** The start of its BLE advertising name; "" for the kinds no scan finds. */
+  readonly bleNamePrefix: string;
+  readonly fullName: string;
+  readonly shortName: string;
+  /** The word the link's texts use for it. */
+  readonly briefName: string;
+  /** The small icon of the link's pages; "" where it has none. */
+  readonly bleIcon: string;
+  /** The tutorial's picture under the CDN host and its size in logical pixels. */
+  readonly picture: { readonly path: string; readonly width: number; readonly height: number } | null;
+  readonly connect: DeviceLineConnect | null;
+  readonly care: DeviceLineCare | null;
+  /** Its device pages. */
+  readonly pages: { readonly setting?: string; readonly info?: string; readonly tutorial?: string };
+}
+
+const nirMcReasons = [
+  '1、仪器未开机；',
+  '2、手机蓝牙未开启；',
+  '3、仪器离手机太远;',
+  '4、手机地理位置未打开;',
+  '5、仪器被其他手机连接，请断开后重新连接;',
+] as const;
+
+/** The device lines, one entry each. The enums of the link and the tutorials are views of it. */
+export const DEVICE_LINES = {
+  rf: {
+    key: 'rf',
+    code: '01',
+    bleNamePrefix: 'KQNL',
+    fullName: 'ZEF 射频美容仪',
+    shortName: '射频仪',
+    briefName: '射频仪',
+    bleIcon: 'lib/asset/image/ble_device_ic_rf.png',
+    picture: { path: '/image/device/rf.png', width: 193, height: 193 },
+    connect: {
+      icon: 'lib/asset/image/ble_device_ic_rf.png',
+      tips: 'Tips:请确保，射频仪开启',
+      scanFailReasons: [
+        '1、射频仪未开机；',
+        '2、射频仪离手机太远；',
+        '3、射频仪正在被其他手机连接，请断开后重新连接;',
+      ],
+      connectFailReasons: [
+        '1、请检查是否开启蓝牙；',
+        '2、地理位置未打开；',
+        '3、请检查射频仪是否开启；',
+        '4、请检查射频仪蓝牙是否被他人占用。',
+      ],
+    },
+    care: {
+      configKind: 'spy',
+      uuidListKey: LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      topic: (bleName: string) => `rf/${bleName}/app/json`,
+      statusFrame: { is: isRfStatusFrame, parse: (items: readonly string[]) => RfState.fromHexList(items) },
+      commands: SpyBleCommand,
+      routes: {
+        session: ['/rfNursingNinePage', '/rfNursingThreePage'],
+        reportAnimation: '/device_rf_generate_report_animation',
+        report: '/device_rf_report_detail',
+      },
+    },
+    pages: { setting: '/device_rf_setting', info: '/device_rf_info', tutorial: '/device_rf_tutorial' },
+  },
+  mirror: {
+    key: 'mirror',
+    code: '03',
+    bleNamePrefix: 'KQA',
+    fullName: 'ZEF 智能测肤镜',
+    shortName: '测肤镜',
+    briefName: '测肤镜',
+    bleIcon: '',
+    picture: { path: '/image/device/mirror.png', width: 213, height: 193 },
+    connect: {
+      icon: 'lib/asset/image/ble_device_ic_mirror_v1.png',
+      tips: 'Tips: 请确保测肤镜灯光已亮起',
+      scanFailReasons: [
+        '1、测肤镜灯光未亮起；',
+        '2、测肤镜正在被其他用户使用，请对方断开蓝牙后重新连接；',
+        '3、手机离测肤镜太远；',
+        '4、当前使用的不是一代测肤镜；',
+      ],
+      connectFailReasons: [
+        '1、仪器电源接触不良；',
+        '2、测肤镜灯光未亮起；',
+        '3、测肤镜蓝牙被他人占用；',
+        '4、手机地理位置未打开；',
+        '5、手机离测肤镜太远；',
+      ],
+    },
+    care: null,
+    pages: {},
+  },
+  mirror2: {
+    key: 'mirror2',
+    code: '05',
+    bleNamePrefix: '',
+    fullName: 'ZEF 智能测肤镜二代',
+    shortName: '测肤镜二代',
+    briefName: '测肤镜',
+    bleIcon: '',
+    picture: { path: '/image/device/mirror2.png', width: 193, height: 193 },
+    connect: null,
+    care: null,
+    pages: {},
+  },
+  nir: {
+    key: 'nir',
+    code: 'A1',
+    bleNamePrefix: 'KQNF',
+    fullName: 'ZEF 近红外光疗仪',
+    shortName: '光疗仪',
+    briefName: '美容仪',
+    bleIcon: 'lib/asset/image/ble_device_ic_nir.png',
+    picture: { path: '/image/device/nir.png', width: 82, height: 190 },
+    connect: {
+      icon: 'lib/asset/image/ble_device_ic_nir.png',
+      tips: 'Tips: 请确认仪器已开机',
+      scanFailReasons: nirMcReasons,
+      connectFailReasons: nirMcReasons,
+    },
+    care: {
+      configKind: 'nir',
+      uuidListKey: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+      topic: (bleName: string) => `nir/${bleName}/app/skincare/json`,
+      statusFrame: { is: isNirStatusFrame, parse: (items: readonly string[]) => NirState.fromHexList(items) },
+      commands: NirBleCommand,
+      routes: {
+        session: ['deviceNirNursing'],
+        reportAnimation: '/device_nir_generate_report_animation',
+        report: '/device_nir_report_detail',
+      },
+    },
+    pages: { setting: '/device_nir_setting', info: '/device_nir_info', tutorial: '/device_nir_tutorial' },
+  },
+  mc: {
+    key: 'mc',
+    code: '08',
+    bleNamePrefix: 'KQBP',
+    fullName: 'ZEF 微电流美容仪',
+    shortName: '微电流仪',
+    briefName: '美容仪',
+    bleIcon: 'lib/asset/image/ble_device_ic_mc.png',
+    picture: { path: '/image/device/mc.png', width: 95, height: 193 },
+    connect: {
+      icon: 'lib/asset/image/ble_device_ic_mc.png',
+      tips: 'Tips: 请确认仪器已开机',
+      scanFailReasons: nirMcReasons,
+      connectFailReasons: nirMcReasons,
+    },
+    care: {
+      configKind: 'mc',
+      uuidListKey: LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
+      topic: (bleName: string) => `mc/${bleName}/app/json`,
+      statusFrame: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },
+      commands: McBleCommand,
+      routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
+    },
+    pages: { setting: '/device_mc_setting', info: '/device_mc_info', tutorial: '/device_mc_tutorial' },
+  },
+  mask: {
+    key: 'mask',
+    code: '06',
+    bleNamePrefix: '',
+    fullName: 'ZEF 光疗面罩',
+    shortName: '面罩',
+    briefName: '面罩',
+    bleIcon: '',
+    picture: null,
+    connect: null,
+    care: null,
+    pages: {},
+  },
+} as const satisfies Record<DeviceLine['key'], DeviceLine>;
+
+/** The first-generation mirror's start and stop frames (it has no status frames of its own). */
+export const MIRROR_V1_COMMANDS = MirrorV1BleCommand;
+
+/** The line with this device code (letter case matters), else null. */
+export function deviceLineOf(code: string | null | undefined): DeviceLine | null {
+  return (Object.values(DEVICE_LINES) as DeviceLine[]).find((l) => l.code === code) ?? null;
+}

@@ -1,0 +1,277 @@
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { rootNavigator } from '../../common/navigation/navigator';
+import { StandDevices, type StandDeviceButton, type StandDeviceView } from './stand_devices_client';
+import './stand_device_panel.css';
+
+// The stand's device panel (the stand's build only): what a person would do with the device in
+// their hand, done from the page. It handles the device the app is connected to: on and off the
+// skin, its buttons, NIR shots, the battery, switching it off and dropping the link.
+
+const KIND_NAMES: Record<StandDeviceView['kind'], string> = {
+  rf: '射频美容仪',
+  mc: '微电流美容仪',
+  nir: '近红外光疗仪',
+  mj: '智能测肤镜',
+};
+
+const BUTTONS: ReadonlyArray<[StandDeviceButton, string]> = [
+  ['mode', '模式键'],
+  ['gearDown', '档位－'],
+  ['gearUp', '档位＋'],
+  ['power', '电源键'],
+];
+
+interface CareState {
+  touch: boolean;
+  switchedOn: boolean;
+  battery: number | null;
+  gear: number;
+  mode: number;
+}
+
+function careState(d: StandDeviceView): CareState | null {
+  const s = d.rf?.script ?? d.mc?.script;
+  if (s) return { touch: s.touch, switchedOn: s.switchedOn, battery: s.battery, gear: s.gear, mode: s.mode };
+  if (d.nir) return { ...d.nir.script, battery: null };
+  return null;
+}
+
+/** The panel's controls: the connected device, read again after every action and navigation. */
+export function StandDevicePanelBody() {
+  const [device, setDevice] = useState<StandDeviceView | null>(null);
+  const [note, setNote] = useState('');
+  const [battery, setBattery] = useState<number | null>(null);
+  const alive = useRef(true);
+
+  const refresh = useCallback(async () => {
+    try {
+      const d = await StandDevices.connected();
+      if (!alive.current) return;
+      setDevice(d);
+      setBattery(d ? (careState(d)?.battery ?? null) : null);
+    } catch (e) {
+      if (alive.current) setNote(`站点无应答：${String(e)}`);
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void refresh();
+    // a connection ends with a page coming or going: read the device again then
+    const stop = rootNavigator.subscribe(() => void refresh());
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [refresh]);
+
+  const act = (label: string, action: (d: StandDeviceView) => Promise<unknown>) => async () => {
+    if (!device) return;
+    try {
+      await action(device);
+      setNote(label);
+    } catch (e) {
+      setNote(`${label}失败：${String(e)}`);
+    }
+    await refresh();
+  };
+
+  if (!device)
+    return (
+      <div className="stand-panel-body" data-testid="stand-panel-body">
+        <div className="stand-panel-device" data-testid="stand-panel-device">
+          尚未连接仪器
+        </div>
+        <button type="button" className="stand-panel-button" onClick={() => void refresh()}>
+          刷新
+        </button>
+        {note ? <div className="stand-panel-note">{note}</div> : null}
+      </div>
+    );
+
+  const state = careState(device);
+  const streaming = device.kind === 'rf' || device.kind === 'mc';
+  return (
+    <div className="stand-panel-body" data-testid="stand-panel-body" data-kind={device.kind}>
+      <div className="stand-panel-device" data-testid="stand-panel-device">
+        {KIND_NAMES[device.kind]}：{device.script.name}
+      </div>
+      {state ? (
+        <div className="stand-panel-state" data-testid="stand-panel-state">
+          {state.switchedOn ? '开机' : '关机'} · {state.touch ? '贴肤' : '未贴肤'} · {state.gear}档
+          {state.battery !== null ? ` · 电量${state.battery}%` : ''}
+        </div>
+      ) : null}
+      {state ? (
+        <div className="stand-panel-row">
+          <button
+            type="button"
+            className="stand-panel-button stand-panel-primary"
+            aria-pressed={state.touch}
+            data-testid="stand-panel-touch"
+            onClick={act(state.touch ? '已离开皮肤' : '已贴上皮肤', (d) =>
+              StandDevices.patch(d, { touch: !state.touch }),
+            )}
+          >
+            {state.touch ? '离开皮肤' : '贴上皮肤'}
+          </button>
+          <button
+            type="button"
+            className="stand-panel-button"
+            data-testid="stand-panel-switch"
+            onClick={act(state.switchedOn ? '已关机' : '已开机', (d) =>
+              StandDevices.patch(d, { switchedOn: !state.switchedOn }),
+            )}
+          >
+            {state.switchedOn ? '关机' : '开机'}
+          </button>
+        </div>
+      ) : null}
+      {streaming ? (
+        <div className="stand-panel-row">
+          {BUTTONS.map(([button, label]) => (
+            <button
+              key={button}
+              type="button"
+              className="stand-panel-button"
+              onClick={act(`按下${label}`, (d) => StandDevices.press(d, button))}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {device.kind === 'nir' ? (
+        <div className="stand-panel-row">
+          {[1, 5].map((n) => (
+            <button
+              key={n}
+              type="button"
+              className="stand-panel-button"
+              onClick={act(`出光 ${n} 次`, (d) => StandDevices.shots(d, n))}
+            >
+              出光 ×{n}
+            </button>
+          ))}
+          <span className="stand-panel-count" data-testid="stand-panel-shots">
+            已出光 {device.nir?.log.shots ?? 0} 次
+          </span>
+        </div>
+      ) : null}
+      {state && battery !== null ? (
+        <label className="stand-panel-row stand-panel-battery">
+          电量
+          <input
+            type="range"
+            min={0}
+            max={100}
+            step={1}
+            value={battery}
+            aria-label="电量"
+            data-testid="stand-panel-battery"
+            onChange={(e) => {
+              const level = Number(e.target.value);
+              setBattery(level);
+              void act(`电量设为 ${level}%`, (d) => StandDevices.patch(d, { battery: level }))();
+            }}
+          />
+          <span className="stand-panel-count">{battery}%</span>
+        </label>
+      ) : null}
+      <div className="stand-panel-row">
+        <button
+          type="button"
+          className="stand-panel-button stand-panel-danger"
+          data-testid="stand-panel-drop"
+          onClick={act('连接已断开', (d) => StandDevices.drop(d))}
+        >
+          断开连接
+        </button>
+        <button type="button" className="stand-panel-button" onClick={() => void refresh()}>
+          刷新
+        </button>
+      </div>
+      {note ? (
+        <div className="stand-panel-note" data-testid="stand-panel-note">
+          {note}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The floating panel: dragged by its title bar, folded to its title, closed by its cross. */
+function FloatingPanel({ onClose }: { onClose: () => void }) {
+  const [at, setAt] = useState({ x: 12, y: 96 });
+  const [folded, setFolded] = useState(false);
+  const drag = useRef<{ dx: number; dy: number } | null>(null);
+
+  const down = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('button')) return;
+    drag.current = { dx: e.clientX - at.x, dy: e.clientY - at.y };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    const x = Math.min(Math.max(0, e.clientX - d.dx), window.innerWidth - 80);
+    const y = Math.min(Math.max(0, e.clientY - d.dy), window.innerHeight - 40);
+    setAt({ x, y });
+  };
+  const up = () => (drag.current = null);
+
+  return (
+    <div
+      className="stand-panel"
+      data-testid="stand-panel"
+      role="complementary"
+      aria-label="模拟仪器面板"
+      style={{ left: at.x, top: at.y }}
+    >
+      <div
+        className="stand-panel-title"
+        data-testid="stand-panel-title"
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
+        <span>模拟仪器</span>
+        <button
+          type="button"
+          aria-label={folded ? '展开' : '收起'}
+          className="stand-panel-icon"
+          onClick={() => setFolded((f) => !f)}
+        >
+          {folded ? '▾' : '▴'}
+        </button>
+        <button type="button" aria-label="关闭面板" className="stand-panel-icon" onClick={onClose}>
+          ×
+        </button>
+      </div>
+      {folded ? null : <StandDevicePanelBody />}
+    </div>
+  );
+}
+
+let host: { root: Root; el: HTMLElement } | null = null;
+
+/** Shows the floating panel over every page (once; a second call leaves it as it is). */
+export function showStandDevicePanel(): void {
+  if (host) return;
+  const el = document.createElement('div');
+  el.id = 'stand-panel-host';
+  document.body.appendChild(el);
+  const root = createRoot(el);
+  host = { root, el };
+  root.render(<FloatingPanel onClose={hideStandDevicePanel} />);
+}
+
+export function hideStandDevicePanel(): void {
+  if (!host) return;
+  const { root, el } = host;
+  host = null;
+  root.unmount();
+  el.remove();
+}
