@@ -33,11 +33,12 @@ export interface CareLinePolicy<Report> {
   readonly topic: string;
   /** A notification the session takes: handled in the frame queue, one at a time, in order. */
   accepts(hex: readonly string[]): boolean;
-  handleFrame(hex: string[]): Promise<void> | void;
+  /** `handed`: what `handOn` answered for the frame (RF's parsed state), so it is read once. */
+  handleFrame(hex: string[], handed?: unknown): Promise<void> | void;
   /** Every notification, first (MC notes the time of the last one). */
   onNotification?(hex: readonly string[]): void;
   /** A taken frame handed on at its arrival, before its turn in the queue (RF's copy). */
-  handOn?(hex: string[]): void;
+  handOn?(hex: string[]): unknown;
   /** The heartbeat (RF, MC): which notifications restart it, its setting, what a lapse does. */
   readonly heartbeat?: {
     restartsOn(hex: readonly string[]): boolean;
@@ -135,8 +136,9 @@ export class CareSessionEngine<Report> implements GattCallback {
     if (this.stopped) return;
     if (this.policy.heartbeat?.restartsOn(hex)) this.restartHeartbeat();
     if (!this.policy.accepts(hex)) return;
-    this.enqueue(() => this.policy.handleFrame(hex));
-    this.policy.handOn?.(hex);
+    // handed on now; handled in its turn (a step queued here runs after this call in any case)
+    const handed = this.policy.handOn?.(hex);
+    this.enqueue(() => this.policy.handleFrame(hex, handed));
   }
 
   onDisconnect(): void {

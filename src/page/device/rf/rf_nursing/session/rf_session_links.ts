@@ -48,8 +48,8 @@ export abstract class RfSessionLinks extends RfSessionStages {
       line: 'rf',
       topic: this.uploadTopic,
       accepts: (hex) => this.takesFrame(hex),
-      handleFrame: async (hex) => {
-        await this.handleFrame(RfState.fromHexList(hex));
+      handleFrame: async (hex, handed) => {
+        await this.handleFrame((handed as RfState | undefined) ?? RfState.fromHexList(hex));
         this.framesHandled++;
         this.rebuild();
       },
@@ -163,8 +163,8 @@ export abstract class RfSessionLinks extends RfSessionStages {
     return hex[2] === '06';
   }
 
-  /** A status frame's copy, published at its arrival. */
-  protected copyFrame(hexList: string[]): void {
+  /** A status frame's copy, published at its arrival; answers the frame's state for its handling. */
+  protected copyFrame(hexList: string[]): RfState {
     const state = RfState.fromHexList(hexList);
     this.uploadNursingData(
       state.touch === '01' || state.dealMs === '03',
@@ -172,6 +172,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
       this.partText(),
       this.currentStage.planFreedom ? 'IN_FREEDOM' : 'IN_PLAN',
     );
+    return state;
   }
 
   onDisconnect(): void {
