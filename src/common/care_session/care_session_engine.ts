@@ -74,10 +74,8 @@ export interface CareLinePolicy<Report> {
  */
 export class CareSessionEngine<Report> implements GattCallback {
   dialog: CareDialog | null = null;
-  /** Set once the session stopped taking frames for good (a loss, the device off, the finish). */
+  /** Set once the session takes no more frames (a loss that ends it, the page closed). */
   stopped = false;
-  /** Set once the finish was asked for: later asks do nothing. */
-  finishing = false;
   private actions: Array<() => void> = [];
   private queue: Promise<void> = Promise.resolve();
   private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
@@ -122,10 +120,6 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.ports.broker.disconnect();
     void this.ports.link.disconnect();
     if (this.opened) void this.ports.keepAwake.release();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
   }
 
   // ---- frames ----
