@@ -1,15 +1,24 @@
-// Decoding a large business answer: a page record of 1,000 messages (about 1 MB of JSON) through
-// the number-aware parse and the type-name registry, against the engine's JSON.parse of the same
-// text. Target: at most 3 times JSON.parse alone. Prints its figures.
-import { performance } from 'node:perf_hooks';
-import { parseJson } from '../app_server/src/codec';
-import { deserialize } from '../app_server/src/deserialize';
+// Decoding a large business answer in Chromium, the engine the app runs in: a page record of
+// 1,000 messages (about 1 MB of JSON), once with plain numbers and once with integers beyond 2^53
+// and decimals (which take the number-aware parse's slow path). Three ways, interleaved round by
+// round with their order alternating: the engine's JSON.parse of the bytes (the yardstick), the
+// codec alone (number-aware parse and model decode), and the app's whole response path (the
+// business HTTP client with its interceptors, then the API class's decode). Medians.
+import path from 'node:path';
+import { loadavg } from 'node:os';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { startStand } from '../sim/start_stand';
 
+const ROOT = path.resolve(import.meta.dirname, '..');
+const OUT = path.join(ROOT, 'node_modules/.cache/codec-bench');
 const RECORDS = 1000;
-const ROUNDS = 60;
-const WARMUP = 20;
+const ROUNDS = 40;
+const WARMUP = 8;
+const APP_GOAL = 2;
+const CODEC_GOAL = 1.5;
 
-function pageText(withDecimals: boolean): string {
+function pageText(hard: boolean): string {
   const records = [];
   for (let i = 0; i < RECORDS; i++) {
     records.push({
@@ -26,51 +35,100 @@ function pageText(withDecimals: boolean): string {
       title: `护理提醒 ${i}`,
       updateTime: '2024-05-06T07:08:09Z',
       userId: 'u-123456',
-      ...(withDecimals ? { score: i + 0.5 } : {}),
     });
   }
-  return JSON.stringify({
+  let text = JSON.stringify({
     code: 0,
     data: { current: '1', pages: '1', records, size: String(RECORDS), total: String(RECORDS) },
     msg: 'ok',
   });
+  // keys the model does not declare: the parse still has to read them exactly
+  if (hard)
+    text = text.replace(
+      /"userId":"u-123456"/g,
+      (m, at: number) => `${m},"traceId":1234567890123456789${at % 10},"score":${at % 97}.5`,
+    );
+  return text;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-function time(run: () => unknown): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const xs: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
-    run();
-    xs.push(performance.now() - t0);
+await build({
+  root: ROOT,
+  configFile: false,
+  mode: 'sim',
+  logLevel: 'warn',
+  build: {
+    outDir: OUT,
+    emptyOutDir: true,
+    // the bench page carries every business model in one chunk
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: { input: path.join(ROOT, 'bench/pages/codec.html') },
+  },
+});
+const stand = await startStand({ distDir: OUT, print: () => undefined });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+let ok = true;
+try {
+  const page = await browser.newPage();
+  await page.goto(`${stand.url}/bench/pages/codec.html`);
+  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  const texts = { plain: pageText(false), hard: pageText(true) };
+  const figures = await page.evaluate(
+    async ({ texts, rounds, warmup }) => {
+      type Bench = {
+        use(t: string): void;
+        native(): unknown;
+        parse(): unknown;
+        codec(): unknown;
+        app(): Promise<unknown>;
+      };
+      const b = (window as unknown as { __codecBench: Bench }).__codecBench;
+      const kinds = ['native', 'parse', 'codec', 'app'] as const;
+      const out: Record<string, Record<string, number[]>> = {};
+      for (const [name, text] of Object.entries(texts)) {
+        b.use(text);
+        const samples: Record<string, number[]> = { native: [], parse: [], codec: [], app: [] };
+        for (let r = 0; r < warmup + rounds; r++) {
+          const order = r % 2 === 0 ? kinds : [...kinds].reverse();
+          for (const k of order) {
+            const t0 = performance.now();
+            await b[k]();
+            const dt = performance.now() - t0;
+            if (r >= warmup) samples[k]!.push(dt);
+          }
+        }
+        out[name] = samples;
+      }
+      return out;
+    },
+    { texts, rounds: ROUNDS, warmup: WARMUP },
+  );
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const load = loadavg()[0]!.toFixed(1);
+  console.log(
+    `compares: a ${(Buffer.byteLength(texts.plain) / 1024 / 1024).toFixed(2)} MB answer (${RECORDS} messages) decoded by the codec and by the app's ` +
+      `whole response path against JSON.parse of the same bytes, in Chromium, ${ROUNDS} interleaved rounds; load average ${load}`,
+  );
+  for (const [name, s] of Object.entries(figures)) {
+    const n = median(s.native!);
+    const c = median(s.codec!) / n;
+    const a = median(s.app!) / n;
+    const label = name === 'hard' ? 'with integers beyond 2^53 and decimals' : 'plain numbers';
+    console.log(
+      `  ${label}: JSON.parse ${n.toFixed(2)} ms; the number-aware parse alone ${median(s.parse!).toFixed(2)} ms (${(median(s.parse!) / n).toFixed(2)} x)`,
+    );
+    console.log(
+      `    codec alone ${median(s.codec!).toFixed(2)} ms = ${c.toFixed(2)} x (goal <= ${CODEC_GOAL}) ${c <= CODEC_GOAL ? 'pass' : 'FAIL'}`,
+    );
+    console.log(
+      `    whole response path ${median(s.app!).toFixed(2)} ms = ${a.toFixed(2)} x (goal <= ${APP_GOAL}) ${a <= APP_GOAL ? 'pass' : 'FAIL'}`,
+    );
+    ok &&= c <= CODEC_GOAL && a <= APP_GOAL;
   }
-  return median(xs);
+} finally {
+  await browser.close();
+  await stand.close();
 }
-
-const text = pageText(false);
-const decoded = deserialize<{ data?: { records?: unknown[] } }>(parseJson(text), 'WebResultIPageMessage');
-if (decoded.data?.records?.length !== RECORDS) throw new Error('the page did not decode');
-
-const native = time(() => JSON.parse(text));
-const parseOnly = time(() => parseJson(text));
-const full = time(() => deserialize(parseJson(text), 'WebResultIPageMessage'));
-const decimals = pageText(true);
-const nativeDecimals = time(() => JSON.parse(decimals));
-const parseDecimals = time(() => parseJson(decimals));
-
-const ms = (x: number) => `${x.toFixed(2)} ms`;
-console.log(`answer: ${RECORDS} messages, ${(Buffer.byteLength(text) / 1024 / 1024).toFixed(2)} MB`);
-console.log(`JSON.parse alone:                 ${ms(native)}`);
-console.log(`parseJson alone:                  ${ms(parseOnly)}  (${(parseOnly / native).toFixed(2)}x)`);
-console.log(
-  `parseJson + deserialize:          ${ms(full)}  (${(full / native).toFixed(2)}x JSON.parse; target <= 3x)`,
-);
-console.log(`with ${RECORDS} decimals, JSON.parse:   ${ms(nativeDecimals)}`);
-console.log(
-  `with ${RECORDS} decimals, parseJson:    ${ms(parseDecimals)}  (${(parseDecimals / nativeDecimals).toFixed(2)}x)`,
-);
+process.exit(ok ? 0 : 1);

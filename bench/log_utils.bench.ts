@@ -1,12 +1,17 @@
 // How fast the logger takes records: records per second through LogUtils into the in-memory file
-// layer (formatting, buffering, batched appends), against appending the same bytes directly.
+// layer (formatting, buffering, batched appends, the rotation check), against a plain batching
+// writer of the same records: format each, join 2,000 at a time (the logger's own buffer limit)
+// and append the batch. Rounds interleaved, order alternating; the best round of each counts.
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { installPlatform } from '../src/platform';
 import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
 import { LogUtils, formatRecord } from '../src/common/log_utils';
 
 const RECORDS = 200_000;
-const ROUNDS = 5;
+const ROUNDS = 6;
+const BATCH = 2000;
+const GOAL = 0.8;
 const message = (i: number) => `5.写数据 AA 55 0${i % 10} 12 34 56 78 9A BC DE F0 crc=${i}`;
 
 async function throughLogger(): Promise<number> {
@@ -23,32 +28,43 @@ async function throughLogger(): Promise<number> {
   return ms;
 }
 
-async function plainAppends(): Promise<number> {
+async function batchingWriter(): Promise<number> {
   const files = new MemoryFileSystem();
   await files.mkdir('/tmp/bench_plain');
-  const texts = Array.from({ length: RECORDS }, (_, i) => formatRecord('info', message(i)));
   const t0 = performance.now();
-  for (const t of texts) await files.appendFile('/tmp/bench_plain/latest.log', t);
+  let batch: string[] = [];
+  for (let i = 0; i < RECORDS; i++) {
+    batch.push(formatRecord('info', message(i)));
+    if (batch.length === BATCH) {
+      await files.appendFile('/tmp/bench_plain/latest.log', batch.join(''));
+      batch = [];
+    }
+  }
+  if (batch.length) await files.appendFile('/tmp/bench_plain/latest.log', batch.join(''));
   return performance.now() - t0;
-}
-
-function best(xs: number[]): number {
-  return Math.min(...xs);
 }
 
 const logger: number[] = [];
 const plain: number[] = [];
 for (let r = 0; r < ROUNDS; r++) {
-  logger.push(await throughLogger());
-  plain.push(await plainAppends());
+  if (r % 2 === 0) {
+    logger.push(await throughLogger());
+    plain.push(await batchingWriter());
+  } else {
+    plain.push(await batchingWriter());
+    logger.push(await throughLogger());
+  }
 }
-const loggerRate = RECORDS / (best(logger) / 1000);
-const plainRate = RECORDS / (best(plain) / 1000);
-console.log(`records per round: ${RECORDS}, rounds: ${ROUNDS} (best round counted)`);
+const loggerRate = RECORDS / (Math.min(...logger) / 1000);
+const plainRate = RECORDS / (Math.min(...plain) / 1000);
+const ratio = loggerRate / plainRate;
 console.log(
-  `LogUtils.log through the in-memory file layer: ${Math.round(loggerRate).toLocaleString('en')} records/s`,
+  `compares: LogUtils.log with a plain batching writer of the same records (${BATCH} per append), ` +
+    `${RECORDS} records x ${ROUNDS} interleaved rounds, best round; load average ${loadavg()[0]!.toFixed(1)}`,
 );
+console.log(`  LogUtils.log:          ${Math.round(loggerRate).toLocaleString('en')} records/s`);
+console.log(`  plain batching writer: ${Math.round(plainRate).toLocaleString('en')} records/s`);
 console.log(
-  `plain appends of the same bytes, one per record: ${Math.round(plainRate).toLocaleString('en')} records/s`,
+  `  ratio logger / batching writer: ${ratio.toFixed(2)} (goal >= ${GOAL}) ${ratio >= GOAL ? 'pass' : 'FAIL'}`,
 );
-console.log(`ratio logger / plain appends: ${(loggerRate / plainRate).toFixed(2)}`);
+process.exit(ratio >= GOAL ? 0 : 1);

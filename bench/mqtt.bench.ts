@@ -1,8 +1,10 @@
-// Publish-to-acknowledgement latency of a frame copy on loopback: the app's path (the care page's
-// MqttRePublishManager over MqttTool, with the logger on) against a bare mqtt.js client publishing
-// the same frames to the same broker over the same TLS transport. Frames go one at a time, each
-// after the previous one's acknowledgement, so each figure is one round trip.
-import { connectAsync } from 'mqtt';
+// Publish-to-acknowledgement latency of the care page's frame copies on loopback, at the rate a
+// session sends them: 100 frames per second. The app's path (MqttRePublishManager over MqttTool,
+// with the logger on) and a bare mqtt.js client publish the same frames to the same broker over
+// the same TLS transport, both connected at once: at every tick each publishes one frame, the
+// order of the two alternating tick by tick. Figures: p50, p95 and p99 of each, and their ratios.
+import { loadavg } from 'node:os';
+import { connectAsync, type MqttClient } from 'mqtt';
 import { installPlatform } from '../src/platform';
 import { MemoryFileSystem } from '../src/platform/files/memory_file_system';
 import { LogUtils } from '../src/common/log_utils';
@@ -12,6 +14,8 @@ import { StandMqttBroker } from '../sim/mqtt/stand_mqtt_broker';
 
 const FRAMES = 1000;
 const WARM_UP = 100;
+const RATE_HZ = 100;
+const P95_GOAL = 1.1;
 const TOPIC = 'rf/VX-RF-0A1B/app/json';
 const frame = (i: number) =>
   JSON.stringify({
@@ -22,53 +26,10 @@ const frame = (i: number) =>
     temperature: 41.5,
   });
 
-function figures(samples: number[]): { median: number; p95: number } {
+function quantiles(samples: number[]): { p50: number; p95: number; p99: number } {
   const s = [...samples].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-  return { median: at(0.5), p95: at(0.95) };
-}
-
-async function appPath(broker: StandMqttBroker): Promise<number[]> {
-  const tool = MqttTool.getInstance();
-  tool.transport = { kind: 'tls', host: '127.0.0.1', ca: broker.certificate.cert };
-  const status = await tool.connect(broker.tlsPort, 'bench-app', '', '');
-  if (status.state !== 'connected') throw new Error(`no connection: ${JSON.stringify(status)}`);
-  const manager = MqttRePublishManager.newInstance();
-  manager.init();
-  let ack: (() => void) | null = null;
-  tool.subscribePublished(() => ack?.());
-  const samples: number[] = [];
-  for (let i = 0; i < WARM_UP + FRAMES; i++) {
-    const acked = new Promise<void>((resolve) => (ack = resolve));
-    const t0 = performance.now();
-    manager.publishMessage(TOPIC, frame(i));
-    await acked;
-    if (i >= WARM_UP) samples.push(performance.now() - t0);
-  }
-  if (manager.unResultPublishMap.size || manager.republishList.length)
-    throw new Error('frames left unacknowledged');
-  await manager.release();
-  tool.disconnect();
-  return samples;
-}
-
-async function bareClient(broker: StandMqttBroker): Promise<number[]> {
-  const client = await connectAsync(`mqtts://127.0.0.1:${broker.tlsPort}`, {
-    clientId: 'bench-bare',
-    protocolVersion: 4,
-    clean: true,
-    keepalive: 30,
-    ca: broker.certificate.cert,
-    rejectUnauthorized: true,
-  });
-  const samples: number[] = [];
-  for (let i = 0; i < WARM_UP + FRAMES; i++) {
-    const t0 = performance.now();
-    await client.publishAsync(TOPIC, frame(i), { qos: 1 });
-    if (i >= WARM_UP) samples.push(performance.now() - t0);
-  }
-  await client.endAsync(true);
-  return samples;
+  return { p50: at(0.5), p95: at(0.95), p99: at(0.99) };
 }
 
 const fs = new MemoryFileSystem();
@@ -76,24 +37,95 @@ installPlatform({ files: fs });
 await LogUtils.init();
 const broker = new StandMqttBroker();
 await broker.start();
+let bare: MqttClient | null = null;
+let ok = false;
 try {
-  // alternate the two a few times so neither gets a warmer machine
+  const tool = MqttTool.getInstance();
+  tool.transport = { kind: 'tls', host: '127.0.0.1', ca: broker.certificate.cert };
+  const status = await tool.connect(broker.tlsPort, 'bench-app', '', '');
+  if (status.state !== 'connected') throw new Error(`no connection: ${JSON.stringify(status)}`);
+  const manager = MqttRePublishManager.newInstance();
+  manager.init();
+  // acknowledgements come back in the order of the publishes on one connection
+  const appPending: number[] = [];
   const app: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    bare.push(...(await bareClient(broker)));
-    app.push(...(await appPath(broker)));
+  tool.subscribePublished(() => {
+    const t0 = appPending.shift();
+    if (t0 !== undefined) app.push(performance.now() - t0);
+  });
+  bare = await connectAsync(`mqtts://127.0.0.1:${broker.tlsPort}`, {
+    clientId: 'bench-bare',
+    protocolVersion: 4,
+    clean: true,
+    keepalive: 30,
+    ca: broker.certificate.cert,
+    rejectUnauthorized: true,
+  });
+  const bareClient = bare;
+  const bareSamples: number[] = [];
+  const acks: Promise<unknown>[] = [];
+  const start = performance.now();
+  for (let i = 0; i < WARM_UP + FRAMES; i++) {
+    // the next tick of the schedule, however late this one was
+    const due = start + (i * 1000) / RATE_HZ;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const text = frame(i);
+    const publishApp = () => {
+      appPending.push(performance.now());
+      manager.publishMessage(TOPIC, text);
+    };
+    const publishBare = () => {
+      const t0 = performance.now();
+      acks.push(
+        bareClient.publishAsync(TOPIC, text, { qos: 1 }).then(() => {
+          bareSamples.push(performance.now() - t0);
+        }),
+      );
+    };
+    if (i % 2 === 0) {
+      publishApp();
+      publishBare();
+    } else {
+      publishBare();
+      publishApp();
+    }
+    if (i === WARM_UP - 1) {
+      await Promise.all(acks);
+      while (appPending.length) await new Promise((r) => setTimeout(r, 5));
+      app.length = 0;
+      bareSamples.length = 0;
+    }
   }
-  const a = figures(app);
-  const b = figures(bare);
+  await Promise.all(acks);
+  while (appPending.length) await new Promise((r) => setTimeout(r, 5));
+  if (manager.unResultPublishMap.size || manager.republishList.length)
+    throw new Error('frames left unacknowledged');
+  await manager.release();
+  tool.disconnect();
+
+  const a = quantiles(app);
+  const b = quantiles(bareSamples);
   const ms = (v: number) => `${v.toFixed(3)} ms`;
-  console.log(`publish-to-ack latency on loopback (TLS, QoS 1), ${FRAMES} frames x 3 rounds`);
-  console.log(`  app (MqttRePublishManager + MqttTool): median ${ms(a.median)}, p95 ${ms(a.p95)}`);
-  console.log(`  bare mqtt.js client:                   median ${ms(b.median)}, p95 ${ms(b.p95)}`);
+  const r95 = a.p95 / b.p95;
+  ok = r95 <= P95_GOAL;
   console.log(
-    `  ratio app/bare: median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`,
+    `compares: publish-to-ack latency of the app's frame copies with a bare mqtt.js client, loopback TLS, QoS 1, ` +
+      `${FRAMES} frames each at ${RATE_HZ} frames/s, publishes interleaved; load average ${loadavg()[0]!.toFixed(1)}`,
+  );
+  console.log(
+    `  app (MqttRePublishManager + MqttTool): p50 ${ms(a.p50)}, p95 ${ms(a.p95)}, p99 ${ms(a.p99)}`,
+  );
+  console.log(
+    `  bare mqtt.js client:                   p50 ${ms(b.p50)}, p95 ${ms(b.p95)}, p99 ${ms(b.p99)}`,
+  );
+  console.log(
+    `  ratio app/bare: p50 ${(a.p50 / b.p50).toFixed(2)}, p95 ${r95.toFixed(2)} (goal <= ${P95_GOAL}) ${ok ? 'pass' : 'FAIL'}, ` +
+      `p99 ${(a.p99 / b.p99).toFixed(2)}`,
   );
 } finally {
+  await bare?.endAsync(true);
   await LogUtils.shutdown();
   await broker.close();
 }
+process.exit(ok ? 0 : 1);

@@ -1,8 +1,13 @@
-// Cold start: first contentful paint of the app built for the stand and served by it, against a
-// bare Vite + React 18 page built and served the same way in the same run. Chromium at 390 x 844
-// with a 4 x CPU throttle, median of 5 fresh contexts each, the two alternating. Also prints the
-// start route's JavaScript: the entry and its static imports, gzip.
+// Cold start, as a user waits for it: the first render of the app's own splash page, and of the
+// consent page on a first start, against the first render of a bare Vite + React 18 page built
+// and served the same way, in the same run. Chromium at 390 x 844 with a 4 x CPU throttle,
+// fresh contexts (a first start), app and bare page alternating, medians. A render counts when
+// it is painted: the element's appearance, then a requestAnimationFrame, then a task (the frame
+// is painted between the two). Also the start JavaScript: every chunk the first route loads
+// until the splash page is painted, gzip, in the phone build and in the stand's build (less its
+// test hooks). The launch drawing of index.html is painted long before; it is not a figure here.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
@@ -12,37 +17,28 @@ import { startStand } from '../sim/start_stand';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const WORK = path.join(ROOT, 'node_modules/.cache/startup-bench');
-const RUNS = 5;
+const RUNS = 7;
 const THROTTLE = 4;
+const SPLASH_GOAL = 1.5;
+const CONSENT_GOAL = 2;
+const JS_GOAL_KIB = 150;
 
 interface Manifest {
-  [key: string]: { file: string; isEntry?: boolean; imports?: string[]; css?: string[] };
-}
-
-/** The entry chunk and every chunk it imports statically, with their gzip sizes. */
-function startRouteJs(dist: string): { files: Array<[string, number]>; total: number } {
-  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
-  const seen = new Set<string>();
-  const walk = (k: string) => {
-    if (seen.has(k)) return;
-    seen.add(k);
-    for (const i of manifest[k]!.imports ?? []) walk(i);
+  [key: string]: {
+    file: string;
+    src?: string;
+    isEntry?: boolean;
+    imports?: string[];
+    dynamicImports?: string[];
   };
-  walk(entry);
-  const files = [...seen].map((k): [string, number] => {
-    const file = manifest[k]!.file;
-    return [file, gzipSync(readFileSync(path.join(dist, file))).length];
-  });
-  return { files, total: files.reduce((n, [, g]) => n + g, 0) };
 }
 
-async function buildApp(): Promise<string> {
-  const outDir = path.join(WORK, 'app');
+async function buildApp(mode: 'sim' | 'production', name: string): Promise<string> {
+  const outDir = path.join(WORK, name);
   await build({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
-    mode: 'sim',
+    mode,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
   });
@@ -63,7 +59,7 @@ async function buildBare(): Promise<string> {
   writeFileSync(
     path.join(src, 'main.tsx'),
     "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')!).render(<h1>Hello</h1>);\n",
+      'createRoot(document.getElementById(\'root\')!).render(<h1 data-testid="bare">Hello</h1>);\n',
   );
   const outDir = path.join(WORK, 'bare');
   await build({
@@ -76,58 +72,108 @@ async function buildBare(): Promise<string> {
   return outDir;
 }
 
-interface Paints {
-  /** First contentful paint. */
-  fcp: number;
-  /** The frame after the app's own splash page holds its loaded picture (the app only). */
-  splashPage: number | null;
+/**
+ * The fetched chunks less the stand's test hooks: the hooks' own chunk and what only it imports
+ * (statically) among the fetched ones.
+ */
+function withoutTestHooks(dist: string, fetched: string[]): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+  const byFile = new Map(Object.entries(manifest).map(([k, v]) => [`/${v.file}`, k]));
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const walk = (k: string) => {
+      if (seen.has(k)) return;
+      seen.add(k);
+      for (const i of manifest[k]!.imports ?? []) walk(i);
+    };
+    roots.forEach(walk);
+    return seen;
+  };
+  const keys = [...new Set(fetched)].map((f) => byFile.get(f)).filter((k): k is string => k !== undefined);
+  const hooks = keys.find((k) => manifest[k]!.src === 'src/app/test_hooks.ts');
+  if (!hooks) return [...new Set(fetched)];
+  const ofHooks = closure([hooks]);
+  const needed = closure(keys.filter((k) => !ofHooks.has(k)));
+  const dropped = new Set([...ofHooks].filter((k) => !needed.has(k)));
+  return [...new Set(fetched)].filter((f) => !dropped.has(byFile.get(f) ?? ''));
 }
 
-async function paints(browser: Browser, url: string, app: boolean): Promise<Paints> {
+const gzipKiB = (dist: string, file: string) => gzipSync(readFileSync(path.join(dist, file))).length / 1024;
+
+interface Run {
+  /** The splash page (the app) or the bare page's line, painted. */
+  first: number;
+  /** The consent page painted (the app only). */
+  consent: number | null;
+  /** When the splash page left for the consent page (the app only). */
+  splashLeft: number | null;
+  /** The JavaScript fetched until `first`. */
+  js: string[];
+}
+
+// as text: tsx would wrap named functions in a helper the page does not have
+const STAMPS = `
+  window.__stamps = {};
+  const paintedAt = (name) => requestAnimationFrame(() => setTimeout(() => (window.__stamps[name] ??= performance.now())));
+  const watched = { first: '[data-testid="splash-page"], [data-testid="bare"]', consent: '[data-testid="protocol-first-page"]' };
+  new MutationObserver(() => {
+    for (const [name, sel] of Object.entries(watched))
+      if (!window.__stamps['seen-' + name] && document.querySelector(sel)) {
+        window.__stamps['seen-' + name] = performance.now();
+        paintedAt(name);
+      }
+    if (window.__stamps['seen-first'] && !window.__stamps.splashLeft && !document.querySelector('[data-testid="splash-page"], [data-testid="bare"]'))
+      window.__stamps.splashLeft = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function run(browser: Browser, url: string, app: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   try {
+    // the phone build names placeholder hosts: nothing leaves the machine
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
     const page = await context.newPage();
-    if (app)
-      // as text: tsx would wrap named functions in a helper the page does not have
-      await page.addInitScript(`
-        const drawn = () => requestAnimationFrame(() => (window.__splashPageAt ??= performance.now()));
-        const watch = new MutationObserver(() => {
-          const img = document.querySelector('[data-testid="splash-page"]');
-          if (!img) return;
-          watch.disconnect();
-          if (img.complete) drawn();
-          else img.addEventListener('load', drawn);
-        });
-        watch.observe(document, { childList: true, subtree: true });
-      `);
+    await page.addInitScript(STAMPS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(url, { waitUntil: 'commit' });
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
+    type Stamps = Record<string, number | undefined>;
+    const stamp = (name: string) =>
+      page
+        .waitForFunction((n) => (window as unknown as { __stamps: Stamps }).__stamps[n], name, {
+          timeout: 30_000,
+        })
+        .then((h) => h.jsonValue() as Promise<number>);
+    const first = await stamp('first');
+    const js = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime <= until)
+          .map((e) => new URL(e.name).pathname),
+      first,
     );
-    let splashPage: number | null = null;
+    let consent: number | null = null;
+    let splashLeft: number | null = null;
     if (app) {
-      await page.waitForFunction(() => (window as { __splashPageAt?: number }).__splashPageAt !== undefined);
-      splashPage = await page.evaluate(() => (window as { __splashPageAt?: number }).__splashPageAt!);
+      consent = await stamp('consent');
+      splashLeft = await stamp('splashLeft');
     }
-    return { fcp, splashPage };
+    return { first, consent, splashLeft, js };
   } finally {
     await context.close();
   }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+const verdict = (ok: boolean) => (ok ? 'pass' : 'FAIL');
 
-const appDist = await buildApp();
+const appDist = await buildApp('sim', 'app');
+const phoneDist = await buildApp('production', 'phone');
 const bareDist = await buildBare();
 const appStand = await startStand({ distDir: appDist, print: () => undefined });
+const phoneStand = await startStand({ distDir: phoneDist, print: () => undefined });
 const bareStand = await startStand({ distDir: bareDist, print: () => undefined });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -139,45 +185,69 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
+let ok = true;
 try {
   // one of each first, so that neither pays for the browser's own warm-up
-  await paints(browser, `${appStand.url}/`, true);
-  await paints(browser, `${bareStand.url}/`, false);
-  const app: Paints[] = [];
-  const bare: Paints[] = [];
+  await run(browser, `${appStand.url}/`, true);
+  await run(browser, `${bareStand.url}/`, false);
+  const app: Run[] = [];
+  const bare: Run[] = [];
   for (let i = 0; i < RUNS; i++) {
     if (i % 2 === 0) {
-      app.push(await paints(browser, `${appStand.url}/`, true));
-      bare.push(await paints(browser, `${bareStand.url}/`, false));
+      app.push(await run(browser, `${appStand.url}/`, true));
+      bare.push(await run(browser, `${bareStand.url}/`, false));
     } else {
-      bare.push(await paints(browser, `${bareStand.url}/`, false));
-      app.push(await paints(browser, `${appStand.url}/`, true));
+      bare.push(await run(browser, `${bareStand.url}/`, false));
+      app.push(await run(browser, `${appStand.url}/`, true));
     }
   }
-  const js = startRouteJs(appDist);
-  const fcpApp = app.map((p) => p.fcp);
-  const fcpBare = bare.map((p) => p.fcp);
-  const splash = app.map((p) => p.splashPage!);
-  const list = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+  const phone = await run(browser, `${phoneStand.url}/`, true);
+  const load = loadavg()[0]!.toFixed(1);
+
+  const bareFirst = bare.map((r) => r.first);
+  const splash = app.map((r) => r.first);
+  // the splash holds the start for at least one tick of a second on purpose; what the user waits
+  // for beyond it is the splash page's own first render plus the change to the consent page
+  const consentWait = app.map((r) => r.first + (r.consent! - r.splashLeft!));
+  const consentAt = app.map((r) => r.consent!);
+  const b = median(bareFirst);
+  const splashRatio = median(splash) / b;
+  const consentRatio = median(consentWait) / b;
   console.log(
-    `first contentful paint, 390 x 844, CPU throttle ${THROTTLE} x, median of ${RUNS} fresh contexts:`,
+    `compares: the app's first screens (stand build) with a bare Vite + React 18 page's first render, ` +
+      `painted, 390 x 844, CPU ${THROTTLE} x, ${RUNS} fresh contexts each, alternating; load average ${load}`,
   );
-  console.log(`  the app (stand build):   ${median(fcpApp).toFixed(0)} ms  [${list(fcpApp)}]`);
-  console.log(`  bare Vite + React 18:    ${median(fcpBare).toFixed(0)} ms  [${list(fcpBare)}]`);
+  console.log(`  bare page first render:   ${b.toFixed(0)} ms  [${list(bareFirst)}]`);
   console.log(
-    `  cold-start ratio app / bare: ${(median(fcpApp) / median(fcpBare)).toFixed(2)} x (goal <= 1.2)`,
-  );
-  console.log(
-    `  the app's own splash page drawn over the launch picture: ${median(splash).toFixed(0)} ms ` +
-      `[${list(splash)}], ${(median(splash) / median(fcpBare)).toFixed(2)} x the bare page's first paint`,
+    `  splash page first render: ${median(splash).toFixed(0)} ms  [${list(splash)}]  ` +
+      `${splashRatio.toFixed(2)} x (goal <= ${SPLASH_GOAL}) ${verdict(splashRatio <= SPLASH_GOAL)}`,
   );
   console.log(
-    `start route JavaScript (entry and its static imports), gzip: ${(js.total / 1024).toFixed(1)} KiB (goal <= 150)`,
+    `  consent page (first start), splash render + its change to the consent page: ${median(consentWait).toFixed(0)} ms ` +
+      `[${list(consentWait)}]  ${consentRatio.toFixed(2)} x (goal <= ${CONSENT_GOAL}) ${verdict(consentRatio <= CONSENT_GOAL)}`,
   );
-  for (const [file, size] of js.files) console.log(`  ${file}: ${(size / 1024).toFixed(1)} KiB`);
+  console.log(
+    `  (consent page painted at ${median(consentAt).toFixed(0)} ms after navigation, the splash's one-second hold included)`,
+  );
+  ok &&= splashRatio <= SPLASH_GOAL && consentRatio <= CONSENT_GOAL;
+
+  for (const [label, dist, files] of [
+    ['phone build', phoneDist, phone.js],
+    ["stand's build, less its test hooks", appDist, withoutTestHooks(appDist, app[0]!.js)],
+  ] as const) {
+    const sized = [...new Set(files)].map((f): [string, number] => [f, gzipKiB(dist, f)]);
+    const total = sized.reduce((n, [, k]) => n + k, 0);
+    console.log(
+      `start JavaScript, ${label} (every chunk fetched until the splash page is painted), gzip: ` +
+        `${total.toFixed(1)} KiB (goal <= ${JS_GOAL_KIB}) ${verdict(total <= JS_GOAL_KIB)}; load average ${load}`,
+    );
+    for (const [file, size] of sized) console.log(`  ${file}: ${size.toFixed(1)} KiB`);
+    ok &&= total <= JS_GOAL_KIB;
+  }
 } finally {
   await browser.close();
   await appStand.close();
+  await phoneStand.close();
   await bareStand.close();
 }
-process.exit(0);
+process.exit(ok ? 0 : 1);

@@ -2,6 +2,7 @@
 // the helpers show are heavy to load (the UI kit), so the tests of the server models, the
 // stand and the build scripts, which show none, go without them.
 import { expect } from 'vitest';
+import { loadBusinessTypes } from '../app_server/src/deserialize';
 
 const root = process.cwd().replace(/\\/g, '/');
 const file = (expect.getState().testPath ?? '').replace(/\\/g, '/');
@@ -9,3 +10,7 @@ if (file === '' || file.startsWith(`${root}/src/`)) {
   const { installAppPorts } = await import('./app/app_ports');
   installAppPorts();
 }
+
+// The app loads the business models with its first answer; tests decode synchronously and run
+// under fake timers, so the models are registered before any test starts.
+await loadBusinessTypes();

@@ -6,6 +6,7 @@ import {
   ModelDecodeError,
   parseJson,
   stringifyJson,
+  TypeRegistry,
 } from './codec';
 import { businessTypes, deserialize } from './deserialize';
 import { WebResultVoid } from './model/web_result_void';
@@ -195,5 +196,41 @@ describe('every registered name', () => {
 
   it('passes decoding errors through unchanged', () => {
     expect(() => decodeText('{"code": 1.5}', 'WebResult')).toThrow(ModelDecodeError);
+  });
+});
+
+describe('a registry whose models load on first use', () => {
+  const lazyRegistry = (fail: { times: number }) => {
+    let loads = 0;
+    const registry = new TypeRegistry('lazy', async (r) => {
+      loads++;
+      await Promise.resolve();
+      if (fail.times-- > 0) throw new Error('chunk not reachable');
+      r.register(WebResultVoid);
+    });
+    return { registry, loads: () => loads };
+  };
+
+  it('decodes scalars at once and a model only after ready(), loading once', async () => {
+    const { registry, loads } = lazyRegistry({ times: 0 });
+    expect(registry.deserialize(['1'], 'List<int>')).toEqual([1]);
+    expect(() => registry.deserialize({ code: 0 }, 'WebResultVoid')).toThrow(/before its types are loaded/);
+    const [a, b] = await Promise.all([registry.ready(), registry.ready()]);
+    expect(a).toBe(registry);
+    expect(b).toBe(registry);
+    expect(loads()).toBe(1);
+    expect(isWebResultSuccess(registry.deserialize({ code: 0 }, 'WebResultVoid') as { code: number })).toBe(
+      true,
+    );
+    expect(() => registry.deserialize({}, 'Unknown')).toThrow(CannotDeserializeError);
+  });
+
+  it('tries the load again after it failed', async () => {
+    const { registry, loads } = lazyRegistry({ times: 1 });
+    await expect(registry.ready()).rejects.toThrow('chunk not reachable');
+    expect(registry.isReady).toBe(false);
+    await registry.ready();
+    expect(loads()).toBe(2);
+    expect(registry.typeOf('WebResultVoid')).toBe(WebResultVoid);
   });
 });

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
-import { PendingFinishes } from '../common/care/pending_finish';
 import { Global } from '../store/global';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
@@ -32,9 +31,16 @@ export function MyApp({ stores, children }: MyAppProps) {
     Global.attachAppContext(r);
     NativeBridge.registerMethodChannel();
     installWeChatHooks();
-    PendingFinishes.install(r.get(UserStore));
     return r;
   });
+  // the kept care finishes go out at start and at each sign-in; their code (the care commands
+  // and the API classes) loads once the first page is up, not before it
+  useEffect(() => {
+    const users = registry.get(UserStore);
+    void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
+      PendingFinishes.install(users),
+    );
+  }, [registry]);
   return (
     <StoreProvider registry={registry}>
       <UiErrorBoundary>

@@ -61,7 +61,8 @@ export interface AppUi {
     options?: AlertDialogOptions,
   ): void;
   showConfirmDialog(content: string, options?: ConfirmDialogOptions): void;
-  showImageCodeDialog(onConfirm: (captchaKey: string, captchaCode: string) => void): void;
+  /** Settles once the dialog is open (its code loads with the first one). */
+  showImageCodeDialog(onConfirm: (captchaKey: string, captchaCode: string) => void): Promise<void>;
   showConsultantDialog(save: () => Promise<void>): Promise<void>;
   showCooperationMeetingDialog(): Promise<void>;
   showScanPickerSheet(

@@ -20,7 +20,6 @@ import { WxUtils } from './wechat/wx_utils';
 import { EventUploadManager } from './event_upload_manager';
 import { saveImage } from './save_image';
 import { appUi } from './app_ui';
-import { Uploads } from './oss/uploads';
 import { platform } from '../platform';
 import type { SaveImageResult } from '../platform/gallery/gallery';
 
@@ -149,9 +148,18 @@ export class Common {
   // Statistics events (event_upload_manager.ts)
   static eventUpload = EventUploadManager.eventUploadNow;
 
-  // Object storage and the log archive (oss/uploads.ts)
-  static uploadAvatarToAliYunOss = Uploads.uploadAvatarToAliYunOss;
-  static uploadLog = Uploads.uploadLog;
+  // Object storage and the log archive (oss/uploads.ts: the storage signing and the log zipping
+  // load with the first upload)
+  static async uploadAvatarToAliYunOss(
+    prefix: string,
+    path: string,
+    wholeAddress: boolean,
+  ): Promise<string | null> {
+    return (await import('./oss/uploads')).Uploads.uploadAvatarToAliYunOss(prefix, path, wholeAddress);
+  }
+  static async uploadLog(showLoading: boolean): Promise<void> {
+    return (await import('./oss/uploads')).Uploads.uploadLog(showLoading);
+  }
 
   /** Saves PNG or JPEG bytes to the phone's gallery; the result tells whether and where. */
   static saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveImageResult> {

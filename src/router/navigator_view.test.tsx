@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageWrap } from '../component/page_wrap/page_wrap';
-import { OverlayHost } from '../component/overlay/overlay_host';
+import { loadOverlayLayers, OverlayHost } from '../component/overlay/overlay_host';
 import { overlay } from '../common/overlay/overlay_service';
 import { installPlatform } from '../platform';
 import { SimulatedBackButton } from '../platform/back_button/back_button';
@@ -11,6 +11,9 @@ import { rootNavigator } from '../common/navigation/navigator';
 import { NavigatorView } from './navigator_view';
 import { RouteArgumentError } from '../common/navigation/route_args';
 import type { RouteBuilder } from './router_map';
+
+// drawn at once, as in the app after the first overlay
+await loadOverlayLayers();
 
 const names = () => rootNavigator.stack.map((r) => r.name);
 let back: SimulatedBackButton;

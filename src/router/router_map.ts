@@ -6,6 +6,7 @@ import { routeArgTypes } from '../common/navigation/route_arg_types';
 import type { RouteArgs } from '../common/navigation/navigator';
 import { PageArgs, resolveRoute } from '../common/navigation/route_args';
 import { routeTable, type RouteSpec } from '../common/navigation/route_table';
+import { setPagePreloads, type PagePreload } from '../common/navigation/route_preload';
 import { unknownRouteShortcuts } from './route_pages';
 import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
@@ -62,16 +63,17 @@ export type PageBuilder = (args: PageArgs) => ReactElement;
 /** Builds the page of a route from the raw argument map; throws where the arguments do not fit. */
 export type RouteBuilder = (args: RouteArgs | null) => ReactElement;
 
-/** A page loaded on first use, in its own chunk. */
+/** A page loaded on first use, in its own chunk; `preload` fetches the chunk ahead of that. */
 export function lazyPage<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   props: (args: PageArgs) => P,
-): PageBuilder {
+): PageBuilder & { preload: PagePreload } {
   const Page = lazy(load);
-  return (args) => {
+  const build = (args: PageArgs) => {
     const p = props(args);
     return h(Page as unknown as ComponentType<P>, p);
   };
+  return Object.assign(build, { preload: load });
 }
 
 /**
@@ -935,6 +937,12 @@ function rebuild(): void {
   routerMap.clear();
   for (const entry of [...routeTable, ...extraRoutes])
     if (hasPage(entry)) routerMap.set(entry.name, builderOf(entry));
+  const preloads = new Map<string, PagePreload>();
+  for (const [page, build] of pageBuilders) {
+    const preload = (build as Partial<{ preload: PagePreload }>).preload;
+    if (preload) preloads.set(page, preload);
+  }
+  setPagePreloads(preloads);
 }
 
 /** Adds a built page (the stand's build adds its demo pages this way). */

@@ -66,10 +66,14 @@ export function securityEntry(): Record<string, unknown> {
 export abstract class ApiClient {
   constructor(readonly client: AxiosInstance) {}
 
-  /** The registry of this class's server. */
+  /** The registry of this class's server (a registry whose models load lazily answers later). */
   protected abstract decode(body: unknown, typeName: string): unknown;
 
+  /** Starts what decoding needs (a lazily loaded registry), so that it loads while the request travels. */
+  protected prepareDecoding(): void {}
+
   protected async invoke<T>(call: EndpointCall): Promise<ApiResponse<T>> {
+    this.prepareDecoding();
     const headers: Record<string, string | false> = { ...(call.headers ?? {}) };
     const extra = securityEntry();
     // without a command no content type is sent (false keeps axios from naming a form)
@@ -102,7 +106,7 @@ export abstract class ApiClient {
     let envelope: T | null = null;
     if (raw.data !== null && raw.data !== undefined) {
       try {
-        envelope = this.decode(raw.data, call.envelope) as T;
+        envelope = (await this.decode(raw.data, call.envelope)) as T;
       } catch (e) {
         throw unknownRequestError(e, raw.config, raw);
       }

@@ -1,4 +1,4 @@
-import { deserialize } from '../deserialize';
+import { businessTypes } from '../deserialize';
 import { ApiClient } from './api_client';
 
 /**
@@ -15,10 +15,15 @@ export interface AppServerEnvelope {
 
 /**
  * The business server's API classes: every answer is decoded through the business type-name
- * registry, with growable lists.
+ * registry, with growable lists. The registry's models load with the first call of any of them.
  */
 export abstract class AppServerApi extends ApiClient {
-  protected decode(body: unknown, typeName: string): unknown {
-    return deserialize(body, typeName, true);
+  protected override prepareDecoding(): void {
+    // a failed load is met again, and reported, by the decode that awaits it
+    businessTypes.ready().catch(() => undefined);
+  }
+
+  protected async decode(body: unknown, typeName: string): Promise<unknown> {
+    return (await businessTypes.ready()).deserialize(body, typeName, true);
   }
 }

@@ -50,8 +50,41 @@ function toDouble(value: unknown): number {
  */
 export class TypeRegistry {
   private readonly types = new Map<string, Decodable>();
+  private loading: Promise<this> | null = null;
+  private loaded: boolean;
 
-  constructor(readonly label: string) {}
+  /**
+   * `loadTypes`, where given, registers the registry's models when they are first needed (their
+   * declarations then load with the first answer, not with the app): `ready()` runs it once, and
+   * until then only the scalar and collection names decode.
+   */
+  constructor(
+    readonly label: string,
+    private readonly loadTypes?: (registry: TypeRegistry) => Promise<void>,
+  ) {
+    this.loaded = loadTypes === undefined;
+  }
+
+  /** Whether every type is registered (always, for a registry without a loader). */
+  get isReady(): boolean {
+    return this.loaded;
+  }
+
+  /** Resolves once every type is registered; the first call runs the loader (again after a failure). */
+  ready(): Promise<this> {
+    if (this.loaded) return Promise.resolve(this);
+    this.loading ??= this.loadTypes!(this).then(
+      () => {
+        this.loaded = true;
+        return this;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
 
   /** Adds types under their own names. */
   register(...types: Decodable[]): void {
@@ -115,6 +148,10 @@ export class TypeRegistry {
         return out;
       }
     }
+    if (!this.loaded)
+      throw new Error(
+        `${this.label} registry: ${typeName} is asked for before its types are loaded (await ready())`,
+      );
     throw new CannotDeserializeError(typeName);
   }
 }

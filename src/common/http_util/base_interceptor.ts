@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { JsonDecimal, parseJson, stringifyJson } from '../../../app_server/src/codec';
+import { JsonDecimal } from '../../../app_server/src/codec';
 import { overlay } from '../overlay/overlay_service';
 import { LogUtils } from '../log_utils';
 import { localTimeText, mapText, maskedBodyText, MASK, TOKEN_HEADER } from './http_log';
@@ -22,14 +22,15 @@ export interface BaseInterceptorHooks {
   loginInvalid(code: number, msg: string): void;
 }
 
-/** A plain copy of the body, so that reading it cannot touch what the caller receives. */
-function plainCopy(body: unknown): unknown {
-  if (body === null || body === undefined) return null;
-  try {
-    return parseJson(stringifyJson(body));
-  } catch {
-    return null;
-  }
+/**
+ * The envelope's own keys, read from the one decoded body (the number-aware parse's plain objects
+ * and arrays, or the text of a body that was no JSON): the body is only read, never copied, so
+ * what the caller receives stays as it was.
+ */
+function envelopeOf(body: unknown): { code: unknown; msg: unknown } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { code: null, msg: null };
+  const e = body as Record<string, unknown>;
+  return { code: e.code, msg: e.msg };
 }
 
 /** A result code as a number: plain numbers, and the exact numbers of the number-aware parse. */
@@ -79,11 +80,7 @@ export class BaseInterceptor implements HttpInterceptor {
     LogUtils.log(
       `${localTimeText()} | Response | ${response.status}: ${address} | HEADER: ${headerLines(response.headers)}`,
     );
-    const copy = plainCopy(response.data);
-    const envelope =
-      typeof copy === 'object' && copy !== null && !Array.isArray(copy)
-        ? (copy as Record<string, unknown>)
-        : {};
+    const envelope = envelopeOf(response.data);
     const code = codeOf(envelope.code);
     const msg = typeof envelope.msg === 'string' ? envelope.msg : null;
     if (code === 0) return response;

@@ -204,6 +204,36 @@ describe('judging the answer', () => {
   );
 
   it.each([
+    {
+      name: 'a login-invalid code beside numbers beyond 2^53',
+      text: '{"code":20018,"msg":"登录失效","data":{"id":12345678901234567890,"score":1.50}}',
+      loginInvalid: [[20018, '登录失效']],
+      toast: null,
+    },
+    {
+      name: 'a failure code written with a fraction',
+      text: '{"code":500.0,"msg":"服务繁忙","data":{"id":12345678901234567890}}',
+      loginInvalid: [],
+      toast: '服务繁忙',
+    },
+    {
+      name: 'a success beside a decimal',
+      text: '{"code":0,"data":{"score":2.50}}',
+      loginInvalid: [],
+      toast: null,
+    },
+  ])('judges $name from the one decoded body', async ({ text, loginInvalid: asked, toast }) => {
+    await script(stand, { path, text });
+    const r = await captcha();
+    expect(loginInvalid).toEqual(asked);
+    expect(overlay.toastShown?.text ?? null).toBe(toast);
+    // the caller gets the body as the number-aware parse made it
+    const data = (r.data as { data: Record<string, unknown> }).data;
+    if ('id' in data) expect(data.id).toBe(12345678901234567890n);
+    if ('score' in data) expect(String(data.score)).toMatch(/^[12]\.50$/);
+  });
+
+  it.each([
     { name: 'an empty body', text: '', data: null },
     { name: 'a body that is not an object', text: '"just text"', data: 'just text' },
     { name: 'a list', text: '[1,2]', data: [1, 2] },

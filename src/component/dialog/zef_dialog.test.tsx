@@ -2,11 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Common } from '../../common/common';
-import { OverlayHost } from '../overlay/overlay_host';
+import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
 import { overlay } from '../../common/overlay/overlay_service';
 import { handleSystemBack } from '../../common/navigation/system_back';
 import { ZefButton } from '../button/zef_button';
 import { ZefAlertDialog } from './zef_dialog';
+
+// drawn at once, as in the app after the first overlay
+await loadOverlayLayers();
 
 const dialogsOnScreen = () => document.querySelectorAll('[role="dialog"]').length;
 

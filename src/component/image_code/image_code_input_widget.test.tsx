@@ -18,8 +18,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 /** The dialog as `Common.showImageCodeDialog` opens it, rendered from the overlay's entry. */
-function openDialog(onConfirm: (key: string, code: string) => void) {
-  Common.showImageCodeDialog(onConfirm);
+async function openDialog(onConfirm: (key: string, code: string) => void) {
+  await Common.showImageCodeDialog(onConfirm);
   const entry = overlay.entries.at(-1)!;
   return render(<>{entry.render(() => overlay.close(entry.id))}</>);
 }
@@ -29,7 +29,7 @@ const confirmButton = () => screen.getByText('确定').closest('button')!;
 describe('captcha dialog', () => {
   it('"确定" acts once the key has arrived and a code is typed; it closes the dialog, then hands key and code over', async () => {
     const onConfirm = vi.fn();
-    openDialog(onConfirm);
+    await openDialog(onConfirm);
     const field = screen.getByLabelText('图片验证码') as HTMLInputElement;
     expect(field.maxLength).toBe(4);
     await vi.waitFor(() => expect(screen.getByTestId('captcha-image')).toBeTruthy());
@@ -51,7 +51,7 @@ describe('captcha dialog', () => {
   ])('$name closes the dialog with "请求失败，请重试"', async ({ json }) => {
     await script(stand, { path: '/user/getCaptchaCode', json });
     const onConfirm = vi.fn();
-    openDialog(onConfirm);
+    await openDialog(onConfirm);
     await vi.waitFor(() => expect(overlay.toastShown?.text).toBe('请求失败，请重试'));
     expect(overlay.entries).toHaveLength(0);
     expect(onConfirm).not.toHaveBeenCalled();

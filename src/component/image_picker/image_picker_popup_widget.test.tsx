@@ -4,10 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimCamera } from '../../platform/camera/camera';
 import { SimPermissions } from '../../platform/permissions/permissions';
-import { OverlayHost } from '../overlay/overlay_host';
+import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
 import { overlay } from '../../common/overlay/overlay_service';
 import { ZefNetworkImage, resetNetworkImageCache } from '../network_image/zef_network_image';
 import { ImagePickerPopupWidget, imageUpload, type ImageUploader } from './image_picker_popup_widget';
+
+// drawn at once, as in the app after the first overlay
+await loadOverlayLayers();
 
 let camera: SimCamera;
 let perms: SimPermissions;

@@ -1,91 +1,32 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Mask, Popup, SpinLoading, Toast } from 'antd-mobile';
-import {
-  overlay as appOverlay,
-  type OverlayEntry,
-  type OverlayService,
-} from '../../common/overlay/overlay_service';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { overlay as appOverlay, type OverlayService } from '../../common/overlay/overlay_service';
 import { OverlayContext } from './overlay_context';
-import './overlay_host.css';
 
-/** The z-index of the layer at `index` of the overlay stack (its mask; the layer is one above). */
-const layerZIndex = (index: number) => 1000 + index * 2;
-/** Above the topmost of `count` layers. */
-const toastZIndex = (count: number) => layerZIndex(count) + 2;
+type Layers = ComponentType<{ service: OverlayService }>;
 
-function OverlayLayer({
-  entry,
-  index,
-  service,
-}: {
-  entry: OverlayEntry;
-  index: number;
-  service: OverlayService;
-}) {
-  const close = () => service.close(entry.id);
-  const onMask = () => {
-    if (entry.maskDismiss) close();
-  };
-  if (entry.kind === 'sheet') {
-    return (
-      <Popup
-        visible
-        style={{ '--z-index': String(layerZIndex(index)) }}
-        position={entry.align === 'top' ? 'top' : 'bottom'}
-        getContainer={null}
-        onMaskClick={onMask}
-        bodyClassName="zef-sheet-body"
-        disableBodyScroll={false}
-      >
-        <div data-overlay-id={entry.id} data-overlay-kind={entry.kind} data-overlay-tag={entry.tag}>
-          {entry.render(close)}
-        </div>
-      </Popup>
-    );
-  }
-  const content: ReactNode =
-    entry.kind === 'loading' ? (
-      <div className="zef-loading-box">
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
-        {(() => {
-          const message = entry.render(close);
-          return message ? <div className="zef-loading-message">{message}</div> : null;
-        })()}
-      </div>
-    ) : (
-      entry.render(close)
-    );
-  // The mask and the layer above it are siblings: antd-mobile's mask hides its own children from
-  // assistive technology, and a dialog must stay reachable.
-  const z = layerZIndex(index);
-  return (
-    <>
-      <Mask
-        visible
-        getContainer={null}
-        disableBodyScroll={false}
-        opacity={entry.kind === 'loading' ? 'thin' : 'default'}
-        style={{ '--z-index': String(z) }}
-      />
-      <div
-        className={`zef-overlay-layer zef-overlay-${entry.align}`}
-        style={{ zIndex: z + 1 }}
-        data-overlay-id={entry.id}
-        data-overlay-kind={entry.kind}
-        data-overlay-tag={entry.tag}
-        onClick={(e) => {
-          if (e.target === e.currentTarget) onMask();
-        }}
-      >
-        {content}
-      </div>
-    </>
+let layers: Layers | null = null;
+let loading: Promise<Layers> | null = null;
+
+/**
+ * Loads the drawing of the overlays (antd-mobile's mask, popup, spinner and toast with their
+ * animation and gesture code), once; a failed load is tried again on the next call.
+ */
+export function loadOverlayLayers(): Promise<Layers> {
+  if (layers) return Promise.resolve(layers);
+  loading ??= import('./overlay_layers').then(
+    (m) => (layers = m.OverlayLayers),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
   );
+  return loading;
 }
 
 /**
- * Draws the overlay service over the app: its stack of loading indicators, dialogs and sheets
- * (the last one on top) and its one toast, on antd-mobile's mask, popup, spinner and toast.
+ * Hosts the overlay service over the app: its loading indicators, dialogs, sheets and its one
+ * toast. The start pages show none, so their drawing loads when the first one is asked for and
+ * stays from then on.
  */
 export function OverlayHost({
   service = appOverlay,
@@ -94,34 +35,29 @@ export function OverlayHost({
   service?: OverlayService;
   children?: ReactNode;
 }) {
-  const entries = useSyncExternalStore(service.subscribe, () => service.entries);
-  const toast = useSyncExternalStore(service.subscribe, () => service.toastShown);
-  // The toast is the top layer, above every loading indicator, dialog and sheet. It sits in the
-  // centre of the screen; while one of those is open it moves up, clear of a centred dialog's
-  // text and a bottom sheet's controls.
-  const layers = entries.length;
+  const wanted = useSyncExternalStore(
+    service.subscribe,
+    () => service.entries.length > 0 || service.toastShown !== null,
+  );
+  const [Drawn, setDrawn] = useState<Layers | null>(() => layers);
   useEffect(() => {
-    if (!toast) {
-      Toast.clear();
-      return;
-    }
-    Toast.show({
-      content: toast.text,
-      position: layers > 0 ? 'top' : 'center',
-      duration: 0,
-      maskClickable: true,
-      maskStyle: { '--z-index': String(toastZIndex(layers)) } as CSSProperties,
-    });
-  }, [toast, layers]);
-  useEffect(() => () => Toast.clear(), []);
+    if (Drawn || !wanted) return;
+    let live = true;
+    loadOverlayLayers().then(
+      (l) => {
+        if (live) setDrawn(() => l);
+      },
+      // the next overlay asks again
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Drawn, wanted]);
   return (
     <OverlayContext.Provider value={service}>
       {children}
-      <div className="zef-overlay-host">
-        {entries.map((e, i) => (
-          <OverlayLayer key={e.id} entry={e} index={i} service={service} />
-        ))}
-      </div>
+      {Drawn ? <Drawn service={service} /> : null}
     </OverlayContext.Provider>
   );
 }

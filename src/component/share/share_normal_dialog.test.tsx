@@ -3,9 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimWeChat } from '../../platform/wechat/wechat';
-import { OverlayHost } from '../overlay/overlay_host';
+import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
 import { overlay } from '../../common/overlay/overlay_service';
 import { showShareNormalDialog } from './share_normal_dialog';
+
+// drawn at once, as in the app after the first overlay
+await loadOverlayLayers();
 
 let wechat: SimWeChat;
 beforeEach(() => {

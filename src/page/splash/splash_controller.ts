@@ -5,6 +5,7 @@ import { HttpUtil } from '../../common/http_util/http_util';
 import { LocalStorage } from '../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../common/log_utils';
+import { preloadRoute } from '../../common/navigation/route_preload';
 
 const TICK_MS = 1000;
 
@@ -34,6 +35,9 @@ export class SplashController extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // a first start goes on to the consent page: its chunk loads while the splash is up
+    if (LocalStorage.getString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE) !== 'true')
+      preloadRoute('/user_protocol_first');
     Common.initNativeApplication().catch(logUncaught);
     this.timer = setInterval(() => this.tick(), TICK_MS);
     this.tokenRefresh = this.refreshToken();

@@ -63,7 +63,7 @@ export abstract class SmsFormController extends ChangeNotifier {
   /** A tap on the code-sending control: the picture code first, then the send. */
   tapSendCode(): void {
     if (!this.isCodeBtnEnable() || this.countdown.seconds !== 0) return;
-    Common.showImageCodeDialog((key, captcha) => void this.sendVerifyCode(key, captcha));
+    void Common.showImageCodeDialog((key, captcha) => void this.sendVerifyCode(key, captcha));
   }
 
   async sendVerifyCode(captchaKey: string, captchaCode: string): Promise<void> {

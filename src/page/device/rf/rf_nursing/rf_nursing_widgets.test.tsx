@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../component/overlay/overlay_host';
+import { loadOverlayLayers, OverlayHost } from '../../../../component/overlay/overlay_host';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { handleSystemBack } from '../../../../common/navigation/system_back';
 import { GlobalKey } from '../../../../component/global_key';
@@ -18,6 +18,9 @@ import type { ThumbPicture } from '../../care_widgets/rf_nursing_gear_image_slid
 import { RfNursingProgressBtnController } from '../../care_widgets/rf_nursing_progress_btn_controller';
 import { formatStageTime } from '../../care_widgets/rf_nursing_time_text';
 import { RfNursingTimeControl, type RfNursingTimeControlState } from './rf_nursing_time_control';
+
+// drawn at once, as in the app after the first overlay
+await loadOverlayLayers();
 
 afterEach(() => {
   cleanup();

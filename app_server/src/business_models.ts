@@ -1,0 +1,88 @@
+import type { TypeRegistry } from './codec';
+import { registerCareRecordModels } from './model/care_record_models';
+import { registerGeneralModels } from './model/general_models';
+import { registerGenericEnvelopes } from './model/generic_envelopes';
+import { registerNldlvPlanModels } from './model/rf/nldlv_plan_models';
+import { registerNldlvRecordModels } from './model/rf/nldlv_record_models';
+import { registerRfFinishModels } from './model/rf/rf_finish_models';
+import { registerRfInstrumentConfigModels } from './model/rf/rf_instrument_config_models';
+import { registerRfNextCareModels } from './model/rf/rf_next_care_models';
+import { registerNldlvDeviceModels } from './model/rf/nldlv_device_models';
+import { registerNldlvHomeModels } from './model/rf/nldlv_home_models';
+import { registerRfTempusModels } from './model/rf/rf_tempus_models';
+import { registerRfDiyTempusModels } from './model/rf/rf_diy_tempus_models';
+import { registerPlanCalendarModels } from './model/plan/plan_calendar_models';
+import { registerNirConfigModels } from './model/nir/nir_config_models';
+import { registerNirReportModels } from './model/nir/nir_report_models';
+import { registerNirTempusModels } from './model/nir/nir_tempus_models';
+import { registerNirCommandModels } from './model/nir/nir_command_models';
+import { registerMcPlanModels } from './model/mc/mc_plan_models';
+import { registerMcReportModels } from './model/mc/mc_report_models';
+import { registerMcSessionModels } from './model/mc/mc_session_models';
+import { registerMcTempusModels } from './model/mc/mc_tempus_models';
+import { registerMoistureModels } from './model/mc/moisture_models';
+import { registerUltrImportModels } from './model/ultr_import/ultr_import_models';
+import { registerUltrImportRecordModels } from './model/ultr_import/ultr_import_record_models';
+import { registerSkinDetectV3Models } from './model/skin/skin_detect_v3_models';
+import { registerSkinQuestionnaireModels } from './model/skin/skin_questionnaire_models';
+import { registerMirrorModels } from './model/skin/mirror_models';
+import { registerSkinDetectGen2Models } from './model/skin/skin_detect_gen2_models';
+import { registerSkinDetectGen1Models } from './model/skin/skin_detect_gen1_models';
+import { registerSkinShareModels } from './model/skin/skin_share_models';
+import { registerSkinHomeModels } from './model/skin/skin_home_models';
+import { registerSkinNotifyModels } from './model/skin/skin_notify_models';
+import { registerCustomerReportModels } from './model/skin/customer_report_models';
+import { registerSkinRecordListModels } from './model/skin/skin_record_list_models';
+import { registerSkincareArchiveModels } from './model/plan/skincare_archive_models';
+import { registerTempusModels } from './model/plan/tempus_models';
+import { registerTempusCommandModels } from './model/plan/tempus_command_models';
+import { registerPlanHomeModels } from './model/plan/plan_home_models';
+import { registerPlanCareOfferModels } from './model/plan/plan_care_offer_models';
+import { registerPlanNotifyModels } from './model/plan/plan_notify_models';
+
+/**
+ * Every model and envelope of the business server, area by area. The registry of
+ * `deserialize.ts` loads this module with the first answer it decodes.
+ */
+export function registerBusinessModels(registry: TypeRegistry): void {
+  registerGenericEnvelopes(registry);
+  registerGeneralModels(registry);
+  registerCareRecordModels(registry);
+  registerNldlvPlanModels(registry);
+  registerNldlvRecordModels(registry);
+  registerRfNextCareModels(registry);
+  registerRfFinishModels(registry);
+  registerRfInstrumentConfigModels(registry);
+  registerNldlvDeviceModels(registry);
+  registerNldlvHomeModels(registry);
+  registerRfTempusModels(registry);
+  registerRfDiyTempusModels(registry);
+  registerPlanCalendarModels(registry);
+  registerNirConfigModels(registry);
+  registerNirReportModels(registry);
+  registerNirTempusModels(registry);
+  registerNirCommandModels(registry);
+  registerMcPlanModels(registry);
+  registerMcReportModels(registry);
+  registerMcSessionModels(registry);
+  registerMcTempusModels(registry);
+  registerMoistureModels(registry);
+  registerUltrImportModels(registry);
+  registerUltrImportRecordModels(registry);
+  registerSkinDetectV3Models(registry);
+  registerSkinQuestionnaireModels(registry);
+  registerMirrorModels(registry);
+  registerSkinDetectGen2Models(registry);
+  registerSkinDetectGen1Models(registry);
+  registerSkinShareModels(registry);
+  registerSkinHomeModels(registry);
+  registerSkinNotifyModels(registry);
+  registerCustomerReportModels(registry);
+  registerSkinRecordListModels(registry);
+  registerSkincareArchiveModels(registry);
+  registerTempusModels(registry);
+  registerTempusCommandModels(registry);
+  registerPlanHomeModels(registry);
+  registerPlanCareOfferModels(registry);
+  registerPlanNotifyModels(registry);
+}
