@@ -35,12 +35,8 @@ export default tseslint.config(
     ignores: [
       'src/common/ble/ble_helper.ts',
       'src/common/mqtt/mqtt_tool.ts',
-      // still edit the lists directly; they move to the owners' methods next
-      'src/page/device/rf/rf_nursing/session/rf_session_controller.ts',
+      // still edits the list directly
       'src/page/device/rf/rf_nursing/session/rf_session_reliability.test.ts',
-      'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
-      'src/page/device/nir/nir_nursing/nir_session_controller.ts',
-      'src/page/device/care_session_contract_test_support.ts',
     ],
     rules: {
       'no-restricted-syntax': [

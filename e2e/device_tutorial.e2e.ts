@@ -26,16 +26,18 @@ test.describe('device tutorials', () => {
     await foot.getByRole('checkbox').click();
     await expect(foot.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await foot.getByRole('button', { name: '开始护理' }).click();
-    // the MC care chain takes over: configuration, then the MC bundle of stage videos
-    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/', '/__stand_rf_care']);
+    // the MC care chain takes over: configuration, then the MC bundle of stage videos (a small
+    // bundle may be down before the dialog is seen: then the MC care page follows)
+    await expect(page.getByTestId('resource-download-dialog').or(page.getByText('V-FACE模式'))).toBeVisible();
+    expect((await routeNames(page)).slice(0, 2)).toEqual(['/', '/__stand_rf_care']);
 
     // opened again in the care scene (after a restart) it closes itself and goes straight on
     await open(page, '/__stand_rf_care', null);
     await page.getByRole('button', { name: '微电流仪新手教程' }).click();
-    // the chain goes on (the tutorial's page may come and go while its chunk loads)
-    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_rf_care']);
+    // the chain goes on (the tutorial's page may come and go while its chunk loads): the bundle's
+    // download, or, when the first run's download has already finished, the MC care page
+    await expect(page.getByTestId('resource-download-dialog').or(page.getByText('V-FACE模式'))).toBeVisible();
+    await expect.poll(async () => (await routeNames(page)).slice(0, 2)).toEqual(['/', '/__stand_rf_care']);
     await expect(page.getByText('第一步：护理前准备')).toHaveCount(0);
   });
 

@@ -27,6 +27,8 @@ async function signInBySms(page: Page, standUrl: string) {
   await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
   await page.getByLabel('手机号').fill(PHONE);
   await page.getByTestId('send-code').click();
+  // the picture code is asked for once its dialog is up
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
   const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
   await page.getByLabel('图片验证码').fill(captcha.code);
   await page.getByRole('button', { name: '确定' }).click();

@@ -41,14 +41,14 @@ export interface FinishAnswer<D> {
 
 type Envelope<D> = { code?: number | null; data?: D | null } | null | undefined;
 
-interface LineSpec {
+interface FinishSender {
   readonly path: string;
   send(json: unknown): Promise<{ data: Envelope<unknown> }>;
 }
 
 const business = () => HttpUtil.appServerHttpClient;
 
-const LINES: Record<CareLine, LineSpec> = {
+const LINES: Record<CareLine, FinishSender> = {
   rf: {
     path: '/rf/skincare/finish',
     send: (json) => new ControllerApi(business()).addByMqttUsingPOST1(RfSkincareFinishCmd.fromJson(json)),
@@ -165,9 +165,9 @@ export const PendingFinishes = {
 };
 
 async function sendOne<D>(entry: KeptFinish): Promise<FinishAnswer<D>> {
-  const spec = LINES[entry.line];
-  const address = `${business().defaults.baseURL ?? ''}${spec.path}`;
-  const envelope = (await HttpUtil.silently(address, () => spec.send(parseJson(entry.body))))
+  const sender = LINES[entry.line];
+  const address = `${business().defaults.baseURL ?? ''}${sender.path}`;
+  const envelope = (await HttpUtil.silently(address, () => sender.send(parseJson(entry.body))))
     .data as Envelope<D>;
   return { code: typeof envelope?.code === 'number' ? envelope.code : null, data: envelope?.data ?? null };
 }

@@ -77,6 +77,7 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     await rig.frames(3);
     rig.pushUnreadableCopy();
     await rig.end();
+    rig.broker.holdAcks(false);
     expect(await rig.finishes()).toHaveLength(1);
     expect(rig.dialogText()).not.toBe(FAILED);
     expect(rig.logs().some((l) => l.startsWith('护理数据解析失败'))).toBe(true);

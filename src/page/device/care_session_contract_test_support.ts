@@ -84,7 +84,7 @@ const keyOf = (m: Record<string, unknown>) => `${String(m.millisecond)}|${String
 const listening = (c: unknown) => BleHelper.singleton.callbackList.includes(c as never);
 
 function recorder(rig: { received: string[]; takesFrames(): boolean }, accept: (hex: string[]) => boolean) {
-  BleHelper.singleton.callbackList.push(
+  BleHelper.singleton.addCallback(
     new RecordingCallback((hex) => {
       if (accept(hex) && rig.takesFrames()) rig.received.push(`${Date.now()}|${hex.join(' ')}`);
     }),
@@ -173,7 +173,7 @@ export async function rfRig(): Promise<CareLineRig> {
       r().controller.dispose();
     },
     holding: () => ({
-      listener: listening(r().controller),
+      listener: listening(r().controller.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: r().keepAwake.active,
     }),
@@ -257,7 +257,7 @@ export async function mcRig(): Promise<CareLineRig> {
       c!.dispose();
     },
     holding: () => ({
-      listener: listening(c),
+      listener: listening(c?.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),
@@ -318,11 +318,16 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.answerDialog(i);
       await r!.b.advance(1500, 250);
     },
-    takesFrames: () =>
-      !(r!.controller as unknown as { released: boolean }).released && !r!.controller.snapshot.ended,
+    takesFrames: () => !r!.controller.engine.stopped && !r!.controller.snapshot.ended,
     atBroker: () =>
       bench.broker.arrived
-        .flatMap((m) => (JSON.parse(m.payload) as { hexList: Array<Record<string, unknown>> }).hexList)
+        .flatMap((m) => {
+          try {
+            return (JSON.parse(m.payload) as { hexList: Array<Record<string, unknown>> }).hexList;
+          } catch {
+            return []; // not a batch of frames
+          }
+        })
         .map(keyOf),
     carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
     finishes: () => r!.finishBodies(),
@@ -330,10 +335,9 @@ export async function nirRig(): Promise<CareLineRig> {
       await r!.b.control('POST', '/__stand/care/script', { path, ...answer });
     },
     pushUnreadableCopy() {
-      const c = r!.controller as unknown as {
-        rePublishManager: { republishList: Array<Record<string, string>> };
-      };
-      c.rePublishManager.republishList.push({ [r!.controller.topic]: '{not json' });
+      // a copy the broker does not acknowledge (its acknowledgement held until the finish)
+      bench.broker.holdAcks(true);
+      r!.controller.engine.publish('{not json');
     },
     async outOfRange() {
       throw new Error('the NIR session ends on any loss');
@@ -344,7 +348,7 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.close();
     },
     holding: () => ({
-      listener: listening(r!.controller),
+      listener: listening(r!.controller.engine),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),

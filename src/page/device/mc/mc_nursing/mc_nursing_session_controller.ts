@@ -1,6 +1,5 @@
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
 import { parseJson, stringifyJson } from '../../../../../app_server/src/codec';
-import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
 import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import {
   McSkincareFinishCmd,
@@ -8,112 +7,42 @@ import {
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { ClientBleEventCreateCmdEventTypeEnum } from '../../../../../app_server/src/model/client_ble_event_create_cmd';
-import { PendingFinishes } from '../../../../common/care/pending_finish';
+import { type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
 import { BleEventHelper } from '../../../../common/ble/ble_event_helper';
-import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
-import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
-import { ChangeNotifier } from '../../../../common/change_notifier';
 import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { Navigation } from '../../../../common/navigation/navigation';
-import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
+import { overlay } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
-import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
-import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import { platform } from '../../../../platform';
 import { GetExtension } from '../../../../common/navigation/get_extension';
-import { McCountdownTimer } from './mc_countdown_timer';
-import { placeholderBars, shownEnergy, type McEnergyBar } from './mc_energy';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { MC_BEGIN_TIME, McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
-import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
-import { McNursingGearEnum } from './mc_nursing_gear_enum';
-import type { McNursingProgressInfo } from './mc_nursing_video_bean';
 import { mcResource } from './mc_resource_dir';
 import { mcSkincareTypeOf } from './mc_nursing_utils';
 
-export const NURSING_STATE_INIT = 0;
-export const NURSING_STATE_START = 1;
-export const NURSING_STATE_PAUSE = 2;
-export const NURSING_STATE_OVER = 3;
+import {
+  GEAR_UP_TAG,
+  MC_ENDING_TIME,
+  PLAN_CHANGE_TAG,
+  MC_REPORT_ROUTE,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  type McNursingArgs,
+  type McSessionEnvironment,
+} from './mc_session_base';
+import { McSessionStages } from './mc_session_stages';
 
-export const MC_REPORT_ROUTE = '/device_mc_report_detail';
-export const MC_ENDING_TIME = 9000;
-export const GEAR_UP_TAG = 'GearUp';
-export const PLAN_CHANGE_TAG = 'PlanChange';
-const DEFAULT_HEARTBEAT_MS = 12_000;
-
-/** The session's video player: no controls; positions in ms. */
-export interface McVideoPlayer {
-  load(path: string): void;
-  seekTo(ms: number): void;
-  play(): void;
-  pause(): void;
-  /** The position, ms. */
-  position(): number;
-  muted: boolean;
-  dispose(): void;
-}
-
-/** The route's arguments. */
-export interface McNursingArgs {
-  nursingConfig: McNursingConfigWrapperBean;
-  nursingType: PlanNursingTypeEnum;
-  planNo: string | null;
-  xMode: string | null;
-}
-
-/** What the session needs of its surroundings; the page gives the real ones, tests their own. */
-export interface McSessionEnvironment {
-  createPlayer(path: string): McVideoPlayer;
-  /** The energy chart's jitter source, [0, 1). */
-  random(): number;
-  now(): number;
-}
-
-/** What the view draws. */
-export interface McSessionSnapshot {
-  nursingState: number;
-  viewMode: string;
-  viewXMode: string | null;
-  viewGear: string;
-  powerIcon: string;
-  showNoTouchToast: boolean;
-  clickMaskVisible: boolean;
-  playerReady: boolean;
-  muted: boolean;
-  currentVideoPath: string;
-  segments: readonly McNursingProgressInfo[];
-  currentSegment: string | null;
-  segmentPlayed: number;
-  remindTime: number;
-  energyValue: number;
-  bars: readonly McEnergyBar[];
-  templateName: string | null;
-}
-
-const POWER_ICONS: Array<[number, string]> = [
-  [80, 'device_power_5.png'],
-  [60, 'device_power_4.png'],
-  [40, 'device_power_3.png'],
-  [20, 'device_power_2.png'],
-  [10, 'device_power_1.png'],
-];
-
-/** Whether a gear crosses a band upward (gear bytes compare as texts). */
-function crossesBandUp(next: string, previous: string): boolean {
-  return (next > '08' && previous <= '08') || (next > '04' && previous <= '04');
-}
+export * from './mc_session_base';
 
 const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
 
@@ -123,99 +52,75 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * the continue and finish requests, the link losses, and what the screen shows. The page renders
  * the snapshot and forwards taps.
  */
-export class McNursingSessionController extends ChangeNotifier implements GattCallback {
-  // ---- session state ----
-  nursingState = NURSING_STATE_INIT;
-  currentStage: McNursingConfigStageWrapperBean;
-  lastState = new McState();
-  started = false;
-  handleFirstPending = true;
-  device: BleDeviceHandle | null;
-  readonly noTouchVideoPlayMax: number;
-  noTouchCount: number;
-  nursingVideoPlayed = false;
-  playStatus = 'N';
-  hasNursingData = false;
-  reportNo = '';
-  mqttBroken = false;
-  appForeground = true;
-  currentVideoPath = '';
-  endVideoPath = '';
-  nursingTimer: McCountdownTimer | null = null;
-  preTimer: McCountdownTimer | null = null;
-  midTimer: McCountdownTimer | null = null;
-  endTimer: McCountdownTimer | null = null;
-  private heartBeatTimer: ReturnType<typeof setTimeout> | null = null;
-  private keepAliveTimer: ReturnType<typeof setInterval> | null = null;
-  lastReadTime = 0;
-  readonly republishManager = MqttRePublishManager.newInstance();
-  readonly topic: string;
-  private player: McVideoPlayer | null = null;
-  private queue: Promise<void> = Promise.resolve();
-  private closed = false;
-  /** Set while a reconnect runs (between the drop and its outcome). */
-  private reconnectRunning = false;
-
-  // ---- screen state ----
-  viewMode = '01';
-  viewXMode: string | null = null;
-  viewGear = '';
-  modeChangedByApp = false;
-  modeSyncSkip = 2;
-  gearSyncSkip = 2;
-  powerIcon = '';
-  lowPowerDialogAllowed = true;
-  showNoTouchToast = false;
-  noTouchToastCountdown = 2;
-  noTouchToastStart: number;
-  gearUpToastDone = false;
-  gearUpToastAllowed = true;
-  gearUpDialogDone = false;
-  gearUpDialogShown = false;
-  clickMaskVisible = false;
-  segments: McNursingProgressInfo[] = [];
-  currentSegment: string | null = null;
-  segmentPlayed = 0;
-
-  // ---- energy and finish ----
-  energyValue = 0;
-  barCount = 0;
-  bars: McEnergyBar[] = placeholderBars();
-  reportDetail: McSkincareReportDetail | null = null;
-  goToReport = true;
-  /** The finish kept on the phone since this session's first try. */
-  keptFinishId: string | null = null;
-  private finishing: OverlayHandle | null = null;
-
-  private readonly onMqttLost = () => this.onMqttDisconnect();
-  private readonly onLifecycle = (state: unknown) => this.onAppLifecycle(String(state));
-  private snapshotCache: McSessionSnapshot | null = null;
-
-  constructor(
-    readonly args: McNursingArgs,
-    private readonly env: McSessionEnvironment,
-  ) {
-    super();
-    this.device = BleHelper.singleton.currentDevice;
-    this.noTouchVideoPlayMax = LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2;
-    this.noTouchCount = this.noTouchVideoPlayMax + 1;
-    this.noTouchToastStart = this.noTouchVideoPlayMax + 2;
-    this.currentStage = McNursingSessionController.startingStage();
-    this.topic = `mc/${this.device ? BleUtils.getDeviceName(this.device) : ''}/app/json`;
+export class McNursingSessionController extends McSessionStages {
+  constructor(args: McNursingArgs, env: McSessionEnvironment) {
+    super(args, env);
   }
 
-  private static startingStage(): McNursingConfigStageWrapperBean {
-    const stage = McSkincarePlanStageDTO.create({
-      complete: false,
-      energyLevel: '1',
-      skincareReportNo: '',
-      skincareSeconds: 0,
-    });
-    return new McNursingConfigStageWrapperBean(stage, true);
+  /** The MC line: every notification restarts the heartbeat; a loss reconnects or ends with a dialog. */
+  protected policy(): CareLinePolicy<McSkincareReportDetail> {
+    return {
+      line: 'mc',
+      topic: this.topic,
+      accepts: isMcStatusFrame,
+      handleFrame: (items) => this.intake(items),
+      onNotification: () => (this.lastReadTime = this.env.now()),
+      heartbeat: {
+        restartsOn: () => true,
+        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        onLapse: () => void this.onHeartbeatLapse(),
+      },
+      keepAliveCopy: () => this.nursingCopy(false, null, null, null),
+      startReconnect: (callbacks) => {
+        if (this.device)
+          new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, this.device, callbacks);
+      },
+      onLinkLoss: () => this.onDisconnect(),
+      onBrokerLoss: () => this.onMqttDisconnect(),
+      onLifecycle: (state) => this.onAppLifecycle(state),
+      readCopy: (text) => {
+        const d = McSkincareJsonData.fromJson(parseJson(text));
+        return d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '' ? [d] : [];
+      },
+      buildFinish: (records) => {
+        const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
+        return McSkincareFinishCmd.create({
+          additionalDataList: records as McSkincareJsonData[],
+          bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
+          ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
+          reportNo: this.reportNo,
+          skincareType: mcSkincareTypeOf(this.args.nursingType),
+          ...(template !== null ? { xmodeTemplate: template } : {}),
+        });
+      },
+      retrySameCommand: false,
+      submitting: (on) => {
+        if (on && this.overlayOnSubmit) this.finishing = overlay.loading('请稍候...');
+        else if (!on) this.closeFinishing();
+        this.overlayOnSubmit = true;
+      },
+      onReport: (report) => {
+        this.reportDetail = report;
+        if (!this.endTimer) this.handOver();
+      },
+      leave: () => this.closePage(),
+    };
   }
 
-  get config(): McNursingConfigWrapperBean {
-    return this.args.nursingConfig;
+  /** The engine's dialogs (the finish failure) as the page's dialog kit shows them. */
+  protected presentDialog(): void {
+    const d = this.engine.dialog;
+    if (d === this.presented) return;
+    this.presented = d;
+    if (!d) return;
+    showAlertDialogNoPop(
+      d.content,
+      d.buttons[0] ?? '',
+      d.buttons[1] ?? '',
+      () => this.engine.answer(0),
+      () => this.engine.answer(1),
+      { title: d.title ?? undefined },
+    );
   }
 
   // ---- life cycle ----
@@ -223,12 +128,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   /** Registers the session and runs the overdose and continue checks. */
   init(): void {
     GetExtension.removeName(MC_REPORT_ROUTE);
-    BleHelper.singleton.callbackList.push(this);
-    void platform().keepAwake.acquire();
-    this.republishManager.init();
-    MqttTool.getInstance().disconnectCallbacks.push(this.onMqttLost);
+    this.engine.open();
     this.initBarChartData();
-    bus.on('APP_LIFECYCLE_STATE', this.onLifecycle);
     this.endVideoPath = `${mcResource.dirPath}/end.mp4`;
     this.player = this.env.createPlayer(this.endVideoPath);
     this.currentVideoPath = this.endVideoPath;
@@ -240,21 +141,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     if (this.closed) return;
     this.closed = true;
     bus.emit('REFRESH_PLAN_HOME');
-    bus.off('APP_LIFECYCLE_STATE', this.onLifecycle);
-    this.cancelHeartbeat();
-    this.cancelKeepAlive();
+    this.engine.close();
     for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.cancel();
     this.nursingTimer = this.preTimer = this.midTimer = this.endTimer = null;
     this.player?.dispose();
     this.player = null;
-    void this.republishManager.release();
-    BleHelper.singleton.removeCallback(this);
-    void BleHelper.singleton.disconnect();
-    const tool = MqttTool.getInstance();
-    const i = tool.disconnectCallbacks.indexOf(this.onMqttLost);
-    if (i >= 0) tool.disconnectCallbacks.splice(i, 1);
-    tool.disconnect();
-    void platform().keepAwake.release();
     super.dispose();
   }
 
@@ -347,20 +238,12 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   // ---- frame intake ----
 
   onRead(items: string[]): void {
-    this.lastReadTime = this.env.now();
-    this.cancelKeepAlive();
-    if (this.mqttBroken) return;
-    this.restartHeartbeat();
-    if (!isMcStatusFrame(items)) return;
-    // one frame at a time, in arrival order, even where a step waits
-    this.queue = this.queue
-      .then(() => this.intake(items))
-      .catch((e: unknown) => LogUtils.log(`mc frame handling failed: ${String(e)}`));
+    this.engine.onRead(items);
   }
 
   /** Resolves once every frame received so far has been handled. */
   idle(): Promise<void> {
-    return this.queue;
+    return this.engine.whenIdle();
   }
 
   private intake(items: string[]): void {
@@ -431,21 +314,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
 
   // ---- heartbeat, keep-alive ----
 
-  private restartHeartbeat(): void {
-    this.cancelHeartbeat();
-    const ms = BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout;
-    // a setting of 0 or less (or none) would end every session at once: the default instead
-    const timeout = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
-    this.heartBeatTimer = setTimeout(() => void this.onHeartbeatLapse(), timeout);
-  }
-
   private cancelHeartbeat(): void {
-    if (this.heartBeatTimer) clearTimeout(this.heartBeatTimer);
-    this.heartBeatTimer = null;
+    this.engine.cancelHeartbeat();
   }
 
   private async onHeartbeatLapse(): Promise<void> {
-    this.heartBeatTimer = null;
     if (this.closed) return;
     LogUtils.log('蓝牙接收消息超时');
     BleEventHelper.singleton.sendEvent(
@@ -460,621 +333,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   }
 
   private cancelKeepAlive(): void {
-    if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
-    this.keepAliveTimer = null;
-  }
-
-  private startKeepAlive(): void {
-    LogUtils.log('_startBleConnectingKeepNursingAlive');
-    this.cancelKeepAlive();
-    this.keepAliveTimer = setInterval(() => {
-      LogUtils.log('_startBleConnectingKeepNursingAlive Timer');
-      this.uploadNursingData(false, null, null, null);
-    }, 1000);
-  }
-
-  // ---- the stage and timer machine ----
-
-  getFreedomPlanByMode(state: McState): McNursingConfigStageWrapperBean {
-    const level = rules.getMcSkincarePlanStageDTOEnergyLevelEnumByHex(state.dealGear);
-    const template = rules.getMcSkincarePlanStageDTOSkincareTemplateEnumByMcNursingGearEnum(
-      McNursingBizModeEnum.getEnumByHex(state.dealMode, state.xMode),
-    );
-    const stage = McSkincarePlanStageDTO.create({
-      complete: false,
-      ...(level ? { energyLevel: level } : {}),
-      ...(template ? { skincareTemplate: template } : {}),
-    });
-    return new McNursingConfigStageWrapperBean(stage, true);
-  }
-
-  updateNursingState(state: McState): void {
-    LogUtils.log(`timer updateNursingState 接触状态：${state.touch}`);
-    const member = McNursingBizModeEnum.ofName(this.currentStage.templateName);
-    if (rules.modeChangedByEnum(state.dealMode, state.xMode, member)) {
-      this.stopAllTimers();
-      this.updateNextNursingPlan(state);
-    } else if (this.currentStage.complete && !this.currentStage.isFreedom) {
-      this.doNextNursingPlan(state);
-      return;
-    }
-    this.startNursing(state);
-  }
-
-  private firstOpenStage(): McNursingConfigStageWrapperBean | null {
-    return this.config.stageList.find((s) => !s.complete) ?? null;
-  }
-
-  private matches(state: McState, stage: McNursingConfigStageWrapperBean): boolean {
-    return !rules.modeChangedByEnum(
-      state.dealMode,
-      state.xMode,
-      McNursingBizModeEnum.ofName(stage.templateName),
-    );
-  }
-
-  updateNextNursingPlan(state: McState): void {
-    const list = this.config.stageList;
-    const stage = this.currentStage;
-    if (list.length > 0) {
-      const next = this.firstOpenStage();
-      if (next && this.matches(state, next)) {
-        this.currentStage = next;
-        this.nursingState = NURSING_STATE_PAUSE;
-        this.initProgress();
-        return;
-      }
-      if (!stage.isFreedom && !stage.complete && !this.modeChangedByApp)
-        overlay.toast('仪器按键发生触控，本次护理将不被记录');
-    }
-    this.currentStage = this.getFreedomPlanByMode(state);
-    this.nursingState = NURSING_STATE_PAUSE;
-    this.currentStage.canSkipBeginVideo = true;
-    this.initProgress();
-  }
-
-  startNursing(state: McState): void {
-    LogUtils.log(`timer startNursing  接触状态：${state.touch}`);
-    const stage = this.currentStage;
-    const video = stage.getVideoInfo();
-    if (state.isTouch()) {
-      this.noTouchCount = 1;
-      this.playStatus = 'Y';
-      if (this.nursingState === NURSING_STATE_START) {
-        // care time counts while the head touches: a waiting care timer starts with the contact
-        if (this.nursingTimer && !this.nursingTimer.isRunning && !this.preTimer && !this.midTimer)
-          this.startNursingVideo(true);
-        return;
-      }
-      if (this.preTimer?.isRunning) {
-        if (stage.canSkipBeginVideo) {
-          this.stopTimer('pre');
-          this.stopTimer('mid');
-          this.stopTimer('end');
-          this.startNursingVideo(true);
-        }
-        return;
-      }
-      if (this.midTimer?.isRunning) return;
-      if (this.nursingTimer) {
-        if (!this.nursingTimer.isRunning) this.startNursingVideo(true);
-        return;
-      }
-      if (stage.reconnecting && this.resetNursingStateAfterBleReconnect(true)) return;
-      if (video.beginVideo !== '') {
-        this.startPreTimer(MC_BEGIN_TIME);
-        this.playVideo(video.beginVideo, 0, true);
-        return;
-      }
-      this.startNursingVideo(true);
-      return;
-    }
-    const n = this.noTouchCount;
-    this.noTouchCount = n + 1;
-    if (n <= this.noTouchVideoPlayMax) {
-      this.playStatus = this.nursingTimer?.isRunning ? 'Y' : 'N';
-      return;
-    }
-    this.playStatus = 'N';
-    if (this.preTimer || this.midTimer || this.endTimer) return;
-    if (this.nursingTimer) {
-      this.pauseNursing();
-      return;
-    }
-    if (stage.reconnecting && this.resetNursingStateAfterBleReconnect(false)) return;
-    if (video.beginVideo !== '') {
-      this.startPreTimer(MC_BEGIN_TIME);
-      this.playVideo(video.beginVideo, 0, true);
-      return;
-    }
-    this.startNursingVideo(false);
-  }
-
-  pauseNursing(): void {
-    if (this.nursingState !== NURSING_STATE_START) return;
-    this.nursingState = NURSING_STATE_PAUSE;
-    this.nursingTimer?.stop();
-    LogUtils.log('xxxx pauseNursing pauseVideo');
-    this.pauseVideo(false);
-  }
-
-  startNursingVideo(runNow: boolean): void {
-    const v = this.currentStage.getVideoInfo();
-    const played = this.currentStage.playedTime;
-    const [path, at, time] =
-      played < v.rightTime
-        ? [v.rightVideo, played, v.rightTime - played]
-        : [v.leftVideo, played - v.rightTime, v.leftTime - (played - v.rightTime)];
-    this.startNursingTimer(time, runNow);
-    this.playVideo(path, at, runNow);
-  }
-
-  startPreTimer(ms: number): void {
-    this.stopAllTimers();
-    this.preTimer = new McCountdownTimer(
-      ms,
-      () => undefined,
-      () => {
-        LogUtils.log('timer pre onFinish');
-        this.preTimer = null;
-        this.startNursingVideo(this.lastState.isTouch());
-        this.changed();
-      },
-      this.env.now,
-    );
-    this.preTimer.start();
-    this.nursingVideoPlayed = false;
-  }
-
-  startNursingTimer(ms: number, runNow: boolean): void {
-    this.nursingState = NURSING_STATE_START;
-    this.stopTimer('pre');
-    this.stopTimer('mid');
-    this.stopTimer('end');
-    if (this.nursingTimer && !this.nursingTimer.isRunning) {
-      if (runNow) {
-        this.nursingTimer.start();
-        this.nursingVideoPlayed = true;
-      }
-      return;
-    }
-    this.stopTimer('nursing');
-    const stage = this.currentStage;
-    stage.complete = false;
-    let remembered = ms;
-    const timer = new McCountdownTimer(
-      ms,
-      (left) => {
-        stage.playedTime += remembered - left;
-        LogUtils.log(`timer onTick millisUntilFinished:${left} ${remembered}`);
-        remembered = left;
-        this.updateVideoProgress();
-        this.changed();
-      },
-      () => {
-        if (this.nursingTimer === timer) this.nursingTimer = null;
-        stage.playedTime += remembered;
-        LogUtils.log(`startNursingTimer onFinish lastMillisUntilFinished:${remembered}`);
-        remembered = 0;
-        this.updateVideoProgress();
-        const v = stage.getVideoInfo();
-        if (stage.playedTime < v.rightTime + v.leftTime) {
-          BleHelper.singleton.write(McBleCommand.vibrateCommand(0x03));
-          this.startMidTimer(v.midTime);
-          this.playVideo(v.midVideo, 0, true);
-        } else {
-          stage.complete = true;
-          BleHelper.singleton.write(McBleCommand.vibrateCommand(0x02));
-          this.doNextNursingPlan(this.lastState);
-        }
-        this.changed();
-      },
-      this.env.now,
-    );
-    this.nursingTimer = timer;
-    if (runNow) {
-      timer.start();
-      this.nursingVideoPlayed = true;
-    }
-  }
-
-  startMidTimer(ms: number): void {
-    LogUtils.log('timer startMidTimer');
-    this.nursingState = NURSING_STATE_START;
-    this.stopTimer('pre');
-    this.stopTimer('mid');
-    this.stopTimer('end');
-    this.midTimer = new McCountdownTimer(
-      ms,
-      () => undefined,
-      () => {
-        LogUtils.log('timer mid onFinish');
-        this.midTimer = null;
-        this.startNursingVideo(this.lastState.isTouch());
-        this.changed();
-      },
-      this.env.now,
-    );
-    this.midTimer.start();
-    this.nursingVideoPlayed = false;
-  }
-
-  doNextNursingPlan(state: McState): void {
-    const next = this.currentStage.isFreedom ? null : this.firstOpenStage();
-    if (!next) {
-      this.endNursing(true);
-      return;
-    }
-    const member = McNursingBizModeEnum.ofName(next.templateName);
-    if (next.getModeHex() === this.currentStage.getModeHex()) {
-      this.currentStage = next;
-      this.nursingState = NURSING_STATE_PAUSE;
-      this.sendChangeModeAndGearCommand(member?.hex ?? null, member?.xModeHex || null, next.getGearHex());
-      this.stopTimer('nursing');
-      this.initProgress();
-      this.startNursing(state);
-      return;
-    }
-    this.nursingState = NURSING_STATE_PAUSE;
-    LogUtils.log('doNextNursingPlan 前后stage不同，切换stage');
-    this.modeChangedByApp = true;
-    this.sendChangeModeAndGearCommand(member?.hex ?? null, member?.xModeHex || null, next.getGearHex());
-  }
-
-  resetNursingStateAfterBleReconnect(touch: boolean): boolean {
-    const v = this.currentStage.getVideoInfo();
-    const p = this.player?.position() ?? 0;
-    if (this.currentVideoPath === v.rightVideo || this.currentVideoPath === v.leftVideo) {
-      this.startNursingVideo(touch);
-      return true;
-    }
-    if (this.currentVideoPath === v.beginVideo && v.beginVideo !== '') {
-      this.startPreTimer(MC_BEGIN_TIME - p);
-      this.playVideo(v.beginVideo, p, true);
-      return true;
-    }
-    if (this.currentVideoPath === v.midVideo) {
-      this.startPreTimer(Math.max(0, v.midTime - p));
-      this.playVideo(v.midVideo, p, true);
-      return true;
-    }
-    return false;
-  }
-
-  endNursing(normal: boolean): void {
-    if (this.nursingState === NURSING_STATE_OVER) return;
-    this.nursingState = NURSING_STATE_OVER;
-    this.sendCommandMultiTimes(McBleCommand.deviceOffCommand());
-    this.stopAllTimers();
-    void this.submitNursingRecord(!normal);
-    if (normal) {
-      this.stopAllTimers();
-      this.clickMaskVisible = true;
-      this.endTimer = new McCountdownTimer(
-        MC_ENDING_TIME,
-        () => undefined,
-        () => {
-          this.endTimer = null;
-          if (this.reportDetail) this.handOver();
-        },
-        this.env.now,
-      );
-      this.endTimer.start();
-      this.nursingVideoPlayed = false;
-      this.playVideo(this.endVideoPath, 0, true);
-    }
-    this.changed();
-  }
-
-  endNursingByUnStart(): void {
-    this.nursingState = NURSING_STATE_OVER;
-    this.sendCommandMultiTimes(McBleCommand.deviceOffCommand());
-    this.stopTimer('nursing');
-    this.stopTimer('pre');
-    this.stopTimer('mid');
-    void Navigation.popRoute();
-  }
-
-  private stopTimer(which: 'nursing' | 'pre' | 'mid' | 'end'): void {
-    const key = `${which}Timer` as const;
-    const timer = this[key];
-    if (!timer) return;
-    this.pauseVideo(true);
-    timer.cancel();
-    this[key] = null;
-  }
-
-  private stopAllTimers(): void {
-    this.stopTimer('nursing');
-    this.stopTimer('pre');
-    this.stopTimer('mid');
-    this.stopTimer('end');
-  }
-
-  // ---- the player and the device ----
-
-  playVideo(path: string | null, position: number | null, playNow: boolean): void {
-    if (path === null) return;
-    if (path !== this.currentVideoPath) {
-      LogUtils.log('playVideo new');
-      this.player?.pause();
-      this.currentVideoPath = path;
-      this.player?.load(path);
-    }
-    if (position !== null) this.player?.seekTo(position);
-    if (playNow && this.appForeground) {
-      LogUtils.log('playVideo now');
-      this.player?.play();
-    }
-    LogUtils.log(`playVideo seekPos:${position} playNow:${playNow} path:${path}`);
-  }
-
-  pauseVideo(forced: boolean): void {
-    const v = this.currentStage.getVideoInfo();
-    if (forced || this.currentVideoPath === v.rightVideo || this.currentVideoPath === v.leftVideo)
-      this.player?.pause();
-    LogUtils.log(`pauseVideo : ${this.player?.position() ?? 0}`);
-  }
-
-  sendChangeModeAndGearCommand(mode: string | null, xMode: string | null, gear: string | null): void {
-    LogUtils.log('xxxx sendChangeModeAndGearCommand');
-    const hex = (t: string | null) => (t ? parseInt(t, 16) || 0 : 0);
-    const frame =
-      mode === '04' && xMode
-        ? McBleCommand.changeXModeCommand(hex(xMode), hex(gear))
-        : McBleCommand.changeModeLevelCommand(hex(mode), hex(gear));
-    this.sendCommandMultiTimes(frame);
-  }
-
-  private sendCommandMultiTimes(frame: number[]): void {
-    BleHelper.singleton.write(frame);
-    setTimeout(() => BleHelper.singleton.write(frame), 100);
-    setTimeout(() => BleHelper.singleton.write(frame), 200);
-  }
-
-  toggleMute(): void {
-    if (!this.player) return;
-    this.player.muted = !this.player.muted;
-    this.changed();
-  }
-
-  // ---- following the device on screen ----
-
-  private showPowerInfo(state: McState): void {
-    const p = state.getPowerPercent();
-    const icon = POWER_ICONS.find(([above]) => p > above)?.[1] ?? 'device_power_0.png';
-    this.powerIcon = `lib/asset/image/${icon}`;
-    if (state.isLowPower() && this.lowPowerDialogAllowed) {
-      this.lowPowerDialogAllowed = false;
-      showNoticeDialog('您的仪器电量过低，请及时充电', { buttonText: '我知道了' });
-    }
-  }
-
-  /** The dial's gear byte ("01" when the dial is empty). */
-  private dialGear(): string {
-    const g = McNursingGearEnum.ofHex(this.viewGear);
-    return g ? g.hex : '01';
-  }
-
-  private checkGearUpToastRemind(state: McState): void {
-    const last = this.lastState;
-    if (state.dealMode !== last.dealMode || state.xMode !== last.xMode) return;
-    if (state.dealGear === this.dialGear() || this.gearUpToastDone) return;
-    if (!crossesBandUp(state.dealGear, last.dealGear)) return;
-    if (this.gearUpToastAllowed) {
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.toast('该挡位能量较强，请谨慎选择高挡位');
-    }
-    this.gearUpToastAllowed = true;
-    this.gearUpToastDone = true;
-  }
-
-  private changMode(state: McState): void {
-    if (state.dealMode === this.lastState.dealMode) {
-      if (this.modeSyncSkip < 1) {
-        this.modeSyncSkip++;
-        return;
-      }
-      if (this.viewMode === state.dealMode && (this.viewXMode ?? '') === state.xMode) return;
-    }
-    this.viewMode = state.dealMode;
-    this.viewXMode = state.xMode;
-  }
-
-  private changeDW(state: McState): void {
-    if (this.gearSyncSkip < 1) {
-      this.gearSyncSkip++;
-      return;
-    }
-    if (!this.gearUpDialogShown) this.viewGear = state.dealGear;
-  }
-
-  /** The dial position of the shown gear (0 when it names none). */
-  get dialProgress(): number {
-    return Math.min(11, McNursingGearEnum.ofHex(this.viewGear)?.progress ?? 0);
-  }
-
-  private setNotouchToastVisibility(state: McState): void {
-    const v = this.currentStage.getVideoInfo();
-    const onCare = this.currentVideoPath === v.rightVideo || this.currentVideoPath === v.leftVideo;
-    if (!state.isTouch() && onCare) {
-      this.noTouchToastCountdown--;
-      if (this.noTouchToastCountdown <= 0) this.showNoTouchToast = true;
-      return;
-    }
-    this.showNoTouchToast = false;
-    this.noTouchToastCountdown = this.nursingVideoPlayed ? this.noTouchToastStart : 2;
-  }
-
-  // ---- user actions ----
-
-  changeModeByAppClick(mode: string, xMode: string | null): void {
-    if (this.currentStage.isFreedom) {
-      this.changeModeFromApp(mode, xMode);
-      return;
-    }
-    showAlertDialogNoPop(
-      '修改护理计划后，本次护理将不被记录',
-      '返回继续',
-      '确认修改',
-      () => undefined,
-      () => this.changeModeFromApp(mode, xMode),
-      { title: '注意', tag: PLAN_CHANGE_TAG },
-    );
-  }
-
-  changeModeFromApp(mode: string, xMode: string | null): void {
-    LogUtils.log(`changeModeFromApp  nextMode:${mode}  xModeHex${xMode}`);
-    this.viewMode = mode;
-    if (xMode !== null) this.viewXMode = xMode;
-    this.modeSyncSkip = 0;
-    this.modeChangedByApp = true;
-    this.changed();
-    this.sendChangeModeAndGearCommand(mode, xMode, '00');
-  }
-
-  onGearChanged(progress: number): void {
-    const gear = McNursingGearEnum.ofProgress(Math.trunc(progress));
-    if (!gear) return;
-    LogUtils.log(`onGearChanged progress：${progress}`);
-    LogUtils.log(
-      `checkUpLevelRemindByApp gearHex:${gear.hex}  _lastState.dealGear:${this.lastState.dealGear}`,
-    );
-    if (!this.gearUpDialogDone && crossesBandUp(gear.hex, this.lastState.dealGear)) {
-      this.gearUpDialogDone = true;
-      this.showUpLevelDialog(gear.hex);
-      return;
-    }
-    this.sendChangeGearCommand(gear.hex);
-  }
-
-  private sendChangeGearCommand(gear: string): void {
-    this.gearSyncSkip = 0;
-    this.sendChangeModeAndGearCommand(null, null, gear);
-  }
-
-  private showUpLevelDialog(gear: string): void {
-    if (this.gearUpDialogShown) return;
-    this.gearUpDialogShown = true;
-    // "升挡" first (left, grey), "取消" second, as on the RF page
-    showAlertDialogNoPop(
-      '该挡位能量较强，请确认是否选择高挡位',
-      '升挡',
-      '取消',
-      () => {
-        this.gearUpToastAllowed = false;
-        this.sendChangeGearCommand(gear);
-        this.viewGear = gear;
-        this.changed();
-      },
-      () => {
-        this.viewGear = this.lastState.dealGear;
-        this.changed();
-      },
-      {
-        tag: GEAR_UP_TAG,
-        onClose: () => {
-          this.gearUpDialogShown = false;
-        },
-      },
-    );
-    this.changed();
-  }
-
-  onEndNursingBtnClick(): void {
-    if (this.nursingState === NURSING_STATE_INIT) {
-      showAlertDialogNoPop(
-        '本次护理时间过短，无法生成记录，确定结束吗？',
-        '确定',
-        '继续护理',
-        () => this.endNursingByUnStart(),
-        () => undefined,
-        { title: '注意' },
-      );
-    } else if (this.currentStage.isFreedom || this.nursingState === NURSING_STATE_OVER) {
-      this.endNursing(false);
-    } else {
-      showAlertDialogNoPop(
-        '本次护理尚未完成，美丽也需要坚持哦',
-        '暂停护理',
-        '继续护理',
-        () => {
-          LogUtils.log('护理未完成  暂停护理');
-          this.endNursing(false);
-        },
-        () => undefined,
-        { title: '注意' },
-      );
-    }
-  }
-
-  // ---- progress bar ----
-
-  initProgress(): void {
-    const stages = this.currentStage.isFreedom ? [this.currentStage] : this.config.stageList;
-    this.segments = stages.flatMap((s, i) => {
-      const v = s.getVideoInfo();
-      const stageKey = s.isFreedom ? 'free' : String(i);
-      return [
-        {
-          duration: v.rightTime,
-          name: v.rightName,
-          videoPath: v.rightVideo,
-          segmentKey: `${stageKey}:right`,
-        },
-        { duration: v.leftTime, name: v.leftName, videoPath: v.leftVideo, segmentKey: `${stageKey}:left` },
-      ];
-    });
-    this.updateVideoProgress();
-  }
-
-  /** Which segment the current stage's side is, keyed by stage and side (two stages may share a video). */
-  updateVideoProgress(): void {
-    const stage = this.currentStage;
-    const v = stage.getVideoInfo();
-    const index = stage.isFreedom ? 'free' : String(this.config.stageList.indexOf(stage));
-    const left = stage.playedTime > v.rightTime;
-    this.currentSegment = `${index}:${left ? 'left' : 'right'}`;
-    this.segmentPlayed = left ? stage.playedTime - v.rightTime : stage.playedTime;
-  }
-
-  get remindTime(): number {
-    const total = this.segments.reduce((s, x) => s + x.duration, 0);
-    const i = this.segments.findIndex((s) => s.segmentKey === this.currentSegment);
-    if (i < 0) return total;
-    return total - this.segments.slice(0, i).reduce((s, x) => s + x.duration, 0) - this.segmentPlayed;
-  }
-
-  // ---- energy ----
-
-  initBarChartData(): void {
-    this.bars = placeholderBars();
-    this.barCount = 0;
-  }
-
-  private addBarChartData(state: McState): void {
-    if (state.dealMode !== '01') {
-      this.initBarChartData();
-      return;
-    }
-    this.barCount++;
-    if (!state.isTouch()) {
-      LogUtils.log(`getEnergyValue nursingVideoPlayed:${this.nursingVideoPlayed}`);
-      if (this.nursingVideoPlayed)
-        LogUtils.log(`getEnergyValue noTouchVideoPlayMax:${this.noTouchVideoPlayMax}`);
-    }
-    this.energyValue = shownEnergy(
-      state,
-      this.energyValue,
-      {
-        nursingVideoPlayed: this.nursingVideoPlayed,
-        noTouchCount: this.noTouchCount,
-        noTouchVideoPlayMax: this.noTouchVideoPlayMax,
-      },
-      this.env.random,
-    );
-    LogUtils.log(`能量：${this.energyValue}`);
-    this.bars = [...this.bars.slice(1), { x: this.barCount - 1, value: this.energyValue }];
+    this.engine.cancelKeepAlive();
   }
 
   // ---- MQTT copy ----
@@ -1085,6 +344,16 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     template: string | null,
     recordType: string | null,
   ): void {
+    this.engine.publish(this.nursingCopy(touch, dataStr, template, recordType));
+  }
+
+  /** The JSON copy of a frame (a keep-alive without one); contact marks the session as care. */
+  private nursingCopy(
+    touch: boolean,
+    dataStr: string | null,
+    template: string | null,
+    recordType: string | null,
+  ): string {
     if (touch) {
       this.playStatus = 'Y';
       this.hasNursingData = true;
@@ -1097,7 +366,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       recordType,
       playStatus: this.playStatus,
     };
-    this.republishManager.publishMessage(this.topic, stringifyJson(message));
+    return stringifyJson(message);
   }
 
   // ---- continue and finish ----
@@ -1127,52 +396,8 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       this.closePage();
       return;
     }
-    if (showOverlay) this.finishing = overlay.loading('请稍候...');
-    try {
-      const list = await this.republishManager.getUnResultAndRepublishList();
-      const additionalDataList: McSkincareJsonData[] = [];
-      for (const text of list.flatMap((entry) => Object.values(entry))) {
-        try {
-          const d = McSkincareJsonData.fromJson(parseJson(text));
-          if (d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '') additionalDataList.push(d);
-        } catch (e) {
-          // one unreadable copy must not fail the finish and every retry of it
-          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-      const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
-      const cmd = McSkincareFinishCmd.create({
-        additionalDataList,
-        bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
-        ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
-        reportNo: this.reportNo,
-        skincareType: mcSkincareTypeOf(this.args.nursingType),
-        ...(template !== null ? { xmodeTemplate: template } : {}),
-      });
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      this.keptFinishId ??= PendingFinishes.ticket('mc', this.env.now());
-      const answer = await PendingFinishes.submit<McSkincareReportDetail>(
-        'mc',
-        cmd,
-        this.keptFinishId,
-        this.env.now(),
-      );
-      if (answer.code !== 0 || !answer.data) throw new Error(`finish answered ${answer.code ?? 'nothing'}`);
-      this.reportDetail = answer.data;
-      this.closeFinishing();
-      if (!this.endTimer) this.handOver();
-    } catch (e) {
-      LogUtils.log(`提交失败：${String(e)}`);
-      this.closeFinishing();
-      showAlertDialogNoPop(
-        '护理数据提交失败，请重试',
-        '取消',
-        '重新提交',
-        () => this.closePage(),
-        () => void this.submitNursingRecord(true),
-        { title: '注意' },
-      );
-    }
+    this.overlayOnSubmit = showOverlay;
+    await this.engine.finish();
   }
 
   private closeFinishing(): void {
@@ -1180,7 +405,7 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     this.finishing = null;
   }
 
-  private handOver(): void {
+  protected handOver(): void {
     if (this.goToReport && this.reportDetail) {
       void Navigation.replaceRoute(MC_REPORT_ROUTE, {
         arguments: {
@@ -1240,11 +465,9 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
     const device = this.device;
     if (!device) return;
     this.currentStage.reconnecting = true;
-    this.reconnectRunning = true;
-    new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, device, {
-      onSuccess: () => {
-        this.reconnectRunning = false;
-        if (this.mqttBroken || this.closed) return;
+    this.engine.reconnect({
+      succeeded: () => {
+        if (this.mqttBroken) return;
         this.device = BleHelper.singleton.currentDevice ?? device;
         if (this.nursingState !== NURSING_STATE_INIT) {
           this.nursingState = NURSING_STATE_INIT;
@@ -1254,14 +477,11 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
         }
         this.changed();
       },
-      onFail: () => {
-        this.reconnectRunning = false;
-        this.cancelKeepAlive();
+      failed: () => {
         if (this.mqttBroken) return;
         void this.submitNursingRecord(true);
       },
     });
-    this.startKeepAlive();
   }
 
   showDeviceOffDialog(): void {
@@ -1295,11 +515,13 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
   onMqttDisconnect(): void {
     if (this.mqttBroken || this.closed) return;
     this.mqttBroken = true;
+    // the frames could no longer be copied: the session takes none from here on
+    this.engine.stopped = true;
     const wasInit = this.nursingState === NURSING_STATE_INIT;
     // a broker loss while the device is being reconnected still ends the session with what was done
-    if (this.reconnectRunning) {
+    if (this.engine.reconnecting) {
       this.cancelKeepAlive();
-      this.reconnectRunning = false;
+      this.engine.reconnecting = false;
       overlay.closeAll();
       this.showBreakDialog('当前网络断开连接', true, true);
     } else this.showBreakDialog('当前网络断开连接', !wasInit, false);
@@ -1319,36 +541,4 @@ export class McNursingSessionController extends ChangeNotifier implements GattCa
       action: () => (submit ? void this.submitNursingRecord(true) : this.closePage()),
     });
   }
-
-  // ---- the view's snapshot ----
-
-  private changed(): void {
-    this.snapshotCache = null;
-    this.notifyListeners();
-  }
-
-  get snapshot(): McSessionSnapshot {
-    this.snapshotCache ??= {
-      nursingState: this.nursingState,
-      viewMode: this.viewMode,
-      viewXMode: this.viewXMode,
-      viewGear: this.viewGear,
-      powerIcon: this.powerIcon,
-      showNoTouchToast: this.showNoTouchToast,
-      clickMaskVisible: this.clickMaskVisible,
-      playerReady: this.player !== null,
-      muted: this.player?.muted ?? false,
-      currentVideoPath: this.currentVideoPath,
-      segments: this.segments,
-      currentSegment: this.currentSegment,
-      segmentPlayed: this.segmentPlayed,
-      remindTime: this.remindTime,
-      energyValue: this.energyValue,
-      bars: this.bars,
-      templateName: this.currentStage.templateName,
-    };
-    return this.snapshotCache;
-  }
-
-  getSnapshot = (): McSessionSnapshot => this.snapshot;
 }

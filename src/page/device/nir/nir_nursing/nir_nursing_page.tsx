@@ -129,12 +129,11 @@ export default function NirNursingPage({
 
   useEffect(() => {
     GetExtension.removeName('/device_nir_report_detail');
-    void platform().keepAwake.acquire();
+    // the session keeps the screen on while it is open
     controller.open();
     return () => {
       controller.close();
       bus.emit('REFRESH_PLAN_HOME');
-      void platform().keepAwake.release();
     };
   }, [controller]);
 

@@ -331,11 +331,11 @@ describe('frame copies and the finish', () => {
   it('skips a stored copy it cannot read and still sends the finish', async () => {
     rig = await startNirSession(bench, free());
     await rig.shoot(3);
-    const manager = (
-      rig.controller as unknown as { rePublishManager: { republishList: Array<Record<string, string>> } }
-    ).rePublishManager;
-    manager.republishList.push({ [rig.controller.topic]: '{not json' });
+    // a copy the broker does not acknowledge, and that cannot be read back
+    rig.broker.holdAcks(true);
+    rig.controller.engine.publish('{not json');
     await rig.controller.submitFinish();
+    rig.broker.holdAcks(false);
     const [body] = await rig.finishBodies();
     expect((body!.additionalDataList as Json[]).map((h) => frameNo(h.dataStr))).toEqual([1, 2]);
     expect(rig.routes.map((r) => r[0])).toEqual([NIR_REPORT_ANIMATION_ROUTE]);

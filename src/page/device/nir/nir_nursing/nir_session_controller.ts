@@ -8,12 +8,10 @@ import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper'
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
-import { PendingFinishes } from '../../../../common/care/pending_finish';
+import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
+import { appCarePorts } from '../../../../common/care_session/care_session_ports';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
-import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { AppEvents, bus, type EventListener } from '../../../../event/event_bus';
 import type {
   NirNursingConfigWrapperBean,
   NirNursingPartWrapperBean,
@@ -22,6 +20,7 @@ import type {
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
+import { NirStageScreen, type NirScreenHost } from './nir_stage_screen';
 import type { VoiceSource } from './nir_voice_player';
 import { isNirStatusFrame, NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
 
@@ -86,17 +85,6 @@ export interface NirSessionDeps {
   voice: VoiceSource;
 }
 
-const GC_LABEL_PARTS = ['FOREHEAD', 'CHIN', 'LCHEEK', 'RCHEEK', 'NOSE'];
-const TR_LABEL_PARTS = [
-  'FOREHEAD',
-  'CHIN',
-  'LAPPLEMUSCLE',
-  'RAPPLEMUSCLE',
-  'LNOSTRIL',
-  'RNOSTRIL',
-  'LMOUTHCORNER',
-  'RMOUTHCORNER',
-];
 const MODE_LETTER: Record<string, string> = { '01': 'A', '02': 'B', '03': 'C' };
 
 /**
@@ -108,27 +96,10 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private lastState: NirState;
   private currentStage: NirNursingStageWrapperBean | null = null;
   private currentPart: NirNursingPartWrapperBean | null = null;
-  private title = '';
-  private tips = '';
-  private btnState = 0;
-  private showProgress = false;
-  private pageIndex = 0;
-  private scrollLocked = true;
-  private remainingMode = false;
-  private labels = new Map<string, number>();
-  private showSpotTips = false;
-  private showAcneScarTips = false;
-  private dialog: NirSessionDialog | null = null;
-  private dialogActions: Array<() => void> = [];
   readonly media: NirSessionMedia;
+  readonly screen: NirStageScreen;
   private shots = 0;
   private ended = false;
-  private gcLimitWarned = false;
-  private trLimitWarned = false;
-  private gcFirstTipShown = false;
-  private gcSecondTipShown = false;
-  private trFirstTipShown = false;
-  private trSecondTipShown = false;
   private errorModeTimer: ReturnType<typeof setTimeout> | null = null;
   private untouchedTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -136,21 +107,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private hexList: NirSkincareHexData[] = [];
   private lastPublishMs = 0;
   private goReport = true;
-  /** The finish kept on the phone since this session's first try. */
-  private keptFinishId: string | null = null;
   readonly topic: string;
   readonly bleName: string;
-  private readonly rePublishManager = MqttRePublishManager.newInstance();
-  /** Messages still unacknowledged when a connection loss released the manager. */
-  private heldAtRelease: Array<Record<string, string>> | null = null;
-  private released = false;
-  private queue: Promise<void> = Promise.resolve();
+  /** What every care session shares: link, broker copy, frame queue, finish, dialogs, exit. */
+  readonly engine: CareSessionEngine<NirSkincareReportDetailV2>;
   private snapshotCache: NirSessionSnapshot | null = null;
-  private readonly mqttLoss = () => void this.onMqttDisconnect();
-  private readonly lifecycle: EventListener = (state) => {
-    if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
-    else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
-  };
 
   constructor(
     readonly config: NirNursingConfigWrapperBean,
@@ -162,16 +123,83 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
     this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
+    this.screen = new NirStageScreen(this.screenHost());
+    const ports = appCarePorts({
+      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
+      clock: { now: deps.now },
+    });
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
+  }
+
+  private screenHost(): NirScreenHost {
+    return {
+      stage: () => this.currentStage,
+      part: () => this.currentPart,
+      setPart: (part) => (this.currentPart = part),
+      media: this.media,
+      freeSession: this.config.skincareType === 'FREEDOM',
+      nextPlanStage: () => this.getNextPlanStage(),
+      nextPlanCount: () => this.getNextPlanCount(),
+      currentPartByCount: () => this.getCurrentPart(),
+      cancelUntouched: () => this.cancelUntouched(),
+      warn: () => {
+        this.showWarningDialog();
+        this.deps.vibration
+          .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
+          .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
+      },
+      writeGear: (gear) => BleHelper.singleton.write(NirBleCommand.setGearCommand(gear)),
+    };
+  }
+
+  /** The NIR line: every status frame recorded; copies in 5 s batches; any loss ends the session. */
+  private policy(): CareLinePolicy<NirSkincareReportDetailV2> {
+    return {
+      line: 'nir',
+      topic: this.topic,
+      accepts: isNirStatusFrame,
+      handleFrame: (items) => this.handleFrame(items),
+      onLinkLoss: () => void this.loseConnection('当前仪器断开连接'),
+      onBrokerLoss: () => void this.loseConnection('当前网络断开连接'),
+      onLifecycle: (state) => {
+        if (state === 'AppLifecycleState.resumed') LogUtils.log('应用程序从后台进入前台');
+        else if (state === 'AppLifecycleState.paused') LogUtils.log('应用程序从前台进入后台');
+      },
+      readCopy: (text) => {
+        const list = (parseJson(text) as { hexList?: unknown }).hexList;
+        return Array.isArray(list) ? list.map((item) => NirSkincareHexData.fromJson(item)) : [];
+      },
+      buildFinish: (records) =>
+        NirSkincareFinishCmd.create({
+          additionalDataList: records as NirSkincareHexData[],
+          binVersion: this.lastState.binVersion,
+          bluetoothName: this.bleName,
+          planNo: this.config.planNo ?? '',
+          skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(this.config.skincareType),
+        }),
+      // a finish command, once built, is sent again unchanged
+      retrySameCommand: true,
+      submitting: (on) => {
+        if (on)
+          this.engine.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
+        else if (this.engine.dialog?.tag === 'submitting') this.engine.closeDialog();
+      },
+      onReport: (report) => {
+        if (this.goReport)
+          this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, {
+            reportConfig: stringifyJson(report.toJson()),
+          });
+        else this.deps.popRoute();
+      },
+      leave: () => this.deps.popRoute(),
+    };
   }
 
   // ---- life cycle ----
 
   /** Takes the device and the broker over from the prepare page and shows the first stage. */
   open(): void {
-    BleHelper.singleton.callbackList.push(this);
-    this.rePublishManager.init();
-    MqttTool.getInstance().disconnectCallbacks.push(this.mqttLoss);
-    bus.on(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
+    this.engine.open();
     if (this.isPlanSession) {
       this.currentStage = this.getNextPlanStage();
       this.media.releaseAnim();
@@ -181,39 +209,35 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       this.media.releaseAnim();
     }
     this.currentPart = this.getCurrentPart();
-    this.showStageInit(this.lastState);
+    this.screen.showStageInit(this.lastState);
     this.showModeDiffGuide(this.lastState.mode, this.currentStage?.modeHex ?? '');
     this.changed();
   }
 
   /** The page closes: every connection, timer and listener is given up. */
   close(): void {
-    bus.off(AppEvents.APP_LIFECYCLE_STATE, this.lifecycle);
-    this.stopListening();
+    this.engine.close();
     this.cancelTimers();
     this.media.release();
-    void this.rePublishManager.release();
-    void BleHelper.singleton.disconnect();
-    MqttTool.getInstance().disconnect();
     this.dispose();
   }
 
   get snapshot(): NirSessionSnapshot {
     this.snapshotCache ??= {
-      title: this.title,
-      tips: this.tips,
+      title: this.screen.title,
+      tips: this.screen.tips,
       lastState: this.lastState,
       stage: this.currentStage,
       part: this.currentPart,
-      btnState: this.btnState,
-      showProgress: this.showProgress,
-      pageIndex: this.pageIndex,
-      scrollLocked: this.scrollLocked,
-      remainingMode: this.remainingMode,
-      labels: new Map(this.labels),
-      showSpotTips: this.showSpotTips,
-      showAcneScarTips: this.showAcneScarTips,
-      dialog: this.dialog,
+      btnState: this.screen.btnState,
+      showProgress: this.screen.showProgress,
+      pageIndex: this.screen.pageIndex,
+      scrollLocked: this.screen.scrollLocked,
+      remainingMode: this.screen.remainingMode,
+      labels: new Map(this.screen.labels),
+      showSpotTips: this.screen.showSpotTips,
+      showAcneScarTips: this.screen.showAcneScarTips,
+      dialog: this.engine.dialog as NirSessionDialog | null,
       animation: this.media.anim,
       voices: this.media.voice.started,
       guideVideo: this.media.video,
@@ -227,7 +251,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** Frames wait for the one before them, so that each is handled whole, in arrival order. */
   whenIdle(): Promise<void> {
-    return this.queue;
+    return this.engine.whenIdle();
   }
 
   private changed(): void {
@@ -238,24 +262,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   // ---- the device ----
 
   onRead(items: string[]): void {
-    if (!isNirStatusFrame(items)) return;
-    this.queue = this.queue
-      .then(() => this.handleFrame(items))
-      .catch((e: unknown) => {
-        LogUtils.log(`nir onRead exception:${String(e)}`);
-      });
+    this.engine.onRead(items);
   }
 
   onDisconnect(): void {
-    void this.loseConnection('当前仪器断开连接');
-  }
-
-  private async onMqttDisconnect(): Promise<void> {
-    await this.loseConnection('当前网络断开连接');
+    this.engine.onDisconnect();
   }
 
   private async handleFrame(items: string[]): Promise<void> {
-    if (this.released || this.ended) return;
+    if (this.engine.stopped || this.ended) return;
     const state = NirState.fromHexList(items, this.deps.random);
     this.handleNursingData(items);
     if (state.onOff === '00') {
@@ -279,14 +294,14 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       stage.hasShot = true;
       this.shots++;
       this.lastState = state;
-      this.updateCurrentModeState(state);
+      this.screen.updateCurrentModeState(state);
       if (state.touchState === '01') this.waitUntouched();
     } else if (state.mode !== this.lastState.mode) {
       const stage = this.currentStage;
       if (!this.isPlanSession || !stage.isInPlan) this.switchStage(this.getStageByState(state));
       else if (stage.isFinished) this.switchStage(this.getNextPlanStage() ?? this.getStageByState(state));
       this.lastState = state;
-      this.showStageInit(state);
+      this.screen.showStageInit(state);
     }
     this.lastState = state;
     this.showModeDiffGuide(state.mode, this.currentStage?.modeHex ?? '');
@@ -342,222 +357,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     if (!stage || state.mode === stage.modeHex) return;
     const other = this.stages.find((s) => s.modeHex === state.mode);
     if (other) this.switchStage(other);
-  }
-
-  private updateCurrentModeState(state: NirState): void {
-    const t = this.currentStage?.template;
-    if (t === 'GC') this.showModeNormal(state, 'GC');
-    else if (t === 'TR') this.showModeNormal(state, 'TR');
-    else if (t === 'EB') this.showEBModeNormal();
-  }
-
-  private showStageInit(state: NirState): void {
-    const stage = this.currentStage;
-    if (!stage || stage.modeHex !== state.mode) return;
-    const t = stage.template;
-    if (t === 'GC' || t === 'TR') {
-      if (stage.isFinished || stage.hasShot) this.showModeNormal(state, t);
-      else this.showModeFirst(t);
-    } else if (t === 'EB') this.showEBModeNormal();
-  }
-
-  private showModeFirst(mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.media.releaseVideo();
-    this.showSpotTips = this.showAcneScarTips = false;
-    this.clearLabels(mode === 'GC' ? 'TR' : 'GC');
-    this.btnState = 1;
-    this.pageIndex = 0;
-    this.scrollLocked = true;
-    this.showProgress = false;
-    if (stage.partMap) {
-      this.remainingMode = false;
-      for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS)
-        this.labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
-    }
-    // the stage's opening animation and voice, then its hint
-    const first = NirNursingPartEnum.getEnumByCode(this.getCurrentPart()?.partDTO?.skincarePart);
-    const voices =
-      stage.preAudio === null
-        ? []
-        : stage.count < 1 && first && first.startAudio !== ''
-          ? [stage.preAudio, first.startAudio]
-          : [stage.preAudio];
-    LogUtils.log(`playPreAnim stage.count:${stage.count}`);
-    this.playMedia({ anim: stage.preAnim, loop: true, voices, keepVoices: true, keepTip: true });
-    this.tips = stage.tips ?? '';
-    this.changeLevelToCurrentFirstPart();
-  }
-
-  private changeLevelToCurrentFirstPart(): void {
-    const stage = this.currentStage;
-    const gear = stage?.isInPlan ? stage.partList?.[0]?.getGearHex() : null;
-    if (gear) BleHelper.singleton.write(NirBleCommand.setGearCommand(gear));
-  }
-
-  /** A shot limit of 0 (the server sent none) means no limit. */
-  private overLimit(stage: NirNursingStageWrapperBean): boolean {
-    return stage.shotLimitCnt > 0 && stage.count >= stage.shotLimitCnt;
-  }
-
-  private showModeNormal(_state: NirState, mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    if (!stage.partList) return;
-    this.scrollLocked = false;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.tips = stage.tips ?? '';
-    this.clearLabels('GC');
-    this.clearLabels('TR');
-    this.showSpotTips = this.showAcneScarTips = false;
-    this.showProgress = true;
-    this.btnState = this.config.skincareType === 'FREEDOM' ? 2 : 0;
-    // a TR stage at 0 shows its first part's animation, then goes on like any other count
-    if (mode === 'TR' && stage.count === 0) {
-      const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
-      this.playMedia({ anim: part?.trAnim, loop: true, keepVoices: true, keepTip: true });
-    }
-    if (this.overLimit(stage)) {
-      stage.isFinished = true;
-      this.cancelUntouched();
-      this.showEnterNextStageBefore();
-      const warned = mode === 'GC' ? this.gcLimitWarned : this.trLimitWarned;
-      if (!warned) {
-        this.showWarningDialog();
-        this.deps.vibration
-          .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
-          .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
-        this.playMedia({ voices: ['nir_nursing_unsafe19_3'], keepTip: true });
-        if (mode === 'GC') this.gcLimitWarned = true;
-        else this.trLimitWarned = true;
-      }
-    } else if (stage.isFinished) {
-      this.cancelUntouched();
-      this.showEnterNextStageBefore();
-    } else if (mode === 'GC' && stage.count === 0 && stage.partList[0]?.partDTO?.skincarePart === 'RCHEEK') {
-      this.playMedia({
-        anim: 'fullFaceAnimation6RightCheek.json',
-        loop: true,
-        keepVoices: true,
-        keepTip: true,
-      });
-    } else this.playCurrentPartNursingAnim(mode);
-  }
-
-  private showEBModeNormal(): void {
-    const stage = this.currentStage!;
-    if (!stage.partList) return;
-    this.title = '精准淡印';
-    this.media.releaseAnim();
-    this.clearLabels('GC');
-    this.clearLabels('TR');
-    this.showProgress = true;
-    this.scrollLocked = false;
-    this.showSpotTips = (stage.partMap?.get('SPOT')?.shotCnt ?? 0) >= 1;
-    this.showAcneScarTips = (stage.partMap?.get('ACNESCAR')?.shotCnt ?? 0) > 0;
-    if (stage.count < 1) this.btnState = 0;
-    else {
-      stage.isFinished = true;
-      this.showEnterNextStageBefore();
-    }
-    this.tips = stage.tips ?? '';
-    const kept = this.media.voice.kept ?? [];
-    if (!kept.includes('nir_nursing_eb29_3') && !kept.includes('nir_nursing_eb29_2'))
-      this.playMedia({
-        voices: [this.getNextPlanCount() < 2 ? 'nir_nursing_eb29_2' : 'nir_nursing_eb29_3'],
-        keepVoices: true,
-        keepTip: true,
-      });
-  }
-
-  private showEnterNextStageBefore(): void {
-    this.btnState = this.getNextPlanStage() === null ? 2 : 3;
-  }
-
-  private playCurrentPartNursingAnim(mode: 'GC' | 'TR'): void {
-    const stage = this.currentStage!;
-    let s = 0;
-    const parts = stage.partList ?? [];
-    for (let i = 0; i < parts.length; i++) {
-      const part = parts[i]!;
-      const shotCnt = part.partDTO?.shotCnt ?? 0;
-      // at a part's first count the part is not yet the current one: the shot that moves the
-      // count into it does (the finished part stays current, as `getCurrentPart` gives it)
-      if (stage.count === s) {
-        this.playNursingAnimByPart(mode, s, part, i);
-        return;
-      }
-      if (stage.count < s + shotCnt) {
-        this.currentPart = part;
-        this.playNursingAnimByPart(mode, s, part, i);
-        return;
-      }
-      if (stage.count >= stage.totalCnt) {
-        const next = this.getNextPlanStage();
-        const voice = next === null ? stage.endAudio : stage.nextAudio;
-        this.playMedia({
-          anim: stage.endAnim,
-          voices: voice === null ? [] : [voice],
-          keepVoices: true,
-          keepTip: true,
-        });
-        stage.isFinished = true;
-        this.cancelUntouched();
-        this.btnState = next === null ? 2 : 3;
-        return;
-      }
-      s += shotCnt;
-    }
-  }
-
-  private playNursingAnimByPart(
-    mode: 'GC' | 'TR',
-    s: number,
-    part: NirNursingPartWrapperBean,
-    i: number,
-  ): void {
-    const member = NirNursingPartEnum.getEnumByCode(part.partDTO?.skincarePart);
-    if (!member) return;
-    const stage = this.currentStage!;
-    const d = stage.count - s;
-    const e = part.partDTO?.shotCnt ?? 0;
-    const q = e - Math.trunc(e / 4);
-    const anim = mode === 'GC' ? member.gcEnergyAnim : member.trAnim;
-    if (q <= d && d < e) {
-      if (part.countdownAudio !== null) {
-        this.remainingMode = true;
-        this.labels.set(`${mode}:${member.code}`, e - d);
-      }
-      if (d === q) this.playMedia({ anim, loop: true });
-      return;
-    }
-    const gc = mode === 'GC';
-    // the first and second part of a mode say their hint once; the later parts always speak
-    let first = i >= 2;
-    let tip: string | null = null;
-    if (i === 0) {
-      first = gc ? !this.gcFirstTipShown : !this.trFirstTipShown;
-      tip = gc
-        ? '全脸模式下，贴肤将自动出光，不必重复按出光键'
-        : '根据你的红区分布，面向镜子，贴肤后短按出光键，“盖章”移动';
-      if (gc) this.gcFirstTipShown = true;
-      else this.trFirstTipShown = true;
-    } else if (i === 1) {
-      first = gc ? !this.gcSecondTipShown : !this.trSecondTipShown;
-      tip = '如果感觉肌肤耐受，短按开关键调高挡位';
-      if (gc) this.gcSecondTipShown = true;
-      else this.trSecondTipShown = true;
-    }
-    this.playMedia({
-      anim,
-      loop: gc,
-      replay: !gc,
-      ...(first ? { voices: part.audioList, tip: i < 2 ? tip : null, keepVoices: true, keepTip: true } : {}),
-    });
-  }
-
-  private clearLabels(mode: 'GC' | 'TR'): void {
-    for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS) this.labels.set(`${mode}:${code}`, 0);
   }
 
   private playMedia(request: NirMediaRequest): void {
@@ -630,8 +429,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   // ---- user actions ----
 
   setPageIndex(index: number): void {
-    if (this.scrollLocked && index !== 0) return;
-    this.pageIndex = index;
+    if (this.screen.scrollLocked && index !== 0) return;
+    this.screen.pageIndex = index;
     this.changed();
   }
 
@@ -643,12 +442,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   onNextModeClick(): void {
     this.media.resetMediaResource();
     const stage = this.currentStage;
-    if (!this.isPlanSession || !stage || !stage.isInPlan) this.updateCurrentModeState(this.lastState);
+    if (!this.isPlanSession || !stage || !stage.isInPlan) this.screen.updateCurrentModeState(this.lastState);
     else {
       const next = this.getNextPlanStage();
       if (next) {
         this.switchStage(next);
-        if (this.lastState.mode === next.modeHex) this.updateCurrentModeState(this.lastState);
+        if (this.lastState.mode === next.modeHex) this.screen.updateCurrentModeState(this.lastState);
         else this.showModeDiffGuide(this.lastState.mode, next.modeHex);
       }
     }
@@ -668,17 +467,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   }
 
   answerDialog(index: number): void {
-    const action = this.dialogActions[index];
-    this.dialog = null;
-    this.dialogActions = [];
-    this.changed();
-    action?.();
+    this.engine.answer(index);
   }
 
   private showDialog(dialog: NirSessionDialog, actions: Array<() => void>): void {
-    this.dialog = dialog;
-    this.dialogActions = actions;
-    this.changed();
+    this.engine.showDialog(dialog, actions);
   }
 
   private showWarningDialog(): void {
@@ -716,30 +509,19 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     );
   }
 
-  /**
-   * A lost link or broker: the messages not yet acknowledged are taken for the finish before the
-   * re-publish manager is released, then everything is given up and the user is told.
-   */
+  /** A lost link or broker ends the session; the user is told, and the finish follows. */
   private async loseConnection(text: string): Promise<void> {
-    if (this.released || this.ended) return;
-    this.released = true;
-    this.heldAtRelease = await this.rePublishManager.getUnResultAndRepublishList();
-    await this.rePublishManager.release();
+    if (this.engine.stopped || this.ended) return;
+    await this.engine.releaseOnLoss();
     this.cancelTimers();
     this.media.release();
-    this.stopListening();
-    void BleHelper.singleton.disconnect();
-    MqttTool.getInstance().disconnect();
     this.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
       () => void this.submitFinish(),
     ]);
   }
 
   private stopListening(): void {
-    BleHelper.singleton.removeCallback(this);
-    const callbacks = MqttTool.getInstance().disconnectCallbacks;
-    const i = callbacks.indexOf(this.mqttLoss);
-    if (i >= 0) callbacks.splice(i, 1);
+    this.engine.stopListening();
   }
 
   // ---- recording, copies and finish ----
@@ -760,15 +542,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** Hands the pending frames to the broker as one batch, when the broker is connected. */
   publishMqttData(): void {
-    if (this.hexList.length === 0 || this.released) return;
-    if (MqttTool.getInstance().getMqttStatus()?.state !== 'connected') return;
+    if (this.hexList.length === 0 || this.engine.stopped) return;
+    if (!this.engine.brokerConnected) return;
     const batch = this.hexList;
     this.hexList = [];
     const now = this.deps.now();
     this.lastPublishMs = now;
     void this.deps.userId().then((userId) => {
       const json = stringifyJson({ millisecond: now, hexList: batch.map((h) => h.toJson()), userId });
-      this.rePublishManager.publishMessage(this.topic, json);
+      this.engine.publish(json);
     });
   }
 
@@ -778,73 +560,11 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.ended = true;
     this.cancelTimers();
     this.stopListening();
-    await this.queue;
+    await this.engine.whenIdle();
     const records: NirSkincareHexData[] = [...this.hexList];
     this.hexList = [];
-    const held = this.heldAtRelease ?? (await this.rePublishManager.getUnResultAndRepublishList());
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          const list = (parseJson(text) as { hexList?: unknown }).hexList;
-          if (Array.isArray(list)) for (const item of list) records.push(NirSkincareHexData.fromJson(item));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish
-          LogUtils.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    const cmd = NirSkincareFinishCmd.create({
-      additionalDataList: records,
-      binVersion: this.lastState.binVersion,
-      bluetoothName: this.bleName,
-      planNo: this.config.planNo ?? '',
-      skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(this.config.skincareType),
-    });
     this.changed();
-    await this.requestSubmitApi(cmd);
-  }
-
-  private async requestSubmitApi(cmd: NirSkincareFinishCmd): Promise<void> {
-    this.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
-    let report: NirSkincareReportDetailV2 | null = null;
-    let failed = false;
-    try {
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
-      this.keptFinishId ??= PendingFinishes.ticket('nir', this.deps.now());
-      const answer = await PendingFinishes.submit<NirSkincareReportDetailV2>(
-        'nir',
-        cmd,
-        this.keptFinishId,
-        this.deps.now(),
-      );
-      if (answer.code === 0 && answer.data) report = answer.data;
-      else failed = true;
-    } catch (e) {
-      LogUtils.log(`提交失败：${String(e)}`);
-      failed = true;
-    }
-    if (failed || !report) {
-      // a failure code, no envelope or no report: the user may retry rather than lose the session
-      this.showSubmitFailDialog(cmd);
-      return;
-    }
-    this.dialog = null;
-    this.changed();
-    if (this.goReport)
-      this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, { reportConfig: stringifyJson(report.toJson()) });
-    else this.deps.popRoute();
-  }
-
-  private showSubmitFailDialog(cmd: NirSkincareFinishCmd): void {
-    this.showDialog(
-      {
-        tag: 'submitFail',
-        title: '注意',
-        content: '护理数据提交失败，请重试',
-        buttons: ['取消', '重新提交'],
-      },
-      [() => this.deps.popRoute(), () => void this.requestSubmitApi(cmd)],
-    );
+    await this.engine.finish(records);
   }
 
   /** The last finish command's frames, for the stand's and tests' counting. */

@@ -60,11 +60,13 @@ export class RfThreeGearSessionController extends RfSessionController {
     this.waitHeartBeatTimeout();
   }
 
-  override onRead(hexList: string[]): void {
-    if (this.mqttDisconnected || !isThreeGearFrame(hexList)) return;
-    this.waitHeartBeatTimeout();
-    if (hexList[2] !== '00') return;
-    this.acceptStatusFrame(hexList);
+  /** Its 20-item frames restart the heartbeat; those of kind 00 are status frames. */
+  protected override restartsHeartbeat(hex: readonly string[]): boolean {
+    return isThreeGearFrame(hex);
+  }
+
+  protected override takesFrame(hex: readonly string[]): boolean {
+    return isThreeGearFrame(hex) && hex[2] === '00';
   }
 
   /** The three-gear control frame: mode, gear and the run byte. */
