@@ -1,13 +1,16 @@
-// A status frame from its arrival to the painted nine-gear screen (parse, session state,
-// temperature, MQTT copy, render, commit), in Chromium with a 4 x CPU throttle: the app is built for
-// the stand, a free-care session is started from the device card as a user does, and the stand's
-// RF device then streams 1,000 frames. In the page each status frame is stamped when the radio
-// delivers it, its commit when the screen's frame counter changes, and its paint by a
+// A status frame from its arrival to the painted care screen (parse, session state, MQTT copy,
+// render, commit), in Chromium with a 4 x CPU throttle, for each device line with a care screen:
+// RF (the nine-gear screen), MC and NIR. The app is built for the stand, a free-care session is
+// started from the device card as a user does, and the stand's device then sends 1,000 status
+// frames (NIR: shot frames, one per request, as its device sends one per light pulse). In the
+// page each status frame is stamped when the radio delivers it, its commit when the screen's frame
+// counter (data-frames: the frames the session took) changes, and its paint by a
 // requestAnimationFrame (whose time is the start of the display frame) followed by a task (which
 // runs once that frame is painted). A frame is on time when it is painted in the first display
-// frame that begins after its commit. Goals: >= 99 % on time, p99 of arrival -> paint <= 33 ms.
-// The figures only mean something on a quiet machine: other work on the cores delays frames.
-import { chromium } from '@playwright/test';
+// frame that begins after its commit. Goals per line: >= 99 % on time, p99 of arrival -> paint
+// <= 33 ms. The figures only mean something on a quiet machine: other work on the cores delays
+// frames. `npm run bench session rf|mc|nir` would run all; `LINES=mc` runs one line.
+import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
 import { loadavg, tmpdir } from 'node:os';
 import { build } from 'vite';
@@ -28,6 +31,311 @@ const ON_TIME_GOAL = 0.99;
 const P99_GOAL_MS = 33;
 const ROOT = path.resolve(import.meta.dirname, '..');
 
+type Control = (p: string, data: unknown) => Promise<unknown>;
+interface Line {
+  readonly key: 'rf' | 'mc' | 'nir';
+  readonly screen: string;
+  /** The session's screen, its data-testid (it carries data-frames). */
+  readonly testId: string;
+  /** Whether a frame the radio delivers (hex without spaces) is one of the line's status frames. */
+  readonly statusFrame: string;
+  /** From the start page to the session's screen, the device quiet. */
+  open(page: Page, control: Control, device: string): Promise<void>;
+  /** The device sends its frames; answers once it has sent `n` or is told to stop. */
+  stream(control: Control, device: string, n: number): Promise<void>;
+  stop(control: Control, device: string): Promise<void>;
+}
+
+const careButton = async (page: Page, card: string) => {
+  await page.getByTestId(card).getByRole('button', { name: '开始护理' }).click();
+  const foot = page.getByTestId('tutorial-foot');
+  await foot.waitFor({ timeout: 20_000 });
+  await foot.getByRole('button', { name: '开始护理' }).click();
+};
+
+const framesOn = (page: Page, testId: string) =>
+  page.evaluate(
+    (id) => Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-frames') ?? 0),
+    testId,
+  );
+
+const pushRoute = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => void (window as unknown as { __vexel: { push(n: string): void } }).__vexel.push(n),
+    name,
+  );
+
+// a NIR free care long enough for the frames: one stage, the shots spread over three parts
+const nirPart = (skincarePart: string, shotCnt: number, partOrder: number) => ({
+  gear: '1',
+  partOrder,
+  shotCnt,
+  skincarePart,
+});
+const NIR_CONFIG = {
+  bluetoothName: 'KQNF-SIM',
+  defaultStageList: [
+    {
+      skincareTemplate: 'GC',
+      shotLimitCnt: 5000,
+      totalCnt: 3 * FRAMES,
+      partList: [nirPart('FOREHEAD', FRAMES, 1), nirPart('LCHEEK', FRAMES, 2), nirPart('RCHEEK', FRAMES, 3)],
+    },
+  ],
+  mqttUsername: 'stand-care',
+  mqttPassword: 'stand-care-pass',
+  skincareType: 'FREEDOM',
+};
+
+const LINES: readonly Line[] = [
+  {
+    key: 'rf',
+    screen: 'RF nine-gear screen',
+    testId: 'rf-session',
+    // an RF status frame: its third byte is 06
+    statusFrame: "d.slice(4, 6) === '06'",
+    async open(page, control, device) {
+      await pushRoute(page, '/__stand_rf_care');
+      await page.getByTestId('rf-device-card').waitFor();
+      await control(`${device}/rf`, { autoStream: false, touch: true, ntc: 40 });
+      await careButton(page, 'rf-device-card');
+    },
+    async stream(control, device) {
+      await control(`${device}/rf`, { autoStream: true, statusIntervalMs: INTERVAL_MS });
+    },
+    async stop(control, device) {
+      await control(`${device}/rf`, { autoStream: false });
+    },
+  },
+  {
+    key: 'mc',
+    screen: 'MC screen',
+    testId: 'mc-nursing',
+    // an MC status frame: 55 08, its fourth byte 00, 50 bytes
+    statusFrame: "d.length === 100 && d.slice(0, 4) === '5508' && d.slice(6, 8) === '00'",
+    async open(page, control, device) {
+      await control(`${device}/mc`, { autoStream: false, touch: true, mode: 2, gear: 1, battery: 90 });
+      await pushRoute(page, '/__stand_mc_care');
+      await page.getByTestId('mc-device-card').waitFor();
+      await careButton(page, 'mc-device-card');
+      // the first frames set the device to the stage's mode and start the care
+      await page.getByTestId('mc-nursing').waitFor({ timeout: 30_000 });
+      for (let i = 0; i < 60 && (await framesOn(page, 'mc-nursing')) < 1; i++) {
+        await control(`${device}/mc/status`, { count: 1 });
+        await page.waitForTimeout(250);
+      }
+    },
+    async stream(control, device) {
+      await control(`${device}/mc`, { autoStream: true, statusIntervalMs: INTERVAL_MS });
+    },
+    async stop(control, device) {
+      await control(`${device}/mc`, { autoStream: false });
+    },
+  },
+  {
+    key: 'nir',
+    screen: 'NIR screen',
+    testId: 'nir-session',
+    // an NIR shot frame: 55 A1 02
+    statusFrame: "d.slice(0, 6).toUpperCase() === '55A102'",
+    async open(page, control, device) {
+      await control('/__stand/care/script', {
+        path: '/nir/skincare/queryNextInstConfig_v230905',
+        json: { code: 0, msg: '', data: NIR_CONFIG },
+      });
+      await pushRoute(page, '/__stand_rf_care');
+      await page.getByRole('button', { name: '近红外仪开始护理' }).click();
+      const foot = page.getByTestId('tutorial-foot');
+      await foot.waitFor({ timeout: 20_000 });
+      await foot.getByRole('button', { name: '开始护理' }).click();
+      // the guide film (first time only) is run to its end, then the prepare page
+      const next = page.getByTestId('nir-guide-next');
+      await next.waitFor({ timeout: 30_000 });
+      await page.waitForFunction(
+        () => ((document.querySelector('.nir-guide video') as HTMLVideoElement | null)?.duration ?? 0) > 0,
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.evaluate(() => {
+        const v = document.querySelector('.nir-guide video') as HTMLVideoElement;
+        v.currentTime = Math.max(0, v.duration - 0.1);
+      });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="nir-guide-next"]')?.className.includes('nir-disabled'),
+      );
+      await next.getByRole('button').click();
+      await control(`${device}/nir`, { switchedOn: true, report: false, mode: 1, gear: 1, touch: false });
+      const session = page.getByTestId('nir-session');
+      for (let i = 0; i < 20 && !(await session.isVisible()); i++) {
+        await page.getByRole('button', { name: '我知道了' }).click();
+        await session.waitFor({ timeout: 1000 }).catch(() => undefined);
+      }
+      await control(`${device}/nir/shots`, { count: 1 });
+    },
+    async stream(control, device, n) {
+      // one light pulse per request, paced as a device sends them
+      let next = performance.now();
+      for (let i = 0; i < n && !this.stopped; i++) {
+        next += INTERVAL_MS;
+        await control(`${device}/nir/shots`, { count: 1 });
+        await new Promise((r) => setTimeout(r, Math.max(0, next - performance.now())));
+      }
+    },
+    async stop() {
+      (this as { stopped?: boolean }).stopped = true;
+    },
+  } as Line & { stopped?: boolean },
+];
+
+interface Figures {
+  line: Line;
+  samples: number;
+  onTime: number;
+  p99: number;
+  lines: string[];
+}
+
+async function measure(line: Line, standUrl: string): Promise<Figures> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standUrl });
+    const page = await context.newPage();
+    // as text: tsx would wrap named functions in a helper the page does not have
+    await page.addInitScript(`
+      window.__vexelQuietStart = true;
+      window.__arrivals = [];
+      window.__painted = [];
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...a) {
+          super(...a);
+          if (String(a[0]).includes('/radio'))
+            this.addEventListener('message', (ev) => {
+              const at = performance.now();
+              try {
+                const m = JSON.parse(String(ev.data));
+                const d = String(m.data);
+                if (m.t === 'value' && ${line.statusFrame}) window.__arrivals.push(at);
+              } catch {}
+            });
+        }
+      };
+      new MutationObserver((records) => {
+        for (const r of records)
+          if (r.attributeName === 'data-frames') {
+            const frames = Number(r.target.getAttribute('data-frames'));
+            const committed = performance.now();
+            requestAnimationFrame((frameStart) =>
+              setTimeout(() => window.__painted.push([frames, committed, frameStart, performance.now()])),
+            );
+          }
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-frames'] });
+    `);
+    const control: Control = (p, data) => page.request.post(`${standUrl}${p}`, { data });
+    await page.goto('/');
+    await page.getByTestId('start-page').waitFor();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __vexelMedia: { setMediaVolume(v: number): void } }
+      ).__vexelMedia.setMediaVolume(1),
+    );
+    const devices = (await (await page.request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+      id: string;
+      kind: string;
+    }>;
+    const device = `/__stand/devices/${encodeURIComponent(devices.find((d) => d.kind === line.key)!.id)}`;
+    await line.open(page, control, device);
+    const screen = `[data-testid="${line.testId}"]`;
+    await page.locator(screen).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      (sel) => Number(document.querySelector(sel)?.getAttribute('data-frames')) >= 1,
+      screen,
+      {
+        timeout: 30_000,
+      },
+    );
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const before = await page.evaluate((sel) => {
+      const w = window as unknown as { __arrivals: number[]; __painted: unknown[] };
+      w.__arrivals.length = 0;
+      w.__painted.length = 0;
+      return Number(document.querySelector(sel)!.getAttribute('data-frames'));
+    }, screen);
+    const streaming = line.stream(control, device, FRAMES + 20);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __painted: unknown[] }).__painted.length >= n,
+      FRAMES,
+      {
+        timeout: FRAMES * INTERVAL_MS * 4 + 60_000,
+        polling: 500,
+      },
+    );
+    await line.stop(control, device);
+    await streaming;
+    const { arrivals, painted } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __arrivals: number[];
+        __painted: Array<[number, number, number, number]>;
+      };
+      return { arrivals: [...w.__arrivals], painted: [...w.__painted] };
+    });
+    // the screen's counter n is the n-th status frame of the session: the (n - before)-th since the reset
+    const samples = painted
+      .slice(0, FRAMES)
+      .map(([frames, committed, frameStart, paintedAt]) => {
+        const arrived = arrivals[frames - before - 1];
+        return {
+          latency: arrived === undefined ? NaN : paintedAt - arrived,
+          handling: arrived === undefined ? NaN : committed - arrived,
+          toFrame: frameStart - committed,
+          paint: paintedAt - frameStart,
+          // the first display frame that begins after the commit: the frame of the callback, or
+          // (when the callback's frame began before the commit) the one after it
+          onTime: paintedAt <= firstFrameAfter(committed, frameStart) + FRAME_MS,
+        };
+      })
+      .filter((x) => Number.isFinite(x.latency) && x.latency >= 0);
+    const latencies = samples.map((x) => x.latency).sort((a, b) => a - b);
+    const q = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
+    const onTime = samples.filter((x) => x.onTime).length / samples.length;
+    const pq = (xs: number[], p: number) => {
+      const sorted = [...xs].sort((a, b) => a - b);
+      return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!.toFixed(1);
+    };
+    const out = [
+      `  ${line.screen}, ${samples.length} frames: painted in the first display frame after the commit: ` +
+        `${(onTime * 100).toFixed(1)} % (goal >= ${ON_TIME_GOAL * 100} %) ${onTime >= ON_TIME_GOAL ? 'pass' : 'FAIL'}`,
+    ];
+    for (const [label, key] of [
+      ['arrival -> commit', 'handling'],
+      ['commit -> start of the display frame of the first callback after it', 'toFrame'],
+      ['start of that frame -> painted', 'paint'],
+    ] as const)
+      out.push(
+        `    ${label}: p50 ${pq(
+          samples.map((x) => x[key]),
+          0.5,
+        )} ms, p99 ${pq(
+          samples.map((x) => x[key]),
+          0.99,
+        )} ms`,
+      );
+    out.push(
+      `    arrival -> paint: p50 ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, p99 ${q(0.99).toFixed(1)} ms ` +
+        `(goal p99 <= ${P99_GOAL_MS} ms) ${q(0.99) <= P99_GOAL_MS ? 'pass' : 'FAIL'}`,
+    );
+    return { line, samples: samples.length, onTime, p99: q(0.99), lines: out };
+  } finally {
+    await browser.close();
+  }
+}
+
+const only = (process.env.LINES ?? '').split(',').filter(Boolean);
 const outDir = path.join(tmpdir(), 'vexel-session-bench');
 await build({
   root: ROOT,
@@ -36,147 +344,26 @@ await build({
   logLevel: 'warn',
   build: { outDir, emptyOutDir: true, sourcemap: false },
 });
-const stand = await startStand({ distDir: outDir, print: () => undefined });
-let ok = false;
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-});
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: stand.url });
-  const page = await context.newPage();
-  // as text: tsx would wrap named functions in a helper the page does not have
-  await page.addInitScript(`
-    window.__vexelQuietStart = true;
-    window.__arrivals = [];
-    window.__painted = [];
-    const Native = window.WebSocket;
-    window.WebSocket = class extends Native {
-      constructor(...a) {
-        super(...a);
-        if (String(a[0]).includes('/radio'))
-          this.addEventListener('message', (ev) => {
-            const at = performance.now();
-            try {
-              const m = JSON.parse(String(ev.data));
-              // an RF status frame: its third byte is 06
-              if (m.t === 'value' && String(m.data).slice(4, 6) === '06') window.__arrivals.push(at);
-            } catch {}
-          });
-      }
-    };
-    new MutationObserver((records) => {
-      for (const r of records)
-        if (r.attributeName === 'data-frames') {
-          const frames = Number(r.target.getAttribute('data-frames'));
-          const committed = performance.now();
-          requestAnimationFrame((frameStart) =>
-            setTimeout(() => window.__painted.push([frames, committed, frameStart, performance.now()])),
-          );
-        }
-    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-frames'] });
-  `);
-  const control = (p: string, data: unknown) => page.request.post(`${stand.url}${p}`, { data });
-  await page.goto('/');
-  await page.getByTestId('start-page').waitFor();
-  await page.evaluate(
-    () => void (window as unknown as { __vexel: { push(n: string): void } }).__vexel.push('/__stand_rf_care'),
-  );
-  await page.getByTestId('rf-device-card').waitFor();
-  await page.evaluate(() =>
-    (window as unknown as { __vexelMedia: { setMediaVolume(v: number): void } }).__vexelMedia.setMediaVolume(
-      1,
-    ),
-  );
-  const devices = (await (await page.request.get(`${stand.url}/__stand/devices`)).json()) as Array<{
-    id: string;
-    kind: string;
-  }>;
-  const id = encodeURIComponent(devices.find((d) => d.kind === 'rf')!.id);
-  await control(`/__stand/devices/${id}/rf`, { autoStream: false, touch: true, ntc: 40 });
-  await page.getByTestId('rf-device-card').getByRole('button', { name: '开始护理' }).click();
-  const foot = page.getByTestId('tutorial-foot');
-  await foot.waitFor({ timeout: 20_000 });
-  await foot.getByRole('button', { name: '开始护理' }).click();
-  await page.getByTestId('rf-session').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    () => Number(document.querySelector('[data-testid="rf-session"]')?.getAttribute('data-frames')) >= 1,
-  );
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const before = await page.evaluate(() => {
-    const w = window as unknown as { __arrivals: number[]; __painted: unknown[] };
-    w.__arrivals.length = 0;
-    w.__painted.length = 0;
-    return Number(document.querySelector('[data-testid="rf-session"]')!.getAttribute('data-frames'));
-  });
-  await control(`/__stand/devices/${id}/rf`, { autoStream: true, statusIntervalMs: INTERVAL_MS });
-  await page.waitForFunction(
-    (n) => (window as unknown as { __painted: unknown[] }).__painted.length >= n,
-    FRAMES,
-    { timeout: FRAMES * INTERVAL_MS * 4 + 60_000, polling: 500 },
-  );
-  await control(`/__stand/devices/${id}/rf`, { autoStream: false });
-  const { arrivals, painted } = await page.evaluate(() => {
-    const w = window as unknown as {
-      __arrivals: number[];
-      __painted: Array<[number, number, number, number]>;
-    };
-    return { arrivals: [...w.__arrivals], painted: [...w.__painted] };
-  });
-  // the screen's counter n is the n-th status frame of the session: the (n - before)-th since the reset
-  const samples = painted
-    .slice(0, FRAMES)
-    .map(([frames, committed, frameStart, paintedAt]) => {
-      const arrived = arrivals[frames - before - 1];
-      return {
-        latency: arrived === undefined ? NaN : paintedAt - arrived,
-        handling: arrived === undefined ? NaN : committed - arrived,
-        toFrame: frameStart - committed,
-        paint: paintedAt - frameStart,
-        // the first display frame that begins after the commit: the frame of the callback, or
-        // (when the callback's frame began before the commit) the one after it
-        onTime: paintedAt <= firstFrameAfter(committed, frameStart) + FRAME_MS,
-      };
-    })
-    .filter((x) => Number.isFinite(x.latency) && x.latency >= 0);
-  const latencies = samples.map((x) => x.latency).sort((a, b) => a - b);
-  const q = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))]!;
-  const onTime = samples.filter((x) => x.onTime).length / samples.length;
-  ok = onTime >= ON_TIME_GOAL && q(0.99) <= P99_GOAL_MS;
-  console.log(
-    `compares: each status frame's paint with the first display frame after its commit, RF nine-gear screen, ` +
-      `${samples.length} frames, CPU ${THROTTLE} x; load average ${loadavg()[0]!.toFixed(1)}`,
-  );
-  console.log(
-    `  painted in the first display frame after the commit: ${(onTime * 100).toFixed(1)} % ` +
-      `(goal >= ${ON_TIME_GOAL * 100} %) ${onTime >= ON_TIME_GOAL ? 'pass' : 'FAIL'}`,
-  );
-  const pq = (xs: number[], p: number) => {
-    const sorted = [...xs].sort((a, b) => a - b);
-    return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!.toFixed(1);
-  };
-  for (const [label, key] of [
-    ['arrival -> commit', 'handling'],
-    ['commit -> start of the display frame of the first callback after it', 'toFrame'],
-    ['start of that frame -> painted', 'paint'],
-  ] as const)
+let ok = true;
+console.log(
+  `compares: each status frame's paint with the first display frame after its commit, on each care screen, ` +
+    `CPU ${THROTTLE} x, a frame every ${INTERVAL_MS} ms; load average ${loadavg()[0]!.toFixed(1)}`,
+);
+for (const line of LINES.filter((l) => only.length === 0 || only.includes(l.key))) {
+  // a fresh stand for each line: its devices, sessions and scripts start over
+  const stand = await startStand({ distDir: outDir, print: () => undefined });
+  try {
+    const f = await measure(line, stand.url);
+    ok &&= f.onTime >= ON_TIME_GOAL && f.p99 <= P99_GOAL_MS;
+    for (const l of f.lines) console.log(l);
+    console.log(`    (load average ${loadavg()[0]!.toFixed(1)})`);
+  } catch (e) {
+    ok = false;
     console.log(
-      `  ${label}: p50 ${pq(
-        samples.map((x) => x[key]),
-        0.5,
-      )} ms, p99 ${pq(
-        samples.map((x) => x[key]),
-        0.99,
-      )} ms`,
+      `  ${line.screen}: not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
     );
-  console.log(
-    `  arrival -> paint: p50 ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, p99 ${q(0.99).toFixed(1)} ms ` +
-      `(goal p99 <= ${P99_GOAL_MS} ms) ${q(0.99) <= P99_GOAL_MS ? 'pass' : 'FAIL'}`,
-  );
-} finally {
-  await browser.close();
-  await stand.close();
+  } finally {
+    await stand.close();
+  }
 }
 process.exit(ok ? 0 : 1);

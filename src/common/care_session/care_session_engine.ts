@@ -76,6 +76,11 @@ export class CareSessionEngine<Report> implements GattCallback {
   dialog: CareDialog | null = null;
   /** Set once the session takes no more frames (a loss that ends it, the page closed). */
   stopped = false;
+  /**
+   * The accepted frames taken from the queue so far, the one being handled included: a screen
+   * that shows it changes with every frame (the care-screen benchmark follows it).
+   */
+  framesHandled = 0;
   private actions: Array<() => void> = [];
   private queue: Promise<void> = Promise.resolve();
   private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
@@ -132,7 +137,10 @@ export class CareSessionEngine<Report> implements GattCallback {
     if (!this.policy.accepts(hex)) return;
     // handed on now; handled in its turn (a step queued here runs after this call in any case)
     const handed = this.policy.handOn?.(hex);
-    this.enqueue(() => this.policy.handleFrame(hex, handed));
+    this.enqueue(() => {
+      this.framesHandled++;
+      return this.policy.handleFrame(hex, handed);
+    });
   }
 
   onDisconnect(): void {

@@ -44,6 +44,16 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(rig.left()).toBe(true);
   });
 
+  it('shows on its screen the count of the frames it took, one more with every frame', async () => {
+    await rig.open();
+    const shown = [rig.framesShown()];
+    for (let i = 0; i < 4; i++) {
+      await rig.frames(1);
+      shown.push(rig.framesShown());
+    }
+    expect(shown.slice(1).map((n, i) => n - shown[i]!)).toEqual([1, 1, 1, 1]);
+  });
+
   it(
     'loses no frame when the broker stops late in a long session (600 frames and more)',
     { timeout: 240_000 },

@@ -52,6 +52,8 @@ export interface CareLineRig {
   tap(button: string): Promise<void>;
   /** Whether the session still takes frames. */
   takesFrames(): boolean;
+  /** The count of frames taken that the session's screen shows (its data-frames). */
+  framesShown(): number;
   /** Every status frame the session received, as copies are keyed: "millisecond|items". */
   readonly received: string[];
   /** The frame copies the broker got, keyed, in arrival order. */
@@ -143,6 +145,7 @@ export async function rfRig(): Promise<CareLineRig> {
       await drain(r());
     },
     takesFrames: () => r().controller.nursingState !== NURSING_STATE_OVER && !r().controller.mqttDisconnected,
+    framesShown: () => r().controller.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
         .filter((m) => m.topic === `rf/${r().name}/app/json`)
@@ -232,6 +235,7 @@ export async function mcRig(): Promise<CareLineRig> {
       await bench.advance(1500, 250);
     },
     takesFrames: () => !c!.mqttBroken && c!.nursingState !== NURSING_STATE_OVER,
+    framesShown: () => c!.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
         .map((m) => JSON.parse(m.payload.toString()) as Record<string, unknown>)
@@ -319,6 +323,7 @@ export async function nirRig(): Promise<CareLineRig> {
       await r!.b.advance(1500, 250);
     },
     takesFrames: () => !r!.controller.engine.stopped && !r!.controller.snapshot.ended,
+    framesShown: () => r!.controller.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
         .flatMap((m) => {

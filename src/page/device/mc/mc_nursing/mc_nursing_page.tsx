@@ -141,7 +141,12 @@ export default function McNursingPage({ nursingConfig, nursingType, planNo, xMod
       showBack={false}
       onBack={() => undefined}
       child={
-        <div className="mc-nursing" data-testid="mc-nursing" data-state={snap?.nursingState ?? 0}>
+        <div
+          className="mc-nursing"
+          data-testid="mc-nursing"
+          data-state={snap?.nursingState ?? 0}
+          data-frames={snap?.framesHandled ?? 0}
+        >
           <div className="mc-tabs" role="tablist">
             {TABS.map(([hex, text]) => (
               <div

@@ -66,6 +66,8 @@ export interface McSessionEnvironment {
 
 /** What the view draws. */
 export interface McSessionSnapshot {
+  /** The status frames taken so far (changes with every frame). */
+  framesHandled: number;
   nursingState: number;
   viewMode: string;
   viewXMode: string | null;
@@ -517,6 +519,7 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
 
   get snapshot(): McSessionSnapshot {
     this.snapshotCache ??= {
+      framesHandled: this.engine.framesHandled,
       nursingState: this.nursingState,
       viewMode: this.viewMode,
       viewXMode: this.viewXMode,

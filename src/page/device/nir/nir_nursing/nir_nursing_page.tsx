@@ -198,6 +198,7 @@ export default function NirNursingPage({
         <div
           className="nir-session"
           data-testid="nir-session"
+          data-frames={s.framesHandled}
           data-voices={s.voices.join(',')}
           data-animation={s.animation?.name ?? ''}
           data-guide-video={s.guideVideo ?? ''}

@@ -44,6 +44,8 @@ export interface NirSessionDialog {
 }
 
 export interface NirSessionSnapshot {
+  /** The status frames taken so far (changes with every frame). */
+  readonly framesHandled: number;
   readonly title: string;
   readonly tips: string;
   readonly lastState: NirState;
@@ -224,6 +226,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   get snapshot(): NirSessionSnapshot {
     this.snapshotCache ??= {
+      framesHandled: this.engine.framesHandled,
       title: this.screen.title,
       tips: this.screen.tips,
       lastState: this.lastState,
