@@ -136,8 +136,8 @@ const LINES: readonly Line[] = [
     key: 'nir',
     screen: 'NIR screen',
     testId: 'nir-session',
-    // an NIR shot frame: 55 A1 02
-    statusFrame: "d.slice(0, 6).toUpperCase() === '55A102'",
+    // an NIR status frame (the shots and the state reports): 55 A1, 50 bytes
+    statusFrame: "d.length === 100 && d.slice(0, 4).toUpperCase() === '55A1'",
     async open(page, control, device) {
       await control('/__stand/care/script', {
         path: '/nir/skincare/queryNextInstConfig_v230905',
