@@ -28,6 +28,10 @@ import { RfTemperatureUtils } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 import { type SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionVideo, type RfVideoView } from './rf_session_video';
+import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
+
+export { isNineGearFrame, isThreeGearFrame, NINE_GEAR, THREE_GEAR } from './rf_session_variant';
+export type { RfSessionVariant } from './rf_session_variant';
 
 export const NURSING_STATE_INIT = 0;
 export const NURSING_STATE_START = 1;
@@ -84,11 +88,6 @@ export function powerIconOf(p: number): string {
   return `lib/asset/image/device_power_${level}.png`;
 }
 
-/** Whether a notification is a frame the nine-gear session takes: 50 items starting with "55". */
-export function isNineGearFrame(hex: readonly string[]): boolean {
-  return hex.length === 50 && hex[0] === '55';
-}
-
 export const hexValue = (h: string): number => parseInt(h, 16);
 export const HIGH_GEARS = new Set(['07', '08', '09']);
 
@@ -102,6 +101,8 @@ export interface RfSessionArgs {
 export interface RfSessionOptions {
   /** The session's clock (fake timers replace it in tests). */
   now?: () => number;
+  /** The device's variant (the nine-gear one unless given). */
+  variant?: RfSessionVariant;
 }
 
 /** What the screen shows, rebuilt after every change. */
@@ -133,6 +134,8 @@ export interface RfSessionSnapshot {
  */
 export abstract class RfSessionBase extends ChangeNotifier implements GattCallback {
   readonly config: RfNursingConfigWrapperBean;
+  /** Where this device's session differs (see rf_session_variant.ts). */
+  readonly variant: RfSessionVariant;
   readonly now: () => number;
   readonly timeKey = new GlobalKey<RfNursingTimeControlState>();
   readonly gearKey = new GlobalKey<RfNursingGearSliderState>();
@@ -171,6 +174,8 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   reportConfig: RFSkincareReportDetailDTO | null = null;
   /** The finish kept on the phone since this session's first try. */
   keptFinishId: string | null = null;
+  /** The repeating status query (a variant that asks again), or null. */
+  queryTimer: ReturnType<typeof setInterval> | null = null;
   // ---- gear and mode
   currentMode = '01';
   danwenGear = '00';
@@ -179,6 +184,8 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   currentGearHex = '';
   modeReportSkip = 2;
   controlSent = false;
+  /** The three-gear control frame's run byte: "01" once care has started, "00" again at the end. */
+  runFlagHex = '00';
   gearDialogShowing = false;
   upLevelToastEnabled = true;
   superGearBtnVisible = false;
@@ -208,6 +215,7 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   ) {
     super();
     this.config = args.nursingConfig;
+    this.variant = options.variant ?? NINE_GEAR;
     this.now = options.now ?? (() => Date.now());
     this.video = new RfSessionVideo(this.now);
     this.device = BleHelper.singleton.currentDevice;
@@ -352,7 +360,7 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   // =============================================================== screen parts
 
   protected showNoPowerTip(state: RfState): void {
-    if (this.lastState.supportV4(this.config.instFuncVer)) {
+    if (this.variant.v4Link && this.lastState.supportV4(this.config.instFuncVer)) {
       this.powerIcon = powerIconOf(state.powerPercent);
       this.showLowPowerTip = false;
     } else {

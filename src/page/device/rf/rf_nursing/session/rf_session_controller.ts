@@ -41,8 +41,8 @@ export * from './rf_session_base';
  * The RF care session: follows the device's status frames one at a time in arrival order, runs
  * the stages of the configuration with their timers and videos, copies every frame to the broker,
  * handles the gear and mode rules, survives or ends on a lost link, ends with the shutdown frames
- * and the finish request, and hands the report to the report animation. The nine-gear page is
- * this class; the three-gear page overrides the few steps where its device differs.
+ * and the finish request, and hands the report to the report animation. Both RF pages run this
+ * class: where their devices differ is the session's variant (`NINE_GEAR`, `THREE_GEAR`).
  */
 export class RfSessionController extends RfSessionLinks {
   // =============================================================== gear and mode
@@ -103,7 +103,7 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   setSuperGearBtnVisibility(v: boolean): void {
-    this.superGearBtnVisible = v && this.config.isAtLeastV3();
+    this.superGearBtnVisible = v && this.variant.superGear && this.config.isAtLeastV3();
     this.rebuild();
   }
 
@@ -119,7 +119,8 @@ export class RfSessionController extends RfSessionLinks {
     const gear = RfNursingGearEnum.ofProgress(Math.trunc(position));
     if (!gear) return;
     this.log(`onGearChanged progress：${position}`);
-    this.checkUpLevelRemindByApp(gear.bleHex);
+    if (this.variant.gearHints) this.checkUpLevelRemindByApp(gear.bleHex);
+    else this.sendChangeGearCommand(gear.bleHex);
   }
 
   checkUpLevelRemindByApp(hex: string): void {
@@ -153,7 +154,8 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   sendChangeGearCommand(hex: string): void {
-    this.sendControlCommand(this.lastState.dealMs, hex, FREQ_1MHZ, FREQ_1MHZ, '00', true);
+    if (this.variant.control === 'threeGear') this.sendThreeGearControl(this.lastState.dealMs, hex, true);
+    else this.sendControlCommand(this.lastState.dealMs, hex, FREQ_1MHZ, FREQ_1MHZ, '00', true);
   }
 
   protected showGearUpDialog(hex: string): void {
@@ -257,7 +259,9 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   sendChangeModeCommand(mode: string): void {
-    this.sendControlCommand(mode, this.rememberedGear(mode), FREQ_1MHZ, FREQ_1MHZ, '00', true);
+    if (this.variant.control === 'threeGear')
+      this.sendThreeGearControl(mode, this.rememberedGear(mode), true);
+    else this.sendControlCommand(mode, this.rememberedGear(mode), FREQ_1MHZ, FREQ_1MHZ, '00', true);
   }
 
   // =============================================================== ending and finish
@@ -317,7 +321,12 @@ export class RfSessionController extends RfSessionLinks {
     this.afterEndNursing(completed);
   }
 
+  /** The shutdown frames until acknowledged, or a three-gear device's stop frame. */
   async sendShutDownCommand(): Promise<void> {
+    if (this.variant.control === 'threeGear') {
+      this.sendStopFrame();
+      return;
+    }
     for (let i = 0; i < SHUTDOWN_TRIES; i++) {
       if (this.shutdownAcked) return;
       BleHelper.singleton.write(SpyBleCommand.getSpyShutdown9thCommand());
@@ -381,7 +390,8 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   protected reportNoField(): { reportNo?: string } {
-    return { reportNo: this.continueReportNo };
+    // only a session that can be continued names the report it continues
+    return this.variant.continuation ? { reportNo: this.continueReportNo } : {};
   }
 
   async submitNursingRecord(withLoading: boolean): Promise<void> {
@@ -394,17 +404,18 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   protected afterFinishAnswer(report: RFSkincareReportDetailDTO): void {
+    this.showClickMask = false;
     if (this.goReport) this.toReport(report);
     else {
-      this.showClickMask = false;
       this.rebuild();
       this.leave();
     }
   }
 
   protected showWaiting(): void {
-    this.loading?.close();
-    this.loading = overlay.loading(TEXTS.wait, { dismissible: false });
+    this.closeWaiting();
+    // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
+    this.loading = overlay.loading(TEXTS.wait, { dismissible: this.variant.dismissibleWait });
   }
 
   protected closeWaiting(): void {

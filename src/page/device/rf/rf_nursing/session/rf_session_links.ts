@@ -22,7 +22,7 @@ import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
 
 import { RfSessionStages } from './rf_session_stages';
-import { NURSING_STATE_INIT, NURSING_STATE_OVER, TEXTS, isNineGearFrame, hexValue } from './rf_session_base';
+import { NURSING_STATE_INIT, NURSING_STATE_OVER, TEXTS, hexValue } from './rf_session_base';
 
 /**
  * The RF session's line over the care-session engine: creation and disposal, the frames and
@@ -119,7 +119,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** After the first screen: the continue offer, or the first stage and the status query. */
   afterFirstFrame(): void {
     this.setSuperGearBtnVisibility(true);
-    if (this.config.canContinue === true) this.handleContinue();
+    if (this.variant.continuation && this.config.canContinue === true) this.handleContinue();
     else {
       this.initFirstPlan();
       this.initBleCommand();
@@ -129,6 +129,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.cancelQuery();
     bus.emit(AppEvents.REFRESH_PLAN_HOME);
     this.engine.close();
     this.video.pause();
@@ -148,19 +149,16 @@ export abstract class RfSessionLinks extends RfSessionStages {
     this.engine.onRead(hexList);
   }
 
-  /** Whether a notification restarts the heartbeat: the 50-item frames starting with "55". */
+  /** Whether a notification restarts the heartbeat (the variant's frames). */
   protected restartsHeartbeat(hex: readonly string[]): boolean {
-    return isNineGearFrame(hex);
+    return this.variant.restartsHeartbeat(hex);
   }
 
   /** Whether a notification is a status frame the session takes (the shutdown's answer is noted). */
   protected takesFrame(hex: readonly string[]): boolean {
-    if (!isNineGearFrame(hex)) return false;
-    if (hex[2] === '09' && hex[3] === '01') {
-      this.shutdownAcked = true;
-      return false;
-    }
-    return hex[2] === '06';
+    const kind = this.variant.frameKind(hex);
+    if (kind === 'shutdownAck') this.shutdownAcked = true;
+    return kind === 'status';
   }
 
   /** A status frame's copy, published at its arrival; answers the frame's state for its handling. */
@@ -176,6 +174,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   onDisconnect(): void {
+    this.cancelQuery();
     void BleHelper.singleton.disconnect();
     this.endNursingByBleDisconnect();
   }
@@ -189,8 +188,17 @@ export abstract class RfSessionLinks extends RfSessionStages {
     return member && member !== RfSkincarePartEnum.unknownDefaultOpenApi ? member.value : null;
   }
 
+  /** Asks for the status (again every so often, if the variant does) and starts the heartbeat. */
   initBleCommand(): void {
+    this.cancelQuery();
     BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand());
+    const every = this.variant.queryEveryMs;
+    if (every !== null) {
+      this.queryTimer = setInterval(
+        () => BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand()),
+        every,
+      );
+    }
     this.waitHeartBeatTimeout();
   }
 
@@ -199,6 +207,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   protected onHeartBeatLapse(): void {
+    this.cancelQuery();
     this.log('蓝牙接收消息超时');
     BleEventHelper.singleton.sendEvent(
       this.bleName(),
@@ -244,6 +253,22 @@ export abstract class RfSessionLinks extends RfSessionStages {
     BleHelper.singleton.write(frame);
   }
 
+  /** The three-gear control frame: mode, gear and the run byte. */
+  sendThreeGearControl(mode: string, gear: string, skipModeReport: boolean): void {
+    if (mode === '' || gear === '') return;
+    if (skipModeReport) this.modeReportSkip = 0;
+    this.controlSent = true;
+    BleHelper.singleton.write(
+      SpyBleCommand.getControl3thCommand(hexValue(mode), hexValue(gear), hexValue(this.runFlagHex)),
+    );
+  }
+
+  /** Ends a three-gear device's care: run byte 00 with the last reported mode and gear. */
+  protected sendStopFrame(): void {
+    this.runFlagHex = '00';
+    this.sendThreeGearControl(this.lastState.dealMs, this.lastState.dealDw, false);
+  }
+
   uploadNursingData(
     hasData: boolean,
     dataStr: string | null,
@@ -266,16 +291,17 @@ export abstract class RfSessionLinks extends RfSessionStages {
 
   endNursingByBleDisconnect(): void {
     if (this.isOver()) return;
-    if (this.nursingTimer) {
+    if (this.variant.v4Link && this.nursingTimer) {
       this.log(`endNursingByBleDisconnect  _lastTouchVideoPosition:${this.lastTouchVideoPosition}`);
       this.currentStage.doneTime = this.lastTouchVideoPosition;
     }
     const wasInit = this.nursingState === NURSING_STATE_INIT;
+    if (this.variant.control === 'threeGear') this.sendStopFrame();
     this.cancelHeartBeat();
     this.stopNursingTimer();
     this.stopPreTimer();
     this.stopEndTimer();
-    if (this.lastState.supportV4(this.config.instFuncVer)) {
+    if (this.variant.v4Link && this.lastState.supportV4(this.config.instFuncVer)) {
       if (this.lastState.switchOn(this.config.instFuncVer)) this.startBleReconnect();
       else this.showDeviceOffDialog();
     } else {
@@ -393,8 +419,11 @@ export abstract class RfSessionLinks extends RfSessionStages {
     this.rebuild();
   }
 
-  /** What a variation does on a broker loss while the device is still connected. */
-  protected beforeMqttLossOver(): void {}
+  /** A broker loss while the device is still connected: a three-gear device hears the stop first. */
+  protected beforeMqttLossOver(): void {
+    if (this.variant.control === 'threeGear') this.sendStopFrame();
+    this.cancelQuery();
+  }
 
   protected dialog(desc: SessionDialogSpec): OverlayHandle {
     return showSessionDialog(desc);

@@ -4,7 +4,6 @@ import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
-import { displayTemperature } from '../rf_temperature_utils';
 import { CountDownTimer } from './count_down_timer';
 
 import {
@@ -30,6 +29,7 @@ export abstract class RfSessionStages extends RfSessionBase {
   protected abstract setModeGear(state: RfState): void;
   protected abstract handModeChangeFromHex(state: RfState): void;
   protected abstract handleGearChangedFromHex(state: RfState): void;
+  abstract sendThreeGearControl(mode: string, gear: string, skipModeReport: boolean): void;
   abstract sendControlCommand(
     mode: string,
     gear: string,
@@ -67,6 +67,7 @@ export abstract class RfSessionStages extends RfSessionBase {
   protected async handleFrame(state: RfState): Promise<void> {
     if (this.nursingState === NURSING_STATE_OVER) return;
     if (!state.switchOn(this.config.instFuncVer)) {
+      this.cancelQuery();
       this.lastState = state;
       void this.disconnectDevice();
       return;
@@ -95,9 +96,16 @@ export abstract class RfSessionStages extends RfSessionBase {
     return this.nursingState === NURSING_STATE_OVER;
   }
 
+  protected cancelQuery(): void {
+    if (this.queryTimer) clearInterval(this.queryTimer);
+    this.queryTimer = null;
+  }
+
   protected deviceSideRules(state: RfState): void {
-    this.checkGearUpRemind(state);
-    this.changFrequency(state);
+    if (this.variant.gearHints) {
+      this.checkGearUpRemind(state);
+      this.changFrequency(state);
+    }
     this.setModeGear(state);
     this.handModeChangeFromHex(state);
     this.handleGearChangedFromHex(state);
@@ -105,10 +113,12 @@ export abstract class RfSessionStages extends RfSessionBase {
   }
 
   protected estimateTemperature(state: RfState): number {
-    return displayTemperature(this.temperatureUtils.handleNineGearTemperatureChange(state));
+    return this.variant.temperature(this.temperatureUtils, state);
   }
 
+  /** Where contact ended, for the care to resume there after a reconnect. */
   protected rememberVideoPosition(state: RfState): void {
+    if (!this.variant.v4Link) return;
     if (state.dealMs === '03' || state.touch === '01') this.lastTouchVideoPosition = this.video.position();
   }
 
@@ -118,6 +128,10 @@ export abstract class RfSessionStages extends RfSessionBase {
   }
 
   protected sendStageControl(stage: RfNursingConfigStageWrapperBean, gear: string, skip: boolean): void {
+    if (this.variant.control === 'threeGear') {
+      this.sendThreeGearControl(stage.getModeHex(), gear, skip);
+      return;
+    }
     this.sendControlCommand(
       stage.getModeHex(),
       gear,
@@ -145,7 +159,10 @@ export abstract class RfSessionStages extends RfSessionBase {
       this.currentStage = stage;
       this.stageIndex = 0;
       let length: number;
-      if (stage.getModeHex() === '03') {
+      if (this.variant.deviceElapsed) {
+        length = stage.getVideoInfo().duration;
+        stage.doneTime = state.getTimeMill(length);
+      } else if (stage.getModeHex() === '03') {
         stage.doneTime = state.getTimeMill(180_000);
         this.log('handleFirst  resetNursingTime 2');
         length = 180_000;
@@ -162,6 +179,7 @@ export abstract class RfSessionStages extends RfSessionBase {
     }
     this.sendStageControl(s, s.getGearBleHex(), true);
     this.log('handleFirst  resetNursingTime');
+    if (this.variant.deviceElapsed) s.doneTime = state.getTimeMill(s.getVideoInfo().duration);
     this.resetNursingTime(this.config.getNursingTotalTime(s) - s.doneTime);
     return false;
   }
@@ -171,7 +189,7 @@ export abstract class RfSessionStages extends RfSessionBase {
     const stageMode = this.currentStage.getModeHex();
     this.log(`XXX  updateNursingStateByTouchState state.dealMs：${mode} ${stageMode}`);
     if (mode === stageMode) {
-      if (!this.currentStage.planFreedom && this.currentStage.isDone) {
+      if (!this.variant.stageEndEnds && !this.currentStage.planFreedom && this.currentStage.isDone) {
         await this.doNextNursingStage(state);
         return;
       }
@@ -181,18 +199,23 @@ export abstract class RfSessionStages extends RfSessionBase {
       this.updateNextNursingPlan(state);
       this.log(`XXX  updateNursingStateByTouchState planFreedom:${this.currentStage.planFreedom}`);
       if (this.isOver()) return;
-      this.nursingState = NURSING_STATE_INIT;
       if (this.currentStage.planFreedom) {
+        this.nursingState = NURSING_STATE_INIT;
         this.log('XXX  _nursingState:NURSING_STATE_INIT');
         if (mode !== '03') {
           this.log('XXX  自由护理 非cool');
           this.playVideo(this.beginVideoPath, 0, true);
         }
       } else if (this.stageIndex !== 0) {
-        this.log('XXX  _nursingState:NURSING_STATE_START');
-        this.log('XXX  计划护理不是第一个  护理视频');
-        await this.startNursing();
+        // a session that ends with its stage does not go on to a later one here
+        if (!this.variant.stageEndEnds) {
+          this.nursingState = NURSING_STATE_INIT;
+          this.log('XXX  _nursingState:NURSING_STATE_START');
+          this.log('XXX  计划护理不是第一个  护理视频');
+          await this.startNursing();
+        }
       } else {
+        this.nursingState = NURSING_STATE_INIT;
         this.log('XXX  _nursingState:NURSING_STATE_INIT');
         this.log('XXX  计划护理第一个');
         this.playVideo(this.beginVideoPath, 0, true);
@@ -217,6 +240,7 @@ export abstract class RfSessionStages extends RfSessionBase {
       return;
     }
     if (this.preTimer?.isRunning) return;
+    this.runFlagHex = '01';
     this.nursingState = NURSING_STATE_START;
     this.log('XXX NURSING_STATE_START:3');
     const stage = this.currentStage;
@@ -227,7 +251,8 @@ export abstract class RfSessionStages extends RfSessionBase {
       this.playVideo(info.videoUrl, null, true);
       return;
     }
-    if (info.coverUrl === '' || stage.doneTime !== 0) {
+    // a resumed stage skips its cover, unless the device counts the elapsed care itself
+    if (info.coverUrl === '' || (stage.doneTime !== 0 && !this.variant.deviceElapsed)) {
       this.startNursingTimer(info.duration, true);
       this.playVideo(info.videoUrl, stage.doneTime, true);
     } else {
@@ -305,6 +330,7 @@ export abstract class RfSessionStages extends RfSessionBase {
   }
 
   protected halfTimeBeep(duration: number, m: number): void {
+    if (!this.variant.halfTimeBeep) return;
     const h = Math.trunc(duration / 2);
     const now = this.now();
     if (
@@ -326,7 +352,8 @@ export abstract class RfSessionStages extends RfSessionBase {
     this.finishedStageTime += timer.preset;
     this.setRemindNursingTime(this.remainTotalTime - this.finishedStageTime);
     this.currentStage.isDone = true;
-    this.enqueue(() => this.doNextNursingStage(this.lastState));
+    if (this.variant.stageEndEnds) this.enqueue(() => this.endNursing(true));
+    else this.enqueue(() => this.doNextNursingStage(this.lastState));
   }
 
   stopPreTimer(): void {

@@ -39,7 +39,7 @@ afterEach(() => {
 const go = async (opts: Parameters<typeof startSession>[2] = {}) => {
   run = await startSession(bench.env.bench(), bench.broker, {
     care: { instFuncVer: 'v1', ...opts.care },
-    build: (args) => new RfThreeGearSessionController(args),
+    build: (args) => RfThreeGearSessionController(args),
     ...opts,
     rf: { statusItems: 20, autoStream: false, ...opts.rf },
   });
