@@ -253,10 +253,11 @@ export class StandMqttBroker implements StandModule {
   }
 
   reset(): void {
+    // held publishes are let through first, so that what they record is cleared with the rest
+    this.holdAcks(false);
     this.arrived.length = 0;
     this.connects.length = 0;
     this.credentials = null;
-    this.holdAcks(false);
     if (!this.broker) void this.start();
   }
 
