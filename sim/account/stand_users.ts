@@ -72,7 +72,7 @@ export function avatarOf(u: StandUser, origin: string): string {
   return a.startsWith('/') ? `${origin}${a}` : `${origin}/oss/${a}`;
 }
 
-/** One piece of state per user, made on first use. */
+/** A record kept for each user, made on first use. */
 export class PerUser<T> {
   private readonly states = new Map<string, T>();
   constructor(private readonly make: (u: StandUser) => T) {}

@@ -15,7 +15,7 @@ export function setPagePreloads(byPage: ReadonlyMap<string, PagePreload>): void 
  * without waiting for its chunk. Nothing is shown; a failed load is met again by the push itself.
  */
 export function preloadRoute(name: string): void {
-  const spec = routeSpecs.get(name);
-  const load = spec ? preloads.get(spec.page) : undefined;
+  const route = routeSpecs.get(name);
+  const load = route ? preloads.get(route.page) : undefined;
   load?.().catch(() => undefined);
 }
