@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests, passTutorial, rfDevice } from './rf_care_support';
+import { signInBySms } from './signed_in_support';
 
 // The whole main journey in one go, as a new user has it: the first start's consent, sign-in by
 // SMS code, the home with the stand's device cards, "开始护理" on the RF card, a care session on
 // the simulated device with the page's clock in the test's hands, the end, and the report.
 
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
-
-async function standJson<T>(page: Page, url: string): Promise<T> {
-  return (await (await page.request.get(url)).json()) as T;
-}
 
 test.use({ quietStart: false });
 
@@ -26,23 +23,7 @@ test('first start to report: consent, sign-in, home, RF care, the end and the ca
   await page.goto('/');
 
   // consent, then the SMS sign-in with its picture code
-  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
-  await page.getByLabel('手机号').fill('13700000009');
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('captcha-image')).toBeVisible();
-  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
-  await page.getByLabel('图片验证码').fill(captcha.code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
-  await page.getByLabel('验证码').fill(sms.code);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-
-  // the home with the user's devices; the RF card is the first
-  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+  await signInBySms(page, standUrl, '13700000009');
   await expect(page.locator('.zef-strip-page.is-current .device-item')).toHaveAttribute('data-kind', '01');
   const device = await rfDevice(request, standUrl);
   const rfUrl = (more = '') => `${standUrl}/__stand/devices/${encodeURIComponent(device.id)}/rf${more}`;

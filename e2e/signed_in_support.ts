@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { routeNames } from './stand_control';
 
 /**
  * A signed-in user before the app starts: consent given, a token of the stand's account server
@@ -18,4 +19,32 @@ export async function signedIn(page: Page, standUrl: string, userPhone = '135000
       put('KEY_USER_INFO', JSON.stringify({ userId: u.userId, userName: '小禾' }));
     }
   }, user);
+}
+
+/** A JSON answer of the stand (its control API or any endpoint). */
+export async function standJson<T>(page: Page, url: string): Promise<T> {
+  return (await (await page.request.get(url)).json()) as T;
+}
+
+/**
+ * Signs in by SMS as a person does, from the consent page of a first start (already opened) to
+ * the home: the picture code and the SMS code are the ones the stand sent.
+ */
+export async function signInBySms(page: Page, standUrl: string, phone: string): Promise<void> {
+  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByTestId('send-code').click();
+  // the picture code is asked for once its dialog is up
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
+  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
+  await page.getByLabel('图片验证码').fill(captcha.code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
+  await page.getByLabel('验证码').fill(sms.code);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
 }

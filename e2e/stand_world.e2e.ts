@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { passTutorial, rfDevice } from './rf_care_support';
+import { signInBySms, standJson } from './signed_in_support';
 import { pushRoute } from './stand_control';
 
 // One user, one history: what a user does at the stand comes back everywhere the app shows it.
@@ -14,31 +15,7 @@ const NAME = '林晓禾';
 
 const routeNames = (page: Page) => page.evaluate(() => window.__vexel?.routeNames() ?? []);
 
-async function standJson<T>(page: Page, url: string): Promise<T> {
-  return (await (await page.request.get(url)).json()) as T;
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
-
-async function signInBySms(page: Page, standUrl: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
-  await page.getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByTestId('send-code').click();
-  // the picture code is asked for once its dialog is up
-  await expect(page.getByTestId('captcha-image')).toBeVisible();
-  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
-  await page.getByLabel('图片验证码').fill(captcha.code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
-  await page.getByLabel('验证码').fill(sms.code);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
-}
 
 test.use({ quietStart: false });
 
@@ -50,7 +27,8 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   test.setTimeout(240_000);
   await request.post(`${standUrl}/__stand/account/users`, { data: { userPhone: PHONE, userName: NAME } });
   await page.clock.install();
-  await signInBySms(page, standUrl);
+  await page.goto('/');
+  await signInBySms(page, standUrl, PHONE);
 
   // the mine tab before: the seeded history (three days, 31.7 minutes)
   await page.getByRole('tab', { name: '我的' }).click();
