@@ -1,5 +1,6 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { afterPaint } from '../common/after_paint';
+import { afterPaintWhenIdle } from '../common/after_paint';
 import { holdStartUp } from '../common/start_up_gate';
 import { startsOnSplash } from '../router/router_map';
 import { MyApp } from './my_app';
@@ -7,9 +8,9 @@ import { MyApp } from './my_app';
 /**
  * The program's entry: shows the root app and opens what its logic needs (`startServices`: the
  * platform's layers, storage, the logger, the lifecycle and uncaught-error handlers, the texts).
- * A start on the splash page draws it first and opens them once its first frame is painted (the
- * splash's logic waits for them); any other first page is drawn once they are open. Settles once
- * both are done.
+ * A start on the splash page draws it first and opens them once its first frame is painted and
+ * the page is idle (the splash's logic waits for them); any other first page is drawn once they
+ * are open. Settles once both are done.
  */
 export async function startApp(): Promise<void> {
   const startMicros = Math.floor(performance.now() * 1000);
@@ -18,10 +19,12 @@ export async function startApp(): Promise<void> {
   const services = () => import('./start_up_services').then((m) => m.startServices(startMicros));
   const el = document.getElementById('root');
   if (!el) throw new Error('no root element');
-  const render = () => createRoot(el).render(<MyApp />);
+  const root = createRoot(el);
+  const render = () => root.render(<MyApp />);
   if (startsOnSplash()) {
-    render();
-    await new Promise<void>((painted) => afterPaint(painted));
+    // rendered and committed now, so that the next frame is the one that shows the splash page
+    flushSync(render);
+    await new Promise<void>((painted) => afterPaintWhenIdle(painted));
     await services();
     finish();
   } else {
