@@ -73,11 +73,42 @@ function entryAfterFirstFrame(): Plugin {
   };
 }
 
+/**
+ * The entry chunk asks the browser to compile all its functions while it is fetched and compiled
+ * off the main thread (a compile hint, which counts only as the chunk's first line), instead of
+ * one by one on the main thread as each is first called: nearly all of them run before the first
+ * page is painted (the entry's evaluation and the first render). The other chunks are compiled
+ * lazily as usual.
+ */
+function eagerEntry(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // the source map's lines move down by one (the chunk's and the file written beside it)
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const file = bundle[`${chunk.fileName}.map`];
+          if (file?.type === 'asset' && typeof file.source === 'string') {
+            const map = JSON.parse(file.source) as { mappings: string };
+            file.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
-    plugins: [react(), bootSplash(), entryAfterFirstFrame()],
+    plugins: [react(), bootSplash(), entryAfterFirstFrame(), eagerEntry()],
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(
@@ -85,7 +116,11 @@ export default defineConfig(({ mode }) => {
       ),
     },
     // source maps only for the stand's build: the phone build ships no map of its sources
-    build: { outDir: 'dist', sourcemap: mode === 'sim', chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: mode === 'sim',
+      chunkSizeWarningLimit: 2000,
+    },
     test: {
       include: [
         'src/**/*.test.{ts,tsx}',

@@ -72,3 +72,57 @@ describe('the phone build', () => {
     expect(missing).toEqual([]);
   }, 120_000);
 });
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The sources a source map names for one line of the generated code (1-based). */
+function sourcesOfLine(map: { sources: string[]; mappings: string }, line: number): string[] {
+  let source = 0;
+  const found = new Set<string>();
+  map.mappings.split(';').forEach((segments, i) => {
+    for (const segment of segments.split(',').filter(Boolean)) {
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = shift = 0;
+      }
+      if (fields.length < 4) continue;
+      source += fields[1]!;
+      if (i === line - 1) found.add(map.sources[source]!);
+    }
+  });
+  return [...found];
+}
+
+describe('the entry chunk', () => {
+  it.each(['production', 'sim'] as const)(
+    'of the %s build opens with the compile hint, which no other chunk carries',
+    (mode) => {
+      const assets = join(build(mode), 'assets');
+      const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
+      const hinted = scripts.filter((f) =>
+        readFileSync(join(assets, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+      );
+      expect(hinted).toEqual([scripts.find((f) => /^index-.*\.js$/.test(f))]);
+    },
+    120_000,
+  );
+
+  it('keeps its source map in step with its code', () => {
+    const assets = join(build('sim'), 'assets');
+    const entry = readdirSync(assets).find((f) => /^index-.*\.js$/.test(f))!;
+    const code = readFileSync(join(assets, entry), 'utf8');
+    const map = JSON.parse(readFileSync(join(assets, `${entry}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const line = code.slice(0, code.indexOf('no root element')).split('\n').length;
+    expect(sourcesOfLine(map, line).some((s) => s.endsWith('src/app/start_up.tsx'))).toBe(true);
+  }, 120_000);
+});
