@@ -49,33 +49,22 @@ const below = (p: string) => `^${p}(?:[/?]|$)`;
  * deferred module script as soon as the page is parsed, before it paints, so a long first
  * evaluation would hold back the splash drawing. The entry is still fetched and compiled at once
  * (modulepreload); it runs one frame later, or after 100 ms where no frame comes (a hidden tab).
- * The chunks that start-up awaits before the first render (`startUpChunks`: the platform layers
- * of this build, the stand's test hooks) are fetched beside the entry, not after it has run.
+ * Nothing else is fetched before that frame: the chunks that start-up opens after the first page
+ * (its services, the platform layers, the stand's test hooks) are fetched when it asks for them,
+ * all at once, since each chunk that arrives costs the page's main thread a task before its first
+ * paint.
  */
-function entryAfterFirstFrame(startUpChunks: readonly string[]): Plugin {
+function entryAfterFirstFrame(): Plugin {
   return {
     name: 'entry-after-first-frame',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        const early = new Set<string>();
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const add = (file: string) => {
-          const c = chunks.find((x) => x.fileName === file);
-          if (!c || c.isEntry || early.has(file)) return;
-          early.add(file);
-          c.imports.forEach(add);
-        };
-        for (const c of chunks)
-          if (c.facadeModuleId && startUpChunks.some((m) => c.facadeModuleId!.endsWith(m))) add(c.fileName);
-        const preloads = [...early]
-          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">\n    `)
-          .join('');
+      handler(html) {
         return html.replace(
           /<script type="module" crossorigin src="([^"]+)"><\/script>/,
           (_all, src: string) =>
-            `<link rel="modulepreload" crossorigin href="${src}">\n    ${preloads}` +
+            `<link rel="modulepreload" crossorigin href="${src}">\n    ` +
             `<script type="module">let start = () => { start = () => {}; import(${JSON.stringify(src)}); };` +
             ` requestAnimationFrame(() => setTimeout(() => start())); setTimeout(() => start(), 100);</script>`,
         );
@@ -88,15 +77,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
-    plugins: [
-      react(),
-      bootSplash(),
-      entryAfterFirstFrame(
-        env.VITE_PLATFORM === 'native'
-          ? ['/src/platform/phone_platform.ts']
-          : ['/src/platform/stand_platform.ts', '/src/app/test_hooks.ts'],
-      ),
-    ],
+    plugins: [react(), bootSplash(), entryAfterFirstFrame()],
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(

@@ -3,8 +3,6 @@ import { StoreProvider } from '../store/store_context';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
 import { Global } from '../store/global';
-import { NativeBridge } from '../common/session/native_bridge';
-import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { UiErrorBoundary } from './ui_error_boundary';
 import { CommonStore } from '../store/common_store';
 import { AppBarColorContext } from '../component/page_wrap/page_frame_context';
@@ -13,6 +11,7 @@ import { OverlayHost } from '../component/overlay/overlay_host';
 import { NavigatorView } from '../router/navigator_view';
 import { routeHistoryObserver } from '../common/navigation/history_route_observer';
 import { afterPaint } from '../common/after_paint';
+import { afterStartUp } from '../common/start_up_gate';
 
 export interface MyAppProps {
   /** The root stores; a test may hand in its own. */
@@ -30,19 +29,19 @@ export function MyApp({ stores, children }: MyAppProps) {
     const r = stores ?? new StoreRegistry();
     r.createRootStores();
     Global.attachAppContext(r);
-    NativeBridge.registerMethodChannel();
-    installWeChatHooks();
     return r;
   });
   // the kept care finishes go out at start and at each sign-in; their code (the care commands
-  // and the API classes) loads once the first page has been painted, not before it
+  // and the API classes) loads once the first page has been painted and storage is open
   useEffect(() => {
     const users = registry.get(UserStore);
-    afterPaint(
-      () =>
-        void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
-          PendingFinishes.install(users),
-        ),
+    afterPaint(() =>
+      afterStartUp(
+        () =>
+          void import('../common/care/pending_finish').then(({ PendingFinishes }) =>
+            PendingFinishes.install(users),
+          ),
+      ),
     );
   }, [registry]);
   return (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint } from './after_paint';
+import { afterPaint, afterPaintWhenIdle } from './after_paint';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -25,5 +25,29 @@ describe('work after the painted frame', () => {
     expect(runs).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(runs.map((t) => t - t0)).toEqual([runsAt]);
+  });
+
+  it.each([
+    // [idle period comes at ms after the frame's task, or none, runs at ms]: the frame at 16 ms,
+    // its task at 17; then the idle period, or the idle timeout of 50 ms, or at once without idle
+    // callbacks
+    ['an idle period 30 ms after the frame', 30, 47],
+    ['no idle period: the timeout', 'never', 67],
+    ['no idle callbacks', null, 17],
+  ] as const)('then waits for the page to be idle: %s', (_name, idleAfter, runsAt) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+    if (idleAfter === null) vi.stubGlobal('requestIdleCallback', undefined);
+    else
+      vi.stubGlobal('requestIdleCallback', (cb: () => void, { timeout }: { timeout: number }) =>
+        setTimeout(cb, idleAfter === 'never' ? timeout : idleAfter),
+      );
+    const runs: number[] = [];
+    const t0 = Date.now();
+    afterPaintWhenIdle(() => runs.push(Date.now() - t0));
+    vi.advanceTimersByTime(runsAt - 1);
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(5000);
+    expect(runs).toEqual([runsAt]);
   });
 });

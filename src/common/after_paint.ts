@@ -15,3 +15,17 @@ export function afterPaint(fn: () => void, fallbackMs = 1000): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
   setTimeout(run, fallbackMs);
 }
+
+/**
+ * Runs `fn` after the painted frame (as `afterPaint`) once the page has nothing more urgent to do:
+ * in its next idle period, at the latest `idleTimeoutMs` later (at once where the browser has no
+ * idle callbacks). For work the next screens need soon that should not hold back what the browser
+ * does right after that frame (its queued tasks, the pictures' decoding).
+ */
+export function afterPaintWhenIdle(fn: () => void, idleTimeoutMs = 50, fallbackMs = 1000): void {
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => fn(), { timeout: idleTimeoutMs });
+    else fn();
+  }, fallbackMs);
+}

@@ -16,6 +16,7 @@ import { logUncaughtError, logViewError } from './route_error';
 import { RouteErrorPage, UnknownRoutePage } from './route_pages';
 import { routerMap, startRouteName, type RouteBuilder } from './router_map';
 import { handleSystemBack } from '../common/navigation/system_back';
+import { afterStartUp } from '../common/start_up_gate';
 import './navigator_view.css';
 
 class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
@@ -98,7 +99,17 @@ export function NavigatorView({
   useEffect(() => {
     if (navigator.stack.length === 0) void navigator.push(initialRoute);
   }, [navigator, initialRoute]);
-  useEffect(() => platform().backButton.listen(() => handleSystemBack(navigator)), [navigator]);
+  // the platform's layers are chosen by start-up, which may still run while the first page shows
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterStartUp(() => {
+      stop = platform().backButton.listen(() => handleSystemBack(navigator));
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [navigator]);
   return (
     <div className="zef-navigator">
       {stack.map((entry, i) => (

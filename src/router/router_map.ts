@@ -879,6 +879,14 @@ export function startRouteName(): string {
   return asked.startsWith('/__stand') && routerMap.has(asked) ? asked : homeRoute.name;
 }
 
+/**
+ * Whether the app starts on the splash page: start-up draws it before storage and the platform
+ * are open (its logic waits for them); every other first page is drawn once they are.
+ */
+export function startsOnSplash(): boolean {
+  return startRouteName() === homeRoute.name && homeRoute.page === 'SplashPageWidget';
+}
+
 function builderOf(entry: RouteSpec): RouteBuilder {
   return (args) => {
     const resolved = resolveRoute(entry, args);

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Common } from '../../common/common';
+import { Navigation } from '../../common/navigation/navigation';
+import { SystemUi } from '../../common/system_ui';
+import { afterStartUp } from '../../common/start_up_gate';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { useRoute } from './route_context';
 import { setBackInterceptor } from '../../common/navigation/system_back';
@@ -64,13 +66,18 @@ export function PageWrap({
 
   useEffect(() => {
     console.debug('PageWrap initState');
-    const frame = requestAnimationFrame(() => void Common.setSystemStatusBarStyle());
+    // the status bar is the platform's: on the first page it waits until start-up has chosen it
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = afterStartUp(() => void SystemUi.setSystemStatusBarStyle());
+    });
     const timer = setTimeout(() => {
       lockedRef.current = false;
       setLocked(false);
     }, BACK_LOCK_MS);
     return () => {
       cancelAnimationFrame(frame);
+      cancel();
       clearTimeout(timer);
     };
   }, []);
@@ -79,7 +86,7 @@ export function PageWrap({
     if (lockedRef.current) return;
     // The only route stays: popping it would leave a blank app.
     if (rootNavigator.stack.length <= 1) return;
-    void Common.popRoute();
+    void Navigation.popRoute();
   };
   const back = () => (onBackRef.current ?? navBack)();
 

@@ -1,19 +1,34 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { removeBootSplash } from '../../common/boot_splash';
-import { SplashController } from './splash_controller';
+import { afterStartUp } from '../../common/start_up_gate';
 
-/** The first page of every start: the splash picture over the whole screen, nothing to tap. */
+/**
+ * The first page of every start: the splash picture over the whole screen, nothing to tap. The
+ * picture is drawn at once; its logic (the token exchange, the native start-up calls, where the
+ * start goes) loads in a chunk of its own and starts once start-up has opened storage and the
+ * platform.
+ */
 export function SplashPageWidget() {
-  const [controller] = useState(() => new SplashController());
-  useSyncExternalStore(controller.subscribe, () => controller.countdown);
   useEffect(() => {
-    controller.start();
+    let disposed = false;
+    let dispose = () => {};
+    const cancel = afterStartUp(
+      () =>
+        void import('./splash_controller').then(({ SplashController }) => {
+          if (disposed) return;
+          const controller = new SplashController();
+          dispose = () => controller.dispose();
+          controller.start();
+        }),
+    );
     return () => {
-      controller.dispose();
+      disposed = true;
+      cancel();
+      dispose();
       removeBootSplash();
     };
-  }, [controller]);
+  }, []);
   return (
     <PageWrap
       title=""

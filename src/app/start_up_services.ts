@@ -1,0 +1,41 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { initPlatform, platform, STAND_BUILD } from '../platform';
+import { LocalStorage } from '../common/local_storage/local_storage';
+import { LogUtils } from '../common/log_utils';
+import { FileUtils } from '../common/file_utils';
+import { S } from '../generated/l10n';
+import { installAppLifecycleHandler } from '../common/app_lifecycle';
+import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
+import { NativeBridge } from '../common/session/native_bridge';
+import { installWeChatHooks } from '../common/wechat/wx_utils';
+import { installAppPorts } from './app_ports';
+
+// The stand's hooks for the browser tests, fetched as this chunk runs; the phone build holds none
+// (the branch is decided when the app is built, so the chunk is left out there).
+let testHooks: Promise<typeof import('./test_hooks')> | null = null;
+if (STAND_BUILD) testHooks = import('./test_hooks');
+
+/**
+ * What the app's logic needs before it runs, opened while the first page is drawn: the app's
+ * ports, the platform's layers, storage, the logger, the lifecycle and uncaught-error handlers,
+ * the native bridge's calls, the WeChat hooks, (stand build) the test hooks, the date names and
+ * the texts. In a chunk of its own, fetched beside the entry: the HTTP layer, the codec and the
+ * bridge stay out of the code that draws the first page. `startMicros` is when start-up began.
+ */
+export async function startServices(startMicros: number): Promise<void> {
+  installAppPorts();
+  await initPlatform();
+  await LocalStorage.init();
+  LogUtils.setLogFolderProvider(FileUtils.getLogPath);
+  void LogUtils.init();
+  const nowMs = Math.floor(Math.floor(performance.now() * 1000) / 1000);
+  LogUtils.log(`初始化耗时：${nowMs - Math.floor(startMicros / 1000)}`);
+  installAppLifecycleHandler(platform().appState);
+  installUncaughtErrorHandlers(window);
+  NativeBridge.registerMethodChannel();
+  installWeChatHooks();
+  if (testHooks) (await testHooks).installTestHooks();
+  dayjs.locale('zh-cn');
+  await S.load({ languageCode: 'en' });
+}
