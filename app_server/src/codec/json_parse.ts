@@ -133,8 +133,8 @@ function firstSpecialNumber(text: string): number {
 }
 
 /**
- * The end of the number token at `start`, or -1 when native JSON.parse cannot keep it exactly
- * (a fraction or an exponent, or 16 digits or more).
+ * The end of the number token at `start`; its bitwise complement (a negative number) when native
+ * JSON.parse cannot keep the number exactly (a fraction or an exponent, or 16 digits or more).
  */
 function numberEnd(text: string, start: number): number {
   const n = text.length;
@@ -149,18 +149,7 @@ function numberEnd(text: string, start: number): number {
     else if (d !== PLUS && d !== MINUS) break;
     i++;
   }
-  return special || digits >= 16 ? -1 : i;
-}
-
-function specialEnd(text: string, start: number): number {
-  const n = text.length;
-  let i = start + 1;
-  while (i < n) {
-    const d = text.charCodeAt(i);
-    if (!isDigit(d) && d !== DOT && d !== LOWER_E && d !== UPPER_E && d !== PLUS && d !== MINUS) break;
-    i++;
-  }
-  return i;
+  return special || digits >= 16 ? ~i : i;
 }
 
 // The enclosing lists and objects while a text is located, one slot per level (level 0 is the
@@ -269,7 +258,7 @@ function locateSpecialNumbers(text: string): Located {
         i = end;
         continue;
       }
-      const stop = specialEnd(text, i);
+      const stop = ~end;
       if (depth === 0) specials.push(i, stop, -1, 0);
       else {
         if (record < 0)
