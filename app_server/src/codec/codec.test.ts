@@ -351,6 +351,14 @@ describe('date-time texts', () => {
     ['2024-05-06', null],
     ['2024-02-30T00:00:00Z', null],
     ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    // the calendar arithmetic across eras, leap centuries and the epoch
+    ['0000-02-29T12:00:00Z', Date.parse('0000-02-29T12:00:00Z')],
+    ['-000001-03-01T00:00:00Z', Date.parse('-000001-03-01T00:00:00Z')],
+    ['1900-03-01T00:00:00Z', Date.UTC(1900, 2, 1)],
+    ['2000-02-29T23:59:59.999Z', Date.UTC(2000, 1, 29, 23, 59, 59, 999)],
+    ['1969-12-31T23:59:59.999Z', -1],
+    ['1970-01-01T08:00:00+08:00', 0],
+    ['1900-02-29T00:00:00Z', null],
   ])('%s', (text, expected) => {
     expect(parseDateTime(text)?.getTime() ?? null).toBe(expected);
   });

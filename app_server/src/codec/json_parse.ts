@@ -7,10 +7,11 @@ import { JsonDepthError, MAX_JSON_DEPTH } from './errors';
  * refuses such a number even when its value is whole.
  */
 export class JsonDecimal {
-  readonly value: number;
-  constructor(readonly source: string) {
-    this.value = Number(source);
-  }
+  /** `value` is the number the text stands for; a caller that has it already passes it. */
+  constructor(
+    readonly source: string,
+    readonly value: number = Number(source),
+  ) {}
   valueOf(): number {
     return this.value;
   }
@@ -43,14 +44,26 @@ const OPEN_BRACKET = 91;
 const OPEN_BRACE = 123;
 const CLOSE_BRACKET = 93;
 const CLOSE_BRACE = 125;
+const COMMA = 44;
 
-/** Marker of a number token that native JSON.parse would lose; followed by its index. */
-const MARK = '\u0001';
-const MARK_ESCAPED = '\\u0001';
+/**
+ * The control characters that can mark a number token in place of its text (followed by its
+ * index); the first one that the text holds in no form is taken.
+ */
+const MARKS = [1, 2, 3, 4, 5, 6, 7];
 
 function integerValue(source: string): number | bigint {
   const n = Number(source);
   return Number.isSafeInteger(n) ? n : BigInt(source);
+}
+
+/** The exact value of a special number token, given the number JSON.parse read from it. */
+function exactNumber(source: string, read: number): number | bigint | JsonDecimal {
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c === DOT || c === LOWER_E || c === UPPER_E) return new JsonDecimal(source, read);
+  }
+  return Number.isSafeInteger(read) ? read : BigInt(source);
 }
 
 function losslessNumber(source: string): number | bigint | JsonDecimal {
@@ -61,20 +74,43 @@ function losslessNumber(source: string): number | bigint | JsonDecimal {
   return integerValue(source);
 }
 
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+/** Where the string that opens at `open` (its quote) is closed; -1 when it is not. */
+function stringEnd(text: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const q = text.indexOf('"', from);
+    if (q < 0) return -1;
+    let back = 0;
+    for (let k = q - 1; k > open && text.charCodeAt(k) === BACKSLASH; k--) back++;
+    if ((back & 1) === 0) return q;
+    from = q + 1;
+  }
+}
+
 /**
- * Finds the number tokens that native JSON.parse cannot keep exactly: those with a fraction or
- * an exponent, and integers of 16 digits or more. Strings are skipped with indexOf, so the scan
- * costs little next to the parse itself. Returns [start, end] pairs; the text is assumed to be
- * valid JSON (JSON.parse checks it afterwards). On the way it counts the open lists and objects
- * and refuses a text nested deeper than `MAX_JSON_DEPTH` before anything recursive reads it.
+ * Where the first number token that native JSON.parse cannot keep exactly begins (one with a
+ * fraction or an exponent, or an integer of 16 digits or more), or -1 when the text has none.
+ * Strings are skipped with indexOf, so the scan costs little next to the parse itself. The text
+ * is assumed to be valid JSON (JSON.parse checks it afterwards). On the way it counts the open
+ * lists and objects and refuses a text nested deeper than `MAX_JSON_DEPTH` before anything
+ * recursive reads it.
  */
-function specialNumbers(text: string): number[] {
-  const found: number[] = [];
+function firstSpecialNumber(text: string): number {
   const n = text.length;
   let depth = 0;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const q = stringEnd(text, i);
+      if (q < 0) return -1; // unterminated: JSON.parse will report it
+      i = q + 1;
+      continue;
+    }
     if (c === OPEN_BRACKET || c === OPEN_BRACE) {
       if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError();
       i++;
@@ -85,83 +121,284 @@ function specialNumbers(text: string): number[] {
       i++;
       continue;
     }
-    if (c === QUOTE) {
-      let j = i + 1;
-      for (;;) {
-        const q = text.indexOf('"', j);
-        if (q < 0) return found; // unterminated: JSON.parse will report it
-        let back = 0;
-        for (let k = q - 1; k > i && text.charCodeAt(k) === BACKSLASH; k--) back++;
-        if ((back & 1) === 0) {
-          i = q + 1;
-          break;
-        }
-        j = q + 1;
-      }
-      continue;
-    }
-    if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      let special = false;
-      let digits = 0;
-      i++;
-      if (c !== MINUS) digits++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= ZERO && d <= NINE) digits++;
-        else if (d === DOT || d === LOWER_E || d === UPPER_E) special = true;
-        else if (d !== PLUS && d !== MINUS) break;
-        i++;
-      }
-      if (special || digits >= 16) found.push(start, i);
+    if (c === MINUS || isDigit(c)) {
+      const end = numberEnd(text, i);
+      if (end < 0) return i;
+      i = end;
       continue;
     }
     i++;
   }
-  return found;
+  return -1;
 }
 
-function restore(value: unknown, numbers: (number | bigint | JsonDecimal)[]): ParsedJson {
+/**
+ * The end of the number token at `start`; its bitwise complement (a negative number) when native
+ * JSON.parse cannot keep the number exactly (a fraction or an exponent, or 16 digits or more).
+ */
+function numberEnd(text: string, start: number): number {
+  const n = text.length;
+  let special = false;
+  let digits = 0;
+  let i = start;
+  if (text.charCodeAt(i) === MINUS) i++;
+  while (i < n) {
+    const d = text.charCodeAt(i);
+    if (isDigit(d)) digits++;
+    else if (d === DOT || d === LOWER_E || d === UPPER_E) special = true;
+    else if (d !== PLUS && d !== MINUS) break;
+    i++;
+  }
+  return special || digits >= 16 ? ~i : i;
+}
+
+// The enclosing lists and objects while a text is located, one slot per level (level 0 is the
+// top). The scan keeps the innermost one in local variables and saves it here when it opens a
+// nested one. The parse is synchronous, so one set of slots serves every call.
+const FRAMES = MAX_JSON_DEPTH + 2;
+const savedIsObject = new Uint8Array(FRAMES);
+const savedPlace = new Int32Array(FRAMES);
+const savedRecord = new Int32Array(FRAMES);
+
+/**
+ * Fields of one container record: its parent record (-1: it is the top value), its place in the
+ * parent (the number of its key in the parent's order, from 1, or its index in a list), and its
+ * number of keys (-1 for a list).
+ */
+const CONTAINER = 3;
+/** Fields of one special number: its span, its container record (-1: it is the whole text), its place there. */
+const SPECIAL = 4;
+
+interface Located {
+  /** Container records, `CONTAINER` numbers each, parents before children. */
+  containers: number[];
+  /** Special numbers in text order, `SPECIAL` numbers each. */
+  specials: number[];
+}
+
+/**
+ * Adds the record of the container at `level`, below the record of its parent; its place in the
+ * parent was saved at `level - 1` when it opened. Returns its number.
+ */
+function addRecord(containers: number[], level: number, parent: number, ownIsObject: boolean): number {
+  // an object's key count is written when it closes
+  containers.push(parent, savedPlace[level - 1], ownIsObject ? 0 : -1);
+  return containers.length / CONTAINER - 1;
+}
+
+/** The record of the enclosing container saved at `level`, made when first needed. */
+function savedRecordOf(containers: number[], level: number): number {
+  if (savedRecord[level] >= 0) return savedRecord[level];
+  const parent = level === 1 ? -1 : savedRecordOf(containers, level - 1);
+  return (savedRecord[level] = addRecord(containers, level, parent, savedIsObject[level] === 1));
+}
+
+/**
+ * Every number token that native JSON.parse cannot keep exactly, with where it sits: the list or
+ * object that holds it (as a chain of records up to the top value) and its place there, the
+ * number of its key or its index. Only the containers that hold such a number get a record.
+ * Refuses a text nested deeper than `MAX_JSON_DEPTH`. The text is assumed to be valid JSON.
+ */
+function locateSpecialNumbers(text: string): Located {
+  const containers: number[] = [];
+  const specials: number[] = [];
+  // the innermost open container: object or list, the number of its current key (from 1) or its
+  // current index, its record; `depth` 0 is the top level, outside any container
+  let depth = 0;
+  let isObject = false;
+  let place = 0;
+  let record = -1;
+  let expectKey = false;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      const q = stringEnd(text, i);
+      if (q < 0) break;
+      if (expectKey) {
+        place++;
+        expectKey = false;
+      }
+      i = q + 1;
+      continue;
+    }
+    if (c === COMMA) {
+      if (isObject) expectKey = true;
+      else place++;
+      i++;
+      continue;
+    }
+    if (c === OPEN_BRACKET || c === OPEN_BRACE) {
+      if (depth + 1 > MAX_JSON_DEPTH) throw new JsonDepthError();
+      savedIsObject[depth] = isObject ? 1 : 0;
+      savedPlace[depth] = place;
+      savedRecord[depth] = record;
+      depth++;
+      isObject = c === OPEN_BRACE;
+      place = 0;
+      record = -1;
+      expectKey = isObject;
+      i++;
+      continue;
+    }
+    if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
+      if (record >= 0 && isObject) containers[record * CONTAINER + 2] = place;
+      depth--;
+      isObject = savedIsObject[depth] === 1;
+      place = savedPlace[depth];
+      record = savedRecord[depth];
+      expectKey = false;
+      i++;
+      continue;
+    }
+    if (c === MINUS || isDigit(c)) {
+      const end = numberEnd(text, i);
+      if (end >= 0) {
+        i = end;
+        continue;
+      }
+      const stop = ~end;
+      if (depth === 0) specials.push(i, stop, -1, 0);
+      else {
+        if (record < 0)
+          record = addRecord(
+            containers,
+            depth,
+            depth === 1 ? -1 : savedRecordOf(containers, depth - 1),
+            isObject,
+          );
+        specials.push(i, stop, record, place);
+      }
+      i = stop;
+      continue;
+    }
+    i++;
+  }
+  return { containers, specials };
+}
+
+/** Whether a key is one that objects list before all others (an array index), out of the text's order. */
+function isIndexKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  return c >= ZERO && c <= NINE && String(Number(key) >>> 0) === key && key !== '4294967295';
+}
+
+/**
+ * Puts the located numbers into the value JSON.parse read from the same text, in place. An
+ * object's keys are taken by their number in its own key list, which is the text's order when
+ * it has as many keys as the text gave it (a key written twice would leave fewer) and none that
+ * objects list first (an array index); and each place must hold a number. Returns undefined when
+ * a check fails; the value may then be changed in part.
+ */
+function placeSpecialNumbers(text: string, value: unknown, found: Located): ParsedJson | undefined {
+  const { containers, specials } = found;
+  const count = containers.length / CONTAINER;
+  const held: unknown[] = new Array(count);
+  const keysOf: string[][] = new Array(count);
+  for (let r = 0; r < count; r++) {
+    const at = r * CONTAINER;
+    const parentRecord = containers[at];
+    let node: unknown;
+    if (parentRecord < 0) node = value;
+    else {
+      const parent = held[parentRecord] as Record<string, unknown>;
+      const parentKeys = keysOf[parentRecord];
+      const place = containers[at + 1];
+      node =
+        parentKeys === undefined ? (parent as unknown as unknown[])[place] : parent[parentKeys[place - 1]];
+    }
+    if (node === null || typeof node !== 'object') return undefined;
+    const keyCount = containers[at + 2];
+    if (keyCount < 0) {
+      if (!Array.isArray(node)) return undefined;
+    } else {
+      if (Array.isArray(node)) return undefined;
+      const keys = Object.keys(node);
+      if (keys.length !== keyCount || (keyCount > 0 && isIndexKey(keys[0]))) return undefined;
+      keysOf[r] = keys;
+    }
+    held[r] = node;
+  }
+  let top = value as ParsedJson;
+  for (let s = 0; s < specials.length; s += SPECIAL) {
+    const source = text.slice(specials[s], specials[s + 1]);
+    const record = specials[s + 2];
+    if (record < 0) {
+      if (typeof value !== 'number') return undefined;
+      top = exactNumber(source, value);
+      continue;
+    }
+    const node = held[record] as Record<string, unknown>;
+    const keys = keysOf[record];
+    const place = specials[s + 3];
+    if (keys === undefined) {
+      const list = node as unknown as unknown[];
+      const read = list[place];
+      if (typeof read !== 'number') return undefined;
+      list[place] = exactNumber(source, read);
+    } else {
+      const key = keys[place - 1];
+      const read = node[key];
+      if (typeof read !== 'number') return undefined;
+      node[key] = exactNumber(source, read);
+    }
+  }
+  return top;
+}
+
+function restore(value: unknown, mark: number, numbers: (number | bigint | JsonDecimal)[]): ParsedJson {
   if (typeof value === 'string') {
-    if (value.length > 1 && value.charCodeAt(0) === 1) return numbers[Number(value.slice(1))];
+    if (value.length > 1 && value.charCodeAt(0) === mark) return numbers[Number(value.slice(1))];
     return value;
   }
   if (value === null || typeof value !== 'object') return value as ParsedJson;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = restore(value[i], numbers);
+    for (let i = 0; i < value.length; i++) value[i] = restore(value[i], mark, numbers);
     return value as ParsedJson[];
   }
   const obj = value as Record<string, unknown>;
-  for (const k in obj) obj[k] = restore(obj[k], numbers);
+  for (const k in obj) obj[k] = restore(obj[k], mark, numbers);
   return obj as { [key: string]: ParsedJson };
+}
+
+/**
+ * The slower way for the texts whose numbers could not be put in place (a key written twice, an
+ * array-index key): the special numbers are replaced by markers, the text is parsed, and the
+ * markers are swapped back. A text that holds every marker character goes to a parser written in
+ * JavaScript (which refuses a key written twice).
+ */
+function parseWithMarkers(text: string, specials: number[]): ParsedJson {
+  const mark = MARKS.find((c) => !text.includes(String.fromCharCode(c)) && !text.includes(`\\u000${c}`));
+  if (mark === undefined) return losslessParse(text, null, losslessNumber) as ParsedJson;
+  const escaped = `\\u000${mark}`;
+  const numbers: (number | bigint | JsonDecimal)[] = [];
+  let out = '';
+  let last = 0;
+  for (let s = 0; s < specials.length; s += SPECIAL) {
+    const start = specials[s];
+    const end = specials[s + 1];
+    numbers.push(losslessNumber(text.slice(start, end)));
+    out += text.slice(last, start) + '"' + escaped + String(numbers.length - 1) + '"';
+    last = end;
+  }
+  out += text.slice(last);
+  return restore(JSON.parse(out), mark, numbers);
 }
 
 /**
  * The app's one JSON parse for server answers (and for tests). Numbers keep the distinction the
  * servers' schemas make: see `ParsedJson`. Most answers hold only small integers and go straight
- * through the engine's JSON.parse; the others have their special numbers replaced by markers
- * first and put back after the parse. A text that itself holds the marker character falls back
- * to a parser written in JavaScript. Throws SyntaxError on text that is not JSON, and
- * `JsonDepthError` on lists and objects nested deeper than `MAX_JSON_DEPTH`.
+ * through the engine's JSON.parse. For the others a second scan notes where each special number
+ * sits; the engine parses the text and those numbers are put in their places. Throws SyntaxError
+ * on text that is not JSON, and `JsonDepthError` on lists and objects nested deeper than
+ * `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): ParsedJson {
-  const spans = specialNumbers(text);
-  if (spans.length === 0) return JSON.parse(text) as ParsedJson;
-  if (text.includes(MARK_ESCAPED) || text.includes(MARK)) {
-    return losslessParse(text, null, losslessNumber) as ParsedJson;
-  }
-  const numbers: (number | bigint | JsonDecimal)[] = [];
-  let out = '';
-  let last = 0;
-  for (let s = 0; s < spans.length; s += 2) {
-    const start = spans[s];
-    const end = spans[s + 1];
-    numbers.push(losslessNumber(text.slice(start, end)));
-    out += text.slice(last, start) + '"' + MARK_ESCAPED + String(numbers.length - 1) + '"';
-    last = end;
-  }
-  out += text.slice(last);
-  return restore(JSON.parse(out), numbers);
+  if (firstSpecialNumber(text) < 0) return JSON.parse(text) as ParsedJson;
+  const found = locateSpecialNumbers(text);
+  const value: unknown = JSON.parse(text);
+  return placeSpecialNumbers(text, value, found) ?? parseWithMarkers(text, found.specials);
 }
 
 function hasBigint(value: unknown, depth: number, seen: WeakSet<object> = new WeakSet()): boolean {
