@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseDateTime } from './date_time';
 import { defineEnum, enumMemberText } from './enumeration';
 import { MissingRequiredKeysError, ModelDecodeError } from './errors';
 import { parseJson, stringifyJson } from './json_parse';
 import { f } from './kinds';
-import { defineModel, type ModelOf } from './model';
+import { defineModel, type Fields, type ModelDef, type ModelOf } from './model';
 
 const SampleDTOColorEnum = defineEnum('SampleDTOColorEnum', {
   RF_B: 'RF_B',
@@ -179,6 +179,49 @@ describe('decoding a field converts by its kind', () => {
   it('refuses anything but a JSON object', () => {
     expect(() => SampleDTO.fromJson([])).toThrow(TypeError);
     expect(() => SampleDTO.fromJson('{}')).toThrow(TypeError);
+  });
+
+  it('names the field that failed, also after the same model decoded inside it', () => {
+    const TreeDTO: ModelDef<Fields> = defineModel('TreeDTO', {
+      child: f.model((): ModelDef<Fields> => TreeDTO),
+      tags: f.list(f.string()),
+    }) as unknown as ModelDef<Fields>;
+    // the inner tree reads all its fields before the outer list fails on its null
+    const text = '{"child": {"child": {}, "tags": ["a"]}, "tags": [null]}';
+    expect(() => TreeDTO.fromJson(parseJson(text))).toThrow(
+      expect.objectContaining({ className: 'TreeDTO', key: 'tags' }),
+    );
+    expect(TreeDTO.fromJson(parseJson('{"child": {"tags": ["a"]}}'))).toMatchObject({
+      child: { tags: ['a'] },
+    });
+  });
+
+  it('decodes the same where functions cannot be made from text', () => {
+    // a model first decoded under a content policy without 'unsafe-eval' reads its fields in a loop
+    const PolicyDTO = defineModel('PolicyDTO', {
+      count: f.int(),
+      name: f.string(),
+      inner: f.model(InnerDTO),
+    });
+    const made = globalThis.Function;
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    try {
+      expect(PolicyDTO.fromJson(parseJson('{"count": 3, "name": "a", "inner": {"count": 1}}'))).toMatchObject(
+        {
+          count: 3,
+          name: 'a',
+          inner: { count: 1 },
+        },
+      );
+      expect(() => PolicyDTO.fromJson(parseJson('{"count": 3, "name": 4}'))).toThrow(
+        expect.objectContaining({ className: 'PolicyDTO', key: 'name' }),
+      );
+    } finally {
+      vi.stubGlobal('Function', made);
+      vi.unstubAllGlobals();
+    }
   });
 });
 

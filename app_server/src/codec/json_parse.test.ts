@@ -43,6 +43,7 @@ describe('parseJson keeps what the schema needs of numbers', () => {
       { b: new JsonDecimal('1.5'), '10': new JsonDecimal('2.5'), '2': 3 },
     ],
     ['a key written twice keeps its last value, a plain one', '{"a": 5.0, "a": 5}', { a: 5 }],
+    ['a key written twice inside a list', '[{"a": 5.0, "a": 5}, 1.5]', [{ a: 5 }, new JsonDecimal('1.5')]],
     [
       'a key written twice keeps its last value, a decimal',
       '{"a": 5, "b": 1, "a": 5.0}',

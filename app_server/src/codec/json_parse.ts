@@ -45,6 +45,10 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACKET = 93;
 const CLOSE_BRACE = 125;
 const COMMA = 44;
+const COLON = 58;
+const LOWER_N = 110;
+const LOWER_T = 116;
+const LOWER_F = 102;
 
 /**
  * The control characters that can mark a number token in place of its text (followed by its
@@ -386,19 +390,142 @@ function parseWithMarkers(text: string, specials: number[]): ParsedJson {
   return restore(JSON.parse(out), mark, numbers);
 }
 
+// The walk's place in the text: where the value it reads next begins, then where it ended.
+let walkAt = 0;
+const MISMATCH = Symbol('the text does not read as the value');
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function skipSpace(text: string, at: number): number {
+  while (isSpace(text.charCodeAt(at))) at++;
+  return at;
+}
+
 /**
- * The app's one JSON parse for server answers (and for tests). Numbers keep the distinction the
- * servers' schemas make: see `ParsedJson`. Most answers hold only small integers and go straight
- * through the engine's JSON.parse. For the others a second scan notes where each special number
- * sits; the engine parses the text and those numbers are put in their places. Throws SyntaxError
- * on text that is not JSON, and `JsonDepthError` on lists and objects nested deeper than
- * `MAX_JSON_DEPTH`.
+ * Reads the primitive `value` (a string, number, boolean or null) from the text at `at` (spaces
+ * skipped before it) and moves `walkAt` behind it. Returns the value or its exact number, or
+ * `MISMATCH` when the text does not hold it there.
  */
-export function parseJson(text: string): ParsedJson {
-  if (firstSpecialNumber(text) < 0) return JSON.parse(text) as ParsedJson;
+function walkPrimitive(text: string, value: unknown, at: number): unknown {
+  let c = text.charCodeAt(at);
+  if (isSpace(c)) {
+    at = skipSpace(text, at);
+    c = text.charCodeAt(at);
+  }
+  if (typeof value === 'string') {
+    const close = at + 1 + value.length;
+    if (c !== QUOTE || text.charCodeAt(close) !== QUOTE) return MISMATCH;
+    walkAt = close + 1;
+    return value;
+  }
+  if (typeof value === 'number') {
+    if (c !== MINUS && !isDigit(c)) return MISMATCH;
+    const end = numberEnd(text, at);
+    if (end >= 0) {
+      walkAt = end;
+      return value;
+    }
+    walkAt = ~end;
+    return exactNumber(text.slice(at, ~end), value);
+  }
+  if (c !== (value === null ? LOWER_N : value ? LOWER_T : LOWER_F)) return MISMATCH;
+  walkAt = at + (value === false ? 5 : 4);
+  return value;
+}
+
+/** Reads the value at `walkAt`, a list or object through `walkContainer`, anything else in place. */
+function walkValue(text: string, value: unknown, depth: number): unknown {
+  return value !== null && typeof value === 'object'
+    ? walkContainer(text, value, depth)
+    : walkPrimitive(text, value, walkAt);
+}
+
+/** Moves past the separator `sep` at `walkAt` (spaces around it skipped); false when it is not there. */
+function pass(text: string, sep: number): boolean {
+  let at = walkAt;
+  if (text.charCodeAt(at) !== sep) {
+    at = skipSpace(text, at);
+    if (text.charCodeAt(at) !== sep) return false;
+  }
+  walkAt = at + 1;
+  return true;
+}
+
+/**
+ * Walks a list or object that JSON.parse read from a text without backslashes side by side with
+ * that text, from `walkAt`: each string takes its length and two quotes there (no string of such
+ * a text has escapes), each number its token, each object its keys in their own order, which is
+ * the text's when no key is written twice and none is an array index. A number that JSON.parse
+ * cannot keep exactly is replaced by its exact form (see `ParsedJson`) in place. Returns the
+ * value, or `MISMATCH` where the text does not read as the value (a key written twice, an
+ * array-index key): the value may then be changed in part. Refuses lists and objects nested
+ * deeper than `MAX_JSON_DEPTH`.
+ */
+function walkContainer(text: string, value: object, depth: number): unknown {
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
+  if (Array.isArray(value)) {
+    if (!pass(text, OPEN_BRACKET)) return MISMATCH;
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0 && !pass(text, COMMA)) return MISMATCH;
+      const item: unknown = value[i];
+      const read = walkValue(text, item, depth + 1);
+      if (read === MISMATCH) return MISMATCH;
+      if (read !== item) value[i] = read;
+    }
+    return pass(text, CLOSE_BRACKET) ? value : MISMATCH;
+  }
+  if (!pass(text, OPEN_BRACE)) return MISMATCH;
+  const obj = value as Record<string, unknown>;
+  let first = true;
+  for (const key in obj) {
+    if (first) {
+      // array-index keys come first in an object's own order, whatever their place in the text
+      if (isIndexKey(key)) return MISMATCH;
+      first = false;
+    } else if (!pass(text, COMMA)) return MISMATCH;
+    let at = walkAt;
+    if (text.charCodeAt(at) !== QUOTE) at = skipSpace(text, at);
+    const close = at + 1 + key.length;
+    if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return MISMATCH;
+    walkAt = close + 1;
+    if (!pass(text, COLON)) return MISMATCH;
+    const member = obj[key];
+    const read = walkValue(text, member, depth + 1);
+    if (read === MISMATCH) return MISMATCH;
+    if (read !== member) obj[key] = read;
+  }
+  // a key written twice leaves members in the text that the object does not have
+  return pass(text, CLOSE_BRACE) ? value : MISMATCH;
+}
+
+/** The text parsed with its special numbers located by a scan and put into place (any text). */
+function parseLocated(text: string): ParsedJson {
   const found = locateSpecialNumbers(text);
   const value: unknown = JSON.parse(text);
   return placeSpecialNumbers(text, value, found) ?? parseWithMarkers(text, found.specials);
+}
+
+/**
+ * The app's one JSON parse for server answers (and for tests). Numbers keep the distinction the
+ * servers' schemas make: see `ParsedJson`. The engine's JSON.parse reads the text; the numbers
+ * it cannot keep exactly are then found and put in their exact form. A text without backslashes
+ * (most answers) is walked side by side with the value, which costs less than scanning it; any
+ * other text is scanned, and goes straight through JSON.parse when it has no such number.
+ * Throws SyntaxError on text that is not JSON, and `JsonDepthError` on lists and objects nested
+ * deeper than `MAX_JSON_DEPTH`.
+ */
+export function parseJson(text: string): ParsedJson {
+  if (text.indexOf('\\') < 0) {
+    const value: unknown = JSON.parse(text);
+    walkAt = 0;
+    const read = walkValue(text, value, 0);
+    if (read !== MISMATCH && skipSpace(text, walkAt) === text.length) return read as ParsedJson;
+    return parseLocated(text);
+  }
+  if (firstSpecialNumber(text) < 0) return JSON.parse(text) as ParsedJson;
+  return parseLocated(text);
 }
 
 function hasBigint(value: unknown, depth: number, seen: WeakSet<object> = new WeakSet()): boolean {

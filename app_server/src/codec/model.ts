@@ -86,6 +86,50 @@ export interface ModelDef<F extends Fields> extends Decodable {
 
 const MAX_SAMPLE_DEPTH = 4;
 
+/**
+ * Reads a model's fields from a JSON object into `out`, through the fields' kinds; a failure goes
+ * to `fail` with the number of the field that was being read.
+ */
+type FieldReader = (
+  json: Record<string, unknown>,
+  out: Record<string, unknown>,
+  kinds: readonly Kind<unknown>[],
+  fail: (err: unknown, field: number) => never,
+) => void;
+
+/**
+ * The field loop of `fromJson` written out for one model: each key read and each field written at
+ * an access site of its own, which the engine keeps to one object shape; a loop over the keys
+ * sends every access through one site shared by all of them, which costs about fifteen times as
+ * much per field in a long answer. The text holds only the model's declared field names and JSON
+ * keys, written as string literals. Undefined where functions cannot be made from text (a content
+ * policy without 'unsafe-eval'): `fromJson` then keeps to its loop.
+ */
+function compileFieldReader(
+  names: readonly string[],
+  keys: readonly string[],
+  required: readonly boolean[],
+): FieldReader | undefined {
+  const lines = ['let i = 0;', 'let raw;', 'try {'];
+  for (let i = 0; i < names.length; i++) {
+    const name = JSON.stringify(names[i]);
+    lines.push(
+      `  i = ${i};`,
+      `  raw = json[${JSON.stringify(keys[i])}];`,
+      '  if (raw === null || raw === undefined) {',
+      required[i] ? `    throw kinds[${i}].nullError();` : `    out[${name}] = undefined;`,
+      `  } else out[${name}] = kinds[${i}].decode(raw);`,
+    );
+  }
+  lines.push('} catch (err) {', '  fail(err, i);', '}');
+  try {
+    // made from the declaration alone: no text of an answer goes into it
+    return new Function('json', 'out', 'kinds', 'fail', lines.join('\n')) as FieldReader;
+  } catch {
+    return undefined;
+  }
+}
+
 function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -125,6 +169,8 @@ export function defineModel<const F extends Fields>(
   const secretFlags = infos.map((i) => i.secret);
   const requiredKeys = infos.filter((i) => i.required).map((i) => i.key);
   const writeNulls = options.writeNulls === true;
+  // written out on the first decode; null where that cannot be done
+  let reader: FieldReader | null | undefined;
 
   type Data = ModelData<F>;
   type View = Readonly<ModelData<F>>;
@@ -158,6 +204,32 @@ export function defineModel<const F extends Fields>(
     return out as Value;
   };
 
+  // a failure while reading field number `field`: the `ModelDecodeError` of that field
+  const failed = (err: unknown, field: number, json: Loose): never => {
+    if (err instanceof ModelDecodeError) throw err;
+    throw new ModelDecodeError(name, keys[field], messageOf(err), json, { cause: err });
+  };
+
+  // the fields one after another, where no reader could be written out
+  const readFields = (json: Loose): Value => {
+    const out = Object.create(proto) as Loose;
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const raw = json[keys[i]];
+        if (raw === null || raw === undefined) {
+          if (requiredFlags[i]) throw kindsOf[i].nullError();
+          out[names[i]] = undefined;
+        } else {
+          out[names[i]] = kindsOf[i].decode(raw);
+        }
+      }
+    } catch (err) {
+      failed(err, i, json);
+    }
+    return out as Value;
+  };
+
   const def: ModelDef<F> = {
     name,
     fields: infos,
@@ -171,27 +243,17 @@ export function defineModel<const F extends Fields>(
         const missing = requiredKeys.filter((k) => !Object.hasOwn(json, k));
         if (missing.length > 0) throw new MissingRequiredKeysError(missing);
       }
-      const out = Object.create(proto) as Loose;
-      let i = 0;
       if (decodeNesting.level >= MAX_JSON_DEPTH) throw new JsonDepthError();
       decodeNesting.level++;
       try {
-        for (; i < count; i++) {
-          const raw = json[keys[i]];
-          if (raw === null || raw === undefined) {
-            if (requiredFlags[i]) throw kindsOf[i].nullError();
-            out[names[i]] = undefined;
-          } else {
-            out[names[i]] = kindsOf[i].decode(raw);
-          }
-        }
-      } catch (err) {
-        if (err instanceof ModelDecodeError) throw err;
-        throw new ModelDecodeError(name, keys[i], messageOf(err), json, { cause: err });
+        if (reader === undefined) reader = compileFieldReader(names, keys, requiredFlags) ?? null;
+        if (reader === null) return readFields(json);
+        const out = Object.create(proto) as Loose;
+        reader(json, out, kindsOf, (err, field) => failed(err, field, json));
+        return out as Value;
       } finally {
         decodeNesting.level--;
       }
-      return out as Value;
     },
 
     create: (data: Data) => build(data as Loose),
