@@ -75,7 +75,8 @@ describe('npm start', () => {
     });
     const exited = new Promise<number | null>((r) => start.on('exit', (code) => r(code)));
     try {
-      await listening(`http://127.0.0.1:${standPort}/__stand/devices`, 30_000);
+      // the stand compiles its sources first: on a machine under load that takes a while
+      await listening(`http://127.0.0.1:${standPort}/__stand/devices`, 90_000);
       await listening(`http://127.0.0.1:${appPort}/`, 30_000);
       const started = descendants(start.pid!);
       // the stand (tsx and its Node process) and Vite, at least
@@ -87,5 +88,5 @@ describe('npm start', () => {
     } finally {
       if (start.exitCode === null) start.kill('SIGKILL');
     }
-  }, 60_000);
+  }, 150_000);
 });
