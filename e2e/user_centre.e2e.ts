@@ -167,6 +167,8 @@ test.describe('user centre', () => {
   }) => {
     await signedIn(page, standUrl);
     await openMine(page);
+    // the logger writes its lines every two seconds: have them on file before the page measures
+    await page.evaluate(() => window.__vexel!.readLog());
     await page.getByText('设置', { exact: true }).click();
     const cache = page.locator('[data-key="clearCache"] .zef-setting-value');
     await expect(cache).not.toHaveText('0B');
