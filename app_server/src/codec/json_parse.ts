@@ -96,14 +96,14 @@ function stringEnd(text: string, open: number): number {
 }
 
 /**
- * Where the first number token that native JSON.parse cannot keep exactly begins (one with a
- * fraction or an exponent, or an integer of 16 digits or more), or -1 when the text has none.
- * Strings are skipped with indexOf, so the scan costs little next to the parse itself. The text
- * is assumed to be valid JSON (JSON.parse checks it afterwards). On the way it counts the open
- * lists and objects and refuses a text nested deeper than `MAX_JSON_DEPTH` before anything
+ * The spans ([start, end) pairs) of the number tokens that native JSON.parse cannot keep exactly:
+ * those with a fraction or an exponent, and integers of 16 digits or more. Strings are skipped
+ * with indexOf. The text is assumed to be valid JSON (JSON.parse has read it). On the way it counts
+ * the open lists and objects and refuses a text nested deeper than `MAX_JSON_DEPTH` before anything
  * recursive reads it.
  */
-function firstSpecialNumber(text: string): number {
+function specialNumbers(text: string): number[] {
+  const found: number[] = [];
   const n = text.length;
   let depth = 0;
   let i = 0;
@@ -111,7 +111,7 @@ function firstSpecialNumber(text: string): number {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       const q = stringEnd(text, i);
-      if (q < 0) return -1; // unterminated: JSON.parse will report it
+      if (q < 0) return found;
       i = q + 1;
       continue;
     }
@@ -127,13 +127,16 @@ function firstSpecialNumber(text: string): number {
     }
     if (c === MINUS || isDigit(c)) {
       const end = numberEnd(text, i);
-      if (end < 0) return i;
-      i = end;
+      if (end >= 0) i = end;
+      else {
+        found.push(i, ~end);
+        i = ~end;
+      }
       continue;
     }
     i++;
   }
-  return -1;
+  return found;
 }
 
 /**
@@ -156,199 +159,10 @@ function numberEnd(text: string, start: number): number {
   return special || digits >= 16 ? ~i : i;
 }
 
-// The enclosing lists and objects while a text is located, one slot per level (level 0 is the
-// top). The scan keeps the innermost one in local variables and saves it here when it opens a
-// nested one. The parse is synchronous, so one set of slots serves every call.
-const FRAMES = MAX_JSON_DEPTH + 2;
-const savedIsObject = new Uint8Array(FRAMES);
-const savedPlace = new Int32Array(FRAMES);
-const savedRecord = new Int32Array(FRAMES);
-
-/**
- * Fields of one container record: its parent record (-1: it is the top value), its place in the
- * parent (the number of its key in the parent's order, from 1, or its index in a list), and its
- * number of keys (-1 for a list).
- */
-const CONTAINER = 3;
-/** Fields of one special number: its span, its container record (-1: it is the whole text), its place there. */
-const SPECIAL = 4;
-
-interface Located {
-  /** Container records, `CONTAINER` numbers each, parents before children. */
-  containers: number[];
-  /** Special numbers in text order, `SPECIAL` numbers each. */
-  specials: number[];
-}
-
-/**
- * Adds the record of the container at `level`, below the record of its parent; its place in the
- * parent was saved at `level - 1` when it opened. Returns its number.
- */
-function addRecord(containers: number[], level: number, parent: number, ownIsObject: boolean): number {
-  // an object's key count is written when it closes
-  containers.push(parent, savedPlace[level - 1], ownIsObject ? 0 : -1);
-  return containers.length / CONTAINER - 1;
-}
-
-/** The record of the enclosing container saved at `level`, made when first needed. */
-function savedRecordOf(containers: number[], level: number): number {
-  if (savedRecord[level] >= 0) return savedRecord[level];
-  const parent = level === 1 ? -1 : savedRecordOf(containers, level - 1);
-  return (savedRecord[level] = addRecord(containers, level, parent, savedIsObject[level] === 1));
-}
-
-/**
- * Every number token that native JSON.parse cannot keep exactly, with where it sits: the list or
- * object that holds it (as a chain of records up to the top value) and its place there, the
- * number of its key or its index. Only the containers that hold such a number get a record.
- * Refuses a text nested deeper than `MAX_JSON_DEPTH`. The text is assumed to be valid JSON.
- */
-function locateSpecialNumbers(text: string): Located {
-  const containers: number[] = [];
-  const specials: number[] = [];
-  // the innermost open container: object or list, the number of its current key (from 1) or its
-  // current index, its record; `depth` 0 is the top level, outside any container
-  let depth = 0;
-  let isObject = false;
-  let place = 0;
-  let record = -1;
-  let expectKey = false;
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      const q = stringEnd(text, i);
-      if (q < 0) break;
-      if (expectKey) {
-        place++;
-        expectKey = false;
-      }
-      i = q + 1;
-      continue;
-    }
-    if (c === COMMA) {
-      if (isObject) expectKey = true;
-      else place++;
-      i++;
-      continue;
-    }
-    if (c === OPEN_BRACKET || c === OPEN_BRACE) {
-      if (depth + 1 > MAX_JSON_DEPTH) throw new JsonDepthError();
-      savedIsObject[depth] = isObject ? 1 : 0;
-      savedPlace[depth] = place;
-      savedRecord[depth] = record;
-      depth++;
-      isObject = c === OPEN_BRACE;
-      place = 0;
-      record = -1;
-      expectKey = isObject;
-      i++;
-      continue;
-    }
-    if (c === CLOSE_BRACKET || c === CLOSE_BRACE) {
-      if (record >= 0 && isObject) containers[record * CONTAINER + 2] = place;
-      depth--;
-      isObject = savedIsObject[depth] === 1;
-      place = savedPlace[depth];
-      record = savedRecord[depth];
-      expectKey = false;
-      i++;
-      continue;
-    }
-    if (c === MINUS || isDigit(c)) {
-      const end = numberEnd(text, i);
-      if (end >= 0) {
-        i = end;
-        continue;
-      }
-      const stop = ~end;
-      if (depth === 0) specials.push(i, stop, -1, 0);
-      else {
-        if (record < 0)
-          record = addRecord(
-            containers,
-            depth,
-            depth === 1 ? -1 : savedRecordOf(containers, depth - 1),
-            isObject,
-          );
-        specials.push(i, stop, record, place);
-      }
-      i = stop;
-      continue;
-    }
-    i++;
-  }
-  return { containers, specials };
-}
-
 /** Whether a key is one that objects list before all others (an array index), out of the text's order. */
 function isIndexKey(key: string): boolean {
   const c = key.charCodeAt(0);
   return c >= ZERO && c <= NINE && String(Number(key) >>> 0) === key && key !== '4294967295';
-}
-
-/**
- * Puts the located numbers into the value JSON.parse read from the same text, in place. An
- * object's keys are taken by their number in its own key list, which is the text's order when
- * it has as many keys as the text gave it (a key written twice would leave fewer) and none that
- * objects list first (an array index); and each place must hold a number. Returns undefined when
- * a check fails; the value may then be changed in part.
- */
-function placeSpecialNumbers(text: string, value: unknown, found: Located): ParsedJson | undefined {
-  const { containers, specials } = found;
-  const count = containers.length / CONTAINER;
-  const held: unknown[] = new Array(count);
-  const keysOf: string[][] = new Array(count);
-  for (let r = 0; r < count; r++) {
-    const at = r * CONTAINER;
-    const parentRecord = containers[at];
-    let node: unknown;
-    if (parentRecord < 0) node = value;
-    else {
-      const parent = held[parentRecord] as Record<string, unknown>;
-      const parentKeys = keysOf[parentRecord];
-      const place = containers[at + 1];
-      node =
-        parentKeys === undefined ? (parent as unknown as unknown[])[place] : parent[parentKeys[place - 1]];
-    }
-    if (node === null || typeof node !== 'object') return undefined;
-    const keyCount = containers[at + 2];
-    if (keyCount < 0) {
-      if (!Array.isArray(node)) return undefined;
-    } else {
-      if (Array.isArray(node)) return undefined;
-      const keys = Object.keys(node);
-      if (keys.length !== keyCount || (keyCount > 0 && isIndexKey(keys[0]))) return undefined;
-      keysOf[r] = keys;
-    }
-    held[r] = node;
-  }
-  let top = value as ParsedJson;
-  for (let s = 0; s < specials.length; s += SPECIAL) {
-    const source = text.slice(specials[s], specials[s + 1]);
-    const record = specials[s + 2];
-    if (record < 0) {
-      if (typeof value !== 'number') return undefined;
-      top = exactNumber(source, value);
-      continue;
-    }
-    const node = held[record] as Record<string, unknown>;
-    const keys = keysOf[record];
-    const place = specials[s + 3];
-    if (keys === undefined) {
-      const list = node as unknown as unknown[];
-      const read = list[place];
-      if (typeof read !== 'number') return undefined;
-      list[place] = exactNumber(source, read);
-    } else {
-      const key = keys[place - 1];
-      const read = node[key];
-      if (typeof read !== 'number') return undefined;
-      node[key] = exactNumber(source, read);
-    }
-  }
-  return top;
 }
 
 function restore(value: unknown, mark: number, numbers: (number | bigint | JsonDecimal)[]): ParsedJson {
@@ -379,7 +193,7 @@ function parseWithMarkers(text: string, specials: number[]): ParsedJson {
   const numbers: (number | bigint | JsonDecimal)[] = [];
   let out = '';
   let last = 0;
-  for (let s = 0; s < specials.length; s += SPECIAL) {
+  for (let s = 0; s < specials.length; s += 2) {
     const start = specials[s];
     const end = specials[s + 1];
     numbers.push(losslessNumber(text.slice(start, end)));
@@ -392,6 +206,8 @@ function parseWithMarkers(text: string, specials: number[]): ParsedJson {
 
 // The walk's place in the text: where the value it reads next begins, then where it ended.
 let walkAt = 0;
+// whether the text holds a backslash: then a string's text may be longer than its value
+let walkEscapes = false;
 const MISMATCH = Symbol('the text does not read as the value');
 
 function isSpace(c: number): boolean {
@@ -415,8 +231,8 @@ function walkPrimitive(text: string, value: unknown, at: number): unknown {
     c = text.charCodeAt(at);
   }
   if (typeof value === 'string') {
-    const close = at + 1 + value.length;
-    if (c !== QUOTE || text.charCodeAt(close) !== QUOTE) return MISMATCH;
+    const close = closingQuote(text, at, value.length);
+    if (close < 0) return MISMATCH;
     walkAt = close + 1;
     return value;
   }
@@ -433,6 +249,18 @@ function walkPrimitive(text: string, value: unknown, at: number): unknown {
   if (c !== (value === null ? LOWER_N : value ? LOWER_T : LOWER_F)) return MISMATCH;
   walkAt = at + (value === false ? 5 : 4);
   return value;
+}
+
+/**
+ * Where the string whose opening quote should stand at `at` ends, given the length of what it
+ * reads as; -1 when no string opens there. Without backslashes in the text a string spans its
+ * length and two quotes; with them it is found by its quotes.
+ */
+function closingQuote(text: string, at: number, length: number): number {
+  if (text.charCodeAt(at) !== QUOTE) return -1;
+  if (walkEscapes) return stringEnd(text, at);
+  const close = at + 1 + length;
+  return text.charCodeAt(close) === QUOTE ? close : -1;
 }
 
 /** Reads the value at `walkAt`, a list or object through `walkContainer`, anything else in place. */
@@ -454,9 +282,8 @@ function pass(text: string, sep: number): boolean {
 }
 
 /**
- * Walks a list or object that JSON.parse read from a text without backslashes side by side with
- * that text, from `walkAt`: each string takes its length and two quotes there (no string of such
- * a text has escapes), each number its token, each object its keys in their own order, which is
+ * Walks a list or object that JSON.parse read from a text side by side with that text, from
+ * `walkAt`: each string takes its quotes there (see `closingQuote`), each number its token, each object its keys in their own order, which is
  * the text's when no key is written twice and none is an array index. A number that JSON.parse
  * cannot keep exactly is replaced by its exact form (see `ParsedJson`) in place. Returns the
  * value, or `MISMATCH` where the text does not read as the value (a key written twice, an
@@ -487,8 +314,8 @@ function walkContainer(text: string, value: object, depth: number): unknown {
     } else if (!pass(text, COMMA)) return MISMATCH;
     let at = walkAt;
     if (text.charCodeAt(at) !== QUOTE) at = skipSpace(text, at);
-    const close = at + 1 + key.length;
-    if (text.charCodeAt(at) !== QUOTE || text.charCodeAt(close) !== QUOTE) return MISMATCH;
+    const close = closingQuote(text, at, key.length);
+    if (close < 0) return MISMATCH;
     walkAt = close + 1;
     if (!pass(text, COLON)) return MISMATCH;
     const member = obj[key];
@@ -500,32 +327,22 @@ function walkContainer(text: string, value: object, depth: number): unknown {
   return pass(text, CLOSE_BRACE) ? value : MISMATCH;
 }
 
-/** The text parsed with its special numbers located by a scan and put into place (any text). */
-function parseLocated(text: string): ParsedJson {
-  const found = locateSpecialNumbers(text);
-  const value: unknown = JSON.parse(text);
-  return placeSpecialNumbers(text, value, found) ?? parseWithMarkers(text, found.specials);
-}
-
 /**
  * The app's one JSON parse for server answers (and for tests). Numbers keep the distinction the
- * servers' schemas make: see `ParsedJson`. The engine's JSON.parse reads the text; the numbers
- * it cannot keep exactly are then found and put in their exact form. A text without backslashes
- * (most answers) is walked side by side with the value, which costs less than scanning it; any
- * other text is scanned, and goes straight through JSON.parse when it has no such number.
- * Throws SyntaxError on text that is not JSON, and `JsonDepthError` on lists and objects nested
- * deeper than `MAX_JSON_DEPTH`.
+ * servers' schemas make: see `ParsedJson`. The engine's JSON.parse reads the text, which is then
+ * walked side by side with the value; the numbers JSON.parse cannot keep exactly are put in their
+ * exact form in place. Where the walk cannot follow the text (a key written twice, an array-index
+ * key), those numbers are swapped for markers and the text parsed again. Throws SyntaxError on
+ * text that is not JSON, and `JsonDepthError` on lists and objects nested deeper than
+ * `MAX_JSON_DEPTH`.
  */
 export function parseJson(text: string): ParsedJson {
-  if (text.indexOf('\\') < 0) {
-    const value: unknown = JSON.parse(text);
-    walkAt = 0;
-    const read = walkValue(text, value, 0);
-    if (read !== MISMATCH && skipSpace(text, walkAt) === text.length) return read as ParsedJson;
-    return parseLocated(text);
-  }
-  if (firstSpecialNumber(text) < 0) return JSON.parse(text) as ParsedJson;
-  return parseLocated(text);
+  const value: unknown = JSON.parse(text);
+  walkEscapes = text.indexOf('\\') >= 0;
+  walkAt = 0;
+  const read = walkValue(text, value, 0);
+  if (read !== MISMATCH && skipSpace(text, walkAt) === text.length) return read as ParsedJson;
+  return parseWithMarkers(text, specialNumbers(text));
 }
 
 function hasBigint(value: unknown, depth: number, seen: WeakSet<object> = new WeakSet()): boolean {
