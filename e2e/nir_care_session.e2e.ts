@@ -147,6 +147,11 @@ test.describe('NIR care', () => {
     await expect(page.getByTestId('nir-label-GC:FOREHEAD')).toHaveText('4发次');
     await expect(session).toHaveAttribute('data-animation', 'fullFaceAnimation5Total.json');
     await expect(session).toHaveAttribute('data-voices', 'nir_nursing_gc5,nir_nursing_tr20_8');
+    // the face animation is drawn by the animation worker, on a canvas, not in the page
+    const faceAnimation = page.locator('.nir-session__anim');
+    await expect(faceAnimation.locator('canvas')).toHaveCount(1);
+    await expect(faceAnimation.locator('svg')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('nir_session_face.png') });
 
     // the sound button mutes everything and brings it back
     const soundButton = page.getByTestId('nir-sound-button');

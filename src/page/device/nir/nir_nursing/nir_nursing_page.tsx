@@ -214,6 +214,7 @@ export default function NirNursingPage({
                   width={226}
                   height={373}
                   loopMs={0}
+                  offMainThread
                   loop={s.animation.loop}
                   playToken={s.animation.start}
                   onLoaded={() => controller.media.onAnimLoaded(animController)}
