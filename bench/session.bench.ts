@@ -9,7 +9,8 @@
 // runs once that frame is painted). A frame is on time when it is painted in the first display
 // frame that begins after its commit. Goals per line: >= 99 % on time, p99 of arrival -> paint
 // <= 33 ms. The figures only mean something on a quiet machine: other work on the cores delays
-// frames. `npm run bench session rf|mc|nir` would run all; `LINES=mc` runs one line.
+// frames. The journey to the screen is tapped through, as on a phone. `npm run bench session`
+// runs all three lines; `LINES=mc` runs one.
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
 import { loadavg, tmpdir } from 'node:os';
@@ -47,10 +48,10 @@ interface Line {
 }
 
 const careButton = async (page: Page, card: string) => {
-  await page.getByTestId(card).getByRole('button', { name: '开始护理' }).click();
+  await page.getByTestId(card).getByRole('button', { name: '开始护理' }).tap();
   const foot = page.getByTestId('tutorial-foot');
   await foot.waitFor({ timeout: 20_000 });
-  await foot.getByRole('button', { name: '开始护理' }).click();
+  await foot.getByRole('button', { name: '开始护理' }).tap();
 };
 
 const framesOn = (page: Page, testId: string) =>
@@ -144,10 +145,10 @@ const LINES: readonly Line[] = [
         json: { code: 0, msg: '', data: NIR_CONFIG },
       });
       await pushRoute(page, '/__stand_rf_care');
-      await page.getByRole('button', { name: '近红外仪开始护理' }).click();
+      await page.getByRole('button', { name: '近红外仪开始护理' }).tap();
       const foot = page.getByTestId('tutorial-foot');
       await foot.waitFor({ timeout: 20_000 });
-      await foot.getByRole('button', { name: '开始护理' }).click();
+      await foot.getByRole('button', { name: '开始护理' }).tap();
       // the guide film (first time only) is run to its end, then the prepare page
       const next = page.getByTestId('nir-guide-next');
       await next.waitFor({ timeout: 30_000 });
@@ -163,11 +164,11 @@ const LINES: readonly Line[] = [
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="nir-guide-next"]')?.className.includes('nir-disabled'),
       );
-      await next.getByRole('button').click();
+      await next.getByRole('button').tap();
       await control(`${device}/nir`, { switchedOn: true, report: false, mode: 1, gear: 1, touch: false });
       const session = page.getByTestId('nir-session');
       for (let i = 0; i < 20 && !(await session.isVisible()); i++) {
-        await page.getByRole('button', { name: '我知道了' }).click();
+        await page.getByRole('button', { name: '我知道了' }).tap();
         await session.waitFor({ timeout: 1000 }).catch(() => undefined);
       }
       await control(`${device}/nir/shots`, { count: 1 });
@@ -201,7 +202,13 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standUrl });
+    // a touch screen, driven by taps as on a phone: a mouse pointer left resting on the screen would
+    // have Chromium hit-test it after every layout, which no phone does
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: standUrl,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     // as text: tsx would wrap named functions in a helper the page does not have
     await page.addInitScript(`
