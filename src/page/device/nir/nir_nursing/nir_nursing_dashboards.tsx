@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
@@ -107,9 +107,15 @@ export interface EnergyDashboardHandle {
   update(values: EnergyValues, peak: BezierPeak | null): void;
 }
 
-/** The second pager page: mode rings, energy and temperature readout, the wave over three skin layers. */
-export const NirNursingDashboardEnergy = forwardRef<EnergyDashboardHandle, { initial: EnergyValues }>(
-  function NirNursingDashboardEnergy({ initial }, ref) {
+/**
+ * The second pager page: mode rings, energy and temperature readout, the wave over three skin layers.
+ * It draws what `update` gives it: the page's own renders (one per shot) pass it by.
+ */
+export const NirNursingDashboardEnergy = memo(
+  forwardRef<EnergyDashboardHandle, { initial: EnergyValues }>(function NirNursingDashboardEnergy(
+    { initial },
+    ref,
+  ) {
     const [values, setValues] = useState(initial);
     const wave = useRef<BezierAnimHandle>(null);
     useImperativeHandle(ref, () => ({
@@ -149,7 +155,7 @@ export const NirNursingDashboardEnergy = forwardRef<EnergyDashboardHandle, { ini
         </div>
       </div>
     );
-  },
+  }),
 );
 
 const GRADIENTS: Record<string, string> = {
