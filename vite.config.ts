@@ -116,11 +116,7 @@ export default defineConfig(({ mode }) => {
       ),
     },
     // source maps only for the stand's build: the phone build ships no map of its sources
-    build: {
-      outDir: 'dist',
-      sourcemap: mode === 'sim',
-      chunkSizeWarningLimit: 2000,
-    },
+    build: { outDir: 'dist', sourcemap: mode === 'sim', chunkSizeWarningLimit: 2000 },
     test: {
       include: [
         'src/**/*.test.{ts,tsx}',

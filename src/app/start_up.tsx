@@ -15,7 +15,7 @@ import { MyApp } from './my_app';
 export async function startApp(): Promise<void> {
   const startMicros = Math.floor(performance.now() * 1000);
   const finish = holdStartUp();
-  // its chunk is fetched beside the entry (modulepreload), so it is there when it is asked for
+  // its chunk is fetched only when asked for (on a splash start, once the splash is painted)
   const services = () => import('./start_up_services').then((m) => m.startServices(startMicros));
   const el = document.getElementById('root');
   if (!el) throw new Error('no root element');

@@ -20,8 +20,8 @@ if (STAND_BUILD) testHooks = import('./test_hooks');
  * What the app's logic needs before it runs, opened while the first page is drawn: the app's
  * ports, the platform's layers, storage, the logger, the lifecycle and uncaught-error handlers,
  * the native bridge's calls, the WeChat hooks, (stand build) the test hooks, the date names and
- * the texts. In a chunk of its own, fetched beside the entry: the HTTP layer, the codec and the
- * bridge stay out of the code that draws the first page. `startMicros` is when start-up began.
+ * the texts. In a chunk of its own, fetched when start-up asks for it: the HTTP layer, the codec
+ * and the bridge stay out of the code that draws the first page. `startMicros` is when start-up began.
  */
 export async function startServices(startMicros: number): Promise<void> {
   installAppPorts();

@@ -22,11 +22,6 @@ export function holdStartUp(): () => void {
   };
 }
 
-/** Whether start-up has opened everything (or was never held). */
-export function startUpDone(): boolean {
-  return done;
-}
-
 /**
  * Runs `fn` once start-up is done: at once when it is, else when it finishes. The returned
  * function cancels a call that has not happened yet (a view that goes away before).
