@@ -15,18 +15,36 @@ function parsed(url: string): URL | null {
   }
 }
 
+/** Whether a parsed host name is the H5 host's name or one of its sub-domains. */
+function onH5Name(hostname: string, h5Name: string): boolean {
+  return hostname === h5Name || hostname.endsWith(`.${h5Name}`);
+}
+
 /**
- * Whether the address lies on the maker's H5 host: its parsed host name is the host's exactly
- * (and its path lies below the host's path, where the setting has one). An address that only
- * holds the host's name somewhere else (in its path, query or a longer host name) is foreign and
- * never gets the token.
+ * Whether the web view wraps the address with the app's fragment: an http(s) address whose parsed
+ * host name is the H5 host's name or a sub-domain of it (port and path are not compared). An
+ * address that only holds the host's name elsewhere (in its path, query, userinfo or a longer
+ * host name such as "evilh5…" or "h5….evil") is foreign.
  */
 export function isH5Address(url: string, h5Host: string = H5_HOST): boolean {
   if (h5Host === '') return false;
   const host = parsed(h5Host);
   const target = parsed(url);
   if (!host || !target || (target.protocol !== 'http:' && target.protocol !== 'https:')) return false;
-  if (target.hostname !== host.hostname || target.port !== host.port) return false;
+  return onH5Name(target.hostname, host.hostname);
+}
+
+/**
+ * Whether the wrapped address may carry the token: its scheme and port are the H5 host's, its
+ * host name the H5 host's or a sub-domain of it, and its path lies below the host's path (where
+ * the setting has one). The same page over plain http, or on another port, gets the fragment
+ * without the token.
+ */
+export function mayCarryToken(url: string, h5Host: string = H5_HOST): boolean {
+  if (!isH5Address(url, h5Host)) return false;
+  const host = parsed(h5Host)!;
+  const target = parsed(url)!;
+  if (target.protocol !== host.protocol || target.port !== host.port) return false;
   const base = host.pathname.replace(/\/$/, '');
   return base === '' || target.pathname === base || target.pathname.startsWith(`${base}/`);
 }
@@ -41,11 +59,11 @@ export function h5Fragment(values: Readonly<Record<string, string>>): string {
  * The address of one of the maker's H5 pages with the app's parameters in its fragment: the
  * version, phone model, system, system version and token. Each value is URL-encoded, so a
  * model name holding "&" or "#" cannot add or break parameters. The token travels only in the
- * fragment, which the page reads and no server receives, and only to the H5 host: an address
- * elsewhere (a server-provided link may point anywhere) gets the fragment without it.
+ * fragment, which the page reads and no server receives, and only where `mayCarryToken` allows:
+ * an address elsewhere (a server-provided link may point anywhere) gets the fragment without it.
  */
 export async function wrapperH5UrlParam(address: string): Promise<string> {
-  const ownHost = isH5Address(address);
+  const ownHost = mayCarryToken(address);
   if (!ownHost) LogUtils.log('wrapperH5UrlParam: not the H5 host, no token');
   const token = ownHost ? await CurrentUser.getToken() : null;
   const device = await DeviceInfoMap.getDeviceInfo();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { SimLauncher } from '../../platform/launcher/launcher';
 import { SimWebView } from '../../platform/web_view/web_view';
@@ -6,6 +6,10 @@ import { LauncherUtils } from '../../common/launcher_utils';
 import { LogUtils } from '../../common/log_utils';
 import { EventUploadManager } from '../../common/event_upload_manager';
 import { overlay } from '../../common/overlay/overlay_service';
+import { mayCarryToken } from '../../common/navigation/h5_address';
+import { Global } from '../../store/global';
+import { StoreRegistry } from '../../store/store_registry';
+import { UserStore } from '../../store/user_store';
 import { isH5Address, loggableUrl, ZefWebViewController } from './zef_web_view_controller';
 
 const H5 = import.meta.env.VITE_H5_HOST as string;
@@ -32,24 +36,97 @@ async function open(url: string) {
   return { view, c };
 }
 
-describe('which addresses are the H5 host', () => {
-  it.each([
-    [`${H5}/FAQ/rf`, true],
-    [H5, true],
-    [`${H5.replace('https', 'http')}/FAQ/rf`, true],
-    [`https://evil.example.invalid/${H5}/FAQ/rf`, false],
-    [`${H5}.evil.example.invalid/FAQ`, false],
-    [`https://evil.example.invalid/?next=${H5}`, false],
-    [`https://x${H5.replace('https://', '')}/FAQ`, false],
-    ['weixin://dl/business', false],
-  ])('%s', (url, yes) => {
-    expect(isH5Address(url)).toBe(yes);
+type Outcome = 'token' | 'wrapped' | 'as is' | 'refused' | 'empty' | `app ${string}` | `toast ${string}`;
+
+/** What the web view made of an address: loaded with or without the fragment, refused, or handed on. */
+async function outcome(url: string): Promise<Outcome> {
+  const registry = new StoreRegistry();
+  Global.attachAppContext(registry);
+  onTestFinished(() => Global.attachAppContext(null));
+  await registry.get(UserStore).setToken('tok-h5');
+  const { view, c } = await open(url);
+  await vi.waitFor(() =>
+    expect(c.getSnapshot().refused || view.history.pages.length > 0 || url.trim() === '').toBe(true),
+  );
+  await new Promise((r) => setTimeout(r, 0));
+  const loaded = view.history.pages;
+  if (c.getSnapshot().refused) {
+    expect([loaded, launcher.opened]).toEqual([[], []]);
+    return 'refused';
+  }
+  if (loaded.length === 0) {
+    expect(c.getSnapshot()).toEqual({ loading: false, refused: false });
+    return 'empty';
+  }
+  expect(loaded).toHaveLength(1);
+  if (launcher.opened.length > 0) return `app ${launcher.opened.join(' ')}`;
+  if (overlay.toastShown) return `toast ${overlay.toastShown.text}`;
+  const page = loaded[0]!;
+  if (page === url) return 'as is';
+  expect(page.startsWith(`${url}#dlv-from=apph5&ver=`)).toBe(true);
+  return page.includes('&jwt=tok-h5') ? 'token' : 'wrapped';
+}
+
+const HOST = new URL(H5).host;
+describe('what the web view makes of an address', () => {
+  it.each<[string, string, Outcome]>([
+    ['the H5 host', `${H5}/FAQ/rf`, 'token'],
+    ['the H5 host itself', H5, 'token'],
+    ['the H5 host in capitals', `HTTPS://${HOST.toUpperCase()}/FAQ`, 'token'],
+    ['the H5 host with its default port written out', `https://${HOST}:443/FAQ`, 'token'],
+    ['a sub-domain', `https://m.${HOST}/a?b=1`, 'token'],
+    ['a sub-sub-domain', `https://a.b.${HOST}/`, 'token'],
+    ['userinfo before the H5 host', `https://evil.example.invalid@${HOST}/FAQ`, 'token'],
+    ['the H5 host over http', `http://${HOST}/FAQ/rf`, 'wrapped'],
+    ['a sub-domain over http', `http://m.${HOST}/`, 'wrapped'],
+    ['the H5 host on another port', `https://${HOST}:8443/FAQ`, 'wrapped'],
+    ['a token already there', `${H5}/FAQ/rf#dlv-from=apph5&jwt=t0`, 'as is'],
+    ['another host', 'https://elsewhere.example.invalid/page', 'as is'],
+    ['a look-alike host', `https://evil${HOST}/FAQ`, 'as is'],
+    ['a look-alike with a dash', `https://evil-${HOST}/FAQ`, 'as is'],
+    ['the H5 host as a prefix of another', `https://${HOST}.evil.example.invalid/FAQ`, 'as is'],
+    ['an encoded dot', `https://${HOST}%2eevil.example.invalid/`, 'as is'],
+    ['the H5 host as userinfo', `https://${HOST}@evil.example.invalid/FAQ`, 'as is'],
+    ['a backslash before the H5 host', `https://evil.example.invalid\\@${HOST}/`, 'as is'],
+    ['the H5 host in the fragment', `https://evil.example.invalid#@${HOST}/`, 'as is'],
+    ['the H5 host in the path', `https://evil.example.invalid/${H5}/FAQ/rf`, 'as is'],
+    ['the H5 host in the query', `https://evil.example.invalid/?next=${H5}`, 'as is'],
+    ['a blank page', 'about:blank', 'as is'],
+    ['WeChat', 'weixin://dl/business', 'app weixin://dl/business'],
+    ['an app that is not installed', 'alipays://platformapi/startapp', 'toast 请先安装alipays'],
+    ['ftp on the H5 host', `ftp://${HOST}/x`, 'toast 请先安装ftp'],
+    ['a script', 'javascript:alert(localStorage.getItem("token"))', 'refused'],
+    ['a script behind a blank', ' JavaScript:alert(1)', 'refused'],
+    ['a script split by a tab', 'java\tscript:alert(1)', 'refused'],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', 'refused'],
+    ['a data page in capitals', 'DATA:text/html,x', 'refused'],
+    ['a local file', 'file:///data/user/0/app/shared_prefs.xml', 'refused'],
+    ['a local file behind a line break', '\nfi\nle:///etc/hosts', 'refused'],
+    ['no address', '', 'empty'],
+    ['only blanks', '  ', 'empty'],
+  ])('%s: %s', async (_, url, expected) => {
+    expect(await outcome(url)).toBe(expected);
   });
 
-  it('a host with a path: only addresses below it', () => {
-    expect(isH5Address('http://127.0.0.1:5173/h5/FAQ/rf', 'http://127.0.0.1:5173/h5')).toBe(true);
-    expect(isH5Address('http://127.0.0.1:5173/h5x/FAQ/rf', 'http://127.0.0.1:5173/h5')).toBe(false);
-    expect(isH5Address('http://127.0.0.1:5174/h5/FAQ/rf', 'http://127.0.0.1:5173/h5')).toBe(false);
+  it('an H5 host with a path: every address on its name is wrapped, the token goes only below the path', () => {
+    const h5 = 'http://127.0.0.1:5173/h5';
+    expect(
+      [
+        'http://127.0.0.1:5173/h5/FAQ/rf',
+        'http://127.0.0.1:5173/h5',
+        'http://127.0.0.1:5173/h5x/FAQ/rf',
+        'http://127.0.0.1:5173/',
+        'http://127.0.0.1:5174/h5/FAQ/rf',
+        'https://127.0.0.1:5173/h5/FAQ/rf',
+      ].map((u) => [isH5Address(u, h5), mayCarryToken(u, h5)]),
+    ).toEqual([
+      [true, true],
+      [true, true],
+      [true, false],
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
   });
 });
 
@@ -66,14 +143,6 @@ describe('the in-app web view', () => {
     expect(loggableUrl('https://h/a#dlv-from=apph5&jwt=abc.def&x=1')).toBe(
       'https://h/a#dlv-from=apph5&jwt=***&x=1',
     );
-  });
-
-  it.each([
-    ['already carrying a token', `${H5}/FAQ/rf#dlv-from=apph5&jwt=t0`],
-    ['on another host', 'https://elsewhere.example.invalid/page'],
-  ])('an address %s loads unchanged', async (_, url) => {
-    const { view } = await open(url);
-    expect(view.history.pages).toEqual([url]);
   });
 
   it('the spinner shows while a page loads, and goes on a finish or an error', async () => {
@@ -113,22 +182,6 @@ describe('the in-app web view', () => {
 });
 
 describe('addresses the web view does not open', () => {
-  it.each([
-    'javascript:alert(localStorage.getItem("token"))',
-    ' JavaScript:alert(1)',
-    'java\tscript:alert(1)',
-    'weixin://dl/business',
-    'file:///data/user/0/app/shared_prefs.xml',
-    'data:text/html,<script>alert(1)</script>',
-    'about:blank',
-  ])('asked to open %j: the error state, nothing loaded', async (url) => {
-    const { view, c } = await open(url);
-    expect(view.history.pages).toEqual([]);
-    expect(c.getSnapshot()).toEqual({ loading: false, refused: true });
-    expect(launcher.opened).toEqual([]);
-    expect(logs.filter((l) => l.startsWith('initWebView refused: '))).toHaveLength(1);
-  });
-
   it('a script link in a page is not followed, and the page stays', async () => {
     const { view, c } = await open('https://elsewhere.example.invalid/a');
     view.finish();

@@ -24,14 +24,17 @@ export interface ZefWebViewSnapshot {
   refused: boolean;
 }
 
-/** Whether an address the app is asked to open is a web page (http or https). */
-function isWebPage(address: string): boolean {
-  try {
-    const protocol = new URL(address).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+/**
+ * The schemes never opened as the web view's page: a script would run in the app's own origin
+ * with its storage, a data page likewise, and a file would show the app's local files.
+ */
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'file']);
+
+/** Whether the address is of a refused scheme, read as a browser reads it (blanks and controls skipped). */
+function isRefusedAddress(address: string): boolean {
+  // eslint-disable-next-line no-control-regex -- what browsers strip before and inside the scheme
+  const bare = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  return REFUSED_SCHEMES.has(schemeOf(bare));
 }
 
 function resolved(url: string): string {
@@ -80,10 +83,15 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
     surface.setListener(this);
     // an address without a scheme (the stand's H5 host is a path of the app's own origin) is
     // taken as the app's page would take it
-    let address = schemeOf(this.url) === '' && this.url !== '' ? resolved(this.url) : this.url;
-    // the app opens web pages only: a server-named address of another scheme (a script, a file,
-    // another app's) gets the error state
-    if (!isWebPage(address)) {
+    // no address: an empty web view
+    if (this.url.trim() === '') {
+      this.setLoading(false);
+      return;
+    }
+    let address = schemeOf(this.url) === '' ? resolved(this.url) : this.url;
+    // a script, a data page or a local file gets the error state; other apps' addresses are
+    // loaded, and the page-started handling hands them to the app
+    if (isRefusedAddress(address)) {
       LogUtils.log(`initWebView refused: ${loggableUrl(address).slice(0, 200)}`);
       this.refused = true;
       this.loading = false;
