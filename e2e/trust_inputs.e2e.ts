@@ -41,6 +41,44 @@ test.describe('addresses and inputs from elsewhere', () => {
     }
   });
 
+  test('the web view without an address is empty; a WeChat address goes to WeChat; data and file pages are refused', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openQuiet(page);
+    await page.evaluate(() => void window.__vexel!.push('/simple_web_view'));
+    const view = page.getByTestId('zef-web-view');
+    await expect(view).toHaveAttribute('data-loading', 'false');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await page.locator('iframe.zef-web-view-frame').getAttribute('src')).toBeNull();
+    await shot(page, 'web_view_empty.png');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+
+    await page.evaluate(() => {
+      (window as unknown as { __vexelLauncher: { schemes: Set<string> } }).__vexelLauncher.schemes.add(
+        'weixin',
+      );
+      void window.__vexel!.push('/simple_web_view', { url: 'weixin://dl/business/?t=abc' });
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __vexelLauncher: { opened: string[] } }).__vexelLauncher.opened,
+        ),
+      )
+      .toEqual(['weixin://dl/business/?t=abc']);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.evaluate(() => window.__vexel!.pop());
+
+    for (const url of ['data:text/html,<script>window.parent.__stolen=1</script>', 'file:///etc/hosts']) {
+      await page.evaluate((u) => void window.__vexel!.push('/simple_web_view', { url: u }), url);
+      await expect(page.getByRole('alert')).toContainText('无法打开此页面');
+      await page.evaluate(() => window.__vexel!.pop());
+    }
+    expect(await page.evaluate(() => (window as { __stolen?: unknown }).__stolen)).toBeUndefined();
+  });
+
   test('a script link tapped inside a page is not followed', async ({ page }) => {
     await openQuiet(page);
     await page.evaluate(() => void window.__vexel!.push('/device_rf_manual'));
