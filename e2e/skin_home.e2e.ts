@@ -59,6 +59,52 @@ test.describe('the skin tab', () => {
   });
 });
 
+type HomeBaseFault =
+  | { script: { status?: number; json?: unknown; text?: string } }
+  | { abort: 'timedout' | 'connectionrefused' };
+
+test.describe('the skin tab when its home summary cannot be loaded', () => {
+  const faults: Array<[string, HomeBaseFault, 'retry' | 'shown again']> = [
+    ['a server error', { script: { status: 500, json: { code: 500, msg: '服务器错误' } } }, 'retry'],
+    ['a bad gateway', { script: { status: 502, text: '<html>bad gateway</html>' } }, 'shown again'],
+    ['a time-out', { abort: 'timedout' }, 'retry'],
+    ['a refused connection', { abort: 'connectionrefused' }, 'shown again'],
+    ['a body that is not JSON', { script: { text: '<html>maintenance</html>' } }, 'shown again'],
+    ['a failure code', { script: { json: { code: 40001, msg: '系统繁忙' } } }, 'retry'],
+  ];
+  for (const [name, fault, way] of faults)
+    test(`${name}: the tab says the load failed; the ${way === 'retry' ? '"重试"' : 'tab shown again'} loads it`, async ({
+      page,
+      standUrl,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      if ('script' in fault)
+        await page.request.post(`${standUrl}/__stand/skin-plan/script`, {
+          data: { path: '/skin/homeBase', ...fault.script },
+        });
+      else {
+        let failed = 0;
+        await page.route('**/app-server/skin/homeBase', (route) =>
+          failed++ === 0 ? route.abort(fault.abort) : route.continue(),
+        );
+      }
+      await openSkinTab(page, standUrl);
+      const view = page.getByTestId('skin-load-failed');
+      await expect(view).toBeVisible();
+      await expect(view).toContainText('加载失败，请检查网络后重试');
+      await expect(page.getByTestId('skin-home')).toHaveAttribute('data-screen', 'empty');
+      if (name === 'a server error') await shot(page, 'skin_load_failed.png');
+      if (way === 'retry') await view.getByRole('button', { name: '重试' }).click();
+      else {
+        await page.getByRole('tab', { name: '护理' }).click();
+        await page.getByRole('tab', { name: '肤质' }).click();
+      }
+      await expect(page.getByTestId('skin-home')).toHaveAttribute('data-screen', 'overview');
+      await expect(page.getByTestId('skin-overview')).toContainText('86');
+      await expect(view).toHaveCount(0);
+    });
+});
+
 /** A sideways swipe of a finger over an element (CDP touch events, as a phone sends them); 0 taps. */
 async function swipe(page: Page, testId: string, index: number, dx: number) {
   const box = (await page.getByTestId(testId).nth(index).boundingBox())!;

@@ -125,6 +125,28 @@ describe('the skin tab', () => {
     },
   );
 
+  it('a failed first load offers a retry and loads again when shown again; a failed refresh keeps the overview', async () => {
+    const fail = (answer: Record<string, unknown>) =>
+      standPost(stand, '/__stand/skin-plan/script', { path: '/skin/homeBase', ...answer });
+    const c = new SkinHomeController();
+    await fail({ status: 502, text: 'bad gateway' });
+    await c.initState();
+    expect([c.screen, c.loadFailed, c.isLoading]).toEqual(['empty', true, false]);
+    await fail({ json: { code: 40001, msg: '系统繁忙' } });
+    await c.retry();
+    expect([c.screen, c.loadFailed]).toEqual(['empty', true]);
+    bus.emit('SKIN_HOME_SHOW');
+    expect(c.isLoading).toBe(true);
+    await vi.waitFor(() => expect([c.screen, c.loadFailed, c.isLoading]).toEqual(['overview', false, false]));
+    await fail({ status: 500, json: { code: 500 } });
+    await c.refreshSkinHome();
+    expect([c.screen, c.loadFailed, c.homeBase?.score]).toEqual(['overview', false, 86]);
+    // shown again with the overview up: nothing is loaded again
+    bus.emit('SKIN_HOME_SHOW');
+    expect(c.isLoading).toBe(false);
+    c.dispose();
+  });
+
   it('measures the tabs and sections after the trend load and when the tab is shown again', async () => {
     await standPost(stand, '/__stand/skin-plan/history', { count: 10 });
     const visibility = new SkinFlowTabVisibilityProviderModel();

@@ -94,6 +94,10 @@ export class SkinHomeController extends PageController {
   /** Where the tab bar and the sections lie on screen now; set by the view. */
   frames: (() => TabFrames | null) | null = null;
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The last home-summary load failed: no answer, an HTTP error, an unreadable body or a failure code. */
+  private homeBaseFailed = false;
+  /** Home-summary loads running now. */
+  private homeBaseLoads = 0;
 
   constructor(visibility: SkinFlowTabVisibilityProviderModel = new SkinFlowTabVisibilityProviderModel()) {
     super();
@@ -131,8 +135,27 @@ export class SkinHomeController extends PageController {
     return [...this.trendChartMap.values()].filter((list) => list.length > 0);
   }
 
-  /** The tab is shown again: measure once it has been laid out. */
+  /**
+   * Nothing is on screen and the last home-summary load failed: the tab says so and offers a retry
+   * instead of a blank. A failed refresh keeps what is shown.
+   */
+  get loadFailed(): boolean {
+    return this.homeBaseFailed && this.screen === 'empty';
+  }
+
+  /** A home-summary load runs (the retry button waits meanwhile). */
+  get isLoading(): boolean {
+    return this.homeBaseLoads > 0;
+  }
+
+  /** "重试": the tab's loads again. */
+  retry(): Promise<void> {
+    return this.refreshSkinHome();
+  }
+
+  /** The tab is shown again: load again when the failure view is up; measure once it has been laid out. */
   onPageShow(): void {
+    if (this.loadFailed && !this.isLoading) void this.refreshSkinHome();
     if (this.trendChartMap.size > 0 || this.tabs.offsetList.length === 0)
       this.measureLater(MEASURE_AFTER_SHOW_MS);
   }
@@ -171,15 +194,24 @@ export class SkinHomeController extends PageController {
     }
   }
 
-  getSkinHomeInfo(): Promise<void> {
-    return this.guarded('肤质首页加载', async () => {
-      const answer = (await this.api.homeBaseUsingGET()).data;
-      if (answer?.code !== 0) return;
-      this.homeBase = answer.data ?? null;
+  async getSkinHomeInfo(): Promise<void> {
+    let loaded = false;
+    this.homeBaseLoads++;
+    this.notifyListeners();
+    try {
+      await this.guarded('肤质首页加载', async () => {
+        const answer = (await this.api.homeBaseUsingGET()).data;
+        if (answer?.code !== 0) return;
+        loaded = true;
+        this.homeBase = answer.data ?? null;
+        // the overview may appear only now, after the trend's own measuring found nothing to measure
+        if (this.trendChartMap.size > 0) this.measureLater(MEASURE_AFTER_TREND_MS);
+      });
+    } finally {
+      this.homeBaseLoads--;
+      this.homeBaseFailed = !loaded;
       this.notifyListeners();
-      // the overview may appear only now, after the trend's own measuring found nothing to measure
-      if (this.trendChartMap.size > 0) this.measureLater(MEASURE_AFTER_TREND_MS);
-    });
+    }
   }
 
   getSkinTrendInfo(): Promise<void> {

@@ -3,6 +3,7 @@ import { Common } from '../../../common/common';
 import { HostUtils } from '../../../common/http_util/host_utils';
 import { ZefBorderButton, ZefButton } from '../../../component/button/zef_button';
 import { argb } from '../../../component/colors';
+import { LoadFailedView } from '../../../component/load_failed/load_failed_view';
 import { useStore } from '../../../store/store_context';
 import { SkinFlowTabVisibilityProviderModel } from '../../../store/skin_flow_tab_visibility';
 import { animateScroll, linear } from '../report_common/tabbed_column';
@@ -295,6 +296,10 @@ export function SkinHomePage() {
           <EntryScreen c={c} />
         ) : c.screen === 'overview' ? (
           <Overview c={c} refs={refs} />
+        ) : c.loadFailed ? (
+          <div className="skin-home-failed">
+            <LoadFailedView testId="skin-load-failed" busy={c.isLoading} onRetry={() => void c.retry()} />
+          </div>
         ) : null}
       </div>
       <FlowTabBar c={c} />
