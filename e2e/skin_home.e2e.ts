@@ -93,7 +93,10 @@ test.describe('the skin tab when its home summary cannot be loaded', () => {
       await expect(view).toBeVisible();
       await expect(view).toContainText('加载失败，请检查网络后重试');
       await expect(page.getByTestId('skin-home')).toHaveAttribute('data-screen', 'empty');
-      if (name === 'a server error') await shot(page, 'skin_load_failed.png');
+      if (name === 'a server error') {
+        await page.evaluate(() => document.fonts.ready);
+        await shot(page, 'skin_load_failed.png');
+      }
       if (way === 'retry') await view.getByRole('button', { name: '重试' }).click();
       else {
         await page.getByRole('tab', { name: '护理' }).click();

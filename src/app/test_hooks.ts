@@ -3,6 +3,7 @@ import { LogUtils } from '../common/log_utils';
 import { rootNavigator, type RouteArgs } from '../common/navigation/navigator';
 import { GetExtension } from '../common/navigation/get_extension';
 import { handleSystemBack } from '../common/navigation/system_back';
+import { kavelorunePlugin, type WebKavelorune } from '../../kavelorune';
 
 /**
  * In the local stand's build only: a handle through which the browser tests read what the app
@@ -21,6 +22,8 @@ export interface VexelTestHooks {
   removeName(name: string): void;
   /** One press of the phone's back button. */
   systemBack(): void;
+  /** A call of the native layer into the app, over the method channel; settles with the app's reply. */
+  nativeCall(method: string, args?: unknown): Promise<unknown>;
 }
 
 declare global {
@@ -39,6 +42,8 @@ export function installTestHooks(): void {
     pop: (result) => void rootNavigator.pop(result ?? null),
     removeName: (name) => GetExtension.removeName(name),
     systemBack: () => handleSystemBack(),
+    // in the browser the plugin is our web stand-in, which plays the native side's calls
+    nativeCall: (method, args) => (kavelorunePlugin as unknown as WebKavelorune).callApp(method, args),
     readLog: () => LogUtils.readLatest(),
   };
 }

@@ -13,6 +13,7 @@ import '../common/navigation/history_route_observer';
 import { rootNavigator, type RouteEntry, type StackNavigator } from '../common/navigation/navigator';
 import { RouteContext, type RouteContextValue } from '../component/page_wrap/route_context';
 import { logUncaughtError, logViewError } from './route_error';
+import { LogUtils } from '../common/log_utils';
 import { RouteErrorPage, UnknownRoutePage } from './route_pages';
 import { routerMap, startRouteName, type RouteBuilder } from './router_map';
 import { handleSystemBack } from '../common/navigation/system_back';
@@ -28,6 +29,7 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
 
   override componentDidCatch(error: unknown): void {
     logViewError(error);
+    LogUtils.log(`页面出错了：${this.props.name}`);
   }
 
   override render(): ReactNode {
@@ -37,11 +39,15 @@ class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }
 
 /** Constructs a route's page once; a construction that fails is logged and shows the error page. */
 function construct(entry: RouteEntry, builder: RouteBuilder | undefined): ReactNode {
-  if (!builder) return <UnknownRoutePage name={entry.name} />;
+  if (!builder) {
+    LogUtils.log(`页面不存在：${entry.name}`);
+    return <UnknownRoutePage name={entry.name} />;
+  }
   try {
     return builder(entry.args);
   } catch (e) {
     logUncaughtError(e);
+    LogUtils.log(`页面出错了：${entry.name}`);
     return <RouteErrorPage name={entry.name} />;
   }
 }
