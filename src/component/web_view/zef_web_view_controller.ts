@@ -81,13 +81,13 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
     const surface = this.surface;
     if (!surface) return;
     surface.setListener(this);
-    // an address without a scheme (the stand's H5 host is a path of the app's own origin) is
-    // taken as the app's page would take it
     // no address: an empty web view
     if (this.url.trim() === '') {
       this.setLoading(false);
       return;
     }
+    // an address without a scheme (the stand's H5 host is a path of the app's own origin) is
+    // taken as the app's page would take it
     let address = schemeOf(this.url) === '' ? resolved(this.url) : this.url;
     // a script, a data page or a local file gets the error state; other apps' addresses are
     // loaded, and the page-started handling hands them to the app
