@@ -42,7 +42,7 @@ export interface FinishAnswer<D> {
   readonly data: D | null;
 }
 
-/** How long a kept finish is waited for before a configuration query or at sign-out. */
+/** How long a kept finish is waited for before a configuration query and at sign-out. */
 export const KEPT_FINISH_QUICK_TIMEOUT_MS = 5000;
 /** Answers that did not settle an entry, after which it is given up. */
 export const MAX_ANSWERED_TRIES = 20;
@@ -343,6 +343,20 @@ export const PendingFinishes = {
   async beforeQuery(line: CareLine): Promise<void> {
     try {
       await PendingFinishes.sendKept(line, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
+    } catch (e) {
+      LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  },
+
+  /**
+   * Tries the signed-in user's kept finishes once, briefly, before the user signs out, while the
+   * token is still valid: after the sign-out they could go only at that user's next sign-in, and
+   * another user's care on the same device meanwhile would leave their broker copies to no one.
+   * Never fails: what cannot be sent stays kept for that user.
+   */
+  async beforeSignOut(): Promise<void> {
+    try {
+      await PendingFinishes.sendKept(null, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
     } catch (e) {
       LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
     }
