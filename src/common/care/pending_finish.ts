@@ -139,9 +139,12 @@ const shortText = (v: unknown) => {
 
 /** Writes the list; a write the store refuses is logged (memory keeps the list for this run). */
 function writeList(key: string, list: readonly KeptFinish[], what: string): Promise<void> {
-  return LocalStorage.setJson(key, list).then((stored) => {
-    if (stored !== true) LogUtils.log(`kept care finish ${what}: the phone's store refused the write`);
-  });
+  return LocalStorage.setJson(key, list).then(
+    (stored) => {
+      if (stored !== true) LogUtils.log(`kept care finish ${what}: the phone's store refused the write`);
+    },
+    (e: unknown) => LogUtils.log(`kept care finish ${what}: the phone's store failed: ${String(e)}`),
+  );
 }
 
 /** The readable entries under `key`; what cannot be read is logged and removed. */
