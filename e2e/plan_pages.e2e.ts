@@ -276,6 +276,9 @@ test.describe('the RF self-made course', () => {
     await expect(page.getByTestId('diy-start-reminder')).toHaveText('20:25');
     await expect(page.getByText('面部综合护理').first()).toBeVisible();
     await shot(page, 'rf_diy_start.png');
+    // a shorter screen, so the page scrolls past the header's whole collapse whatever the fonts'
+    // line heights make of its length
+    await page.setViewportSize({ width: 390, height: 600 });
     await start.evaluate((el) => el.scrollTo({ top: 200 }));
     await expect(start).toHaveAttribute('data-collapse', '1.00');
     await shot(page, 'rf_diy_start_collapsed.png');
