@@ -133,10 +133,10 @@ export function showSingleDatePicker(
   );
 }
 
-/** "关闭后，你将无法收到护理日程提醒哦": "确认关闭" runs `onClose`, "我再想想" keeps the reminder. */
 /** Where a page places its reminder-close dialog: each page has its own place for it. */
 export type AlarmCloseAlign = 'center' | 'bottom';
 
+/** "关闭后，你将无法收到护理日程提醒哦": "确认关闭" runs `onClose`, "我再想想" keeps the reminder. */
 export function showAlarmCloseDialog(onClose: () => void, align: AlarmCloseAlign): void {
   Common.showAlertDialogNoPop(
     '关闭后，你将无法收到护理日程提醒哦',
