@@ -133,15 +133,18 @@ export function showSingleDatePicker(
   );
 }
 
+/** Where a page places its reminder-close dialog: each page has its own place for it. */
+export type AlarmCloseAlign = 'center' | 'bottom';
+
 /** "关闭后，你将无法收到护理日程提醒哦": "确认关闭" runs `onClose`, "我再想想" keeps the reminder. */
-export function showAlarmCloseDialog(onClose: () => void): void {
+export function showAlarmCloseDialog(onClose: () => void, align: AlarmCloseAlign): void {
   Common.showAlertDialogNoPop(
     '关闭后，你将无法收到护理日程提醒哦',
     '确认关闭',
     '我再想想',
     onClose,
     () => undefined,
-    { title: '温馨提示', align: 'bottom' },
+    { title: '温馨提示', align },
   );
 }
 
@@ -155,12 +158,15 @@ export function ReminderRow({
   onTime,
   onEnabled,
   className = 'plan-reminder-row',
+  closeDialogAlign,
 }: {
   time: string;
   enabled: boolean;
   onTime: (hhmm: string) => void;
   onEnabled: (on: boolean) => void;
   className?: string;
+  /** Where the page places the dialog that asks before the reminder is turned off. */
+  closeDialogAlign: AlarmCloseAlign;
 }) {
   return (
     <div className={className}>
@@ -176,7 +182,9 @@ export function ReminderRow({
       <Switch
         checked={enabled}
         style={{ '--checked-color': '#05316F', '--height': '24px', '--width': '44px' }}
-        onChange={(on) => (on ? onEnabled(true) : showAlarmCloseDialog(() => onEnabled(false)))}
+        onChange={(on) =>
+          on ? onEnabled(true) : showAlarmCloseDialog(() => onEnabled(false), closeDialogAlign)
+        }
       />
     </div>
   );
