@@ -14,8 +14,8 @@ export class CareAgain {
       LogUtils.log(`no care entry chain for device ${deviceHex}`);
       return;
     }
-    void Promise.resolve()
-      .then(() => chain(kind, planNo))
-      .catch((e: unknown) => LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`));
+    void Promise.resolve(chain(kind, planNo)).catch((e: unknown) =>
+      LogUtils.log(`getDeviceResourceConfig exception:${String(e)}`),
+    );
   }
 }
