@@ -12,6 +12,7 @@ import { IconGlyph } from '../../../component/icon/icon_font';
 import { bus } from '../../../event/event_bus';
 import { CommonSettingItemInfo } from './device_setting_kit';
 import { showDiyNursingDialog } from './diy_nursing_dialog';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 /** What a settings page needs of the business server (`ControllerApi` has it). */
 export interface DeviceSettingApi {
@@ -54,13 +55,13 @@ export const SETTING_KINDS = {
       'commonFaq',
       'otaUpdate',
     ],
-    tutorialRoute: '/device_rf_tutorial',
+    tutorialRoute: DEVICE_LINES.rf.pages.tutorial,
     manualPath: '/ele-instr/rf',
     faqPath: '/FAQ/rf',
-    infoRoute: '/device_rf_info',
+    infoRoute: DEVICE_LINES.rf.pages.info,
     firmwareRoute: '/rfOtaHomePage',
     connectInfo: BleDeviceConnectInfoEnum.rf,
-    code: '01',
+    code: DEVICE_LINES.rf.code,
     rf: true,
     soundSwitches: false,
   },
@@ -68,13 +69,13 @@ export const SETTING_KINDS = {
     title: DlvDeviceEnum.mc.fullName,
     picture: { src: `${IMG}mc_setting_img.png`, width: 62, height: 174 },
     rows: ['userGuide', 'electronicManual', 'deviceInfo', 'commonFaq', 'otaUpdate'],
-    tutorialRoute: '/device_mc_tutorial',
+    tutorialRoute: DEVICE_LINES.mc.pages.tutorial,
     manualPath: '/ele-instr/mc',
     faqPath: '/FAQ/mc',
-    infoRoute: '/device_mc_info',
+    infoRoute: DEVICE_LINES.mc.pages.info,
     firmwareRoute: '/device_mc_firmware_info',
     connectInfo: BleDeviceConnectInfoEnum.mc,
-    code: '08',
+    code: DEVICE_LINES.mc.code,
     rf: false,
     soundSwitches: false,
   },
@@ -83,13 +84,13 @@ export const SETTING_KINDS = {
     picture: { src: `${IMG}icon_nir_instruments_manment.png`, width: 82, height: 190 },
     rows: ['userGuide', 'electronicManual'],
     secondRows: ['deviceInfo', 'commonFaq', 'otaUpdate'],
-    tutorialRoute: '/device_nir_tutorial',
+    tutorialRoute: DEVICE_LINES.nir.pages.tutorial,
     manualPath: '/ele-instr/nir',
     faqPath: '/FAQ/nir',
-    infoRoute: '/device_nir_info',
+    infoRoute: DEVICE_LINES.nir.pages.info,
     firmwareRoute: '/deviceNirFirmwareInfo',
     connectInfo: BleDeviceConnectInfoEnum.nir,
-    code: 'A1',
+    code: DEVICE_LINES.nir.code,
     rf: false,
     soundSwitches: true,
   },
