@@ -50,7 +50,6 @@ const lamp: DeviceLine = {
   bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n04,
   care: {
     configKind: 'lamp',
-    uuidListKey: LAMP_UUIDS,
     planName: '光感计划',
     topic: (bleName) => `lamp/${bleName}/app/json`,
     statusFrame: { is: (items) => items[0] === 'AA', parse: (items) => ({ items }) },

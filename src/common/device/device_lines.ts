@@ -25,10 +25,8 @@ export interface DeviceLineConnect {
 
 /** Where a line's care session takes its configuration and copies its frames. */
 export interface DeviceLineCare {
-  /** The key of the device in the answer of /userConfig/queryWithoutLogin. */
+  /** The key of the device in the answer of /userConfig/queryWithoutLogin (its "bleUuidList" goes to `gatt`). */
   readonly configKind: string;
-  /** The stored list of its GATT triples (service, write, notify), as that answer gives them. */
-  readonly uuidListKey: string;
   /** The name of its care plan, as the reports and the care records show it. */
   readonly planName: string;
   /** The broker topic of the frame copies of the device with this BLE name. */
@@ -129,8 +127,7 @@ export const DEVICE_LINES = {
     gatt: storedGatt(LocalStorageKeys.KEY_SPY_BLE_UUID_LIST),
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n01,
     care: {
-      configKind: 'spy',
-      uuidListKey: LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      configKind: 'rf',
       planName: 'radazevu',
       topic: (bleName: string) => `rf/${bleName}/app/json`,
       statusFrame: { is: isRfStatusFrame, parse: (items: readonly string[]) => RfState.fromHexList(items) },
@@ -216,7 +213,6 @@ export const DEVICE_LINES = {
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.a1,
     care: {
       configKind: 'nir',
-      uuidListKey: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
       planName: 'vuveder',
       topic: (bleName: string) => `nir/${bleName}/app/skincare/json`,
       statusFrame: { is: isNirStatusFrame, parse: (items: readonly string[]) => NirState.fromHexList(items) },
@@ -248,7 +244,6 @@ export const DEVICE_LINES = {
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n08,
     care: {
       configKind: 'mc',
-      uuidListKey: LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
       planName: `${MC_PRODUCT_NICKNAME}焕颜计划`,
       topic: (bleName: string) => `mc/${bleName}/app/json`,
       statusFrame: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },
