@@ -60,7 +60,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     },
   },
   mc: {
-    card: { label: CARE, start: async () => (await mc()).goNursingWithTypeCheck() },
+    card: { label: CARE, start: async () => (await mc()).goNursingWithTypeCheck(), moisture: true },
     // MC care again takes no X template: the report's kind and plan only
     careAgain: async (kind, planNo) => (await mc()).getDeviceResourceConfig(kind, planNo, null),
     tutorial: {

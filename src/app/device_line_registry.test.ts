@@ -22,7 +22,7 @@ import { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
 import { CareAgain } from '../page/device/care_report/care_again';
 import { DeviceTutorialUtils } from '../page/device/tutorial/device_tutorial_utils';
 import { recordIconOf, recordTitle, reportRouteOf } from '../page/nursing_record/nursing_record_rules';
-import { settingsRouteOf, startAction, startLabel } from '../page/zef/device_card_actions';
+import { hasMoistureEntry, settingsRouteOf, startAction, startLabel } from '../page/zef/device_card_actions';
 import { InstrHomeDtoModel } from '../page/zef/model/instr_home_dto_model';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 
@@ -45,6 +45,7 @@ const lamp: DeviceLine = {
     scanFailReasons: ['1、美容灯未开机；'],
     connectFailReasons: ['1、美容灯蓝牙被他人占用；'],
   },
+  homeCard: { titleImage: 'lib/asset/image/icon_deviceTitle_lamp.png', productName: 'ZEF光感美容灯' },
   gatt: { storedListKey: LAMP_UUIDS, defaults: [UUID_T2] },
   // the server's instrument type it is reported as
   bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n04,
@@ -61,7 +62,7 @@ const lamp: DeviceLine = {
 
 let started: unknown[][];
 const lampPages: DeviceLinePages = {
-  card: { label: '开始使用', start: () => void started.push(['start']) },
+  card: { label: '开始使用', start: () => void started.push(['start']), moisture: true },
   careAgain: (kind, planNo) => void started.push(['careAgain', kind, planNo]),
   tutorial: { care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]) },
   record: {
@@ -122,7 +123,11 @@ describe('a line declared only in the test', () => {
     ['the event reports', () => BleEventHelper.getClientBleEventCreateCmdInstrTypeEnum('04'), '04'],
     ['the GATT triples, none stored', () => FastBleConnectManager.getDeviceUuidInfoList('04'), [UUID_T2]],
     ['the device name', () => Common.getDeviceName('04'), '美容灯'],
-    ["the card's button", () => startLabel(card()), '开始使用'],
+    [
+      "the card's title, name, button and moisture entry",
+      () => [card().titleImageName, card().productName, startLabel(card()), hasMoistureEntry(card())],
+      ['lib/asset/image/icon_deviceTitle_lamp.png', 'ZEF光感美容灯', '开始使用', true],
+    ],
     ["the card's settings page", () => settingsRouteOf(card()), '/device_lamp_setting'],
     [
       "the record's title, icon and report",

@@ -18,8 +18,15 @@ export type TutorialHandOver =
  * that has pages (`src/app/device_line_pages.ts`) and installs it at start.
  */
 export interface DeviceLinePages {
-  /** The start button of the line's device card: its caption (null: no button) and what it starts. */
-  readonly card?: { readonly label: string | null; readonly start?: () => unknown };
+  /**
+   * The line's device card: its start button's caption (null: no button), what it starts, and
+   * whether it leads to the skin moisture measurement ("肌肤含水量").
+   */
+  readonly card?: {
+    readonly label: string | null;
+    readonly start?: () => unknown;
+    readonly moisture?: boolean;
+  };
   /** "Care again" from one of the line's reports: its care entry chain with the report's kind and plan. */
   readonly careAgain?: (kind: PlanNursingTypeEnum, planNo: string | null) => unknown;
   readonly tutorial?: TutorialHandOver;

@@ -68,13 +68,20 @@ export interface DeviceLine {
   /** The tutorial's picture under the CDN host and its size in logical pixels. */
   readonly picture: { readonly path: string; readonly width: number; readonly height: number } | null;
   readonly connect: DeviceLineConnect | null;
+  /** The brand home's card of the device: its title picture and the name on its thumbnail. */
+  readonly homeCard: { readonly titleImage: string; readonly productName: string } | null;
   /** The triples the link connects it with; null where the app never connects it. */
   readonly gatt: DeviceLineGatt | null;
   /** The instrument type of its link events on the business server; null: they are not reported. */
   readonly bleEventInstrType: ClientBleEventCreateCmdInstrType | null;
   readonly care: DeviceLineCare | null;
-  /** Its device pages. */
-  readonly pages: { readonly setting?: string; readonly info?: string; readonly tutorial?: string };
+  /** Its device pages; `firmware` is where a firmware update of it is taken. */
+  readonly pages: {
+    readonly setting?: string;
+    readonly info?: string;
+    readonly tutorial?: string;
+    readonly firmware?: string;
+  };
 }
 
 /** One characteristic both writes and notifies. */
@@ -88,6 +95,11 @@ export const UUID_T2 = new BleUuidInfo(
   '49535343-8841-43f4-a8d4-ecbe34729bb3',
   '49535343-1E4D-4BD9-BA61-23C647249616',
 );
+/** Title pictures of the home's cards; three names hold a blank after the last underscore, as shipped. */
+const homeCard = (title: string, productName: string) => ({
+  titleImage: `lib/asset/image/icon_deviceTitle_${title}.png`,
+  productName,
+});
 const storedGatt = (storedListKey: string) => ({ storedListKey, defaults: [UUID_T1, UUID_T2] }) as const;
 
 const nirMcReasons = [
@@ -124,6 +136,7 @@ export const DEVICE_LINES = {
         '4、请检查射频仪蓝牙是否被他人占用。',
       ],
     },
+    homeCard: homeCard('rf', 'ZEF射频美容仪'),
     gatt: storedGatt(LocalStorageKeys.KEY_SPY_BLE_UUID_LIST),
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n01,
     care: {
@@ -138,7 +151,12 @@ export const DEVICE_LINES = {
         report: '/device_rf_report_detail',
       },
     },
-    pages: { setting: '/device_rf_setting', info: '/device_rf_info', tutorial: '/device_rf_tutorial' },
+    pages: {
+      setting: '/device_rf_setting',
+      info: '/device_rf_info',
+      tutorial: '/device_rf_tutorial',
+      firmware: '/rfOtaHomePage',
+    },
   },
   mirror: {
     key: 'mirror',
@@ -166,6 +184,7 @@ export const DEVICE_LINES = {
         '5、手机离测肤镜太远；',
       ],
     },
+    homeCard: homeCard(' mirrorGen', 'ZEF测肤镜'),
     gatt: { fixed: [UUID_T1] },
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n03,
     care: null,
@@ -185,6 +204,7 @@ export const DEVICE_LINES = {
     bleIcon: '',
     picture: { path: '/image/device/mirror2.png', width: 193, height: 193 },
     connect: null,
+    homeCard: homeCard(' mirrorGen2', 'ZEF测肤镜二代'),
     gatt: null,
     bleEventInstrType: null,
     care: null,
@@ -209,6 +229,7 @@ export const DEVICE_LINES = {
       scanFailReasons: nirMcReasons,
       connectFailReasons: nirMcReasons,
     },
+    homeCard: homeCard('nir', 'ZEF光疗美容仪'),
     gatt: storedGatt(LocalStorageKeys.KEY_NIR_BLE_UUID_LIST),
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.a1,
     care: {
@@ -223,7 +244,12 @@ export const DEVICE_LINES = {
         report: '/device_nir_report_detail',
       },
     },
-    pages: { setting: '/device_nir_setting', info: '/device_nir_info', tutorial: '/device_nir_tutorial' },
+    pages: {
+      setting: '/device_nir_setting',
+      info: '/device_nir_info',
+      tutorial: '/device_nir_tutorial',
+      firmware: '/deviceNirFirmwareInfo',
+    },
   },
   mc: {
     key: 'mc',
@@ -240,6 +266,7 @@ export const DEVICE_LINES = {
       scanFailReasons: nirMcReasons,
       connectFailReasons: nirMcReasons,
     },
+    homeCard: homeCard(' mc', 'ZEF微电流美容仪'),
     gatt: storedGatt(LocalStorageKeys.KEY_MC_BLE_UUID_LIST),
     bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n08,
     care: {
@@ -250,7 +277,12 @@ export const DEVICE_LINES = {
       commands: McBleCommand,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
     },
-    pages: { setting: '/device_mc_setting', info: '/device_mc_info', tutorial: '/device_mc_tutorial' },
+    pages: {
+      setting: '/device_mc_setting',
+      info: '/device_mc_info',
+      tutorial: '/device_mc_tutorial',
+      firmware: '/device_mc_firmware_info',
+    },
   },
   mask: {
     key: 'mask',
@@ -262,6 +294,7 @@ export const DEVICE_LINES = {
     bleIcon: '',
     picture: null,
     connect: null,
+    homeCard: homeCard('mask', 'ZEF光子面罩'),
     gatt: null,
     bleEventInstrType: null,
     care: null,

@@ -19,6 +19,11 @@ export function startAction(card: InstrHomeDtoModel): (() => void) | null {
   return start ? () => void start() : null;
 }
 
+/** Whether the card leads to the skin moisture measurement (the MC device's). */
+export function hasMoistureEntry(card: InstrHomeDtoModel): boolean {
+  return deviceLinePagesOf(card.instrumentType).card?.moisture === true;
+}
+
 /** The settings page of the card's line, opened from the selected thumbnail; other kinds open nothing. */
 export function settingsRouteOf(card: InstrHomeDtoModel): string | null {
   return DeviceLines.of(card.instrumentType)?.pages.setting ?? null;
