@@ -65,10 +65,7 @@ const lampPages: DeviceLinePages = {
   card: { label: '开始使用', start: () => void started.push(['start']), moisture: true },
   careAgain: (kind, planNo) => void started.push(['careAgain', kind, planNo]),
   tutorial: { care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]) },
-  record: {
-    icon: 'lib/asset/image/icon_device_lamp.png',
-    title: (type, name) => (type === 'PLAN' ? `${name}丨${lamp.care!.planName}` : name),
-  },
+  record: { icon: 'lib/asset/image/icon_device_lamp.png', kindNames: { SP: '局部光照' } },
 };
 
 let env: Awaited<ReturnType<typeof openBleBench>>;

@@ -1,7 +1,5 @@
 import type { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
-import { LogUtils } from '../log_utils';
-import { DeviceLines } from './device_lines';
 
 /** Where a line's tutorial hands over once its button is tapped (or it is skipped). */
 export type TutorialHandOver =
@@ -15,7 +13,8 @@ export type TutorialHandOver =
 /**
  * What the pages of one device line do for the pages that are no line's own: the home's device
  * card, the care reports, the tutorials and the care records. The app fills it for every line
- * that has pages (`src/app/device_line_pages.ts`) and installs it at start.
+ * that has pages (`src/app/device_line_pages.ts`) and installs it at start; the shared pages ask
+ * `deviceLinePagesOf` (`device_lines.ts`).
  */
 export interface DeviceLinePages {
   /**
@@ -30,11 +29,11 @@ export interface DeviceLinePages {
   /** "Care again" from one of the line's reports: its care entry chain with the report's kind and plan. */
   readonly careAgain?: (kind: PlanNursingTypeEnum, planNo: string | null) => unknown;
   readonly tutorial?: TutorialHandOver;
-  /** A care record of the line: its icon and its title, given the record's kind of care and the device's name. */
-  readonly record?: {
-    readonly icon: string;
-    title(skincareType: string | null | undefined, deviceName: string): string;
-  };
+  /**
+   * The line's care records: their icon, and the names its kinds of care other than a plan add to
+   * a record's title (a plan's record adds the line's plan name).
+   */
+  readonly record?: { readonly icon: string; readonly kindNames?: Readonly<Record<string, string>> };
 }
 
 let installed: Readonly<Record<string, DeviceLinePages>> = {};
@@ -44,10 +43,7 @@ export function installDeviceLinePages(table: Readonly<Record<string, DeviceLine
   installed = table;
 }
 
-/** The installed pages of the line with this device code; nothing for a code of no line. */
-export function deviceLinePagesOf(code: string | null | undefined): DeviceLinePages {
-  const line = DeviceLines.of(code);
-  const pages = line ? installed[line.key] : undefined;
-  if (line && !pages) LogUtils.log(`no pages installed for device line ${line.key}`);
-  return pages ?? {};
+/** The installed pages of the line with this key; nothing for a line without pages. */
+export function installedLinePages(key: string): DeviceLinePages | undefined {
+  return installed[key];
 }

@@ -3,6 +3,8 @@ import {
   type ClientBleEventCreateCmdInstrType,
 } from '../../../app_server/src/model/client_ble_event_create_cmd';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { LogUtils } from '../log_utils';
+import { installedLinePages, type DeviceLinePages } from './device_line_pages';
 import { BleUuidInfo } from '../ble/ble_uuid_info';
 import { McBleCommand } from '../ble/mc_ble_command';
 import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
@@ -347,4 +349,12 @@ export const DeviceLines = {
 /** The line with this device code (letter case matters), else null. */
 export function deviceLineOf(code: string | null | undefined): DeviceLine | null {
   return DeviceLines.of(code);
+}
+
+/** The installed pages of the line with this device code; nothing for a code of no line. */
+export function deviceLinePagesOf(code: string | null | undefined): DeviceLinePages {
+  const line = DeviceLines.of(code);
+  const pages = line ? installedLinePages(line.key) : undefined;
+  if (line && !pages) LogUtils.log(`no pages installed for device line ${line.key}`);
+  return pages ?? {};
 }

@@ -2,8 +2,7 @@ import type { SkincareRecordDTO } from '../../../app_server/src/model/skincare_r
 import type { SkincareTimeSummaryRangeDTO } from '../../../app_server/src/model/skincare_time_summary_range_dto';
 import { Common } from '../../common/common';
 import { formatDateString, millisOf, realText } from '../device/care_report/componment/report_formats';
-import { DeviceLines } from '../../common/device/device_lines';
-import { deviceLinePagesOf } from '../../common/device/device_line_pages';
+import { DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
 
 export type RangeType = 'WEEK' | 'MONTH' | 'YEAR';
 export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -69,11 +68,18 @@ export function recordRows(records: readonly SkincareRecordDTO[]): RecordRow[] {
   });
 }
 
-/** The title of a record: the device's name, with the plan's or zone care's name; "" for a line without records. */
+/**
+ * The title of a record: the device's name, with its plan's name for a plan's record or the name of
+ * its line's other kind of care (RF zone care); "" for a line without records.
+ */
 export function recordTitle(r: SkincareRecordDTO): string {
   const kind = r.skincareInstType ?? '';
   const record = deviceLinePagesOf(kind).record;
-  return record ? record.title(r.skincareType, Common.getDeviceName(kind)) : '';
+  if (!record) return '';
+  const name = Common.getDeviceName(kind);
+  const type = r.skincareType ?? '';
+  const suffix = type === 'PLAN' ? DeviceLines.of(kind)?.care?.planName : record.kindNames?.[type];
+  return suffix ? `${name}丨${suffix}` : name;
 }
 
 /** "护理时长7.25分钟", with the plan's progress first for a completed plan day. */

@@ -4,8 +4,7 @@ import { V240315Api } from '../../../app_server/src/api/v240315_api';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
 import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
-import { DeviceLines } from '../../common/device/device_lines';
-import { deviceLinePagesOf } from '../../common/device/device_line_pages';
+import { DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
 
 /** The start button's label: the line's own, "开始护理" for a kind without one; null: no button. */
 export function startLabel(card: InstrHomeDtoModel): string | null {

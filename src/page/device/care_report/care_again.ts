@@ -1,4 +1,4 @@
-import { deviceLinePagesOf } from '../../../common/device/device_line_pages';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { LogUtils } from '../../../common/log_utils';
 import type { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 

@@ -1,7 +1,7 @@
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import type { RouteArgs } from '../../../common/navigation/navigator';
-import { deviceLinePagesOf } from '../../../common/device/device_line_pages';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import type { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
