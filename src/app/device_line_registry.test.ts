@@ -24,6 +24,9 @@ import { DeviceTutorialUtils } from '../page/device/tutorial/device_tutorial_uti
 import { recordIconOf, recordTitle, reportRouteOf } from '../page/nursing_record/nursing_record_rules';
 import { hasMoistureEntry, settingsRouteOf, startAction, startLabel } from '../page/zef/device_card_actions';
 import { InstrHomeDtoModel } from '../page/zef/model/instr_home_dto_model';
+import { PopUpUpdatedFirmware } from '../page/zef/popup/pop_up_links';
+import { OtaRespVO } from '../../app_server/src/model/ota_resp_vo';
+import { rootNavigator } from '../common/navigation/navigator';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 
 // A fourth care line, declared here only: its descriptor and its pages. It takes a device kind the
@@ -57,7 +60,7 @@ const lamp: DeviceLine = {
     commands: {},
     routes: { session: ['/lampNursing'], report: '/device_lamp_report_detail' },
   },
-  pages: { setting: '/device_lamp_setting' },
+  pages: { setting: '/device_lamp_setting', firmware: '/device_lamp_firmware' },
 };
 
 let started: unknown[][];
@@ -191,6 +194,30 @@ describe('a line declared only in the test', () => {
       '未扫描到仪器',
       ['1、美容灯未开机；'],
     ]);
+  });
+
+  it('new firmware for it: "立即体验" opens the connect page with its firmware page as the target', async () => {
+    rootNavigator.reset();
+    rootNavigator.push('/');
+    const link = new PopUpUpdatedFirmware();
+    link.run({
+      versionUpdateVO: null,
+      privacyAgreementList: null,
+      campaignDialogModel: null,
+      otaRespVO: OtaRespVO.fromJson({
+        needDialog: true,
+        needUpdate: true,
+        updateContentList: [{ content: ['更稳定'] }],
+        newVersion: { instrumentType: '04' },
+      }),
+    });
+    link.update();
+    await b.advance(200);
+    expect(rootNavigator.top?.name).toBe('/ble_connect_page');
+    expect(rootNavigator.top?.args).toMatchObject({
+      deviceEnum: BleDeviceConnectInfoEnum.of('04'),
+      targetRoute: '/device_lamp_firmware',
+    });
   });
 
   it('taken out again, it is known nowhere', () => {
