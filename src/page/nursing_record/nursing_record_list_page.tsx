@@ -4,7 +4,7 @@ import { IconFont, IconGlyph } from '../../component/icon/icon_font';
 import { NursingRecordListController } from './nursing_record_list_controller';
 import { NursingRecordChart } from './nursing_record_chart';
 import {
-  DEVICE_ICONS,
+  recordIconOf,
   monthText,
   periodText,
   recordDescription,
@@ -108,11 +108,7 @@ export function NursingRecordListPageWidget() {
                   data-position={position}
                   onClick={() => c.openRecord(record)}
                 >
-                  {DEVICE_ICONS[record.skincareInstType ?? ''] ? (
-                    <img src={DEVICE_ICONS[record.skincareInstType ?? '']} alt="" width={40} height={40} />
-                  ) : (
-                    <span style={{ width: 40 }} />
-                  )}
+                  <RecordIcon src={recordIconOf(record)} />
                   <span className="record-row-text">
                     <span className="record-row-title">{recordTitle(record)}</span>
                     <span className="record-row-desc">{recordDescription(record)}</span>
@@ -133,3 +129,7 @@ export function NursingRecordListPageWidget() {
 }
 
 export default NursingRecordListPageWidget;
+
+function RecordIcon({ src }: { src: string | null }) {
+  return src ? <img src={src} alt="" width={40} height={40} /> : <span style={{ width: 40 }} />;
+}
