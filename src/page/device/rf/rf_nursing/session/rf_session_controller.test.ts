@@ -154,21 +154,28 @@ describe('losing the device or the broker', () => {
     expect(topDialog()!.buttons.map((x) => x.text)).toEqual(['我知道了']);
   });
 
-  it('a broker loss ends the session with the break dialog, releases the device at once and keeps every copy', async () => {
+  it('a broker loss ends the session with the break dialog; the heartbeat then lapses, is reported and lets the device go', async () => {
     const r = await go({ rf: { touch: true } });
     await r.b.advance(3000);
     await drain(r);
     await bench.broker.stop();
     // frames keep coming while the client tries to reconnect; none is lost
-    await r.b.advance(13_000, 250);
-    await waitUntil(r, () => topDialog()?.text === TEXTS.networkLost, 'the break dialog');
+    await advanceUntil(r, () => topDialog()?.text === TEXTS.networkLost, 30_000, 'the break dialog');
     expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    const device = { deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never;
+    const lapses = async () =>
+      ((await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>).filter(
+        (e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT',
+      ).length;
+    // the frames that still arrive are ignored: the heartbeat is not restarted by them
+    expect(r.b.central.isConnected(device)).toBe(true);
+    expect(r.controller.heartBeatTimer).not.toBeNull();
+    expect(await lapses()).toBe(0);
+    await r.b.advance(12_500, 250);
     await drain(r);
-    expect(r.b.central.isConnected({ deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never)).toBe(
-      false,
-    );
-    const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
-    expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(0);
+    expect(r.b.central.isConnected(device)).toBe(false);
+    expect(await lapses()).toBe(1);
+    expect(topDialog()?.text).toBe(TEXTS.networkLost);
     await bench.broker.start();
     await press('我知道了');
     await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report route');

@@ -224,10 +224,6 @@ export abstract class RfSessionLinks extends RfSessionStages {
     this.engine.cancelHeartbeat();
   }
 
-  protected cancelKeepAlive(): void {
-    this.engine.cancelKeepAlive();
-  }
-
   protected disconnectDevice(): Promise<void> {
     return BleHelper.singleton.disconnect();
   }
@@ -398,31 +394,23 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   /**
-   * The broker connection is lost for good: the session ends with the break dialog. The device is
-   * released at once (its frames could no longer be copied), without waiting for the heartbeat to
-   * lapse and without reporting a lapse that did not happen.
+   * The broker connection is lost for good: the session ends with the break dialog. The heartbeat
+   * keeps running: the frames are ignored from here on, so it lapses, reports the lapse and lets
+   * the device go (a three-gear device keeps being asked until then).
    */
   onMqttDisconnect(): void {
     this.mqttDisconnected = true;
     // the frames could no longer be copied: the session takes none from here on
     this.engine.stopped = true;
     this.showBreakDialog(TEXTS.networkLost, this.nursingState !== NURSING_STATE_INIT);
-    this.beforeMqttLossOver();
+    // the device is still connected: a three-gear device hears the stop
+    if (this.variant.control === 'threeGear') this.sendStopFrame();
     this.nursingState = NURSING_STATE_OVER;
     this.log('XXX NURSING_STATE_OVER:4');
     this.stopNursingTimer();
     this.stopPreTimer();
     this.stopEndTimer();
-    this.cancelHeartBeat();
-    this.cancelKeepAlive();
-    void this.disconnectDevice();
     this.rebuild();
-  }
-
-  /** A broker loss while the device is still connected: a three-gear device hears the stop first. */
-  protected beforeMqttLossOver(): void {
-    if (this.variant.control === 'threeGear') this.sendStopFrame();
-    this.cancelQuery();
   }
 
   protected dialog(desc: SessionDialogSpec): OverlayHandle {
