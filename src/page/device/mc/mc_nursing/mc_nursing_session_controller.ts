@@ -435,11 +435,9 @@ export class McNursingSessionController extends McSessionStages {
     if (this.nursingState === NURSING_STATE_OVER) return;
     LogUtils.log('NURSING_STATE_OVER:  endNursingByBleDisconnect');
     if (this.nursingTimer?.isRunning) {
+      // the timer counted on since the last notification without any frame: that is not care
       const lost = this.env.now() - this.lastReadTime;
-      this.currentStage.playedTime = Math.max(
-        0,
-        this.currentStage.playedTime - Math.max(0, lost) + this.sinceLastTick(),
-      );
+      this.currentStage.playedTime = Math.max(0, this.currentStage.playedTime - Math.max(0, lost));
     }
     this.cancelHeartbeat();
     this.stopTimer('nursing');
@@ -450,14 +448,6 @@ export class McNursingSessionController extends McSessionStages {
     else this.showDeviceOffDialog();
     this.nursingState = NURSING_STATE_OVER;
     this.changed();
-  }
-
-  /** Care time the running timer has counted since its last whole second (not yet in playedTime). */
-  private sinceLastTick(): number {
-    const t = this.nursingTimer;
-    if (!t) return 0;
-    const left = t.millisUntilFinished;
-    return (Math.ceil(left / 1000) * 1000 - left) % 1000;
   }
 
   startBleReconnect(): void {
