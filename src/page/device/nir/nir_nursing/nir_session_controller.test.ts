@@ -82,16 +82,18 @@ describe('an NIR session following its shots', () => {
   });
 
   it.each([
-    ['a limit of 30 warns at the 30th shot, once', 30, 29, 1],
-    ['no limit (0) never warns', 0, 40, 0],
-    ['no limit (absent) never warns', undefined, 40, 0],
-  ])('%s', async (_name, limit, before, warnings) => {
+    ['a limit of 30 warns at the 30th shot, once', 30, 29],
+    ['a limit of 0 warns at the first shot, once', 0, 0],
+    ['no limit sent (0) warns at the first shot, once', undefined, 0],
+  ])('%s and finishes the stage', async (_name, limit, before) => {
     rig = await startNirSession(bench, free(gcStage(limit)));
     await rig.shoot(before);
     expect(rig.controller.snapshot.dialog).toBeNull();
     await rig.shoot(2);
-    expect(rig.vibrations).toEqual(warnings ? [{ pattern: [0, 5000], intensities: [0, 255] }] : []);
-    expect(rig.controller.snapshot.dialog?.tag ?? null).toBe(warnings ? 'warning' : null);
+    expect(rig.vibrations).toEqual([{ pattern: [0, 5000], intensities: [0, 255] }]);
+    expect(rig.controller.snapshot.dialog?.tag).toBe('warning');
+    // free care, no plan stage left: the end button
+    expect([rig.controller.snapshot.stage?.isFinished, rig.controller.snapshot.btnState]).toEqual([true, 2]);
   });
 
   it('follows the device into another mode in a free session, without a guide video', async () => {
