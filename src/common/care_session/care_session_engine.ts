@@ -165,6 +165,11 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.ports.link.listen(this);
   }
 
+  /** Stops taking the device's notifications and its loss (the broker's loss is still heard). */
+  stopListeningToLink(): void {
+    this.ports.link.unlisten(this);
+  }
+
   /** Stops taking the device's notifications and the broker's loss. */
   stopListening(): void {
     this.ports.link.unlisten(this);

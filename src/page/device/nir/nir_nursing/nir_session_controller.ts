@@ -21,6 +21,7 @@ import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
 import { NirStageScreen, type NirScreenHost } from './nir_stage_screen';
+import type { NirSessionSound } from './nir_session_sound';
 import type { VoiceSource } from './nir_voice_player';
 import { isNirStatusFrame, NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
 
@@ -85,6 +86,8 @@ export interface NirSessionDeps {
   userId(): Promise<string>;
   /** Plays one voice prompt file. */
   voice: VoiceSource;
+  /** The background music. */
+  sound: Pick<NirSessionSound, 'startBgm' | 'pauseBgm'>;
 }
 
 const MODE_LETTER: Record<string, string> = { '01': 'A', '02': 'B', '03': 'C' };
@@ -277,9 +280,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const state = NirState.fromHexList(items, this.deps.random);
     this.handleNursingData(items);
     if (state.onOff === '00') {
+      this.deps.sound.pauseBgm();
       this.showDeviceOffDialog();
       return;
     }
+    // every frame of a switched-on device, with or without a stage
+    this.deps.sound.startBgm();
     if (!this.currentStage) return;
     if (state.mode === '00') {
       if (this.lastState.mode !== '00') {
@@ -491,7 +497,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   private showDeviceOffDialog(): void {
     this.publishMqttData();
-    this.stopListening();
+    // later frames are not read; a broker loss still ends the session with its dialog
+    this.engine.stopListeningToLink();
     this.showDialog(
       {
         tag: 'deviceOff',
@@ -512,19 +519,19 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     );
   }
 
-  /** A lost link or broker ends the session; the user is told, and the finish follows. */
+  /**
+   * A lost link or broker ends the session; the user is told, and the finish follows (once: after
+   * the end button the finish is already under way and the button only closes the dialog).
+   */
   private async loseConnection(text: string): Promise<void> {
-    if (this.engine.stopped || this.ended) return;
+    if (this.engine.stopped) return;
     await this.engine.releaseOnLoss();
     this.cancelTimers();
     this.media.release();
+    this.deps.sound.pauseBgm();
     this.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
       () => void this.submitFinish(),
     ]);
-  }
-
-  private stopListening(): void {
-    this.engine.stopListening();
   }
 
   // ---- recording, copies and finish ----
@@ -562,7 +569,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     if (this.ended) return;
     this.ended = true;
     this.cancelTimers();
-    this.stopListening();
     await this.engine.whenIdle();
     const records: NirSkincareHexData[] = [...this.hexList];
     this.hexList = [];
