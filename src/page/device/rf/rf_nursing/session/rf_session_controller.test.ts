@@ -197,6 +197,25 @@ describe('a plan session', () => {
   });
 });
 
+describe('the frame that ends the session', () => {
+  it('runs the steps after the touch rule too: it is the last state and gives the report its battery', async () => {
+    const r = await go({ type: PlanNursingTypeEnum.PART, rf: { touch: true, mode: 1, battery: 64 } });
+    const c = r.controller;
+    await r.b.advance(3000, 500);
+    await drain(r);
+    expect([c.nursingState, c.stageIndex, c.config.stageList.length]).toEqual([NURSING_STATE_START, 0, 1]);
+    // the stage's time is up, as its timer's end marks it: the next frame of its mode ends the care
+    c.currentStage.isDone = true;
+    await r.b.control('POST', rfPath(r.id), { battery: 20, touch: false });
+    // the ending waits for the shutdown's answer: the clock moves on meanwhile
+    await r.b.advance(2000, 250);
+    expect(c.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.lastState.touch).toBe('00');
+    await advanceUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 12_000, 'the report');
+    expect((rootNavigator.top!.args as { instrumentPower: number }).instrumentPower).toBe(20);
+  });
+});
+
 describe('stages and timers', () => {
   it('a plan of two stages beeps at half time, moves to the second stage with its cover and ends on its own', async () => {
     const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });

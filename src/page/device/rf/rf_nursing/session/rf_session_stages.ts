@@ -77,8 +77,8 @@ export abstract class RfSessionStages extends RfSessionBase {
       if (!this.handleFirst(state)) return;
     }
     this.deviceSideRules(state);
+    // the steps after the touch rule run also when it ended the session: the frame is the last state
     await this.updateNursingStateByTouchState(state);
-    if (this.isOver()) return;
     this.handleUnTouchToastVisibility(state);
     this.temperature = Math.trunc(this.estimateTemperature(state));
     this.log(`温度:${this.temperature}`);
