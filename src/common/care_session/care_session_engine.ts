@@ -60,7 +60,10 @@ export interface CareLinePolicy<Report> {
   /** Shown while the finish is under way (and taken down after). */
   submitting?(on: boolean): void;
   onReport(report: Report): void;
-  /** The failure dialog's "取消": the page is left (the finish stays kept on the phone). */
+  /**
+   * The page is left after a finish answered with a failure code or without a report, and by the
+   * failure dialog's "取消" (the finish stays kept on the phone unless its answer settled it).
+   */
   leave(): void;
 }
 
@@ -333,7 +336,7 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.policy.submitting?.(true);
     let answer: FinishAnswer<Report> | null = null;
     try {
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
+      // kept on the phone until an answer settles it, so that neither "取消" nor a killed app loses it
       this.ticket ??= PendingFinishes.ticket(this.policy.line, this.now);
       answer = await PendingFinishes.submit<Report>(this.policy.line, cmd, this.ticket, this.now);
     } catch (e) {
@@ -341,8 +344,8 @@ export class CareSessionEngine<Report> implements GattCallback {
     }
     this.policy.submitting?.(false);
     if (this.closed) return;
-    if (!answer || answer.code !== 0 || !answer.data) {
-      // a failure code, no report or no answer: the user may retry rather than lose the session
+    if (!answer) {
+      // the request threw: the user may retry rather than lose the session
       this.showDialog(
         { tag: 'submitFail', title: '注意', content: SUBMIT_FAIL_TEXT, buttons: ['取消', '重新提交'] },
         [
@@ -352,6 +355,9 @@ export class CareSessionEngine<Report> implements GattCallback {
       );
       return;
     }
-    this.policy.onReport(answer.data);
+    // a failure code or no report: the page is left (the pending-finish store has settled or
+    // kept the entry as the answer says; RF's failure code was toasted by the HTTP layer)
+    if (answer.code !== 0 || !answer.data) this.policy.leave();
+    else this.policy.onReport(answer.data);
   }
 }

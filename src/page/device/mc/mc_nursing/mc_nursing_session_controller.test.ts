@@ -201,32 +201,6 @@ describe('ending and failing', () => {
       expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
     },
   );
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a failure code', { status: 200, json: { code: 500, msg: '系统繁忙' } }],
-    ['an answer without data', { status: 200, json: { code: 0, msg: 'ok' } }],
-  ])(
-    'a finish answered with %s offers "重新提交", which submits again',
-    { timeout: 30_000 },
-    async (_n, answer) => {
-      await bench.control('POST', '/__stand/care/script', {
-        path: '/mcSkincare/finish',
-        times: 1,
-        ...answer,
-      });
-      const c = bench.openSession();
-      await bench.frames(3);
-      c.onEndNursingBtnClick();
-      await bench.advance(500);
-      const d = dialog('护理数据提交失败，请重试');
-      expect(d).not.toBeNull();
-      expect(overlay.toastShown).toBeNull();
-      d!.tap('重新提交');
-      await bench.advance(500);
-      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(2);
-      expect(topRoute()).toBe('/device_mc_report_detail');
-    },
-  );
 });
 
 describe('a finish that could not be sent', () => {

@@ -365,26 +365,6 @@ describe('frame copies and the finish', () => {
     expect(rig.b.logs.some((l) => l.startsWith('护理数据解析失败'))).toBe(true);
   });
 
-  it('shows the submit-failure dialog on a failure code, and submits the same frames again', async () => {
-    rig = await startNirSession(bench, free());
-    await rig.shoot(3);
-    await rig.b.control('POST', '/__stand/care/script', {
-      path: '/nir/skincare/finish_v230905',
-      json: { code: 500, msg: '服务繁忙' },
-    });
-    await rig.controller.submitFinish();
-    expect(rig.controller.snapshot.dialog?.content).toBe('护理数据提交失败，请重试');
-    expect(rig.routes).toEqual([]);
-    rig.controller.answerDialog(1);
-    await until(() => rig.routes.length > 0);
-    const bodies = await rig.finishBodies();
-    expect(bodies.map((b) => b.additionalDataList)).toEqual([
-      bodies[0]!.additionalDataList,
-      bodies[0]!.additionalDataList,
-    ]);
-    expect(rig.routes[0]![0]).toBe(NIR_REPORT_ANIMATION_ROUTE);
-  });
-
   it('after a device switched off, "返回" submits and closes the page without the report', async () => {
     rig = await startNirSession(bench, free());
     await rig.shoot(2);

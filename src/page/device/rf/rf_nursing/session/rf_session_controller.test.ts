@@ -496,7 +496,7 @@ describe('a finish that could not be sent', () => {
     },
   );
 
-  it('that still cannot be sent stops the next start before its configuration query', async () => {
+  it('that still cannot be sent stays kept, and the next start goes on to its configuration query', async () => {
     await signIn('U-RF-1');
     const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
     await statusReports(r, 2);
@@ -516,10 +516,11 @@ describe('a finish that could not be sent', () => {
       new ControllerApi(HttpUtil.appServerHttpClient).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
         RfSkincareNextInstConfigCmd.create({ bluetoothName: r.name, recordType: 'FREEDOM' }),
       );
-    expect(await fetchSessionConfig('rf', query, overlay.loading(''))).toBeNull();
-    expect(overlay.toastShown?.text).toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
+    expect(await fetchSessionConfig('rf', query, overlay.loading(''))).not.toBeNull();
+    expect(overlay.toastShown?.text).not.toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
     const paths = await requestPaths(r);
-    expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/rf/skincare/finish')).toHaveLength(2);
+    expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(2);
     expect(await PendingFinishes.kept()).toHaveLength(1);
   });
 });
