@@ -329,10 +329,10 @@ export class CareSessionEngine<Report> implements GattCallback {
   /** Builds the finish from `leading` records and the unacknowledged copies, and submits it. */
   async finish(leading: unknown[] = []): Promise<void> {
     const cmd = this.policy.buildFinish([...leading, ...(await this.unacknowledgedRecords())]);
-    await this.submit(cmd);
+    await this.submit(cmd, leading);
   }
 
-  private async submit(cmd: FinishCommand): Promise<void> {
+  private async submit(cmd: FinishCommand, leading: unknown[]): Promise<void> {
     this.policy.submitting?.(true);
     let answer: FinishAnswer<Report> | null = null;
     try {
@@ -350,7 +350,7 @@ export class CareSessionEngine<Report> implements GattCallback {
         { tag: 'submitFail', title: '注意', content: SUBMIT_FAIL_TEXT, buttons: ['取消', '重新提交'] },
         [
           () => this.policy.leave(),
-          () => void (this.policy.retrySameCommand ? this.submit(cmd) : this.finish()),
+          () => void (this.policy.retrySameCommand ? this.submit(cmd, leading) : this.finish(leading)),
         ],
       );
       return;

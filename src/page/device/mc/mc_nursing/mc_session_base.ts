@@ -25,16 +25,26 @@ import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapp
 import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
 import type { McNursingProgressInfo } from './mc_nursing_video_bean';
+import {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  NURSING_STATE_START,
+  PLAN_CHANGE_TAG,
+} from '../../../../common/care_session/care_session_states';
 
-export const NURSING_STATE_INIT = 0;
-export const NURSING_STATE_START = 1;
-export const NURSING_STATE_PAUSE = 2;
-export const NURSING_STATE_OVER = 3;
+export {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  NURSING_STATE_START,
+  PLAN_CHANGE_TAG,
+};
 
 export const MC_REPORT_ROUTE = '/device_mc_report_detail';
 export const MC_ENDING_TIME = 9000;
-export const GEAR_UP_TAG = 'GearUp';
-export const PLAN_CHANGE_TAG = 'PlanChange';
 
 /** The session's video player: no controls; positions in ms. */
 export interface McVideoPlayer {
@@ -166,7 +176,6 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   reportDetail: McSkincareReportDetail | null = null;
   goToReport = true;
   /** The finish kept on the phone since this session's first try. */
-  keptFinishId: string | null = null;
   protected finishing: OverlayHandle | null = null;
 
   protected snapshotCache: McSessionSnapshot | null = null;

@@ -29,18 +29,29 @@ import { CountDownTimer } from './count_down_timer';
 import { type SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionVideo, type RfVideoView } from './rf_session_video';
 import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
+import {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  NURSING_STATE_START,
+  PLAN_CHANGE_TAG,
+} from '../../../../../common/care_session/care_session_states';
+import { SUBMIT_FAIL_TEXT } from '../../../../../common/care_session/care_session_engine';
 
 export { isNineGearFrame, isThreeGearFrame, NINE_GEAR, THREE_GEAR } from './rf_session_variant';
 export type { RfSessionVariant } from './rf_session_variant';
 
-export const NURSING_STATE_INIT = 0;
-export const NURSING_STATE_START = 1;
-export const NURSING_STATE_PAUSE = 2;
-export const NURSING_STATE_OVER = 3;
+export {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  NURSING_STATE_START,
+  PLAN_CHANGE_TAG,
+};
 
 export const RF_REPORT_ANIMATION_ROUTE = '/device_rf_generate_report_animation';
-export const GEAR_UP_TAG = 'GearUp';
-export const PLAN_CHANGE_TAG = 'PlanChange';
 /** How long the ending phase with the end video lasts. */
 export const ENDING_MS = 8000;
 /** Shutdown frames: at most this many, this far apart, until the device acknowledges. */
@@ -62,7 +73,7 @@ export const TEXTS = {
   tooShort: '本次护理时间过短，无法生成记录，确定结束吗？',
   planUnfinished: '本次护理尚未完成，美丽也需要坚持哦',
   wait: '请稍候...',
-  submitFail: '护理数据提交失败，请重试',
+  submitFail: SUBMIT_FAIL_TEXT,
   continueTitle: '温馨提示',
   continueText: '你的护理还未完成，美丽需要坚持哦',
   lowPower: '您的仪器电量过低，请及时充电',
@@ -173,7 +184,6 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   goReport = true;
   reportConfig: RFSkincareReportDetailDTO | null = null;
   /** The finish kept on the phone since this session's first try. */
-  keptFinishId: string | null = null;
   /** The repeating status query (a variant that asks again), or null. */
   queryTimer: ReturnType<typeof setInterval> | null = null;
   // ---- gear and mode
@@ -197,10 +207,13 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   showLowPowerTip = false;
   lowPowerDialogPending = true;
   guideStep = 0;
-  framesHandled = 0;
 
   /** Set once the page is gone: late answers navigate nowhere. */
   closed = false;
+  /** The status frames taken so far (the engine counts them). */
+  get framesHandled(): number {
+    return this.engine.framesHandled;
+  }
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
   readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
   /** The engine's dialog shown through the session dialogs. */

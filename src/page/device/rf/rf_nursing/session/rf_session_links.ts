@@ -50,7 +50,6 @@ export abstract class RfSessionLinks extends RfSessionStages {
       accepts: (hex) => this.takesFrame(hex),
       handleFrame: async (hex, handed) => {
         await this.handleFrame((handed as RfState | undefined) ?? RfState.fromHexList(hex));
-        this.framesHandled++;
         this.rebuild();
       },
       handOn: (hex) => this.copyFrame(hex),
