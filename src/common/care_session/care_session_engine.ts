@@ -86,8 +86,8 @@ export class CareSessionEngine<Report> implements GattCallback {
   framesHandled = 0;
   private actions: Array<() => void> = [];
   private queue: Promise<void> = Promise.resolve();
-  private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
-  private keepAliveTimer: ReturnType<typeof setInterval> | null = null;
+  private heartbeatTimer: unknown = null;
+  private keepAliveTimer: unknown = null;
   private heldAtRelease: Array<Record<string, string>> | null = null;
   private ticket: string | null = null;
   private offLifecycle: (() => void) | null = null;
@@ -188,14 +188,14 @@ export class CareSessionEngine<Report> implements GattCallback {
     const ms = hb.settingMs();
     // a setting of 0 or less (or none) would end every session at once: the default instead
     const timeout = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
-    this.heartbeatTimer = setTimeout(() => {
+    this.heartbeatTimer = this.ports.clock.setTimeout(() => {
       this.heartbeatTimer = null;
       if (!this.closed) hb.onLapse();
     }, timeout);
   }
 
   cancelHeartbeat(): void {
-    if (this.heartbeatTimer) clearTimeout(this.heartbeatTimer);
+    if (this.heartbeatTimer !== null) this.ports.clock.clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
   }
 
@@ -204,7 +204,7 @@ export class CareSessionEngine<Report> implements GattCallback {
   }
 
   /** The running heartbeat's timer (a new one at each restart), or null. */
-  get heartbeatHandle(): ReturnType<typeof setTimeout> | null {
+  get heartbeatHandle(): unknown {
     return this.heartbeatTimer;
   }
 
@@ -213,14 +213,14 @@ export class CareSessionEngine<Report> implements GattCallback {
     if (!copy) return;
     this.ports.log('_startBleConnectingKeepNursingAlive');
     this.cancelKeepAlive();
-    this.keepAliveTimer = setInterval(() => {
+    this.keepAliveTimer = this.ports.clock.setInterval(() => {
       this.ports.log('_startBleConnectingKeepNursingAlive Timer');
       this.publish(copy.call(this.policy));
     }, KEEP_ALIVE_MS);
   }
 
   cancelKeepAlive(): void {
-    if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
+    if (this.keepAliveTimer !== null) this.ports.clock.clearInterval(this.keepAliveTimer);
     this.keepAliveTimer = null;
   }
 

@@ -2,6 +2,9 @@ import { AppEvents, bus, type EventListener } from '../../event/event_bus';
 import { platform } from '../../platform';
 import { BleHelper, type GattCallback } from '../ble/ble_helper';
 import { BleUtils } from '../ble/ble_utils';
+import { BleEventHelper } from '../ble/ble_event_helper';
+import { ClientBleEventCreateCmdEventTypeEnum } from '../../../app_server/src/model/client_ble_event_create_cmd';
+import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { LogUtils } from '../log_utils';
 import { MqttRePublishManager } from '../mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../mqtt/mqtt_tool';
@@ -11,6 +14,12 @@ import { Navigation } from '../navigation/navigation';
 export interface DeviceLinkPort {
   /** The BLE name of the session's device ("" without one). */
   deviceName(): string;
+  /** The device the BLE central holds now (a reconnect gives a new handle). */
+  current(): BleDeviceHandle | null;
+  /** The server's heartbeat setting, ms (0 or less when it set none). */
+  heartbeatSettingMs(): number;
+  /** Tells the server that a silent device was given up (the heartbeat lapsed). */
+  reportLapse(bleName: string | null, firmwareVersion: string | null, deviceCode: string): void;
   listen(listener: GattCallback): void;
   unlisten(listener: GattCallback): void;
   write(frame: number[]): void;
@@ -36,9 +45,27 @@ export interface NavigatorPort {
   pop(): void;
 }
 
-/** Time comes from here and from the timers (fake timers replace both in tests). */
+/** Time and every timer of a session come from here (tests and the bench drive both one way). */
 export interface ClockPort {
   now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The platform's clock and timers, looked up at each call (so fake timers take them over). */
+export const platformClock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** The platform's timers with another source of the time. */
+export function clockWith(now: () => number): ClockPort {
+  return { ...platformClock, now };
 }
 
 export interface KeepAwakePort {
@@ -81,6 +108,16 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
   return {
     link: {
       deviceName: () => (device ? BleUtils.getDeviceName(device) : ''),
+      current: () => BleHelper.singleton.currentDevice,
+      heartbeatSettingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+      reportLapse: (bleName, firmwareVersion, deviceCode) =>
+        BleEventHelper.singleton.sendEvent(
+          bleName,
+          firmwareVersion,
+          deviceCode,
+          ClientBleEventCreateCmdEventTypeEnum.DATA_OVERTIME_DISCONNECT,
+          null,
+        ),
       listen: (l) => void BleHelper.singleton.addCallback(l),
       unlisten: (l) => BleHelper.singleton.removeCallback(l),
       write: (frame) => BleHelper.singleton.write(frame),
@@ -91,7 +128,7 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
       replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
       pop: () => void Navigation.popRoute(),
     },
-    clock: { now: () => Date.now() },
+    clock: platformClock,
     keepAwake: {
       acquire: () => platform().keepAwake.acquire(),
       release: () => platform().keepAwake.release(),

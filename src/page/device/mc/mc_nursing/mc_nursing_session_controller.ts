@@ -6,10 +6,7 @@ import {
   McSkincareJsonData,
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
-import { ClientBleEventCreateCmdEventTypeEnum } from '../../../../../app_server/src/model/client_ble_event_create_cmd';
 import { type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
-import { BleEventHelper } from '../../../../common/ble/ble_event_helper';
-import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
 import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
@@ -67,7 +64,7 @@ export class McNursingSessionController extends McSessionStages {
       onNotification: () => (this.lastReadTime = this.env.now()),
       heartbeat: {
         restartsOn: () => true,
-        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
         onLapse: () => void this.onHeartbeatLapse(),
       },
       keepAliveCopy: () => this.nursingCopy(false, null, null, null),
@@ -142,7 +139,7 @@ export class McNursingSessionController extends McSessionStages {
     this.closed = true;
     bus.emit('REFRESH_PLAN_HOME');
     this.engine.close();
-    for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.cancel();
+    for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.dispose();
     this.nursingTimer = this.preTimer = this.midTimer = this.endTimer = null;
     this.player?.dispose();
     this.player = null;
@@ -217,20 +214,16 @@ export class McNursingSessionController extends McSessionStages {
       LogUtils.log('应用程序从后台进入前台');
       this.appForeground = true;
       if (this.nursingTimer) {
-        LogUtils.log(`nursing remindTime:${this.nursingTimer.millisUntilFinished}`);
+        LogUtils.log(`nursing remindTime:${this.nursingTimer.remainingMs}`);
         const [video, at] = this.carePosition(this.currentStage);
         this.playVideo(video, at, this.lastState.isTouch());
       } else if (this.preTimer?.isRunning) {
-        this.playVideo(this.currentVideoPath, MC_BEGIN_TIME - this.preTimer.millisUntilFinished, true);
+        this.playVideo(this.currentVideoPath, MC_BEGIN_TIME - this.preTimer.remainingMs, true);
       } else if (this.midTimer?.isRunning) {
         const mid = this.currentStage.getVideoInfo().midTime;
-        this.playVideo(
-          this.currentStage.getVideoInfo().midVideo,
-          mid - this.midTimer.millisUntilFinished,
-          true,
-        );
+        this.playVideo(this.currentStage.getVideoInfo().midVideo, mid - this.midTimer.remainingMs, true);
       } else if (this.endTimer?.isRunning) {
-        this.playVideo(this.endVideoPath, MC_ENDING_TIME - this.endTimer.millisUntilFinished, true);
+        this.playVideo(this.endVideoPath, MC_ENDING_TIME - this.endTimer.remainingMs, true);
       }
     }
   }
@@ -263,7 +256,7 @@ export class McNursingSessionController extends McSessionStages {
     if (this.nursingState === NURSING_STATE_OVER) return;
     if (!state.switchOn()) {
       this.lastState = state;
-      void BleHelper.singleton.disconnect();
+      void this.engine.ports.link.disconnect();
       return;
     }
     if (!this.started) return;
@@ -321,14 +314,12 @@ export class McNursingSessionController extends McSessionStages {
   private async onHeartbeatLapse(): Promise<void> {
     if (this.closed) return;
     LogUtils.log('蓝牙接收消息超时');
-    BleEventHelper.singleton.sendEvent(
+    this.engine.ports.link.reportLapse(
       this.device ? BleUtils.getDeviceName(this.device) : null,
       this.lastState.binVersion,
       DeviceEnum.mc.code,
-      ClientBleEventCreateCmdEventTypeEnum.DATA_OVERTIME_DISCONNECT,
-      null,
     );
-    await BleHelper.singleton.disconnect();
+    await this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -427,7 +418,7 @@ export class McNursingSessionController extends McSessionStages {
   // ---- link loss ----
 
   onDisconnect(): void {
-    void BleHelper.singleton.disconnect();
+    void this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -458,7 +449,7 @@ export class McNursingSessionController extends McSessionStages {
     this.engine.reconnect({
       succeeded: () => {
         if (this.mqttBroken) return;
-        this.device = BleHelper.singleton.currentDevice ?? device;
+        this.device = this.engine.ports.link.current() ?? device;
         if (this.nursingState !== NURSING_STATE_INIT) {
           this.nursingState = NURSING_STATE_INIT;
           LogUtils.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');

@@ -5,8 +5,8 @@ import {
   type CareDialog,
   type CareLinePolicy,
 } from '../../../../common/care_session/care_session_engine';
-import { appCarePorts, brokerCopyOver } from '../../../../common/care_session/care_session_ports';
-import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { appCarePorts, brokerCopyOver, clockWith } from '../../../../common/care_session/care_session_ports';
+import { type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { McState } from '../../../../common/ble/mc_status_frame';
@@ -19,7 +19,7 @@ import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_ma
 import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import { McCountdownTimer } from './mc_countdown_timer';
+import { CareCountdown } from '../../../../common/care_session/care_countdown';
 import { placeholderBars, shownEnergy, type McEnergyBar } from './mc_energy';
 import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
 import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
@@ -133,10 +133,10 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   appForeground = true;
   currentVideoPath = '';
   endVideoPath = '';
-  nursingTimer: McCountdownTimer | null = null;
-  preTimer: McCountdownTimer | null = null;
-  midTimer: McCountdownTimer | null = null;
-  endTimer: McCountdownTimer | null = null;
+  nursingTimer: CareCountdown | null = null;
+  preTimer: CareCountdown | null = null;
+  midTimer: CareCountdown | null = null;
+  endTimer: CareCountdown | null = null;
   lastReadTime = 0;
   readonly republishManager = MqttRePublishManager.newInstance();
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
@@ -185,13 +185,13 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     protected readonly env: McSessionEnvironment,
   ) {
     super();
-    this.device = BleHelper.singleton.currentDevice;
+    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: clockWith(env.now) });
+    this.device = ports.link.current();
     this.noTouchVideoPlayMax = LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2;
     this.noTouchCount = this.noTouchVideoPlayMax + 1;
     this.noTouchToastStart = this.noTouchVideoPlayMax + 2;
     this.currentStage = McSessionBase.startingStage();
     this.topic = `mc/${this.device ? BleUtils.getDeviceName(this.device) : ''}/app/json`;
-    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: { now: env.now } });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
   }
 
@@ -222,7 +222,7 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     const timer = this[key];
     if (!timer) return;
     this.pauseVideo(true);
-    timer.cancel();
+    timer.dispose();
     this[key] = null;
   }
 
@@ -269,9 +269,9 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   }
 
   protected sendCommandMultiTimes(frame: number[]): void {
-    BleHelper.singleton.write(frame);
-    setTimeout(() => BleHelper.singleton.write(frame), 100);
-    setTimeout(() => BleHelper.singleton.write(frame), 200);
+    this.engine.ports.link.write(frame);
+    this.engine.ports.clock.setTimeout(() => this.engine.ports.link.write(frame), 100);
+    this.engine.ports.clock.setTimeout(() => this.engine.ports.link.write(frame), 200);
   }
 
   toggleMute(): void {

@@ -4,12 +4,12 @@ import {
   NirSkincareHexData,
 } from '../../../../../app_server/src/model/nir/nir_command_models';
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
-import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
-import { appCarePorts } from '../../../../common/care_session/care_session_ports';
+import { appCarePorts, clockWith } from '../../../../common/care_session/care_session_ports';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type {
@@ -105,8 +105,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   readonly screen: NirStageScreen;
   private shots = 0;
   private ended = false;
-  private errorModeTimer: ReturnType<typeof setTimeout> | null = null;
-  private untouchedTimer: ReturnType<typeof setTimeout> | null = null;
+  private errorModeTimer: unknown = null;
+  private untouchedTimer: unknown = null;
 
   // recording
   private hexList: NirSkincareHexData[] = [];
@@ -125,14 +125,14 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   ) {
     super();
     this.lastState = deviceState ?? new NirState({}, deps.random);
-    this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
+    const ports = appCarePorts({
+      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
+      clock: clockWith(deps.now),
+    });
+    this.bleName = BleUtils.getDeviceName(ports.link.current());
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
     this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
     this.screen = new NirStageScreen(this.screenHost());
-    const ports = appCarePorts({
-      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
-      clock: { now: deps.now },
-    });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
   }
 
@@ -153,7 +153,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
           .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
           .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
       },
-      writeGear: (gear) => BleHelper.singleton.write(NirBleCommand.setGearCommand(gear)),
+      writeGear: (gear) => this.engine.ports.link.write(NirBleCommand.setGearCommand(gear)),
     };
   }
 
@@ -391,7 +391,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   private handleErrorMode(): void {
     if (this.errorModeTimer !== null) return;
-    this.errorModeTimer = setTimeout(() => {
+    this.errorModeTimer = this.engine.ports.clock.setTimeout(() => {
       this.errorModeTimer = null;
       if (this.lastState.mode !== '00' || !this.currentStage) return;
       this.media.releaseAnim();
@@ -404,7 +404,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private waitUntouched(): void {
     this.cancelUntouched();
     if (this.currentStage?.isFinished) return;
-    this.untouchedTimer = setTimeout(() => {
+    this.untouchedTimer = this.engine.ports.clock.setTimeout(() => {
       this.untouchedTimer = null;
       const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
       if (!part) return;
@@ -421,12 +421,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   }
 
   private cancelUntouched(): void {
-    if (this.untouchedTimer !== null) clearTimeout(this.untouchedTimer);
+    if (this.untouchedTimer !== null) this.engine.ports.clock.clearTimeout(this.untouchedTimer);
     this.untouchedTimer = null;
   }
 
   private cancelErrorModeTimer(): void {
-    if (this.errorModeTimer !== null) clearTimeout(this.errorModeTimer);
+    if (this.errorModeTimer !== null) this.engine.ports.clock.clearTimeout(this.errorModeTimer);
     this.errorModeTimer = null;
   }
 

@@ -5,8 +5,12 @@ import {
   type CareDialog,
   type CareLinePolicy,
 } from '../../../../../common/care_session/care_session_engine';
-import { appCarePorts, brokerCopyOver } from '../../../../../common/care_session/care_session_ports';
-import { BleHelper, type GattCallback } from '../../../../../common/ble/ble_helper';
+import {
+  appCarePorts,
+  brokerCopyOver,
+  clockWith,
+} from '../../../../../common/care_session/care_session_ports';
+import { type GattCallback } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
 import { ChangeNotifier } from '../../../../../common/change_notifier';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
@@ -25,7 +29,7 @@ import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { RfTemperatureUtils } from '../rf_temperature_utils';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 import { type SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionVideo, type RfVideoView } from './rf_session_video';
 import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
@@ -165,9 +169,9 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   uploadTopic = '';
   remainTotalTime = 0;
   finishedStageTime = 0;
-  nursingTimer: CountDownTimer | null = null;
-  preTimer: CountDownTimer | null = null;
-  endTimer: CountDownTimer | null = null;
+  nursingTimer: CareCountdown | null = null;
+  preTimer: CareCountdown | null = null;
+  endTimer: CareCountdown | null = null;
   lastTouchVideoPosition = 0;
   lastBeepTime = 0;
   isForeground = true;
@@ -185,7 +189,7 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   reportConfig: RFSkincareReportDetailDTO | null = null;
   /** The finish kept on the phone since this session's first try. */
   /** The repeating status query (a variant that asks again), or null. */
-  queryTimer: ReturnType<typeof setInterval> | null = null;
+  queryTimer: unknown = null;
   // ---- gear and mode
   currentMode = '01';
   danwenGear = '00';
@@ -231,9 +235,9 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
     this.variant = options.variant ?? NINE_GEAR;
     this.now = options.now ?? (() => Date.now());
     this.video = new RfSessionVideo(this.now);
-    this.device = BleHelper.singleton.currentDevice;
+    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: clockWith(this.now) });
+    this.device = ports.link.current();
     this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(this.bleName());
-    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: { now: this.now } });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
   }
 
@@ -292,7 +296,7 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   }
 
   /** The running heartbeat's timer (a new one at each restart), or null. */
-  get heartBeatTimer(): ReturnType<typeof setTimeout> | null {
+  get heartBeatTimer(): unknown {
     return this.engine.heartbeatHandle;
   }
 

@@ -6,7 +6,6 @@ import {
   type RfSkincareFinishCmdRecordTypeEnum,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { Common } from '../../../../../common/common';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
@@ -16,7 +15,7 @@ import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { RfNursingUtils } from '../rf_nursing_utils';
 import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 
 import { RfSessionLinks } from './rf_session_links';
 import {
@@ -329,8 +328,8 @@ export class RfSessionController extends RfSessionLinks {
     }
     for (let i = 0; i < SHUTDOWN_TRIES; i++) {
       if (this.shutdownAcked) return;
-      BleHelper.singleton.write(SpyBleCommand.getSpyShutdown9thCommand());
-      await new Promise((resolve) => setTimeout(resolve, SHUTDOWN_GAP_MS));
+      this.engine.ports.link.write(SpyBleCommand.getSpyShutdown9thCommand());
+      await new Promise<void>((resolve) => this.engine.ports.clock.setTimeout(resolve, SHUTDOWN_GAP_MS));
     }
   }
 
@@ -347,22 +346,23 @@ export class RfSessionController extends RfSessionLinks {
     this.stopPreTimer();
     this.stopNursingTimer();
     this.showClickMask = true;
-    const timer = new CountDownTimer(
+    const timer = new CareCountdown(
       ENDING_MS,
-      null,
-      () => {
-        if (this.endTimer !== timer) return;
-        if (!this.reportConfig) {
-          this.endTimer = null;
-          this.leave();
-        } else {
-          this.toReport(this.reportConfig);
-          this.showClickMask = false;
-          this.endTimer = null;
-        }
-        this.rebuild();
+      {
+        onEnd: () => {
+          if (this.endTimer !== timer) return;
+          if (!this.reportConfig) {
+            this.endTimer = null;
+            this.leave();
+          } else {
+            this.toReport(this.reportConfig);
+            this.showClickMask = false;
+            this.endTimer = null;
+          }
+          this.rebuild();
+        },
       },
-      this.now,
+      this.engine.ports.clock,
     );
     this.endTimer = timer;
     timer.start();

@@ -1,5 +1,4 @@
 import { parseJson } from '../../../../../../app_server/src/codec';
-import { ClientBleEventCreateCmdEventTypeEnum as EventType } from '../../../../../../app_server/src/model/client_ble_event_create_cmd';
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import {
   RfSkincareFinishCmd,
@@ -7,8 +6,6 @@ import {
   RFSkincareReportDetailDTO,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { type CareLinePolicy } from '../../../../../common/care_session/care_session_engine';
-import { BleEventHelper } from '../../../../../common/ble/ble_event_helper';
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
 import { type OverlayHandle } from '../../../../../common/overlay/overlay_service';
@@ -55,7 +52,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
       handOn: (hex) => this.copyFrame(hex),
       heartbeat: {
         restartsOn: (hex) => this.restartsHeartbeat(hex),
-        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
         onLapse: () => this.onHeartBeatLapse(),
       },
       keepAliveCopy: () => this.copyOf(false, null, null, null),
@@ -174,7 +171,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
 
   onDisconnect(): void {
     this.cancelQuery();
-    void BleHelper.singleton.disconnect();
+    void this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -190,11 +187,11 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** Asks for the status (again every so often, if the variant does) and starts the heartbeat. */
   initBleCommand(): void {
     this.cancelQuery();
-    BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand());
+    this.engine.ports.link.write(SpyBleCommand.getBleInfo3thCommand());
     const every = this.variant.queryEveryMs;
     if (every !== null) {
-      this.queryTimer = setInterval(
-        () => BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand()),
+      this.queryTimer = this.engine.ports.clock.setInterval(
+        () => this.engine.ports.link.write(SpyBleCommand.getBleInfo3thCommand()),
         every,
       );
     }
@@ -208,13 +205,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   protected onHeartBeatLapse(): void {
     this.cancelQuery();
     this.log('蓝牙接收消息超时');
-    BleEventHelper.singleton.sendEvent(
-      this.bleName(),
-      this.lastState.otaVersion,
-      '01',
-      EventType.DATA_OVERTIME_DISCONNECT,
-      null,
-    );
+    this.engine.ports.link.reportLapse(this.bleName(), this.lastState.otaVersion, '01');
     void this.disconnectDevice();
     this.endNursingByBleDisconnect();
   }
@@ -224,7 +215,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   protected disconnectDevice(): Promise<void> {
-    return BleHelper.singleton.disconnect();
+    return this.engine.ports.link.disconnect();
   }
 
   sendControlCommand(
@@ -245,7 +236,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
       hexValue(sensitiveMode),
     );
     this.controlSent = true;
-    BleHelper.singleton.write(frame);
+    this.engine.ports.link.write(frame);
   }
 
   /** The three-gear control frame: mode, gear and the run byte. */
@@ -253,7 +244,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
     if (mode === '' || gear === '') return;
     if (skipModeReport) this.modeReportSkip = 0;
     this.controlSent = true;
-    BleHelper.singleton.write(
+    this.engine.ports.link.write(
       SpyBleCommand.getControl3thCommand(hexValue(mode), hexValue(gear), hexValue(this.runFlagHex)),
     );
   }
@@ -319,7 +310,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   protected onReconnected(): void {
-    this.device = BleHelper.singleton.currentDevice;
+    this.device = this.engine.ports.link.current();
     if (this.nursingState === NURSING_STATE_INIT) return;
     this.nursingState = NURSING_STATE_INIT;
     this.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');

@@ -1,10 +1,9 @@
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 
 import {
   NURSING_STATE_INIT,
@@ -97,7 +96,7 @@ export abstract class RfSessionStages extends RfSessionBase {
   }
 
   protected cancelQuery(): void {
-    if (this.queryTimer) clearInterval(this.queryTimer);
+    if (this.queryTimer !== null) this.engine.ports.clock.clearInterval(this.queryTimer);
     this.queryTimer = null;
   }
 
@@ -274,12 +273,12 @@ export abstract class RfSessionStages extends RfSessionBase {
   startPreTimer(ms: number): void {
     this.stopNursingTimer();
     this.stopPreTimer();
-    const timer = new CountDownTimer(ms, null, () => this.onPreTimerEnd(timer), this.now);
+    const timer = new CareCountdown(ms, { onEnd: () => this.onPreTimerEnd(timer) }, this.engine.ports.clock);
     this.preTimer = timer;
     timer.start();
   }
 
-  protected onPreTimerEnd(timer: CountDownTimer): void {
+  protected onPreTimerEnd(timer: CareCountdown): void {
     if (this.preTimer !== timer) return;
     timer.dispose();
     this.preTimer = null;
@@ -310,17 +309,20 @@ export abstract class RfSessionStages extends RfSessionBase {
     const stage = this.currentStage;
     const preset = duration - stage.doneTime;
     stage.isDone = false;
-    const timer = new CountDownTimer(
+    const timer = new CareCountdown(
       preset,
-      (r) => this.onStageTick(timer, duration, r),
-      () => this.onStageEnd(timer),
-      this.now,
+      {
+        onTick: (ms) => this.onStageTick(timer, duration, Math.floor(ms / 1000)),
+        onEnd: () => this.onStageEnd(timer),
+      },
+      this.engine.ports.clock,
+      true,
     );
     this.nursingTimer = timer;
     if (start) timer.start();
   }
 
-  protected onStageTick(timer: CountDownTimer, duration: number, r: number): void {
+  protected onStageTick(timer: CareCountdown, duration: number, r: number): void {
     const m = r * 1000;
     this.setRemindNursingTime(this.remainTotalTime + m - this.finishedStageTime - timer.preset);
     this.log(`_nursingTimer millisUntilFinished:${m}`);
@@ -340,11 +342,11 @@ export abstract class RfSessionStages extends RfSessionBase {
       this.currentStage.stageDTO.skincareTemplate !== 'ZHENDING'
     ) {
       this.lastBeepTime = now;
-      BleHelper.singleton.write(SpyBleCommand.getSpyDiDi9thCommand());
+      this.engine.ports.link.write(SpyBleCommand.getSpyDiDi9thCommand());
     }
   }
 
-  protected onStageEnd(timer: CountDownTimer): void {
+  protected onStageEnd(timer: CareCountdown): void {
     if (this.nursingTimer !== timer) return;
     this.log('startNursingTimer 结束');
     timer.dispose();
