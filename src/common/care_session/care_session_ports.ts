@@ -8,6 +8,7 @@ import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { LogUtils } from '../log_utils';
 import { MqttRePublishManager } from '../mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../mqtt/mqtt_tool';
+import { GetExtension } from '../navigation/get_extension';
 import { Navigation } from '../navigation/navigation';
 
 /** The device's link: the listener of its notifications, writes, and giving it up. */
@@ -40,9 +41,12 @@ export interface BrokerCopyPort {
   disconnect(): void;
 }
 
+/** Every route change of a session. */
 export interface NavigatorPort {
   replace(route: string, args: Record<string, unknown>): void;
   pop(): void;
+  /** Takes the latest route of that name out of the stack (a report page a session started from). */
+  removeLatest(name: string): void;
 }
 
 /** Time and every timer of a session come from here (tests and the bench drive both one way). */
@@ -102,6 +106,13 @@ export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
   };
 }
 
+/** The app's route stack. */
+export const appNavigator: NavigatorPort = {
+  replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
+  pop: () => void Navigation.popRoute(),
+  removeLatest: (name) => GetExtension.removeName(name),
+};
+
 /** The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus. */
 export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSessionPorts {
   const device = BleHelper.singleton.currentDevice;
@@ -124,10 +135,7 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
       disconnect: () => BleHelper.singleton.disconnect(),
     },
     broker: brokerCopyOver(MqttRePublishManager.newInstance()),
-    navigator: {
-      replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
-      pop: () => void Navigation.popRoute(),
-    },
+    navigator: appNavigator,
     clock: platformClock,
     keepAwake: {
       acquire: () => platform().keepAwake.acquire(),

@@ -14,12 +14,10 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import { Navigation } from '../../../../common/navigation/navigation';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
-import { GetExtension } from '../../../../common/navigation/get_extension';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { MC_BEGIN_TIME, McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
@@ -124,7 +122,7 @@ export class McNursingSessionController extends McSessionStages {
 
   /** Registers the session and runs the overdose and continue checks. */
   init(): void {
-    GetExtension.removeName(MC_REPORT_ROUTE);
+    this.engine.ports.navigator.removeLatest(MC_REPORT_ROUTE);
     this.engine.open();
     this.initBarChartData();
     this.endVideoPath = `${mcResource.dirPath}/end.mp4`;
@@ -398,11 +396,9 @@ export class McNursingSessionController extends McSessionStages {
 
   protected handOver(): void {
     if (this.goToReport && this.reportDetail) {
-      void Navigation.replaceRoute(MC_REPORT_ROUTE, {
-        arguments: {
-          reportConfig: stringifyJson(this.reportDetail.toJson()),
-          instrumentPower: this.lastState.getPowerPercent(),
-        },
+      this.engine.ports.navigator.replace(MC_REPORT_ROUTE, {
+        reportConfig: stringifyJson(this.reportDetail.toJson()),
+        instrumentPower: this.lastState.getPowerPercent(),
       });
       return;
     }
@@ -412,7 +408,7 @@ export class McNursingSessionController extends McSessionStages {
   private closePage(): void {
     this.clickMaskVisible = false;
     this.changed();
-    void Navigation.popRoute();
+    this.engine.ports.navigator.pop();
   }
 
   // ---- link loss ----

@@ -2,7 +2,6 @@ import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/m
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { McState } from '../../../../common/ble/mc_status_frame';
 import { LogUtils } from '../../../../common/log_utils';
-import { Navigation } from '../../../../common/navigation/navigation';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { CareCountdown } from '../../../../common/care_session/care_countdown';
 import * as rules from './mc_mode_rules';
@@ -329,6 +328,6 @@ export abstract class McSessionStages extends McSessionBase {
     this.stopTimer('nursing');
     this.stopTimer('pre');
     this.stopTimer('mid');
-    void Navigation.popRoute();
+    this.engine.ports.navigator.pop();
   }
 }

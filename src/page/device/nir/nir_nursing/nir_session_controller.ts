@@ -9,7 +9,7 @@ import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
-import { appCarePorts, clockWith } from '../../../../common/care_session/care_session_ports';
+import { appCarePorts, appNavigator, clockWith } from '../../../../common/care_session/care_session_ports';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type {
@@ -126,7 +126,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     super();
     this.lastState = deviceState ?? new NirState({}, deps.random);
     const ports = appCarePorts({
-      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
+      navigator: { ...appNavigator, replace: deps.replaceRoute, pop: deps.popRoute },
       clock: clockWith(deps.now),
     });
     this.bleName = BleUtils.getDeviceName(ports.link.current());
@@ -191,12 +191,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       },
       onReport: (report) => {
         if (this.goReport)
-          this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, {
+          this.engine.ports.navigator.replace(NIR_REPORT_ANIMATION_ROUTE, {
             reportConfig: stringifyJson(report.toJson()),
           });
-        else this.deps.popRoute();
+        else this.engine.ports.navigator.pop();
       },
-      leave: () => this.deps.popRoute(),
+      leave: () => this.engine.ports.navigator.pop(),
     };
   }
 

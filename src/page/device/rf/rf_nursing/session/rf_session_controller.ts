@@ -7,7 +7,6 @@ import {
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
-import { Common } from '../../../../../common/common';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
 import { overlay } from '../../../../../common/overlay/overlay_service';
@@ -425,18 +424,16 @@ export class RfSessionController extends RfSessionLinks {
 
   protected toReport(report: RFSkincareReportDetailDTO): void {
     if (this.closed) return;
-    void Common.replaceRoute(RF_REPORT_ANIMATION_ROUTE, {
-      arguments: {
-        reportConfig: stringifyJson(RFSkincareReportDetailDTO.toJson(report)),
-        instrumentPower: this.lastState.powerPercent,
-      },
+    this.engine.ports.navigator.replace(RF_REPORT_ANIMATION_ROUTE, {
+      reportConfig: stringifyJson(RFSkincareReportDetailDTO.toJson(report)),
+      instrumentPower: this.lastState.powerPercent,
     });
   }
 
   /** Leaves the page (once; nothing after the page is gone). */
   protected leave(): void {
     if (this.closed) return;
-    void Common.popRoute();
+    this.engine.ports.navigator.pop();
   }
 
   handleContinue(): void {

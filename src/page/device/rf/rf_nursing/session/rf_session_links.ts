@@ -10,7 +10,6 @@ import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
 import { type OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../../../event/event_bus';
-import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
 import { memberName } from '../rf_nursing_config_stage_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
@@ -103,8 +102,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** Creation, up to the first screen (steps 1 to 8). */
   init(): void {
     // the latest report page below this one (a session started from a report), not the oldest
-    const report = [...rootNavigator.stack].reverse().find((e) => e.name === '/device_rf_report_detail');
-    if (report) rootNavigator.remove(report);
+    this.engine.ports.navigator.removeLatest('/device_rf_report_detail');
     this.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
     this.endVideoPath = `${rfResource.dirPath}/end.mp4`;
     this.video.load(this.beginVideoPath);
