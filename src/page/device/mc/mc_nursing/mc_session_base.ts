@@ -29,19 +29,10 @@ import {
   GEAR_UP_TAG,
   NURSING_STATE_INIT,
   NURSING_STATE_OVER,
-  NURSING_STATE_PAUSE,
-  NURSING_STATE_START,
   PLAN_CHANGE_TAG,
 } from '../../../../common/care_session/care_session_states';
 
-export {
-  GEAR_UP_TAG,
-  NURSING_STATE_INIT,
-  NURSING_STATE_OVER,
-  NURSING_STATE_PAUSE,
-  NURSING_STATE_START,
-  PLAN_CHANGE_TAG,
-};
+export * from '../../../../common/care_session/care_session_states';
 
 export const MC_REPORT_ROUTE = '/device_mc_report_detail';
 export const MC_ENDING_TIME = 9000;

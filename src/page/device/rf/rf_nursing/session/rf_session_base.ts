@@ -34,26 +34,15 @@ import { type SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionVideo, type RfVideoView } from './rf_session_video';
 import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
 import {
-  GEAR_UP_TAG,
   NURSING_STATE_INIT,
-  NURSING_STATE_OVER,
-  NURSING_STATE_PAUSE,
   NURSING_STATE_START,
-  PLAN_CHANGE_TAG,
 } from '../../../../../common/care_session/care_session_states';
 import { SUBMIT_FAIL_TEXT } from '../../../../../common/care_session/care_session_engine';
 
 export { isNineGearFrame, isThreeGearFrame, NINE_GEAR, THREE_GEAR } from './rf_session_variant';
 export type { RfSessionVariant } from './rf_session_variant';
 
-export {
-  GEAR_UP_TAG,
-  NURSING_STATE_INIT,
-  NURSING_STATE_OVER,
-  NURSING_STATE_PAUSE,
-  NURSING_STATE_START,
-  PLAN_CHANGE_TAG,
-};
+export * from '../../../../../common/care_session/care_session_states';
 
 export const RF_REPORT_ANIMATION_ROUTE = '/device_rf_generate_report_animation';
 /** How long the ending phase with the end video lasts. */
