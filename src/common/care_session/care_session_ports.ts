@@ -10,6 +10,7 @@ import { MqttRePublishManager } from '../mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../mqtt/mqtt_tool';
 import { GetExtension } from '../navigation/get_extension';
 import { Navigation } from '../navigation/navigation';
+import { overlay, type OverlayService } from '../overlay/overlay_service';
 
 /** The device's link: the listener of its notifications, writes, and giving it up. */
 export interface DeviceLinkPort {
@@ -72,6 +73,12 @@ export function clockWith(now: () => number): ClockPort {
   return { ...platformClock, now };
 }
 
+/** The toasts, the waiting indicator and the closing of the session's overlays. */
+export type OverlayPort = Pick<
+  OverlayService,
+  'toast' | 'loading' | 'closeByTag' | 'closeTopmost' | 'closeAll'
+>;
+
 export interface KeepAwakePort {
   acquire(): Promise<void>;
   release(): Promise<void>;
@@ -87,6 +94,7 @@ export interface CareSessionPorts {
   readonly broker: BrokerCopyPort;
   readonly navigator: NavigatorPort;
   readonly clock: ClockPort;
+  readonly overlays: OverlayPort;
   readonly keepAwake: KeepAwakePort;
   readonly lifecycle: LifecyclePort;
   log(text: string): void;
@@ -137,6 +145,7 @@ export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSes
     broker: brokerCopyOver(MqttRePublishManager.newInstance()),
     navigator: appNavigator,
     clock: platformClock,
+    overlays: overlay,
     keepAwake: {
       acquire: () => platform().keepAwake.acquire(),
       release: () => platform().keepAwake.release(),

@@ -14,7 +14,6 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import { overlay } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
@@ -90,7 +89,7 @@ export class McNursingSessionController extends McSessionStages {
       },
       retrySameCommand: false,
       submitting: (on) => {
-        if (on && this.overlayOnSubmit) this.finishing = overlay.loading('请稍候...');
+        if (on && this.overlayOnSubmit) this.finishing = this.engine.ports.overlays.loading('请稍候...');
         else if (!on) this.closeFinishing();
         this.overlayOnSubmit = true;
       },
@@ -271,8 +270,8 @@ export class McNursingSessionController extends McSessionStages {
     this.addBarChartData(state);
     if (rules.modeChanged(this.lastState.dealMode, this.lastState.xMode, state.dealMode, state.xMode)) {
       this.modeChangedByApp = false;
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.closeByTag(PLAN_CHANGE_TAG);
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.closeByTag(PLAN_CHANGE_TAG);
     }
     this.lastState = state;
     this.changed();
@@ -499,7 +498,7 @@ export class McNursingSessionController extends McSessionStages {
     if (this.engine.reconnecting) {
       this.cancelKeepAlive();
       this.engine.reconnecting = false;
-      overlay.closeAll();
+      this.engine.ports.overlays.closeAll();
       this.showBreakDialog('当前网络断开连接', true, true);
     } else this.showBreakDialog('当前网络断开连接', !wasInit, false);
     this.nursingState = NURSING_STATE_OVER;

@@ -16,7 +16,7 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
+import { type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import { CareCountdown } from '../../../../common/care_session/care_countdown';
@@ -295,8 +295,8 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     if (state.dealGear === this.dialGear() || this.gearUpToastDone) return;
     if (!crossesBandUp(state.dealGear, last.dealGear)) return;
     if (this.gearUpToastAllowed) {
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.toast('该挡位能量较强，请谨慎选择高挡位');
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.toast('该挡位能量较强，请谨慎选择高挡位');
     }
     this.gearUpToastAllowed = true;
     this.gearUpToastDone = true;

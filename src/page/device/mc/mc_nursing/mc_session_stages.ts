@@ -2,7 +2,6 @@ import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/m
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { McState } from '../../../../common/ble/mc_status_frame';
 import { LogUtils } from '../../../../common/log_utils';
-import { overlay } from '../../../../common/overlay/overlay_service';
 import { CareCountdown } from '../../../../common/care_session/care_countdown';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
@@ -76,7 +75,7 @@ export abstract class McSessionStages extends McSessionBase {
         return;
       }
       if (!stage.isFreedom && !stage.complete && !this.modeChangedByApp)
-        overlay.toast('仪器按键发生触控，本次护理将不被记录');
+        this.engine.ports.overlays.toast('仪器按键发生触控，本次护理将不被记录');
     }
     this.currentStage = this.getFreedomPlanByMode(state);
     this.nursingState = NURSING_STATE_PAUSE;

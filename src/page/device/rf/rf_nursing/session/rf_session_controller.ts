@@ -9,7 +9,6 @@ import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/r
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
-import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { RfNursingUtils } from '../rf_nursing_utils';
@@ -57,8 +56,8 @@ export class RfSessionController extends RfSessionLinks {
     if (!due) return;
     void LocalStorage.setBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT, false);
     if (this.upLevelToastEnabled) {
-      overlay.closeTopmost(['dialog']);
-      overlay.toast(TEXTS.upLevelToast);
+      this.engine.ports.overlays.closeTopmost(['dialog']);
+      this.engine.ports.overlays.toast(TEXTS.upLevelToast);
     }
     this.upLevelToastEnabled = true;
   }
@@ -414,7 +413,9 @@ export class RfSessionController extends RfSessionLinks {
   protected showWaiting(): void {
     this.closeWaiting();
     // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
-    this.loading = overlay.loading(TEXTS.wait, { dismissible: this.variant.dismissibleWait });
+    this.loading = this.engine.ports.overlays.loading(TEXTS.wait, {
+      dismissible: this.variant.dismissibleWait,
+    });
   }
 
   protected closeWaiting(): void {

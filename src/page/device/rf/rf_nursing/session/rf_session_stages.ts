@@ -1,5 +1,4 @@
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
-import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
@@ -84,8 +83,8 @@ export abstract class RfSessionStages extends RfSessionBase {
     this.rememberVideoPosition(state);
     if (state.dealMs !== this.lastState.dealMs) {
       this.clearDialogFlags();
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.closeByTag(PLAN_CHANGE_TAG);
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.closeByTag(PLAN_CHANGE_TAG);
     }
     this.lastState = state;
     this.rebuild();
@@ -439,7 +438,7 @@ export abstract class RfSessionStages extends RfSessionBase {
         this.resetNursingTime(this.config.getNursingTotalTime(stage));
         return;
       }
-      if (!this.controlSent && !cur.planFreedom) overlay.toast(TEXTS.untouched);
+      if (!this.controlSent && !cur.planFreedom) this.engine.ports.overlays.toast(TEXTS.untouched);
     } else if (list.length > 0 && !cur.planFreedom && cur.isDone) {
       const next = list[this.stageIndex + 1];
       if (next && next.getModeHex() === mode) {
