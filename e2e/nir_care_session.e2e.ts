@@ -161,6 +161,16 @@ test.describe('NIR care', () => {
     await soundButton.click();
     await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_volume_ic.png');
 
+    // the back action asks in the app's two-button colours; "继续护理" keeps the session
+    await page.getByRole('button', { name: '返回' }).click();
+    const back = page.getByRole('dialog');
+    await expect(back).toContainText('是否继续退出？');
+    await expect(back.getByRole('button', { name: '确认退出' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await expect(back.getByRole('button', { name: '继续护理' })).toHaveCSS('color', 'rgb(21, 132, 209)');
+    await page.screenshot({ path: test.info().outputPath('nir_back_dialog.png') });
+    await back.getByRole('button', { name: '继续护理' }).click();
+    await expect(back).toHaveCount(0);
+
     const shoot = async (count: number) => {
       await request.post(`${device}/shots`, { data: { count } });
     };

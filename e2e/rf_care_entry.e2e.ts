@@ -128,7 +128,7 @@ test.describe('starting RF care', () => {
     });
   }
 
-  test('a first-generation device opens the three-gear page; asked for zone care it refuses and disconnects', async ({
+  test('a first-generation device opens the three-gear page; asked for zone care it refuses and lets the device go', async ({
     page,
     standUrl,
     request,
@@ -149,7 +149,8 @@ test.describe('starting RF care', () => {
     const asked = await careRequests(request, standUrl, '/rf/skincare/queryNextInstConfig');
     expect(JSON.parse(asked.at(-1)!.body)).toMatchObject({ recordType: 'PART', skincarePart: 'eye_wrinkle' });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
-    await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
+    // the broker client stays connected at the refusal
+    expect(await mqttClients(request, standUrl)).toBe(1);
   });
 
   test('a broker that refuses the login: "连接失败" and the device is let go', async ({

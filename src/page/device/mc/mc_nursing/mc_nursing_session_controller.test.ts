@@ -308,15 +308,18 @@ describe('links lost', () => {
     async () => {
       const c = bench.openSession();
       await bench.frames(5);
-      const before = c.currentStage.playedTime;
+      // between two whole seconds of the care timer
       await bench.advance(2500);
+      const before = c.currentStage.playedTime;
+      const lost = Date.now() - c.lastReadTime;
+      expect(lost % 1000).not.toBe(0);
       // the device leaves the range: the reconnect waits
       await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
       await bench.settle();
       expect(c.currentStage.reconnecting).toBe(true);
       expect(c.nursingState).toBe(NURSING_STATE_OVER);
-      // the timer counted on without frames; that time is not care
-      expect(c.currentStage.playedTime).toBeLessThanOrEqual(before + 1000);
+      // the timer counted on without frames; exactly that time is not care
+      expect(c.currentStage.playedTime).toBe(Math.max(0, before - lost));
       const count = bench.broker.arrived.length;
       await bench.advance(3000);
       const alive = bench.broker.arrived.slice(count).map((m) => JSON.parse(m.payload.toString()));
