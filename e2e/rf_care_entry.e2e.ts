@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
+import { recordTexts } from './seen_support';
 
 // Starting RF care as a user does: from a stand-in of the device card, through the plan dialog,
 // the tutorial, the bundle download, the volume check, the BLE connection, the next-care
@@ -16,7 +17,11 @@ async function leaveCarePage(page: Page) {
   const box = (await end.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByRole('dialog')).toContainText('本次护理时间过短', { timeout: 5000 });
+  // the button fills by its own ticks, slower on a busy machine
+  await expect(page.getByTestId('rf-progress-btn')).toHaveAttribute('data-progress', '1', {
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('dialog')).toContainText('本次护理时间过短');
   await page.mouse.up();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('rf-session')).toHaveCount(0);
@@ -24,15 +29,15 @@ async function leaveCarePage(page: Page) {
 
 /** Steps through the first-use guide when it shows. */
 async function passGuide(page: Page) {
+  // it opens with the first frames of a first session: once those are handled, it is up or it
+  // does not come
+  await expect
+    .poll(async () => Number(await page.getByTestId('rf-session').getAttribute('data-frames')), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThanOrEqual(3);
   const guide = page.getByTestId('rf-guide');
-  // it opens with the first frame of a first session
-  if (
-    !(await guide.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    ))
-  )
-    return;
+  if ((await guide.count()) === 0) return;
   for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
   await expect(guide).toHaveCount(0);
 }
@@ -65,11 +70,13 @@ test.describe('starting RF care', () => {
     await expect(page.getByText('第一步：护理前注意事项')).toBeVisible();
     await expect(page.getByText('不再显示，射频仪主页点击')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('rf_tutorial_scene2.png') });
+    const download = await recordTexts(page, 'resource-download-dialog');
     await passTutorial(page, true);
 
-    // the bundle downloads with its progress
-    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('rf_entry_download.png') });
+    // the bundle downloads with its progress (the dialog closes by itself once it is unpacked)
+    await expect
+      .poll(download, { timeout: 20_000 })
+      .toContainEqual(expect.stringMatching(/^教学资源加载中，请稍等….*\d+\.\dMb\/\d+\.\dMb$/));
     // the volume check at a low volume
     const tips = page.getByTestId('audio-tips-dialog');
     await expect(tips).toBeVisible({ timeout: 20_000 });
