@@ -10,9 +10,18 @@ import { recordTexts } from './seen_support';
 const mqttClients = async (request: APIRequestContext, standUrl: string) =>
   ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
 
-/** The care page ignores back: before any care, a long press on the end button and "确定" leave it. */
-async function leaveCarePage(page: Page) {
-  await passGuide(page);
+/**
+ * The care page ignores back: before any care, a long press on the end button and "确定" leave it.
+ * With `guide`, the first-use guide of a first session comes first and is stepped through.
+ */
+async function leaveCarePage(page: Page, { guide }: { guide: boolean }) {
+  const steps = page.getByTestId('rf-guide');
+  if (guide) {
+    // it opens with the first frames of the session
+    await expect(steps).toBeVisible({ timeout: 20_000 });
+    for (let i = 1; i <= 5; i++) await steps.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+  }
+  await expect(steps).toHaveCount(0);
   const end = page.getByTestId('rf-end');
   const box = (await end.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -25,21 +34,6 @@ async function leaveCarePage(page: Page) {
   await page.mouse.up();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('rf-session')).toHaveCount(0);
-}
-
-/** Steps through the first-use guide when it shows. */
-async function passGuide(page: Page) {
-  // it opens with the first frames of a first session: once those are handled, it is up or it
-  // does not come
-  await expect
-    .poll(async () => Number(await page.getByTestId('rf-session').getAttribute('data-frames')), {
-      timeout: 20_000,
-    })
-    .toBeGreaterThanOrEqual(3);
-  const guide = page.getByTestId('rf-guide');
-  if ((await guide.count()) === 0) return;
-  for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
-  await expect(guide).toHaveCount(0);
 }
 
 /** The nine-gear care page, with what the entry chain handed it. */
@@ -96,7 +90,7 @@ test.describe('starting RF care', () => {
 
     // leaving the page releases the device and the broker; the next start skips the tutorial
     // and finds the bundle in place
-    await leaveCarePage(page);
+    await leaveCarePage(page, { guide: true });
     await expect(page.getByTestId('rf-device-card')).toBeVisible();
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
     await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
@@ -147,7 +141,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-session')).toHaveAttribute('data-which', 'three', {
       timeout: 20_000,
     });
-    await leaveCarePage(page);
+    await leaveCarePage(page, { guide: false });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
 
     await page.getByRole('button', { name: '眼周强化护理' }).click();
