@@ -203,11 +203,11 @@ export function importsOf(fileName, text) {
         ? constants.get(node.text)
         : null;
   const lazy = (node) => {
-    const specifier = literal(node);
+    const specifier = node ? literal(node) : null;
     found.push(
       specifier === null
         ? {
-            specifier: node.getText(source),
+            specifier: node ? node.getText(source) : '',
             typeOnly: false,
             lazy: true,
             refused: 'a lazy import names its file',
