@@ -137,10 +137,17 @@ test.describe('NIR care', () => {
     await request.post(device, { data: { switchedOn: true, report: false, mode: 1, gear: 1, touch: false } });
     // the page asks at most every 500 ms: the user taps again until the session opens
     const session = page.getByTestId('nir-session');
-    await expect(async () => {
-      await page.getByRole('button', { name: '我知道了' }).click();
-      await expect(session).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const again = page.getByRole('button', { name: '我知道了' });
+    await expect
+      .poll(
+        async () => {
+          if (await session.isVisible()) return true;
+          if (await again.isVisible()) await again.click();
+          return session.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
 
     // the session: the first view of the GC stage with the planned shots on the face
     await page.clock.install();

@@ -19,7 +19,13 @@ interface WheelSheetProps {
 function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm }: WheelSheetProps) {
   const [value, setValue] = useState<string[]>(initial);
   return (
-    <div className="plan-wheel-sheet" style={{ height }} data-testid="plan-wheel-sheet">
+    <div
+      className="plan-wheel-sheet"
+      style={{ height }}
+      data-testid="plan-wheel-sheet"
+      // what "确定" hands back: the wheels report a turn a moment after it shows
+      data-chosen={columns.map((c, i) => c.find((o) => o.value === value[i])?.label ?? '').join('|')}
+    >
       <div className="plan-wheel-head">
         <button type="button" className="plan-wheel-cancel" onClick={onCancel}>
           取消
@@ -29,9 +35,11 @@ function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm
           确定
         </button>
       </div>
+      {/* the wheels keep their own position: fed back, a turn still on its way to the sheet was
+          undone by the wheel's own re-sync a second later on a slow phone */}
       <PickerView
         columns={columns}
-        value={value}
+        defaultValue={initial}
         onChange={(v) => setValue(v.map((x) => String(x ?? '')))}
         style={{ '--height': `${height - 56}px`, '--item-height': '46px' }}
       />

@@ -1,5 +1,4 @@
 import { Common } from '../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { V240315Api } from '../../../app_server/src/api/v240315_api';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';

@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/skin/skin_home_models';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';

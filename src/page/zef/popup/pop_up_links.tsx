@@ -1,7 +1,6 @@
 import type { OverlayHandle } from '../../../common/overlay/overlay_service';
 import { platform } from '../../../platform';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import type { PrivacyAgreementDocDTO } from '../../../../app_server/src/model/privacy_agreement_doc_dto';
 import { HttpUtil } from '../../../common/http_util/http_util';
