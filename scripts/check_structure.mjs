@@ -76,16 +76,6 @@ export function lineFolders(root) {
   return [...keys].sort().map((key) => `src/page/device/${key}`);
 }
 
-/**
- * Shared modules that still hand lines the code of other lines, until the line-keyed parts of
- * the pages move into one table of the router layer. The list only shrinks: an entry that no
- * longer needs its place fails the check.
- */
-export const SHARED_MODULES_STILL_NAMING_LINES = [
-  'src/page/device/care_report/care_again.ts',
-  'src/page/device/tutorial/device_tutorial_utils.ts',
-];
-
 const TEST_SUPPORT = /_test_support\.tsx?$/;
 
 /**
@@ -374,11 +364,8 @@ function handOvers(uses, lines) {
   return [...found.values()];
 }
 
-/**
- * Checks the tree under `root`; answers the broken rules and the cycles. `pending` lists the
- * shared modules still allowed to hand lines the code of other lines.
- */
-export function checkStructure(root, { pending = SHARED_MODULES_STILL_NAMING_LINES } = {}) {
+/** Checks the tree under `root`; answers the broken rules and the cycles. */
+export function checkStructure(root) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
   const lines = lineFolders(root);
   const rules = rulesFor(lines);
@@ -429,18 +416,13 @@ export function checkStructure(root, { pending = SHARED_MODULES_STILL_NAMING_LIN
       if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
-  const handing = handOvers(uses, lines);
-  for (const h of handing)
-    if (!pending.includes(h.file))
-      violations.push({
-        rule: `a module the lines share does not hand one line the code of another (${h.lines.join(', ')})`,
-        file: h.file,
-        imports: h.imports,
-        target: h.target,
-      });
-  for (const file of pending)
-    if (files.includes(file) && !handing.some((h) => h.file === file))
-      say('a shared module that no longer hands one line the code of another leaves the pending list', file);
+  for (const h of handOvers(uses, lines))
+    violations.push({
+      rule: `a module the lines share does not hand one line the code of another (${h.lines.join(', ')})`,
+      file: h.file,
+      imports: h.imports,
+      target: h.target,
+    });
   return { files: files.length, violations, cycles: findCycles(graph) };
 }
 

@@ -263,27 +263,6 @@ describe('the layering check', () => {
   });
 });
 
-describe('the shared modules still handing lines the code of others', () => {
-  const files = {
-    [LINE_LIST]: LINES,
-    'src/page/device/mc/m.tsx': "import { again } from '../care_report/again';\nexport const M = again;\n",
-    'src/page/device/care_report/again.ts': "import { R } from '../rf/r';\nexport const again = R;\n",
-    'src/page/device/care_report/done.ts': 'export const done = 1;\n',
-    'src/page/device/rf/r.ts': 'export const R = 1;\n',
-  };
-
-  it('lets a listed module through, and fails on a listed one that no longer needs its place', () => {
-    const pending = ['src/page/device/care_report/again.ts', 'src/page/device/care_report/done.ts'];
-    const { violations } = checkStructure(tree(files), { pending }) as Result;
-    expect(violations.map((v) => [v.file, v.rule])).toEqual([
-      [
-        'src/page/device/care_report/done.ts',
-        'a shared module that no longer hands one line the code of another leaves the pending list',
-      ],
-    ]);
-  });
-});
-
 describe('the cycle check', () => {
   it('reports a cycle once, as a path back to its start', () => {
     const { cycles } = check({
