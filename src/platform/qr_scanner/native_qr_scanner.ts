@@ -58,7 +58,7 @@ export class NativeQrScanner implements QrScanner {
         const ratio = this.pixelRatio();
         const codes = (barcodes ?? [])
           .filter((b) => inside(b, this.scanWindow, ratio))
-          .map((b) => b.rawValue);
+          .flatMap((b) => (b.rawValue === undefined ? [] : [b.rawValue]));
         if (codes.length === 0) return;
         for (const l of [...this.listeners]) l({ codes: [...codes] });
       });
