@@ -1,0 +1,87 @@
+import { rmSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { startStand } from '../sim/start_stand';
+import type { Stand } from '../sim/stand';
+import { buildPhoneApp, installPhone, nativeState, pressBackKey } from './phone_bridge_support';
+
+/**
+ * The phone build as a phone without our own plugins' native code runs it: Capacitor's Android
+ * bridge script, the published plugins answered by a scripted native side, the stand's servers on
+ * loopback. Every flow ends somewhere the user sees.
+ */
+let dir = '';
+let stand: Stand;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  dir = buildPhoneApp();
+  stand = await startStand({ distDir: dir, print: () => undefined });
+});
+test.afterAll(async () => {
+  await stand?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+test.beforeEach(() => stand.reset());
+
+const current = (page: Page) => page.locator('.zef-route:not([aria-hidden="true"])').last();
+const onRoute = (page: Page, name: string) =>
+  expect(page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`)).toBeVisible({ timeout: 30_000 });
+
+async function standJson<T>(page: Page, path: string): Promise<T> {
+  return (await (await page.request.get(`${stand.url}${path}`)).json()) as T;
+}
+
+/** Splash, consent "同意", then the SMS sign-in of a user whose profile is complete. */
+async function firstRun(page: Page, phone: string): Promise<void> {
+  await page.request.post(`${stand.url}/__stand/account/users`, {
+    data: { userPhone: phone, userName: '小禾' },
+  });
+  await onRoute(page, '/user_protocol_first');
+  await page.screenshot({ path: test.info().outputPath('consent.png') });
+  await page.getByText('同意', { exact: true }).click();
+  await onRoute(page, '/login_by_sms');
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
+  const captcha = await standJson<{ code: string }>(page, '/__stand/account/last-captcha');
+  await page.getByLabel('图片验证码').fill(captcha.code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('send-code')).toHaveText(/再次发送\(\d+\)/);
+  const sms = await standJson<{ code: string }>(page, '/__stand/account/last-sms');
+  // no SMS retriever on this phone: the user types the code
+  await page.getByLabel('验证码').fill(sms.code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const consent = page.getByRole('button', { name: '同意并继续' });
+  if (await consent.isVisible({ timeout: 3000 }).catch(() => false)) await consent.click();
+}
+
+test.describe('a first run on a phone without our own plugins', () => {
+  test('splash, consent, SMS sign-in and the home', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await installPhone(page);
+    await page.goto(`${stand.url}/`);
+    await onRoute(page, '/user_protocol_first');
+    // an agreement: the in-app browser shows it; back by the arrow, then by the key, closes the page
+    for (const back of ['arrow', 'key'] as const) {
+      await page.getByText('《用户协议》').first().click();
+      await onRoute(page, '/simple_web_view');
+      await expect.poll(async () => (await nativeState(page)).inAppBrowser.length).toBeGreaterThan(0);
+      if (back === 'arrow') {
+        await page.screenshot({ path: test.info().outputPath('agreement.png') });
+        await current(page).getByRole('button', { name: '返回' }).click();
+      } else await pressBackKey(page);
+      await onRoute(page, '/user_protocol_first');
+    }
+    expect((await nativeState(page)).inAppBrowser[0]).toContain('/agreement/user-agreement');
+    await firstRun(page, '13700000011');
+    await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+    const native = await nativeState(page);
+    expect(native.unscripted).toEqual([]);
+    // our own plugins never reach the native side: the core refuses them
+    expect(native.calls.filter((c) => /^(Vexel|kavelorune)/.test(c))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
