@@ -52,7 +52,26 @@ async function firstRun(page: Page, phone: string): Promise<void> {
   await page.getByLabel('验证码').fill(sms.code);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const consent = page.getByRole('button', { name: '同意并继续' });
-  if (await consent.isVisible({ timeout: 3000 }).catch(() => false)) await consent.click();
+  if (
+    await consent.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await consent.click();
+}
+
+/** "开始护理" on the RF card, through the device tutorial when it shows. */
+async function startCare(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开始护理' }).first().click();
+  const tutorial = page.getByRole('heading', { name: '新手教程' });
+  if (
+    await tutorial.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await current(page).getByRole('button', { name: '开始护理' }).click();
 }
 
 test.describe('a first run on a phone without our own plugins', () => {
@@ -83,5 +102,26 @@ test.describe('a first run on a phone without our own plugins', () => {
     // our own plugins never reach the native side: the core refuses them
     expect(native.calls.filter((c) => /^(Vexel|kavelorune)/.test(c))).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  test('a refused Bluetooth permission: its sheet, the way to the settings, and a start that works again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await installPhone(page, { permissions: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' } });
+    await page.goto(`${stand.url}/`);
+    await firstRun(page, '13700000012');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await startCare(page);
+      await expect(page.getByTestId('permission-tips')).toBeVisible({ timeout: 30_000 });
+      if (attempt === 0) await page.screenshot({ path: test.info().outputPath('permission_sheet.png') });
+      await page.getByRole('button', { name: '继续' }).click();
+      await expect(page.getByText(/你没有 .* 的访问权限/)).toBeVisible();
+      await page.getByText('去设置').click();
+      await expect.poll(async () => (await nativeState(page)).settingsOpened).toBe(attempt + 1);
+      // the sheet closes by a tap outside it: the request ends, the care line is free again
+      await page.mouse.click(195, 100);
+      await expect(page.getByTestId('permission-tips')).toBeHidden();
+    }
   });
 });

@@ -20,8 +20,17 @@ export interface MediaCalls {
   requestPermissions(options: { permissions: string[] }): Promise<Record<string, string>>;
 }
 
-const publishedMedia = (): Promise<MediaCalls> =>
-  import('@capacitor-community/media').then((m) => m.Media as unknown as MediaCalls);
+/** The media plugin's calls as a plain object (a plugin itself must not be a promise's value). */
+const publishedMedia = async (): Promise<MediaCalls> => {
+  const { Media } = await import('@capacitor-community/media');
+  const media = Media as unknown as MediaCalls;
+  return {
+    getAlbumsPath: () => media.getAlbumsPath(),
+    createAlbum: (o) => media.createAlbum(o),
+    savePhoto: (o) => media.savePhoto(o),
+    requestPermissions: (o) => media.requestPermissions(o),
+  };
+};
 
 /** The album (a folder of the app's media folder, which the gallery shows) of the saved pictures. */
 export const ALBUM = 'ZEF';

@@ -82,15 +82,36 @@ function statusOf(state: AliasState | undefined): PermissionStatus {
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
-const asAliasPlugin = (p: unknown): AliasPlugin => p as AliasPlugin;
+/**
+ * The alias calls of a plugin, as a plain object: a Capacitor plugin itself must not be the value
+ * of a promise (resolving it asks the plugin for a `then` method, which no plugin implements).
+ */
+const aliasCalls = (p: {
+  checkPermissions(): Promise<unknown>;
+  requestPermissions(o: { permissions: string[] }): Promise<unknown>;
+}): AliasPlugin => ({
+  checkPermissions: () => p.checkPermissions() as Promise<Record<string, AliasState>>,
+  requestPermissions: (o) => p.requestPermissions(o) as Promise<Record<string, AliasState>>,
+});
+
+type AnyAliasPlugin = Parameters<typeof aliasCalls>[0];
 
 export const PUBLISHED_PERMISSION_PLUGINS: PublishedPermissionPlugins = {
-  ble: () => import('@capacitor-community/bluetooth-le').then((m) => asAliasPlugin(m.BluetoothLe)),
-  camera: () => import('@capacitor/camera').then((m) => asAliasPlugin(m.Camera)),
+  ble: () =>
+    import('@capacitor-community/bluetooth-le').then((m) =>
+      aliasCalls(m.BluetoothLe as unknown as AnyAliasPlugin),
+    ),
+  camera: () => import('@capacitor/camera').then((m) => aliasCalls(m.Camera as unknown as AnyAliasPlugin)),
   notifications: () =>
-    import('@capacitor/local-notifications').then((m) => asAliasPlugin(m.LocalNotifications)),
-  calendar: () => import('@ebarooni/capacitor-calendar').then((m) => asAliasPlugin(m.CapacitorCalendar)),
-  wifi: () => import('@capgo/capacitor-wifi').then((m) => asAliasPlugin(m.CapacitorWifi)),
+    import('@capacitor/local-notifications').then((m) =>
+      aliasCalls(m.LocalNotifications as unknown as AnyAliasPlugin),
+    ),
+  calendar: () =>
+    import('@ebarooni/capacitor-calendar').then((m) =>
+      aliasCalls(m.CapacitorCalendar as unknown as AnyAliasPlugin),
+    ),
+  wifi: () =>
+    import('@capgo/capacitor-wifi').then((m) => aliasCalls(m.CapacitorWifi as unknown as AnyAliasPlugin)),
   openAppSettings: () =>
     import('@capacitor-community/bluetooth-le').then((m) => m.BluetoothLe.openAppSettings()),
 };

@@ -17,8 +17,18 @@ export interface WechatCalls {
   openMiniProgram(options: { username: string; path?: string; type?: number }): Promise<unknown>;
 }
 
-const published = (): Promise<WechatCalls> =>
-  import('@capgo/capacitor-wechat').then((m) => m.CapacitorWechat as unknown as WechatCalls);
+/** The plugin's calls as a plain object (a plugin itself must not be a promise's value). */
+const published = async (): Promise<WechatCalls> => {
+  const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
+  const p = CapacitorWechat as unknown as WechatCalls;
+  return {
+    initialize: (o) => p.initialize(o),
+    isInstalled: () => p.isInstalled(),
+    auth: (o) => p.auth(o),
+    share: (o) => p.share(o),
+    openMiniProgram: (o) => p.openMiniProgram(o),
+  };
+};
 
 /** WeChat's scenes: the chat and the moments. */
 const SCENE = { session: 0, timeline: 1 } as const;
