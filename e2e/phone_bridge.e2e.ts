@@ -61,6 +61,13 @@ async function firstRun(page: Page, phone: string): Promise<void> {
     await consent.click();
 }
 
+/** From now on the call fails with an error, as a broken native side would answer it. */
+const failFrom = (page: Page, call: string) =>
+  page.evaluate(
+    (c) => (window as unknown as { __native: { rejecting: Set<string> } }).__native.rejecting.add(c),
+    call,
+  );
+
 /** "开始护理" on the RF card, through the device tutorial when it shows. */
 async function startCare(page: Page): Promise<void> {
   await page.getByRole('button', { name: '开始护理' }).first().click();
@@ -124,4 +131,70 @@ test.describe('a first run on a phone without our own plugins', () => {
       await expect(page.getByTestId('permission-tips')).toBeHidden();
     }
   });
+});
+
+/** One published plugin's call fails at a step of the journey: what the user then sees. */
+const FAILURES: Array<{
+  call: string;
+  step: 'start care' | 'agreement';
+  sees: RegExp;
+  perms?: Record<string, string>;
+}> = [
+  { call: 'Device.getInfo', step: 'start care', sees: /仪器连接失败/ },
+  { call: 'BluetoothLe.initialize', step: 'start care', sees: /手机不支持蓝牙/ },
+  { call: 'BluetoothLe.checkPermissions', step: 'start care', sees: /App需请求以下访问权限/ },
+  {
+    call: 'BluetoothLe.requestPermissions',
+    step: 'start care',
+    sees: /你没有 .* 的访问权限/,
+    perms: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' },
+  },
+  { call: 'InAppBrowser.openInWebView', step: 'agreement', sees: /返回/ },
+];
+
+test.describe('a published plugin call that fails', () => {
+  for (const row of FAILURES) {
+    test(`${row.call} failing at "${row.step}": the user sees ${row.sees.source}, and nothing stays held`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await installPhone(page, { permissions: row.perms ?? {} });
+      await page.goto(`${stand.url}/`);
+      if (row.step === 'agreement') {
+        await onRoute(page, '/user_protocol_first');
+        await failFrom(page, row.call);
+        for (let attempt = 0; attempt < 2; attempt++) {
+          await page.getByText('《用户协议》').first().click();
+          await onRoute(page, '/simple_web_view');
+          // no spinner for ever: the failed load ends it, and back leaves
+          await expect(current(page).locator('.zef-loading')).toHaveCount(0, { timeout: 10_000 });
+          await current(page).getByRole('button', { name: '返回' }).click();
+          await onRoute(page, '/user_protocol_first');
+        }
+        return;
+      }
+      await firstRun(page, `1370000002${FAILURES.indexOf(row)}`);
+      await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+      await failFrom(page, row.call);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await startCare(page);
+        if (row.call === 'BluetoothLe.requestPermissions') {
+          await expect(page.getByTestId('permission-tips')).toBeVisible({ timeout: 30_000 });
+          await page.getByRole('button', { name: '继续' }).click();
+        }
+        await expect(page.getByText(row.sees).first()).toBeVisible({ timeout: 30_000 });
+        if (attempt === 0) await page.screenshot({ path: test.info().outputPath('failure.png') });
+        // whatever shows, it lets go: a tap outside, then the next start runs the chain again
+        await page.mouse.click(195, 100);
+        await page
+          .getByText('取消')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        await page.waitForTimeout(700);
+        await page.mouse.click(195, 100);
+        await expect(page.getByTestId('permission-tips')).toBeHidden();
+      }
+      expect((await nativeState(page)).calls.filter((c) => c === row.call).length).toBeGreaterThan(1);
+    });
+  }
 });
