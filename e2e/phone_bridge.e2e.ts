@@ -133,6 +133,36 @@ test.describe('a first run on a phone without our own plugins', () => {
   });
 });
 
+test("the QR page of the second mirror lets the scanner's camera through while it scans", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await firstRun(page, '13700000013');
+  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  await page.request.post(`${stand.url}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+  await page.getByRole('button', { name: 'ZEF测肤镜二代' }).first().click();
+  await page.getByRole('button', { name: '开始测肤' }).nth(1).click();
+  await expect(page.getByTestId('mirror2-tutorial-guide')).toBeVisible({ timeout: 30_000 });
+  await current(page).getByRole('button', { name: '开始测肤' }).click();
+  await expect(page.getByTestId('camera-consent')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByTestId('mirror2-bind-guide')).toBeVisible();
+  await page.getByRole('button', { name: '开始绑定' }).click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await nativeState(page)).calls).toContain('BarcodeScanner.startScan');
+  await expect(page.locator('html')).toHaveClass(/zef-native-scanning/);
+  const backgrounds = await page.evaluate(() =>
+    [document.documentElement, document.body, document.querySelector('[data-testid="qr-scanner"]')!].map(
+      (e) => getComputedStyle(e).backgroundColor,
+    ),
+  );
+  expect(backgrounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+  await page.screenshot({ path: test.info().outputPath('qr_scanning.png') });
+});
+
 /** One published plugin's call fails at a step of the journey: what the user then sees. */
 const FAILURES: Array<{
   call: string;

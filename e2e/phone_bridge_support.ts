@@ -226,6 +226,7 @@ function scriptedNativeSide(config: { permissions: Record<string, string>; rejec
     CapacitorCalendar: ['readCalendar', 'writeCalendar', 'readWriteCalendar'],
     CapacitorWifi: ['location'],
     Media: ['publicStorage', 'publicStorage13Plus'],
+    BarcodeScanner: ['camera'],
   };
   const handlers: Record<string, (o: Record<string, unknown>) => unknown> = {
     'Device.getInfo': () => ({
@@ -329,6 +330,11 @@ function scriptedNativeSide(config: { permissions: Record<string, string>; rejec
     'InAppBrowser.close': () => {
       setTimeout(() => state.emit('InAppBrowser', 'browserClosed', {}), 0);
     },
+    'BarcodeScanner.isSupported': () => ({ supported: true }),
+    'BarcodeScanner.startScan': () => undefined,
+    'BarcodeScanner.stopScan': () => undefined,
+    'BarcodeScanner.enableTorch': () => undefined,
+    'BarcodeScanner.disableTorch': () => undefined,
     'ScreenBrightness.getBrightness': () => ({ brightness: 0.5 }),
     'ScreenBrightness.setBrightness': () => undefined,
   };
