@@ -10,6 +10,7 @@ import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { installAppPorts } from './app_ports';
+import { setFallbackLog } from '../platform/fallback/fallback';
 import type * as TestHooks from './test_hooks';
 
 // The stand's hooks for the browser tests, fetched as this chunk runs; the phone build holds none
@@ -26,6 +27,7 @@ if (STAND_BUILD) testHooks = import('./test_hooks');
  */
 export async function startServices(startMicros: number): Promise<void> {
   installAppPorts();
+  setFallbackLog((line) => LogUtils.log(line));
   await initPlatform();
   await LocalStorage.init();
   LogUtils.setLogFolderProvider(FileUtils.getLogPath);

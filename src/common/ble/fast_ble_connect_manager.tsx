@@ -50,16 +50,24 @@ export class FastBleConnectManager {
       onFail();
       return;
     }
-    void FastBleConnectManager.connectDebouncer.run(() =>
-      FastBleConnectManager.checkWithUI(
-        code,
-        () => FastBleConnectManager._startConnect(code, onSuccess, onFail),
-        {
-          // a refused permission, location or Bluetooth ends the request for the caller too
-          onFail: () => onFail(),
-        },
-      ),
-    );
+    void FastBleConnectManager.connectDebouncer.run(async () => {
+      try {
+        await FastBleConnectManager.checkWithUI(
+          code,
+          () => FastBleConnectManager._startConnect(code, onSuccess, onFail),
+          {
+            // a refused permission, location or Bluetooth ends the request for the caller too
+            onFail: () => onFail(),
+          },
+        );
+      } catch (e) {
+        // a platform call that failed ends the request too, visibly, and frees its caller
+        LogUtils.warn(`connectBle ${code} failed: ${e instanceof Error ? e.message : String(e)}`);
+        overlay.closeByTag(CONNECT_LOADING_TAG);
+        overlay.toast('仪器连接失败');
+        onFail();
+      }
+    });
   }
 
   static async checkWithUI(
