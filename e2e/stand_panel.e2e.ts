@@ -169,6 +169,23 @@ test.describe('the stand device panel', () => {
     await page.mouse.up();
     const after = (await p.boundingBox())!;
     expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([50, 300]);
+    // dragged far beyond an edge, the whole panel stays on the screen, its buttons with it
+    for (const [dx, dy] of [
+      [600, 900],
+      [-600, -900],
+    ]) {
+      const t = (await p.getByTestId('stand-panel-title').boundingBox())!;
+      await page.mouse.move(t.x + 30, t.y + t.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(t.x + 30 + dx, t.y + t.height / 2 + dy, { steps: 5 });
+      await page.mouse.up();
+      const b = (await p.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.y).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+      expect(b.y + b.height).toBeLessThanOrEqual(844);
+      await expect(p.getByRole('button', { name: '关闭面板' })).toBeInViewport({ ratio: 1 });
+    }
     await p.getByRole('button', { name: '收起' }).click();
     await expect(p.getByTestId('stand-panel-body')).toHaveCount(0);
     await p.getByRole('button', { name: '关闭面板' }).click();

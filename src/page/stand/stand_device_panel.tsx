@@ -206,6 +206,28 @@ function FloatingPanel({ onClose }: { onClose: () => void }) {
   const [at, setAt] = useState({ x: 12, y: 96 });
   const [folded, setFolded] = useState(false);
   const drag = useRef<{ dx: number; dy: number } | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+
+  /** A place at which the whole panel is on the screen (its top-left corner when it is larger). */
+  const onScreen = useCallback((x: number, y: number) => {
+    const w = box.current?.offsetWidth ?? 0;
+    const h = box.current?.offsetHeight ?? 0;
+    return {
+      x: Math.max(0, Math.min(x, window.innerWidth - w)),
+      y: Math.max(0, Math.min(y, window.innerHeight - h)),
+    };
+  }, []);
+  // a screen that turns or shrinks, or a panel that grows (unfolded, a device connected), keeps it on the screen
+  useEffect(() => {
+    const keep = () => setAt((p) => onScreen(p.x, p.y));
+    const grows = new ResizeObserver(keep);
+    if (box.current) grows.observe(box.current);
+    window.addEventListener('resize', keep);
+    return () => {
+      grows.disconnect();
+      window.removeEventListener('resize', keep);
+    };
+  }, [onScreen]);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -215,14 +237,13 @@ function FloatingPanel({ onClose }: { onClose: () => void }) {
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const x = Math.min(Math.max(0, e.clientX - d.dx), window.innerWidth - 80);
-    const y = Math.min(Math.max(0, e.clientY - d.dy), window.innerHeight - 40);
-    setAt({ x, y });
+    setAt(onScreen(e.clientX - d.dx, e.clientY - d.dy));
   };
   const up = () => (drag.current = null);
 
   return (
     <div
+      ref={box}
       className="stand-panel"
       data-testid="stand-panel"
       role="complementary"

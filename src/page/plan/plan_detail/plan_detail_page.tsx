@@ -196,7 +196,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             </div>
           </div>
 
-          <h3 className="plan-section-title">设置护理日提醒</h3>
+          <h3 className="plan-page-section-title">设置护理日提醒</h3>
           <p className="plan-section-hint">开启后，护理日会进行日程和消息提醒</p>
           <ReminderRow
             className="plan-reminder-row plan-reminder-card"
@@ -206,7 +206,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             onEnabled={(on) => c.setNotifyEnable(on)}
           />
 
-          <h3 className="plan-section-title">计划日历</h3>
+          <h3 className="plan-page-section-title">计划日历</h3>
           <div
             className="plan-calendar-card"
             onTouchStart={(e) => (touch.current = e.touches[0]?.clientX ?? null)}
