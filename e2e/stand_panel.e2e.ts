@@ -158,6 +158,27 @@ test.describe('the stand device panel', () => {
     await page.screenshot({ path: testInfo.outputPath('stand_panel_nir_dropped.png') });
   });
 
+  test('a switched-off device is not found, and its power key in the panel switches it on', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    const rf = await standView(request, standUrl, 'rf');
+    const id = encodeURIComponent((rf as unknown as { id: string }).id);
+    await request.post(`${standUrl}/__stand/devices/${id}/rf`, { data: { switchedOn: false } });
+    await openMenuAndPanel(page);
+    const power = panel(page).getByTestId('stand-panel-power-rf');
+    await expect(power).toBeVisible();
+    await expect(panel(page)).toContainText('射频美容仪已关机');
+    await power.click();
+    await expect(power).toHaveCount(0);
+    await expect(panel(page).getByTestId('stand-panel-note')).toHaveText('射频美容仪已开机');
+    expect(
+      ((await standView(request, standUrl, 'rf')) as unknown as { rf: { script: { switchedOn: boolean } } })
+        .rf.script.switchedOn,
+    ).toBe(true);
+  });
+
   test('the panel is moved by its title bar and folds to it', async ({ page }) => {
     await openMenuAndPanel(page);
     const p = panel(page);

@@ -44,10 +44,14 @@ export function StandDevicePanelBody() {
   const [battery, setBattery] = useState<number | null>(null);
   const alive = useRef(true);
 
+  const [off, setOff] = useState<StandDeviceView[]>([]);
+
   const refresh = useCallback(async () => {
     try {
-      const d = await StandDevices.connected();
+      const all = await StandDevices.list();
+      const d = all.find((x) => x.connected) ?? null;
       if (!alive.current) return;
+      setOff(all.filter((x) => careState(x)?.switchedOn === false));
       setDevice(d);
       setBattery(d ? (careState(d)?.battery ?? null) : null);
     } catch (e) {
@@ -66,6 +70,17 @@ export function StandDevicePanelBody() {
     };
   }, [refresh]);
 
+  const switchOn = async (d: StandDeviceView) => {
+    try {
+      // the NIR device's key is not simulated as a button: it is switched on directly
+      await (d.kind === 'nir' ? StandDevices.patch(d, { switchedOn: true }) : StandDevices.press(d, 'power'));
+      setNote(`${KIND_NAMES[d.kind]}已开机`);
+    } catch (e) {
+      setNote(`开机失败：${String(e)}`);
+    }
+    await refresh();
+  };
+
   const act = (label: string, action: (d: StandDeviceView) => Promise<unknown>) => async () => {
     if (!device) return;
     try {
@@ -83,10 +98,28 @@ export function StandDevicePanelBody() {
         <div className="stand-panel-device" data-testid="stand-panel-device">
           尚未连接仪器
         </div>
+        {/* a switched-off device does not advertise: its power key switches it on to be found */}
+        {off.map((d) => (
+          <div className="stand-panel-row" key={d.id}>
+            <span className="stand-panel-count">{KIND_NAMES[d.kind]}已关机</span>
+            <button
+              type="button"
+              className="stand-panel-button"
+              data-testid={`stand-panel-power-${d.kind}`}
+              onClick={() => void switchOn(d)}
+            >
+              按电源键开机
+            </button>
+          </div>
+        ))}
         <button type="button" className="stand-panel-button" onClick={() => void refresh()}>
           刷新
         </button>
-        {note ? <div className="stand-panel-note">{note}</div> : null}
+        {note ? (
+          <div className="stand-panel-note" data-testid="stand-panel-note">
+            {note}
+          </div>
+        ) : null}
       </div>
     );
 
