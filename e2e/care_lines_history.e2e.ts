@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { passTutorial, rfDevice } from './rf_care_support';
-import { standJson } from './signed_in_support';
+import { signUpBySms, standJson } from './signed_in_support';
 import { pushRoute, routeNames } from './stand_control';
 
 // A new user's history across the device lines: signed up in the app, an RF session of two
@@ -15,27 +15,6 @@ const PHONE = '13700000052';
 const NAME = '苏晴';
 
 test.use({ quietStart: false });
-
-/** Signs a new user up by SMS, through the first-login profile, to the home. */
-async function signUp(page: Page, standUrl: string) {
-  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByLabel('手机号').fill(PHONE);
-  await page.getByTestId('send-code').click();
-  await expect(page.getByTestId('captcha-image')).toBeVisible();
-  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
-  await page.getByLabel('图片验证码').fill(captcha.code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
-  await page.getByLabel('验证码').fill(sms.code);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
-  await page.getByRole('textbox', { name: '昵称' }).fill(NAME);
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
-}
 
 async function rfSessionOfTwoMinutes(page: Page, request: APIRequestContext, standUrl: string) {
   const device = await rfDevice(request, standUrl);
@@ -151,7 +130,7 @@ test('an RF and an NIR session of a new user add up everywhere; a stand that for
   test.setTimeout(300_000);
   await page.clock.install();
   await page.goto('/');
-  await signUp(page, standUrl);
+  await signUpBySms(page, standUrl, PHONE, NAME);
 
   await rfSessionOfTwoMinutes(page, request, standUrl);
   await page.evaluate(() => void window.__vexel!.pushRoot('/home_navigation_bar'));
