@@ -144,7 +144,11 @@ export function StandDevicePanelBody() {
             aria-pressed={state.touch}
             data-testid="stand-panel-touch"
             onClick={act(state.touch ? '已离开皮肤' : '已贴上皮肤', (d) =>
-              StandDevices.patch(d, { touch: !state.touch }),
+              // a hand on the skin moves the RF device over it: it sways and warms as care goes on
+              StandDevices.patch(
+                d,
+                d.kind === 'rf' ? { touch: !state.touch, moving: true } : { touch: !state.touch },
+              ),
             )}
           >
             {state.touch ? '离开皮肤' : '贴上皮肤'}
