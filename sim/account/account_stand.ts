@@ -479,6 +479,8 @@ export function accountStand(): StandModule {
         userPhone: u.userPhone,
         seeded: u.seeded,
         historyId: u.seeded ? 'stand-user' : u.userId,
+        // a user added with the seeded history has had the account as long as the history goes back
+        createdAt: u.seeded ? Date.now() - 60 * 86_400_000 : Date.parse(u.createTime),
       });
       registerUserDirectory(st, {
         byToken(token) {

@@ -24,6 +24,8 @@ export interface StandUser {
    * the stand's user's, so that what a test sets up before or after adding its user is the same.
    */
   historyId: string;
+  /** When the account was made (epoch ms): what the stand tells the user is of after it. */
+  createdAt: number;
 }
 
 /** The stand's own user, for requests of nobody signed in: it has the seeded history. */
@@ -34,6 +36,8 @@ export const STAND_USER: StandUser = {
   userPhone: '13800000000',
   seeded: true,
   historyId: 'stand-user',
+  // the stand's own user has used the app for two months
+  createdAt: Date.now() - 60 * 86_400_000,
 };
 
 export interface UserDirectory {
