@@ -120,8 +120,8 @@ const DIMENSIONS: DimensionFixture[] = [
       leftCheekLevel: 'none',
       rightCheekLevel: 'none',
       foreheadCount: 8,
-      leftCheekCount: 6,
-      rightCheekCount: 5,
+      leftCheekCount: 14,
+      rightCheekCount: 12,
     },
   },
   {
