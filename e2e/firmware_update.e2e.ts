@@ -62,7 +62,12 @@ test.describe('firmware updates', () => {
     await page.clock.runFor(600);
     await page.getByRole('button', { name: '固件发版记录' }).click();
     await runUntil(page, async () => (await page.getByTestId('fw-item').count()) === 3);
-    await expect(page.getByTestId('fw-item').first()).toContainText('2024-04-29');
+    // the newest release of the stand came out a week ago
+    const week = new Date(Date.now() - 7 * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await expect(page.getByTestId('fw-item').first()).toContainText(
+      `${week.getFullYear()}-${pad(week.getMonth() + 1)}-${pad(week.getDate())}`,
+    );
     await shot(page, 'mc_firmware_history');
     await page.clock.runFor(600);
     await page.evaluate(() => window.__vexel!.systemBack());

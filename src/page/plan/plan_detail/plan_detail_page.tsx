@@ -199,7 +199,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             </div>
           </div>
 
-          <h3 className="plan-section-title">设置护理日提醒</h3>
+          <h3 className="plan-page-section-title">设置护理日提醒</h3>
           <p className="plan-section-hint">开启后，护理日会进行日程和消息提醒</p>
           <ReminderRow
             className="plan-reminder-row plan-reminder-card"
@@ -210,7 +210,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             closeDialogAlign={PLAN_DETAIL_ALARM_CLOSE_ALIGN}
           />
 
-          <h3 className="plan-section-title">计划日历</h3>
+          <h3 className="plan-page-section-title">计划日历</h3>
           <div
             className="plan-calendar-card"
             onTouchStart={(e) => (touch.current = e.touches[0]?.clientX ?? null)}

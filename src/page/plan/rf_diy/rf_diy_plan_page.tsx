@@ -207,7 +207,7 @@ export function RfDiyPlanPageWidget() {
                     <button
                       type="button"
                       key={d}
-                      className={on ? 'plan-chip plan-chip-on' : 'plan-chip'}
+                      className={on ? 'plan-page-chip plan-chip-on' : 'plan-page-chip'}
                       aria-pressed={on}
                       onClick={() => c.onWeekDayTap(d)}
                     >
