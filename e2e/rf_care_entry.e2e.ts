@@ -94,6 +94,8 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-device-card')).toBeVisible();
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
     await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
+    // the session's shutdown frames switched the device off, as a real one: a hand switches it on
+    await request.post(`${standUrl}/__stand/devices/${device.id}/rf`, { data: { switchedOn: true } });
     await startCare(page);
     await expect(page.getByTestId('audio-tips-dialog')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('device-tutorial')).toHaveCount(0);
