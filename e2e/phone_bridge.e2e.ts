@@ -161,6 +161,12 @@ test("the QR page of the second mirror lets the scanner's camera through while i
   );
   expect(backgrounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
   await page.screenshot({ path: test.info().outputPath('qr_scanning.png') });
+  // leaving by the back key (once the page frame takes back): the scanner stops, the pages are opaque
+  await expect(current(page).locator('.zef-page').first()).toHaveAttribute('data-back-locked', 'false');
+  await pressBackKey(page);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveClass(/zef-native-scanning/);
+  expect((await nativeState(page)).calls).toContain('BarcodeScanner.stopScan');
 });
 
 /** One published plugin's call fails at a step of the journey: what the user then sees. */

@@ -44,6 +44,8 @@ export class NativeQrScanner implements QrScanner {
   private scanWindow: ScanRect | null = null;
   private listeners = new Set<(capture: QrCapture) => void>();
   private handle: Promise<PluginListenerHandle> | null = null;
+  /** Counts the stops and the disposal: a start that one of them overtook leaves no camera running. */
+  private stops = 0;
 
   /**
    * `plugin`: the plugin's calls; tests hand in a scripted stand-in, since it needs a phone.
@@ -62,6 +64,7 @@ export class NativeQrScanner implements QrScanner {
   }
 
   async start(): Promise<void> {
+    const stops = this.stops;
     try {
       if (!(await this.plugin.isSupported()).supported) throw new QrScannerError('unsupported');
       if ((await this.plugin.checkPermissions()).camera !== 'granted') {
@@ -76,6 +79,11 @@ export class NativeQrScanner implements QrScanner {
         for (const l of [...this.listeners]) l({ codes: [...codes] });
       });
       await this.plugin.startScan({ formats: [BarcodeFormat.QrCode] });
+      if (stops !== this.stops) {
+        // stopped or left while the camera was starting: its stop came too early, stop it now
+        await this.plugin.stopScan().catch(() => undefined);
+        return;
+      }
       this.seeThrough(true);
     } catch (e) {
       if (e instanceof QrScannerError) throw e;
@@ -84,6 +92,7 @@ export class NativeQrScanner implements QrScanner {
   }
 
   async stop(): Promise<void> {
+    this.stops++;
     this.seeThrough(false);
     await this.plugin.stopScan();
   }
@@ -104,6 +113,7 @@ export class NativeQrScanner implements QrScanner {
   attach(): void {}
 
   dispose(): void {
+    this.stops++;
     this.seeThrough(false);
     this.listeners.clear();
     void this.plugin.stopScan().catch(() => undefined);
