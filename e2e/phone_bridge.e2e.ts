@@ -2,7 +2,8 @@ import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startStand } from '../sim/start_stand';
 import type { Stand } from '../sim/stand';
-import { buildPhoneApp, installPhone, nativeState, pressBackKey } from './phone_bridge_support';
+import { buildPhoneApp, installPhone, nativeState, pressBackKey, relayBle } from './phone_bridge_support';
+import { rfDevice } from './rf_care_support';
 
 /**
  * The phone build as a phone without our own plugins' native code runs it: Capacitor's Android
@@ -131,6 +132,37 @@ test.describe('a first run on a phone without our own plugins', () => {
       await expect(page.getByTestId('permission-tips')).toBeHidden();
     }
   });
+});
+
+test('a device connection over the BLE plugin into the first frames of an RF care session', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  try {
+    await page.goto(`${stand.url}/`);
+    await firstRun(page, '13700000014');
+    const rf = await rfDevice(page.request, stand.url);
+    const rfUrl = (more = '') => `${stand.url}/__stand/devices/${encodeURIComponent(rf.id)}/rf${more}`;
+    await page.request.post(rfUrl(), { data: { autoStream: false, touch: true, ntc: 40, battery: 80 } });
+    await startCare(page);
+    const session = page.getByTestId('rf-session');
+    await expect(session).toBeVisible({ timeout: 30_000 });
+    const calls = (await nativeState(page)).calls;
+    for (const c of ['requestLEScan', 'connect', 'getServices', 'startNotifications', 'writeWithoutResponse'])
+      expect(calls).toContain(`BluetoothLe.${c}`);
+    for (let i = 1; i <= 3; i++) {
+      await page.request.post(rfUrl('/status'), { data: { count: 1 } });
+      await expect
+        .poll(async () => Number(await session.getAttribute('data-frames')))
+        .toBeGreaterThanOrEqual(i);
+    }
+    await page.screenshot({ path: test.info().outputPath('rf_session.png') });
+    expect((await nativeState(page)).unscripted).toEqual([]);
+  } finally {
+    closeRadio();
+  }
 });
 
 test("the QR page of the second mirror lets the scanner's camera through while it scans", async ({

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { SimulatedBleCentral } from '../src/platform/ble/simulated_ble_central';
 
 /**
  * The phone build under Capacitor's own Android bridge script, with a scripted native side in the
@@ -141,7 +142,126 @@ export async function installPhone(
   await page.addInitScript(scriptedNativeSide, {
     permissions: options.permissions ?? {},
     rejecting: options.rejecting ?? [],
+    relayed: RADIO_CALLS,
   });
+}
+
+/** The BLE plugin's calls that reach the devices: the native side hands them to `relayBle`. */
+const RADIO_CALLS = [
+  'requestLEScan',
+  'stopLEScan',
+  'connect',
+  'disconnect',
+  'getMtu',
+  'getServices',
+  'discoverServices',
+  'startNotifications',
+  'writeWithoutResponse',
+];
+
+const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+const fromHex = (hex: string) =>
+  Uint8Array.from((hex.replace(/[^0-9a-f]/gi, '').match(/../g) ?? []).map((h) => parseInt(h, 16)));
+
+/**
+ * The BLE plugin's Android side over the stand's virtual radio: the page's native side hands the
+ * plugin's device calls here, and the stand's simulated central (the one the browser build uses)
+ * carries them to the stand's devices; its scan results, notifications and lost links come back
+ * as the plugin's events, bytes as hex text as the plugin's Android code sends them. Call before
+ * the page loads; the answer closes the radio.
+ */
+export async function relayBle(page: Page, radioUrl: string): Promise<() => void> {
+  const central = new SimulatedBleCentral(radioUrl);
+  const emit = (event: string, data: unknown) =>
+    page
+      .evaluate(
+        ([e, d]) =>
+          (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
+            'BluetoothLe',
+            e as string,
+            d,
+          ),
+        [event, data] as const,
+      )
+      .catch(() => undefined);
+  const watched = new Set<string>();
+  const device = (o: Record<string, unknown>) => ({
+    deviceId: String(o.deviceId),
+    name: null,
+    localName: null,
+  });
+  await page.exposeFunction('__bleNative', async (method: string, o: Record<string, unknown>) => {
+    const d = device(o);
+    switch (method) {
+      case 'requestLEScan': {
+        const seen = new Set<string>();
+        // the plugin scans until it is stopped; the app's own timer stops it
+        void central.scan(
+          { nameKeyword: '', timeoutMs: 600_000 },
+          {
+            onResults: (results) => {
+              for (const r of results) {
+                if (seen.has(r.device.deviceId)) continue;
+                seen.add(r.device.deviceId);
+                void emit('onScanResult', {
+                  device: { deviceId: r.device.deviceId, name: r.device.name ?? undefined },
+                  localName: r.device.localName ?? undefined,
+                  rssi: r.rssi,
+                });
+              }
+            },
+            onError: () => undefined,
+          },
+        );
+        return {};
+      }
+      case 'stopLEScan':
+        await central.stopScan();
+        return {};
+      case 'connect':
+        if (!watched.has(d.deviceId)) {
+          watched.add(d.deviceId);
+          central.onConnectionState(d, (state) => {
+            if (state === 'disconnected') void emit(`disconnected|${d.deviceId}`, {});
+          });
+        }
+        await central.connect(d, { timeoutMs: Number(o.timeout ?? 10_000) });
+        return {};
+      case 'disconnect':
+        await central.disconnect(d);
+        return {};
+      case 'getMtu':
+        return { value: central.getMtu(d) };
+      case 'discoverServices':
+        await central.discoverServices(d);
+        return {};
+      case 'getServices':
+        return {
+          services: (await central.discoverServices(d)).map((s) => ({
+            uuid: s.uuid,
+            characteristics: s.characteristics.map((c) => ({ ...c, descriptors: [] })),
+          })),
+        };
+      case 'startNotifications': {
+        const key = `notification|${d.deviceId}|${String(o.service)}|${String(o.characteristic)}`;
+        await central.startNotifications(d, String(o.service), String(o.characteristic), (v) => {
+          void emit(key, { value: toHex(v) });
+        });
+        return {};
+      }
+      case 'writeWithoutResponse':
+        await central.writeWithoutResponse(
+          d,
+          String(o.service),
+          String(o.characteristic),
+          fromHex(String(o.value)),
+        );
+        return {};
+      default:
+        throw new Error(`BluetoothLe.${method} is not relayed`);
+    }
+  });
+  return () => central.close();
 }
 
 /** Fires the App plugin's `backButton` event, as the Android back key does. */
@@ -173,7 +293,11 @@ export function nativeState(page: Page): Promise<NativeSideState> {
  * start, sign-in and pages reach. Our own plugins have no header, so Capacitor's core refuses
  * their calls before they get here.
  */
-function scriptedNativeSide(config: { permissions: Record<string, string>; rejecting: string[] }): void {
+function scriptedNativeSide(config: {
+  permissions: Record<string, string>;
+  rejecting: string[];
+  relayed: string[];
+}): void {
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown>;
   const cap = () => w.Capacitor as { fromNative(r: unknown): void };
@@ -321,6 +445,8 @@ function scriptedNativeSide(config: { permissions: Record<string, string>; rejec
     'BluetoothLe.isEnabled': () => ({ value: true }),
     'BluetoothLe.isLocationEnabled': () => ({ value: true }),
     'BluetoothLe.openAppSettings': () => void state.settingsOpened++,
+    'BluetoothLe.startEnabledNotifications': () => undefined,
+    'BluetoothLe.stopEnabledNotifications': () => undefined,
     'CapacitorWechat.initialize': () => undefined,
     'CapacitorWechat.isInstalled': () => ({ installed: false }),
     'InAppBrowser.openInWebView': (o) => {
@@ -378,6 +504,14 @@ function scriptedNativeSide(config: { permissions: Record<string, string>; rejec
           if ((perms[k] ?? 'granted') !== 'granted') perms[k] = 'denied';
         }
       return answer(call, true, permissionAnswer(call.pluginId, ALIASES[call.pluginId] ?? aliases));
+    }
+    const relay = w.__bleNative as ((m: string, o: unknown) => Promise<unknown>) | undefined;
+    if (call.pluginId === 'BluetoothLe' && relay && config.relayed.includes(call.methodName)) {
+      relay(call.methodName, call.options).then(
+        (data) => answer(call, true, data),
+        (e: Error) => answer(call, false, { message: e.message }),
+      );
+      return;
     }
     const h = handlers[name];
     if (!h) {
