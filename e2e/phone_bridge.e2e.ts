@@ -165,6 +165,41 @@ test('a device connection over the BLE plugin into the first frames of an RF car
   }
 });
 
+test("a plan's reminder time goes into the phone's calendar through the calendar plugin", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
+  await firstRun(page, '13700000015');
+  await page.getByRole('tab', { name: '护理' }).click();
+  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '计划设置' }).click();
+  const sheet = page.getByTestId('plan-settings');
+  await expect(sheet.getByRole('switch', { name: '护理日提醒' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: '提醒时间' }).click();
+  const picker = sheet.getByTestId('plan-time-picker');
+  await picker.getByRole('listbox', { name: '时' }).getByRole('option', { name: '07' }).click();
+  await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByTestId('plan-notify-time')).toHaveText('07:05');
+  // the app's own calendar holds one event a care day, each at the picked time with its alarm
+  const events = async () => {
+    const n = await nativeState(page);
+    const zef = n.calendars.find((c) => c.title === 'zef');
+    const own = n.events.filter((e) => e.calendarId === zef?.id);
+    const hm = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
+    return {
+      some: own.length > 0,
+      kinds: [...new Set(own.map((e) => `${e.title} ${e.alerts.join(',')} ${hm(e.startDate)}`))],
+    };
+  };
+  await expect.poll(events).toEqual({ some: true, kinds: ['ZEF：您的肌肤护理时间到啦！ 5 07:05'] });
+  await page.screenshot({ path: test.info().outputPath('plan_reminder.png') });
+  expect((await nativeState(page)).unscripted).toEqual([]);
+});
+
 test("the QR page of the second mirror lets the scanner's camera through while it scans", async ({
   page,
 }) => {

@@ -108,6 +108,9 @@ export interface NativeSideState {
   settingsOpened: number;
   exited: number;
   inAppBrowser: string[];
+  /** The calendar provider's calendars and events, as the calendar plugin wrote them. */
+  calendars: Array<{ id: string; title: string; accountName: string }>;
+  events: Array<{ id: string; calendarId: string; title: string; startDate: number; alerts: number[] }>;
 }
 
 /**
@@ -284,6 +287,8 @@ export function nativeState(page: Page): Promise<NativeSideState> {
       settingsOpened: n.settingsOpened,
       exited: n.exited,
       inAppBrowser: [...n.inAppBrowser],
+      calendars: [...n.calendars],
+      events: [...n.events],
     };
   });
 }
@@ -313,6 +318,8 @@ function scriptedNativeSide(config: {
     settingsOpened: 0,
     exited: 0,
     inAppBrowser: [] as string[],
+    calendars: [] as Array<Record<string, unknown> & { id: string }>,
+    events: [] as Array<Record<string, unknown> & { id: string; calendarId: string; startDate: number }>,
     rejecting: new Set(config.rejecting),
     perms,
     emit(pluginId: string, eventName: string, data: unknown) {
@@ -455,6 +462,28 @@ function scriptedNativeSide(config: {
     },
     'InAppBrowser.close': () => {
       setTimeout(() => state.emit('InAppBrowser', 'browserClosed', {}), 0);
+    },
+    // the calendar provider: calendars and events with ids, as the plugin's Android code answers
+    'CapacitorCalendar.listCalendars': () => ({ result: state.calendars }),
+    'CapacitorCalendar.createCalendar': (o) => {
+      const id = String(state.calendars.length + 1);
+      state.calendars.push({ ...o, id, title: String(o.title), accountName: String(o.accountName) });
+      return { id };
+    },
+    'CapacitorCalendar.listEventsInRange': (o) => ({
+      result: state.events
+        .filter((e) => e.startDate >= Number(o.from) && e.startDate <= Number(o.to))
+        .map((e) => ({ description: '', endDate: e.startDate, alerts: [], ...e })),
+    }),
+    'CapacitorCalendar.createEvent': (o) => {
+      const id = String(1000 + state.events.length);
+      state.events.push({ ...o, id, calendarId: String(o.calendarId), startDate: Number(o.startDate) });
+      return { id };
+    },
+    'CapacitorCalendar.deleteEvent': (o) => {
+      const at = state.events.findIndex((e) => e.id === String(o.id));
+      if (at < 0) fail('Event not found');
+      state.events.splice(at, 1);
     },
     'BarcodeScanner.isSupported': () => ({ supported: true }),
     'BarcodeScanner.startScan': () => undefined,
