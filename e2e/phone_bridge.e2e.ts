@@ -252,6 +252,8 @@ const FAILURES: Array<{
     sees: /你没有 .* 的访问权限/,
     perms: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' },
   },
+  { call: 'BluetoothLe.requestLEScan', step: 'start care', sees: /射频仪未开机/ },
+  { call: 'BluetoothLe.connect', step: 'start care', sees: /请检查是否开启蓝牙/ },
   { call: 'InAppBrowser.openInWebView', step: 'agreement', sees: /返回/ },
 ];
 
@@ -262,6 +264,9 @@ test.describe('a published plugin call that fails', () => {
     }) => {
       test.setTimeout(120_000);
       await installPhone(page, { permissions: row.perms ?? {} });
+      // the devices are in reach: a start that gets past its checks scans and connects for real
+      const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', closeRadio);
       await page.goto(`${stand.url}/`);
       if (row.step === 'agreement') {
         await onRoute(page, '/user_protocol_first');
