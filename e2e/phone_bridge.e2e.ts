@@ -165,6 +165,19 @@ test('a device connection over the BLE plugin into the first frames of an RF car
   }
 });
 
+/** The plan settings sheet: a reminder time picked and saved. */
+async function pickReminderTime(page: Page, hour: string, minute: string): Promise<void> {
+  await page.getByRole('button', { name: '计划设置' }).click();
+  const sheet = page.getByTestId('plan-settings');
+  await expect(sheet.getByRole('switch', { name: '护理日提醒' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: '提醒时间' }).click();
+  const picker = sheet.getByTestId('plan-time-picker');
+  await picker.getByRole('listbox', { name: '时' }).getByRole('option', { name: hour }).click();
+  await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: minute }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByTestId('plan-notify-time')).toHaveText(`${hour}:${minute}`);
+}
+
 test("a plan's reminder time goes into the phone's calendar through the calendar plugin", async ({
   page,
 }) => {
@@ -175,15 +188,7 @@ test("a plan's reminder time goes into the phone's calendar through the calendar
   await firstRun(page, '13700000015');
   await page.getByRole('tab', { name: '护理' }).click();
   await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
-  await page.getByRole('button', { name: '计划设置' }).click();
-  const sheet = page.getByTestId('plan-settings');
-  await expect(sheet.getByRole('switch', { name: '护理日提醒' })).toHaveAttribute('aria-checked', 'true');
-  await sheet.getByRole('button', { name: '提醒时间' }).click();
-  const picker = sheet.getByTestId('plan-time-picker');
-  await picker.getByRole('listbox', { name: '时' }).getByRole('option', { name: '07' }).click();
-  await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05' }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(sheet.getByTestId('plan-notify-time')).toHaveText('07:05');
+  await pickReminderTime(page, '07', '05');
   // the app's own calendar holds one event a care day, each at the picked time with its alarm
   const events = async () => {
     const n = await nativeState(page);
@@ -305,4 +310,27 @@ test.describe('a published plugin call that fails', () => {
       expect((await nativeState(page)).calls.filter((c) => c === row.call).length).toBeGreaterThan(1);
     });
   }
+});
+
+test('the calendar plugin refusing the events: the picked time still shows, and the next save writes again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page, { rejecting: ['CapacitorCalendar.createEvent'] });
+  await page.goto(`${stand.url}/`);
+  await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
+  await firstRun(page, '13700000016');
+  await page.getByRole('tab', { name: '护理' }).click();
+  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  await pickReminderTime(page, '07', '05');
+  const tries = async () =>
+    (await nativeState(page)).calls.filter((c) => c === 'CapacitorCalendar.createEvent');
+  await expect.poll(async () => (await tries()).length).toBeGreaterThan(0);
+  const first = (await tries()).length;
+  // the sheet closes as usual and a later save asks the calendar again
+  await page.getByTestId('plan-settings').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('plan-settings')).toBeHidden();
+  await pickReminderTime(page, '08', '10');
+  await expect.poll(async () => (await tries()).length).toBeGreaterThan(first);
+  expect((await nativeState(page)).events).toEqual([]);
 });
