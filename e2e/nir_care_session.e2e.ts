@@ -106,6 +106,9 @@ test.describe('NIR care', () => {
     // then lets the user on; the test moves the film itself rather than waiting for it
     const next = page.getByTestId('nir-guide-next');
     await holdGuideFilm(page);
+    // drawn upright, for the phone's full screen
+    const [w, h] = await page.$eval(GUIDE_FILM, (v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]);
+    expect(h).toBeGreaterThan(w);
     for (const [at, text] of [
       [0.2, '下一步（4）'],
       [1.5, '下一步（3）'],

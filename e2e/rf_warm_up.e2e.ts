@@ -19,10 +19,25 @@ test('moved over the skin, the RF device warms: the temperature bar leaves its f
   await page.goto('/');
   await expect(page.locator('.zef-card-page.is-current')).toBeVisible({ timeout: 20_000 });
   const seen: number[] = [];
+  const films: Array<{ path: string; duration: number; at: number; ended: boolean }> = [];
+  const video = page.getByTestId('rf-session-video');
+  const film = () =>
+    video.evaluate((v: HTMLVideoElement) => ({
+      path: v.dataset.path ?? '',
+      duration: v.duration,
+      at: v.currentTime,
+      ended: v.ended,
+    }));
   await rfSessionOfTwoMinutes(page, request, standUrl, { ntc: 30, moving: true }, async () => {
     seen.push(Number(await page.getByTestId('rf-temperature').getAttribute('data-temperature')));
+    // the stage's film lasts the stage: after two minutes it still plays on
+    films.push(await film());
+    await expect.poll(async () => (await film()).at, { timeout: 10_000 }).toBeGreaterThan(films[0].at + 0.5);
     await page.screenshot({ path: test.info().outputPath('rf_care_after_two_minutes.png') });
   });
+  expect(films[0].path).toMatch(/all_face_\w+\.mp4$/);
+  expect(films[0].duration).toBeGreaterThanOrEqual(180);
+  expect(films[0].ended).toBe(false);
   const device = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
     kind: string;
     rf?: { script: { ntc: number; gyroscope: number } };
