@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { AudioManager } from '../../../common/audio/audio_manager';
 import { BleHelper } from '../../../common/ble/ble_helper';
@@ -115,14 +116,14 @@ export async function typeCheckThen<T extends { skincareType?: string | null }>(
 }
 
 /**
- * Fetches the device configuration without sign-in and keeps one device kind's part of it: its
- * GATT triples under `uuidKey` and its resource bundle's version under `resourceKey` (unpacked
- * below `root`). Answers whether the chain goes on; a failure ends it with the indicator closed.
+ * Fetches the device configuration without sign-in and keeps one line's part of it: its GATT
+ * triples under the line's stored list key and its resource bundle's version under `resourceKey`
+ * (unpacked below `root`). Answers whether the chain goes on; a failure ends it with the
+ * indicator closed.
  */
 export async function saveDeviceConfig(
   guard: ChainGuard,
-  kind: 'rf' | 'nir',
-  uuidKey: string,
+  line: (typeof DEVICE_LINES)['rf' | 'nir'],
   resourceKey: string,
   root: () => Promise<string>,
 ): Promise<boolean> {
@@ -138,11 +139,11 @@ export async function saveDeviceConfig(
       guard.end();
       return false;
     }
-    const device = asMap(envelope.data[kind]);
+    const device = asMap(envelope.data[line.care.configKind]);
     const uuids = BleUuidInfo.ofList(device?.bleUuidList);
     if (uuids)
       await LocalStorage.setJson(
-        uuidKey,
+        line.gatt.storedListKey,
         uuids.map((u) => u.toJson()),
       );
     await DeviceResourceManager.saveServerResourceVersion(asMap(device?.resource), resourceKey, await root());

@@ -33,8 +33,8 @@ import * as rules from './mc_mode_rules';
 import { McNursingConfigWrapperBean, parseStageListToWrapperList } from './mc_nursing_config_wrapper_bean';
 import { mcResource } from './mc_resource_dir';
 
-export const MC_TUTORIAL_ROUTE = '/device_mc_tutorial';
-export const MC_NURSING_ROUTE = '/mcNursing';
+export const MC_TUTORIAL_ROUTE = DEVICE_LINES.mc.pages.tutorial;
+export const [MC_NURSING_ROUTE] = DEVICE_LINES.mc.care.routes.session;
 
 const SENT_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND', 'X']);
 

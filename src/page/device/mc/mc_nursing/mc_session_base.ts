@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
 import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import {
@@ -34,7 +35,7 @@ import {
 
 export * from '../../../../common/care_session/care_session_states';
 
-export const MC_REPORT_ROUTE = '/device_mc_report_detail';
+export const MC_REPORT_ROUTE = DEVICE_LINES.mc.care.routes.report;
 export const MC_ENDING_TIME = 9000;
 
 /** The session's video player: no controls; positions in ms. */
@@ -182,7 +183,7 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     this.noTouchCount = this.noTouchVideoPlayMax + 1;
     this.noTouchToastStart = this.noTouchVideoPlayMax + 2;
     this.currentStage = McSessionBase.startingStage();
-    this.topic = `mc/${this.device ? BleUtils.getDeviceName(this.device) : ''}/app/json`;
+    this.topic = DEVICE_LINES.mc.care.topic(this.device ? BleUtils.getDeviceName(this.device) : '');
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
   }
 

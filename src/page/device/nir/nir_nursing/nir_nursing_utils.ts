@@ -35,10 +35,10 @@ import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { getConfigWrapper } from './nir_nursing_wrapping';
 
-export const NIR_TUTORIAL_ROUTE = '/device_nir_tutorial';
+export const NIR_TUTORIAL_ROUTE = DEVICE_LINES.nir.pages.tutorial;
 export const NIR_GUIDE_ROUTE = 'deviceNirNursingGuide';
 export const NIR_PREPARE_ROUTE = 'deviceNirNursingPrepare';
-export const NIR_NURSING_ROUTE = 'deviceNirNursing';
+export const [NIR_NURSING_ROUTE] = DEVICE_LINES.nir.care.routes.session;
 export const NIR_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
 export const NIR_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
@@ -143,8 +143,7 @@ export class NirNursingUtils {
   private static async resourceConfig(type: PlanNursingTypeEnum, planNo: string | null): Promise<void> {
     const saved = await saveDeviceConfig(
       NirNursingUtils.guard,
-      'nir',
-      LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+      DEVICE_LINES.nir,
       LocalStorageKeys.KEY_NIR_RESUOURCE,
       () => FileUtils.getNirPath(),
     );

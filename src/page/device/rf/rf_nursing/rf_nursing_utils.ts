@@ -39,9 +39,8 @@ import {
 /** The face zone of a zone-care session, as the plan pages chose it. */
 export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
 
-export const RF_TUTORIAL_ROUTE = '/device_rf_tutorial';
-export const RF_NINE_GEAR_ROUTE = '/rfNursingNinePage';
-export const RF_THREE_GEAR_ROUTE = '/rfNursingThreePage';
+export const RF_TUTORIAL_ROUTE = DEVICE_LINES.rf.pages.tutorial;
+export const [RF_NINE_GEAR_ROUTE, RF_THREE_GEAR_ROUTE] = DEVICE_LINES.rf.care.routes.session;
 export const RF_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
 export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
@@ -176,8 +175,7 @@ export class RfNursingUtils {
   ): Promise<void> {
     const saved = await saveDeviceConfig(
       RfNursingUtils.guard,
-      'rf',
-      LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      DEVICE_LINES.rf,
       LocalStorageKeys.KEY_RF_RESUOURCE,
       () => FileUtils.getSpyPath(),
     );

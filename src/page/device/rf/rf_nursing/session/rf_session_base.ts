@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
 import { RFSkincareReportDetailDTO } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import {
@@ -44,7 +45,7 @@ export type { RfSessionVariant } from './rf_session_variant';
 
 export * from '../../../../../common/care_session/care_session_states';
 
-export const RF_REPORT_ANIMATION_ROUTE = '/device_rf_generate_report_animation';
+export const RF_REPORT_ANIMATION_ROUTE = DEVICE_LINES.rf.care.routes.reportAnimation;
 /** How long the ending phase with the end video lasts. */
 export const ENDING_MS = 8000;
 /** Shutdown frames: at most this many, this far apart, until the device acknowledges. */

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { parseJson } from '../../../../../../app_server/src/codec';
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import {
@@ -102,7 +103,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** Creation, up to the first screen (steps 1 to 8). */
   init(): void {
     // the latest report page below this one (a session started from a report), not the oldest
-    this.engine.ports.navigator.removeLatest('/device_rf_report_detail');
+    this.engine.ports.navigator.removeLatest(DEVICE_LINES.rf.care.routes.report);
     this.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
     this.endVideoPath = `${rfResource.dirPath}/end.mp4`;
     this.video.load(this.beginVideoPath);
