@@ -238,7 +238,7 @@ export async function mcRig(): Promise<CareLineRig> {
       mcDialog(text)!.tap(button);
       await bench.advance(1500, 250);
     },
-    takesFrames: () => !c!.mqttBroken && c!.nursingState !== NURSING_STATE_OVER,
+    takesFrames: () => !c!.state.mqttBroken && c!.state.nursingState !== NURSING_STATE_OVER,
     framesShown: () => c!.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
