@@ -166,13 +166,12 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
     if (d === this.presented) return;
     this.presented = d;
     if (!d) return;
+    const [first, second] = d.buttons.map((text, i) => ({ text, action: () => this.engine.answer(i) }));
+    if (!first) return;
     this.dialog({
       title: d.title ?? undefined,
       text: d.content,
-      buttons: d.buttons.map((text, i) => ({
-        text,
-        action: () => this.engine.answer(i),
-      })) as unknown as SessionDialogSpec['buttons'],
+      buttons: second ? [first, second] : [first],
     });
   }
 
