@@ -147,7 +147,8 @@ export async function rfRig(): Promise<CareLineRig> {
       await r().b.advance(1500, 250);
       await drain(r());
     },
-    takesFrames: () => r().controller.nursingState !== NURSING_STATE_OVER && !r().controller.mqttDisconnected,
+    takesFrames: () =>
+      r().controller.state.nursingState !== NURSING_STATE_OVER && !r().controller.state.mqttDisconnected,
     framesShown: () => r().controller.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
@@ -183,7 +184,7 @@ export async function rfRig(): Promise<CareLineRig> {
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: r().keepAwake.active,
     }),
-    left: () => r().controller.closed || !topDialog(),
+    left: () => r().controller.state.closed || !topDialog(),
     pageClosed: () => rootNavigator.top?.name === '/home',
     async stop() {
       run?.controller.dispose();
@@ -238,7 +239,7 @@ export async function mcRig(): Promise<CareLineRig> {
       mcDialog(text)!.tap(button);
       await bench.advance(1500, 250);
     },
-    takesFrames: () => !c!.mqttBroken && c!.nursingState !== NURSING_STATE_OVER,
+    takesFrames: () => !c!.state.mqttBroken && c!.state.nursingState !== NURSING_STATE_OVER,
     framesShown: () => c!.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived

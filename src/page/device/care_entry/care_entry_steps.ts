@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { AudioManager } from '../../../common/audio/audio_manager';
 import { BleHelper } from '../../../common/ble/ble_helper';
@@ -13,6 +14,7 @@ import { MqttTool } from '../../../common/mqtt/mqtt_tool';
 import { mqttSettings } from '../../../common/mqtt/mqtt_transport';
 import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
+import { bus } from '../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
 
 /**
@@ -47,6 +49,73 @@ export class ChainGuard {
   end(): void {
     this.running = false;
   }
+}
+
+/**
+ * One line's entry chain: its guard and the steps every line takes in the same order (an entry
+ * point, the tutorial unless skipped, the volume check and the BLE connection). The line gives
+ * its code, its tutorial page and the key of its volume check.
+ */
+export class CareEntryChain {
+  readonly guard: ChainGuard;
+
+  constructor(
+    private readonly line: (typeof DEVICE_LINES)['rf' | 'nir' | 'mc'],
+    private readonly voiceKey: string,
+  ) {
+    this.guard = new ChainGuard(line.key.toUpperCase());
+  }
+
+  /** Whether a chain runs (a second request is dropped meanwhile). */
+  get isRunning(): boolean {
+    return this.guard.isRunning;
+  }
+
+  /** An entry point: runs `step` unless a chain runs already. */
+  async enter(step: () => Promise<void>): Promise<void> {
+    if (!this.guard.begin()) return;
+    await step();
+  }
+
+  /** The tutorial page with its arguments, or `next` at once when the user skips it. */
+  async tutorialOr(args: Record<string, unknown>, next: () => Promise<void>): Promise<void> {
+    if (Common.isSkipUserGuide(this.line)) return next();
+    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
+    this.guard.end();
+    void Common.pushRoute(this.line.pages.tutorial, { arguments: { tutorialScene: '2', ...args } });
+  }
+
+  /** The volume check, then the BLE connection, then `onDevice` with the connected device. */
+  voiceThenConnect(onDevice: (device: BleDeviceHandle) => Promise<void>): void {
+    checkVolumeThen(this.voiceKey, () => connectDeviceThen(this.guard, this.line.code, onDevice));
+  }
+}
+
+/** The stages a line's chain is entered at; `extra` is the line's own argument (RF's part, MC's X mode). */
+export interface CareEntryStages<E> {
+  typeCheck(): Promise<void>;
+  tutorial(type: PlanNursingTypeEnum, planNo: string | null, extra: E | null): Promise<void>;
+  resourceConfig(type: PlanNursingTypeEnum, planNo: string | null, extra: E | null): Promise<void>;
+}
+
+/**
+ * The three entry points of a line's chain: the device card's start (the kind of care first), the
+ * plan pages' start with the kind settled, and the tutorial's and the report page's way back in.
+ */
+export function careEntryPoints<E>(chain: CareEntryChain, stages: CareEntryStages<E>) {
+  return {
+    goNursingWithTypeCheck: (): Promise<void> => chain.enter(() => stages.typeCheck()),
+    goNursingWithTutorial: (
+      type: PlanNursingTypeEnum,
+      planNo: string | null = null,
+      extra: E | null = null,
+    ) => chain.enter(() => stages.tutorial(type, planNo, extra)),
+    getDeviceResourceConfig: (
+      type: PlanNursingTypeEnum,
+      planNo: string | null = null,
+      extra: E | null = null,
+    ) => chain.enter(() => stages.resourceConfig(type, planNo, extra)),
+  };
 }
 
 export function configLoading(): OverlayHandle {
@@ -115,14 +184,14 @@ export async function typeCheckThen<T extends { skincareType?: string | null }>(
 }
 
 /**
- * Fetches the device configuration without sign-in and keeps one device kind's part of it: its
- * GATT triples under `uuidKey` and its resource bundle's version under `resourceKey` (unpacked
- * below `root`). Answers whether the chain goes on; a failure ends it with the indicator closed.
+ * Fetches the device configuration without sign-in and keeps one line's part of it: its GATT
+ * triples under the line's stored list key and its resource bundle's version under `resourceKey`
+ * (unpacked below `root`). Answers whether the chain goes on; a failure ends it with the
+ * indicator closed.
  */
 export async function saveDeviceConfig(
   guard: ChainGuard,
-  kind: 'rf' | 'nir',
-  uuidKey: string,
+  line: (typeof DEVICE_LINES)['rf' | 'nir'],
   resourceKey: string,
   root: () => Promise<string>,
 ): Promise<boolean> {
@@ -138,11 +207,11 @@ export async function saveDeviceConfig(
       guard.end();
       return false;
     }
-    const device = asMap(envelope.data[kind]);
+    const device = asMap(envelope.data[line.care.configKind]);
     const uuids = BleUuidInfo.ofList(device?.bleUuidList);
     if (uuids)
       await LocalStorage.setJson(
-        uuidKey,
+        line.gatt.storedListKey,
         uuids.map((u) => u.toJson()),
       );
     await DeviceResourceManager.saveServerResourceVersion(asMap(device?.resource), resourceKey, await root());
@@ -261,4 +330,33 @@ export async function fetchSessionConfig<T>(
     return null;
   }
   return envelope.data;
+}
+
+/**
+ * The next-care configuration, then the broker with the account it names: the home's device list
+ * is told to refresh once the configuration is there. Answers the configuration as the session
+ * keeps it (`wrap`) with the indicator closed, or null when either step failed (each has ended
+ * the way it tells).
+ */
+export async function configThenBroker<T extends BrokerAccount, C>(
+  line: CareLine,
+  call: () => Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>,
+  loading: OverlayHandle,
+  bleName: string,
+  wrap: (data: T) => C,
+): Promise<C | null> {
+  const data = await fetchSessionConfig(line, call, loading);
+  if (!data) return null;
+  bus.emit('REFRESH_INSTR_HOME');
+  const config = wrap(data);
+  const { mqttUsername, mqttPassword } = data;
+  if (!(await connectBrokerFor(bleName, mqttUsername ?? null, mqttPassword ?? null, loading))) return null;
+  loading.close();
+  return config;
+}
+
+/** The broker account a next-care configuration names. */
+export interface BrokerAccount {
+  readonly mqttUsername?: string | null;
+  readonly mqttPassword?: string | null;
 }

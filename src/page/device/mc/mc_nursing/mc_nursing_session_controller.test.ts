@@ -34,7 +34,7 @@ describe('a free V-FACE session', () => {
       const c = bench.openSession();
       await bench.frames(1);
       // the first frame sets up a free stage of the device's mode and starts the begin video
-      expect([c.currentStage.templateName, c.preTimer !== null, bench.player?.path]).toEqual([
+      expect([c.state.currentStage.templateName, c.state.preTimer !== null, bench.player?.path]).toEqual([
         'V_FACE',
         true,
         '/mc/begin_v_face.mp4',
@@ -42,7 +42,7 @@ describe('a free V-FACE session', () => {
       await bench.script({ touch: true });
       await bench.frames(1);
       // a touch during the first stage's begin video starts care at once
-      expect([c.nursingState, c.nursingTimer?.isRunning, bench.player?.path]).toEqual([
+      expect([c.state.nursingState, c.state.nursingTimer?.isRunning, bench.player?.path]).toEqual([
         NURSING_STATE_START,
         true,
         '/mc/right_v_face.mp4',
@@ -56,7 +56,7 @@ describe('a free V-FACE session', () => {
       device = await bench.device();
       expect(device.log.vibrations).toEqual([3, 2]);
       expect(device.log.offs).toBe(3);
-      expect([c.nursingState, c.clickMaskVisible, bench.player?.path]).toEqual([
+      expect([c.state.nursingState, c.state.clickMaskVisible, bench.player?.path]).toEqual([
         NURSING_STATE_OVER,
         true,
         '/mc/end.mp4',
@@ -80,28 +80,28 @@ describe('a free V-FACE session', () => {
     async () => {
       const c = bench.openSession();
       await bench.frames(3);
-      expect(c.nursingTimer?.isRunning).toBe(true);
+      expect(c.state.nursingTimer?.isRunning).toBe(true);
       await bench.script({ touch: false });
       await bench.frames(2);
-      expect([c.nursingState, c.nursingTimer?.isRunning, c.playStatus]).toEqual([
+      expect([c.state.nursingState, c.state.nursingTimer?.isRunning, c.state.playStatus]).toEqual([
         NURSING_STATE_START,
         true,
         'Y',
       ]);
       await bench.frames(1);
-      expect([c.nursingState, c.nursingTimer?.isRunning, bench.player?.playing]).toEqual([
+      expect([c.state.nursingState, c.state.nursingTimer?.isRunning, bench.player?.playing]).toEqual([
         NURSING_STATE_PAUSE,
         false,
         false,
       ]);
-      const played = c.currentStage.playedTime;
+      const played = c.state.currentStage.playedTime;
       await bench.frames(3);
-      expect(c.currentStage.playedTime).toBe(played);
+      expect(c.state.currentStage.playedTime).toBe(played);
       // the no-contact notice shows during running care on the (limit + 2)-th frame in a row
-      expect(c.showNoTouchToast).toBe(true);
+      expect(c.state.showNoTouchToast).toBe(true);
       await bench.script({ touch: true });
       await bench.frames(1);
-      expect([c.nursingState, c.nursingTimer?.isRunning, c.showNoTouchToast]).toEqual([
+      expect([c.state.nursingState, c.state.nursingTimer?.isRunning, c.state.showNoTouchToast]).toEqual([
         NURSING_STATE_START,
         true,
         false,
@@ -118,16 +118,16 @@ describe('a free V-FACE session', () => {
       // without contact the begin video plays, then the care video waits with its timer set up
       await bench.frames(1);
       await bench.advance(9000, 500);
-      expect([c.nursingState, c.nursingTimer !== null, c.nursingTimer?.isRunning]).toEqual([
+      expect([c.state.nursingState, c.state.nursingTimer !== null, c.state.nursingTimer?.isRunning]).toEqual([
         NURSING_STATE_START,
         true,
         false,
       ]);
       await bench.script({ touch: true });
       await bench.frames(1);
-      expect(c.nursingTimer?.isRunning).toBe(true);
+      expect(c.state.nursingTimer?.isRunning).toBe(true);
       await bench.frames(3);
-      expect(c.currentStage.playedTime).toBeGreaterThanOrEqual(3000);
+      expect(c.state.currentStage.playedTime).toBeGreaterThanOrEqual(3000);
     },
   );
 
@@ -159,13 +159,13 @@ describe('a free V-FACE session', () => {
     async () => {
       const c = bench.openSession();
       await bench.frames(4);
-      expect(c.bars).toHaveLength(8);
-      expect(c.bars.slice(-4).map((b) => b.x)).toEqual([0, 1, 2, 3]);
+      expect(c.state.bars).toHaveLength(8);
+      expect(c.state.bars.slice(-4).map((b) => b.x)).toEqual([0, 1, 2, 3]);
       // gear 08, no pressure: 0.15 and the middle of the jitter
-      expect(c.bars[7]!.value).toBeCloseTo(0.15, 5);
+      expect(c.state.bars[7]!.value).toBeCloseTo(0.15, 5);
       await bench.script({ mode: 2 });
       await bench.frames(1);
-      expect(c.bars.every((b) => b.x === -1 && b.value === 0)).toBe(true);
+      expect(c.state.bars.every((b) => b.x === -1 && b.value === 0)).toBe(true);
     },
   );
 });
@@ -197,7 +197,7 @@ describe('ending and failing', () => {
       c.onEndNursingBtnClick();
       dialog('本次护理时间过短，无法生成记录，确定结束吗？')!.tap('确定');
       await bench.advance(300);
-      expect([c.nursingState, topRoute()]).toEqual([NURSING_STATE_OVER, null]);
+      expect([c.state.nursingState, topRoute()]).toEqual([NURSING_STATE_OVER, null]);
       expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
     },
   );
@@ -273,14 +273,14 @@ describe('a plan session', () => {
     { timeout: 30_000 },
     async () => {
       const c = bench.openSession(plan, PlanNursingTypeEnum.PLAN, 'P1');
-      expect(c.nursingState).toBe(NURSING_STATE_PAUSE);
+      expect(c.state.nursingState).toBe(NURSING_STATE_PAUSE);
       await bench.frames(1);
       const device = await bench.device();
       expect(device.log.controls).toEqual(Array(3).fill({ command: 'mode', mode: 2, gear: 6 }));
-      expect(c.preTimer).toBeNull();
+      expect(c.state.preTimer).toBeNull();
       await bench.frames(2);
-      expect(c.nursingTimer?.isRunning).toBe(true);
-      expect(c.segments.map((s) => s.segmentKey)).toEqual(['0:right', '0:left', '1:right', '1:left']);
+      expect(c.state.nursingTimer?.isRunning).toBe(true);
+      expect(c.state.segments.map((s) => s.segmentKey)).toEqual(['0:right', '0:left', '1:right', '1:left']);
       expect(c.remindTime).toBeLessThan(720_000);
     },
   );
@@ -294,7 +294,10 @@ describe('a plan session', () => {
       await bench.script({ mode: 3 });
       await bench.frames(1);
       expect(overlay.toastShown?.text).toBe('仪器按键发生触控，本次护理将不被记录');
-      expect([c.currentStage.isFreedom, c.currentStage.templateName]).toEqual([true, 'EYE_CORNER']);
+      expect([c.state.currentStage.isFreedom, c.state.currentStage.templateName]).toEqual([
+        true,
+        'EYE_CORNER',
+      ]);
     },
   );
 });
@@ -310,16 +313,16 @@ describe('links lost', () => {
       await bench.frames(5);
       // between two whole seconds of the care timer
       await bench.advance(2500);
-      const before = c.currentStage.playedTime;
-      const lost = Date.now() - c.lastReadTime;
+      const before = c.state.currentStage.playedTime;
+      const lost = Date.now() - c.state.lastReadTime;
       expect(lost % 1000).not.toBe(0);
       // the device leaves the range: the reconnect waits
       await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
       await bench.settle();
-      expect(c.currentStage.reconnecting).toBe(true);
-      expect(c.nursingState).toBe(NURSING_STATE_OVER);
+      expect(c.state.currentStage.reconnecting).toBe(true);
+      expect(c.state.nursingState).toBe(NURSING_STATE_OVER);
       // the timer counted on without frames; exactly that time is not care
-      expect(c.currentStage.playedTime).toBe(Math.max(0, before - lost));
+      expect(c.state.currentStage.playedTime).toBe(Math.max(0, before - lost));
       const count = bench.broker.arrived.length;
       await bench.advance(3000);
       const alive = bench.broker.arrived.slice(count).map((m) => JSON.parse(m.payload.toString()));
@@ -336,11 +339,15 @@ describe('links lost', () => {
       await bench.frames(5);
       await bench.control('POST', `/__stand/devices/${encodeURIComponent(bench.deviceId)}/drop`, { code: 8 });
       await bench.advance(1000);
-      expect([c.currentStage.reconnecting, c.nursingState, c.handleFirstPending]).toEqual([true, 0, true]);
-      const played = c.currentStage.playedTime;
+      expect([c.state.currentStage.reconnecting, c.state.nursingState, c.state.handleFirstPending]).toEqual([
+        true,
+        0,
+        true,
+      ]);
+      const played = c.state.currentStage.playedTime;
       await bench.frames(3);
-      expect(c.nursingTimer?.isRunning).toBe(true);
-      expect(c.currentStage.playedTime).toBeGreaterThan(played);
+      expect(c.state.nursingTimer?.isRunning).toBe(true);
+      expect(c.state.currentStage.playedTime).toBeGreaterThan(played);
     },
   );
 
@@ -358,7 +365,7 @@ describe('links lost', () => {
       await bench.frames(1);
       await bench.advance(500);
       expect(dialog(text)).not.toBeNull();
-      expect(c.currentStage.reconnecting).toBe(false);
+      expect(c.state.currentStage.reconnecting).toBe(false);
     },
   );
 
@@ -371,7 +378,7 @@ describe('links lost', () => {
       await bench.script({ autoStream: true });
       await bench.broker.stop();
       await bench.advance(13_000, 500);
-      expect(c.mqttBroken).toBe(true);
+      expect(c.state.mqttBroken).toBe(true);
       const d = dialog('当前网络断开连接');
       expect(d).not.toBeNull();
       d!.tap('我知道了');
@@ -389,7 +396,7 @@ describe('links lost', () => {
       await bench.frames(3);
       await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
       await bench.settle();
-      expect(c.currentStage.reconnecting).toBe(true);
+      expect(c.state.currentStage.reconnecting).toBe(true);
       await bench.broker.stop();
       await bench.advance(13_000, 500);
       const d = dialog('当前网络断开连接');

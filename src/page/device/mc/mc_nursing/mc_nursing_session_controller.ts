@@ -6,59 +6,110 @@ import {
   McSkincareJsonData,
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
-import { type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
+import {
+  CareSessionEngine,
+  type CareDialog,
+  type CareLinePolicy,
+} from '../../../../common/care_session/care_session_engine';
+import { appCarePorts, brokerCopyOver, clockWith } from '../../../../common/care_session/care_session_ports';
+import {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  NURSING_STATE_PAUSE,
+  PLAN_CHANGE_TAG,
+} from '../../../../common/care_session/care_session_states';
+import type { GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
-import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
+import { ChangeNotifier } from '../../../../common/change_notifier';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
+import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
+import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
+import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
-import { MC_BEGIN_TIME, McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
-import { mcResource } from './mc_resource_dir';
+import { MC_BEGIN_TIME, type McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
+import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { mcSkincareTypeOf } from './mc_nursing_utils';
-
+import { mcResource } from './mc_resource_dir';
+import * as screen from './mc_session_screen';
+import * as stages from './mc_session_stages';
 import {
-  GEAR_UP_TAG,
   MC_ENDING_TIME,
-  PLAN_CHANGE_TAG,
   MC_REPORT_ROUTE,
-  NURSING_STATE_INIT,
-  NURSING_STATE_OVER,
-  NURSING_STATE_PAUSE,
+  newMcSessionState,
+  type McNursingArgs,
+  type McSessionContext,
+  type McSessionEnvironment,
+  type McSessionSnapshot,
+  type McSessionState,
+} from './mc_session_state';
+
+export * from '../../../../common/care_session/care_session_states';
+export {
+  MC_ENDING_TIME,
+  MC_REPORT_ROUTE,
   type McNursingArgs,
   type McSessionEnvironment,
-} from './mc_session_base';
-import { McSessionStages } from './mc_session_stages';
-
-export * from './mc_session_base';
+  type McSessionSnapshot,
+  type McSessionState,
+  type McVideoPlayer,
+} from './mc_session_state';
 
 const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
 
 /**
  * One MC care session: the status frames of the device (one at a time, in arrival order), the
  * stage and timer machine, the device commands, the MQTT copy of every frame, the energy chart,
- * the continue and finish requests, the link losses, and what the screen shows. The page renders
+ * the continue and finish requests, the link losses, and what the screen shows. It owns its state
+ * and engine; the stage machine and the screen's steps are functions over them. The page renders
  * the snapshot and forwards taps.
  */
-export class McNursingSessionController extends McSessionStages {
-  constructor(args: McNursingArgs, env: McSessionEnvironment) {
-    super(args, env);
+export class McNursingSessionController extends ChangeNotifier implements McSessionContext, GattCallback {
+  /** What the session holds; the screen reads it through the snapshot. */
+  readonly state: McSessionState;
+  readonly republishManager = MqttRePublishManager.newInstance();
+  /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
+  readonly engine: CareSessionEngine<McSkincareReportDetail>;
+  readonly topic: string;
+  /** The engine's dialog shown through the dialog kit. */
+  private presented: CareDialog | null = null;
+  private overlayOnSubmit = true;
+  private finishing: OverlayHandle | null = null;
+  private snapshotCache: McSessionSnapshot | null = null;
+
+  constructor(
+    readonly args: McNursingArgs,
+    readonly env: McSessionEnvironment,
+  ) {
+    super();
+    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: clockWith(env.now) });
+    this.state = newMcSessionState(ports.link.current());
+    const device = this.state.device;
+    this.topic = DEVICE_LINES.mc.care.topic(device ? BleUtils.getDeviceName(device) : '');
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+  }
+
+  get config(): McNursingConfigWrapperBean {
+    return this.args.nursingConfig;
   }
 
   /** The MC line: every notification restarts the heartbeat; a loss reconnects or ends with a dialog. */
-  protected policy(): CareLinePolicy<McSkincareReportDetail> {
+  private policy(): CareLinePolicy<McSkincareReportDetail> {
     return {
       line: 'mc',
       topic: this.topic,
       accepts: isMcStatusFrame,
       handleFrame: (items) => this.intake(items),
-      onNotification: () => (this.lastReadTime = this.env.now()),
+      onNotification: () => (this.state.lastReadTime = this.env.now()),
       heartbeat: {
         restartsOn: () => true,
         settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
@@ -66,8 +117,8 @@ export class McNursingSessionController extends McSessionStages {
       },
       keepAliveCopy: () => this.nursingCopy(false, null, null, null),
       startReconnect: (callbacks) => {
-        if (this.device)
-          new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, this.device, callbacks);
+        const device = this.state.device;
+        if (device) new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, device, callbacks);
       },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => this.onMqttDisconnect(),
@@ -78,11 +129,12 @@ export class McNursingSessionController extends McSessionStages {
       },
       buildFinish: (records) => {
         const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(this.args.xMode);
+        const device = this.state.device;
         return McSkincareFinishCmd.create({
           additionalDataList: records as McSkincareJsonData[],
-          bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
+          bluetoothName: device ? BleUtils.getDeviceName(device) : '',
           ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
-          reportNo: this.reportNo,
+          reportNo: this.state.reportNo,
           skincareType: mcSkincareTypeOf(this.args.nursingType),
           ...(template !== null ? { xmodeTemplate: template } : {}),
         });
@@ -94,15 +146,15 @@ export class McNursingSessionController extends McSessionStages {
         this.overlayOnSubmit = true;
       },
       onReport: (report) => {
-        this.reportDetail = report;
-        if (!this.endTimer) this.handOver();
+        this.state.reportDetail = report;
+        if (!this.state.endTimer) this.handOver();
       },
       leave: () => this.closePage(),
     };
   }
 
   /** The engine's dialogs (the finish failure) as the page's dialog kit shows them. */
-  protected presentDialog(): void {
+  private presentDialog(): void {
     const d = this.engine.dialog;
     if (d === this.presented) return;
     this.presented = d;
@@ -121,25 +173,27 @@ export class McNursingSessionController extends McSessionStages {
 
   /** Registers the session and runs the overdose and continue checks. */
   init(): void {
+    const s = this.state;
     this.engine.ports.navigator.removeLatest(MC_REPORT_ROUTE);
     this.engine.open();
-    this.initBarChartData();
-    this.endVideoPath = `${mcResource.dirPath}/end.mp4`;
-    this.player = this.env.createPlayer(this.endVideoPath);
-    this.currentVideoPath = this.endVideoPath;
+    screen.initBarChartData(s);
+    s.endVideoPath = `${mcResource.dirPath}/end.mp4`;
+    s.player = this.env.createPlayer(s.endVideoPath);
+    s.currentVideoPath = s.endVideoPath;
     this.changed();
     this.overdoseCheck();
   }
 
   override dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
+    const s = this.state;
+    if (s.closed) return;
+    s.closed = true;
     bus.emit('REFRESH_PLAN_HOME');
     this.engine.close();
-    for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.dispose();
-    this.nursingTimer = this.preTimer = this.midTimer = this.endTimer = null;
-    this.player?.dispose();
-    this.player = null;
+    for (const t of [s.nursingTimer, s.preTimer, s.midTimer, s.endTimer]) t?.dispose();
+    s.nursingTimer = s.preTimer = s.midTimer = s.endTimer = null;
+    s.player?.dispose();
+    s.player = null;
     super.dispose();
   }
 
@@ -177,51 +231,130 @@ export class McNursingSessionController extends McSessionStages {
   }
 
   initFirstPlan(): void {
-    const index = this.config.stageList.findIndex((s) => !s.complete);
+    const s = this.state;
+    const index = this.config.stageList.findIndex((stage) => !stage.complete);
     if (index >= 0) {
       const stage = this.config.stageList[index]!;
-      this.currentStage = stage;
-      this.nursingState = NURSING_STATE_PAUSE;
+      s.currentStage = stage;
+      s.nursingState = NURSING_STATE_PAUSE;
       stage.canSkipBeginVideo = true;
       if (index > 0 || stage.playedTime > 0) {
         stage.dropBeginVideo();
-        const [video, at] = this.carePosition(stage);
-        this.playVideo(video, at, false);
+        const [video, at] = carePosition(stage);
+        screen.playVideo(this, video, at, false);
       }
     }
-    this.initProgress();
-    this.started = true;
+    screen.initProgress(this);
+    s.started = true;
     this.changed();
   }
 
-  /** The care video of a stage and the position in it that its played time gives. */
-  private carePosition(stage: McNursingConfigStageWrapperBean): [string, number] {
-    const v = stage.getVideoInfo();
-    return stage.playedTime > v.rightTime
-      ? [v.leftVideo, stage.playedTime - v.rightTime]
-      : [v.rightVideo, stage.playedTime];
+  private onAppLifecycle(lifecycle: string): void {
+    const s = this.state;
+    if (lifecycle === 'AppLifecycleState.paused') {
+      LogUtils.log('应用程序从前台进入后台');
+      s.appForeground = false;
+      screen.pauseVideo(this, true);
+    } else if (lifecycle === 'AppLifecycleState.resumed') {
+      LogUtils.log('应用程序从后台进入前台');
+      s.appForeground = true;
+      if (s.nursingTimer) {
+        LogUtils.log(`nursing remindTime:${s.nursingTimer.remainingMs}`);
+        const [video, at] = carePosition(s.currentStage);
+        screen.playVideo(this, video, at, s.lastState.isTouch());
+      } else if (s.preTimer?.isRunning) {
+        screen.playVideo(this, s.currentVideoPath, MC_BEGIN_TIME - s.preTimer.remainingMs, true);
+      } else if (s.midTimer?.isRunning) {
+        const v = s.currentStage.getVideoInfo();
+        screen.playVideo(this, v.midVideo, v.midTime - s.midTimer.remainingMs, true);
+      } else if (s.endTimer?.isRunning) {
+        screen.playVideo(this, s.endVideoPath, MC_ENDING_TIME - s.endTimer.remainingMs, true);
+      }
+    }
   }
 
-  private onAppLifecycle(state: string): void {
-    if (state === 'AppLifecycleState.paused') {
-      LogUtils.log('应用程序从前台进入后台');
-      this.appForeground = false;
-      this.pauseVideo(true);
-    } else if (state === 'AppLifecycleState.resumed') {
-      LogUtils.log('应用程序从后台进入前台');
-      this.appForeground = true;
-      if (this.nursingTimer) {
-        LogUtils.log(`nursing remindTime:${this.nursingTimer.remainingMs}`);
-        const [video, at] = this.carePosition(this.currentStage);
-        this.playVideo(video, at, this.lastState.isTouch());
-      } else if (this.preTimer?.isRunning) {
-        this.playVideo(this.currentVideoPath, MC_BEGIN_TIME - this.preTimer.remainingMs, true);
-      } else if (this.midTimer?.isRunning) {
-        const mid = this.currentStage.getVideoInfo().midTime;
-        this.playVideo(this.currentStage.getVideoInfo().midVideo, mid - this.midTimer.remainingMs, true);
-      } else if (this.endTimer?.isRunning) {
-        this.playVideo(this.endVideoPath, MC_ENDING_TIME - this.endTimer.remainingMs, true);
-      }
+  // ---- the screen ----
+
+  changed(): void {
+    this.snapshotCache = null;
+    this.notifyListeners();
+  }
+
+  get snapshot(): McSessionSnapshot {
+    this.snapshotCache ??= screen.snapshotOf(this.state, this.engine.framesHandled);
+    return this.snapshotCache;
+  }
+
+  getSnapshot = (): McSessionSnapshot => this.snapshot;
+
+  /** The dial position of the shown gear (0 when it names none). */
+  get dialProgress(): number {
+    return screen.dialProgress(this.state);
+  }
+
+  get remindTime(): number {
+    return screen.remindTime(this.state);
+  }
+
+  // ---- the user's actions and the stage machine's steps ----
+
+  playVideo(path: string | null, position: number | null, playNow: boolean): void {
+    screen.playVideo(this, path, position, playNow);
+  }
+
+  toggleMute(): void {
+    screen.toggleMute(this);
+  }
+
+  changeModeByAppClick(mode: string, xMode: string | null): void {
+    screen.changeModeByAppClick(this, mode, xMode);
+  }
+
+  onGearChanged(progress: number): void {
+    screen.onGearChanged(this, progress);
+  }
+
+  startNursing(state: McState): void {
+    stages.startNursing(this, state);
+  }
+
+  pauseNursing(): void {
+    stages.pauseNursing(this);
+  }
+
+  endNursing(normal: boolean): void {
+    stages.endNursing(this, normal);
+  }
+
+  endNursingByUnStart(): void {
+    stages.endNursingByUnStart(this);
+  }
+
+  onEndNursingBtnClick(): void {
+    const s = this.state;
+    if (s.nursingState === NURSING_STATE_INIT) {
+      showAlertDialogNoPop(
+        '本次护理时间过短，无法生成记录，确定结束吗？',
+        '确定',
+        '继续护理',
+        () => this.endNursingByUnStart(),
+        () => undefined,
+        { title: '注意' },
+      );
+    } else if (s.currentStage.isFreedom || s.nursingState === NURSING_STATE_OVER) {
+      this.endNursing(false);
+    } else {
+      showAlertDialogNoPop(
+        '本次护理尚未完成，美丽也需要坚持哦',
+        '暂停护理',
+        '继续护理',
+        () => {
+          LogUtils.log('护理未完成  暂停护理');
+          this.endNursing(false);
+        },
+        () => undefined,
+        { title: '注意' },
+      );
     }
   }
 
@@ -237,91 +370,97 @@ export class McNursingSessionController extends McSessionStages {
   }
 
   private intake(items: string[]): void {
-    if (this.closed) return;
+    const s = this.state;
+    if (s.closed) return;
     const state = McState.fromHexList(items);
     this.handleBleInfo(state);
-    if (this.started && !this.mqttBroken)
+    if (s.started && !s.mqttBroken)
       this.uploadNursingData(
         state.isTouch(),
         items.join(' '),
-        this.currentStage.templateName,
-        this.currentStage.isFreedom ? 'IN_FREEDOM' : 'IN_PLAN',
+        s.currentStage.templateName,
+        s.currentStage.isFreedom ? 'IN_FREEDOM' : 'IN_PLAN',
       );
   }
 
   private handleBleInfo(state: McState): void {
-    if (this.nursingState === NURSING_STATE_OVER) return;
+    const s = this.state;
+    if (s.nursingState === NURSING_STATE_OVER) return;
     if (!state.switchOn()) {
-      this.lastState = state;
+      s.lastState = state;
       void this.engine.ports.link.disconnect();
       return;
     }
-    if (!this.started) return;
-    if (this.handleFirstPending) {
-      this.handleFirstPending = false;
+    if (!s.started) return;
+    if (s.handleFirstPending) {
+      s.handleFirstPending = false;
       if (!this.handleFirst(state)) return;
     }
-    this.showPowerInfo(state);
-    this.checkGearUpToastRemind(state);
-    this.changMode(state);
-    this.changeDW(state);
-    this.updateNursingState(state);
-    this.setNotouchToastVisibility(state);
-    this.addBarChartData(state);
-    if (rules.modeChanged(this.lastState.dealMode, this.lastState.xMode, state.dealMode, state.xMode)) {
-      this.modeChangedByApp = false;
+    screen.showPowerInfo(this, state);
+    screen.checkGearUpToastRemind(this, state);
+    screen.changMode(s, state);
+    screen.changeDW(s, state);
+    stages.updateNursingState(this, state);
+    screen.setNotouchToastVisibility(s, state);
+    screen.addBarChartData(this, state);
+    if (rules.modeChanged(s.lastState.dealMode, s.lastState.xMode, state.dealMode, state.xMode)) {
+      s.modeChangedByApp = false;
       this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
       this.engine.ports.overlays.closeByTag(PLAN_CHANGE_TAG);
     }
-    this.lastState = state;
+    s.lastState = state;
     this.changed();
   }
 
   private handleFirst(state: McState): boolean {
-    const stage = this.currentStage;
+    const s = this.state;
+    const stage = s.currentStage;
     const member = McNursingBizModeEnum.ofName(stage.templateName);
     if (stage.reconnecting) {
       if (rules.modeChangedByEnum(state.dealMode, state.xMode, member)) {
-        this.sendChangeModeAndGearCommand(member?.hex ?? null, member?.xModeHex || null, stage.getGearHex());
+        screen.sendChangeModeAndGearCommand(
+          this,
+          member?.hex ?? null,
+          member?.xModeHex || null,
+          stage.getGearHex(),
+        );
         return false;
       }
       return true;
     }
     if (stage.isFreedom) {
-      this.currentStage = this.getFreedomPlanByMode(state);
-      this.nursingState = NURSING_STATE_PAUSE;
-      this.currentStage.canSkipBeginVideo = true;
-      this.initProgress();
-      this.stopTimer('nursing');
+      s.currentStage = stages.getFreedomPlanByMode(state);
+      s.nursingState = NURSING_STATE_PAUSE;
+      s.currentStage.canSkipBeginVideo = true;
+      screen.initProgress(this);
+      screen.stopTimer(this, 'nursing');
       this.startNursing(state);
       return true;
     }
     const byServer = McNursingBizModeEnum.getEnumByServerName(stage.templateName);
-    this.sendChangeModeAndGearCommand(byServer?.hex ?? null, byServer?.xModeHex || null, stage.getGearHex());
-    this.initProgress();
+    screen.sendChangeModeAndGearCommand(
+      this,
+      byServer?.hex ?? null,
+      byServer?.xModeHex || null,
+      stage.getGearHex(),
+    );
+    screen.initProgress(this);
     return false;
   }
 
-  // ---- heartbeat, keep-alive ----
-
-  private cancelHeartbeat(): void {
-    this.engine.cancelHeartbeat();
-  }
+  // ---- heartbeat ----
 
   private async onHeartbeatLapse(): Promise<void> {
-    if (this.closed) return;
+    const s = this.state;
+    if (s.closed) return;
     LogUtils.log('蓝牙接收消息超时');
     this.engine.ports.link.reportLapse(
-      this.device ? BleUtils.getDeviceName(this.device) : null,
-      this.lastState.binVersion,
+      s.device ? BleUtils.getDeviceName(s.device) : null,
+      s.lastState.binVersion,
       DeviceEnum.mc.code,
     );
     await this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
-  }
-
-  private cancelKeepAlive(): void {
-    this.engine.cancelKeepAlive();
   }
 
   // ---- MQTT copy ----
@@ -342,9 +481,10 @@ export class McNursingSessionController extends McSessionStages {
     template: string | null,
     recordType: string | null,
   ): string {
+    const s = this.state;
     if (touch) {
-      this.playStatus = 'Y';
-      this.hasNursingData = true;
+      s.playStatus = 'Y';
+      s.hasNursingData = true;
       LogUtils.log('接触 upload McNursingData');
     } else LogUtils.log('未接触 upload McNursingData');
     const message = {
@@ -352,7 +492,7 @@ export class McNursingSessionController extends McSessionStages {
       millisecond: String(this.env.now()),
       dataStr,
       recordType,
-      playStatus: this.playStatus,
+      playStatus: s.playStatus,
     };
     return stringifyJson(message);
   }
@@ -360,27 +500,28 @@ export class McNursingSessionController extends McSessionStages {
   // ---- continue and finish ----
 
   async submitContinue(): Promise<void> {
+    const s = this.state;
     const reportNo = this.config.reportInfo?.reportNo ?? '';
     const cmd = McSkincareUpdateCmd.create({
-      bluetoothName: this.device ? BleUtils.getDeviceName(this.device) : '',
+      bluetoothName: s.device ? BleUtils.getDeviceName(s.device) : '',
       reportNo,
     });
     try {
       const envelope = (await api().updateContextUsingPOST(cmd)).data;
-      if (!envelope || envelope.code !== 0 || this.closed) return;
+      if (!envelope || envelope.code !== 0 || s.closed) return;
     } catch (e) {
       // no answer: the page stays before the care, as after a refusal
       LogUtils.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    this.reportNo = reportNo;
-    this.handleFirstPending = true;
+    s.reportNo = reportNo;
+    s.handleFirstPending = true;
     this.config.wrapperStage();
     this.initFirstPlan();
   }
 
   async submitNursingRecord(showOverlay: boolean): Promise<void> {
-    if (!this.hasNursingData) {
+    if (!this.state.hasNursingData) {
       this.closePage();
       return;
     }
@@ -393,11 +534,12 @@ export class McNursingSessionController extends McSessionStages {
     this.finishing = null;
   }
 
-  protected handOver(): void {
-    if (this.goToReport && this.reportDetail) {
+  handOver(): void {
+    const s = this.state;
+    if (s.goToReport && s.reportDetail) {
       this.engine.ports.navigator.replace(MC_REPORT_ROUTE, {
-        reportConfig: stringifyJson(this.reportDetail.toJson()),
-        instrumentPower: this.lastState.getPowerPercent(),
+        reportConfig: stringifyJson(s.reportDetail.toJson()),
+        instrumentPower: s.lastState.getPowerPercent(),
       });
       return;
     }
@@ -405,7 +547,7 @@ export class McNursingSessionController extends McSessionStages {
   }
 
   private closePage(): void {
-    this.clickMaskVisible = false;
+    this.state.clickMaskVisible = false;
     this.changed();
     this.engine.ports.navigator.pop();
   }
@@ -418,63 +560,63 @@ export class McNursingSessionController extends McSessionStages {
   }
 
   endNursingByBleDisconnect(): void {
-    if (this.nursingState === NURSING_STATE_OVER) return;
+    const s = this.state;
+    if (s.nursingState === NURSING_STATE_OVER) return;
     LogUtils.log('NURSING_STATE_OVER:  endNursingByBleDisconnect');
-    if (this.nursingTimer?.isRunning) {
+    if (s.nursingTimer?.isRunning) {
       // the timer counted on since the last notification without any frame: that is not care
-      const lost = this.env.now() - this.lastReadTime;
-      this.currentStage.playedTime = Math.max(0, this.currentStage.playedTime - Math.max(0, lost));
+      const lost = this.env.now() - s.lastReadTime;
+      s.currentStage.playedTime = Math.max(0, s.currentStage.playedTime - Math.max(0, lost));
     }
-    this.cancelHeartbeat();
-    this.stopTimer('nursing');
-    this.stopTimer('pre');
-    this.stopTimer('mid');
-    this.stopTimer('end');
-    if (this.lastState.switchOn()) this.startBleReconnect();
+    this.engine.cancelHeartbeat();
+    screen.stopAllTimers(this);
+    if (s.lastState.switchOn()) this.startBleReconnect();
     else this.showDeviceOffDialog();
-    this.nursingState = NURSING_STATE_OVER;
+    s.nursingState = NURSING_STATE_OVER;
     this.changed();
   }
 
   startBleReconnect(): void {
+    const s = this.state;
     LogUtils.log('startBleReconnect');
-    const device = this.device;
+    const device = s.device;
     if (!device) return;
-    this.currentStage.reconnecting = true;
+    s.currentStage.reconnecting = true;
     this.engine.reconnect({
       succeeded: () => {
-        if (this.mqttBroken) return;
-        this.device = this.engine.ports.link.current() ?? device;
-        if (this.nursingState !== NURSING_STATE_INIT) {
-          this.nursingState = NURSING_STATE_INIT;
+        if (s.mqttBroken) return;
+        s.device = this.engine.ports.link.current() ?? device;
+        if (s.nursingState !== NURSING_STATE_INIT) {
+          s.nursingState = NURSING_STATE_INIT;
           LogUtils.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');
           LogUtils.log('startBleReconnect  resetNursingTime');
-          this.handleFirstPending = true;
+          s.handleFirstPending = true;
         }
         this.changed();
       },
       failed: () => {
-        if (this.mqttBroken) return;
+        if (s.mqttBroken) return;
         void this.submitNursingRecord(true);
       },
     });
   }
 
   showDeviceOffDialog(): void {
+    const s = this.state;
     LogUtils.log('NURSING_STATE_OVER:  showDeviceOffDialog');
-    if (this.nursingState === NURSING_STATE_OVER) return;
-    this.pauseVideo(true);
-    if (this.hasNursingData) {
+    if (s.nursingState === NURSING_STATE_OVER) return;
+    screen.pauseVideo(this, true);
+    if (s.hasNursingData) {
       showAlertDialogNoPop(
         '仪器已关机，去看看自己的护理数据吧',
         '返回',
         '查看护理报告',
         () => {
-          this.goToReport = false;
+          s.goToReport = false;
           void this.submitNursingRecord(true);
         },
         () => {
-          this.goToReport = true;
+          s.goToReport = true;
           void this.submitNursingRecord(true);
         },
         { title: '注意' },
@@ -489,32 +631,41 @@ export class McNursingSessionController extends McSessionStages {
   }
 
   onMqttDisconnect(): void {
-    if (this.mqttBroken || this.closed) return;
-    this.mqttBroken = true;
+    const s = this.state;
+    if (s.mqttBroken || s.closed) return;
+    s.mqttBroken = true;
     // the frames could no longer be copied: the session takes none from here on
     this.engine.stopped = true;
-    const wasInit = this.nursingState === NURSING_STATE_INIT;
+    const wasInit = s.nursingState === NURSING_STATE_INIT;
     // a broker loss while the device is being reconnected still ends the session with what was done
     if (this.engine.reconnecting) {
-      this.cancelKeepAlive();
+      this.engine.cancelKeepAlive();
       this.engine.reconnecting = false;
       this.engine.ports.overlays.closeAll();
       this.showBreakDialog('当前网络断开连接', true, true);
     } else this.showBreakDialog('当前网络断开连接', !wasInit, false);
-    this.nursingState = NURSING_STATE_OVER;
+    s.nursingState = NURSING_STATE_OVER;
     LogUtils.log('XXX NURSING_STATE_OVER:4');
-    this.stopAllTimers();
+    screen.stopAllTimers(this);
     this.changed();
   }
 
   showBreakDialog(text: string, submit: boolean, evenWhenOver: boolean): void {
     LogUtils.log('NURSING_STATE_OVER:  showBreakDialog');
-    if (this.nursingState === NURSING_STATE_OVER && !evenWhenOver) return;
-    this.pauseVideo(true);
+    if (this.state.nursingState === NURSING_STATE_OVER && !evenWhenOver) return;
+    screen.pauseVideo(this, true);
     showNoticeDialog(text, {
       title: '注意',
       buttonText: '我知道了',
       action: () => (submit ? void this.submitNursingRecord(true) : this.closePage()),
     });
   }
+}
+
+/** The care video of a stage and the position in it that its played time gives. */
+function carePosition(stage: McNursingConfigStageWrapperBean): [string, number] {
+  const v = stage.getVideoInfo();
+  return stage.playedTime > v.rightTime
+    ? [v.leftVideo, stage.playedTime - v.rightTime]
+    : [v.rightVideo, stage.playedTime];
 }

@@ -14,27 +14,15 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
-import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { bus } from '../../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import {
-  asMap,
-  ChainGuard,
-  checkVolumeThen,
-  configLoading,
-  connectBrokerFor,
-  connectDeviceThen,
-  fetchSessionConfig,
-  typeCheckThen,
-} from '../../care_entry/care_entry_steps';
+import * as entry from '../../care_entry/care_entry_steps';
 import * as rules from './mc_mode_rules';
 import { McNursingConfigWrapperBean, parseStageListToWrapperList } from './mc_nursing_config_wrapper_bean';
 import { mcResource } from './mc_resource_dir';
 
-export const MC_TUTORIAL_ROUTE = '/device_mc_tutorial';
-export const MC_NURSING_ROUTE = '/mcNursing';
+export const MC_TUTORIAL_ROUTE = DEVICE_LINES.mc.pages.tutorial;
+export const [MC_NURSING_ROUTE] = DEVICE_LINES.mc.care.routes.session;
 
 const SENT_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND', 'X']);
 
@@ -60,7 +48,11 @@ export function mcSkincareTypeOf(type: PlanNursingTypeEnum): McSkincareNextInstC
  * Also holds the MC mode rules and conversions, under the names the session uses.
  */
 export class McNursingUtils {
-  private static readonly guard = new ChainGuard('MC');
+  private static readonly chain = new entry.CareEntryChain(
+    DEVICE_LINES.mc,
+    LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW,
+  );
+  private static readonly guard = McNursingUtils.chain.guard;
 
   static readonly modeChanged = rules.modeChanged;
   static readonly modeChangedByEnum = rules.modeChangedByEnum;
@@ -78,7 +70,7 @@ export class McNursingUtils {
   }
 
   static get isRunning(): boolean {
-    return McNursingUtils.guard.isRunning;
+    return McNursingUtils.chain.isRunning;
   }
 
   /** The MQTT topic of a device's frames: mc/<BLE name>/app/json. */
@@ -86,35 +78,12 @@ export class McNursingUtils {
     return DEVICE_LINES.mc.care.topic(bleName);
   }
 
-  // ---- the entry points ----
+  // ---- the entry points: the device card's start, the plan pages' start, the way back in ----
 
-  static async goNursingWithTypeCheck(): Promise<void> {
-    if (!McNursingUtils.guard.begin()) return;
-    await typeCheckThen(
-      McNursingUtils.guard,
-      () => api().needToShowPlanDialogUsingPOST(),
-      (due) => due.planNo,
-      (type, no) => void McNursingUtils.tutorial(type, no, null),
-    );
-  }
-
-  static async goNursingWithTutorial(
-    type: PlanNursingTypeEnum,
-    planNo: string | null = null,
-    xMode: string | null = null,
-  ): Promise<void> {
-    if (!McNursingUtils.guard.begin()) return;
-    await McNursingUtils.tutorial(type, planNo, xMode);
-  }
-
-  static async getDeviceResourceConfig(
-    type: PlanNursingTypeEnum,
-    planNo: string | null = null,
-    xMode: string | null = null,
-  ): Promise<void> {
-    if (!McNursingUtils.guard.begin()) return;
-    await McNursingUtils.resourceConfig(type, planNo, xMode);
-  }
+  private static readonly entries = entry.careEntryPoints<string>(McNursingUtils.chain, McNursingUtils);
+  static readonly goNursingWithTypeCheck = McNursingUtils.entries.goNursingWithTypeCheck;
+  static readonly goNursingWithTutorial = McNursingUtils.entries.goNursingWithTutorial;
+  static readonly getDeviceResourceConfig = McNursingUtils.entries.getDeviceResourceConfig;
 
   /** Remembers the unpacked MC resource folder. */
   static async initMcResourceDirPath(): Promise<void> {
@@ -123,31 +92,33 @@ export class McNursingUtils {
 
   // ---- the steps ----
 
-  private static async tutorial(type: PlanNursingTypeEnum, planNo: string | null, xMode: string | null) {
-    if (Common.isSkipUserGuide(DeviceEnum.mc)) return McNursingUtils.resourceConfig(type, planNo, xMode);
-    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
-    McNursingUtils.guard.end();
-    void Common.pushRoute(MC_TUTORIAL_ROUTE, {
-      arguments: { tutorialScene: '2', recordType: type, planNo, skincarePart: xMode },
-    });
+  static async typeCheck(): Promise<void> {
+    await entry.typeCheckThen(
+      McNursingUtils.guard,
+      () => api().needToShowPlanDialogUsingPOST(),
+      (due) => due.planNo,
+      (type, no) => void McNursingUtils.tutorial(type, no, null),
+    );
   }
 
-  private static async resourceConfig(
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    xMode: string | null,
-  ) {
-    const loading = configLoading();
+  static async tutorial(type: PlanNursingTypeEnum, planNo: string | null, xMode: string | null) {
+    await McNursingUtils.chain.tutorialOr({ recordType: type, planNo, skincarePart: xMode }, () =>
+      McNursingUtils.resourceConfig(type, planNo, xMode),
+    );
+  }
+
+  static async resourceConfig(type: PlanNursingTypeEnum, planNo: string | null, xMode: string | null) {
+    const loading = entry.configLoading();
     try {
       const envelope = (await api().queryWithoutLoginUsingGET()).data;
       if (!envelope || envelope.code !== 0) return McNursingUtils.guard.end();
       loading.close();
       const data = envelope.data;
       if (!data) return McNursingUtils.guard.end();
-      if (data.mc !== undefined && data.mc !== null && asMap(data.mc) === null)
+      if (data.mc !== undefined && data.mc !== null && entry.asMap(data.mc) === null)
         throw new TypeError('"mc" is no object');
-      const mc = asMap(data.mc);
-      const nursing = asMap(mc?.nursingConfig);
+      const mc = entry.asMap(data.mc);
+      const nursing = entry.asMap(mc?.nursingConfig);
       const limit = nursing?.noTouchVideoPlayMax;
       if (Number.isInteger(limit))
         await LocalStorage.setInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS, limit as number);
@@ -157,7 +128,7 @@ export class McNursingUtils {
         LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
         uuids ? uuids.map((u) => u.toJson()) : null,
       );
-      const resource = asMap(mc?.resource);
+      const resource = entry.asMap(mc?.resource);
       if (resource)
         await DeviceResourceManager.saveServerResourceVersion(
           resource,
@@ -180,21 +151,13 @@ export class McNursingUtils {
     void McNursingUtils.initMcResourceDirPath();
     void new DeviceResourceManager(
       LocalStorageKeys.KEY_MC_RESUOURCE,
-      () => McNursingUtils.goNursingWithVoiceCheck(type, planNo, xMode),
+      // the volume check, the BLE connection, then the next-care configuration
+      () =>
+        McNursingUtils.chain.voiceThenConnect((device) =>
+          McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
+        ),
       () => McNursingUtils.guard.end(),
     ).startDownloadResource();
-  }
-
-  private static goNursingWithVoiceCheck(
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    xMode: string | null,
-  ) {
-    checkVolumeThen(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, () =>
-      connectDeviceThen(McNursingUtils.guard, DeviceEnum.mc.code, (device) =>
-        McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
-      ),
-    );
   }
 
   private static async goNursingWithQueryConfig(
@@ -203,7 +166,6 @@ export class McNursingUtils {
     planNo: string | null,
     xMode: string | null,
   ): Promise<void> {
-    const loading = configLoading();
     const bleName = BleUtils.getDeviceName(device);
     const template = rules.getMcSkincareNextInstConfigCmdXmodeTemplateEnum(xMode);
     const cmd = McSkincareNextInstConfigCmd.create({
@@ -212,23 +174,12 @@ export class McNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
       ...(template !== null ? { xmodeTemplate: template } : {}),
     });
-    const data = await fetchSessionConfig('mc', () => api().queryNextInstConfigUsingPOST(cmd), loading);
-    if (!data) return;
-    bus.emit('REFRESH_INSTR_HOME');
-    const config = McNursingConfigWrapperBean.fromDto(data);
-    await McNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, xMode, loading);
-  }
-
-  private static async goNursingWithMqttConnect(
-    config: McNursingConfigWrapperBean,
-    bleName: string,
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    xMode: string | null,
-    loading: OverlayHandle,
-  ): Promise<void> {
-    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
-    loading.close();
+    const query = () => api().queryNextInstConfigUsingPOST(cmd);
+    const loading = entry.configLoading();
+    const config = await entry.configThenBroker('mc', query, loading, bleName, (data) =>
+      McNursingConfigWrapperBean.fromDto(data),
+    );
+    if (!config) return;
     void Common.pushRoute(MC_NURSING_ROUTE, {
       arguments: { nursingConfig: config, nursingType: type, planNo, xMode },
     });

@@ -39,13 +39,13 @@ describe('a broker stop in a long MC session', () => {
       let frame = 0;
       // one contact in ten frames: the care time grows slowly (with the two frames without contact
       // that still count, under a second per three frames), so the session outlasts 700 frames
-      while (!c.mqttBroken && frame < FRAMES + 40) {
+      while (!c.state.mqttBroken && frame < FRAMES + 40) {
         if (frame === stopAt) await bench.broker.stop();
         await bench.script({ touch: frame % 10 === 0 });
         await bench.frames(1);
         frame++;
       }
-      expect(c.mqttBroken).toBe(true);
+      expect(c.state.mqttBroken).toBe(true);
       dialog('当前网络断开连接')!.tap('我知道了');
       await bench.advance(1000);
       const finish = await bench.requests('/mcSkincare/finish');

@@ -44,7 +44,7 @@ describe('the app sent to the background and back', () => {
         await bench.frames(count - 3);
       } else await bench.frames(count);
       const sessionAt = (): number =>
-        c.preTimer ? 9000 - c.preTimer.remainingMs : c.currentStage.playedTime;
+        c.state.preTimer ? 9000 - c.state.preTimer.remainingMs : c.state.currentStage.playedTime;
       bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
       expect(bench.player!.playing).toBe(false);
       const away = bench.player!.position();
@@ -74,13 +74,13 @@ describe('a mode asked on the tabs', () => {
       const c = bench.openSession();
       await bench.frames(2);
       c.changeModeByAppClick('02', null);
-      const seen = [c.viewMode];
+      const seen = [c.state.viewMode];
       // the command goes out three times, 100 ms apart; a device that keeps its mode is set back after
       await bench.advance(300);
       if (!follows) await bench.script({ mode: 1 });
       for (let i = 0; i < 2; i++) {
         await bench.frames(1);
-        seen.push(c.viewMode);
+        seen.push(c.state.viewMode);
       }
       expect(seen).toEqual(shown);
     },
@@ -97,8 +97,8 @@ describe('after a broker loss', () => {
       await bench.frames(3);
       await bench.script({ autoStream: true });
       await bench.broker.stop();
-      for (let t = 0; t < 20_000 && !c.mqttBroken; t += 250) await bench.advance(250);
-      expect(c.mqttBroken).toBe(true);
+      for (let t = 0; t < 20_000 && !c.state.mqttBroken; t += 250) await bench.advance(250);
+      expect(c.state.mqttBroken).toBe(true);
       const before = await overtimeEvents();
       // frames still arrive but no longer hold the heartbeat off
       await bench.advance(10_500, 250);
@@ -107,7 +107,7 @@ describe('after a broker loss', () => {
       await bench.advance(2500, 250);
       expect(await overtimeEvents()).toBe(before + 1);
       expect(BleHelper.singleton.isConnected()).toBe(false);
-      expect([c.nursingState, c.currentStage.reconnecting]).toEqual([NURSING_STATE_OVER, false]);
+      expect([c.state.nursingState, c.state.currentStage.reconnecting]).toEqual([NURSING_STATE_OVER, false]);
       expect(dialogTexts()).toEqual([BREAK]);
       await bench.broker.start();
     },
@@ -133,14 +133,18 @@ describe('a drop while a video between care times plays', () => {
       await drop();
       await bench.advance(1000);
       const p = bench.player!.position();
-      expect([c.currentStage.reconnecting, bench.player!.playing, p > 2000]).toEqual([true, false, true]);
+      expect([c.state.currentStage.reconnecting, bench.player!.playing, p > 2000]).toEqual([
+        true,
+        false,
+        true,
+      ]);
       await bench.frames(1);
       expect([bench.player!.path, bench.player!.playing]).toEqual([video, true]);
-      expect(Math.abs(bench.player!.position() + c.preTimer!.remainingMs - length)).toBeLessThan(1100);
+      expect(Math.abs(bench.player!.position() + c.state.preTimer!.remainingMs - length)).toBeLessThan(1100);
       expect(Math.abs(bench.player!.position() - p)).toBeLessThan(1100);
       await bench.script({ autoStream: true, touch: true });
       await bench.advance(length - p + 500, 500);
-      expect([bench.player!.path, c.nursingTimer?.isRunning]).toEqual([care, true]);
+      expect([bench.player!.path, c.state.nursingTimer?.isRunning]).toEqual([care, true]);
     },
   );
 });
@@ -177,9 +181,9 @@ describe('what the session must survive', () => {
       Object.assign(BleHelper.singleton, { bleServerConfig: new BleServerConfig(6000, 10_000, ms) });
       const c = bench.openSession();
       await bench.frames(2);
-      expect(c.nursingState).not.toBe(NURSING_STATE_OVER);
+      expect(c.state.nursingState).not.toBe(NURSING_STATE_OVER);
       await bench.advance(11_000);
-      expect(c.nursingState).not.toBe(NURSING_STATE_OVER);
+      expect(c.state.nursingState).not.toBe(NURSING_STATE_OVER);
       await bench.advance(1500);
       expect(await overtimeEvents()).toBe(1);
     },
@@ -199,7 +203,7 @@ describe('what the session must survive', () => {
       dialog('你的护理还未完成，美丽需要坚持哦')!.tap('继续上次护理');
       await bench.advance(300);
       expect(await bench.requests('/mcSkincare/update')).toHaveLength(1);
-      expect([c.started, c.reportNo]).toEqual([false, '']);
+      expect([c.state.started, c.state.reportNo]).toEqual([false, '']);
       expect(bench.logs.some((l) => l.startsWith('submitContinue 异常'))).toBe(true);
     },
   );

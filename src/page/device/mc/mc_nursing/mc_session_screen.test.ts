@@ -26,7 +26,7 @@ describe('a device that falls silent', () => {
       const events = (await bench.control('GET', '/__stand/devices/events')) as Array<{ body?: string }>;
       const kinds = events.map((e) => JSON.stringify(e));
       expect(kinds.some((k) => k.includes('BLE_DATA_OVERTIME_DISCONNECT'))).toBe(true);
-      expect(c.currentStage.reconnecting).toBe(true);
+      expect(c.state.currentStage.reconnecting).toBe(true);
       expect(bench.logs).toContain('蓝牙接收消息超时');
     },
   );
@@ -47,7 +47,7 @@ describe('the session screen', () => {
       await bench.start({ touch: true, mode: 1, gear: 3, battery });
       const c = bench.openSession();
       await bench.frames(2);
-      expect(c.powerIcon).toBe(`lib/asset/image/${icon}`);
+      expect(c.state.powerIcon).toBe(`lib/asset/image/${icon}`);
       expect(dialog(LOW) !== null).toBe(low);
       if (low) {
         dialog(LOW)!.tap('我知道了');
@@ -64,7 +64,7 @@ describe('the session screen', () => {
       await bench.start({ touch: true, mode: 1, gear: 4 });
       const c = bench.openSession();
       await bench.frames(2);
-      expect([c.viewGear, c.dialProgress]).toEqual(['04', 3]);
+      expect([c.state.viewGear, c.dialProgress]).toEqual(['04', 3]);
       await bench.script({ gear: 5 });
       await bench.frames(1);
       expect(overlay.toastShown?.text).toBe('该挡位能量较强，请谨慎选择高挡位');
@@ -91,7 +91,7 @@ describe('the session screen', () => {
       expect(ask?.buttons).toEqual(['升挡', '取消']);
       ask!.tap('取消');
       await bench.advance(300);
-      expect([c.viewGear, (await bench.device()).script.gear]).toEqual(['04', 4]);
+      expect([c.state.viewGear, (await bench.device()).script.gear]).toEqual(['04', 4]);
       c.onGearChanged(4);
       await bench.advance(300);
       expect(dialog('该挡位能量较强，请确认是否选择高挡位')).toBeNull();

@@ -40,12 +40,12 @@ describe('the dialogs a session opens with', () => {
     const first = bench.openSession({ overdose: true });
     expect(dialog(OVERDOSE)).not.toBeNull();
     dialog(OVERDOSE)!.tap('我知道了');
-    expect(first.started).toBe(true);
+    expect(first.state.started).toBe(true);
     first.dispose();
     const second = bench.openSession({ overdose: true, ...unfinished }, PlanNursingTypeEnum.PLAN, 'P-1');
     expect(dialog(OVERDOSE)).toBeNull();
     expect(dialog(CONTINUE)).not.toBeNull();
-    expect(second.started).toBe(false);
+    expect(second.state.started).toBe(false);
   });
 
   it('"继续上次护理" ties the session to the report and resumes the stage at its recorded time', async () => {
@@ -53,14 +53,18 @@ describe('the dialogs a session opens with', () => {
     const c = bench.openSession(unfinished, PlanNursingTypeEnum.PLAN, 'P-1');
     // frames before the answer are not processed
     await bench.frames(1);
-    expect(c.started).toBe(false);
+    expect(c.state.started).toBe(false);
     dialog(CONTINUE)!.tap('继续上次护理');
     await bench.advance(300);
     expect(await bench.requests('/mcSkincare/update')).toEqual([
       { bluetoothName: 'KQBP-CARE1', reportNo: 'R-7' },
     ]);
-    expect([c.reportNo, c.started, c.nursingState]).toEqual(['R-7', true, NURSING_STATE_PAUSE]);
-    expect(c.currentStage.playedTime).toBe(200_000);
+    expect([c.state.reportNo, c.state.started, c.state.nursingState]).toEqual([
+      'R-7',
+      true,
+      NURSING_STATE_PAUSE,
+    ]);
+    expect(c.state.currentStage.playedTime).toBe(200_000);
     // a stage with played time starts without its begin video, at the left side's position
     expect(bench.player?.path).toBe('/mc/left_v_face.mp4');
   });
@@ -68,7 +72,7 @@ describe('the dialogs a session opens with', () => {
   it('"重新护理" starts the first stage afresh', async () => {
     const c = bench.openSession(unfinished, PlanNursingTypeEnum.PLAN, 'P-1');
     dialog(CONTINUE)!.tap('重新护理');
-    expect([c.reportNo, c.started, c.currentStage.playedTime]).toEqual(['', true, 0]);
+    expect([c.state.reportNo, c.state.started, c.state.currentStage.playedTime]).toEqual(['', true, 0]);
     expect(await bench.requests('/mcSkincare/update')).toEqual([]);
   });
 });

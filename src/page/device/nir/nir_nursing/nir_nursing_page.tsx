@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Common } from '../../../../common/common';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
@@ -128,7 +129,7 @@ export default function NirNursingPage({
   }, [s.ended, sound]);
 
   useEffect(() => {
-    GetExtension.removeName('/device_nir_report_detail');
+    GetExtension.removeName(DEVICE_LINES.nir.care.routes.report);
     // the session keeps the screen on while it is open
     controller.open();
     return () => {

@@ -15,32 +15,17 @@ import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
-import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
-import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { bus } from '../../../../event/event_bus';
-import {
-  CARE_CONFIG_LOADING_TEXT,
-  CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
-  ChainGuard,
-  checkVolumeThen,
-  configLoading,
-  connectBrokerFor,
-  connectDeviceThen,
-  fetchSessionConfig,
-  saveDeviceConfig,
-  typeCheckThen,
-} from '../../care_entry/care_entry_steps';
+import * as entry from '../../care_entry/care_entry_steps';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { getConfigWrapper } from './nir_nursing_wrapping';
 
-export const NIR_TUTORIAL_ROUTE = '/device_nir_tutorial';
+export const NIR_TUTORIAL_ROUTE = DEVICE_LINES.nir.pages.tutorial;
 export const NIR_GUIDE_ROUTE = 'deviceNirNursingGuide';
 export const NIR_PREPARE_ROUTE = 'deviceNirNursingPrepare';
-export const NIR_NURSING_ROUTE = 'deviceNirNursing';
-export const NIR_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
-export const NIR_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
+export const [NIR_NURSING_ROUTE] = DEVICE_LINES.nir.care.routes.session;
+export const NIR_CONFIG_LOADING_TEXT = entry.CARE_CONFIG_LOADING_TEXT;
+export const NIR_CONFIG_TRANSPORT_FAILURE_TEXT = entry.CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const CARE_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND']);
 // every part of a stage has its frame-record member of the same name
@@ -65,14 +50,14 @@ export const nirResource = { dirPath: '' };
  * lets the next one start.
  */
 export class NirNursingUtils {
-  private static readonly guard = new ChainGuard('NIR');
+  private static readonly chain = new entry.CareEntryChain(
+    DEVICE_LINES.nir,
+    LocalStorageKeys.KEY_NIR_VOICE_DIALOG_SHOW,
+  );
+  private static readonly guard = NirNursingUtils.chain.guard;
 
   static get resourceDirPath(): string {
     return nirResource.dirPath;
-  }
-
-  static get isRunning(): boolean {
-    return NirNursingUtils.guard.isRunning;
   }
 
   /** The MQTT topic of a session's frame copies: nir/<BLE name>/app/skincare/json. */
@@ -100,30 +85,17 @@ export class NirNursingUtils {
       : null;
   }
 
-  // ---- the entry points ----
+  // ---- the entry points: the device card's start, the plan pages' start, the way back in ----
 
-  static async goNursingWithTypeCheck(): Promise<void> {
-    if (!NirNursingUtils.guard.begin()) return;
-    await NirNursingUtils.typeCheck();
-  }
-
-  static async goNursingWithTutorial(type: PlanNursingTypeEnum, planNo: string | null = null): Promise<void> {
-    if (!NirNursingUtils.guard.begin()) return;
-    await NirNursingUtils.tutorial(type, planNo);
-  }
-
-  static async getDeviceResourceConfig(
-    type: PlanNursingTypeEnum,
-    planNo: string | null = null,
-  ): Promise<void> {
-    if (!NirNursingUtils.guard.begin()) return;
-    await NirNursingUtils.resourceConfig(type, planNo);
-  }
+  private static readonly entries = entry.careEntryPoints<never>(NirNursingUtils.chain, NirNursingUtils);
+  static readonly goNursingWithTypeCheck = NirNursingUtils.entries.goNursingWithTypeCheck;
+  static readonly goNursingWithTutorial = NirNursingUtils.entries.goNursingWithTutorial;
+  static readonly getDeviceResourceConfig = NirNursingUtils.entries.getDeviceResourceConfig;
 
   // ---- the steps ----
 
-  private static async typeCheck(): Promise<void> {
-    await typeCheckThen(
+  static async typeCheck(): Promise<void> {
+    await entry.typeCheckThen(
       NirNursingUtils.guard,
       () => defaultApi().queryHomeAvailableV230905UsingGET(),
       (due) => due.planInfo?.planNo,
@@ -131,20 +103,16 @@ export class NirNursingUtils {
     );
   }
 
-  private static async tutorial(type: PlanNursingTypeEnum, planNo: string | null): Promise<void> {
-    if (Common.isSkipUserGuide(DeviceEnum.nir)) return NirNursingUtils.resourceConfig(type, planNo);
-    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
-    NirNursingUtils.guard.end();
-    void Common.pushRoute(NIR_TUTORIAL_ROUTE, {
-      arguments: { tutorialScene: '2', recordType: type, planNo },
-    });
+  static async tutorial(type: PlanNursingTypeEnum, planNo: string | null): Promise<void> {
+    await NirNursingUtils.chain.tutorialOr({ recordType: type, planNo }, () =>
+      NirNursingUtils.resourceConfig(type, planNo),
+    );
   }
 
-  private static async resourceConfig(type: PlanNursingTypeEnum, planNo: string | null): Promise<void> {
-    const saved = await saveDeviceConfig(
+  static async resourceConfig(type: PlanNursingTypeEnum, planNo: string | null): Promise<void> {
+    const saved = await entry.saveDeviceConfig(
       NirNursingUtils.guard,
-      'nir',
-      LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+      DEVICE_LINES.nir,
       LocalStorageKeys.KEY_NIR_RESUOURCE,
       () => FileUtils.getNirPath(),
     );
@@ -165,13 +133,7 @@ export class NirNursingUtils {
   }
 
   private static goNursingWithVoiceCheck(type: PlanNursingTypeEnum, planNo: string | null): void {
-    checkVolumeThen(LocalStorageKeys.KEY_NIR_VOICE_DIALOG_SHOW, () =>
-      NirNursingUtils.goNursingWithBleConnect(type, planNo),
-    );
-  }
-
-  private static goNursingWithBleConnect(type: PlanNursingTypeEnum, planNo: string | null): void {
-    connectDeviceThen(NirNursingUtils.guard, DeviceEnum.nir.code, (device) =>
+    NirNursingUtils.chain.voiceThenConnect((device) =>
       NirNursingUtils.goNursingWithQueryConfig(device, type, planNo),
     );
   }
@@ -181,7 +143,7 @@ export class NirNursingUtils {
     type: PlanNursingTypeEnum,
     planNo: string | null,
   ): Promise<void> {
-    const loading = configLoading();
+    const loading = entry.configLoading();
     const bleName = BleUtils.getDeviceName(device);
     const cmd = NirSkincareNextInstConfigCmd.create({
       bluetoothName: bleName,
@@ -190,32 +152,14 @@ export class NirNursingUtils {
         : UNKNOWN_DEFAULT_OPEN_API) as NirSkincareNextInstConfigCmdSkincareTypeEnum,
       ...(planNo !== null ? { planNo } : {}),
     });
-    const data = await fetchSessionConfig(
+    const config = await entry.configThenBroker(
       'nir',
       () => defaultApi().queryNextInstConfigV230905UsingPOST(cmd),
       loading,
-    );
-    if (!data) return;
-    bus.emit('REFRESH_INSTR_HOME');
-    const config = getConfigWrapper(data);
-    await NirNursingUtils.goNursingWithMqttConnect(
-      config,
-      data.mqttUsername ?? null,
-      data.mqttPassword ?? null,
       bleName,
-      loading,
+      getConfigWrapper,
     );
-  }
-
-  private static async goNursingWithMqttConnect(
-    config: NirNursingConfigWrapperBean,
-    userName: string | null,
-    password: string | null,
-    bleName: string,
-    loading: OverlayHandle,
-  ): Promise<void> {
-    if (!(await connectBrokerFor(bleName, userName, password, loading))) return;
-    loading.close();
+    if (!config) return;
     const route =
       LocalStorage.getBool(LocalStorageKeys.KEY_NIR_HIDE_NURSING_GUIDE) === true
         ? NIR_PREPARE_ROUTE

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { parseJson, stringifyJson } from '../../../../../app_server/src/codec';
 import {
   NirSkincareFinishCmd,
@@ -33,7 +34,7 @@ export const NIR_UNTOUCHED_MS = 3000;
 export const NIR_ERROR_MODE_MS = 2000;
 /** The safe-count warning vibrates 5 s at once, at full strength. */
 export const NIR_WARNING_VIBRATION = { pattern: [0, 5000], intensities: [0, 255] } as const;
-export const NIR_REPORT_ANIMATION_ROUTE = '/device_nir_generate_report_animation';
+export const NIR_REPORT_ANIMATION_ROUTE = DEVICE_LINES.nir.care.routes.reportAnimation;
 
 /** A dialog the session shows; the page renders it, its buttons call `answerDialog`. */
 export interface NirSessionDialog {

@@ -16,9 +16,7 @@ import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
-import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
-import { bus } from '../../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
@@ -26,22 +24,19 @@ import { rfResource } from './rf_resource_dir';
 import {
   CARE_CONFIG_LOADING_TEXT,
   CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
-  ChainGuard,
-  checkVolumeThen,
+  CareEntryChain,
+  careEntryPoints,
   configLoading,
-  connectBrokerFor,
-  connectDeviceThen,
-  fetchSessionConfig,
   saveDeviceConfig,
   typeCheckThen,
+  configThenBroker,
 } from '../../care_entry/care_entry_steps';
 
 /** The face zone of a zone-care session, as the plan pages chose it. */
 export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
 
-export const RF_TUTORIAL_ROUTE = '/device_rf_tutorial';
-export const RF_NINE_GEAR_ROUTE = '/rfNursingNinePage';
-export const RF_THREE_GEAR_ROUTE = '/rfNursingThreePage';
+export const RF_TUTORIAL_ROUTE = DEVICE_LINES.rf.pages.tutorial;
+export const [RF_NINE_GEAR_ROUTE, RF_THREE_GEAR_ROUTE] = DEVICE_LINES.rf.care.routes.session;
 export const RF_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
 export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
@@ -64,7 +59,11 @@ const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
  * page it opens, lets the next one start.
  */
 export class RfNursingUtils {
-  private static readonly guard = new ChainGuard('RF');
+  private static readonly chain = new CareEntryChain(
+    DEVICE_LINES.rf,
+    LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW,
+  );
+  private static readonly guard = RfNursingUtils.chain.guard;
 
   /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
   static get rfResourceDirPath(): string {
@@ -77,7 +76,7 @@ export class RfNursingUtils {
 
   /** Whether a chain runs (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
-    return RfNursingUtils.guard.isRunning;
+    return RfNursingUtils.chain.isRunning;
   }
 
   /** The MQTT topic of a device's frames: rf/<BLE name>/app/json. */
@@ -105,39 +104,14 @@ export class RfNursingUtils {
     config.wrapperStage();
   }
 
-  // ---- the entry points ----
+  // ---- the entry points: the device card's start, the plan pages' start, the way back in ----
 
-  /** The device card's start: a plan or make-up dialog when one is due, then the rest of the chain. */
-  static async goNursingWithTypeCheck(): Promise<void> {
-    if (!RfNursingUtils.begin()) return;
-    await RfNursingUtils.typeCheck();
-  }
-
-  /** The plan pages' start, with the kind of care already settled. */
-  static async goNursingWithTutorial(
-    type: PlanNursingTypeEnum,
-    planNo: string | null = null,
-    part: RfCarePart | null = null,
-  ): Promise<void> {
-    if (!RfNursingUtils.begin()) return;
-    await RfNursingUtils.tutorial(type, planNo, part);
-  }
-
-  /** The tutorial's and the report page's way back into the chain. */
-  static async getDeviceResourceConfig(
-    type: PlanNursingTypeEnum,
-    planNo: string | null = null,
-    part: RfCarePart | null = null,
-  ): Promise<void> {
-    if (!RfNursingUtils.begin()) return;
-    await RfNursingUtils.resourceConfig(type, planNo, part);
-  }
+  private static readonly entries = careEntryPoints<RfCarePart>(RfNursingUtils.chain, RfNursingUtils);
+  static readonly goNursingWithTypeCheck = RfNursingUtils.entries.goNursingWithTypeCheck;
+  static readonly goNursingWithTutorial = RfNursingUtils.entries.goNursingWithTutorial;
+  static readonly getDeviceResourceConfig = RfNursingUtils.entries.getDeviceResourceConfig;
 
   // ---- the steps ----
-
-  private static begin(): boolean {
-    return RfNursingUtils.guard.begin();
-  }
 
   private static end(): void {
     RfNursingUtils.guard.end();
@@ -147,7 +121,7 @@ export class RfNursingUtils {
     return configLoading();
   }
 
-  private static async typeCheck(): Promise<void> {
+  static async typeCheck(): Promise<void> {
     await typeCheckThen(
       RfNursingUtils.guard,
       () => api().needToShowPlanDialogUsingPOST1(),
@@ -156,28 +130,24 @@ export class RfNursingUtils {
     );
   }
 
-  private static async tutorial(
+  static async tutorial(
     type: PlanNursingTypeEnum,
     planNo: string | null,
     part: RfCarePart | null,
   ): Promise<void> {
-    if (Common.isSkipUserGuide(DeviceEnum.rf)) return RfNursingUtils.resourceConfig(type, planNo, part);
-    // the tutorial page takes over; its button enters again at getDeviceResourceConfig
-    RfNursingUtils.end();
-    void Common.pushRoute(RF_TUTORIAL_ROUTE, {
-      arguments: { tutorialScene: '2', recordType: type, planNo, skincarePart: part },
-    });
+    await RfNursingUtils.chain.tutorialOr({ recordType: type, planNo, skincarePart: part }, () =>
+      RfNursingUtils.resourceConfig(type, planNo, part),
+    );
   }
 
-  private static async resourceConfig(
+  static async resourceConfig(
     type: PlanNursingTypeEnum,
     planNo: string | null,
     part: RfCarePart | null,
   ): Promise<void> {
     const saved = await saveDeviceConfig(
       RfNursingUtils.guard,
-      'rf',
-      LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      DEVICE_LINES.rf,
       LocalStorageKeys.KEY_RF_RESUOURCE,
       () => FileUtils.getSpyPath(),
     );
@@ -207,17 +177,7 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
-    checkVolumeThen(LocalStorageKeys.KEY_SPY_VOICE_DIALOG_SHOW, () =>
-      RfNursingUtils.goNursingWithBleConnect(type, planNo, part),
-    );
-  }
-
-  private static goNursingWithBleConnect(
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    part: RfCarePart | null,
-  ): void {
-    connectDeviceThen(RfNursingUtils.guard, DeviceEnum.rf.code, (device) =>
+    RfNursingUtils.chain.voiceThenConnect((device) =>
       RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
     );
   }
@@ -239,28 +199,15 @@ export class RfNursingUtils {
       ...(planNo !== null ? { planNo } : {}),
       ...(part !== null ? { skincarePart: part } : {}),
     });
-    const data = await fetchSessionConfig(
+    const config = await configThenBroker(
       'rf',
       () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
       loading,
+      bleName,
+      (data) => RfNursingConfigWrapperBean.fromDto(data),
     );
-    if (!data) return;
-    bus.emit('REFRESH_INSTR_HOME');
-    const config = RfNursingConfigWrapperBean.fromDto(data);
-    await RfNursingUtils.goNursingWithMqttConnect(config, bleName, type, planNo, part, loading);
-  }
-
-  private static async goNursingWithMqttConnect(
-    config: RfNursingConfigWrapperBean,
-    bleName: string,
-    type: PlanNursingTypeEnum,
-    planNo: string | null,
-    part: RfCarePart | null,
-    loading: OverlayHandle,
-  ): Promise<void> {
-    if (!(await connectBrokerFor(bleName, config.mqttUsername, config.mqttPassword, loading))) return;
+    if (!config) return;
     const args = { nursingConfig: config, nursingType: type, planNo, part };
-    loading.close();
     const v1 = (config.instFuncVer ?? '').toLowerCase() === 'v1';
     if (!v1) {
       void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });

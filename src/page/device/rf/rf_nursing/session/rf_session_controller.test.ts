@@ -58,10 +58,10 @@ describe('a free-care session on the stand device', () => {
     // the first frame answers the status query at once, the device streams once a second
     await b.advance(3000);
     await drain(r);
-    expect(c.nursingState).toBe(NURSING_STATE_START);
-    expect(c.currentStage.planFreedom).toBe(true);
-    expect(c.timeText).toBe('5:57');
-    expect(c.temperature).toBeGreaterThan(0);
+    expect(c.state.nursingState).toBe(NURSING_STATE_START);
+    expect(c.state.currentStage.planFreedom).toBe(true);
+    expect(c.state.timeText).toBe('5:57');
+    expect(c.state.temperature).toBeGreaterThan(0);
     expect(c.video.path).toBe('/data/rf/all_face_rf.mp4');
     expect(c.video.playing).toBe(true);
 
@@ -75,15 +75,15 @@ describe('a free-care session on the stand device', () => {
     await b.control('POST', rfPath(r.id), { touch: false });
     await b.advance(1000);
     await drain(r);
-    expect(c.showNoTouchToast).toBe(false);
+    expect(c.state.showNoTouchToast).toBe(false);
     await b.advance(1000);
     await drain(r);
-    expect(c.showNoTouchToast).toBe(true);
-    expect(c.nursingState).toBe(2);
-    const paused = c.timeText;
+    expect(c.state.showNoTouchToast).toBe(true);
+    expect(c.state.nursingState).toBe(2);
+    const paused = c.state.timeText;
     await b.advance(3000);
     await drain(r);
-    expect(c.timeText).toBe(paused);
+    expect(c.state.timeText).toBe(paused);
 
     c.onEndNursingBtnClick();
     await b.advance(1200);
@@ -116,7 +116,7 @@ describe('a free-care session on the stand device', () => {
     const r = await go({ rf: { touch: false } });
     await r.b.advance(2000);
     await drain(r);
-    expect(r.controller.nursingState).toBe(NURSING_STATE_INIT);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_INIT);
     r.controller.onEndNursingBtnClick();
     expect(topDialog()?.text).toBe(TEXTS.tooShort);
     await press('确定');
@@ -131,10 +131,10 @@ describe('losing the device or the broker', () => {
     const r = await go({ care: { instFuncVer: 'v3' }, rf: { autoStream: false } });
     // the answer to the status query is the only frame
     await r.b.advance(11_900);
-    expect(r.controller.nursingState).not.toBe(NURSING_STATE_OVER);
+    expect(r.controller.state.nursingState).not.toBe(NURSING_STATE_OVER);
     await r.b.advance(200);
     await drain(r);
-    expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_OVER);
     const events = await r.b.events(1);
     expect(events.at(-1)).toMatchObject({ eventType: 'BLE_DATA_OVERTIME_DISCONNECT' });
     // a v3 device before any contact: the button leaves without a submission
@@ -161,7 +161,7 @@ describe('losing the device or the broker', () => {
     await bench.broker.stop();
     // frames keep coming while the client tries to reconnect; none is lost
     await advanceUntil(r, () => topDialog()?.text === TEXTS.networkLost, 30_000, 'the break dialog');
-    expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_OVER);
     const device = { deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never;
     const lapses = async () =>
       ((await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>).filter(
@@ -192,8 +192,8 @@ describe('a plan session', () => {
     await drain(r);
     const view = await deviceView(r.b, r.id);
     expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 6 });
-    expect(r.controller.currentStage.planFreedom).toBe(false);
-    expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+    expect(r.controller.state.currentStage.planFreedom).toBe(false);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_START);
   });
 });
 
@@ -203,14 +203,18 @@ describe('the frame that ends the session', () => {
     const c = r.controller;
     await r.b.advance(3000, 500);
     await drain(r);
-    expect([c.nursingState, c.stageIndex, c.config.stageList.length]).toEqual([NURSING_STATE_START, 0, 1]);
+    expect([c.state.nursingState, c.state.stageIndex, c.config.stageList.length]).toEqual([
+      NURSING_STATE_START,
+      0,
+      1,
+    ]);
     // the stage's time is up, as its timer's end marks it: the next frame of its mode ends the care
-    c.currentStage.isDone = true;
+    c.state.currentStage.isDone = true;
     await r.b.control('POST', rfPath(r.id), { battery: 20, touch: false });
     // the ending waits for the shutdown's answer: the clock moves on meanwhile
     await r.b.advance(2000, 250);
-    expect(c.nursingState).toBe(NURSING_STATE_OVER);
-    expect(c.lastState.touch).toBe('00');
+    expect(c.state.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.state.lastState.touch).toBe('00');
     await advanceUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 12_000, 'the report');
     expect((rootNavigator.top!.args as { instrumentPower: number }).instrumentPower).toBe(20);
   });
@@ -221,22 +225,22 @@ describe('stages and timers', () => {
     const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
     const c = r.controller;
     await r.b.advance(2000, 500);
-    expect(c.timeText).toBe('8:59');
+    expect(c.state.timeText).toBe('8:59');
     // the first stage (6 minutes, collagen): its half-time beep, then the device is told the next mode
     await r.b.advance(358_000, 1000);
     await drain(r);
     expect((await deviceView(r.b, r.id)).log.beeps).toBe(1);
     await r.b.advance(2000, 500);
-    await waitUntil(r, () => c.stageIndex === 1, 'the second stage');
-    expect(c.currentStage.stageDTO.skincareTemplate).toBe('JINZHI');
+    await waitUntil(r, () => c.state.stageIndex === 1, 'the second stage');
+    expect(c.state.currentStage.stageDTO.skincareTemplate).toBe('JINZHI');
     expect(c.video.path).toBe('/data/rf/cover_forehead_wrinkle.mp4');
-    expect(c.preTimer).not.toBeNull();
+    expect(c.state.preTimer).not.toBeNull();
     // its cover, then 3 minutes of firming, then the ending phase with the end video and taps blocked
     await r.b.advance(186_000, 1000);
     await drain(r);
-    expect(c.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.state.nursingState).toBe(NURSING_STATE_OVER);
     expect(c.video.path).toBe('/data/rf/end.mp4');
-    expect(c.showClickMask).toBe(true);
+    expect(c.state.showClickMask).toBe(true);
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toHaveLength(0);
     c.onModeTab('03');
     expect(overlay.entries).toHaveLength(0);
@@ -249,8 +253,8 @@ describe('stages and timers', () => {
   it('a first frame in cold compress with 200 s of contact leaves 0:00 to run', async () => {
     const r = await go({ rf: { touch: true, mode: 3, touchSeconds: 200 } });
     await drain(r);
-    expect(r.controller.currentStage.doneTime).toBe(179_500);
-    expect(r.controller.timeText).toBe('0:00');
+    expect(r.controller.state.currentStage.doneTime).toBe(179_500);
+    expect(r.controller.state.timeText).toBe('0:00');
   });
 
   it('no video plays while the app is in the background, even when a stage starts', async () => {
@@ -261,7 +265,7 @@ describe('stages and timers', () => {
     await r.b.control('POST', rfPath(r.id), { touch: true });
     await r.b.advance(2000);
     await drain(r);
-    expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_START);
     expect(r.controller.video.playing).toBe(false);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
     expect(r.controller.video.playing).toBe(true);
@@ -272,35 +276,35 @@ describe('stages and timers', () => {
     const r = await go({ type: PlanNursingTypeEnum.PLAN, planNo: 'P-1', rf: { touch: true, mode: 1 } });
     const c = r.controller;
     await r.b.advance(362_000, 1000);
-    await waitUntil(r, () => c.stageIndex === 1 && c.preTimer !== null, 'the second stage cover');
-    const cover = c.currentStage.getVideoInfo();
+    await waitUntil(r, () => c.state.stageIndex === 1 && c.state.preTimer !== null, 'the second stage cover');
+    const cover = c.state.currentStage.getVideoInfo();
     expect(c.video.path).toBe(cover.coverUrl);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
     expect(c.video.playing).toBe(false);
-    const coverLeft = c.preTimer!.remainingMs;
+    const coverLeft = c.state.preTimer!.remainingMs;
     await r.b.advance(2000, 500);
     await drain(r);
     // the cover's count-down is not held by the background
-    expect(c.preTimer!.remainingMs).toBe(coverLeft - 2000);
+    expect(c.state.preTimer!.remainingMs).toBe(coverLeft - 2000);
     expect(c.video.playing).toBe(false);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
     expect(c.video).toMatchObject({ path: cover.coverUrl, playing: true });
-    expect(c.video.position()).toBe(cover.coverDuration - c.preTimer!.remainingMs);
+    expect(c.video.position()).toBe(cover.coverDuration - c.state.preTimer!.remainingMs);
 
     // the rest of the cover and the three minutes of the stage, into the ending phase
     await r.b.advance(184_000, 1000);
-    await waitUntil(r, () => c.endTimer !== null, 'the ending phase');
+    await waitUntil(r, () => c.state.endTimer !== null, 'the ending phase');
     expect(c.video.path).toBe('/data/rf/end.mp4');
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
     expect(c.video.playing).toBe(false);
-    const endLeft = c.endTimer!.remainingMs;
+    const endLeft = c.state.endTimer!.remainingMs;
     await r.b.advance(3000, 500);
-    expect(c.endTimer!.remainingMs).toBe(endLeft - 3000);
+    expect(c.state.endTimer!.remainingMs).toBe(endLeft - 3000);
     expect(rootNavigator.top?.name).not.toBe(RF_REPORT_ANIMATION_ROUTE);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
     expect(c.video).toMatchObject({ path: '/data/rf/end.mp4', playing: true });
-    expect(c.video.position()).toBe(8000 - c.endTimer!.remainingMs);
-    expect(c.showClickMask).toBe(true);
+    expect(c.video.position()).toBe(8000 - c.state.endTimer!.remainingMs);
+    expect(c.state.showClickMask).toBe(true);
     // a pause that lasts to the end of the ending phase still opens the report
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
     await r.b.advance(endLeft - 3000, 500);
@@ -316,7 +320,7 @@ describe('stages and timers', () => {
     run = null;
     await drain(r);
     expect(r.keepAwake.active).toBe(false);
-    expect(r.controller.nursingTimer).toBeNull();
+    expect(r.controller.state.nursingTimer).toBeNull();
     expect(r.controller.heartBeatTimer).toBeNull();
     expect(bench.broker.running && bench.broker.status().clients).toBe(0);
   });
@@ -354,8 +358,8 @@ describe('a v4 device dropped mid-care', () => {
       .filter((m) => m.dataStr === null);
     expect(keepAlives.length).toBeGreaterThanOrEqual(1);
     expect(keepAlives[0]).toMatchObject({ part: null, dataType: null });
-    await advanceUntil(r, () => c.nursingState === NURSING_STATE_START, 20_000, 'care resumed');
-    expect(c.currentStage.isReconnected).toBe(true);
+    await advanceUntil(r, () => c.state.nursingState === NURSING_STATE_START, 20_000, 'care resumed');
+    expect(c.state.currentStage.isReconnected).toBe(true);
     const controls = (await deviceView(r.b, r.id)).log.controls;
     // the first frame after the reconnect restores the remembered gear of the mode
     expect(controls.at(-1)).toMatchObject({ mode: 1, gear: 4 });

@@ -1,4 +1,5 @@
-import { stringifyJson, UNKNOWN_DEFAULT_OPEN_API } from '../../../../../../app_server/src/codec';
+import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
+import { parseJson, stringifyJson, UNKNOWN_DEFAULT_OPEN_API } from '../../../../../../app_server/src/codec';
 import {
   RfSkincareFinishCmd,
   RfSkincareJsonData,
@@ -6,267 +7,366 @@ import {
   type RfSkincareFinishCmdRecordTypeEnum,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
+import type { GattCallback } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
-import { LocalStorage } from '../../../../../common/local_storage/local_storage';
-import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
-import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
-import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
-import { RfNursingUtils } from '../rf_nursing_utils';
 import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
 import { CareCountdown } from '../../../../../common/care_session/care_countdown';
-
-import { RfSessionLinks } from './rf_session_links';
+import {
+  CareSessionEngine,
+  type CareDialog,
+  type CareLinePolicy,
+} from '../../../../../common/care_session/care_session_engine';
+import {
+  appCarePorts,
+  brokerCopyOver,
+  clockWith,
+} from '../../../../../common/care_session/care_session_ports';
 import {
   NURSING_STATE_INIT,
   NURSING_STATE_OVER,
-  RF_REPORT_ANIMATION_ROUTE,
-  GEAR_UP_TAG,
-  PLAN_CHANGE_TAG,
+} from '../../../../../common/care_session/care_session_states';
+import { ChangeNotifier } from '../../../../../common/change_notifier';
+import { DEVICE_LINES } from '../../../../../common/device/device_lines';
+import { HttpUtil } from '../../../../../common/http_util/http_util';
+import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
+import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';
+import { GlobalKey } from '../../../../../component/global_key';
+import { AppEvents, bus } from '../../../../../event/event_bus';
+import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
+import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_gear_slider_controller';
+import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
+import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
+import { RfNursingUtils } from '../rf_nursing_utils';
+import { rfResource } from '../rf_resource_dir';
+import { RfTemperatureUtils } from '../rf_temperature_utils';
+import * as device from './rf_session_device';
+import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
+import * as gear from './rf_session_gear';
+import * as links from './rf_session_links';
+import * as screen from './rf_session_screen';
+import * as stages from './rf_session_stages';
+import {
   ENDING_MS,
-  SHUTDOWN_TRIES,
+  RF_REPORT_ANIMATION_ROUTE,
   SHUTDOWN_GAP_MS,
-  FREQ_1MHZ,
+  SHUTDOWN_TRIES,
   TEXTS,
-  superGearRefusalText,
-  hexValue,
-  HIGH_GEARS,
-} from './rf_session_base';
+  isOver,
+  log,
+  newRfSessionState,
+  type RfSessionArgs,
+  type RfSessionContext,
+  type RfSessionOptions,
+  type RfSessionSnapshot,
+  type RfSessionState,
+} from './rf_session_state';
+import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
+import { RfSessionVideo } from './rf_session_video';
 
-export * from './rf_session_base';
+export * from './rf_session_state';
+export * from '../../../../../common/care_session/care_session_states';
 
 /**
  * The RF care session: follows the device's status frames one at a time in arrival order, runs
  * the stages of the configuration with their timers and videos, copies every frame to the broker,
  * handles the gear and mode rules, survives or ends on a lost link, ends with the shutdown frames
  * and the finish request, and hands the report to the report animation. Both RF pages run this
- * class: where their devices differ is the session's variant (`NINE_GEAR`, `THREE_GEAR`).
+ * class: where their devices differ is the session's variant (`NINE_GEAR`, `THREE_GEAR`). It owns
+ * its state and engine; the stages, the link, the gear rules and the screen are functions over
+ * them (rf_session_stages.ts, rf_session_links.ts, rf_session_gear.ts, rf_session_screen.ts,
+ * rf_session_device.ts).
  */
-export class RfSessionController extends RfSessionLinks {
+export class RfSessionController extends ChangeNotifier implements RfSessionContext, GattCallback {
+  /** What the session holds; the screen reads it through the snapshot. */
+  readonly state: RfSessionState;
+  readonly config: RfNursingConfigWrapperBean;
+  readonly variant: RfSessionVariant;
+  readonly now: () => number;
+  readonly timeKey = new GlobalKey<RfNursingTimeControlState>();
+  readonly gearKey = new GlobalKey<RfNursingGearSliderState>();
+  readonly video: RfSessionVideo;
+  readonly temperatureUtils = new RfTemperatureUtils();
+  readonly rePublishManager = MqttRePublishManager.newInstance();
+  readonly uploadTopic: string;
+  /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
+  readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
+  private readonly api = new ControllerApi(HttpUtil.appServerHttpClient);
+  /** The engine's dialog shown through the session dialogs. */
+  private presented: CareDialog | null = null;
+  private loadingOnSubmit = true;
+  private cached: RfSessionSnapshot | null = null;
+  private loading: OverlayHandle | null = null;
+  private notifyQueued = false;
+
+  constructor(
+    readonly args: RfSessionArgs,
+    options: RfSessionOptions = {},
+  ) {
+    super();
+    this.config = args.nursingConfig;
+    this.variant = options.variant ?? NINE_GEAR;
+    this.now = options.now ?? (() => Date.now());
+    this.video = new RfSessionVideo(this.now);
+    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: clockWith(this.now) });
+    this.state = newRfSessionState(ports.link.current());
+    this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(links.bleName(this));
+    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+  }
+
+  /**
+   * The RF line: accepted 50-item frames restart the heartbeat; a status frame's copy is handed on
+   * at its arrival; a lost link of a v4 device reconnects with keep-alives.
+   */
+  private policy(): CareLinePolicy<RFSkincareReportDetailDTO> {
+    return {
+      line: 'rf',
+      topic: this.uploadTopic,
+      accepts: (hex) => links.takesFrame(this, hex),
+      handleFrame: async (hex, handed) => {
+        await stages.handleFrame(this, (handed as RfState | undefined) ?? RfState.fromHexList(hex));
+        this.rebuild();
+      },
+      handOn: (hex) => links.copyFrame(this, hex),
+      heartbeat: {
+        restartsOn: (hex) => this.variant.restartsHeartbeat(hex),
+        settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
+        onLapse: () => links.onHeartBeatLapse(this),
+      },
+      keepAliveCopy: () => device.copyOf(this, false, null, null, null),
+      startReconnect: (callbacks) => {
+        const d = this.state.device;
+        if (d) new NursingBleReconnectManager().reconnect('01', d, callbacks);
+      },
+      onLinkLoss: () => this.onDisconnect(),
+      onBrokerLoss: () => links.onMqttDisconnect(this),
+      onLifecycle: (lifecycle) => screen.onLifecycle(this, lifecycle),
+      readCopy: (json) => {
+        const data = RfSkincareJsonData.fromJson(parseJson(json));
+        return data.dataStr ? [data] : [];
+      },
+      buildFinish: (records) => this.finishCommand(records as RfSkincareJsonData[]),
+      retrySameCommand: false,
+      submitting: (on) => {
+        if (on && this.loadingOnSubmit) this.showWaiting();
+        else if (!on) this.closeWaiting();
+        this.loadingOnSubmit = true;
+      },
+      onReport: (report) => {
+        this.state.reportConfig = report;
+        if (this.state.endTimer) return;
+        this.afterFinishAnswer(report);
+      },
+      leave: () => this.leave(),
+    };
+  }
+
+  /** The engine's dialogs (the finish failure) as the session dialogs show them. */
+  private presentDialog(): void {
+    const d = this.engine.dialog;
+    if (d === this.presented) return;
+    this.presented = d;
+    if (!d) return;
+    const [first, second] = d.buttons.map((text, i) => ({ text, action: () => this.engine.answer(i) }));
+    if (!first) return;
+    this.dialog({
+      title: d.title ?? undefined,
+      text: d.content,
+      buttons: second ? [first, second] : [first],
+    });
+  }
+
+  dialog(desc: SessionDialogSpec): OverlayHandle {
+    return showSessionDialog(desc);
+  }
+
+  // =============================================================== creation and disposal
+
+  /** Creation, up to the first screen (steps 1 to 8). */
+  init(): void {
+    const s = this.state;
+    // the latest report page below this one (a session started from a report), not the oldest
+    this.engine.ports.navigator.removeLatest(DEVICE_LINES.rf.care.routes.report);
+    s.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
+    s.endVideoPath = `${rfResource.dirPath}/end.mp4`;
+    this.video.load(s.beginVideoPath);
+    this.engine.open();
+    this.rebuild();
+  }
+
+  /** After the first screen: the continue offer, or the first stage and the status query. */
+  afterFirstFrame(): void {
+    gear.setSuperGearBtnVisibility(this, true);
+    if (this.variant.continuation && this.config.canContinue === true) this.handleContinue();
+    else {
+      this.initFirstPlan();
+      this.initBleCommand();
+    }
+  }
+
+  override dispose(): void {
+    const s = this.state;
+    if (s.closed) return;
+    s.closed = true;
+    device.cancelQuery(this);
+    bus.emit(AppEvents.REFRESH_PLAN_HOME);
+    this.engine.close();
+    this.video.pause();
+    for (const t of [s.nursingTimer, s.endTimer, s.preTimer]) t?.dispose();
+    s.nursingTimer = s.endTimer = s.preTimer = null;
+    this.loading?.close();
+    super.dispose();
+  }
+
+  // =============================================================== the screen
+
+  get snapshot(): RfSessionSnapshot {
+    this.cached ??= screen.snapshotOf(this);
+    return this.cached;
+  }
+
+  getSnapshot = (): RfSessionSnapshot => this.snapshot;
+
+  /**
+   * Marks the snapshot stale and tells the view once for the whole synchronous run: handling one
+   * frame changes several fields, and each change would otherwise rebuild the snapshot again.
+   */
+  rebuild(): void {
+    this.cached = null;
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** The status frames taken so far (the engine counts them). */
+  get framesHandled(): number {
+    return this.engine.framesHandled;
+  }
+
+  /** Resolves once every frame received so far has been handled. */
+  idle(): Promise<void> {
+    return this.engine.whenIdle();
+  }
+
+  /** The running heartbeat's timer (a new one at each restart), or null. */
+  get heartBeatTimer(): unknown {
+    return this.engine.heartbeatHandle;
+  }
+
+  playVideo(path: string, seekPos: number | null, playNow: boolean): void {
+    screen.playVideo(this, path, seekPos, playNow);
+  }
+
+  /** The view's report that the loaded video played to its end. */
+  onVideoEnded(): void {
+    screen.onVideoEnded(this);
+  }
+
+  toggleMute(): void {
+    screen.toggleMute(this);
+  }
+
+  showInitGuide(): void {
+    screen.showInitGuide(this);
+  }
+
+  dismissInitGuide(): void {
+    screen.dismissInitGuide(this);
+  }
+
+  nextGuideStep(): void {
+    screen.nextGuideStep(this);
+  }
+
+  // =============================================================== frames, stages, links
+
+  onRead(hexList: string[]): void {
+    this.engine.onRead(hexList);
+  }
+
+  onDisconnect(): void {
+    links.onDisconnect(this);
+  }
+
+  initFirstPlan(): void {
+    stages.initFirstPlan(this);
+  }
+
+  startNursing(): Promise<void> {
+    return stages.startNursing(this);
+  }
+
+  pauseNursing(): void {
+    stages.pauseNursing(this);
+  }
+
+  /** Asks for the status (again every so often, if the variant does) and starts the heartbeat. */
+  initBleCommand(): void {
+    device.initBleCommand(this);
+  }
+
+  uploadNursingData(
+    hasData: boolean,
+    dataStr: string | null,
+    part: string | null,
+    dataType: 'IN_FREEDOM' | 'IN_PLAN' | null,
+  ): void {
+    device.uploadNursingData(this, hasData, dataStr, part, dataType);
+  }
+
+  showDeviceOffDialog(): void {
+    links.showDeviceOffDialog(this);
+  }
+
+  showBreakDialog(text: string, submit: boolean): void {
+    links.showBreakDialog(this, text, submit);
+  }
+
   // =============================================================== gear and mode
 
-  protected checkGearUpRemind(state: RfState): void {
-    const prev = this.lastState;
-    if (state.dealMs !== prev.dealMs) return;
-    const gear = state.dealDw.toUpperCase();
-    if (!(hexValue(gear) > hexValue(prev.dealDw))) return;
-    const due =
-      HIGH_GEARS.has(gear) ||
-      (prev.startTimeCount !== '0000' &&
-        LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT) !== false);
-    if (!due) return;
-    void LocalStorage.setBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT, false);
-    if (this.upLevelToastEnabled) {
-      this.engine.ports.overlays.closeTopmost(['dialog']);
-      this.engine.ports.overlays.toast(TEXTS.upLevelToast);
-    }
-    this.upLevelToastEnabled = true;
+  checkGearUpRemind(state: RfState): void {
+    gear.checkGearUpRemind(this, state);
   }
 
-  protected changFrequency(state: RfState): void {
-    const f = RfNursingFrequencyEnum.ofHex(state.frequency);
-    this.frequencyText = f ? `${f.mhz}MHz` : '';
-  }
-
-  protected setModeGear(state: RfState): void {
-    if (state.dealMs === '01') this.danwenGear = state.dealDw;
-    else if (state.dealMs === '02') this.jinzhiGear = state.dealDw;
-    else if (state.dealMs === '03') this.zhendingGear = state.dealDw;
-  }
-
-  protected handModeChangeFromHex(state: RfState): void {
-    const mode = state.dealMs.toUpperCase();
-    if (mode === this.lastState.dealMs.toUpperCase()) {
-      if (this.modeReportSkip < 1) {
-        this.modeReportSkip++;
-        return;
-      }
-      if (this.currentMode === mode) return;
-    }
-    this.currentMode = mode;
-    this.setSuperGearBtnVisibility(mode === '01' || mode === '02');
-    if (mode === '03') this.dismissInitGuide();
-    else if (LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE) !== false)
-      this.showInitGuide();
-  }
-
-  protected handleGearChangedFromHex(state: RfState): void {
-    if (this.gearDialogShowing) return;
-    const gear = state.dealDw.toUpperCase();
-    if (gear === this.currentGearHex) return;
-    this.currentGearHex = gear;
-    const member = RfNursingGearEnum.ofHex(gear);
-    this.log(`gearHex:${gear}  gearEnum:${member?.name ?? null}`);
-    this.gearKey.currentState?.setGear(member?.progress ?? 0);
-  }
-
-  setSuperGearBtnVisibility(v: boolean): void {
-    this.superGearBtnVisible = v && this.variant.superGear && this.config.isAtLeastV3();
-    this.rebuild();
-  }
-
-  protected setSlider(gearHex: string): void {
-    this.currentGearHex = gearHex;
-    this.gearKey.currentState?.setGear(RfNursingGearEnum.ofHex(gearHex)?.progress ?? 0);
-    this.rebuild();
+  changFrequency(state: RfState): void {
+    gear.changFrequency(this, state);
   }
 
   /** The gear slider was let go at a position. */
   onGearChanged(position: number): void {
-    if (this.showClickMask) return;
-    const gear = RfNursingGearEnum.ofProgress(Math.trunc(position));
-    if (!gear) return;
-    this.log(`onGearChanged progress：${position}`);
-    if (this.variant.gearHints) this.checkUpLevelRemindByApp(gear.bleHex);
-    else this.sendChangeGearCommand(gear.bleHex);
+    gear.onGearChanged(this, position);
   }
 
   checkUpLevelRemindByApp(hex: string): void {
-    const hintOff = () => void LocalStorage.setBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT, false);
-    if (hex === '0A') {
-      hintOff();
-      const mode = this.lastState.dealMs;
-      if (mode === '01' || mode === '02') {
-        const verdict = mode === '01' ? this.config.v3RfSuperGearState : this.config.v3OemsSuperGearState;
-        if (verdict === 'ENABLE') this.showSuperGearDialog();
-        else this.showSuperGearRefusal(superGearRefusalText(verdict, mode));
-      }
-      return;
-    }
-    const p = this.lastState.dealDw.toUpperCase();
-    const higher = hexValue(hex) > hexValue(p);
-    if (higher && HIGH_GEARS.has(hex)) {
-      hintOff();
-      this.log('升挡到高挡位');
-      this.showGearUpDialog(hex);
-    } else if (
-      p === '00' ||
-      !higher ||
-      LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT) === false
-    ) {
-      this.sendChangeGearCommand(hex);
-    } else {
-      hintOff();
-      this.showGearUpDialog(hex);
-    }
-  }
-
-  sendChangeGearCommand(hex: string): void {
-    if (this.variant.control === 'threeGear') this.sendThreeGearControl(this.lastState.dealMs, hex, true);
-    else this.sendControlCommand(this.lastState.dealMs, hex, FREQ_1MHZ, FREQ_1MHZ, '00', true);
-  }
-
-  protected showGearUpDialog(hex: string): void {
-    this.gearDialogShowing = true;
-    this.dialog({
-      tag: GEAR_UP_TAG,
-      text: TEXTS.gearUp,
-      onClose: () => (this.gearDialogShowing = false),
-      buttons: [
-        {
-          text: '升挡',
-          action: () => {
-            this.upLevelToastEnabled = false;
-            this.sendChangeGearCommand(hex);
-            this.setSlider(hex);
-          },
-        },
-        { text: '取消', action: () => this.setSlider(this.lastState.dealDw) },
-      ],
-    });
-  }
-
-  protected showSuperGearDialog(): void {
-    if (this.gearDialogShowing) return;
-    this.gearDialogShowing = true;
-    this.dialog({
-      tag: GEAR_UP_TAG,
-      text: TEXTS.superGear,
-      onClose: () => (this.gearDialogShowing = false),
-      buttons: [
-        {
-          text: '马上体验',
-          action: () => {
-            this.upLevelToastEnabled = false;
-            this.gearDialogShowing = false;
-            this.sendChangeGearCommand('0A');
-          },
-        },
-        {
-          text: '暂不体验',
-          action: () => {
-            this.gearDialogShowing = false;
-            this.setSlider(this.lastState.dealDw);
-          },
-        },
-      ],
-    });
-  }
-
-  protected showSuperGearRefusal(text: string): void {
-    if (this.gearDialogShowing) return;
-    this.gearDialogShowing = true;
-    this.dialog({
-      tag: GEAR_UP_TAG,
-      text,
-      onClose: () => (this.gearDialogShowing = false),
-      buttons: [
-        {
-          text: '我知道了',
-          action: () => {
-            this.gearDialogShowing = false;
-            this.setSlider(this.lastState.dealDw);
-          },
-        },
-      ],
-    });
+    gear.checkUpLevelRemindByApp(this, hex);
   }
 
   onSuperGearTap(): void {
-    if (this.showClickMask) return;
-    this.log('超级挡按钮');
-    if (this.lastState.dealDw.toUpperCase() !== '0A') this.onGearChanged(9);
+    gear.onSuperGearTap(this);
   }
 
   /** A mode tab was tapped. */
   onModeTab(mode: string): void {
-    if (this.showClickMask || mode === this.currentMode) return;
-    this.changeModeByAppClick(mode);
+    gear.onModeTab(this, mode);
   }
 
   changeModeByAppClick(mode: string): void {
-    if (this.currentStage.planFreedom) {
-      this.changeModeFromApp(mode);
-      return;
-    }
-    this.dialog({
-      tag: PLAN_CHANGE_TAG,
-      title: TEXTS.attention,
-      text: TEXTS.planChange,
-      buttons: [
-        { text: '返回继续', action: () => undefined },
-        { text: '确认修改', action: () => this.changeModeFromApp(mode) },
-      ],
-    });
+    gear.changeModeByAppClick(this, mode);
   }
 
   changeModeFromApp(mode: string): void {
-    this.currentMode = mode;
-    this.sendChangeModeCommand(mode);
-    this.setSuperGearBtnVisibility(mode === '01' || mode === '02');
-  }
-
-  sendChangeModeCommand(mode: string): void {
-    if (this.variant.control === 'threeGear')
-      this.sendThreeGearControl(mode, this.rememberedGear(mode), true);
-    else this.sendControlCommand(mode, this.rememberedGear(mode), FREQ_1MHZ, FREQ_1MHZ, '00', true);
+    gear.changeModeFromApp(this, mode);
   }
 
   // =============================================================== ending and finish
 
   /** The end button's completed long press. */
   onEndNursingBtnClick(): void {
-    if (this.showClickMask) return;
-    if (this.nursingState === NURSING_STATE_INIT) {
+    const s = this.state;
+    if (s.showClickMask) return;
+    if (s.nursingState === NURSING_STATE_INIT) {
       this.dialog({
         title: TEXTS.attention,
         text: TEXTS.tooShort,
@@ -277,8 +377,8 @@ export class RfSessionController extends RfSessionLinks {
       });
       return;
     }
-    if (this.currentStage.planFreedom || this.isOver()) {
-      this.log('自由护理 长按按钮结束护理');
+    if (s.currentStage.planFreedom || isOver(s)) {
+      log('自由护理 长按按钮结束护理');
       void this.endNursing(false);
       return;
     }
@@ -289,7 +389,7 @@ export class RfSessionController extends RfSessionLinks {
         {
           text: '暂停护理',
           action: () => {
-            this.log('护理未完成  暂停护理');
+            log('护理未完成  暂停护理');
             void this.endNursing(false);
           },
         },
@@ -299,70 +399,71 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   async endNursingByUnStart(): Promise<void> {
-    this.nursingState = NURSING_STATE_OVER;
-    this.log('XXX NURSING_STATE_OVER:2');
+    this.state.nursingState = NURSING_STATE_OVER;
+    log('XXX NURSING_STATE_OVER:2');
     await this.sendShutDownCommand();
-    this.stopNursingTimer();
-    this.stopPreTimer();
+    device.stopNursingTimer(this);
+    device.stopPreTimer(this);
     this.leave();
   }
 
   async endNursing(completed: boolean): Promise<void> {
-    if (this.isOver()) return;
-    this.nursingState = NURSING_STATE_OVER;
-    this.log('XXX   NURSING_STATE_OVER:1');
+    if (isOver(this.state)) return;
+    this.state.nursingState = NURSING_STATE_OVER;
+    log('XXX   NURSING_STATE_OVER:1');
     this.rebuild();
     await this.sendShutDownCommand();
-    this.stopNursingTimer();
-    this.stopPreTimer();
+    device.stopNursingTimer(this);
+    device.stopPreTimer(this);
     this.afterEndNursing(completed);
   }
 
   /** The shutdown frames until acknowledged, or a three-gear device's stop frame. */
   async sendShutDownCommand(): Promise<void> {
     if (this.variant.control === 'threeGear') {
-      this.sendStopFrame();
+      device.sendStopFrame(this);
       return;
     }
     for (let i = 0; i < SHUTDOWN_TRIES; i++) {
-      if (this.shutdownAcked) return;
+      if (this.state.shutdownAcked) return;
       this.engine.ports.link.write(SpyBleCommand.getSpyShutdown9thCommand());
       await new Promise<void>((resolve) => this.engine.ports.clock.setTimeout(resolve, SHUTDOWN_GAP_MS));
     }
   }
 
   afterEndNursing(completed: boolean): void {
-    if (this.currentStage.stageDTO.skincareTemplate === 'ZHENDING') void this.submitNursingRecord(true);
+    if (this.state.currentStage.stageDTO.skincareTemplate === 'ZHENDING') void this.submitNursingRecord(true);
     else if (completed) {
       this.startEndingTimer();
-      this.playVideo(this.endVideoPath, 0, true);
+      this.playVideo(this.state.endVideoPath, 0, true);
       void this.submitNursingRecord(false);
     } else void this.submitNursingRecord(true);
   }
 
   startEndingTimer(): void {
-    this.stopPreTimer();
-    this.stopNursingTimer();
-    this.showClickMask = true;
+    const s = this.state;
+    device.stopPreTimer(this);
+    device.stopNursingTimer(this);
+    s.showClickMask = true;
     const timer = new CareCountdown(
       ENDING_MS,
       {
         onEnd: () => {
-          if (this.endTimer !== timer) return;
-          if (!this.reportConfig) {
-            this.endTimer = null;
+          if (s.endTimer !== timer) return;
+          if (!s.reportConfig) {
+            s.endTimer = null;
             this.leave();
           } else {
-            this.toReport(this.reportConfig);
-            this.showClickMask = false;
-            this.endTimer = null;
+            this.toReport(s.reportConfig);
+            s.showClickMask = false;
+            s.endTimer = null;
           }
           this.rebuild();
         },
       },
       this.engine.ports.clock,
     );
-    this.endTimer = timer;
+    s.endTimer = timer;
     timer.start();
     this.rebuild();
   }
@@ -376,24 +477,21 @@ export class RfSessionController extends RfSessionLinks {
       RfNursingUtils.parseRfSkincareNextInstConfigCmdSkincarePartEnumToRfSkincareFinishCmdSkincarePart(
         this.args.part,
       );
+    // only a session that can be continued names the report it continues
+    const reportNo = this.variant.continuation ? { reportNo: this.state.continueReportNo } : {};
     return RfSkincareFinishCmd.create({
       additionalDataList,
-      bluetoothName: this.bleName(),
+      bluetoothName: links.bleName(this),
       ...(this.args.planNo !== null ? { planNo: this.args.planNo } : {}),
       ...(this.config.recordNo !== null ? { recordNo: this.config.recordNo } : {}),
       recordType,
-      ...this.reportNoField(),
+      ...reportNo,
       ...(part !== null ? { skincarePart: part } : {}),
     });
   }
 
-  protected reportNoField(): { reportNo?: string } {
-    // only a session that can be continued names the report it continues
-    return this.variant.continuation ? { reportNo: this.continueReportNo } : {};
-  }
-
   async submitNursingRecord(withLoading: boolean): Promise<void> {
-    if (!this.hasNursingData) {
+    if (!this.state.hasNursingData) {
       this.leave();
       return;
     }
@@ -401,16 +499,16 @@ export class RfSessionController extends RfSessionLinks {
     await this.engine.finish();
   }
 
-  protected afterFinishAnswer(report: RFSkincareReportDetailDTO): void {
-    this.showClickMask = false;
-    if (this.goReport) this.toReport(report);
+  private afterFinishAnswer(report: RFSkincareReportDetailDTO): void {
+    this.state.showClickMask = false;
+    if (this.state.goReport) this.toReport(report);
     else {
       this.rebuild();
       this.leave();
     }
   }
 
-  protected showWaiting(): void {
+  private showWaiting(): void {
     this.closeWaiting();
     // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
     this.loading = this.engine.ports.overlays.loading(TEXTS.wait, {
@@ -418,22 +516,22 @@ export class RfSessionController extends RfSessionLinks {
     });
   }
 
-  protected closeWaiting(): void {
+  private closeWaiting(): void {
     this.loading?.close();
     this.loading = null;
   }
 
-  protected toReport(report: RFSkincareReportDetailDTO): void {
-    if (this.closed) return;
+  private toReport(report: RFSkincareReportDetailDTO): void {
+    if (this.state.closed) return;
     this.engine.ports.navigator.replace(RF_REPORT_ANIMATION_ROUTE, {
       reportConfig: stringifyJson(RFSkincareReportDetailDTO.toJson(report)),
-      instrumentPower: this.lastState.powerPercent,
+      instrumentPower: this.state.lastState.powerPercent,
     });
   }
 
   /** Leaves the page (once; nothing after the page is gone). */
-  protected leave(): void {
-    if (this.closed) return;
+  leave(): void {
+    if (this.state.closed) return;
     this.engine.ports.navigator.pop();
   }
 
@@ -456,18 +554,19 @@ export class RfSessionController extends RfSessionLinks {
   }
 
   async submitContinue(): Promise<void> {
+    const s = this.state;
     const reportNo = this.config.reportInfo?.reportNo ?? '';
-    const cmd = RfSkincareUpdateCmd.create({ bluetoothName: this.bleName(), reportNo });
+    const cmd = RfSkincareUpdateCmd.create({ bluetoothName: links.bleName(this), reportNo });
     try {
       const envelope = (await this.api.updateContextUsingPOST1(cmd)).data;
-      if (!envelope || envelope.code !== 0 || this.closed) return;
+      if (!envelope || envelope.code !== 0 || s.closed) return;
     } catch (e) {
-      this.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
+      log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
       return;
     }
     // the continue dialog closed itself before this request
-    this.continueReportNo = reportNo;
-    this.isFirstFrame = true;
+    s.continueReportNo = reportNo;
+    s.isFirstFrame = true;
     RfNursingUtils.wrapperStage(this.config);
     this.initFirstPlan();
     this.initBleCommand();

@@ -64,7 +64,7 @@ describe('no frame is lost when the broker goes away', () => {
           new RecordingCallback((hex) => {
             if (hex.length !== 50 || hex[2] !== '06') return;
             frames++;
-            if (c.nursingState !== NURSING_STATE_OVER && !c.mqttDisconnected)
+            if (c.state.nursingState !== NURSING_STATE_OVER && !c.state.mqttDisconnected)
               handled.push(`${Date.now()}|${hex.join(' ')}`);
             if (frames === stopAt) void bench.broker.stop();
           }),

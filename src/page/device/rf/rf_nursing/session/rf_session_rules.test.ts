@@ -71,12 +71,12 @@ describe('the frame filter', () => {
     await drain(r);
     const c = r.controller;
     const before = c.heartBeatTimer;
-    const gear = c.lastState.dealDw;
+    const gear = c.state.lastState.dealDw;
     c.onRead(hex);
     await drain(r);
     expect(c.heartBeatTimer !== before).toBe(restarts);
-    expect(c.lastState.dealDw !== gear).toBe(handled);
-    if (hex[2] === '09') expect(c.shutdownAcked).toBe(true);
+    expect(c.state.lastState.dealDw !== gear).toBe(handled);
+    if (hex[2] === '09') expect(c.state.shutdownAcked).toBe(true);
   });
 });
 
@@ -95,12 +95,12 @@ describe('gear rules', () => {
     const r = await go({ rf: { autoStream: false } });
     const c = r.controller;
     if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
-    c.lastState = stateOf({ 7: '01', 8: prev });
-    c.controlSent = false;
+    c.state.lastState = stateOf({ 7: '01', 8: prev });
+    c.state.controlSent = false;
     c.checkUpLevelRemindByApp(hex);
     await drain(r);
     const dialog = overlay.isShowing(GEAR_UP_TAG);
-    expect(outcome).toBe(dialog ? 'dialog' : c.controlSent ? 'sent' : 'nothing');
+    expect(outcome).toBe(dialog ? 'dialog' : c.state.controlSent ? 'sent' : 'nothing');
     if (outcome === 'sent') {
       const control = (await deviceView(r.b, r.id)).log.controls.at(-1)!;
       // an app gear change always sends 1.0 MHz and sensitive mode 00
@@ -111,20 +111,20 @@ describe('gear rules', () => {
   it('the super gear in cold compress does nothing; "升挡" sends and keeps the device echo quiet', async () => {
     const r = await go({ rf: { autoStream: false } });
     const c = r.controller;
-    c.lastState = stateOf({ 7: '03', 8: '02' });
-    c.controlSent = false;
+    c.state.lastState = stateOf({ 7: '03', 8: '02' });
+    c.state.controlSent = false;
     c.onGearChanged(9);
-    expect([overlay.entries.length, c.controlSent]).toEqual([0, false]);
-    c.lastState = stateOf({ 7: '01', 8: '06' });
+    expect([overlay.entries.length, c.state.controlSent]).toEqual([0, false]);
+    c.state.lastState = stateOf({ 7: '01', 8: '06' });
     c.checkUpLevelRemindByApp('07');
     expect(topDialog()?.text).toBe(TEXTS.gearUp);
     await press('升挡');
-    expect([c.controlSent, c.currentGearHex, c.upLevelToastEnabled, c.gearDialogShowing]).toEqual([
-      true,
-      '07',
-      false,
-      false,
-    ]);
+    expect([
+      c.state.controlSent,
+      c.state.currentGearHex,
+      c.state.upLevelToastEnabled,
+      c.state.gearDialogShowing,
+    ]).toEqual([true, '07', false, false]);
   });
 
   const refusals: Array<[string | null, string, string]> = [
@@ -157,7 +157,7 @@ describe('gear rules', () => {
 
   it('the firming mode shows the refusal of its own verdict', async () => {
     const r = await go({ rf: { autoStream: false }, care: { oemsSuperGear: 'NO_SENSITIVE_INFO_REASON' } });
-    r.controller.lastState = stateOf({ 7: '02', 8: '05' });
+    r.controller.state.lastState = stateOf({ 7: '02', 8: '05' });
     r.controller.onSuperGearTap();
     expect(topDialog()?.text).toBe('当前未检测到你的耐受情况，为科学评估你是否适合super挡，请先完成测肤');
   });
@@ -172,7 +172,7 @@ describe('gear rules', () => {
     const r = await go({ rf: { autoStream: false } });
     if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
     overlay.dismissToast();
-    r.controller.lastState = stateOf({ 7: '01', 8: prev });
+    r.controller.state.lastState = stateOf({ 7: '01', 8: prev });
     r.controller.onRead(frame({ 7: '01', 8: next }));
     await drain(r);
     expect(overlay.toastShown?.text === TEXTS.upLevelToast).toBe(toast);
@@ -181,7 +181,7 @@ describe('gear rules', () => {
   it('a v2 configuration never shows the super-gear button', async () => {
     const r = await go({ rf: { autoStream: false }, care: { instFuncVer: 'v2' } });
     r.controller.changeModeFromApp('01');
-    expect(r.controller.superGearBtnVisible).toBe(false);
+    expect(r.controller.state.superGearBtnVisible).toBe(false);
   });
 });
 
@@ -192,13 +192,13 @@ describe('mode changes', () => {
     await drain(r);
     overlay.dismissToast();
     // the app's first control was answered: the next mode report comes from the button
-    r.controller.controlSent = false;
+    r.controller.state.controlSent = false;
     await r.b.control('POST', `/__stand/devices/${encodeURIComponent(r.id)}/rf/press`, { button: 'mode' });
     await r.b.advance(1000);
     await drain(r);
     // mode 02 is the second stage's, but the first undone stage is in mode 01: free care
     expect(overlay.toastShown?.text).toBe(TEXTS.untouched);
-    expect(r.controller.currentStage.planFreedom).toBe(true);
+    expect(r.controller.state.currentStage.planFreedom).toBe(true);
   });
 
   it('a mode tab in a plan stage asks first; "确认修改" sends the remembered gear of that mode', async () => {
@@ -211,7 +211,7 @@ describe('mode changes', () => {
     await r.b.settle();
     const control = (await deviceView(r.b, r.id)).log.controls.at(-1)!;
     expect(control).toMatchObject({ mode: 3, gear: 0 });
-    expect(r.controller.currentMode).toBe('03');
+    expect(r.controller.state.currentMode).toBe('03');
   });
 });
 
@@ -282,7 +282,7 @@ describe('continuation', () => {
     expect(topDialog()).toMatchObject({ title: TEXTS.continueTitle, text: TEXTS.continueText });
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(0);
     await press('继续上次护理');
-    await waitUntil(r, () => r.controller.continueReportNo === 'RFR-OLD', 'the continued report');
+    await waitUntil(r, () => r.controller.state.continueReportNo === 'RFR-OLD', 'the continued report');
     await r.b.advance(2000);
     await drain(r);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(1);
@@ -303,7 +303,7 @@ describe('continuation', () => {
     await press('继续上次护理');
     await r.b.advance(3000);
     await drain(r);
-    expect(r.controller.nursingState).toBe(NURSING_STATE_INIT);
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_INIT);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(0);
   });
 
@@ -317,8 +317,8 @@ describe('continuation', () => {
     await press('重新护理');
     await r.b.advance(1000);
     await drain(r);
-    expect(r.controller.stageIndex).toBe(0);
-    expect(r.controller.continueReportNo).toBe('');
+    expect(r.controller.state.stageIndex).toBe(0);
+    expect(r.controller.state.continueReportNo).toBe('');
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(1);
   });
 });

@@ -54,10 +54,10 @@ describe('a three-gear session on a first-generation device', () => {
     await drain(r);
     const c = three(r);
     // the first frame in collagen mode with 200 s of contact: 2:40 left
-    expect(c.currentStage.doneTime).toBe(200_000);
+    expect(c.state.currentStage.doneTime).toBe(200_000);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(4);
-    expect(c.nursingState).toBe(NURSING_STATE_START);
-    expect(c.runFlagHex).toBe('01');
+    expect(c.state.nursingState).toBe(NURSING_STATE_START);
+    expect(c.state.runFlagHex).toBe('01');
     c.onGearChanged(2);
     await r.b.settle();
     expect((await deviceView(r.b, r.id)).log.controls.at(-1)).toEqual({
@@ -102,7 +102,7 @@ describe('a three-gear session on a first-generation device', () => {
     c.onRead(frame);
     await drain(r);
     expect(c.heartBeatTimer !== before).toBe(restarts);
-    expect(c.lastState.dealDw === '03').toBe(handled);
+    expect(c.state.lastState.dealDw === '03').toBe(handled);
   });
 
   it('a stage that runs out in plan care ends and submits the session', async () => {
@@ -112,10 +112,13 @@ describe('a three-gear session on a first-generation device', () => {
       rf: { autoStream: true, touch: true, mode: 1 },
     });
     await r.b.advance(365_000, 1000);
-    expect([r.controller.nursingState, r.controller.timeText]).toEqual([NURSING_STATE_OVER, '3:00']);
+    expect([r.controller.state.nursingState, r.controller.state.timeText]).toEqual([
+      NURSING_STATE_OVER,
+      '3:00',
+    ]);
     // the end video's 8 s, then the report
     await advanceUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 9000, 'the report');
-    expect(r.controller.stageIndex).toBe(0);
+    expect(r.controller.state.stageIndex).toBe(0);
     expect(await finishBodies(r.b)).toHaveLength(1);
   });
 
@@ -129,8 +132,8 @@ describe('a three-gear session on a first-generation device', () => {
     await r.b.control('POST', `/__stand/devices/${encodeURIComponent(r.id)}/script`, { answers: false });
     await r.b.advance(13_000, 500);
     await drain(r);
-    expect(three(r).queryTimer).toBeNull();
-    expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    expect(three(r).state.queryTimer).toBeNull();
+    expect(r.controller.state.nursingState).toBe(NURSING_STATE_OVER);
     expect(topDialog()?.text).toBe(TEXTS.deviceLost);
     await press('我知道了');
     await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
@@ -147,13 +150,13 @@ describe('a three-gear session on a first-generation device', () => {
       command: 'control3',
       extra: [0],
     });
-    expect(c.queryTimer).not.toBeNull();
+    expect(c.state.queryTimer).not.toBeNull();
     const asked = (await deviceView(r.b, r.id)).log.statusQueries;
     await r.b.advance(2000, 500);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBeGreaterThan(asked);
     await r.b.advance(11_000, 500);
     await drain(r);
-    expect(c.queryTimer).toBeNull();
+    expect(c.state.queryTimer).toBeNull();
     const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
     expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(1);
     await bench.broker.start();
