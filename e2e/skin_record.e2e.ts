@@ -29,7 +29,7 @@ test('the skin-test record list: months, cards by generation, and a deletion fro
   await shot(page, 'skin_record.png');
 
   // a swipe reveals "删除"; it deletes at once
-  const moisture = page.locator('.record-swipe').filter({ hasText: '肌肤含水量测试' });
+  const moisture = page.locator('.skin-record-swipe').filter({ hasText: '肌肤含水量测试' });
   await swipeLeft(page, moisture);
   await expect(moisture).toHaveAttribute('data-open', 'true');
   await shot(page, 'skin_record_swiped.png');

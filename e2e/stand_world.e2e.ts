@@ -90,7 +90,7 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).toContainText('护理时长2.0分钟');
   const today = new Date(finished.reportTime);
-  await expect(page.locator('.record-day').first()).toContainText(`${pad(today.getMonth() + 1)}`);
+  await expect(page.locator('.care-record-day').first()).toContainText(`${pad(today.getMonth() + 1)}`);
   await page.screenshot({ path: test.info().outputPath('world_record_list.png') });
 
   // the share picture: my name, my second RF session, today's minutes (the seeded 9.2 and 2)

@@ -31,17 +31,25 @@ export function shareCampaign(c: CampaignDTO): void {
   overlay.show(
     'sheet',
     (close) => (
-      <div className="share-sheet" role="dialog" aria-label="分享">
-        <div className="share-sheet-title">分享到</div>
-        <div className="share-sheet-targets">
-          <button type="button" className="share-sheet-target" onClick={() => (close(), share('session'))}>
-            <span className="share-sheet-icon">微</span>微信好友
+      <div className="activity-share-sheet" role="dialog" aria-label="分享">
+        <div className="activity-share-sheet-title">分享到</div>
+        <div className="activity-share-sheet-targets">
+          <button
+            type="button"
+            className="activity-share-sheet-target"
+            onClick={() => (close(), share('session'))}
+          >
+            <span className="activity-share-sheet-icon">微</span>微信好友
           </button>
-          <button type="button" className="share-sheet-target" onClick={() => (close(), share('timeline'))}>
-            <span className="share-sheet-icon timeline">圈</span>朋友圈
+          <button
+            type="button"
+            className="activity-share-sheet-target"
+            onClick={() => (close(), share('timeline'))}
+          >
+            <span className="activity-share-sheet-icon timeline">圈</span>朋友圈
           </button>
         </div>
-        <button type="button" className="share-sheet-cancel" onClick={close}>
+        <button type="button" className="activity-share-sheet-cancel" onClick={close}>
           取消
         </button>
       </div>

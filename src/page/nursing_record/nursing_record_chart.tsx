@@ -86,7 +86,7 @@ export function NursingRecordChart({
   return (
     <div
       ref={box}
-      className="record-chart"
+      className="care-record-chart"
       data-testid="record-chart"
       data-bars={range?.summaryList?.length ?? 0}
     />

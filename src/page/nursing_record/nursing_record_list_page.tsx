@@ -33,7 +33,13 @@ function Arrow({
   label: string;
 }) {
   return (
-    <button type="button" className="record-arrow" aria-label={label} data-active={active} onClick={onTap}>
+    <button
+      type="button"
+      className="care-record-arrow"
+      aria-label={label}
+      data-active={active}
+      onClick={onTap}
+    >
       <IconFont
         codePoint={dir === 'left' ? IconGlyph.back : IconGlyph.rowArrow}
         size={14}
@@ -59,21 +65,21 @@ export function NursingRecordListPageWidget() {
       decoration={0xfff5f7fa}
       child={
         c.failed || c.retrying ? (
-          <div className="record-page" data-testid="record-list-page">
+          <div className="care-record-page" data-testid="record-list-page">
             <LoadFailedView testId="record-load-failed" busy={c.retrying} onRetry={() => void c.retry()} />
           </div>
         ) : (
-          <div className="record-page" data-testid="record-list-page">
-            <div className="record-heading-row">
-              <span className="record-heading">护理数据</span>
-              <div className="record-tabs" role="tablist">
+          <div className="care-record-page" data-testid="record-list-page">
+            <div className="care-record-heading-row">
+              <span className="care-record-heading">护理数据</span>
+              <div className="care-record-tabs" role="tablist">
                 {TABS.map(([type, label]) => (
                   <button
                     key={type}
                     type="button"
                     role="tab"
                     aria-selected={c.rangeType === type}
-                    className="record-tab"
+                    className="care-record-tab"
                     onClick={() => c.selectRange(type)}
                   >
                     {label}
@@ -81,15 +87,15 @@ export function NursingRecordListPageWidget() {
                 ))}
               </div>
             </div>
-            <div className="record-card">
-              <div className="record-period-row">
+            <div className="care-record-card">
+              <div className="care-record-period-row">
                 <Arrow dir="left" active label="上一段" onTap={() => c.previousRange()} />
-                <span className="record-period" data-testid="record-period">
+                <span className="care-record-period" data-testid="record-period">
                   {periodText(c.rangeData)}
                 </span>
                 <Arrow dir="right" active={c.canGoNextRange} label="下一段" onTap={() => c.nextRange()} />
               </div>
-              <div className="record-total-row">
+              <div className="care-record-total-row">
                 <span>时长（分钟）</span>
                 <span>
                   累计时长<b data-testid="record-total">{total.toFixed(1)}</b>分钟
@@ -97,34 +103,34 @@ export function NursingRecordListPageWidget() {
               </div>
               <NursingRecordChart rangeType={c.rangeType} range={c.rangeData} />
             </div>
-            <div className="record-heading record-history">护理历史记录</div>
-            <div className="record-month-row">
+            <div className="care-record-heading care-record-history">护理历史记录</div>
+            <div className="care-record-month-row">
               <Arrow dir="left" active={c.canGoPreviousMonth} label="上个月" onTap={() => c.stepMonth(-1)} />
               <span data-testid="record-month">{monthText(c.month)}</span>
               <Arrow dir="right" active={c.canGoNextMonth} label="下个月" onTap={() => c.stepMonth(1)} />
             </div>
-            <div className="record-rows">
+            <div className="care-record-rows">
               {rows.map(({ record, heading, position }, i) => (
                 <div key={`${record.reportNo ?? ''}-${i}`}>
-                  {heading ? <div className="record-day">{heading}</div> : null}
+                  {heading ? <div className="care-record-day">{heading}</div> : null}
                   <button
                     type="button"
-                    className={`record-row record-row-${position}`}
+                    className={`care-record-row care-record-row-${position}`}
                     data-testid="record-row"
                     data-position={position}
                     onClick={() => c.openRecord(record)}
                   >
                     <RecordIcon src={recordIconOf(record)} />
-                    <span className="record-row-text">
-                      <span className="record-row-title">{recordTitle(record)}</span>
-                      <span className="record-row-desc">{recordDescription(record)}</span>
+                    <span className="care-record-row-text">
+                      <span className="care-record-row-title">{recordTitle(record)}</span>
+                      <span className="care-record-row-desc">{recordDescription(record)}</span>
                     </span>
                     <IconFont codePoint={IconGlyph.rowArrow} size={14} color="#b0b8c4" />
                   </button>
                 </div>
               ))}
               {c.recordList !== null && rows.length === 0 ? (
-                <div className="record-empty">本月还没有护理记录</div>
+                <div className="care-record-empty">本月还没有护理记录</div>
               ) : null}
             </div>
             <div style={{ height: 50 }} />

@@ -29,10 +29,10 @@ function SwipeRow({
   const moved = useRef(false);
   const shift = open ? -25 : 0;
   return (
-    <div className="record-swipe" data-open={open}>
+    <div className="skin-record-swipe" data-open={open}>
       <button
         type="button"
-        className="record-delete"
+        className="skin-record-delete"
         tabIndex={open ? 0 : -1}
         onClick={() => {
           onOpen(false);
@@ -42,7 +42,7 @@ function SwipeRow({
         删除
       </button>
       <div
-        className="record-swipe-front"
+        className="skin-record-swipe-front"
         style={{
           transform: `translateX(calc(${shift}% + ${drag}px))`,
           transition: start.current ? 'none' : undefined,
@@ -89,16 +89,16 @@ function Card({ r, c }: { r: SkinanalyzeBaseRecordDTO; c: SkinRecordController }
   const ai = r.source_ === 'AI_SKINANALYZE' ? r.aiSkinanalyze : null;
   const moisture = r.source_ === 'MOISTURE_TEST' ? r.moistureTest : null;
   return (
-    <button type="button" className="record-card" data-testid="record-card" onClick={() => c.open(r)}>
-      <div className="record-top">
+    <button type="button" className="skin-record-card" data-testid="record-card" onClick={() => c.open(r)}>
+      <div className="skin-record-top">
         <img src={icon} alt="" width={40} height={40} />
-        <div className="record-names">
+        <div className="skin-record-names">
           <b>{name}</b>
           <span>{recordDate(r)}</span>
         </div>
         <IconFont codePoint={IconGlyph.rowArrow} size={16} color="#CCCCCC" />
       </div>
-      <div className="record-bottom">
+      <div className="skin-record-bottom">
         {ai ? (
           <>
             <span>
@@ -111,7 +111,7 @@ function Card({ r, c }: { r: SkinanalyzeBaseRecordDTO; c: SkinRecordController }
         ) : moisture ? (
           <>
             <span>面部肌肤含水量</span>
-            <span className="record-moisture">{getMoistureDegreeText(moisture.moistureDegree)}</span>
+            <span className="skin-record-moisture">{getMoistureDegreeText(moisture.moistureDegree)}</span>
           </>
         ) : null}
       </div>
@@ -131,12 +131,12 @@ export function SkinRecordPageWidget() {
       title="测肤记录"
       decoration="linear-gradient(to bottom, #FFFFFF, #ABB3BF)"
       child={
-        <div className="record-page" data-testid="skin-record" data-month={c.currentMonth}>
-          <div className="record-month">
+        <div className="skin-record-page" data-testid="skin-record" data-month={c.currentMonth}>
+          <div className="skin-record-month">
             <button
               type="button"
               aria-label="上个月"
-              className="record-arrow"
+              className="skin-record-arrow"
               onClick={() => void c.showCurrentMonthData(c.monthIndex - 1)}
             >
               <IconFont codePoint={IconGlyph.back} size={16} color={c.leftActive ? '#05316F' : '#999999'} />
@@ -145,7 +145,7 @@ export function SkinRecordPageWidget() {
             <button
               type="button"
               aria-label="下个月"
-              className="record-arrow"
+              className="skin-record-arrow"
               onClick={() => void c.showCurrentMonthData(c.monthIndex + 1)}
             >
               <IconFont
@@ -155,7 +155,7 @@ export function SkinRecordPageWidget() {
               />
             </button>
           </div>
-          <div className="record-list" onScroll={() => setOpenRow(null)}>
+          <div className="skin-record-list" onScroll={() => setOpenRow(null)}>
             {(c.recordList ?? []).map((r, i) => (
               <SwipeRow
                 key={`${r.aiSkinanalyze?.recordNo ?? r.moistureTest?.recordNo ?? ''}-${i}`}
