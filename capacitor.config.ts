@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
   plugins: {
     // the app's own HTTP layer (axios) sees every exchange: no native HTTP patch
     CapacitorHttp: { enabled: false },
+    // edge to edge at target 36: the page frame clears the bars with the insets as CSS variables
+    SystemBars: { insetsHandling: 'css' },
   },
 };
 

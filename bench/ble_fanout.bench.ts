@@ -31,7 +31,7 @@ class Counter implements GattCallback {
 
 const { stand, device: dev, helper, close } = await connectedStandDevice('rf');
 const listeners = [new Counter(), new Counter(), new Counter()];
-helper.callbackList.push(...listeners);
+for (const l of listeners) helper.addCallback(l);
 
 // 1. the central's own path against bare listener calls, interleaved
 const frame = Uint8Array.from({ length: 20 }, (_, i) => (i * 37) & 0xff);

@@ -61,7 +61,7 @@ async function transfer(): Promise<number> {
             lastBlockAt = performance.now();
             measuring = false;
             t.dispose();
-            helper.callbackList.splice(helper.callbackList.indexOf(t), 1);
+            helper.removeCallback(t);
             resolve();
           }
         },
@@ -73,7 +73,7 @@ async function transfer(): Promise<number> {
       },
       () => [triple],
     );
-    helper.callbackList.push(t);
+    helper.addCallback(t);
     void t.sendStartOtaCommand();
   });
   return lastBlockAt - firstBlockAt;

@@ -120,6 +120,39 @@ test.describe('connect page', () => {
     await backFrom(page, '/ble_connect_failed_faq');
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器');
   });
+
+  // a care device that is switched off does not advertise, as a real one does not (a session's
+  // shutdown frames leave the stand's device so): the page shows its sheets for a device that
+  // is off, and once the device is switched on a new search finds it and connects
+  for (const { kind, button, reason, target } of [
+    { kind: 'mc', button: '微电流仪固件', reason: '1、仪器未开机；', target: '/device_mc_firmware_info' },
+    { kind: 'rf', button: '射频仪配网', reason: '1、射频仪未开机；', target: '/rfBindWifi' },
+  ])
+    test(`a switched-off ${kind.toUpperCase()} device: "未搜索到仪器" with "未开机" first; switched on, "重新搜索" connects`, async ({
+      page,
+      standUrl,
+    }) => {
+      const [id] = await only(standUrl, { kind, name: `${kind === 'mc' ? 'KQBP' : 'KQNL'}-OFF1` });
+      const device = `/__stand/devices/${encodeURIComponent(id)}/${kind}`;
+      await control(standUrl, 'POST', device, { switchedOn: false });
+      await openSettings(page);
+      await page.getByRole('button', { name: button }).click();
+      const status = page.getByTestId('ble-connect-status');
+      await expect(status).toHaveText('未搜索到仪器', { timeout: 15_000 });
+      await expect(page.getByTestId('ble-connect-reasons')).toContainText(reason);
+      if (kind === 'mc')
+        await page.screenshot({ path: test.info().outputPath('connect_page_switched_off.png') });
+      // a second search while it is still off finds nothing either
+      await page.getByRole('button', { name: '重新搜索' }).click();
+      await expect(status).toHaveText('正在搜索仪器...');
+      await expect(status).toHaveText('未搜索到仪器', { timeout: 15_000 });
+      expect(await routeNames(page)).toEqual(['/', '/__stand_device_link', '/ble_connect_page']);
+      await control(standUrl, 'POST', device, { switchedOn: true });
+      await page.getByRole('button', { name: '重新搜索' }).click();
+      await expect
+        .poll(() => routeNames(page), { timeout: 15_000 })
+        .toEqual(['/', '/__stand_device_link', target]);
+    });
 });
 
 test.describe('care-session reconnect', () => {

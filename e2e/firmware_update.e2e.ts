@@ -62,7 +62,12 @@ test.describe('firmware updates', () => {
     await page.clock.runFor(600);
     await page.getByRole('button', { name: '固件发版记录' }).click();
     await runUntil(page, async () => (await page.getByTestId('fw-item').count()) === 3);
-    await expect(page.getByTestId('fw-item').first()).toContainText('2024-04-29');
+    // the newest release of the stand came out a week ago
+    const week = new Date(Date.now() - 7 * 86_400_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    await expect(page.getByTestId('fw-item').first()).toContainText(
+      `${week.getFullYear()}-${pad(week.getMonth() + 1)}-${pad(week.getDate())}`,
+    );
     await shot(page, 'mc_firmware_history');
     await page.clock.runFor(600);
     await page.evaluate(() => window.__vexel!.systemBack());
@@ -124,7 +129,7 @@ test.describe('firmware updates', () => {
     await runUntil(page, visible(page, 'fw-release'));
     await page.getByRole('button', { name: '立即升级' }).click();
     await runUntil(page, async () => (await routeNames(page)).at(-1) === '/deviceNirFirmwareUpdate');
-    await expect(page.getByText('下载过程中不要关闭光疗仪')).toBeVisible();
+    await expect(page.getByText('下载过程中不要关闭微电流仪')).toBeVisible();
     // the transfer view stays at 100.0% through the restart report and the version query
     // the page clock moves on meanwhile, so a block the device leaves unanswered is sent again
     await runUntil(
@@ -188,6 +193,73 @@ test.describe('firmware updates', () => {
     await shot(page, 'nir_firmware_history_empty');
   });
 
+  // the NIR page shows the MC page's transfer view; the fail view says the same on every page
+  const MC_NOTES = [
+    '下载过程中不要关闭微电流仪',
+    '微电流仪不要远离手机',
+    '下载过程中请勿离开该页面',
+    '下载过程中请勿操作微电流仪',
+  ];
+  const RF_NOTES = [
+    '下载过程中不要关闭射频仪',
+    '射频仪不要远离手机',
+    '下载过程中请勿离开该页面',
+    '下载过程中请勿操作射频仪',
+  ];
+  for (const [kind, name, button, route, notes] of [
+    ['mc', 'KQBP-FW03', '微电流仪固件', '/device_mc_firmware_info', MC_NOTES],
+    ['nir', 'KQNF-FW03', '光疗仪固件', '/deviceNirFirmwareInfo', MC_NOTES],
+    ['rf', 'KQNL-FW03', '射频仪固件', '/rfOtaHomePage', RF_NOTES],
+  ] as const) {
+    test(`${kind}: the transfer notes, and the fail view after a silent start`, async ({
+      page,
+      standUrl,
+    }) => {
+      await onlyDevice(standUrl, { kind, name, version: kind === 'rf' ? 0x0a : 0x12 }, { start: 'silent' });
+      await openFirmwarePage(page, button, route);
+      await runUntil(page, () => page.getByRole('button', { name: '立即升级' }).isVisible());
+      await page.clock.runFor(600);
+      await page.getByRole('button', { name: '立即升级' }).click();
+      await runUntil(page, visible(page, 'fw-transfer'));
+      await expect(page.locator('.fw-note')).toHaveText([...notes]);
+      await runUntil(page, visible(page, 'fw-fail'), 15_000, 100);
+      await expect(page.getByTestId('fw-fail')).toContainText('升级失败');
+      await expect(page.getByTestId('fw-fail')).toContainText('可关闭射频仪，重新开机再次尝试升级');
+      await expect(page.getByRole('button', { name: '我知道了（3）' })).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => window.__vexel!.readLog()))
+        .toContain('sendStartOtaCommand 升级失败 重试次数超出');
+    });
+  }
+
+  test('RF: a report the server refuses ends in the fail view, its message toasted', async ({
+    page,
+    standUrl,
+  }) => {
+    const id = await onlyDevice(standUrl, { kind: 'rf', name: 'KQNL-FW04', version: 0x0a });
+    await openFirmwarePage(page, '射频仪固件', '/rfOtaHomePage');
+    await runUntil(page, () => page.getByRole('button', { name: '立即升级' }).isVisible());
+    await control(standUrl, 'POST', '/__stand/business/script', {
+      path: '/nldlvota/submitVersionInfo_v2403',
+      json: { code: 500, msg: '版本记录失败' },
+    });
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: '立即升级' }).click();
+    await runUntil(page, visible(page, 'fw-fail'), 60_000, 100);
+    await expect(page.locator('.adm-toast-main')).toHaveText('版本记录失败');
+    await expect(page.getByTestId('fw-fail')).toContainText('升级失败');
+    await expect(page.getByTestId('fw-fail')).toContainText('可关闭射频仪，重新开机再次尝试升级');
+    await shot(page, 'rf_firmware_report_refused');
+    await expect
+      .poll(() => page.evaluate(() => window.__vexel!.readLog()))
+      .toContain('submitNewBinVersion 升级失败 接口返回错误');
+    // the device took the image and runs it; only the server did not take the record
+    const device = (await control(standUrl, 'GET', `/__stand/devices/${id}`)) as {
+      script: { version: number };
+    };
+    expect(device.script.version).toBe(0x0b);
+  });
+
   for (const [label, firmware, line] of [
     ['a device that refuses', { start: 'refuse' }, 'onRead 升级失败 仪器拒绝ota升级'],
     [
@@ -203,7 +275,7 @@ test.describe('firmware updates', () => {
       await runUntil(page, visible(page, 'fw-release'));
       await page.getByRole('button', { name: '立即升级' }).click();
       await runUntil(page, visible(page, 'fw-fail'), 60_000, 100);
-      await expect(page.getByTestId('fw-fail')).toContainText('可关闭微电流仪，重新开机再次尝试升级');
+      await expect(page.getByTestId('fw-fail')).toContainText('可关闭射频仪，重新开机再次尝试升级');
       await expect(page.getByRole('button', { name: '我知道了（3）' })).toBeVisible();
       if (label === 'a device that refuses') await shot(page, 'mc_firmware_fail');
       await expect.poll(() => page.evaluate(() => window.__vexel!.readLog())).toContain(line);

@@ -51,8 +51,7 @@ test('the animation worker draws a shape file, ends a one-shot one, and leaves t
   // the looping one keeps drawing: its canvas shows the dot, and it moves
   const shot = () => page.screenshot({ clip: { x: 0, y: 0, width: 100, height: 100 } });
   const first = await shot();
-  await page.waitForTimeout(300);
-  expect((await shot()).equals(first)).toBe(false);
+  await expect.poll(async () => (await shot()).equals(first), { timeout: 15_000 }).toBe(false);
   await page.evaluate(() =>
     document.querySelectorAll('canvas').forEach((c) => (c.style.visibility = 'hidden')),
   );

@@ -106,6 +106,9 @@ test.describe('NIR care', () => {
     // then lets the user on; the test moves the film itself rather than waiting for it
     const next = page.getByTestId('nir-guide-next');
     await holdGuideFilm(page);
+    // drawn upright, for the phone's full screen
+    const [w, h] = await page.$eval(GUIDE_FILM, (v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]);
+    expect(h).toBeGreaterThan(w);
     for (const [at, text] of [
       [0.2, '下一步（4）'],
       [1.5, '下一步（3）'],
@@ -137,10 +140,17 @@ test.describe('NIR care', () => {
     await request.post(device, { data: { switchedOn: true, report: false, mode: 1, gear: 1, touch: false } });
     // the page asks at most every 500 ms: the user taps again until the session opens
     const session = page.getByTestId('nir-session');
-    await expect(async () => {
-      await page.getByRole('button', { name: '我知道了' }).click();
-      await expect(session).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    const again = page.getByRole('button', { name: '我知道了' });
+    await expect
+      .poll(
+        async () => {
+          if (await session.isVisible()) return true;
+          if (await again.isVisible()) await again.click();
+          return session.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
 
     // the session: the first view of the GC stage with the planned shots on the face
     await page.clock.install();
@@ -160,6 +170,16 @@ test.describe('NIR care', () => {
     await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_mute_ic.png');
     await soundButton.click();
     await expect(soundButton).toHaveAttribute('data-icon', 'lib/asset/image/nir_volume_ic.png');
+
+    // the back action asks in the app's two-button colours; "继续护理" keeps the session
+    await page.getByRole('button', { name: '返回' }).click();
+    const back = page.getByRole('dialog');
+    await expect(back).toContainText('是否继续退出？');
+    await expect(back.getByRole('button', { name: '确认退出' })).toHaveCSS('color', 'rgb(51, 51, 51)');
+    await expect(back.getByRole('button', { name: '继续护理' })).toHaveCSS('color', 'rgb(21, 132, 209)');
+    await page.screenshot({ path: test.info().outputPath('nir_back_dialog.png') });
+    await back.getByRole('button', { name: '继续护理' }).click();
+    await expect(back).toHaveCount(0);
 
     const shoot = async (count: number) => {
       await request.post(`${device}/shots`, { data: { count } });

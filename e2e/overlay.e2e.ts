@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { untilStill } from './seen_support';
 import type { Page } from '@playwright/test';
 
 async function openDemo(page: Page) {
@@ -59,8 +60,8 @@ test.describe('overlays', () => {
         const toast = page.locator('.adm-toast-main');
         await expect(toast).toHaveText(toastText);
         await expect(page.locator(coveredSelector).first()).toBeVisible();
-        // let the toast's and the dialog's entry animations settle before measuring
-        await page.waitForTimeout(400);
+        // the toast's and the dialog's entry animations end before measuring
+        await untilStill(page, '.adm-toast-main', coveredSelector);
         await page.screenshot({ path: testInfo.outputPath('toast_over_overlay.png') });
         const t = await boxOf(page, '.adm-toast-main');
         const covered = await boxOf(page, coveredSelector);

@@ -83,6 +83,15 @@ test.describe('making a plan', () => {
     await wheelTo(sheet.locator('.adm-picker-view-column').nth(1), '05');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('plan-reminder-time')).toHaveText('07:05');
+    // turning the reminder off asks first, in a dialog at the centre of the screen
+    await page.getByTestId('plan-q4').getByRole('switch').click();
+    const closeText = page.getByText('关闭后，你将无法收到护理日程提醒哦');
+    await expect(closeText).toBeVisible();
+    const closeBox = (await closeText.boundingBox())!;
+    expect(Math.abs(closeBox.y + closeBox.height / 2 - 844 / 2)).toBeLessThan(844 / 8);
+    await shot(page, 'plan_questionnaire_reminder_close.png');
+    await page.getByRole('button', { name: '我再想想' }).click();
+    await expect(page.getByTestId('plan-q4').getByRole('switch')).toBeChecked();
 
     // from here on the page clock moves only when the test says so
     await page.clock.install();
@@ -189,6 +198,13 @@ test.describe('a running course', () => {
     const key = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
     await expect(page.locator(`[data-day="${key}"]`)).toHaveAttribute('data-mark', '#CCCCCC');
     await shot(page, 'plan_detail.png');
+    // turning the reminder off asks first, in a dialog at the bottom of the screen
+    await detail.locator('.plan-reminder-card').getByRole('switch').click();
+    const closeText = page.getByText('关闭后，你将无法收到护理日程提醒哦');
+    await expect(closeText).toBeVisible();
+    expect((await closeText.boundingBox())!.y).toBeGreaterThan(844 / 2);
+    await page.getByRole('button', { name: '我再想想' }).click();
+    await expect(closeText).toBeHidden();
 
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '重置计划' }).click();
@@ -276,6 +292,9 @@ test.describe('the RF self-made course', () => {
     await expect(page.getByTestId('diy-start-reminder')).toHaveText('20:25');
     await expect(page.getByText('面部综合护理').first()).toBeVisible();
     await shot(page, 'rf_diy_start.png');
+    // a shorter screen, so the page scrolls past the header's whole collapse whatever the fonts'
+    // line heights make of its length
+    await page.setViewportSize({ width: 390, height: 600 });
     await start.evaluate((el) => el.scrollTo({ top: 200 }));
     await expect(start).toHaveAttribute('data-collapse', '1.00');
     await shot(page, 'rf_diy_start_collapsed.png');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedIn } from './signed_in_support';
+import { fingerSwipe } from './touch_support';
 
 // The plan tab ("护理") against the stand's courses: its three layouts, the day strip and the
 // month pop-up, the make-up pop-up, the settings sheet with the phone calendar, the alerts in
@@ -150,6 +151,50 @@ test.describe('the started layout in use', () => {
     await expect(card).toHaveAttribute('data-state', 'todo');
     await page.clock.runFor(1000);
     await expect(strip.getByRole('button', { name: '今日' })).toBeHidden();
+  });
+
+  test('the month pop-up: a sideways swipe of the grid turns the month as the arrows do, within the plan', async ({
+    page,
+    standUrl,
+  }) => {
+    await openPlanTab(page, standUrl, 'started');
+    await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '日历' }).click();
+    const month = page.getByTestId('plan-month');
+    const title = month.locator('.plan-month-title');
+    await expect(month).toBeVisible();
+    // the months the arrows reach, each way, four taps from the opening month
+    const opened = await title.textContent();
+    const byArrow: Record<'下个月' | '上个月', string[]> = { 下个月: [], 上个月: [] };
+    for (const arrow of ['下个月', '上个月'] as const) {
+      for (let i = 0; i < 4; i++) {
+        await month.getByRole('button', { name: arrow }).click();
+        byArrow[arrow].push((await title.textContent())!);
+      }
+      while ((await title.textContent()) !== opened)
+        await month.getByRole('button', { name: arrow === '下个月' ? '上个月' : '下个月' }).click();
+    }
+    expect(new Set([...byArrow.下个月, ...byArrow.上个月, opened]).size).toBeGreaterThan(1);
+    const box = (await month.locator('.plan-month-grid').boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const [arrow, dx] of [
+      ['下个月', -200],
+      ['上个月', 200],
+    ] as const) {
+      const bySwipe: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await fingerSwipe(page, box.x + box.width / 2 - dx / 2, y, dx);
+        await page.waitForTimeout(50);
+        bySwipe.push((await title.textContent())!);
+      }
+      expect(bySwipe).toEqual(byArrow[arrow]);
+      if (arrow === '下个月') await shot(page, 'plan_month_popup_swiped');
+      while ((await title.textContent()) !== opened)
+        await month.getByRole('button', { name: arrow === '下个月' ? '上个月' : '下个月' }).click();
+    }
+    // a swipe changes the month, not the picked day: the pop-up stays open
+    await expect(month).toBeVisible();
+    await expect(month.locator('.plan-month-day.selected')).toHaveCount(1);
   });
 
   test('the watchwords roll every 6 s', async ({ page, standUrl }) => {

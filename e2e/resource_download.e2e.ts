@@ -108,11 +108,16 @@ test.describe('the resource download dialog', () => {
     ] as const);
     const failed = page.getByText('护理资源下载失败，请稍后重试');
     // the dialog retries four times, 1 s apart
-    for (let i = 0; i < 10 && !(await failed.isVisible()); i++) {
-      await page.clock.runFor(1000);
-      await page.waitForTimeout(50);
-    }
-    await expect(failed).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          if (await failed.isVisible()) return true;
+          await page.clock.runFor(1000);
+          return failed.isVisible();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     const served = await (await request.get(`${standUrl}/__stand/cdn/requests`)).json();
     expect(new Set(served.map((s: { path: string; status: number }) => `${s.path} ${s.status}`))).toEqual(
       new Set(['resource/moved.zip 302']),

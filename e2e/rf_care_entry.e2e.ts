@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
+import { recordTexts } from './seen_support';
 
 // Starting RF care as a user does: from a stand-in of the device card, through the plan dialog,
 // the tutorial, the bundle download, the volume check, the BLE connection, the next-care
@@ -9,32 +10,30 @@ import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_
 const mqttClients = async (request: APIRequestContext, standUrl: string) =>
   ((await (await request.get(`${standUrl}/__stand/mqtt/status`)).json()) as { clients: number }).clients;
 
-/** The care page ignores back: before any care, a long press on the end button and "确定" leave it. */
-async function leaveCarePage(page: Page) {
-  await passGuide(page);
+/**
+ * The care page ignores back: before any care, a long press on the end button and "确定" leave it.
+ * With `guide`, the first-use guide of a first session comes first and is stepped through.
+ */
+async function leaveCarePage(page: Page, { guide }: { guide: boolean }) {
+  const steps = page.getByTestId('rf-guide');
+  if (guide) {
+    // it opens with the first frames of the session
+    await expect(steps).toBeVisible({ timeout: 20_000 });
+    for (let i = 1; i <= 5; i++) await steps.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+  }
+  await expect(steps).toHaveCount(0);
   const end = page.getByTestId('rf-end');
   const box = (await end.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByRole('dialog')).toContainText('本次护理时间过短', { timeout: 5000 });
+  // the button fills by its own ticks, slower on a busy machine
+  await expect(page.getByTestId('rf-progress-btn')).toHaveAttribute('data-progress', '1', {
+    timeout: 30_000,
+  });
+  await expect(page.getByRole('dialog')).toContainText('本次护理时间过短');
   await page.mouse.up();
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('rf-session')).toHaveCount(0);
-}
-
-/** Steps through the first-use guide when it shows. */
-async function passGuide(page: Page) {
-  const guide = page.getByTestId('rf-guide');
-  // it opens with the first frame of a first session
-  if (
-    !(await guide.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    ))
-  )
-    return;
-  for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
-  await expect(guide).toHaveCount(0);
 }
 
 /** The nine-gear care page, with what the entry chain handed it. */
@@ -65,11 +64,13 @@ test.describe('starting RF care', () => {
     await expect(page.getByText('第一步：护理前注意事项')).toBeVisible();
     await expect(page.getByText('不再显示，射频仪主页点击')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('rf_tutorial_scene2.png') });
+    const download = await recordTexts(page, 'resource-download-dialog');
     await passTutorial(page, true);
 
-    // the bundle downloads with its progress
-    await expect(page.getByTestId('resource-download-dialog')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('rf_entry_download.png') });
+    // the bundle downloads with its progress (the dialog closes by itself once it is unpacked)
+    await expect
+      .poll(download, { timeout: 20_000 })
+      .toContainEqual(expect.stringMatching(/^教学资源加载中，请稍等….*\d+\.\dMb\/\d+\.\dMb$/));
     // the volume check at a low volume
     const tips = page.getByTestId('audio-tips-dialog');
     await expect(tips).toBeVisible({ timeout: 20_000 });
@@ -89,10 +90,12 @@ test.describe('starting RF care', () => {
 
     // leaving the page releases the device and the broker; the next start skips the tutorial
     // and finds the bundle in place
-    await leaveCarePage(page);
+    await leaveCarePage(page, { guide: true });
     await expect(page.getByTestId('rf-device-card')).toBeVisible();
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
     await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
+    // the session's shutdown frames switched the device off, as a real one: a hand switches it on
+    await request.post(`${standUrl}/__stand/devices/${device.id}/rf`, { data: { switchedOn: true } });
     await startCare(page);
     await expect(page.getByTestId('audio-tips-dialog')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('device-tutorial')).toHaveCount(0);
@@ -128,7 +131,7 @@ test.describe('starting RF care', () => {
     });
   }
 
-  test('a first-generation device opens the three-gear page; asked for zone care it refuses and disconnects', async ({
+  test('a first-generation device opens the three-gear page; asked for zone care it refuses and lets the device go', async ({
     page,
     standUrl,
     request,
@@ -140,7 +143,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-session')).toHaveAttribute('data-which', 'three', {
       timeout: 20_000,
     });
-    await leaveCarePage(page);
+    await leaveCarePage(page, { guide: false });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
 
     await page.getByRole('button', { name: '眼周强化护理' }).click();
@@ -149,7 +152,8 @@ test.describe('starting RF care', () => {
     const asked = await careRequests(request, standUrl, '/rf/skincare/queryNextInstConfig');
     expect(JSON.parse(asked.at(-1)!.body)).toMatchObject({ recordType: 'PART', skincarePart: 'eye_wrinkle' });
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
-    await expect.poll(() => mqttClients(request, standUrl)).toBe(0);
+    // the broker client stays connected at the refusal
+    expect(await mqttClients(request, standUrl)).toBe(1);
   });
 
   test('a broker that refuses the login: "连接失败" and the device is let go', async ({

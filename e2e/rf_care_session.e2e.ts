@@ -250,6 +250,32 @@ test.describe('an RF care session', () => {
       .toBe('/device_rf_generate_report_animation');
   });
 
+  test("a finish refused with a failure code shows the server's message and leaves the care page", async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    const s = await openSession(page, request, standUrl, { touch: true });
+    await period(s, 2);
+    const routes = await page.evaluate(() => window.__vexel!.routeNames());
+    await request.post(`${standUrl}/__stand/care/script`, {
+      data: { path: '/rf/skincare/finish', json: { code: 10010, msg: '护理记录异常' } },
+    });
+    await script(s, { switchedOn: false });
+    await period(s);
+    await page.getByRole('dialog').getByRole('button', { name: '查看护理报告' }).click();
+    await expect
+      .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/finish')).length)
+      .toBe(1);
+    await page.clock.runFor(100);
+    await expect(page.getByText('护理记录异常')).toBeVisible();
+    await expect
+      .poll(async () => await page.evaluate(() => window.__vexel!.routeNames()))
+      .toEqual(routes.slice(0, -1));
+    await expect(page.getByText('护理数据提交失败，请重试')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('rf_finish_refused.png') });
+  });
+
   test('a v3 device dropped shows "当前仪器断开连接"', async ({ page, request, standUrl }) => {
     await request.post(`${standUrl}/__stand/care/rf`, { data: { instFuncVer: 'v3' } });
     const s = await openSession(page, request, standUrl, { touch: true });

@@ -48,3 +48,32 @@ export async function signInBySms(page: Page, standUrl: string, phone: string): 
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
 }
+
+/**
+ * Signs a new user up by SMS as a person does, from the consent page of a first start (already
+ * opened) through the first-login profile, where the nickname is typed, to the home.
+ */
+export async function signUpBySms(
+  page: Page,
+  standUrl: string,
+  phone: string,
+  nickname: string,
+): Promise<void> {
+  await expect(page.getByTestId('protocol-first-page')).toBeVisible();
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
+  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
+  await page.getByLabel('图片验证码').fill(captcha.code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
+  await page.getByLabel('验证码').fill(sms.code);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
+  await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+}

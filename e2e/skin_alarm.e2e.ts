@@ -69,3 +69,33 @@ test('a skin-test reminder: a day, a time and a weekly repeat are saved; the sav
     ((await (await page.request.get('/app-server/skin/notify/query')).json()) as { data?: unknown }).data,
   ).toBeUndefined();
 });
+
+test('the end-day picker opens at the begin day, also when an end day is set', async ({ page }) => {
+  await openAsUser(page);
+  await page.evaluate(() => void window.__vexel!.push('/skin_detect_alarm_setting'));
+  const alarm = page.getByTestId('skin-alarm');
+  await expect(alarm).toBeVisible();
+  const now = new Date();
+  const at = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+  const label = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+  const key = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const begin = at(2);
+  if (begin.getMonth() !== now.getMonth()) await page.getByRole('button', { name: '下个月' }).click();
+  await page.locator(`[data-day="${key(begin)}"]`).click();
+  await expect(alarm).toHaveAttribute('data-selected', key(begin));
+
+  const sheet = page.getByTestId('plan-wheel-sheet');
+  const current = () =>
+    sheet.locator('.adm-picker-view-column-accessible-current').first().getAttribute('aria-label');
+  await page.getByText('重复提醒').click();
+  await page.getByRole('button', { name: '每周' }).click();
+  await page.getByText('终止于某天').click();
+  await expect.poll(current).toBe(`当前选择的是：${label(begin)}`);
+  await wheelTo(sheet.locator('.adm-picker-view-column').nth(0), label(at(12)));
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText(key(at(12)))).toBeVisible();
+  // opened again with that end day set: the wheel still starts at the begin day
+  await page.getByText('终止于某天').click();
+  await expect.poll(current).toBe(`当前选择的是：${label(begin)}`);
+});

@@ -213,6 +213,16 @@ test.describe('earlier report generations', () => {
       '皱纹-轻度',
     ]);
     await shot(page, 'v1_top.png');
+    // the radar's dimension titles: 12 high, in the light grey of the first-generation report
+    const radarTitles = page.locator('.v1-radar svg text');
+    await expect(radarTitles.first()).toBeAttached();
+    expect(
+      await radarTitles.evaluateAll((ts) => [
+        ...new Set(ts.map((t) => `${getComputedStyle(t).fill} ${getComputedStyle(t).fontSize}`)),
+      ]),
+    ).toEqual(['rgb(214, 214, 214) 12px']);
+    await page.locator('.v1-radar').scrollIntoViewIfNeeded();
+    await shot(page, 'v1_radar.png');
     await page.getByRole('tab', { name: '色沉' }).click();
     await expect(page.getByRole('tab', { name: '色沉' })).toHaveAttribute('aria-selected', 'true');
     await expect

@@ -158,6 +158,27 @@ test.describe('the stand device panel', () => {
     await page.screenshot({ path: testInfo.outputPath('stand_panel_nir_dropped.png') });
   });
 
+  test('a switched-off device is not found, and its power key in the panel switches it on', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    const rf = await standView(request, standUrl, 'rf');
+    const id = encodeURIComponent((rf as unknown as { id: string }).id);
+    await request.post(`${standUrl}/__stand/devices/${id}/rf`, { data: { switchedOn: false } });
+    await openMenuAndPanel(page);
+    const power = panel(page).getByTestId('stand-panel-power-rf');
+    await expect(power).toBeVisible();
+    await expect(panel(page)).toContainText('射频美容仪已关机');
+    await power.click();
+    await expect(power).toHaveCount(0);
+    await expect(panel(page).getByTestId('stand-panel-note')).toHaveText('射频美容仪已开机');
+    expect(
+      ((await standView(request, standUrl, 'rf')) as unknown as { rf: { script: { switchedOn: boolean } } })
+        .rf.script.switchedOn,
+    ).toBe(true);
+  });
+
   test('the panel is moved by its title bar and folds to it', async ({ page }) => {
     await openMenuAndPanel(page);
     const p = panel(page);
@@ -169,6 +190,23 @@ test.describe('the stand device panel', () => {
     await page.mouse.up();
     const after = (await p.boundingBox())!;
     expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([50, 300]);
+    // dragged far beyond an edge, the whole panel stays on the screen, its buttons with it
+    for (const [dx, dy] of [
+      [600, 900],
+      [-600, -900],
+    ]) {
+      const t = (await p.getByTestId('stand-panel-title').boundingBox())!;
+      await page.mouse.move(t.x + 30, t.y + t.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(t.x + 30 + dx, t.y + t.height / 2 + dy, { steps: 5 });
+      await page.mouse.up();
+      const b = (await p.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.y).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+      expect(b.y + b.height).toBeLessThanOrEqual(844);
+      await expect(p.getByRole('button', { name: '关闭面板' })).toBeInViewport({ ratio: 1 });
+    }
     await p.getByRole('button', { name: '收起' }).click();
     await expect(p.getByTestId('stand-panel-body')).toHaveCount(0);
     await p.getByRole('button', { name: '关闭面板' }).click();

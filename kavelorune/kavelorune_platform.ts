@@ -1,4 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { isUnimplemented, noteFallback } from '../src/platform/fallback/fallback';
 import { CHANNEL_NAME, type KavelorunePlugin } from './kavelorune_plugin';
 import { MethodChannel, type MethodCallHandler } from './method_channel';
 import { WebKavelorune } from './web_kavelorune';
@@ -48,13 +50,31 @@ export const kavelorunePlugin: KavelorunePlugin = registerPlugin<KavelorunePlugi
   web: () => new WebKavelorune(),
 });
 
-/** The bridge over the method channel "kavelorune". */
+/**
+ * The bridge over the method channel "kavelorune". A phone whose native layer has no such plugin
+ * (no carrier login, push, analytics or crash reports) answers as a native layer without its
+ * SDKs: the start-up calls are done, there is no one-key login, signing out is done, and the
+ * device id is the platform's.
+ */
 export class MethodChannelKavelorune extends KavelorunePlatform {
   readonly methodChannel: MethodChannel;
 
-  constructor(plugin: KavelorunePlugin = kavelorunePlugin) {
+  constructor(
+    plugin: KavelorunePlugin = kavelorunePlugin,
+    private readonly platformDeviceId: () => Promise<string> = async () => (await Device.getId()).identifier,
+  ) {
     super();
     this.methodChannel = new MethodChannel(CHANNEL_NAME, plugin);
+  }
+
+  private async orWithoutSdks<T>(call: () => Promise<T>, withoutSdks: () => Promise<T> | T): Promise<T> {
+    try {
+      return await call();
+    } catch (e) {
+      if (!isUnimplemented(e)) throw e;
+      noteFallback(CHANNEL_NAME, 'a native layer without its SDKs');
+      return withoutSdks();
+    }
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
@@ -62,27 +82,45 @@ export class MethodChannelKavelorune extends KavelorunePlatform {
   }
 
   applicationInit(config: Record<string, unknown>): Promise<boolean | null> {
-    return this.methodChannel.invokeMethod<boolean>('applicationInit', config);
+    return this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod<boolean>('applicationInit', config),
+      () => true,
+    );
   }
 
   sdkInit(): Promise<boolean | null> {
-    return this.methodChannel.invokeMethod<boolean>('sdkInit');
+    return this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod<boolean>('sdkInit'),
+      () => true,
+    );
   }
 
   oneKeyLogin(): Promise<boolean | null> {
-    return this.methodChannel.invokeMethod<boolean>('oneKeyLogin');
+    return this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod<boolean>('oneKeyLogin'),
+      () => false,
+    );
   }
 
   async loginSuccess(loginDataJson: string): Promise<void> {
-    await this.methodChannel.invokeMethod('loginSuccess', { loginDataJson });
+    await this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod('loginSuccess', { loginDataJson }),
+      () => null,
+    );
   }
 
   async logout(): Promise<void> {
-    await this.methodChannel.invokeMethod('logout');
+    await this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod('logout'),
+      () => null,
+    );
   }
 
   getDeviceId(): Promise<string | null> {
-    return this.methodChannel.invokeMethod<string>('getDeviceId');
+    return this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod<string>('getDeviceId'),
+      () => this.platformDeviceId(),
+    );
   }
 
   async shareImageUrl(args: {
@@ -95,6 +133,9 @@ export class MethodChannelKavelorune extends KavelorunePlatform {
   }
 
   async sendWxLoginResult(result: string, msg: string): Promise<void> {
-    await this.methodChannel.invokeMethod('sendWxLoginResult', { result, msg });
+    await this.orWithoutSdks(
+      () => this.methodChannel.invokeMethod('sendWxLoginResult', { result, msg }),
+      () => null,
+    );
   }
 }

@@ -13,6 +13,8 @@ export class PlatformException extends Error {
   constructor(
     readonly method: string,
     message: string,
+    /** The plugin's error code, when the call was refused with one (e.g. "UNIMPLEMENTED"). */
+    readonly code?: string,
   ) {
     super(message);
     this.name = 'PlatformException';
@@ -40,14 +42,22 @@ export class MethodChannel {
       );
       return (answer?.result ?? null) as T | null;
     } catch (e) {
-      throw new PlatformException(method, e instanceof Error ? e.message : String(e));
+      const code = (e as { code?: unknown } | null)?.code;
+      throw new PlatformException(
+        method,
+        e instanceof Error ? e.message : String(e),
+        typeof code === 'string' ? code : undefined,
+      );
     }
   }
 
   /** Sets (or, with null, clears) the handler of the native layer's calls; the latest wins. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.handler = handler;
-    this.listening ??= this.plugin.addListener('methodCall', (call) => void this.answer(call));
+    // a native layer without the plugin has no calls to make into the app
+    this.listening ??= this.plugin
+      .addListener('methodCall', (call) => void this.answer(call))
+      .catch(() => undefined);
   }
 
   private async answer(call: NativeMethodCall): Promise<void> {

@@ -16,6 +16,8 @@ export class WebKavelorune extends WebPlugin implements KavelorunePlugin {
   readonly invocations: NativeInvocation[] = [];
   /** Methods that fail, as a broken native layer would (tests set this). */
   readonly failing = new Set<string>();
+  /** A phone whose native layer has no such plugin: every call is refused as not implemented. */
+  absent = false;
   /** Answers that differ from a phone without SDKs (tests set this, e.g. oneKeyLogin = true). */
   readonly answers = new Map<string, unknown>();
   private pending = new Map<string, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
@@ -23,6 +25,7 @@ export class WebKavelorune extends WebPlugin implements KavelorunePlugin {
 
   async invokeMethod(options: { method: string; arguments?: unknown }): Promise<{ result?: unknown }> {
     this.invocations.push({ method: options.method, arguments: options.arguments ?? null });
+    if (this.absent) throw this.unimplemented('"kavelorune" plugin is not implemented on android');
     if (this.failing.has(options.method)) throw new Error(`${options.method} failed`);
     if (this.answers.has(options.method)) return { result: this.answers.get(options.method) };
     switch (options.method) {

@@ -79,7 +79,8 @@ const imported = new Set();
 const registered = new Map(); // name -> file
 for (const file of [...sources('src'), ...sources('kavelorune')]) {
   const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/from '((?:@[\w.-]+\/)?[\w.-]+)(?:\/[^']*)?'/g)) {
+  // static imports and the lazy ones (`import('pkg')`)
+  for (const m of text.matchAll(/(?:from |import\(\s*)'((?:@[\w.-]+\/)?[\w.-]+)(?:\/[^']*)?'/g)) {
     if (androidPlugin(m[1])) imported.add(m[1]);
   }
   for (const m of text.matchAll(/registerPlugin<[^>]*>\(\s*(?:'([\w.-]+)'|([A-Z_][A-Z0-9_]*))/g)) {

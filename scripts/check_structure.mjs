@@ -1,8 +1,10 @@
 // The house's layering rules and the absence of import cycles, checked over the product code.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
-// benchmarks may import what they need; the rules bind the app's own modules only. A relative
-// import that names no file is itself a failure, so that no rule is passed by a typo.
+// benchmarks may import what they need; the rules bind the app's own modules only, and only tests
+// import the support files. A relative import that names no file is itself a failure, so that no
+// rule is passed by a typo; so is an import the check cannot follow (a path built at run time, a
+// pattern, a type that names its module in place).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,58 +45,89 @@ export const LAYERS = [
   { name: 'router and app', paths: ['src/router', 'src/app', 'src/main.tsx'] },
 ];
 
-/** The layer of a module: its index in LAYERS, or -1 outside them (the stand, packages). */
+/**
+ * The layer of a module: its index in LAYERS, or -1 outside them (the stand, packages). Every
+ * module of src/ has one; a folder no layer names fails the check.
+ */
 export function layerOf(path) {
   return LAYERS.findIndex((layer) => layer.paths.some((p) => under(path, p)));
 }
 
-/** The folders of the device lines; what two of them share lives outside all of them. */
-export const DEVICE_LINES = ['src/page/device/rf', 'src/page/device/mc', 'src/page/device/nir'];
+/** The device-line list: each line's `key` names its folder under src/page/device/. */
+export const LINE_LIST = 'src/common/device/device_lines.ts';
 
-const lineOf = (path) => DEVICE_LINES.find((line) => under(path, line)) ?? null;
+/** The folders of the device lines, as the list names them; what two lines share lives outside all of them. */
+export function lineFolders(root) {
+  const file = join(root, LINE_LIST);
+  if (!existsSync(file)) return [];
+  const source = ts.createSourceFile(LINE_LIST, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const keys = new Set();
+  const visit = (node) => {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'key' &&
+      ts.isStringLiteralLike(node.initializer)
+    )
+      keys.add(node.initializer.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...keys].sort().map((key) => `src/page/device/${key}`);
+}
+
+const TEST_SUPPORT = /_test_support\.tsx?$/;
 
 /**
- * The rules: each names the files it binds and tells whether one of their imports is allowed.
- * Paths are relative to the project root, with forward slashes.
+ * The rules over the given line folders: each names the files it binds and tells whether one of
+ * their imports is allowed. Paths are relative to the project root, with forward slashes.
  */
-export const RULES = [
-  {
-    name: 'no import from a higher layer',
-    from: (f) => layerOf(f) >= 0,
-    forbids: (t, f) => layerOf(t) > layerOf(f),
-    explain: (t, f) => `${LAYERS[layerOf(f)].name} < ${LAYERS[layerOf(t)].name}`,
-  },
-  {
-    name: 'the server clients stand alone',
-    from: (f) => under(f, 'app_server') || under(f, 'app_base_server'),
-    forbids: (t) => under(t, 'src') || under(t, 'kavelorune'),
-  },
-  {
-    name: 'the platform layers depend on nothing of the app',
-    from: (f) => under(f, 'src/platform'),
-    forbids: (t) => !under(t, 'src/platform') && !t.startsWith('node_modules/'),
-  },
-  {
-    name: 'a device line does not import another line',
-    from: (f) => lineOf(f) !== null,
-    forbids: (t, f) => lineOf(t) !== null && lineOf(t) !== lineOf(f),
-  },
-  {
-    name: 'the app does not use the stand',
-    from: (f) => !under(f, 'sim'),
-    forbids: (t) => under(t, 'sim'),
-  },
-  {
-    name: 'the stand does not use the app',
-    from: (f) => under(f, 'sim'),
-    forbids: (t) => CODE_ROOTS.some((r) => r !== 'sim' && under(t, r)),
-  },
-  {
-    name: 'the helpers front is for pages and components only',
-    from: (f) => f !== COMMON_FRONT,
-    forbids: (t, f) => t === COMMON_FRONT && !under(f, 'src/page') && !under(f, 'src/component'),
-  },
-];
+export function rulesFor(lines) {
+  const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
+  return [
+    {
+      name: 'no import from a higher layer',
+      from: (f) => layerOf(f) >= 0,
+      forbids: (t, f) => layerOf(t) > layerOf(f),
+      explain: (t, f) => `${LAYERS[layerOf(f)].name} < ${LAYERS[layerOf(t)].name}`,
+    },
+    {
+      name: 'the server clients stand alone',
+      from: (f) => under(f, 'app_server') || under(f, 'app_base_server'),
+      forbids: (t) => under(t, 'src') || under(t, 'kavelorune'),
+    },
+    {
+      name: 'the platform layers depend on nothing of the app',
+      from: (f) => under(f, 'src/platform'),
+      forbids: (t) => !under(t, 'src/platform') && !t.startsWith('node_modules/'),
+    },
+    {
+      name: 'a device line does not import another line',
+      from: (f) => lineOf(f) !== null,
+      forbids: (t, f) => lineOf(t) !== null && lineOf(t) !== lineOf(f),
+    },
+    {
+      name: 'the app does not use the stand',
+      from: (f) => !under(f, 'sim'),
+      forbids: (t) => under(t, 'sim'),
+    },
+    {
+      name: 'the stand does not use the app',
+      from: (f) => under(f, 'sim'),
+      forbids: (t) => CODE_ROOTS.some((r) => r !== 'sim' && under(t, r)),
+    },
+    {
+      name: 'the helpers front is for pages and components only',
+      from: (f) => f !== COMMON_FRONT,
+      forbids: (t, f) => t === COMMON_FRONT && !under(f, 'src/page') && !under(f, 'src/component'),
+    },
+    {
+      name: 'only tests import test-support files',
+      from: (f) => !isTestFile(f),
+      forbids: (t) => TEST_SUPPORT.test(t),
+    },
+  ];
+}
 
 /** Ways of asking which platform runs; only src/platform/ asks (it decides once, at start). */
 export const PLATFORM_QUESTIONS =
@@ -136,10 +169,44 @@ export function resolveImport(root, from, specifier) {
   return null;
 }
 
-/** Every import of a source text: its specifier, whether it is type-only, whether it is lazy. */
+/**
+ * Every import of a source text: its specifier, whether it is type-only, whether it is lazy (an
+ * `import()` or a worker's `new URL(…, import.meta.url)`), and the form the check refuses, if
+ * any. A lazy import may name its file by a `const` of a literal in the same file.
+ */
 export function importsOf(fileName, text) {
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const found = [];
+  const constants = new Map();
+  const collect = (node) => {
+    if (ts.isVariableDeclarationList(node) && node.flags & ts.NodeFlags.Const)
+      for (const d of node.declarations)
+        if (ts.isIdentifier(d.name) && d.initializer && ts.isStringLiteralLike(d.initializer))
+          constants.set(d.name.text, constants.has(d.name.text) ? null : d.initializer.text);
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
+  const literal = (node) =>
+    ts.isStringLiteralLike(node)
+      ? node.text
+      : ts.isIdentifier(node) && typeof constants.get(node.text) === 'string'
+        ? constants.get(node.text)
+        : null;
+  const lazy = (node) => {
+    const specifier = node ? literal(node) : null;
+    found.push(
+      specifier === null
+        ? {
+            specifier: node ? node.getText(source) : '',
+            typeOnly: false,
+            lazy: true,
+            refused: 'a lazy import names its file',
+          }
+        : { specifier, typeOnly: false, lazy: true },
+    );
+  };
+  const isImportMeta = (node) =>
+    ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword && node.name.text === 'meta';
   const typeOnlyNames = (elements) => elements.length > 0 && elements.every((e) => e.isTypeOnly);
   const visit = (node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
@@ -163,13 +230,42 @@ export function importsOf(fileName, text) {
           ts.isNamedExports(node.exportClause) &&
           typeOnlyNames(node.exportClause.elements));
       found.push({ specifier: node.moduleSpecifier.text, typeOnly, lazy: false });
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      lazy(node.arguments[0]);
     } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments.length === 1 &&
-      ts.isStringLiteralLike(node.arguments[0])
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'URL' &&
+      node.arguments?.length === 2 &&
+      ts.isPropertyAccessExpression(node.arguments[1]) &&
+      node.arguments[1].name.text === 'url' &&
+      isImportMeta(node.arguments[1].expression)
     ) {
-      found.push({ specifier: node.arguments[0].text, typeOnly: false, lazy: true });
+      lazy(node.arguments[0]);
+    } else if (
+      ts.isPropertyAccessExpression(node) &&
+      isImportMeta(node.expression) &&
+      /^glob/.test(node.name.text)
+    ) {
+      found.push({
+        specifier: `import.meta.${node.name.text}`,
+        typeOnly: false,
+        lazy: true,
+        refused: 'a module names each file it imports',
+      });
+    } else if (ts.isImportTypeNode(node)) {
+      const arg = node.argument;
+      const specifier =
+        ts.isLiteralTypeNode(arg) && ts.isStringLiteralLike(arg.literal)
+          ? arg.literal.text
+          : arg.getText(source);
+      // a package's type is the package's own affair; a module of the app is imported by name
+      found.push({
+        specifier,
+        typeOnly: true,
+        lazy: false,
+        ...(specifier.startsWith('.') ? { refused: 'a type is imported by an import declaration' } : {}),
+      });
     }
     ts.forEachChild(node, visit);
   };
@@ -236,14 +332,54 @@ export function findCycles(graph) {
   });
 }
 
+/**
+ * The shared modules that hand a line the code of another: a module outside the line folders
+ * that a line reaches through shared modules only, and that imports another line's module.
+ * `uses` maps each module to its imports (type-only and lazy ones too).
+ */
+function handOvers(uses, lines) {
+  const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
+  const found = new Map();
+  for (const line of lines) {
+    const seen = new Set();
+    const queue = [];
+    for (const [file, imports] of uses)
+      if (lineOf(file) === line)
+        for (const { target } of imports) if (lineOf(target) === null) queue.push(target);
+    while (queue.length > 0) {
+      const shared = queue.shift();
+      if (seen.has(shared)) continue;
+      seen.add(shared);
+      for (const { target, specifier } of uses.get(shared) ?? []) {
+        const other = lineOf(target);
+        if (other === null) queue.push(target);
+        else if (other !== line) {
+          const key = `${shared} ${target}`;
+          if (!found.has(key)) found.set(key, { file: shared, imports: specifier, target, lines: [] });
+          found.get(key).lines.push(line);
+        }
+      }
+    }
+  }
+  return [...found.values()];
+}
+
 /** Checks the tree under `root`; answers the broken rules and the cycles. */
 export function checkStructure(root) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
+  const lines = lineFolders(root);
+  const rules = rulesFor(lines);
   const violations = [];
+  const say = (rule, file) => violations.push({ rule, file, imports: '', target: '' });
+  if (lines.length === 0) say('the device-line list names the lines', LINE_LIST);
   const graph = new Map();
+  const uses = new Map();
   for (const file of files) {
     const edges = new Set();
+    const imports = [];
     graph.set(file, edges);
+    uses.set(file, imports);
+    if (under(file, 'src') && layerOf(file) < 0) say('every module of src/ sits in a layer', file);
     const text = readFileSync(join(root, file), 'utf8');
     const asks = under(file, 'src/platform') ? null : PLATFORM_QUESTIONS.exec(text);
     if (asks)
@@ -254,6 +390,8 @@ export function checkStructure(root) {
         target: '',
       });
     for (const imp of importsOf(file, text)) {
+      if (imp.refused) violations.push({ rule: imp.refused, file, imports: imp.specifier, target: '?' });
+      if (imp.refused && !imp.typeOnly) continue;
       const target = resolveImport(root, file, imp.specifier);
       if (target === null) {
         violations.push({
@@ -264,7 +402,7 @@ export function checkStructure(root) {
         });
         continue;
       }
-      for (const rule of RULES) {
+      for (const rule of rules) {
         if (rule.from(file) && rule.forbids(target, file))
           violations.push({
             rule: rule.explain ? `${rule.name}: ${rule.explain(target, file)}` : rule.name,
@@ -273,10 +411,18 @@ export function checkStructure(root) {
             target,
           });
       }
+      if (!target.startsWith('node_modules/')) imports.push({ target, specifier: imp.specifier });
       // a type-only import vanishes from the built code; a lazy one still ties the two modules
       if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
+  for (const h of handOvers(uses, lines))
+    violations.push({
+      rule: `a module the lines share does not hand one line the code of another (${h.lines.join(', ')})`,
+      file: h.file,
+      imports: h.imports,
+      target: h.target,
+    });
   return { files: files.length, violations, cycles: findCycles(graph) };
 }
 
@@ -284,7 +430,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const root = resolve(process.argv[2] ?? '.');
   const { files, violations, cycles } = checkStructure(root);
   for (const v of violations)
-    console.log(`${v.file}: ${v.target === '' ? 'asks' : 'imports'} "${v.imports}" (${v.rule})`);
+    if (v.imports === '') console.log(`${v.file}: ${v.rule}`);
+    else console.log(`${v.file}: ${v.target === '' ? 'asks' : 'imports'} "${v.imports}" (${v.rule})`);
   for (const c of cycles) console.log(`import cycle: ${c.join(' -> ')}`);
   if (violations.length > 0 || cycles.length > 0) {
     console.log(`${violations.length} broken import rule(s), ${cycles.length} import cycle(s)`);

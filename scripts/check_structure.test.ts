@@ -30,7 +30,18 @@ function tree(files: Record<string, string>): string {
   return root;
 }
 
-const check = (files: Record<string, string>): Result => checkStructure(tree(files)) as Result;
+/** The device-line list the check reads its line folders from; a tree may bring its own. */
+const LINE_LIST = 'src/common/device/device_lines.ts';
+const LINES = `export const DEVICE_LINES = {
+  rf: { key: 'rf', code: '01' },
+  mirror: { key: 'mirror', code: '03' },
+  nir: { key: 'nir', code: 'A1' },
+  mc: { key: 'mc', code: '08' },
+} as const;
+`;
+
+const check = (files: Record<string, string>): Result =>
+  checkStructure(tree({ [LINE_LIST]: LINES, ...files })) as Result;
 
 const UP = 'no import from a higher layer';
 
@@ -119,6 +130,93 @@ describe('the layering check', () => {
       'a relative import names a file',
     ],
     [
+      'a type written in place, naming a page from a helper',
+      {
+        'src/common/a.ts': "export type T = import('../page/p').X;\n",
+        'src/page/p.ts': 'export type X = 1;\n',
+      },
+      ['a type is imported by an import declaration', `${UP}: services < pages`],
+    ],
+    [
+      'a lazy import of a path built at run time',
+      { 'src/page/p.ts': "export const open = (n: string) => import('./' + n);\n" },
+      'a lazy import names its file',
+    ],
+    [
+      'a lazy import of a template with a hole',
+      { 'src/page/p.ts': 'export const open = (n: string) => import(`./pages/${n}`);\n' },
+      'a lazy import names its file',
+    ],
+    [
+      'a product module importing a test-support file (which may use the stand)',
+      {
+        'src/common/a.ts': "import { S } from './s_test_support';\nexport const A = S;\n",
+        'src/common/s_test_support.ts': "import '../../sim/s';\nexport const S = 1;\n",
+        'sim/s.ts': '',
+      },
+      'only tests import test-support files',
+    ],
+    [
+      'a folder of src/ that no layer names',
+      { 'src/tools/t.ts': "import '../page/p';\n", 'src/page/p.ts': '' },
+      'every module of src/ sits in a layer',
+    ],
+    [
+      "a shared folder handing the RF line's code to the MC line",
+      {
+        'src/page/device/mc/m.tsx':
+          "import { again } from '../care_report/again';\nexport const M = again;\n",
+        'src/page/device/care_report/again.ts':
+          "import { next } from '../../zef/next';\nexport const again = next;\n",
+        'src/page/zef/next.ts': "import { R } from '../device/rf/r';\nexport const next = R;\n",
+        'src/page/device/rf/r.ts': 'export const R = 1;\n',
+      },
+      'a module the lines share does not hand one line the code of another (src/page/device/mc)',
+    ],
+    [
+      'the mirror line importing the RF line (a line the list names, not a list of three)',
+      {
+        'src/page/device/mirror/m.tsx': "import { R } from '../rf/r';\nexport const M = R;\n",
+        'src/page/device/rf/r.ts': 'export const R = 1;\n',
+      },
+      'a device line does not import another line',
+    ],
+    [
+      'a fourth line importing the MC line',
+      {
+        [LINE_LIST]: LINES.replace('mc: {', "lamp: { key: 'lamp', code: '09' },\n  mc: {"),
+        'src/page/device/lamp/l.tsx': "import { C } from '../mc/c';\nexport const L = C;\n",
+        'src/page/device/mc/c.ts': 'export const C = 1;\n',
+      },
+      'a device line does not import another line',
+    ],
+    [
+      'a device-line list that names no line',
+      { [LINE_LIST]: 'export const DEVICE_LINES = {};\n' },
+      'the device-line list names the lines',
+    ],
+    [
+      'a helper starting a worker from a page',
+      {
+        'src/common/w.ts': "export const w = new Worker(new URL('../page/p.ts', import.meta.url));\n",
+        'src/page/p.ts': '',
+      },
+      `${UP}: services < pages`,
+    ],
+    [
+      'a worker of a path built at run time',
+      { 'src/page/w.ts': 'export const w = (n: string) => new Worker(new URL(n, import.meta.url));\n' },
+      'a lazy import names its file',
+    ],
+    [
+      'the router importing the pages by a pattern',
+      {
+        'src/router/r.ts': "export const pages = import.meta.glob('../page/*.tsx');\n",
+        'src/page/p.tsx': '',
+      },
+      'a module names each file it imports',
+    ],
+    [
       'a page asking which platform runs',
       { 'src/page/p.ts': "export const onPhone = platform().kind === 'native';\n" },
       'only the platform layer asks which platform runs',
@@ -133,7 +231,7 @@ describe('the layering check', () => {
     expect(violations.map((v) => v.rule)).toEqual(typeof rules === 'string' ? [rules] : rules);
   });
 
-  it('lets each layer use those below it, a line use the shared folders, and tests import what they need', () => {
+  it('lets each layer use those below it, lines use what they share, the router the lines, and tests import what they need', () => {
     const { violations, cycles } = check({
       'src/common/common.ts': "import { N } from './nav';\nexport const Common = N;\n",
       'src/common/nav.ts': "import { X } from '../../app_server/src/x';\nexport const N = X;\n",
@@ -143,12 +241,19 @@ describe('the layering check', () => {
       'src/store/s.ts': "import { C } from '../component/c';\nexport const S = C;\n",
       'src/page/p.tsx':
         "import { Common } from '../common/common';\nimport { S } from '../store/s';\nexport const P = [Common, S];\n",
-      'src/page/device/care_report/shared.tsx': "import { W } from '../rf/w';\nexport const R = W;\n",
-      'src/page/device/rf/w.tsx': 'export const W = 1;\n',
+      'src/page/device/care_report/shared.tsx':
+        "import { N } from '../../../common/nav';\nexport const R = N;\n",
+      'src/page/device/rf/w.tsx': "import { R } from '../care_report/shared';\nexport const W = R;\n",
       'src/page/device/mc/m.tsx':
         "import { R } from '../care_report/shared';\nimport './m.css';\nexport const M = R;\n",
       'src/page/device/mc/m.css': '',
-      'src/router/r.ts': "import { P } from '../page/p.js';\nexport const Rt = P;\n",
+      'src/page/device/mc/worker.ts':
+        "export const draw = new Worker(new URL('./draw.ts', import.meta.url));\n",
+      'src/page/device/mc/draw.ts': '',
+      'src/platform/ble/socket.ts':
+        "const name = 'ws';\nexport const ws = () => import(/* @vite-ignore */ name);\n",
+      'src/router/r.ts':
+        "import { P } from '../page/p.js';\nimport type { W } from '../page/device/rf/w';\nimport { M } from '../page/device/mc/m';\nexport const Rt = [P, M];\nexport type Wt = W;\n",
       'src/common/nav.test.ts': "import { P } from '../page/p';\nimport '../../sim/s';\n",
       'src/common/x_test_support.ts': "import { P } from '../page/p';\nimport '../../sim/s';\n",
       'sim/s.ts': '',

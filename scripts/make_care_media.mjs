@@ -8,7 +8,9 @@
 //   node scripts/make_care_media.mjs [films|pictures] [name ...]
 //
 // The files are committed, so neither the stand nor the tests need Chromium's screenshots or
-// ffmpeg. Keep them small: the bundles are downloaded before a session.
+// ffmpeg. Keep them small: the bundles are downloaded before a session. A stage film lasts its
+// stage (the page seeks within it), so the long ones are drawn at a few frames a second: the
+// device passes its strokes again and again, five seconds a stroke.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,15 +35,23 @@ import {
 const W = 480;
 const H = 270;
 const FPS = 24;
+/** The frame rate of the stage films that last their stage. */
+const SLOW_FPS = 3;
 const FX = 240;
 const FY = 146;
 const FS = 0.94;
+/** The NIR guide fills a phone's screen: a portrait frame, the face larger and higher. */
+const PORTRAIT = { w: 360, h: 640, fx: 180, fy: 270, fs: 1.5 };
 
 const ease = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const clamp = (t) => Math.min(1, Math.max(0, t));
 const lerp = (a, b, t) => a + (b - a) * t;
 /** Face coordinates (the centre of the face at 0,0; the chin at 0,96) to the frame's. */
 const at = ([x, y]) => [FX + x * FS, FY + y * FS];
+/** `at` for another frame than the films' usual one. */
+const atIn =
+  ({ fx, fy, fs }) =>
+  ([x, y]) => [fx + x * fs, fy + y * fs];
 const mirror = (pts) => pts.map(([x, y]) => [-x, y]);
 
 /** The point at `t` (0..1) along a polyline, and the part of it travelled so far. */
@@ -188,7 +198,8 @@ function zoneFilm(zones) {
 }
 
 /** The NIR device stamping the forehead and both cheeks, a flash of light at each stamp. */
-function nirStampFilm(colorOf) {
+function nirStampFilm(colorOf, g = { w: W, h: H, fx: FX, fy: FY, fs: FS }) {
+  const at = atIn(g);
   const spots = [
     [0, -50],
     [-34, 16],
@@ -206,7 +217,9 @@ function nirStampFilm(colorOf) {
     const stamps = spots
       .slice(0, i + (k > 0.85 ? 1 : 0))
       .map(at)
-      .map(([sx, sy]) => `<circle cx="${sx}" cy="${sy}" r="12" fill="#FF7B5E" opacity="0.28"/>`)
+      .map(
+        ([sx, sy]) => `<circle cx="${sx}" cy="${sy}" r="${12 * (g.fs / FS)}" fill="#FF7B5E" opacity="0.28"/>`,
+      )
       .join('');
     return frame(
       stamps +
@@ -215,8 +228,9 @@ function nirStampFilm(colorOf) {
           on,
           lift: on ? 0 : 0.35,
           tint: colorOf(t),
+          scale: g.fs / FS,
         }),
-      { goggles: true },
+      { goggles: true, g },
     );
   };
 }
@@ -295,28 +309,51 @@ function skinTestFilm() {
   };
 }
 
-function frame(over, { goggles = false } = {}) {
+function frame(over, { goggles = false, g = { w: W, h: H, fx: FX, fy: FY, fs: FS } } = {}) {
   const extra = goggles
     ? '<path d="M-46 -14 q22 -12 42 0 q4 14 -20 16 q-24 -2 -22 -16z M4 -14 q20 -12 42 0 q2 14 -22 16 q-24 -2 -20 -16z" fill="#3B4A5E" opacity="0.85"/><path d="M-4 -12 h8 M-46 -12 l-16 -2 M46 -12 l16 -2" stroke="#3B4A5E" stroke-width="3"/>'
     : '';
-  return svg(W, H, backdrop(W, H) + face(FX, FY, FS, { extra, eyesClosed: !goggles }) + over);
+  // a portrait frame shows the body down to its foot
+  const body =
+    g.h > g.w
+      ? `<rect x="${g.fx - 118 * g.fs}" y="${g.fy + 148 * g.fs}" width="${236 * g.fs}" height="${g.h}" fill="#7FA7CC"/>`
+      : '';
+  return svg(
+    g.w,
+    g.h,
+    backdrop(g.w, g.h) + body + face(g.fx, g.fy, g.fs, { extra, eyesClosed: !goggles }) + over,
+  );
 }
 
 const RF_TINTS = { rf: null, oems: '#8E7BEA', cool: '#5FD0E6' };
 const ALL_FACE = ['cheek', 'jaw', 'nasolabial', 'forehead'].flatMap(sides);
 
-/** [file, seconds, draw(t)] */
+/** A film of `seconds` whose drawing repeats every `pass` seconds. */
+const passes = (draw, seconds, pass) => {
+  const n = Math.max(1, Math.round(seconds / pass));
+  return (t) => draw(t >= 1 ? 1 : (t * n) % 1);
+};
+
+/** The RF stage film of a stage of `seconds`: the strokes passed again and again, slowly. */
+const stageFilm = (strokes, seconds, opts) => [
+  seconds,
+  passes(strokesFilm('rf', strokes, opts), seconds, strokes.length * 5),
+  { fps: SLOW_FPS },
+];
+
+/** [file, seconds, draw(t), {fps, w, h}] */
 const FILMS = [
-  // the RF care videos, by the names the care pages ask for
+  // the RF care videos, by the names the care pages ask for; a stage film lasts its stage
+  // (six minutes on the whole face in the collagen and firming modes, three in the cooling one
+  // and on a part of the face), its cover 4 seconds
   ['sim/fixtures/rf_videos/begin.mp4', 4, placeFilm('rf', true)],
   ['sim/fixtures/rf_videos/end.mp4', 4, placeFilm('rf', false)],
   ...Object.entries(RF_TINTS).map(([mode, tint]) => [
     `sim/fixtures/rf_videos/all_face_${mode}.mp4`,
-    4,
-    strokesFilm('rf', ALL_FACE, { tint }),
+    ...stageFilm(ALL_FACE, mode === 'cool' ? 180 : 360, { tint }),
   ]),
   ...Object.entries(PARTS).flatMap(([part, zones]) => [
-    [`sim/fixtures/rf_videos/${part}.mp4`, 4, strokesFilm('rf', zones.flatMap(sides))],
+    [`sim/fixtures/rf_videos/${part}.mp4`, ...stageFilm(zones.flatMap(sides), 180)],
     [`sim/fixtures/rf_videos/cover_${part}.mp4`, 4, zoneFilm(zones)],
   ]),
   // the MC stage videos: one for each side of the face, the start and the end
@@ -326,7 +363,12 @@ const FILMS = [
   ['sim/fixtures/mc_videos/mid.mp4', 4, strokesFilm('mc', [ZONES.forehead, mirror(ZONES.forehead)])],
   ['sim/fixtures/mc_videos/end.mp4', 4, placeFilm('mc', false)],
   // the NIR videos: the first stamps, then each change of mode
-  ['sim/fixtures/nir_videos/nirDevice1.mp4', 4, nirStampFilm(() => NIR_MODE_COLORS.A)],
+  [
+    'sim/fixtures/nir_videos/nirDevice1.mp4',
+    4,
+    nirStampFilm(() => NIR_MODE_COLORS.A, PORTRAIT),
+    { fps: 12, w: PORTRAIT.w, h: PORTRAIT.h },
+  ],
   ...['A', 'B', 'C', ''].flatMap((from) =>
     ['A', 'B', 'C'].map((to) => [
       `sim/fixtures/nir_videos/nirDevice2${from}${to}.mp4`,
@@ -603,7 +645,7 @@ const pick = (name) => only.length === 0 || only.some((o) => name.includes(o));
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
 async function renderPage(scale) {
-  const ctx = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 600 } });
+  const ctx = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 800, height: 800 } });
   const page = await ctx.newPage();
   await page.setContent('<html><body style="margin:0;background:#fff"><div id="f"></div></body></html>');
   return page;
@@ -614,14 +656,17 @@ async function shot(page, markup, w, h, type = 'png') {
   return page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, type });
 }
 
-function encode(file, seconds) {
+function encode(file, seconds, fps) {
   mkdirSync(path.dirname(file), { recursive: true });
+  // the slow films: a lower quality and a keyframe every half minute keep six minutes small
+  const slow = fps < FPS;
   const ff = spawn(
     'ffmpeg',
     [
-      ...['-v', 'error', '-y', '-f', 'image2pipe', '-framerate', String(FPS), '-i', '-'],
-      ...['-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'animation', '-crf', '20'],
-      ...['-pix_fmt', 'yuv420p', '-g', String(FPS * seconds), '-movflags', '+faststart', '-an', file],
+      ...['-v', 'error', '-y', '-f', 'image2pipe', '-framerate', String(fps), '-i', '-'],
+      ...['-c:v', 'libx264', '-preset', 'veryslow', '-tune', 'animation', '-crf', slow ? '34' : '20'],
+      ...['-pix_fmt', 'yuv420p', '-g', String(slow ? fps * 30 : fps * seconds)],
+      ...['-movflags', '+faststart', '-an', file],
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
@@ -638,10 +683,10 @@ if (what !== 'pictures') {
   await Promise.all(
     pages.map(async (page) => {
       while (next < films.length) {
-        const [file, seconds, draw] = films[next++];
-        const { ff, done } = encode(file, seconds);
-        const n = FPS * seconds;
-        for (let i = 0; i < n; i++) ff.stdin.write(await shot(page, draw(i / (n - 1)), W, H));
+        const [file, seconds, draw, { fps = FPS, w = W, h = H } = {}] = films[next++];
+        const { ff, done } = encode(file, seconds, fps);
+        const n = fps * seconds;
+        for (let i = 0; i < n; i++) ff.stdin.write(await shot(page, draw(i / (n - 1)), w, h));
         ff.stdin.end();
         await done;
         console.log(file);

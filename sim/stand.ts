@@ -82,6 +82,7 @@ export class Stand {
   readonly server: http.Server;
   private routes: Route[] = [];
   private upgrades: Array<{ prefix: string; handler: UpgradeHandler }> = [];
+  private gates: Array<{ prefix: string; check: (req: StandRequest) => StandReply | null }> = [];
   private modules: StandModule[] = [];
   private sockets = new Set<Duplex>();
   readonly print: (line: string) => void;
@@ -106,6 +107,14 @@ export class Stand {
   /** Registers a handler; ":name" segments match one path segment, a final "*" the rest. */
   route(method: string, pattern: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+  }
+
+  /**
+   * Puts a check before every route under the prefix: an answer it gives is sent instead of the
+   * route's (the account module answers a token it does not know this way).
+   */
+  gate(prefix: string, check: (req: StandRequest) => StandReply | null): void {
+    this.gates.push({ prefix, check });
   }
 
   /** Registers a WebSocket (or other upgrade) handler for every path under the prefix. */
@@ -213,7 +222,9 @@ export class Stand {
           }
         },
       };
-      const reply = await found.route.handler(sreq, res);
+      const gate = this.gates.find((g) => sreq.path.startsWith(g.prefix));
+      const refused = gate ? gate.check(sreq) : null;
+      const reply = refused ?? (await found.route.handler(sreq, res));
       if (!res.headersSent && !res.writableEnded) send(res, reply ?? { status: 204 });
     } catch (e) {
       if (!res.headersSent) send(res, { status: 500, body: { code: 500, msg: String(e) } });

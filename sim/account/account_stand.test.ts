@@ -92,4 +92,21 @@ describe('the stand account server', () => {
       code: 20018,
     });
   });
+
+  it.each<[string, (token: string) => Record<string, string>, number]>([
+    ['a signed-in user', (t) => ({ 'dlv-token': t }), 0],
+    ['nobody signed in', () => ({}), 0],
+    ['a token of before a restart', () => ({ 'dlv-token': 'stand-0123456789abcdef01234567' }), 20018],
+  ])('answers the business server as the token says: %s', async (_label, headers, code) => {
+    const { token } = (await post('/__stand/account/users', { userPhone: '13700000002' })) as {
+      token: string;
+    };
+    const answer = (await (
+      await fetch(`${stand.url}/app-server/v2skincare/recordList_v230905?month=2026-01`, {
+        headers: headers(token),
+      })
+    ).json()) as Record<string, unknown>;
+    expect(answer.code).toBe(code);
+    if (code !== 0) expect(answer).toEqual({ code: 20018, msg: '登录已失效，请重新登录' });
+  });
 });

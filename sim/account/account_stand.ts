@@ -23,7 +23,8 @@ import { registerUserDirectory, type StandUser } from './stand_users';
  *   offers a newer version (by default it offers none: the user has the latest).
  *
  * A user added here starts with the stand's seeded history in the business modules; a user who
- * signs up through the app starts with none. The user who signed in or was added last is the
+ * signs up through the app starts with none. A business request ("/app-server/...") with a token
+ * this module does not know gets the login-invalid answer. The user who signed in or was added last is the
  * current user (`stand_users.ts`).
  */
 
@@ -478,6 +479,8 @@ export function accountStand(): StandModule {
         userPhone: u.userPhone,
         seeded: u.seeded,
         historyId: u.seeded ? 'stand-user' : u.userId,
+        // a user added with the seeded history has had the account as long as the history goes back
+        createdAt: u.seeded ? Date.now() - 60 * 86_400_000 : Date.parse(u.createTime),
       });
       registerUserDirectory(st, {
         byToken(token) {
@@ -486,6 +489,15 @@ export function accountStand(): StandModule {
           return u ? asUser(u) : null;
         },
         current: () => (s.current && s.users.has(s.current.userId) ? asUser(s.current) : null),
+      });
+      // the business server knows the account server's tokens: one it does not know (a token of
+      // before a restart of the stand, or of a signed-out user) is refused as login-invalid, and
+      // never served as somebody else's; a request without a token is answered as before
+      st.gate('/app-server/', (req) => {
+        const token = req.headers['dlv-token'];
+        return typeof token === 'string' && token !== '' && !s.tokens.has(token)
+          ? { body: LOGIN_INVALID }
+          : null;
       });
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, async (req, res) => {

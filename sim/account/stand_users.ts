@@ -3,8 +3,9 @@ import type { Stand, StandRequest } from '../stand';
 /**
  * Who a request of the stand belongs to. The account stand knows the users and their tokens; the
  * business modules keep what each user did (care sessions, skin tests, plans) apart by the user
- * this answers. A request with the token of a signed-in user belongs to that user; a request
- * without a known token (the app before sign-in, a test that keeps only a stored profile) and the
+ * this answers. A request with the token of a signed-in user belongs to that user; a business
+ * request with a token the account stand does not know never gets here (it is answered as
+ * login-invalid, `account_stand.ts`); a request without a token (the app before sign-in) and the
  * control endpoints under "/__stand/" belong to the current user: the one who signed in or was
  * added last, else the stand's own user.
  */
@@ -23,6 +24,8 @@ export interface StandUser {
    * the stand's user's, so that what a test sets up before or after adding its user is the same.
    */
   historyId: string;
+  /** When the account was made (epoch ms): what the stand tells the user is of after it. */
+  createdAt: number;
 }
 
 /** The stand's own user, for requests of nobody signed in: it has the seeded history. */
@@ -33,6 +36,8 @@ export const STAND_USER: StandUser = {
   userPhone: '13800000000',
   seeded: true,
   historyId: 'stand-user',
+  // the stand's own user has used the app for two months
+  createdAt: Date.now() - 60 * 86_400_000,
 };
 
 export interface UserDirectory {

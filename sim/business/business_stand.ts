@@ -21,8 +21,8 @@ import { firmwarePath, LATEST_FIRMWARE, latestFirmwareMd5 } from '../cdn/firmwar
 const PREFIX = '/app-server';
 const RF_LATEST = LATEST_FIRMWARE.rf;
 const DAY = 86_400_000;
-/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
-const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
+/** The stand's clock for fixtures: today at 08:00, so that every date they name is a recent one. */
+const base = () => new Date().setHours(8, 0, 0, 0);
 
 type Json = Record<string, unknown>;
 
@@ -49,13 +49,13 @@ function release(kind: string, host: string): Json {
   const name = kind === '01' ? 'rf' : kind === 'A1' ? 'nir' : 'mc';
   // the RF device's release; the MC and NIR answers are the firmware stand's
   return {
-    createTime: BASE - 7 * DAY,
+    createTime: base() - 7 * DAY,
     displayVersion: RF_LATEST.displayVersion,
     downloadUrl: `http://${host}/cdn/${firmwarePath(name)}`,
     extInfoObj: { title: '固件新版本', content: ['提升连接稳定性', '优化护理体验'], url: '' },
     instrumentType: kind,
     md5sum: latestFirmwareMd5(name),
-    updateTime: BASE - 7 * DAY,
+    updateTime: base() - 7 * DAY,
     version: RF_LATEST.version,
   };
 }

@@ -17,9 +17,12 @@ import { userOf } from '../account/stand_users';
  * module's): its report carries the present time, the session's place among the user's sessions
  * and the day's minutes so far, and a report asked for by its number is the one the finish answered.
  *
- * An RF finish's report adds up the session's frames: the copies the stand's broker got on the
- * device's upload topic since its configuration, and those the finish carries in
- * `additionalDataList`, each frame once. A finish without any frame gets a fixed six-minute report.
+ * A finish's report adds up the session's frames, on every line: the copies the stand's broker got
+ * on the device's upload topic since its configuration, and those the finish carries in
+ * `additionalDataList`, each frame once. RF counts the seconds on the skin per mode and the
+ * temperatures (a finish without any frame gets a fixed six-minute report); MC the seconds on the
+ * skin per template, from the first frame to the last; NIR the shots and their energy per mode,
+ * and the minutes from the first frame to the last.
  *
  * Control endpoints for tests, under "/__stand/care/":
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path (below
@@ -96,8 +99,8 @@ class CareState {
   scripts = new ScriptBook();
   requests: RecordedRequest[] = [];
   serial = 0;
-  /** Per RF upload topic, how many broker messages of it came before the latest configuration. */
-  rfTopicMarks = new Map<string, number>();
+  /** Per upload topic, how many broker messages of it came before the latest configuration. */
+  topicMarks = new Map<string, number>();
 
   nextNo(prefix: string): string {
     this.serial += 1;
@@ -366,6 +369,65 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
+/** Remembers how many copies the topic had when a session was configured: the later ones are the session's. */
+function markTopic(s: CareState, heard: ArrivedMessage[], topic: string): void {
+  s.topicMarks.set(topic, heard.filter((m) => m.topic === topic).length);
+}
+
+/** The broker's messages on the topic since the session's configuration (then the next session's start). */
+function heardSince(s: CareState, heard: ArrivedMessage[], topic: string): ArrivedMessage[] {
+  const onTopic = heard.filter((m) => m.topic === topic);
+  const mark = s.topicMarks.get(topic) ?? 0;
+  s.topicMarks.set(topic, onTopic.length);
+  return onTopic.slice(mark <= onTopic.length ? mark : 0);
+}
+
+/** One data item of a session's frames (a copy over MQTT or in the finish), with its phone time. */
+interface FrameCopy {
+  key: string;
+  items: string[];
+  millisecond: number;
+  item: Json;
+}
+
+/**
+ * The frames of a finish, each once, oldest first: the items of the broker's messages (a message
+ * is an item, or holds a list of them under `listKey`) and those the finish carries.
+ */
+function framesOf(cmd: Json, heard: ArrivedMessage[], prefix: string, listKey: string | null): FrameCopy[] {
+  const seen = new Map<string, FrameCopy>();
+  const add = (v: unknown) => {
+    if (typeof v !== 'object' || v === null) return;
+    const o = v as Json;
+    const dataStr = text(o.dataStr);
+    if (dataStr === null || dataStr.trim() === '') return;
+    const items = dataStr.trim().toUpperCase().split(/\s+/);
+    if (items[0] !== '55' || items[1] !== prefix) return;
+    const millisecond = Number(o.millisecond);
+    const key = `${String(o.millisecond)}|${items.join(' ')}`;
+    if (!seen.has(key)) seen.set(key, { key, items, millisecond, item: o });
+  };
+  for (const m of heard) {
+    try {
+      const v = JSON.parse(m.payload) as unknown;
+      const list = listKey !== null && typeof v === 'object' && v !== null ? (v as Json)[listKey] : null;
+      if (Array.isArray(list)) list.forEach(add);
+      else add(v);
+    } catch {
+      // not a frame copy
+    }
+  }
+  if (Array.isArray(cmd.additionalDataList)) cmd.additionalDataList.forEach(add);
+  return [...seen.values()].sort((a, b) => a.millisecond - b.millisecond);
+}
+
+/** The span of a session's frames: first and last phone time (the finish's own time without any). */
+function spanOf(frames: FrameCopy[]): { begin: number; end: number } {
+  const times = frames.map((f) => f.millisecond).filter(Number.isFinite);
+  const now = Date.now();
+  return times.length > 0 ? { begin: Math.min(...times), end: Math.max(...times) } : { begin: now, end: now };
+}
+
 /** The upload topic of an RF device's frame copies. */
 const rfTopic = (bluetoothName: string) => `rf/${bluetoothName}/app/json`;
 
@@ -397,8 +459,7 @@ function rfEndpoints(
           v3RfSuperGearState: s.rf.rfSuperGear,
         };
         if (s.rf.reportNo !== null) config.reportInfo = rfInterruptedReport(s.rf.reportNo);
-        const topic = rfTopic(name);
-        s.rfTopicMarks.set(topic, heard().filter((m) => m.topic === topic).length);
+        markTopic(s, heard(), rfTopic(name));
         return ok(config);
       },
     ],
@@ -427,11 +488,7 @@ function rfEndpoints(
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('RFR');
         const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo));
-        const topic = rfTopic(text(cmd.bluetoothName) ?? '');
-        const onTopic = heard().filter((m) => m.topic === topic);
-        const mark = s.rfTopicMarks.get(topic) ?? 0;
-        const copies = rfCopiesOf(cmd, onTopic.slice(mark <= onTopic.length ? mark : 0));
-        s.rfTopicMarks.set(topic, onTopic.length);
+        const copies = rfCopiesOf(cmd, heardSince(s, heard(), rfTopic(text(cmd.bluetoothName) ?? '')));
         const report = rfReport(s, cmd, reportNo, stages, copies);
         settle(stand(), req, '01', report, report.skincareMinutes as number);
         s.reports.set(reportNo, report);
@@ -487,10 +544,31 @@ function mcStages(kind: string, planNo: string | null, xmodeTemplate: string | n
   return [mcStage('EPW', 1, null, '5')];
 }
 
-function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
+/** The upload topic of an MC device's frame copies. */
+const mcTopic = (bluetoothName: string) => `mc/${bluetoothName}/app/json`;
+
+/**
+ * What an MC session's frames add up to: the device reports once a second, so each frame with
+ * contact ([31] 01) is a second of care in the template the app named for it.
+ */
+function mcSummary(frames: FrameCopy[], fallback: string) {
+  const seconds = new Map<string, { seconds: number; recordType: string }>();
+  for (const f of frames) {
+    if (f.items[31] !== '01') continue;
+    const template = text(f.item.bizTemplate) ?? fallback;
+    const run = seconds.get(template) ?? { seconds: 0, recordType: text(f.item.recordType) ?? 'IN_FREEDOM' };
+    run.seconds++;
+    seconds.set(template, run);
+  }
+  const total = [...seconds.values()].reduce((n, r) => n + r.seconds, 0);
+  return { seconds, total, ...spanOf(frames) };
+}
+
+function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const template = text(cmd.xmodeTemplate);
   const stages = mcStages(kind, text(cmd.planNo), template);
+  const sum = mcSummary(frames, String(stages[0]?.skincareTemplate ?? 'EPW'));
   const at = Date.now();
   const report: Json = {
     avatarList: [],
@@ -510,14 +588,14 @@ function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
         recordNo: s.nextNo('MCC'),
         recordType: kind,
         reportNo,
-        skincareBeginTime: at - 6 * MINUTE,
-        skincareEndTime: at,
-        skincareRecordDetailList: stages.map((st) => ({
+        skincareBeginTime: sum.begin,
+        skincareEndTime: sum.end,
+        skincareRecordDetailList: [...sum.seconds].map(([t, run]) => ({
           createTime: at,
-          recordType: kind === 'PLAN' || kind === 'MEND' ? 'IN_PLAN' : 'IN_FREEDOM',
-          skincareSeconds: st.skincareSeconds,
-          skincareTemplate: st.skincareTemplate,
-          templateName: st.templateName,
+          recordType: run.recordType,
+          skincareSeconds: run.seconds,
+          skincareTemplate: t,
+          templateName: MC_NAMES[t] ?? t,
         })),
       },
     ],
@@ -533,7 +611,11 @@ function mcReport(s: CareState, cmd: Json, reportNo: string): Json {
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-function mcEndpoints(get: () => CareState, stand: () => Stand | null): Array<[string, string, Handler]> {
+function mcEndpoints(
+  get: () => CareState,
+  heard: () => ArrivedMessage[],
+  stand: () => Stand | null,
+): Array<[string, string, Handler]> {
   return [
     ['POST', '/mcSkincare/needToShowPlanDialog', () => ok(get().mc.planDialog)],
     [
@@ -555,6 +637,7 @@ function mcEndpoints(get: () => CareState, stand: () => Stand | null): Array<[st
           recordNo: s.nextNo('MCC'),
           stageList: mcStages(kind, text(cmd.planNo), template),
         };
+        markTopic(s, heard(), mcTopic(name));
         if (s.mc.reportNo !== null)
           config.reportInfo = {
             planNo: 'P-MC-1',
@@ -588,12 +671,19 @@ function mcEndpoints(get: () => CareState, stand: () => Stand | null): Array<[st
         if (text(cmd.bluetoothName) === null || kind === null || !MC_KINDS.includes(kind)) return missing();
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
-        const report = mcReport(s, cmd, reportNo);
-        const seconds = (report.stageList as Json[]).reduce(
-          (n, st) => n + Number(st.skincareSeconds ?? 0),
+        const frames = framesOf(
+          cmd,
+          heardSince(s, heard(), mcTopic(text(cmd.bluetoothName) ?? '')),
+          '08',
+          null,
+        );
+        const report = mcReport(s, cmd, reportNo, frames);
+        const records = report.recordList as Json[];
+        const seconds = (records[0]!.skincareRecordDetailList as Json[]).reduce(
+          (n, d) => n + Number(d.skincareSeconds ?? 0),
           0,
         );
-        settle(stand(), req, '08', report, Math.round((seconds / 60) * 10) / 10);
+        settle(stand(), req, '08', report, tenth(seconds / 60));
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -649,11 +739,56 @@ function nirPlan(planNo: string): Json {
   };
 }
 
-function nirReport(_s: CareState, cmd: Json, reportNo: string): Json {
+/** The upload topic of an NIR device's frame copies (batches under `hexList`). */
+const nirTopic = (bluetoothName: string) => `nir/${bluetoothName}/app/skincare/json`;
+
+const NIR_MODES: Record<string, 'grow' | 'repair' | 'eliminate'> = {
+  '01': 'grow',
+  '02': 'repair',
+  '03': 'eliminate',
+};
+/** The energy of one shot by mode and gear (J/cm², the middle of the device's range). */
+const NIR_SHOT_ENERGY: Record<string, number[]> = {
+  '01': [0.161, 0.619, 1.165],
+  '02': [1.376, 1.951, 2.279],
+  '03': [1.829, 3.034, 3.931],
+};
+const hundredth = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * What an NIR session's frames add up to: each shot frame ([3] 02) is one shot in its mode ([5])
+ * at its gear ([6]); the time between two frames is spent in the mode of the first; the session
+ * lasts from its first frame to its last.
+ */
+function nirSummary(frames: FrameCopy[]) {
+  const per = {
+    grow: { cnt: 0, energy: 0, time: 0 },
+    repair: { cnt: 0, energy: 0, time: 0 },
+    eliminate: { cnt: 0, energy: 0, time: 0 },
+  };
+  frames.forEach((f, i) => {
+    const mode = NIR_MODES[f.items[5] ?? ''];
+    if (!mode) return;
+    const next = frames[i + 1];
+    if (next) per[mode].time += (next.millisecond - f.millisecond) / 1000;
+    if (f.items[3] !== '02') return;
+    per[mode].cnt++;
+    per[mode].energy += NIR_SHOT_ENERGY[f.items[5]!]![Number.parseInt(f.items[6] ?? '', 16) - 1] ?? 0;
+  });
+  const span = spanOf(frames);
+  return {
+    per,
+    energy: hundredth(per.grow.energy + per.repair.energy + per.eliminate.energy),
+    ...span,
+    seconds: Math.round((span.end - span.begin) / 1000),
+  };
+}
+
+function nirReport(_s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const planNo = text(cmd.planNo) ?? '';
-  const frames = Array.isArray(cmd.additionalDataList) ? cmd.additionalDataList.length : 0;
-  const at = Date.now();
+  const sum = nirSummary(frames);
+  const minutes = tenth(sum.seconds / 60);
   const stages = nirStages(planNo === '' ? null : planNo);
   const report: Json = {
     avatarList: [],
@@ -663,29 +798,37 @@ function nirReport(_s: CareState, cmd: Json, reportNo: string): Json {
     currentIndex: 3,
     defaultStageList: stages,
     efficiencyList: [{ maxValue: '100', name: '肤色均匀度', type: 'fhjx', value: '9.5' }],
-    lastSkincareTime: at,
+    lastSkincareTime: sum.end,
     planComplete: false,
     planNo: planNo === '' ? undefined : planNo,
     reportDTOList: [
       {
-        eliminateShotCnt: Math.floor(frames / 3),
+        eliminateShotCnt: sum.per.eliminate.cnt,
+        eliminateShotEnergy: hundredth(sum.per.eliminate.energy),
+        eliminateShotTime: Math.round(sum.per.eliminate.time),
         freedom: kind === 'FREEDOM',
-        growShotCnt: frames - 2 * Math.floor(frames / 3),
-        lastRecordBeginTime: at - 5 * MINUTE,
-        repairShotCnt: Math.floor(frames / 3),
+        growShotCnt: sum.per.grow.cnt,
+        growShotEnergy: hundredth(sum.per.grow.energy),
+        growShotTime: Math.round(sum.per.grow.time),
+        lastRecordBeginTime: sum.begin,
+        planNo: planNo === '' ? undefined : planNo,
+        repairShotCnt: sum.per.repair.cnt,
+        repairShotEnergy: hundredth(sum.per.repair.energy),
+        repairShotTime: Math.round(sum.per.repair.time),
         reportNo,
         reportType: kind,
-        totalShotEnergy: frames * 1.5,
+        totalShotEnergy: sum.energy,
+        totalShotTime: sum.seconds,
       },
     ],
     reportNo,
     reportType: kind,
-    skincareMinutes: 5.5,
+    skincareMinutes: minutes,
     skincareNum: 6,
     stageList: kind === 'FREEDOM' ? [] : stages,
-    todaySkincareMinutes: 5.5,
-    totalShotEnergy: frames * 1.5,
-    totalShotTime: frames * 0.5,
+    todaySkincareMinutes: minutes,
+    totalShotEnergy: sum.energy,
+    totalShotTime: sum.seconds,
     totalTimes: 6,
     userId: 'stand-user',
     userNum: 32,
@@ -693,7 +836,11 @@ function nirReport(_s: CareState, cmd: Json, reportNo: string): Json {
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-function nirEndpoints(get: () => CareState, stand: () => Stand | null): Array<[string, string, Handler]> {
+function nirEndpoints(
+  get: () => CareState,
+  heard: () => ArrivedMessage[],
+  stand: () => Stand | null,
+): Array<[string, string, Handler]> {
   return [
     [
       'GET',
@@ -731,6 +878,7 @@ function nirEndpoints(get: () => CareState, stand: () => Stand | null): Array<[s
           skincareType: kind,
         };
         if (planNo !== null && kind !== 'FREEDOM') config.planInfo = nirPlan(planNo);
+        markTopic(s, heard(), nirTopic(name));
         return ok(config);
       },
     ],
@@ -744,7 +892,13 @@ function nirEndpoints(get: () => CareState, stand: () => Stand | null): Array<[s
         const complete = ['binVersion', 'bluetoothName', 'planNo'].every((k) => text(cmd[k]) !== null);
         if (!complete || kind === null || !NIR_KINDS.includes(kind)) return missing();
         const reportNo = s.nextNo('NIR');
-        const report = nirReport(s, cmd, reportNo);
+        const frames = framesOf(
+          cmd,
+          heardSince(s, heard(), nirTopic(text(cmd.bluetoothName) ?? '')),
+          'A1',
+          'hexList',
+        );
+        const report = nirReport(s, cmd, reportNo, frames);
         settle(stand(), req, 'A1', report, report.skincareMinutes as number);
         s.reports.set(reportNo, report);
         return ok(report);
@@ -908,8 +1062,8 @@ export function careStand(): StandModule {
   const endpoints: Array<[string, string, Handler]> = [
     ['GET', '/userConfig/queryWithoutLogin', (req) => ok({ ...deviceConfig(req), ...homeConfig(req) })],
     ...rfEndpoints(get, heard, () => stand),
-    ...mcEndpoints(get, () => stand),
-    ...nirEndpoints(get, () => stand),
+    ...mcEndpoints(get, heard, () => stand),
+    ...nirEndpoints(get, heard, () => stand),
     ...moistureEndpoints(get),
   ];
 

@@ -21,8 +21,8 @@ import {
 
 const PREFIX = '/app-server';
 const DAY = 86_400_000;
-/** The stand's clock for fixtures: 2024-05-06 08:00 in China (UTC+8). */
-const BASE = Date.UTC(2024, 4, 6, 0, 0, 0);
+/** The stand's clock for fixtures: today at 08:00, so that every date they name is a recent one. */
+const base = () => new Date().setHours(8, 0, 0, 0);
 
 const NAMES: Record<'mc' | 'nir', string> = { mc: '微电流仪', nir: '光疗仪' };
 const CODES: Record<'mc' | 'nir', string> = { mc: '08', nir: 'A1' };
@@ -37,7 +37,7 @@ function releases(kind: 'mc' | 'nir', host: string): Array<Record<string, unknow
   const latest = LATEST_FIRMWARE[kind];
   return [
     {
-      createTime: BASE - 7 * DAY,
+      createTime: base() - 7 * DAY,
       displayVersion: latest.displayVersion,
       downloadUrl: `http://${host}/cdn/${firmwarePath(kind as FirmwareKindName)}`,
       extInfoObj: {
@@ -50,7 +50,7 @@ function releases(kind: 'mc' | 'nir', host: string): Array<Record<string, unknow
       version: latest.version,
     },
     {
-      createTime: BASE - 60 * DAY,
+      createTime: base() - 60 * DAY,
       displayVersion: display('12'),
       downloadUrl: '',
       extInfoObj: { title: `${NAMES[kind]}固件 ${display('12')}`, content: ['新增护理模式'], url: '' },
@@ -60,7 +60,7 @@ function releases(kind: 'mc' | 'nir', host: string): Array<Record<string, unknow
     },
     {
       // a record without its notes
-      createTime: BASE - 120 * DAY,
+      createTime: base() - 120 * DAY,
       displayVersion: display('11'),
       instrumentType: CODES[kind],
       version: '11',

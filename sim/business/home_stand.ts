@@ -77,7 +77,8 @@ const ALL_KINDS = ['01', 'A1', '08', '03', '05', '06'];
 
 interface CampaignFixture {
   no: string;
-  name: string;
+  /** The name, by the season the campaign starts in (a fixed text, or made of the season's name). */
+  name: string | ((season: string) => string);
   sub: string;
   type: 'skincare_point' | 'marketing_position';
   /** Start and end, in days from the request. */
@@ -113,7 +114,7 @@ const CAMPAIGNS: CampaignFixture[] = [
   },
   {
     no: 'CP2003',
-    name: '夏日焕肤计划',
+    name: (season) => `${season}焕肤计划`,
     sub: '敬请期待',
     type: 'skincare_point',
     from: 5,
@@ -122,7 +123,7 @@ const CAMPAIGNS: CampaignFixture[] = [
   },
   {
     no: 'CP2004',
-    name: '春季护理打卡',
+    name: (season) => `${season}护理打卡`,
     sub: '活动已结束',
     type: 'skincare_point',
     from: -40,
@@ -140,6 +141,15 @@ class HomeState {
   requests: Array<{ method: string; path: string; rawQuery: string }> = [];
 }
 
+/** The season a day lies in, as a campaign names it. */
+function seasonOf(ms: number): string {
+  const m = new Date(ms).getMonth() + 1;
+  return m >= 3 && m <= 5 ? '春季' : m >= 6 && m <= 8 ? '夏日' : m >= 9 && m <= 11 ? '秋季' : '冬季';
+}
+
+const campaignName = (c: CampaignFixture, start: number) =>
+  typeof c.name === 'string' ? c.name : c.name(seasonOf(start));
+
 const COLOURS = ['#1584D1', '#58B5F0', '#F7875A', '#7C8CF8', '#36C2A5', '#F2B84B'];
 
 /** A simple picture of the stand: a soft gradient with a title, at the size asked. */
@@ -153,6 +163,8 @@ function picture(name: string, w: number, h: number): string {
       `<path d="M6 10 Q6 4 12 4 H50 Q54 4 54 10 V34 Q54 40 48 40 H20 L8 52 L12 40 Q6 40 6 34 Z" fill="#ff5a4e"/>` +
       `<text x="30" y="28" text-anchor="middle" font-family="sans-serif" font-weight="800" font-size="17" fill="#fff">HOT</text></svg>`
     );
+  const campaign = CAMPAIGNS.find((c) => name === `cover-${c.no}` || name.startsWith(`page-${c.no}-`));
+  if (campaign) return campaignPicture(campaign, name.startsWith('page-'), w, h, a, b);
   const round = name.startsWith('avatar');
   const label = round ? name.slice(-1).toUpperCase() : 'ZEF';
   const size = round ? Math.round(w * 0.45) : Math.round(Math.min(w, h) * 0.22);
@@ -166,6 +178,64 @@ function picture(name: string, w: number, h: number): string {
         `<circle cx="${w * 0.82}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" opacity="0.15"/>`) +
     `<text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" ` +
     `font-weight="700" font-size="${size}" fill="#fff" opacity="0.92">${label}</text></svg>`
+  );
+}
+
+/**
+ * A campaign's cover or page: a drawn face under a care device, on the campaign's colours, with
+ * its name and line (the page picture adds a second panel of three steps).
+ */
+function campaignPicture(
+  c: CampaignFixture,
+  page: boolean,
+  w: number,
+  h: number,
+  a: string,
+  b: string,
+): string {
+  const name = campaignName(c, Date.now() + c.from * DAY);
+  const fx = page ? w / 2 : w * 0.74;
+  const fy = page ? h * 0.36 : h * 0.52;
+  const r = Math.min(w, h) * (page ? 0.2 : 0.3);
+  const face =
+    `<ellipse cx="${fx}" cy="${fy + r * 1.25}" rx="${r * 1.15}" ry="${r * 0.55}" fill="#ffffff" opacity="0.35"/>` +
+    `<ellipse cx="${fx}" cy="${fy}" rx="${r * 0.78}" ry="${r}" fill="#fbe3d3"/>` +
+    `<path d="M${fx - r * 0.82} ${fy - r * 0.1} Q${fx - r * 0.9} ${fy - r * 1.15} ${fx} ${fy - r * 1.08} ` +
+    `Q${fx + r * 0.9} ${fy - r * 1.15} ${fx + r * 0.82} ${fy - r * 0.1} Q${fx + r * 0.5} ${fy - r * 0.75} ${fx} ${fy - r * 0.72} ` +
+    `Q${fx - r * 0.5} ${fy - r * 0.75} ${fx - r * 0.82} ${fy - r * 0.1} Z" fill="#4a3a35"/>` +
+    `<path d="M${fx - r * 0.38} ${fy + r * 0.02} q${r * 0.13} ${r * 0.1} ${r * 0.26} 0 M${fx + r * 0.12} ${fy + r * 0.02} ` +
+    `q${r * 0.13} ${r * 0.1} ${r * 0.26} 0" stroke="#4a3a35" stroke-width="${r * 0.04}" fill="none" stroke-linecap="round"/>` +
+    `<path d="M${fx - r * 0.14} ${fy + r * 0.45} q${r * 0.14} ${r * 0.1} ${r * 0.28} 0" stroke="#d9776b" stroke-width="${r * 0.05}" fill="none" stroke-linecap="round"/>` +
+    `<g transform="rotate(-28 ${fx + r * 0.75} ${fy + r * 0.3})">` +
+    `<rect x="${fx + r * 0.62}" y="${fy + r * 0.05}" width="${r * 0.26}" height="${r * 0.95}" rx="${r * 0.13}" fill="#ffffff"/>` +
+    `<circle cx="${fx + r * 0.75}" cy="${fy}" r="${r * 0.2}" fill="#1584d1"/></g>`;
+  const title = page ? h * 0.72 : h * 0.42;
+  const x = page ? w / 2 : w * 0.07;
+  const anchor = page ? 'middle' : 'start';
+  const steps = page
+    ? ['每日护理', '记录打卡', '领取好礼']
+        .map(
+          (t, i) =>
+            `<circle cx="${w * (0.22 + i * 0.28)}" cy="${h * 0.87}" r="${w * 0.05}" fill="#ffffff" opacity="0.9"/>` +
+            `<text x="${w * (0.22 + i * 0.28)}" y="${h * 0.87 + w * 0.015}" text-anchor="middle" font-family="sans-serif" font-size="${w * 0.04}" font-weight="700" fill="${a}">${i + 1}</text>` +
+            `<text x="${w * (0.22 + i * 0.28)}" y="${h * 0.95}" text-anchor="middle" font-family="sans-serif" font-size="${w * 0.035}" fill="#ffffff">${t}</text>`,
+        )
+        .join('')
+    : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/>` +
+    `<stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.9}" cy="${h * 0.12}" r="${h * 0.28}" fill="#fff" opacity="0.14"/>` +
+    `<circle cx="${w * 0.08}" cy="${h * 0.95}" r="${h * 0.2}" fill="#fff" opacity="0.1"/>` +
+    face +
+    `<text x="${x}" y="${title}" text-anchor="${anchor}" font-family="sans-serif" font-weight="700" ` +
+    `font-size="${Math.round(Math.min(w, h) * (page ? 0.075 : 0.12))}" fill="#fff">${name}</text>` +
+    `<text x="${x}" y="${title + Math.min(w, h) * (page ? 0.08 : 0.13)}" text-anchor="${anchor}" font-family="sans-serif" ` +
+    `font-size="${Math.round(Math.min(w, h) * (page ? 0.045 : 0.065))}" fill="#fff" opacity="0.9">${c.sub}</text>` +
+    steps +
+    `</svg>`
   );
 }
 
@@ -199,11 +269,13 @@ export function homeStand(): StandModule {
   const pic = (req: StandRequest, name: string) => `${base(req)}/__stand/home/picture/${name}.svg`;
 
   function campaign(req: StandRequest, c: CampaignFixture, now: number): Json {
-    const avatars = Array.from({ length: c.avatars }, (_, i) => pic(req, `avatar-${c.no}-${'abcd'[i]}`));
+    // the people who joined: the stand's drawn avatars
+    const avatars = Array.from({ length: c.avatars }, (_, i) => `${base(req)}/oss/care/avatar_${i + 1}.png`);
+    const start = now + c.from * DAY;
     const out: Json = {
       avatarList: avatars,
       campaignCover: pic(req, `cover-${c.no}`),
-      campaignName: c.name,
+      campaignName: campaignName(c, start),
       campaignNo: c.no,
       campaignResourceObj: { imgList: [pic(req, `page-${c.no}-1`), pic(req, `page-${c.no}-2`)] },
       campaignType: c.type,
@@ -212,7 +284,7 @@ export function homeStand(): StandModule {
       participantBase: 1000,
       participantNum: String(1280 + c.avatars * 37 + (s.joined.has(c.no) ? 1 : 0)),
       shareUrl: `${base(req)}/h5/campaign/${c.no}`,
-      startTime: now + c.from * DAY,
+      startTime: start,
       status: 'show',
       subTitle: c.sub,
       updateTime: now - DAY,

@@ -1,6 +1,12 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 
+/** The local date `days` from today, "yyyy-MM-dd". */
+function dayText(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /**
  * The business server's mirror endpoints: the first mirror's instrument record, and the second
  * mirror's binding by serial (the query of the account's serial and the binding itself). A
@@ -41,8 +47,9 @@ const ENDPOINTS: ReadonlyArray<readonly [string, string, Handler]> = [
     () =>
       ok({
         bluetoothName: 'MJ-SIM0001',
-        expDate: '2027-01-01',
-        firstUseDate: '2024-05-06',
+        // first used three months ago, under warranty for two years from then
+        expDate: dayText(-90 + 730),
+        firstUseDate: dayText(-90),
         instName: '测肤镜',
       }),
   ],

@@ -85,7 +85,8 @@ export class ShareStand implements StandModule {
         canvasNo: `SYS${i + 1}`,
         canvasType: 'system',
         canvasUrl: `${origin(req)}/oss/share_canvas/system_${i + 1}.svg`,
-        createTime: Date.UTC(2024, 0, 1 + i),
+        // the system layouts were published in the last weeks
+        createTime: Date.now() - (30 - 7 * i) * 86_400_000,
       }));
 
     answer('GET', '/v2skincare/queryShareInfoByReportNo_v240411', (req) => {

@@ -100,13 +100,14 @@ class SkinPlanState {
   /** Answers held back by path (milliseconds), so a test can leave before they arrive. */
   slow = new Map<string, number>();
   seq = 1;
+  /** The user's skin archive: until a first test there is none, and it asks for a test. */
   archive: Json = {
     hasSkinanalyzeRecord: false,
     hasSkincareArchive: false,
-    mcRelatedNeedRenew: { moistureNeedRenew: false, skinanalyzeNeedRenew: false },
-    needRenew: false,
-    nirRelatedNeedRenew: false,
-    rfRelatedNeedRenew: false,
+    mcRelatedNeedRenew: { moistureNeedRenew: false, skinanalyzeNeedRenew: true },
+    needRenew: true,
+    nirRelatedNeedRenew: true,
+    rfRelatedNeedRenew: true,
   };
   /** The stand, to read the user's care history. */
   stand: Stand | null = null;
@@ -125,7 +126,6 @@ class SkinPlanState {
     if (!user.seeded) return;
     const now = Date.now();
     this.moistures.push({ recordNo: 'MT-1', time: now - 3 * DAY, degree: 'level4' });
-    this.addV3('SR3-1', now - 2 * DAY, 'handheld', 86, 27);
     this.records.push({
       recordNo: 'SR2-1',
       apiVersion: '2',
@@ -140,6 +140,7 @@ class SkinPlanState {
       analyzeFrom: 'mirrorGen1',
       body: gen1ReportFixture('SR1-1', now - 40 * DAY),
     });
+    this.addV3('SR3-1', now - 2 * DAY, 'handheld', 86, 27);
   }
 
   /** Who the records name: the user, with the avatar on the origin the app reached the stand by. */
@@ -152,12 +153,24 @@ class SkinPlanState {
   }
 
   addV3(recordNo: string, time: number, analyzeFrom: string, score: number, age: number, origin = ''): Json {
-    const record = v3RecordFixture(recordNo, time, score, age, this.customer(origin));
+    const record = v3RecordFixture(
+      recordNo,
+      time,
+      score,
+      age,
+      this.customer(origin),
+      null,
+      this.records.length > 0,
+    );
     this.records.unshift({ recordNo, apiVersion: '3', time, analyzeFrom, body: record });
     this.archive.lastSkinanalyzeRecordNo = recordNo;
     Object.assign(this.archive, {
       hasSkinanalyzeRecord: true,
       hasSkincareArchive: true,
+      mcRelatedNeedRenew: { moistureNeedRenew: false, skinanalyzeNeedRenew: false },
+      needRenew: false,
+      nirRelatedNeedRenew: false,
+      rfRelatedNeedRenew: false,
       score,
       skinAge: age,
     });
@@ -189,7 +202,11 @@ class SkinPlanState {
     const score = SkinPlanState.scoreAfter(before, answers);
     const age = typeof r.body.age === 'number' ? r.body.age : 27;
     const kept = { skinTag: r.body.skinTag, owner: r.body.owner, needSwitchOwner: r.body.needSwitchOwner };
-    r.body = { ...v3RecordFixture(r.recordNo, r.time, score, age, this.customer(origin), answers), ...kept };
+    const earlier = this.records.indexOf(r) < this.records.length - 1;
+    r.body = {
+      ...v3RecordFixture(r.recordNo, r.time, score, age, this.customer(origin), answers, earlier),
+      ...kept,
+    };
     r.answers = answers;
     if (this.archive.lastSkinanalyzeRecordNo === r.recordNo) this.archive.score = score;
   }

@@ -24,6 +24,8 @@ interface DimensionFixture {
   content: string;
   words: string[];
   attention?: string;
+  /** The attention of a user's first test, when `attention` compares with the test before. */
+  attentionFirst?: string;
   record: Json;
   draw?: Json;
 }
@@ -53,6 +55,7 @@ const DIMENSIONS: DimensionFixture[] = [
     content: '眼周出现少量细纹，抬头纹较浅。建议坚持使用射频美容仪，配合保湿与防晒，延缓皱纹加深。',
     words: ['细纹', '射频美容仪'],
     attention: '鱼尾纹较上次检测略有加深',
+    attentionFirst: '鱼尾纹较明显，注意眼周保湿',
     record: { level: 'lightly', degree: 'level3', count: 6 },
     draw: {
       ...zones(
@@ -102,7 +105,7 @@ const DIMENSIONS: DimensionFixture[] = [
   {
     detectType: 'pore',
     title: '毛孔细致',
-    content: '鼻翼两侧毛孔略粗大，脸颊毛孔细致。建议定期清洁，控油补水。',
+    content: '额头毛孔细致，鼻翼两侧与脸颊毛孔略显粗大。建议定期清洁，控油补水。',
     words: ['毛孔略粗大', '控油补水'],
     record: { level: 'none', degree: 'level2', count: 36 },
     draw: {
@@ -290,7 +293,10 @@ export interface SkinCustomer {
   customerAvatar: string;
 }
 
-/** A third-generation record of the drawn face, with the questionnaire's answers when there were any. */
+/**
+ * A third-generation record of the drawn face, with the questionnaire's answers when there were
+ * any; a user's first test (`earlier` false) compares with nothing.
+ */
 export function v3RecordFixture(
   recordNo: string,
   time: number,
@@ -298,11 +304,14 @@ export function v3RecordFixture(
   age: number,
   customer: SkinCustomer = { customerId: 'stand-user', customerName: '小薇', customerAvatar: '' },
   answers: SkinAnswers | null = null,
+  earlier = true,
 ): Json {
   return {
     age,
     ...customer,
-    dimensionList: dimensionsOf(answers).map((d) => dimension(d, recordNo, 'mongoDetectSkinV3DrawData')),
+    dimensionList: dimensionsOf(answers)
+      .map((d) => (earlier || d.attentionFirst === undefined ? d : { ...d, attention: d.attentionFirst }))
+      .map((d) => dimension(d, recordNo, 'mongoDetectSkinV3DrawData')),
     frontFaceImg: skinPictureKey('face.png'),
     needSwitchOwner: false,
     owner: true,

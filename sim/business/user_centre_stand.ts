@@ -45,26 +45,32 @@ function intParam(req: StandRequest, key: string, fallback: number): number {
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const MESSAGE_TEXTS: ReadonlyArray<[string, string]> = [
-  ['护理报告已生成', '您的射频护理报告已生成，点击查看本次护理的温度分布与功效数据。'],
+  ['护理报告已生成', '您的射频护理报告已生成，可在护理记录中查看本次护理的温度分布与功效数据。'],
   ['积分到账提醒', '完成一次护理，10 积分已到账，可在积分明细中查看。'],
   ['欢迎加入', '欢迎使用 ZEF，连接您的美容仪，开始第一次智能护理吧。'],
   ['护理计划提醒', '今天的护理计划还未完成，坚持护理效果更好哦。'],
   ['优惠券到账', '一张护理仪专享券已放入您的卡包，满 199 元可用。'],
 ];
 
-/** The user's messages, newest first (the newest an hour ago, then one a day); only the newest is unread until they are marked read. */
-function messages(count: number, read: boolean): Json[] {
-  const newest = Date.now() - HOUR;
+/**
+ * The user's messages, newest first: the newest an hour ago, then one a day, all after the
+ * account was made (a new account's come closer together); only the newest is unread until they
+ * are marked read.
+ */
+function messages(count: number, read: boolean, createdAt: number): Json[] {
+  const now = Date.now();
+  const step = Math.min(DAY, (now - createdAt) / (count + 1));
+  const newest = now - Math.min(HOUR, step);
   return Array.from({ length: count }, (_, i) => {
     const [title, content] = MESSAGE_TEXTS[i % MESSAGE_TEXTS.length]!;
     return {
       content,
-      createTime: iso(newest - i * DAY),
+      createTime: iso(Math.round(newest - i * step)),
       id: `M${i + 1}`,
       isDeleted: false,
       messageId: `M${i + 1}`,
       messageType: 'system',
-      sendTime: String(newest - i * DAY),
+      sendTime: String(Math.round(newest - i * step)),
       status: read || i > 0 ? 1 : 0,
       title: count > MESSAGE_TEXTS.length ? `${title} ${i + 1}` : title,
       userId: 'u000001',
@@ -152,7 +158,7 @@ export function userCentreStand(): StandModule {
       (req) => {
         const current = intParam(req, 'current', 1);
         const size = intParam(req, 'size', 20);
-        const all = messages(s.messageCount, s.messagesRead);
+        const all = messages(s.messageCount, s.messagesRead, userOf(stand, req).createdAt);
         return ok({
           current: String(current),
           pages: String(Math.ceil(all.length / size)),

@@ -30,7 +30,7 @@ import {
  *   POST   /__stand/devices/:id/rf          changes it: statusItems 50|20, statusIntervalMs,
  *                                           autoStream, touch, touchSeconds, runSeconds, gyroscope,
  *                                           ntc (a number, "NaN" or "Infinity"), mode, gear,
- *                                           battery, frequency, switchedOn, ackShutdown
+ *                                           battery, frequency, switchedOn, ackShutdown, moving
  *   POST   /__stand/devices/:id/rf/press    {button: mode|gearUp|gearDown|power}: a button pressed
  *                                           on the device
  *   GET    /__stand/devices/:id/nir         an NIR device's state and what it was told

@@ -43,7 +43,19 @@ export interface RfSessionScript {
   switchedOn: boolean;
   /** Whether it acknowledges a shutdown frame (a device that does not still switches off). */
   ackShutdown: boolean;
+  /**
+   * Whether a hand moves it (the stand's panel): on the skin the gyroscope reads the sway and the
+   * surface warms a little every second up to 42 °C; off the skin it cools back to 30 °C. A
+   * device nobody moves keeps the gyroscope and temperature it was given.
+   */
+  moving: boolean;
 }
+
+/** The surface's warming on the skin and cooling off it, °C per second, and its bounds. */
+const WARM_PER_SECOND = 0.05;
+const COOL_PER_SECOND = 0.1;
+const SKIN_WARMTH = 42;
+const ROOM = 30;
 
 export function defaultRfSession(): RfSessionScript {
   return {
@@ -61,6 +73,7 @@ export function defaultRfSession(): RfSessionScript {
     frequency: 0x48,
     switchedOn: true,
     ackShutdown: true,
+    moving: false,
   };
 }
 
@@ -126,9 +139,18 @@ export class RfSession {
   /** One period of the device: its counters move on, then it reports. */
   tick(): void {
     const s = this.script;
+    const seconds = s.statusIntervalMs / 1000;
     if (s.switchedOn) {
-      if (s.touch) s.touchSeconds += s.statusIntervalMs / 1000;
-      if (this.running) s.runSeconds += s.statusIntervalMs / 1000;
+      if (s.touch) s.touchSeconds += seconds;
+      if (this.running) s.runSeconds += seconds;
+    }
+    if (s.moving && Number.isFinite(s.ntc)) {
+      const onSkin = s.switchedOn && s.touch;
+      // a hand's sway: between 15 and 45 degrees a second, never still
+      s.gyroscope = onSkin ? 15 + ((Math.round(s.touchSeconds) * 7) % 31) : 0;
+      s.ntc = onSkin
+        ? Math.min(SKIN_WARMTH, s.ntc + WARM_PER_SECOND * seconds)
+        : Math.max(ROOM, s.ntc - COOL_PER_SECOND * seconds);
     }
     this.send(this.statusFrame());
   }
@@ -223,7 +245,7 @@ export class RfSession {
     if (typeof body.ntc === 'number') s.ntc = body.ntc;
     if (body.ntc === 'NaN') s.ntc = Number.NaN;
     if (body.ntc === 'Infinity') s.ntc = Number.POSITIVE_INFINITY;
-    for (const k of ['autoStream', 'touch', 'switchedOn', 'ackShutdown'] as const)
+    for (const k of ['autoStream', 'touch', 'switchedOn', 'ackShutdown', 'moving'] as const)
       if (typeof body[k] === 'boolean') s[k] = body[k];
     if (typeof body.statusIntervalMs === 'number') this.stream.restart();
     if (body.autoStream === false) this.stopStream();

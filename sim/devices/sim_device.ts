@@ -247,6 +247,11 @@ export class SimDevice {
     return KIND_INFO[this.kind].code;
   }
 
+  /** Whether the care device is switched on (a switched-off one neither advertises nor answers a scan). */
+  get switchedOn(): boolean {
+    return this.rf?.script.switchedOn ?? this.mc?.script.switchedOn ?? this.nir?.script.switchedOn ?? true;
+  }
+
   view(): SimDeviceView {
     return {
       id: this.id,

@@ -167,10 +167,14 @@ class RadioSession {
     switch (m.t) {
       case 'scan': {
         const keyword = m.keyword ?? '';
-        // like a phone's scan filter, the keyword is looked for in the advertised name only
+        // like a phone's scan filter, the keyword is looked for in the advertised name only; a
+        // device that is switched off does not advertise
         const advertised = (d: SimDevice) => (d.script.advertisesName ? d.script.name : null);
         const ads = this.devices()
-          .filter((d) => d.script.present && (advertised(d) ?? '').includes(keyword) && !d.connected)
+          .filter(
+            (d) =>
+              d.script.present && d.switchedOn && (advertised(d) ?? '').includes(keyword) && !d.connected,
+          )
           .map((d) => ({
             deviceId: d.id,
             localName: advertised(d),

@@ -10,10 +10,12 @@ import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
 import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { installAppPorts } from './app_ports';
+import { setFallbackLog } from '../platform/fallback/fallback';
+import type * as TestHooks from './test_hooks';
 
 // The stand's hooks for the browser tests, fetched as this chunk runs; the phone build holds none
 // (the branch is decided when the app is built, so the chunk is left out there).
-let testHooks: Promise<typeof import('./test_hooks')> | null = null;
+let testHooks: Promise<typeof TestHooks> | null = null;
 if (STAND_BUILD) testHooks = import('./test_hooks');
 
 /**
@@ -25,6 +27,7 @@ if (STAND_BUILD) testHooks = import('./test_hooks');
  */
 export async function startServices(startMicros: number): Promise<void> {
   installAppPorts();
+  setFallbackLog((line) => LogUtils.log(line));
   await initPlatform();
   await LocalStorage.init();
   LogUtils.setLogFolderProvider(FileUtils.getLogPath);

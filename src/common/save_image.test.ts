@@ -38,3 +38,24 @@ describe('saving the consultant QR code', () => {
     expect(permissions.requests).toEqual([[permission]]);
   });
 });
+
+describe('a platform call that fails while saving', () => {
+  it.each<[string, (p: SimPermissions) => void]>([
+    [
+      'the permission check',
+      (p) =>
+        (p.check = () =>
+          Promise.reject(new Error('"VexelPermissions" plugin is not implemented on android'))),
+    ],
+    ['the SDK level', (p) => (p.sdkLevel = () => Promise.reject(new Error('Device info unavailable')))],
+  ])('%s: "保存失败" without the English error, which goes to the log', async (_, arrange) => {
+    const permissions = new SimPermissions(33);
+    arrange(permissions);
+    const gallery = new FileGallery();
+    installPlatform({ permissions, gallery });
+    await saveImage();
+    expect(overlay.toastShown?.text).toBe('保存失败');
+    expect(logs.some((l) => /[A-Za-z]{4}/.test(l))).toBe(true);
+    expect(gallery.saved).toEqual([]);
+  });
+});

@@ -7,6 +7,9 @@ import { LogUtils } from './log_utils';
 export const CONSULTANT_QRCODE = 'lib/asset/image/wechat_work_consultant_qrcode_full.png';
 export const CONSULTANT_QRCODE_NAME = 'zef_consultant_qrcode';
 
+/** A refusal whose text the user reads (the others go to the log only). */
+class SaveRefused extends Error {}
+
 /**
  * Saves the consultant's QR code picture into the phone's gallery: the photos permission (the
  * storage permission below Android 13), asked directly, then the picture's bytes. Every outcome
@@ -18,8 +21,9 @@ export async function saveImage(): Promise<void> {
     const permission: RuntimePermission = (await permissions.sdkLevel()) > 32 ? 'photos' : 'storage';
     let status = await permissions.check(permission);
     if (status !== 'granted') status = (await permissions.request([permission]))[permission] ?? 'denied';
-    if (status === 'permanentlyDenied') throw new Error('您已拒绝过授权，请去系统设置手动开启应用的相册权限');
-    if (status !== 'granted') throw new Error('无法保存图片到相册，请先授权');
+    if (status === 'permanentlyDenied')
+      throw new SaveRefused('您已拒绝过授权，请去系统设置手动开启应用的相册权限');
+    if (status !== 'granted') throw new SaveRefused('无法保存图片到相册，请先授权');
     const answer = await fetch(CONSULTANT_QRCODE);
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -28,7 +32,8 @@ export async function saveImage(): Promise<void> {
     await overlay.dismissTopmost();
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    overlay.toast(`保存失败：${message}`);
+    // a failure of the phone or the network is not the user's to read
+    overlay.toast(e instanceof SaveRefused ? `保存失败：${message}` : '保存失败');
     LogUtils.log(message);
   }
 }

@@ -1,8 +1,7 @@
-import { DEVICE_LINES, type DeviceLine } from '../common/device/device_lines';
+import { DEVICE_LINES, DeviceLines, type DeviceLine } from '../common/device/device_lines';
 import { EnumMember } from './enum_member';
 
-/** The MC device's product nickname, as the X-mode care kind names it. */
-export const MC_PRODUCT_NICKNAME = '微雕';
+export { MC_PRODUCT_NICKNAME } from '../common/device/device_lines';
 
 const cdn = (import.meta.env.VITE_CDN_HOST as string | undefined) ?? '';
 
@@ -52,16 +51,33 @@ export class DeviceEnum extends EnumMember {
   }
 
   private static view(name: string, index: number, line: DeviceLine): DeviceEnum {
-    const p = line.picture!;
+    const p = line.picture;
     return new DeviceEnum(
       name,
       index,
       line.code,
       line.shortName,
       line.fullName,
-      `${cdn}${p.path}`,
-      p.width,
-      p.height,
+      p ? `${cdn}${p.path}` : '',
+      p?.width ?? 0,
+      p?.height ?? 0,
     );
+  }
+
+  private static readonly added = new Map<DeviceLine, DeviceEnum>();
+
+  /** The device kind of a line of the registry: one of the values, or the view of a line added later. */
+  static ofLine(line: DeviceLine): DeviceEnum {
+    const known = DeviceEnum.values.find((d) => d.code === line.code);
+    if (known) return known;
+    let view = DeviceEnum.added.get(line);
+    if (!view) DeviceEnum.added.set(line, (view = DeviceEnum.view(line.key, -1, line)));
+    return view;
+  }
+
+  /** The device kind of a device code (letter case matters), else null. */
+  static of(code: string | null | undefined): DeviceEnum | null {
+    const line = DeviceLines.of(code);
+    return line ? DeviceEnum.ofLine(line) : null;
   }
 }

@@ -15,6 +15,13 @@ import { isMemberOf } from '../enumerate/enum_member';
 import type { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_care_part_enum';
+import type { RfNursingConfigWrapperBean } from '../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean';
+import type { NirNursingConfigWrapperBean } from '../page/device/nir/nir_nursing/nir_nursing_beans';
+import type { NirState } from '../common/ble/nir_status_frame';
+import type { McNursingConfigWrapperBean } from '../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean';
+import type { SkinReportFaceDetailInfoBean } from '../page/skin/face_detail/face_detail_records';
+import type { CustomerSkinanalyzeNotifyConfigDTO } from '../../app_server/src/model/skin/skin_notify_models';
+import type { RfDiyTempusDTO } from '../../app_server/src/model/rf/rf_diy_tempus_models';
 
 // The enumerations are checked by their names and the scene by its text, so that the route table
 // does not load the device lines (their frames and commands) nor the RF care models.
@@ -22,24 +29,18 @@ const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSk
 const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
 const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => isMemberOf(v, 'PlanNursingTypeEnum');
 // the configuration is checked by its shape, so that the route table does not load the care code
-const isRfNursingConfigArg = (
-  v: unknown,
-): v is import('../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean').RfNursingConfigWrapperBean =>
+const isRfNursingConfigArg = (v: unknown): v is RfNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
 // the NIR session's beans, checked by their shape so that the route table does not load the care code
-const isNirNursingConfigArg = (
-  v: unknown,
-): v is import('../page/device/nir/nir_nursing/nir_nursing_beans').NirNursingConfigWrapperBean =>
+const isNirNursingConfigArg = (v: unknown): v is NirNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
-const isNirStateArg = (v: unknown): v is import('../common/ble/nir_status_frame').NirState =>
+const isNirStateArg = (v: unknown): v is NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
   typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
-const isMcNursingConfigArg = (
-  v: unknown,
-): v is import('../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean').McNursingConfigWrapperBean =>
+const isMcNursingConfigArg = (v: unknown): v is McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 
 // why a skin test ran: the enumeration member (by its name) or the name itself
@@ -53,9 +54,7 @@ const isFaceDetailEntry = (v: unknown): boolean =>
   typeof (v as { title?: unknown }).title === 'string' &&
   typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
 
-const isFaceDetailList = (
-  v: unknown,
-): v is import('../page/skin/face_detail/face_detail_records').SkinReportFaceDetailInfoBean[] =>
+const isFaceDetailList = (v: unknown): v is SkinReportFaceDetailInfoBean[] =>
   Array.isArray(v) && v.every(isFaceDetailEntry);
 
 /** Builds a page from its route's converted arguments. */
@@ -807,9 +806,7 @@ const pageBuilders = new Map<string, PageBuilder>([
     lazyPage(
       () => import('../page/skin/alarm/skin_alarm_repeat_page'),
       (a) => ({
-        config: a.map('config') as
-          | import('../../app_server/src/model/skin/skin_notify_models').CustomerSkinanalyzeNotifyConfigDTO
-          | null,
+        config: a.map('config') as CustomerSkinanalyzeNotifyConfigDTO | null,
         selectDate: a.value('selectDate', (v): v is Date => v instanceof Date),
       }),
     ),
@@ -826,8 +823,7 @@ const pageBuilders = new Map<string, PageBuilder>([
     lazyPage(
       () => import('../page/plan/rf_diy/rf_diy_plan_start_page'),
       (a) => ({
-        plan: a.map('plan') as
-          import('../../app_server/src/model/rf/rf_diy_tempus_models').RfDiyTempusDTO | null,
+        plan: a.map('plan') as RfDiyTempusDTO | null,
         notifyTime: a.text('notifyTime'),
         notifyEnable: a.bool('notifyEnable'),
       }),

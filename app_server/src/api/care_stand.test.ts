@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+import mqtt from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
+import type { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
 import { freshApp, standPost } from '../../../src/common/http_util/http_test_support';
 import { HttpUtil } from '../../../src/common/http_util/http_util';
 import {
@@ -13,6 +15,7 @@ import { RfSkincareNextInstConfigCmd, RfSkincareUpdateCmd } from '../model/rf/rf
 import { McSkincareReportDetail } from '../model/mc/mc_report_models';
 import {
   McSkincareFinishCmd,
+  McSkincareJsonData,
   McSkincareNextInstConfigCmd,
   McSkincareUpdateCmd,
 } from '../model/mc/mc_session_models';
@@ -226,6 +229,44 @@ describe('MC care and moisture endpoints of the stand', () => {
     expect(String((await api().queryReportByNoUsingGET('MCR-OLD')).data?.data)).toBe(String(report));
   });
 
+  it('finishes a session into a report of its own contact seconds per template and its own times', async () => {
+    await api().queryNextInstConfigUsingPOST(
+      McSkincareNextInstConfigCmd.create({ bluetoothName: MC, skincareType: 'FREEDOM' }),
+    );
+    // 90 frames a second apart: 60 with contact in EPW, 20 without, 10 with contact in V_FACE
+    const begin = Date.now() - 90_000;
+    const frames = Array.from({ length: 90 }, (_, i) =>
+      mcCopy(i < 60 || i >= 80, i < 80 ? 'EPW' : 'V_FACE', begin + 1000 * i),
+    );
+    await publish(
+      `mc/${MC}/app/json`,
+      frames.slice(0, 50).map((f) => JSON.stringify(f.toJson())),
+    );
+    const report = (
+      await api().endSkincareUsingPOST(
+        McSkincareFinishCmd.create({
+          additionalDataList: frames.slice(45),
+          bluetoothName: MC,
+          reportNo: '',
+          skincareType: 'FREEDOM',
+        }),
+      )
+    ).data!.data!;
+    const record = report.recordList![0]!;
+    expect([
+      record.skincareBeginTime,
+      record.skincareEndTime,
+      record.skincareRecordDetailList?.map((d) => `${d.skincareTemplate} ${d.skincareSeconds}`),
+    ]).toEqual([begin, begin + 89_000, ['EPW 60', 'V_FACE 10']]);
+    const month = new Date().toISOString().slice(0, 7);
+    const rows = (await (
+      await fetch(`${stand.url}/app-server/v2skincare/recordList_v230905?month=${month}`)
+    ).json()) as {
+      data: Array<{ reportNo: string; skincareMin: number }>;
+    };
+    expect(rows.data.find((r) => r.reportNo === report.reportNo)?.skincareMin).toBe(1.2);
+  });
+
   it('computes a measurement, one zone, and keeps a submitted record', async () => {
     const mc = new McApi(HttpUtil.appServerHttpClient);
     const reading = MoistureInfoCmd.create({
@@ -291,13 +332,32 @@ describe('NIR care endpoints of the stand', () => {
     ]).toEqual(['PLAN', 'P-NIR-1', 12, 'stand-care']);
   });
 
-  it('finishes a session into a report that reads back by number and through its own JSON text', async () => {
-    const frames = ['FACE', 'FACE', 'SPOT'].map((p, i) =>
-      NirSkincareHexData.create({ dataStr: '55 A1 02', millisecond: String(i), part_: p as 'FACE' | 'SPOT' }),
+  it('finishes a session into a report of its own shots, energy and minutes, read back by number and through its own JSON text', async () => {
+    // a session of 2 min 40 s: 30 GC shots at gear 1, 4 TR at gear 2, 2 EB at gear 3, then a last report
+    const begin = Date.now() - 160_000;
+    const shots: Array<[string, string]> = [
+      ...Array.from({ length: 30 }, (): [string, string] => ['01', '01']),
+      ...Array.from({ length: 4 }, (): [string, string] => ['02', '02']),
+      ...Array.from({ length: 2 }, (): [string, string] => ['03', '03']),
+    ];
+    const frames = [
+      nirFrame('01', '01', '01', begin),
+      ...shots.map(([mode, gear], i) => nirFrame('02', mode, gear, begin + 4000 * (i + 1))),
+      nirFrame('01', '03', '03', begin + 160_000),
+    ];
+    await nir().queryNextInstConfigV230905UsingPOST(
+      NirSkincareNextInstConfigCmd.create({ bluetoothName: NIR, skincareType: 'FREEDOM' }),
+    );
+    // the first 20 frames reached the broker in two batches; the finish carries the rest and one again
+    await publish(
+      `nir/${NIR}/app/skincare/json`,
+      [frames.slice(0, 10), frames.slice(10, 20)].map((batch) =>
+        JSON.stringify({ millisecond: begin, hexList: batch.map((h) => h.toJson()), userId: 'u' }),
+      ),
     );
     const finish = await nir().endSkincareV230905UsingPOST(
       NirSkincareFinishCmd.create({
-        additionalDataList: frames,
+        additionalDataList: frames.slice(19),
         binVersion: '0B',
         bluetoothName: NIR,
         planNo: '',
@@ -305,9 +365,26 @@ describe('NIR care endpoints of the stand', () => {
       }),
     );
     const report = finish.data!.data!;
-    const shots = report.reportDTOList?.[0];
-    const total = (shots?.growShotCnt ?? 0) + (shots?.repairShotCnt ?? 0) + (shots?.eliminateShotCnt ?? 0);
-    expect([report.reportType, total, report.planNo]).toEqual(['FREEDOM', frames.length, undefined]);
+    const record = report.reportDTOList?.[0];
+    expect([
+      report.reportType,
+      record?.growShotCnt,
+      record?.repairShotCnt,
+      record?.eliminateShotCnt,
+      record?.lastRecordBeginTime,
+      report.lastSkincareTime,
+      report.skincareMinutes,
+      report.totalShotEnergy,
+      report.planNo,
+    ]).toEqual(['FREEDOM', 30, 4, 2, begin, begin + 160_000, 2.7, 20.5, undefined]);
+    // the record list credits the session with the same minutes
+    const month = new Date().toISOString().slice(0, 7);
+    const rows = (await (
+      await fetch(`${stand.url}/app-server/v2skincare/recordList_v230905?month=${month}`)
+    ).json()) as {
+      data: Array<{ reportNo: string; skincareMin: number }>;
+    };
+    expect(rows.data.find((r) => r.reportNo === report.reportNo)?.skincareMin).toBe(2.7);
     const again = NirSkincareReportDetailV2.fromJson(JSON.parse(JSON.stringify(report.toJson())));
     expect(String(again)).toBe(String(report));
     expect(String((await nir().queryReportByNoV230905UsingGET(report.reportNo!)).data?.data)).toBe(
@@ -317,3 +394,44 @@ describe('NIR care endpoints of the stand', () => {
     expect(bad.data?.code).toBe(10002);
   });
 });
+
+/** An NIR status frame of a kind (02 a shot), mode and gear, on the skin, at a phone time. */
+function nirFrame(kind: string, mode: string, gear: string, at: number): NirSkincareHexData {
+  const items = Array.from({ length: 50 }, () => '00');
+  [items[0], items[1], items[3], items[4], items[5], items[6], items[7]] = [
+    '55',
+    'A1',
+    kind,
+    '01',
+    mode,
+    gear,
+    '01',
+  ];
+  return NirSkincareHexData.create({ dataStr: items.join(' '), millisecond: String(at), part_: 'FACE' });
+}
+
+/** Publishes messages to the stand's broker as the app's copies reach it, and waits until they arrived. */
+async function publish(topic: string, payloads: string[]): Promise<void> {
+  const broker = stand.module('mqtt') as StandMqttBroker;
+  const client = await mqtt.connectAsync(`mqtt://${broker.host}:${broker.tcpPort}`, {
+    reconnectPeriod: 0,
+    username: 'stand-care',
+    password: 'stand-care-pass',
+  });
+  for (const p of payloads) await client.publishAsync(topic, p, { qos: 1 });
+  await client.endAsync();
+  await expect.poll(() => broker.arrived.filter((m) => m.topic === topic).length).toBe(payloads.length);
+}
+
+/** An MC frame copy as the app makes it: a status frame with or without contact, its template and phone time. */
+function mcCopy(touch: boolean, template: 'EPW' | 'V_FACE', at: number): McSkincareJsonData {
+  const items = Array.from({ length: 50 }, () => '00');
+  [items[0], items[1], items[4], items[30], items[31]] = ['55', '08', '02', '01', touch ? '01' : '00'];
+  return McSkincareJsonData.create({
+    bizTemplate: template,
+    dataStr: items.join(' '),
+    millisecond: String(at),
+    playStatus: touch ? 'Y' : 'N',
+    recordType: 'IN_FREEDOM',
+  });
+}

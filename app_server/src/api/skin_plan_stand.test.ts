@@ -77,6 +77,49 @@ describe('skin tests on the stand', () => {
     expect(archive.data!.data!.lastSkinanalyzeRecordNo).toBe(recordNo);
   });
 
+  it('keeps a skin archive per user: a new one asks for a test, and a first test compares with nothing', async () => {
+    const token = await signUp('13600000052');
+    const as = async (path: string, init: RequestInit = {}) =>
+      (
+        (await (
+          await fetch(`${stand.url}/app-server${path}`, {
+            ...init,
+            headers: { 'content-type': 'application/json', 'dlv-token': token },
+          })
+        ).json()) as { data: Record<string, unknown> }
+      ).data;
+    const renew = async () => [
+      (await as('/skincareArchive/exist')).needRenew,
+      ((await as('/v2plan/planHomeWithLogin_v230811')).needRenewArchive as Json).skinanalyzeNeedRenew,
+    ];
+    expect(await renew()).toEqual([true, true]);
+    // a user with the seeded tests keeps an archive of them
+    const seeded = (await standPost(stand, '/__stand/account/users', { userPhone: '13600000053' })) as {
+      token: string;
+    };
+    const archive = (await (
+      await fetch(`${stand.url}/app-server/skincareArchive/exist`, { headers: { 'dlv-token': seeded.token } })
+    ).json()) as { data: Json };
+    expect(archive.data.needRenew).toBe(false);
+    const test = async () => {
+      const { recordNo } = await as('/detectV3/customerSkinDetect', {
+        method: 'POST',
+        body: JSON.stringify({
+          analyzeFrom: 'handheld',
+          cameraType: 'front',
+          frontFaceImg: 'detect/u/f.jpg',
+        }),
+      });
+      const record = await as(`/detectV3/queryRecordByBizNo?recordNo=${String(recordNo)}`);
+      return (record.dimensionList as Json[]).map((d) => String(d.attentionContent)).join('|');
+    };
+    const first = await test();
+    expect(first).toContain('鱼尾纹');
+    expect(first).not.toContain('较上次');
+    expect(await renew()).toEqual([false, false]);
+    expect(await test()).toContain('鱼尾纹较上次检测略有加深');
+  });
+
   it('answers an unknown record and a detect without front photo with failure codes', async () => {
     expect((await v3().queryRecordByBizNoUsingGET('nope')).data!.code).not.toBe(0);
     const bad = await v3().userAnalysisByUserImageUsingPOST2(
@@ -294,3 +337,29 @@ describe('care courses on the stand', () => {
     expect(reminderAlarmMinutes(events[0]!)).toBe(5);
   });
 });
+
+type Json = Record<string, unknown>;
+
+/** Signs a new user up by SMS at the account stand, as the app does; answers the token. */
+async function signUp(userPhone: string): Promise<string> {
+  const post = async (path: string, body: unknown = {}) =>
+    (
+      (await (
+        await fetch(`${stand.url}/app-base-server${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { data: Json }
+    ).data;
+  const last = async (what: string) =>
+    ((await (await fetch(`${stand.url}/__stand/account/last-${what}`)).json()) as { code: string }).code;
+  const { verKey } = await post('/user/getCaptchaCode');
+  await post('/user/sendSmsAuthCodeByCaptcha', {
+    authType: 'login',
+    userPhone,
+    captchaKey: verKey,
+    captchaCode: await last('captcha'),
+  });
+  return String((await post('/user/userLogin_v2403', { authCode: await last('sms'), userPhone })).token);
+}

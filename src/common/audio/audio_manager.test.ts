@@ -46,6 +46,24 @@ describe('the volume check', () => {
   });
 });
 
+describe('a phone that cannot read its volume', () => {
+  it('skips the check: no dialog, the flow goes on', async () => {
+    installPlatform({
+      mediaVolume: {
+        ...volume,
+        getVolume: () => Promise.reject(new Error('"VexelMediaVolume" plugin is not implemented on android')),
+        setVolume: async () => undefined,
+        setSystemPanelShown: async () => undefined,
+        onVolumeChanged: () => () => undefined,
+      },
+    });
+    const answers: boolean[] = [];
+    await AudioManager.checkAudio((v) => answers.push(v));
+    expect(overlay.isShowing(AUDIO_TIPS_TAG)).toBe(false);
+    expect(answers).toEqual([false]);
+  });
+});
+
 describe('the volume tips dialog', () => {
   it('starts at the volume, moves the media volume with the slider and reports the tick on "确定"', async () => {
     const answers: boolean[] = [];

@@ -11,7 +11,7 @@ export const LOW_VOLUME = 0.6;
 /** The media-volume check before a care session or a skin capture. */
 export class AudioManager {
   /**
-   * Answers `onResult(false)` at once when the media volume is above 0.6; otherwise shows the volume
+   * Answers `onResult(false)` at once when the media volume is above 0.6 or cannot be read; otherwise shows the volume
    * tips dialog (centred, back key and mask ineffective) and answers with its "不再提示" choice.
    */
   static async checkAudio(onResult: (dontShowAgain: boolean) => void): Promise<void> {
@@ -19,8 +19,11 @@ export class AudioManager {
     try {
       const v = await platform().mediaVolume.getVolume();
       volume = Number.isFinite(v) ? v : 0;
-    } catch {
-      volume = 0;
+    } catch (e) {
+      // a phone that cannot read its volume could never get past the dialog: no check
+      LogUtils.log(`volume unreadable, no check: ${e instanceof Error ? e.message : String(e)}`);
+      onResult(false);
+      return;
     }
     LogUtils.log(`volume:${volume}`);
     if (volume > LOW_VOLUME) {

@@ -1,5 +1,5 @@
 import { EnumMember } from '../../enumerate/enum_member';
-import { DEVICE_LINES, type DeviceLine } from '../device/device_lines';
+import { DEVICE_LINES, DeviceLines, type DeviceLine } from '../device/device_lines';
 
 /** The kinds that the connect flow and the connect page connect, with their screen texts (a view of the device lines). */
 export class BleDeviceConnectInfoEnum extends EnumMember {
@@ -42,8 +42,17 @@ export class BleDeviceConnectInfoEnum extends EnumMember {
     );
   }
 
-  /** The member whose code is exactly `hex`, else null. */
+  private static readonly added = new Map<DeviceLine, BleDeviceConnectInfoEnum>();
+
+  /** The member whose code is exactly `hex` (a line added to the registry included), else null. */
   static of(hex: string | null | undefined): BleDeviceConnectInfoEnum | null {
-    return BleDeviceConnectInfoEnum.values.find((d) => d.hex === hex) ?? null;
+    const line = DeviceLines.of(hex);
+    if (!line?.connect) return null;
+    const known = BleDeviceConnectInfoEnum.values.find((d) => d.hex === line.code);
+    if (known) return known;
+    let view = BleDeviceConnectInfoEnum.added.get(line);
+    if (!view)
+      BleDeviceConnectInfoEnum.added.set(line, (view = BleDeviceConnectInfoEnum.view(line.key, -1, line)));
+    return view;
   }
 }

@@ -1,8 +1,8 @@
 import { HttpUtil } from '../http_util/http_util';
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
+import { DeviceLines } from '../device/device_lines';
 import {
   ClientBleEventCreateCmd,
-  ClientBleEventCreateCmdInstrTypeEnum,
   type ClientBleEventCreateCmdEventType,
   type ClientBleEventCreateCmdInstrType,
 } from '../../../app_server/src/model/client_ble_event_create_cmd';
@@ -30,22 +30,11 @@ export class BleEventHelper {
     return this.api;
   }
 
-  /** The instrument type of a device code; only the four kinds of the link are reported. */
+  /** The instrument type of a device code (any letter case), as its line gives it; null: not reported. */
   static getClientBleEventCreateCmdInstrTypeEnum(
     code: string | null | undefined,
   ): ClientBleEventCreateCmdInstrType | null {
-    switch (code?.toUpperCase()) {
-      case '01':
-        return ClientBleEventCreateCmdInstrTypeEnum.n01;
-      case '03':
-        return ClientBleEventCreateCmdInstrTypeEnum.n03;
-      case 'A1':
-        return ClientBleEventCreateCmdInstrTypeEnum.a1;
-      case '08':
-        return ClientBleEventCreateCmdInstrTypeEnum.n08;
-      default:
-        return null;
-    }
+    return DeviceLines.of(code?.toUpperCase())?.bleEventInstrType ?? null;
   }
 
   sendEvent(

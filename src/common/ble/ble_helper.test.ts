@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { BleHelper } from './ble_helper';
+import { BleHelper, type GattCallback } from './ble_helper';
 import { BleConnectErrorEnum } from './ble_connect_error_enum';
 import { BleUuidInfo } from './ble_uuid_info';
 import { DlvDeviceEnum } from './dlv_device_enum';
@@ -195,24 +195,66 @@ describe('scan timing', () => {
     expect(b.logs).toEqual(['ble start scan device:null']);
   });
 
-  it('starting a scan disconnects the current device and empties the listener list of all but the registered', async () => {
+  it('starting a scan disconnects the current device; the registered listeners stay, in order', async () => {
     const { id } = await connected();
     const h = BleHelper.singleton;
-    const appended = new RecordingCallback();
     const registered = new RecordingCallback();
     const left = new RecordingCallback();
     const twice = new RecordingCallback();
-    // eslint-disable-next-line no-restricted-syntax -- an entry appended directly, as old code did
-    h.callbackList.push(appended);
     h.addCallback(registered);
     h.addCallback(twice);
-    h.addCallback(twice);
     h.addCallback(left)();
+    h.addCallback(twice);
     startScan(DlvDeviceEnum.rf);
     await b.advance(100);
-    expect(h.callbackList).toEqual([registered, twice]);
+    expect(h.callbackList).toEqual([registered, twice, twice]);
     expect(h.currentDevice).toBeNull();
     expect(b.devices.all.find((d) => d.id === id)!.connected).toBe(false);
+  });
+});
+
+describe('the listener list', () => {
+  it('is a live view that only the helper writes: the list as held refuses every change', async () => {
+    await connected();
+    const h = BleHelper.singleton;
+    const mine = new RecordingCallback();
+    const theirs = new RecordingCallback();
+    h.addCallback(theirs);
+    // what a page holding the array could do to another page's listener
+    const held = h.callbackList as GattCallback[];
+    const writes: Array<[string, () => unknown]> = [
+      ['push', () => held.push(mine)],
+      ['splice', () => held.splice(0, 1)],
+      ['length', () => (held.length = 0)],
+      ['index', () => (held[0] = mine)],
+      ['pop', () => held.pop()],
+      ['fill', () => held.fill(mine)],
+    ];
+    for (const [name, write] of writes) expect(write, name).toThrow(TypeError);
+    expect(Object.getOwnPropertyDescriptor(BleHelper.prototype, 'callbackList')?.set).toBeUndefined();
+    expect(h.callbackList).toEqual([theirs]);
+    h.addCallback(mine);
+    expect(held).toEqual([theirs, mine]);
+  });
+
+  it('keeps the order of adding; one added twice hears twice, and removing takes one entry', async () => {
+    const { id } = await connected();
+    const h = BleHelper.singleton;
+    const order: string[] = [];
+    const first = new RecordingCallback(() => order.push('first'));
+    const twice = new RecordingCallback(() => order.push('twice'));
+    const last = new RecordingCallback(() => order.push('last'));
+    for (const l of [twice, first, twice, last]) h.addCallback(l);
+    await b.control('POST', `/__stand/devices/${id}/notify`, { data: '5501' });
+    await b.settle();
+    expect(order).toEqual(['twice', 'first', 'twice', 'last']);
+    h.removeCallback(twice);
+    h.removeCallback(new RecordingCallback());
+    expect(h.callbackList).toEqual([first, twice, last]);
+    order.length = 0;
+    await b.control('POST', `/__stand/devices/${id}/notify`, { data: '5502' });
+    await b.settle();
+    expect(order).toEqual(['first', 'twice', 'last']);
   });
 });
 

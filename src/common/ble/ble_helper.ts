@@ -19,6 +19,7 @@ import type { BleUuidInfo } from './ble_uuid_info';
 import { BleUtils } from './ble_utils';
 import { DlvDeviceEnum } from './dlv_device_enum';
 import { BleLinkStore } from './ble_link_store';
+import { readOnlyView } from '../read_only_view';
 
 /** A listener of the BLE central: every page that talks to a device. */
 export interface GattCallback {
@@ -85,9 +86,9 @@ export class BleHelper {
   /** The link as pages see it (the connected device, whether it is up), with its listeners. */
   readonly link: BleLinkStore;
   private readonly setLink: (device: BleDeviceHandle | null, connected: boolean) => void;
-  private listeners: GattCallback[] = [];
-  /** The listeners registered through `addCallback`, in registration order, until removed. */
-  private readonly registered: GattCallback[] = [];
+  /** The listeners, in the order added; changed in place, so that `callbackList` stays live. */
+  private readonly listeners: GattCallback[] = [];
+  private readonly listenerView = readOnlyView(this.listeners);
   writeCharacteristic: WriteCharacteristic | null = null;
   isConnecting = false;
   isActiveDisconnect = false;
@@ -115,23 +116,21 @@ export class BleHelper {
   }
 
   /**
-   * The listeners a notification goes to, in order. Read it; register through `addCallback` and
-   * leave through `removeCallback`. (Its type still lets old code append to it directly; such an
-   * entry is dropped by the next `stopScan`.)
+   * The listeners a notification goes to, in the order added (one added twice, twice). A view
+   * nobody writes: a page joins through `addCallback` and leaves through `removeCallback`, so that
+   * no holder of the list can drop another page's listener.
    */
-  get callbackList(): GattCallback[] {
-    return this.listeners;
+  get callbackList(): readonly GattCallback[] {
+    return this.listenerView;
   }
 
   /**
-   * Registers a listener until `removeCallback` (or the returned function) removes it. Adding one
-   * that is registered already changes nothing. `stopScan` empties the list as always, and then
-   * puts back every listener registered here, in registration order: a page keeps listening
-   * for as long as it is open, whoever scans meanwhile.
+   * Appends a listener until `removeCallback` (or the returned function) removes it; one added
+   * twice hears every notification twice. A listener lasts as long as the page that added it:
+   * `stopScan` leaves it in place, whoever scans meanwhile.
    */
   addCallback(callback: GattCallback): () => void {
-    if (!this.registered.includes(callback)) this.registered.push(callback);
-    if (!this.listeners.includes(callback)) this.listeners.push(callback);
+    this.listeners.push(callback);
     return () => this.removeCallback(callback);
   }
 
@@ -273,8 +272,8 @@ export class BleHelper {
   }
 
   /**
-   * Stops the scan and its timers and empties the listener list; the listeners registered through
-   * `addCallback` are put back at once (in the same turn, so no notification misses them).
+   * Stops the scan and its timers. The listeners stay: each was added by a page that is still
+   * open and leaves when that page closes.
    */
   async stopScan(): Promise<void> {
     this.cancelScanDelay();
@@ -284,7 +283,6 @@ export class BleHelper {
     } catch (e) {
       LogUtils.log(`stopScan error:${errorText(e)}`);
     }
-    this.listeners = [...this.registered];
   }
 
   // ---- connect ----------------------------------------------------------------------------
@@ -585,10 +583,8 @@ export class BleHelper {
     this.setLink(null, false);
   }
 
-  /** Removes a listener (one entry of it, and its registration); no effect when absent. */
+  /** Removes a listener (its first entry); no effect when absent. */
   removeCallback(callback: GattCallback): void {
-    const r = this.registered.indexOf(callback);
-    if (r >= 0) this.registered.splice(r, 1);
     const i = this.listeners.indexOf(callback);
     if (i >= 0) this.listeners.splice(i, 1);
   }

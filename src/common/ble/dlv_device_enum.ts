@@ -1,5 +1,5 @@
 import { EnumMember } from '../../enumerate/enum_member';
-import { DEVICE_LINES, type DeviceLine } from '../device/device_lines';
+import { DEVICE_LINES, DeviceLines, type DeviceLine } from '../device/device_lines';
 
 /**
  * The device kinds of the BLE link: each with its device code, the start of its BLE advertising
@@ -51,20 +51,29 @@ export class DlvDeviceEnum extends EnumMember {
 
   /** The device line this kind is a view of. */
   get line(): DeviceLine {
-    return Object.values(DEVICE_LINES).find((l) => l.code === this.hex)!;
+    return DeviceLines.of(this.hex)!;
+  }
+
+  private static readonly added = new Map<DeviceLine, DlvDeviceEnum>();
+
+  /** The member of a line of the registry: one of the values, or the view of a line added later. */
+  static ofLine(line: DeviceLine): DlvDeviceEnum {
+    const known = DlvDeviceEnum.values.find((d) => d.hex === line.code);
+    if (known) return known;
+    let view = DlvDeviceEnum.added.get(line);
+    if (!view) DlvDeviceEnum.added.set(line, (view = DlvDeviceEnum.view(line.key, -1, line)));
+    return view;
   }
 
   /** The kind whose code is exactly `hex` (letter case matters), else null. */
   static of(hex: string | null | undefined): DlvDeviceEnum | null {
-    return DlvDeviceEnum.values.find((d) => d.hex === hex) ?? null;
+    const line = DeviceLines.of(hex);
+    return line ? DlvDeviceEnum.ofLine(line) : null;
   }
 
   /** The first kind with a prefix that starts the upper-cased BLE name, else null. */
   static fromBleNamePrefix(bleName: string | null | undefined): DlvDeviceEnum | null {
-    if (!bleName) return null;
-    const upper = bleName.toUpperCase();
-    return (
-      DlvDeviceEnum.values.find((d) => d.bleNamePrefix !== '' && upper.startsWith(d.bleNamePrefix)) ?? null
-    );
+    const line = DeviceLines.ofBleName(bleName);
+    return line ? DlvDeviceEnum.ofLine(line) : null;
   }
 }

@@ -265,6 +265,30 @@ describe('checks before scanning', () => {
     expect(b.logs.some((l) => l.startsWith('ble start scan'))).toBe(false);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'a permission check',
+      () => {
+        b.permissions.check = () => Promise.reject(new Error('VexelPermissions failed'));
+      },
+    ],
+    [
+      'the SDK level',
+      () => {
+        b.permissions.sdkLevel = () => Promise.reject(new Error('Device failed'));
+      },
+    ],
+  ])('%s that rejects: a toast and onFail, and the next request runs', async (_label, arrange) => {
+    arrange();
+    const r = request('01');
+    await b.advance(100);
+    expect(r).toEqual({ ok: 0, fail: 1 });
+    expect(overlay.toastShown?.text).toBe('仪器连接失败');
+    expect(overlay.entries.some((e) => e.kind === 'loading')).toBe(false);
+    await b.advance(600);
+    expect(request('01')).toEqual({ ok: 0, fail: 0 });
+  });
+
   it('a phone without BLE: toast, onFail and a report', async () => {
     b.central.supported = false;
     const r = request('08');

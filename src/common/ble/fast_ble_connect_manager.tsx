@@ -6,7 +6,7 @@ import { Navigation } from '../navigation/navigation';
 import { Debouncer } from '../debouncer';
 import { LogUtils } from '../log_utils';
 import { LocalStorage } from '../local_storage/local_storage';
-import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { DeviceLines } from '../device/device_lines';
 import { PermissionUtils } from '../permission/permission_utils';
 import { ClientBleEventCreateCmdEventTypeEnum } from '../../../app_server/src/model/client_ble_event_create_cmd';
 import { BleConnectErrorEnum } from './ble_connect_error_enum';
@@ -23,23 +23,7 @@ export interface FastBleConnectCallback {
   onFail: () => void;
 }
 
-/** One characteristic both writes and notifies. */
-export const UUID_T1 = new BleUuidInfo(
-  '00010203-0405-0607-0809-0a0b0c0d1910',
-  '00010203-0405-0607-0809-0a0b0c0d2b10',
-  '00010203-0405-0607-0809-0a0b0c0d2b10',
-);
-export const UUID_T2 = new BleUuidInfo(
-  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
-  '49535343-8841-43f4-a8d4-ecbe34729bb3',
-  '49535343-1E4D-4BD9-BA61-23C647249616',
-);
-
-const STORED_LIST_KEY: Record<string, string> = {
-  '01': LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
-  A1: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
-  '08': LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
-};
+export { UUID_T1, UUID_T2 } from '../device/device_lines';
 
 export const CONNECT_LOADING_TAG = 'FastBleConnectLoading';
 export const SCAN_RESULT_TAG = 'BleScanResultWidget';
@@ -66,16 +50,24 @@ export class FastBleConnectManager {
       onFail();
       return;
     }
-    void FastBleConnectManager.connectDebouncer.run(() =>
-      FastBleConnectManager.checkWithUI(
-        code,
-        () => FastBleConnectManager._startConnect(code, onSuccess, onFail),
-        {
-          // a refused permission, location or Bluetooth ends the request for the caller too
-          onFail: () => onFail(),
-        },
-      ),
-    );
+    void FastBleConnectManager.connectDebouncer.run(async () => {
+      try {
+        await FastBleConnectManager.checkWithUI(
+          code,
+          () => FastBleConnectManager._startConnect(code, onSuccess, onFail),
+          {
+            // a refused permission, location or Bluetooth ends the request for the caller too
+            onFail: () => onFail(),
+          },
+        );
+      } catch (e) {
+        // a platform call that failed ends the request too, visibly, and frees its caller
+        LogUtils.warn(`connectBle ${code} failed: ${e instanceof Error ? e.message : String(e)}`);
+        overlay.closeByTag(CONNECT_LOADING_TAG);
+        overlay.toast('仪器连接失败');
+        onFail();
+      }
+    });
   }
 
   static async checkWithUI(
@@ -146,13 +138,13 @@ export class FastBleConnectManager {
     await next();
   }
 
-  /** The kind's UUID triples: the mirror's fixed one, a stored list, or the defaults. */
+  /** The kind's UUID triples: its line's fixed ones, its stored list, or the defaults. */
   static getDeviceUuidInfoList(code: string): BleUuidInfo[] | null {
-    if (code === '03') return [UUID_T1];
-    const key = STORED_LIST_KEY[code];
-    if (!key) return null;
-    const stored = BleUuidInfo.ofList(LocalStorage.getJson(key));
-    return stored && stored.length > 0 ? stored : [UUID_T1, UUID_T2];
+    const gatt = DeviceLines.of(code)?.gatt;
+    if (!gatt) return null;
+    if ('fixed' in gatt) return [...gatt.fixed];
+    const stored = BleUuidInfo.ofList(LocalStorage.getJson(gatt.storedListKey));
+    return stored && stored.length > 0 ? stored : [...gatt.defaults];
   }
 
   static _startConnect(code: string, onSuccess: () => void, onFail: () => void): void {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBleBench, type BleBench } from './ble_test_support';
+import { BleHelper } from './ble_helper';
 import { FIRMWARE_FAIL_LINES } from './firmware_transfer';
 import { firmwareImage, firmwareRig, type FirmwareKind, type FirmwareRig } from './firmware_test_support';
 
@@ -80,6 +81,43 @@ describe('a whole update reaches the new version', () => {
     const attempts = b.logs.filter((l) => l.startsWith('2.开始连接')).length;
     // the first connection, then several failed attempts (each with its one retry) and the good one
     expect(attempts).toBeGreaterThan(3);
+  });
+});
+
+describe('an acknowledgement is read by its result and its last-block flag', () => {
+  /**
+   * A device that numbers its acknowledgements its own way: between the stand's device and the
+   * exchange, [5] and [6] of every acknowledgement are rewritten (the other items pass as sent).
+   */
+  function ownNumbering(r: FirmwareRig, number: (n: number) => [string, string]): void {
+    const ble = BleHelper.singleton;
+    ble.removeCallback(r.transfer);
+    let n = 0;
+    ble.addCallback({
+      onRead: (hex) => {
+        const copy = [...hex];
+        if (copy[0]?.toUpperCase() === '8C' && copy[1]?.toUpperCase() === 'C8') {
+          [copy[5], copy[6]] = number(n++);
+        }
+        r.transfer.onRead(copy);
+      },
+      onDisconnect: (code, description) => r.transfer.onDisconnect(code, description),
+    });
+  }
+
+  it.each<[FirmwareKind, string, (n: number) => [string, string]]>([
+    ['mc', 'always 00 00', () => ['00', '00']],
+    ['nir', 'counting from 1', (n) => ['00', (n + 1).toString(16).toUpperCase().padStart(2, '0')]],
+    ['rf', 'always FF FF', () => ['FF', 'FF']],
+  ])('%s: block numbers %s still carry the update through', async (kind, _label, number) => {
+    rig = await firmwareRig(b, kind, { image: firmwareImage(kind, 0x13, 128 * 4 + 5) });
+    ownNumbering(rig, number);
+    void rig.transfer.sendStartOtaCommand();
+    await runUntilEnd(rig);
+    expect(rig.host.failures).toEqual([]);
+    expect(rig.host.versions.map(([v]) => v)).toEqual(['13']);
+    expect(rig.transfer.blockIndex).toBe(5);
+    expect((await rig.device()).firmware.log).toMatchObject({ dataFrames: 5, images: 1 });
   });
 });
 

@@ -341,21 +341,20 @@ export class FirmwareTransfer implements GattCallback {
   }
 
   /**
-   * The acknowledgement mirrors the data frame's block number ([5], [6]) and last-block flag
-   * ([7]); one that does not match the frame in flight (stale, duplicated, late, or after the
-   * last block) is not its answer and changes nothing.
+   * An acknowledgement answers the frame in flight when its last-block flag ([7]) is that frame's;
+   * the block number a device puts in [5] and [6] is its own and not read. With no frame in flight
+   * (none sent yet, or the last one acknowledged) it answers nothing.
    */
   private answersFrameInFlight(hexList: string[]): boolean {
     const frame = this.frameList?.[this.blockIndex];
     if (!frame) return false;
-    const hex = (b: number) => b.toString(16).toUpperCase().padStart(2, '0');
-    return [5, 6, 7].every((i) => hexList[i]!.toUpperCase() === hex(frame[i]!));
+    return hexList[7]!.toUpperCase() === frame[7]!.toString(16).toUpperCase().padStart(2, '0');
   }
 
   private onAcknowledgement(hexList: string[]): void {
     if (!this.frameList) return;
     if (!this.answersFrameInFlight(hexList)) {
-      LogUtils.log(`OTA 忽略应答：块${hexList[5]}${hexList[6]} 标志${hexList[7]} 当前块${this.blockIndex}`);
+      LogUtils.log(`OTA 忽略应答：标志${hexList[7]} 当前块${this.blockIndex}`);
       return;
     }
     const result = hexList[12];

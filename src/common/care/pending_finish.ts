@@ -1,3 +1,4 @@
+import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../app_server/src/api/default_api';
 import { parseJson, stringifyJson } from '../../../app_server/src/codec';
@@ -14,13 +15,13 @@ import { CurrentUser } from '../session/current_user';
 
 /**
  * A care session's finish that has not reached the server yet, kept on the phone per signed-in
- * user (one storage key per user holds the list). The session writes it before its first try and
- * it is removed when the server answers: a success, or a refusal with a failure code (sending it
- * again would be refused again). A transport failure, a "取消" on the retry dialog or an app
- * killed meanwhile leave it kept; it is sent at the next sign-in or start, and before the next
- * configuration query of its device line. It must go before that query: the server credits a
- * finish with the broker copies it got since the line's last configuration query. Delivery is at
- * least once: an answer lost after the server stored the finish sends it again.
+ * user (one storage key per user holds the list). The session writes it before its first try; it
+ * is sent again at the next sign-in or start, and tried once, briefly, before the next
+ * configuration query of its device line (the server credits a finish with the broker copies it
+ * got since the line's last configuration query). Whether an answer settles it is `judge`'s
+ * table; an entry is also given up after `MAX_ANSWERED_TRIES` answers that did not settle it, or
+ * `MAX_AGE_MS` after it was kept. Delivery is at least once: an answer lost after the server
+ * stored the finish sends it again.
  */
 
 export type CareLine = 'rf' | 'mc' | 'nir';
@@ -31,6 +32,8 @@ export interface KeptFinish {
   /** The finish command's JSON text. */
   readonly body: string;
   readonly keptAt: number;
+  /** Tries the server answered without settling the entry (absent in older entries: 0). */
+  readonly tries?: number;
 }
 
 /** What the server answered a finish: its envelope (null when no envelope came). */
@@ -39,30 +42,67 @@ export interface FinishAnswer<D> {
   readonly data: D | null;
 }
 
-type Envelope<D> = { code?: number | null; data?: D | null } | null | undefined;
+/** How long a kept finish is waited for before a configuration query and at sign-out. */
+export const KEPT_FINISH_QUICK_TIMEOUT_MS = 5000;
+/** Answers that did not settle an entry, after which it is given up. */
+export const MAX_ANSWERED_TRIES = 20;
+/** The age at which a kept entry is given up. */
+export const MAX_AGE_MS = 30 * 24 * 3600 * 1000;
+
+type Envelope<D> = { code?: unknown; data?: D | null } | null | undefined;
 
 interface FinishSender {
   readonly path: string;
-  send(json: unknown): Promise<{ data: Envelope<unknown> }>;
+  /** The session's own try is silent (no failure toast of the HTTP layer). */
+  readonly silentInSession: boolean;
+  /** The command read back from its JSON (throws when it cannot be). */
+  command(json: unknown): { toJson(): unknown };
+  send(client: AxiosInstance, command: unknown): Promise<{ data: Envelope<unknown> }>;
 }
-
-const business = () => HttpUtil.appServerHttpClient;
 
 const LINES: Record<CareLine, FinishSender> = {
   rf: {
     path: '/rf/skincare/finish',
-    send: (json) => new ControllerApi(business()).addByMqttUsingPOST1(RfSkincareFinishCmd.fromJson(json)),
+    silentInSession: false,
+    command: (json) => RfSkincareFinishCmd.fromJson(json),
+    send: (client, cmd) => new ControllerApi(client).addByMqttUsingPOST1(cmd as RfSkincareFinishCmd),
   },
   mc: {
     path: '/mcSkincare/finish',
-    send: (json) => new ControllerApi(business()).endSkincareUsingPOST(McSkincareFinishCmd.fromJson(json)),
+    silentInSession: true,
+    command: (json) => McSkincareFinishCmd.fromJson(json),
+    send: (client, cmd) => new ControllerApi(client).endSkincareUsingPOST(cmd as McSkincareFinishCmd),
   },
   nir: {
     path: '/nir/skincare/finish_v230905',
-    send: (json) =>
-      new DefaultApi(business()).endSkincareV230905UsingPOST(NirSkincareFinishCmd.fromJson(json)),
+    silentInSession: true,
+    command: (json) => NirSkincareFinishCmd.fromJson(json),
+    send: (client, cmd) => new DefaultApi(client).endSkincareV230905UsingPOST(cmd as NirSkincareFinishCmd),
   },
 };
+
+const business = () => HttpUtil.appServerHttpClient;
+
+/** The business client, each request given up after `ms` (on the app's clock). */
+function withTimeout(ms: number | null): AxiosInstance {
+  const client = business();
+  if (ms === null) return client;
+  const quick = Object.create(client) as AxiosInstance;
+  const request = async (config: AxiosRequestConfig) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), ms);
+    try {
+      return await client.request({ ...config, signal: abort.signal });
+    } catch (e) {
+      if (abort.signal.aborted) throw new Error(`no answer within ${ms} ms`);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  quick.request = request as AxiosInstance['request'];
+  return quick;
+}
 
 async function currentUserId(): Promise<string> {
   try {
@@ -72,14 +112,145 @@ async function currentUserId(): Promise<string> {
   }
 }
 
-function readList(key: string): KeptFinish[] {
-  const v = LocalStorage.getJson(key);
-  return Array.isArray(v) ? (v as KeptFinish[]).filter((k) => k && typeof k.body === 'string') : [];
+const isLine = (v: unknown): v is CareLine => typeof v === 'string' && Object.hasOwn(LINES, v);
+
+function isEntry(v: unknown): v is KeptFinish {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const e = v as Record<string, unknown>;
+  return (
+    typeof e.id === 'string' &&
+    isLine(e.line) &&
+    typeof e.body === 'string' &&
+    typeof e.keptAt === 'number' &&
+    Number.isFinite(e.keptAt) &&
+    (e.tries === undefined || (typeof e.tries === 'number' && Number.isInteger(e.tries) && e.tries >= 0))
+  );
 }
 
-/** Whether the server's answer settles the finish: any failure code but an invalid sign-in. */
-function settles(code: number | null): boolean {
-  return code !== null && !LOGIN_INVALID_CODES.has(code);
+const shortText = (v: unknown) => {
+  let text: string;
+  try {
+    text = typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
+  } catch {
+    text = String(v);
+  }
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
+};
+
+/** Writes the list; a write the store refuses is logged (memory keeps the list for this run). */
+function writeList(key: string, list: readonly KeptFinish[], what: string): Promise<void> {
+  return LocalStorage.setJson(key, list).then(
+    (stored) => {
+      if (stored !== true) LogUtils.log(`kept care finish ${what}: the phone's store refused the write`);
+    },
+    (e: unknown) => LogUtils.log(`kept care finish ${what}: the phone's store failed: ${String(e)}`),
+  );
+}
+
+/** The readable entries under `key`; what cannot be read is logged and removed. */
+function readList(key: string): KeptFinish[] {
+  const raw = LocalStorage.get(key);
+  if (raw === null) return [];
+  const value = LocalStorage.getJson(key);
+  if (!Array.isArray(value)) {
+    LogUtils.log(`kept care finishes unreadable, removed: ${shortText(raw)}`);
+    void LocalStorage.remove(key);
+    return [];
+  }
+  const list = value.filter(isEntry);
+  if (list.length !== value.length) {
+    for (const v of value)
+      if (!isEntry(v)) LogUtils.log(`kept care finish unreadable, removed: ${shortText(v)}`);
+    void writeList(key, list, 'list cleaned');
+  }
+  return list;
+}
+
+/** Applies `change` to the entry `id` (null removes it), read and written in one step. */
+function update(key: string, id: string, change: (e: KeptFinish) => KeptFinish | null): Promise<void> {
+  const list: KeptFinish[] = [];
+  for (const e of readList(key)) {
+    if (e.id !== id) list.push(e);
+    else {
+      const next = change(e);
+      if (next) list.push(next);
+    }
+  }
+  return writeList(key, list, id);
+}
+
+/** How one try ended, by `judge`'s table. */
+type Outcome =
+  | { readonly kind: 'settled'; readonly why: string }
+  | { readonly kind: 'answered'; readonly why: string }
+  | { readonly kind: 'unanswered'; readonly why: string };
+
+function codeOf(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  return null;
+}
+
+function envelopeCode(body: unknown): number | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  return codeOf((body as Record<string, unknown>).code);
+}
+
+function byCode(code: number | null, status: number): Outcome {
+  if (code === null) return { kind: 'answered', why: `HTTP ${status} without envelope` };
+  // the next sign-in sends it with a valid token
+  if (LOGIN_INVALID_CODES.has(code)) return { kind: 'answered', why: `code ${code}` };
+  return { kind: 'settled', why: `code ${code}` };
+}
+
+/**
+ * Which answers settle a finish. An envelope settles it with any code but an invalid sign-in; a
+ * 4xx status settles it (sending it again would be refused again) except 401, 403 (the sign-in),
+ * 408 and 429 (try later); a 5xx status, a 2xx body that is no envelope and no answer leave it.
+ */
+function judge(answer: { data: Envelope<unknown> } | null, error: unknown): Outcome {
+  if (answer) return byCode(envelopeCode(answer.data), 200);
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (!response) {
+    const why = error instanceof Error ? error.message || error.name : String(error);
+    return { kind: 'unanswered', why: why || 'no answer' };
+  }
+  const status = response.status;
+  // a 2xx answer that could not be decoded: its envelope's code still counts
+  if (status >= 200 && status < 300) return byCode(envelopeCode(response.data), status);
+  if (status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status))
+    return { kind: 'settled', why: `HTTP ${status}` };
+  return { kind: 'answered', why: `HTTP ${status}` };
+}
+
+/**
+ * Records a try's outcome on the entry: removed, counted (given up at the limit), or left.
+ * Answers whether the entry is still kept.
+ */
+async function record(key: string, id: string, outcome: Outcome): Promise<boolean> {
+  if (outcome.kind === 'settled') {
+    LogUtils.log(`kept care finish ${id} settled, removed: ${outcome.why}`);
+    await update(key, id, () => null);
+    return false;
+  }
+  if (outcome.kind === 'unanswered') {
+    LogUtils.log(`kept care finish ${id} not sent, kept: ${outcome.why}`);
+    return true;
+  }
+  let kept = true;
+  await update(key, id, (e) => {
+    const tries = (e.tries ?? 0) + 1;
+    if (tries < MAX_ANSWERED_TRIES) {
+      LogUtils.log(`kept care finish ${id} answered, kept: ${outcome.why}`);
+      return { ...e, tries };
+    }
+    LogUtils.log(
+      `kept care finish ${id} given up, removed: ${tries} answered tries, the last ${outcome.why}`,
+    );
+    kept = false;
+    return null;
+  });
+  return kept;
 }
 
 /** The signed-in user as the root store holds it. */
@@ -93,6 +264,13 @@ let serial = 0;
 const inFlight = new Set<string>();
 let flushing: Promise<boolean> = Promise.resolve(true);
 
+export interface SendOptions {
+  /** Whose finishes (the signed-in user's by default). */
+  readonly userId?: Promise<string> | null;
+  /** Each try, and the wait for a sending under way, given up after this long. */
+  readonly timeoutMs?: number | null;
+}
+
 export const PendingFinishes = {
   /** The finishes kept for the signed-in user, oldest first. */
   async kept(): Promise<KeptFinish[]> {
@@ -105,9 +283,10 @@ export const PendingFinishes = {
   },
 
   /**
-   * Sends a session's finish (JSON of its command) without the HTTP layer's failure toast, kept
-   * under `id` (the session's ticket; a retry replaces the earlier try) until the server answers.
-   * Answers the envelope; a transport failure is thrown (the finish stays kept).
+   * Sends a session's finish (JSON of its command), kept under `id` (the session's ticket; a retry
+   * replaces the earlier try, keeping its age and count) until an answer settles it. RF's try has
+   * the HTTP layer's failure toast, MC's and NIR's are silent. Answers the envelope; a request
+   * that throws is thrown (the entry settled or kept as its answer says).
    */
   async submit<D>(
     line: CareLine,
@@ -116,26 +295,74 @@ export const PendingFinishes = {
     now: number,
   ): Promise<FinishAnswer<D>> {
     const key = unsentCareFinishKey(await currentUserId());
-    const entry: KeptFinish = { id, line, body: stringifyJson(command.toJson()), keptAt: now };
-    await LocalStorage.setJson(key, [...readList(key).filter((k) => k.id !== id), entry]);
+    const list = readList(key);
+    const earlier = list.find((k) => k.id === id);
+    const entry: KeptFinish = {
+      id,
+      line,
+      body: stringifyJson(command.toJson()),
+      keptAt: earlier?.keptAt ?? now,
+      ...(earlier?.tries ? { tries: earlier.tries } : {}),
+    };
+    await writeList(key, [...list.filter((k) => k.id !== id), entry], id);
+    const sender = LINES[line];
     inFlight.add(id);
     try {
-      const answer = await sendOne<D>(entry);
-      if (settles(answer.code)) await forget(key, id);
-      return answer;
+      let answer: { data: Envelope<unknown> };
+      try {
+        const send = () => sender.send(business(), command);
+        answer = sender.silentInSession ? await HttpUtil.silently(addressOf(sender), send) : await send();
+      } catch (e) {
+        await record(key, id, judge(null, e));
+        throw e;
+      }
+      await record(key, id, judge(answer, null));
+      const envelope = answer.data;
+      return { code: envelopeCode(envelope), data: (envelope?.data as D | null | undefined) ?? null };
     } finally {
       inFlight.delete(id);
     }
   },
 
   /**
-   * Sends the kept finishes (of one line, or all), oldest first, one at a time. True when none of
-   * that line is left kept. Runs after any flush already under way.
+   * Sends the kept finishes (of one line, or all), oldest first, one at a time, without the HTTP
+   * layer's failure toast. True when none of that line is left kept. Runs after any sending
+   * already under way (waited for at most `timeoutMs` when one is given).
    */
-  sendKept(line: CareLine | null = null, userId: Promise<string> | null = null): Promise<boolean> {
-    const next = flushing.then(async () => flushKept(line, await (userId ?? currentUserId())));
+  sendKept(line: CareLine | null = null, options: SendOptions = {}): Promise<boolean> {
+    const timeoutMs = options.timeoutMs ?? null;
+    const before = timeoutMs === null ? flushing : within(flushing, timeoutMs);
+    const next = before.then(async () =>
+      flushKept(line, await (options.userId ?? currentUserId()), timeoutMs),
+    );
     flushing = next.catch(() => false);
     return next;
+  },
+
+  /**
+   * Tries the line's kept finishes once, briefly, before its next configuration query. Never
+   * fails: what cannot be sent stays kept and the start goes on.
+   */
+  async beforeQuery(line: CareLine): Promise<void> {
+    try {
+      await PendingFinishes.sendKept(line, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
+    } catch (e) {
+      LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  },
+
+  /**
+   * Tries the signed-in user's kept finishes once, briefly, before the user signs out, while the
+   * token is still valid: after the sign-out they could go only at that user's next sign-in, and
+   * another user's care on the same device meanwhile would leave their broker copies to no one.
+   * Never fails: what cannot be sent stays kept for that user.
+   */
+  async beforeSignOut(): Promise<void> {
+    try {
+      await PendingFinishes.sendKept(null, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
+    } catch (e) {
+      LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
+    }
   },
 
   /**
@@ -149,10 +376,9 @@ export const PendingFinishes = {
       if (token === '' || `${token}|${userInfo.userId}` === sentFor) return;
       sentFor = `${token}|${userInfo.userId}`;
       // the profile in memory, else the stored one (saved with the stored token)
-      void PendingFinishes.sendKept(
-        null,
-        (async () => userInfo.userId || (await store.getUserInfo()).userId)(),
-      );
+      void PendingFinishes.sendKept(null, {
+        userId: (async () => userInfo.userId || (await store.getUserInfo()).userId)(),
+      });
     };
     store.addListener(check);
     check();
@@ -164,35 +390,52 @@ export const PendingFinishes = {
   },
 };
 
-async function sendOne<D>(entry: KeptFinish): Promise<FinishAnswer<D>> {
-  const sender = LINES[entry.line];
-  const address = `${business().defaults.baseURL ?? ''}${sender.path}`;
-  const envelope = (await HttpUtil.silently(address, () => sender.send(parseJson(entry.body))))
-    .data as Envelope<D>;
-  return { code: typeof envelope?.code === 'number' ? envelope.code : null, data: envelope?.data ?? null };
+function addressOf(sender: FinishSender): string {
+  return `${business().defaults.baseURL ?? ''}${sender.path}`;
 }
 
-async function forget(key: string, id: string): Promise<void> {
-  await LocalStorage.setJson(
-    key,
-    readList(key).filter((k) => k.id !== id),
-  );
+/** `p`, or false once `ms` have passed. */
+function within(p: Promise<boolean>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-async function flushKept(line: CareLine | null, userId: string): Promise<boolean> {
+async function flushKept(line: CareLine | null, userId: string, timeoutMs: number | null): Promise<boolean> {
   const key = unsentCareFinishKey(userId);
   let left = false;
   for (const entry of readList(key)) {
     if ((line !== null && entry.line !== line) || inFlight.has(entry.id)) continue;
+    if (Date.now() - entry.keptAt >= MAX_AGE_MS) {
+      LogUtils.log(
+        `kept care finish ${entry.id} given up, removed: kept ${new Date(entry.keptAt).toISOString()}`,
+      );
+      await update(key, entry.id, () => null);
+      continue;
+    }
+    const sender = LINES[entry.line];
+    let command: unknown;
+    try {
+      command = sender.command(parseJson(entry.body));
+    } catch (e) {
+      LogUtils.log(
+        `kept care finish ${entry.id} unreadable, removed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      await update(key, entry.id, () => null);
+      continue;
+    }
     inFlight.add(entry.id);
     try {
-      const answer = await sendOne(entry);
-      LogUtils.log(`kept care finish ${entry.id} sent: code ${answer.code}`);
-      if (settles(answer.code)) await forget(key, entry.id);
-      else left = true;
-    } catch (e) {
-      LogUtils.log(`kept care finish ${entry.id} not sent: ${e instanceof Error ? e.message : String(e)}`);
-      left = true;
+      let outcome: Outcome;
+      try {
+        const answer = await HttpUtil.silently(addressOf(sender), () =>
+          sender.send(withTimeout(timeoutMs), command),
+        );
+        outcome = judge(answer, null);
+      } catch (e) {
+        outcome = judge(null, e);
+      }
+      if (await record(key, entry.id, outcome)) left = true;
     } finally {
       inFlight.delete(entry.id);
     }

@@ -60,7 +60,10 @@ export interface CareLinePolicy<Report> {
   /** Shown while the finish is under way (and taken down after). */
   submitting?(on: boolean): void;
   onReport(report: Report): void;
-  /** The failure dialog's "取消": the page is left (the finish stays kept on the phone). */
+  /**
+   * The page is left after a finish answered with a failure code or without a report, and by the
+   * failure dialog's "取消" (the finish stays kept on the phone unless its answer settled it).
+   */
   leave(): void;
 }
 
@@ -83,8 +86,8 @@ export class CareSessionEngine<Report> implements GattCallback {
   framesHandled = 0;
   private actions: Array<() => void> = [];
   private queue: Promise<void> = Promise.resolve();
-  private heartbeatTimer: ReturnType<typeof setTimeout> | null = null;
-  private keepAliveTimer: ReturnType<typeof setInterval> | null = null;
+  private heartbeatTimer: unknown = null;
+  private keepAliveTimer: unknown = null;
   private heldAtRelease: Array<Record<string, string>> | null = null;
   private ticket: string | null = null;
   private offLifecycle: (() => void) | null = null;
@@ -165,6 +168,11 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.ports.link.listen(this);
   }
 
+  /** Stops taking the device's notifications and its loss (the broker's loss is still heard). */
+  stopListeningToLink(): void {
+    this.ports.link.unlisten(this);
+  }
+
   /** Stops taking the device's notifications and the broker's loss. */
   stopListening(): void {
     this.ports.link.unlisten(this);
@@ -180,14 +188,14 @@ export class CareSessionEngine<Report> implements GattCallback {
     const ms = hb.settingMs();
     // a setting of 0 or less (or none) would end every session at once: the default instead
     const timeout = Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS;
-    this.heartbeatTimer = setTimeout(() => {
+    this.heartbeatTimer = this.ports.clock.setTimeout(() => {
       this.heartbeatTimer = null;
       if (!this.closed) hb.onLapse();
     }, timeout);
   }
 
   cancelHeartbeat(): void {
-    if (this.heartbeatTimer) clearTimeout(this.heartbeatTimer);
+    if (this.heartbeatTimer !== null) this.ports.clock.clearTimeout(this.heartbeatTimer);
     this.heartbeatTimer = null;
   }
 
@@ -196,7 +204,7 @@ export class CareSessionEngine<Report> implements GattCallback {
   }
 
   /** The running heartbeat's timer (a new one at each restart), or null. */
-  get heartbeatHandle(): ReturnType<typeof setTimeout> | null {
+  get heartbeatHandle(): unknown {
     return this.heartbeatTimer;
   }
 
@@ -205,14 +213,14 @@ export class CareSessionEngine<Report> implements GattCallback {
     if (!copy) return;
     this.ports.log('_startBleConnectingKeepNursingAlive');
     this.cancelKeepAlive();
-    this.keepAliveTimer = setInterval(() => {
+    this.keepAliveTimer = this.ports.clock.setInterval(() => {
       this.ports.log('_startBleConnectingKeepNursingAlive Timer');
       this.publish(copy.call(this.policy));
     }, KEEP_ALIVE_MS);
   }
 
   cancelKeepAlive(): void {
-    if (this.keepAliveTimer) clearInterval(this.keepAliveTimer);
+    if (this.keepAliveTimer !== null) this.ports.clock.clearInterval(this.keepAliveTimer);
     this.keepAliveTimer = null;
   }
 
@@ -321,14 +329,14 @@ export class CareSessionEngine<Report> implements GattCallback {
   /** Builds the finish from `leading` records and the unacknowledged copies, and submits it. */
   async finish(leading: unknown[] = []): Promise<void> {
     const cmd = this.policy.buildFinish([...leading, ...(await this.unacknowledgedRecords())]);
-    await this.submit(cmd);
+    await this.submit(cmd, leading);
   }
 
-  private async submit(cmd: FinishCommand): Promise<void> {
+  private async submit(cmd: FinishCommand, leading: unknown[]): Promise<void> {
     this.policy.submitting?.(true);
     let answer: FinishAnswer<Report> | null = null;
     try {
-      // kept on the phone until the server answers, so that neither "取消" nor a killed app loses it
+      // kept on the phone until an answer settles it, so that neither "取消" nor a killed app loses it
       this.ticket ??= PendingFinishes.ticket(this.policy.line, this.now);
       answer = await PendingFinishes.submit<Report>(this.policy.line, cmd, this.ticket, this.now);
     } catch (e) {
@@ -336,17 +344,20 @@ export class CareSessionEngine<Report> implements GattCallback {
     }
     this.policy.submitting?.(false);
     if (this.closed) return;
-    if (!answer || answer.code !== 0 || !answer.data) {
-      // a failure code, no report or no answer: the user may retry rather than lose the session
+    if (!answer) {
+      // the request threw: the user may retry rather than lose the session
       this.showDialog(
         { tag: 'submitFail', title: '注意', content: SUBMIT_FAIL_TEXT, buttons: ['取消', '重新提交'] },
         [
           () => this.policy.leave(),
-          () => void (this.policy.retrySameCommand ? this.submit(cmd) : this.finish()),
+          () => void (this.policy.retrySameCommand ? this.submit(cmd, leading) : this.finish(leading)),
         ],
       );
       return;
     }
-    this.policy.onReport(answer.data);
+    // a failure code or no report: the page is left (the pending-finish store has settled or
+    // kept the entry as the answer says; RF's failure code was toasted by the HTTP layer)
+    if (answer.code !== 0 || !answer.data) this.policy.leave();
+    else this.policy.onReport(answer.data);
   }
 }

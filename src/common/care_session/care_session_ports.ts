@@ -2,15 +2,26 @@ import { AppEvents, bus, type EventListener } from '../../event/event_bus';
 import { platform } from '../../platform';
 import { BleHelper, type GattCallback } from '../ble/ble_helper';
 import { BleUtils } from '../ble/ble_utils';
+import { BleEventHelper } from '../ble/ble_event_helper';
+import { ClientBleEventCreateCmdEventTypeEnum } from '../../../app_server/src/model/client_ble_event_create_cmd';
+import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import { LogUtils } from '../log_utils';
 import { MqttRePublishManager } from '../mqtt/mqtt_re_publish_manager';
 import { MqttTool } from '../mqtt/mqtt_tool';
+import { GetExtension } from '../navigation/get_extension';
 import { Navigation } from '../navigation/navigation';
+import { overlay, type OverlayService } from '../overlay/overlay_service';
 
 /** The device's link: the listener of its notifications, writes, and giving it up. */
 export interface DeviceLinkPort {
   /** The BLE name of the session's device ("" without one). */
   deviceName(): string;
+  /** The device the BLE central holds now (a reconnect gives a new handle). */
+  current(): BleDeviceHandle | null;
+  /** The server's heartbeat setting, ms (0 or less when it set none). */
+  heartbeatSettingMs(): number;
+  /** Tells the server that a silent device was given up (the heartbeat lapsed). */
+  reportLapse(bleName: string | null, firmwareVersion: string | null, deviceCode: string): void;
   listen(listener: GattCallback): void;
   unlisten(listener: GattCallback): void;
   write(frame: number[]): void;
@@ -31,15 +42,42 @@ export interface BrokerCopyPort {
   disconnect(): void;
 }
 
+/** Every route change of a session. */
 export interface NavigatorPort {
   replace(route: string, args: Record<string, unknown>): void;
   pop(): void;
+  /** Takes the latest route of that name out of the stack (a report page a session started from). */
+  removeLatest(name: string): void;
 }
 
-/** Time comes from here and from the timers (fake timers replace both in tests). */
+/** Time and every timer of a session come from here (tests and the bench drive both one way). */
 export interface ClockPort {
   now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
 }
+
+/** The platform's clock and timers, looked up at each call (so fake timers take them over). */
+export const platformClock: ClockPort = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/** The platform's timers with another source of the time. */
+export function clockWith(now: () => number): ClockPort {
+  return { ...platformClock, now };
+}
+
+/** The toasts, the waiting indicator and the closing of the session's overlays. */
+export type OverlayPort = Pick<
+  OverlayService,
+  'toast' | 'loading' | 'closeByTag' | 'closeTopmost' | 'closeAll'
+>;
 
 export interface KeepAwakePort {
   acquire(): Promise<void>;
@@ -56,6 +94,7 @@ export interface CareSessionPorts {
   readonly broker: BrokerCopyPort;
   readonly navigator: NavigatorPort;
   readonly clock: ClockPort;
+  readonly overlays: OverlayPort;
   readonly keepAwake: KeepAwakePort;
   readonly lifecycle: LifecyclePort;
   log(text: string): void;
@@ -75,23 +114,38 @@ export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
   };
 }
 
+/** The app's route stack. */
+export const appNavigator: NavigatorPort = {
+  replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
+  pop: () => void Navigation.popRoute(),
+  removeLatest: (name) => GetExtension.removeName(name),
+};
+
 /** The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus. */
 export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSessionPorts {
   const device = BleHelper.singleton.currentDevice;
   return {
     link: {
       deviceName: () => (device ? BleUtils.getDeviceName(device) : ''),
+      current: () => BleHelper.singleton.currentDevice,
+      heartbeatSettingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+      reportLapse: (bleName, firmwareVersion, deviceCode) =>
+        BleEventHelper.singleton.sendEvent(
+          bleName,
+          firmwareVersion,
+          deviceCode,
+          ClientBleEventCreateCmdEventTypeEnum.DATA_OVERTIME_DISCONNECT,
+          null,
+        ),
       listen: (l) => void BleHelper.singleton.addCallback(l),
       unlisten: (l) => BleHelper.singleton.removeCallback(l),
       write: (frame) => BleHelper.singleton.write(frame),
       disconnect: () => BleHelper.singleton.disconnect(),
     },
     broker: brokerCopyOver(MqttRePublishManager.newInstance()),
-    navigator: {
-      replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
-      pop: () => void Navigation.popRoute(),
-    },
-    clock: { now: () => Date.now() },
+    navigator: appNavigator,
+    clock: platformClock,
+    overlays: overlay,
     keepAwake: {
       acquire: () => platform().keepAwake.acquire(),
       release: () => platform().keepAwake.release(),

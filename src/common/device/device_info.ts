@@ -1,5 +1,6 @@
 import { DeviceInfoMap } from '../http_util/device_info_map';
 import { DeviceIdentity } from './device_identity';
+import { DEVICE_LINES, DeviceLines } from './device_lines';
 
 /** What the app tells about the phone and the device kinds. */
 export const DeviceInfo = {
@@ -17,10 +18,9 @@ export const DeviceInfo = {
     return DeviceIdentity.nativeDeviceId();
   },
 
-  /** The short display name of the RF ("01"), NIR ("A1") or MC ("08") device; others read as RF. */
+  /** The short display name of a care line's device; any other code reads as the RF device. */
   getDeviceName(code: string): string {
-    if (code === 'A1') return '光疗仪';
-    if (code === '08') return '微电流仪';
-    return '射频仪';
+    const line = DeviceLines.of(code);
+    return (line?.care ? line : DEVICE_LINES.rf).shortName;
   },
 };

@@ -1,4 +1,11 @@
+import {
+  ClientBleEventCreateCmdInstrTypeEnum,
+  type ClientBleEventCreateCmdInstrType,
+} from '../../../app_server/src/model/client_ble_event_create_cmd';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
+import { LogUtils } from '../log_utils';
+import { installedLinePages, type DeviceLinePages } from './device_line_pages';
+import { BleUuidInfo } from '../ble/ble_uuid_info';
 import { McBleCommand } from '../ble/mc_ble_command';
 import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
 import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
@@ -6,6 +13,9 @@ import { NirBleCommand } from '../ble/nir_ble_command';
 import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
 import { isRfStatusFrame, RfState } from '../ble/rf_status_frame';
 import { SpyBleCommand } from '../ble/spy_ble_command';
+
+/** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
+export const MC_PRODUCT_NICKNAME = '微雕';
 
 /** The texts and icon of a line that the connect flow and the connect page connect. */
 export interface DeviceLineConnect {
@@ -17,10 +27,10 @@ export interface DeviceLineConnect {
 
 /** Where a line's care session takes its configuration and copies its frames. */
 export interface DeviceLineCare {
-  /** The key of the device in the answer of /userConfig/queryWithoutLogin. */
+  /** The key of the device in the answer of /userConfig/queryWithoutLogin (its "bleUuidList" goes to `gatt`). */
   readonly configKind: string;
-  /** The stored list of its GATT triples (service, write, notify), as that answer gives them. */
-  readonly uuidListKey: string;
+  /** The name of its care plan, as the reports and the care records show it. */
+  readonly planName: string;
   /** The broker topic of the frame copies of the device with this BLE name. */
   topic(bleName: string): string;
   /** Whether a notification is a status frame, and the status it carries. */
@@ -35,9 +45,18 @@ export interface DeviceLineCare {
   };
 }
 
+/**
+ * The GATT triples the link uses for a line: always the same ones, or the list its care entry
+ * chain stored (read anew at every connect; absent or empty, the defaults).
+ */
+export type DeviceLineGatt =
+  | { readonly fixed: readonly BleUuidInfo[] }
+  | { readonly storedListKey: string; readonly defaults: readonly BleUuidInfo[] };
+
 /** One device line: everything the app knows of a kind of device, in one place. */
 export interface DeviceLine {
-  readonly key: 'rf' | 'mirror' | 'mirror2' | 'nir' | 'mc' | 'mask';
+  /** The line's name in code: its folder, its stand device, its entry in the app's page table. */
+  readonly key: string;
   /** The device kind code (frames, tutorial keys, server requests). */
   readonly code: string;
   /** The start of its BLE advertising name; "" for the kinds no scan finds. */
@@ -51,10 +70,39 @@ export interface DeviceLine {
   /** The tutorial's picture under the CDN host and its size in logical pixels. */
   readonly picture: { readonly path: string; readonly width: number; readonly height: number } | null;
   readonly connect: DeviceLineConnect | null;
+  /** The brand home's card of the device: its title picture and the name on its thumbnail. */
+  readonly homeCard: { readonly titleImage: string; readonly productName: string } | null;
+  /** The triples the link connects it with; null where the app never connects it. */
+  readonly gatt: DeviceLineGatt | null;
+  /** The instrument type of its link events on the business server; null: they are not reported. */
+  readonly bleEventInstrType: ClientBleEventCreateCmdInstrType | null;
   readonly care: DeviceLineCare | null;
-  /** Its device pages. */
-  readonly pages: { readonly setting?: string; readonly info?: string; readonly tutorial?: string };
+  /** Its device pages; `firmware` is where a firmware update of it is taken. */
+  readonly pages: {
+    readonly setting?: string;
+    readonly info?: string;
+    readonly tutorial?: string;
+    readonly firmware?: string;
+  };
 }
+
+/** One characteristic both writes and notifies. */
+export const UUID_T1 = new BleUuidInfo(
+  '00010203-0405-0607-0809-0a0b0c0d1910',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+  '00010203-0405-0607-0809-0a0b0c0d2b10',
+);
+export const UUID_T2 = new BleUuidInfo(
+  '55535343-FE7D-4AE5-8FA9-9FAFD205E455',
+  '49535343-8841-43f4-a8d4-ecbe34729bb3',
+  '49535343-1E4D-4BD9-BA61-23C647249616',
+);
+/** Title pictures of the home's cards; three names hold a blank after the last underscore, as shipped. */
+const homeCard = (title: string, productName: string) => ({
+  titleImage: `lib/asset/image/icon_deviceTitle_${title}.png`,
+  productName,
+});
+const storedGatt = (storedListKey: string) => ({ storedListKey, defaults: [UUID_T1, UUID_T2] }) as const;
 
 const nirMcReasons = [
   '1、仪器未开机；',
@@ -90,9 +138,12 @@ export const DEVICE_LINES = {
         '4、请检查射频仪蓝牙是否被他人占用。',
       ],
     },
+    homeCard: homeCard('rf', 'ZEF射频美容仪'),
+    gatt: storedGatt(LocalStorageKeys.KEY_SPY_BLE_UUID_LIST),
+    bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n01,
     care: {
-      configKind: 'spy',
-      uuidListKey: LocalStorageKeys.KEY_SPY_BLE_UUID_LIST,
+      configKind: 'rf',
+      planName: 'radazevu',
       topic: (bleName: string) => `rf/${bleName}/app/json`,
       statusFrame: { is: isRfStatusFrame, parse: (items: readonly string[]) => RfState.fromHexList(items) },
       commands: SpyBleCommand,
@@ -102,7 +153,12 @@ export const DEVICE_LINES = {
         report: '/device_rf_report_detail',
       },
     },
-    pages: { setting: '/device_rf_setting', info: '/device_rf_info', tutorial: '/device_rf_tutorial' },
+    pages: {
+      setting: '/device_rf_setting',
+      info: '/device_rf_info',
+      tutorial: '/device_rf_tutorial',
+      firmware: '/rfOtaHomePage',
+    },
   },
   mirror: {
     key: 'mirror',
@@ -130,8 +186,15 @@ export const DEVICE_LINES = {
         '5、手机离测肤镜太远；',
       ],
     },
+    homeCard: homeCard(' mirrorGen', 'ZEF测肤镜'),
+    gatt: { fixed: [UUID_T1] },
+    bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n03,
     care: null,
-    pages: {},
+    pages: {
+      setting: '/device_mirror_setting',
+      info: '/device_mirror_info',
+      tutorial: '/device_mirror_tutorial',
+    },
   },
   mirror2: {
     key: 'mirror2',
@@ -143,8 +206,15 @@ export const DEVICE_LINES = {
     bleIcon: '',
     picture: { path: '/image/device/mirror2.png', width: 193, height: 193 },
     connect: null,
+    homeCard: homeCard(' mirrorGen2', 'ZEF测肤镜二代'),
+    gatt: null,
+    bleEventInstrType: null,
     care: null,
-    pages: {},
+    pages: {
+      setting: '/device_mirror2_setting',
+      info: '/device_mirror2_info',
+      tutorial: '/device_mirror2_tutorial',
+    },
   },
   nir: {
     key: 'nir',
@@ -161,9 +231,12 @@ export const DEVICE_LINES = {
       scanFailReasons: nirMcReasons,
       connectFailReasons: nirMcReasons,
     },
+    homeCard: homeCard('nir', 'ZEF光疗美容仪'),
+    gatt: storedGatt(LocalStorageKeys.KEY_NIR_BLE_UUID_LIST),
+    bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.a1,
     care: {
       configKind: 'nir',
-      uuidListKey: LocalStorageKeys.KEY_NIR_BLE_UUID_LIST,
+      planName: 'vuveder',
       topic: (bleName: string) => `nir/${bleName}/app/skincare/json`,
       statusFrame: { is: isNirStatusFrame, parse: (items: readonly string[]) => NirState.fromHexList(items) },
       commands: NirBleCommand,
@@ -173,7 +246,12 @@ export const DEVICE_LINES = {
         report: '/device_nir_report_detail',
       },
     },
-    pages: { setting: '/device_nir_setting', info: '/device_nir_info', tutorial: '/device_nir_tutorial' },
+    pages: {
+      setting: '/device_nir_setting',
+      info: '/device_nir_info',
+      tutorial: '/device_nir_tutorial',
+      firmware: '/deviceNirFirmwareInfo',
+    },
   },
   mc: {
     key: 'mc',
@@ -190,15 +268,23 @@ export const DEVICE_LINES = {
       scanFailReasons: nirMcReasons,
       connectFailReasons: nirMcReasons,
     },
+    homeCard: homeCard(' mc', 'ZEF微电流美容仪'),
+    gatt: storedGatt(LocalStorageKeys.KEY_MC_BLE_UUID_LIST),
+    bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n08,
     care: {
       configKind: 'mc',
-      uuidListKey: LocalStorageKeys.KEY_MC_BLE_UUID_LIST,
+      planName: `${MC_PRODUCT_NICKNAME}焕颜计划`,
       topic: (bleName: string) => `mc/${bleName}/app/json`,
       statusFrame: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },
       commands: McBleCommand,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
     },
-    pages: { setting: '/device_mc_setting', info: '/device_mc_info', tutorial: '/device_mc_tutorial' },
+    pages: {
+      setting: '/device_mc_setting',
+      info: '/device_mc_info',
+      tutorial: '/device_mc_tutorial',
+      firmware: '/device_mc_firmware_info',
+    },
   },
   mask: {
     key: 'mask',
@@ -210,15 +296,65 @@ export const DEVICE_LINES = {
     bleIcon: '',
     picture: null,
     connect: null,
+    homeCard: homeCard('mask', 'ZEF光子面罩'),
+    gatt: null,
+    bleEventInstrType: null,
     care: null,
-    pages: {},
+    pages: { setting: '/device_mask_setting' },
   },
-} as const satisfies Record<DeviceLine['key'], DeviceLine>;
+} as const satisfies Record<string, DeviceLine>;
+
+/** The name in code of each line of the list. */
+export type DeviceLineKey = keyof typeof DEVICE_LINES;
 
 /** The first-generation mirror's start and stop frames (it has no status frames of its own). */
 export const MIRROR_V1_COMMANDS = MirrorV1BleCommand;
 
+const lines: DeviceLine[] = Object.values(DEVICE_LINES);
+
+/**
+ * The registry the services read the lines from: the list above, and a line declared elsewhere
+ * once it is added (a test's line, or one tried out before it joins the list).
+ */
+export const DeviceLines = {
+  /** Every line, in the order of the list; added lines last. */
+  all(): readonly DeviceLine[] {
+    return lines;
+  },
+
+  /** The line with this device code (letter case matters), else null. */
+  of(code: string | null | undefined): DeviceLine | null {
+    return lines.find((l) => l.code === code) ?? null;
+  },
+
+  /** The first line whose BLE name prefix starts the upper-cased name, else null. */
+  ofBleName(bleName: string | null | undefined): DeviceLine | null {
+    if (!bleName) return null;
+    const upper = bleName.toUpperCase();
+    return lines.find((l) => l.bleNamePrefix !== '' && upper.startsWith(l.bleNamePrefix)) ?? null;
+  },
+
+  /** Adds a line (its code and key must be new); answers the call that takes it out again. */
+  add(line: DeviceLine): () => void {
+    if (lines.some((l) => l.code === line.code || l.key === line.key))
+      throw new Error(`device line ${line.key} (${line.code}) is already known`);
+    lines.push(line);
+    return () => {
+      const i = lines.indexOf(line);
+      if (i >= 0) lines.splice(i, 1);
+    };
+  },
+};
+
 /** The line with this device code (letter case matters), else null. */
 export function deviceLineOf(code: string | null | undefined): DeviceLine | null {
-  return (Object.values(DEVICE_LINES) as DeviceLine[]).find((l) => l.code === code) ?? null;
+  return DeviceLines.of(code);
+}
+
+/** The installed pages of the line with this device code; nothing for a code of no line. */
+export function deviceLinePagesOf(code: string | null | undefined): DeviceLinePages {
+  const line = DeviceLines.of(code);
+  const pages = line ? installedLinePages(line.key) : undefined;
+  if (line && !pages) LogUtils.log(`no pages installed for device line ${line.key}`);
+  return pages ?? {};
 }

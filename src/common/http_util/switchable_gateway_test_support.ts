@@ -11,6 +11,10 @@ import { HttpUtil } from './http_util';
 export class SwitchableGateway {
   /** 'pass' forwards to the stand; 'silent' never answers. */
   mode: 'pass' | 'silent' = 'pass';
+  /** In 'pass' mode, the requests (by address path) that are held unanswered all the same. */
+  unanswered: (path: string) => boolean = () => false;
+  /** The address paths of the requests held unanswered so far. */
+  readonly held: string[] = [];
   private server: http.Server | null = null;
   private port = 0;
   private readonly sockets = new Set<Socket>();
@@ -27,6 +31,11 @@ export class SwitchableGateway {
     const target = new URL(this.standUrl);
     const server = http.createServer((req, res) => {
       if (this.mode === 'silent') return;
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      if (this.unanswered(path)) {
+        this.held.push(path);
+        return;
+      }
       const up = http.request(
         {
           host: target.hostname,

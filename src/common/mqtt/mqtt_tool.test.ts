@@ -245,16 +245,43 @@ describe('MqttTool disconnect callbacks', () => {
 });
 
 describe('MqttTool handlers and broker store', () => {
-  it('a handler added twice runs once; a removed one does not run', async () => {
+  it('runs handlers in the order added, one added twice twice, a removed one not, then empties the list', async () => {
     const tool = await connectedTool();
     const ran: string[] = [];
-    const once = () => ran.push('once');
+    const twice = () => ran.push('twice');
+    const other = () => ran.push('other');
     const removed = () => ran.push('removed');
-    tool.addDisconnectCallback(once);
-    tool.addDisconnectCallback(once);
+    tool.addDisconnectCallback(twice);
+    tool.addDisconnectCallback(other);
+    tool.addDisconnectCallback(twice);
     tool.addDisconnectCallback(removed)();
+    tool.removeDisconnectCallback(() => undefined);
+    expect(tool.disconnectCallbacks).toEqual([twice, other, twice]);
     tool.onDisconnect();
-    expect(ran).toEqual(['once']);
+    expect(ran).toEqual(['twice', 'other', 'twice']);
+    expect(tool.disconnectCallbacks).toEqual([]);
+  });
+
+  it('hands out the handler list as a live view that refuses every change, with no setter', async () => {
+    const tool = await connectedTool();
+    const theirs = () => undefined;
+    tool.addDisconnectCallback(theirs);
+    // what a page holding the array could do to another page's handler
+    const held = tool.disconnectCallbacks as Array<() => void>;
+    const writes: Array<[string, () => unknown]> = [
+      ['push', () => held.push(() => undefined)],
+      ['splice', () => held.splice(0, 1)],
+      ['length', () => (held.length = 0)],
+      ['index', () => (held[0] = () => undefined)],
+      ['shift', () => held.shift()],
+    ];
+    for (const [name, write] of writes) expect(write, name).toThrow(TypeError);
+    expect(() => {
+      (tool as unknown as { disconnectCallbacks: unknown }).disconnectCallbacks = [];
+    }).toThrow(TypeError);
+    expect(tool.disconnectCallbacks).toEqual([theirs]);
+    tool.onDisconnect();
+    expect(held).toEqual([]);
   });
 
   it('the broker store follows a connect, a drop the client repairs and a disconnect', async () => {

@@ -10,6 +10,7 @@ import {
 import { MqttBrokerStore } from './mqtt_broker_store';
 import { SequentialMessageIdProvider } from './mqtt_message_id_provider';
 import { brokerUrl, chooseMqttTransport, mqttSettings, type MqttTransport } from './mqtt_transport';
+import { readOnlyView } from '../read_only_view';
 
 /** Quality of service of every publish: at least once. */
 export const MQTT_QOS = 1;
@@ -71,7 +72,9 @@ export class MqttTool {
   /** Where the broker connection stands, for pages to read and follow. */
   readonly broker: MqttBrokerStore;
   private readonly setBroker: (state: MqttConnectionStatus['state'] | null) => void;
-  private callbacks: Array<() => void> = [];
+  /** The handlers, in the order added; changed in place, so that `disconnectCallbacks` stays live. */
+  private readonly callbacks: Array<() => void> = [];
+  private readonly callbackView = readOnlyView(this.callbacks);
   reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** How to reach the broker; chosen from the build's settings unless set (the stand's tests set it). */
   transport: MqttTransport | null = null;
@@ -84,28 +87,21 @@ export class MqttTool {
   }
 
   /**
-   * The handlers told of a lost connection, in order. Read it; register through
-   * `addDisconnectCallback` and leave through `removeDisconnectCallback`. (It can still be
-   * written for old code that edits it directly.)
+   * The handlers told of a lost connection, in the order added (one added twice runs twice). A
+   * view nobody writes: a care page joins through `addDisconnectCallback` and leaves through
+   * `removeDisconnectCallback`, so that no holder of the list can drop another page's handler.
    */
-  get disconnectCallbacks(): Array<() => void> {
-    return this.callbacks;
+  get disconnectCallbacks(): ReadonlyArray<() => void> {
+    return this.callbackView;
   }
 
-  set disconnectCallbacks(callbacks: Array<() => void>) {
-    this.callbacks = callbacks;
-  }
-
-  /**
-   * A care page's handler of a lost connection, run once at the next loss; adding one that is
-   * registered already changes nothing. The returned function removes it.
-   */
+  /** A care page's handler of a lost connection, run once at the next loss. The returned function removes it. */
   addDisconnectCallback(callback: () => void): () => void {
-    if (!this.callbacks.includes(callback)) this.callbacks.push(callback);
+    this.callbacks.push(callback);
     return () => this.removeDisconnectCallback(callback);
   }
 
-  /** Removes a handler; no effect when absent (also after it has run). */
+  /** Removes a handler (its first entry); no effect when absent (also after it has run). */
   removeDisconnectCallback(callback: () => void): void {
     const i = this.callbacks.indexOf(callback);
     if (i >= 0) this.callbacks.splice(i, 1);
@@ -117,7 +113,7 @@ export class MqttTool {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.client = null;
     this.reconnectTimer = null;
-    this.callbacks = [];
+    this.callbacks.length = 0;
     this.setBroker(null);
   }
 
@@ -240,8 +236,7 @@ export class MqttTool {
   /** Tells every registered page, in order, that the connection counts as lost; each runs once. */
   onDisconnect(): void {
     this._log('onDisconnect');
-    const callbacks = this.callbacks;
-    this.callbacks = [];
+    const callbacks = this.callbacks.splice(0);
     for (const callback of callbacks) {
       // one failing page must not keep the others from learning of the loss
       try {

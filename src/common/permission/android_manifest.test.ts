@@ -77,6 +77,8 @@ const PLUGIN_EXTRAS: Array<[string, string]> = [
     'android.permission.ACCESS_COARSE_LOCATION',
     'BLE and Wi-Fi plugins; Android 12 wants it declared beside fine location',
   ],
+  // asked for by the gallery layer itself (through the media plugin), not by a use's kind
+  ['android.permission.WRITE_EXTERNAL_STORAGE', 'saving a picture up to Android 9'],
 ];
 
 /** Android's runtime ("dangerous") permissions a manifest here could declare. */
@@ -106,7 +108,17 @@ describe('the Android manifest', () => {
 
   it('finds the plugins’ manifests it merges', () => {
     expect(pluginManifests().length).toBeGreaterThan(1);
-    expect(pluginManifests().filter(([, file]) => !existsSync(file))).toEqual([]);
+    // a plugin module without a manifest of its own (its namespace in Gradle) declares nothing
+    expect(pluginManifests().filter(([, file]) => !existsSync(path.dirname(path.dirname(file))))).toEqual([]);
+    expect(pluginManifests().filter(([, file]) => existsSync(file)).length).toBeGreaterThan(10);
+  });
+
+  it('declares the Bluetooth scan as never used for a location', () => {
+    const xml = readFileSync(APP_MANIFEST, 'utf8');
+    expect(xml).toMatch(
+      /<uses-permission android:name="android.permission.BLUETOOTH_SCAN"\s+android:usesPermissionFlags="neverForLocation"/,
+    );
+    expect(all.find((d) => d.name === 'android.permission.WRITE_EXTERNAL_STORAGE')?.maxSdk).toBe(28);
   });
 
   it('declares each runtime permission the app asks for, on every Android version it asks for it', () => {

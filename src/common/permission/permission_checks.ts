@@ -61,11 +61,16 @@ export class PermissionChecks {
 
   /** True when every runtime permission of every kind is granted; asks nothing. */
   static async checkPermission(kinds: readonly PermissionEnum[]): Promise<boolean> {
-    for (const kind of kinds) {
-      for (const p of await PermissionChecks.getPermission(kind)) {
-        if ((await platform().permissions.check(p)) !== 'granted') return false;
+    try {
+      for (const kind of kinds) {
+        for (const p of await PermissionChecks.getPermission(kind)) {
+          if ((await platform().permissions.check(p)) !== 'granted') return false;
+        }
       }
+      return true;
+    } catch {
+      // a phone that cannot tell counts as not granted
+      return false;
     }
-    return true;
   }
 }

@@ -78,3 +78,27 @@ describe('checking and asking', () => {
     await vi.waitFor(() => expect(cancel).toHaveBeenCalledTimes(2));
   });
 });
+
+describe('a phone that cannot answer', () => {
+  it.each<[string, () => void]>([
+    ['the SDK level', () => (perms.sdkLevel = () => Promise.reject(new Error('Device failed')))],
+    ['a check', () => (perms.check = () => Promise.reject(new Error('not implemented')))],
+  ])(
+    '%s failing: the request ends as refused, once per kind, and nothing is granted',
+    async (_l, arrange) => {
+      arrange();
+      const granted = vi.fn();
+      const cancelled = vi.fn();
+      await expect(
+        PermissionUtils.requestPermission(
+          [PermissionEnum.CALENDAR, PermissionEnum.CAMERA],
+          granted,
+          cancelled,
+        ),
+      ).resolves.toBeUndefined();
+      expect(granted).not.toHaveBeenCalled();
+      expect(cancelled).toHaveBeenCalledTimes(2);
+      expect(await PermissionUtils.checkPermission([PermissionEnum.CALENDAR])).toBe(false);
+    },
+  );
+});

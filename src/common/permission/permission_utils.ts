@@ -30,17 +30,24 @@ export class PermissionUtils {
     onCancel?: () => void,
   ): Promise<void> {
     const missing: PermissionEnum[] = [];
-    for (const kind of kinds) {
-      let all = true;
-      for (const p of await PermissionUtils.getPermission(kind)) {
-        const granted = (await platform().permissions.check(p)) === 'granted';
-        LogUtils.log(`权限 ${permissionText(p)} status:${granted}`);
-        if (!granted) {
-          all = false;
-          break;
+    try {
+      for (const kind of kinds) {
+        let all = true;
+        for (const p of await PermissionUtils.getPermission(kind)) {
+          const granted = (await platform().permissions.check(p)) === 'granted';
+          LogUtils.log(`权限 ${permissionText(p)} status:${granted}`);
+          if (!granted) {
+            all = false;
+            break;
+          }
         }
+        if (!all || kind === PermissionEnum.CAMERA) missing.push(kind);
       }
-      if (!all || kind === PermissionEnum.CAMERA) missing.push(kind);
+    } catch (e) {
+      // the phone could not tell: the request ends as refused
+      LogUtils.warn(`requestPermission failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (onCancel) for (let i = 0; i < kinds.length; i++) onCancel();
+      return;
     }
     if (missing.length === 0) {
       onGranted();

@@ -10,7 +10,10 @@ import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
 import { freshApp, logText, script, standPost } from '../http_util/http_test_support';
 import { NativeBridge } from '../session/native_bridge';
-import { installWeChatHooks, WX_AUTH_STATE, WxUtils } from './wx_utils';
+import { installWeChatHooks, WX_AUTH_STATE, WX_UNAVAILABLE, WxUtils } from './wx_utils';
+import { CapacitorWeChat } from '../../platform/wechat/capacitor_wechat';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { overlay } from '../overlay/overlay_service';
 
 let stand: Stand;
 let wechat: SimWeChat;
@@ -111,13 +114,55 @@ describe('WeChat authorisation and OAuth', () => {
     expect(o.onSuccess).not.toHaveBeenCalled();
   });
 
-  it('without WeChat it fails with "请先安装微信" and asks nothing', async () => {
-    wechat.installed = false;
-    const o = outcome();
-    await o.run();
-    expect(o.onFail).toHaveBeenCalledWith('请先安装微信');
-    expect(wechat.authRequests).toEqual([]);
-  });
+  // the published plugin as its native side answers "isInstalled": an answer, or a rejection
+  const asked: string[] = [];
+  const pluginAnswering = (isInstalled: () => Promise<{ installed: boolean }>) =>
+    new CapacitorWeChat(async () => ({
+      initialize: async () => undefined,
+      isInstalled,
+      auth: async () => (asked.push('auth'), { code: 'C' }),
+      share: async (o) => void asked.push(o.type),
+      openMiniProgram: async () => undefined,
+    }));
+  it.each<[string, () => Promise<{ installed: boolean }>, string, string | null]>([
+    ['WeChat absent', async () => ({ installed: false }), '请先安装微信', null],
+    [
+      'the check not implemented',
+      () =>
+        Promise.reject(
+          new CapacitorException(
+            '"CapacitorWechat" plugin is not implemented on android',
+            ExceptionCode.Unimplemented,
+          ),
+        ),
+      WX_UNAVAILABLE,
+      'wx isInstalled failed: ',
+    ],
+    [
+      'the check failing',
+      () => Promise.reject(new Error('binder died')),
+      WX_UNAVAILABLE,
+      'wx isInstalled failed: Error: binder died',
+    ],
+  ])(
+    '%s: the login, the link and the picture share end with their text and ask nothing',
+    async (_, isInstalled, text, logged) => {
+      const plugin = pluginAnswering(isInstalled);
+      installPlatform({ wechat: plugin });
+      const o = outcome();
+      await o.run();
+      expect(o.onFail.mock.calls).toEqual([[text]]);
+      overlay.reset();
+      await WxUtils.shareUrl('session', 'https://zef.example/p', 't', 'd', 'https://zef.example/t.png');
+      expect(overlay.toastShown?.text).toBe(text);
+      overlay.reset();
+      expect(await WxUtils.shareImageUrl('timeline', '/x.png')).toBe(false);
+      expect(overlay.toastShown?.text).toBe(text);
+      expect(asked).toEqual([]);
+      if (logged) expect(await logText()).toContain(logged);
+      else expect(await logText()).not.toContain('wx isInstalled failed');
+    },
+  );
 
   it('a profile answer WeChat refuses gives a null profile', async () => {
     wechat.outcomes.push({

@@ -12,6 +12,9 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** The state sent with every authorisation request and required on its answer. */
 export const WX_AUTH_STATE = 'zef';
 
+/** What the user reads when the phone cannot tell whether WeChat is there. */
+export const WX_UNAVAILABLE = '微信暂不可用，请稍后重试';
+
 export type WxInfoSuccess = (profile: WxUserInfoModel | null) => void;
 export type WxInfoCancel = (denied: boolean) => void;
 export type WxInfoFail = (message: string) => void;
@@ -39,10 +42,20 @@ export class WxUtils {
   }
 
   static async isWxInstalled(): Promise<boolean> {
+    return (await WxUtils.wxMissingText()) === null;
+  }
+
+  /**
+   * Why WeChat cannot be used now, as the text the user sees: "请先安装微信" only when WeChat is
+   * absent; a check that fails (the phone's WeChat module missing or refusing) is logged and reads
+   * as WeChat being unavailable. `null` when WeChat is there.
+   */
+  static async wxMissingText(): Promise<string | null> {
     try {
-      return await platform().wechat.isInstalled();
-    } catch {
-      return false;
+      return (await platform().wechat.isInstalled()) ? null : '请先安装微信';
+    } catch (e) {
+      LogUtils.log(`wx isInstalled failed: ${String(e)}`);
+      return WX_UNAVAILABLE;
     }
   }
 
@@ -52,8 +65,9 @@ export class WxUtils {
     onCancel: WxInfoCancel,
     onFail: WxInfoFail,
   ): Promise<void> {
-    if (!(await WxUtils.isWxInstalled())) {
-      onFail('请先安装微信');
+    const missing = await WxUtils.wxMissingText();
+    if (missing !== null) {
+      onFail(missing);
       return;
     }
     const wechat = platform().wechat;
@@ -158,8 +172,9 @@ export class WxUtils {
     description: string,
     thumbnail: string,
   ): Promise<void> {
-    if (!(await WxUtils.isWxInstalled())) {
-      overlay.toast('请先安装微信');
+    const missing = await WxUtils.wxMissingText();
+    if (missing !== null) {
+      overlay.toast(missing);
       return;
     }
     const bytes = await WxUtils.fetchImageAsUint8List(thumbnail);
@@ -169,8 +184,9 @@ export class WxUtils {
 
   /** Shares a picture from the phone; true when WeChat was handed the picture. */
   static async shareImageUrl(scene: WeChatScene, path: string): Promise<boolean> {
-    if (!(await WxUtils.isWxInstalled())) {
-      overlay.toast('请先安装微信');
+    const missing = await WxUtils.wxMissingText();
+    if (missing !== null) {
+      overlay.toast(missing);
       return false;
     }
     try {

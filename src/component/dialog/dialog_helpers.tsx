@@ -1,8 +1,9 @@
 import { overlay, type OverlayAlign } from '../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
 
-const LEFT_COLOR = 0xff333333;
-const RIGHT_COLOR = 0xff1584d1;
+/** The two-button dialog's button colours (left, right). */
+export const LEFT_COLOR = 0xff333333;
+export const RIGHT_COLOR = 0xff1584d1;
 
 /**
  * A two-button dialog in the centre of the screen. Returns at once; the choice arrives through

@@ -78,9 +78,18 @@ export function PermissionTipsDialog({ permissionList, onGranted }: PermissionTi
   const [, redraw] = useState(0);
 
   const requestPermission = async (kind: PermissionEnum): Promise<boolean> => {
-    const permissions = await PermissionChecks.getPermission(kind);
-    if (permissions.length === 0) return false;
-    const statuses = await platform().permissions.request(permissions);
+    let permissions: Awaited<ReturnType<typeof PermissionChecks.getPermission>>;
+    let statuses: Record<string, string>;
+    try {
+      permissions = await PermissionChecks.getPermission(kind);
+      if (permissions.length === 0) return false;
+      statuses = await platform().permissions.request(permissions);
+    } catch (e) {
+      // a request the phone could not make counts as refused: the way to the settings
+      LogUtils.warn(`permission request failed: ${e instanceof Error ? e.message : String(e)}`);
+      showDeniedTipsDialog(kind);
+      return false;
+    }
     for (const p of permissions) {
       const status = statuses[p] ?? 'denied';
       LogUtils.log(`权限 ${permissionText(p)} status:${status}`);

@@ -143,7 +143,11 @@ export class ZefWebViewController extends ChangeNotifier implements WebViewListe
   }
 
   async webViewGoBack(): Promise<void> {
-    if (this.surface && (await this.surface.canGoBack())) await this.surface.goBack();
+    try {
+      if (this.surface && (await this.surface.canGoBack())) await this.surface.goBack();
+    } catch (e) {
+      LogUtils.log(`initWebView goBack failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   override dispose(): void {

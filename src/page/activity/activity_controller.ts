@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Common } from '../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../app_server/src/api/default_api';
 import type { CampaignDTO } from '../../../app_server/src/model/campaign_dto';
 import { HttpUtil } from '../../common/http_util/http_util';

@@ -1,9 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { BleServerConfig } from '../../common/ble/ble_server_config';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { restartApp, signIn } from '../../common/care/pending_finish_test_support';
+import { UNKNOWN_SERVER_ERROR } from '../../common/http_util/base_interceptor';
 import { seededRandom } from '../../common/mqtt/mqtt_test_support';
+import { overlay } from '../../common/overlay/overlay_service';
 import { mcRig, nirRig, rfRig, type CareLineRig } from './care_session_contract_test_support';
 
 // What every care session owes, whatever its device line: frames in order, nothing lost when the
@@ -104,6 +106,46 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(rig.carried(sent!)).toEqual(rig.carried(failed!));
     expect(rig.left()).toBe(true);
     expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, { toast: string | null; kept: boolean }]>([
+    [
+      'a failure code',
+      { json: { code: 10010, msg: '护理记录异常' } },
+      { toast: '护理记录异常', kept: false },
+    ],
+    ['code 0 without a report', { json: { code: 0, msg: 'success' } }, { toast: null, kept: false }],
+    ['an invalid sign-in code', { json: { code: 20016, msg: '登录已失效' } }, { toast: null, kept: true }],
+    ['no envelope', { status: 200, text: '' }, { toast: UNKNOWN_SERVER_ERROR, kept: true }],
+  ])('leaves the page after a finish answered with %s, with no retry dialog', async (_what, answer, want) => {
+    await rig.open();
+    await signIn(`U-${_name}`);
+    await rig.frames(3);
+    await rig.scriptAnswer(finish, answer);
+    const toasts = vi.spyOn(overlay, 'toast');
+    await rig.end();
+    const shown = toasts.mock.calls.map((c) => c[0]);
+    toasts.mockRestore();
+    expect(rig.dialogText()).not.toBe(FAILED);
+    expect(rig.pageClosed()).toBe(true);
+    // RF tells the server's message through the HTTP layer; MC and NIR close silently
+    expect(shown).toEqual(_name === 'RF' && want.toast ? [want.toast] : []);
+    expect(await rig.finishes()).toHaveLength(1);
+    expect(await PendingFinishes.kept()).toHaveLength(want.kept ? 1 : 0);
+  });
+
+  it('offers "重新提交" after a finish refused with HTTP 400, and keeps nothing after "取消"', async () => {
+    await rig.open();
+    await signIn(`U-${_name}`);
+    await rig.frames(3);
+    await rig.scriptAnswer(finish, { status: 400, text: 'Bad Request' });
+    await rig.end();
+    expect(rig.dialogText()).toBe(FAILED);
+    // the server refused this finish: sending it again later would be refused again
+    expect(await PendingFinishes.kept()).toEqual([]);
+    await rig.tap('取消');
+    expect(rig.pageClosed()).toBe(true);
+    expect(rig.logs().some((l) => l.includes('settled, removed: HTTP 400'))).toBe(true);
   });
 
   it('keeps a finish the user gave up on ("取消") and sends it when the app starts again', async () => {

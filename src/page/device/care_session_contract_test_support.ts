@@ -6,6 +6,7 @@ import { RecordingCallback } from '../../common/ble/ble_test_support';
 import { isMcStatusFrame } from '../../common/ble/mc_status_frame';
 import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
+import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
 import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
@@ -75,6 +76,8 @@ export interface CareLineRig {
   holding(): { listener: boolean; brokerCallbacks: number; keepAwake: boolean };
   /** The page after the finish (the report, or closed). */
   left(): boolean;
+  /** The session's page is closed (no report opened). */
+  pageClosed(): boolean;
   stop(): Promise<void>;
   close(): Promise<void>;
 }
@@ -181,6 +184,7 @@ export async function rfRig(): Promise<CareLineRig> {
       keepAwake: r().keepAwake.active,
     }),
     left: () => r().controller.closed || !topDialog(),
+    pageClosed: () => rootNavigator.top?.name === '/home',
     async stop() {
       run?.controller.dispose();
       run = null;
@@ -266,6 +270,7 @@ export async function mcRig(): Promise<CareLineRig> {
       keepAwake: keepAwake.active,
     }),
     left: () => top() === null,
+    pageClosed: () => rootNavigator.top === null,
     async stop() {
       await bench.stop();
       c = null;
@@ -358,6 +363,7 @@ export async function nirRig(): Promise<CareLineRig> {
       keepAwake: keepAwake.active,
     }),
     left: () => r!.routes.length > 0,
+    pageClosed: () => r!.routes.length === 1 && r!.routes[0]![0] === 'pop',
     async stop() {
       r?.controller.close();
       r = null;

@@ -1,7 +1,6 @@
 import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';
 import { PageController } from '../../common/page_controller';
 import { Common } from '../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import type { UserCenterInfoDTO } from '../../../app_server/src/model/user_center_info_dto';
 import { HttpUtil } from '../../common/http_util/http_util';

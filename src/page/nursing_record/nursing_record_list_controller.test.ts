@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { HttpUtil } from '../../common/http_util/http_util';
 import { overlay } from '../../common/overlay/overlay_service';
 import { NursingRecordListController } from './nursing_record_list_controller';
 
@@ -114,5 +115,34 @@ describe('care record list', () => {
     }>;
     expect(requests.find((r) => r.path === '/v2skincare/recordList_v230905')?.rawQuery).toBe('month=');
     c.dispose();
+  });
+
+  it('a stand that does not answer shows the failure view; a retry once it is back shows the range and the month', async () => {
+    // a stand of its own, stopped and started again on the same port
+    const own = await startStand({ print: () => undefined });
+    const port = own.port;
+    HttpUtil.configureGateway(own.url);
+    const c = new NursingRecordListController();
+    await c.start();
+    expect([c.failed, c.recordList?.length]).toEqual([false, 3]);
+    await own.close();
+    c.selectRange('MONTH');
+    await until(() => c.failed);
+    expect([c.failed, c.rangeType, c.recordList?.length]).toEqual([true, 'MONTH', 3]);
+    expect(overlay.entries).toHaveLength(0);
+    const again = await startStand({ print: () => undefined, port });
+    try {
+      await c.retry();
+      expect([c.failed, c.retrying, c.rangeType, c.rangeData?.rangeType, c.recordList?.length]).toEqual([
+        false,
+        false,
+        'MONTH',
+        'MONTH',
+        3,
+      ]);
+    } finally {
+      c.dispose();
+      await again.close();
+    }
   });
 });

@@ -11,7 +11,9 @@ import { reportRouteOf, type RangeType } from './nursing_record_rules';
  * "护理记录": the care-minutes chart of a week, month or year and the care sessions of one month.
  * Requests are not serialised, but only the newest chart request and the newest record request
  * count: an answer for an older tab, range or month is dropped, so a late answer never replaces
- * what the user asked for last.
+ * what the user asked for last. A failure code leaves what is shown as it is; a request that
+ * does not get through (no connection, a time-out) puts the failure view with its retry in
+ * place of the page's content.
  */
 export class NursingRecordListController extends ChangeNotifier {
   rangeType: RangeType = 'WEEK';
@@ -21,6 +23,10 @@ export class NursingRecordListController extends ChangeNotifier {
   monthIndex = 0;
   recordList: readonly SkincareRecordDTO[] | null = null;
   version = 0;
+  /** A request did not get through: the page shows the failure view (also while a retry runs). */
+  failed = false;
+  /** A retry is running. */
+  retrying = false;
   private chartTicket = 0;
   private recordTicket = 0;
   private closed = false;
@@ -36,6 +42,36 @@ export class NursingRecordListController extends ChangeNotifier {
     return Promise.all([this.requestChart('WEEK', 0), this.requestMonths()]);
   }
 
+  /** "重试" of the failure view: the page's requests again, for the range and month shown. */
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    this.failed = false;
+    this.notifyListeners();
+    try {
+      await Promise.all([
+        this.requestChart(this.rangeType, this.offset),
+        this.monthList === null ? this.requestMonths() : this.requestRecords(),
+      ]);
+    } finally {
+      this.retrying = false;
+      if (!this.closed) this.notifyListeners();
+    }
+  }
+
+  /** Runs a request; one that does not get through (thrown by the HTTP client) shows the failure view. */
+  private async reaching<T>(request: () => Promise<T>): Promise<T | null> {
+    try {
+      return await request();
+    } catch {
+      if (!this.closed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      return null;
+    }
+  }
+
   override dispose(): void {
     this.closed = true;
     super.dispose();
@@ -43,8 +79,8 @@ export class NursingRecordListController extends ChangeNotifier {
 
   async requestChart(rangeType: RangeType, offset: number): Promise<void> {
     const ticket = ++this.chartTicket;
-    const r = await this.api.scoreChartV230905UsingGET(offset, rangeType);
-    if (this.closed || ticket !== this.chartTicket || r.data?.code !== 0) return;
+    const r = await this.reaching(() => this.api.scoreChartV230905UsingGET(offset, rangeType));
+    if (r === null || this.closed || ticket !== this.chartTicket || r.data?.code !== 0) return;
     this.offset = offset;
     this.rangeData = r.data.data ?? null;
     this.notifyListeners();
@@ -72,8 +108,8 @@ export class NursingRecordListController extends ChangeNotifier {
   }
 
   async requestMonths(): Promise<void> {
-    const r = await this.api.recordMonthListV230905UsingGET();
-    if (this.closed || r.data?.code !== 0) return;
+    const r = await this.reaching(() => this.api.recordMonthListV230905UsingGET());
+    if (r === null || this.closed || r.data?.code !== 0) return;
     const list = r.data.data ?? null;
     this.monthList = list;
     this.monthIndex = (list?.length ?? 1) - 1;
@@ -91,8 +127,8 @@ export class NursingRecordListController extends ChangeNotifier {
     const ticket = ++this.recordTicket;
     const loading = overlay.loading('加载中');
     try {
-      const r = await this.api.recordListV230905UsingGET(this.month ?? '');
-      if (this.closed || ticket !== this.recordTicket || r.data?.code !== 0) return;
+      const r = await this.reaching(() => this.api.recordListV230905UsingGET(this.month ?? ''));
+      if (r === null || this.closed || ticket !== this.recordTicket || r.data?.code !== 0) return;
       this.recordList = r.data.data ?? null;
       this.notifyListeners();
     } finally {

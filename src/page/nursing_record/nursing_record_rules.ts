@@ -2,9 +2,7 @@ import type { SkincareRecordDTO } from '../../../app_server/src/model/skincare_r
 import type { SkincareTimeSummaryRangeDTO } from '../../../app_server/src/model/skincare_time_summary_range_dto';
 import { Common } from '../../common/common';
 import { formatDateString, millisOf, realText } from '../device/care_report/componment/report_formats';
-import { MC_PLAN_NAME } from '../device/mc/mc_report_detail/mc_report_detail_content_widget';
-import { NIR_PLAN_NAME } from '../device/nir/nir_report_detail/nir_report_detail_content_widget';
-import { RF_PLAN_NAME } from '../device/care_report/componment/rf_report_detail_content_widget';
+import { DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
 
 export type RangeType = 'WEEK' | 'MONTH' | 'YEAR';
 export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
@@ -70,23 +68,18 @@ export function recordRows(records: readonly SkincareRecordDTO[]): RecordRow[] {
   });
 }
 
-/** The title of a record: the device's name, with the plan's or zone care's name. */
+/**
+ * The title of a record: the device's name, with its plan's name for a plan's record or the name of
+ * its line's other kind of care (RF zone care); "" for a line without records.
+ */
 export function recordTitle(r: SkincareRecordDTO): string {
-  const kind = r.skincareInstType;
-  const type = r.skincareType;
-  if (kind === '01') {
-    const name = Common.getDeviceName('01');
-    return type === 'PLAN' ? `${name}丨${RF_PLAN_NAME}` : type === 'SP' ? `${name}丨分区强化` : name;
-  }
-  if (kind === 'A1') {
-    const name = Common.getDeviceName('A1');
-    return type === 'PLAN' ? `${name}丨${NIR_PLAN_NAME}` : name;
-  }
-  if (kind === '08') {
-    const name = Common.getDeviceName('08');
-    return type === 'PLAN' ? `${name}丨${MC_PLAN_NAME}` : name;
-  }
-  return '';
+  const kind = r.skincareInstType ?? '';
+  const record = deviceLinePagesOf(kind).record;
+  if (!record) return '';
+  const name = Common.getDeviceName(kind);
+  const type = r.skincareType ?? '';
+  const suffix = type === 'PLAN' ? DeviceLines.of(kind)?.care?.planName : record.kindNames?.[type];
+  return suffix ? `${name}丨${suffix}` : name;
 }
 
 /** "护理时长7.25分钟", with the plan's progress first for a completed plan day. */
@@ -97,19 +90,12 @@ export function recordDescription(r: SkincareRecordDTO): string {
   return minutes;
 }
 
-const REPORT_ROUTES: Readonly<Record<string, string>> = {
-  '01': '/device_rf_report_detail',
-  A1: '/device_nir_report_detail',
-  '08': '/device_mc_report_detail',
-};
-
 /** The report page of a record's device, or null for a device without one. */
 export function reportRouteOf(r: SkincareRecordDTO): string | null {
-  return REPORT_ROUTES[r.skincareInstType ?? ''] ?? null;
+  return DeviceLines.of(r.skincareInstType)?.care?.routes.report ?? null;
 }
 
-export const DEVICE_ICONS: Readonly<Record<string, string>> = {
-  '01': 'lib/asset/image/icon_device_rf.png',
-  A1: 'lib/asset/image/icon_device_nir.png',
-  '08': 'lib/asset/image/icon_device_mc.png',
-};
+/** The device icon of a record, or null for a device without one. */
+export function recordIconOf(r: SkincareRecordDTO): string | null {
+  return deviceLinePagesOf(r.skincareInstType).record?.icon ?? null;
+}

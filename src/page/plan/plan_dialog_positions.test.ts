@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../../common/overlay/overlay_service';
-import { showCustomMadeDialog } from './customized_plan/plan_custom_made_page';
-import { showPlanDetailDialog } from './plan_detail/plan_detail_page';
+import {
+  QUESTIONNAIRE_ALARM_CLOSE_ALIGN,
+  showCustomMadeDialog,
+} from './customized_plan/plan_custom_made_page';
+import { PLAN_DETAIL_ALARM_CLOSE_ALIGN, showPlanDetailDialog } from './plan_detail/plan_detail_page';
+import { RF_DIY_ALARM_CLOSE_ALIGN } from './rf_diy/rf_diy_plan_page';
 import { PlanSettingController } from './plan_home/plan_setting_controller';
 import { planHomeUi } from './plan_home/widget/plan_home_dialogs';
 import { showAlarmCloseDialog } from './plan_pickers';
@@ -26,8 +30,18 @@ describe('where the plan pages place their two-button alerts', () => {
       'bottom',
     ],
     [
-      'the reminder close dialog of the detail page and the builders',
-      () => showAlarmCloseDialog(noop),
+      'the reminder close dialog of the questionnaire',
+      () => showAlarmCloseDialog(noop, QUESTIONNAIRE_ALARM_CLOSE_ALIGN),
+      'center',
+    ],
+    [
+      'the reminder close dialog of the detail page',
+      () => showAlarmCloseDialog(noop, PLAN_DETAIL_ALARM_CLOSE_ALIGN),
+      'bottom',
+    ],
+    [
+      'the reminder close dialog of the self-made course',
+      () => showAlarmCloseDialog(noop, RF_DIY_ALARM_CLOSE_ALIGN),
       'bottom',
     ],
     [

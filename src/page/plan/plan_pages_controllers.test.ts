@@ -106,7 +106,7 @@ describe('the preview of a generated course', () => {
     expect([c.startLine, overlay.entries.length]).toEqual([`将于${c.dateList[3]}开始护理`, 0]);
   });
 
-  it('a refused start toasts once and keeps the page; a start refreshes both tabs, then closes', async () => {
+  it('a refused start toasts the server message and keeps the page; a start refreshes both tabs, then closes', async () => {
     rootNavigator.push('/create_plan');
     const c = new CreatePlanController('01', await generated());
     await c.initState();

@@ -19,7 +19,13 @@ interface WheelSheetProps {
 function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm }: WheelSheetProps) {
   const [value, setValue] = useState<string[]>(initial);
   return (
-    <div className="plan-wheel-sheet" style={{ height }} data-testid="plan-wheel-sheet">
+    <div
+      className="plan-wheel-sheet"
+      style={{ height }}
+      data-testid="plan-wheel-sheet"
+      // what "确定" hands back: the wheels report a turn a moment after it shows
+      data-chosen={columns.map((c, i) => c.find((o) => o.value === value[i])?.label ?? '').join('|')}
+    >
       <div className="plan-wheel-head">
         <button type="button" className="plan-wheel-cancel" onClick={onCancel}>
           取消
@@ -29,9 +35,11 @@ function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm
           确定
         </button>
       </div>
+      {/* the wheels keep their own position: fed back, a turn still on its way to the sheet was
+          undone by the wheel's own re-sync a second later on a slow phone */}
       <PickerView
         columns={columns}
-        value={value}
+        defaultValue={initial}
         onChange={(v) => setValue(v.map((x) => String(x ?? '')))}
         style={{ '--height': `${height - 56}px`, '--item-height': '46px' }}
       />
@@ -133,15 +141,18 @@ export function showSingleDatePicker(
   );
 }
 
+/** Where a page places its reminder-close dialog: each page has its own place for it. */
+export type AlarmCloseAlign = 'center' | 'bottom';
+
 /** "关闭后，你将无法收到护理日程提醒哦": "确认关闭" runs `onClose`, "我再想想" keeps the reminder. */
-export function showAlarmCloseDialog(onClose: () => void): void {
+export function showAlarmCloseDialog(onClose: () => void, align: AlarmCloseAlign): void {
   Common.showAlertDialogNoPop(
     '关闭后，你将无法收到护理日程提醒哦',
     '确认关闭',
     '我再想想',
     onClose,
     () => undefined,
-    { title: '温馨提示', align: 'bottom' },
+    { title: '温馨提示', align },
   );
 }
 
@@ -155,12 +166,15 @@ export function ReminderRow({
   onTime,
   onEnabled,
   className = 'plan-reminder-row',
+  closeDialogAlign,
 }: {
   time: string;
   enabled: boolean;
   onTime: (hhmm: string) => void;
   onEnabled: (on: boolean) => void;
   className?: string;
+  /** Where the page places the dialog that asks before the reminder is turned off. */
+  closeDialogAlign: AlarmCloseAlign;
 }) {
   return (
     <div className={className}>
@@ -176,7 +190,9 @@ export function ReminderRow({
       <Switch
         checked={enabled}
         style={{ '--checked-color': '#05316F', '--height': '24px', '--width': '44px' }}
-        onChange={(on) => (on ? onEnabled(true) : showAlarmCloseDialog(() => onEnabled(false)))}
+        onChange={(on) =>
+          on ? onEnabled(true) : showAlarmCloseDialog(() => onEnabled(false), closeDialogAlign)
+        }
       />
     </div>
   );

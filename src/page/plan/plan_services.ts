@@ -1,6 +1,7 @@
 import { Common } from '../../common/common';
 import { PermissionEnum } from '../../common/permission/permission_enum';
 import { LogUtils } from '../../common/log_utils';
+import { overlay } from '../../common/overlay/overlay_service';
 
 /** Rewrites the care-day reminders in the phone's calendar from the server's plans; nobody waits for it. */
 export const PlanCalendar = {
@@ -29,4 +30,12 @@ export function afterCalendarPermission(then: () => void): void {
     then();
   };
   void Common.requestPermission(PermissionEnum.CALENDAR, once, once);
+}
+
+/**
+ * Tells a refused or empty answer on the page, after the HTTP layer's own toast: the server's
+ * message, or "云端未知错误" when it sent none.
+ */
+export function toastFailure(answer: { msg?: string | null } | null | undefined): void {
+  overlay.toast(typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : '云端未知错误');
 }

@@ -44,10 +44,14 @@ export function StandDevicePanelBody() {
   const [battery, setBattery] = useState<number | null>(null);
   const alive = useRef(true);
 
+  const [off, setOff] = useState<StandDeviceView[]>([]);
+
   const refresh = useCallback(async () => {
     try {
-      const d = await StandDevices.connected();
+      const all = await StandDevices.list();
+      const d = all.find((x) => x.connected) ?? null;
       if (!alive.current) return;
+      setOff(all.filter((x) => careState(x)?.switchedOn === false));
       setDevice(d);
       setBattery(d ? (careState(d)?.battery ?? null) : null);
     } catch (e) {
@@ -66,6 +70,17 @@ export function StandDevicePanelBody() {
     };
   }, [refresh]);
 
+  const switchOn = async (d: StandDeviceView) => {
+    try {
+      // the NIR device's key is not simulated as a button: it is switched on directly
+      await (d.kind === 'nir' ? StandDevices.patch(d, { switchedOn: true }) : StandDevices.press(d, 'power'));
+      setNote(`${KIND_NAMES[d.kind]}已开机`);
+    } catch (e) {
+      setNote(`开机失败：${String(e)}`);
+    }
+    await refresh();
+  };
+
   const act = (label: string, action: (d: StandDeviceView) => Promise<unknown>) => async () => {
     if (!device) return;
     try {
@@ -83,10 +98,28 @@ export function StandDevicePanelBody() {
         <div className="stand-panel-device" data-testid="stand-panel-device">
           尚未连接仪器
         </div>
+        {/* a switched-off device does not advertise: its power key switches it on to be found */}
+        {off.map((d) => (
+          <div className="stand-panel-row" key={d.id}>
+            <span className="stand-panel-count">{KIND_NAMES[d.kind]}已关机</span>
+            <button
+              type="button"
+              className="stand-panel-button"
+              data-testid={`stand-panel-power-${d.kind}`}
+              onClick={() => void switchOn(d)}
+            >
+              按电源键开机
+            </button>
+          </div>
+        ))}
         <button type="button" className="stand-panel-button" onClick={() => void refresh()}>
           刷新
         </button>
-        {note ? <div className="stand-panel-note">{note}</div> : null}
+        {note ? (
+          <div className="stand-panel-note" data-testid="stand-panel-note">
+            {note}
+          </div>
+        ) : null}
       </div>
     );
 
@@ -111,7 +144,11 @@ export function StandDevicePanelBody() {
             aria-pressed={state.touch}
             data-testid="stand-panel-touch"
             onClick={act(state.touch ? '已离开皮肤' : '已贴上皮肤', (d) =>
-              StandDevices.patch(d, { touch: !state.touch }),
+              // a hand on the skin moves the RF device over it: it sways and warms as care goes on
+              StandDevices.patch(
+                d,
+                d.kind === 'rf' ? { touch: !state.touch, moving: true } : { touch: !state.touch },
+              ),
             )}
           >
             {state.touch ? '离开皮肤' : '贴上皮肤'}
@@ -206,6 +243,28 @@ function FloatingPanel({ onClose }: { onClose: () => void }) {
   const [at, setAt] = useState({ x: 12, y: 96 });
   const [folded, setFolded] = useState(false);
   const drag = useRef<{ dx: number; dy: number } | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+
+  /** A place at which the whole panel is on the screen (its top-left corner when it is larger). */
+  const onScreen = useCallback((x: number, y: number) => {
+    const w = box.current?.offsetWidth ?? 0;
+    const h = box.current?.offsetHeight ?? 0;
+    return {
+      x: Math.max(0, Math.min(x, window.innerWidth - w)),
+      y: Math.max(0, Math.min(y, window.innerHeight - h)),
+    };
+  }, []);
+  // a screen that turns or shrinks, or a panel that grows (unfolded, a device connected), keeps it on the screen
+  useEffect(() => {
+    const keep = () => setAt((p) => onScreen(p.x, p.y));
+    const grows = new ResizeObserver(keep);
+    if (box.current) grows.observe(box.current);
+    window.addEventListener('resize', keep);
+    return () => {
+      grows.disconnect();
+      window.removeEventListener('resize', keep);
+    };
+  }, [onScreen]);
 
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button')) return;
@@ -215,14 +274,13 @@ function FloatingPanel({ onClose }: { onClose: () => void }) {
   const move = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const x = Math.min(Math.max(0, e.clientX - d.dx), window.innerWidth - 80);
-    const y = Math.min(Math.max(0, e.clientY - d.dy), window.innerHeight - 40);
-    setAt({ x, y });
+    setAt(onScreen(e.clientX - d.dx, e.clientY - d.dy));
   };
   const up = () => (drag.current = null);
 
   return (
     <div
+      ref={box}
       className="stand-panel"
       data-testid="stand-panel"
       role="complementary"

@@ -6,23 +6,10 @@ import { rootNavigator, type RouteArgs } from '../../common/navigation/navigator
 import { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
 import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
-import { DeviceTutorialUtils, type CareChainEntry } from '../device/tutorial/device_tutorial_utils';
 
 // Pages of the local stand's build only: a stand-in for the RF device card of the home tab and the
-// plan pages, which start RF care through the entry chain, and a stand-in for the MC and NIR care
-// chains the tutorials hand over to.
-
-/** The stand's page that stands in for the MC and NIR care chains until they exist. */
-export const CARE_CHAIN_STAND_IN_ROUTE = '/__stand_care_chain';
-
-const standInChain =
-  (device: string, withPart: boolean): CareChainEntry =>
-  (type, planNo, part) =>
-    void Common.pushRoute(CARE_CHAIN_STAND_IN_ROUTE, {
-      arguments: { device, recordType: type.name, planNo, ...(withPart ? { skincarePart: part } : {}) },
-    });
-DeviceTutorialUtils.careChains.mc ??= standInChain('mc', true);
-DeviceTutorialUtils.careChains.nir ??= standInChain('nir', false);
+// plan pages, which start RF care through the entry chain, and a page that shows the arguments it
+// was opened with.
 
 function CardLauncher() {
   useSyncExternalStore(rootNavigator.subscribe, () => rootNavigator.stack.length);

@@ -40,19 +40,21 @@ describe('the card actions by device kind', () => {
     ['06', null, null, '/device_mask_setting'],
     ['02', '开始护理', null, null],
     ['unknown_default_open_api', '开始护理', null, null],
-  ])('kind %s: button %s, start %s, settings %s', (kind, label, start, settings) => {
+  ])('kind %s: button %s, start %s, settings %s', async (kind, label, start, settings) => {
     const c = card({ instrumentType: kind, ownState: 'NOT_OWNED' });
     expect(startLabel(c)).toBe(label);
+    expect(startAction(c) !== null).toBe(start !== null);
     startAction(c)?.();
-    expect(top().name).toBe(start ?? '/');
+    await vi.waitFor(() => expect(top().name).toBe(start ?? '/'));
     rootNavigator.reset();
     rootNavigator.push('/');
     openSettings(c);
     expect(top().name).toBe(settings ?? '/');
   });
 
-  it('the second-generation mirror starts a plain skin test at its tutorial gate', () => {
+  it('the second-generation mirror starts a plain skin test at its tutorial gate', async () => {
     startAction(card({ instrumentType: '05' }))!();
+    await vi.waitFor(() => expect(top().name).toBe('/device_mirror2_tutorial'));
     expect(top()).toEqual({
       name: '/device_mirror2_tutorial',
       args: { tutorialScene: '2', generatePlan: false },
@@ -62,6 +64,7 @@ describe('the card actions by device kind', () => {
   it('the first-generation mirror starts a plain skin test: its tutorial, or the consent sheet when skipped', async () => {
     const mirror = card({ instrumentType: '03' });
     startAction(mirror)!();
+    await vi.waitFor(() => expect(top().name).toBe('/device_mirror_tutorial'));
     expect(top()).toEqual({
       name: '/device_mirror_tutorial',
       args: { tutorialScene: '2', generatePlan: false },
@@ -70,8 +73,8 @@ describe('the card actions by device kind', () => {
     rootNavigator.push('/');
     await Common.setSkipUserGuide(DeviceEnum.mirror, true);
     startAction(mirror)!();
+    await vi.waitFor(() => expect(overlay.entries.map((e) => e.tag)).toEqual([CONSENT_TAG]));
     expect(top().name).toBe('/');
-    expect(overlay.entries.map((e) => e.tag)).toEqual([CONSENT_TAG]);
   });
 
   // each care card runs its device's entry chain, which opens the device's tutorial in the care

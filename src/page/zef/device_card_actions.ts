@@ -1,50 +1,34 @@
 import { Common } from '../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { V240315Api } from '../../../app_server/src/api/v240315_api';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { LogUtils } from '../../common/log_utils';
-import { McNursingUtils } from '../device/mc/mc_nursing/mc_nursing_utils';
-import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
-import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
 import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
-import { GoCameraUtils } from '../skin/entry/go_camera_utils';
-import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
+import { DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
 
-/**
- * What a device card starts, by device kind: one line each. The RF, NIR and MC cards run their care
- * entry chains; the mirrors start a plain skin test at their tutorial gate.
- */
-const START: Readonly<Record<string, () => void>> = {
-  '01': () => void RfNursingUtils.goNursingWithTypeCheck(),
-  '03': () => GoCameraUtils.goMirror1CameraByTutorial(SkinDetectSceneEnum.detect),
-  '05': () => GoCameraUtils.goMirror2CameraByTutorial(SkinDetectSceneEnum.detect),
-  A1: () => void NirNursingUtils.goNursingWithTypeCheck(),
-  '08': () => void McNursingUtils.goNursingWithTypeCheck(),
-};
-
-/** The settings page of each device kind, opened from the selected thumbnail. */
-export const SETTINGS_ROUTE: Readonly<Record<string, string>> = {
-  '01': '/device_rf_setting',
-  '03': '/device_mirror_setting',
-  '05': '/device_mirror2_setting',
-  '06': '/device_mask_setting',
-  A1: '/device_nir_setting',
-  '08': '/device_mc_setting',
-};
-
-/** The start button's label; the mask has none. */
+/** The start button's label: the line's own, "开始护理" for a kind without one; null: no button. */
 export function startLabel(card: InstrHomeDtoModel): string | null {
-  if (card.instrumentType === '06') return null;
-  return card.instrumentType === '03' || card.instrumentType === '05' ? '开始测肤' : '开始护理';
+  const button = deviceLinePagesOf(card.instrumentType).card;
+  return button ? button.label : '开始护理';
 }
 
-/** The start action of a card; kinds without one ("02", "04", unknown) start nothing. */
+/** The start action of a card: its line's; kinds without one ("02", "04", unknown) start nothing. */
 export function startAction(card: InstrHomeDtoModel): (() => void) | null {
-  return START[card.instrumentType] ?? null;
+  const start = deviceLinePagesOf(card.instrumentType).card?.start;
+  return start ? () => void start() : null;
+}
+
+/** Whether the card leads to the skin moisture measurement (the MC device's). */
+export function hasMoistureEntry(card: InstrHomeDtoModel): boolean {
+  return deviceLinePagesOf(card.instrumentType).card?.moisture === true;
+}
+
+/** The settings page of the card's line, opened from the selected thumbnail; other kinds open nothing. */
+export function settingsRouteOf(card: InstrHomeDtoModel): string | null {
+  return DeviceLines.of(card.instrumentType)?.pages.setting ?? null;
 }
 
 export function openSettings(card: InstrHomeDtoModel): void {
-  const route = SETTINGS_ROUTE[card.instrumentType];
+  const route = settingsRouteOf(card);
   if (route) void Common.pushRoute(route);
 }
 

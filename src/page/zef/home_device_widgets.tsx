@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import type { InstrHomeDtoModel } from './model/instr_home_dto_model';
-import { openDetail, startLabel } from './device_card_actions';
+import { hasMoistureEntry, openDetail, startLabel } from './device_card_actions';
 
 /** A Lottie played once, without repeat, when it appears. */
 function OnceLottie({ path }: { path: string }) {
@@ -69,7 +69,7 @@ export function HomeDeviceBgWidget({
             {label}
           </button>
         ) : null}
-        {card.instrumentType === '08' ? (
+        {hasMoistureEntry(card) ? (
           <button type="button" className="device-bg-moisture" onClick={onMoisture}>
             <img src="lib/asset/image/icon_home_moisture_tips.png" alt="" width={18} height={18} />
             肌肤含水量<span className="device-bg-arrow">›</span>

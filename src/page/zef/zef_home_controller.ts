@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
 import { Common } from '../../common/common';
-// after Common: the API clients and Common import each other, and Common must load first
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import { V240131Api } from '../../../app_server/src/api/v240131_api';
 import { AccountControllerApi } from '../../../app_base_server/src/api/account_controller_api';

@@ -54,8 +54,13 @@ export class CapacitorBleCentral implements BleCentral {
   constructor(private readonly plugin: BlePluginCalls = BleClient) {}
 
   private init(): Promise<void> {
-    this.initialized ??= this.plugin.initialize({ androidNeverForLocation: false });
-    return this.initialized;
+    // the scan permission is declared never to locate (Android 12 and later ask for no location);
+    // a refused initialisation is tried again by the next call
+    const p = (this.initialized ??= this.plugin.initialize({ androidNeverForLocation: true }));
+    p.catch(() => {
+      if (this.initialized === p) this.initialized = null;
+    });
+    return p;
   }
 
   /** Runs one GATT operation after the previous one has ended. */

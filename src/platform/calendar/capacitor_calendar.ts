@@ -42,7 +42,7 @@ export class CapacitorCalendar implements PhoneCalendar {
   async listCalendars(): Promise<CalendarInfo[]> {
     return (await this.plugin.listCalendars()).result.map((c) => ({
       id: c.id,
-      name: c.title,
+      name: c.title ?? '',
       accountName: c.accountName ?? '',
       color: colorFromPlugin(c.color),
     }));

@@ -55,8 +55,12 @@ class ScriptedCalendarPlugin implements CalendarCalls {
       lastModifiedDate: null,
       attendees: [],
       timezone: 'Asia/Shanghai',
+      calendarItemExternalIdentifier: null,
+      isPartOfSeries: false,
+      masterId: id,
+      seriesStartDate: o.startDate ?? Date.now(),
     });
-    return { id };
+    return { id, ics: null };
   }
 }
 

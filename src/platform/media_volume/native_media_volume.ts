@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { clampVolume, type MediaVolume } from './media_volume';
+import { isUnimplemented, noteFallback } from '../fallback/fallback';
 
 /**
  * The app's own small native plugin over Android's AudioManager (STREAM_MUSIC): the level as a
@@ -18,9 +19,17 @@ const VexelMediaVolume = registerPlugin<MediaVolumePlugin>('VexelMediaVolume');
 export class NativeMediaVolume implements MediaVolume {
   private showSystemUi = true;
 
+  /** Rejects when the level cannot be read (no plugin, or no answer): callers skip the check. */
   async getVolume(): Promise<number> {
-    const { volume } = await VexelMediaVolume.getVolume();
-    return volume === null || volume === undefined ? 0 : clampVolume(volume);
+    let volume: number | null | undefined;
+    try {
+      ({ volume } = await VexelMediaVolume.getVolume());
+    } catch (e) {
+      if (isUnimplemented(e)) noteFallback('VexelMediaVolume', 'the volume cannot be read; no volume check');
+      throw e;
+    }
+    if (volume === null || volume === undefined) throw new Error('the media volume is unreadable');
+    return clampVolume(volume);
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -32,7 +41,9 @@ export class NativeMediaVolume implements MediaVolume {
   }
 
   onVolumeChanged(listener: (volume: number) => void): () => void {
-    const handle = VexelMediaVolume.addListener('volumeChanged', (e) => listener(clampVolume(e.volume)));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    const handle = VexelMediaVolume.addListener('volumeChanged', (e) =>
+      listener(clampVolume(e.volume)),
+    ).catch(() => null);
+    return () => void handle.then((h) => h?.remove()).catch(() => undefined);
   }
 }

@@ -18,6 +18,9 @@ export type BarcodeScannerCalls = Pick<
   ): Promise<PluginListenerHandle>;
 };
 
+/** The class of the page's root while the native scanner's camera shows under the web view. */
+export const SCANNING_CLASS = 'zef-native-scanning';
+
 /** Whether a code lies inside the scan window: all its corners, in logical pixels of the screen. */
 function inside(code: Barcode, rect: ScanRect | null, pixelRatio: number): boolean {
   if (rect === null) return true;
@@ -41,14 +44,27 @@ export class NativeQrScanner implements QrScanner {
   private scanWindow: ScanRect | null = null;
   private listeners = new Set<(capture: QrCapture) => void>();
   private handle: Promise<PluginListenerHandle> | null = null;
+  /** Counts the stops and the disposal: a start that one of them overtook leaves no camera running. */
+  private stops = 0;
 
-  /** `plugin`: the plugin's calls; tests hand in a scripted stand-in, since it needs a phone. */
+  /**
+   * `plugin`: the plugin's calls; tests hand in a scripted stand-in, since it needs a phone.
+   * `root`: the page's root element, marked `SCANNING_CLASS` while the camera runs under it.
+   */
   constructor(
     private readonly plugin: BarcodeScannerCalls = BarcodeScanner,
     private readonly pixelRatio: () => number = () => globalThis.devicePixelRatio || 1,
+    private readonly root: () => Pick<Element, 'classList'> | null = () =>
+      typeof document === 'undefined' ? null : document.documentElement,
   ) {}
 
+  /** The page lets the camera through (its backgrounds go transparent) while the scan runs. */
+  private seeThrough(on: boolean): void {
+    this.root()?.classList.toggle(SCANNING_CLASS, on);
+  }
+
   async start(): Promise<void> {
+    const stops = this.stops;
     try {
       if (!(await this.plugin.isSupported()).supported) throw new QrScannerError('unsupported');
       if ((await this.plugin.checkPermissions()).camera !== 'granted') {
@@ -58,11 +74,17 @@ export class NativeQrScanner implements QrScanner {
         const ratio = this.pixelRatio();
         const codes = (barcodes ?? [])
           .filter((b) => inside(b, this.scanWindow, ratio))
-          .map((b) => b.rawValue);
+          .flatMap((b) => (b.rawValue === undefined ? [] : [b.rawValue]));
         if (codes.length === 0) return;
         for (const l of [...this.listeners]) l({ codes: [...codes] });
       });
       await this.plugin.startScan({ formats: [BarcodeFormat.QrCode] });
+      if (stops !== this.stops) {
+        // stopped or left while the camera was starting: its stop came too early, stop it now
+        await this.plugin.stopScan().catch(() => undefined);
+        return;
+      }
+      this.seeThrough(true);
     } catch (e) {
       if (e instanceof QrScannerError) throw e;
       throw new QrScannerError('genericError', e instanceof Error ? e.message : String(e));
@@ -70,6 +92,8 @@ export class NativeQrScanner implements QrScanner {
   }
 
   async stop(): Promise<void> {
+    this.stops++;
+    this.seeThrough(false);
     await this.plugin.stopScan();
   }
 
@@ -89,6 +113,8 @@ export class NativeQrScanner implements QrScanner {
   attach(): void {}
 
   dispose(): void {
+    this.stops++;
+    this.seeThrough(false);
     this.listeners.clear();
     void this.plugin.stopScan().catch(() => undefined);
     void this.handle?.then((h) => h.remove());

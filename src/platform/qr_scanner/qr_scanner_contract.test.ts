@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import type { PermissionState } from '@capacitor/core';
-import { NativeQrScanner, type BarcodeScannerCalls } from './native_qr_scanner';
+import { NativeQrScanner, SCANNING_CLASS, type BarcodeScannerCalls } from './native_qr_scanner';
 import { QrScannerError, SimQrScanner, type QrCapture, type QrScanner, type ScanRect } from './qr_scanner';
 
 /**
@@ -129,4 +129,66 @@ describe('the phone’s QR scanner', () => {
     plugin.show(['in', 220, 520], ['across', 400, 520], ['out', 220, 100]);
     expect(seen).toEqual(codes);
   });
+});
+
+describe('the phone’s QR page while scanning', () => {
+  it('is see-through exactly while the camera runs under it', async () => {
+    const plugin = new ScriptedBarcodeScanner();
+    const classes = new Set<string>();
+    const root = {
+      classList: { toggle: (c: string, on?: boolean) => (on ? classes.add(c) : classes.delete(c), !!on) },
+    };
+    const scanner = new NativeQrScanner(
+      plugin,
+      () => 2,
+      () => root as unknown as Element,
+    );
+    const seeThrough: boolean[] = [];
+    plugin.camera = 'denied';
+    await scanner.start().catch(() => undefined);
+    seeThrough.push(classes.has(SCANNING_CLASS));
+    plugin.camera = 'granted';
+    await scanner.start();
+    seeThrough.push(classes.has(SCANNING_CLASS));
+    await scanner.stop();
+    seeThrough.push(classes.has(SCANNING_CLASS));
+    await scanner.start();
+    scanner.dispose();
+    seeThrough.push(classes.has(SCANNING_CLASS));
+    expect(seeThrough).toEqual([false, true, false, false]);
+  });
+
+  it.each<[string, (s: NativeQrScanner) => unknown]>([
+    ['stopped', (s) => s.stop()],
+    ['disposed', (s) => s.dispose()],
+  ])(
+    'left while the camera is still starting (%s): opaque, and the camera is stopped once it runs',
+    async (_l, leave) => {
+      const plugin = new ScriptedBarcodeScanner();
+      let started!: () => void;
+      plugin.startScan = () =>
+        new Promise<void>((r) => {
+          started = () => {
+            plugin.scanning = true;
+            r();
+          };
+        });
+      const classes = new Set<string>();
+      const root = {
+        classList: { toggle: (c: string, on?: boolean) => (on ? classes.add(c) : classes.delete(c), !!on) },
+      };
+      const scanner = new NativeQrScanner(
+        plugin,
+        () => 2,
+        () => root as unknown as Element,
+      );
+      const starting = scanner.start();
+      await vi.waitFor(() => expect(started).toBeTypeOf('function'));
+      await leave(scanner);
+      started();
+      await starting.catch(() => undefined);
+      await vi.waitFor(() => expect(plugin.scanning).toBe(false));
+      expect(classes.has(SCANNING_CLASS)).toBe(false);
+    },
+  );
 });

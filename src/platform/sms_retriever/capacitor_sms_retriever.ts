@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { extractSmsCode, type SmsRetriever } from './sms_retriever';
+import { isUnimplemented, noteFallback } from '../fallback/fallback';
 
 /** The app's own small plugin over Android's SMS User Consent / Retriever API. */
 interface VexelSmsRetrieverPlugin {
@@ -15,7 +16,9 @@ export class CapacitorSmsRetriever implements SmsRetriever {
     try {
       const { message } = await plugin.waitForSms();
       return message ? extractSmsCode(message) : null;
-    } catch {
+    } catch (e) {
+      // the user types the code
+      if (isUnimplemented(e)) noteFallback('VexelSmsRetriever', 'the SMS code is typed');
       return null;
     }
   }

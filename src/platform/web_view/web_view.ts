@@ -11,6 +11,8 @@ export interface WebViewOptions {
   javaScript: boolean;
   /** The view has no background of its own (the page frame's shows through until a page draws). */
   transparent: boolean;
+  /** The user closed a view that covers the screen (the phone's in-app browser): leave the page. */
+  onClosed?: () => void;
 }
 
 /**

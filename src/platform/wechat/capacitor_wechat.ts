@@ -1,77 +1,130 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { WeChat, WeChatImage, WeChatResponse, WeChatWebPage } from './wechat';
+import type { WeChat, WeChatImage, WeChatResponse, WeChatResponseKind, WeChatWebPage } from './wechat';
 
-function base64(bytes: Uint8Array | null): string | null {
-  if (!bytes) return null;
+/** The calls of `@capgo/capacitor-wechat` the layer makes (tests hand in a scripted one). */
+export interface WechatCalls {
+  initialize(options: { appId: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  auth(options: { scope: string; state?: string }): Promise<{ code: string; state?: string }>;
+  share(options: {
+    scene: number;
+    type: 'image' | 'link';
+    title?: string;
+    description?: string;
+    link?: string;
+    imageUrl?: string;
+    thumbUrl?: string;
+  }): Promise<void>;
+  openMiniProgram(options: { username: string; path?: string; type?: number }): Promise<unknown>;
+}
+
+/** The plugin's calls as a plain object (a plugin itself must not be a promise's value). */
+const published = async (): Promise<WechatCalls> => {
+  const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
+  const p = CapacitorWechat as unknown as WechatCalls;
+  return {
+    initialize: (o) => p.initialize(o),
+    isInstalled: () => p.isInstalled(),
+    auth: (o) => p.auth(o),
+    share: (o) => p.share(o),
+    openMiniProgram: (o) => p.openMiniProgram(o),
+  };
+};
+
+/** WeChat's scenes: the chat and the moments. */
+const SCENE = { session: 0, timeline: 1 } as const;
+
+function dataUrl(bytes: Uint8Array, mime: string): string {
   let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:${mime};base64,${btoa(s)}`;
 }
 
-/** The app's own small plugin over the native WeChat SDK of the phone. */
-interface VexelWeChatPlugin {
-  register(options: { appId: string }): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
-  sendAuth(options: { scope: string; state: string }): Promise<void>;
-  shareWebPage(options: {
-    scene: string;
-    url: string;
-    title: string;
-    description: string;
-    thumbnail: string | null;
-  }): Promise<void>;
-  shareImage(options: {
-    scene: string;
-    image: string | null;
-    path: string;
-    title: string;
-    description: string;
-  }): Promise<void>;
-  launchMiniProgram(options: { userName: string; path: string; type: 'release' }): Promise<void>;
-  addListener(event: 'response', listener: (r: WeChatResponse) => void): Promise<PluginListenerHandle>;
+/** WeChat's error code of a refused call (the plugin hands it on as the error's code), else -1. */
+function errCodeOf(e: unknown): number {
+  const code = Number((e as { code?: unknown } | null)?.code);
+  return Number.isFinite(code) ? code : -1;
 }
 
-const plugin = registerPlugin<VexelWeChatPlugin>('VexelWeChat');
-
+/**
+ * On a phone: WeChat's SDK through the published WeChat plugin. Its calls answer with WeChat's
+ * answer; the layer hands each on to the listeners as the app's `WeChatResponse`.
+ */
 export class CapacitorWeChat implements WeChat {
+  private readonly listeners = new Set<(r: WeChatResponse) => void>();
+
+  constructor(private readonly plugin: () => Promise<WechatCalls> = published) {}
+
+  private emit(r: WeChatResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+
+  /** Runs a call whose end is WeChat's answer, and hands the answer on. */
+  private async answered(kind: WeChatResponseKind, call: () => Promise<Partial<WeChatResponse> | void>) {
+    try {
+      const r = (await call()) ?? {};
+      this.emit({ kind, errCode: 0, ...r });
+    } catch (e) {
+      this.emit({ kind, errCode: errCodeOf(e), errStr: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
   async register(appId: string): Promise<boolean> {
-    return (await plugin.register({ appId })).value;
+    try {
+      await (await this.plugin()).initialize({ appId });
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   async isInstalled(): Promise<boolean> {
-    return (await plugin.isInstalled()).value;
+    return (await (await this.plugin()).isInstalled()).installed === true;
   }
 
-  sendAuth(scope: string, state: string): Promise<void> {
-    return plugin.sendAuth({ scope, state });
-  }
-
-  shareWebPage(p: WeChatWebPage): Promise<void> {
-    return plugin.shareWebPage({
-      scene: p.scene,
-      url: p.url,
-      title: p.title,
-      description: p.description,
-      thumbnail: base64(p.thumbnail),
+  async sendAuth(scope: string, state: string): Promise<void> {
+    const plugin = await this.plugin();
+    void this.answered('auth', async () => {
+      const { code, state: back } = await plugin.auth({ scope, state });
+      return { code, state: back ?? state };
     });
   }
 
-  shareImage(i: WeChatImage): Promise<void> {
-    return plugin.shareImage({
-      scene: i.scene,
-      image: base64(i.bytes),
-      path: i.path,
-      title: i.title,
-      description: i.description,
-    });
+  async shareWebPage(p: WeChatWebPage): Promise<void> {
+    const plugin = await this.plugin();
+    void this.answered('share', () =>
+      plugin.share({
+        scene: SCENE[p.scene],
+        type: 'link',
+        link: p.url,
+        title: p.title,
+        description: p.description,
+        ...(p.thumbnail ? { thumbUrl: dataUrl(p.thumbnail, 'image/jpeg') } : {}),
+      }),
+    );
   }
 
-  launchMiniProgram(userName: string, path: string): Promise<void> {
-    return plugin.launchMiniProgram({ userName, path, type: 'release' });
+  async shareImage(i: WeChatImage): Promise<void> {
+    const plugin = await this.plugin();
+    void this.answered('share', () =>
+      plugin.share({
+        scene: SCENE[i.scene],
+        type: 'image',
+        imageUrl: dataUrl(i.bytes, i.bytes[0] === 0xff ? 'image/jpeg' : 'image/png'),
+        title: i.title,
+        description: i.description,
+      }),
+    );
+  }
+
+  async launchMiniProgram(userName: string, path: string): Promise<void> {
+    const plugin = await this.plugin();
+    void this.answered('launchMiniProgram', async () => {
+      await plugin.openMiniProgram({ username: userName, path, type: 0 });
+    });
   }
 
   onResponse(listener: (r: WeChatResponse) => void): () => void {
-    const handle = plugin.addListener('response', listener);
-    return () => void handle.then((h) => h.remove());
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

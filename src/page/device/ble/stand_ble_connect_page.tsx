@@ -3,14 +3,15 @@ import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { ZefButton } from '../../../component/button/zef_button';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { BleHelper } from '../../../common/ble/ble_helper';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 // A page of the local stand's build only: it starts the connect flow for one device kind, so
 // that a person at the stand (and the browser tests) can connect the simulated devices.
 
 const KINDS: ReadonlyArray<[string, string]> = [
-  ['01', '连接射频仪'],
-  ['08', '连接微电流仪'],
-  ['A1', '连接光疗仪'],
+  [DEVICE_LINES.rf.code, '连接射频仪'],
+  [DEVICE_LINES.mc.code, '连接微电流仪'],
+  [DEVICE_LINES.nir.code, '连接光疗仪'],
 ];
 
 export default function StandBleConnectPage() {

@@ -5,6 +5,7 @@ import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_mana
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { NursingBleReconnectManager } from '../../common/nursing_ble_reconnect_manager';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 // Pages of the local stand's build only: the browser tests open the connect page as the device
 // settings do, and run a stand-in care session whose device drops.
@@ -67,7 +68,7 @@ function CareSession() {
       const device = BleHelper.singleton.currentDevice;
       if (ended.current || !device) return;
       setStatus('重新连接中');
-      new NursingBleReconnectManager().reconnect('08', device, {
+      new NursingBleReconnectManager().reconnect(DEVICE_LINES.mc.code, device, {
         onSuccess: () => {
           if (!ended.current) setStatus('护理中');
         },
@@ -87,7 +88,7 @@ function CareSession() {
   );
   const start = () =>
     FastBleConnectManager.connectBle(
-      '08',
+      DEVICE_LINES.mc.code,
       () => {
         BleHelper.singleton.addCallback(listener);
         setStatus('护理中');

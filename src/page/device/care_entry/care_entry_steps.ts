@@ -230,19 +230,19 @@ export function asMap(v: unknown): Record<string, unknown> | null {
  * Asks the server for the next session's configuration with the device connected. Answers the
  * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
  * on an answer without data (the indicator closed), and on no answer at all (the indicator
- * closed and a toast, so that neither stays behind). A kept finish of the line that cannot be
- * sent first counts as no answer.
+ * closed and a toast, so that neither stays behind). A kept finish of the line is tried once
+ * before, briefly; one that cannot be sent stays kept and the start goes on.
  */
 export async function fetchSessionConfig<T>(
   line: CareLine,
   call: () => Promise<{ data: { code?: number | null; data?: T | null } | null | undefined }>,
   loading: OverlayHandle,
 ): Promise<T | null> {
+  // an earlier session's finish still on the phone goes first when it can: the server credits a
+  // finish with the broker copies since the line's last configuration query
+  await PendingFinishes.beforeQuery(line);
   let envelope;
   try {
-    // an earlier session's finish still on the phone goes first: the server credits a finish
-    // with the broker copies since the line's last configuration query
-    if (!(await PendingFinishes.sendKept(line))) throw new Error('an earlier care finish is not sent yet');
     envelope = (await call()).data;
   } catch (e) {
     LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);

@@ -3,7 +3,7 @@ import { Global } from '../../../store/global';
 import { StoreRegistry } from '../../../store/store_registry';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../common/navigation/navigator';
-import { CareAgain } from './care_again';
+import { RfNursingUtils } from '../rf/rf_nursing/rf_nursing_utils';
 import type { CampaignInfoSource } from './componment/share_report_campaign_info_model';
 import { ReportDetailController, type ReportDevice } from './report_detail_controller';
 import { RfReportDetailModel, type RfReportSource } from '../rf/rf_report_detail/rf_report_detail_model';
@@ -76,7 +76,10 @@ beforeEach(() => {
   }
   rootNavigator.reset();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('report page: bottom button', () => {
   it.each<[string, Partial<RfReportSource>, CampaignInfoSource | null, boolean, string, boolean]>([
@@ -154,10 +157,12 @@ describe('report page: share and care again', () => {
     [undefined, null],
   ])('an RF report of kind %s cares again as %s with its plan', async (type, kind) => {
     const started: unknown[] = [];
-    CareAgain.register('01', (k, plan) => void started.push([k.name, plan]));
+    vi.spyOn(RfNursingUtils, 'getDeviceResourceConfig').mockImplementation(
+      async (k, plan, part) => void started.push([k.name, plan, part]),
+    );
     const c = await open(rf({ reportType: type }), null, false);
     c.startNurse();
-    expect(started).toEqual(kind ? [[kind, 'PL1']] : []);
+    await vi.waitFor(() => expect(started).toEqual(kind ? [[kind, 'PL1', null]] : []));
   });
 
   it('an MC report of the X kind cares again as X', () => {

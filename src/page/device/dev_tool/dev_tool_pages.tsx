@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { useEffect, useRef, useState } from 'react';
 import { BleHelper, type GattCallback } from '../../../common/ble/ble_helper';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
@@ -82,7 +83,7 @@ export function DevTool() {
               ],
               ['活动详情', push('/activity_detail')],
               ['问卷答题页面', push('/questionnaire_answers', { recordNo: SAMPLE_RECORD_NO })],
-              ['计划详情', push('/plan_detail', { deviceHex: '01' })],
+              ['计划详情', push('/plan_detail', { deviceHex: DEVICE_LINES.rf.code })],
               ['WEB', () => Common.goWebView(WEB_TEST_URL)],
             ]}
           />

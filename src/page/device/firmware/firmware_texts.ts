@@ -3,7 +3,6 @@ import { DeviceEnum } from '../../../enumerate/device_enum';
 /** The word for each device in the firmware pages' notes, titles, buttons and hints. */
 export const RF_SHORT_NAME = DeviceEnum.rf.shortName;
 export const MC_SHORT_NAME = DeviceEnum.mc.shortName;
-export const NIR_SHORT_NAME = DeviceEnum.nir.shortName;
 
 /** The four notes of the transfer view. */
 export function transferNotes(word: string): string[] {
@@ -15,10 +14,8 @@ export function transferNotes(word: string): string[] {
   ];
 }
 
-/** The fail view's text and the RF firmware home's failure text, naming the page's own device. */
-export function failText(word: string): string {
-  return `可关闭${word}，重新开机再次尝试升级`;
-}
+/** The fail view's text on all three update pages, and the RF firmware home's failure text. */
+export const FAIL_TEXT = '可关闭射频仪，重新开机再次尝试升级';
 
 export const DOWNLOADING_TEXT = '正在下载固件...';
 export const DOWNLOAD_FAILED_TOAST = '固件下载失败，请检查网络后重试';

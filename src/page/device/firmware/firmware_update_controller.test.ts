@@ -143,16 +143,36 @@ describe('the update page', () => {
     expect(controller.view).toBe(UpdateView.success);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['a refused report', { code: 500, msg: '服务异常' }],
-    ['a report that fails in transport', { fail: true }],
-  ])('NIR: %s ends in the view that says the device runs the new firmware', async (_label, script) => {
-    await b.control('POST', '/__stand/reports/script', script);
-    const { controller } = await open('nir', { image: firmwareImage('nir', 0x13, 200) });
-    await untilView(controller, [UpdateView.success, UpdateView.fail]);
-    expect(controller.getSnapshot()).toMatchObject({ view: UpdateView.fail, reportFailed: true });
-    expect(b.logs).toContain(REPORT_FAIL_LINE);
-  });
+  it.each<[FirmwareKind, string, Record<string, unknown>, string | null]>([
+    ['mc', 'a report refused with its message', { code: 500, msg: '服务异常' }, '服务异常'],
+    ['nir', 'a report refused with its message', { code: 20001, msg: '设备未绑定' }, '设备未绑定'],
+    ['rf', 'a report refused with its message', { code: 500, msg: '版本记录失败' }, '版本记录失败'],
+    ['nir', 'a report that fails in transport', { fail: true }, null],
+  ])(
+    '%s: %s ends in the fail view, though the device runs the new firmware',
+    async (kind, _l, script, toast) => {
+      // the RF report goes to the business stand, the MC and NIR ones to the device-report stand
+      if (kind === 'rf')
+        await b.control('POST', '/__stand/business/script', {
+          path: '/nldlvota/submitVersionInfo_v2403',
+          json: script,
+        });
+      else await b.control('POST', '/__stand/reports/script', script);
+      const toasts: string[] = [];
+      const stop = overlay.subscribe(() => {
+        const t = overlay.toastShown?.text;
+        if (t && toasts.at(-1) !== t) toasts.push(t);
+      });
+      const { id, controller } = await open(kind, { image: firmwareImage(kind, 0x13, 200) });
+      await untilView(controller, [UpdateView.success, UpdateView.fail]);
+      stop();
+      expect(controller.view).toBe(UpdateView.fail);
+      expect(b.logs).toContain(REPORT_FAIL_LINE);
+      if (toast) expect(toasts).toEqual([toast]);
+      const device = (await b.control('GET', `/__stand/devices/${id}`)) as { script: { version: number } };
+      expect(device.script.version).toBe(0x13);
+    },
+  );
 
   it('a link lost during the transfer shows "当前仪器断开连接", whose button closes the page', async () => {
     const { id, controller } = await open('mc', { image: firmwareImage('mc', 0x13, 128 * 30) });

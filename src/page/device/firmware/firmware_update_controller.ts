@@ -20,7 +20,7 @@ import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_i
 import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
 import { RfSubmitVersionInfoCmd } from '../../../../app_server/src/model/rf_submit_version_info_cmd';
 import { showLinkLostDialog } from '../ble/ble_link_lost_dialog';
-import { MC_SHORT_NAME, NIR_SHORT_NAME, RF_SHORT_NAME } from './firmware_texts';
+import { MC_SHORT_NAME, RF_SHORT_NAME } from './firmware_texts';
 
 /** The view states of an update page. */
 export const UpdateView = { transfer: 0, reconnect: 1, reconnectPrompt: 2, success: 3, fail: 4 } as const;
@@ -42,7 +42,7 @@ export type VersionReport = (
 /** One update page's own data: its device, its word for it, its picture and its report. */
 export interface FirmwareUpdateKind {
   readonly profile: FirmwareDeviceProfile;
-  /** The device's short name in the notes, titles and texts. */
+  /** The device word of the transfer notes and the reconnect view (NIR: the MC page's). */
   readonly deviceWord: string;
   /** The picture over the reconnect animation; null for a device that keeps its link (NIR). */
   readonly reconnectPicture: string | null;
@@ -64,7 +64,7 @@ export const FIRMWARE_UPDATE_KINDS: Readonly<Record<'mc' | 'nir' | 'rf', Firmwar
   },
   nir: {
     profile: FIRMWARE_PROFILES.nir,
-    deviceWord: NIR_SHORT_NAME,
+    deviceWord: MC_SHORT_NAME,
     reconnectPicture: null,
     report: () => {
       const api = new DefaultApi(HttpUtil.appServerHttpClient);
@@ -93,8 +93,6 @@ export interface FirmwareUpdateSnapshot {
   /** "新固件传输中" with the per cent to one decimal. */
   readonly progressText: string;
   readonly countdown: number;
-  /** The device runs the new firmware, but the server did not take the report. */
-  readonly reportFailed: boolean;
 }
 
 /** The per cent of a ratio with exactly one decimal and "%". */
@@ -114,7 +112,6 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
   readonly device: BleDeviceHandle | null;
   view: UpdateView = UpdateView.transfer;
   countdown = 3;
-  reportFailed = false;
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private readonly report: VersionReport;
@@ -145,7 +142,6 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
       progress: this.transfer.progress,
       progressText: `新固件传输中${percentText(this.transfer.progress)}`,
       countdown: this.countdown,
-      reportFailed: this.reportFailed,
     };
     return this.snapshot;
   };
@@ -235,13 +231,13 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
       const answer = await this.report(version, BleUtils.getDeviceName(this.device), macAddress);
       accepted = answer.data !== null && answer.data.code === 0;
     } catch (e) {
-      // the device runs the new firmware already: the page ends instead of waiting for ever
+      // no answer at all: the page ends as for a refusal instead of waiting for ever
       LogUtils.log(`submitNewBinVersion 异常：${e instanceof Error ? e.message : String(e)}`);
     }
     if (this.disposedPage) return;
     if (accepted) return this.showSuccessState();
+    // a refusal's message is toasted by the HTTP layer
     LogUtils.log(REPORT_FAIL_LINE);
-    this.reportFailed = true;
     this.showFailState();
   }
 

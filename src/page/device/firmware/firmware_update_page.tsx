@@ -9,7 +9,7 @@ import {
   type FirmwareUpdateKind,
   type FirmwareUpdateSnapshot,
 } from './firmware_update_controller';
-import { failText, transferNotes } from './firmware_texts';
+import { FAIL_TEXT, transferNotes } from './firmware_texts';
 import './firmware_pages.css';
 
 export interface FirmwareUpdatePageProps {
@@ -122,22 +122,12 @@ function body(s: FirmwareUpdateSnapshot, c: FirmwareUpdateController) {
         />
       );
     case UpdateView.fail:
-      // the device took the firmware and runs it; only the server missed the report
-      return s.reportFailed ? (
-        <EndView
-          testId="fw-fail"
-          picture="lib/asset/image/icon_ota_success.png"
-          title="固件已更新"
-          text={`${kind.deviceWord}已运行新固件，升级记录上报失败`}
-          button={`我知道了（${s.countdown}）`}
-          onTap={close}
-        />
-      ) : (
+      return (
         <EndView
           testId="fw-fail"
           picture="lib/asset/image/icon_ota_error.png"
           title="升级失败"
-          text={failText(kind.deviceWord)}
+          text={FAIL_TEXT}
           button={`我知道了（${s.countdown}）`}
           onTap={close}
         />

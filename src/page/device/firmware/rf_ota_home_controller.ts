@@ -13,7 +13,7 @@ import { RfSubmitVersionInfoCmd } from '../../../../app_server/src/model/rf_subm
 import { isWebResultSuccess } from '../../../../app_server/src/model/web_result_forms';
 import { showLinkLostDialog } from '../ble/ble_link_lost_dialog';
 import { FirmwareDownload } from './firmware_download';
-import { failText, RF_SHORT_NAME } from './firmware_texts';
+import { FAIL_TEXT } from './firmware_texts';
 
 export const RF_VERSION_WAIT_MS = 2000;
 export const RF_MAX_VERSION_QUERIES = 3;
@@ -81,11 +81,7 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
     if (!this.normal) title = '升级失败';
     else if (this.needUpdate && this.newDisplayVersion !== '') title = '可升级固件版本';
     else if (!this.needUpdate && this.displayVersion !== '') title = '当前为最新版本';
-    const text = !this.normal
-      ? failText(RF_SHORT_NAME)
-      : this.needUpdate
-        ? this.newDisplayVersion
-        : this.displayVersion;
+    const text = !this.normal ? FAIL_TEXT : this.needUpdate ? this.newDisplayVersion : this.displayVersion;
     this.snapshot = {
       normal: this.normal,
       needUpdate: this.needUpdate,

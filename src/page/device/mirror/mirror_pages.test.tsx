@@ -13,6 +13,7 @@ import { MemoryPreferenceStore } from '../../../platform/preferences/preference_
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import { routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
+import { GoCameraUtils } from '../../skin/entry/go_camera_utils';
 import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';
 
 // the pages' chunk is loaded once before the table, so that each row waits only for React
@@ -94,10 +95,12 @@ describe('after a mirror tutorial before a test', () => {
   ])('%s %j goes on with %s(%s)', async (device, args, step, scene) => {
     const calls: unknown[][] = [];
     const record = (name: string) => (s: unknown) => void calls.push([name, s]);
-    vi.spyOn(DeviceTutorialUtils, 'mirrorTestEntry').mockResolvedValue({
-      goMirror1CameraByIsAlert: record('goMirror1CameraByIsAlert'),
-      goMirror2CameraByRequestSn: record('goMirror2CameraByRequestSn'),
-    } as unknown as Awaited<ReturnType<typeof DeviceTutorialUtils.mirrorTestEntry>>);
+    vi.spyOn(GoCameraUtils, 'goMirror1CameraByIsAlert').mockImplementation(
+      record('goMirror1CameraByIsAlert'),
+    );
+    vi.spyOn(GoCameraUtils, 'goMirror2CameraByRequestSn').mockImplementation(
+      async (scene) => void record('goMirror2CameraByRequestSn')(scene),
+    );
     const tutorial = device === DeviceEnum.mirror ? '/device_mirror_tutorial' : '/device_mirror2_tutorial';
     const routeArgs = { tutorialScene: '2', ...args };
     void rootNavigator.push(tutorial, routeArgs);

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { H5_HOST } from '../../../common/navigation/h5_address';
@@ -24,16 +25,16 @@ export const MIRROR_SETTING_KINDS = {
     device: DeviceEnum.mirror,
     picture: { src: `${IMG}icon_magicMirror_instrument_managment_bg.png`, width: 213, height: 193 },
     rows: ['productIntroduce', 'userGuide', 'deviceInfo', 'commonFaq'],
-    tutorialRoute: '/device_mirror_tutorial',
-    infoRoute: '/device_mirror_info',
+    tutorialRoute: DEVICE_LINES.mirror.pages.tutorial,
+    infoRoute: DEVICE_LINES.mirror.pages.info,
     faqPath: '/FAQ/mirro',
   },
   mirror2: {
     device: DeviceEnum.mirror2,
     picture: { src: `${IMG}icon_magicMirrorII_instrumentManagment_bg.png`, width: 193, height: 193 },
     rows: ['userGuide', 'electronicManual', 'deviceInfo', 'commonFaq'],
-    tutorialRoute: '/device_mirror2_tutorial',
-    infoRoute: '/device_mirror2_info',
+    tutorialRoute: DEVICE_LINES.mirror2.pages.tutorial,
+    infoRoute: DEVICE_LINES.mirror2.pages.info,
     faqPath: `/FAQ/${MIRROR2_FAQ_PAGE}`,
   },
 } satisfies Record<string, MirrorSettingKind>;

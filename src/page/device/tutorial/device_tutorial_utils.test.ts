@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { Common } from '../../../common/common';
@@ -7,6 +7,10 @@ import { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { DeviceTutorialUtils } from './device_tutorial_utils';
+import { McNursingUtils } from '../mc/mc_nursing/mc_nursing_utils';
+import { NirNursingUtils } from '../nir/nir_nursing/nir_nursing_utils';
+import { DEVICE_LINE_PAGES, installLinePages } from '../../../app/device_line_pages';
+import { installDeviceLinePages } from '../../../common/device/device_line_pages';
 
 const { scene1, scene2, scene3 } = DeviceTutorialSceneEnum;
 let handedOver: unknown[][];
@@ -14,14 +18,19 @@ let handedOver: unknown[][];
 beforeEach(async () => {
   await LocalStorage.init(new MemoryPreferenceStore());
   handedOver = [];
-  DeviceTutorialUtils.careChains.mc = (...a) => void handedOver.push(['mc', ...a]);
-  DeviceTutorialUtils.careChains.nir = (...a) => void handedOver.push(['nir', ...a]);
+  // the chains themselves are the care entry's; here it is seen what the tutorial hands them
+  vi.spyOn(McNursingUtils, 'getDeviceResourceConfig').mockImplementation(
+    async (...a) => void handedOver.push(['mc', ...a]),
+  );
+  vi.spyOn(NirNursingUtils, 'getDeviceResourceConfig').mockImplementation(
+    async (...a) => void handedOver.push(['nir', ...a]),
+  );
   while (rootNavigator.stack.length > 0) rootNavigator.pop();
   void rootNavigator.push('/');
 });
 afterEach(() => {
-  DeviceTutorialUtils.careChains.mc = null;
-  DeviceTutorialUtils.careChains.nir = null;
+  vi.restoreAllMocks();
+  installLinePages();
 });
 
 const routes = () => rootNavigator.stack.map((e) => e.name);
@@ -67,10 +76,10 @@ describe('tutorial scenes', () => {
     if (stored !== null) await LocalStorage.setString('disable_tutorial_08', stored);
     void rootNavigator.push('/device_mc_tutorial', careArgs);
     expect(DeviceTutorialUtils.autoNext(DeviceEnum.mc, scene, careArgs)).toBe(auto);
-    await Promise.resolve();
-    await Promise.resolve();
+    await vi.waitFor(() =>
+      expect(handedOver).toEqual(auto ? [['mc', PlanNursingTypeEnum.PLAN, 'P1', 'face']] : []),
+    );
     expect(routes()).toEqual(auto ? ['/'] : ['/', '/device_mc_tutorial']);
-    expect(handedOver).toEqual(auto ? [['mc', PlanNursingTypeEnum.PLAN, 'P1', 'face']] : []);
   });
 });
 
@@ -93,15 +102,17 @@ describe('the tutorial button', () => {
     await DeviceTutorialUtils.clickBtn(DeviceEnum.nir, scene2, careArgs, false);
     void rootNavigator.push('/device_mc_tutorial', careArgs);
     await DeviceTutorialUtils.clickBtn(DeviceEnum.mc, scene2, careArgs, false);
-    expect(handedOver).toEqual([
-      ['nir', PlanNursingTypeEnum.PLAN, 'P1', null],
-      ['mc', PlanNursingTypeEnum.PLAN, 'P1', 'face'],
-    ]);
+    await vi.waitFor(() =>
+      expect(handedOver).toEqual([
+        ['nir', PlanNursingTypeEnum.PLAN, 'P1'],
+        ['mc', PlanNursingTypeEnum.PLAN, 'P1', 'face'],
+      ]),
+    );
     expect(routes()).toEqual(['/']);
   });
 
-  it('without a care chain of its own the MC tutorial only closes', async () => {
-    DeviceTutorialUtils.careChains.mc = null;
+  it('without a hand-over of its own the MC tutorial only closes', async () => {
+    installDeviceLinePages({ ...DEVICE_LINE_PAGES, mc: { ...DEVICE_LINE_PAGES.mc, tutorial: undefined } });
     void rootNavigator.push('/device_mc_tutorial', careArgs);
     await DeviceTutorialUtils.clickBtn(DeviceEnum.mc, scene2, careArgs, false);
     expect(routes()).toEqual(['/']);

@@ -1,15 +1,11 @@
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import type { RouteArgs } from '../../../common/navigation/navigator';
-import { DeviceEnum } from '../../../enumerate/device_enum';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
+import type { DeviceEnum } from '../../../enumerate/device_enum';
 import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scene_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
-import { McNursingUtils } from '../mc/mc_nursing/mc_nursing_utils';
-import { RfNursingUtils, type RfCarePart } from '../rf/rf_nursing/rf_nursing_utils';
-
-/** Where the care chains of the MC and NIR devices go on once they exist. */
-export type CareChainEntry = (type: PlanNursingTypeEnum, planNo: string | null, part: string | null) => void;
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -20,12 +16,6 @@ function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
 
 /** The tutorial's skip check and its hand-over to the care chain of the device. */
 export class DeviceTutorialUtils {
-  /** The MC and NIR care chains (the NIR one set by its module; the stand's build sets a stand-in). */
-  static readonly careChains: { mc: CareChainEntry | null; nir: CareChainEntry | null } = {
-    mc: (type, planNo, xMode) => void McNursingUtils.getDeviceResourceConfig(type, planNo, xMode),
-    nir: null,
-  };
-
   /** The bottom button's text: "开始测肤" for the mirrors ("03", "05"), "开始护理" for the rest. */
   static getBtnTitle(device: DeviceEnum): string {
     return device.code === '03' || device.code === '05' ? '开始测肤' : '开始护理';
@@ -87,39 +77,28 @@ export class DeviceTutorialUtils {
     return true;
   }
 
-  /** The skin-test entry, loaded when a mirror's tutorial hands over (it is the capture's code). */
-  static mirrorTestEntry = async () => (await import('../../skin/entry/go_camera_utils')).GoCameraUtils;
-
   /** Starts what follows the tutorial of a device and returns without waiting for it. */
   static goNextPage(device: DeviceEnum, skinDetectScene: SkinDetectSceneEnum | null, args: RouteArgs): void {
-    const type = recordTypeOf(args.recordType);
-    const planNo = text(args.planNo);
-    const part = text(args.skincarePart);
-    if (device === DeviceEnum.rf) {
-      if (type) void RfNursingUtils.getDeviceResourceConfig(type, planNo, part as RfCarePart | null);
-      return;
-    }
-    if (device === DeviceEnum.mc || device === DeviceEnum.nir) {
-      if (!type) return;
-      const chain =
-        device === DeviceEnum.mc ? DeviceTutorialUtils.careChains.mc : DeviceTutorialUtils.careChains.nir;
-      // until a care chain sets itself here the tutorial only closes
-      if (chain) chain(type, planNo, device === DeviceEnum.mc ? part : null);
-      else LogUtils.log(`goNextPage: no care chain for ${String(device)} yet`);
-      return;
-    }
-    if (device === DeviceEnum.mirror || device === DeviceEnum.mirror2) {
-      // the skin test goes on with the scene the entry put into the tutorial's arguments
-      const scene = skinDetectScene ?? DeviceTutorialUtils.skinTestSceneOf(args);
-      void DeviceTutorialUtils.mirrorTestEntry().then((entry) =>
-        device === DeviceEnum.mirror
-          ? entry.goMirror1CameraByIsAlert(scene)
-          : entry.goMirror2CameraByRequestSn(scene),
+    const handOver = deviceLinePagesOf(device.code).tutorial;
+    if (!handOver) {
+      LogUtils.log(
+        `goNextPage: nothing follows the tutorial of ${String(device)} (${String(skinDetectScene)})`,
       );
       return;
     }
-    LogUtils.log(
-      `goNextPage: nothing follows the tutorial of ${String(device)} (${String(skinDetectScene)})`,
+    if ('skinTest' in handOver) {
+      // the skin test goes on with the scene the entry put into the tutorial's arguments
+      const scene = skinDetectScene ?? DeviceTutorialUtils.skinTestSceneOf(args);
+      void Promise.resolve(handOver.skinTest(scene)).catch((e: unknown) =>
+        LogUtils.log(`goNextPage: ${String(e)}`),
+      );
+      return;
+    }
+    const type = recordTypeOf(args.recordType);
+    // a care tutorial opened without a kind of care (from a settings page) only closes
+    if (!type) return;
+    void Promise.resolve(handOver.care(type, text(args.planNo), text(args.skincarePart))).catch(
+      (e: unknown) => LogUtils.log(`goNextPage: ${String(e)}`),
     );
   }
 }

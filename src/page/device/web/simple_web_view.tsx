@@ -3,18 +3,42 @@ import { Common } from '../../../common/common';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { ZefWebView } from '../../../component/web_view/zef_web_view';
 import { platform } from '../../../platform';
+import { LogUtils } from '../../../common/log_utils';
+
+/**
+ * Back inside the web view while it has a page to go back to; otherwise, and whenever the web
+ * view cannot answer, the page closes.
+ */
+export async function webPageBack(
+  surface: { canGoBack(): Promise<boolean>; goBack(): Promise<void> },
+  close: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    if (await surface.canGoBack()) {
+      await surface.goBack();
+      return;
+    }
+  } catch (e) {
+    LogUtils.warn(`web view back failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  await close();
+}
 
 /**
  * One web page under a title: the manuals, FAQ and other in-app pages. Back goes back inside the
- * web view while it has a page to go back to, then closes the page.
+ * web view while it has a page to go back to, then closes the page. A web view shown over the
+ * whole screen (the phone's in-app browser) that the user closes closes the page too.
  */
 export default function SimpleWebView({ title, url }: { title: string | null; url: string | null }) {
-  const [controller] = useState(() => platform().webView.create({ javaScript: true, transparent: true }));
+  const [controller] = useState(() =>
+    platform().webView.create({
+      javaScript: true,
+      transparent: true,
+      onClosed: () => void Common.popRoute(),
+    }),
+  );
   useEffect(() => () => controller.dispose(), [controller]);
-  const back = async () => {
-    if (await controller.canGoBack()) await controller.goBack();
-    else await Common.popRoute();
-  };
+  const back = () => webPageBack(controller, () => Common.popRoute());
   return (
     <PageWrap
       title={title ?? ''}

@@ -24,7 +24,7 @@ const IMG = 'lib/asset/image/';
 /** The bubble of users who have just made a plan. */
 export function CreatePlanBuddleWidget({ avatar }: { avatar: string }) {
   return (
-    <div className="plan-bubble" data-testid="plan-bubble" data-avatar={avatar}>
+    <div className="plan-page-bubble" data-testid="plan-bubble" data-avatar={avatar}>
       <img className="plan-fill" src={`${IMG}icon_createPlan_buddle_bg.png`} alt="" />
       <div className="plan-bubble-row">
         <img className="plan-bubble-avatar" src={avatar} alt="" />
@@ -61,7 +61,7 @@ export function CreatePlanHeaderWidget({
 
 function CardTitle({ text }: { text: string }) {
   return (
-    <div className="plan-card-title">
+    <div className="plan-page-card-title">
       <img src={`${IMG}icon_anonymousAgeDays_bottom_bg.png`} alt="" />
       <b>{text}</b>
     </div>
@@ -149,7 +149,7 @@ export function CreatePlanEnergyEfficiencyMcWidget({ plan }: { plan: Intelligent
 
 function DayGroupView({ g }: { g: DayGroup }) {
   return (
-    <div className="plan-day" data-testid="plan-day">
+    <div className="plan-page-day" data-testid="plan-day">
       <div className="plan-day-head">
         <b>{g.title}</b>
         <span>{g.date}</span>

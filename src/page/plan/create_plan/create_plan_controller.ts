@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { TempusConfirmCmd } from '../../../../app_server/src/model/plan/tempus_command_models';
 import type { IntelligentTempusDTO } from '../../../../app_server/src/model/plan/tempus_models';
@@ -8,7 +7,7 @@ import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { beginDateLine, beginDateList, beginDateOf, localDateText, TODAY_LABEL } from '../plan_course_texts';
-import { afterCalendarPermission, PlanCalendar } from '../plan_services';
+import { afterCalendarPermission, PlanCalendar, toastFailure } from '../plan_services';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 
 export const AVATAR_TICK_MS = 1000;
@@ -61,8 +60,11 @@ export class CreatePlanController extends PageController {
     const seq = ++this.previewSeq;
     try {
       const answer = (await this.api.preGenTempusDetailUsingPOST(this.tempusNo)).data;
-      // a failure code: the HTTP layer has told the user
-      if (seq !== this.previewSeq || answer?.code !== 0) return;
+      if (seq !== this.previewSeq) return;
+      if (answer?.code !== 0) {
+        toastFailure(answer);
+        return;
+      }
       this.takePlan(answer.data ?? null);
       LogUtils.log(`生成计划的数据为${this.plan?.toString() ?? 'null'}`);
     } catch (e) {
@@ -174,8 +176,11 @@ export class CreatePlanController extends PageController {
       const answer = (
         await this.api.confirmTempusUsingPOST2(TempusConfirmCmd.create({ beginDate, tempusNo }))
       ).data;
-      // a failure code: the HTTP layer has closed the indicator and toasted the message once
-      if (answer?.code !== 0) return;
+      if (answer?.code !== 0) {
+        loading.close();
+        toastFailure(answer);
+        return;
+      }
       await Common.planChanged();
       PlanCalendar.sync();
       await new Promise((r) => setTimeout(r, 0));

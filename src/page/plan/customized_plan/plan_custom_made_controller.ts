@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { SkincarePreInstInfoDTO } from '../../../../app_server/src/model/plan/plan_care_offer_models';
 import type { SkincareArchiveStatusDTO } from '../../../../app_server/src/model/plan/skincare_archive_models';
@@ -27,7 +26,7 @@ import {
   getNotifyTimeFormat,
   withSeconds,
 } from '../plan_course_texts';
-import { COUNSELOR_PAGE, counsellorMiniProgramId } from '../plan_services';
+import { COUNSELOR_PAGE, counsellorMiniProgramId, toastFailure } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from '../plan_home/plan_skin_test';
 
 /** One device of the user before a plan is made. */
@@ -543,9 +542,9 @@ export class PlanCustomMadeController extends PageController {
   }
 
   /**
-   * Saves the reminder of the generated plan (beside the move to the animation). A failure is
-   * told once, by the HTTP layer for a failure code and here for a lost connection; the
-   * questionnaire's own values stay as they are.
+   * Saves the reminder of the generated plan (beside the move to the animation). A failure code
+   * or an empty answer toasts the server's message (or "云端未知错误"), except for an invalid
+   * sign-in; a lost connection says so. The questionnaire's own values stay as they are.
    */
   async submitNotifyConfig(code: string): Promise<void> {
     const cmd = this.notifyCommand(code);
@@ -555,8 +554,10 @@ export class PlanCustomMadeController extends PageController {
     }
     try {
       const answer = (await this.api.submitNotifyConfigV230905UsingPOST(cmd)).data;
-      if (answer?.code !== 0 && !LOGIN_INVALID.has(answer?.code ?? -1))
+      if (answer?.code !== 0 && !LOGIN_INVALID.has(answer?.code ?? -1)) {
         LogUtils.log(`提醒设置保存失败：${answer?.code ?? null} ${answer?.msg ?? ''}`);
+        toastFailure(answer);
+      }
     } catch (e) {
       LogUtils.warn(`提醒设置保存失败：${String(e)}`);
       overlay.toast(NETWORK_FAILURE_TEXT);

@@ -4,7 +4,7 @@ import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
-import { ReminderRow } from '../plan_pickers';
+import { ReminderRow, type AlarmCloseAlign } from '../plan_pickers';
 import {
   PlanCustomMadeController,
   WEEKDAY_BUTTONS,
@@ -18,6 +18,9 @@ import {
 } from './questionnaire_components';
 import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
+
+/** The questionnaire's reminder-close dialog stands where dialogs stand by default: the centre. */
+export const QUESTIONNAIRE_ALARM_CLOSE_ALIGN: AlarmCloseAlign = 'center';
 
 function Header({ n, title, subtitle }: { n: number; title: string; subtitle?: string }) {
   return (
@@ -196,6 +199,7 @@ export function PlanCustomMadePageWidget({
           enabled={c.reminderEnabled}
           onTime={(t) => c.setReminderTime(t)}
           onEnabled={(on) => c.setReminderEnabled(on)}
+          closeDialogAlign={QUESTIONNAIRE_ALARM_CLOSE_ALIGN}
         />
       </section>,
     );

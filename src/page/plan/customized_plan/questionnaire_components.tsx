@@ -230,9 +230,9 @@ export function SkinArchiveExpiredWidget({
   return (
     <div className="plan-archive-card" data-testid="plan-archive-notice">
       <b className="plan-archive-title">{title}</b>
-      <p className="plan-archive-text">{text}</p>
+      <p className="plan-page-archive-text">{text}</p>
       <img src={`${IMG}${picture}`} alt="" width={180} height={156} />
-      <div className="plan-archive-buttons">
+      <div className="plan-page-archive-buttons">
         <button type="button" style={{ color: '#999999' }} onClick={leftAction}>
           {left}
         </button>

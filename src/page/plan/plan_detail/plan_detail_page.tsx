@@ -4,12 +4,15 @@ import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { dayKey } from '../plan_course_texts';
-import { ReminderRow } from '../plan_pickers';
+import { ReminderRow, type AlarmCloseAlign } from '../plan_pickers';
 import { PlanDetailController, ringFraction, type PlanDetailDialog } from './plan_detail_controller';
 import { arrowsActive, monthCells, monthTitle, WEEKDAY_HEADER } from './plan_month';
 import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
 import { PlanMonthLegend } from '../plan_month_legend';
+
+/** The detail page's reminder-close dialog stands at the bottom, as the settings sheet's. */
+export const PLAN_DETAIL_ALARM_CLOSE_ALIGN: AlarmCloseAlign = 'bottom';
 
 function Ring({
   r,
@@ -196,7 +199,7 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             </div>
           </div>
 
-          <h3 className="plan-section-title">设置护理日提醒</h3>
+          <h3 className="plan-page-section-title">设置护理日提醒</h3>
           <p className="plan-section-hint">开启后，护理日会进行日程和消息提醒</p>
           <ReminderRow
             className="plan-reminder-row plan-reminder-card"
@@ -204,9 +207,10 @@ export function PlanDetailPageWidget({ deviceHex }: { deviceHex?: string | null 
             enabled={c.notifyEnable}
             onTime={(t) => c.setNotifyTime(t)}
             onEnabled={(on) => c.setNotifyEnable(on)}
+            closeDialogAlign={PLAN_DETAIL_ALARM_CLOSE_ALIGN}
           />
 
-          <h3 className="plan-section-title">计划日历</h3>
+          <h3 className="plan-page-section-title">计划日历</h3>
           <div
             className="plan-calendar-card"
             onTouchStart={(e) => (touch.current = e.touches[0]?.clientX ?? null)}

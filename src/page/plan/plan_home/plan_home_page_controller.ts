@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-// after Common: the API clients and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { PlanHomeSpecialSkincareDTO } from '../../../../app_server/src/model/plan/plan_care_offer_models';
 import type {
@@ -53,7 +52,7 @@ import {
   PLAN_RF,
   SkincarePlanHomeModel,
 } from './model/skincare_plan_home_model';
-import { COUNSELOR_PAGE, counsellorMiniProgramId } from '../plan_services';
+import { COUNSELOR_PAGE, counsellorMiniProgramId, toastFailure } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from './plan_skin_test';
 import { requestAndWait } from './plan_permission';
 
@@ -652,8 +651,8 @@ export class PlanHomePageController extends ChangeNotifier {
 
   /**
    * A change of a course: the loading indicator, the request, then on success the plan-changed
-   * events and a reload. A failure code closes the indicator and toasts once (the HTTP layer
-   * has shown the server's message already when it did); a transport failure closes it too.
+   * events and a reload. A failure code or an empty answer closes the indicator and toasts the
+   * server's message (or "云端未知错误"); a transport failure closes it too.
    */
   private async sendAndReload(
     message: string,
@@ -670,8 +669,10 @@ export class PlanHomePageController extends ChangeNotifier {
       return;
     }
     loading.close();
-    // the HTTP layer has shown the server's message (or its own for an empty answer)
-    if (answer?.code !== 0) return;
+    if (answer?.code !== 0) {
+      toastFailure(answer);
+      return;
+    }
     void Common.planChanged();
     await this.once(async () => {
       await this.planHomeWithLogin();

@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { LeaveSubmitCmd } from '../../../../app_server/src/model/plan/tempus_command_models';
 import { HttpUtil } from '../../../common/http_util/http_util';

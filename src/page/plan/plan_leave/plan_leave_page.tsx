@@ -86,7 +86,7 @@ export function PlanLeavePageWidget({
               <button
                 type="button"
                 key={r}
-                className={c.reason === r ? 'plan-chip plan-chip-on' : 'plan-chip'}
+                className={c.reason === r ? 'plan-page-chip plan-chip-on' : 'plan-page-chip'}
                 aria-pressed={c.reason === r}
                 onClick={() => c.chooseReason(r)}
               >

@@ -4,9 +4,12 @@ import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { RfNursingNineGearWidget } from '../../device/rf/rf_nursing/rf_nursing_nine_gear_widget';
 import type { RfSkincarePartEnum } from '../../device/rf/rf_nursing/rf_skincare_part_enum';
-import { ReminderRow } from '../plan_pickers';
+import { ReminderRow, type AlarmCloseAlign } from '../plan_pickers';
 import { ALL_FACE_MODES, DIY_PARTS, DIY_WEEKDAYS, RfDiyPlanController } from './rf_diy_plan_controller';
 import '../plan_pages.css';
+
+/** The self-made course's reminder-close dialog stands at the bottom of the screen. */
+export const RF_DIY_ALARM_CLOSE_ALIGN: AlarmCloseAlign = 'bottom';
 
 const IMG = 'lib/asset/image/';
 const DAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -204,7 +207,7 @@ export function RfDiyPlanPageWidget() {
                     <button
                       type="button"
                       key={d}
-                      className={on ? 'plan-chip plan-chip-on' : 'plan-chip'}
+                      className={on ? 'plan-page-chip plan-chip-on' : 'plan-page-chip'}
                       aria-pressed={on}
                       onClick={() => c.onWeekDayTap(d)}
                     >
@@ -221,6 +224,7 @@ export function RfDiyPlanPageWidget() {
                 enabled={c.notifyEnable}
                 onTime={(t) => c.setNotifyTime(t)}
                 onEnabled={(on) => c.setNotifyEnable(on)}
+                closeDialogAlign={RF_DIY_ALARM_CLOSE_ALIGN}
               />
             </section>
           ) : null}

@@ -1,5 +1,4 @@
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { PlanNotifySubmitCmd } from '../../../../app_server/src/model/plan/plan_notify_models';
 import { TempusConfirmCmd } from '../../../../app_server/src/model/plan/tempus_command_models';

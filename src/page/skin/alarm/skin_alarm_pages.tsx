@@ -223,7 +223,8 @@ export function SkinDetectAlarmRepeatSettingPageWidget({
                 showWheelPicker({
                   title: '',
                   columns: [days.map((d) => ({ label: md(d), value: ymd(d) }))],
-                  initial: [c.endDate && days.some((d) => ymd(d) === c.endDate) ? c.endDate : ymd(days[0]!)],
+                  // it opens at the begin day (or today), whatever end day is set
+                  initial: [ymd(days[0]!)],
                   onConfirm: ([v]) => {
                     const d = days.find((x) => ymd(x) === v);
                     if (d) c.chooseEndDay(d);

@@ -1,5 +1,4 @@
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { Version3ControllerApi } from '../../../../app_server/src/api/version3_controller_api';
 import { DetectSkinV3Cmd } from '../../../../app_server/src/model/skin/skin_detect_v3_models';
 import {

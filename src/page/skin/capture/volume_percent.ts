@@ -3,10 +3,12 @@ import { platform } from '../../../platform';
 
 /**
  * The media volume as a whole percent (the level 0..1 times 100, cut), kept up to date while a
- * capture page is open: read once (0 when the platform gives none) and then on every change.
+ * capture page is open: read once and then on every change. A level the phone cannot read is
+ * `null` (as the care entry's volume check, the page then makes no volume check at all) until a
+ * change reports one.
  */
 export class VolumePercent {
-  percent = 100;
+  percent: number | null = 100;
   private unlisten: (() => void) | null = null;
   private onChange: () => void = () => undefined;
   private disposed = false;
@@ -14,21 +16,23 @@ export class VolumePercent {
   async init(onChange: () => void): Promise<void> {
     this.onChange = onChange;
     const mv = platform().mediaVolume;
-    let v = 0;
+    let percent: number | null;
     try {
-      v = await mv.getVolume();
-    } catch {
-      v = 0;
+      const v = await mv.getVolume();
+      percent = Math.trunc(100 * (Number.isFinite(v) ? v : 0));
+    } catch (e) {
+      LogUtils.log(`volume unreadable, no check: ${e instanceof Error ? e.message : String(e)}`);
+      percent = null;
     }
     if (this.disposed) return;
-    this.percent = Math.trunc(100 * (Number.isFinite(v) ? v : 0));
-    LogUtils.log(`当前音量：${this.percent}`);
+    this.percent = percent;
+    LogUtils.log(`当前音量：${this.percent ?? '-'}`);
     this.unlisten = mv.onVolumeChanged((nv) => this.onVolumeChanged(nv));
     onChange();
   }
 
   onVolumeChanged(v: number): void {
-    LogUtils.log(`onVolumeChanged：${this.percent}`);
+    LogUtils.log(`onVolumeChanged：${this.percent ?? '-'}`);
     this.percent = Math.trunc(v * 100);
     this.onChange();
   }

@@ -1,6 +1,4 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
-// Common first: the API clients and Common import each other, and Common must load first
-import '../../../common/common';
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { DoctorAdviceDTO } from '../../../../app_server/src/model/doctor_advice_dto';
 import { HttpUtil } from '../../../common/http_util/http_util';

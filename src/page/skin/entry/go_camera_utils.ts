@@ -1,5 +1,4 @@
 import { Common } from '../../../common/common';
-// after Common: the API clients and Common import each other, and Common must load first
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { V200Api } from '../../../../app_server/src/api/v200_api';
 import type { SkincareArchiveStatusDTO } from '../../../../app_server/src/model/plan/skincare_archive_models';

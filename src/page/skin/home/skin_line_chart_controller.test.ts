@@ -51,7 +51,6 @@ describe('paging a trend chart by swipes', () => {
     expect([newest.length, c.selectedSpotIndexes, c.currentPage]).toEqual([7, [6], 1]);
 
     await c.swipe(0);
-    await c.swipe(-1.2); // page 1 holds the newest tests: nothing later to ask for
     expect(await trendAsks()).toEqual([]);
 
     await c.swipe(0.8);
@@ -89,6 +88,30 @@ describe('paging a trend chart by swipes', () => {
       'wrinkle/FOREHEAD_WRINKLE/2/false',
       'wrinkle/FOREHEAD_WRINKLE/1/false',
     ]);
+    c.dispose();
+  });
+
+  it.each<[string, number, number]>([
+    ['an empty answer keeps the chart', 0, 1],
+    ['an answer with points replaces the chart and maps it to page 0', 3, 0],
+  ])('from page 1 a left swipe asks for page 0: %s', async (_n, points, page) => {
+    await standPost(stand, '/__stand/skin-plan/history', { count: 14 });
+    const c = new SkinLineChartController((await sections()).get('wrinkle')!);
+    const before = c.currentChart;
+    const list = before.list!.slice(0, points);
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/skin/trendByType',
+      json: { code: 0, data: { chart: { ...before, list }, currentPage: 0, pageNum: 2 } },
+    });
+    await c.swipe(-1.2);
+    expect(await trendAsks()).toEqual(['wrinkle/FOREHEAD_WRINKLE/0/false']);
+    expect([c.currentPage, times(c).length, overlay.toastShown?.text]).toEqual([
+      page,
+      points > 0 ? points : 7,
+      NO_MORE_TEXT,
+    ]);
+    expect(c.currentChart === before).toBe(points === 0);
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
     c.dispose();
   });
 

@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { SkinHomeTrendChartDTO } from '../../../../app_server/src/model/skin/skin_home_models';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
@@ -81,8 +80,8 @@ export class SkinLineChartController extends PageController {
 
   /**
    * The end of a sideways drag: towards the right the next page of earlier tests, towards the
-   * left the page of later ones. Page 1 holds the newest tests, so from there a left swipe asks
-   * for nothing.
+   * left the page of later ones, down to page 0 (asked for from page 1, the newest; its answer is
+   * taken as any page's).
    */
   swipe(velocityX: number): Promise<void> {
     if (velocityX > 0) {
@@ -91,7 +90,7 @@ export class SkinLineChartController extends PageController {
     }
     if (velocityX < 0) {
       LogUtils.log('向左滑动');
-      if (this.currentPage > 1) return this.getSkinTrendByType(this.currentPage - 1);
+      if (this.currentPage > 0) return this.getSkinTrendByType(this.currentPage - 1);
     }
     return Promise.resolve();
   }

@@ -24,7 +24,8 @@ export interface MirrorV1PrepareSnapshot {
   coverShown: boolean;
   countdown: number;
   deviceName: string;
-  volume: number;
+  /** `null` when the phone cannot read it: no volume shown. */
+  volume: number | null;
 }
 
 /**
@@ -59,7 +60,7 @@ export class MirrorV1PrepareController extends ChangeNotifier implements GattCal
     this.deviceName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
   }
 
-  get volume(): number {
+  get volume(): number | null {
     return this.volumeWatch.percent;
   }
 

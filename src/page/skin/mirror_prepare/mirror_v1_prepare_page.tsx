@@ -33,12 +33,16 @@ export default function MirrorV1PreparePageWidget({ scene }: { scene: SkinDetect
       decoration={`#10131c url(${IMAGE}mirror_wait_camera_bg.jpg) center / cover no-repeat`}
       extendBehindAppBar
       whiteBack
-      actions={[
-        <div key="volume" className="mirror-prepare-volume" data-testid="prepare-volume">
-          <span>{s.volume}%</span>
-          <img src={`${IMAGE}mirror_icon_volume_left.png`} width={20} height={20} alt="" />
-        </div>,
-      ]}
+      actions={
+        s.volume === null
+          ? []
+          : [
+              <div key="volume" className="mirror-prepare-volume" data-testid="prepare-volume">
+                <span>{s.volume}%</span>
+                <img src={`${IMAGE}mirror_icon_volume_left.png`} width={20} height={20} alt="" />
+              </div>,
+            ]
+      }
       child={
         <div className="mirror-prepare" data-testid="mirror-prepare">
           {s.coverShown ? (

@@ -4,7 +4,8 @@ import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
-import { platform } from '../../../platform';
+import { installPlatform, platform } from '../../../platform';
+import { NativeMediaVolume } from '../../../platform/media_volume/native_media_volume';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import {
   captureRig,
@@ -141,6 +142,13 @@ describe('the live camera: gate, verdicts and prompts', () => {
     expect([c.volume, c.volumeLow]).toEqual([59, true]);
     await platform().mediaVolume.setVolume(0.6);
     expect([c.volume, c.volumeLow]).toEqual([60, false]);
+  });
+
+  it('a volume the phone cannot read: no pill and no hint, not 0', async () => {
+    // the phone's own volume plugin missing: Capacitor's core rejects the read as not implemented
+    installPlatform({ mediaVolume: new NativeMediaVolume() });
+    await open();
+    expect([c.volume, c.volumeLow]).toEqual([null, false]);
   });
 
   it('the guide sheet: not before the start prompt ended; while open no frame is judged', async () => {

@@ -135,13 +135,13 @@ export class PhoneCameraController extends CameraCaptureController {
     this.volumeWatch.onVolumeChanged(v);
   }
 
-  /** The media volume in percent. */
-  get volume(): number {
+  /** The media volume in percent; `null` when the phone cannot read it (no pill, no check). */
+  get volume(): number | null {
     return this.volumeWatch.percent;
   }
 
   get volumeLow(): boolean {
-    return this.volume < LOW_VOLUME_PERCENT;
+    return this.volume !== null && this.volume < LOW_VOLUME_PERCENT;
   }
 
   protected async onFaceOk(): Promise<void> {

@@ -58,13 +58,18 @@ export default function PhoneCameraPageWidget({ scene }: { scene: SkinDetectScen
               {c.cameraError ? <div className="phone-camera-error">{c.cameraError}</div> : null}
               {c.preview ? (
                 <div className="phone-camera-overlay" data-testid="camera-overlay">
-                  <div className="phone-camera-volume" data-testid="volume-pill">
-                    <img src={`${IMAGE}icon_face_camera_voice.png`} width={16} height={16} alt="" />
-                    <span className="phone-camera-volume-number">{c.volume}</span>
-                    {c.volumeLow ? (
-                      <span className="phone-camera-volume-hint">请调高音量，跟随提示操作</span>
-                    ) : null}
-                  </div>
+                  {c.volume !== null ? (
+                    <div className="phone-camera-volume" data-testid="volume-pill">
+                      <img src={`${IMAGE}icon_face_camera_voice.png`} width={16} height={16} alt="" />
+                      <span className="phone-camera-volume-number">{c.volume}</span>
+                      {c.volumeLow ? (
+                        <span className="phone-camera-volume-hint">请调高音量，跟随提示操作</span>
+                      ) : null}
+                    </div>
+                  ) : (
+                    // the face frame keeps its place under the missing pill
+                    <div className="phone-camera-volume phone-camera-volume-unread" aria-hidden="true" />
+                  )}
                   <div className="phone-camera-face">
                     <img
                       src={`${IMAGE}${success ? 'common_face_box_front_selected.png' : 'common_face_box_front_normal.png'}`}

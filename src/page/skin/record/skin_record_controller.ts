@@ -1,6 +1,5 @@
 import { PageController } from '../../../common/page_controller';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { V240315Api } from '../../../../app_server/src/api/v240315_api';
 import type { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
 import { HttpUtil } from '../../../common/http_util/http_util';

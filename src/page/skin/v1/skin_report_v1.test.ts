@@ -111,21 +111,30 @@ describe('face painter', () => {
 describe('face state description', () => {
   const full = sortedReportList(gen1ReportFixture('R', 0).reportList as V1ItemSource[]);
 
-  it('picks the drawings and the corner tags by type', () => {
-    expect(drawItems(full).map((i) => i.detectType)).toEqual(['blackhead', 'spot', 'wrinkle']);
+  const types = (items: ReadonlyArray<V1ItemSource | null>) => items.map((i) => i?.detectType ?? null);
+  it.each<[string, V1ItemSource[], string[], Array<string | null>]>([
+    ['a full report', full, ['blackhead', 'spot', 'wrinkle'], ['spot', 'pore', 'blackhead', 'wrinkle']],
+    ['five items', full.slice(0, 5), ['blackhead'], [null, 'pore', 'blackhead', null]],
+    ['three items', full.slice(0, 3), [], [null, null, null, null]],
+    // without an "appearance" item every position shifts by one
+    [
+      'no "appearance" item',
+      full.filter((i) => i.detectType !== 'appearance'),
+      [full[5]!, full[6]!, full[7]!].map((i) => i.detectType!),
+      [full[6]!, full[4]!, full[5]!, full[7]!].map((i) => i.detectType!),
+    ],
+    ['no item', [], [], [null, null, null, null]],
+  ])('%s: drawings from positions 4, 5, 6 and tags from 5, 3, 4, 6', (_, list, drawn, slots) => {
+    expect(types(drawItems(list))).toEqual(drawn);
+    expect(types(faceSlots(list))).toEqual(slots);
+  });
+
+  it('tags a full report 色沉, 毛孔, 黑头, 皱纹 from the top left', () => {
     expect(faceSlots(full).map((i) => i && getDimensionLevel(i))).toEqual([
       '色沉-重度',
       '毛孔-轻度',
       '黑头-中度',
       '皱纹-轻度',
-    ]);
-    // without an "appearance" item the tags stay where their types belong
-    const noOverall = full.filter((i) => i.detectType !== 'appearance' && i.detectType !== 'pore');
-    expect(faceSlots(noOverall).map((i) => i?.detectType ?? null)).toEqual([
-      'spot',
-      null,
-      'blackhead',
-      'wrinkle',
     ]);
   });
 

@@ -81,16 +81,18 @@ export function itemShapes(item: V1ItemSource, t: FaceTransform): FaceShape[] {
   return out;
 }
 
-const byType = (list: readonly V1ItemSource[], type: string) =>
-  list.find((i) => i.detectType === type) ?? null;
-
-/** The items whose drawings lie on the photo: blackheads, spots and wrinkles, picked by type. */
+/**
+ * The items whose drawings lie on the photo: positions 4, 5 and 6 of the sorted list, as far as it
+ * reaches (blackheads, spots and wrinkles in a full report).
+ */
 export const drawItems = (list: readonly V1ItemSource[]) =>
-  ['blackhead', 'spot', 'wrinkle'].map((t) => byType(list, t)).filter((i): i is V1ItemSource => i !== null);
+  [4, 5, 6].map((p) => list[p]).filter((i): i is V1ItemSource => i !== undefined);
 
-/** The four level tags' items: top left spots, top right pores, bottom left blackheads, bottom right wrinkles. */
-export const faceSlots = (list: readonly V1ItemSource[]) =>
-  ['spot', 'pore', 'blackhead', 'wrinkle'].map((t) => byType(list, t));
+/**
+ * The four level tags' items, top left, top right, bottom left, bottom right: positions 5, 3, 4 and
+ * 6 of the sorted list (spots, pores, blackheads, wrinkles in a full report); null beyond it.
+ */
+export const faceSlots = (list: readonly V1ItemSource[]) => [5, 3, 4, 6].map((p) => list[p] ?? null);
 
 const COLOR_WORDS: Record<string, [string, string]> = {
   toubai: ['透白', '一级'],
@@ -157,7 +159,7 @@ export function selectedTone(extData: unknown): 'cold' | 'hot' | null {
 
 /** The state text at the lower left, from the item of the current detection type. */
 export function getLBStateDesc(type: string | null, list: readonly V1ItemSource[]): string {
-  const item = type ? byType(list, type) : null;
+  const item = type ? (list.find((i) => i.detectType === type) ?? null) : null;
   if (!item) return '';
   if (type === 'color')
     return `色号：${getSkinColorLevel(item.result)}\n色调：${getSkinColorType(tone(item.extData))}`;

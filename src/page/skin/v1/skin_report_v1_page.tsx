@@ -191,7 +191,7 @@ function OverallSection({ item }: { item: ReportInfoRespVO }) {
           model={kiviatRadar(ext['detectKiviat'])}
           size={180}
           ticks={2}
-          titleColor={0xff8a96a3}
+          titleColor={0xffd6d6d6}
           floor={0}
         />
         <div className="v1-radar-score">

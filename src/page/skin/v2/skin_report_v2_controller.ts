@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-// after Common: the API clients and Common import each other, and Common must load first
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import type {
   DetectSkinGen2DimensionDTO,

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-// after Common: the API clients and Common import each other, and Common must load first
 import { Version3ControllerApi } from '../../../../app_server/src/api/version3_controller_api';
 import {
   SubmitDetectTagV3Cmd,

@@ -1,7 +1,6 @@
 import { platform } from '../../../platform';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { PermissionEnum, permissionByKey } from '../../../common/permission/permission_enum';

@@ -6,34 +6,20 @@ import {
   type InstrHomeDTO,
 } from '../../../../app_server/src/model/instr_home_dto';
 
+import { DeviceLines } from '../../../common/device/device_lines';
+
 const IMAGE = 'lib/asset/image/';
 const LOTTIE = 'lib/asset/lottie/';
-
-/** Title pictures by device kind. Three names hold a blank after the last underscore, as shipped. */
-const TITLE_IMAGE: Readonly<Record<string, string>> = {
-  '01': `${IMAGE}icon_deviceTitle_rf.png`,
-  A1: `${IMAGE}icon_deviceTitle_nir.png`,
-  '08': `${IMAGE}icon_deviceTitle_ mc.png`,
-  '06': `${IMAGE}icon_deviceTitle_mask.png`,
-  '03': `${IMAGE}icon_deviceTitle_ mirrorGen.png`,
-  '05': `${IMAGE}icon_deviceTitle_ mirrorGen2.png`,
-};
-
-/** The display name of each device kind on its thumbnail. */
-const PRODUCT_NAME: Readonly<Record<string, string>> = {
-  '01': 'ZEF射频美容仪',
-  '03': 'ZEF测肤镜',
-  '05': 'ZEF测肤镜二代',
-  '06': 'ZEF光子面罩',
-  A1: 'ZEF光疗美容仪',
-  '08': 'ZEF微电流美容仪',
-};
 
 const KNOWN_COLOURS: ReadonlySet<string> = new Set(
   Object.values(InstrHomeDTOColorEnum).filter((c) => c !== InstrHomeDTOColorEnum.unknownDefaultOpenApi),
 );
 
-const KNOWN_KINDS: ReadonlySet<string> = new Set(['01', '02', '03', '04', '05', '06', 'A1', '08']);
+const KNOWN_KINDS: ReadonlySet<string> = new Set(
+  Object.values(InstrHomeDTOInstrumentTypeEnum).filter(
+    (c) => c !== InstrHomeDTOInstrumentTypeEnum.unknownDefaultOpenApi,
+  ),
+);
 
 /** One device card of the brand home, with the names of its pictures and animation. */
 export class InstrHomeDtoModel {
@@ -76,7 +62,7 @@ export class InstrHomeDtoModel {
   }
 
   get titleImageName(): string | null {
-    return TITLE_IMAGE[this.instrumentType] ?? null;
+    return DeviceLines.of(this.instrumentType)?.homeCard?.titleImage ?? null;
   }
 
   get isShowDetail(): boolean {
@@ -96,7 +82,7 @@ export class InstrHomeDtoModel {
   }
 
   get productName(): string {
-    return PRODUCT_NAME[this.instrumentType] ?? '未定义';
+    return DeviceLines.of(this.instrumentType)?.homeCard?.productName ?? '未定义';
   }
 
   get isOwned(): boolean {

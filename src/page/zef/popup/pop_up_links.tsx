@@ -1,7 +1,6 @@
 import type { OverlayHandle } from '../../../common/overlay/overlay_service';
 import { platform } from '../../../platform';
 import { Common } from '../../../common/common';
-// after Common: the API client and Common import each other, and Common must load first
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import type { PrivacyAgreementDocDTO } from '../../../../app_server/src/model/privacy_agreement_doc_dto';
 import { HttpUtil } from '../../../common/http_util/http_util';
@@ -11,6 +10,7 @@ import { LocalStorageKeys } from '../../../common/local_storage/local_storage_ke
 import { LogUtils } from '../../../common/log_utils';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
+import { DeviceLines } from '../../../common/device/device_lines';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 import { NewAppVersionDialog } from '../../home/new_app_version_dialog';
 import type { CampaignDialogModel } from '../model/campaign_models';
@@ -99,12 +99,12 @@ async function openDocument(doc: PrivacyAgreementDocDTO): Promise<void> {
   await Common.goWebView(await Common.wrapperH5UrlParam(`${H5_HOST}/${doc.url ?? ''}`));
 }
 
-/** Where "立即体验" connects to, by the device kind of the new firmware. */
-const FIRMWARE_TARGETS: Readonly<Record<string, [BleDeviceConnectInfoEnum, string]>> = {
-  '01': [BleDeviceConnectInfoEnum.rf, '/rfOtaHomePage'],
-  A1: [BleDeviceConnectInfoEnum.nir, '/deviceNirFirmwareInfo'],
-  '08': [BleDeviceConnectInfoEnum.mc, '/device_mc_firmware_info'],
-};
+/** Where "立即体验" connects to: the firmware page of the new firmware's line, through its connect page. */
+function firmwareTarget(code: string | null | undefined): [BleDeviceConnectInfoEnum, string] | null {
+  const route = DeviceLines.of(code)?.pages.firmware;
+  const connect = BleDeviceConnectInfoEnum.of(code);
+  return route && connect ? [connect, route] : null;
+}
 
 /** Link 3 (first load only): new firmware for one of the user's devices, as a bottom sheet. */
 export class PopUpUpdatedFirmware extends PopUpChain<HomeDialogModel> {
@@ -133,7 +133,7 @@ export class PopUpUpdatedFirmware extends PopUpChain<HomeDialogModel> {
   update(): void {
     this.handle?.close();
     if (this.model) this.next?.run(this.model);
-    const target = FIRMWARE_TARGETS[this.model?.otaRespVO?.newVersion?.instrumentType ?? ''];
+    const target = firmwareTarget(this.model?.otaRespVO?.newVersion?.instrumentType);
     if (target) void FastBleConnectManager.goConnectPage(target[0], target[1], null);
   }
 

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
 import { ReportContentCard } from './report_content_card';
 import { realText } from './report_formats';
@@ -5,7 +6,7 @@ import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_n
 import { RFReportDetailContentTemperatureWidget } from './rf_report_detail_content_temperature_widget';
 
 /** The RF plan's name as the report shows it. */
-export const RF_PLAN_NAME = 'radazevu';
+export const RF_PLAN_NAME = DEVICE_LINES.rf.care.planName;
 
 /** The RF report card: header, efficacy, care rows and the collagen temperature. */
 export function RfReportDetailContentWidget({

@@ -201,32 +201,6 @@ describe('ending and failing', () => {
       expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
     },
   );
-
-  it.each<[string, Record<string, unknown>]>([
-    ['a failure code', { status: 200, json: { code: 500, msg: '系统繁忙' } }],
-    ['an answer without data', { status: 200, json: { code: 0, msg: 'ok' } }],
-  ])(
-    'a finish answered with %s offers "重新提交", which submits again',
-    { timeout: 30_000 },
-    async (_n, answer) => {
-      await bench.control('POST', '/__stand/care/script', {
-        path: '/mcSkincare/finish',
-        times: 1,
-        ...answer,
-      });
-      const c = bench.openSession();
-      await bench.frames(3);
-      c.onEndNursingBtnClick();
-      await bench.advance(500);
-      const d = dialog('护理数据提交失败，请重试');
-      expect(d).not.toBeNull();
-      expect(overlay.toastShown).toBeNull();
-      d!.tap('重新提交');
-      await bench.advance(500);
-      expect(await bench.requests('/mcSkincare/finish')).toHaveLength(2);
-      expect(topRoute()).toBe('/device_mc_report_detail');
-    },
-  );
 });
 
 describe('a finish that could not be sent', () => {
@@ -334,15 +308,18 @@ describe('links lost', () => {
     async () => {
       const c = bench.openSession();
       await bench.frames(5);
-      const before = c.currentStage.playedTime;
+      // between two whole seconds of the care timer
       await bench.advance(2500);
+      const before = c.currentStage.playedTime;
+      const lost = Date.now() - c.lastReadTime;
+      expect(lost % 1000).not.toBe(0);
       // the device leaves the range: the reconnect waits
       await bench.control('DELETE', `/__stand/devices/${encodeURIComponent(bench.deviceId)}`);
       await bench.settle();
       expect(c.currentStage.reconnecting).toBe(true);
       expect(c.nursingState).toBe(NURSING_STATE_OVER);
-      // the timer counted on without frames; that time is not care
-      expect(c.currentStage.playedTime).toBeLessThanOrEqual(before + 1000);
+      // the timer counted on without frames; exactly that time is not care
+      expect(c.currentStage.playedTime).toBe(Math.max(0, before - lost));
       const count = bench.broker.arrived.length;
       await bench.advance(3000);
       const alive = bench.broker.arrived.slice(count).map((m) => JSON.parse(m.payload.toString()));

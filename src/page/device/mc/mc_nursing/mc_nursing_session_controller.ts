@@ -6,10 +6,7 @@ import {
   McSkincareJsonData,
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
-import { ClientBleEventCreateCmdEventTypeEnum } from '../../../../../app_server/src/model/client_ble_event_create_cmd';
 import { type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
-import { BleEventHelper } from '../../../../common/ble/ble_event_helper';
-import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
 import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
@@ -17,12 +14,9 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
-import { Navigation } from '../../../../common/navigation/navigation';
-import { overlay } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
-import { GetExtension } from '../../../../common/navigation/get_extension';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { MC_BEGIN_TIME, McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
@@ -67,7 +61,7 @@ export class McNursingSessionController extends McSessionStages {
       onNotification: () => (this.lastReadTime = this.env.now()),
       heartbeat: {
         restartsOn: () => true,
-        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
         onLapse: () => void this.onHeartbeatLapse(),
       },
       keepAliveCopy: () => this.nursingCopy(false, null, null, null),
@@ -95,7 +89,7 @@ export class McNursingSessionController extends McSessionStages {
       },
       retrySameCommand: false,
       submitting: (on) => {
-        if (on && this.overlayOnSubmit) this.finishing = overlay.loading('请稍候...');
+        if (on && this.overlayOnSubmit) this.finishing = this.engine.ports.overlays.loading('请稍候...');
         else if (!on) this.closeFinishing();
         this.overlayOnSubmit = true;
       },
@@ -127,7 +121,7 @@ export class McNursingSessionController extends McSessionStages {
 
   /** Registers the session and runs the overdose and continue checks. */
   init(): void {
-    GetExtension.removeName(MC_REPORT_ROUTE);
+    this.engine.ports.navigator.removeLatest(MC_REPORT_ROUTE);
     this.engine.open();
     this.initBarChartData();
     this.endVideoPath = `${mcResource.dirPath}/end.mp4`;
@@ -142,7 +136,7 @@ export class McNursingSessionController extends McSessionStages {
     this.closed = true;
     bus.emit('REFRESH_PLAN_HOME');
     this.engine.close();
-    for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.cancel();
+    for (const t of [this.nursingTimer, this.preTimer, this.midTimer, this.endTimer]) t?.dispose();
     this.nursingTimer = this.preTimer = this.midTimer = this.endTimer = null;
     this.player?.dispose();
     this.player = null;
@@ -217,20 +211,16 @@ export class McNursingSessionController extends McSessionStages {
       LogUtils.log('应用程序从后台进入前台');
       this.appForeground = true;
       if (this.nursingTimer) {
-        LogUtils.log(`nursing remindTime:${this.nursingTimer.millisUntilFinished}`);
+        LogUtils.log(`nursing remindTime:${this.nursingTimer.remainingMs}`);
         const [video, at] = this.carePosition(this.currentStage);
         this.playVideo(video, at, this.lastState.isTouch());
       } else if (this.preTimer?.isRunning) {
-        this.playVideo(this.currentVideoPath, MC_BEGIN_TIME - this.preTimer.millisUntilFinished, true);
+        this.playVideo(this.currentVideoPath, MC_BEGIN_TIME - this.preTimer.remainingMs, true);
       } else if (this.midTimer?.isRunning) {
         const mid = this.currentStage.getVideoInfo().midTime;
-        this.playVideo(
-          this.currentStage.getVideoInfo().midVideo,
-          mid - this.midTimer.millisUntilFinished,
-          true,
-        );
+        this.playVideo(this.currentStage.getVideoInfo().midVideo, mid - this.midTimer.remainingMs, true);
       } else if (this.endTimer?.isRunning) {
-        this.playVideo(this.endVideoPath, MC_ENDING_TIME - this.endTimer.millisUntilFinished, true);
+        this.playVideo(this.endVideoPath, MC_ENDING_TIME - this.endTimer.remainingMs, true);
       }
     }
   }
@@ -263,7 +253,7 @@ export class McNursingSessionController extends McSessionStages {
     if (this.nursingState === NURSING_STATE_OVER) return;
     if (!state.switchOn()) {
       this.lastState = state;
-      void BleHelper.singleton.disconnect();
+      void this.engine.ports.link.disconnect();
       return;
     }
     if (!this.started) return;
@@ -280,8 +270,8 @@ export class McNursingSessionController extends McSessionStages {
     this.addBarChartData(state);
     if (rules.modeChanged(this.lastState.dealMode, this.lastState.xMode, state.dealMode, state.xMode)) {
       this.modeChangedByApp = false;
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.closeByTag(PLAN_CHANGE_TAG);
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.closeByTag(PLAN_CHANGE_TAG);
     }
     this.lastState = state;
     this.changed();
@@ -321,14 +311,12 @@ export class McNursingSessionController extends McSessionStages {
   private async onHeartbeatLapse(): Promise<void> {
     if (this.closed) return;
     LogUtils.log('蓝牙接收消息超时');
-    BleEventHelper.singleton.sendEvent(
+    this.engine.ports.link.reportLapse(
       this.device ? BleUtils.getDeviceName(this.device) : null,
       this.lastState.binVersion,
       DeviceEnum.mc.code,
-      ClientBleEventCreateCmdEventTypeEnum.DATA_OVERTIME_DISCONNECT,
-      null,
     );
-    await BleHelper.singleton.disconnect();
+    await this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -407,11 +395,9 @@ export class McNursingSessionController extends McSessionStages {
 
   protected handOver(): void {
     if (this.goToReport && this.reportDetail) {
-      void Navigation.replaceRoute(MC_REPORT_ROUTE, {
-        arguments: {
-          reportConfig: stringifyJson(this.reportDetail.toJson()),
-          instrumentPower: this.lastState.getPowerPercent(),
-        },
+      this.engine.ports.navigator.replace(MC_REPORT_ROUTE, {
+        reportConfig: stringifyJson(this.reportDetail.toJson()),
+        instrumentPower: this.lastState.getPowerPercent(),
       });
       return;
     }
@@ -421,13 +407,13 @@ export class McNursingSessionController extends McSessionStages {
   private closePage(): void {
     this.clickMaskVisible = false;
     this.changed();
-    void Navigation.popRoute();
+    this.engine.ports.navigator.pop();
   }
 
   // ---- link loss ----
 
   onDisconnect(): void {
-    void BleHelper.singleton.disconnect();
+    void this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -435,11 +421,9 @@ export class McNursingSessionController extends McSessionStages {
     if (this.nursingState === NURSING_STATE_OVER) return;
     LogUtils.log('NURSING_STATE_OVER:  endNursingByBleDisconnect');
     if (this.nursingTimer?.isRunning) {
+      // the timer counted on since the last notification without any frame: that is not care
       const lost = this.env.now() - this.lastReadTime;
-      this.currentStage.playedTime = Math.max(
-        0,
-        this.currentStage.playedTime - Math.max(0, lost) + this.sinceLastTick(),
-      );
+      this.currentStage.playedTime = Math.max(0, this.currentStage.playedTime - Math.max(0, lost));
     }
     this.cancelHeartbeat();
     this.stopTimer('nursing');
@@ -452,14 +436,6 @@ export class McNursingSessionController extends McSessionStages {
     this.changed();
   }
 
-  /** Care time the running timer has counted since its last whole second (not yet in playedTime). */
-  private sinceLastTick(): number {
-    const t = this.nursingTimer;
-    if (!t) return 0;
-    const left = t.millisUntilFinished;
-    return (Math.ceil(left / 1000) * 1000 - left) % 1000;
-  }
-
   startBleReconnect(): void {
     LogUtils.log('startBleReconnect');
     const device = this.device;
@@ -468,7 +444,7 @@ export class McNursingSessionController extends McSessionStages {
     this.engine.reconnect({
       succeeded: () => {
         if (this.mqttBroken) return;
-        this.device = BleHelper.singleton.currentDevice ?? device;
+        this.device = this.engine.ports.link.current() ?? device;
         if (this.nursingState !== NURSING_STATE_INIT) {
           this.nursingState = NURSING_STATE_INIT;
           LogUtils.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');
@@ -522,7 +498,7 @@ export class McNursingSessionController extends McSessionStages {
     if (this.engine.reconnecting) {
       this.cancelKeepAlive();
       this.engine.reconnecting = false;
-      overlay.closeAll();
+      this.engine.ports.overlays.closeAll();
       this.showBreakDialog('当前网络断开连接', true, true);
     } else this.showBreakDialog('当前网络断开连接', !wasInit, false);
     this.nursingState = NURSING_STATE_OVER;

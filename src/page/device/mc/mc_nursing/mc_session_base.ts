@@ -5,8 +5,8 @@ import {
   type CareDialog,
   type CareLinePolicy,
 } from '../../../../common/care_session/care_session_engine';
-import { appCarePorts, brokerCopyOver } from '../../../../common/care_session/care_session_ports';
-import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { appCarePorts, brokerCopyOver, clockWith } from '../../../../common/care_session/care_session_ports';
+import { type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { McState } from '../../../../common/ble/mc_status_frame';
@@ -16,25 +16,26 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
+import { type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
-import { McCountdownTimer } from './mc_countdown_timer';
+import { CareCountdown } from '../../../../common/care_session/care_countdown';
 import { placeholderBars, shownEnergy, type McEnergyBar } from './mc_energy';
 import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
 import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
 import type { McNursingProgressInfo } from './mc_nursing_video_bean';
+import {
+  GEAR_UP_TAG,
+  NURSING_STATE_INIT,
+  NURSING_STATE_OVER,
+  PLAN_CHANGE_TAG,
+} from '../../../../common/care_session/care_session_states';
 
-export const NURSING_STATE_INIT = 0;
-export const NURSING_STATE_START = 1;
-export const NURSING_STATE_PAUSE = 2;
-export const NURSING_STATE_OVER = 3;
+export * from '../../../../common/care_session/care_session_states';
 
 export const MC_REPORT_ROUTE = '/device_mc_report_detail';
 export const MC_ENDING_TIME = 9000;
-export const GEAR_UP_TAG = 'GearUp';
-export const PLAN_CHANGE_TAG = 'PlanChange';
 
 /** The session's video player: no controls; positions in ms. */
 export interface McVideoPlayer {
@@ -123,10 +124,10 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   appForeground = true;
   currentVideoPath = '';
   endVideoPath = '';
-  nursingTimer: McCountdownTimer | null = null;
-  preTimer: McCountdownTimer | null = null;
-  midTimer: McCountdownTimer | null = null;
-  endTimer: McCountdownTimer | null = null;
+  nursingTimer: CareCountdown | null = null;
+  preTimer: CareCountdown | null = null;
+  midTimer: CareCountdown | null = null;
+  endTimer: CareCountdown | null = null;
   lastReadTime = 0;
   readonly republishManager = MqttRePublishManager.newInstance();
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
@@ -166,7 +167,6 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   reportDetail: McSkincareReportDetail | null = null;
   goToReport = true;
   /** The finish kept on the phone since this session's first try. */
-  keptFinishId: string | null = null;
   protected finishing: OverlayHandle | null = null;
 
   protected snapshotCache: McSessionSnapshot | null = null;
@@ -176,13 +176,13 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     protected readonly env: McSessionEnvironment,
   ) {
     super();
-    this.device = BleHelper.singleton.currentDevice;
+    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: clockWith(env.now) });
+    this.device = ports.link.current();
     this.noTouchVideoPlayMax = LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2;
     this.noTouchCount = this.noTouchVideoPlayMax + 1;
     this.noTouchToastStart = this.noTouchVideoPlayMax + 2;
     this.currentStage = McSessionBase.startingStage();
     this.topic = `mc/${this.device ? BleUtils.getDeviceName(this.device) : ''}/app/json`;
-    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: { now: env.now } });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
   }
 
@@ -213,7 +213,7 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     const timer = this[key];
     if (!timer) return;
     this.pauseVideo(true);
-    timer.cancel();
+    timer.dispose();
     this[key] = null;
   }
 
@@ -260,9 +260,9 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
   }
 
   protected sendCommandMultiTimes(frame: number[]): void {
-    BleHelper.singleton.write(frame);
-    setTimeout(() => BleHelper.singleton.write(frame), 100);
-    setTimeout(() => BleHelper.singleton.write(frame), 200);
+    this.engine.ports.link.write(frame);
+    this.engine.ports.clock.setTimeout(() => this.engine.ports.link.write(frame), 100);
+    this.engine.ports.clock.setTimeout(() => this.engine.ports.link.write(frame), 200);
   }
 
   toggleMute(): void {
@@ -295,8 +295,8 @@ export abstract class McSessionBase extends ChangeNotifier implements GattCallba
     if (state.dealGear === this.dialGear() || this.gearUpToastDone) return;
     if (!crossesBandUp(state.dealGear, last.dealGear)) return;
     if (this.gearUpToastAllowed) {
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.toast('该挡位能量较强，请谨慎选择高挡位');
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.toast('该挡位能量较强，请谨慎选择高挡位');
     }
     this.gearUpToastAllowed = true;
     this.gearUpToastDone = true;

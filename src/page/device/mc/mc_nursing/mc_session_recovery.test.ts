@@ -44,7 +44,7 @@ describe('the app sent to the background and back', () => {
         await bench.frames(count - 3);
       } else await bench.frames(count);
       const sessionAt = (): number =>
-        c.preTimer ? 9000 - c.preTimer.millisUntilFinished : c.currentStage.playedTime;
+        c.preTimer ? 9000 - c.preTimer.remainingMs : c.currentStage.playedTime;
       bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
       expect(bench.player!.playing).toBe(false);
       const away = bench.player!.position();
@@ -136,9 +136,7 @@ describe('a drop while a video between care times plays', () => {
       expect([c.currentStage.reconnecting, bench.player!.playing, p > 2000]).toEqual([true, false, true]);
       await bench.frames(1);
       expect([bench.player!.path, bench.player!.playing]).toEqual([video, true]);
-      expect(Math.abs(bench.player!.position() + c.preTimer!.millisUntilFinished - length)).toBeLessThan(
-        1100,
-      );
+      expect(Math.abs(bench.player!.position() + c.preTimer!.remainingMs - length)).toBeLessThan(1100);
       expect(Math.abs(bench.player!.position() - p)).toBeLessThan(1100);
       await bench.script({ autoStream: true, touch: true });
       await bench.advance(length - p + 500, 500);

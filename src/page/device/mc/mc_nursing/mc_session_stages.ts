@@ -1,11 +1,8 @@
 import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
-import { BleHelper } from '../../../../common/ble/ble_helper';
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { McState } from '../../../../common/ble/mc_status_frame';
 import { LogUtils } from '../../../../common/log_utils';
-import { Navigation } from '../../../../common/navigation/navigation';
-import { overlay } from '../../../../common/overlay/overlay_service';
-import { McCountdownTimer } from './mc_countdown_timer';
+import { CareCountdown } from '../../../../common/care_session/care_countdown';
 import * as rules from './mc_mode_rules';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { MC_BEGIN_TIME, McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
@@ -78,7 +75,7 @@ export abstract class McSessionStages extends McSessionBase {
         return;
       }
       if (!stage.isFreedom && !stage.complete && !this.modeChangedByApp)
-        overlay.toast('仪器按键发生触控，本次护理将不被记录');
+        this.engine.ports.overlays.toast('仪器按键发生触控，本次护理将不被记录');
     }
     this.currentStage = this.getFreedomPlanByMode(state);
     this.nursingState = NURSING_STATE_PAUSE;
@@ -164,16 +161,17 @@ export abstract class McSessionStages extends McSessionBase {
 
   startPreTimer(ms: number): void {
     this.stopAllTimers();
-    this.preTimer = new McCountdownTimer(
+    this.preTimer = new CareCountdown(
       ms,
-      () => undefined,
-      () => {
-        LogUtils.log('timer pre onFinish');
-        this.preTimer = null;
-        this.startNursingVideo(this.lastState.isTouch());
-        this.changed();
+      {
+        onEnd: () => {
+          LogUtils.log('timer pre onFinish');
+          this.preTimer = null;
+          this.startNursingVideo(this.lastState.isTouch());
+          this.changed();
+        },
       },
-      this.env.now,
+      this.engine.ports.clock,
     );
     this.preTimer.start();
     this.nursingVideoPlayed = false;
@@ -195,34 +193,36 @@ export abstract class McSessionStages extends McSessionBase {
     const stage = this.currentStage;
     stage.complete = false;
     let remembered = ms;
-    const timer = new McCountdownTimer(
+    const timer = new CareCountdown(
       ms,
-      (left) => {
-        stage.playedTime += remembered - left;
-        LogUtils.log(`timer onTick millisUntilFinished:${left} ${remembered}`);
-        remembered = left;
-        this.updateVideoProgress();
-        this.changed();
+      {
+        onTick: (left) => {
+          stage.playedTime += remembered - left;
+          LogUtils.log(`timer onTick millisUntilFinished:${left} ${remembered}`);
+          remembered = left;
+          this.updateVideoProgress();
+          this.changed();
+        },
+        onEnd: () => {
+          if (this.nursingTimer === timer) this.nursingTimer = null;
+          stage.playedTime += remembered;
+          LogUtils.log(`startNursingTimer onFinish lastMillisUntilFinished:${remembered}`);
+          remembered = 0;
+          this.updateVideoProgress();
+          const v = stage.getVideoInfo();
+          if (stage.playedTime < v.rightTime + v.leftTime) {
+            this.engine.ports.link.write(McBleCommand.vibrateCommand(0x03));
+            this.startMidTimer(v.midTime);
+            this.playVideo(v.midVideo, 0, true);
+          } else {
+            stage.complete = true;
+            this.engine.ports.link.write(McBleCommand.vibrateCommand(0x02));
+            this.doNextNursingPlan(this.lastState);
+          }
+          this.changed();
+        },
       },
-      () => {
-        if (this.nursingTimer === timer) this.nursingTimer = null;
-        stage.playedTime += remembered;
-        LogUtils.log(`startNursingTimer onFinish lastMillisUntilFinished:${remembered}`);
-        remembered = 0;
-        this.updateVideoProgress();
-        const v = stage.getVideoInfo();
-        if (stage.playedTime < v.rightTime + v.leftTime) {
-          BleHelper.singleton.write(McBleCommand.vibrateCommand(0x03));
-          this.startMidTimer(v.midTime);
-          this.playVideo(v.midVideo, 0, true);
-        } else {
-          stage.complete = true;
-          BleHelper.singleton.write(McBleCommand.vibrateCommand(0x02));
-          this.doNextNursingPlan(this.lastState);
-        }
-        this.changed();
-      },
-      this.env.now,
+      this.engine.ports.clock,
     );
     this.nursingTimer = timer;
     if (runNow) {
@@ -237,16 +237,17 @@ export abstract class McSessionStages extends McSessionBase {
     this.stopTimer('pre');
     this.stopTimer('mid');
     this.stopTimer('end');
-    this.midTimer = new McCountdownTimer(
+    this.midTimer = new CareCountdown(
       ms,
-      () => undefined,
-      () => {
-        LogUtils.log('timer mid onFinish');
-        this.midTimer = null;
-        this.startNursingVideo(this.lastState.isTouch());
-        this.changed();
+      {
+        onEnd: () => {
+          LogUtils.log('timer mid onFinish');
+          this.midTimer = null;
+          this.startNursingVideo(this.lastState.isTouch());
+          this.changed();
+        },
       },
-      this.env.now,
+      this.engine.ports.clock,
     );
     this.midTimer.start();
     this.nursingVideoPlayed = false;
@@ -303,14 +304,15 @@ export abstract class McSessionStages extends McSessionBase {
     if (normal) {
       this.stopAllTimers();
       this.clickMaskVisible = true;
-      this.endTimer = new McCountdownTimer(
+      this.endTimer = new CareCountdown(
         MC_ENDING_TIME,
-        () => undefined,
-        () => {
-          this.endTimer = null;
-          if (this.reportDetail) this.handOver();
+        {
+          onEnd: () => {
+            this.endTimer = null;
+            if (this.reportDetail) this.handOver();
+          },
         },
-        this.env.now,
+        this.engine.ports.clock,
       );
       this.endTimer.start();
       this.nursingVideoPlayed = false;
@@ -325,6 +327,6 @@ export abstract class McSessionStages extends McSessionBase {
     this.stopTimer('nursing');
     this.stopTimer('pre');
     this.stopTimer('mid');
-    void Navigation.popRoute();
+    this.engine.ports.navigator.pop();
   }
 }

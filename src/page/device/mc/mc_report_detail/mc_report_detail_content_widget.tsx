@@ -1,11 +1,11 @@
-import { MC_PRODUCT_NICKNAME } from '../../../../enumerate/device_enum';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ReportContentCard } from '../../care_report/componment/report_content_card';
 import { realText } from '../../care_report/componment/report_formats';
-import { TimedNursingRows } from '../../care_report/componment/rf_report_detail_content_nursing_widget';
+import { TimedNursingRows } from '../../care_report/componment/timed_nursing_rows';
 import type { McRecordDetailModel, McReportDetailModel } from './mc_report_detail_model';
 
 /** The MC care plan's name as the report and the record list show it. */
-export const MC_PLAN_NAME = `${MC_PRODUCT_NICKNAME}焕颜计划`;
+export const MC_PLAN_NAME = DEVICE_LINES.mc.care.planName;
 
 /** The MC nursing rows, one per template. */
 export function McReportDetailContentNursingWidget({

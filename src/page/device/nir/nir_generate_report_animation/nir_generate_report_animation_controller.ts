@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { Common } from '../../../../common/common';
@@ -45,7 +46,7 @@ export class NirGenerateReportAnimationController extends ChangeNotifier {
     if (!this.model) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void Common.replaceRoute('/device_nir_report_detail', {
+      void Common.replaceRoute(DEVICE_LINES.nir.care.routes.report, {
         arguments: { reportConfig: JSON.stringify(this.reportConfig), reportNo: this.reportNo ?? '' },
       });
     }, NIR_GENERATE_MS);

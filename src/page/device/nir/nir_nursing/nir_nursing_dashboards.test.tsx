@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NirNumberWheel } from './nir_nursing_dashboards';
+import { NirNumberWheel, NirNursingDashboardProgress } from './nir_nursing_dashboards';
 
 afterEach(cleanup);
 
@@ -63,5 +63,35 @@ describe('the EB shot wheel', () => {
     ],
   ])('%s', (_name, value, rows, now) => {
     expect(inView(value)).toEqual({ rows, now });
+  });
+});
+
+describe('the progress bar at the safe count', () => {
+  it.each([
+    ['below the limit', 29, 30, false],
+    ['at the limit', 30, 30, true],
+    ['a limit of 0 from the first frame', 0, 0, true],
+  ])('%s', (_name, progress, warning, warned) => {
+    render(
+      <NirNursingDashboardProgress
+        modeHex="01"
+        progress={progress}
+        warning={warning}
+        total={40}
+        btnState={0}
+        showProgress
+        onStartNurse={() => undefined}
+        onNextMode={() => undefined}
+        onFinishNurse={() => undefined}
+      />,
+    );
+    const bar = screen.getByTestId('nir-progress-bar');
+    const title = screen.getByTestId('nir-progress-title');
+    const thumb = bar.querySelector('img')!.getAttribute('src');
+    expect([bar.dataset.warning, title.style.color, thumb]).toEqual(
+      warned
+        ? ['true', '#D04839', 'lib/asset/image/nir_progress_thumb_red.png']
+        : ['false', '#88979F', 'lib/asset/image/nir_progress_thumb_gc.png'],
+    );
   });
 });

@@ -172,7 +172,7 @@ const TITLE_COLORS: Record<string, string> = { '01': '#88979F', '02': '#00A344' 
 export interface ProgressDashboardProps {
   modeHex: string;
   progress: number;
-  /** The safe upper count; 0 means no limit. */
+  /** The safe upper count: the bar turns red from it on (from the start when it is 0). */
   warning: number;
   total: number;
   btnState: number;
@@ -214,7 +214,7 @@ export function NirNumberWheel({ value }: { value: number }) {
 
 /** The first pager page: the current mode's shot progress and the session's main button. */
 export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
-  const warned = p.warning > 0 && p.progress >= p.warning;
+  const warned = p.progress >= p.warning;
   const thumb = warned ? 'red' : p.modeHex === '01' ? 'gc' : p.modeHex === '02' ? 'tr' : null;
   const fill = p.total > 0 ? Math.min(p.progress, p.total) / p.total : 0;
   let area = null;

@@ -3,6 +3,7 @@ import { Common } from '../../../../common/common';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
+import { LEFT_COLOR, RIGHT_COLOR } from '../../../../component/dialog/dialog_helpers';
 import { platform } from '../../../../platform';
 import { GetExtension } from '../../../../common/navigation/get_extension';
 import { bus } from '../../../../event/event_bus';
@@ -45,6 +46,8 @@ const SWIPE_PX = 40;
 
 function showSessionDialog(dialog: NirSessionDialog, answer: (i: number) => void): number {
   if (dialog.tag === 'submitting') return overlay.loading(dialog.content).id;
+  // the back dialog is the app's plain two-button dialog, in its colours
+  const [left, right] = dialog.tag === 'back' ? [LEFT_COLOR, RIGHT_COLOR] : ['#999999', '#2B7BFF'];
   return overlay.show(
     'dialog',
     () =>
@@ -55,13 +58,13 @@ function showSessionDialog(dialog: NirSessionDialog, answer: (i: number) => void
           contentColor="#333333"
           leftButton={{
             text: dialog.buttons[0]!,
-            textColor: '#999999',
+            textColor: left,
             fontWeight: 400,
             action: () => answer(0),
           }}
           rightButton={{
             text: dialog.buttons[1]!,
-            textColor: '#2B7BFF',
+            textColor: right,
             fontWeight: 400,
             action: () => answer(1),
           }}
@@ -88,6 +91,8 @@ export default function NirNursingPage({
   nursingConfig: NirNursingConfigWrapperBean | null;
   deviceState: NirState | null;
 }) {
+  const music = useMemo(() => htmlMusicPlayer(), []);
+  const sound = useMemo(() => new NirSessionSound(music), [music]);
   const controller = useMemo(
     () =>
       new NirSessionController(
@@ -101,9 +106,10 @@ export default function NirNursingPage({
           popRoute: () => void Common.popRoute(),
           userId: async () => (await Common.getUserStore().getUserInfo()).userId ?? '',
           voice: htmlVoiceSource,
+          sound,
         },
       ),
-    [nursingConfig, deviceState],
+    [nursingConfig, deviceState, sound],
   );
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const energy = useRef<EnergyDashboardHandle>(null);
@@ -111,21 +117,15 @@ export default function NirNursingPage({
   const [videoUrl, setVideoUrl] = useState<string | null>(null);
   const shots = useRef(0);
   const swipeFrom = useRef<number | null>(null);
-  const music = useMemo(() => htmlMusicPlayer(), []);
-  const sound = useMemo(() => new NirSessionSound(music), [music]);
   const [muteIcon, setMuteIcon] = useState(() => {
     sound.updateMuteIcon();
     return sound.muteIcon;
   });
   useEffect(() => () => music.dispose(), [music]);
-  // the music runs while a switched-on device reports; it pauses for the ending dialogs
-  const stopped = s.ended || s.dialog?.tag === 'deviceOff' || s.dialog?.tag === 'break';
-  const openingState = useRef(s.lastState);
+  // the session starts the music for every frame of a switched-on device; it pauses at the end
   useEffect(() => {
-    if (stopped) sound.pauseBgm();
-    // every frame of a switched-on device (the state the page opened with is no frame of its own)
-    else if (s.lastState !== openingState.current && s.lastState.onOff !== '00') sound.startBgm();
-  }, [s.lastState, stopped, sound]);
+    if (s.ended) sound.pauseBgm();
+  }, [s.ended, sound]);
 
   useEffect(() => {
     GetExtension.removeName('/device_nir_report_detail');

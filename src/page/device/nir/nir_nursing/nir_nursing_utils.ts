@@ -34,7 +34,6 @@ import {
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import { getConfigWrapper } from './nir_nursing_wrapping';
-import { DeviceTutorialUtils } from '../../tutorial/device_tutorial_utils';
 
 export const NIR_TUTORIAL_ROUTE = '/device_nir_tutorial';
 export const NIR_GUIDE_ROUTE = 'deviceNirNursingGuide';
@@ -224,7 +223,3 @@ export class NirNursingUtils {
     void Common.pushRoute(route, { arguments: { nursingConfig: config } });
   }
 }
-
-// the NIR tutorial's closing button goes on with the chain (in place of the stand's stand-in)
-DeviceTutorialUtils.careChains.nir = (type, planNo) =>
-  void NirNursingUtils.getDeviceResourceConfig(type, planNo);

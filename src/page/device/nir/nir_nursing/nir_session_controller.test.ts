@@ -5,6 +5,7 @@ import { NIR_REPORT_ANIMATION_ROUTE } from './nir_session_controller';
 import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { restartApp, signIn } from '../../../../common/care/pending_finish_test_support';
 import { overlay } from '../../../../common/overlay/overlay_service';
+import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 
 type Json = Record<string, unknown>;
 const part = (skincarePart: string, shotCnt: number, partOrder: number): Json => ({
@@ -82,17 +83,39 @@ describe('an NIR session following its shots', () => {
   });
 
   it.each([
-    ['a limit of 30 warns at the 30th shot, once', 30, 29, 1],
-    ['no limit (0) never warns', 0, 40, 0],
-    ['no limit (absent) never warns', undefined, 40, 0],
-  ])('%s', async (_name, limit, before, warnings) => {
+    ['a limit of 30 warns at the 30th shot, once', 30, 29],
+    ['a limit of 0 warns at the first shot, once', 0, 0],
+    ['no limit sent (0) warns at the first shot, once', undefined, 0],
+  ])('%s and finishes the stage', async (_name, limit, before) => {
     rig = await startNirSession(bench, free(gcStage(limit)));
     await rig.shoot(before);
     expect(rig.controller.snapshot.dialog).toBeNull();
     await rig.shoot(2);
-    expect(rig.vibrations).toEqual(warnings ? [{ pattern: [0, 5000], intensities: [0, 255] }] : []);
-    expect(rig.controller.snapshot.dialog?.tag ?? null).toBe(warnings ? 'warning' : null);
+    expect(rig.vibrations).toEqual([{ pattern: [0, 5000], intensities: [0, 255] }]);
+    expect(rig.controller.snapshot.dialog?.tag).toBe('warning');
+    // free care, no plan stage left: the end button
+    expect([rig.controller.snapshot.stage?.isFinished, rig.controller.snapshot.btnState]).toEqual([true, 2]);
   });
+
+  it.each([
+    ['with its stages', free()],
+    ['without any stage', { skincareType: 'FREEDOM', defaultStageList: [] }],
+  ])(
+    'plays the music for every frame of a switched-on device %s, and pauses it when the device is off',
+    async (_name, config) => {
+      rig = await startNirSession(bench, config);
+      expect(rig.music.calls).toEqual([]);
+      await rig.device({ gear: 2 });
+      expect(rig.music.calls).toEqual(['play nir_nursing_bgm.mp3']);
+      // something else stopped it: the next frame starts it again
+      rig.music.pause();
+      await rig.shoot(1);
+      expect(rig.music.calls.slice(1)).toEqual(['pause', 'play nir_nursing_bgm.mp3']);
+      await rig.device({ switchedOn: false });
+      expect(rig.music.calls.at(-1)).toBe('pause');
+      expect(rig.music.playing).toBe(false);
+    },
+  );
 
   it('follows the device into another mode in a free session, without a guide video', async () => {
     rig = await startNirSession(bench, free());
@@ -342,26 +365,6 @@ describe('frame copies and the finish', () => {
     expect(rig.b.logs.some((l) => l.startsWith('护理数据解析失败'))).toBe(true);
   });
 
-  it('shows the submit-failure dialog on a failure code, and submits the same frames again', async () => {
-    rig = await startNirSession(bench, free());
-    await rig.shoot(3);
-    await rig.b.control('POST', '/__stand/care/script', {
-      path: '/nir/skincare/finish_v230905',
-      json: { code: 500, msg: '服务繁忙' },
-    });
-    await rig.controller.submitFinish();
-    expect(rig.controller.snapshot.dialog?.content).toBe('护理数据提交失败，请重试');
-    expect(rig.routes).toEqual([]);
-    rig.controller.answerDialog(1);
-    await until(() => rig.routes.length > 0);
-    const bodies = await rig.finishBodies();
-    expect(bodies.map((b) => b.additionalDataList)).toEqual([
-      bodies[0]!.additionalDataList,
-      bodies[0]!.additionalDataList,
-    ]);
-    expect(rig.routes[0]![0]).toBe(NIR_REPORT_ANIMATION_ROUTE);
-  });
-
   it('after a device switched off, "返回" submits and closes the page without the report', async () => {
     rig = await startNirSession(bench, free());
     await rig.shoot(2);
@@ -370,6 +373,48 @@ describe('frame copies and the finish', () => {
     rig.controller.answerDialog(0);
     await until(() => rig.routes.length > 0);
     expect(rig.routes).toEqual([['pop', null]]);
+  });
+});
+
+describe('losses after the session ended', () => {
+  const lose = async (r: NirSessionRig, what: 'broker' | 'link') => {
+    if (what === 'broker') {
+      await r.broker.stop();
+      // past the client's reconnect deadline
+      await r.b.advance(13_000, 1000);
+    } else {
+      await r.b.control('POST', `${r.devicePath.slice(0, -'/nir'.length)}/drop`, { code: 8 });
+      await r.b.advance(200);
+    }
+    await r.b.settle();
+    await r.controller.whenIdle();
+  };
+  it.each<[string, 'deviceOff' | 'endButton', 'broker' | 'link', string | null]>([
+    ['the device-off dialog, then the broker is lost', 'deviceOff', 'broker', '当前网络断开连接'],
+    ['the device-off dialog, then the link is lost (no longer heard)', 'deviceOff', 'link', null],
+    ['the end button, then the broker is lost', 'endButton', 'broker', '当前网络断开连接'],
+    ['the end button, then the link is lost', 'endButton', 'link', '当前仪器断开连接'],
+  ])('%s', { timeout: 30_000 }, async (_name, end, loss, text) => {
+    rig = await startNirSession(bench, free());
+    await rig.shoot(2);
+    if (end === 'deviceOff') await rig.device({ switchedOn: false });
+    else {
+      rig.controller.onFinishNurseClick();
+      await until(() => rig.routes.length > 0);
+    }
+    await lose(rig, loss);
+    const d = rig.controller.snapshot.dialog;
+    if (text === null) expect(d?.tag).toBe('deviceOff');
+    else {
+      expect([d?.tag, d?.content]).toEqual(['break', text]);
+      expect(MqttTool.getInstance().getMqttStatus()?.state ?? 'disconnected').toBe('disconnected');
+      rig.controller.answerDialog(0);
+      await until(() => rig.routes.length > 0);
+      // the session is sent once, however many dialogs lead to the finish
+      await rig.b.advance(1000);
+      expect(await rig.finishBodies()).toHaveLength(1);
+    }
+    await bench.broker.start();
   });
 });
 
@@ -423,7 +468,7 @@ describe('no frame is lost when the broker stops', () => {
     for (const seed of [0.17, 0.53, 0.91]) {
       rig = await startNirSession(
         bench,
-        free({ ...gcStage(0), totalCnt: 10_000, partList: [part('FOREHEAD', 10_000, 1)] }),
+        free({ ...gcStage(100_000), totalCnt: 10_000, partList: [part('FOREHEAD', 10_000, 1)] }),
       );
       const total = 720;
       const stopAt = 600 + Math.floor(80 * seed);

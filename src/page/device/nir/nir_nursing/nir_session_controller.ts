@@ -4,12 +4,12 @@ import {
   NirSkincareHexData,
 } from '../../../../../app_server/src/model/nir/nir_command_models';
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
-import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { type GattCallback } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
-import { appCarePorts } from '../../../../common/care_session/care_session_ports';
+import { appCarePorts, appNavigator, clockWith } from '../../../../common/care_session/care_session_ports';
 import { LogUtils } from '../../../../common/log_utils';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type {
@@ -21,6 +21,7 @@ import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionMedia, type NirAnimView, type NirMediaRequest } from './nir_session_media';
 import { NirStageScreen, type NirScreenHost } from './nir_stage_screen';
+import type { NirSessionSound } from './nir_session_sound';
 import type { VoiceSource } from './nir_voice_player';
 import { isNirStatusFrame, NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
 
@@ -85,6 +86,8 @@ export interface NirSessionDeps {
   userId(): Promise<string>;
   /** Plays one voice prompt file. */
   voice: VoiceSource;
+  /** The background music. */
+  sound: Pick<NirSessionSound, 'startBgm' | 'pauseBgm'>;
 }
 
 const MODE_LETTER: Record<string, string> = { '01': 'A', '02': 'B', '03': 'C' };
@@ -102,8 +105,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   readonly screen: NirStageScreen;
   private shots = 0;
   private ended = false;
-  private errorModeTimer: ReturnType<typeof setTimeout> | null = null;
-  private untouchedTimer: ReturnType<typeof setTimeout> | null = null;
+  private errorModeTimer: unknown = null;
+  private untouchedTimer: unknown = null;
 
   // recording
   private hexList: NirSkincareHexData[] = [];
@@ -122,14 +125,14 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   ) {
     super();
     this.lastState = deviceState ?? new NirState({}, deps.random);
-    this.bleName = BleUtils.getDeviceName(BleHelper.singleton.currentDevice);
+    const ports = appCarePorts({
+      navigator: { ...appNavigator, replace: deps.replaceRoute, pop: deps.popRoute },
+      clock: clockWith(deps.now),
+    });
+    this.bleName = BleUtils.getDeviceName(ports.link.current());
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
     this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
     this.screen = new NirStageScreen(this.screenHost());
-    const ports = appCarePorts({
-      navigator: { replace: deps.replaceRoute, pop: deps.popRoute },
-      clock: { now: deps.now },
-    });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
   }
 
@@ -150,7 +153,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
           .vibrate(NIR_WARNING_VIBRATION.pattern, NIR_WARNING_VIBRATION.intensities)
           .catch((e: unknown) => LogUtils.warn(`vibrate failed: ${String(e)}`));
       },
-      writeGear: (gear) => BleHelper.singleton.write(NirBleCommand.setGearCommand(gear)),
+      writeGear: (gear) => this.engine.ports.link.write(NirBleCommand.setGearCommand(gear)),
     };
   }
 
@@ -188,12 +191,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       },
       onReport: (report) => {
         if (this.goReport)
-          this.deps.replaceRoute(NIR_REPORT_ANIMATION_ROUTE, {
+          this.engine.ports.navigator.replace(NIR_REPORT_ANIMATION_ROUTE, {
             reportConfig: stringifyJson(report.toJson()),
           });
-        else this.deps.popRoute();
+        else this.engine.ports.navigator.pop();
       },
-      leave: () => this.deps.popRoute(),
+      leave: () => this.engine.ports.navigator.pop(),
     };
   }
 
@@ -277,9 +280,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const state = NirState.fromHexList(items, this.deps.random);
     this.handleNursingData(items);
     if (state.onOff === '00') {
+      this.deps.sound.pauseBgm();
       this.showDeviceOffDialog();
       return;
     }
+    // every frame of a switched-on device, with or without a stage
+    this.deps.sound.startBgm();
     if (!this.currentStage) return;
     if (state.mode === '00') {
       if (this.lastState.mode !== '00') {
@@ -385,7 +391,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   private handleErrorMode(): void {
     if (this.errorModeTimer !== null) return;
-    this.errorModeTimer = setTimeout(() => {
+    this.errorModeTimer = this.engine.ports.clock.setTimeout(() => {
       this.errorModeTimer = null;
       if (this.lastState.mode !== '00' || !this.currentStage) return;
       this.media.releaseAnim();
@@ -398,7 +404,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   private waitUntouched(): void {
     this.cancelUntouched();
     if (this.currentStage?.isFinished) return;
-    this.untouchedTimer = setTimeout(() => {
+    this.untouchedTimer = this.engine.ports.clock.setTimeout(() => {
       this.untouchedTimer = null;
       const part = NirNursingPartEnum.getEnumByCode(this.currentPart?.partDTO?.skincarePart);
       if (!part) return;
@@ -415,12 +421,12 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   }
 
   private cancelUntouched(): void {
-    if (this.untouchedTimer !== null) clearTimeout(this.untouchedTimer);
+    if (this.untouchedTimer !== null) this.engine.ports.clock.clearTimeout(this.untouchedTimer);
     this.untouchedTimer = null;
   }
 
   private cancelErrorModeTimer(): void {
-    if (this.errorModeTimer !== null) clearTimeout(this.errorModeTimer);
+    if (this.errorModeTimer !== null) this.engine.ports.clock.clearTimeout(this.errorModeTimer);
     this.errorModeTimer = null;
   }
 
@@ -491,7 +497,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   private showDeviceOffDialog(): void {
     this.publishMqttData();
-    this.stopListening();
+    // later frames are not read; a broker loss still ends the session with its dialog
+    this.engine.stopListeningToLink();
     this.showDialog(
       {
         tag: 'deviceOff',
@@ -512,19 +519,19 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     );
   }
 
-  /** A lost link or broker ends the session; the user is told, and the finish follows. */
+  /**
+   * A lost link or broker ends the session; the user is told, and the finish follows (once: after
+   * the end button the finish is already under way and the button only closes the dialog).
+   */
   private async loseConnection(text: string): Promise<void> {
-    if (this.engine.stopped || this.ended) return;
+    if (this.engine.stopped) return;
     await this.engine.releaseOnLoss();
     this.cancelTimers();
     this.media.release();
+    this.deps.sound.pauseBgm();
     this.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
       () => void this.submitFinish(),
     ]);
-  }
-
-  private stopListening(): void {
-    this.engine.stopListening();
   }
 
   // ---- recording, copies and finish ----
@@ -562,7 +569,6 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     if (this.ended) return;
     this.ended = true;
     this.cancelTimers();
-    this.stopListening();
     await this.engine.whenIdle();
     const records: NirSkincareHexData[] = [...this.hexList];
     this.hexList = [];

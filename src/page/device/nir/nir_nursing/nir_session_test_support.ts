@@ -10,6 +10,27 @@ import { NirSessionController, type NirSessionDeps } from './nir_session_control
 import { getConfigWrapper } from './nir_nursing_wrapping';
 import { NirState } from '../../../../common/ble/nir_status_frame';
 import { SimVibration } from '../../../../platform/vibration/vibration';
+import { NirSessionSound, type MusicPlayer } from './nir_session_sound';
+
+/** A music player that plays nothing (Node has no audio) and notes what it is told. */
+export function recordingMusic(): MusicPlayer & { calls: string[] } {
+  const calls: string[] = [];
+  let playing = false;
+  return {
+    calls,
+    get playing() {
+      return playing;
+    },
+    play(src) {
+      calls.push(`play ${src.split('/').pop()}`);
+      playing = true;
+    },
+    pause() {
+      calls.push('pause');
+      playing = false;
+    },
+  };
+}
 
 /** A session against the stand: its NIR device connected, the broker connected, the business server answering. */
 export interface NirSessionRig {
@@ -22,6 +43,8 @@ export interface NirSessionRig {
   spoken: string[];
   /** The vibrations the session asked for. */
   vibrations: SimVibration['calls'];
+  /** The background music's player: what it was told, in order. */
+  music: MusicPlayer & { calls: string[] };
   /** Fires `count` shots on the device and waits until the session has handled them. */
   shoot(count: number): Promise<void>;
   /** Changes the device's state (a plain report frame follows) and waits for it to be handled. */
@@ -75,6 +98,7 @@ export async function startNirSession(
   const routes: Array<[string, Record<string, unknown> | null]> = [];
   const vibration = new SimVibration();
   const spoken: string[] = [];
+  const music = recordingMusic();
   const deps: NirSessionDeps = {
     now: () => Date.now(),
     random: (n) => Math.floor(n / 2),
@@ -86,6 +110,7 @@ export async function startNirSession(
       spoken.push(src.slice(src.lastIndexOf('/') + 1, -'.mp3'.length));
       return { ended: Promise.resolve(), stop: () => undefined };
     },
+    sound: new NirSessionSound(music),
   };
   const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
@@ -104,6 +129,7 @@ export async function startNirSession(
     routes,
     vibrations: vibration.calls,
     spoken,
+    music,
     async shoot(count) {
       await b.control('POST', `${devicePath}/shots`, { count });
       await handled();

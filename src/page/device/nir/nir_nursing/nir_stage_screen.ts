@@ -112,9 +112,9 @@ export class NirStageScreen {
     if (gear) this.host.writeGear(gear);
   }
 
-  /** A shot limit of 0 (the server sent none) means no limit. */
+  /** At or past the safe count (a limit of 0, none sent, is reached at once). */
   private overLimit(stage: NirNursingStageWrapperBean): boolean {
-    return stage.shotLimitCnt > 0 && stage.count >= stage.shotLimitCnt;
+    return stage.count >= stage.shotLimitCnt;
   }
 
   private showModeNormal(_state: NirState, mode: 'GC' | 'TR'): void {

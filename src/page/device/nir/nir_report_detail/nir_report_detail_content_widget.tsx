@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ReportContentCard } from '../../care_report/componment/report_content_card';
 import { formatDateString } from '../../care_report/componment/report_formats';
 import { ReportNursingRow } from '../../care_report/componment/report_nursing_row';
@@ -8,7 +9,7 @@ import {
 } from './nir_report_detail_model';
 
 /** The NIR plan's name as the report and the record list show it. */
-export const NIR_PLAN_NAME = 'vuveder';
+export const NIR_PLAN_NAME = DEVICE_LINES.nir.care.planName;
 
 /** One care record of the NIR report: its date and time, and a row per mode that was used. */
 export function NirReportDetailContentNursingWidget({ item }: { item: NirReportDetailItemModel }) {

@@ -5,6 +5,7 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import type { ReportDevice } from '../../care_report/report_detail_controller';
 import { NirReportDetailModel } from './nir_report_detail_model';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 
 const NIR_CARE_KINDS: Readonly<Record<string, PlanNursingTypeEnum>> = {
   FREEDOM: PlanNursingTypeEnum.FREEDOM,
@@ -17,13 +18,14 @@ export function nirReportDevice(): ReportDevice<NirSkincareReportDetailV2, NirRe
   const ads = new V220Api(HttpUtil.appServerHttpClient);
   const defaults = new DefaultApi(HttpUtil.appServerHttpClient);
   return {
-    deviceHex: 'A1',
+    deviceHex: DEVICE_LINES.nir.code,
     exposureEvent: 'nir_report_page_exposure',
     lowPowerDialog: false,
     decode: (map) => NirSkincareReportDetailV2.fromJson(map),
     fetchByNo: async (no) => (await defaults.queryReportByNoV230905UsingGET(no)).data,
     fetchAd: async () => (await ads.getAdUsingGET1()).data,
-    fetchCampaign: async (no) => (await defaults.skincareReportCampaignInfoUsingGET('A1', no)).data,
+    fetchCampaign: async (no) =>
+      (await defaults.skincareReportCampaignInfoUsingGET(DEVICE_LINES.nir.code, no)).data,
     build: (dto) => NirReportDetailModel.fromModel(dto),
     careKind: (m) => NIR_CARE_KINDS[m.reportType ?? ''] ?? null,
   };

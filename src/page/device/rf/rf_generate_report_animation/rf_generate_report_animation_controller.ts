@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { Common } from '../../../../common/common';
 
@@ -66,7 +67,7 @@ export class RfGenerateReportAnimationController extends ChangeNotifier {
       reportNo: this.args.reportNo ?? '',
     };
     if (this.args.instrumentPower !== null) args.instrumentPower = this.args.instrumentPower;
-    void Common.replaceRoute('/device_rf_report_detail', { arguments: args });
+    void Common.replaceRoute(DEVICE_LINES.rf.care.routes.report, { arguments: args });
   }
 
   override dispose(): void {

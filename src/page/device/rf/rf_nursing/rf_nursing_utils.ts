@@ -15,7 +15,6 @@ import { DeviceResourceManager } from '../../../../common/device_resource/device
 import { FileUtils } from '../../../../common/file_utils';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { overlay, type OverlayHandle } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
@@ -267,8 +266,6 @@ export class RfNursingUtils {
       void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });
     } else if (type === PlanNursingTypeEnum.PART) {
       void BleHelper.singleton.disconnect();
-      // nobody else would end the broker connection: no care page opens
-      MqttTool.getInstance().disconnect();
       overlay.toast('当前仪器不支持强效护理');
     } else {
       void Common.pushRoute(RF_THREE_GEAR_ROUTE, { arguments: args });

@@ -5,6 +5,7 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import type { ReportDevice } from '../../care_report/report_detail_controller';
 import { RfReportDetailModel } from './rf_report_detail_model';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 
 const RF_CARE_KINDS: Readonly<Record<string, PlanNursingTypeEnum>> = {
   FREEDOM: PlanNursingTypeEnum.FREEDOM,
@@ -18,13 +19,14 @@ export function rfReportDevice(): ReportDevice<RFSkincareReportDetailDTO, RfRepo
   const controller = new ControllerApi(HttpUtil.appServerHttpClient);
   const defaults = new DefaultApi(HttpUtil.appServerHttpClient);
   return {
-    deviceHex: '01',
+    deviceHex: DEVICE_LINES.rf.code,
     exposureEvent: 'rf_report_page_exposure',
     lowPowerDialog: true,
     decode: (map) => RFSkincareReportDetailDTO.fromJson(map),
     fetchByNo: async (no) => (await controller.queryBySkincareReportNoUsingGET(no)).data,
     fetchAd: async () => (await controller.getAdUsingGET2()).data,
-    fetchCampaign: async (no) => (await defaults.skincareReportCampaignInfoUsingGET('01', no)).data,
+    fetchCampaign: async (no) =>
+      (await defaults.skincareReportCampaignInfoUsingGET(DEVICE_LINES.rf.code, no)).data,
     build: (dto) => RfReportDetailModel.fromModel(dto),
     careKind: (m) => RF_CARE_KINDS[m.reportType ?? ''] ?? null,
   };

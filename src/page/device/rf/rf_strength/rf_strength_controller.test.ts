@@ -119,16 +119,33 @@ describe('setting the strengths', () => {
     c.dispose();
   });
 
-  it('one strength unset: one frame, one acknowledgement, success with the empty text for the other', async () => {
-    const { id, c } = await openPage({ danwenIntensity: 'normal', jinzhiIntensity: 'odd' });
-    expect(c.getSnapshot()).toMatchObject({ rf: 'normal', firming: null });
-    c.submit();
-    await b.advance(600);
-    await b.until(() => toasts.includes('设置成功'), 'the stored strengths');
-    expect(await frames(id)).toEqual([{ mode: 1, strength: 2 }]);
-    expect((await configRequests())[0]).toMatchObject({ danwenIntensity: 'normal', jinzhiIntensity: '' });
-    c.dispose();
-  });
+  it.each<
+    [
+      string,
+      { danwenIntensity?: string; jinzhiIntensity?: string },
+      Array<{ mode: number; strength: number }>,
+    ]
+  >([
+    ['the firming one', { danwenIntensity: 'normal', jinzhiIntensity: 'odd' }, [{ mode: 1, strength: 2 }]],
+    ['the RF-mode one', { jinzhiIntensity: 'strong' }, [{ mode: 2, strength: 3 }]],
+  ])(
+    '%s unset: one frame, one acknowledgement, then "设置失败，请重试" after 3 s, nothing stored',
+    async (_, held, sent) => {
+      const { id, c } = await openPage(held);
+      c.submit();
+      await b.advance(STRENGTH_TIMEOUT_MS - 100);
+      expect(await frames(id)).toEqual(sent);
+      expect(c.ackCount).toBe(1);
+      expect(loadings()).toBe(1);
+      expect(toasts).toEqual([]);
+      await b.advance(200);
+      expect(toasts).toEqual(['设置失败，请重试']);
+      expect(loadings()).toBe(0);
+      expect(c.getSnapshot().ready).toBe(true);
+      expect(await configRequests()).toEqual([]);
+      c.dispose();
+    },
+  );
 
   it.each([
     ['the device refuses', { ack: 'refuse' }, 0],

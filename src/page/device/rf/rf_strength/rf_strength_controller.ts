@@ -27,6 +27,8 @@ export const STRENGTHS: readonly Strength[] = ['weak', 'normal', 'strong'];
 export const STRENGTH_TIMEOUT_MS = 3000;
 /** The gap between the RF-mode frame and the firming frame. */
 export const STRENGTH_FRAME_GAP_MS = 500;
+/** The device's positive acknowledgements that let a submission store the strengths. */
+export const STRENGTH_ACKS_AWAITED = 2;
 
 const DW_FRAMES: Record<Strength, () => number[]> = {
   weak: SpyBleCommand.getDwWeakCommand,
@@ -59,8 +61,9 @@ export interface RfStrengthSnapshot {
 /**
  * The RF device's two strengths: shown as the server holds them, written to the device as one
  * fixed frame per mode that has a strength, and stored at the server once the device has
- * acknowledged every frame that was sent. A submission waits at most 3 s for the
- * acknowledgements; one that comes after it has ended changes nothing.
+ * acknowledged twice (a mode left unset sends no frame, so its submission runs into the
+ * time-out). A submission waits at most 3 s for the acknowledgements; one that comes after it
+ * has ended changes nothing.
  */
 export class RfStrengthController extends LinkedDevicePageController {
   rf: Strength | null = null;
@@ -68,8 +71,6 @@ export class RfStrengthController extends LinkedDevicePageController {
   ready = true;
   /** Positive acknowledgements counted in the present submission. */
   ackCount = 0;
-  /** Frames written in the present submission: as many acknowledgements are awaited. */
-  framesSent = 0;
   device: BleDeviceHandle | null = null;
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private gap: ReturnType<typeof setTimeout> | null = null;
@@ -128,15 +129,12 @@ export class RfStrengthController extends LinkedDevicePageController {
     }, STRENGTH_TIMEOUT_MS);
     this.showLoading('正在设置，请稍候~', { dismissible: false });
     this.ackCount = 0;
-    this.framesSent = 0;
     this.waiting = true;
     this.changed();
     this.sendDwCommand();
     this.gap = setTimeout(() => {
       this.gap = null;
-      if (!this.waiting) return;
-      this.sendJzCommand();
-      this.checkDone();
+      if (this.waiting) this.sendJzCommand();
     }, STRENGTH_FRAME_GAP_MS);
   }
 
@@ -146,17 +144,10 @@ export class RfStrengthController extends LinkedDevicePageController {
 
   sendJzCommand(): void {
     if (this.firming) this.send(JZ_FRAMES[this.firming]());
-    // with neither strength set no frame goes out: nothing to wait for but the time-out
   }
 
   private send(frame: number[]): void {
-    this.framesSent++;
     BleHelper.singleton.write(frame);
-  }
-
-  /** Whether the frames of this submission have all gone out (the second one 500 ms after the first). */
-  private get allSent(): boolean {
-    return this.gap === null;
   }
 
   onRead(hexList: string[]): void {
@@ -167,12 +158,7 @@ export class RfStrengthController extends LinkedDevicePageController {
       return;
     }
     this.ackCount++;
-    this.checkDone();
-  }
-
-  /** Every frame sent has its acknowledgement: the strengths go to the server. */
-  private checkDone(): void {
-    if (!this.waiting || !this.allSent || this.framesSent === 0 || this.ackCount < this.framesSent) return;
+    if (this.ackCount < STRENGTH_ACKS_AWAITED) return;
     this.stopWaiting();
     void this.submitIntensityConfig();
   }

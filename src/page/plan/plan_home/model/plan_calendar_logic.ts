@@ -10,13 +10,13 @@ export const STRIP_VISIBLE_DAYS = 7;
 export const stripCellWidth = (screenWidth: number) => (screenWidth - 80) / STRIP_VISIBLE_DAYS;
 
 /**
- * Whether today's cell is out of view at a scroll offset: left of the first whole cell shown,
- * or right of the seventh. Without a plan day today, the first day stands in.
+ * Whether the "今日" tab shows at a scroll offset: today's cell lies left of the first whole cell
+ * shown, or more than seven cells right of it. Without a plan day today, the first day stands in.
  */
 export function isTodayOutOfView(offset: number, cellWidth: number, todayIndex: number): boolean {
   const first = Math.trunc(offset / cellWidth);
   const t = Math.max(0, todayIndex);
-  return t < first || t >= first + STRIP_VISIBLE_DAYS;
+  return t < first || t > first + STRIP_VISIBLE_DAYS;
 }
 
 /** Blue for done, orange for a day to make up, grey for one still open; null for no dot, '' for a blank one. */

@@ -116,7 +116,8 @@ describe('calendar strip and month pop-up', () => {
   const w = stripCellWidth(360);
   it.each<[string, number, number, boolean]>([
     ['today the tenth day, strip at the start', 0, 9, true],
-    ['today the eighth day (one past the seventh)', 0, 7, true],
+    ['today the ninth day (two past the seventh)', 0, 8, true],
+    ['today the eighth day (one past the seventh)', 0, 7, false],
     ['today the seventh day', 0, 6, false],
     ['scrolled to today', 9 * w, 9, false],
     ['scrolled past today', 10 * w, 9, true],

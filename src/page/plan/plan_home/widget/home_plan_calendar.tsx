@@ -147,6 +147,7 @@ export function HomePlanCalenderPopViewWidget({
 }: HomePlanCalenderPopViewProps) {
   const range = useMemo(() => popupRange(calendarInfoList, Date.now()), [calendarInfoList]);
   const [focused, setFocused] = useState(() => range?.focusedDay ?? new Date());
+  const touchX = useRef<number | null>(null);
   if (!range) return null;
   const canBack = monthTitle(focused) > monthTitle(range.firstDay);
   const canForward = monthTitle(focused) < monthTitle(range.lastDay);
@@ -170,7 +171,18 @@ export function HomePlanCalenderPopViewWidget({
           <img src="lib/asset/image/icon_home_plan_set_plan_close.png" alt="" width={20} height={20} />
         </button>
       </div>
-      <div className="plan-month-grid">
+      <div
+        className="plan-month-grid"
+        onTouchStart={(e) => (touchX.current = e.touches[0]?.clientX ?? null)}
+        onTouchEnd={(e) => {
+          // a sideways swipe turns the month, as the arrows do and within the same months
+          const x0 = touchX.current;
+          const x1 = e.changedTouches[0]?.clientX;
+          touchX.current = null;
+          if (x0 === null || x1 === undefined || Math.abs(x1 - x0) < 40) return;
+          setFocused(stepMonth(range, focused, x1 < x0 ? 1 : -1));
+        }}
+      >
         {['日', '一', '二', '三', '四', '五', '六'].map((w) => (
           <span key={w} className="plan-month-weekday">
             {w}

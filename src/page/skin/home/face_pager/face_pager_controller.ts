@@ -1,5 +1,3 @@
-// Common before the API client: the two import each other, and Common must load first
-import '../../../../common/common';
 import { DefaultApi } from '../../../../../app_server/src/api/default_api';
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { LogUtils } from '../../../../common/log_utils';

@@ -5,8 +5,12 @@ import {
   type CareDialog,
   type CareLinePolicy,
 } from '../../../../../common/care_session/care_session_engine';
-import { appCarePorts, brokerCopyOver } from '../../../../../common/care_session/care_session_ports';
-import { BleHelper, type GattCallback } from '../../../../../common/ble/ble_helper';
+import {
+  appCarePorts,
+  brokerCopyOver,
+  clockWith,
+} from '../../../../../common/care_session/care_session_ports';
+import { type GattCallback } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
 import { ChangeNotifier } from '../../../../../common/change_notifier';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
@@ -25,22 +29,22 @@ import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { RfTemperatureUtils } from '../rf_temperature_utils';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 import { type SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionVideo, type RfVideoView } from './rf_session_video';
 import { NINE_GEAR, type RfSessionVariant } from './rf_session_variant';
+import {
+  NURSING_STATE_INIT,
+  NURSING_STATE_START,
+} from '../../../../../common/care_session/care_session_states';
+import { SUBMIT_FAIL_TEXT } from '../../../../../common/care_session/care_session_engine';
 
 export { isNineGearFrame, isThreeGearFrame, NINE_GEAR, THREE_GEAR } from './rf_session_variant';
 export type { RfSessionVariant } from './rf_session_variant';
 
-export const NURSING_STATE_INIT = 0;
-export const NURSING_STATE_START = 1;
-export const NURSING_STATE_PAUSE = 2;
-export const NURSING_STATE_OVER = 3;
+export * from '../../../../../common/care_session/care_session_states';
 
 export const RF_REPORT_ANIMATION_ROUTE = '/device_rf_generate_report_animation';
-export const GEAR_UP_TAG = 'GearUp';
-export const PLAN_CHANGE_TAG = 'PlanChange';
 /** How long the ending phase with the end video lasts. */
 export const ENDING_MS = 8000;
 /** Shutdown frames: at most this many, this far apart, until the device acknowledges. */
@@ -62,7 +66,7 @@ export const TEXTS = {
   tooShort: '本次护理时间过短，无法生成记录，确定结束吗？',
   planUnfinished: '本次护理尚未完成，美丽也需要坚持哦',
   wait: '请稍候...',
-  submitFail: '护理数据提交失败，请重试',
+  submitFail: SUBMIT_FAIL_TEXT,
   continueTitle: '温馨提示',
   continueText: '你的护理还未完成，美丽需要坚持哦',
   lowPower: '您的仪器电量过低，请及时充电',
@@ -154,9 +158,9 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   uploadTopic = '';
   remainTotalTime = 0;
   finishedStageTime = 0;
-  nursingTimer: CountDownTimer | null = null;
-  preTimer: CountDownTimer | null = null;
-  endTimer: CountDownTimer | null = null;
+  nursingTimer: CareCountdown | null = null;
+  preTimer: CareCountdown | null = null;
+  endTimer: CareCountdown | null = null;
   lastTouchVideoPosition = 0;
   lastBeepTime = 0;
   isForeground = true;
@@ -173,9 +177,8 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   goReport = true;
   reportConfig: RFSkincareReportDetailDTO | null = null;
   /** The finish kept on the phone since this session's first try. */
-  keptFinishId: string | null = null;
   /** The repeating status query (a variant that asks again), or null. */
-  queryTimer: ReturnType<typeof setInterval> | null = null;
+  queryTimer: unknown = null;
   // ---- gear and mode
   currentMode = '01';
   danwenGear = '00';
@@ -197,10 +200,13 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   showLowPowerTip = false;
   lowPowerDialogPending = true;
   guideStep = 0;
-  framesHandled = 0;
 
   /** Set once the page is gone: late answers navigate nowhere. */
   closed = false;
+  /** The status frames taken so far (the engine counts them). */
+  get framesHandled(): number {
+    return this.engine.framesHandled;
+  }
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
   readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
   /** The engine's dialog shown through the session dialogs. */
@@ -218,9 +224,9 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
     this.variant = options.variant ?? NINE_GEAR;
     this.now = options.now ?? (() => Date.now());
     this.video = new RfSessionVideo(this.now);
-    this.device = BleHelper.singleton.currentDevice;
+    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: clockWith(this.now) });
+    this.device = ports.link.current();
     this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(this.bleName());
-    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: { now: this.now } });
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
   }
 
@@ -279,7 +285,7 @@ export abstract class RfSessionBase extends ChangeNotifier implements GattCallba
   }
 
   /** The running heartbeat's timer (a new one at each restart), or null. */
-  get heartBeatTimer(): ReturnType<typeof setTimeout> | null {
+  get heartBeatTimer(): unknown {
     return this.engine.heartbeatHandle;
   }
 

@@ -154,21 +154,28 @@ describe('losing the device or the broker', () => {
     expect(topDialog()!.buttons.map((x) => x.text)).toEqual(['我知道了']);
   });
 
-  it('a broker loss ends the session with the break dialog, releases the device at once and keeps every copy', async () => {
+  it('a broker loss ends the session with the break dialog; the heartbeat then lapses, is reported and lets the device go', async () => {
     const r = await go({ rf: { touch: true } });
     await r.b.advance(3000);
     await drain(r);
     await bench.broker.stop();
     // frames keep coming while the client tries to reconnect; none is lost
-    await r.b.advance(13_000, 250);
-    await waitUntil(r, () => topDialog()?.text === TEXTS.networkLost, 'the break dialog');
+    await advanceUntil(r, () => topDialog()?.text === TEXTS.networkLost, 30_000, 'the break dialog');
     expect(r.controller.nursingState).toBe(NURSING_STATE_OVER);
+    const device = { deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never;
+    const lapses = async () =>
+      ((await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>).filter(
+        (e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT',
+      ).length;
+    // the frames that still arrive are ignored: the heartbeat is not restarted by them
+    expect(r.b.central.isConnected(device)).toBe(true);
+    expect(r.controller.heartBeatTimer).not.toBeNull();
+    expect(await lapses()).toBe(0);
+    await r.b.advance(12_500, 250);
     await drain(r);
-    expect(r.b.central.isConnected({ deviceId: r.id, name: 'KQNL-CARE1', localName: null } as never)).toBe(
-      false,
-    );
-    const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
-    expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(0);
+    expect(r.b.central.isConnected(device)).toBe(false);
+    expect(await lapses()).toBe(1);
+    expect(topDialog()?.text).toBe(TEXTS.networkLost);
     await bench.broker.start();
     await press('我知道了');
     await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report route');
@@ -187,6 +194,25 @@ describe('a plan session', () => {
     expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 6 });
     expect(r.controller.currentStage.planFreedom).toBe(false);
     expect(r.controller.nursingState).toBe(NURSING_STATE_START);
+  });
+});
+
+describe('the frame that ends the session', () => {
+  it('runs the steps after the touch rule too: it is the last state and gives the report its battery', async () => {
+    const r = await go({ type: PlanNursingTypeEnum.PART, rf: { touch: true, mode: 1, battery: 64 } });
+    const c = r.controller;
+    await r.b.advance(3000, 500);
+    await drain(r);
+    expect([c.nursingState, c.stageIndex, c.config.stageList.length]).toEqual([NURSING_STATE_START, 0, 1]);
+    // the stage's time is up, as its timer's end marks it: the next frame of its mode ends the care
+    c.currentStage.isDone = true;
+    await r.b.control('POST', rfPath(r.id), { battery: 20, touch: false });
+    // the ending waits for the shutdown's answer: the clock moves on meanwhile
+    await r.b.advance(2000, 250);
+    expect(c.nursingState).toBe(NURSING_STATE_OVER);
+    expect(c.lastState.touch).toBe('00');
+    await advanceUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 12_000, 'the report');
+    expect((rootNavigator.top!.args as { instrumentPower: number }).instrumentPower).toBe(20);
   });
 });
 
@@ -470,7 +496,7 @@ describe('a finish that could not be sent', () => {
     },
   );
 
-  it('that still cannot be sent stops the next start before its configuration query', async () => {
+  it('that still cannot be sent stays kept, and the next start goes on to its configuration query', async () => {
     await signIn('U-RF-1');
     const r = await go({ rf: { autoStream: false, touch: true, ntc: 41, mode: 1 } });
     await statusReports(r, 2);
@@ -490,10 +516,11 @@ describe('a finish that could not be sent', () => {
       new ControllerApi(HttpUtil.appServerHttpClient).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
         RfSkincareNextInstConfigCmd.create({ bluetoothName: r.name, recordType: 'FREEDOM' }),
       );
-    expect(await fetchSessionConfig('rf', query, overlay.loading(''))).toBeNull();
-    expect(overlay.toastShown?.text).toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
+    expect(await fetchSessionConfig('rf', query, overlay.loading(''))).not.toBeNull();
+    expect(overlay.toastShown?.text).not.toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
     const paths = await requestPaths(r);
-    expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/rf/skincare/finish')).toHaveLength(2);
+    expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(2);
     expect(await PendingFinishes.kept()).toHaveLength(1);
   });
 });

@@ -6,17 +6,14 @@ import {
   type RfSkincareFinishCmdRecordTypeEnum,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
-import { Common } from '../../../../../common/common';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
-import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { RfNursingUtils } from '../rf_nursing_utils';
 import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_frame';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 
 import { RfSessionLinks } from './rf_session_links';
 import {
@@ -59,8 +56,8 @@ export class RfSessionController extends RfSessionLinks {
     if (!due) return;
     void LocalStorage.setBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT, false);
     if (this.upLevelToastEnabled) {
-      overlay.closeTopmost(['dialog']);
-      overlay.toast(TEXTS.upLevelToast);
+      this.engine.ports.overlays.closeTopmost(['dialog']);
+      this.engine.ports.overlays.toast(TEXTS.upLevelToast);
     }
     this.upLevelToastEnabled = true;
   }
@@ -329,8 +326,8 @@ export class RfSessionController extends RfSessionLinks {
     }
     for (let i = 0; i < SHUTDOWN_TRIES; i++) {
       if (this.shutdownAcked) return;
-      BleHelper.singleton.write(SpyBleCommand.getSpyShutdown9thCommand());
-      await new Promise((resolve) => setTimeout(resolve, SHUTDOWN_GAP_MS));
+      this.engine.ports.link.write(SpyBleCommand.getSpyShutdown9thCommand());
+      await new Promise<void>((resolve) => this.engine.ports.clock.setTimeout(resolve, SHUTDOWN_GAP_MS));
     }
   }
 
@@ -347,22 +344,23 @@ export class RfSessionController extends RfSessionLinks {
     this.stopPreTimer();
     this.stopNursingTimer();
     this.showClickMask = true;
-    const timer = new CountDownTimer(
+    const timer = new CareCountdown(
       ENDING_MS,
-      null,
-      () => {
-        if (this.endTimer !== timer) return;
-        if (!this.reportConfig) {
-          this.endTimer = null;
-          this.leave();
-        } else {
-          this.toReport(this.reportConfig);
-          this.showClickMask = false;
-          this.endTimer = null;
-        }
-        this.rebuild();
+      {
+        onEnd: () => {
+          if (this.endTimer !== timer) return;
+          if (!this.reportConfig) {
+            this.endTimer = null;
+            this.leave();
+          } else {
+            this.toReport(this.reportConfig);
+            this.showClickMask = false;
+            this.endTimer = null;
+          }
+          this.rebuild();
+        },
       },
-      this.now,
+      this.engine.ports.clock,
     );
     this.endTimer = timer;
     timer.start();
@@ -415,7 +413,9 @@ export class RfSessionController extends RfSessionLinks {
   protected showWaiting(): void {
     this.closeWaiting();
     // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
-    this.loading = overlay.loading(TEXTS.wait, { dismissible: this.variant.dismissibleWait });
+    this.loading = this.engine.ports.overlays.loading(TEXTS.wait, {
+      dismissible: this.variant.dismissibleWait,
+    });
   }
 
   protected closeWaiting(): void {
@@ -425,18 +425,16 @@ export class RfSessionController extends RfSessionLinks {
 
   protected toReport(report: RFSkincareReportDetailDTO): void {
     if (this.closed) return;
-    void Common.replaceRoute(RF_REPORT_ANIMATION_ROUTE, {
-      arguments: {
-        reportConfig: stringifyJson(RFSkincareReportDetailDTO.toJson(report)),
-        instrumentPower: this.lastState.powerPercent,
-      },
+    this.engine.ports.navigator.replace(RF_REPORT_ANIMATION_ROUTE, {
+      reportConfig: stringifyJson(RFSkincareReportDetailDTO.toJson(report)),
+      instrumentPower: this.lastState.powerPercent,
     });
   }
 
   /** Leaves the page (once; nothing after the page is gone). */
   protected leave(): void {
     if (this.closed) return;
-    void Common.popRoute();
+    this.engine.ports.navigator.pop();
   }
 
   handleContinue(): void {

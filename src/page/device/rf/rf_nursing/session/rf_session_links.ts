@@ -1,5 +1,4 @@
 import { parseJson } from '../../../../../../app_server/src/codec';
-import { ClientBleEventCreateCmdEventTypeEnum as EventType } from '../../../../../../app_server/src/model/client_ble_event_create_cmd';
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import {
   RfSkincareFinishCmd,
@@ -7,13 +6,10 @@ import {
   RFSkincareReportDetailDTO,
 } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import { type CareLinePolicy } from '../../../../../common/care_session/care_session_engine';
-import { BleEventHelper } from '../../../../../common/ble/ble_event_helper';
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
 import { type OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../../../event/event_bus';
-import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
 import { memberName } from '../rf_nursing_config_stage_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
@@ -50,13 +46,12 @@ export abstract class RfSessionLinks extends RfSessionStages {
       accepts: (hex) => this.takesFrame(hex),
       handleFrame: async (hex, handed) => {
         await this.handleFrame((handed as RfState | undefined) ?? RfState.fromHexList(hex));
-        this.framesHandled++;
         this.rebuild();
       },
       handOn: (hex) => this.copyFrame(hex),
       heartbeat: {
         restartsOn: (hex) => this.restartsHeartbeat(hex),
-        settingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
+        settingMs: () => this.engine.ports.link.heartbeatSettingMs(),
         onLapse: () => this.onHeartBeatLapse(),
       },
       keepAliveCopy: () => this.copyOf(false, null, null, null),
@@ -107,8 +102,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** Creation, up to the first screen (steps 1 to 8). */
   init(): void {
     // the latest report page below this one (a session started from a report), not the oldest
-    const report = [...rootNavigator.stack].reverse().find((e) => e.name === '/device_rf_report_detail');
-    if (report) rootNavigator.remove(report);
+    this.engine.ports.navigator.removeLatest('/device_rf_report_detail');
     this.beginVideoPath = `${rfResource.dirPath}/begin.mp4`;
     this.endVideoPath = `${rfResource.dirPath}/end.mp4`;
     this.video.load(this.beginVideoPath);
@@ -175,7 +169,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
 
   onDisconnect(): void {
     this.cancelQuery();
-    void BleHelper.singleton.disconnect();
+    void this.engine.ports.link.disconnect();
     this.endNursingByBleDisconnect();
   }
 
@@ -191,11 +185,11 @@ export abstract class RfSessionLinks extends RfSessionStages {
   /** Asks for the status (again every so often, if the variant does) and starts the heartbeat. */
   initBleCommand(): void {
     this.cancelQuery();
-    BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand());
+    this.engine.ports.link.write(SpyBleCommand.getBleInfo3thCommand());
     const every = this.variant.queryEveryMs;
     if (every !== null) {
-      this.queryTimer = setInterval(
-        () => BleHelper.singleton.write(SpyBleCommand.getBleInfo3thCommand()),
+      this.queryTimer = this.engine.ports.clock.setInterval(
+        () => this.engine.ports.link.write(SpyBleCommand.getBleInfo3thCommand()),
         every,
       );
     }
@@ -209,13 +203,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   protected onHeartBeatLapse(): void {
     this.cancelQuery();
     this.log('蓝牙接收消息超时');
-    BleEventHelper.singleton.sendEvent(
-      this.bleName(),
-      this.lastState.otaVersion,
-      '01',
-      EventType.DATA_OVERTIME_DISCONNECT,
-      null,
-    );
+    this.engine.ports.link.reportLapse(this.bleName(), this.lastState.otaVersion, '01');
     void this.disconnectDevice();
     this.endNursingByBleDisconnect();
   }
@@ -224,12 +212,8 @@ export abstract class RfSessionLinks extends RfSessionStages {
     this.engine.cancelHeartbeat();
   }
 
-  protected cancelKeepAlive(): void {
-    this.engine.cancelKeepAlive();
-  }
-
   protected disconnectDevice(): Promise<void> {
-    return BleHelper.singleton.disconnect();
+    return this.engine.ports.link.disconnect();
   }
 
   sendControlCommand(
@@ -250,7 +234,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
       hexValue(sensitiveMode),
     );
     this.controlSent = true;
-    BleHelper.singleton.write(frame);
+    this.engine.ports.link.write(frame);
   }
 
   /** The three-gear control frame: mode, gear and the run byte. */
@@ -258,7 +242,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
     if (mode === '' || gear === '') return;
     if (skipModeReport) this.modeReportSkip = 0;
     this.controlSent = true;
-    BleHelper.singleton.write(
+    this.engine.ports.link.write(
       SpyBleCommand.getControl3thCommand(hexValue(mode), hexValue(gear), hexValue(this.runFlagHex)),
     );
   }
@@ -324,7 +308,7 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   protected onReconnected(): void {
-    this.device = BleHelper.singleton.currentDevice;
+    this.device = this.engine.ports.link.current();
     if (this.nursingState === NURSING_STATE_INIT) return;
     this.nursingState = NURSING_STATE_INIT;
     this.log('XXX NURSING_STATE_INIT startBleReconnect 重连成功');
@@ -398,31 +382,23 @@ export abstract class RfSessionLinks extends RfSessionStages {
   }
 
   /**
-   * The broker connection is lost for good: the session ends with the break dialog. The device is
-   * released at once (its frames could no longer be copied), without waiting for the heartbeat to
-   * lapse and without reporting a lapse that did not happen.
+   * The broker connection is lost for good: the session ends with the break dialog. The heartbeat
+   * keeps running: the frames are ignored from here on, so it lapses, reports the lapse and lets
+   * the device go (a three-gear device keeps being asked until then).
    */
   onMqttDisconnect(): void {
     this.mqttDisconnected = true;
     // the frames could no longer be copied: the session takes none from here on
     this.engine.stopped = true;
     this.showBreakDialog(TEXTS.networkLost, this.nursingState !== NURSING_STATE_INIT);
-    this.beforeMqttLossOver();
+    // the device is still connected: a three-gear device hears the stop
+    if (this.variant.control === 'threeGear') this.sendStopFrame();
     this.nursingState = NURSING_STATE_OVER;
     this.log('XXX NURSING_STATE_OVER:4');
     this.stopNursingTimer();
     this.stopPreTimer();
     this.stopEndTimer();
-    this.cancelHeartBeat();
-    this.cancelKeepAlive();
-    void this.disconnectDevice();
     this.rebuild();
-  }
-
-  /** A broker loss while the device is still connected: a three-gear device hears the stop first. */
-  protected beforeMqttLossOver(): void {
-    if (this.variant.control === 'threeGear') this.sendStopFrame();
-    this.cancelQuery();
   }
 
   protected dialog(desc: SessionDialogSpec): OverlayHandle {

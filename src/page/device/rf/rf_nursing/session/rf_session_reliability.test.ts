@@ -60,7 +60,7 @@ describe('no frame is lost when the broker goes away', () => {
         // every frame the session took in, keyed as its copy is: the phone's time and the items
         const handled: string[] = [];
         let frames = 0;
-        BleHelper.singleton.callbackList.push(
+        BleHelper.singleton.addCallback(
           new RecordingCallback((hex) => {
             if (hex.length !== 50 || hex[2] !== '06') return;
             frames++;

@@ -236,8 +236,6 @@ describe('the finish', () => {
   });
 
   const failures: Array<[string, Record<string, unknown>]> = [
-    ['a failure code', { status: 200, json: { code: 500, msg: '服务异常' } }],
-    ['no data', { status: 200, json: { code: 0 } }],
     ['a server error', { status: 502, text: 'bad gateway' }],
   ];
   it.each(failures)(

@@ -1,10 +1,8 @@
-import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { SpyBleCommand } from '../../../../../common/ble/spy_ble_command';
-import { overlay } from '../../../../../common/overlay/overlay_service';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
-import { CountDownTimer } from './count_down_timer';
+import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 
 import {
   NURSING_STATE_INIT,
@@ -77,16 +75,16 @@ export abstract class RfSessionStages extends RfSessionBase {
       if (!this.handleFirst(state)) return;
     }
     this.deviceSideRules(state);
+    // the steps after the touch rule run also when it ended the session: the frame is the last state
     await this.updateNursingStateByTouchState(state);
-    if (this.isOver()) return;
     this.handleUnTouchToastVisibility(state);
     this.temperature = Math.trunc(this.estimateTemperature(state));
     this.log(`温度:${this.temperature}`);
     this.rememberVideoPosition(state);
     if (state.dealMs !== this.lastState.dealMs) {
       this.clearDialogFlags();
-      overlay.closeByTag(GEAR_UP_TAG);
-      overlay.closeByTag(PLAN_CHANGE_TAG);
+      this.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
+      this.engine.ports.overlays.closeByTag(PLAN_CHANGE_TAG);
     }
     this.lastState = state;
     this.rebuild();
@@ -97,7 +95,7 @@ export abstract class RfSessionStages extends RfSessionBase {
   }
 
   protected cancelQuery(): void {
-    if (this.queryTimer) clearInterval(this.queryTimer);
+    if (this.queryTimer !== null) this.engine.ports.clock.clearInterval(this.queryTimer);
     this.queryTimer = null;
   }
 
@@ -274,12 +272,12 @@ export abstract class RfSessionStages extends RfSessionBase {
   startPreTimer(ms: number): void {
     this.stopNursingTimer();
     this.stopPreTimer();
-    const timer = new CountDownTimer(ms, null, () => this.onPreTimerEnd(timer), this.now);
+    const timer = new CareCountdown(ms, { onEnd: () => this.onPreTimerEnd(timer) }, this.engine.ports.clock);
     this.preTimer = timer;
     timer.start();
   }
 
-  protected onPreTimerEnd(timer: CountDownTimer): void {
+  protected onPreTimerEnd(timer: CareCountdown): void {
     if (this.preTimer !== timer) return;
     timer.dispose();
     this.preTimer = null;
@@ -310,17 +308,20 @@ export abstract class RfSessionStages extends RfSessionBase {
     const stage = this.currentStage;
     const preset = duration - stage.doneTime;
     stage.isDone = false;
-    const timer = new CountDownTimer(
+    const timer = new CareCountdown(
       preset,
-      (r) => this.onStageTick(timer, duration, r),
-      () => this.onStageEnd(timer),
-      this.now,
+      {
+        onTick: (ms) => this.onStageTick(timer, duration, Math.floor(ms / 1000)),
+        onEnd: () => this.onStageEnd(timer),
+      },
+      this.engine.ports.clock,
+      true,
     );
     this.nursingTimer = timer;
     if (start) timer.start();
   }
 
-  protected onStageTick(timer: CountDownTimer, duration: number, r: number): void {
+  protected onStageTick(timer: CareCountdown, duration: number, r: number): void {
     const m = r * 1000;
     this.setRemindNursingTime(this.remainTotalTime + m - this.finishedStageTime - timer.preset);
     this.log(`_nursingTimer millisUntilFinished:${m}`);
@@ -340,11 +341,11 @@ export abstract class RfSessionStages extends RfSessionBase {
       this.currentStage.stageDTO.skincareTemplate !== 'ZHENDING'
     ) {
       this.lastBeepTime = now;
-      BleHelper.singleton.write(SpyBleCommand.getSpyDiDi9thCommand());
+      this.engine.ports.link.write(SpyBleCommand.getSpyDiDi9thCommand());
     }
   }
 
-  protected onStageEnd(timer: CountDownTimer): void {
+  protected onStageEnd(timer: CareCountdown): void {
     if (this.nursingTimer !== timer) return;
     this.log('startNursingTimer 结束');
     timer.dispose();
@@ -437,7 +438,7 @@ export abstract class RfSessionStages extends RfSessionBase {
         this.resetNursingTime(this.config.getNursingTotalTime(stage));
         return;
       }
-      if (!this.controlSent && !cur.planFreedom) overlay.toast(TEXTS.untouched);
+      if (!this.controlSent && !cur.planFreedom) this.engine.ports.overlays.toast(TEXTS.untouched);
     } else if (list.length > 0 && !cur.planFreedom && cur.isDone) {
       const next = list[this.stageIndex + 1];
       if (next && next.getModeHex() === mode) {

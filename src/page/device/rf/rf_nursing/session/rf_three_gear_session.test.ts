@@ -135,4 +135,27 @@ describe('a three-gear session on a first-generation device', () => {
     await press('我知道了');
     await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
   });
+
+  it('a broker loss sends the stop frame and keeps asking until the heartbeat lapses and stops the query', async () => {
+    const r = await go({ rf: { touch: true, autoStream: true } });
+    await r.b.advance(3000, 500);
+    await drain(r);
+    await bench.broker.stop();
+    await advanceUntil(r, () => topDialog()?.text === TEXTS.networkLost, 30_000, 'the break dialog');
+    const c = three(r);
+    expect((await deviceView(r.b, r.id)).log.controls.at(-1)).toMatchObject({
+      command: 'control3',
+      extra: [0],
+    });
+    expect(c.queryTimer).not.toBeNull();
+    const asked = (await deviceView(r.b, r.id)).log.statusQueries;
+    await r.b.advance(2000, 500);
+    expect((await deviceView(r.b, r.id)).log.statusQueries).toBeGreaterThan(asked);
+    await r.b.advance(11_000, 500);
+    await drain(r);
+    expect(c.queryTimer).toBeNull();
+    const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
+    expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(1);
+    await bench.broker.start();
+  });
 });

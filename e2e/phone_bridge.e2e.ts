@@ -1,0 +1,336 @@
+import { rmSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { startStand } from '../sim/start_stand';
+import type { Stand } from '../sim/stand';
+import { buildPhoneApp, installPhone, nativeState, pressBackKey, relayBle } from './phone_bridge_support';
+import { rfDevice } from './rf_care_support';
+
+/**
+ * The phone build as a phone without our own plugins' native code runs it: Capacitor's Android
+ * bridge script, the published plugins answered by a scripted native side, the stand's servers on
+ * loopback. Every flow ends somewhere the user sees.
+ */
+let dir = '';
+let stand: Stand;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  dir = buildPhoneApp();
+  stand = await startStand({ distDir: dir, print: () => undefined });
+});
+test.afterAll(async () => {
+  await stand?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+test.beforeEach(() => stand.reset());
+
+const current = (page: Page) => page.locator('.zef-route:not([aria-hidden="true"])').last();
+const onRoute = (page: Page, name: string) =>
+  expect(page.locator(`[data-route="${name}"]:not([aria-hidden="true"])`)).toBeVisible({ timeout: 30_000 });
+
+async function standJson<T>(page: Page, path: string): Promise<T> {
+  return (await (await page.request.get(`${stand.url}${path}`)).json()) as T;
+}
+
+/** Splash, consent "同意", then the SMS sign-in of a user whose profile is complete. */
+async function firstRun(page: Page, phone: string): Promise<void> {
+  await page.request.post(`${stand.url}/__stand/account/users`, {
+    data: { userPhone: phone, userName: '小禾' },
+  });
+  await onRoute(page, '/user_protocol_first');
+  await page.screenshot({ path: test.info().outputPath('consent.png') });
+  await page.getByText('同意', { exact: true }).click();
+  await onRoute(page, '/login_by_sms');
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('captcha-image')).toBeVisible();
+  const captcha = await standJson<{ code: string }>(page, '/__stand/account/last-captcha');
+  await page.getByLabel('图片验证码').fill(captcha.code);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('send-code')).toHaveText(/再次发送\(\d+\)/);
+  const sms = await standJson<{ code: string }>(page, '/__stand/account/last-sms');
+  // no SMS retriever on this phone: the user types the code
+  await page.getByLabel('验证码').fill(sms.code);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const consent = page.getByRole('button', { name: '同意并继续' });
+  if (
+    await consent.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await consent.click();
+}
+
+/** From now on the call fails with an error, as a broken native side would answer it. */
+const failFrom = (page: Page, call: string) =>
+  page.evaluate(
+    (c) => (window as unknown as { __native: { rejecting: Set<string> } }).__native.rejecting.add(c),
+    call,
+  );
+
+/** "开始护理" on the RF card, through the device tutorial when it shows. */
+async function startCare(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '开始护理' }).first().click();
+  const tutorial = page.getByRole('heading', { name: '新手教程' });
+  if (
+    await tutorial.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await current(page).getByRole('button', { name: '开始护理' }).click();
+}
+
+test.describe('a first run on a phone without our own plugins', () => {
+  test('splash, consent, SMS sign-in and the home', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await installPhone(page);
+    await page.goto(`${stand.url}/`);
+    await onRoute(page, '/user_protocol_first');
+    // an agreement: the in-app browser shows it; back by the arrow, then by the key, closes the page
+    for (const back of ['arrow', 'key'] as const) {
+      await page.getByText('《用户协议》').first().click();
+      await onRoute(page, '/simple_web_view');
+      await expect.poll(async () => (await nativeState(page)).inAppBrowser.length).toBeGreaterThan(0);
+      if (back === 'arrow') {
+        await page.screenshot({ path: test.info().outputPath('agreement.png') });
+        await current(page).getByRole('button', { name: '返回' }).click();
+      } else await pressBackKey(page);
+      await onRoute(page, '/user_protocol_first');
+    }
+    expect((await nativeState(page)).inAppBrowser[0]).toContain('/agreement/user-agreement');
+    await firstRun(page, '13700000011');
+    await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+    const native = await nativeState(page);
+    expect(native.unscripted).toEqual([]);
+    // our own plugins never reach the native side: the core refuses them
+    expect(native.calls.filter((c) => /^(Vexel|kavelorune)/.test(c))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused Bluetooth permission: its sheet, the way to the settings, and a start that works again', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await installPhone(page, { permissions: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' } });
+    await page.goto(`${stand.url}/`);
+    await firstRun(page, '13700000012');
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await startCare(page);
+      await expect(page.getByTestId('permission-tips')).toBeVisible({ timeout: 30_000 });
+      if (attempt === 0) await page.screenshot({ path: test.info().outputPath('permission_sheet.png') });
+      await page.getByRole('button', { name: '继续' }).click();
+      await expect(page.getByText(/你没有 .* 的访问权限/)).toBeVisible();
+      await page.getByText('去设置').click();
+      await expect.poll(async () => (await nativeState(page)).settingsOpened).toBe(attempt + 1);
+      // the sheet closes by a tap outside it: the request ends, the care line is free again
+      await page.mouse.click(195, 100);
+      await expect(page.getByTestId('permission-tips')).toBeHidden();
+    }
+  });
+});
+
+test('a device connection over the BLE plugin into the first frames of an RF care session', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  try {
+    await page.goto(`${stand.url}/`);
+    await firstRun(page, '13700000014');
+    const rf = await rfDevice(page.request, stand.url);
+    const rfUrl = (more = '') => `${stand.url}/__stand/devices/${encodeURIComponent(rf.id)}/rf${more}`;
+    await page.request.post(rfUrl(), { data: { autoStream: false, touch: true, ntc: 40, battery: 80 } });
+    await startCare(page);
+    const session = page.getByTestId('rf-session');
+    await expect(session).toBeVisible({ timeout: 30_000 });
+    const calls = (await nativeState(page)).calls;
+    for (const c of ['requestLEScan', 'connect', 'getServices', 'startNotifications', 'writeWithoutResponse'])
+      expect(calls).toContain(`BluetoothLe.${c}`);
+    for (let i = 1; i <= 3; i++) {
+      await page.request.post(rfUrl('/status'), { data: { count: 1 } });
+      await expect
+        .poll(async () => Number(await session.getAttribute('data-frames')))
+        .toBeGreaterThanOrEqual(i);
+    }
+    await page.screenshot({ path: test.info().outputPath('rf_session.png') });
+    expect((await nativeState(page)).unscripted).toEqual([]);
+  } finally {
+    closeRadio();
+  }
+});
+
+/** The plan settings sheet: a reminder time picked and saved. */
+async function pickReminderTime(page: Page, hour: string, minute: string): Promise<void> {
+  await page.getByRole('button', { name: '计划设置' }).click();
+  const sheet = page.getByTestId('plan-settings');
+  await expect(sheet.getByRole('switch', { name: '护理日提醒' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('button', { name: '提醒时间' }).click();
+  const picker = sheet.getByTestId('plan-time-picker');
+  await picker.getByRole('listbox', { name: '时' }).getByRole('option', { name: hour }).click();
+  await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: minute }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByTestId('plan-notify-time')).toHaveText(`${hour}:${minute}`);
+}
+
+test("a plan's reminder time goes into the phone's calendar through the calendar plugin", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
+  await firstRun(page, '13700000015');
+  await page.getByRole('tab', { name: '护理' }).click();
+  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  await pickReminderTime(page, '07', '05');
+  // the app's own calendar holds one event a care day, each at the picked time with its alarm
+  const events = async () => {
+    const n = await nativeState(page);
+    const zef = n.calendars.find((c) => c.title === 'zef');
+    const own = n.events.filter((e) => e.calendarId === zef?.id);
+    const hm = (ms: number) => new Date(ms).toTimeString().slice(0, 5);
+    return {
+      some: own.length > 0,
+      kinds: [...new Set(own.map((e) => `${e.title} ${e.alerts.join(',')} ${hm(e.startDate)}`))],
+    };
+  };
+  await expect.poll(events).toEqual({ some: true, kinds: ['ZEF：您的肌肤护理时间到啦！ 5 07:05'] });
+  await page.screenshot({ path: test.info().outputPath('plan_reminder.png') });
+  expect((await nativeState(page)).unscripted).toEqual([]);
+});
+
+test("the QR page of the second mirror lets the scanner's camera through while it scans", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await firstRun(page, '13700000013');
+  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  await page.request.post(`${stand.url}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+  await page.getByRole('button', { name: 'ZEF测肤镜二代' }).first().click();
+  await page.getByRole('button', { name: '开始测肤' }).nth(1).click();
+  await expect(page.getByTestId('mirror2-tutorial-guide')).toBeVisible({ timeout: 30_000 });
+  await current(page).getByRole('button', { name: '开始测肤' }).click();
+  await expect(page.getByTestId('camera-consent')).toBeVisible();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByTestId('mirror2-bind-guide')).toBeVisible();
+  await page.getByRole('button', { name: '开始绑定' }).click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await nativeState(page)).calls).toContain('BarcodeScanner.startScan');
+  await expect(page.locator('html')).toHaveClass(/zef-native-scanning/);
+  const backgrounds = await page.evaluate(() =>
+    [document.documentElement, document.body, document.querySelector('[data-testid="qr-scanner"]')!].map(
+      (e) => getComputedStyle(e).backgroundColor,
+    ),
+  );
+  expect(backgrounds).toEqual(['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)']);
+  await page.screenshot({ path: test.info().outputPath('qr_scanning.png') });
+  // leaving by the back key (once the page frame takes back): the scanner stops, the pages are opaque
+  await expect(current(page).locator('.zef-page').first()).toHaveAttribute('data-back-locked', 'false');
+  await pressBackKey(page);
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  await expect(page.locator('html')).not.toHaveClass(/zef-native-scanning/);
+  expect((await nativeState(page)).calls).toContain('BarcodeScanner.stopScan');
+});
+
+/** One published plugin's call fails at a step of the journey: what the user then sees. */
+const FAILURES: Array<{
+  call: string;
+  step: 'start care' | 'agreement';
+  sees: RegExp;
+  perms?: Record<string, string>;
+}> = [
+  { call: 'Device.getInfo', step: 'start care', sees: /仪器连接失败/ },
+  { call: 'BluetoothLe.initialize', step: 'start care', sees: /手机不支持蓝牙/ },
+  { call: 'BluetoothLe.checkPermissions', step: 'start care', sees: /App需请求以下访问权限/ },
+  {
+    call: 'BluetoothLe.requestPermissions',
+    step: 'start care',
+    sees: /你没有 .* 的访问权限/,
+    perms: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' },
+  },
+  { call: 'BluetoothLe.requestLEScan', step: 'start care', sees: /射频仪未开机/ },
+  { call: 'BluetoothLe.connect', step: 'start care', sees: /请检查是否开启蓝牙/ },
+  { call: 'InAppBrowser.openInWebView', step: 'agreement', sees: /返回/ },
+];
+
+test.describe('a published plugin call that fails', () => {
+  for (const row of FAILURES) {
+    test(`${row.call} failing at "${row.step}": the user sees ${row.sees.source}, and nothing stays held`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await installPhone(page, { permissions: row.perms ?? {} });
+      // the devices are in reach: a start that gets past its checks scans and connects for real
+      const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', closeRadio);
+      await page.goto(`${stand.url}/`);
+      if (row.step === 'agreement') {
+        await onRoute(page, '/user_protocol_first');
+        await failFrom(page, row.call);
+        for (let attempt = 0; attempt < 2; attempt++) {
+          await page.getByText('《用户协议》').first().click();
+          await onRoute(page, '/simple_web_view');
+          // no spinner for ever: the failed load ends it, and back leaves
+          await expect(current(page).locator('.zef-loading')).toHaveCount(0, { timeout: 10_000 });
+          await current(page).getByRole('button', { name: '返回' }).click();
+          await onRoute(page, '/user_protocol_first');
+        }
+        return;
+      }
+      await firstRun(page, `1370000002${FAILURES.indexOf(row)}`);
+      await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+      await failFrom(page, row.call);
+      for (let attempt = 0; attempt < 2; attempt++) {
+        await startCare(page);
+        if (row.call === 'BluetoothLe.requestPermissions') {
+          await expect(page.getByTestId('permission-tips')).toBeVisible({ timeout: 30_000 });
+          await page.getByRole('button', { name: '继续' }).click();
+        }
+        await expect(page.getByText(row.sees).first()).toBeVisible({ timeout: 30_000 });
+        if (attempt === 0) await page.screenshot({ path: test.info().outputPath('failure.png') });
+        // whatever shows, it lets go: a tap outside, then the next start runs the chain again
+        await page.mouse.click(195, 100);
+        await page
+          .getByText('取消')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        await page.waitForTimeout(700);
+        await page.mouse.click(195, 100);
+        await expect(page.getByTestId('permission-tips')).toBeHidden();
+      }
+      expect((await nativeState(page)).calls.filter((c) => c === row.call).length).toBeGreaterThan(1);
+    });
+  }
+});
+
+test('the calendar plugin refusing the events: the picked time still shows, and the next save writes again', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await installPhone(page, { rejecting: ['CapacitorCalendar.createEvent'] });
+  await page.goto(`${stand.url}/`);
+  await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
+  await firstRun(page, '13700000016');
+  await page.getByRole('tab', { name: '护理' }).click();
+  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  await pickReminderTime(page, '07', '05');
+  const tries = async () =>
+    (await nativeState(page)).calls.filter((c) => c === 'CapacitorCalendar.createEvent');
+  await expect.poll(async () => (await tries()).length).toBeGreaterThan(0);
+  const first = (await tries()).length;
+  // the sheet closes as usual and a later save asks the calendar again
+  await page.getByTestId('plan-settings').getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('plan-settings')).toBeHidden();
+  await pickReminderTime(page, '08', '10');
+  await expect.poll(async () => (await tries()).length).toBeGreaterThan(first);
+  expect((await nativeState(page)).events).toEqual([]);
+});

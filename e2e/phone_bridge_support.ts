@@ -1,0 +1,556 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { SimulatedBleCentral } from '../src/platform/ble/simulated_ble_central';
+
+/**
+ * The phone build under Capacitor's own Android bridge script, with a scripted native side in the
+ * page: what a phone without our own plugins' native code does. The plugin headers (what the
+ * Android side tells the bridge at start) come from the synced plugins' Android sources.
+ */
+const ROOT = path.resolve(import.meta.dirname, '..');
+const ANDROID_CORE = path.join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main');
+
+export interface PluginHeader {
+  name: string;
+  methods: Array<{ name: string; rtype: 'promise' | 'callback' | 'none' }>;
+}
+
+function sourcesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && /\.(java|kt)$/.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+const RTYPE: Record<string, PluginHeader['methods'][number]['rtype']> = {
+  RETURN_PROMISE: 'promise',
+  RETURN_CALLBACK: 'callback',
+  RETURN_NONE: 'none',
+};
+
+/** The `@PluginMethod`s of one source, with their return types. */
+function pluginMethods(text: string): PluginHeader['methods'] {
+  const out: PluginHeader['methods'] = [];
+  const re =
+    /@PluginMethod(?:\s*\(([^)]*)\))?(?:\s*@\w+(?:\([^)]*\))?)*\s*(?:(?:public|override|protected)\s+)*(?:void\s+|fun\s+)(\w+)\s*\(/g;
+  for (const m of text.matchAll(re)) {
+    const type = /RETURN_(PROMISE|CALLBACK|NONE)/.exec(m[1] ?? '')?.[0] ?? 'RETURN_PROMISE';
+    out.push({ name: m[2]!, rtype: RTYPE[type]! });
+  }
+  return out;
+}
+
+/** Every plugin class under a folder: its `@CapacitorPlugin` name and its methods. */
+function pluginsUnder(dir: string, base: PluginHeader['methods']): PluginHeader[] {
+  const out: PluginHeader[] = [];
+  for (const file of sourcesUnder(dir)) {
+    const text = readFileSync(file, 'utf8');
+    const at = text.indexOf('@CapacitorPlugin');
+    if (at < 0) continue;
+    const cls = /class\s+(\w+)/.exec(text.slice(at));
+    if (!cls) continue;
+    // the annotation's name, else the class's
+    const annotation = text.slice(at, at + cls.index);
+    const name = /\bname\s*=\s*"(\w+)"/.exec(annotation)?.[1] ?? cls[1]!;
+    const own = pluginMethods(text);
+    const names = new Set(own.map((m) => m.name));
+    out.push({ name, methods: [...own, ...base.filter((m) => !names.has(m.name))] });
+  }
+  return out;
+}
+
+/** The headers of Capacitor's built-in plugins and of every plugin `cap sync` put into android/. */
+export function pluginHeaders(): PluginHeader[] {
+  const base = pluginMethods(
+    readFileSync(path.join(ANDROID_CORE, 'java/com/getcapacitor/Plugin.java'), 'utf8'),
+  );
+  const headers = pluginsUnder(path.join(ANDROID_CORE, 'java/com/getcapacitor/plugin'), base);
+  const settings = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
+  for (const [, dir] of settings.matchAll(/projectDir = new File\('([^']+)'\)/g)) {
+    const abs = path.resolve(ROOT, 'android', dir!);
+    if (abs === path.resolve(ANDROID_CORE, '../..')) continue;
+    headers.push(...pluginsUnder(path.join(abs, 'src/main'), base));
+  }
+  return headers;
+}
+
+/** Capacitor's Android bridge script, as the Android side injects it. */
+export function nativeBridgeScript(): string {
+  return readFileSync(path.join(ANDROID_CORE, 'assets/native-bridge.js'), 'utf8');
+}
+
+/**
+ * Builds the phone build (platform "native") into a temporary folder, its servers the stand's
+ * paths on its own origin (the stand serves the build).
+ */
+export function buildPhoneApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vexel-phone-bridge-'));
+  const env = {
+    ...Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_'))),
+    VITE_PLATFORM: 'native',
+  };
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'sim', '--outDir', dir, '--logLevel', 'error'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env,
+  });
+  if (r.status !== 0) throw new Error(`phone build failed: ${r.stderr}`);
+  return dir;
+}
+
+/** What the scripted native side saw and can be told (in the page: `window.__native`). */
+export interface NativeSideState {
+  calls: string[];
+  unscripted: string[];
+  settingsOpened: number;
+  exited: number;
+  inAppBrowser: string[];
+  /** The calendar provider's calendars and events, as the calendar plugin wrote them. */
+  calendars: Array<{ id: string; title: string; accountName: string }>;
+  events: Array<{ id: string; calendarId: string; title: string; startDate: number; alerts: number[] }>;
+}
+
+/**
+ * Installs the bridge and the scripted native side in the page, before the app's scripts run.
+ * `rejecting`: "Plugin.method" keys whose calls fail with an error (the table of failures).
+ */
+export async function installPhone(
+  page: Page,
+  options: { permissions?: Record<string, string>; rejecting?: string[] } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ headers }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.androidBridge = {
+        postMessage: (json: string) => (w.__nativeReceive as (m: unknown) => void)(JSON.parse(json)),
+      };
+      w.Capacitor = { PluginHeaders: headers, DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+      // the system bars' insets, as Capacitor's CSS inset handling hands them to the page
+      const insets = () => {
+        const style = document.documentElement.style;
+        style.setProperty('--safe-area-inset-top', '24px');
+        style.setProperty('--safe-area-inset-bottom', '16px');
+        style.setProperty('--safe-area-inset-left', '0px');
+        style.setProperty('--safe-area-inset-right', '0px');
+      };
+      if (document.documentElement) insets();
+      else document.addEventListener('DOMContentLoaded', insets, { once: true });
+    },
+    { headers: pluginHeaders() },
+  );
+  await page.addInitScript({ content: nativeBridgeScript() });
+  await page.addInitScript(scriptedNativeSide, {
+    permissions: options.permissions ?? {},
+    rejecting: options.rejecting ?? [],
+    relayed: RADIO_CALLS,
+  });
+}
+
+/** The BLE plugin's calls that reach the devices: the native side hands them to `relayBle`. */
+const RADIO_CALLS = [
+  'requestLEScan',
+  'stopLEScan',
+  'connect',
+  'disconnect',
+  'getMtu',
+  'getServices',
+  'discoverServices',
+  'startNotifications',
+  'writeWithoutResponse',
+];
+
+const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+const fromHex = (hex: string) =>
+  Uint8Array.from((hex.replace(/[^0-9a-f]/gi, '').match(/../g) ?? []).map((h) => parseInt(h, 16)));
+
+/**
+ * The BLE plugin's Android side over the stand's virtual radio: the page's native side hands the
+ * plugin's device calls here, and the stand's simulated central (the one the browser build uses)
+ * carries them to the stand's devices; its scan results, notifications and lost links come back
+ * as the plugin's events, bytes as hex text as the plugin's Android code sends them. Call before
+ * the page loads; the answer closes the radio.
+ */
+export async function relayBle(page: Page, radioUrl: string): Promise<() => void> {
+  const central = new SimulatedBleCentral(radioUrl);
+  const emit = (event: string, data: unknown) =>
+    page
+      .evaluate(
+        ([e, d]) =>
+          (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
+            'BluetoothLe',
+            e as string,
+            d,
+          ),
+        [event, data] as const,
+      )
+      .catch(() => undefined);
+  const watched = new Set<string>();
+  const device = (o: Record<string, unknown>) => ({
+    deviceId: String(o.deviceId),
+    name: null,
+    localName: null,
+  });
+  await page.exposeFunction('__bleNative', async (method: string, o: Record<string, unknown>) => {
+    const d = device(o);
+    switch (method) {
+      case 'requestLEScan': {
+        const seen = new Set<string>();
+        // the plugin scans until it is stopped; the app's own timer stops it
+        void central.scan(
+          { nameKeyword: '', timeoutMs: 600_000 },
+          {
+            onResults: (results) => {
+              for (const r of results) {
+                if (seen.has(r.device.deviceId)) continue;
+                seen.add(r.device.deviceId);
+                void emit('onScanResult', {
+                  device: { deviceId: r.device.deviceId, name: r.device.name ?? undefined },
+                  localName: r.device.localName ?? undefined,
+                  rssi: r.rssi,
+                });
+              }
+            },
+            onError: () => undefined,
+          },
+        );
+        return {};
+      }
+      case 'stopLEScan':
+        await central.stopScan();
+        return {};
+      case 'connect':
+        if (!watched.has(d.deviceId)) {
+          watched.add(d.deviceId);
+          central.onConnectionState(d, (state) => {
+            if (state === 'disconnected') void emit(`disconnected|${d.deviceId}`, {});
+          });
+        }
+        await central.connect(d, { timeoutMs: Number(o.timeout ?? 10_000) });
+        return {};
+      case 'disconnect':
+        await central.disconnect(d);
+        return {};
+      case 'getMtu':
+        return { value: central.getMtu(d) };
+      case 'discoverServices':
+        await central.discoverServices(d);
+        return {};
+      case 'getServices':
+        return {
+          services: (await central.discoverServices(d)).map((s) => ({
+            uuid: s.uuid,
+            characteristics: s.characteristics.map((c) => ({ ...c, descriptors: [] })),
+          })),
+        };
+      case 'startNotifications': {
+        const key = `notification|${d.deviceId}|${String(o.service)}|${String(o.characteristic)}`;
+        await central.startNotifications(d, String(o.service), String(o.characteristic), (v) => {
+          void emit(key, { value: toHex(v) });
+        });
+        return {};
+      }
+      case 'writeWithoutResponse':
+        await central.writeWithoutResponse(
+          d,
+          String(o.service),
+          String(o.characteristic),
+          fromHex(String(o.value)),
+        );
+        return {};
+      default:
+        throw new Error(`BluetoothLe.${method} is not relayed`);
+    }
+  });
+  return () => central.close();
+}
+
+/** Fires the App plugin's `backButton` event, as the Android back key does. */
+export function pressBackKey(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
+      'App',
+      'backButton',
+      { canGoBack: false },
+    ),
+  );
+}
+
+export function nativeState(page: Page): Promise<NativeSideState> {
+  return page.evaluate(() => {
+    const n = (window as unknown as { __native: NativeSideState }).__native;
+    return {
+      calls: [...n.calls],
+      unscripted: [...n.unscripted],
+      settingsOpened: n.settingsOpened,
+      exited: n.exited,
+      inAppBrowser: [...n.inAppBrowser],
+      calendars: [...n.calendars],
+      events: [...n.events],
+    };
+  });
+}
+
+/**
+ * The native side (runs in the page): the published plugins' Android behaviour that the app's
+ * start, sign-in and pages reach. Our own plugins have no header, so Capacitor's core refuses
+ * their calls before they get here.
+ */
+function scriptedNativeSide(config: {
+  permissions: Record<string, string>;
+  rejecting: string[];
+  relayed: string[];
+}): void {
+  type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
+  const w = window as unknown as Record<string, unknown>;
+  const cap = () => w.Capacitor as { fromNative(r: unknown): void };
+  const listeners = new Map<string, string[]>();
+  const prefs = new Map<string, string>();
+  const secure = new Map<string, string>();
+  const files = new Map<string, string>();
+  const dirs = new Set<string>(['DATA:', 'CACHE:']);
+  const perms: Record<string, string> = { ...config.permissions };
+  const state = {
+    calls: [] as string[],
+    unscripted: [] as string[],
+    settingsOpened: 0,
+    exited: 0,
+    inAppBrowser: [] as string[],
+    calendars: [] as Array<Record<string, unknown> & { id: string }>,
+    events: [] as Array<Record<string, unknown> & { id: string; calendarId: string; startDate: number }>,
+    rejecting: new Set(config.rejecting),
+    perms,
+    emit(pluginId: string, eventName: string, data: unknown) {
+      for (const callbackId of listeners.get(`${pluginId}.${eventName}`) ?? [])
+        cap().fromNative({
+          callbackId,
+          pluginId,
+          methodName: 'addListener',
+          success: true,
+          data,
+          save: true,
+        });
+    },
+  };
+  w.__native = state;
+  const key = (o: Record<string, unknown>) =>
+    `${String(o.directory ?? 'DATA')}:${String(o.path ?? '')}`.replace(/\/+$/, '');
+  const parent = (k: string) => k.slice(0, Math.max(k.indexOf(':') + 1, k.lastIndexOf('/')));
+  const fail = (message: string, code?: string) => {
+    throw Object.assign(new Error(message), code ? { code } : {});
+  };
+  const permissionAnswer = (plugin: string, aliases: string[]) =>
+    Object.fromEntries(aliases.map((a) => [a, perms[`${plugin}.${a}`] ?? 'granted']));
+  const ALIASES: Record<string, string[]> = {
+    BluetoothLe: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'BLUETOOTH',
+      'BLUETOOTH_ADMIN',
+      'BLUETOOTH_SCAN',
+      'BLUETOOTH_CONNECT',
+    ],
+    Camera: ['camera', 'photos', 'saveGallery', 'readExternalStorage'],
+    LocalNotifications: ['display'],
+    CapacitorCalendar: ['readCalendar', 'writeCalendar', 'readWriteCalendar'],
+    CapacitorWifi: ['location'],
+    Media: ['publicStorage', 'publicStorage13Plus'],
+    BarcodeScanner: ['camera'],
+  };
+  const handlers: Record<string, (o: Record<string, unknown>) => unknown> = {
+    'Device.getInfo': () => ({
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSDKVersion: 34,
+      model: 'Pixel 7',
+      manufacturer: 'Google',
+      isVirtual: false,
+      webViewVersion: '140.0.0.0',
+      name: 'Pixel 7',
+    }),
+    'Device.getId': () => ({ identifier: 'a1b2c3d4e5f60718' }),
+    'Device.getLanguageCode': () => ({ value: 'zh' }),
+    'App.getInfo': () => ({ name: 'ZEF', id: 'com.morvask.dadozedi', build: '1', version: '1.0.0' }),
+    'App.getState': () => ({ isActive: true }),
+    'App.exitApp': () => void state.exited++,
+    'App.minimizeApp': () => undefined,
+    'App.getLaunchUrl': () => ({}),
+    'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
+    'SystemBars.setStyle': () => undefined,
+    'SystemBars.show': () => undefined,
+    'SystemBars.hide': () => undefined,
+    'Preferences.get': (o) => ({ value: prefs.get(String(o.key)) ?? null }),
+    'Preferences.set': (o) => void prefs.set(String(o.key), String(o.value)),
+    'Preferences.remove': (o) => void prefs.delete(String(o.key)),
+    'Preferences.keys': () => ({ keys: [...prefs.keys()] }),
+    'Preferences.clear': () => void prefs.clear(),
+    'Preferences.configure': () => undefined,
+    'SecureStoragePlugin.get': (o) =>
+      secure.has(String(o.key))
+        ? { value: secure.get(String(o.key)) }
+        : fail('Item with given key does not exist'),
+    'SecureStoragePlugin.set': (o) => (secure.set(String(o.key), String(o.value)), { value: true }),
+    'SecureStoragePlugin.remove': (o) =>
+      secure.delete(String(o.key)) ? { value: true } : fail('Item with given key does not exist'),
+    'SecureStoragePlugin.clear': () => (secure.clear(), { value: true }),
+    'SecureStoragePlugin.keys': () => ({ value: [...secure.keys()] }),
+    'Filesystem.stat': (o) => {
+      const k = key(o);
+      if (dirs.has(k)) return { type: 'directory', size: 0, mtime: 0, uri: `file:///${k}` };
+      if (files.has(k))
+        return { type: 'file', size: atob(files.get(k)!).length, mtime: 0, uri: `file:///${k}` };
+      return fail('File does not exist', 'OS-PLUG-FILE-0008');
+    },
+    'Filesystem.mkdir': (o) => {
+      let k = key(o);
+      while (k && !dirs.has(k)) {
+        dirs.add(k);
+        k = parent(k);
+      }
+    },
+    'Filesystem.readdir': (o) => {
+      const k = key(o);
+      if (!dirs.has(k)) fail('Folder does not exist', 'OS-PLUG-FILE-0008');
+      const names = [...dirs, ...files.keys()]
+        .filter((p) => p !== k && parent(p) === k)
+        .map((p) => p.slice(k.length + 1));
+      return {
+        files: names.map((name) => ({ name, type: dirs.has(`${k}/${name}`) ? 'directory' : 'file' })),
+      };
+    },
+    'Filesystem.readFile': (o) =>
+      files.has(key(o)) ? { data: files.get(key(o)) } : fail('File does not exist', 'OS-PLUG-FILE-0008'),
+    'Filesystem.writeFile': (o) => {
+      files.set(key(o), String(o.data));
+      return { uri: `file:///${key(o)}` };
+    },
+    'Filesystem.appendFile': (o) => {
+      const before = files.has(key(o)) ? atob(files.get(key(o))!) : '';
+      files.set(key(o), btoa(before + atob(String(o.data))));
+    },
+    'Filesystem.deleteFile': (o) => void files.delete(key(o)),
+    'Filesystem.rmdir': (o) => {
+      const k = key(o);
+      for (const p of [...files.keys()]) if (p.startsWith(`${k}/`)) files.delete(p);
+      for (const p of [...dirs]) if (p === k || p.startsWith(`${k}/`)) dirs.delete(p);
+    },
+    'Filesystem.rename': (o) => {
+      const from = key({ directory: o.directory, path: o.from });
+      const to = key({ directory: o.toDirectory ?? o.directory, path: o.to });
+      if (files.has(from)) {
+        files.set(to, files.get(from)!);
+        files.delete(from);
+      }
+    },
+    'Filesystem.getUri': (o) => ({ uri: `file:///${key(o)}` }),
+    'AppLauncher.canOpenUrl': () => ({ value: false }),
+    'AppLauncher.openUrl': () => ({ completed: false }),
+    'BluetoothLe.initialize': () => undefined,
+    'BluetoothLe.isEnabled': () => ({ value: true }),
+    'BluetoothLe.isLocationEnabled': () => ({ value: true }),
+    'BluetoothLe.openAppSettings': () => void state.settingsOpened++,
+    'BluetoothLe.startEnabledNotifications': () => undefined,
+    'BluetoothLe.stopEnabledNotifications': () => undefined,
+    'CapacitorWechat.initialize': () => undefined,
+    'CapacitorWechat.isInstalled': () => ({ installed: false }),
+    'InAppBrowser.openInWebView': (o) => {
+      state.inAppBrowser.push(String(o.url));
+      setTimeout(() => state.emit('InAppBrowser', 'browserPageLoaded', {}), 50);
+    },
+    'InAppBrowser.close': () => {
+      setTimeout(() => state.emit('InAppBrowser', 'browserClosed', {}), 0);
+    },
+    // the calendar provider: calendars and events with ids, as the plugin's Android code answers
+    'CapacitorCalendar.listCalendars': () => ({ result: state.calendars }),
+    'CapacitorCalendar.createCalendar': (o) => {
+      const id = String(state.calendars.length + 1);
+      state.calendars.push({ ...o, id, title: String(o.title), accountName: String(o.accountName) });
+      return { id };
+    },
+    'CapacitorCalendar.listEventsInRange': (o) => ({
+      result: state.events
+        .filter((e) => e.startDate >= Number(o.from) && e.startDate <= Number(o.to))
+        .map((e) => ({ description: '', endDate: e.startDate, alerts: [], ...e })),
+    }),
+    'CapacitorCalendar.createEvent': (o) => {
+      const id = String(1000 + state.events.length);
+      state.events.push({ ...o, id, calendarId: String(o.calendarId), startDate: Number(o.startDate) });
+      return { id };
+    },
+    'CapacitorCalendar.deleteEvent': (o) => {
+      const at = state.events.findIndex((e) => e.id === String(o.id));
+      if (at < 0) fail('Event not found');
+      state.events.splice(at, 1);
+    },
+    'BarcodeScanner.isSupported': () => ({ supported: true }),
+    'BarcodeScanner.startScan': () => undefined,
+    'BarcodeScanner.stopScan': () => undefined,
+    'BarcodeScanner.enableTorch': () => undefined,
+    'BarcodeScanner.disableTorch': () => undefined,
+    'ScreenBrightness.getBrightness': () => ({ brightness: 0.5 }),
+    'ScreenBrightness.setBrightness': () => undefined,
+  };
+  const answer = (call: Call, success: boolean, payload: unknown) =>
+    setTimeout(() => {
+      const r: Record<string, unknown> = {
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+        success,
+      };
+      if (success) r.data = payload ?? {};
+      else r.error = payload;
+      cap().fromNative(r);
+    }, 0);
+  w.__nativeReceive = (call: Call) => {
+    const name = `${call.pluginId}.${call.methodName}`;
+    if (call.pluginId === 'Console') return;
+    state.calls.push(name);
+    if (call.methodName === 'addListener') {
+      const k = `${call.pluginId}.${String(call.options.eventName)}`;
+      listeners.set(k, [...(listeners.get(k) ?? []), call.callbackId]);
+      return;
+    }
+    if (call.methodName === 'removeListener') {
+      for (const [k, ids] of listeners)
+        listeners.set(
+          k,
+          ids.filter((id) => id !== String(call.options.callbackId)),
+        );
+      return;
+    }
+    if (call.methodName === 'removeAllListeners') return answer(call, true, {});
+    if (state.rejecting.has(name)) return answer(call, false, { message: `${name} failed`, code: 'FAILED' });
+    if (call.methodName === 'checkPermissions' || call.methodName === 'requestPermissions') {
+      const aliases = (call.options.permissions as string[] | undefined) ?? ALIASES[call.pluginId] ?? [];
+      if (call.methodName === 'requestPermissions')
+        for (const a of aliases) {
+          const k = `${call.pluginId}.${a}`;
+          // a refusal on request is for good
+          if ((perms[k] ?? 'granted') !== 'granted') perms[k] = 'denied';
+        }
+      return answer(call, true, permissionAnswer(call.pluginId, ALIASES[call.pluginId] ?? aliases));
+    }
+    const relay = w.__bleNative as ((m: string, o: unknown) => Promise<unknown>) | undefined;
+    if (call.pluginId === 'BluetoothLe' && relay && config.relayed.includes(call.methodName)) {
+      relay(call.methodName, call.options).then(
+        (data) => answer(call, true, data),
+        (e: Error) => answer(call, false, { message: e.message }),
+      );
+      return;
+    }
+    const h = handlers[name];
+    if (!h) {
+      state.unscripted.push(name);
+      return answer(call, false, { message: `${name} is not scripted` });
+    }
+    try {
+      answer(call, true, h(call.options));
+    } catch (e) {
+      answer(call, false, { message: (e as Error).message, code: (e as { code?: string }).code });
+    }
+  };
+}

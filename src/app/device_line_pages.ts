@@ -1,0 +1,64 @@
+import type { DeviceLineKey } from '../common/device/device_lines';
+import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
+import type { RfCarePart } from '../page/device/rf/rf_nursing/rf_nursing_utils';
+
+// Every line's code loads with its first use, so that neither start-up nor the pages that are no
+// line's own (the home, the reports, the tutorials, the records) carry a line's code; start-up
+// installs this table without loading the device lines.
+const rf = async () => (await import('../page/device/rf/rf_nursing/rf_nursing_utils')).RfNursingUtils;
+const mc = async () => (await import('../page/device/mc/mc_nursing/mc_nursing_utils')).McNursingUtils;
+const nir = async () => (await import('../page/device/nir/nir_nursing/nir_nursing_utils')).NirNursingUtils;
+const skinTest = async () => (await import('../page/skin/entry/go_camera_utils')).GoCameraUtils;
+const detect = async () => (await import('../enumerate/skin_detect_scene_enum')).SkinDetectSceneEnum.detect;
+
+const CARE = '开始护理';
+const SKIN_TEST = '开始测肤';
+
+/** The pages of each device line, by line. */
+export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>> = {
+  rf: {
+    card: { label: CARE, start: async () => (await rf()).goNursingWithTypeCheck() },
+    careAgain: async (kind, planNo) => (await rf()).getDeviceResourceConfig(kind, planNo, null),
+    tutorial: {
+      care: async (type, planNo, part) =>
+        (await rf()).getDeviceResourceConfig(type, planNo, part as RfCarePart | null),
+    },
+    record: { icon: 'lib/asset/image/icon_device_rf.png', kindNames: { SP: '分区强化' } },
+  },
+  mirror: {
+    card: {
+      label: SKIN_TEST,
+      start: async () => (await skinTest()).goMirror1CameraByTutorial(await detect()),
+    },
+    tutorial: { skinTest: async (scene) => (await skinTest()).goMirror1CameraByIsAlert(scene) },
+  },
+  mirror2: {
+    card: {
+      label: SKIN_TEST,
+      start: async () => (await skinTest()).goMirror2CameraByTutorial(await detect()),
+    },
+    tutorial: { skinTest: async (scene) => (await skinTest()).goMirror2CameraByRequestSn(scene) },
+  },
+  nir: {
+    card: { label: CARE, start: async () => (await nir()).goNursingWithTypeCheck() },
+    careAgain: async (kind, planNo) => (await nir()).getDeviceResourceConfig(kind, planNo),
+    tutorial: { care: async (type, planNo) => (await nir()).getDeviceResourceConfig(type, planNo) },
+    record: { icon: 'lib/asset/image/icon_device_nir.png' },
+  },
+  mc: {
+    card: { label: CARE, start: async () => (await mc()).goNursingWithTypeCheck(), moisture: true },
+    // MC care again takes no X template: the report's kind and plan only
+    careAgain: async (kind, planNo) => (await mc()).getDeviceResourceConfig(kind, planNo, null),
+    tutorial: {
+      care: async (type, planNo, part) => (await mc()).getDeviceResourceConfig(type, planNo, part),
+    },
+    record: { icon: 'lib/asset/image/icon_device_mc.png' },
+  },
+  // the mask's card has its settings button only
+  mask: { card: { label: null } },
+};
+
+/** Installs the pages of the lines (at start, and in the unit tests' setup). */
+export function installLinePages(): void {
+  installDeviceLinePages(DEVICE_LINE_PAGES);
+}

@@ -1,0 +1,288 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ControllerApi } from '../../../app_server/src/api/controller_api';
+import { DefaultApi } from '../../../app_server/src/api/default_api';
+import { McSkincareNextInstConfigCmd } from '../../../app_server/src/model/mc/mc_session_models';
+import { NirSkincareNextInstConfigCmd } from '../../../app_server/src/model/nir/nir_command_models';
+import { RfSkincareFinishCmd } from '../../../app_server/src/model/rf/rf_finish_models';
+import { RfSkincareNextInstConfigCmd } from '../../../app_server/src/model/rf/rf_next_care_models';
+import { careStand } from '../../../sim/business/care_stand';
+import { Stand } from '../../../sim/stand';
+import { fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
+import { installPlatform } from '../../platform';
+import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
+import { freshApp, standPost } from '../http_util/http_test_support';
+import { HttpUtil } from '../http_util/http_util';
+import { SwitchableGateway } from '../http_util/switchable_gateway_test_support';
+import { LocalStorage } from '../local_storage/local_storage';
+import { unsentCareFinishKey } from '../local_storage/local_storage_keys';
+import { LogUtils } from '../log_utils';
+import { overlay } from '../overlay/overlay_service';
+import { type CareLine, type KeptFinish, MAX_AGE_MS, PendingFinishes } from './pending_finish';
+import { signIn } from './pending_finish_test_support';
+
+// A finish kept on the phone never stops the next start of its line: it is tried once, briefly,
+// before the configuration query, and the server's answer settles it or leaves it kept. Every row
+// runs over the RF, MC and NIR lines against the stand's care server.
+
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+const USER = 'U-KEPT';
+const KEY = unsentCareFinishKey(USER);
+
+const LINES: Record<
+  CareLine,
+  {
+    finish: string;
+    query: string;
+    body: Record<string, unknown>;
+    ask(): Promise<{ data: { code?: number | null; data?: unknown } | null }>;
+  }
+> = {
+  rf: {
+    finish: '/rf/skincare/finish',
+    query: '/rf/skincare/queryNextInstConfig',
+    body: { additionalDataList: [], bluetoothName: 'KQNL-KEPT', recordType: 'FREEDOM', reportNo: '' },
+    ask: () =>
+      new ControllerApi(HttpUtil.appServerHttpClient).queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(
+        RfSkincareNextInstConfigCmd.create({ bluetoothName: 'KQNL-KEPT', recordType: 'FREEDOM' }),
+      ),
+  },
+  mc: {
+    finish: '/mcSkincare/finish',
+    query: '/mcSkincare/queryNextInstConfig',
+    body: { additionalDataList: [], bluetoothName: 'MC-KEPT', reportNo: '', skincareType: 'FREEDOM' },
+    ask: () =>
+      new ControllerApi(HttpUtil.appServerHttpClient).queryNextInstConfigUsingPOST(
+        McSkincareNextInstConfigCmd.create({ bluetoothName: 'MC-KEPT', skincareType: 'FREEDOM' }),
+      ),
+  },
+  nir: {
+    finish: '/nir/skincare/finish_v230905',
+    query: '/nir/skincare/queryNextInstConfig_v230905',
+    body: {
+      additionalDataList: [],
+      binVersion: '1.0.0',
+      bluetoothName: 'NIR-KEPT',
+      planNo: '',
+      skincareType: 'FREEDOM',
+    },
+    ask: () =>
+      new DefaultApi(HttpUtil.appServerHttpClient).queryNextInstConfigV230905UsingPOST(
+        NirSkincareNextInstConfigCmd.create({ bluetoothName: 'NIR-KEPT', skincareType: 'FREEDOM' }),
+      ),
+  },
+};
+const lines = Object.keys(LINES) as CareLine[];
+
+let stand: Stand;
+let logs: string[];
+let gateway: SwitchableGateway | null = null;
+
+beforeAll(async () => {
+  stand = new Stand({ modules: [careStand()], print: () => undefined });
+  await stand.start();
+});
+afterAll(() => stand.close());
+beforeEach(async () => {
+  await freshApp(stand);
+  await signIn(USER);
+  logs = [];
+  vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void logs.push(String(t)));
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await gateway?.close();
+  gateway = null;
+});
+
+const entry = (line: CareLine, more: Partial<KeptFinish> & Record<string, unknown> = {}) => ({
+  id: `${line}-1-1`,
+  line,
+  body: JSON.stringify(LINES[line].body),
+  keptAt: Date.now() - 60_000,
+  ...more,
+});
+/** The phone holds `list` under the user's key, as an earlier run of the app left it. */
+const keep = (list: unknown) => LocalStorage.setString(KEY, JSON.stringify(list));
+const script = (answer: Record<string, unknown>) => standPost(stand, '/__stand/care/script', answer);
+const paths = async () =>
+  ((await (await fetch(`${stand.url}/__stand/care/requests`)).json()) as Array<{ path: string }>).map(
+    (r) => r.path,
+  );
+
+/** The start's configuration query with the kept finish before it, on the faked clock. */
+async function start(line: CareLine): Promise<unknown> {
+  let done = false;
+  const asked = fetchSessionConfig(line, LINES[line].ask, overlay.loading('')).finally(() => (done = true));
+  for (let i = 0; i < 200 && !done; i++) {
+    await realSleep(5);
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  return asked;
+}
+
+type Row = [string, Record<string, unknown> | 'no answer', { settled: boolean; tries?: number; log: string }];
+const ROWS: Row[] = [
+  ['a report (code 0)', {}, { settled: true, log: 'settled, removed: code 0' }],
+  ['a failure code', { json: { code: 10010, msg: '护理记录不存在' } }, { settled: true, log: 'code 10010' }],
+  ['code 0 without data', { json: { code: 0, msg: 'success' } }, { settled: true, log: 'code 0' }],
+  ['HTTP 400', { status: 400, text: 'Bad Request' }, { settled: true, log: 'settled, removed: HTTP 400' }],
+  ['HTTP 404', { status: 404, text: 'Not Found' }, { settled: true, log: 'HTTP 404' }],
+  ['HTTP 413', { status: 413, text: 'Payload Too Large' }, { settled: true, log: 'HTTP 413' }],
+  [
+    'an invalid sign-in (20016)',
+    { json: { code: 20016, msg: '登录失效' } },
+    { settled: false, tries: 1, log: 'answered, kept: code 20016' },
+  ],
+  [
+    'an invalid sign-in (20034)',
+    { json: { code: 20034, msg: '登录失效' } },
+    { settled: false, tries: 1, log: 'code 20034' },
+  ],
+  [
+    'HTTP 401',
+    { status: 401, text: 'Unauthorized' },
+    { settled: false, tries: 1, log: 'answered, kept: HTTP 401' },
+  ],
+  ['HTTP 403', { status: 403, text: 'Forbidden' }, { settled: false, tries: 1, log: 'HTTP 403' }],
+  ['HTTP 408', { status: 408, text: 'Request Timeout' }, { settled: false, tries: 1, log: 'HTTP 408' }],
+  ['HTTP 429', { status: 429, text: 'Too Many Requests' }, { settled: false, tries: 1, log: 'HTTP 429' }],
+  ['HTTP 500', { status: 500, json: { code: 500 } }, { settled: false, tries: 1, log: 'HTTP 500' }],
+  [
+    'HTTP 502',
+    { status: 502, text: 'Bad Gateway' },
+    { settled: false, tries: 1, log: 'answered, kept: HTTP 502' },
+  ],
+  [
+    'a 2xx body that is no JSON',
+    { status: 200, text: '<html>ok</html>' },
+    { settled: false, tries: 1, log: 'HTTP 200 without envelope' },
+  ],
+  [
+    'a 2xx body without a code',
+    { json: { msg: 'ok' } },
+    { settled: false, tries: 1, log: 'without envelope' },
+  ],
+  ['an empty 2xx body', { status: 200, text: '' }, { settled: false, tries: 1, log: 'without envelope' }],
+  ['no answer', 'no answer', { settled: false, tries: 0, log: 'not sent, kept: no answer within 5000 ms' }],
+];
+
+describe.each(lines)('a kept %s finish before the next start', (line) => {
+  it.each(ROWS)(
+    'answered with %s: the start goes on; the entry is settled or kept',
+    async (_n, answer, want) => {
+      const { finish, query } = LINES[line];
+      const kept0 = entry(line);
+      await keep([kept0]);
+      if (answer === 'no answer') {
+        gateway = await new SwitchableGateway(stand.url).open();
+        gateway.unanswered = (p) => p.endsWith(finish);
+      } else if (Object.keys(answer).length > 0) await script({ path: finish, ...answer });
+
+      expect(await start(line)).not.toBeNull();
+      const seen = await paths();
+      // the kept finish was tried first, once; then the start's query
+      if (answer === 'no answer') expect(gateway!.held.filter((p) => p.endsWith(finish))).toHaveLength(1);
+      else expect(seen.filter((p) => p === finish)).toHaveLength(1);
+      expect(seen.at(-1)).toBe(query);
+      expect(overlay.toastShown).toBeNull();
+      const kept = await PendingFinishes.kept();
+      if (want.settled) expect(kept).toEqual([]);
+      else expect(kept).toEqual([{ ...kept0, ...(want.tries ? { tries: want.tries } : {}) }]);
+      expect(logs.filter((l) => l.startsWith(`kept care finish ${line}-1-1`))).toEqual([
+        expect.stringContaining(want.log),
+      ]);
+    },
+  );
+
+  it('unreadable entries are logged and removed; a readable one beside them is sent', async () => {
+    const unreadable = [
+      'a bare string',
+      42,
+      null,
+      { ...entry(line), id: 7 },
+      { ...entry(line), line: 'tv' },
+      { ...entry(line), body: { not: 'a string' } },
+      { ...entry(line), keptAt: 'yesterday' },
+      { ...entry(line), id: `${line}-bad-json`, body: '{"additionalDataList": [' },
+      {
+        ...entry(line),
+        id: `${line}-bad-types`,
+        body: JSON.stringify({ ...LINES[line].body, bluetoothName: 5 }),
+      },
+    ];
+    await keep([...unreadable, entry(line, { id: `${line}-good` })]);
+    expect(await start(line)).not.toBeNull();
+    expect((await paths()).filter((p) => p === LINES[line].finish)).toHaveLength(1);
+    expect(await PendingFinishes.kept()).toEqual([]);
+    expect(logs.filter((l) => l.includes('unreadable, removed'))).toHaveLength(unreadable.length);
+    // nothing unreadable comes back from the phone's store either
+    expect(LocalStorage.getJson(KEY)).toEqual([]);
+  });
+
+  it('a list that is no list is logged and removed, and the start goes on', async () => {
+    await LocalStorage.setString(KEY, '{"id": "x"}');
+    expect(await start(line)).not.toBeNull();
+    expect(LocalStorage.get(KEY)).toBeNull();
+    expect(logs.some((l) => l.startsWith('kept care finishes unreadable, removed'))).toBe(true);
+  });
+
+  it.each<[string, { keptAt?: number; tries?: number }, { sent: boolean; kept: Array<{ tries: number }> }]>([
+    ['an entry kept before the count (none)', {}, { sent: true, kept: [{ tries: 1 }] }],
+    ['the 19th answered try', { tries: 18 }, { sent: true, kept: [{ tries: 19 }] }],
+    ['the 20th answered try', { tries: 19 }, { sent: true, kept: [] }],
+    [
+      '29 days after it was kept',
+      { keptAt: -29 * 24 * 3600 * 1000, tries: 3 },
+      { sent: true, kept: [{ tries: 4 }] },
+    ],
+    ['30 days after it was kept', { keptAt: -MAX_AGE_MS }, { sent: false, kept: [] }],
+  ])('answered 502 at %s', async (_n, more, want) => {
+    const at = { ...more, keptAt: Date.now() + (more.keptAt ?? -60_000) };
+    await keep([entry(line, at)]);
+    await script({ path: LINES[line].finish, status: 502, text: 'Bad Gateway' });
+    expect(await start(line)).not.toBeNull();
+    expect((await paths()).filter((p) => p === LINES[line].finish)).toHaveLength(want.sent ? 1 : 0);
+    expect(await PendingFinishes.kept()).toEqual(want.kept.map((k) => ({ ...entry(line, at), ...k })));
+    if (want.kept.length === 0) expect(logs.some((l) => l.includes('given up, removed'))).toBe(true);
+  });
+
+  it('a 502 every time: every start goes through and counts one try', async () => {
+    const kept0 = entry(line);
+    await keep([kept0]);
+    await script({ path: LINES[line].finish, status: 502, text: 'Bad Gateway', times: 5 });
+    for (let i = 0; i < 5; i++) expect(await start(line)).not.toBeNull();
+    expect((await paths()).filter((p) => p === LINES[line].query)).toHaveLength(5);
+    expect(await PendingFinishes.kept()).toEqual([{ ...kept0, tries: 5 }]);
+  });
+});
+
+describe('a kept finish the phone refuses to store', () => {
+  /** The phone's store is full: every write of the kept finishes is refused. */
+  class FullStore extends MemoryPreferenceStore {
+    override async set(key: string, value: string | boolean | number): Promise<boolean> {
+      return key === KEY ? false : super.set(key, value);
+    }
+  }
+
+  it('is logged, stays in memory and is sent before the next start of the run', async () => {
+    const phone = new FullStore();
+    installPlatform({ preferences: phone });
+    LocalStorage.reset();
+    await LocalStorage.init();
+    await signIn(USER);
+    await script({ path: '/rf/skincare/finish', status: 502, text: 'Bad Gateway' });
+    const cmd = RfSkincareFinishCmd.fromJson(LINES.rf.body);
+    await expect(PendingFinishes.submit('rf', cmd, 'rf-9-9', Date.now())).rejects.toThrow();
+    expect(logs).toContain("kept care finish rf-9-9: the phone's store refused the write");
+    expect(phone.backing.has(KEY)).toBe(false);
+    expect(await PendingFinishes.kept()).toMatchObject([{ id: 'rf-9-9', tries: 1 }]);
+
+    expect(await start('rf')).not.toBeNull();
+    const seen = await paths();
+    expect(seen.filter((p) => p === '/rf/skincare/finish')).toHaveLength(2);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+});

@@ -1,0 +1,184 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStand } from '../../../sim/start_stand';
+import type { Stand } from '../../../sim/stand';
+import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { rootNavigator } from '../../common/navigation/navigator';
+import { overlay } from '../../common/overlay/overlay_service';
+import { installPlatform } from '../../platform';
+import { MemoryCalendar } from '../../platform/calendar/phone_calendar';
+import { SimPermissions } from '../../platform/permissions/permissions';
+import { CreatePlanController } from './create_plan/create_plan_controller';
+import { PlanCustomMadeController } from './customized_plan/plan_custom_made_controller';
+import { PlanHomePageController } from './plan_home/plan_home_page_controller';
+import { planHomeUi } from './plan_home/widget/plan_home_dialogs';
+
+/**
+ * The plan pages that tell a refused or empty answer themselves: the server's `msg`, or
+ * "云端未知错误" without one, toasted after the HTTP layer's own toast; and those that leave it to
+ * the HTTP layer. Against the stand, each answer scripted once.
+ */
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand({ print: () => undefined });
+});
+afterAll(() => stand.close());
+let toasts: string[] = [];
+let unsubscribe: () => void = () => undefined;
+const disposables: Array<{ dispose(): void }> = [];
+beforeEach(async () => {
+  await freshApp(stand);
+  installPlatform({ permissions: new SimPermissions(), calendar: new MemoryCalendar() });
+  rootNavigator.reset();
+  rootNavigator.push('/');
+});
+afterEach(() => {
+  unsubscribe();
+  for (const d of disposables.splice(0)) d.dispose();
+});
+
+const post = async (path: string, body: unknown) => {
+  const r = await fetch(`${stand.url}/app-server${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { data: Record<string, unknown> };
+};
+const generated = async () =>
+  (await post('/skincareTempus/preGenIntelligent', { instrumentTypeList: ['01'] })).data.tempusNo as string;
+const courses = (list: unknown[]) => standPost(stand, '/__stand/skin-plan/courses', { courses: list });
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
+};
+
+async function planHome(confirmed: boolean): Promise<PlanHomePageController> {
+  await courses([{ device: '01', confirmed }]);
+  const p = new PlanHomePageController({ ui: planHomeUi });
+  disposables.push(p);
+  await p.start();
+  await settle();
+  overlay.reset();
+  return p;
+}
+
+async function createPlan(): Promise<CreatePlanController> {
+  rootNavigator.push('/create_plan');
+  const c = new CreatePlanController('01', await generated());
+  disposables.push(c);
+  return c;
+}
+
+interface Step {
+  /** The endpoint whose next answer is scripted. */
+  path: string;
+  /** Sets the page up before the answer is scripted. */
+  open: () => Promise<() => Promise<unknown>>;
+  /** Whether the page toasts the failure itself. */
+  toasts: boolean;
+}
+
+const STEPS: Record<string, Step> = {
+  'plan tab: a new begin day of the running course': {
+    path: '/skincareTempus/changeConfirmedTempusTime',
+    open: async () => {
+      const p = await planHome(true);
+      return () => p.changePlanStartTime('T1');
+    },
+    toasts: true,
+  },
+  'plan tab: the start of the pending course': {
+    path: '/skincareTempus/confirm',
+    open: async () => {
+      const p = await planHome(false);
+      return () => p.requestConfirmPrePlan();
+    },
+    toasts: true,
+  },
+  'preview page: the first preview': {
+    path: '/skincareTempus/preGenTempusDetail',
+    open: async () => {
+      const c = await createPlan();
+      return () => c.initState();
+    },
+    toasts: true,
+  },
+  'preview page: the start of the course': {
+    path: '/skincareTempus/confirm',
+    open: async () => {
+      const c = await createPlan();
+      await c.initState();
+      return () => c.confirmNurseTempus(c.beginDate, c.tempusNo);
+    },
+    toasts: true,
+  },
+  'preview page: the preview for another start day': {
+    path: '/skincareTempus/previewChangeTimeTempus',
+    open: async () => {
+      const c = await createPlan();
+      await c.initState();
+      return () => c.chooseBeginDay(c.dateList[2]!);
+    },
+    toasts: false,
+  },
+  'questionnaire: the reminder of the generated plan': {
+    path: '/v2plan/notify/submit_v230905',
+    open: async () => {
+      const c = new PlanCustomMadeController('01', false);
+      disposables.push(c);
+      return () => c.submitNotifyConfig('01');
+    },
+    toasts: true,
+  },
+};
+
+const ANSWERS: Array<[string, Record<string, unknown>, string | null]> = [
+  ['a failure code without a message', { json: { code: 500 } }, '云端未知错误'],
+  ['a failure code with its message', { json: { code: 40010, msg: '计划已过期' } }, '计划已过期'],
+  ['no envelope', { text: '' }, '云端未知错误'],
+];
+
+describe('failure toasts of the plan pages', () => {
+  it.each(
+    Object.entries(STEPS).flatMap(([step, s]) =>
+      ANSWERS.map(([answer, scripted, own]) => [`${step}, ${answer}`, s, scripted, own] as const),
+    ),
+  )('%s', async (_name, step, scripted, own) => {
+    const run = await step.open();
+    await standPost(stand, '/__stand/skin-plan/script', { path: step.path, ...scripted });
+    toasts = [];
+    unsubscribe = overlay.subscribe(() => {
+      const t = overlay.toastShown?.text;
+      if (t && toasts.at(-1) !== t) toasts.push(t);
+    });
+    await run();
+    await settle();
+    // the HTTP layer's toast comes first: the server's message, or its own text without one
+    const http =
+      typeof (scripted.json as { msg?: string } | undefined)?.msg === 'string'
+        ? '计划已过期'
+        : '云端未知错误，请联系客服';
+    const expected = step.toasts && own !== http ? [http, own] : [http];
+    expect(toasts).toEqual(expected);
+    // each page takes down its own indicator; nothing else stays open
+    expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
+  });
+
+  it('the questionnaire toasts nothing of its own for an invalid sign-in', async () => {
+    const c = new PlanCustomMadeController('01', false);
+    disposables.push(c);
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/v2plan/notify/submit_v230905',
+      json: { code: 20016, msg: '登录失效' },
+    });
+    toasts = [];
+    unsubscribe = overlay.subscribe(() => {
+      const t = overlay.toastShown?.text;
+      if (t && toasts.at(-1) !== t) toasts.push(t);
+    });
+    await c.submitNotifyConfig('01');
+    await settle();
+    expect(toasts).not.toContain('登录失效');
+    expect(toasts).not.toContain('云端未知错误');
+  });
+});
