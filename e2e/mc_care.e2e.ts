@@ -96,6 +96,10 @@ test.describe('MC care', () => {
     await scriptMc(request, standUrl, { touch: true, pressure: 200 });
     await expect(page.getByTestId('mc-video')).toHaveAttribute('data-path', /right_v_face\.mp4$/);
     await expect(page.getByTestId('mc-time-left')).toHaveText(/^[56]:\d\d$/);
+    // the side's film lasts the side (three minutes), so it does not freeze halfway
+    await expect
+      .poll(() => page.getByTestId('mc-video').evaluate((v: HTMLVideoElement) => v.duration || 0))
+      .toBeGreaterThanOrEqual(180);
     await care(page, 5);
     // the energy bars move with the frames
     const bars = page.getByTestId('mc-energy').locator('[data-bars]');

@@ -334,10 +334,10 @@ const passes = (draw, seconds, pass) => {
   return (t) => draw(t >= 1 ? 1 : (t * n) % 1);
 };
 
-/** The RF stage film of a stage of `seconds`: the strokes passed again and again, slowly. */
-const stageFilm = (strokes, seconds, opts) => [
+/** The stage film of a stage of `seconds`: the device's strokes passed again and again, slowly. */
+const stageFilm = (strokes, seconds, opts, device = 'rf') => [
   seconds,
-  passes(strokesFilm('rf', strokes, opts), seconds, strokes.length * 5),
+  passes(strokesFilm(device, strokes, opts), seconds, strokes.length * 5),
   { fps: SLOW_FPS },
 ];
 
@@ -356,11 +356,20 @@ const FILMS = [
     [`sim/fixtures/rf_videos/${part}.mp4`, ...stageFilm(zones.flatMap(sides), 180)],
     [`sim/fixtures/rf_videos/cover_${part}.mp4`, 4, zoneFilm(zones)],
   ]),
-  // the MC stage videos: one for each side of the face, the start and the end
+  // the MC stage videos: one for each side of the face, the start and the end; a side lasts its
+  // stage (three minutes, half of a six-minute stage), the pause between the sides (7 seconds)
+  // a little longer, the covers 4 seconds
   ['sim/fixtures/mc_videos/begin.mp4', 4, placeFilm('mc', true)],
-  ['sim/fixtures/mc_videos/right.mp4', 4, strokesFilm('mc', [ZONES.jaw, ZONES.cheek, ZONES.eye])],
-  ['sim/fixtures/mc_videos/left.mp4', 4, strokesFilm('mc', [ZONES.jaw, ZONES.cheek, ZONES.eye].map(mirror))],
-  ['sim/fixtures/mc_videos/mid.mp4', 4, strokesFilm('mc', [ZONES.forehead, mirror(ZONES.forehead)])],
+  ['sim/fixtures/mc_videos/right.mp4', ...stageFilm([ZONES.jaw, ZONES.cheek, ZONES.eye], 180, {}, 'mc')],
+  [
+    'sim/fixtures/mc_videos/left.mp4',
+    ...stageFilm([ZONES.jaw, ZONES.cheek, ZONES.eye].map(mirror), 180, {}, 'mc'),
+  ],
+  [
+    'sim/fixtures/mc_videos/mid.mp4',
+    8,
+    passes(strokesFilm('mc', [ZONES.forehead, mirror(ZONES.forehead)]), 8, 4),
+  ],
   ['sim/fixtures/mc_videos/end.mp4', 4, placeFilm('mc', false)],
   // the NIR videos: the first stamps, then each change of mode
   [
