@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { passTutorial, rfDevice } from './rf_care_support';
+import { rfSessionOfTwoMinutes } from './rf_care_support';
 import { signInBySms, standJson } from './signed_in_support';
 import { pushRoute } from './stand_control';
 
@@ -36,44 +36,8 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   await page.getByRole('tab', { name: 'ZEF' }).click();
 
   // two minutes of RF care: one status frame with contact a second
-  const device = await rfDevice(request, standUrl);
-  const rfUrl = (more = '') => `${standUrl}/__stand/devices/${encodeURIComponent(device.id)}/rf${more}`;
-  await request.post(rfUrl(), {
-    data: { autoStream: false, touch: false, ntc: 40, battery: 80, gear: 1, mode: 1 },
-  });
-  await page.evaluate(() => window.__vexelMedia!.setMediaVolume(1));
-  await page.locator('.zef-card-page.is-current').getByRole('button', { name: '开始护理' }).click();
-  await passTutorial(page, true);
-  const session = page.getByTestId('rf-session');
-  await expect(session).toBeVisible({ timeout: 20_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-  const guide = page.getByTestId('rf-guide');
-  for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
-  await request.post(rfUrl(), { data: { touch: true } });
-  for (let i = 0; i < 120; i++) {
-    const before = Number(await session.getAttribute('data-frames'));
-    await request.post(rfUrl('/status'), { data: { count: 1 } });
-    await expect.poll(async () => Number(await session.getAttribute('data-frames'))).toBeGreaterThan(before);
-    await page.clock.runFor(1000);
-  }
-  const box = (await page.getByTestId('rf-end').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.clock.runFor(1100);
-  await page.mouse.up();
-  await page.clock.runFor(1200);
+  await rfSessionOfTwoMinutes(page, request, standUrl);
   const report = page.getByTestId('report-page-01');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
-      },
-      { timeout: 30_000 },
-    )
-    .toBe('ready');
-  await page.clock.resume();
   const finished = (
     await standJson<{
       reports: Record<string, { reportNo: string; reportTime: number; skincareMinutes: number }>;
