@@ -34,18 +34,7 @@ export async function signInBySms(page: Page, standUrl: string, phone: string): 
   await expect(page.getByTestId('protocol-first-page')).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['/login_by_sms']);
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByTestId('send-code').click();
-  // the picture code is asked for once its dialog is up
-  await expect(page.getByTestId('captcha-image')).toBeVisible();
-  const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
-  await page.getByLabel('图片验证码').fill(captcha.code);
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('验证码已发送')).toBeVisible();
-  const sms = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-sms`);
-  await page.getByLabel('验证码').fill(sms.code);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await sendCodesAndSignIn(page, standUrl, phone);
   await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
 }
 
@@ -61,8 +50,18 @@ export async function signUpBySms(
 ): Promise<void> {
   await expect(page.getByTestId('protocol-first-page')).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
+  await sendCodesAndSignIn(page, standUrl, phone);
+  await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
+  await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+}
+
+/** On the SMS sign-in page: the phone number, the picture code and the SMS code the stand sent. */
+async function sendCodesAndSignIn(page: Page, standUrl: string, phone: string): Promise<void> {
   await page.getByLabel('手机号').fill(phone);
   await page.getByTestId('send-code').click();
+  // the picture code is asked for once its dialog is up
   await expect(page.getByTestId('captcha-image')).toBeVisible();
   const captcha = await standJson<{ code: string }>(page, `${standUrl}/__stand/account/last-captcha`);
   await page.getByLabel('图片验证码').fill(captcha.code);
@@ -72,8 +71,4 @@ export async function signUpBySms(
   await page.getByLabel('验证码').fill(sms.code);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
-  await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
 }
