@@ -1,5 +1,6 @@
 import type { GattCallback } from '../ble/ble_helper';
 import { PendingFinishes, type CareLine, type FinishAnswer } from '../care/pending_finish';
+import type { CareDialog } from './care_dialog';
 import type { CareSessionPorts } from './care_session_ports';
 
 /** The default heartbeat: a lapse after this long without a frame. */
@@ -8,14 +9,7 @@ export const DEFAULT_HEARTBEAT_MS = 12_000;
 export const KEEP_ALIVE_MS = 1000;
 export const SUBMIT_FAIL_TEXT = '护理数据提交失败，请重试';
 
-/** A dialog the session shows, held as state; the page renders it and its buttons answer. */
-export interface CareDialog {
-  readonly tag: string;
-  readonly title: string | null;
-  readonly content: string;
-  /** Left to right. */
-  readonly buttons: readonly string[];
-}
+export type { CareDialog } from './care_dialog';
 
 /** A finish command as the pending-finish store keeps it. */
 export interface FinishCommand {
@@ -73,10 +67,11 @@ export interface CareLinePolicy<Report> {
  * a time in arrival order through one queue; runs the heartbeat and the keep-alive of the lines
  * that have them; publishes the copies; finishes with the copies the broker did not acknowledge
  * (an unreadable one is logged and skipped) through the pending-finish store, with the retry
- * dialog; and releases everything on the way out. Dialogs are state: `dialog` and `answer`.
+ * dialog; and releases everything on the way out. Every dialog of the session goes through
+ * `showDialog` to the dialogs port; the open ones are state (`dialog` is the one on top, `answer`
+ * presses its button).
  */
 export class CareSessionEngine<Report> implements GattCallback {
-  dialog: CareDialog | null = null;
   /** Set once the session takes no more frames (a loss that ends it, the page closed). */
   stopped = false;
   /**
@@ -84,7 +79,8 @@ export class CareSessionEngine<Report> implements GattCallback {
    * that shows it changes with every frame (the care-screen benchmark follows it).
    */
   framesHandled = 0;
-  private actions: Array<() => void> = [];
+  /** The session's dialogs on screen, oldest first. */
+  private shown: ShownDialog[] = [];
   private queue: Promise<void> = Promise.resolve();
   private heartbeatTimer: unknown = null;
   private keepAliveTimer: unknown = null;
@@ -98,7 +94,7 @@ export class CareSessionEngine<Report> implements GattCallback {
   constructor(
     readonly policy: CareLinePolicy<Report>,
     readonly ports: CareSessionPorts,
-    private readonly changed: () => void,
+    private readonly changed: () => void = () => undefined,
   ) {}
 
   get now(): number {
@@ -288,23 +284,42 @@ export class CareSessionEngine<Report> implements GattCallback {
 
   // ---- dialogs ----
 
-  showDialog(dialog: CareDialog, actions: Array<() => void>): void {
-    this.dialog = dialog;
-    this.actions = actions;
+  /** The session's dialog on top, or none. */
+  get dialog(): CareDialog | null {
+    return this.shown.at(-1)?.dialog ?? null;
+  }
+
+  /**
+   * Shows a dialog above the others: its buttons run `actions` (by index) after it has closed;
+   * `onClose` runs whenever it goes, by a button or not.
+   */
+  showDialog(dialog: CareDialog, actions: ReadonlyArray<() => void>, onClose?: () => void): void {
+    const entry: ShownDialog = { dialog, actions, handle: -1 };
+    this.shown = [...this.shown, entry];
+    entry.handle = this.ports.dialogs.show(
+      dialog,
+      (index) => entry.actions[index]?.(),
+      () => {
+        this.shown = this.shown.filter((e) => e !== entry);
+        onClose?.();
+        this.changed();
+      },
+    );
     this.changed();
   }
 
+  /** Closes the dialog on top without an answer. */
   closeDialog(): void {
-    this.dialog = null;
-    this.actions = [];
-    this.changed();
+    const top = this.shown.at(-1);
+    if (top) this.ports.dialogs.close(top.handle);
   }
 
-  /** A button of the dialog on screen: the dialog closes, then its action runs. */
+  /** A button of the dialog on top: the dialog closes, then its action runs. */
   answer(index: number): void {
-    const action = this.actions[index];
-    this.closeDialog();
-    action?.();
+    const top = this.shown.at(-1);
+    if (!top) return;
+    this.ports.dialogs.close(top.handle);
+    top.actions[index]?.();
   }
 
   // ---- the finish ----
@@ -360,4 +375,10 @@ export class CareSessionEngine<Report> implements GattCallback {
     if (answer.code !== 0 || !answer.data) this.policy.leave();
     else this.policy.onReport(answer.data);
   }
+}
+
+interface ShownDialog {
+  readonly dialog: CareDialog;
+  readonly actions: ReadonlyArray<() => void>;
+  handle: number;
 }

@@ -11,6 +11,7 @@ import { MqttTool } from '../mqtt/mqtt_tool';
 import { GetExtension } from '../navigation/get_extension';
 import { Navigation } from '../navigation/navigation';
 import { overlay, type OverlayService } from '../overlay/overlay_service';
+import type { CareDialogPort } from './care_dialog';
 
 /** The device's link: the listener of its notifications, writes, and giving it up. */
 export interface DeviceLinkPort {
@@ -95,6 +96,8 @@ export interface CareSessionPorts {
   readonly navigator: NavigatorPort;
   readonly clock: ClockPort;
   readonly overlays: OverlayPort;
+  /** Every dialog of the session. */
+  readonly dialogs: CareDialogPort;
   readonly keepAwake: KeepAwakePort;
   readonly lifecycle: LifecyclePort;
   log(text: string): void;
@@ -121,8 +124,13 @@ export const appNavigator: NavigatorPort = {
   removeLatest: (name) => GetExtension.removeName(name),
 };
 
-/** The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus. */
-export function appCarePorts(overrides: Partial<CareSessionPorts> = {}): CareSessionPorts {
+/**
+ * The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus, with the
+ * dialog host the pages draw the session's dialogs with.
+ */
+export function appCarePorts(
+  overrides: Partial<CareSessionPorts> & Pick<CareSessionPorts, 'dialogs'>,
+): CareSessionPorts {
   const device = BleHelper.singleton.currentDevice;
   return {
     link: {

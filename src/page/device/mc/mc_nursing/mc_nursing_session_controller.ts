@@ -8,7 +8,6 @@ import {
 } from '../../../../../app_server/src/model/mc/mc_session_models';
 import {
   CareSessionEngine,
-  type CareDialog,
   type CareLinePolicy,
 } from '../../../../common/care_session/care_session_engine';
 import { appCarePorts, brokerCopyOver, clockWith } from '../../../../common/care_session/care_session_ports';
@@ -30,7 +29,7 @@ import { LocalStorageKeys } from '../../../../common/local_storage/local_storage
 import { LogUtils } from '../../../../common/log_utils';
 import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
 import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
-import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
+import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { bus } from '../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
@@ -80,8 +79,6 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
   readonly engine: CareSessionEngine<McSkincareReportDetail>;
   readonly topic: string;
-  /** The engine's dialog shown through the dialog kit. */
-  private presented: CareDialog | null = null;
   private overlayOnSubmit = true;
   private finishing: OverlayHandle | null = null;
   private snapshotCache: McSessionSnapshot | null = null;
@@ -91,11 +88,15 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
     readonly env: McSessionEnvironment,
   ) {
     super();
-    const ports = appCarePorts({ broker: brokerCopyOver(this.republishManager), clock: clockWith(env.now) });
+    const ports = appCarePorts({
+      broker: brokerCopyOver(this.republishManager),
+      clock: clockWith(env.now),
+      dialogs: careDialogHost,
+    });
     this.state = newMcSessionState(ports.link.current());
     const device = this.state.device;
     this.topic = DEVICE_LINES.mc.care.topic(device ? BleUtils.getDeviceName(device) : '');
-    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+    this.engine = new CareSessionEngine(this.policy(), ports);
   }
 
   get config(): McNursingConfigWrapperBean {
@@ -153,22 +154,6 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
     };
   }
 
-  /** The engine's dialogs (the finish failure) as the page's dialog kit shows them. */
-  private presentDialog(): void {
-    const d = this.engine.dialog;
-    if (d === this.presented) return;
-    this.presented = d;
-    if (!d) return;
-    showAlertDialogNoPop(
-      d.content,
-      d.buttons[0] ?? '',
-      d.buttons[1] ?? '',
-      () => this.engine.answer(0),
-      () => this.engine.answer(1),
-      { title: d.title ?? undefined },
-    );
-  }
-
   // ---- life cycle ----
 
   /** Registers the session and runs the overdose and continue checks. */
@@ -205,11 +190,15 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
       LocalStorage.getJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE) !== date
     ) {
       void LocalStorage.setJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE, date);
-      showNoticeDialog('你今天的护理时间已经足够啦，为了你的肌肤安全，请谨慎使用', {
-        title: '温馨提示',
-        buttonText: '我知道了',
-        action: () => this.continueCheck(),
-      });
+      this.engine.showDialog(
+        {
+          tag: null,
+          title: '温馨提示',
+          content: '你今天的护理时间已经足够啦，为了你的肌肤安全，请谨慎使用',
+          buttons: ['我知道了'],
+        },
+        [() => this.continueCheck()],
+      );
       return;
     }
     this.continueCheck();
@@ -217,13 +206,14 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
 
   private continueCheck(): void {
     if (this.config.canContinue === true) {
-      showAlertDialogNoPop(
-        '你的护理还未完成，美丽需要坚持哦',
-        '继续上次护理',
-        '重新护理',
-        () => void this.submitContinue(),
-        () => this.initFirstPlan(),
-        { title: '温馨提示' },
+      this.engine.showDialog(
+        {
+          tag: null,
+          title: '温馨提示',
+          content: '你的护理还未完成，美丽需要坚持哦',
+          buttons: ['继续上次护理', '重新护理'],
+        },
+        [() => void this.submitContinue(), () => this.initFirstPlan()],
       );
       return;
     }
@@ -333,27 +323,32 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
   onEndNursingBtnClick(): void {
     const s = this.state;
     if (s.nursingState === NURSING_STATE_INIT) {
-      showAlertDialogNoPop(
-        '本次护理时间过短，无法生成记录，确定结束吗？',
-        '确定',
-        '继续护理',
-        () => this.endNursingByUnStart(),
-        () => undefined,
-        { title: '注意' },
+      this.engine.showDialog(
+        {
+          tag: null,
+          title: '注意',
+          content: '本次护理时间过短，无法生成记录，确定结束吗？',
+          buttons: ['确定', '继续护理'],
+        },
+        [() => this.endNursingByUnStart(), () => undefined],
       );
     } else if (s.currentStage.isFreedom || s.nursingState === NURSING_STATE_OVER) {
       this.endNursing(false);
     } else {
-      showAlertDialogNoPop(
-        '本次护理尚未完成，美丽也需要坚持哦',
-        '暂停护理',
-        '继续护理',
-        () => {
-          LogUtils.log('护理未完成  暂停护理');
-          this.endNursing(false);
+      this.engine.showDialog(
+        {
+          tag: null,
+          title: '注意',
+          content: '本次护理尚未完成，美丽也需要坚持哦',
+          buttons: ['暂停护理', '继续护理'],
         },
-        () => undefined,
-        { title: '注意' },
+        [
+          () => {
+            LogUtils.log('护理未完成  暂停护理');
+            this.endNursing(false);
+          },
+          () => undefined,
+        ],
       );
     }
   }
@@ -607,26 +602,28 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
     if (s.nursingState === NURSING_STATE_OVER) return;
     screen.pauseVideo(this, true);
     if (s.hasNursingData) {
-      showAlertDialogNoPop(
-        '仪器已关机，去看看自己的护理数据吧',
-        '返回',
-        '查看护理报告',
-        () => {
-          s.goToReport = false;
-          void this.submitNursingRecord(true);
+      this.engine.showDialog(
+        {
+          tag: null,
+          title: '注意',
+          content: '仪器已关机，去看看自己的护理数据吧',
+          buttons: ['返回', '查看护理报告'],
         },
-        () => {
-          s.goToReport = true;
-          void this.submitNursingRecord(true);
-        },
-        { title: '注意' },
+        [
+          () => {
+            s.goToReport = false;
+            void this.submitNursingRecord(true);
+          },
+          () => {
+            s.goToReport = true;
+            void this.submitNursingRecord(true);
+          },
+        ],
       );
     } else {
-      showNoticeDialog('仪器已关机', {
-        title: '注意',
-        buttonText: '我知道了',
-        action: () => void this.submitNursingRecord(true),
-      });
+      this.engine.showDialog({ tag: null, title: '注意', content: '仪器已关机', buttons: ['我知道了'] }, [
+        () => void this.submitNursingRecord(true),
+      ]);
     }
   }
 
@@ -654,11 +651,9 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
     LogUtils.log('NURSING_STATE_OVER:  showBreakDialog');
     if (this.state.nursingState === NURSING_STATE_OVER && !evenWhenOver) return;
     screen.pauseVideo(this, true);
-    showNoticeDialog(text, {
-      title: '注意',
-      buttonText: '我知道了',
-      action: () => (submit ? void this.submitNursingRecord(true) : this.closePage()),
-    });
+    this.engine.showDialog({ tag: null, title: '注意', content: text, buttons: ['我知道了'] }, [
+      () => (submit ? void this.submitNursingRecord(true) : this.closePage()),
+    ]);
   }
 }
 

@@ -2,7 +2,6 @@ import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import type { McState } from '../../../../common/ble/mc_status_frame';
 import { GEAR_UP_TAG, PLAN_CHANGE_TAG } from '../../../../common/care_session/care_session_states';
 import { LogUtils } from '../../../../common/log_utils';
-import { showAlertDialogNoPop, showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
 import { placeholderBars, shownEnergy } from './mc_energy';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
 import type { McSessionContext, McSessionSnapshot, McSessionState } from './mc_session_state';
@@ -113,7 +112,10 @@ export function showPowerInfo(m: McSessionContext, state: McState): void {
   s.powerIcon = `lib/asset/image/${icon}`;
   if (state.isLowPower() && s.lowPowerDialogAllowed) {
     s.lowPowerDialogAllowed = false;
-    showNoticeDialog('您的仪器电量过低，请及时充电', { buttonText: '我知道了' });
+    m.engine.showDialog(
+      { tag: null, title: null, content: '您的仪器电量过低，请及时充电', buttons: ['我知道了'] },
+      [() => undefined],
+    );
   }
 }
 
@@ -181,13 +183,14 @@ export function changeModeByAppClick(m: McSessionContext, mode: string, xMode: s
     changeModeFromApp(m, mode, xMode);
     return;
   }
-  showAlertDialogNoPop(
-    '修改护理计划后，本次护理将不被记录',
-    '返回继续',
-    '确认修改',
-    () => undefined,
-    () => changeModeFromApp(m, mode, xMode),
-    { title: '注意', tag: PLAN_CHANGE_TAG },
+  m.engine.showDialog(
+    {
+      tag: PLAN_CHANGE_TAG,
+      title: '注意',
+      content: '修改护理计划后，本次护理将不被记录',
+      buttons: ['返回继续', '确认修改'],
+    },
+    [() => undefined, () => changeModeFromApp(m, mode, xMode)],
   );
 }
 
@@ -226,25 +229,27 @@ function showUpLevelDialog(m: McSessionContext, gear: string): void {
   if (s.gearUpDialogShown) return;
   s.gearUpDialogShown = true;
   // "升挡" first (left, grey), "取消" second, as on the RF page
-  showAlertDialogNoPop(
-    '该挡位能量较强，请确认是否选择高挡位',
-    '升挡',
-    '取消',
-    () => {
-      s.gearUpToastAllowed = false;
-      sendChangeGearCommand(m, gear);
-      s.viewGear = gear;
-      m.changed();
-    },
-    () => {
-      s.viewGear = s.lastState.dealGear;
-      m.changed();
-    },
+  m.engine.showDialog(
     {
       tag: GEAR_UP_TAG,
-      onClose: () => {
-        s.gearUpDialogShown = false;
+      title: null,
+      content: '该挡位能量较强，请确认是否选择高挡位',
+      buttons: ['升挡', '取消'],
+    },
+    [
+      () => {
+        s.gearUpToastAllowed = false;
+        sendChangeGearCommand(m, gear);
+        s.viewGear = gear;
+        m.changed();
       },
+      () => {
+        s.viewGear = s.lastState.dealGear;
+        m.changed();
+      },
+    ],
+    () => {
+      s.gearUpDialogShown = false;
     },
   );
   m.changed();

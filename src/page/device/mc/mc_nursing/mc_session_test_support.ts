@@ -14,6 +14,7 @@ import { BleHelper } from '../../../../common/ble/ble_helper';
 import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
 import { LogUtils } from '../../../../common/log_utils';
 import { freshApp } from '../../../../common/http_util/http_test_support';
+import { kitDialogsOnScreen } from '../../../../component/dialog/dialog_test_support';
 import { overlay, type OverlayEntry } from '../../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
@@ -240,28 +241,19 @@ export class McSessionBench {
 export function dialog(
   text: string,
 ): { entry: OverlayEntry; buttons: string[]; tap(button: string): void } | null {
-  for (const entry of overlay.entries) {
-    const el = entry.render(() => overlay.close(entry.id)) as ReactElement<Record<string, unknown>>;
-    const p = el?.props ?? {};
-    if (p.content !== text) continue;
-    return {
-      entry,
-      // left to right
-      buttons: [p.leftButton, p.rightButton].filter(Boolean).map((b) => (b as { text: string }).text),
-      tap(button: string) {
-        const buttons = [p.leftButton, p.rightButton].filter(Boolean) as Array<{
-          text: string;
-          action: () => void;
-        }>;
-        const b = buttons.find((x) => x.text === button);
-        overlay.close(entry.id);
-        if (b) b.action();
-        else if (p.buttonText === button) (p.action as (() => void) | undefined)?.();
-        else throw new Error(`no button ${button}`);
-      },
-    };
-  }
-  return null;
+  const d = kitDialogsOnScreen().find((x) => x.text === text);
+  if (!d) return null;
+  return {
+    entry: d.entry,
+    // left to right
+    buttons: d.buttons.map((b) => b.text),
+    tap(button: string) {
+      const b = d.buttons.find((x) => x.text === button);
+      overlay.close(d.entry.id);
+      if (!b) throw new Error(`no button ${button}`);
+      b.action();
+    },
+  };
 }
 
 export function dialogTexts(): string[] {

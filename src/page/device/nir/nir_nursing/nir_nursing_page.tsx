@@ -2,9 +2,6 @@ import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Common } from '../../../../common/common';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
-import { overlay } from '../../../../common/overlay/overlay_service';
-import { ZefAlertDialog, ZefConfirmDialog } from '../../../../component/dialog/zef_dialog';
-import { LEFT_COLOR, RIGHT_COLOR } from '../../../../component/dialog/dialog_helpers';
 import { platform } from '../../../../platform';
 import { GetExtension } from '../../../../common/navigation/get_extension';
 import { bus } from '../../../../event/event_bus';
@@ -18,7 +15,7 @@ import {
   type EnergyDashboardHandle,
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
-import { NirSessionController, type NirSessionDialog } from './nir_session_controller';
+import { NirSessionController } from './nir_session_controller';
 import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from './nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
@@ -44,45 +41,6 @@ const LABELS: Array<[string, number, number]> = [
 
 /** A horizontal move at least this long turns the pager's page. */
 const SWIPE_PX = 40;
-
-function showSessionDialog(dialog: NirSessionDialog, answer: (i: number) => void): number {
-  if (dialog.tag === 'submitting') return overlay.loading(dialog.content).id;
-  // the back dialog is the app's plain two-button dialog, in its colours
-  const [left, right] = dialog.tag === 'back' ? [LEFT_COLOR, RIGHT_COLOR] : ['#999999', '#2B7BFF'];
-  return overlay.show(
-    'dialog',
-    () =>
-      dialog.buttons.length === 2 ? (
-        <ZefAlertDialog
-          title={dialog.title ?? undefined}
-          content={dialog.content}
-          contentColor="#333333"
-          leftButton={{
-            text: dialog.buttons[0]!,
-            textColor: left,
-            fontWeight: 400,
-            action: () => answer(0),
-          }}
-          rightButton={{
-            text: dialog.buttons[1]!,
-            textColor: right,
-            fontWeight: 400,
-            action: () => answer(1),
-          }}
-        />
-      ) : (
-        <ZefConfirmDialog
-          title={dialog.title ?? undefined}
-          content={dialog.content}
-          contentColor="#333333"
-          buttonText={dialog.buttons[0] ?? '我知道了'}
-          buttonTextColor="#2B7BFF"
-          action={() => answer(0)}
-        />
-      ),
-    { dismissible: false, align: 'center' },
-  ).id;
-}
 
 /** The NIR care session ("deviceNirNursing"): the face with its parts, the dashboards, the media. */
 export default function NirNursingPage({
@@ -148,15 +106,6 @@ export default function NirNursingPage({
       s.pageIndex === 1 ? makePeak(s.lastState, mathRandomInt) : null,
     );
   }, [s.shots, s.lastState, s.pageIndex, nursingConfig]);
-
-  useEffect(() => {
-    if (!s.dialog) return;
-    const id = showSessionDialog(s.dialog, (i) => {
-      overlay.close(id);
-      controller.answerDialog(i);
-    });
-    return () => void overlay.close(id);
-  }, [s.dialog, controller]);
 
   const animPath = s.animation?.path;
   const animController = s.animation?.controller ?? 0;

@@ -11,7 +11,10 @@ import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
 import { appCarePorts, appNavigator, clockWith } from '../../../../common/care_session/care_session_ports';
+import type { CareDialog, CareDialogPort } from '../../../../common/care_session/care_dialog';
 import { LogUtils } from '../../../../common/log_utils';
+import type { OverlayHandle } from '../../../../common/overlay/overlay_service';
+import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type {
   NirNursingConfigWrapperBean,
@@ -36,13 +39,28 @@ export const NIR_ERROR_MODE_MS = 2000;
 export const NIR_WARNING_VIBRATION = { pattern: [0, 5000], intensities: [0, 255] } as const;
 export const NIR_REPORT_ANIMATION_ROUTE = DEVICE_LINES.nir.care.routes.reportAnimation;
 
-/** A dialog the session shows; the page renders it, its buttons call `answerDialog`. */
-export interface NirSessionDialog {
-  readonly tag: 'warning' | 'deviceOff' | 'break' | 'back' | 'submitFail' | 'submitting';
-  readonly title: string | null;
-  readonly content: string;
-  /** Left to right; the last one is the blue one. */
-  readonly buttons: readonly string[];
+/**
+ * The session's dialogs: one at a time (a new one takes the place of the one open), with grey and
+ * blue buttons, except the back dialog, which is the app's plain two-button dialog in its colours.
+ */
+function nirDialogs(host: CareDialogPort): CareDialogPort {
+  let open: number | null = null;
+  return {
+    show(dialog, answer, closed) {
+      if (open !== null) host.close(open);
+      const handle: number = host.show(
+        dialog.tag === 'back' ? dialog : { ...dialog, palette: 'nir' },
+        answer,
+        () => {
+          if (open === handle) open = null;
+          closed();
+        },
+      );
+      open = handle;
+      return handle;
+    },
+    close: (handle) => host.close(handle),
+  };
 }
 
 export interface NirSessionSnapshot {
@@ -63,7 +81,8 @@ export interface NirSessionSnapshot {
   readonly labels: ReadonlyMap<string, number>;
   readonly showSpotTips: boolean;
   readonly showAcneScarTips: boolean;
-  readonly dialog: NirSessionDialog | null;
+  /** The dialog on screen; its buttons are pressed through `answerDialog`. */
+  readonly dialog: CareDialog | null;
   /** The animation over the face (a file of the NIR bundle), or none. */
   readonly animation: NirAnimView | null;
   /** The voice prompts started last, in order. */
@@ -118,6 +137,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
   /** What every care session shares: link, broker copy, frame queue, finish, dialogs, exit. */
   readonly engine: CareSessionEngine<NirSkincareReportDetailV2>;
   private snapshotCache: NirSessionSnapshot | null = null;
+  private submitWaiting: OverlayHandle | null = null;
 
   constructor(
     readonly config: NirNursingConfigWrapperBean,
@@ -129,10 +149,15 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     const ports = appCarePorts({
       navigator: { ...appNavigator, replace: deps.replaceRoute, pop: deps.popRoute },
       clock: clockWith(deps.now),
+      dialogs: nirDialogs(careDialogHost),
     });
     this.bleName = BleUtils.getDeviceName(ports.link.current());
     this.topic = NirNursingUtils.getNirNursingDataUploadTopic(this.bleName);
-    this.media = new NirSessionMedia(() => nirResource.dirPath, deps.voice);
+    this.media = new NirSessionMedia(
+      () => nirResource.dirPath,
+      deps.voice,
+      (text) => ports.overlays.toast(text),
+    );
     this.screen = new NirStageScreen(this.screenHost());
     this.engine = new CareSessionEngine(this.policy(), ports, () => this.changed());
   }
@@ -186,9 +211,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       // a finish command, once built, is sent again unchanged
       retrySameCommand: true,
       submitting: (on) => {
-        if (on)
-          this.engine.showDialog({ tag: 'submitting', title: null, content: '正在提交', buttons: [] }, []);
-        else if (this.engine.dialog?.tag === 'submitting') this.engine.closeDialog();
+        this.submitWaiting?.close();
+        this.submitWaiting = on ? this.engine.ports.overlays.loading('正在提交') : null;
       },
       onReport: (report) => {
         if (this.goReport)
@@ -222,6 +246,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /** The page closes: every connection, timer and listener is given up. */
   close(): void {
+    this.engine.closeDialog();
     this.engine.close();
     this.cancelTimers();
     this.media.release();
@@ -244,7 +269,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
       labels: new Map(this.screen.labels),
       showSpotTips: this.screen.showSpotTips,
       showAcneScarTips: this.screen.showAcneScarTips,
-      dialog: this.engine.dialog as NirSessionDialog | null,
+      dialog: this.engine.dialog,
       animation: this.media.anim,
       voices: this.media.voice.started,
       guideVideo: this.media.video,
@@ -480,7 +505,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     this.engine.answer(index);
   }
 
-  private showDialog(dialog: NirSessionDialog, actions: Array<() => void>): void {
+  private showDialog(dialog: CareDialog, actions: Array<() => void>): void {
     this.engine.showDialog(dialog, actions);
   }
 

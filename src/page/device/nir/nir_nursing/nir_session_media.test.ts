@@ -16,6 +16,7 @@ function media() {
       spoken.push(src.replace('lib/asset/audio/', '').replace('.mp3', ''));
       return { ended: Promise.resolve(), stop: () => undefined };
     },
+    (text) => overlay.toast(text),
   );
   return { m, spoken };
 }

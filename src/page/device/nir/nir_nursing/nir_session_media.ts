@@ -1,5 +1,4 @@
 import { LogUtils } from '../../../../common/log_utils';
-import { overlay } from '../../../../common/overlay/overlay_service';
 import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
 
 /** One request of the session page: what to show, say and toast, and what to remember of it. */
@@ -57,6 +56,8 @@ export class NirSessionMedia {
   constructor(
     private readonly dirPath: () => string,
     voiceSource: VoiceSource,
+    /** The session's toasts. */
+    private readonly toast: (text: string) => void,
   ) {
     this.voice = new NirVoicePlayer(voiceSource);
   }
@@ -158,7 +159,7 @@ export class NirSessionMedia {
   toastNursingTips(tip: string, keep: boolean): void {
     if (tip === this.lastTip) return;
     if (keep) this.lastTip = tip;
-    if (tip !== '') overlay.toast(tip);
+    if (tip !== '') this.toast(tip);
   }
 
   playVideo(name: string): void {

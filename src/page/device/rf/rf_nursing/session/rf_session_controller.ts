@@ -13,7 +13,6 @@ import { RfState, versionAtLeast } from '../../../../../common/ble/rf_status_fra
 import { CareCountdown } from '../../../../../common/care_session/care_countdown';
 import {
   CareSessionEngine,
-  type CareDialog,
   type CareLinePolicy,
 } from '../../../../../common/care_session/care_session_engine';
 import {
@@ -30,6 +29,7 @@ import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
 import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
 import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';
+import { careDialogHost } from '../../../../../component/dialog/care_dialog_host';
 import { GlobalKey } from '../../../../../component/global_key';
 import { AppEvents, bus } from '../../../../../event/event_bus';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
@@ -40,7 +40,6 @@ import { RfNursingUtils } from '../rf_nursing_utils';
 import { rfResource } from '../rf_resource_dir';
 import { RfTemperatureUtils } from '../rf_temperature_utils';
 import * as device from './rf_session_device';
-import { showSessionDialog, type SessionDialogSpec } from './rf_session_dialog';
 import * as gear from './rf_session_gear';
 import * as links from './rf_session_links';
 import * as screen from './rf_session_screen';
@@ -91,8 +90,6 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
   /** What every care session shares: link, broker copy, frame queue, heartbeat, finish, exit. */
   readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
   private readonly api = new ControllerApi(HttpUtil.appServerHttpClient);
-  /** The engine's dialog shown through the session dialogs. */
-  private presented: CareDialog | null = null;
   private loadingOnSubmit = true;
   private cached: RfSessionSnapshot | null = null;
   private loading: OverlayHandle | null = null;
@@ -107,10 +104,14 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
     this.variant = options.variant ?? NINE_GEAR;
     this.now = options.now ?? (() => Date.now());
     this.video = new RfSessionVideo(this.now);
-    const ports = appCarePorts({ broker: brokerCopyOver(this.rePublishManager), clock: clockWith(this.now) });
+    const ports = appCarePorts({
+      broker: brokerCopyOver(this.rePublishManager),
+      clock: clockWith(this.now),
+      dialogs: careDialogHost,
+    });
     this.state = newRfSessionState(ports.link.current());
     this.uploadTopic = RfNursingUtils.getRfNursingDataUploadTopic(links.bleName(this));
-    this.engine = new CareSessionEngine(this.policy(), ports, () => this.presentDialog());
+    this.engine = new CareSessionEngine(this.policy(), ports);
   }
 
   /**
@@ -158,25 +159,6 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
       },
       leave: () => this.leave(),
     };
-  }
-
-  /** The engine's dialogs (the finish failure) as the session dialogs show them. */
-  private presentDialog(): void {
-    const d = this.engine.dialog;
-    if (d === this.presented) return;
-    this.presented = d;
-    if (!d) return;
-    const [first, second] = d.buttons.map((text, i) => ({ text, action: () => this.engine.answer(i) }));
-    if (!first) return;
-    this.dialog({
-      title: d.title ?? undefined,
-      text: d.content,
-      buttons: second ? [first, second] : [first],
-    });
-  }
-
-  dialog(desc: SessionDialogSpec): OverlayHandle {
-    return showSessionDialog(desc);
   }
 
   // =============================================================== creation and disposal
@@ -367,14 +349,10 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
     const s = this.state;
     if (s.showClickMask) return;
     if (s.nursingState === NURSING_STATE_INIT) {
-      this.dialog({
-        title: TEXTS.attention,
-        text: TEXTS.tooShort,
-        buttons: [
-          { text: '确定', action: () => void this.endNursingByUnStart() },
-          { text: '继续护理', action: () => undefined },
-        ],
-      });
+      this.engine.showDialog(
+        { tag: null, title: TEXTS.attention, content: TEXTS.tooShort, buttons: ['确定', '继续护理'] },
+        [() => void this.endNursingByUnStart(), () => undefined],
+      );
       return;
     }
     if (s.currentStage.planFreedom || isOver(s)) {
@@ -382,28 +360,23 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
       void this.endNursing(false);
       return;
     }
-    this.dialog({
-      title: TEXTS.attention,
-      text: TEXTS.planUnfinished,
-      buttons: [
-        {
-          text: '暂停护理',
-          action: () => {
-            log('护理未完成  暂停护理');
-            void this.endNursing(false);
-          },
+    this.engine.showDialog(
+      { tag: null, title: TEXTS.attention, content: TEXTS.planUnfinished, buttons: ['暂停护理', '继续护理'] },
+      [
+        () => {
+          log('护理未完成  暂停护理');
+          void this.endNursing(false);
         },
-        { text: '继续护理', action: () => undefined },
+        () => undefined,
       ],
-    });
+    );
   }
 
   async endNursingByUnStart(): Promise<void> {
     this.state.nursingState = NURSING_STATE_OVER;
     log('XXX NURSING_STATE_OVER:2');
     await this.sendShutDownCommand();
-    device.stopNursingTimer(this);
-    device.stopPreTimer(this);
+    device.stopTimers(this, 'nursingTimer', 'preTimer');
     this.leave();
   }
 
@@ -413,8 +386,7 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
     log('XXX   NURSING_STATE_OVER:1');
     this.rebuild();
     await this.sendShutDownCommand();
-    device.stopNursingTimer(this);
-    device.stopPreTimer(this);
+    device.stopTimers(this, 'nursingTimer', 'preTimer');
     this.afterEndNursing(completed);
   }
 
@@ -442,8 +414,7 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
 
   startEndingTimer(): void {
     const s = this.state;
-    device.stopPreTimer(this);
-    device.stopNursingTimer(this);
+    device.stopTimers(this, 'preTimer', 'nursingTimer');
     s.showClickMask = true;
     const timer = new CareCountdown(
       ENDING_MS,
@@ -537,20 +508,21 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
 
   handleContinue(): void {
     if (this.config.canContinue !== true) return;
-    this.dialog({
-      title: TEXTS.continueTitle,
-      text: TEXTS.continueText,
-      buttons: [
-        { text: '继续上次护理', action: () => void this.submitContinue() },
-        {
-          text: '重新护理',
-          action: () => {
-            this.initFirstPlan();
-            this.initBleCommand();
-          },
+    this.engine.showDialog(
+      {
+        tag: null,
+        title: TEXTS.continueTitle,
+        content: TEXTS.continueText,
+        buttons: ['继续上次护理', '重新护理'],
+      },
+      [
+        () => void this.submitContinue(),
+        () => {
+          this.initFirstPlan();
+          this.initBleCommand();
         },
       ],
-    });
+    );
   }
 
   async submitContinue(): Promise<void> {

@@ -135,28 +135,19 @@ export function copyOf(
 
 // =============================================================== timers and time
 
-export function stopPreTimer(r: RfSessionContext): void {
+/** Stops the named countdowns, in that order, pausing the video for each one that was running. */
+export function stopTimers(
+  r: RfSessionContext,
+  ...timers: Array<'preTimer' | 'nursingTimer' | 'endTimer'>
+): void {
   const s = r.state;
-  if (!s.preTimer) return;
-  pauseVideo(r, true);
-  s.preTimer.dispose();
-  s.preTimer = null;
-}
-
-export function stopNursingTimer(r: RfSessionContext): void {
-  const s = r.state;
-  if (!s.nursingTimer) return;
-  pauseVideo(r, true);
-  s.nursingTimer.dispose();
-  s.nursingTimer = null;
-}
-
-export function stopEndTimer(r: RfSessionContext): void {
-  const s = r.state;
-  if (!s.endTimer) return;
-  pauseVideo(r, true);
-  s.endTimer.dispose();
-  s.endTimer = null;
+  for (const name of timers) {
+    const timer = s[name];
+    if (!timer) continue;
+    pauseVideo(r, true);
+    timer.dispose();
+    s[name] = null;
+  }
 }
 
 export function resetNursingTime(r: RfSessionContext, ms: number): void {

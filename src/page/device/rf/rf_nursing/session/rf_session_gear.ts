@@ -141,70 +141,55 @@ export function sendChangeGearCommand(r: RfSessionContext, hex: string): void {
 function showGearUpDialog(r: RfSessionContext, hex: string): void {
   const s = r.state;
   s.gearDialogShowing = true;
-  r.dialog({
-    tag: GEAR_UP_TAG,
-    text: TEXTS.gearUp,
-    onClose: () => (s.gearDialogShowing = false),
-    buttons: [
-      {
-        text: '升挡',
-        action: () => {
-          s.upLevelToastEnabled = false;
-          sendChangeGearCommand(r, hex);
-          setSlider(r, hex);
-        },
+  r.engine.showDialog(
+    { tag: GEAR_UP_TAG, title: null, content: TEXTS.gearUp, buttons: ['升挡', '取消'] },
+    [
+      () => {
+        s.upLevelToastEnabled = false;
+        sendChangeGearCommand(r, hex);
+        setSlider(r, hex);
       },
-      { text: '取消', action: () => setSlider(r, s.lastState.dealDw) },
+      () => setSlider(r, s.lastState.dealDw),
     ],
-  });
+    () => (s.gearDialogShowing = false),
+  );
 }
 
 function showSuperGearDialog(r: RfSessionContext): void {
   const s = r.state;
   if (s.gearDialogShowing) return;
   s.gearDialogShowing = true;
-  r.dialog({
-    tag: GEAR_UP_TAG,
-    text: TEXTS.superGear,
-    onClose: () => (s.gearDialogShowing = false),
-    buttons: [
-      {
-        text: '马上体验',
-        action: () => {
-          s.upLevelToastEnabled = false;
-          s.gearDialogShowing = false;
-          sendChangeGearCommand(r, '0A');
-        },
+  r.engine.showDialog(
+    { tag: GEAR_UP_TAG, title: null, content: TEXTS.superGear, buttons: ['马上体验', '暂不体验'] },
+    [
+      () => {
+        s.upLevelToastEnabled = false;
+        s.gearDialogShowing = false;
+        sendChangeGearCommand(r, '0A');
       },
-      {
-        text: '暂不体验',
-        action: () => {
-          s.gearDialogShowing = false;
-          setSlider(r, s.lastState.dealDw);
-        },
+      () => {
+        s.gearDialogShowing = false;
+        setSlider(r, s.lastState.dealDw);
       },
     ],
-  });
+    () => (s.gearDialogShowing = false),
+  );
 }
 
 function showSuperGearRefusal(r: RfSessionContext, text: string): void {
   const s = r.state;
   if (s.gearDialogShowing) return;
   s.gearDialogShowing = true;
-  r.dialog({
-    tag: GEAR_UP_TAG,
-    text,
-    onClose: () => (s.gearDialogShowing = false),
-    buttons: [
-      {
-        text: '我知道了',
-        action: () => {
-          s.gearDialogShowing = false;
-          setSlider(r, s.lastState.dealDw);
-        },
+  r.engine.showDialog(
+    { tag: GEAR_UP_TAG, title: null, content: text, buttons: ['我知道了'] },
+    [
+      () => {
+        s.gearDialogShowing = false;
+        setSlider(r, s.lastState.dealDw);
       },
     ],
-  });
+    () => (s.gearDialogShowing = false),
+  );
 }
 
 export function onSuperGearTap(r: RfSessionContext): void {
@@ -224,15 +209,15 @@ export function changeModeByAppClick(r: RfSessionContext, mode: string): void {
     changeModeFromApp(r, mode);
     return;
   }
-  r.dialog({
-    tag: PLAN_CHANGE_TAG,
-    title: TEXTS.attention,
-    text: TEXTS.planChange,
-    buttons: [
-      { text: '返回继续', action: () => undefined },
-      { text: '确认修改', action: () => changeModeFromApp(r, mode) },
-    ],
-  });
+  r.engine.showDialog(
+    {
+      tag: PLAN_CHANGE_TAG,
+      title: TEXTS.attention,
+      content: TEXTS.planChange,
+      buttons: ['返回继续', '确认修改'],
+    },
+    [() => undefined, () => changeModeFromApp(r, mode)],
+  );
 }
 
 export function changeModeFromApp(r: RfSessionContext, mode: string): void {

@@ -10,9 +10,7 @@ import {
   partText,
   resetNursingTime,
   sendStopFrame,
-  stopEndTimer,
-  stopNursingTimer,
-  stopPreTimer,
+  stopTimers,
   uploadNursingData,
 } from './rf_session_device';
 import { pauseVideo, playVideo } from './rf_session_screen';
@@ -72,9 +70,7 @@ export function endNursingByBleDisconnect(r: RfSessionContext): void {
   const wasInit = s.nursingState === NURSING_STATE_INIT;
   if (r.variant.control === 'threeGear') sendStopFrame(r);
   r.engine.cancelHeartbeat();
-  stopNursingTimer(r);
-  stopPreTimer(r);
-  stopEndTimer(r);
+  stopTimers(r, 'nursingTimer', 'preTimer', 'endTimer');
   if (r.variant.v4Link && s.lastState.supportV4(r.config.instFuncVer)) {
     if (s.lastState.switchOn(r.config.instFuncVer)) startBleReconnect(r);
     else showDeviceOffDialog(r);
@@ -117,40 +113,29 @@ export function showDeviceOffDialog(r: RfSessionContext): void {
   if (isOver(s)) return;
   pauseVideo(r, true);
   if (s.hasNursingData) {
-    r.dialog({
-      title: TEXTS.attention,
-      text: TEXTS.deviceOffData,
-      buttons: [
-        {
-          text: '返回',
-          action: () => {
-            s.goReport = false;
-            void r.submitNursingRecord(true);
-          },
+    r.engine.showDialog(
+      { tag: null, title: TEXTS.attention, content: TEXTS.deviceOffData, buttons: ['返回', '查看护理报告'] },
+      [
+        () => {
+          s.goReport = false;
+          void r.submitNursingRecord(true);
         },
-        {
-          text: '查看护理报告',
-          action: () => {
-            s.goReport = s.hasNursingData;
-            void r.submitNursingRecord(true);
-          },
+        () => {
+          s.goReport = s.hasNursingData;
+          void r.submitNursingRecord(true);
         },
       ],
-    });
+    );
   } else {
-    r.dialog({
-      title: TEXTS.attention,
-      text: TEXTS.deviceOff,
-      buttons: [
-        {
-          text: '我知道了',
-          action: () => {
-            s.goReport = s.hasNursingData;
-            void r.submitNursingRecord(true);
-          },
+    r.engine.showDialog(
+      { tag: null, title: TEXTS.attention, content: TEXTS.deviceOff, buttons: ['我知道了'] },
+      [
+        () => {
+          s.goReport = s.hasNursingData;
+          void r.submitNursingRecord(true);
         },
       ],
-    });
+    );
   }
 }
 
@@ -158,19 +143,12 @@ export function showBreakDialog(r: RfSessionContext, text: string, submit: boole
   log('NURSING_STATE_OVER:  showBreakDialog');
   if (isOver(r.state)) return;
   pauseVideo(r, true);
-  r.dialog({
-    title: TEXTS.attention,
-    text,
-    buttons: [
-      {
-        text: '我知道了',
-        action: () => {
-          if (submit) void r.submitNursingRecord(true);
-          else r.leave();
-        },
-      },
-    ],
-  });
+  r.engine.showDialog({ tag: null, title: TEXTS.attention, content: text, buttons: ['我知道了'] }, [
+    () => {
+      if (submit) void r.submitNursingRecord(true);
+      else r.leave();
+    },
+  ]);
 }
 
 /**
@@ -188,8 +166,6 @@ export function onMqttDisconnect(r: RfSessionContext): void {
   if (r.variant.control === 'threeGear') sendStopFrame(r);
   s.nursingState = NURSING_STATE_OVER;
   log('XXX NURSING_STATE_OVER:4');
-  stopNursingTimer(r);
-  stopPreTimer(r);
-  stopEndTimer(r);
+  stopTimers(r, 'nursingTimer', 'preTimer', 'endTimer');
   r.rebuild();
 }

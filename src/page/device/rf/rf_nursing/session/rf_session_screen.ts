@@ -131,7 +131,9 @@ function lowPowerDialog(r: RfSessionContext, state: RfState): void {
     LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE) === false
   ) {
     s.lowPowerDialogPending = false;
-    r.dialog({ text: TEXTS.lowPower, buttons: [{ text: '我知道了', action: () => undefined }] });
+    r.engine.showDialog({ tag: null, title: null, content: TEXTS.lowPower, buttons: ['我知道了'] }, [
+      () => undefined,
+    ]);
   }
 }
 

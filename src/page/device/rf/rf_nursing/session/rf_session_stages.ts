@@ -17,8 +17,7 @@ import {
   resetNursingTime,
   sendStageControl,
   setRemindNursingTime,
-  stopNursingTimer,
-  stopPreTimer,
+  stopTimers,
 } from './rf_session_device';
 import {
   changFrequency,
@@ -149,8 +148,7 @@ async function updateNursingStateByTouchState(r: RfSessionContext, state: RfStat
       return;
     }
   } else {
-    stopNursingTimer(r);
-    stopPreTimer(r);
+    stopTimers(r, 'nursingTimer', 'preTimer');
     updateNextNursingPlan(r, state);
     log(`XXX  updateNursingStateByTouchState planFreedom:${s.currentStage.planFreedom}`);
     if (isOver(s)) return;
@@ -229,8 +227,7 @@ export function pauseNursing(r: RfSessionContext): void {
 }
 
 export function startPreTimer(r: RfSessionContext, ms: number): void {
-  stopNursingTimer(r);
-  stopPreTimer(r);
+  stopTimers(r, 'nursingTimer', 'preTimer');
   const timer = new CareCountdown(ms, { onEnd: () => onPreTimerEnd(r, timer) }, r.engine.ports.clock);
   r.state.preTimer = timer;
   timer.start();
@@ -259,13 +256,13 @@ function onPreTimerEnd(r: RfSessionContext, timer: CareCountdown): void {
 
 export function startNursingTimer(r: RfSessionContext, duration: number, start: boolean): void {
   const s = r.state;
-  stopPreTimer(r);
+  stopTimers(r, 'preTimer');
   const existing = s.nursingTimer;
   if (existing && !existing.isRunning) {
     existing.start();
     return;
   }
-  stopNursingTimer(r);
+  stopTimers(r, 'nursingTimer');
   const stage = s.currentStage;
   const preset = duration - stage.doneTime;
   stage.isDone = false;

@@ -9,7 +9,6 @@ import {
 import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { LogUtils } from '../../../../../common/log_utils';
-import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import type { GlobalKey } from '../../../../../component/global_key';
 import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import type { BleDeviceHandle } from '../../../../../platform/ble/ble_central';
@@ -19,7 +18,6 @@ import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_be
 import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import type { RfCarePart } from '../rf_nursing_utils';
 import type { RfTemperatureUtils } from '../rf_temperature_utils';
-import type { SessionDialogSpec } from './rf_session_dialog';
 import type { RfSessionVideo, RfVideoView } from './rf_session_video';
 import type { RfSessionVariant } from './rf_session_variant';
 
@@ -236,7 +234,6 @@ export interface RfSessionContext {
   readonly temperatureUtils: RfTemperatureUtils;
   /** Marks the snapshot stale and tells the view once for the synchronous run. */
   rebuild(): void;
-  dialog(desc: SessionDialogSpec): OverlayHandle;
   endNursing(completed: boolean): Promise<void>;
   submitNursingRecord(withLoading: boolean): Promise<void>;
   /** Leaves the page (once; nothing after the page is gone). */

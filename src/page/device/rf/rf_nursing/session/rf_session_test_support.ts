@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
 import { RfSkincareNextInstConfigCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
@@ -10,13 +9,16 @@ import { openBleBench, type BleBench } from '../../../../../common/ble/ble_test_
 import { HttpUtil } from '../../../../../common/http_util/http_util';
 import { resetMqttTool, StandMqttBroker, tlsTo } from '../../../../../common/mqtt/mqtt_test_support';
 import { overlay, type OverlayEntry } from '../../../../../common/overlay/overlay_service';
+import {
+  kitDialogsOnScreen,
+  type KitDialogOnScreen,
+} from '../../../../../component/dialog/dialog_test_support';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { installPlatform } from '../../../../../platform';
 import { SimKeepAwake } from '../../../../../platform/keep_awake/keep_awake';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
-import type { SessionDialogSpec } from './rf_session_dialog';
 import { RfSessionController } from './rf_session_controller';
 
 /** The stand for care sessions in Node: devices, the business server's care answers and the broker. */
@@ -127,18 +129,12 @@ export async function startSession(
 }
 
 /** The session dialogs on screen, oldest first. */
-export function sessionDialogs(): Array<{ entry: OverlayEntry; desc: SessionDialogSpec }> {
-  return overlay.entries
-    .filter((e) => e.kind === 'dialog')
-    .map((entry) => {
-      const el = entry.render(() => undefined) as ReactElement<{ desc?: SessionDialogSpec }>;
-      return { entry, desc: el.props.desc! };
-    })
-    .filter((d) => d.desc !== undefined);
+export function sessionDialogs(): Array<{ entry: OverlayEntry; desc: KitDialogOnScreen }> {
+  return kitDialogsOnScreen().map((desc) => ({ entry: desc.entry, desc }));
 }
 
-export function topDialog(): SessionDialogSpec | null {
-  return sessionDialogs().at(-1)?.desc ?? null;
+export function topDialog(): KitDialogOnScreen | null {
+  return kitDialogsOnScreen().at(-1) ?? null;
 }
 
 /** Taps a button of the top session dialog as the dialog kit does: close it, then run the action. */
