@@ -6,10 +6,7 @@ import {
   McSkincareJsonData,
   McSkincareUpdateCmd,
 } from '../../../../../app_server/src/model/mc/mc_session_models';
-import {
-  CareSessionEngine,
-  type CareLinePolicy,
-} from '../../../../common/care_session/care_session_engine';
+import { CareSessionEngine, type CareLinePolicy } from '../../../../common/care_session/care_session_engine';
 import { appCarePorts, brokerCopyOver, clockWith } from '../../../../common/care_session/care_session_ports';
 import {
   GEAR_UP_TAG,
