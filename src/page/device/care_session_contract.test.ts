@@ -6,7 +6,8 @@ import { restartApp, signIn } from '../../common/care/pending_finish_test_suppor
 import { UNKNOWN_SERVER_ERROR } from '../../common/http_util/base_interceptor';
 import { seededRandom } from '../../common/mqtt/mqtt_test_support';
 import { overlay } from '../../common/overlay/overlay_service';
-import { mcRig, nirRig, rfRig, type CareLineRig } from './care_session_contract_test_support';
+import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH } from '../../common/device/lamp_line_test_support';
+import { lampRig, mcRig, nirRig, rfRig, type CareLineRig } from './care_session_contract_test_support';
 
 // What every care session owes, whatever its device line: frames in order, nothing lost when the
 // broker stops, an unreadable stored copy skipped, a failed finish retried or kept, a clean exit;
@@ -19,6 +20,8 @@ const LINES: Array<
   ['RF', rfRig, { linked: true, finish: '/rf/skincare/finish', update: '/rf/skincare/update' }],
   ['MC', mcRig, { linked: true, finish: '/mcSkincare/finish', update: '/mcSkincare/update' }],
   ['NIR', nirRig, { linked: false, finish: '/nir/skincare/finish_v230905', update: '' }],
+  // a line the app does not have, declared in the tests only: its descriptor and its policy
+  ['lamp', lampRig, { linked: true, finish: LAMP_FINISH_PATH, update: LAMP_UPDATE_PATH }],
 ];
 const FAILED = '护理数据提交失败，请重试';
 const BAD_GATEWAY = { status: 502, text: 'Bad Gateway' };

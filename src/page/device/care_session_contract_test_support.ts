@@ -1,10 +1,28 @@
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { ok, recordOf, body, ScriptBook, type RecordedRequest } from '../../../sim/business/scripted_answers';
+import type { StandModule } from '../../../sim/stand';
+import { DEVICE_LINE_PAGES, installLinePages } from '../../app/device_line_pages';
+import { openBleBench } from '../../common/ble/ble_test_support';
+import type { CareLine } from '../../common/care/pending_finish';
+import { CareSessionEngine, type CareLinePolicy } from '../../common/care_session/care_session_engine';
+import { appCarePorts } from '../../common/care_session/care_session_ports';
+import { installDeviceLinePages, type DeviceLinePages } from '../../common/device/device_line_pages';
+import { DeviceLines, UUID_T2 } from '../../common/device/device_lines';
+import {
+  LAMP_FINISH_PATH,
+  LAMP_UPDATE_PATH,
+  lamp,
+  lampFrame,
+} from '../../common/device/lamp_line_test_support';
+import { HttpUtil } from '../../common/http_util/http_util';
+import { NursingBleReconnectManager } from '../common/nursing_ble_reconnect_manager';
+import { resetMqttTool, StandMqttBroker, tlsTo } from '../../common/mqtt/mqtt_test_support';
+import { careDialogHost } from '../../component/dialog/care_dialog_host';
 import { BleEventHelper } from '../../common/ble/ble_event_helper';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { RecordingCallback } from '../../common/ble/ble_test_support';
 import { isMcStatusFrame } from '../../common/ble/mc_status_frame';
-import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
@@ -36,7 +54,7 @@ import {
  * dialogs, the broker, the finish requests. The contract suite runs the same rows over each line.
  */
 export interface CareLineRig {
-  readonly line: 'rf' | 'mc' | 'nir';
+  readonly line: string;
   readonly broker: StandMqttBroker;
   /** A fresh app with a session open: device in contact and broker connected. `care`: how the
    * server's configuration answers (RF and MC: `canContinue` with a `reportNo`). */
@@ -373,6 +391,298 @@ export async function nirRig(): Promise<CareLineRig> {
       vi.useRealTimers();
     },
     close: () => bench.close(),
+  };
+  return rig;
+}
+
+// ---- the lamp: a line declared only in the tests ----
+
+interface LampCopy {
+  millisecond: number;
+  dataStr: string | null;
+}
+
+/** What the lamp's session screen would read. */
+interface LampSessionState {
+  lit: number;
+  ended: boolean;
+}
+
+/**
+ * The lamp's care session, composed as every session is: the engine, the line's policy (plain
+ * functions over the descriptor's frame parser, command builder and topic) and a small state. A
+ * heartbeat follows its frames; a dropped link is reconnected with keep-alive copies meanwhile; a
+ * lapse, a failed reconnect or a lost broker end it with its dialog, and the finish follows. With
+ * an unfinished earlier session it first offers to continue it.
+ */
+function openLampSession(
+  bleName: string,
+  routes: string[],
+  care: { canContinue?: unknown; reportNo?: unknown },
+) {
+  const state: LampSessionState = { lit: 0, ended: false };
+  const line = lamp.care!;
+  const commands = line.commands as { start(): number[] };
+  const ports = appCarePorts({
+    dialogs: careDialogHost,
+    navigator: {
+      replace: (route) => void routes.push(route),
+      pop: () => void routes.push('pop'),
+      removeLatest: () => undefined,
+    },
+  });
+  let engine: CareSessionEngine<{ reportNo?: string }>;
+  const device = ports.link.current();
+  const finish = async () => {
+    if (state.ended) return;
+    state.ended = true;
+    await engine.whenIdle();
+    await engine.finish();
+  };
+  const lose = async (text: string) => {
+    if (engine.stopped) return;
+    await engine.releaseOnLoss();
+    engine.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
+      () => void finish(),
+    ]);
+  };
+  const begin = () => {
+    ports.link.write(commands.start());
+    engine.restartHeartbeat();
+  };
+  const continueLast = async () => {
+    try {
+      const answer = await HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: care.reportNo });
+      if ((answer.data as { code?: unknown } | null)?.code === 0) begin();
+    } catch (e) {
+      ports.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const copy = (dataStr: string | null) =>
+    JSON.stringify({ millisecond: engine.now, dataStr } satisfies LampCopy);
+  const policy: CareLinePolicy<{ reportNo?: string }> = {
+    line: lamp.key as CareLine,
+    topic: line.topic(bleName),
+    accepts: (hex) => line.statusFrame.is(hex),
+    handleFrame: (hex) => {
+      const frame = line.statusFrame.parse(hex) as { lit: boolean };
+      if (frame.lit) state.lit++;
+      engine.publish(copy(hex.join(' ')));
+    },
+    heartbeat: {
+      restartsOn: (hex) => line.statusFrame.is(hex),
+      settingMs: () => ports.link.heartbeatSettingMs(),
+      onLapse: () => {
+        ports.link.reportLapse(bleName, null, lamp.code);
+        void lose('仪器已断开连接');
+      },
+    },
+    keepAliveCopy: () => copy(null),
+    startReconnect: (callbacks) => {
+      if (device) new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks);
+    },
+    onLinkLoss: () => {
+      if (state.ended || engine.stopped) return;
+      engine.cancelHeartbeat();
+      engine.reconnect({ succeeded: begin, failed: () => void lose('仪器已断开连接') });
+    },
+    onBrokerLoss: () => void lose('当前网络断开连接'),
+    readCopy: (json) => {
+      const stored = JSON.parse(json) as LampCopy;
+      return stored.dataStr ? [stored] : [];
+    },
+    buildFinish: (records) => ({
+      toJson: () => ({ bluetoothName: bleName, additionalDataList: records }),
+    }),
+    retrySameCommand: false,
+    onReport: (report) => void routes.push(`${line.routes.report}?${report.reportNo ?? ''}`),
+    leave: () => ports.navigator.pop(),
+  };
+  engine = new CareSessionEngine(policy, ports);
+  engine.open();
+  if (care.canContinue === true)
+    engine.showDialog(
+      {
+        tag: null,
+        title: '温馨提示',
+        content: '你的护理还未完成，美丽需要坚持哦',
+        buttons: ['继续上次护理', '重新护理'],
+      },
+      [() => void continueLast(), begin],
+    );
+  else begin();
+  return { state, engine, finish };
+}
+
+/** The lamp's finish and continue requests at the business server: answered with success unless scripted. */
+function lampServer(): StandModule & { requests: RecordedRequest[] } {
+  const scripts = new ScriptBook();
+  const requests: RecordedRequest[] = [];
+  return {
+    name: 'lamp',
+    requests,
+    install(stand) {
+      stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req) => {
+        requests.push(recordOf(req, '/app-server'));
+        return scripts.next(LAMP_FINISH_PATH) ?? ok({ reportNo: `LAMP-${requests.length}` });
+      });
+      stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH) ?? ok());
+      stand.route('POST', '/__stand/lamp/script', (req) => {
+        scripts.add(body(req));
+        return { body: { ok: true } };
+      });
+    },
+    reset() {
+      requests.length = 0;
+    },
+  };
+}
+
+/** Its finish, as the page-side table of the lines holds the others'. */
+const lampPages: DeviceLinePages = {
+  finish: {
+    path: LAMP_FINISH_PATH,
+    silentInSession: true,
+    command: (json) => ({ toJson: () => json }),
+    send: (client, command) => client.post(LAMP_FINISH_PATH, (command as { toJson(): unknown }).toJson()),
+  },
+};
+
+export async function lampRig(): Promise<CareLineRig> {
+  const lampCare = lamp.care!;
+  const server = lampServer();
+  const broker = new StandMqttBroker();
+  const env = await openBleBench([server, broker]);
+  const name = 'KQLP-CARE1';
+  let session: ReturnType<typeof openLampSession> | null = null;
+  let removeLine: (() => void) | null = null;
+  let keepAwake = new SimKeepAwake();
+  let routes: string[] = [];
+  let id = '';
+  const s = () => session!;
+  const b = () => env.bench();
+  const handled = async () => {
+    await b().settle();
+    await s().engine.whenIdle();
+    await b().settle();
+  };
+  let seq = 0;
+  let lit = true;
+  const rig: CareLineRig = {
+    line: 'lamp',
+    broker,
+    received: [],
+    async open(care = {}) {
+      await env.start();
+      removeLine = DeviceLines.add(lamp);
+      installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
+      keepAwake = new SimKeepAwake();
+      installPlatform({ keepAwake });
+      if (!broker.running) await broker.start();
+      broker.reset();
+      rig.received.length = 0;
+      routes = [];
+      seq = 0;
+      lit = true;
+      ({ id } = (await b().control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
+        id: string;
+      });
+      void BleHelper.singleton.connect(
+        { deviceId: id, name, localName: name },
+        [UUID_T2],
+        () => undefined,
+        () => undefined,
+      );
+      await b().settle();
+      await b().advance(200);
+      const tool = resetMqttTool(tlsTo(broker));
+      expect((await tool.connect(broker.tlsPort, `${name}-test`, '', '')).state).toBe('connected');
+      freshEventReporter();
+      recorder(rig, (hex) => lampCare.statusFrame.is(hex));
+      session = openLampSession(name, routes, care);
+      await handled();
+    },
+    async frames(n) {
+      for (let i = 0; i < n; i++) {
+        await b().control('POST', `/__stand/devices/${encodeURIComponent(id)}/notify`, {
+          data: lampFrame(seq++, lit),
+        });
+        await b().advance(1000, 500);
+        await handled();
+      }
+    },
+    async contact(on) {
+      lit = on;
+    },
+    async silence(ms) {
+      await b().advance(ms, 500);
+      await handled();
+    },
+    async end() {
+      void s().finish();
+      await b().advance(1500, 250);
+      await handled();
+    },
+    dialogText: () => s().engine.dialog?.content ?? null,
+    async tap(button) {
+      const d = s().engine.dialog;
+      const i = d?.buttons.indexOf(button) ?? -1;
+      if (i < 0) throw new Error(`no button "${button}" on ${d?.content ?? 'no dialog'}`);
+      s().engine.answer(i);
+      await b().advance(1500, 250);
+      await handled();
+    },
+    takesFrames: () => !s().engine.stopped && !s().state.ended,
+    framesShown: () => s().engine.framesHandled,
+    atBroker: () =>
+      broker.arrived
+        .filter((m) => m.topic === lampCare.topic(name))
+        .map((m) => JSON.parse(m.payload) as Record<string, unknown>)
+        .filter((m) => m.dataStr !== null)
+        .map(keyOf),
+    carried: (f) => ((f.additionalDataList ?? []) as Array<Record<string, unknown>>).map(keyOf),
+    finishes: async () => server.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>),
+    async scriptAnswer(path, answer) {
+      await b().control('POST', '/__stand/lamp/script', { path, ...answer });
+    },
+    pushUnreadableCopy() {
+      // a copy the broker does not acknowledge (its acknowledgement held until the finish)
+      broker.holdAcks(true);
+      s().engine.publish('{not json');
+    },
+    async outOfRange(ms) {
+      const script = `/__stand/devices/${encodeURIComponent(id)}/script`;
+      await b().control('POST', script, { present: false });
+      await rig.silence(ms);
+      await b().control('POST', script, { present: true });
+    },
+    lapses: () => lapseEvents((m, p) => b().control(m, p)),
+    logs: () => b().logs,
+    leave() {
+      s().engine.close();
+    },
+    holding: () => ({
+      listener: listening(session?.engine),
+      brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
+      keepAwake: keepAwake.active,
+    }),
+    left: () => routes.length > 0,
+    pageClosed: () => routes.length === 1 && routes[0] === 'pop',
+    async stop() {
+      session?.engine.closeDialog();
+      session?.engine.close();
+      session = null;
+      removeLine?.();
+      removeLine = null;
+      installLinePages();
+      if (!broker.running) await broker.start();
+      env.stop();
+    },
+    async close() {
+      resetMqttTool();
+      await broker.close();
+      await env.close();
+    },
   };
   return rig;
 }
