@@ -927,22 +927,19 @@ if (STAND_BUILD) {
       () => ({}),
     ),
   );
-  const rfEntry = (which: string) =>
+  registerRoute(
+    { name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 },
     lazyPage(
       () => import('../page/stand/stand_rf_care_entry_page'),
-      (a: PageArgs) => ({ which, args: a.whole }),
-    );
-  registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+      () => ({}),
+    ),
+  );
   registerRoute(
     { name: '/__stand_mc_care', page: 'StandMcCarePage', args: [], owner: 0 },
     lazyPage(
       () => import('../page/device/mc/mc_nursing/stand_mc_care_entry_page'),
       () => ({}),
     ),
-  );
-  registerRoute(
-    { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
-    rfEntry('chain'),
   );
   registerRoute(
     { name: '/__stand_rf_widgets', page: 'StandRfWidgetsPage', args: [], owner: 0 },
