@@ -1,3 +1,8 @@
+import { ControllerApi } from '../../app_server/src/api/controller_api';
+import { DefaultApi } from '../../app_server/src/api/default_api';
+import { McSkincareFinishCmd } from '../../app_server/src/model/mc/mc_session_models';
+import { NirSkincareFinishCmd } from '../../app_server/src/model/nir/nir_command_models';
+import { RfSkincareFinishCmd } from '../../app_server/src/model/rf/rf_finish_models';
 import type { DeviceLineKey } from '../common/device/device_lines';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
 import type { RfCarePart } from '../page/device/rf/rf_nursing/rf_nursing_utils';
@@ -24,6 +29,12 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
         (await rf()).getDeviceResourceConfig(type, planNo, part as RfCarePart | null),
     },
     record: { icon: 'lib/asset/image/icon_device_rf.png', kindNames: { SP: '分区强化' } },
+    finish: {
+      path: '/rf/skincare/finish',
+      silentInSession: false,
+      command: (json) => RfSkincareFinishCmd.fromJson(json),
+      send: (client, cmd) => new ControllerApi(client).addByMqttUsingPOST1(cmd as RfSkincareFinishCmd),
+    },
   },
   mirror: {
     card: {
@@ -44,6 +55,12 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     careAgain: async (kind, planNo) => (await nir()).getDeviceResourceConfig(kind, planNo),
     tutorial: { care: async (type, planNo) => (await nir()).getDeviceResourceConfig(type, planNo) },
     record: { icon: 'lib/asset/image/icon_device_nir.png' },
+    finish: {
+      path: '/nir/skincare/finish_v230905',
+      silentInSession: true,
+      command: (json) => NirSkincareFinishCmd.fromJson(json),
+      send: (client, cmd) => new DefaultApi(client).endSkincareV230905UsingPOST(cmd as NirSkincareFinishCmd),
+    },
   },
   mc: {
     card: { label: CARE, start: async () => (await mc()).goNursingWithTypeCheck(), moisture: true },
@@ -53,6 +70,12 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       care: async (type, planNo, part) => (await mc()).getDeviceResourceConfig(type, planNo, part),
     },
     record: { icon: 'lib/asset/image/icon_device_mc.png' },
+    finish: {
+      path: '/mcSkincare/finish',
+      silentInSession: true,
+      command: (json) => McSkincareFinishCmd.fromJson(json),
+      send: (client, cmd) => new ControllerApi(client).endSkincareUsingPOST(cmd as McSkincareFinishCmd),
+    },
   },
   // the mask's card has its settings button only
   mask: { card: { label: null } },

@@ -27,6 +27,10 @@ import { InstrHomeDtoModel } from '../page/zef/model/instr_home_dto_model';
 import { PopUpUpdatedFirmware } from '../page/zef/popup/pop_up_links';
 import { OtaRespVO } from '../../app_server/src/model/ota_resp_vo';
 import { rootNavigator } from '../common/navigation/navigator';
+import { MAX_AGE_MS, PendingFinishes } from '../common/care/pending_finish';
+import { signIn } from '../common/care/pending_finish_test_support';
+import { unsentCareFinishKey } from '../common/local_storage/local_storage_keys';
+import type { StandModule, StandReply } from '../../sim/stand';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 
 // A fourth care line, declared here only: its descriptor and its pages. It takes a device kind the
@@ -63,19 +67,58 @@ const lamp: DeviceLine = {
   pages: { setting: '/device_lamp_setting', firmware: '/device_lamp_firmware' },
 };
 
+/** The lamp's finish command: the minutes of light of a session. */
+class LampFinishCmd {
+  constructor(readonly minutes: number) {}
+  static fromJson(json: unknown): LampFinishCmd {
+    const minutes = (json as { minutes?: unknown } | null)?.minutes;
+    if (typeof minutes !== 'number') throw new Error('a lamp finish without its minutes');
+    return new LampFinishCmd(minutes);
+  }
+  toJson() {
+    return { minutes: this.minutes };
+  }
+}
+
+// The lamp's finish endpoint on the stand: the bodies it got, and its next answers (then a report).
+const LAMP_FINISH = '/lamp/skincare/finish';
+const lampFinishes: unknown[] = [];
+const lampAnswers: StandReply[] = [];
+const lampStand: StandModule = {
+  name: 'lamp',
+  install(st) {
+    st.route('POST', `/app-server${LAMP_FINISH}`, (req) => {
+      lampFinishes.push(req.json());
+      return lampAnswers.shift() ?? { body: { code: 0, data: { reportNo: 'LR1' }, msg: 'success' } };
+    });
+  },
+  reset() {
+    lampFinishes.length = 0;
+    lampAnswers.length = 0;
+  },
+};
+
 let started: unknown[][];
 const lampPages: DeviceLinePages = {
   card: { label: '开始使用', start: () => void started.push(['start']), moisture: true },
   careAgain: (kind, planNo) => void started.push(['careAgain', kind, planNo]),
   tutorial: { care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]) },
   record: { icon: 'lib/asset/image/icon_device_lamp.png', kindNames: { SP: '局部光照' } },
+  finish: {
+    path: LAMP_FINISH,
+    silentInSession: true,
+    command: (json) => LampFinishCmd.fromJson(json),
+    send: (client, cmd) => client.post(LAMP_FINISH, (cmd as LampFinishCmd).toJson()),
+  },
 };
+const USER = 'U-LAMP';
+const KEPT = unsentCareFinishKey(USER);
 
 let env: Awaited<ReturnType<typeof openBleBench>>;
 let b: BleBench;
 let removeLamp: () => void;
 beforeAll(async () => {
-  env = await openBleBench();
+  env = await openBleBench([lampStand]);
 });
 afterAll(() => env.close());
 beforeEach(async () => {
@@ -220,7 +263,47 @@ describe('a line declared only in the test', () => {
     });
   });
 
-  it('taken out again, it is known nowhere', () => {
+  it('its finish is kept while the server fails it, and sent and settled before its next start', async () => {
+    await signIn(USER);
+    lampAnswers.push({ status: 502, body: 'Bad Gateway' });
+    const id = PendingFinishes.ticket('lamp', Date.now());
+    await expect(PendingFinishes.submit('lamp', new LampFinishCmd(12), id, Date.now())).rejects.toThrow();
+    expect(await PendingFinishes.kept()).toMatchObject([
+      { id, line: 'lamp', body: '{"minutes":12}', tries: 1 },
+    ]);
+    await PendingFinishes.beforeQuery('lamp');
+    expect(lampFinishes).toEqual([{ minutes: 12 }, { minutes: 12 }]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+    // its sender is silent in the session
+    expect(overlay.toastShown).toBeNull();
+  });
+
+  it('while its pages have no finish sender, a kept finish of it is left as it is', async () => {
+    await signIn(USER);
+    const { finish: _sender, ...withoutSender } = lampPages;
+    installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: withoutSender });
+    const kept = JSON.stringify([
+      { id: 'lamp-1-1', line: 'lamp', body: '{"minutes":3}', keptAt: Date.now() - MAX_AGE_MS + 60_000 },
+    ]);
+    await LocalStorage.setString(KEPT, kept);
+    await expect(
+      PendingFinishes.submit('lamp', new LampFinishCmd(4), 'lamp-2-2', Date.now()),
+    ).rejects.toThrow('no finish sender for device line lamp');
+    expect(await PendingFinishes.sendKept(null)).toBe(false);
+    expect([LocalStorage.get(KEPT), lampFinishes]).toEqual([kept, []]);
+
+    installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
+    expect(await PendingFinishes.sendKept(null)).toBe(true);
+    expect(lampFinishes).toEqual([{ minutes: 3 }]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('taken out again, it is known nowhere', async () => {
+    await signIn(USER);
+    await LocalStorage.setString(
+      KEPT,
+      JSON.stringify([{ id: 'lamp-1-1', line: 'lamp', body: '{"minutes":3}', keptAt: Date.now() }]),
+    );
     removeLamp();
     expect([
       DlvDeviceEnum.of('04'),
@@ -232,5 +315,10 @@ describe('a line declared only in the test', () => {
       reportRouteOf(record({})),
     ]).toEqual([null, null, null, null, null, null, null]);
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
+    await expect(
+      PendingFinishes.submit('lamp', new LampFinishCmd(5), 'lamp-3-3', Date.now()),
+    ).rejects.toThrow('no finish sender for device line lamp');
+    await PendingFinishes.sendKept(null);
+    expect(lampFinishes).toEqual([]);
   });
 });

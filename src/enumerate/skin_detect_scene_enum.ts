@@ -5,13 +5,23 @@ import { DeviceEnum } from './device_enum';
 export class SkinDetectSceneEnum extends EnumMember {
   static readonly detect = new SkinDetectSceneEnum('detect', 0, '纯测肤', null);
   static readonly plan = new SkinDetectSceneEnum('plan', 1, '需要进入计划生成页面', null);
-  static readonly spyPlanReset = new SkinDetectSceneEnum('spyPlanReset', 2, '射频仪重置计划', '01');
-  static readonly nirPlanReset = new SkinDetectSceneEnum('nirPlanReset', 3, '嫩肤仪重置计划', 'A1');
+  static readonly spyPlanReset = new SkinDetectSceneEnum(
+    'spyPlanReset',
+    2,
+    '射频仪重置计划',
+    DeviceEnum.rf.code,
+  );
+  static readonly nirPlanReset = new SkinDetectSceneEnum(
+    'nirPlanReset',
+    3,
+    '嫩肤仪重置计划',
+    DeviceEnum.nir.code,
+  );
   static readonly mcPlanReset = new SkinDetectSceneEnum(
     'mcPlanReset',
     4,
     `${DeviceEnum.mc.shortName}重置计划`,
-    '08',
+    DeviceEnum.mc.code,
   );
   static readonly values: readonly SkinDetectSceneEnum[] = [
     SkinDetectSceneEnum.detect,

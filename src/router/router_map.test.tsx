@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
 import { registerPage, routerMap, scenePage } from './router_map';
 
@@ -45,5 +45,26 @@ describe('a page that takes the skin test’s scene', () => {
     );
     await screen.findByTestId('fixture2');
     expect(seen).toBe(SkinDetectSceneEnum.plan);
+  });
+});
+
+describe('the checks of the app-side argument types', () => {
+  it('are handed to the route table when the app ports are installed, not when the router is imported', async () => {
+    vi.resetModules();
+    const { routeArgTypes } = await import('../common/navigation/route_arg_types');
+    const { routerMap: freshRouter } = await import('./router_map');
+    expect([freshRouter.has('/ble_connect_page'), routeArgTypes.size]).toEqual([true, 0]);
+    (await import('../app/app_ports')).installAppPorts();
+    expect([...routeArgTypes.keys()].sort()).toEqual([
+      'BleDeviceConnectInfoEnum',
+      'McNursingConfigWrapperBean',
+      'NirNursingConfigWrapperBean',
+      'NirState',
+      'PlanNursingTypeEnum',
+      'RfNursingConfigWrapperBean',
+      'RfSkincareNextInstConfigCmdSkincarePartEnum',
+      'SkinDetectSceneEnum',
+      'SkinReportFaceDetailInfoBean',
+    ]);
   });
 });

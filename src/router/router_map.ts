@@ -1,61 +1,26 @@
 import { createElement as h, lazy, type ComponentType, type ReactElement } from 'react';
 import { LogUtils } from '../common/log_utils';
 import { STAND_BUILD } from '../platform';
-import { isConnectInfo } from '../page/device/ble/ble_connect_route';
-import { routeArgTypes } from '../common/navigation/route_arg_types';
 import type { RouteArgs } from '../common/navigation/navigator';
 import { PageArgs, resolveRoute } from '../common/navigation/route_args';
 import { routeTable, type RouteSpec } from '../common/navigation/route_table';
 import { setPagePreloads, type PagePreload } from '../common/navigation/route_preload';
 import { unknownRouteShortcuts } from './route_pages';
+import {
+  isFaceDetailList,
+  isMcNursingConfigArg,
+  isNirNursingConfigArg,
+  isNirStateArg,
+  isPlanNursingType,
+  isRfNursingConfigArg,
+  isSkinDetectScene,
+} from './route_arg_checks';
 import { StartPage } from './start_page';
 import { SplashPageWidget } from '../page/splash/splash_page';
 import { bleConnectPageProps } from '../page/device/ble/ble_connect_route';
-import { isMemberOf } from '../enumerate/enum_member';
-import type { PlanNursingTypeEnum } from '../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
-import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../app_server/src/model/rf/rf_care_part_enum';
-import type { RfNursingConfigWrapperBean } from '../page/device/rf/rf_nursing/rf_nursing_config_wrapper_bean';
-import type { NirNursingConfigWrapperBean } from '../page/device/nir/nir_nursing/nir_nursing_beans';
-import type { NirState } from '../common/ble/nir_status_frame';
-import type { McNursingConfigWrapperBean } from '../page/device/mc/mc_nursing/mc_nursing_config_wrapper_bean';
-import type { SkinReportFaceDetailInfoBean } from '../page/skin/face_detail/face_detail_records';
 import type { CustomerSkinanalyzeNotifyConfigDTO } from '../../app_server/src/model/skin/skin_notify_models';
 import type { RfDiyTempusDTO } from '../../app_server/src/model/rf/rf_diy_tempus_models';
-
-// The enumerations are checked by their names and the scene by its text, so that the route table
-// does not load the device lines (their frames and commands) nor the RF care models.
-const rfCareParts = new Set<unknown>(Object.values(RfSkincareNextInstConfigCmdSkincarePartEnum));
-const isRfCarePart = (v: unknown): v is string => rfCareParts.has(v);
-const isPlanNursingType = (v: unknown): v is PlanNursingTypeEnum => isMemberOf(v, 'PlanNursingTypeEnum');
-// the configuration is checked by its shape, so that the route table does not load the care code
-const isRfNursingConfigArg = (v: unknown): v is RfNursingConfigWrapperBean =>
-  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
-
-// the NIR session's beans, checked by their shape so that the route table does not load the care code
-const isNirNursingConfigArg = (v: unknown): v is NirNursingConfigWrapperBean =>
-  typeof v === 'object' && v !== null && 'skincareType' in v && 'stageList' in v;
-const isNirStateArg = (v: unknown): v is NirState =>
-  typeof v === 'object' &&
-  v !== null &&
-  typeof (v as { commandType?: unknown }).commandType === 'string' &&
-  typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
-const isMcNursingConfigArg = (v: unknown): v is McNursingConfigWrapperBean =>
-  typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
-
-// why a skin test ran: the enumeration member (by its name) or the name itself
-const SKIN_DETECT_SCENES = new Set(['detect', 'plan', 'spyPlanReset', 'nirPlanReset', 'mcPlanReset']);
-const isSkinDetectScene = (v: unknown): v is string | SkinDetectSceneEnum =>
-  typeof v === 'string' ? SKIN_DETECT_SCENES.has(v) : isMemberOf(v, 'SkinDetectSceneEnum');
-// a face detail entry, checked by its shape so that the route table does not load the skin code
-const isFaceDetailEntry = (v: unknown): boolean =>
-  typeof v === 'object' &&
-  v !== null &&
-  typeof (v as { title?: unknown }).title === 'string' &&
-  typeof (v as { leftUnit?: unknown }).leftUnit === 'object';
-
-const isFaceDetailList = (v: unknown): v is SkinReportFaceDetailInfoBean[] =>
-  Array.isArray(v) && v.every(isFaceDetailEntry);
 
 /** Builds a page from its route's converted arguments. */
 export type PageBuilder = (args: PageArgs) => ReactElement;
@@ -831,20 +796,6 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
 ]);
 
-/**
- * The app-side types that the arguments of the built pages name, each with its check. A page
- * that takes a bean or an app enumeration adds its type here with its page's line above.
- */
-routeArgTypes.set('BleDeviceConnectInfoEnum', isConnectInfo);
-routeArgTypes.set('McNursingConfigWrapperBean', isMcNursingConfigArg);
-routeArgTypes.set('RfNursingConfigWrapperBean', isRfNursingConfigArg);
-routeArgTypes.set('PlanNursingTypeEnum', isPlanNursingType);
-routeArgTypes.set('NirNursingConfigWrapperBean', isNirNursingConfigArg);
-routeArgTypes.set('NirState', isNirStateArg);
-routeArgTypes.set('RfSkincareNextInstConfigCmdSkincarePartEnum', isRfCarePart);
-routeArgTypes.set('SkinDetectSceneEnum', isSkinDetectScene);
-routeArgTypes.set('SkinReportFaceDetailInfoBean', isFaceDetailEntry);
-
 /** The route the app starts on. */
 export const homeRoute: RouteSpec = {
   name: '/',
@@ -976,22 +927,19 @@ if (STAND_BUILD) {
       () => ({}),
     ),
   );
-  const rfEntry = (which: string) =>
+  registerRoute(
+    { name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 },
     lazyPage(
       () => import('../page/stand/stand_rf_care_entry_page'),
-      (a: PageArgs) => ({ which, args: a.whole }),
-    );
-  registerRoute({ name: '/__stand_rf_care', page: 'StandRfCarePage', args: [], owner: 0 }, rfEntry('card'));
+      () => ({}),
+    ),
+  );
   registerRoute(
     { name: '/__stand_mc_care', page: 'StandMcCarePage', args: [], owner: 0 },
     lazyPage(
       () => import('../page/device/mc/mc_nursing/stand_mc_care_entry_page'),
       () => ({}),
     ),
-  );
-  registerRoute(
-    { name: '/__stand_care_chain', page: 'StandCareChainPage', args: [], owner: 0 },
-    rfEntry('chain'),
   );
   registerRoute(
     { name: '/__stand_rf_widgets', page: 'StandRfWidgetsPage', args: [], owner: 0 },

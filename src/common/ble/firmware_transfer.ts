@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
+import { DEVICE_LINES } from '../device/device_lines';
 import { LogUtils } from '../log_utils';
 import { FileUtils } from '../file_utils';
 import { BleHelper, type GattCallback } from './ble_helper';
@@ -39,16 +40,22 @@ export interface FirmwareDeviceProfile {
   readonly withMac: boolean;
 }
 
+/** A line's device code from the list, as text and as the byte the frames carry. */
+const codeOf = (line: 'mc' | 'nir' | 'rf') => {
+  const deviceHex = DEVICE_LINES[line].code;
+  return { deviceHex, deviceCode: Number.parseInt(deviceHex, 16) };
+};
+const MC = codeOf('mc');
+const NIR = codeOf('nir');
 const MC_NIR_START = (code: number) => (image: Uint8Array) => lengthAndCrcStartFrame(code, image);
 
 export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDeviceProfile>> = {
   mc: {
     name: 'mc',
-    deviceCode: 0x08,
-    deviceHex: '08',
+    ...MC,
     binFilePath: () => FileUtils.getMcBinFilePath(),
     maxImageBytes: FIRMWARE_MAX_IMAGE_BYTES,
-    startFrame: MC_NIR_START(0x08),
+    startFrame: MC_NIR_START(MC.deviceCode),
     versionQuery: () => McBleCommand.getMacAddressCommand(),
     replyCodeInItem1: true,
     ackHeadIgnoresCase: true,
@@ -59,11 +66,10 @@ export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDev
   },
   nir: {
     name: 'nir',
-    deviceCode: 0xa1,
-    deviceHex: 'A1',
+    ...NIR,
     binFilePath: () => FileUtils.getNirBinFilePath(),
     maxImageBytes: FIRMWARE_MAX_IMAGE_BYTES,
-    startFrame: MC_NIR_START(0xa1),
+    startFrame: MC_NIR_START(NIR.deviceCode),
     versionQuery: () => NirBleCommand.getMacAddressCommand(),
     replyCodeInItem1: true,
     ackHeadIgnoresCase: false,
@@ -74,8 +80,7 @@ export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDev
   },
   rf: {
     name: 'rf',
-    deviceCode: 0x01,
-    deviceHex: '01',
+    ...codeOf('rf'),
     binFilePath: () => FileUtils.getSpyBinFilePath(),
     maxImageBytes: RF_OTA_MAX_IMAGE_BYTES,
     startFrame: (image) => SpyBleCommand.startOtaFrame(image),

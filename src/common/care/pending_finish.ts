@@ -1,11 +1,8 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
-import { ControllerApi } from '../../../app_server/src/api/controller_api';
-import { DefaultApi } from '../../../app_server/src/api/default_api';
 import { parseJson, stringifyJson } from '../../../app_server/src/codec';
-import { McSkincareFinishCmd } from '../../../app_server/src/model/mc/mc_session_models';
-import { NirSkincareFinishCmd } from '../../../app_server/src/model/nir/nir_command_models';
-import { RfSkincareFinishCmd } from '../../../app_server/src/model/rf/rf_finish_models';
 import type { ChangeNotifier } from '../change_notifier';
+import { installedLinePages, type FinishEnvelope, type FinishSender } from '../device/device_line_pages';
+import { DeviceLines } from '../device/device_lines';
 import { LOGIN_INVALID_CODES } from '../http_util/base_interceptor';
 import { HttpUtil } from '../http_util/http_util';
 import { LocalStorage } from '../local_storage/local_storage';
@@ -24,7 +21,11 @@ import { CurrentUser } from '../session/current_user';
  * stored the finish sends it again.
  */
 
-export type CareLine = 'rf' | 'mc' | 'nir';
+/**
+ * A device line's key (`DeviceLines`) whose entry in the installed table of the lines' pages has a
+ * finish sender. An entry kept for a line of the registry that has none is left as it is.
+ */
+export type CareLine = string;
 
 export interface KeptFinish {
   readonly id: string;
@@ -49,37 +50,13 @@ export const MAX_ANSWERED_TRIES = 20;
 /** The age at which a kept entry is given up. */
 export const MAX_AGE_MS = 30 * 24 * 3600 * 1000;
 
-type Envelope<D> = { code?: unknown; data?: D | null } | null | undefined;
+const isLine = (v: unknown): v is CareLine =>
+  typeof v === 'string' && DeviceLines.all().some((l) => l.key === v);
 
-interface FinishSender {
-  readonly path: string;
-  /** The session's own try is silent (no failure toast of the HTTP layer). */
-  readonly silentInSession: boolean;
-  /** The command read back from its JSON (throws when it cannot be). */
-  command(json: unknown): { toJson(): unknown };
-  send(client: AxiosInstance, command: unknown): Promise<{ data: Envelope<unknown> }>;
+/** The finish sender the installed table of the lines' pages gives a line of the registry, if any. */
+function senderOf(line: CareLine): FinishSender | undefined {
+  return isLine(line) ? installedLinePages(line)?.finish : undefined;
 }
-
-const LINES: Record<CareLine, FinishSender> = {
-  rf: {
-    path: '/rf/skincare/finish',
-    silentInSession: false,
-    command: (json) => RfSkincareFinishCmd.fromJson(json),
-    send: (client, cmd) => new ControllerApi(client).addByMqttUsingPOST1(cmd as RfSkincareFinishCmd),
-  },
-  mc: {
-    path: '/mcSkincare/finish',
-    silentInSession: true,
-    command: (json) => McSkincareFinishCmd.fromJson(json),
-    send: (client, cmd) => new ControllerApi(client).endSkincareUsingPOST(cmd as McSkincareFinishCmd),
-  },
-  nir: {
-    path: '/nir/skincare/finish_v230905',
-    silentInSession: true,
-    command: (json) => NirSkincareFinishCmd.fromJson(json),
-    send: (client, cmd) => new DefaultApi(client).endSkincareV230905UsingPOST(cmd as NirSkincareFinishCmd),
-  },
-};
 
 const business = () => HttpUtil.appServerHttpClient;
 
@@ -111,8 +88,6 @@ async function currentUserId(): Promise<string> {
     return '';
   }
 }
-
-const isLine = (v: unknown): v is CareLine => typeof v === 'string' && Object.hasOwn(LINES, v);
 
 function isEntry(v: unknown): v is KeptFinish {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
@@ -208,7 +183,7 @@ function byCode(code: number | null, status: number): Outcome {
  * 4xx status settles it (sending it again would be refused again) except 401, 403 (the sign-in),
  * 408 and 429 (try later); a 5xx status, a 2xx body that is no envelope and no answer leave it.
  */
-function judge(answer: { data: Envelope<unknown> } | null, error: unknown): Outcome {
+function judge(answer: { data: FinishEnvelope } | null, error: unknown): Outcome {
   if (answer) return byCode(envelopeCode(answer.data), 200);
   const response = isAxiosError(error) ? error.response : undefined;
   if (!response) {
@@ -284,9 +259,10 @@ export const PendingFinishes = {
 
   /**
    * Sends a session's finish (JSON of its command), kept under `id` (the session's ticket; a retry
-   * replaces the earlier try, keeping its age and count) until an answer settles it. RF's try has
-   * the HTTP layer's failure toast, MC's and NIR's are silent. Answers the envelope; a request
-   * that throws is thrown (the entry settled or kept as its answer says).
+   * replaces the earlier try, keeping its age and count) until an answer settles it. The line's
+   * sender says whether the try has the HTTP layer's failure toast (RF's has, MC's and NIR's are
+   * silent). Answers the envelope; a request that throws is thrown (the entry settled or kept as
+   * its answer says), and so does a line without a sender, before anything is kept.
    */
   async submit<D>(
     line: CareLine,
@@ -294,6 +270,8 @@ export const PendingFinishes = {
     id: string,
     now: number,
   ): Promise<FinishAnswer<D>> {
+    const sender = senderOf(line);
+    if (!sender) throw new Error(`no finish sender for device line ${line}`);
     const key = unsentCareFinishKey(await currentUserId());
     const list = readList(key);
     const earlier = list.find((k) => k.id === id);
@@ -305,10 +283,9 @@ export const PendingFinishes = {
       ...(earlier?.tries ? { tries: earlier.tries } : {}),
     };
     await writeList(key, [...list.filter((k) => k.id !== id), entry], id);
-    const sender = LINES[line];
     inFlight.add(id);
     try {
-      let answer: { data: Envelope<unknown> };
+      let answer: { data: FinishEnvelope };
       try {
         const send = () => sender.send(business(), command);
         answer = sender.silentInSession ? await HttpUtil.silently(addressOf(sender), send) : await send();
@@ -406,6 +383,12 @@ async function flushKept(line: CareLine | null, userId: string, timeoutMs: numbe
   let left = false;
   for (const entry of readList(key)) {
     if ((line !== null && entry.line !== line) || inFlight.has(entry.id)) continue;
+    const sender = senderOf(entry.line);
+    // kept as it is until the line's sender is installed
+    if (!sender) {
+      left = true;
+      continue;
+    }
     if (Date.now() - entry.keptAt >= MAX_AGE_MS) {
       LogUtils.log(
         `kept care finish ${entry.id} given up, removed: kept ${new Date(entry.keptAt).toISOString()}`,
@@ -413,7 +396,6 @@ async function flushKept(line: CareLine | null, userId: string, timeoutMs: numbe
       await update(key, entry.id, () => null);
       continue;
     }
-    const sender = LINES[entry.line];
     let command: unknown;
     try {
       command = sender.command(parseJson(entry.body));

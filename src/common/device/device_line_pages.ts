@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import type { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 
@@ -10,11 +11,25 @@ export type TutorialHandOver =
   /** Into a skin test, with the scene the entry put into the tutorial's arguments. */
   | { readonly skinTest: (scene: SkinDetectSceneEnum) => unknown };
 
+/** What the business server answered a finish: its envelope, when one came. */
+export type FinishEnvelope = { code?: unknown; data?: unknown } | null | undefined;
+
+/** How a care line's finish reaches the business server, and how a kept one is read back. */
+export interface FinishSender {
+  /** The endpoint's path below the business server. */
+  readonly path: string;
+  /** The session's own try is silent (no failure toast of the HTTP layer). */
+  readonly silentInSession: boolean;
+  /** The command read back from its JSON (throws when it cannot be). */
+  command(json: unknown): { toJson(): unknown };
+  send(client: AxiosInstance, command: unknown): Promise<{ data: FinishEnvelope }>;
+}
+
 /**
  * What the pages of one device line do for the pages that are no line's own: the home's device
- * card, the care reports, the tutorials and the care records. The app fills it for every line
- * that has pages (`src/app/device_line_pages.ts`) and installs it at start; the shared pages ask
- * `deviceLinePagesOf` (`device_lines.ts`).
+ * card, the care reports, the tutorials and the care records; and how its care sessions' finishes
+ * are sent. The app fills it for every line that has pages (`src/app/device_line_pages.ts`) and
+ * installs it at start; the shared pages ask `deviceLinePagesOf` (`device_lines.ts`).
  */
 export interface DeviceLinePages {
   /**
@@ -34,6 +49,8 @@ export interface DeviceLinePages {
    * a record's title (a plan's record adds the line's plan name).
    */
   readonly record?: { readonly icon: string; readonly kindNames?: Readonly<Record<string, string>> };
+  /** How a finished care session of the line is sent (`PendingFinishes` keeps it until it is). */
+  readonly finish?: FinishSender;
 }
 
 let installed: Readonly<Record<string, DeviceLinePages>> = {};

@@ -5,9 +5,9 @@ export type ArgTypeGuard = (value: unknown) => boolean;
 
 /**
  * The app-side types that route arguments name (beans and enumerations of the app, such as
- * `BleDeviceConnectInfoEnum`), with the check of each. A page whose route names such a type
- * registers it where the page joins the route table (`router_map.ts`); from then on a value of
- * another type fails the route with `RouteArgumentError`. Server models are named by their
+ * `BleDeviceConnectInfoEnum`), with the check of each. A page whose route names such a type adds
+ * it to `installRouteArgTypes` (`src/router/route_arg_checks.ts`, run at start); from then on a
+ * value of another type fails the route with `RouteArgumentError`. Server models are named by their
  * registry names instead (the business server's type registry).
  */
 export const routeArgTypes = new Map<string, ArgTypeGuard>();

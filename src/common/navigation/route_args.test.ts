@@ -56,7 +56,7 @@ describe('route arguments', () => {
   });
 
   it('hands live values through unchanged', () => {
-    const config = { stages: [1, 2, 3] };
+    const config = { stageList: [1, 2, 3] };
     const r = resolveRoute(entry('/mcNursing'), { nursingConfig: config, planNo: 'P1' });
     expect(r.values.nursingConfig).toBe(config);
   });
@@ -64,7 +64,7 @@ describe('route arguments', () => {
   it.each([
     ['/mcNursing', null, 'nursingConfig'],
     ['/rfNursingNinePage', { planNo: 'P' }, 'nursingConfig'],
-    ['deviceNirNursing', { nursingConfig: {} }, 'deviceState'],
+    ['deviceNirNursing', { nursingConfig: { skincareType: 'FREEDOM', stageList: [] } }, 'deviceState'],
     ['/plan_leave', { deviceHex: '01' }, 'leaveConfig'],
     ['/device_rf_tutorial', null, '*'],
     ['/device_nir_tutorial', undefined, '*'],

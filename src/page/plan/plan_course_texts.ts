@@ -1,14 +1,17 @@
+import { DEVICE_LINES } from '../../common/device/device_lines';
+
 /**
  * Small rules the plan pages share: device codes of the three course devices, reminder times,
  * the start-day list, day keys, weekday texts and the effect values of a generated course.
  */
 
-/** The devices that have care courses. */
-export type CourseDevice = '01' | 'A1' | '08';
+/** The device codes of the devices that have care courses: RF, NIR and MC. */
+const COURSE_DEVICES = [DEVICE_LINES.rf.code, DEVICE_LINES.nir.code, DEVICE_LINES.mc.code] as const;
+export type CourseDevice = (typeof COURSE_DEVICES)[number];
 
 /** The course device a code names, or null for any other code (no silent fallback to RF). */
 export function courseDeviceOf(code: string | null | undefined): CourseDevice | null {
-  return code === '01' || code === 'A1' || code === '08' ? code : null;
+  return COURSE_DEVICES.find((d) => d === code) ?? null;
 }
 
 /** The title of a device's generated course. */

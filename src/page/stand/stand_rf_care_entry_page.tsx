@@ -2,14 +2,13 @@ import { useSyncExternalStore } from 'react';
 import { Common } from '../../common/common';
 import { ZefButton } from '../../component/button/zef_button';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
-import { rootNavigator, type RouteArgs } from '../../common/navigation/navigator';
+import { rootNavigator } from '../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import { RfNursingUtils } from '../device/rf/rf_nursing/rf_nursing_utils';
 import { NirNursingUtils } from '../device/nir/nir_nursing/nir_nursing_utils';
 
-// Pages of the local stand's build only: a stand-in for the RF device card of the home tab and the
-// plan pages, which start RF care through the entry chain, and a page that shows the arguments it
-// was opened with.
+// A page of the local stand's build only: a stand-in for the RF device card of the home tab and the
+// plan pages, which start RF care through the entry chain.
 
 function CardLauncher() {
   useSyncExternalStore(rootNavigator.subscribe, () => rootNavigator.stack.length);
@@ -73,23 +72,6 @@ function CardLauncher() {
   );
 }
 
-function CareChainStandIn({ args }: { args: RouteArgs }) {
-  return (
-    <PageWrap
-      title="护理"
-      child={
-        <div style={{ padding: 20, fontSize: 14, color: '#333' }} data-testid="care-chain-stand-in">
-          {Object.entries(args).map(([k, v]) => (
-            <div key={k} style={{ padding: '8px 0' }}>
-              {k}: <span data-testid={`chain-arg-${k}`}>{String(v)}</span>
-            </div>
-          ))}
-        </div>
-      }
-    />
-  );
-}
-
-export default function StandRfCareEntryPage({ which, args }: { which: string; args: RouteArgs }) {
-  return which === 'chain' ? <CareChainStandIn args={args} /> : <CardLauncher />;
+export default function StandRfCareEntryPage() {
+  return <CardLauncher />;
 }

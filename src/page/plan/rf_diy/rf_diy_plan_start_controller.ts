@@ -4,6 +4,7 @@ import { PlanNotifySubmitCmd } from '../../../../app_server/src/model/plan/plan_
 import { TempusConfirmCmd } from '../../../../app_server/src/model/plan/tempus_command_models';
 import type { RfDiyTempusDTO } from '../../../../app_server/src/model/rf/rf_diy_tempus_models';
 import type { RfTempusDetailPartSkincareDTO } from '../../../../app_server/src/model/rf/rf_tempus_models';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -67,7 +68,7 @@ export class RfDiyPlanStartController {
       await this.api.submitNotifyConfigV230905UsingPOST(
         PlanNotifySubmitCmd.create({
           enable: this.notifyEnable ?? true,
-          instrType: '01',
+          instrType: DEVICE_LINES.rf.code,
           time: withSeconds(this.notifyTime ?? '20:25'),
         }),
       );

@@ -11,6 +11,7 @@ import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { GetExtension } from '../../../common/navigation/get_extension';
+import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import type { UserInfo } from '../../../common/session/user_info';
 import { FaceDetailRecords, type SkinReportFaceDetailInfoBean } from '../face_detail/face_detail_records';
 import { TabScrollSync } from '../report_common/tab_scroll_sync';
@@ -48,11 +49,11 @@ export function sceneName(scene: unknown): string | null {
   return null;
 }
 
-const PLAN_ARGS: Record<string, { deviceHex: string; isReset: boolean }> = {
-  spyPlanReset: { deviceHex: '01', isReset: true },
-  mcPlanReset: { deviceHex: '08', isReset: true },
-  nirPlanReset: { deviceHex: 'A1', isReset: true },
-};
+/** The plan questionnaire's arguments after a re-plan scene: the device it renews, and the reset. */
+function planArgs(scene: string | null): { deviceHex: string; isReset: boolean } | null {
+  const deviceHex = SkinDetectSceneEnum.of(scene)?.deviceHex;
+  return deviceHex ? { deviceHex, isReset: true } : null;
+}
 
 export interface SkinReportV3Args {
   recordNo: string | null;
@@ -247,7 +248,7 @@ export class SkinReportV3Controller extends ChangeNotifier {
   /** The plan button: the plan questionnaire takes this page's place. */
   openPlan(): void {
     GetExtension.removeName('/plan_detail');
-    const args = PLAN_ARGS[this.scene ?? ''];
+    const args = planArgs(this.scene);
     void Common.replaceRoute('/plan_custom_made', { arguments: args ? { ...args } : null });
   }
 

@@ -12,6 +12,7 @@ import type { McSkincarePlanDTO } from '../../../../../app_server/src/model/mc/m
 import type { NirSkincarePlanDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import type { NldlvSkincarePlanDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { CalendarStateEnum } from '../../../../enumerate/calendar_state_enum';
@@ -19,9 +20,9 @@ import { DLVHomePlanEnum } from '../../../../enumerate/dlv_home_plan_enum';
 import { DLVNursingStatusOfTheDayEnum } from '../../../../enumerate/dlv_nursing_status_of_the_day_enum';
 
 /** The plan device codes of the three device kinds that follow a course. */
-export const PLAN_RF = '01';
-export const PLAN_MC = '08';
-export const PLAN_NIR = 'A1';
+export const PLAN_RF: string = DEVICE_LINES.rf.code;
+export const PLAN_MC: string = DEVICE_LINES.mc.code;
+export const PLAN_NIR: string = DEVICE_LINES.nir.code;
 
 const S = CalendarStateEnum;
 const N = DLVNursingStatusOfTheDayEnum;
