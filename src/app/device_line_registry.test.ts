@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { InstrHomeDTO } from '../../app_server/src/model/instr_home_dto';
 import { SkincareRecordDTO } from '../../app_server/src/model/skincare_record_dto';
-import { ClientBleEventCreateCmdInstrTypeEnum } from '../../app_server/src/model/client_ble_event_create_cmd';
 import type { BleConnectFailWidgetProps } from '../component/ble/ble_connect_fail_widget';
 import { BleDeviceConnectInfoEnum } from '../common/ble/ble_device_connect_info_enum';
 import { BleEventHelper } from '../common/ble/ble_event_helper';
@@ -14,7 +13,7 @@ import { CONNECT_FAIL_TAG, FastBleConnectManager } from '../common/ble/fast_ble_
 import { Common } from '../common/common';
 import { Debouncer } from '../common/debouncer';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
-import { DeviceLines, UUID_T2, type DeviceLine } from '../common/device/device_lines';
+import { DeviceLines, UUID_T2 } from '../common/device/device_lines';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { overlay } from '../common/overlay/overlay_service';
 import { DeviceEnum } from '../enumerate/device_enum';
@@ -31,42 +30,11 @@ import { MAX_AGE_MS, PendingFinishes } from '../common/care/pending_finish';
 import { signIn } from '../common/care/pending_finish_test_support';
 import { unsentCareFinishKey } from '../common/local_storage/local_storage_keys';
 import type { StandModule, StandReply } from '../../sim/stand';
+import { LAMP_FINISH_PATH, LAMP_UUIDS, lamp } from '../common/device/lamp_line_test_support';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 
-// A fourth care line, declared here only: its descriptor and its pages. It takes a device kind the
-// server knows ("04") and the app has no line for. Everything that reads the registry must take it
-// as it takes the lines of the list.
-const LAMP_UUIDS = 'key_lamp_ble_uuid_list';
-const lamp: DeviceLine = {
-  key: 'lamp',
-  code: '04',
-  bleNamePrefix: 'KQLP',
-  fullName: 'ZEF 光感美容灯',
-  shortName: '美容灯',
-  briefName: '美容灯',
-  bleIcon: 'lib/asset/image/ble_device_ic_lamp.png',
-  picture: { path: '/image/device/lamp.png', width: 120, height: 160 },
-  connect: {
-    icon: 'lib/asset/image/ble_device_ic_lamp.png',
-    tips: 'Tips: 请确认美容灯已开机',
-    scanFailReasons: ['1、美容灯未开机；'],
-    connectFailReasons: ['1、美容灯蓝牙被他人占用；'],
-  },
-  homeCard: { titleImage: 'lib/asset/image/icon_deviceTitle_lamp.png', productName: 'ZEF光感美容灯' },
-  gatt: { storedListKey: LAMP_UUIDS, defaults: [UUID_T2] },
-  // the server's instrument type it is reported as
-  bleEventInstrType: ClientBleEventCreateCmdInstrTypeEnum.n04,
-  care: {
-    configKind: 'lamp',
-    planName: '光感计划',
-    topic: (bleName) => `lamp/${bleName}/app/json`,
-    statusFrame: { is: (items) => items[0] === 'AA', parse: (items) => ({ items }) },
-    commands: {},
-    routes: { session: ['/lampNursing'], report: '/device_lamp_report_detail' },
-  },
-  pages: { setting: '/device_lamp_setting', firmware: '/device_lamp_firmware' },
-};
-
+// The lamp, a line declared in the tests only, with its pages: everything that reads the registry
+// must take it as it takes the lines of the list.
 /** The lamp's finish command: the minutes of light of a session. */
 class LampFinishCmd {
   constructor(readonly minutes: number) {}
@@ -81,7 +49,7 @@ class LampFinishCmd {
 }
 
 // The lamp's finish endpoint on the stand: the bodies it got, and its next answers (then a report).
-const LAMP_FINISH = '/lamp/skincare/finish';
+const LAMP_FINISH = LAMP_FINISH_PATH;
 const lampFinishes: unknown[] = [];
 const lampAnswers: StandReply[] = [];
 const lampStand: StandModule = {

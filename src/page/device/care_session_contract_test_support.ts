@@ -431,7 +431,6 @@ function openLampSession(
       removeLatest: () => undefined,
     },
   });
-  let engine: CareSessionEngine<{ reportNo?: string }>;
   const device = ports.link.current();
   const finish = async () => {
     if (state.ended) return;
@@ -498,7 +497,7 @@ function openLampSession(
     onReport: (report) => void routes.push(`${line.routes.report}?${report.reportNo ?? ''}`),
     leave: () => ports.navigator.pop(),
   };
-  engine = new CareSessionEngine(policy, ports);
+  const engine = new CareSessionEngine(policy, ports);
   engine.open();
   if (care.canContinue === true)
     engine.showDialog(
