@@ -441,7 +441,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
           voices: ['nir_nursing_gc_pause8'],
           tip: '仪器贴肤继续护理',
         });
-      else if (this.currentStage?.template === 'TR') this.media.animLoop = false;
+      else if (this.currentStage?.template === 'TR') this.media.playOnce();
       this.changed();
     }, NIR_UNTOUCHED_MS);
   }
@@ -465,7 +465,7 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   setPageIndex(index: number): void {
     if (this.screen.scrollLocked && index !== 0) return;
-    this.screen.pageIndex = index;
+    this.screen.showPage(index);
     this.changed();
   }
 

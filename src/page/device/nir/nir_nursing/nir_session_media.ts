@@ -37,13 +37,13 @@ const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
  * animation already shown is not restarted, a one-shot one only with `replay` after it finished.
  */
 export class NirSessionMedia {
-  mediaName = '';
-  animPath = '';
-  animLoop = false;
-  videoPath = '';
+  private _mediaName = '';
+  private _animPath = '';
+  private _animLoop = false;
+  private _videoPath = '';
   /** Counts the starts of the guide video: a new value is a new start. */
-  videoStart = 0;
-  lastTip = '';
+  private _videoStart = 0;
+  private _lastTip = '';
   readonly voice: NirVoicePlayer;
   private controller = 0;
   private start = 0;
@@ -62,22 +62,51 @@ export class NirSessionMedia {
     this.voice = new NirVoicePlayer(voiceSource);
   }
 
+  get mediaName() {
+    return this._mediaName;
+  }
+
+  get animPath() {
+    return this._animPath;
+  }
+
+  get animLoop() {
+    return this._animLoop;
+  }
+
+  get videoPath() {
+    return this._videoPath;
+  }
+
+  get videoStart() {
+    return this._videoStart;
+  }
+
+  get lastTip() {
+    return this._lastTip;
+  }
+
+  /** The animation shown plays to its end and stops there. */
+  playOnce(): void {
+    this._animLoop = false;
+  }
+
   /** The animation shown, or none. */
   get anim(): NirAnimView | null {
-    if (this.animPath === '' || this.mediaName === '' || this.controller === 0) return null;
+    if (this._animPath === '' || this._mediaName === '' || this.controller === 0) return null;
     const v = this.cachedView;
     if (
       v &&
-      v.path === this.animPath &&
-      v.loop === this.animLoop &&
+      v.path === this._animPath &&
+      v.loop === this._animLoop &&
       v.controller === this.controller &&
       v.start === this.start
     )
       return v;
     this.cachedView = {
-      path: this.animPath,
-      name: fileName(this.animPath),
-      loop: this.animLoop,
+      path: this._animPath,
+      name: fileName(this._animPath),
+      loop: this._animLoop,
       controller: this.controller,
       start: this.start,
     };
@@ -86,7 +115,7 @@ export class NirSessionMedia {
 
   /** The guide video's file name while one is shown, else none. */
   get video(): string | null {
-    return this.videoPath === '' ? null : fileName(this.videoPath);
+    return this._videoPath === '' ? null : fileName(this._videoPath);
   }
 
   /** The animation, then the voices (started, not waited for to their end), then the tip. */
@@ -99,34 +128,34 @@ export class NirSessionMedia {
   playAnim(name: string | null, loop: boolean, replay: boolean): void {
     if (!name) return;
     LogUtils.log(
-      `playAnim resourceDirPath:${this.dirPath()}  _currentPath:${this.mediaName}   newPath:${name}`,
+      `playAnim resourceDirPath:${this.dirPath()}  _currentPath:${this._mediaName}   newPath:${name}`,
     );
-    const previous = this.animPath;
+    const previous = this._animPath;
     const path = `${this.dirPath()}/${name}`;
-    if (name === this.mediaName) {
-      if (!this.animLoop && loop) {
-        this.animPath = path;
+    if (name === this._mediaName) {
+      if (!this._animLoop && loop) {
+        this._animPath = path;
         this.restartOrReplace(previous);
       } else if (!loop && replay && !this.running) {
-        this.animPath = path;
+        this._animPath = path;
         this.restartOrReplace(previous);
       }
-      this.animLoop = loop;
+      this._animLoop = loop;
     } else {
-      this.animLoop = loop;
-      this.animPath = path;
-      LogUtils.log(`playAnim lastAnimPath:${previous}  _animPath:${this.animPath}`);
+      this._animLoop = loop;
+      this._animPath = path;
+      LogUtils.log(`playAnim lastAnimPath:${previous}  _animPath:${this._animPath}`);
       this.restartOrReplace(previous);
-      this.mediaName = name;
+      this._mediaName = name;
     }
   }
 
   /** The same file with a known length plays again from the start; another file gets a new player. */
   private restartOrReplace(previous: string): void {
-    if (this.animPath === previous && this.durationKnown) {
+    if (this._animPath === previous && this.durationKnown) {
       this.start++;
       this.running = true;
-    } else if (this.animPath !== previous) {
+    } else if (this._animPath !== previous) {
       // only one player at a time: the old one goes, and with it what it had cached
       this.controller++;
       this.durationKnown = false;
@@ -143,11 +172,11 @@ export class NirSessionMedia {
 
   /** The view's one-shot animation has played to its end. */
   onAnimComplete(controller: number): void {
-    if (controller === this.controller && !this.animLoop) this.running = false;
+    if (controller === this.controller && !this._animLoop) this.running = false;
   }
 
   releaseAnim(): void {
-    this.mediaName = '';
+    this._mediaName = '';
     this.running = false;
   }
 
@@ -157,29 +186,29 @@ export class NirSessionMedia {
 
   /** A tip is toasted unless it is the one remembered last. */
   toastNursingTips(tip: string, keep: boolean): void {
-    if (tip === this.lastTip) return;
-    if (keep) this.lastTip = tip;
+    if (tip === this._lastTip) return;
+    if (keep) this._lastTip = tip;
     if (tip !== '') this.toast(tip);
   }
 
   playVideo(name: string): void {
     LogUtils.log(`videoPath:${name}`);
-    if (name === this.mediaName && this.videoPath !== '') return;
+    if (name === this._mediaName && this._videoPath !== '') return;
     LogUtils.log(`resourceDirPath:${this.dirPath()}`);
-    this.videoPath = `${this.dirPath()}/${name}`;
-    this.mediaName = name;
-    this.videoStart++;
+    this._videoPath = `${this.dirPath()}/${name}`;
+    this._mediaName = name;
+    this._videoStart++;
   }
 
   releaseVideo(): void {
-    this.videoPath = '';
+    this._videoPath = '';
   }
 
   /** Forgets what was said, shown and toasted, so that the next requests play again. */
   resetMediaResource(): void {
     this.voice.reset();
-    this.mediaName = '';
-    this.lastTip = '';
+    this._mediaName = '';
+    this._lastTip = '';
   }
 
   /** The page is left: nothing plays on. */

@@ -40,17 +40,17 @@ const TR_LABEL_PARTS = [
  * and normal views give them.
  */
 export class NirStageScreen {
-  title = '';
-  tips = '';
+  private _title = '';
+  private _tips = '';
   /** 0 none, 1 start, 2 end, 3 next mode. */
-  btnState = 0;
-  showProgress = false;
-  pageIndex = 0;
-  scrollLocked = true;
-  remainingMode = false;
-  labels = new Map<string, number>();
-  showSpotTips = false;
-  showAcneScarTips = false;
+  private _btnState = 0;
+  private _showProgress = false;
+  private _pageIndex = 0;
+  private _scrollLocked = true;
+  private _remainingMode = false;
+  private _labels = new Map<string, number>();
+  private _showSpotTips = false;
+  private _showAcneScarTips = false;
   private gcLimitWarned = false;
   private trLimitWarned = false;
   private gcFirstTipShown = false;
@@ -59,6 +59,51 @@ export class NirStageScreen {
   private trSecondTipShown = false;
 
   constructor(private readonly host: NirScreenHost) {}
+
+  get title() {
+    return this._title;
+  }
+
+  get tips() {
+    return this._tips;
+  }
+
+  get btnState() {
+    return this._btnState;
+  }
+
+  get showProgress() {
+    return this._showProgress;
+  }
+
+  get pageIndex() {
+    return this._pageIndex;
+  }
+
+  get scrollLocked() {
+    return this._scrollLocked;
+  }
+
+  get remainingMode() {
+    return this._remainingMode;
+  }
+
+  get labels(): ReadonlyMap<string, number> {
+    return this._labels;
+  }
+
+  get showSpotTips() {
+    return this._showSpotTips;
+  }
+
+  get showAcneScarTips() {
+    return this._showAcneScarTips;
+  }
+
+  /** The pager shows this page. */
+  showPage(index: number): void {
+    this._pageIndex = index;
+  }
 
   updateCurrentModeState(state: NirState): void {
     const t = this.host.stage()?.template;
@@ -79,18 +124,18 @@ export class NirStageScreen {
 
   private showModeFirst(mode: 'GC' | 'TR'): void {
     const stage = this.host.stage()!;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
+    this._title = mode === 'GC' ? '全脸焕亮' : '局部修护';
     this.host.media.releaseVideo();
-    this.showSpotTips = this.showAcneScarTips = false;
+    this._showSpotTips = this._showAcneScarTips = false;
     this.clearLabels(mode === 'GC' ? 'TR' : 'GC');
-    this.btnState = 1;
-    this.pageIndex = 0;
-    this.scrollLocked = true;
-    this.showProgress = false;
+    this._btnState = 1;
+    this._pageIndex = 0;
+    this._scrollLocked = true;
+    this._showProgress = false;
     if (stage.partMap) {
-      this.remainingMode = false;
+      this._remainingMode = false;
       for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS)
-        this.labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
+        this._labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
     }
     // the stage's opening animation and voice, then its hint
     const first = NirNursingPartEnum.getEnumByCode(this.host.currentPartByCount()?.partDTO?.skincarePart);
@@ -102,7 +147,7 @@ export class NirStageScreen {
           : [stage.preAudio];
     LogUtils.log(`playPreAnim stage.count:${stage.count}`);
     this.host.media.playMedia({ anim: stage.preAnim, loop: true, voices, keepVoices: true, keepTip: true });
-    this.tips = stage.tips ?? '';
+    this._tips = stage.tips ?? '';
     this.changeLevelToCurrentFirstPart();
   }
 
@@ -120,14 +165,14 @@ export class NirStageScreen {
   private showModeNormal(_state: NirState, mode: 'GC' | 'TR'): void {
     const stage = this.host.stage()!;
     if (!stage.partList) return;
-    this.scrollLocked = false;
-    this.title = mode === 'GC' ? '全脸焕亮' : '局部修护';
-    this.tips = stage.tips ?? '';
+    this._scrollLocked = false;
+    this._title = mode === 'GC' ? '全脸焕亮' : '局部修护';
+    this._tips = stage.tips ?? '';
     this.clearLabels('GC');
     this.clearLabels('TR');
-    this.showSpotTips = this.showAcneScarTips = false;
-    this.showProgress = true;
-    this.btnState = this.host.freeSession ? 2 : 0;
+    this._showSpotTips = this._showAcneScarTips = false;
+    this._showProgress = true;
+    this._btnState = this.host.freeSession ? 2 : 0;
     // a TR stage at 0 shows its first part's animation, then goes on like any other count
     if (mode === 'TR' && stage.count === 0) {
       const part = NirNursingPartEnum.getEnumByCode(this.host.part()?.partDTO?.skincarePart);
@@ -160,20 +205,20 @@ export class NirStageScreen {
   private showEBModeNormal(): void {
     const stage = this.host.stage()!;
     if (!stage.partList) return;
-    this.title = '精准淡印';
+    this._title = '精准淡印';
     this.host.media.releaseAnim();
     this.clearLabels('GC');
     this.clearLabels('TR');
-    this.showProgress = true;
-    this.scrollLocked = false;
-    this.showSpotTips = (stage.partMap?.get('SPOT')?.shotCnt ?? 0) >= 1;
-    this.showAcneScarTips = (stage.partMap?.get('ACNESCAR')?.shotCnt ?? 0) > 0;
-    if (stage.count < 1) this.btnState = 0;
+    this._showProgress = true;
+    this._scrollLocked = false;
+    this._showSpotTips = (stage.partMap?.get('SPOT')?.shotCnt ?? 0) >= 1;
+    this._showAcneScarTips = (stage.partMap?.get('ACNESCAR')?.shotCnt ?? 0) > 0;
+    if (stage.count < 1) this._btnState = 0;
     else {
       stage.isFinished = true;
       this.showEnterNextStageBefore();
     }
-    this.tips = stage.tips ?? '';
+    this._tips = stage.tips ?? '';
     const kept = this.host.media.voice.kept ?? [];
     if (!kept.includes('nir_nursing_eb29_3') && !kept.includes('nir_nursing_eb29_2'))
       this.host.media.playMedia({
@@ -184,7 +229,7 @@ export class NirStageScreen {
   }
 
   private showEnterNextStageBefore(): void {
-    this.btnState = this.host.nextPlanStage() === null ? 2 : 3;
+    this._btnState = this.host.nextPlanStage() === null ? 2 : 3;
   }
 
   private playCurrentPartNursingAnim(mode: 'GC' | 'TR'): void {
@@ -216,7 +261,7 @@ export class NirStageScreen {
         });
         stage.isFinished = true;
         this.host.cancelUntouched();
-        this.btnState = next === null ? 2 : 3;
+        this._btnState = next === null ? 2 : 3;
         return;
       }
       s += shotCnt;
@@ -238,8 +283,8 @@ export class NirStageScreen {
     const anim = mode === 'GC' ? member.gcEnergyAnim : member.trAnim;
     if (q <= d && d < e) {
       if (part.countdownAudio !== null) {
-        this.remainingMode = true;
-        this.labels.set(`${mode}:${member.code}`, e - d);
+        this._remainingMode = true;
+        this._labels.set(`${mode}:${member.code}`, e - d);
       }
       if (d === q) this.host.media.playMedia({ anim, loop: true });
       return;
@@ -270,6 +315,7 @@ export class NirStageScreen {
   }
 
   private clearLabels(mode: 'GC' | 'TR'): void {
-    for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS) this.labels.set(`${mode}:${code}`, 0);
+    for (const code of mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS)
+      this._labels.set(`${mode}:${code}`, 0);
   }
 }
