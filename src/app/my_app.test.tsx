@@ -13,9 +13,12 @@ import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
 import { CommonStore } from '../store/common_store';
 import { Global } from '../store/global';
+import { installRouter } from '../router/router_map';
 import { MyApp } from './my_app';
 import { GetExtension } from '../common/navigation/get_extension';
 import { installUncaughtErrorHandlers } from '../common/uncaught_errors';
+
+installRouter();
 
 const files = new MemoryFileSystem();
 

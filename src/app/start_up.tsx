@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { afterPaintWhenIdle } from '../common/after_paint';
 import { holdStartUp } from '../common/start_up_gate';
-import { startsOnSplash } from '../router/router_map';
+import { installRouter, startsOnSplash } from '../router/router_map';
 import { MyApp } from './my_app';
 
 /**
@@ -15,6 +15,7 @@ import { MyApp } from './my_app';
 export async function startApp(): Promise<void> {
   const startMicros = Math.floor(performance.now() * 1000);
   const finish = holdStartUp();
+  installRouter();
   // its chunk is fetched only when asked for (on a splash start, once the splash is painted)
   const services = () => import('./start_up_services').then((m) => m.startServices(startMicros));
   const el = document.getElementById('root');

@@ -3,7 +3,10 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SkinDetectSceneEnum } from '../enumerate/skin_detect_scene_enum';
-import { registerPage, routerMap, scenePage } from './router_map';
+import { STAND_BUILD } from '../platform';
+import { installRouter, registerPage, routerMap, scenePage } from './router_map';
+
+installRouter();
 
 afterEach(cleanup);
 
@@ -48,11 +51,26 @@ describe('a page that takes the skin test’s scene', () => {
   });
 });
 
+describe('importing the router registers nothing', () => {
+  it('its routes and the demo routes come with installRouter', async () => {
+    vi.resetModules();
+    const router = await import('./router_map');
+    const before = router.routerMap.size;
+    router.installRouter();
+    expect([
+      before,
+      router.routerMap.has('/ble_connect_page'),
+      router.routerMap.has('/__stand_menu'),
+    ]).toEqual([0, true, STAND_BUILD]);
+  });
+});
+
 describe('the checks of the app-side argument types', () => {
   it('are handed to the route table when the app ports are installed, not when the router is imported', async () => {
     vi.resetModules();
     const { routeArgTypes } = await import('../common/navigation/route_arg_types');
-    const { routerMap: freshRouter } = await import('./router_map');
+    const { routerMap: freshRouter, installRouter: install } = await import('./router_map');
+    install();
     expect([freshRouter.has('/ble_connect_page'), routeArgTypes.size]).toEqual([true, 0]);
     (await import('../app/app_ports')).installAppPorts();
     expect([...routeArgTypes.keys()].sort()).toEqual([

@@ -895,10 +895,21 @@ export function registerRoute(entry: RouteSpec, builder: PageBuilder): void {
   registerPage(entry.page, builder);
 }
 
-rebuild();
+let installed = false;
+
+/**
+ * Fills the route map, with the stand build's demo routes, and hands the pages' loaders to the
+ * preloader: once, at start before the first screen is drawn (and in the tests that route).
+ */
+export function installRouter(): void {
+  if (installed) return;
+  installed = true;
+  if (STAND_BUILD) registerStandRoutes();
+  rebuild();
+}
 
 // The stand's build carries a few demo pages that the browser tests open; a release build drops them.
-if (STAND_BUILD) {
+function registerStandRoutes(): void {
   const Demo = lazy(() => import('../page/stand/stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));

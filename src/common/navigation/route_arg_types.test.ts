@@ -7,8 +7,10 @@ import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../../app_server/src/model/rf/rf_next_care_models';
 import { RouteArgumentError, resolveRoute } from './route_args';
 import { unknownArgTypes } from './route_arg_types';
-import { routerMap } from '../../router/router_map';
+import { installRouter, routerMap } from '../../router/router_map';
 import { routeSpecs, routeTable, type RouteSpec } from './route_table';
+
+installRouter();
 
 const isServerModel = (name: string) => businessTypes.typeOf(name) !== undefined;
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { lazyPage, registerPage, routerMap } from '../../router/router_map';
+import { installRouter, lazyPage, registerPage, routerMap } from '../../router/router_map';
 import { preloadRoute } from './route_preload';
+
+installRouter();
 
 describe('preloading the page of a route', () => {
   it.each([

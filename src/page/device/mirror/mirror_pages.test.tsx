@@ -11,10 +11,12 @@ import { DeviceTutorialSceneEnum } from '../../../enumerate/device_tutorial_scen
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { MemoryPreferenceStore } from '../../../platform/preferences/preference_store';
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
-import { routerMap } from '../../../router/router_map';
+import { installRouter, routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
 import { GoCameraUtils } from '../../skin/entry/go_camera_utils';
 import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';
+
+installRouter();
 
 // the pages' chunk is loaded once before the table, so that each row waits only for React
 beforeAll(async () => {
