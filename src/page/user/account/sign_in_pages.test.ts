@@ -64,11 +64,11 @@ describe('sending the SMS code', () => {
     await c.sendVerifyCode(key, code);
     expect(overlay.toastShown?.text).toBe('验证码已发送');
     expect([c.getCodeText(), c.isCodeBtnEnable()]).toEqual(['再次发送(60)', false]);
-    const body = JSON.parse(
-      (await seenRequests(stand)).find(
-        (r) => r.path === '/user/sendSmsAuthCodeByCaptcha' && r.body.includes(code),
-      )!.body,
-    );
+    // the request of the confirmed code (a text search could also hit the wrong one's key)
+    const body = (await seenRequests(stand))
+      .filter((r) => r.path === '/user/sendSmsAuthCodeByCaptcha')
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .find((b) => b.captchaCode === code);
     expect(body).toEqual({
       authType: 'login',
       countryCode: '+86',
