@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { rfSessionOfTwoMinutes } from './rf_care_support';
-import { signUpBySms, standJson } from './signed_in_support';
+import { planHomeOfUser, signUpBySms, standJson } from './signed_in_support';
 import { pushRoute, routeNames } from './stand_control';
 
 // A new user's history across the device lines: signed up in the app, an RF session of two
@@ -138,15 +138,7 @@ test('an RF and an NIR session of a new user add up everywhere; a stand that for
   await expect(page.getByTestId('mine-care-figures')).toContainText('1天累计变美4分钟累计护理0次完成计划');
   await page.getByRole('tab', { name: '护理' }).click();
   await expect(page.getByText(`Hi，${NAME}`)).toBeVisible();
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN')))!,
-  ) as string;
-  const planHome = (await (
-    await request.get(`${standUrl}/app-server/v2plan/planHomeWithLogin_v230811`, {
-      headers: { 'dlv-token': token },
-    })
-  ).json()) as { data: { todaySkincareMinute: number } };
-  expect(planHome.data.todaySkincareMinute).toBe(4);
+  expect((await planHomeOfUser(page, request, standUrl)).todaySkincareMinute).toBe(4);
 
   // the stand forgets its users and tokens (as a restart does): the next request is refused, and
   // the app asks to sign in again rather than showing another user's figures

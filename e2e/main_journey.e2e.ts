@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { careRequests, passTutorial, rfDevice } from './rf_care_support';
+import {
+  careRequests,
+  longPressEnd,
+  passTutorial,
+  reportReady,
+  rfDevice,
+  statusFrames,
+} from './rf_care_support';
 import { signInBySms } from './signed_in_support';
 
 // The whole main journey in one go, as a new user has it: the first start's consent, sign-in by
@@ -42,37 +49,18 @@ test('first start to report: consent, sign-in, home, RF care, the end and the ca
   const guide = page.getByTestId('rf-guide');
   for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
   await request.post(rfUrl(), { data: { touch: true } });
-  for (let i = 0; i < 5; i++) {
-    const before = Number(await session.getAttribute('data-frames'));
-    await request.post(rfUrl('/status'), { data: { count: 1 } });
-    await expect.poll(async () => Number(await session.getAttribute('data-frames'))).toBeGreaterThan(before);
-    await page.clock.runFor(1000);
-  }
+  await statusFrames(page, request, rfUrl('/status'), 5);
   await expect(session).toHaveAttribute('data-state', '1');
 
   // the long press on the end button: shutdown, the finish, the report screen
-  const box = (await page.getByTestId('rf-end').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.clock.runFor(1100);
-  await page.mouse.up();
+  await longPressEnd(page);
   await page.clock.runFor(1200);
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/device_rf_generate_report_animation');
   const [finish] = await careRequests(request, standUrl, '/rf/skincare/finish');
   expect(JSON.parse(finish!.body)).toMatchObject({ recordType: 'FREEDOM' });
 
   // the generation bars run out and the report opens in place of the session
-  const report = page.getByTestId('report-page-01');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
-      },
-      { timeout: 20_000 },
-    )
-    .toBe('ready');
+  await reportReady(page, 20_000);
   expect(await routeNames(page)).toEqual(['/home_navigation_bar', '/device_rf_report_detail']);
   await page.screenshot({ path: test.info().outputPath('journey_report.png') });
 });

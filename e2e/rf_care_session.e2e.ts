@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
+import { careRequests, longPressEnd, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
 
 // An RF care session as a user has it, with the page's clock in the test's hands: the stand's
 // device reports a period each time the test says so, and the page's timers run only when the
@@ -65,15 +65,6 @@ async function openSession(
 }
 
 const timeText = (page: Page) => page.getByTestId('rf-time-text');
-
-async function longPressEnd(page: Page) {
-  const box = (await page.getByTestId('rf-end').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.clock.runFor(600);
-  await page.clock.runFor(1100);
-  await page.mouse.up();
-}
 
 async function dragGear(page: Page, from: number, to: number) {
   const slider = page.getByTestId('rf-nine-gear').getByRole('slider');

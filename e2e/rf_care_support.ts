@@ -67,20 +67,40 @@ export async function rfSessionOfTwoMinutes(
   const guide = page.getByTestId('rf-guide');
   for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
   await request.post(rfUrl(), { data: { touch: true } });
-  for (let i = 0; i < 120; i++) {
+  await statusFrames(page, request, rfUrl('/status'), 120);
+  await during();
+  await longPressEnd(page);
+  await page.clock.runFor(1200);
+  await reportReady(page, 30_000);
+  await page.clock.resume();
+}
+
+/**
+ * `count` status frames of the stand's RF device, one a second under the page's clock, each
+ * waited for until the session screen has taken it (its `data-frames` count goes up).
+ */
+export async function statusFrames(page: Page, request: APIRequestContext, statusUrl: string, count: number) {
+  const session = page.getByTestId('rf-session');
+  for (let i = 0; i < count; i++) {
     const before = Number(await session.getAttribute('data-frames'));
-    await request.post(rfUrl('/status'), { data: { count: 1 } });
+    await request.post(statusUrl, { data: { count: 1 } });
     await expect.poll(async () => Number(await session.getAttribute('data-frames'))).toBeGreaterThan(before);
     await page.clock.runFor(1000);
   }
-  await during();
+}
+
+/** The completed long press on the session's end button. */
+export async function longPressEnd(page: Page) {
   const box = (await page.getByTestId('rf-end').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.clock.runFor(600);
   await page.clock.runFor(1100);
   await page.mouse.up();
-  await page.clock.runFor(1200);
+}
+
+/** Runs the page's clock until the RF report's first page is drawn ("ready"). */
+export async function reportReady(page: Page, timeout: number) {
   const report = page.getByTestId('report-page-01');
   await expect
     .poll(
@@ -88,8 +108,7 @@ export async function rfSessionOfTwoMinutes(
         await page.clock.runFor(200);
         return report.getAttribute('data-state', { timeout: 200 }).catch(() => null);
       },
-      { timeout: 30_000 },
+      { timeout },
     )
     .toBe('ready');
-  await page.clock.resume();
 }

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { routeNames } from './stand_control';
 
 /**
@@ -71,4 +71,21 @@ async function sendCodesAndSignIn(page: Page, standUrl: string, phone: string): 
   await page.getByLabel('验证码').fill(sms.code);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** The plan tab's home answer for the signed-in user, asked with the token the app holds. */
+export async function planHomeOfUser(
+  page: Page,
+  request: APIRequestContext,
+  standUrl: string,
+): Promise<{ todaySkincareMinute: number; userName: string }> {
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN')))!,
+  ) as string;
+  const planHome = (await (
+    await request.get(`${standUrl}/app-server/v2plan/planHomeWithLogin_v230811`, {
+      headers: { 'dlv-token': token },
+    })
+  ).json()) as { data: { todaySkincareMinute: number; userName: string } };
+  return planHome.data;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { rfSessionOfTwoMinutes } from './rf_care_support';
-import { signInBySms, standJson } from './signed_in_support';
+import { planHomeOfUser, signInBySms, standJson } from './signed_in_support';
 import { pushRoute } from './stand_control';
 
 // One user, one history: what a user does at the stand comes back everywhere the app shows it.
@@ -79,15 +79,10 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   await page.getByRole('tab', { name: '护理' }).click();
   await expect(page.getByText(`Hi，${NAME}`)).toBeVisible();
   // the plan tab's answer as the app got it: today's minutes of the user (the seeded 9.2 and 2)
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN')))!,
-  ) as string;
-  const planHome = (await (
-    await request.get(`${standUrl}/app-server/v2plan/planHomeWithLogin_v230811`, {
-      headers: { 'dlv-token': token },
-    })
-  ).json()) as { data: { todaySkincareMinute: number; userName: string } };
-  expect(planHome.data).toMatchObject({ todaySkincareMinute: 11.2, userName: NAME });
+  expect(await planHomeOfUser(page, request, standUrl)).toMatchObject({
+    todaySkincareMinute: 11.2,
+    userName: NAME,
+  });
 });
 
 test('a skin test follows its answers and the test before it: the report and the skin tab say so', async ({
