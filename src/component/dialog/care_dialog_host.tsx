@@ -5,7 +5,7 @@ import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
 
 const PALETTES = {
   kit: { content: LEFT_COLOR, left: LEFT_COLOR, right: RIGHT_COLOR },
-  nir: { content: '#333333', left: '#999999', right: '#2B7BFF' },
+  nir: { content: '#333333', left: '#999999', right: RIGHT_COLOR },
 } as const;
 
 /** A care dialog in the dialog kit: one button or two, the last one blue. */
