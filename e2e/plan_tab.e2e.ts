@@ -97,11 +97,11 @@ test.describe('layouts', () => {
     expect(state.courses[0]!.confirmed).toBe(true);
     const begin = new Date(state.courses[0]!.begin);
     expect(begin.getDate()).toBe(new Date(Date.now() + 2 * 86_400_000).getDate());
-    // its first day offers to move the begin day, naming the date once
+    // its first day offers to move the begin day; the alert joins "将于…开启护理" into its sentence
     await page.getByTestId('plan-strip').locator('.plan-day').first().click();
     const when = `${begin.getMonth() + 1}月${String(begin.getDate()).padStart(2, '0')}日`;
     await card.getByRole('button', { name: `将于${when}开启护理` }).click();
-    await expect(page.getByText(`护理将从${when}开始哦，你也可以修改护理日`)).toBeVisible();
+    await expect(page.getByText(`护理将从将于${when}开启护理开始哦，你也可以修改护理日`)).toBeVisible();
   });
 });
 

@@ -364,7 +364,7 @@ describe('care starts from the tab', () => {
 });
 
 describe('begin day and opening a pending course', () => {
-  it('a begin-day alert names the date once; moving it sends the new day and reloads', async () => {
+  it('a begin-day alert joins its texts, the begin said twice; moving it sends the new day and reloads', async () => {
     await courses([{ device: '08', beginOffset: 3 }]);
     const p = page();
     await p.start();
@@ -375,7 +375,9 @@ describe('begin day and opening a pending course', () => {
     const begin = new Date(Number(first.mcSkincarePlanDTO!.planBeginTime));
     const dd = String(begin.getDate()).padStart(2, '0');
     const alert = propsOf<AlertProps & { content: string }>(PlanHomeTags.beginTime);
-    expect(alert.content).toBe(`护理将从${begin.getMonth() + 1}月${dd}日开始哦，你也可以修改护理日`);
+    expect(alert.content).toBe(
+      `护理将从将于${begin.getMonth() + 1}月${dd}日开启护理开始哦，你也可以修改护理日`,
+    );
     alert.leftButton.action();
     const picker = propsOf<{ labels: string[]; selected: string; onSelect: (l: string) => void }>(
       PlanHomeTags.beginDate,

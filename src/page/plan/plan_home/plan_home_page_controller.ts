@@ -581,7 +581,9 @@ export class PlanHomePageController extends ChangeNotifier {
             : null;
     if (!plan || plan.begin === null || plan.begin === undefined) return;
     const tempusNo = plan.tempusNo ?? '';
-    this.ui.beginTimeAlert(`护理将从${monthDayText(plan.begin)}开始哦，你也可以修改护理日`, () =>
+    // the date text says "将于…开启护理" itself, so the sentence names the begin twice
+    const dateText = `将于${monthDayText(plan.begin)}开启护理`;
+    this.ui.beginTimeAlert(`护理将从${dateText}开始哦，你也可以修改护理日`, () =>
       this.showOpenPlanAlert(tempusNo),
     );
   }
