@@ -7,13 +7,11 @@ import { LogUtils } from './log_utils';
 export const CONSULTANT_QRCODE = 'lib/asset/image/wechat_work_consultant_qrcode_full.png';
 export const CONSULTANT_QRCODE_NAME = 'zef_consultant_qrcode';
 
-/** A refusal whose text the user reads (the others go to the log only). */
-class SaveRefused extends Error {}
-
 /**
  * Saves the consultant's QR code picture into the phone's gallery: the photos permission (the
  * storage permission below Android 13), asked directly, then the picture's bytes. Every outcome
- * is a toast; nothing reaches the caller.
+ * is a toast: a failure of any step says "保存失败：" with its message (also written to the log);
+ * nothing reaches the caller.
  */
 export async function saveImage(): Promise<void> {
   try {
@@ -21,9 +19,8 @@ export async function saveImage(): Promise<void> {
     const permission: RuntimePermission = (await permissions.sdkLevel()) > 32 ? 'photos' : 'storage';
     let status = await permissions.check(permission);
     if (status !== 'granted') status = (await permissions.request([permission]))[permission] ?? 'denied';
-    if (status === 'permanentlyDenied')
-      throw new SaveRefused('您已拒绝过授权，请去系统设置手动开启应用的相册权限');
-    if (status !== 'granted') throw new SaveRefused('无法保存图片到相册，请先授权');
+    if (status === 'permanentlyDenied') throw new Error('您已拒绝过授权，请去系统设置手动开启应用的相册权限');
+    if (status !== 'granted') throw new Error('无法保存图片到相册，请先授权');
     const answer = await fetch(CONSULTANT_QRCODE);
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -32,8 +29,7 @@ export async function saveImage(): Promise<void> {
     await overlay.dismissTopmost();
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    // a failure of the phone or the network is not the user's to read
-    overlay.toast(e instanceof SaveRefused ? `保存失败：${message}` : '保存失败');
+    overlay.toast(`保存失败：${message}`);
     LogUtils.log(message);
   }
 }
