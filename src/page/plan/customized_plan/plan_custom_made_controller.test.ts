@@ -257,6 +257,41 @@ describe('the questionnaire without a device', () => {
     expect(await requests('/v2plan/notify/submit_v230905')).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a failure code', { code: 500, msg: '服务繁忙' }, true],
+    ['an invalid sign-in', { code: 20016, msg: '登录失效' }, true],
+    ['a failure code, the switch off', { code: 500, msg: '服务繁忙' }, false],
+  ])(
+    'the reminder refused with %s while the questionnaire is open: its switch turns back',
+    async (_label, json, enabled) => {
+      await standPost(stand, '/__stand/skin-plan/script', { path: '/v2plan/notify/submit_v230905', json });
+      const c = await open('01');
+      c.bottomButton.action!();
+      c.bottomButton.action!();
+      c.setReminderEnabled(enabled);
+      // the page is not taken down by the route replacement here, so the answer finds it open
+      await c.submitNursingPlan();
+      expect(top().name).toBe('/plan_create_animation');
+      await vi.waitFor(async () => expect(await requests('/v2plan/notify/submit_v230905')).toHaveLength(1));
+      await vi.waitFor(() => expect(c.reminderEnabled).toBe(!enabled));
+    },
+  );
+
+  it('a refusal that arrives after the questionnaire closed changes nothing of it', async () => {
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/v2plan/notify/submit_v230905',
+      json: { code: 500, msg: '服务繁忙' },
+    });
+    await standPost(stand, '/__stand/skin-plan/slow', { path: '/v2plan/notify/submit_v230905', ms: 200 });
+    const c = await open('01');
+    c.bottomButton.action!();
+    c.bottomButton.action!();
+    const saving = c.submitNotifyConfig('01');
+    c.dispose();
+    await saving;
+    expect(c.reminderEnabled).toBe(true);
+  });
+
   it('a plan the server cannot generate shows its text; the page keeps its answers', async () => {
     await standPost(stand, '/__stand/skin-plan/archive', { needRenew: true });
     const c = await open('01');

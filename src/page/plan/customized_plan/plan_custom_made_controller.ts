@@ -169,6 +169,8 @@ export class PlanCustomMadeController extends PageController {
   private readonly api = new DefaultApi(HttpUtil.appServerHttpClient);
   private generating: { abort: AbortController; answered: boolean; loading: OverlayHandle } | null = null;
   private readonly onMoistureFinish = () => this.moistureDetectFinish();
+  /** Set when the page has closed: a late answer changes nothing of it. */
+  private closed = false;
 
   constructor(
     readonly deviceHex: string | null,
@@ -189,6 +191,7 @@ export class PlanCustomMadeController extends PageController {
   }
 
   override dispose(): void {
+    this.closed = true;
     bus.off('MOISTURE_DETECT_FINISH', this.onMoistureFinish);
     super.dispose();
   }
@@ -544,7 +547,8 @@ export class PlanCustomMadeController extends PageController {
   /**
    * Saves the reminder of the generated plan (beside the move to the animation). A failure code
    * or an empty answer toasts the server's message (or "云端未知错误"), except for an invalid
-   * sign-in; a lost connection says so. The questionnaire's own values stay as they are.
+   * sign-in, and, while the questionnaire is still open, turns its switch back; a lost connection
+   * says so.
    */
   async submitNotifyConfig(code: string): Promise<void> {
     const cmd = this.notifyCommand(code);
@@ -554,10 +558,12 @@ export class PlanCustomMadeController extends PageController {
     }
     try {
       const answer = (await this.api.submitNotifyConfigV230905UsingPOST(cmd)).data;
-      if (answer?.code !== 0 && !LOGIN_INVALID.has(answer?.code ?? -1)) {
-        LogUtils.log(`提醒设置保存失败：${answer?.code ?? null} ${answer?.msg ?? ''}`);
-        toastFailure(answer);
-      }
+      if (answer?.code === 0) return;
+      LogUtils.log(`提醒设置保存失败：${answer?.code ?? null} ${answer?.msg ?? ''}`);
+      if (!LOGIN_INVALID.has(answer?.code ?? -1)) toastFailure(answer);
+      if (this.closed) return;
+      this.reminderEnabled = !this.reminderEnabled;
+      this.notifyListeners();
     } catch (e) {
       LogUtils.warn(`提醒设置保存失败：${String(e)}`);
       overlay.toast(NETWORK_FAILURE_TEXT);
