@@ -23,15 +23,22 @@ beforeAll(async () => {
 });
 afterAll(() => b.close());
 let toasts: string[] = [];
+let stopToasts: () => void = () => undefined;
 beforeEach(async () => {
   await b.start();
   toasts = [];
-  overlay.addListener(() => {
-    const t = overlay.toastShown?.text;
-    if (t !== undefined && toasts.at(-1) !== t) toasts.push(t);
+  // every toast, also one that repeats the text on screen
+  let last: unknown = null;
+  stopToasts = overlay.subscribe(() => {
+    const shown = overlay.toastShown;
+    if (shown && shown !== last) toasts.push(shown.text);
+    last = shown;
   });
 });
-afterEach(() => b.stop());
+afterEach(() => {
+  stopToasts();
+  b.stop();
+});
 
 const enc = encodeURIComponent;
 
@@ -147,12 +154,26 @@ describe('setting the strengths', () => {
     },
   );
 
-  it.each([
-    ['the device refuses', { ack: 'refuse' }, 0],
-    ['the device stays silent', { ack: 'silent' }, STRENGTH_TIMEOUT_MS],
-    ['the acknowledgements come after the 3 s', { ackDelayMs: 3500 }, STRENGTH_TIMEOUT_MS],
-  ])('%s: "设置失败，请重试", nothing stored, "提交" works again', async (_, strength, after) => {
-    const { c } = await openPage({ danwenIntensity: 'weak', jinzhiIntensity: 'weak' }, strength);
+  it.each<[string, Record<string, unknown>, number, string[], boolean]>([
+    // label, the device's answers, when the first toast comes, all toasts, stored
+    ['the device refuses both frames', { ack: 'refuse' }, 0, ['设置失败，请重试', '设置失败，请重试'], false],
+    ['the device stays silent', { ack: 'silent' }, STRENGTH_TIMEOUT_MS, ['设置失败，请重试'], false],
+    [
+      'the acknowledgements come after the 3 s',
+      { ackDelayMs: 3500 },
+      STRENGTH_TIMEOUT_MS,
+      ['设置失败，请重试', '设置成功'],
+      true,
+    ],
+    [
+      'the refusals come after the 3 s',
+      { ack: 'refuse', ackDelayMs: 3500 },
+      STRENGTH_TIMEOUT_MS,
+      ['设置失败，请重试', '设置失败，请重试', '设置失败，请重试'],
+      false,
+    ],
+  ])('%s: "设置失败，请重试" first, "提交" works again', async (_, strength, after, all, storedAfter) => {
+    const { id, c } = await openPage({ danwenIntensity: 'weak', jinzhiIntensity: 'strong' }, strength);
     c.submit();
     await b.advance(after === 0 ? 100 : after - 100);
     if (after > 0) expect(loadings()).toBe(1);
@@ -160,10 +181,14 @@ describe('setting the strengths', () => {
     expect(toasts).toEqual(['设置失败，请重试']);
     expect(loadings()).toBe(0);
     expect(c.getSnapshot().ready).toBe(true);
-    // late acknowledgements arrive and change nothing
+    // the firming frame went out all the same, and what comes later is counted
     await b.advance(2000);
-    expect(await configRequests()).toEqual([]);
-    expect(toasts).toEqual(['设置失败，请重试']);
+    await b.settle();
+    if (storedAfter) await b.until(() => toasts.length === all.length, 'the stored strengths');
+    expect(await frames(id)).toHaveLength(2);
+    expect(toasts).toEqual(all);
+    expect(await configRequests()).toHaveLength(storedAfter ? 1 : 0);
+    if (storedAfter) expect(await stored()).toEqual({ danwenIntensity: 'weak', jinzhiIntensity: 'strong' });
     c.dispose();
   });
 

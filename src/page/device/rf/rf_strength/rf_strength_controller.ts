@@ -62,20 +62,19 @@ export interface RfStrengthSnapshot {
  * The RF device's two strengths: shown as the server holds them, written to the device as one
  * fixed frame per mode that has a strength, and stored at the server once the device has
  * acknowledged twice (a mode left unset sends no frame, so its submission runs into the
- * time-out). A submission waits at most 3 s for the acknowledgements; one that comes after it
- * has ended changes nothing.
+ * time-out). A submission waits at most 3 s for the acknowledgements; they are counted whenever
+ * they come (only "提交" starts the count again), so a second one after the time-out still stores
+ * the strengths, and a refusal says "设置失败，请重试" whenever it comes.
  */
 export class RfStrengthController extends LinkedDevicePageController {
   rf: Strength | null = null;
   firming: Strength | null = null;
   ready = true;
-  /** Positive acknowledgements counted in the present submission. */
+  /** Positive acknowledgements counted since the last "提交". */
   ackCount = 0;
   device: BleDeviceHandle | null = null;
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private gap: ReturnType<typeof setTimeout> | null = null;
-  /** Whether a submission waits for acknowledgements (cleared by every outcome). */
-  private waiting = false;
   private snapshot: RfStrengthSnapshot | null = null;
 
   constructor(private readonly api: RfStrengthApi) {
@@ -129,12 +128,12 @@ export class RfStrengthController extends LinkedDevicePageController {
     }, STRENGTH_TIMEOUT_MS);
     this.showLoading('正在设置，请稍候~', { dismissible: false });
     this.ackCount = 0;
-    this.waiting = true;
     this.changed();
     this.sendDwCommand();
+    // the firming frame goes out whatever the first frame's answer was
     this.gap = setTimeout(() => {
       this.gap = null;
-      if (this.waiting) this.sendJzCommand();
+      this.sendJzCommand();
     }, STRENGTH_FRAME_GAP_MS);
   }
 
@@ -152,19 +151,20 @@ export class RfStrengthController extends LinkedDevicePageController {
 
   onRead(hexList: string[]): void {
     const ack = strengthAck(hexList);
-    if (ack === null || !this.waiting) return;
+    if (ack === null) return;
     if (ack === 'refused') {
       this.fail();
       return;
     }
     this.ackCount++;
-    if (this.ackCount < STRENGTH_ACKS_AWAITED) return;
-    this.stopWaiting();
+    // the second one stores the strengths; further ones do nothing
+    if (this.ackCount !== STRENGTH_ACKS_AWAITED) return;
+    this.stopTimeout();
     void this.submitIntensityConfig();
   }
 
   private fail(): void {
-    this.stopWaiting();
+    this.stopTimeout();
     this.closeLoading();
     overlay.toast('设置失败，请重试');
     this.ready = true;
@@ -193,10 +193,14 @@ export class RfStrengthController extends LinkedDevicePageController {
     this.changed();
   }
 
-  protected stopWaiting(): void {
-    this.waiting = false;
+  private stopTimeout(): void {
     if (this.timeout) clearTimeout(this.timeout);
     this.timeout = null;
+  }
+
+  /** The link dropped or the page closed: no time-out and no firming frame follow. */
+  protected stopWaiting(): void {
+    this.stopTimeout();
     if (this.gap) clearTimeout(this.gap);
     this.gap = null;
   }
