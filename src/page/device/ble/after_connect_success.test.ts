@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 // the bench first: it loads the app's common helpers before the API classes
 import { ConnectBench } from './connect_test_support';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import type { AfterConnectSuccess } from './after_connect_success';
@@ -147,17 +148,31 @@ describe('RF version handshake', () => {
   });
 });
 
-describe('the report answer does not stop the handshake', () => {
-  it.each([
-    ['a failure code', { code: 500, msg: '服务繁忙' }],
-    ['a failed request (error status, no envelope)', { fail: true }],
-  ])('%s still leads to the target', async (_label, script) => {
-    await b.control('POST', '/__stand/reports/script', script);
+describe('the report answer', () => {
+  it('a failure code still leads to the target', async () => {
+    await b.control('POST', '/__stand/reports/script', { code: 500, msg: '服务繁忙' });
     await handshake('mc', { version: 0x21 });
     await b.until(() => topRoute()?.name === '/device_mc_firmware_info', 'the firmware page');
     expect(topRoute()!.args).toEqual({ firmwareVersion: '21' });
     expect(await b.reports()).toHaveLength(1);
   });
+
+  it.each<Kind>(['mc', 'nir', 'rf'])(
+    '%s: a report that fails in transport ends the handshake on the connect page, its error logged as uncaught',
+    async (kind) => {
+      const warned = vi.spyOn(LogUtils, 'warn');
+      await b.control('POST', '/__stand/reports/script', { fail: true });
+      const { id } = await handshake(kind, { version: 0x21 });
+      await b.until(
+        () => warned.mock.calls.some(([line]) => String(line).startsWith('捕获到异常: ')),
+        'the uncaught error',
+      );
+      await b.advance(10_000);
+      expect(b.routeNames()).toEqual(['/device_settings', '/ble_connect_page']);
+      expect(await b.reports()).toHaveLength(1);
+      expect(await queriesReceived(id)).toBe(1);
+    },
+  );
 
   it('a report that answers after the connect page was left opens nothing', async () => {
     const { h } = await handshake('rf', { answers: false });

@@ -4,16 +4,13 @@ import { BleUtils } from '../../../common/ble/ble_utils';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import type { RouteArgs } from '../../../common/navigation/navigator';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { showLinkLostDialog } from './ble_link_lost_dialog';
 
 /** The wait for the device's reply to one query. */
 export const QUERY_WAIT_MS = 3000;
 /** Queries sent before the handshake gives up. */
 export const MAX_QUERIES = 3;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The handshake that runs right after the connect page has connected a device: it asks the
@@ -91,15 +88,19 @@ export abstract class AfterConnectSuccess implements GattCallback {
 
   /**
    * Sends the report and waits for its answer, which is not examined: a failure code (shown by
-   * the HTTP layer) and a failed request alike lead on to the target.
+   * the HTTP layer) leads on to the target. A request that fails in transport ends the handshake
+   * there (false): the page stays at "正在获取仪器信息..." and the user leaves it with the back key;
+   * the failure goes to the log of uncaught errors.
    */
-  protected async sendReport(send: () => Promise<unknown>): Promise<void> {
+  protected async sendReport(send: () => Promise<unknown>): Promise<boolean> {
     try {
       await send();
     } catch (e) {
-      LogUtils.log(`仪器信息上报失败: ${errorText(e)}`);
+      reportAsyncError(e);
+      return false;
     }
     this.cancelQueryTimer();
+    return true;
   }
 
   /** Replaces the connect page by the target, unless the page has been left meanwhile. */
@@ -139,8 +140,7 @@ export abstract class VersionMacAfterConnectSuccess extends AfterConnectSuccess 
   }
 
   async submitVersion(version: string, macAddress: string): Promise<void> {
-    await this.sendReport(() => this.report(version, macAddress));
-    this.goNextPage(version);
+    if (await this.sendReport(() => this.report(version, macAddress))) this.goNextPage(version);
   }
 
   protected onGiveUp(): void {

@@ -98,6 +98,21 @@ describe('the connect page with the simulated devices', () => {
     expect(BleHelper.singleton.callbackList).toEqual([]);
   });
 
+  it('a report that fails in transport leaves the page at "正在获取仪器信息..."; back leaves it', async () => {
+    await b.only({ kind: 'mc', name: 'KQBP-ONE', version: 0x15 });
+    await b.control('POST', '/__stand/reports/script', { fail: true });
+    const p = open(BleDeviceConnectInfoEnum.mc, '/device_mc_firmware_info');
+    await b.advance(4500);
+    await b.until(async () => (await b.reports()).length === 1, 'the report');
+    await b.advance(10_000);
+    expect(p.states).toEqual([1, 3, 2, 6]);
+    expect(connectStateView(p.c.snapshot.connectState).status).toBe('正在获取仪器信息...');
+    expect(b.routeNames()).toEqual(['/device_settings', '/ble_connect_page']);
+    rootNavigator.pop();
+    await b.advance(2000);
+    expect(b.routeNames()).toEqual(['/device_settings']);
+  });
+
   it('two devices of one name: the picker opens and cannot be dismissed; picking one connects that one', async () => {
     const [, second] = await b.only(
       { kind: 'rf', name: 'KQNL-TWIN' },

@@ -55,11 +55,11 @@ export class RfAfterConnectSuccess extends AfterConnectSuccess {
   }
 
   async submitVersion(version: string): Promise<void> {
-    await this.sendReport(() =>
+    const sent = await this.sendReport(() =>
       this.api.submitInstrumentInfoUsingPOST(
         RfSubmitInstrumentInfoCmd.create({ binVersion: version, bluetoothName: this.bleName }),
       ),
     );
-    this.replaceByTarget(this.targetRouteParams);
+    if (sent) this.replaceByTarget(this.targetRouteParams);
   }
 }
