@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
 import { connectFirmwareDevice, firmwareImage } from '../../../common/ble/firmware_test_support';
 import { createCdnModule } from '../../../../sim/cdn/cdn_module';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
 import { firmwareStand } from '../../../../sim/business/firmware_stand';
+import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
@@ -115,18 +116,29 @@ describe('the RF firmware home', () => {
     expect(routes()).toEqual(['/settings']);
   });
 
-  it('shows "升级失败" when the check cannot reach the server', async () => {
-    await b.control('POST', '/__stand/business/script', {
-      path: '/nldlvota/otaInfoWithBleName_v2403',
-      status: 503,
-      text: 'down',
-    });
-    await connectFirmwareDevice(b, 'rf', { image: new Uint8Array(0), intervalMs: 0 });
-    const home = track(new RfOtaHomeController());
-    home.start();
-    await until(() => !home.normal);
-    expect(home.getSnapshot().title).toBe('升级失败');
-  });
+  it.each([
+    ['the check', '/nldlvota/otaInfoWithBleName_v2403'],
+    ['the report of the device version', '/nldlvota/submitVersionInfo_v2403'],
+  ])(
+    '%s failing in transport is an uncaught error; the page keeps showing the picture only',
+    async (_label, path) => {
+      await b.control('POST', '/__stand/business/script', { path, status: 503, text: 'down' });
+      await connectFirmwareDevice(b, 'rf', {
+        image: new Uint8Array(0),
+        script: { version: 0x0a },
+        intervalMs: 0,
+      });
+      const warned = vi.spyOn(LogUtils, 'warn');
+      const home = track(new RfOtaHomeController());
+      home.start();
+      await until(() => warned.mock.calls.some(([line]) => String(line).startsWith('捕获到异常: ')));
+      await b.advance(5000);
+      expect(home.getSnapshot()).toMatchObject({ normal: true, title: '', text: '', showsButton: false });
+      // the report follows the device's version reply
+      expect(home.versionTries).toBe(path.endsWith('submitVersionInfo_v2403') ? 1 : 0);
+      expect(routes()).toEqual(['/settings', '/firmware']);
+    },
+  );
 });
 
 describe('the firmware card', () => {

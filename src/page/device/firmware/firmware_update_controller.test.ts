@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
 import {
   connectFirmwareDevice,
@@ -6,6 +6,7 @@ import {
   type FirmwareKind,
 } from '../../../common/ble/firmware_test_support';
 import { BleHelper } from '../../../common/ble/ble_helper';
+import { LogUtils } from '../../../common/log_utils';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -147,7 +148,6 @@ describe('the update page', () => {
     ['mc', 'a report refused with its message', { code: 500, msg: '服务异常' }, '服务异常'],
     ['nir', 'a report refused with its message', { code: 20001, msg: '设备未绑定' }, '设备未绑定'],
     ['rf', 'a report refused with its message', { code: 500, msg: '版本记录失败' }, '版本记录失败'],
-    ['nir', 'a report that fails in transport', { fail: true }, null],
   ])(
     '%s: %s ends in the fail view, though the device runs the new firmware',
     async (kind, _l, script, toast) => {
@@ -171,6 +171,33 @@ describe('the update page', () => {
       if (toast) expect(toasts).toEqual([toast]);
       const device = (await b.control('GET', `/__stand/devices/${id}`)) as { script: { version: number } };
       expect(device.script.version).toBe(0x13);
+    },
+  );
+
+  it.each<[FirmwareKind, UpdateView]>([
+    ['mc', UpdateView.reconnect],
+    ['nir', UpdateView.transfer],
+    ['rf', UpdateView.reconnect],
+  ])(
+    '%s: a report that fails in transport is an uncaught error; the page keeps its view until the user leaves',
+    async (kind, view) => {
+      if (kind === 'rf')
+        await b.control('POST', '/__stand/business/script', {
+          path: '/nldlvota/submitVersionInfo_v2403',
+          status: 503,
+          text: 'down',
+        });
+      else await b.control('POST', '/__stand/reports/script', { fail: true });
+      const warned = vi.spyOn(LogUtils, 'warn');
+      const uncaught = () => warned.mock.calls.some(([line]) => String(line).startsWith('捕获到异常: '));
+      const { controller } = await open(kind, { image: firmwareImage(kind, 0x13, 200) });
+      for (let t = 0; t < 60_000 && !uncaught(); t += 50) await b.advance(50, 25);
+      expect(uncaught()).toBe(true);
+      await b.advance(10_000, 500);
+      expect([controller.view, routes()]).toEqual([view, ['/before', '/update']]);
+      expect(b.logs).not.toContain(REPORT_FAIL_LINE);
+      controller.back();
+      expect(overlay.isShowing(EXIT_GUARD_TAG)).toBe(true);
     },
   );
 

@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
@@ -224,18 +225,21 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
 
   // ---- the report and the end --------------------------------------------------------------
 
+  /**
+   * Reports the new version. A request that fails in transport goes to the log of uncaught
+   * errors and leaves the page in its view: the user leaves it by the back action.
+   */
   async submitNewBinVersion(version: string, macAddress: string | null): Promise<void> {
     if (!this.device) return;
-    let accepted = false;
+    let answer: Awaited<ReturnType<VersionReport>>;
     try {
-      const answer = await this.report(version, BleUtils.getDeviceName(this.device), macAddress);
-      accepted = answer.data !== null && answer.data.code === 0;
+      answer = await this.report(version, BleUtils.getDeviceName(this.device), macAddress);
     } catch (e) {
-      // no answer at all: the page ends as for a refusal instead of waiting for ever
-      LogUtils.log(`submitNewBinVersion 异常：${e instanceof Error ? e.message : String(e)}`);
+      reportAsyncError(e);
+      return;
     }
     if (this.disposedPage) return;
-    if (accepted) return this.showSuccessState();
+    if (answer.data !== null && answer.data.code === 0) return this.showSuccessState();
     // a refusal's message is toasted by the HTTP layer
     LogUtils.log(REPORT_FAIL_LINE);
     this.showFailState();

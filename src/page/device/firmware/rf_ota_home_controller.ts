@@ -6,6 +6,7 @@ import { Common } from '../../../common/common';
 import { FileUtils } from '../../../common/file_utils';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
 import { OtaControllerApi } from '../../../../app_server/src/api/ota_controller_api';
 import type { OtaRespVO } from '../../../../app_server/src/model/ota_resp_vo';
@@ -29,10 +30,6 @@ export interface RfOtaHomeSnapshot {
   readonly title: string;
   readonly text: string;
   readonly showsButton: boolean;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -112,20 +109,17 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
     this.md5 = data.newVersion?.md5sum ?? '';
   }
 
-  /** A request that could not be made at all: the failure texts and the back action. */
-  private transportFailed(what: string, e: unknown): void {
-    LogUtils.log(`${what} 异常：${errorText(e)}`);
-    if (this.disposedPage) return;
-    this.normal = false;
-    this.redraw();
-  }
-
+  /**
+   * Asks the server about this device's firmware. A request that fails in transport (here and in
+   * `submitBinVersion`) goes to the log of uncaught errors and leaves the page as it is, showing
+   * the picture only; the user leaves it by the back action.
+   */
   async getBinVersionInfoFromServer(): Promise<void> {
     let answer;
     try {
       answer = (await this.api.otaInfoWithBleNameV2403UsingGET(this.bleName)).data;
     } catch (e) {
-      return this.transportFailed('getBinVersionInfoFromServer', e);
+      return reportAsyncError(e);
     }
     if (this.disposedPage || !answer || !isWebResultSuccess(answer)) return;
     const data = answer.data;
@@ -171,7 +165,7 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
         )
       ).data;
     } catch (e) {
-      return this.transportFailed('submitBinVersion', e);
+      return reportAsyncError(e);
     }
     if (this.disposedPage) return;
     if (!answer || !isWebResultSuccess(answer) || !answer.data) this.normal = false;
