@@ -29,10 +29,12 @@ import { crc16Modbus, withCrcAt } from './frame_checksum';
  *   lateAck      this block's acknowledgement comes `delayMs` late;
  *   version      a version reply carrying `version` (default: the version it runs now);
  *   result       a result report "taken" (MC, NIR);
- *   restart      a restart report (NIR).
+ *   restart      a restart report (NIR);
+ *   strayError   the block's first answer is an error (`errorCode`) that carries the other
+ *                last-block flag in [7], in place of its acknowledgement; the block is not taken.
  */
 export type FirmwareStrayKind =
-  'ackAgain' | 'ackPrevious' | 'lastFlag' | 'lateAck' | 'version' | 'result' | 'restart';
+  'ackAgain' | 'ackPrevious' | 'lastFlag' | 'lateAck' | 'version' | 'result' | 'restart' | 'strayError';
 export const FIRMWARE_STRAY_KINDS: readonly FirmwareStrayKind[] = [
   'ackAgain',
   'ackPrevious',
@@ -41,6 +43,7 @@ export const FIRMWARE_STRAY_KINDS: readonly FirmwareStrayKind[] = [
   'version',
   'result',
   'restart',
+  'strayError',
 ];
 export interface FirmwareStray {
   block: number | 'result';
@@ -191,6 +194,12 @@ export class FirmwareReceiver {
       return;
     }
     const code = this.check(frame, index);
+    const strayError = s.strays.findIndex((t) => t.block === index && t.send === 'strayError');
+    if (code === 0 && strayError >= 0) {
+      s.strays.splice(strayError, 1);
+      this.log.errors.push(s.errorCode.toString(16).toUpperCase().padStart(2, '0'));
+      return this.reply([...frame.slice(0, 7), frame[7]! ^ 0x01, ...frame.slice(8, 12), s.errorCode]);
+    }
     if (code === 0 && s.errorBlock === index && s.errorTimes !== 0) {
       if (s.errorTimes > 0) s.errorTimes--;
       return this.acknowledge(frame, s.errorCode);

@@ -139,6 +139,25 @@ const ROWS: Row[] = [
   ['a result report after block 4', ['mc', 'nir'], [{ block: 4, send: 'result' }], {}, '', 'success'],
   ['a restart report after block 4', ['nir'], [{ block: 4, send: 'restart' }], {}, '', 'success'],
   [
+    'an error with the other last-block flag on blocks 4 and 12',
+    ALL,
+    [
+      { block: 4, send: 'strayError' },
+      { block: 12, send: 'strayError' },
+    ],
+    {},
+    '12',
+    'success',
+  ],
+  [
+    'an error with the other last-block flag, then three errors, on block 4',
+    ALL,
+    [{ block: 4, send: 'strayError' }],
+    { errorBlock: 4, errorTimes: 3 },
+    '12',
+    FIRMWARE_FAIL_LINES.blockErrors,
+  ],
+  [
     'a new version between the last block and a failed result',
     ['mc', 'nir'],
     [{ block: 12, send: 'version', version: NEW }],
@@ -191,6 +210,21 @@ describe('answers beside the device own ones, 13 blocks', () => {
     }
   });
 
+  it.each(ALL)(
+    '%s: an error answer counts against the block in flight whatever its last-block flag',
+    async (kind) => {
+      const o = await run({
+        kind,
+        blocks: 13,
+        strays: [{ block: 12, send: 'strayError' }],
+        oldVersion: '12',
+      });
+      expect(o.versions).toEqual(['13']);
+      expect(b.logs.filter((l) => l.startsWith('OTA 传输错误：'))).toEqual(['OTA 传输错误：E1']);
+      expect(b.logs.filter((l) => l.startsWith('OTA 忽略应答：'))).toEqual([]);
+    },
+  );
+
   it('logs a version reply that comes during the transfer and goes on', async () => {
     const o = await run({
       kind: 'rf',
@@ -223,6 +257,7 @@ const STRAY_KINDS: FirmwareStrayKind[] = [
   'version',
   'result',
   'restart',
+  'strayError',
 ];
 
 /**

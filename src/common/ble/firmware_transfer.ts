@@ -41,6 +41,9 @@ export interface FirmwareDeviceProfile {
 }
 
 /** A line's device code from the list, as text and as the byte the frames carry. */
+/** A byte as the two upper-case hex digits a notification carries. */
+const hex2 = (byte: number) => byte.toString(16).toUpperCase().padStart(2, '0');
+
 const codeOf = (line: 'mc' | 'nir' | 'rf') => {
   const deviceHex = DEVICE_LINES[line].code;
   return { deviceHex, deviceCode: Number.parseInt(deviceHex, 16) };
@@ -346,23 +349,18 @@ export class FirmwareTransfer implements GattCallback {
   }
 
   /**
-   * An acknowledgement answers the frame in flight when its last-block flag ([7]) is that frame's;
-   * the block number a device puts in [5] and [6] is its own and not read. With no frame in flight
-   * (none sent yet, or the last one acknowledged) it answers nothing.
+   * An acknowledgement answers the frame in flight; with none in flight (none sent yet, or the
+   * last one acknowledged) it answers nothing and is logged and ignored. An error code in [12]
+   * counts against the frame in flight whatever its last-block flag ([7]); a positive one counts
+   * only when its flag is that frame's. The block number a device puts in [5] and [6] is its own
+   * and not read.
    */
-  private answersFrameInFlight(hexList: string[]): boolean {
-    const frame = this.frameList?.[this.blockIndex];
-    if (!frame) return false;
-    return hexList[7]!.toUpperCase() === frame[7]!.toString(16).toUpperCase().padStart(2, '0');
-  }
-
   private onAcknowledgement(hexList: string[]): void {
-    if (!this.frameList) return;
-    if (!this.answersFrameInFlight(hexList)) {
-      LogUtils.log(`OTA 忽略应答：标志${hexList[7]} 当前块${this.blockIndex}`);
-      return;
-    }
+    const frame = this.frameList?.[this.blockIndex];
+    const ignore = () => LogUtils.log(`OTA 忽略应答：标志${hexList[7]} 当前块${this.blockIndex}`);
+    if (!frame) return ignore();
     const result = hexList[12];
+    if (result === '00' && hexList[7]!.toUpperCase() !== hex2(frame[7]!)) return ignore();
     if (result !== '00') {
       LogUtils.log(`OTA 传输错误：${result}`);
       this.cancel('block');
