@@ -86,16 +86,37 @@ test('the end-day picker opens at the begin day, also when an end day is set', a
   await expect(alarm).toHaveAttribute('data-selected', key(begin));
 
   const sheet = page.getByTestId('plan-wheel-sheet');
+  const wheel = (i: number) => sheet.locator('.adm-picker-view-column').nth(i);
+  const labels = (i: number) =>
+    wheel(i)
+      .locator('.adm-picker-view-column-item')
+      .allTextContents()
+      .then((t) => t.map((x) => x.trim()));
+  // the three wheels' current items, joined
   const current = () =>
-    sheet.locator('.adm-picker-view-column-accessible-current').first().getAttribute('aria-label');
+    sheet
+      .locator('.adm-picker-view-column-accessible-current')
+      .evaluateAll((els) =>
+        els.map((e) => (e.getAttribute('aria-label') ?? '').replace('当前选择的是：', '')).join(''),
+      );
   await page.getByText('重复提醒').click();
   await page.getByRole('button', { name: '每周' }).click();
   await page.getByText('终止于某天').click();
-  await expect.poll(current).toBe(`当前选择的是：${label(begin)}`);
-  await wheelTo(sheet.locator('.adm-picker-view-column').nth(0), label(at(12)));
+  await expect.poll(current).toBe(label(begin));
+  // year, month and day: the years of the range; the begin year's months from the begin month on
+  expect(await labels(0)).toEqual([`${begin.getFullYear()}年`, `${begin.getFullYear() + 1}年`]);
+  expect((await labels(1))[0]).toBe(`${begin.getMonth() + 1}月`);
+  await shot(page, 'skin_alarm_end_day_picker.png');
+  // the same month next year: its days end at the begin day
+  const end = new Date(begin.getFullYear() + 1, begin.getMonth(), 1);
+  await wheelTo(wheel(0), `${end.getFullYear()}年`);
+  await expect.poll(() => labels(1).then((l) => l.at(-1))).toBe(`${begin.getMonth() + 1}月`);
+  await wheelTo(wheel(1), `${end.getMonth() + 1}月`);
+  await expect.poll(() => labels(2).then((l) => l.at(-1))).toBe(`${begin.getDate()}日`);
+  await wheelTo(wheel(2), `${end.getDate()}日`);
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText(key(at(12)))).toBeVisible();
-  // opened again with that end day set: the wheel still starts at the begin day
+  await expect(page.getByText(key(end))).toBeVisible();
+  // opened again with that end day set: the wheels still start at the begin day
   await page.getByText('终止于某天').click();
-  await expect.poll(current).toBe(`当前选择的是：${label(begin)}`);
+  await expect.poll(current).toBe(label(begin));
 });

@@ -6,39 +6,61 @@ import { overlay } from '../../common/overlay/overlay_service';
 import { hourMinute, two } from './plan_course_texts';
 import './plan_pages.css';
 
+type WheelColumns = { label: string; value: string }[][];
+
 interface WheelSheetProps {
   title: string;
-  columns: { label: string; value: string }[][];
+  /** The wheels; a function of the wheels' values for wheels whose items depend on the others. */
+  columns: WheelColumns | ((value: string[]) => WheelColumns);
   initial: string[];
   height?: number;
+  /** Whether "确定" may hand back these values; without it, always. */
+  canConfirm?: (value: string[]) => boolean;
   onCancel: () => void;
   onConfirm: (value: string[]) => void;
 }
 
 /** A bottom sheet with "取消", a title and "确定" over one or more wheels. */
-function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm }: WheelSheetProps) {
+function WheelSheet({
+  title,
+  columns,
+  initial,
+  height = 286,
+  canConfirm,
+  onCancel,
+  onConfirm,
+}: WheelSheetProps) {
   const [value, setValue] = useState<string[]>(initial);
+  const shown = typeof columns === 'function' ? columns(value) : columns;
+  const confirmable = canConfirm?.(value) ?? true;
   return (
     <div
       className="plan-wheel-sheet"
       style={{ height }}
       data-testid="plan-wheel-sheet"
       // what "确定" hands back: the wheels report a turn a moment after it shows
-      data-chosen={columns.map((c, i) => c.find((o) => o.value === value[i])?.label ?? '').join('|')}
+      data-chosen={shown.map((c, i) => c.find((o) => o.value === value[i])?.label ?? '').join('|')}
     >
       <div className="plan-wheel-head">
         <button type="button" className="plan-wheel-cancel" onClick={onCancel}>
           取消
         </button>
         <span className="plan-wheel-title">{title}</span>
-        <button type="button" className="plan-wheel-confirm" onClick={() => onConfirm(value)}>
+        <button
+          type="button"
+          className="plan-wheel-confirm"
+          disabled={!confirmable}
+          onClick={() => {
+            if (confirmable) onConfirm(value);
+          }}
+        >
           确定
         </button>
       </div>
       {/* the wheels keep their own position: fed back, a turn still on its way to the sheet was
           undone by the wheel's own re-sync a second later on a slow phone */}
       <PickerView
-        columns={columns}
+        columns={typeof columns === 'function' ? (v) => columns(v.map((x) => String(x ?? ''))) : columns}
         defaultValue={initial}
         onChange={(v) => setValue(v.map((x) => String(x ?? '')))}
         style={{ '--height': `${height - 56}px`, '--item-height': '46px' }}
@@ -47,11 +69,15 @@ function WheelSheet({ title, columns, initial, height = 286, onCancel, onConfirm
   );
 }
 
-/** A bottom sheet of wheels with "取消" and "确定"; "确定" closes it and hands back the values. */
+/**
+ * A bottom sheet of wheels with "取消" and "确定"; "确定" closes it and hands back the values
+ * (only while `canConfirm` allows them, when given).
+ */
 export function showWheelPicker(options: {
   title: string;
-  columns: { label: string; value: string }[][];
+  columns: WheelSheetProps['columns'];
   initial: string[];
+  canConfirm?: (values: string[]) => boolean;
   onConfirm: (values: string[]) => void;
   tag?: string;
 }): void {
@@ -62,6 +88,7 @@ export function showWheelPicker(options: {
         title={options.title}
         columns={options.columns}
         initial={options.initial}
+        {...(options.canConfirm ? { canConfirm: options.canConfirm } : {})}
         onCancel={close}
         onConfirm={(v) => {
           close();

@@ -9,7 +9,7 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { installPlatform } from '../../../platform';
 import { SimNotifications } from '../../../platform/notifications/notifications';
 import { rootNavigator } from '../../../common/navigation/navigator';
-import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
+import { endDayColumns, endDayOf, SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
 import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
@@ -104,6 +104,96 @@ describe('the repeat page', () => {
       remainNotifyCount: 0,
     });
     expect(ymd(c.endRange[1])).toBe('2027-03-01');
+  });
+});
+
+describe('the end-day picker', () => {
+  const rangeFrom = (y: number, m: number, d: number) =>
+    new SkinAlarmRepeatController(null, new Date(y, m - 1, d)).endRange;
+  const numbers = (column: Array<{ label: string; value: string }>) => [
+    column[0]!.label,
+    column.at(-1)!.label,
+    column.length,
+  ];
+
+  it.each<[string, [number, number, number], string[], Array<Array<string | number>>]>([
+    // begin day, the wheels' values, then per wheel: first label, last label, count
+    [
+      'the begin month',
+      [2026, 3, 5],
+      ['2026', '3', '5'],
+      [
+        ['2026年', '2027年', 2],
+        ['3月', '12月', 10],
+        ['5日', '31日', 27],
+      ],
+    ],
+    [
+      'a month inside the range',
+      [2026, 3, 5],
+      ['2026', '4', '30'],
+      [
+        ['2026年', '2027年', 2],
+        ['3月', '12月', 10],
+        ['1日', '30日', 30],
+      ],
+    ],
+    [
+      'February of the next year',
+      [2026, 3, 5],
+      ['2027', '2', '1'],
+      [
+        ['2026年', '2027年', 2],
+        ['1月', '3月', 3],
+        ['1日', '28日', 28],
+      ],
+    ],
+    [
+      'the last month, up to the same day',
+      [2026, 3, 5],
+      ['2027', '3', '1'],
+      [
+        ['2026年', '2027年', 2],
+        ['1月', '3月', 3],
+        ['1日', '5日', 5],
+      ],
+    ],
+    [
+      'a leap February',
+      [2027, 6, 10],
+      ['2028', '2', '1'],
+      [
+        ['2027年', '2028年', 2],
+        ['1月', '6月', 6],
+        ['1日', '29日', 29],
+      ],
+    ],
+    [
+      'a month the chosen year does not reach reads as its first',
+      [2026, 3, 5],
+      ['2027', '11', '1'],
+      [
+        ['2026年', '2027年', 2],
+        ['1月', '3月', 3],
+        ['1日', '31日', 31],
+      ],
+    ],
+  ])('%s: linked year, month and day wheels', (_label, [y, m, d], value, wheels) => {
+    expect(endDayColumns(rangeFrom(y, m, d), value).map(numbers)).toEqual(wheels);
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['the begin day', ['2026', '3', '5'], '2026-03-05'],
+    ['the same day next year', ['2027', '3', '5'], '2027-03-05'],
+    ['the day before the begin', ['2026', '3', '4'], null],
+    ['the day after the same day next year', ['2027', '3', '6'], null],
+    ['30 February', ['2027', '2', '30'], null],
+    ['31 April', ['2026', '4', '31'], null],
+    ['a month 13', ['2026', '13', '1'], null],
+    ['no day', ['2026', '4', ''], null],
+  ])('%s: %j confirms %s', (_label, value, day) => {
+    const d = endDayOf(rangeFrom(2026, 3, 5), value);
+    expect(d === null ? null : ymd(d)).toBe(day);
   });
 });
 

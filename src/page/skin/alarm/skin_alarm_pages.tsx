@@ -4,7 +4,12 @@ import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { monthCells, monthTitle, WEEKDAY_HEADER } from '../../plan/plan_detail/plan_month';
 import { showReminderTimePicker, showWheelPicker } from '../../plan/plan_pickers';
-import { SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
+import {
+  endDayColumns,
+  endDayOf,
+  endDayValue,
+  SkinAlarmRepeatController,
+} from './skin_alarm_repeat_controller';
 import {
   endText,
   pickerTime,
@@ -170,8 +175,6 @@ export function SkinDetectAlarmSettingPageWidget({ notifyConfigJson }: { notifyC
   );
 }
 
-const md = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-
 /** "重复": the repeat period tags and the three stop rules. */
 export function SkinDetectAlarmRepeatSettingPageWidget({
   config,
@@ -183,13 +186,6 @@ export function SkinDetectAlarmRepeatSettingPageWidget({
   const [c] = useState(() => new SkinAlarmRepeatController(config ?? null, selectDate ?? null));
   useSyncExternalStore(c.subscribe, () => c.version);
   useEffect(() => () => c.dispose(), [c]);
-  const days: Date[] = [];
-  for (
-    let d = c.endRange[0];
-    d <= c.endRange[1];
-    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
-  )
-    days.push(d);
   return (
     <PageWrap
       title="重复"
@@ -222,11 +218,13 @@ export function SkinDetectAlarmRepeatSettingPageWidget({
               onTap={() =>
                 showWheelPicker({
                   title: '',
-                  columns: [days.map((d) => ({ label: md(d), value: ymd(d) }))],
+                  // year, month and day; a day outside its month or the range cannot be confirmed
+                  columns: (v) => endDayColumns(c.endRange, v),
                   // it opens at the begin day (or today), whatever end day is set
-                  initial: [ymd(days[0]!)],
-                  onConfirm: ([v]) => {
-                    const d = days.find((x) => ymd(x) === v);
+                  initial: endDayValue(c.endRange[0]),
+                  canConfirm: (v) => endDayOf(c.endRange, v) !== null,
+                  onConfirm: (v) => {
+                    const d = endDayOf(c.endRange, v);
                     if (d) c.chooseEndDay(d);
                   },
                 })
