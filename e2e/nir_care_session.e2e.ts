@@ -226,6 +226,9 @@ test.describe('NIR care', () => {
     const warning = page.getByRole('dialog');
     await expect(warning).toContainText('该模式下你已超过安全发数啦');
     expect(await vibrations(page)).toEqual([[0, 5000]]);
+    // the session's dialogs take the dialog kit's blue for their single button
+    await expect(warning.getByRole('button', { name: '我知道了' })).toHaveCSS('color', 'rgb(21, 132, 209)');
+    await page.screenshot({ path: test.info().outputPath('nir_safe_count_dialog.png') });
     await warning.getByRole('button', { name: '我知道了' }).click();
     await page.getByRole('button', { name: '护理进度' }).click();
     await expect(page.getByTestId('nir-progress-bar')).toHaveAttribute('data-warning', 'true');

@@ -102,6 +102,7 @@ test.describe('layouts', () => {
     const when = `${begin.getMonth() + 1}月${String(begin.getDate()).padStart(2, '0')}日`;
     await card.getByRole('button', { name: `将于${when}开启护理` }).click();
     await expect(page.getByText(`护理将从将于${when}开启护理开始哦，你也可以修改护理日`)).toBeVisible();
+    await shot(page, 'plan_begin_date_alert');
   });
 });
 
