@@ -1,3 +1,4 @@
+import { connectAsync } from 'mqtt';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../app_server/src/api/default_api';
@@ -6,6 +7,7 @@ import { NirSkincareNextInstConfigCmd } from '../../../app_server/src/model/nir/
 import { RfSkincareFinishCmd } from '../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareNextInstConfigCmd } from '../../../app_server/src/model/rf/rf_next_care_models';
 import { careStand } from '../../../sim/business/care_stand';
+import { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
 import { Stand } from '../../../sim/stand';
 import { fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
 import { installPlatform } from '../../platform';
@@ -78,11 +80,13 @@ const LINES: Record<
 const lines = Object.keys(LINES) as CareLine[];
 
 let stand: Stand;
+let broker: StandMqttBroker;
 let logs: string[];
 let gateway: SwitchableGateway | null = null;
 
 beforeAll(async () => {
-  stand = new Stand({ modules: [careStand()], print: () => undefined });
+  broker = new StandMqttBroker();
+  stand = new Stand({ modules: [broker, careStand()], print: () => undefined });
   await stand.start();
 });
 afterAll(() => stand.close());
@@ -387,6 +391,39 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
     for (let i = 0; i < 5; i++) expect(await start(line)).not.toBeNull();
     expect((await paths()).filter((p) => p === LINES[line].query)).toHaveLength(5);
     expect(await PendingFinishes.kept()).toEqual([{ ...kept0, tries: 5 }]);
+  });
+});
+
+describe('kept RF finishes of one device', () => {
+  it("the newest goes first and is credited with the broker's copies since the last query", async () => {
+    // a session's frames that reached the broker: ten seconds with contact in collagen mode
+    const items = Array.from({ length: 50 }, (_, i) => ({ 0: '55', 7: '01', 13: '01' })[i] ?? '00');
+    const copy = (i: number) =>
+      JSON.stringify({
+        dataStr: items.join(' '),
+        dataType: 'IN_FREEDOM',
+        millisecond: `${1000 + i}`,
+        part: 'all_face',
+      });
+    const device = await connectAsync(`mqtt://127.0.0.1:${broker.tcpPort}`, { reconnectPeriod: 0 });
+    for (let i = 0; i < 10; i++) await device.publishAsync('rf/KQNL-KEPT/app/json', copy(i), { qos: 1 });
+    await device.endAsync();
+    const finishOf = (id: string, recordNo: string, ago: number) =>
+      entry('rf', { id, keptAt: Date.now() - ago, body: JSON.stringify({ ...LINES.rf.body, recordNo }) });
+    // oldest first, as the sessions kept them
+    await keep([finishOf('rf-old', 'RFC-OLD', 120_000), finishOf('rf-new', 'RFC-NEW', 60_000)]);
+
+    expect(await start('rf')).not.toBeNull();
+    await PendingFinishes.idle();
+    expect(await PendingFinishes.kept()).toEqual([]);
+    const byRecord = new Map(
+      (await reports()).map((r) => {
+        const record = (r.recordList as Json[])[0]!;
+        return [record.skincareRecordNo, record.skincareSeconds];
+      }),
+    );
+    expect([...byRecord.keys()].sort()).toEqual(['RFC-NEW', 'RFC-OLD']);
+    expect(byRecord.get('RFC-NEW')).toBe(10);
   });
 });
 
