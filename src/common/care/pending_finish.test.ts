@@ -10,6 +10,7 @@ import { careStand } from '../../../sim/business/care_stand';
 import { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
 import { Stand } from '../../../sim/stand';
 import { fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
+import { installedLinePages } from '../device/device_line_pages';
 import { installPlatform } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
 import { freshApp, standPost } from '../http_util/http_test_support';
@@ -331,6 +332,34 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
     expect(await PendingFinishes.kept()).toEqual([]);
     expect(HttpUtil.noToastMap.get(address)).toBe(HttpUtil.noToastCode);
   });
+
+  it.each([
+    ['while the kept try still waits for its answer', 1],
+    ['after the kept try has ended', 0],
+  ])(
+    "a session's own finish answered with a failure code %s is toasted as the line's session writes",
+    async (_n, first) => {
+      const { finish } = LINES[line];
+      const sender = installedLinePages(line)!.finish!;
+      await keep([entry(line)]);
+      gateway = await new SwitchableGateway(stand.url).open();
+      gateway.answerLater = (p) => p.endsWith(finish);
+      await start(line);
+      // the session ends with the kept try's answer still out; the server refuses its finish
+      await script({ path: finish, json: { code: 10010, msg: '护理记录不存在' } });
+      const cmd = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+      const own = PendingFinishes.submit(line, cmd, PendingFinishes.ticket(line, Date.now()), Date.now());
+      while (gateway.lateAnswerCount < 2) await realSleep(5);
+      gateway.releaseAnswer(first);
+      if (first === 0) {
+        while ((await PendingFinishes.kept()).some((k) => k.id === `${line}-1-1`)) await realSleep(5);
+      }
+      gateway.releaseAnswers();
+      expect((await own).code).toBe(10010);
+      // RF's session has the HTTP layer's toast; MC's and NIR's are silent
+      expect(overlay.toastShown?.text ?? null).toBe(sender.silentInSession ? null : '护理记录不存在');
+    },
+  );
 
   it('unreadable entries are logged and removed; a readable one beside them is sent', async () => {
     const unreadable = [

@@ -81,6 +81,11 @@ export class SwitchableGateway {
     for (const pass of this.lateAnswers.splice(0)) pass();
   }
 
+  /** Hands one held answer on to the app (0: the oldest). */
+  releaseAnswer(index = 0): void {
+    this.lateAnswers.splice(index, 1)[0]?.();
+  }
+
   /** Stops listening: from now on every connection is refused. */
   async shut(): Promise<void> {
     const server = this.server;
