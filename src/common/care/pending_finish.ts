@@ -20,10 +20,10 @@ import { CurrentUser } from '../session/current_user';
  * A care session's finish that has not reached the server yet, kept on the phone per signed-in
  * user (one storage key per user holds the list). The session writes it before its first try; it
  * is sent again at the next sign-in or start, and before the next configuration query of its
- * device line, which waits for it at most `KEPT_FINISH_WAIT_MS` (the server credits a finish with
- * the broker copies it got since the line's last configuration query). Whether an answer settles it is `judge`'s
- * table; an entry is also given up after `MAX_ANSWERED_TRIES` answers that did not settle it, or
- * `MAX_AGE_MS` after it was kept. Delivery is at least once: an answer lost after the server
+ * device line, which waits for it at most `KEPT_FINISH_WAIT_MS` (the server credits a finish
+ * with the broker copies it got since the line's last configuration query). Whether an answer
+ * settles it is `judge`'s table, whenever the answer comes; an entry is also given up after
+ * `MAX_ANSWERED_TRIES` answers that did not settle it, or `MAX_AGE_MS` after it was kept. Delivery is at least once: an answer lost after the server
  * stored the finish sends it again.
  */
 
@@ -261,7 +261,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
  * Finishes being sent right now, by a session or a flush, each with the end of its try: no other
  * flush sends them. A flush enters what it read in the same step as reading it.
  */
-const inFlight = new Map<string, { readonly line: CareLine; readonly done: Promise<void> }>();
+const inFlight = new Map<string, Promise<void>>();
 /** The flushes under way. */
 const flushes = new Set<Promise<unknown>>();
 
@@ -304,7 +304,7 @@ export const PendingFinishes = {
     const key = unsentCareFinishKey(await currentUserId());
     // in flight before it is written: a flush that reads it leaves it to this try
     const end = deferred();
-    inFlight.set(id, { line, done: end.promise });
+    inFlight.set(id, end.promise);
     try {
       const list = readList(key);
       const earlier = list.find((k) => k.id === id);
@@ -457,11 +457,19 @@ async function startTry(
     } catch (e) {
       outcome = judge(null, e);
     }
-    await record(key, id, outcome);
+    await record(key, id, outcome).catch((e: unknown) =>
+      LogUtils.log(`kept care finish ${id} not recorded: ${String(e)}`),
+    );
   })();
   return { gone: gone.promise, done };
 }
 
+/**
+ * Sends the user's kept entries of the line (or all) that no one is sending, newest first, each
+ * once the request before it has left, until `stop` says the caller no longer waits. Resolves when
+ * these tries and those already under way for the same entries have ended: true when none of the
+ * line is left kept.
+ */
 async function flushKept(
   line: CareLine | null,
   userId: string,
@@ -471,10 +479,10 @@ async function flushKept(
   const ofLine = (e: KeptFinish) => line === null || e.line === line;
   // read and entered in flight in one step: no other flush sends these
   const list = readList(key).filter(ofLine);
-  const underWay = list.flatMap((e) => inFlight.get(e.id)?.done ?? []);
+  const underWay = list.flatMap((e) => inFlight.get(e.id) ?? []);
   const mine = newestFirst(list.filter((e) => !inFlight.has(e.id))).map((e) => {
     const end = deferred();
-    inFlight.set(e.id, { line: e.line, done: end.promise });
+    inFlight.set(e.id, end.promise);
     return { id: e.id, end };
   });
   const tries: Promise<void>[] = [...underWay];
