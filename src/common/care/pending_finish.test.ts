@@ -253,8 +253,9 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
       expect(waited).toBeLessThanOrEqual(5000 + STEP);
       expect(gateway.held.filter((p) => p.endsWith(finish))).toHaveLength(n);
       expect((await paths()).at(-1)).toBe(query);
-      // still under way: kept as they were
+      // still under way, not cut short for the start: kept as they were
       expect(await PendingFinishes.kept()).toEqual(list);
+      expect(logs.filter((l) => l.startsWith('kept care finish'))).toEqual([]);
     },
   );
 
