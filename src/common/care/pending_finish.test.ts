@@ -1,3 +1,4 @@
+import { connectAsync } from 'mqtt';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerApi } from '../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../app_server/src/api/default_api';
@@ -6,8 +7,10 @@ import { NirSkincareNextInstConfigCmd } from '../../../app_server/src/model/nir/
 import { RfSkincareFinishCmd } from '../../../app_server/src/model/rf/rf_finish_models';
 import { RfSkincareNextInstConfigCmd } from '../../../app_server/src/model/rf/rf_next_care_models';
 import { careStand } from '../../../sim/business/care_stand';
+import { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
 import { Stand } from '../../../sim/stand';
 import { fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
+import { installedLinePages } from '../device/device_line_pages';
 import { installPlatform } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
 import { freshApp, standPost } from '../http_util/http_test_support';
@@ -19,10 +22,13 @@ import { LogUtils } from '../log_utils';
 import { overlay } from '../overlay/overlay_service';
 import { type CareLine, type KeptFinish, MAX_AGE_MS, PendingFinishes } from './pending_finish';
 import { signIn } from './pending_finish_test_support';
+import { UserInfo } from '../session/user_info';
+import { UserStore } from '../../store/user_store';
 
-// A finish kept on the phone never stops the next start of its line: it is tried once, briefly,
-// before the configuration query, and the server's answer settles it or leaves it kept. Every row
-// runs over the RF, MC and NIR lines against the stand's care server.
+// A finish kept on the phone never stops the next start of its line: it is tried before the
+// configuration query, which waits for it at most 5 s in all, and the server's answer, whenever it
+// comes, settles it or leaves it kept. Every row runs over the RF, MC and NIR lines against the
+// stand's care server.
 
 const realSetTimeout = globalThis.setTimeout;
 const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -75,11 +81,13 @@ const LINES: Record<
 const lines = Object.keys(LINES) as CareLine[];
 
 let stand: Stand;
+let broker: StandMqttBroker;
 let logs: string[];
 let gateway: SwitchableGateway | null = null;
 
 beforeAll(async () => {
-  stand = new Stand({ modules: [careStand()], print: () => undefined });
+  broker = new StandMqttBroker();
+  stand = new Stand({ modules: [broker, careStand()], print: () => undefined });
   await stand.start();
 });
 afterAll(() => stand.close());
@@ -92,9 +100,11 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
   await gateway?.close();
   gateway = null;
+  // the tries still under way end with the gateway's connections, before the next test's phone
+  await PendingFinishes.idle();
+  vi.restoreAllMocks();
 });
 
 const entry = (line: CareLine, more: Partial<KeptFinish> & Record<string, unknown> = {}) => ({
@@ -112,16 +122,41 @@ const paths = async () =>
     (r) => r.path,
   );
 
+/** The faked clock's time when the last start's query went. */
+let askedAt = 0;
 /** The start's configuration query with the kept finish before it, on the faked clock. */
-async function start(line: CareLine): Promise<unknown> {
+async function start(line: CareLine, loading = overlay.loading('')): Promise<unknown> {
   let done = false;
-  const asked = fetchSessionConfig(line, LINES[line].ask, overlay.loading('')).finally(() => (done = true));
+  const ask = () => {
+    askedAt = Date.now();
+    return LINES[line].ask();
+  };
+  const asked = fetchSessionConfig(line, ask, loading).finally(() => (done = true));
   for (let i = 0; i < 200 && !done; i++) {
     await realSleep(5);
     await vi.advanceTimersByTimeAsync(100);
   }
   return asked;
 }
+/** How long the start waited before its query on the faked clock (in steps of 100 ms), and its answer. */
+async function timedStart(line: CareLine): Promise<{ waited: number; config: unknown }> {
+  const t0 = Date.now();
+  const config = await start(line);
+  return { waited: askedAt - t0, config };
+}
+/** The step of the faked clock in `start`. */
+const STEP = 100;
+const reports = async () =>
+  Object.values(
+    ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { reports: Record<string, Json> })
+      .reports,
+  );
+type Json = Record<string, unknown>;
+/** `n` entries of the line, oldest first, a minute apart. */
+const entries = (line: CareLine, n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    entry(line, { id: `${line}-${i}-${i}`, keptAt: Date.now() - (n - i) * 60_000 }),
+  );
 
 type Row = [string, Record<string, unknown> | 'no answer', { settled: boolean; tries?: number; log: string }];
 const ROWS: Row[] = [
@@ -166,7 +201,8 @@ const ROWS: Row[] = [
     { settled: false, tries: 1, log: 'without envelope' },
   ],
   ['an empty 2xx body', { status: 200, text: '' }, { settled: false, tries: 1, log: 'without envelope' }],
-  ['no answer', 'no answer', { settled: false, tries: 0, log: 'not sent, kept: no answer within 5000 ms' }],
+  // the HTTP layer's own time-out ends the try after the start has gone on
+  ['no answer', 'no answer', { settled: false, tries: 0, log: 'not sent, kept: timeout of 1000ms exceeded' }],
 ];
 
 describe.each(lines)('a kept %s finish before the next start', (line) => {
@@ -179,21 +215,150 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
       if (answer === 'no answer') {
         gateway = await new SwitchableGateway(stand.url).open();
         gateway.unanswered = (p) => p.endsWith(finish);
+        gateway.shortTimeouts(1000);
       } else if (Object.keys(answer).length > 0) await script({ path: finish, ...answer });
+      const loginInvalid = vi.spyOn(HttpUtil, 'onLoginInvalid');
 
-      expect(await start(line)).not.toBeNull();
+      expect(await start(line, overlay.loading('请求配置...'))).not.toBeNull();
+      await PendingFinishes.idle();
       const seen = await paths();
       // the kept finish was tried first, once; then the start's query
       if (answer === 'no answer') expect(gateway!.held.filter((p) => p.endsWith(finish))).toHaveLength(1);
       else expect(seen.filter((p) => p === finish)).toHaveLength(1);
       expect(seen.at(-1)).toBe(query);
+      // the try's answer acts only on the entry: no toast, no dialog, the start's indicator stays
       expect(overlay.toastShown).toBeNull();
+      expect(loginInvalid).not.toHaveBeenCalled();
+      expect(overlay.entries.map((e) => e.kind)).toEqual(['loading']);
       const kept = await PendingFinishes.kept();
       if (want.settled) expect(kept).toEqual([]);
       else expect(kept).toEqual([{ ...kept0, ...(want.tries ? { tries: want.tries } : {}) }]);
       expect(logs.filter((l) => l.startsWith(`kept care finish ${line}-1-1`))).toEqual([
         expect.stringContaining(want.log),
       ]);
+    },
+  );
+
+  it.each([1, 3, 20])(
+    'with %i kept finishes held unanswered the start waits at most 5 s in all, each sent once',
+    async (n) => {
+      const { finish, query } = LINES[line];
+      const list = entries(line, n);
+      await keep(list);
+      gateway = await new SwitchableGateway(stand.url).open();
+      gateway.unanswered = (p) => p.endsWith(finish);
+
+      const { waited, config } = await timedStart(line);
+      expect(config).not.toBeNull();
+      expect(waited).toBeLessThanOrEqual(5000 + STEP);
+      expect(gateway.held.filter((p) => p.endsWith(finish))).toHaveLength(n);
+      expect((await paths()).at(-1)).toBe(query);
+      // still under way, not cut short for the start: kept as they were
+      expect(await PendingFinishes.kept()).toEqual(list);
+      expect(logs.filter((l) => l.startsWith('kept care finish'))).toEqual([]);
+    },
+  );
+
+  it('an answer that comes after the start went on settles the entry: one record, nothing sent again', async () => {
+    const { finish, query } = LINES[line];
+    await keep([entry(line)]);
+    gateway = await new SwitchableGateway(stand.url).open();
+    gateway.answerLater = (p) => p.endsWith(finish);
+
+    const { waited } = await timedStart(line);
+    expect(waited).toBeLessThanOrEqual(5000 + STEP);
+    expect(await paths()).toEqual([finish, query]);
+    expect(gateway.lateAnswerCount).toBe(1);
+    gateway.releaseAnswers();
+    await PendingFinishes.idle();
+    expect(await PendingFinishes.kept()).toEqual([]);
+    expect(logs).toContain(`kept care finish ${line}-1-1 settled, removed: code 0`);
+
+    expect(await start(line)).not.toBeNull();
+    expect(await paths()).toEqual([finish, query, query]);
+    expect(await reports()).toHaveLength(1);
+  });
+
+  it("a sign-in's sending under way when the start comes: the start waits at most 5 s, each entry goes once", async () => {
+    const { finish, query } = LINES[line];
+    const list = entries(line, 3);
+    await keep(list);
+    gateway = await new SwitchableGateway(stand.url).open();
+    gateway.answerLater = (p) => p.endsWith(finish);
+    // the user signs in on a store with the app's hook: its sending starts
+    const store = new UserStore();
+    PendingFinishes.install(store);
+    await store.setToken(`token-${USER}`);
+    await store.setUserInfo(UserInfo.convert({ userId: USER }));
+
+    const { waited } = await timedStart(line);
+    expect(waited).toBeLessThanOrEqual(5000 + STEP);
+    expect(await paths()).toEqual([finish, finish, finish, query]);
+    gateway.releaseAnswers();
+    await PendingFinishes.idle();
+    expect(await PendingFinishes.kept()).toEqual([]);
+    expect(await start(line)).not.toBeNull();
+    expect((await paths()).filter((p) => p === finish)).toHaveLength(3);
+    expect(await reports()).toHaveLength(3);
+  });
+
+  it("two tries answered with a failure code at once: no toast, the start's indicator stays", async () => {
+    await keep(entries(line, 2));
+    await script({ path: LINES[line].finish, json: { code: 10010, msg: '护理记录不存在' }, times: 2 });
+    const loading = overlay.loading('请求配置...');
+    expect(await start(line, loading)).not.toBeNull();
+    expect(overlay.toastShown).toBeNull();
+    expect(overlay.entries.map((e) => e.id)).toEqual([loading.id]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it("a try leaves the address's silent entry as it found it", async () => {
+    const { finish } = LINES[line];
+    gateway = await new SwitchableGateway(stand.url).open();
+    const address = `${HttpUtil.appServerHttpClient.defaults.baseURL}${finish}`;
+    // no entry: none while the try waits for its answer (a session's own finish still toasts)
+    await keep([entry(line)]);
+    gateway.answerLater = (p) => p.endsWith(finish);
+    await start(line);
+    expect(gateway.lateAnswerCount).toBe(1);
+    expect(HttpUtil.noToastMap.has(address)).toBe(false);
+    gateway.releaseAnswers();
+    await PendingFinishes.idle();
+    // a session's entry (MC's registration) stays when the try ends
+    gateway.answerLater = () => false;
+    await keep([entry(line)]);
+    HttpUtil.addNoToastMap(address, HttpUtil.noToastCode);
+    await script({ path: finish, json: { code: 10010, msg: '护理记录不存在' } });
+    await start(line);
+    expect(await PendingFinishes.kept()).toEqual([]);
+    expect(HttpUtil.noToastMap.get(address)).toBe(HttpUtil.noToastCode);
+  });
+
+  it.each([
+    ['while the kept try still waits for its answer', 1],
+    ['after the kept try has ended', 0],
+  ])(
+    "a session's own finish answered with a failure code %s is toasted as the line's session writes",
+    async (_n, first) => {
+      const { finish } = LINES[line];
+      const sender = installedLinePages(line)!.finish!;
+      await keep([entry(line)]);
+      gateway = await new SwitchableGateway(stand.url).open();
+      gateway.answerLater = (p) => p.endsWith(finish);
+      await start(line);
+      // the session ends with the kept try's answer still out; the server refuses its finish
+      await script({ path: finish, json: { code: 10010, msg: '护理记录不存在' } });
+      const cmd = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+      const own = PendingFinishes.submit(line, cmd, PendingFinishes.ticket(line, Date.now()), Date.now());
+      while (gateway.lateAnswerCount < 2) await realSleep(5);
+      gateway.releaseAnswer(first);
+      if (first === 0) {
+        while ((await PendingFinishes.kept()).some((k) => k.id === `${line}-1-1`)) await realSleep(5);
+      }
+      gateway.releaseAnswers();
+      expect((await own).code).toBe(10010);
+      // RF's session has the HTTP layer's toast; MC's and NIR's are silent
+      expect(overlay.toastShown?.text ?? null).toBe(sender.silentInSession ? null : '护理记录不存在');
     },
   );
 
@@ -256,6 +421,39 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
     for (let i = 0; i < 5; i++) expect(await start(line)).not.toBeNull();
     expect((await paths()).filter((p) => p === LINES[line].query)).toHaveLength(5);
     expect(await PendingFinishes.kept()).toEqual([{ ...kept0, tries: 5 }]);
+  });
+});
+
+describe('kept RF finishes of one device', () => {
+  it("the newest goes first and is credited with the broker's copies since the last query", async () => {
+    // a session's frames that reached the broker: ten seconds with contact in collagen mode
+    const items = Array.from({ length: 50 }, (_, i) => ({ 0: '55', 7: '01', 13: '01' })[i] ?? '00');
+    const copy = (i: number) =>
+      JSON.stringify({
+        dataStr: items.join(' '),
+        dataType: 'IN_FREEDOM',
+        millisecond: `${1000 + i}`,
+        part: 'all_face',
+      });
+    const device = await connectAsync(`mqtt://127.0.0.1:${broker.tcpPort}`, { reconnectPeriod: 0 });
+    for (let i = 0; i < 10; i++) await device.publishAsync('rf/KQNL-KEPT/app/json', copy(i), { qos: 1 });
+    await device.endAsync();
+    const finishOf = (id: string, recordNo: string, ago: number) =>
+      entry('rf', { id, keptAt: Date.now() - ago, body: JSON.stringify({ ...LINES.rf.body, recordNo }) });
+    // oldest first, as the sessions kept them
+    await keep([finishOf('rf-old', 'RFC-OLD', 120_000), finishOf('rf-new', 'RFC-NEW', 60_000)]);
+
+    expect(await start('rf')).not.toBeNull();
+    await PendingFinishes.idle();
+    expect(await PendingFinishes.kept()).toEqual([]);
+    const byRecord = new Map(
+      (await reports()).map((r) => {
+        const record = (r.recordList as Json[])[0]!;
+        return [record.skincareRecordNo, record.skincareSeconds];
+      }),
+    );
+    expect([...byRecord.keys()].sort()).toEqual(['RFC-NEW', 'RFC-OLD']);
+    expect(byRecord.get('RFC-NEW')).toBe(10);
   });
 });
 

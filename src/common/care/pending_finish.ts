@@ -1,9 +1,15 @@
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import {
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+} from 'axios';
 import { parseJson, stringifyJson } from '../../../app_server/src/codec';
 import type { ChangeNotifier } from '../change_notifier';
 import { installedLinePages, type FinishEnvelope, type FinishSender } from '../device/device_line_pages';
 import { DeviceLines } from '../device/device_lines';
-import { LOGIN_INVALID_CODES } from '../http_util/base_interceptor';
+import { LOGIN_INVALID_CODES, QUIET_ANSWER } from '../http_util/base_interceptor';
 import { HttpUtil } from '../http_util/http_util';
 import { LocalStorage } from '../local_storage/local_storage';
 import { unsentCareFinishKey } from '../local_storage/local_storage_keys';
@@ -13,11 +19,11 @@ import { CurrentUser } from '../session/current_user';
 /**
  * A care session's finish that has not reached the server yet, kept on the phone per signed-in
  * user (one storage key per user holds the list). The session writes it before its first try; it
- * is sent again at the next sign-in or start, and tried once, briefly, before the next
- * configuration query of its device line (the server credits a finish with the broker copies it
- * got since the line's last configuration query). Whether an answer settles it is `judge`'s
- * table; an entry is also given up after `MAX_ANSWERED_TRIES` answers that did not settle it, or
- * `MAX_AGE_MS` after it was kept. Delivery is at least once: an answer lost after the server
+ * is sent again at the next sign-in or start, and before the next configuration query of its
+ * device line, which waits for it at most `KEPT_FINISH_WAIT_MS` (the server credits a finish
+ * with the broker copies it got since the line's last configuration query). Whether an answer
+ * settles it is `judge`'s table, whenever the answer comes; an entry is also given up after
+ * `MAX_ANSWERED_TRIES` answers that did not settle it, or `MAX_AGE_MS` after it was kept. Delivery is at least once: an answer lost after the server
  * stored the finish sends it again.
  */
 
@@ -43,8 +49,11 @@ export interface FinishAnswer<D> {
   readonly data: D | null;
 }
 
-/** How long a kept finish is waited for before a configuration query and at sign-out. */
-export const KEPT_FINISH_QUICK_TIMEOUT_MS = 5000;
+/**
+ * How long a start waits in all for its line's kept finishes before the configuration query, and
+ * a sign-out for the user's; their tries go on with the HTTP layer's own time-out.
+ */
+export const KEPT_FINISH_WAIT_MS = 5000;
 /** Answers that did not settle an entry, after which it is given up. */
 export const MAX_ANSWERED_TRIES = 20;
 /** The age at which a kept entry is given up. */
@@ -60,25 +69,30 @@ function senderOf(line: CareLine): FinishSender | undefined {
 
 const business = () => HttpUtil.appServerHttpClient;
 
-/** The business client, each request given up after `ms` (on the app's clock). */
-function withTimeout(ms: number | null): AxiosInstance {
+/**
+ * The business client for a kept finish's try: its requests run with the client's own time-out,
+ * their answers act only through the table (no toast, no closed indicator, no sign-in dialog, the
+ * addresses' silent entries untouched), and `gone` is told when the request leaves the app (all of
+ * its request steps done, handed to the network).
+ */
+function keptTryClient(gone: () => void): AxiosInstance {
   const client = business();
-  if (ms === null) return client;
-  const quick = Object.create(client) as AxiosInstance;
-  const request = async (config: AxiosRequestConfig) => {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), ms);
-    try {
-      return await client.request({ ...config, signal: abort.signal });
-    } catch (e) {
-      if (abort.signal.aborted) throw new Error(`no answer within ${ms} ms`);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+  const quiet = Object.create(client) as AxiosInstance;
+  const request = (config: AxiosRequestConfig) => {
+    const network = getAdapter(config.adapter ?? client.defaults.adapter, config);
+    const adapter: AxiosAdapter = (c) => {
+      gone();
+      return network(c);
+    };
+    const quietConfig: AxiosRequestConfig & Record<string, unknown> = {
+      ...config,
+      adapter,
+      [QUIET_ANSWER]: true,
+    };
+    return client.request(quietConfig);
   };
-  quick.request = request as AxiosInstance['request'];
-  return quick;
+  quiet.request = request as AxiosInstance['request'];
+  return quiet;
 }
 
 async function currentUserId(): Promise<string> {
@@ -235,15 +249,30 @@ export type SignedInUser = ChangeNotifier & {
 };
 
 let serial = 0;
-/** Finishes being sent right now (by a session or a flush): a flush leaves them alone. */
-const inFlight = new Set<string>();
-let flushing: Promise<boolean> = Promise.resolve(true);
+
+/** A promise with its resolve. */
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/**
+ * Finishes being sent right now, by a session or a flush, each with the end of its try: no other
+ * flush sends them. A flush enters what it read in the same step as reading it.
+ */
+const inFlight = new Map<string, Promise<void>>();
+/** The flushes under way. */
+const flushes = new Set<Promise<unknown>>();
 
 export interface SendOptions {
   /** Whose finishes (the signed-in user's by default). */
   readonly userId?: Promise<string> | null;
-  /** Each try, and the wait for a sending under way, given up after this long. */
-  readonly timeoutMs?: number | null;
+  /**
+   * How long the caller waits in all. Tries under way go on and their answers still count; an
+   * entry whose try has not started by then is left for a later flush.
+   */
+  readonly waitMs?: number | null;
 }
 
 export const PendingFinishes = {
@@ -273,18 +302,20 @@ export const PendingFinishes = {
     const sender = senderOf(line);
     if (!sender) throw new Error(`no finish sender for device line ${line}`);
     const key = unsentCareFinishKey(await currentUserId());
-    const list = readList(key);
-    const earlier = list.find((k) => k.id === id);
-    const entry: KeptFinish = {
-      id,
-      line,
-      body: stringifyJson(command.toJson()),
-      keptAt: earlier?.keptAt ?? now,
-      ...(earlier?.tries ? { tries: earlier.tries } : {}),
-    };
-    await writeList(key, [...list.filter((k) => k.id !== id), entry], id);
-    inFlight.add(id);
+    // in flight before it is written: a flush that reads it leaves it to this try
+    const end = deferred();
+    inFlight.set(id, end.promise);
     try {
+      const list = readList(key);
+      const earlier = list.find((k) => k.id === id);
+      const entry: KeptFinish = {
+        id,
+        line,
+        body: stringifyJson(command.toJson()),
+        keptAt: earlier?.keptAt ?? now,
+        ...(earlier?.tries ? { tries: earlier.tries } : {}),
+      };
+      await writeList(key, [...list.filter((k) => k.id !== id), entry], id);
       let answer: { data: FinishEnvelope };
       try {
         const send = () => sender.send(business(), command);
@@ -298,45 +329,49 @@ export const PendingFinishes = {
       return { code: envelopeCode(envelope), data: (envelope?.data as D | null | undefined) ?? null };
     } finally {
       inFlight.delete(id);
+      end.resolve();
     }
   },
 
   /**
-   * Sends the kept finishes (of one line, or all), oldest first, one at a time, without the HTTP
-   * layer's failure toast. True when none of that line is left kept. Runs after any sending
-   * already under way (waited for at most `timeoutMs` when one is given).
+   * Sends the kept finishes (of one line, or all), each line's newest first (the server credits
+   * the broker copies since the line's last configuration query to the first finish it gets), the
+   * next once the request before it has gone, without waiting for its answer; silently (a try's
+   * answer acts only through `judge`'s table). Resolves when every try of them, this flush's and
+   * those already under way, has ended, or when `waitMs` have passed (false): true when none of
+   * that line is left kept.
    */
   sendKept(line: CareLine | null = null, options: SendOptions = {}): Promise<boolean> {
-    const timeoutMs = options.timeoutMs ?? null;
-    const before = timeoutMs === null ? flushing : within(flushing, timeoutMs);
-    const next = before.then(async () =>
-      flushKept(line, await (options.userId ?? currentUserId()), timeoutMs),
-    );
-    flushing = next.catch(() => false);
-    return next;
+    const waitMs = options.waitMs ?? null;
+    const stop = { stopped: false };
+    const flush = (async () => flushKept(line, await (options.userId ?? currentUserId()), stop))();
+    flushes.add(flush);
+    void flush.catch(() => undefined).finally(() => flushes.delete(flush));
+    if (waitMs === null) return flush;
+    return within(flush, waitMs).finally(() => (stop.stopped = true));
   },
 
   /**
-   * Tries the line's kept finishes once, briefly, before its next configuration query. Never
-   * fails: what cannot be sent stays kept and the start goes on.
+   * Tries the line's kept finishes before its next configuration query, waiting for them at most
+   * `KEPT_FINISH_WAIT_MS` in all. Never fails: what is not settled stays kept and the start goes on.
    */
   async beforeQuery(line: CareLine): Promise<void> {
     try {
-      await PendingFinishes.sendKept(line, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
+      await PendingFinishes.sendKept(line, { waitMs: KEPT_FINISH_WAIT_MS });
     } catch (e) {
       LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
     }
   },
 
   /**
-   * Tries the signed-in user's kept finishes once, briefly, before the user signs out, while the
-   * token is still valid: after the sign-out they could go only at that user's next sign-in, and
-   * another user's care on the same device meanwhile would leave their broker copies to no one.
-   * Never fails: what cannot be sent stays kept for that user.
+   * Tries the signed-in user's kept finishes before the user signs out, while the token is still
+   * valid, waiting at most `KEPT_FINISH_WAIT_MS` in all: after the sign-out they could go only at
+   * that user's next sign-in, and another user's care on the same device meanwhile would leave
+   * their broker copies to no one. Never fails: what is not settled stays kept for that user.
    */
   async beforeSignOut(): Promise<void> {
     try {
-      await PendingFinishes.sendKept(null, { timeoutMs: KEPT_FINISH_QUICK_TIMEOUT_MS });
+      await PendingFinishes.sendKept(null, { waitMs: KEPT_FINISH_WAIT_MS });
     } catch (e) {
       LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -361,9 +396,9 @@ export const PendingFinishes = {
     check();
   },
 
-  /** Resolves when the sending under way (if any) is over. */
+  /** Resolves when the flushes under way (if any) and all their tries are over. */
   async idle(): Promise<void> {
-    await flushing;
+    while (flushes.size > 0) await Promise.allSettled([...flushes]);
   },
 };
 
@@ -378,49 +413,94 @@ function within(p: Promise<boolean>, ms: number): Promise<boolean> {
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-async function flushKept(line: CareLine | null, userId: string, timeoutMs: number | null): Promise<boolean> {
-  const key = unsentCareFinishKey(userId);
-  let left = false;
-  for (const entry of readList(key)) {
-    if ((line !== null && entry.line !== line) || inFlight.has(entry.id)) continue;
-    const sender = senderOf(entry.line);
-    // kept as it is until the line's sender is installed
-    if (!sender) {
-      left = true;
-      continue;
-    }
-    if (Date.now() - entry.keptAt >= MAX_AGE_MS) {
-      LogUtils.log(
-        `kept care finish ${entry.id} given up, removed: kept ${new Date(entry.keptAt).toISOString()}`,
-      );
-      await update(key, entry.id, () => null);
-      continue;
-    }
-    let command: unknown;
-    try {
-      command = sender.command(parseJson(entry.body));
-    } catch (e) {
-      LogUtils.log(
-        `kept care finish ${entry.id} unreadable, removed: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      await update(key, entry.id, () => null);
-      continue;
-    }
-    inFlight.add(entry.id);
-    try {
-      let outcome: Outcome;
-      try {
-        const answer = await HttpUtil.silently(addressOf(sender), () =>
-          sender.send(withTimeout(timeoutMs), command),
-        );
-        outcome = judge(answer, null);
-      } catch (e) {
-        outcome = judge(null, e);
-      }
-      if (await record(key, entry.id, outcome)) left = true;
-    } finally {
-      inFlight.delete(entry.id);
-    }
+/** The entries in the order a flush sends them: each line's newest first (by the time kept, then by place). */
+function newestFirst(list: readonly KeptFinish[]): KeptFinish[] {
+  return list
+    .map((e, i) => ({ e, i }))
+    .sort((a, b) => b.e.keptAt - a.e.keptAt || b.i - a.i)
+    .map(({ e }) => e);
+}
+
+/**
+ * One try of a kept entry, decided on the store as it is now: an entry no longer kept is not sent;
+ * an aged or unreadable one is removed; one whose line has no sender yet is left. Answers the try
+ * under way (`gone` once its request has left the app, `done` once its answer is recorded), or
+ * null when nothing was sent.
+ */
+async function startTry(
+  key: string,
+  id: string,
+): Promise<{ gone: Promise<void>; done: Promise<void> } | null> {
+  const entry = readList(key).find((e) => e.id === id);
+  if (!entry) return null;
+  const sender = senderOf(entry.line);
+  // kept as it is until the line's sender is installed
+  if (!sender) return null;
+  if (Date.now() - entry.keptAt >= MAX_AGE_MS) {
+    LogUtils.log(`kept care finish ${id} given up, removed: kept ${new Date(entry.keptAt).toISOString()}`);
+    await update(key, id, () => null);
+    return null;
   }
-  return !left;
+  let command: unknown;
+  try {
+    command = sender.command(parseJson(entry.body));
+  } catch (e) {
+    LogUtils.log(`kept care finish ${id} unreadable, removed: ${e instanceof Error ? e.message : String(e)}`);
+    await update(key, id, () => null);
+    return null;
+  }
+  const gone = deferred();
+  const done = (async () => {
+    let outcome: Outcome;
+    try {
+      outcome = judge(await sender.send(keptTryClient(gone.resolve), command), null);
+    } catch (e) {
+      outcome = judge(null, e);
+    }
+    await record(key, id, outcome).catch((e: unknown) =>
+      LogUtils.log(`kept care finish ${id} not recorded: ${String(e)}`),
+    );
+  })();
+  return { gone: gone.promise, done };
+}
+
+/**
+ * Sends the user's kept entries of the line (or all) that no one is sending, newest first, each
+ * once the request before it has left, until `stop` says the caller no longer waits. Resolves when
+ * these tries and those already under way for the same entries have ended: true when none of the
+ * line is left kept.
+ */
+async function flushKept(
+  line: CareLine | null,
+  userId: string,
+  stop: { stopped: boolean },
+): Promise<boolean> {
+  const key = unsentCareFinishKey(userId);
+  const ofLine = (e: KeptFinish) => line === null || e.line === line;
+  // read and entered in flight in one step: no other flush sends these
+  const list = readList(key).filter(ofLine);
+  const underWay = list.flatMap((e) => inFlight.get(e.id) ?? []);
+  const mine = newestFirst(list.filter((e) => !inFlight.has(e.id))).map((e) => {
+    const end = deferred();
+    inFlight.set(e.id, end.promise);
+    return { id: e.id, end };
+  });
+  const tries: Promise<void>[] = [...underWay];
+  for (const { id, end } of mine) {
+    const release = () => {
+      inFlight.delete(id);
+      end.resolve();
+    };
+    // the caller no longer waits: what has not started waits for a later flush
+    const started = stop.stopped ? null : await startTry(key, id).catch(() => null);
+    if (!started) {
+      release();
+      continue;
+    }
+    tries.push(started.done.finally(release));
+    // the next goes once this one's request has left (or its try is over without a request)
+    await Promise.race([started.gone, started.done]);
+  }
+  await Promise.allSettled(tries);
+  return !readList(key).some(ofLine);
 }

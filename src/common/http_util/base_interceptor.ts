@@ -12,6 +12,17 @@ export const UNKNOWN_SERVER_ERROR = '云端未知错误，请联系客服';
 /** What a page tells the user when a request got no answer at all. */
 export const NETWORK_FAILURE_TEXT = '网络连接异常，请稍后重试';
 
+/**
+ * A request flag (a key of its config) for a request whose answer acts only through its caller:
+ * the answer is logged as any other, but a failure closes no loading indicator and shows no toast,
+ * and an invalid sign-in opens no dialog. The addresses' silent entries are not consulted.
+ */
+export const QUIET_ANSWER = 'quietAnswer';
+
+function isQuiet(config: object): boolean {
+  return (config as Record<string, unknown>)[QUIET_ANSWER] === true;
+}
+
 /** What the log-and-judge step needs from the rest of the app. */
 export interface BaseInterceptorHooks {
   /** The silent entry of a full address, or undefined. */
@@ -63,7 +74,8 @@ function requestHeaderMap(config: InternalAxiosRequestConfig): Record<string, un
  * Writes a log line for every request, answer and transport error, and judges every answer by
  * its envelope's code: success; login invalid (the one dialog that ends the session); or a
  * failure, which closes the caller's loading indicator (when it is the topmost overlay) and is toasted unless the address was
- * registered as silent. The answer itself always reaches the caller unchanged.
+ * registered as silent. A quiet request (`QUIET_ANSWER`) has its answer logged only. The answer
+ * itself always reaches the caller unchanged.
  */
 export class BaseInterceptor implements HttpInterceptor {
   constructor(private readonly hooks: BaseInterceptorHooks) {}
@@ -84,13 +96,15 @@ export class BaseInterceptor implements HttpInterceptor {
     const code = codeOf(envelope.code);
     const msg = typeof envelope.msg === 'string' ? envelope.msg : null;
     if (code === 0) return response;
+    const quiet = isQuiet(response.config);
     if (code !== null && LOGIN_INVALID_CODES.has(code)) {
       LogUtils.log(`request invalid token: ${code} ${msg}`);
-      this.hooks.loginInvalid(code, msg ?? '');
+      if (!quiet) this.hooks.loginInvalid(code, msg ?? '');
       return response;
     }
     // an empty body, a body that is no envelope, or a failure code
     LogUtils.log(`request bizFail: ${code} ${msg}`);
+    if (quiet) return response;
     // only the caller's loading indicator: a dialog on top (a start-up pop-up the user has not
     // answered yet) stays where it is
     if (overlay.entries.at(-1)?.kind === 'loading') await overlay.dismissTopmost();

@@ -4,9 +4,10 @@ import { HttpUtil } from './http_util';
 
 /**
  * A gateway on loopback between the app's clients and the local stand, for tests of what the app
- * does while the server cannot be reached: it passes every request on, holds them unanswered
- * (the clients run into their time-out), or is shut (nothing listens: the connection is refused)
- * and opened again on the same port. Used by tests only.
+ * does while the server cannot be reached or answers late: it passes every request on, holds them
+ * unanswered (the clients run into their time-out), passes them on at once and holds only the
+ * answers (the server has done its work; the app hears of it late), or is shut (nothing listens:
+ * the connection is refused) and opened again on the same port. Used by tests only.
  */
 export class SwitchableGateway {
   /** 'pass' forwards to the stand; 'silent' never answers. */
@@ -15,6 +16,9 @@ export class SwitchableGateway {
   unanswered: (path: string) => boolean = () => false;
   /** The address paths of the requests held unanswered so far. */
   readonly held: string[] = [];
+  /** In 'pass' mode, the requests (by address path) passed on at once whose answers wait for `releaseAnswers`. */
+  answerLater: (path: string) => boolean = () => false;
+  private readonly lateAnswers: Array<() => void> = [];
   private server: http.Server | null = null;
   private port = 0;
   private readonly sockets = new Set<Socket>();
@@ -45,8 +49,12 @@ export class SwitchableGateway {
           headers: req.headers,
         },
         (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
+          const pass = () => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          };
+          if (this.answerLater(path)) this.lateAnswers.push(pass);
+          else pass();
         },
       );
       up.on('error', () => res.destroy());
@@ -61,6 +69,21 @@ export class SwitchableGateway {
     this.server = server;
     HttpUtil.configureGateway(this.url);
     return this;
+  }
+
+  /** How many answers wait for `releaseAnswers`. */
+  get lateAnswerCount(): number {
+    return this.lateAnswers.length;
+  }
+
+  /** Hands the held answers on to the app, oldest first. */
+  releaseAnswers(): void {
+    for (const pass of this.lateAnswers.splice(0)) pass();
+  }
+
+  /** Hands one held answer on to the app (0: the oldest). */
+  releaseAnswer(index = 0): void {
+    this.lateAnswers.splice(index, 1)[0]?.();
   }
 
   /** Stops listening: from now on every connection is refused. */

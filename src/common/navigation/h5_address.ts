@@ -35,18 +35,48 @@ export function isH5Address(url: string, h5Host: string = H5_HOST): boolean {
 }
 
 /**
+ * A URL's path as a server reads it: decoded once, a backslash read as "/", its dot segments
+ * resolved. Null when it cannot be decoded.
+ */
+function servedPath(pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const segments = decoded.replace(/\\/g, '/').split('/').slice(1);
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (segment === '..') out.pop();
+    if (segment === '.' || segment === '..') {
+      // "/a/.." is the folder "/", "/a/." the folder "/a/"
+      if (last) out.push('');
+      return;
+    }
+    out.push(segment);
+  });
+  return `/${out.join('/')}`;
+}
+
+/**
  * Whether the wrapped address may carry the token: its scheme and port are the H5 host's, its
- * host name the H5 host's or a sub-domain of it, and its path lies below the host's path (where
- * the setting has one). The same page over plain http, or on another port, gets the fragment
- * without the token.
+ * host name the H5 host's or a sub-domain of it, and its path, as a server reads it (decoded once,
+ * a backslash read as "/", dot segments resolved), lies below the host's path (where the setting has one). The
+ * same page over plain http, or on another port, gets the fragment without the token; so does a
+ * path that cannot be decoded.
  */
 export function mayCarryToken(url: string, h5Host: string = H5_HOST): boolean {
   if (!isH5Address(url, h5Host)) return false;
   const host = parsed(h5Host)!;
   const target = parsed(url)!;
   if (target.protocol !== host.protocol || target.port !== host.port) return false;
-  const base = host.pathname.replace(/\/$/, '');
-  return base === '' || target.pathname === base || target.pathname.startsWith(`${base}/`);
+  const path = servedPath(target.pathname);
+  const hostPath = servedPath(host.pathname);
+  if (path === null || hostPath === null) return false;
+  const base = hostPath.replace(/\/$/, '');
+  return base === '' || path === base || path.startsWith(`${base}/`);
 }
 
 /** The H5 fragment: "#dlv-from=apph5" and the given values in order, each URL-encoded. */

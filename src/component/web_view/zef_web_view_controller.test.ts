@@ -130,6 +130,34 @@ describe('what the web view makes of an address', () => {
   });
 });
 
+describe("the token below the H5 host's path", () => {
+  // the path as a server reads it (decoded once, a backslash as "/", dot segments resolved) decides
+  const h5 = 'https://h5.example.invalid/app';
+  it.each<[string, boolean]>([
+    ['/app', true],
+    ['/app/ok', true],
+    ['/app/', true],
+    ['/app/a/../ok', true],
+    ['/app/..%2fapp/ok', true],
+    ['/app2/x', false],
+    ['/app/..%2fevil', false],
+    ['/app/..%2Fevil', false],
+    ['/app/..%5cevil', false],
+    ['/app\\..\\evil', false],
+    ['/app/%2E%2E/evil', false],
+    ['/app/%2E%2E%2Fevil', false],
+    ['/app/.%2e/evil', false],
+    ['/app/%2e%2e', false],
+    ['/app/%2e%2e%5c', false],
+    ['/app/%E0%A4%A', false],
+    ['/app/%zz', false],
+  ])('%s: jwt %s', (path, carries) => {
+    const url = `https://h5.example.invalid${path}`;
+    expect(isH5Address(url, h5)).toBe(true);
+    expect(mayCarryToken(url, h5)).toBe(carries);
+  });
+});
+
 describe('the in-app web view', () => {
   it('an H5 address gets the fragment with the token, and the token never reaches a log line', async () => {
     const { view } = await open(`${H5}/FAQ/rf`);

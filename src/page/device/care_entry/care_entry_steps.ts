@@ -299,8 +299,8 @@ export function asMap(v: unknown): Record<string, unknown> | null {
  * Asks the server for the next session's configuration with the device connected. Answers the
  * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
  * on an answer without data (the indicator closed), and on no answer at all (the indicator
- * closed and a toast, so that neither stays behind). A kept finish of the line is tried once
- * before, briefly; one that cannot be sent stays kept and the start goes on.
+ * closed and a toast, so that neither stays behind). The line's kept finishes are sent before,
+ * waited for at most 5 s in all; what is not settled by then stays kept and the start goes on.
  */
 export async function fetchSessionConfig<T>(
   line: CareLine,

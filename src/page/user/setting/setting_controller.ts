@@ -84,7 +84,7 @@ export class SettingController extends PageController {
    * Signs out after "退出": "请等待" while the server hears of it, then the local sign-out, whatever
    * the server answered. A request that fails in transport also signs out locally, so nobody is
    * left waiting under "请等待" on a phone without network. The user's care finishes still kept
-   * on the phone are tried first, briefly, while the token is valid.
+   * on the phone are sent first, while the token is valid, waited for at most 5 s in all.
    */
   async logout(): Promise<void> {
     const loading = overlay.loading('请等待');

@@ -48,11 +48,12 @@ async function signIn(u: StandUser): Promise<void> {
   await store.setUserInfo(UserInfo.convert({ userId: u.userId }));
   await PendingFinishes.idle();
 }
-/** A finish the user gave up on ("取消") earlier, kept under that user. */
-const keepFor = (u: StandUser) =>
-  LocalStorage.setJson(unsentCareFinishKey(u.userId), [
-    {
-      id: `rf-${u.userId}`,
+/** Finishes the user gave up on ("取消") earlier (one by default), kept under that user. */
+const keepFor = (u: StandUser, n = 1) =>
+  LocalStorage.setJson(
+    unsentCareFinishKey(u.userId),
+    Array.from({ length: n }, (_, i) => ({
+      id: `rf-${u.userId}-${i}`,
       line: 'rf',
       body: JSON.stringify({
         additionalDataList: [],
@@ -60,9 +61,9 @@ const keepFor = (u: StandUser) =>
         recordType: 'FREEDOM',
         reportNo: '',
       }),
-      keptAt: Date.now(),
-    },
-  ]);
+      keptAt: Date.now() - (n - i) * 60_000,
+    })),
+  );
 const finishedBy = async () => {
   const state = (await (await fetch(`${stand.url}/__stand/care/state`)).json()) as {
     reports: Record<string, { userId: string }>;
@@ -101,11 +102,15 @@ describe('signing out with a care finish kept on the phone', () => {
     await keepFor(a);
     gateway = await new SwitchableGateway(stand.url).open();
     gateway.unanswered = (p) => p.endsWith(FINISH);
+    gateway.shortTimeouts(1000);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await signOut();
     vi.useRealTimers();
     expect(gateway.held.filter((p) => p.endsWith(FINISH))).toHaveLength(1);
     expect(await Common.getToken()).toBe('');
+    // the try goes on after the sign-out until the HTTP layer's time-out: kept for A, not counted
+    await PendingFinishes.idle();
+    expect(LocalStorage.getJson(unsentCareFinishKey(a.userId))).toMatchObject([{ id: `rf-${a.userId}-0` }]);
     gateway.unanswered = () => false;
 
     await signIn(b);
@@ -118,5 +123,25 @@ describe('signing out with a care finish kept on the phone', () => {
     await signIn(again);
     expect(await finishedBy()).toEqual([a.userId]);
     expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('with three held unanswered waits at most 5 s in all, each sent once, and a late answer settles each', async () => {
+    const a = await addUser('13900000005');
+    await signIn(a);
+    await keepFor(a, 3);
+    gateway = await new SwitchableGateway(stand.url).open();
+    gateway.answerLater = (p) => p.endsWith(FINISH);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const t0 = Date.now();
+    await signOut();
+    // 5 s for the finishes, then the sign-out request's own round trip in steps of 100 ms
+    expect(Date.now() - t0).toBeLessThan(6000);
+    vi.useRealTimers();
+    expect(await Common.getToken()).toBe('');
+    expect(gateway.lateAnswerCount).toBe(3);
+    gateway.releaseAnswers();
+    await PendingFinishes.idle();
+    expect(LocalStorage.getJson(unsentCareFinishKey(a.userId))).toEqual([]);
+    expect(await finishedBy()).toEqual([a.userId, a.userId, a.userId]);
   });
 });

@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures';
+import { careRequests } from './rf_care_support';
+import { control } from './stand_control';
+import { signedIn } from './signed_in_support';
+
+// A care finish an earlier run could not send is kept on the phone and goes out when the signed-in
+// app starts again; its answer acts only on the kept entry, never on what the user sees.
+
+test.use({ quietStart: false });
+
+const KEPT_FINISH = {
+  additionalDataList: [],
+  bluetoothName: 'KQNL-KEPT-E2E',
+  recordType: 'FREEDOM',
+  reportNo: '',
+};
+
+for (const [what, answer, left] of [
+  ['a failure code', { code: 10010, msg: '护理记录不存在' }, []],
+  ['an invalid sign-in', { code: 20016, msg: '登录失效' }, [{ id: 'rf-1-1', tries: 1 }]],
+] as const) {
+  test(`a kept finish answered with ${what} acts only on the entry: no toast, no dialog`, async ({
+    page,
+    standUrl,
+    request,
+  }) => {
+    await signedIn(page, standUrl);
+    await page.addInitScript((finish) => {
+      const user = JSON.parse(JSON.parse(localStorage.getItem('vexel.KEY_USER_INFO')!) as string) as {
+        userId: string;
+      };
+      const key = `vexel.${user.userId}KEY_CARE_FINISH_UNSENT`;
+      if (localStorage.getItem(key) === null) {
+        const entry = { id: 'rf-1-1', line: 'rf', body: JSON.stringify(finish), keptAt: Date.now() - 60_000 };
+        localStorage.setItem(key, JSON.stringify(JSON.stringify([entry])));
+      }
+    }, KEPT_FINISH);
+    await control(standUrl, 'POST', '/__stand/care/script', { path: '/rf/skincare/finish', json: answer });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '肤质' })).toBeVisible({ timeout: 20_000 });
+
+    await expect
+      .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/finish')).map((r) => r.body))
+      .toEqual([JSON.stringify(KEPT_FINISH)]);
+    // the entry as the table says: settled, or kept and counted
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.entries(localStorage)
+            .filter(([k]) => k.endsWith('KEY_CARE_FINISH_UNSENT'))
+            .map(([, v]) =>
+              (JSON.parse(JSON.parse(v) as string) as Array<{ id: string; tries?: number }>).map(
+                ({ id, tries }) => ({ id, tries }),
+              ),
+            ),
+        ),
+      )
+      .toEqual([left]);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('kept_finish_start.png') });
+  });
+}
