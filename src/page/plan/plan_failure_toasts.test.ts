@@ -48,6 +48,19 @@ const post = async (path: string, body: unknown) => {
 const generated = async () =>
   (await post('/skincareTempus/preGenIntelligent', { instrumentTypeList: ['01'] })).data.tempusNo as string;
 const courses = (list: unknown[]) => standPost(stand, '/__stand/skin-plan/courses', { courses: list });
+/**
+ * Records every toast call, also one that repeats the text on screen: the page's toast and the
+ * HTTP layer's often say the same, and each call leaves a new toast state behind.
+ */
+function collectToasts(): void {
+  toasts = [];
+  let last = overlay.toastShown;
+  unsubscribe = overlay.subscribe(() => {
+    const shown = overlay.toastShown;
+    if (shown !== null && shown !== last) toasts.push(shown.text);
+    last = shown;
+  });
+}
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
 };
@@ -146,11 +159,7 @@ describe('failure toasts of the plan pages', () => {
   )('%s', async (_name, step, scripted, own) => {
     const run = await step.open();
     await standPost(stand, '/__stand/skin-plan/script', { path: step.path, ...scripted });
-    toasts = [];
-    unsubscribe = overlay.subscribe(() => {
-      const t = overlay.toastShown?.text;
-      if (t && toasts.at(-1) !== t) toasts.push(t);
-    });
+    collectToasts();
     await run();
     await settle();
     // the HTTP layer's toast comes first: the server's message, or its own text without one
@@ -158,7 +167,7 @@ describe('failure toasts of the plan pages', () => {
       typeof (scripted.json as { msg?: string } | undefined)?.msg === 'string'
         ? '计划已过期'
         : '云端未知错误，请联系客服';
-    const expected = step.toasts && own !== http ? [http, own] : [http];
+    const expected = step.toasts ? [http, own] : [http];
     expect(toasts).toEqual(expected);
     // each page takes down its own indicator; nothing else stays open
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
@@ -171,11 +180,7 @@ describe('failure toasts of the plan pages', () => {
       path: '/v2plan/notify/submit_v230905',
       json: { code: 20016, msg: '登录失效' },
     });
-    toasts = [];
-    unsubscribe = overlay.subscribe(() => {
-      const t = overlay.toastShown?.text;
-      if (t && toasts.at(-1) !== t) toasts.push(t);
-    });
+    collectToasts();
     await c.submitNotifyConfig('01');
     await settle();
     expect(toasts).not.toContain('登录失效');
