@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
 import { connectFirmwareDevice, firmwareImage } from '../../../common/ble/firmware_test_support';
+import { CrcUtils } from '../../../common/ble/crc_utils';
 import { createCdnModule } from '../../../../sim/cdn/cdn_module';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
@@ -112,6 +113,30 @@ describe('the RF firmware home', () => {
     });
     expect(routes()).toEqual(['/settings', '/firmware']);
     await b.advance(2100);
+    expect(routes()).toEqual(['/settings']);
+  });
+
+  it('a version reply after it gave up is not reported: the page still fails and closes', async () => {
+    const { id } = await connectFirmwareDevice(b, 'rf', {
+      image: new Uint8Array(0),
+      script: { answers: false },
+      intervalMs: 0,
+    });
+    const home = track(new RfOtaHomeController());
+    home.start();
+    await until(() => !home.normal, 10_000);
+    // the device's version reply, come too late: 55 01 04, valid, version 0A, zeros, CRC
+    const body = [0x55, 0x01, 0x04, 0x01, 0x0a, ...new Array<number>(13).fill(0)];
+    const reply = [...body, ...CrcUtils.getCrc16(body)].map((x) => x.toString(16).padStart(2, '0')).join('');
+    await b.control('POST', `/__stand/devices/${id}/notify`, { data: reply });
+    await realPause(50);
+    await b.advance(500);
+    await realPause(50);
+    const seen = (await b.control('GET', '/__stand/business/requests')) as Array<{ path: string }>;
+    const reports = seen.filter((r) => r.path === '/nldlvota/submitVersionInfo_v2403');
+    expect(reports).toEqual([]);
+    expect(home.getSnapshot()).toMatchObject({ title: '升级失败', needUpdate: false, showsButton: false });
+    await b.advance(1600);
     expect(routes()).toEqual(['/settings']);
   });
 
