@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openBleBench, type BleBench } from './ble_test_support';
+import { hexWithCrc16, openBleBench, type BleBench } from './ble_test_support';
 import { BleHelper } from './ble_helper';
 import { FIRMWARE_FAIL_LINES } from './firmware_transfer';
 import { firmwareImage, firmwareRig, type FirmwareKind, type FirmwareRig } from './firmware_test_support';
-import { CrcUtils } from './crc_utils';
 
 /**
  * The firmware exchange against the stand's simulated devices over the simulated central, with
@@ -299,7 +298,7 @@ describe('a start reply that comes again', () => {
     while (r.transfer.blockIndex < 2 && !r.transfer.isEnded) await b.advance(50, 25);
     // the device's start reply once more: 55 08 (MC) 12 05 01 (accepted), zeros, CRC
     const body = [0x55, 0x08, 0x12, 0x05, 0x01, ...new Array<number>(13).fill(0)];
-    const reply = [...body, ...CrcUtils.getCrc16(body)].map((x) => x.toString(16).padStart(2, '0')).join('');
+    const reply = hexWithCrc16(body);
     await b.control('POST', `/__stand/devices/${r.id}/notify`, { data: reply });
     await runUntilEnd(r);
     expect(r.host.failures).toEqual([]);

@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { standPost } from '../../common/http_util/http_test_support';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
-import { installPlatform } from '../../platform';
-import { MemoryCalendar } from '../../platform/calendar/phone_calendar';
-import { SimPermissions } from '../../platform/permissions/permissions';
+import { freshPlanApp } from './plan_test_support';
 import { CreatePlanController } from './create_plan/create_plan_controller';
 import { PlanCustomMadeController } from './customized_plan/plan_custom_made_controller';
 import { PlanHomePageController } from './plan_home/plan_home_page_controller';
@@ -26,12 +24,7 @@ afterAll(() => stand.close());
 let toasts: string[] = [];
 let unsubscribe: () => void = () => undefined;
 const disposables: Array<{ dispose(): void }> = [];
-beforeEach(async () => {
-  await freshApp(stand);
-  installPlatform({ permissions: new SimPermissions(), calendar: new MemoryCalendar() });
-  rootNavigator.reset();
-  rootNavigator.push('/');
-});
+beforeEach(() => freshPlanApp(stand));
 afterEach(() => {
   unsubscribe();
   for (const d of disposables.splice(0)) d.dispose();

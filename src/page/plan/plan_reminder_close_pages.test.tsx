@@ -3,13 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { freshApp } from '../../common/http_util/http_test_support';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
+import { freshPlanApp } from './plan_test_support';
 import { OverlayLayers } from '../../component/overlay/overlay_layers';
-import { installPlatform } from '../../platform';
-import { MemoryCalendar } from '../../platform/calendar/phone_calendar';
-import { SimPermissions } from '../../platform/permissions/permissions';
 import { PlanCustomMadePageWidget } from './customized_plan/plan_custom_made_page';
 import { PlanDetailPageWidget } from './plan_detail/plan_detail_page';
 import { RfDiyPlanPageWidget } from './rf_diy/rf_diy_plan_page';
@@ -27,12 +24,7 @@ beforeAll(async () => {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${stand.url}/`);
 });
 afterAll(() => stand.close());
-beforeEach(async () => {
-  await freshApp(stand);
-  installPlatform({ permissions: new SimPermissions(), calendar: new MemoryCalendar() });
-  rootNavigator.reset();
-  rootNavigator.push('/');
-});
+beforeEach(() => freshPlanApp(stand));
 afterEach(() => {
   cleanup();
   overlay.reset();

@@ -4,7 +4,7 @@ import { ConnectBench } from './connect_test_support';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { BleHelper } from '../../../common/ble/ble_helper';
-import { CrcUtils } from '../../../common/ble/crc_utils';
+import { hexWithCrc16 } from '../../../common/ble/ble_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
@@ -106,7 +106,7 @@ describe('version-and-MAC handshakes of the MC and NIR devices', () => {
     const { id } = await handshake('mc', { answers: false });
     const body = [0x55, 0x08, 0x0a, 0x09, ...[...'A4C1380A0B0C'].map((c) => c.charCodeAt(0))];
     while (body.length < 48) body.push(0);
-    const reply = [...body, ...CrcUtils.getCrc16(body)].map((x) => x.toString(16).padStart(2, '0')).join('');
+    const reply = hexWithCrc16(body);
     await b.control('POST', `/__stand/devices/${id}/notify`, { data: reply, count: 2 });
     await b.until(() => topRoute()?.name === FIRMWARE_ROUTES.mc, 'the firmware page');
     await b.advance(1000);
