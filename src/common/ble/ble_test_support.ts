@@ -10,6 +10,7 @@ import { LocalStorage } from '../local_storage/local_storage';
 import { LogUtils } from '../log_utils';
 import { HttpUtil } from '../http_util/http_util';
 import { BleHelper, type GattCallback } from './ble_helper';
+import { CrcUtils } from './crc_utils';
 import { Global } from '../../store/global';
 import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
@@ -124,4 +125,9 @@ export class RecordingCallback implements GattCallback {
   onDisconnect(code: string | null, description: string | null): void {
     this.drops.push([code, description]);
   }
+}
+
+/** A device frame for the stand's notify route: its bytes and their CRC-16, as hex text. */
+export function hexWithCrc16(body: readonly number[]): string {
+  return [...body, ...CrcUtils.getCrc16(body)].map((x) => x.toString(16).padStart(2, '0')).join('');
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openBleBench, type BleBench } from './ble_test_support';
+import { hexWithCrc16, openBleBench, type BleBench } from './ble_test_support';
 import { BleHelper } from './ble_helper';
 import { FIRMWARE_FAIL_LINES } from './firmware_transfer';
 import { firmwareImage, firmwareRig, type FirmwareKind, type FirmwareRig } from './firmware_test_support';
@@ -289,5 +289,20 @@ describe('link loss', () => {
     await b.control('POST', `/__stand/devices/${r.id}/drop`, {});
     await b.advance(100);
     expect(r.host.events).toEqual(['linkLost']);
+  });
+});
+
+describe('a start reply that comes again', () => {
+  it('does not start the blocks over: each block goes out once and the update ends well', async () => {
+    const r = await start('mc', { image: firmwareImage('mc', 0x13, 128 * 4 + 5) });
+    while (r.transfer.blockIndex < 2 && !r.transfer.isEnded) await b.advance(50, 25);
+    // the device's start reply once more: 55 08 (MC) 12 05 01 (accepted), zeros, CRC
+    const body = [0x55, 0x08, 0x12, 0x05, 0x01, ...new Array<number>(13).fill(0)];
+    const reply = hexWithCrc16(body);
+    await b.control('POST', `/__stand/devices/${r.id}/notify`, { data: reply });
+    await runUntilEnd(r);
+    expect(r.host.failures).toEqual([]);
+    expect(r.host.versions.map(([v]) => v)).toEqual(['13']);
+    expect((await r.device()).firmware.log).toMatchObject({ dataFrames: 5, acks: 5, images: 1 });
   });
 });

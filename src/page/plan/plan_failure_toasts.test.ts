@@ -1,12 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
-import { freshApp, standPost } from '../../common/http_util/http_test_support';
+import { standPost } from '../../common/http_util/http_test_support';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
-import { installPlatform } from '../../platform';
-import { MemoryCalendar } from '../../platform/calendar/phone_calendar';
-import { SimPermissions } from '../../platform/permissions/permissions';
+import { freshPlanApp } from './plan_test_support';
 import { CreatePlanController } from './create_plan/create_plan_controller';
 import { PlanCustomMadeController } from './customized_plan/plan_custom_made_controller';
 import { PlanHomePageController } from './plan_home/plan_home_page_controller';
@@ -26,12 +24,7 @@ afterAll(() => stand.close());
 let toasts: string[] = [];
 let unsubscribe: () => void = () => undefined;
 const disposables: Array<{ dispose(): void }> = [];
-beforeEach(async () => {
-  await freshApp(stand);
-  installPlatform({ permissions: new SimPermissions(), calendar: new MemoryCalendar() });
-  rootNavigator.reset();
-  rootNavigator.push('/');
-});
+beforeEach(() => freshPlanApp(stand));
 afterEach(() => {
   unsubscribe();
   for (const d of disposables.splice(0)) d.dispose();
@@ -48,6 +41,19 @@ const post = async (path: string, body: unknown) => {
 const generated = async () =>
   (await post('/skincareTempus/preGenIntelligent', { instrumentTypeList: ['01'] })).data.tempusNo as string;
 const courses = (list: unknown[]) => standPost(stand, '/__stand/skin-plan/courses', { courses: list });
+/**
+ * Records every toast call, also one that repeats the text on screen: the page's toast and the
+ * HTTP layer's often say the same, and each call leaves a new toast state behind.
+ */
+function collectToasts(): void {
+  toasts = [];
+  let last = overlay.toastShown;
+  unsubscribe = overlay.subscribe(() => {
+    const shown = overlay.toastShown;
+    if (shown !== null && shown !== last) toasts.push(shown.text);
+    last = shown;
+  });
+}
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
 };
@@ -146,11 +152,7 @@ describe('failure toasts of the plan pages', () => {
   )('%s', async (_name, step, scripted, own) => {
     const run = await step.open();
     await standPost(stand, '/__stand/skin-plan/script', { path: step.path, ...scripted });
-    toasts = [];
-    unsubscribe = overlay.subscribe(() => {
-      const t = overlay.toastShown?.text;
-      if (t && toasts.at(-1) !== t) toasts.push(t);
-    });
+    collectToasts();
     await run();
     await settle();
     // the HTTP layer's toast comes first: the server's message, or its own text without one
@@ -158,7 +160,7 @@ describe('failure toasts of the plan pages', () => {
       typeof (scripted.json as { msg?: string } | undefined)?.msg === 'string'
         ? '计划已过期'
         : '云端未知错误，请联系客服';
-    const expected = step.toasts && own !== http ? [http, own] : [http];
+    const expected = step.toasts ? [http, own] : [http];
     expect(toasts).toEqual(expected);
     // each page takes down its own indicator; nothing else stays open
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
@@ -171,11 +173,7 @@ describe('failure toasts of the plan pages', () => {
       path: '/v2plan/notify/submit_v230905',
       json: { code: 20016, msg: '登录失效' },
     });
-    toasts = [];
-    unsubscribe = overlay.subscribe(() => {
-      const t = overlay.toastShown?.text;
-      if (t && toasts.at(-1) !== t) toasts.push(t);
-    });
+    collectToasts();
     await c.submitNotifyConfig('01');
     await settle();
     expect(toasts).not.toContain('登录失效');

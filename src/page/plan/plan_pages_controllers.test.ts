@@ -11,6 +11,8 @@ import { CreatePlanController } from './create_plan/create_plan_controller';
 import { PlanDetailController } from './plan_detail/plan_detail_controller';
 import { PlanLeaveController } from './plan_leave/plan_leave_controller';
 import { RfDiyPlanController } from './rf_diy/rf_diy_plan_controller';
+import { RfDiyPlanStartController } from './rf_diy/rf_diy_plan_start_controller';
+import type { RfDiyTempusDTO } from '../../../app_server/src/model/rf/rf_diy_tempus_models';
 
 let stand: Stand;
 beforeAll(async () => {
@@ -340,5 +342,33 @@ describe('the RF self-made course builder', () => {
     d.onWeekDayTap('MONDAY');
     await d.generatePlan();
     expect([overlay.toastShown?.text, overlay.entries.length]).toEqual(['网络错误，提交失败，请重试', 0]);
+  });
+});
+
+describe('the RF self-made course start', () => {
+  const reminderSaves = async () =>
+    (
+      (await (await fetch(`${stand.url}/__stand/skin-plan/requests`)).json()) as Array<{
+        path: string;
+        body: string;
+      }>
+    )
+      .filter((r) => r.path === '/v2plan/notify/submit_v230905')
+      .map((r) => JSON.parse(r.body) as unknown);
+
+  it('saves the reminder only once the course has started: a refused start saves none', async () => {
+    const builder = new RfDiyPlanController();
+    builder.onPartClick(RfSkincarePartEnum.eyeWrinkle);
+    builder.onPartClick(RfSkincarePartEnum.mandibularLine);
+    builder.onWeekDayTap('MONDAY');
+    void builder.generatePlan();
+    await vi.waitFor(() => expect(top()).toBe('/rfDiyPlanStart'));
+    const plan = rootNavigator.top!.args!.plan as RfDiyTempusDTO;
+    const start = new RfDiyPlanStartController(plan, '21:10', true);
+    await script('/skincareTempus/confirm', { code: 500, msg: '开启失败' });
+    await start.start();
+    expect([await reminderSaves(), top()]).toEqual([[], '/rfDiyPlanStart']);
+    await start.start();
+    expect(await reminderSaves()).toEqual([{ enable: true, instrType: '01', time: '21:10:00' }]);
   });
 });

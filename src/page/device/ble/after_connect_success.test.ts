@@ -4,6 +4,7 @@ import { ConnectBench } from './connect_test_support';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { BleHelper } from '../../../common/ble/ble_helper';
+import { hexWithCrc16 } from '../../../common/ble/ble_test_support';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -100,6 +101,19 @@ describe('version-and-MAC handshakes of the MC and NIR devices', () => {
       expect(await b.reports()).toEqual([]);
     },
   );
+
+  it('a reply that comes again after the first is ignored: one report, one target page', async () => {
+    // a silent device whose reply the stand then sends twice, as a late answer to an earlier query
+    const { id } = await handshake('mc', { answers: false });
+    const body = [0x55, 0x08, 0x0a, 0x09, ...[...'A4C1380A0B0C'].map((c) => c.charCodeAt(0))];
+    while (body.length < 48) body.push(0);
+    const reply = hexWithCrc16(body);
+    await b.control('POST', `/__stand/devices/${id}/notify`, { data: reply, count: 2 });
+    await b.until(() => topRoute()?.name === FIRMWARE_ROUTES.mc, 'the firmware page');
+    await b.advance(1000);
+    expect(await b.reports()).toHaveLength(1);
+    expect(b.routeNames()).toEqual(['/device_settings', FIRMWARE_ROUTES.mc]);
+  });
 
   it('a target other than the firmware page keeps its arguments unchanged', async () => {
     await handshake('nir', {}, '/rfBindWifi', { ssid: 'home' });

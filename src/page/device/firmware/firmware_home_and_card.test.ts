@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
+import { hexWithCrc16, openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
 import { connectFirmwareDevice, firmwareImage } from '../../../common/ble/firmware_test_support';
 import { createCdnModule } from '../../../../sim/cdn/cdn_module';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
@@ -97,8 +97,9 @@ describe('the RF firmware home', () => {
     expect(routes()).toEqual(['/settings', '/rfOtaUpgradePage']);
   });
 
-  it('gives up after three unanswered queries 2 s apart and closes itself 2 s later', async () => {
-    await connectFirmwareDevice(b, 'rf', {
+  /** A home whose silent device got its three queries: it has given up. */
+  async function homeThatGaveUp() {
+    const { id } = await connectFirmwareDevice(b, 'rf', {
       image: new Uint8Array(0),
       script: { answers: false },
       intervalMs: 0,
@@ -106,6 +107,11 @@ describe('the RF firmware home', () => {
     const home = track(new RfOtaHomeController());
     home.start();
     await until(() => !home.normal, 10_000);
+    return { id, home };
+  }
+
+  it('gives up after three unanswered queries 2 s apart and closes itself 2 s later', async () => {
+    const { home } = await homeThatGaveUp();
     expect(home.versionTries).toBe(3);
     expect(home.getSnapshot()).toMatchObject({
       title: '升级失败',
@@ -139,6 +145,23 @@ describe('the RF firmware home', () => {
       expect(routes()).toEqual(['/settings', '/firmware']);
     },
   );
+
+  it('a version reply after it gave up is not reported: the page still fails and closes', async () => {
+    const { id, home } = await homeThatGaveUp();
+    // the device's version reply, come too late: 55 01 04, valid, version 0A, zeros, CRC
+    const body = [0x55, 0x01, 0x04, 0x01, 0x0a, ...new Array<number>(13).fill(0)];
+    const reply = hexWithCrc16(body);
+    await b.control('POST', `/__stand/devices/${id}/notify`, { data: reply });
+    await realPause(50);
+    await b.advance(500);
+    await realPause(50);
+    const seen = (await b.control('GET', '/__stand/business/requests')) as Array<{ path: string }>;
+    const reports = seen.filter((r) => r.path === '/nldlvota/submitVersionInfo_v2403');
+    expect(reports).toEqual([]);
+    expect(home.getSnapshot()).toMatchObject({ title: '升级失败', needUpdate: false, showsButton: false });
+    await b.advance(1600);
+    expect(routes()).toEqual(['/settings']);
+  });
 });
 
 describe('the firmware card', () => {

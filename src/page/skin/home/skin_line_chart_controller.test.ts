@@ -91,6 +91,23 @@ describe('paging a trend chart by swipes', () => {
     c.dispose();
   });
 
+  it("a page that answers after another zone was chosen is not put in that zone's place", async () => {
+    await standPost(stand, '/__stand/skin-plan/history', { count: 14 });
+    const c = new SkinLineChartController((await sections()).get('wrinkle')!);
+    const forehead = c.currentChart;
+    const loading = c.swipe(0.8);
+    c.selectTab(1);
+    const crowsFeet = c.currentChart;
+    await loading;
+    expect([c.currentChart, c.currentChart.subType, c.chartList[0], c.currentPage]).toEqual([
+      crowsFeet,
+      'CROWS_FEET',
+      forehead,
+      1,
+    ]);
+    c.dispose();
+  });
+
   it.each<[string, number, number]>([
     ['an empty answer keeps the chart', 0, 1],
     ['an answer with points replaces the chart and maps it to page 0', 3, 0],

@@ -291,6 +291,21 @@ describe('the manual binding', () => {
   });
 });
 
+describe('a binding page left before its hand-over', () => {
+  it('opens no ready check when it closes within 500 ms of "绑定成功!"', async () => {
+    const c = new Mirror2ManualBindingController(SkinDetectSceneEnum.detect, api());
+    c.setText(STAND_QR_SERIAL);
+    await c.confirm();
+    expect(overlay.toastShown?.text).toBe('绑定成功!');
+    await vi.advanceTimersByTimeAsync(200);
+    c.dispose();
+    rootNavigator.pop();
+    await vi.advanceTimersByTimeAsync(600);
+    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r));
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/home_navigation_bar']);
+  });
+});
+
 describe('the placement check', () => {
   /** A player the test ends: `end()` or `fail()` settles the playing sound. */
   function scriptedVoice() {

@@ -258,6 +258,25 @@ describe('a finish that could not be sent', () => {
   );
 });
 
+describe('a plan of two stages of one template', () => {
+  beforeEach(() => bench.start({ touch: true, mode: 2, gear: 6 }));
+
+  it('counts the time left over both stages while the first one runs', { timeout: 30_000 }, async () => {
+    const stage = (order: number) => ({
+      skincareTemplate: 'EPW',
+      energyLevel: '6',
+      complete: false,
+      stageOrder: order,
+    });
+    const c = bench.openSession({ stageList: [stage(1), stage(2)] }, PlanNursingTypeEnum.PLAN, 'P2');
+    await bench.frames(3);
+    expect(c.state.nursingTimer?.isRunning).toBe(true);
+    // the two stages play the same videos: the first stage's segment is the current one
+    expect(c.state.currentSegment).toBe('0:right');
+    expect(c.remindTime).toBeGreaterThan(4 * 180_000 - 10_000);
+  });
+});
+
 describe('a plan session', () => {
   beforeEach(() => bench.start({ touch: true, mode: 2, gear: 6 }));
 
