@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { startStand } from '../sim/start_stand';
 import { expect, test } from './fixtures';
+import { brokenPictures } from './layout_support';
+import { withOwnStand } from './own_stand_support';
 
 async function openConnectPage(page: Page) {
   await page.addInitScript(() => Object.assign(window, { __vexelQuietStart: true }));
@@ -69,49 +70,23 @@ test.describe('connecting a device', () => {
   test('with the stand out of reach the failure sheet draws its pictures in place, none broken', async ({
     browser,
   }) => {
-    // a stand of this test's own, which it stops halfway, as a person stops `npm start`
-    const own = await startStand({ distDir: 'dist', print: () => undefined });
-    const context = await browser.newContext({
-      baseURL: own.url,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const outside: string[] = [];
-    context.on('request', (r) => {
-      if (new URL(r.url()).host !== new URL(own.url).host) outside.push(r.url());
-    });
-    try {
-      const page = await context.newPage();
-      await onlyDevices(page, own.url, [{ kind: 'rf', name: 'KQNL-E2E2' }]);
+    await withOwnStand(browser, async ({ stand, page }) => {
+      await onlyDevices(page, stand.url, [{ kind: 'rf', name: 'KQNL-E2E2' }]);
       await openConnectPage(page);
       // a first connection, with the stand in reach, loads the app's overlays
       await page.getByRole('button', { name: '连接射频仪' }).click();
       await expect(page.getByTestId('ble-outcome')).toHaveText('已连接 KQNL-E2E2', { timeout: 10_000 });
       // then the stand is gone: the radio with it, and the sheet's pictures, not shown before
-      await own.close();
+      await stand.close();
       await page.getByRole('button', { name: '连接光疗仪' }).click();
       const sheet = page.getByTestId('ble-connect-fail');
       await expect(sheet).toBeVisible({ timeout: 12_000 });
       // once every picture has loaded or failed, none is left broken: each failed one is drawn
-      const pictures = sheet.locator('img');
-      await expect
-        .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete)))
-        .toBe(true);
-      const broken = await pictures.evaluateAll((imgs) =>
-        (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth === 0).map((i) => i.src),
-      );
-      expect(broken).toEqual([]);
-      await expect(sheet.getByTestId('ble-fail-device-fallback')).toBeVisible();
-      await expect(sheet.getByTestId('ble-fail-mark-fallback')).toBeVisible();
+      expect(await brokenPictures(sheet)).toEqual([]);
+      await expect(sheet.getByTestId('ble-device-outline')).toBeVisible();
+      await expect(sheet.getByTestId('ble-error-mark-drawn')).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('ble_fail_stand_gone.png') });
-    } finally {
-      await context.close();
-      await own.close().catch(() => undefined);
-    }
-    expect(outside, 'requests to hosts other than the stand').toEqual([]);
+    });
   });
 
   test('no device: the "未扫描到仪器" sheet; "重新连接" scans again', async ({ page, standUrl }) => {

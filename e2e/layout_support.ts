@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /**
  * Where an avatar's picture shows, read from the layout: the part of the picture the browser
@@ -113,5 +113,16 @@ export async function worstTextContrast(text: Locator): Promise<number> {
       return worst;
     },
     { png: shot.toString('base64'), color },
+  );
+}
+
+/** The pictures in `scope` that did not load, once each has loaded or failed (none: nothing broken). */
+export async function brokenPictures(scope: Locator): Promise<string[]> {
+  const pictures = scope.locator('img');
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete)))
+    .toBe(true);
+  return pictures.evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth === 0).map((i) => i.src),
   );
 }
