@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { brokenPictures } from './layout_support';
+import { withOwnStand } from './own_stand_support';
 
 async function openConnectPage(page: Page) {
   await page.addInitScript(() => Object.assign(window, { __vexelQuietStart: true }));
@@ -63,6 +65,28 @@ test.describe('connecting a device', () => {
     await page.screenshot({ path: test.info().outputPath('ble_picker.png') });
     await far.click();
     await expect(page.getByTestId('ble-outcome')).toHaveText('已连接 KQBP-FAR', { timeout: 10_000 });
+  });
+
+  test('with the stand out of reach the failure sheet draws its pictures in place, none broken', async ({
+    browser,
+  }) => {
+    await withOwnStand(browser, async ({ stand, page }) => {
+      await onlyDevices(page, stand.url, [{ kind: 'rf', name: 'KQNL-E2E2' }]);
+      await openConnectPage(page);
+      // a first connection, with the stand in reach, loads the app's overlays
+      await page.getByRole('button', { name: '连接射频仪' }).click();
+      await expect(page.getByTestId('ble-outcome')).toHaveText('已连接 KQNL-E2E2', { timeout: 10_000 });
+      // then the stand is gone: the radio with it, and the sheet's pictures, not shown before
+      await stand.close();
+      await page.getByRole('button', { name: '连接光疗仪' }).click();
+      const sheet = page.getByTestId('ble-connect-fail');
+      await expect(sheet).toBeVisible({ timeout: 12_000 });
+      // once every picture has loaded or failed, none is left broken: each failed one is drawn
+      expect(await brokenPictures(sheet)).toEqual([]);
+      await expect(sheet.getByTestId('ble-device-outline')).toBeVisible();
+      await expect(sheet.getByTestId('ble-error-mark-drawn')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('ble_fail_stand_gone.png') });
+    });
   });
 
   test('no device: the "未扫描到仪器" sheet; "重新连接" scans again', async ({ page, standUrl }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { worstTextContrast } from './layout_support';
 import { openAsUser, pushRoute } from './stand_control';
 
 /** A screenshot in the test's own output folder. */
@@ -287,6 +288,35 @@ test.describe('care record list', () => {
     await expect(nir.getByText('实际已超量')).toBeVisible();
     await shot(page, 'nir_report_expanded.png');
     await checkReportEdges(page, '/device_nir_report_detail', 'nir_report_end.png');
+  });
+});
+
+test.describe('the end-of-care tips', () => {
+  test('"护理后你需要" and its lines stand out from the report behind them (4.5:1) on every device', async ({
+    page,
+  }) => {
+    await openAsUser(page);
+    await stand(page, '/__stand/care-records/clear', {});
+    for (const device of ['01', '08', 'A1'])
+      await stand(page, '/__stand/care-records/sessions', { device, minutes: 10 });
+    await pushRoute(page, '/nursing_record_list');
+    for (const [hex, name, route] of [
+      ['01', '射频仪', '/device_rf_report_detail'],
+      ['08', '微电流仪', '/device_mc_report_detail'],
+      ['A1', '光疗仪', '/device_nir_report_detail'],
+    ] as const) {
+      await page.getByTestId('record-row').filter({ hasText: name }).click();
+      const report = page.locator(`[data-route="${route}"]`);
+      await expect(report.getByTestId(`report-page-${hex}`)).toHaveAttribute('data-state', 'ready');
+      const tips = report.getByTestId('end-of-care');
+      // in the middle of the screen, clear of the floating bottom button and the app bar
+      await tips.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      const texts = [tips.getByText('护理后你需要'), ...(await tips.locator('.report-care-line').all())];
+      expect(texts).toHaveLength(4);
+      for (const text of texts) expect(await worstTextContrast(text)).toBeGreaterThanOrEqual(4.5);
+      await shot(page, `end_of_care_${hex}.png`);
+      await page.evaluate(() => window.__vexel!.pop());
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { brokenPictures } from './layout_support';
+import { withOwnStand } from './own_stand_support';
 import { control, routeNames } from './stand_control';
 
 /** Leaves only the given devices in range. */
@@ -119,6 +121,25 @@ test.describe('connect page', () => {
     await page.screenshot({ path: test.info().outputPath('connect_faq.png') });
     await backFrom(page, '/ble_connect_failed_faq');
     await expect(page.getByTestId('ble-connect-status')).toHaveText('未搜索到仪器');
+  });
+
+  test('with the stand out of reach the failure draws its error mark in place, no picture broken', async ({
+    browser,
+  }) => {
+    await withOwnStand(browser, async ({ stand, page }) => {
+      await only(stand.url);
+      await openSettings(page);
+      await page.getByRole('button', { name: '微电流仪固件' }).click();
+      await expect(page.getByTestId('ble-connect-status')).toHaveText('正在搜索仪器...');
+      // the stand goes while the page searches: the radio with it, and the failure's error mark
+      await stand.close();
+      const status = page.getByTestId('ble-connect-status');
+      await expect(status).toHaveText('未搜索到仪器', { timeout: 15_000 });
+      const connect = page.getByTestId('ble-connect-page');
+      expect(await brokenPictures(connect)).toEqual([]);
+      await expect(status.getByTestId('ble-error-mark-drawn')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('connect_page_stand_gone.png') });
+    });
   });
 
   // a care device that is switched off does not advertise, as a real one does not (a session's

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { avatarShape } from './layout_support';
 import { signedIn } from './signed_in_support';
 import { fingerSwipe } from './touch_support';
 
@@ -26,6 +27,25 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 test.use({ quietStart: false });
 
 test.describe('layouts', () => {
+  for (const layout of ['default', 'started'] as const)
+    test(`the avatar of the ${layout} layout is a circle that a photo fills`, async ({ page, standUrl }) => {
+      // a portrait photo as the user's avatar
+      await post(page, `${standUrl}/__stand/account/users`, {
+        userPhone: '13500000002',
+        userName: '小禾',
+        userImage: `${standUrl}/lib/asset/image/icon_mask_01.jpg`,
+      });
+      await openPlanTab(page, standUrl, layout);
+      const avatar = page.locator('.plan-avatar').filter({ visible: true });
+      await expect(avatar).toHaveAttribute('data-state', 'done');
+      const { width, height, radiusShare } = await avatarShape(avatar);
+      // the picture fills the ring's inside: 2 px of white ring each side
+      expect(width).toBeGreaterThanOrEqual(60);
+      expect(height).toBeCloseTo(width, 0);
+      expect(radiusShare).toBeGreaterThanOrEqual(0.5);
+      await shot(page, `plan_avatar_${layout}`);
+    });
+
   test('a running RF course: greeting, device, strip with today selected and today care card', async ({
     page,
     standUrl,
@@ -310,7 +330,7 @@ test.describe('the started layout in use', () => {
     expect(args.planNo).toMatch(/^T08-\d+-P1$/);
   });
 
-  test('the settings sheet saves a picked reminder time; the phone calendar then holds the events', async ({
+  test('the settings sheet saves a picked reminder time from a picker across the screen; the phone calendar then holds the events', async ({
     page,
     standUrl,
   }) => {
@@ -325,6 +345,15 @@ test.describe('the started layout in use', () => {
     await shot(page, 'plan_settings_sheet');
     await sheet.getByRole('button', { name: '提醒时间' }).click();
     const picker = sheet.getByTestId('plan-time-picker');
+    // the picker spans the screen from edge to edge, "取消" and "确定" inside it
+    const box = (await picker.boundingBox())!;
+    expect([box.x, box.x + box.width]).toEqual([0, 390]);
+    for (const name of ['取消', '确定']) {
+      const b = (await picker.getByRole('button', { name }).boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width).toBeLessThanOrEqual(390);
+    }
+    await shot(page, 'plan_time_picker');
     await picker.getByRole('listbox', { name: '时' }).getByRole('option', { name: '07' }).click();
     await picker.getByRole('listbox', { name: '分' }).getByRole('option', { name: '05' }).click();
     await picker.getByRole('button', { name: '确定' }).click();

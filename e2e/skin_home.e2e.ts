@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { avatarShape, lineCount } from './layout_support';
 import { signedIn } from './signed_in_support';
 import { fingerSwipe } from './touch_support';
 import { wheelTo } from './wheel_support';
@@ -38,6 +39,38 @@ test.describe('the skin tab', () => {
     await page.getByRole('button', { name: '测肤提醒' }).click();
     await expect.poll(() => routes(page)).toEqual(['/home_navigation_bar', '/skin_detect_alarm_setting']);
   });
+
+  for (const [kind, name] of [
+    ['a long Chinese', '一个很长很长很长很长的昵称名字再长一点还要更长'],
+    ['an unbroken Latin', 'averyveryverylongnicknamewithoutanybreaks'],
+  ])
+    test(`${kind} nickname stays on one line clear of the bell; the avatar is a circle`, async ({
+      page,
+      standUrl,
+    }) => {
+      // the signed-in user, with a portrait photo as the avatar
+      await page.request.post(`${standUrl}/__stand/account/users`, {
+        data: {
+          userPhone: '13500000001',
+          userName: name,
+          userImage: `${standUrl}/lib/asset/image/icon_mask_01.jpg`,
+        },
+      });
+      await openSkinTab(page, standUrl);
+      const nickname = page.locator('.skin-user-info b');
+      await expect(nickname).toHaveText(name);
+      await expect(page.locator('.skin-avatar')).toHaveJSProperty('complete', true);
+      expect(await lineCount(nickname)).toBe(1);
+      const text = (await nickname.boundingBox())!;
+      const bell = (await page.getByRole('button', { name: '测肤提醒' }).boundingBox())!;
+      expect(text.x + text.width).toBeLessThan(bell.x);
+      expect(bell.x + bell.width).toBeLessThanOrEqual(390);
+      const avatar = await avatarShape(page.locator('.skin-avatar'));
+      expect(avatar.width).toBeCloseTo(48, 0);
+      expect(avatar.height).toBeCloseTo(48, 0);
+      expect(avatar.radiusShare).toBeGreaterThanOrEqual(0.5);
+      await shot(page, `skin_user_${kind.split(' ').at(-1)!.toLowerCase()}.png`);
+    });
 
   test('before a first test: the entry screen starts a skin test', async ({ page, standUrl }) => {
     await page.request.post(`${standUrl}/__stand/skin-plan/script`, {

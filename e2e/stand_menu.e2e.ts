@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { signedIn } from './signed_in_support';
+import { routeNames } from './stand_control';
 
 test.describe('the stand menu', () => {
   test('a signed-in newcomer on a page not built yet reaches the menu and connects a device from it', async ({
@@ -45,4 +47,22 @@ test.describe('the stand menu', () => {
     await menu.getByText('首页').click();
     await expect(page.locator('[data-route="/home_navigation_bar"]')).toBeVisible();
   });
+
+  for (const [who, next] of [
+    ['signed in', '/home_navigation_bar'],
+    ['signed out', '/login_by_sms'],
+  ] as const)
+    test(`opened by its address as the only page, its back arrow leads ${who} to ${next}`, async ({
+      page,
+      standUrl,
+    }) => {
+      if (who === 'signed in') await signedIn(page, standUrl);
+      await page.goto('/__stand_menu');
+      await expect(page.getByTestId('stand-menu')).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/__stand_menu']);
+      await expect(page.locator('.zef-page')).toHaveAttribute('data-back-locked', 'false');
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => routeNames(page)).toEqual([next]);
+      await page.screenshot({ path: test.info().outputPath(`stand_menu_back_${who.replace(' ', '_')}.png`) });
+    });
 });

@@ -5,11 +5,22 @@
 // and whatever they started themselves (tsx's own Node process, esbuild) all stop.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
 const require = createRequire(import.meta.url);
-const standPort = Number(process.env.STAND_PORT ?? 4300);
-const appPort = Number(process.env.APP_PORT ?? 5173);
+
+/** The port a variable names, or its default when unset or empty; anything else ends the start. */
+function portOf(name, fallback) {
+  const text = process.env[name] || String(fallback);
+  const port = Number(text);
+  if (/^\d+$/.test(text) && port >= 1 && port <= 65535) return port;
+  console.error(`${name} must be a port number from 1 to 65535, not "${text}"`);
+  process.exit(1);
+}
+
+const standPort = portOf('STAND_PORT', 4300);
+const appPort = portOf('APP_PORT', 5173);
 const children = [];
 let stopping = false;
 
@@ -48,6 +59,31 @@ function start(script, args, env = {}) {
   });
   return c;
 }
+
+/** Whether nothing listens on the port on loopback, where the stand and Vite listen. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+// A busy port ends the start before anything runs, with the variable that moves it.
+const ports = [
+  ['APP_PORT', appPort, "the app's development server"],
+  ['STAND_PORT', standPort, 'the local stand'],
+];
+let busy = false;
+for (const [name, port, what] of ports) {
+  if (await portFree(port)) continue;
+  busy = true;
+  console.error(
+    `Port ${port} (${what}) is already in use: stop what listens there, or choose another port with ${name}, ` +
+      `e.g. ${name}=${port + 1} npm start`,
+  );
+}
+if (busy) process.exit(1);
 
 start(bin('tsx'), ['sim/main.ts', '--port', String(standPort)]);
 start(bin('vite'), ['--mode', 'sim', '--port', String(appPort), '--strictPort'], {

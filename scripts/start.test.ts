@@ -64,7 +64,69 @@ async function listening(url: string, ms: number): Promise<void> {
   }
 }
 
+/** Runs `npm start` with these variables to its end: its exit code and everything it printed. */
+function runStart(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const root = path.resolve(import.meta.dirname, '..');
+  const start = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  start.stdout.on('data', (b: Buffer) => (output += b.toString()));
+  start.stderr.on('data', (b: Buffer) => (output += b.toString()));
+  const timer = setTimeout(() => start.kill('SIGTERM'), 60_000);
+  return new Promise((resolve) =>
+    start.on('close', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    }),
+  );
+}
+
+/** Listens on a free loopback port until `close` is called. */
+async function occupied(): Promise<{ port: number; close: () => Promise<void> }> {
+  const s = createServer();
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = s.address() as { port: number };
+  return { port, close: () => new Promise((r) => s.close(() => r())) };
+}
+
 describe('npm start', () => {
+  it.each([
+    ['APP_PORT', 'STAND_PORT'],
+    ['STAND_PORT', 'APP_PORT'],
+  ])(
+    'a busy %s ends the start at once with a hint that names the variable',
+    async (busyName, freeName) => {
+      const busy = await occupied();
+      const free = await freePort();
+      try {
+        const { code, output } = await runStart({ [busyName]: String(busy.port), [freeName]: String(free) });
+        expect(code).toBe(1);
+        expect(output).toContain(`Port ${busy.port}`);
+        expect(output).toContain(`${busyName}=${busy.port + 1} npm start`);
+        // nothing was started: the other port is still free
+        await expect(fetch(`http://127.0.0.1:${free}/`)).rejects.toThrow();
+      } finally {
+        await busy.close();
+      }
+    },
+    90_000,
+  );
+
+  it.each(['APP_PORT', 'STAND_PORT'])(
+    '%s that is no port number ends the start with its name',
+    async (name) => {
+      for (const value of ['abc', '70000', '0', '80.5']) {
+        const { code, output } = await runStart({ [name]: value });
+        expect(code).toBe(1);
+        expect(output).toContain(`${name} must be a port number from 1 to 65535, not "${value}"`);
+      }
+    },
+    90_000,
+  );
+
   it('stops everything it started when it gets SIGTERM', async () => {
     const [standPort, appPort] = [await freePort(), await freePort()];
     const root = path.resolve(import.meta.dirname, '..');

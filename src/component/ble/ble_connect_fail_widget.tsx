@@ -1,4 +1,5 @@
 import { ZefButton } from '../button/zef_button';
+import { BleDevicePicture, BleErrorMark } from './ble_fail_pictures';
 import type { BleConnectFailWidgetProps } from '../../common/app_ui';
 
 export type { BleConnectFailWidgetProps };
@@ -17,9 +18,9 @@ export function BleConnectFailWidget({
   return (
     <div className="ble-sheet ble-sheet-center" data-testid="ble-connect-fail">
       <div className="ble-fail-title">仪器连接</div>
-      <img src={deviceEnum.icon} height={200} alt="" />
+      <BleDevicePicture src={deviceEnum.icon} />
       <div className="ble-fail-message">
-        <img src="lib/asset/image/ble_error_ic.png" width={20} height={20} alt="" />
+        <BleErrorMark />
         <span>{message}</span>
       </div>
       <div className="ble-fail-reasons">

@@ -3,6 +3,7 @@ import { BleDeviceConnectInfoEnum } from '../../common/ble/ble_device_connect_in
 import { BleHelper } from '../../common/ble/ble_helper';
 import { FastBleConnectManager } from '../../common/ble/fast_ble_connect_manager';
 import { Common } from '../../common/common';
+import { useLeadOnBack } from '../../component/page_wrap/lead_on_back';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { SettingGroupWidget } from '../../component/setting/setting_group_widget';
 import { OnItemClickListener, SettingItemInfo } from '../../component/setting/setting_item_info';
@@ -93,6 +94,8 @@ function useConnectedName(): string {
 export default function StandMenuPage() {
   const connected = useConnectedName();
   const [offer, toggleOffer] = useVersionOffer();
+  // opened by its address the menu is the only route: its back leads on to the home or the sign-in
+  const onBack = useLeadOnBack();
   const versionRows = [
     new SettingItemInfo(
       'versionOffer',
@@ -120,6 +123,7 @@ export default function StandMenuPage() {
     <PageWrap
       title="本地站点菜单"
       decoration={0xfff7fafd}
+      onBack={onBack}
       child={
         <div className="stand-menu" data-testid="stand-menu">
           <div className="stand-menu-intro">这是本地站点里的入口页：仪器都是模拟的，在站点里运行。</div>

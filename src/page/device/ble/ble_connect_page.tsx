@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
+import { BleDevicePicture, BleErrorMark } from '../../../component/ble/ble_fail_pictures';
 import { showScanPickerSheet } from '../../../component/ble/ble_scan_result_widget';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
@@ -57,14 +58,12 @@ export function BleConnectPage({ deviceEnum, targetRoute, targetRouteParams }: B
         <div className="ble-connect" data-testid="ble-connect-page" data-state={s.connectState}>
           <StepIndicator step={s.step} />
           {deviceEnum ? (
-            <img className="ble-connect-icon" src={deviceEnum.icon} height={200} alt="" />
+            <BleDevicePicture className="ble-connect-icon" src={deviceEnum.icon} />
           ) : (
             <div style={{ height: 200 }} />
           )}
           <div className="ble-connect-status" data-testid="ble-connect-status">
-            {view.errorIcon ? (
-              <img src="lib/asset/image/ble_error_ic.png" width={20} height={20} alt="" />
-            ) : null}
+            {view.errorIcon ? <BleErrorMark /> : null}
             <span>{view.status}</span>
             {view.showsDeviceName ? (
               <>

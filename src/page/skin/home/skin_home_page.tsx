@@ -124,7 +124,7 @@ function Overview({ c, refs }: { c: SkinHomeController; refs: OverviewRefs }) {
               e.currentTarget.src = `${IMG}icon_mine_avatar_default.png`;
             }}
           />
-          <div>
+          <div className="skin-user-text">
             <b>{b.userName ?? ''}</b>
             <div className="skin-tags">
               {(b.tagList ?? []).map((t, i) => (

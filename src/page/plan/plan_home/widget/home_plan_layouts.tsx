@@ -52,6 +52,7 @@ const BADGE: Record<string, string> = {
   [DLVNursingStatusOfTheDayEnum.finished.name]: 'finished',
 };
 
+/** The user's avatar in a circle: the picture covers it, so a photo that is not square fills it too. */
 function PlanAvatar({ url, size }: { url: string | null | undefined; size: number }) {
   return (
     <ZefNetworkImage
@@ -59,7 +60,7 @@ function PlanAvatar({ url, size }: { url: string | null | undefined; size: numbe
       width={size}
       height={size}
       className="plan-avatar"
-      fit="contain"
+      fit="cover"
       fallback={AVATAR}
     />
   );
