@@ -25,6 +25,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     card: { label: CARE, start: async () => (await rf()).goNursingWithTypeCheck() },
     careAgain: async (kind, planNo) => (await rf()).getDeviceResourceConfig(kind, planNo, null),
     tutorial: {
+      homeName: '射频仪',
       care: async (type, planNo, part) =>
         (await rf()).getDeviceResourceConfig(type, planNo, part as RfCarePart | null),
     },
@@ -41,19 +42,28 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       label: SKIN_TEST,
       start: async () => (await skinTest()).goMirror1CameraByTutorial(await detect()),
     },
-    tutorial: { skinTest: async (scene) => (await skinTest()).goMirror1CameraByIsAlert(scene) },
+    tutorial: {
+      homeName: '测肤镜',
+      skinTest: async (scene) => (await skinTest()).goMirror1CameraByIsAlert(scene),
+    },
   },
   mirror2: {
     card: {
       label: SKIN_TEST,
       start: async () => (await skinTest()).goMirror2CameraByTutorial(await detect()),
     },
-    tutorial: { skinTest: async (scene) => (await skinTest()).goMirror2CameraByRequestSn(scene) },
+    tutorial: {
+      homeName: '测肤镜二代',
+      skinTest: async (scene) => (await skinTest()).goMirror2CameraByRequestSn(scene),
+    },
   },
   nir: {
     card: { label: CARE, start: async () => (await nir()).goNursingWithTypeCheck() },
     careAgain: async (kind, planNo) => (await nir()).getDeviceResourceConfig(kind, planNo),
-    tutorial: { care: async (type, planNo) => (await nir()).getDeviceResourceConfig(type, planNo) },
+    tutorial: {
+      homeName: '亮肤仪',
+      care: async (type, planNo) => (await nir()).getDeviceResourceConfig(type, planNo),
+    },
     record: { icon: 'lib/asset/image/icon_device_nir.png' },
     finish: {
       path: '/nir/skincare/finish_v230905',
@@ -67,6 +77,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     // MC care again takes no X template: the report's kind and plan only
     careAgain: async (kind, planNo) => (await mc()).getDeviceResourceConfig(kind, planNo, null),
     tutorial: {
+      homeName: '微电流仪',
       care: async (type, planNo, part) => (await mc()).getDeviceResourceConfig(type, planNo, part),
     },
     record: { icon: 'lib/asset/image/icon_device_mc.png' },

@@ -70,7 +70,10 @@ let started: unknown[][];
 const lampPages: DeviceLinePages = {
   card: { label: '开始使用', start: () => void started.push(['start']), moisture: true },
   careAgain: (kind, planNo) => void started.push(['careAgain', kind, planNo]),
-  tutorial: { care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]) },
+  tutorial: {
+    homeName: 'lamp',
+    care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]),
+  },
   record: { icon: 'lib/asset/image/icon_device_lamp.png', kindNames: { SP: '局部光照' } },
   finish: {
     path: LAMP_FINISH,

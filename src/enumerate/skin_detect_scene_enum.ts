@@ -58,9 +58,9 @@ export class SkinDetectSceneEnum extends EnumMember {
     generatePlan: boolean | null | undefined,
   ): SkinDetectSceneEnum {
     if (generatePlan !== true) return SkinDetectSceneEnum.detect;
-    if (deviceHex === '01') return SkinDetectSceneEnum.spyPlanReset;
-    if (deviceHex === 'A1') return SkinDetectSceneEnum.nirPlanReset;
-    if (deviceHex === '08') return SkinDetectSceneEnum.mcPlanReset;
+    if (deviceHex === DeviceEnum.rf.code) return SkinDetectSceneEnum.spyPlanReset;
+    if (deviceHex === DeviceEnum.nir.code) return SkinDetectSceneEnum.nirPlanReset;
+    if (deviceHex === DeviceEnum.mc.code) return SkinDetectSceneEnum.mcPlanReset;
     return SkinDetectSceneEnum.plan;
   }
 }

@@ -6,6 +6,7 @@ import { PageArgs, resolveRoute } from '../common/navigation/route_args';
 import { routeTable, type RouteSpec } from '../common/navigation/route_table';
 import { setPagePreloads, type PagePreload } from '../common/navigation/route_preload';
 import { unknownRouteShortcuts } from './route_pages';
+import { isStandAddress } from './stand_routes';
 import {
   isFaceDetailList,
   isMcNursingConfigArg,
@@ -823,7 +824,7 @@ const extraRoutes: RouteSpec[] = [homeRoute];
 export function startRouteName(): string {
   if (!STAND_BUILD || typeof window === 'undefined') return homeRoute.name;
   const asked = window.location.pathname;
-  return asked.startsWith('/__stand') && routerMap.has(asked) ? asked : homeRoute.name;
+  return isStandAddress(asked) && routerMap.has(asked) ? asked : homeRoute.name;
 }
 
 /**

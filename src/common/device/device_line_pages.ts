@@ -2,14 +2,19 @@ import type { AxiosInstance } from 'axios';
 import type { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 
-/** Where a line's tutorial hands over once its button is tapped (or it is skipped). */
-export type TutorialHandOver =
-  /** Into the line's care entry chain, with the tutorial's kind of care, plan and part. */
-  | {
+/**
+ * Where a line's tutorial hands over once its button is tapped (or it is skipped), and the home
+ * page its skip line names ("不再显示，<homeName>主页点击"). A skin test's tutorial shows "开始测肤",
+ * a care tutorial "开始护理".
+ */
+export type TutorialHandOver = { readonly homeName: string } & (
+  | /** Into the line's care entry chain, with the tutorial's kind of care, plan and part. */
+    {
       readonly care: (type: PlanNursingTypeEnum, planNo: string | null, part: string | null) => unknown;
     }
-  /** Into a skin test, with the scene the entry put into the tutorial's arguments. */
-  | { readonly skinTest: (scene: SkinDetectSceneEnum) => unknown };
+    /** Into a skin test, with the scene the entry put into the tutorial's arguments. */
+  | { readonly skinTest: (scene: SkinDetectSceneEnum) => unknown }
+);
 
 /** What the business server answered a finish: its envelope, when one came. */
 export type FinishEnvelope = { code?: unknown; data?: unknown } | null | undefined;

@@ -1,3 +1,4 @@
+import { DEVICE_LINES } from '../../common/device/device_lines';
 /** What the share picture draws, worked out from the share page's state. */
 
 export type ShareUiType = 'type1' | 'type2' | 'type3';
@@ -17,14 +18,20 @@ export function pictureSize(screenWidth: number, screenHeight: number): { width:
 
 /** The short names of the device kinds the share picture names. */
 export function deviceShortName(deviceHex: string | null | undefined): string {
-  return deviceHex === '01' ? '射频' : deviceHex === 'A1' ? '近红外' : deviceHex === '08' ? '微电流' : '';
+  return deviceHex === DEVICE_LINES.rf.code
+    ? '射频'
+    : deviceHex === DEVICE_LINES.nir.code
+      ? '近红外'
+      : deviceHex === DEVICE_LINES.mc.code
+        ? '微电流'
+        : '';
 }
 
 /** The device icon of layouts 2 and 3, or null for another kind. */
 export function deviceIcon(deviceHex: string | null | undefined): string | null {
-  if (deviceHex === '01') return 'lib/asset/image/share_device_icon_spy.png';
-  if (deviceHex === 'A1') return 'lib/asset/image/share_device_icon_nir.png';
-  if (deviceHex === '08') return 'lib/asset/image/share_device_icon_mc.png';
+  if (deviceHex === DEVICE_LINES.rf.code) return 'lib/asset/image/share_device_icon_spy.png';
+  if (deviceHex === DEVICE_LINES.nir.code) return 'lib/asset/image/share_device_icon_nir.png';
+  if (deviceHex === DEVICE_LINES.mc.code) return 'lib/asset/image/share_device_icon_mc.png';
   return null;
 }
 

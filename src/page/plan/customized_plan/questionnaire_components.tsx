@@ -3,13 +3,14 @@ import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { getAreaName, type SkincarePreInstInfoModel } from './plan_custom_made_controller';
 import { MoistureDegreeEnum } from '../../../enumerate/skin_grade_enums';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 const IMG = 'lib/asset/image/';
 
 const DEVICE_PICTURES: Record<string, string> = {
-  '01': `${IMG}icon_device_rf.png`,
-  A1: `${IMG}icon_device_nir.png`,
-  '08': `${IMG}icon_device_mc.png`,
+  [DEVICE_LINES.rf.code]: `${IMG}icon_device_rf.png`,
+  [DEVICE_LINES.nir.code]: `${IMG}icon_device_nir.png`,
+  [DEVICE_LINES.mc.code]: `${IMG}icon_device_mc.png`,
 };
 
 /** One device of question 1; taps only while it is not chosen and has no running plan. */

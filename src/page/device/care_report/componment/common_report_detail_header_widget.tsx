@@ -1,6 +1,7 @@
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
 import './report_detail.css';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 
 export const DEFAULT_AVATAR = 'lib/asset/image/icon_mine_avatar_default.png';
 const AVATAR_OFFSETS = [15, 31, 46, 61, 76];
@@ -12,8 +13,9 @@ export function getTitle(reportType: ReportTypeEnum, planComplete: boolean | nul
 
 export function getUseString(deviceHex: string, userNum: number | null): string {
   const n = String(userNum ?? 0);
-  if (deviceHex === '01') return `今天有${n}人和你一样在变年轻`;
-  if (deviceHex === '08' || deviceHex === 'A1') return `今天有${n}人和你一同开启美肌护理`;
+  if (deviceHex === DEVICE_LINES.rf.code) return `今天有${n}人和你一样在变年轻`;
+  if (deviceHex === DEVICE_LINES.mc.code || deviceHex === DEVICE_LINES.nir.code)
+    return `今天有${n}人和你一同开启美肌护理`;
   return '';
 }
 
