@@ -15,6 +15,12 @@ const mc = async () => (await import('../page/device/mc/mc_nursing/mc_nursing_ut
 const nir = async () => (await import('../page/device/nir/nir_nursing/nir_nursing_utils')).NirNursingUtils;
 const skinTest = async () => (await import('../page/skin/entry/go_camera_utils')).GoCameraUtils;
 const detect = async () => (await import('../enumerate/skin_detect_scene_enum')).SkinDetectSceneEnum.detect;
+// each line's device pages (settings, information, firmware, handshake) in its own module
+const rfPages = () => import('../page/device/rf/rf_device_pages');
+const mcPages = () => import('../page/device/mc/mc_device_pages');
+const nirPages = () => import('../page/device/nir/nir_device_pages');
+const mirrorPages = () => import('../page/device/mirror/mirror_device_pages');
+const mirror2Pages = () => import('../page/device/mirror2/mirror2_device_pages');
 
 const CARE = '开始护理';
 const SKIN_TEST = '开始测肤';
@@ -36,6 +42,10 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       command: (json) => RfSkincareFinishCmd.fromJson(json),
       send: (client, cmd) => new ControllerApi(client).addByMqttUsingPOST1(cmd as RfSkincareFinishCmd),
     },
+    setting: async () => (await rfPages()).rfSetting,
+    info: async () => (await rfPages()).rfInfo,
+    firmware: async () => (await rfPages()).rfFirmware,
+    afterConnect: async () => (await rfPages()).rfAfterConnect,
   },
   mirror: {
     card: {
@@ -46,6 +56,8 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       homeName: '测肤镜',
       skinTest: async (scene) => (await skinTest()).goMirror1CameraByIsAlert(scene),
     },
+    setting: async () => (await mirrorPages()).mirrorSetting,
+    info: async () => (await mirrorPages()).mirrorInfo,
   },
   mirror2: {
     card: {
@@ -56,6 +68,8 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       homeName: '测肤镜二代',
       skinTest: async (scene) => (await skinTest()).goMirror2CameraByRequestSn(scene),
     },
+    setting: async () => (await mirror2Pages()).mirror2Setting,
+    info: async () => (await mirror2Pages()).mirror2Info,
   },
   nir: {
     card: { label: CARE, start: async () => (await nir()).goNursingWithTypeCheck() },
@@ -71,6 +85,12 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       command: (json) => NirSkincareFinishCmd.fromJson(json),
       send: (client, cmd) => new DefaultApi(client).endSkincareV230905UsingPOST(cmd as NirSkincareFinishCmd),
     },
+    setting: async () => (await nirPages()).nirSetting,
+    info: async () => (await nirPages()).nirInfo,
+    firmware: async () => (await nirPages()).nirFirmware,
+    afterConnect: async () => (await nirPages()).nirAfterConnect,
+    // the NIR sessions' dialogs: grey and blue buttons
+    dialogPalette: { content: '#333333', left: '#999999', right: '#2B7BFF' },
   },
   mc: {
     card: { label: CARE, start: async () => (await mc()).goNursingWithTypeCheck(), moisture: true },
@@ -87,6 +107,10 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       command: (json) => McSkincareFinishCmd.fromJson(json),
       send: (client, cmd) => new ControllerApi(client).endSkincareUsingPOST(cmd as McSkincareFinishCmd),
     },
+    setting: async () => (await mcPages()).mcSetting,
+    info: async () => (await mcPages()).mcInfo,
+    firmware: async () => (await mcPages()).mcFirmware,
+    afterConnect: async () => (await mcPages()).mcAfterConnect,
   },
   // the mask's card has its settings button only
   mask: { card: { label: null } },

@@ -327,6 +327,11 @@ export const DeviceLines = {
     return lines.find((l) => l.code === code) ?? null;
   },
 
+  /** The line with this key, else null. */
+  ofKey(key: string): DeviceLine | null {
+    return lines.find((l) => l.key === key) ?? null;
+  },
+
   /** The first line whose BLE name prefix starts the upper-cased name, else null. */
   ofBleName(bleName: string | null | undefined): DeviceLine | null {
     if (!bleName) return null;
