@@ -25,13 +25,37 @@ import { hasMoistureEntry, settingsRouteOf, startAction, startLabel } from '../p
 import { InstrHomeDtoModel } from '../page/zef/model/instr_home_dto_model';
 import { PopUpUpdatedFirmware } from '../page/zef/popup/pop_up_links';
 import { OtaRespVO } from '../../app_server/src/model/ota_resp_vo';
-import { rootNavigator } from '../common/navigation/navigator';
+import { rootNavigator, type RouteArgs } from '../common/navigation/navigator';
 import { MAX_AGE_MS, PendingFinishes } from '../common/care/pending_finish';
 import { signIn } from '../common/care/pending_finish_test_support';
 import { unsentCareFinishKey } from '../common/local_storage/local_storage_keys';
 import type { StandModule, StandReply } from '../../sim/stand';
 import { LAMP_FINISH_PATH, LAMP_UUIDS, lamp } from '../common/device/lamp_line_test_support';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
+import { ControllerApi } from '../../app_server/src/api/controller_api';
+import { careDialogHost } from '../component/dialog/care_dialog_host';
+import { LEFT_COLOR, RIGHT_COLOR } from '../component/dialog/dialog_helpers';
+import type { ZefAlertDialogProps } from '../component/dialog/zef_dialog';
+import { DefaultApi } from '../../app_server/src/api/default_api';
+import type { WebResultNldlvInstrumentInfoRespVO } from '../../app_server/src/model/rf/nldlv_device_models';
+import type { WebResultOtaRespVO } from '../../app_server/src/model/web_result_ota_resp_vo';
+import type {
+  AfterConnectHandshake,
+  DeviceLineFirmware,
+  DeviceSettingKind,
+} from '../common/device/device_line_pages';
+import type { FirmwareDeviceProfile } from '../common/ble/firmware_transfer';
+import { SpyBleCommand, RF_OTA_MAX_IMAGE_BYTES } from '../common/ble/spy_ble_command';
+import { connectFirmwareDevice, firmwareImage } from '../common/ble/firmware_test_support';
+import { HttpUtil } from '../common/http_util/http_util';
+import { joinPath } from '../platform/files/file_system';
+import { platform } from '../platform';
+import { linePageOf } from '../page/device/device_line_page';
+import { afterConnectOf, BleConnectController } from '../page/device/ble/ble_connect_controller';
+import { DeviceSettingController } from '../page/device/setting/device_setting_controller';
+import { DeviceInfoController } from '../page/device/info/device_info';
+import { FirmwareInfoController } from '../page/device/firmware/firmware_info_controller';
+import { FirmwareUpdateController, UpdateView } from '../page/device/firmware/firmware_update_controller';
 
 // The lamp, a line declared in the tests only, with its pages: everything that reads the registry
 // must take it as it takes the lines of the list.
@@ -51,10 +75,30 @@ class LampFinishCmd {
 // The lamp's finish endpoint on the stand: the bodies it got, and its next answers (then a report).
 const LAMP_FINISH = LAMP_FINISH_PATH;
 const lampFinishes: unknown[] = [];
+const lampVersions: unknown[] = [];
 const lampAnswers: StandReply[] = [];
 const lampStand: StandModule = {
   name: 'lamp',
   install(st) {
+    st.route('POST', '/app-server/lamp/instrument/info', () => ({
+      body: { code: 0, data: { bluetoothName: 'KQLP-0001' }, msg: 'success' },
+    }));
+    st.route('GET', '/app-server/lamp/ota/info', () => ({
+      body: {
+        code: 0,
+        data: {
+          binVersion: '12',
+          displayVersion: 'v1.2',
+          needUpdate: true,
+          newVersion: { displayVersion: 'v1.3', extInfoObj: { title: '光感升级', content: ['更亮'] } },
+        },
+        msg: 'success',
+      },
+    }));
+    st.route('POST', '/app-server/lamp/ota/version', (req) => {
+      lampVersions.push(req.json());
+      return { body: { code: 0, data: true, msg: 'success' } };
+    });
     st.route('POST', `/app-server${LAMP_FINISH}`, (req) => {
       lampFinishes.push(req.json());
       return lampAnswers.shift() ?? { body: { code: 0, data: { reportNo: 'LR1' }, msg: 'success' } };
@@ -63,8 +107,104 @@ const lampStand: StandModule = {
   reset() {
     lampFinishes.length = 0;
     lampAnswers.length = 0;
+    lampVersions.length = 0;
   },
 };
+
+/** The lamp's own requests, made as the API classes make theirs. */
+class LampApi extends DefaultApi {
+  info() {
+    return this.invoke<WebResultNldlvInstrumentInfoRespVO>({
+      method: 'POST',
+      path: '/lamp/instrument/info',
+      envelope: 'WebResultNldlvInstrumentInfoRespVO',
+    });
+  }
+  otaInfo(binVersion: string) {
+    return this.invoke<WebResultOtaRespVO>({
+      method: 'GET',
+      path: '/lamp/ota/info',
+      query: { binVersion },
+      envelope: 'WebResultOtaRespVO',
+    });
+  }
+}
+
+// read when the lamp's page opens: the registry knows it then
+const lampSetting = (): DeviceSettingKind => ({
+  menu: 'device',
+  title: lamp.fullName,
+  picture: { src: 'lib/asset/image/lamp_setting.png', width: 120, height: 160 },
+  rows: ['userGuide', 'deviceInfo', 'otaUpdate'],
+  tutorialRoute: '/device_lamp_tutorial',
+  manualPath: '/ele-instr/lamp',
+  faqPath: '/FAQ/lamp',
+  infoRoute: '/device_lamp_info',
+  firmwareRoute: '/device_lamp_firmware',
+  connectInfo: BleDeviceConnectInfoEnum.of(lamp.code)!,
+  code: lamp.code,
+  rf: false,
+  soundSwitches: false,
+});
+const lampBin = () => Promise.resolve(joinPath(platform().files.temporaryDir, 'lamp.bin'));
+// the lamp takes its firmware as the RF device does (the stand's RF device plays it)
+const lampProfile: FirmwareDeviceProfile = {
+  name: lamp.key,
+  deviceHex: lamp.code,
+  deviceCode: 0x04,
+  binFilePath: lampBin,
+  maxImageBytes: RF_OTA_MAX_IMAGE_BYTES,
+  startFrame: (image) => SpyBleCommand.startOtaFrame(image),
+  versionQuery: () => SpyBleCommand.getOtaVersionCommand(),
+  replyCodeInItem1: false,
+  ackHeadIgnoresCase: true,
+  awaitsResultReport: false,
+  restart: 'reconnect',
+  unchangedVersionLine: 'onRead 升级失败 仪器返回失败',
+  withMac: false,
+};
+const lampFirmware = (): DeviceLineFirmware => ({
+  profile: lampProfile,
+  update: {
+    profile: lampProfile,
+    deviceWord: lamp.shortName,
+    reconnectPicture: null,
+    report: () => (binVersion, bluetoothName) =>
+      HttpUtil.appServerHttpClient.post('/lamp/ota/version', { binVersion, bluetoothName }),
+  },
+  info: {
+    deviceEnum: DeviceEnum.of(lamp.code)!,
+    listRoute: '/device_lamp_firmware_list',
+    updateRoute: '/device_lamp_firmware_update',
+    binFilePath: lampBin,
+    otaInfo: (api, v) => new LampApi(api.client).otaInfo(v),
+    firmwares: (api) => api.firmwaresUsingGET(),
+  },
+});
+
+/** The lamp's handshake: it asks for the lamp's version, and goes on to the target at its answer. */
+class LampHandshake implements AfterConnectHandshake {
+  bleName = '';
+  cancelled = false;
+  constructor(
+    readonly target: string,
+    readonly args: RouteArgs | null,
+  ) {}
+  sendOtaVersionCommand(): void {
+    handshakes.push(`query ${this.bleName}`);
+    BleHelper.singleton.write(SpyBleCommand.getOtaVersionCommand());
+  }
+  onRead(): void {
+    if (this.cancelled || handshakes.includes('answered')) return;
+    handshakes.push('answered');
+    void Common.replaceRoute(this.target, { arguments: this.args });
+  }
+  onDisconnect(): void {}
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+let handshakes: string[] = [];
 
 let started: unknown[][];
 const lampPages: DeviceLinePages = {
@@ -81,6 +221,14 @@ const lampPages: DeviceLinePages = {
     command: (json) => LampFinishCmd.fromJson(json),
     send: (client, cmd) => client.post(LAMP_FINISH, (cmd as LampFinishCmd).toJson()),
   },
+  setting: async () => lampSetting(),
+  info: async () => ({
+    request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
+    rows: (r) => [{ 品牌: 'ZEF' }, { 产品名称: lamp.fullName }, { 蓝牙名称: r?.bluetoothName }],
+  }),
+  firmware: async () => lampFirmware(),
+  afterConnect: async () => (target, args) => new LampHandshake(target, args),
+  dialogPalette: { content: '#101010', left: '#202020', right: '#FF8800' },
 };
 const USER = 'U-LAMP';
 const KEPT = unsentCareFinishKey(USER);
@@ -99,6 +247,7 @@ beforeEach(async () => {
   new Debouncer().cancel();
   await b.control('POST', '/__stand/devices/clear');
   started = [];
+  handshakes = [];
   removeLamp = DeviceLines.add(lamp);
   installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
 });
@@ -291,5 +440,132 @@ describe('a line declared only in the test', () => {
     ).rejects.toThrow('no finish sender for device line lamp');
     await PendingFinishes.sendKept(null);
     expect(lampFinishes).toEqual([]);
+  });
+});
+
+describe("the lamp's device pages, from its entry", () => {
+  const connectPage = (targetRoute: string) => {
+    rootNavigator.reset();
+    rootNavigator.push('/device_lamp_setting');
+    const deviceEnum = BleDeviceConnectInfoEnum.of(lamp.code);
+    const args = { deviceEnum, targetRoute, targetRouteParams: { from: 'lamp' } };
+    rootNavigator.push('/ble_connect_page', args);
+    const c = new BleConnectController(args, () => undefined);
+    c.start();
+    return c;
+  };
+
+  it('its settings menu leads to its pages, and its information page shows what the server knows', async () => {
+    const kind = await linePageOf(lamp.code, (p) => p.setting);
+    if (kind?.menu !== 'device') throw new Error('the lamp has its device menu');
+    const c = new DeviceSettingController(kind, new ControllerApi(HttpUtil.appServerHttpClient));
+    expect(c.getSnapshot().rows.map((r) => r.key)).toEqual(['userGuide', 'deviceInfo', 'otaUpdate']);
+    rootNavigator.reset();
+    rootNavigator.push('/device_lamp_setting');
+    await c.onItem('userGuide');
+    expect([rootNavigator.top?.name, rootNavigator.top?.args]).toEqual([
+      '/device_lamp_tutorial',
+      { tutorialScene: '3' },
+    ]);
+    await c.onItem('deviceInfo');
+    expect(rootNavigator.top?.name).toBe('/device_lamp_info');
+    c.dispose();
+
+    const info = (await linePageOf(lamp.code, (p) => p.info))!;
+    const page = new DeviceInfoController(info.request!);
+    await page.load();
+    expect(info.rows(page.record)).toEqual([
+      { 品牌: 'ZEF' },
+      { 产品名称: 'ZEF 光感美容灯' },
+      { 蓝牙名称: 'KQLP-0001' },
+    ]);
+  });
+
+  it('its firmware card asks for its release, and its update page starts its exchange with the device', async () => {
+    const firmware = (await linePageOf(lamp.code, (p) => p.firmware))!;
+    const card = new FirmwareInfoController(firmware.info!, '12');
+    await card.init();
+    expect([card.updateInfo, card.binFilePath]).toEqual([
+      expect.objectContaining({
+        needUpdate: true,
+        newDisplayVersion: 'v1.3',
+        title: '光感升级',
+        content: ['更亮'],
+      }),
+      await lampBin(),
+    ]);
+    card.dispose();
+
+    const image = firmwareImage('rf', 0x13, 200);
+    await connectFirmwareDevice(b, 'rf', { image });
+    await platform().files.writeFile(await lampBin(), image);
+    const update = new FirmwareUpdateController(firmware.update, '12');
+    update.start();
+    for (let i = 0; i < 40 && !update.transfer.frameList; i++) await b.advance(50, 25);
+    // the device took the lamp's start frame; the lamp's image goes to it in its two blocks
+    expect([update.transfer.profile.name, update.transfer.frameList?.length]).toEqual(['lamp', 2]);
+    update.dispose();
+    await b.settle();
+  });
+
+  it('the connect page runs its handshake, which goes on to the target', async () => {
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect(handshakes).toEqual(['query KQLP-0001', 'answered']);
+    expect([rootNavigator.top?.name, rootNavigator.top?.args]).toEqual([
+      '/device_lamp_firmware',
+      { from: 'lamp' },
+    ]);
+    c.dispose();
+  });
+
+  it('without a handshake in its entry, the connect page goes on to the target at once', async () => {
+    const { afterConnect: _handshake, ...withoutHandshake } = lampPages;
+    installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: withoutHandshake });
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect(handshakes).toEqual([]);
+    expect([rootNavigator.top?.name, BleHelper.singleton.isConnected()]).toEqual([
+      '/device_lamp_firmware',
+      true,
+    ]);
+    c.dispose();
+  });
+
+  it("its sessions' dialogs take its colours; NIR's take NIR's, a line without its own the kit's", () => {
+    const colours = (palette?: string) => {
+      careDialogHost.show(
+        { tag: 'p', title: null, content: 'x', buttons: ['a', 'b'], ...(palette ? { palette } : {}) },
+        () => undefined,
+        () => undefined,
+      );
+      const shown = overlay.entries.at(-1)!.render(() => undefined) as ReactElement<ZefAlertDialogProps>;
+      overlay.reset();
+      return [shown.props.contentColor, shown.props.leftButton.textColor, shown.props.rightButton.textColor];
+    };
+    expect([colours('lamp'), colours('nir'), colours('mc'), colours()]).toEqual([
+      ['#101010', '#202020', '#FF8800'],
+      ['#333333', '#999999', '#2B7BFF'],
+      [LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR],
+      [LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR],
+    ]);
+    removeLamp();
+    installLinePages();
+    expect(colours('lamp')).toEqual([LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR]);
+  });
+
+  it('taken out again, none of its pages answers for it', async () => {
+    const connectInfo = BleDeviceConnectInfoEnum.of(lamp.code)!;
+    removeLamp();
+    installLinePages();
+    expect([
+      await linePageOf(lamp.code, (p) => p.setting),
+      await linePageOf(lamp.code, (p) => p.info),
+      await linePageOf(lamp.code, (p) => p.firmware),
+      await afterConnectOf(connectInfo, '/device_lamp_firmware', null),
+      BleDeviceConnectInfoEnum.of(lamp.code),
+    ]).toEqual([null, null, null, null, null]);
   });
 });
