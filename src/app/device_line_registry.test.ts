@@ -55,7 +55,7 @@ import { afterConnectOf, BleConnectController } from '../page/device/ble/ble_con
 import { DeviceSettingController } from '../page/device/setting/device_setting_controller';
 import { DeviceInfoController } from '../page/device/info/device_info';
 import { FirmwareInfoController } from '../page/device/firmware/firmware_info_controller';
-import { FirmwareUpdateController, UpdateView } from '../page/device/firmware/firmware_update_controller';
+import { FirmwareUpdateController } from '../page/device/firmware/firmware_update_controller';
 
 // The lamp, a line declared in the tests only, with its pages: everything that reads the registry
 // must take it as it takes the lines of the list.
