@@ -23,6 +23,9 @@ const mirrorPages = () => import('../page/device/mirror/mirror_device_pages');
 const mirror2Pages = () => import('../page/device/mirror2/mirror2_device_pages');
 
 const CARE = '开始护理';
+const YOUNGER = (n: string) => `今天有${n}人和你一样在变年轻`;
+const TOGETHER = (n: string) => `今天有${n}人和你一同开启美肌护理`;
+
 const SKIN_TEST = '开始测肤';
 
 /** The pages of each device line, by line. */
@@ -36,6 +39,18 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
         (await rf()).getDeviceResourceConfig(type, planNo, part as RfCarePart | null),
     },
     record: { icon: 'lib/asset/image/icon_device_rf.png', kindNames: { SP: '分区强化' } },
+    report: {
+      todayLine: YOUNGER,
+      endOfCare: {
+        picture: 'lib/asset/image/icon_rf_report_detail_huli_bg.png',
+        lines: [
+          '凝胶需洁面后护肤，免洗精华待吸收后直接护肤',
+          '做好保湿修护，避开强功效护肤品',
+          '坚持做好日常防晒哦',
+        ],
+      },
+      share: { name: '射频', icon: 'lib/asset/image/share_device_icon_spy.png' },
+    },
     finish: {
       path: '/rf/skincare/finish',
       silentInSession: false,
@@ -79,6 +94,14 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       care: async (type, planNo) => (await nir()).getDeviceResourceConfig(type, planNo),
     },
     record: { icon: 'lib/asset/image/icon_device_nir.png' },
+    report: {
+      todayLine: TOGETHER,
+      endOfCare: {
+        picture: 'lib/asset/image/icon_nir_report_detail_huli_bg.png',
+        lines: ['尽快敷保湿修护面膜', '15分钟之后清洁面部并进行后续的护肤', '一定要做好日常防晒哦！'],
+      },
+      share: { name: '近红外', icon: 'lib/asset/image/share_device_icon_nir.png' },
+    },
     finish: {
       path: '/nir/skincare/finish_v230905',
       silentInSession: true,
@@ -101,6 +124,12 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       care: async (type, planNo, part) => (await mc()).getDeviceResourceConfig(type, planNo, part),
     },
     record: { icon: 'lib/asset/image/icon_device_mc.png' },
+    report: {
+      todayLine: TOGETHER,
+      // the report's own tips
+      endOfCare: { picture: 'lib/asset/image/icon_mc_report_detail_nursing_bg.png' },
+      share: { name: '微电流', icon: 'lib/asset/image/share_device_icon_mc.png' },
+    },
     finish: {
       path: '/mcSkincare/finish',
       silentInSession: true,

@@ -13,7 +13,7 @@ import { CONNECT_FAIL_TAG, FastBleConnectManager } from '../common/ble/fast_ble_
 import { Common } from '../common/common';
 import { Debouncer } from '../common/debouncer';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
-import { DeviceLines, UUID_T2 } from '../common/device/device_lines';
+import { DEVICE_LINES, DeviceLines, UUID_T2 } from '../common/device/device_lines';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { overlay } from '../common/overlay/overlay_service';
 import { DeviceEnum } from '../enumerate/device_enum';
@@ -34,6 +34,9 @@ import { LAMP_FINISH_PATH, LAMP_UUIDS, lamp } from '../common/device/lamp_line_t
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { careDialogHost } from '../component/dialog/care_dialog_host';
+import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
+import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
+import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
 import { LEFT_COLOR, RIGHT_COLOR } from '../component/dialog/dialog_helpers';
 import type { ZefAlertDialogProps } from '../component/dialog/zef_dialog';
 import { DefaultApi } from '../../app_server/src/api/default_api';
@@ -221,6 +224,11 @@ const lampPages: DeviceLinePages = {
     command: (json) => LampFinishCmd.fromJson(json),
     send: (client, cmd) => client.post(LAMP_FINISH, (cmd as LampFinishCmd).toJson()),
   },
+  report: {
+    todayLine: (n) => `今天有${n}人一起照灯`,
+    endOfCare: { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
+    share: { name: '光感', icon: 'lib/asset/image/share_device_icon_lamp.png' },
+  },
   setting: async () => lampSetting(),
   info: async () => ({
     request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
@@ -292,6 +300,16 @@ describe('a line declared only in the test', () => {
       ['lib/asset/image/icon_deviceTitle_lamp.png', 'ZEF光感美容灯', '开始使用', true],
     ],
     ["the card's settings page", () => settingsRouteOf(card()), '/device_lamp_setting'],
+    [
+      "the report's line of today's users, its tips and the share picture's name and icon",
+      () => [getUseString('04', 3), endOfCareTips('04'), deviceShortName('04'), deviceIcon('04')],
+      [
+        '今天有3人一起照灯',
+        { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
+        '光感',
+        'lib/asset/image/share_device_icon_lamp.png',
+      ],
+    ],
     [
       "the record's title, icon and report",
       () => [
@@ -433,7 +451,11 @@ describe('a line declared only in the test', () => {
       FastBleConnectManager.getDeviceUuidInfoList('04'),
       startAction(card()),
       reportRouteOf(record({})),
-    ]).toEqual([null, null, null, null, null, null, null]);
+      getUseString('04', 3),
+      deviceShortName('04'),
+      deviceIcon('04'),
+    ]).toEqual([null, null, null, null, null, null, null, '', '', null]);
+    expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(
       PendingFinishes.submit('lamp', new LampFinishCmd(5), 'lamp-3-3', Date.now()),
@@ -567,5 +589,50 @@ describe("the lamp's device pages, from its entry", () => {
       await afterConnectOf(connectInfo, '/device_lamp_firmware', null),
       BleDeviceConnectInfoEnum.of(lamp.code),
     ]).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe("the reports' texts of the lines of the list, from their entries", () => {
+  it.each([
+    [
+      DEVICE_LINES.rf.code,
+      '今天有7人和你一样在变年轻',
+      'icon_rf_report_detail_huli_bg.png',
+      '凝胶需洁面后护肤，免洗精华待吸收后直接护肤',
+      '射频',
+      'share_device_icon_spy.png',
+    ],
+    [
+      DEVICE_LINES.nir.code,
+      '今天有7人和你一同开启美肌护理',
+      'icon_nir_report_detail_huli_bg.png',
+      '尽快敷保湿修护面膜',
+      '近红外',
+      'share_device_icon_nir.png',
+    ],
+    [
+      DEVICE_LINES.mc.code,
+      '今天有7人和你一同开启美肌护理',
+      'icon_mc_report_detail_nursing_bg.png',
+      '免洗精华待吸收后直接护肤',
+      '微电流',
+      'share_device_icon_mc.png',
+    ],
+    [DEVICE_LINES.mirror.code, '', null, '免洗精华待吸收后直接护肤', '', null],
+  ])('%s: "%s"', (code, today, picture, firstTip, name, icon) => {
+    const tips = endOfCareTips(code);
+    expect([
+      getUseString(code, 7),
+      tips.picture,
+      tips.lines[0],
+      deviceShortName(code),
+      deviceIcon(code),
+    ]).toEqual([
+      today,
+      picture && `lib/asset/image/${picture}`,
+      firstTip,
+      name,
+      icon && `lib/asset/image/${icon}`,
+    ]);
   });
 });

@@ -170,6 +170,16 @@ export interface DeviceLinePages {
   readonly record?: { readonly icon: string; readonly kindNames?: Readonly<Record<string, string>> };
   /** How a finished care session of the line is sent (`PendingFinishes` keeps it until it is). */
   readonly finish?: FinishSender;
+  /**
+   * What the line's care reports show: the header's line of today's users (with their number),
+   * the tips after care (their picture, and their lines where they are not the report's own) and,
+   * on the share picture, the device's short name and icon.
+   */
+  readonly report?: {
+    readonly todayLine: (users: string) => string;
+    readonly endOfCare: { readonly picture: string; readonly lines?: readonly string[] };
+    readonly share: { readonly name: string; readonly icon: string };
+  };
   /** Its settings page (the device menu or a mirror's), loaded with the page. */
   readonly setting?: () => Promise<DeviceSettingKind | MirrorSettingKind>;
   /** Its information page, loaded with the page. */

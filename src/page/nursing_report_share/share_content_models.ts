@@ -1,4 +1,4 @@
-import { DEVICE_LINES } from '../../common/device/device_lines';
+import { deviceLinePagesOf } from '../../common/device/device_lines';
 /** What the share picture draws, worked out from the share page's state. */
 
 export type ShareUiType = 'type1' | 'type2' | 'type3';
@@ -16,23 +16,14 @@ export function pictureSize(screenWidth: number, screenHeight: number): { width:
   };
 }
 
-/** The short names of the device kinds the share picture names. */
+/** The short name of the device kind the share picture names ("" for a line without one). */
 export function deviceShortName(deviceHex: string | null | undefined): string {
-  return deviceHex === DEVICE_LINES.rf.code
-    ? '射频'
-    : deviceHex === DEVICE_LINES.nir.code
-      ? '近红外'
-      : deviceHex === DEVICE_LINES.mc.code
-        ? '微电流'
-        : '';
+  return deviceLinePagesOf(deviceHex).report?.share.name ?? '';
 }
 
-/** The device icon of layouts 2 and 3, or null for another kind. */
+/** The device icon of layouts 2 and 3, or null for a line without one. */
 export function deviceIcon(deviceHex: string | null | undefined): string | null {
-  if (deviceHex === DEVICE_LINES.rf.code) return 'lib/asset/image/share_device_icon_spy.png';
-  if (deviceHex === DEVICE_LINES.nir.code) return 'lib/asset/image/share_device_icon_nir.png';
-  if (deviceHex === DEVICE_LINES.mc.code) return 'lib/asset/image/share_device_icon_mc.png';
-  return null;
+  return deviceLinePagesOf(deviceHex).report?.share.icon ?? null;
 }
 
 export interface EfficiencySource {
