@@ -48,7 +48,8 @@ import type {
   DeviceSettingKind,
 } from '../common/device/device_line_pages';
 import type { FirmwareDeviceProfile } from '../common/ble/firmware_transfer';
-import { SpyBleCommand, RF_OTA_MAX_IMAGE_BYTES } from '../common/ble/spy_ble_command';
+import { SpyBleCommand } from '../common/ble/spy_ble_command';
+import { rfFirmware } from '../page/device/rf/rf_device_pages';
 import { connectFirmwareDevice, firmwareImage } from '../common/ble/firmware_test_support';
 import { HttpUtil } from '../common/http_util/http_util';
 import { joinPath } from '../platform/files/file_system';
@@ -152,19 +153,11 @@ const lampSetting = (): DeviceSettingKind => ({
 const lampBin = () => Promise.resolve(joinPath(platform().files.temporaryDir, 'lamp.bin'));
 // the lamp takes its firmware as the RF device does (the stand's RF device plays it)
 const lampProfile: FirmwareDeviceProfile = {
+  ...rfFirmware.profile,
   name: lamp.key,
   deviceHex: lamp.code,
   deviceCode: 0x04,
   binFilePath: lampBin,
-  maxImageBytes: RF_OTA_MAX_IMAGE_BYTES,
-  startFrame: (image) => SpyBleCommand.startOtaFrame(image),
-  versionQuery: () => SpyBleCommand.getOtaVersionCommand(),
-  replyCodeInItem1: false,
-  ackHeadIgnoresCase: true,
-  awaitsResultReport: false,
-  restart: 'reconnect',
-  unchangedVersionLine: 'onRead 升级失败 仪器返回失败',
-  withMac: false,
 };
 const lampFirmware = (): DeviceLineFirmware => ({
   profile: lampProfile,
