@@ -549,6 +549,22 @@ describe("the lamp's device pages, from its entry", () => {
     c.dispose();
   });
 
+  it('a handshake whose module cannot be loaded leaves the connect page on its failure, not on the target', async () => {
+    installDeviceLinePages({
+      ...DEVICE_LINE_PAGES,
+      lamp: { ...lampPages, afterConnect: () => Promise.reject(new Error('chunk not loaded')) },
+    });
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect([c.snapshot.connectState, rootNavigator.top?.name, handshakes]).toEqual([
+      5,
+      '/ble_connect_page',
+      [],
+    ]);
+    c.dispose();
+  });
+
   it("its sessions' dialogs take its colours; NIR's take NIR's, a line without its own the kit's", () => {
     const colours = (palette?: string) => {
       careDialogHost.show(

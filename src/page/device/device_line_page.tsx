@@ -41,9 +41,13 @@ export function LinePage<T>({
   useEffect(() => {
     let live = true;
     if (code !== null)
-      void linePageOf(code, pick).then((k) => {
-        if (live) setKind(() => k);
-      });
+      linePageOf(code, pick).then(
+        (k) => {
+          if (live) setKind(() => k);
+        },
+        (e: unknown) =>
+          LogUtils.log(`device page of ${line} not loaded: ${e instanceof Error ? e.message : String(e)}`),
+      );
     return () => {
       live = false;
     };

@@ -59,8 +59,8 @@ export class BleConnectController extends ChangeNotifier {
   private state: BleConnectSnapshot = { connectState: 0, step: 1, deviceName: '' };
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private handler: AfterConnectHandshake | null = null;
-  /** The handshake being loaded from the line's entry, until it is there. */
-  private readonly handshake: Promise<AfterConnectHandshake | null>;
+  /** The handshake being loaded from the line's entry; undefined when its module could not be loaded. */
+  private readonly handshake: Promise<AfterConnectHandshake | null | undefined>;
   private gone = false;
   readonly deviceEnum: BleDeviceConnectInfoEnum | null;
 
@@ -72,11 +72,14 @@ export class BleConnectController extends ChangeNotifier {
     this.deviceEnum = args.deviceEnum;
     this.handshake =
       args.deviceEnum && args.targetRoute
-        ? afterConnectOf(args.deviceEnum, args.targetRoute, args.targetRouteParams)
+        ? afterConnectOf(args.deviceEnum, args.targetRoute, args.targetRouteParams).catch((e: unknown) => {
+            LogUtils.log(`afterConnect 加载失败：${e instanceof Error ? e.message : String(e)}`);
+            return undefined;
+          })
         : Promise.resolve(null);
     void this.handshake.then((h) => {
       if (this.gone) h?.cancel();
-      else this.handler = h;
+      else this.handler = h ?? null;
     });
   }
 
@@ -173,7 +176,12 @@ export class BleConnectController extends ChangeNotifier {
     });
   }
 
-  private handOver(handler: AfterConnectHandshake | null): void {
+  private handOver(handler: AfterConnectHandshake | null | undefined): void {
+    // without its handshake the device is not reported: the page shows the failure, not the target
+    if (handler === undefined) {
+      this.set(5);
+      return;
+    }
     if (!handler) {
       void Common.replaceRoute(this.args.targetRoute!, { arguments: this.args.targetRouteParams });
       return;
