@@ -34,6 +34,8 @@ import { LAMP_FINISH_PATH, LAMP_UUIDS, lamp } from '../common/device/lamp_line_t
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { careDialogHost } from '../component/dialog/care_dialog_host';
+import { courseTitle } from '../page/plan/plan_course_texts';
+import { headerItems } from '../page/plan/create_plan/create_plan_texts';
 import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
 import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
 import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
@@ -222,6 +224,7 @@ const lampPages: DeviceLinePages = {
     endOfCare: { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
     share: { name: '光感', icon: 'lib/asset/image/share_device_icon_lamp.png' },
   },
+  plan: { courseTitle: '光感疗程', headerItems: ['智能定制', '局部提亮'] },
   setting: async () => lampSetting(),
   info: async () => ({
     request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
@@ -293,6 +296,11 @@ describe('a line declared only in the test', () => {
       ['lib/asset/image/icon_deviceTitle_lamp.png', 'ZEF光感美容灯', '开始使用', true],
     ],
     ["the card's settings page", () => settingsRouteOf(card()), '/device_lamp_setting'],
+    [
+      "the plan pages' course title (it has no self-made courses) and header items",
+      () => [courseTitle('04'), courseTitle('04', true), headerItems('04')],
+      ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
+    ],
     [
       "the report's line of today's users, its tips and the share picture's name and icon",
       () => [getUseString('04', 3), endOfCareTips('04'), deviceShortName('04'), deviceIcon('04')],
@@ -445,9 +453,10 @@ describe('a line declared only in the test', () => {
       startAction(card()),
       reportRouteOf(record({})),
       getUseString('04', 3),
+      courseTitle('04'),
       deviceShortName('04'),
       deviceIcon('04'),
-    ]).toEqual([null, null, null, null, null, null, null, '', '', null]);
+    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null]);
     expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(

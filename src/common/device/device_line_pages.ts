@@ -180,6 +180,15 @@ export interface DeviceLinePages {
     readonly endOfCare: { readonly picture: string; readonly lines?: readonly string[] };
     readonly share: { readonly name: string; readonly icon: string };
   };
+  /**
+   * Its care courses on the plan pages: the course's title (a self-made course's, where the line
+   * has them) and the two ticked items of the course's header.
+   */
+  readonly plan?: {
+    readonly courseTitle: string;
+    readonly selfMadeCourseTitle?: string;
+    readonly headerItems: readonly [string, string];
+  };
   /** Its settings page (the device menu or a mirror's), loaded with the page. */
   readonly setting?: () => Promise<DeviceSettingKind | MirrorSettingKind>;
   /** Its information page, loaded with the page. */
