@@ -12,7 +12,8 @@ import { connectedStandDevice } from './ble_bench_support';
 
 const { standFirmwareImage } = await import('../sim/cdn/firmware_images');
 const { platform } = await import('../src/platform');
-const { FIRMWARE_PROFILES, FirmwareTransfer } = await import('../src/common/ble/firmware_transfer');
+const { FirmwareTransfer } = await import('../src/common/ble/firmware_transfer');
+const { mcFirmware } = await import('../src/page/device/mc/mc_device_pages');
 
 const INTERVAL_MS = 7.5;
 const IMAGE_BYTES = 256 * 1024;
@@ -23,7 +24,7 @@ const ENGINE_GOAL_MS = INTERVAL_MS / 10;
 
 const { devices, device: dev, helper, triple, close } = await connectedStandDevice('mc');
 dev.mc?.stopStream();
-const profile = FIRMWARE_PROFILES.mc;
+const profile = mcFirmware.profile;
 await platform().files.writeFile(await profile.binFilePath(), standFirmwareImage(0x08, 0x13, IMAGE_BYTES));
 
 // the engine's time: from a notification reaching the central's listener to the next write

@@ -1,4 +1,7 @@
-// The house's layering rules and the absence of import cycles, checked over the product code.
+// The house's layering rules and the absence of import cycles, checked over the product code,
+// and what the syntax of a module may say: device-kind codes only through the device-line list,
+// stand addresses only in the stand's files, `fetch`, `localStorage` and `console` only behind
+// the platform layer and the logger, another page area only through its public face.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
 // benchmarks may import what they need; the rules bind the app's own modules only, and only tests
@@ -78,13 +81,55 @@ export function lineFolders(root) {
 
 const TEST_SUPPORT = /_test_support\.tsx?$/;
 
+/** The page areas: each folder of src/page/ is one; src/page/common is what they share. */
+const PAGES = 'src/page';
+const SHARED_AREA = 'src/page/common';
+export function areaOf(path) {
+  const m = /^src\/page\/([^/]+)\//.exec(path);
+  return m ? `${PAGES}/${m[1]}` : null;
+}
+
+/** The public face of each page area: its index and the files the index names. */
+export function areaFaces(root) {
+  const faces = new Map();
+  const dir = join(root, PAGES);
+  if (!existsSync(dir)) return faces;
+  for (const name of readdirSync(dir)) {
+    const area = `${PAGES}/${name}`;
+    const index = ['index.ts', 'index.tsx'].map((n) => `${area}/${n}`).find((f) => existsSync(join(root, f)));
+    if (!index) continue;
+    const face = new Set([index]);
+    for (const imp of importsOf(index, readFileSync(join(root, index), 'utf8'))) {
+      const target = resolveImport(root, index, imp.specifier);
+      if (target) face.add(target);
+    }
+    faces.set(area, face);
+  }
+  return faces;
+}
+
 /**
  * The rules over the given line folders: each names the files it binds and tells whether one of
  * their imports is allowed. Paths are relative to the project root, with forward slashes.
  */
-export function rulesFor(lines) {
+export function rulesFor(lines, faces = new Map()) {
   const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
   return [
+    {
+      name: 'a server model is plain data (no React)',
+      from: (f) => under(f, 'app_server/src/model') || under(f, 'app_base_server/src/model'),
+      forbids: (t) => /^node_modules\/(react|react-dom)(\/|$)/.test(t),
+    },
+    {
+      name: "a page area uses another area's public face only (the files its index names)",
+      from: (f) => areaOf(f) !== null,
+      forbids: (t, f) => {
+        const area = areaOf(t);
+        return (
+          area !== null && area !== areaOf(f) && area !== SHARED_AREA && !(faces.get(area)?.has(t) ?? false)
+        );
+      },
+    },
     {
       name: 'no import from a higher layer',
       from: (f) => layerOf(f) >= 0,
@@ -128,6 +173,215 @@ export function rulesFor(lines) {
     },
   ];
 }
+
+/** The server's enumeration of device kinds, whose codes count as device-kind codes with the list's. */
+export const SERVER_KINDS = {
+  file: 'app_server/src/model/instr_home_dto.ts',
+  name: 'InstrHomeDTOInstrumentTypeEnum',
+};
+
+/** The device-kind codes: each line's `code` in the list, and the server's kinds. */
+export function deviceCodes(root) {
+  const codes = new Set();
+  const read = (path, take) => {
+    const file = join(root, path);
+    if (!existsSync(file)) return;
+    const visit = (node) => {
+      take(node);
+      ts.forEachChild(node, visit);
+    };
+    visit(ts.createSourceFile(path, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false));
+  };
+  read(LINE_LIST, (node) => {
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'code' &&
+      ts.isStringLiteralLike(node.initializer)
+    )
+      codes.add(node.initializer.text);
+  });
+  read(SERVER_KINDS.file, (node) => {
+    if (
+      ts.isCallExpression(node) &&
+      node.arguments.length === 2 &&
+      ts.isStringLiteralLike(node.arguments[0]) &&
+      node.arguments[0].text === SERVER_KINDS.name &&
+      ts.isObjectLiteralExpression(node.arguments[1])
+    )
+      for (const p of node.arguments[1].properties)
+        if (ts.isPropertyAssignment(p) && ts.isStringLiteralLike(p.initializer))
+          codes.add(p.initializer.text);
+  });
+  return codes;
+}
+
+/** The names of a value that holds a device kind, and the look-ups that take one. */
+export const KIND_NAMES = new Set([
+  'code',
+  'deviceHex',
+  'deviceCode',
+  'instrumentType',
+  'instrType',
+  'skincareInstType',
+]);
+export const KIND_LOOKUPS = new Set(['DeviceLines.of', 'DlvDeviceEnum.of', 'DeviceEnum.of']);
+
+/** The stand's own files in the app: its pages, the `stand_*` modules (and `registerStandRoutes`, below). */
+export const isStandFile = (path) => under(path, 'src/page/stand') || /(^|\/)stand_[^/]*$/.test(path);
+const STAND_FUNCTION = 'registerStandRoutes';
+
+/** Where the platform's own words may be said: the platform layer, and the files named per word. */
+const FETCH_PLACES = (f) => under(f, 'src/platform') || f === 'src/common/download_api.ts' || isStandFile(f);
+const CONSOLE_PLACES = (f) => under(f, 'src/platform') || f === 'src/common/log_utils.ts';
+const STORAGE_PLACES = (f) => under(f, 'src/platform');
+
+/**
+ * What the syntax of one product module says that the house keeps elsewhere: a device-kind code
+ * used as a kind outside the list and the server clients, a stand address outside the stand, and
+ * the platform's `fetch`, `localStorage` and `console` outside the platform layer. Each finding
+ * has its rule and the text it was found in. Comments are not read; frame bytes (a code compared
+ * with what is no device kind) are not codes.
+ */
+export function syntaxFindings(file, text, codes) {
+  const source = ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    /x$/.test(file) ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const found = [];
+  const say = (rule, node) => found.push({ rule, text: node.getText(source).slice(0, 80) });
+  const codesAllowed = file === LINE_LIST || under(file, 'app_server') || under(file, 'app_base_server');
+  const CODE = 'a device-kind code is named through the device-line list';
+  const nameOf = (node) => {
+    while (ts.isParenthesizedExpression(node) || ts.isNonNullExpression(node) || ts.isAsExpression(node))
+      node = node.expression;
+    if (ts.isIdentifier(node)) return node.text;
+    if (ts.isPropertyAccessExpression(node)) return node.name.text;
+    if (ts.isElementAccessExpression(node) && ts.isStringLiteralLike(node.argumentExpression))
+      return node.argumentExpression.text;
+    return null;
+  };
+  const propertyName = (name) =>
+    name && (ts.isIdentifier(name) || ts.isStringLiteralLike(name)) ? name.text : null;
+  const isKind = (node) => KIND_NAMES.has(nameOf(node) ?? '');
+  const isCode = (node) => !!node && ts.isStringLiteralLike(node) && codes.has(node.text);
+  const isCodeKey = (name) => (ts.isStringLiteralLike(name) || ts.isIdentifier(name)) && codes.has(name.text);
+  // the tables the module looks up by a value named as a device kind: `TABLE[line.code]`
+  const tables = new Set();
+  const collect = (node) => {
+    if (ts.isElementAccessExpression(node) && isKind(node.argumentExpression)) {
+      const t = nameOf(node.expression);
+      if (t) tables.add(t);
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
+  const tableName = (node) => {
+    let p = node.parent;
+    while (p && (ts.isAsExpression(p) || ts.isSatisfiesExpression(p) || ts.isParenthesizedExpression(p)))
+      p = p.parent;
+    return p && (ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p)) ? propertyName(p.name) : null;
+  };
+  const EQUALITY = new Set([
+    ts.SyntaxKind.EqualsEqualsEqualsToken,
+    ts.SyntaxKind.ExclamationEqualsEqualsToken,
+    ts.SyntaxKind.EqualsEqualsToken,
+    ts.SyntaxKind.ExclamationEqualsToken,
+    ts.SyntaxKind.EqualsToken,
+  ]);
+  const visit = (node, inStand) => {
+    if (ts.isFunctionDeclaration(node) && node.name?.text === STAND_FUNCTION) inStand = true;
+    if (!codesAllowed) {
+      if (ts.isBinaryExpression(node) && EQUALITY.has(node.operatorToken.kind)) {
+        if ((isCode(node.right) && isKind(node.left)) || (isCode(node.left) && isKind(node.right)))
+          say(CODE, node);
+      } else if (ts.isCaseClause(node) && isCode(node.expression) && isKind(node.parent.parent.expression)) {
+        say(CODE, node.expression);
+      } else if (ts.isPropertyAssignment(node) || ts.isVariableDeclaration(node) || ts.isParameter(node)) {
+        const name = propertyName(node.name);
+        if (KIND_NAMES.has(name ?? '') && isCode(node.initializer)) say(CODE, node);
+      } else if (ts.isJsxAttribute(node)) {
+        const value = node.initializer;
+        const literal = value && ts.isJsxExpression(value) ? value.expression : value;
+        if (KIND_NAMES.has(node.name.getText(source)) && isCode(literal)) say(CODE, node);
+      } else if (ts.isCallExpression(node)) {
+        if (KIND_LOOKUPS.has(node.expression.getText(source)) && node.arguments.some(isCode)) say(CODE, node);
+      } else if (ts.isObjectLiteralExpression(node) && tables.has(tableName(node))) {
+        // a table looked up by a device kind, keyed by the kinds' codes
+        const keys = node.properties.filter((p) => p.name && isCodeKey(p.name));
+        if (keys.length > 0) say(CODE, node);
+      }
+    }
+    if (
+      ts.isStringLiteralLike(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node)
+    ) {
+      if (!inStand && !isStandFile(file) && node.text.includes('/__stand'))
+        say("a stand address is named in the stand's files only", node);
+    }
+    if (
+      ts.isCallExpression(node) &&
+      nameOf(node.expression) === 'fetch' &&
+      isGlobal(node.expression) &&
+      !FETCH_PLACES(file)
+    )
+      say('the platform layer fetches (`fetch` behind it)', node.expression);
+    if (ts.isIdentifier(node) && !isDeclarationName(node) && !isMemberName(node)) {
+      if (node.text === 'localStorage' && !STORAGE_PLACES(file))
+        say('the platform layer keeps the preferences (`localStorage` behind it)', node);
+      if (node.text === 'console' && !CONSOLE_PLACES(file))
+        say('console lines go through the logger (`console` in log_utils.ts)', node);
+    }
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      node.name.text === 'localStorage' &&
+      isGlobalObject(node.expression) &&
+      !STORAGE_PLACES(file)
+    )
+      say('the platform layer keeps the preferences (`localStorage` behind it)', node);
+    if (
+      ts.isPropertyAccessExpression(node) &&
+      node.name.text === 'console' &&
+      isGlobalObject(node.expression) &&
+      !CONSOLE_PLACES(file)
+    )
+      say('console lines go through the logger (`console` in log_utils.ts)', node);
+    ts.forEachChild(node, (child) => visit(child, inStand));
+  };
+  visit(source, false);
+  return found;
+}
+
+/** `window`, `globalThis` or `self`: where the platform's globals hang. */
+const isGlobalObject = (node) =>
+  ts.isIdentifier(node) && ['window', 'globalThis', 'self'].includes(node.text);
+/** A call of the global `fetch` (bare, or through a global object), not a method of that name. */
+const isGlobal = (callee) =>
+  ts.isIdentifier(callee) || (ts.isPropertyAccessExpression(callee) && isGlobalObject(callee.expression));
+/** A name that a declaration gives (a variable, parameter, property or import of that name). */
+const isDeclarationName = (node) => {
+  const p = node.parent;
+  return (
+    (ts.isVariableDeclaration(p) ||
+      ts.isParameter(p) ||
+      ts.isPropertyDeclaration(p) ||
+      ts.isPropertySignature(p) ||
+      ts.isPropertyAssignment(p) ||
+      ts.isMethodDeclaration(p) ||
+      ts.isImportSpecifier(p) ||
+      ts.isBindingElement(p)) &&
+    p.name === node
+  );
+};
+/** The name after a dot: a member of something else, not the global. */
+const isMemberName = (node) =>
+  (ts.isPropertyAccessExpression(node.parent) && node.parent.name === node) ||
+  (ts.isQualifiedName(node.parent) && node.parent.right === node);
 
 /** Ways of asking which platform runs; only src/platform/ asks (it decides once, at start). */
 export const PLATFORM_QUESTIONS =
@@ -368,7 +622,8 @@ function handOvers(uses, lines) {
 export function checkStructure(root) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
   const lines = lineFolders(root);
-  const rules = rulesFor(lines);
+  const rules = rulesFor(lines, areaFaces(root));
+  const codes = deviceCodes(root);
   const violations = [];
   const say = (rule, file) => violations.push({ rule, file, imports: '', target: '' });
   if (lines.length === 0) say('the device-line list names the lines', LINE_LIST);
@@ -389,6 +644,9 @@ export function checkStructure(root) {
         imports: asks[0],
         target: '',
       });
+    if (!under(file, 'sim'))
+      for (const finding of syntaxFindings(file, text, codes))
+        violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
     for (const imp of importsOf(file, text)) {
       if (imp.refused) violations.push({ rule: imp.refused, file, imports: imp.specifier, target: '?' });
       if (imp.refused && !imp.typeOnly) continue;
@@ -431,11 +689,12 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { files, violations, cycles } = checkStructure(root);
   for (const v of violations)
     if (v.imports === '') console.log(`${v.file}: ${v.rule}`);
+    else if (v.says) console.log(`${v.file}: says "${v.imports}" (${v.rule})`);
     else console.log(`${v.file}: ${v.target === '' ? 'asks' : 'imports'} "${v.imports}" (${v.rule})`);
   for (const c of cycles) console.log(`import cycle: ${c.join(' -> ')}`);
   if (violations.length > 0 || cycles.length > 0) {
     console.log(`${violations.length} broken import rule(s), ${cycles.length} import cycle(s)`);
     process.exit(1);
   }
-  console.log(`imports of ${files} modules follow the layering rules, no cycles`);
+  console.log(`${files} modules follow the layering, naming and platform rules, no cycles`);
 }

@@ -170,6 +170,9 @@ describe('the layering check', () => {
           "import { next } from '../../zef/next';\nexport const again = next;\n",
         'src/page/zef/next.ts': "import { R } from '../device/rf/r';\nexport const next = R;\n",
         'src/page/device/rf/r.ts': 'export const R = 1;\n',
+        // the areas' public faces name the files the brand area and the shared folder import
+        'src/page/zef/index.ts': "export * as next from './next';\n",
+        'src/page/device/index.ts': "export * as r from './rf/r';\n",
       },
       'a module the lines share does not hand one line the code of another (src/page/device/mc)',
     ],
@@ -290,5 +293,156 @@ describe('the cycle check', () => {
       'src/b.ts': "import { a } from './a';\nexport type B = typeof a;\n",
     });
     expect(cycles).toEqual([]);
+  });
+});
+
+describe('the names and literals check', () => {
+  const SERVER_KINDS = `export const InstrHomeDTOInstrumentTypeEnum = defineEnum('InstrHomeDTOInstrumentTypeEnum', {
+  n01: '01', n04: '04', n05: '05', a1: 'A1',
+});
+`;
+  const CODE = 'a device-kind code is named through the device-line list';
+  const STAND = "a stand address is named in the stand's files only";
+  const FETCH = 'the platform layer fetches (`fetch` behind it)';
+  const STORAGE = 'the platform layer keeps the preferences (`localStorage` behind it)';
+  const CONSOLE = 'console lines go through the logger (`console` in log_utils.ts)';
+  const MODEL = 'a server model is plain data (no React)';
+  const AREA = "a page area uses another area's public face only (the files its index names)";
+  const checkWith = (files: Record<string, string>) =>
+    check({ 'app_server/src/model/instr_home_dto.ts': SERVER_KINDS, ...files }).violations.map((v) => v.rule);
+
+  // each rule: the planted case it refuses, and the same words in the place they belong
+  const rows: [string, Record<string, string>, string[], Record<string, string>][] = [
+    [
+      "a page comparing a device's code with the second mirror's ('05', of the server's kinds)",
+      { 'src/page/device/tutorial/t.ts': "export const skin = (d: { code: string }) => d.code === '05';\n" },
+      [CODE],
+      {
+        'src/page/device/tutorial/t.ts':
+          "import { DEVICE_LINES } from '../../../common/device/device_lines';\n" +
+          'export const skin = (d: { code: string }) => d.code === DEVICE_LINES.mirror.code;\n',
+      },
+    ],
+    [
+      "the care services switching on the lamp's code ('04') and looking a line up by a code",
+      {
+        'src/common/care/c.ts':
+          "export function of(x: { deviceHex: string }) {\n  switch (x.deviceHex) {\n    case '04':\n" +
+          "      return 1;\n  }\n  return DeviceLines.of('A1');\n}\n",
+      },
+      [CODE, CODE],
+      {
+        // frame bytes are no device kind: a status byte '04', a gear '01'
+        'src/common/care/c.ts':
+          "export const lit = (items: string[], gear: string) => items[2] === '04' && gear === '01';\n",
+      },
+    ],
+    [
+      'a code assigned as a device kind, passed as one to a page, and a table looked up by one',
+      {
+        'src/page/plan/p.tsx':
+          "const ICONS = { '01': 'rf.png', A1: 'nir.png' };\n" +
+          'export const icon = (d: { instrumentType: string }) => ICONS[d.instrumentType];\n' +
+          "export const cmd = { instrType: 'A1' };\n" +
+          'export const el = <Page deviceCode="01" />;\n',
+      },
+      [CODE, CODE, CODE],
+      {
+        'app_server/src/api/a.ts': "export const body = { instrumentType: '01' };\n",
+        'src/page/plan/p.ts':
+          "const MONTHS = { '01': 'Jan' };\nexport const month = (m: '01') => MONTHS[m];\n",
+      },
+    ],
+    [
+      'a model importing React',
+      { 'app_server/src/model/m.ts': "import { useState } from 'react';\nexport const M = useState;\n" },
+      [MODEL],
+      { 'src/page/p.tsx': "import { useState } from 'react';\nexport const M = useState;\n" },
+    ],
+    [
+      "a page area importing another area's internals",
+      {
+        'src/page/plan/p.ts': "import { S } from '../skin/home/s';\nexport const P = S;\n",
+        'src/page/skin/home/s.ts': 'export const S = 1;\n',
+        'src/page/skin/index.ts': "export * as t from './t';\n",
+        'src/page/skin/t.ts': '',
+      },
+      [AREA],
+      {
+        'src/page/plan/p.ts':
+          "import { S } from '../skin/home/s';\nimport { L } from '../common/l';\nimport { O } from './own/o';\n" +
+          'export const P = [S, L, O];\n',
+        'src/page/plan/own/o.ts': 'export const O = 1;\n',
+        'src/page/skin/home/s.ts': 'export const S = 1;\n',
+        'src/page/skin/index.ts': "export * as s from './home/s';\n",
+        'src/page/common/l.ts': 'export const L = 1;\n',
+      },
+    ],
+    [
+      "product code pushing the stand's menu",
+      { 'src/page/home/h.ts': "export const go = (push: (r: string) => void) => push('/__stand_menu');\n" },
+      [STAND],
+      {
+        'src/page/stand/m.ts': "export const MENU = '/__stand_menu';\n",
+        'src/router/stand_routes.ts': "export const isStand = (p: string) => p.startsWith('/__stand');\n",
+        'src/router/r.ts':
+          '// the stand\'s pages start with "/__stand"\n' +
+          "function registerStandRoutes() {\n  return ['/__stand_demo'];\n}\nexport const R = registerStandRoutes;\n",
+      },
+    ],
+    [
+      'a helper reading the browser storage',
+      {
+        'src/common/storage.ts':
+          "export const get = (k: string) => window.localStorage.getItem(k) ?? localStorage.getItem('x');\n",
+      },
+      [STORAGE, STORAGE],
+      {
+        'src/platform/preferences/p.ts': 'export const store = () => localStorage;\n',
+        'src/page/device/dev_tool/d.ts': "export const LABEL = '清空localStorage';\n",
+      },
+    ],
+    [
+      'a page fetching an asset itself',
+      {
+        'src/page/skin/q.ts':
+          "export const load = () => fetch('q.json');\nexport const w = () => window.fetch('w');\n",
+      },
+      [FETCH, FETCH],
+      {
+        'src/platform/web_fetch.ts': 'export const webFetch = (a: string) => fetch(a);\n',
+        'src/common/download_api.ts': 'export const get = (a: string) => fetch(a);\n',
+        'src/page/stand/s.ts': "export const ask = () => fetch('/__stand/devices');\n",
+        'src/page/skin/home/pager.ts':
+          'export class Pager {\n  fetch(n: number) {\n    return n;\n  }\n  next() {\n    return this.fetch(1);\n  }\n}\n',
+      },
+    ],
+    [
+      'product code printing to the console',
+      {
+        'src/component/page_wrap/w.tsx': "export const start = () => console.debug('PageWrap initState');\n",
+      },
+      [CONSOLE],
+      {
+        'src/common/log_utils.ts': 'export const debugConsole = (line: string) => console.debug(line);\n',
+        'src/platform/fallback/f.ts': 'export const sink = (line: string) => console.info(line);\n',
+        'src/common/c.ts': '// console lines go through debugConsole\nexport const out = { console: 1 };\n',
+      },
+    ],
+  ];
+  it.each(rows)('%s is refused, and allowed in its place', (_name, refused, rules, allowed) => {
+    expect(checkWith(refused)).toEqual(rules);
+    expect(checkWith(allowed)).toEqual([]);
+  });
+
+  it('reads the codes from the list and the server kinds: a line added to the list is a code at once', () => {
+    const planted = { 'src/page/p.ts': "export const isLamp = (code: string) => code === '09';\n" };
+    expect(checkWith(planted)).toEqual([]);
+    expect(
+      checkWith({
+        ...planted,
+        [LINE_LIST]: LINES.replace('mc: {', "lamp: { key: 'lamp', code: '09' },\n  mc: {"),
+      }),
+    ).toEqual([CODE]);
   });
 });

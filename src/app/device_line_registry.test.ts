@@ -13,7 +13,7 @@ import { CONNECT_FAIL_TAG, FastBleConnectManager } from '../common/ble/fast_ble_
 import { Common } from '../common/common';
 import { Debouncer } from '../common/debouncer';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
-import { DeviceLines, UUID_T2 } from '../common/device/device_lines';
+import { DEVICE_LINES, DeviceLines, UUID_T2 } from '../common/device/device_lines';
 import { LocalStorage } from '../common/local_storage/local_storage';
 import { overlay } from '../common/overlay/overlay_service';
 import { DeviceEnum } from '../enumerate/device_enum';
@@ -25,13 +25,43 @@ import { hasMoistureEntry, settingsRouteOf, startAction, startLabel } from '../p
 import { InstrHomeDtoModel } from '../page/zef/model/instr_home_dto_model';
 import { PopUpUpdatedFirmware } from '../page/zef/popup/pop_up_links';
 import { OtaRespVO } from '../../app_server/src/model/ota_resp_vo';
-import { rootNavigator } from '../common/navigation/navigator';
+import { rootNavigator, type RouteArgs } from '../common/navigation/navigator';
 import { MAX_AGE_MS, PendingFinishes } from '../common/care/pending_finish';
 import { signIn } from '../common/care/pending_finish_test_support';
 import { unsentCareFinishKey } from '../common/local_storage/local_storage_keys';
 import type { StandModule, StandReply } from '../../sim/stand';
 import { LAMP_FINISH_PATH, LAMP_UUIDS, lamp } from '../common/device/lamp_line_test_support';
 import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
+import { ControllerApi } from '../../app_server/src/api/controller_api';
+import { careDialogHost } from '../component/dialog/care_dialog_host';
+import { courseTitle } from '../page/plan/plan_course_texts';
+import { headerItems } from '../page/plan/create_plan/create_plan_texts';
+import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
+import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
+import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
+import { LEFT_COLOR, RIGHT_COLOR } from '../component/dialog/dialog_helpers';
+import type { ZefAlertDialogProps } from '../component/dialog/zef_dialog';
+import { DefaultApi } from '../../app_server/src/api/default_api';
+import type { WebResultNldlvInstrumentInfoRespVO } from '../../app_server/src/model/rf/nldlv_device_models';
+import type { WebResultOtaRespVO } from '../../app_server/src/model/web_result_ota_resp_vo';
+import type {
+  AfterConnectHandshake,
+  DeviceLineFirmware,
+  DeviceSettingKind,
+} from '../common/device/device_line_pages';
+import type { FirmwareDeviceProfile } from '../common/ble/firmware_transfer';
+import { SpyBleCommand } from '../common/ble/spy_ble_command';
+import { rfFirmware } from '../page/device/rf/rf_device_pages';
+import { connectFirmwareDevice, firmwareImage } from '../common/ble/firmware_test_support';
+import { HttpUtil } from '../common/http_util/http_util';
+import { joinPath } from '../platform/files/file_system';
+import { platform } from '../platform';
+import { linePageOf } from '../page/device/device_line_page';
+import { afterConnectOf, BleConnectController } from '../page/device/ble/ble_connect_controller';
+import { DeviceSettingController } from '../page/device/setting/device_setting_controller';
+import { DeviceInfoController } from '../page/device/info/device_info';
+import { FirmwareInfoController } from '../page/device/firmware/firmware_info_controller';
+import { FirmwareUpdateController } from '../page/device/firmware/firmware_update_controller';
 
 // The lamp, a line declared in the tests only, with its pages: everything that reads the registry
 // must take it as it takes the lines of the list.
@@ -51,10 +81,30 @@ class LampFinishCmd {
 // The lamp's finish endpoint on the stand: the bodies it got, and its next answers (then a report).
 const LAMP_FINISH = LAMP_FINISH_PATH;
 const lampFinishes: unknown[] = [];
+const lampVersions: unknown[] = [];
 const lampAnswers: StandReply[] = [];
 const lampStand: StandModule = {
   name: 'lamp',
   install(st) {
+    st.route('POST', '/app-server/lamp/instrument/info', () => ({
+      body: { code: 0, data: { bluetoothName: 'KQLP-0001' }, msg: 'success' },
+    }));
+    st.route('GET', '/app-server/lamp/ota/info', () => ({
+      body: {
+        code: 0,
+        data: {
+          binVersion: '12',
+          displayVersion: 'v1.2',
+          needUpdate: true,
+          newVersion: { displayVersion: 'v1.3', extInfoObj: { title: '光感升级', content: ['更亮'] } },
+        },
+        msg: 'success',
+      },
+    }));
+    st.route('POST', '/app-server/lamp/ota/version', (req) => {
+      lampVersions.push(req.json());
+      return { body: { code: 0, data: true, msg: 'success' } };
+    });
     st.route('POST', `/app-server${LAMP_FINISH}`, (req) => {
       lampFinishes.push(req.json());
       return lampAnswers.shift() ?? { body: { code: 0, data: { reportNo: 'LR1' }, msg: 'success' } };
@@ -63,14 +113,105 @@ const lampStand: StandModule = {
   reset() {
     lampFinishes.length = 0;
     lampAnswers.length = 0;
+    lampVersions.length = 0;
   },
 };
+
+/** The lamp's own requests, made as the API classes make theirs. */
+class LampApi extends DefaultApi {
+  info() {
+    return this.invoke<WebResultNldlvInstrumentInfoRespVO>({
+      method: 'POST',
+      path: '/lamp/instrument/info',
+      envelope: 'WebResultNldlvInstrumentInfoRespVO',
+    });
+  }
+  otaInfo(binVersion: string) {
+    return this.invoke<WebResultOtaRespVO>({
+      method: 'GET',
+      path: '/lamp/ota/info',
+      query: { binVersion },
+      envelope: 'WebResultOtaRespVO',
+    });
+  }
+}
+
+// read when the lamp's page opens: the registry knows it then
+const lampSetting = (): DeviceSettingKind => ({
+  menu: 'device',
+  title: lamp.fullName,
+  picture: { src: 'lib/asset/image/lamp_setting.png', width: 120, height: 160 },
+  rows: ['userGuide', 'deviceInfo', 'otaUpdate'],
+  tutorialRoute: '/device_lamp_tutorial',
+  manualPath: '/ele-instr/lamp',
+  faqPath: '/FAQ/lamp',
+  infoRoute: '/device_lamp_info',
+  firmwareRoute: '/device_lamp_firmware',
+  connectInfo: BleDeviceConnectInfoEnum.of(lamp.code)!,
+  code: lamp.code,
+  rf: false,
+  soundSwitches: false,
+});
+const lampBin = () => Promise.resolve(joinPath(platform().files.temporaryDir, 'lamp.bin'));
+// the lamp takes its firmware as the RF device does (the stand's RF device plays it)
+const lampProfile: FirmwareDeviceProfile = {
+  ...rfFirmware.profile,
+  name: lamp.key,
+  deviceHex: lamp.code,
+  deviceCode: 0x04,
+  binFilePath: lampBin,
+};
+const lampFirmware = (): DeviceLineFirmware => ({
+  profile: lampProfile,
+  update: {
+    profile: lampProfile,
+    deviceWord: lamp.shortName,
+    reconnectPicture: null,
+    report: () => (binVersion, bluetoothName) =>
+      HttpUtil.appServerHttpClient.post('/lamp/ota/version', { binVersion, bluetoothName }),
+  },
+  info: {
+    deviceEnum: DeviceEnum.of(lamp.code)!,
+    listRoute: '/device_lamp_firmware_list',
+    updateRoute: '/device_lamp_firmware_update',
+    binFilePath: lampBin,
+    otaInfo: (api, v) => new LampApi(api.client).otaInfo(v),
+    firmwares: (api) => api.firmwaresUsingGET(),
+  },
+});
+
+/** The lamp's handshake: it asks for the lamp's version, and goes on to the target at its answer. */
+class LampHandshake implements AfterConnectHandshake {
+  bleName = '';
+  cancelled = false;
+  constructor(
+    readonly target: string,
+    readonly args: RouteArgs | null,
+  ) {}
+  sendOtaVersionCommand(): void {
+    handshakes.push(`query ${this.bleName}`);
+    BleHelper.singleton.write(SpyBleCommand.getOtaVersionCommand());
+  }
+  onRead(): void {
+    if (this.cancelled || handshakes.includes('answered')) return;
+    handshakes.push('answered');
+    void Common.replaceRoute(this.target, { arguments: this.args });
+  }
+  onDisconnect(): void {}
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+let handshakes: string[] = [];
 
 let started: unknown[][];
 const lampPages: DeviceLinePages = {
   card: { label: '开始使用', start: () => void started.push(['start']), moisture: true },
   careAgain: (kind, planNo) => void started.push(['careAgain', kind, planNo]),
-  tutorial: { care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]) },
+  tutorial: {
+    homeName: 'lamp',
+    care: (type, planNo, part) => void started.push(['tutorial', type, planNo, part]),
+  },
   record: { icon: 'lib/asset/image/icon_device_lamp.png', kindNames: { SP: '局部光照' } },
   finish: {
     path: LAMP_FINISH,
@@ -78,6 +219,20 @@ const lampPages: DeviceLinePages = {
     command: (json) => LampFinishCmd.fromJson(json),
     send: (client, cmd) => client.post(LAMP_FINISH, (cmd as LampFinishCmd).toJson()),
   },
+  report: {
+    todayLine: (n) => `今天有${n}人一起照灯`,
+    endOfCare: { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
+    share: { name: '光感', icon: 'lib/asset/image/share_device_icon_lamp.png' },
+  },
+  plan: { courseTitle: '光感疗程', headerItems: ['智能定制', '局部提亮'] },
+  setting: async () => lampSetting(),
+  info: async () => ({
+    request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
+    rows: (r) => [{ 品牌: 'ZEF' }, { 产品名称: lamp.fullName }, { 蓝牙名称: r?.bluetoothName }],
+  }),
+  firmware: async () => lampFirmware(),
+  afterConnect: async () => (target, args) => new LampHandshake(target, args),
+  dialogPalette: { content: '#101010', left: '#202020', right: '#FF8800' },
 };
 const USER = 'U-LAMP';
 const KEPT = unsentCareFinishKey(USER);
@@ -96,6 +251,7 @@ beforeEach(async () => {
   new Debouncer().cancel();
   await b.control('POST', '/__stand/devices/clear');
   started = [];
+  handshakes = [];
   removeLamp = DeviceLines.add(lamp);
   installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
 });
@@ -140,6 +296,21 @@ describe('a line declared only in the test', () => {
       ['lib/asset/image/icon_deviceTitle_lamp.png', 'ZEF光感美容灯', '开始使用', true],
     ],
     ["the card's settings page", () => settingsRouteOf(card()), '/device_lamp_setting'],
+    [
+      "the plan pages' course title (it has no self-made courses) and header items",
+      () => [courseTitle('04'), courseTitle('04', true), headerItems('04')],
+      ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
+    ],
+    [
+      "the report's line of today's users, its tips and the share picture's name and icon",
+      () => [getUseString('04', 3), endOfCareTips('04'), deviceShortName('04'), deviceIcon('04')],
+      [
+        '今天有3人一起照灯',
+        { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
+        '光感',
+        'lib/asset/image/share_device_icon_lamp.png',
+      ],
+    ],
     [
       "the record's title, icon and report",
       () => [
@@ -281,12 +452,205 @@ describe('a line declared only in the test', () => {
       FastBleConnectManager.getDeviceUuidInfoList('04'),
       startAction(card()),
       reportRouteOf(record({})),
-    ]).toEqual([null, null, null, null, null, null, null]);
+      getUseString('04', 3),
+      courseTitle('04'),
+      deviceShortName('04'),
+      deviceIcon('04'),
+    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null]);
+    expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(
       PendingFinishes.submit('lamp', new LampFinishCmd(5), 'lamp-3-3', Date.now()),
     ).rejects.toThrow('no finish sender for device line lamp');
     await PendingFinishes.sendKept(null);
     expect(lampFinishes).toEqual([]);
+  });
+});
+
+describe("the lamp's device pages, from its entry", () => {
+  const connectPage = (targetRoute: string) => {
+    rootNavigator.reset();
+    rootNavigator.push('/device_lamp_setting');
+    const deviceEnum = BleDeviceConnectInfoEnum.of(lamp.code);
+    const args = { deviceEnum, targetRoute, targetRouteParams: { from: 'lamp' } };
+    rootNavigator.push('/ble_connect_page', args);
+    const c = new BleConnectController(args, () => undefined);
+    c.start();
+    return c;
+  };
+
+  it('its settings menu leads to its pages, and its information page shows what the server knows', async () => {
+    const kind = await linePageOf(lamp.code, (p) => p.setting);
+    if (kind?.menu !== 'device') throw new Error('the lamp has its device menu');
+    const c = new DeviceSettingController(kind, new ControllerApi(HttpUtil.appServerHttpClient));
+    expect(c.getSnapshot().rows.map((r) => r.key)).toEqual(['userGuide', 'deviceInfo', 'otaUpdate']);
+    rootNavigator.reset();
+    rootNavigator.push('/device_lamp_setting');
+    await c.onItem('userGuide');
+    expect([rootNavigator.top?.name, rootNavigator.top?.args]).toEqual([
+      '/device_lamp_tutorial',
+      { tutorialScene: '3' },
+    ]);
+    await c.onItem('deviceInfo');
+    expect(rootNavigator.top?.name).toBe('/device_lamp_info');
+    c.dispose();
+
+    const info = (await linePageOf(lamp.code, (p) => p.info))!;
+    const page = new DeviceInfoController(info.request!);
+    await page.load();
+    expect(info.rows(page.record)).toEqual([
+      { 品牌: 'ZEF' },
+      { 产品名称: 'ZEF 光感美容灯' },
+      { 蓝牙名称: 'KQLP-0001' },
+    ]);
+  });
+
+  it('its firmware card asks for its release, and its update page starts its exchange with the device', async () => {
+    const firmware = (await linePageOf(lamp.code, (p) => p.firmware))!;
+    const card = new FirmwareInfoController(firmware.info!, '12');
+    await card.init();
+    expect([card.updateInfo, card.binFilePath]).toEqual([
+      expect.objectContaining({
+        needUpdate: true,
+        newDisplayVersion: 'v1.3',
+        title: '光感升级',
+        content: ['更亮'],
+      }),
+      await lampBin(),
+    ]);
+    card.dispose();
+
+    const image = firmwareImage('rf', 0x13, 200);
+    await connectFirmwareDevice(b, 'rf', { image });
+    await platform().files.writeFile(await lampBin(), image);
+    const update = new FirmwareUpdateController(firmware.update, '12');
+    update.start();
+    for (let i = 0; i < 40 && !update.transfer.frameList; i++) await b.advance(50, 25);
+    // the device took the lamp's start frame; the lamp's image goes to it in its two blocks
+    expect([update.transfer.profile.name, update.transfer.frameList?.length]).toEqual(['lamp', 2]);
+    update.dispose();
+    await b.settle();
+  });
+
+  it('the connect page runs its handshake, which goes on to the target', async () => {
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect(handshakes).toEqual(['query KQLP-0001', 'answered']);
+    expect([rootNavigator.top?.name, rootNavigator.top?.args]).toEqual([
+      '/device_lamp_firmware',
+      { from: 'lamp' },
+    ]);
+    c.dispose();
+  });
+
+  it('without a handshake in its entry, the connect page goes on to the target at once', async () => {
+    const { afterConnect: _handshake, ...withoutHandshake } = lampPages;
+    installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: withoutHandshake });
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect(handshakes).toEqual([]);
+    expect([rootNavigator.top?.name, BleHelper.singleton.isConnected()]).toEqual([
+      '/device_lamp_firmware',
+      true,
+    ]);
+    c.dispose();
+  });
+
+  it('a handshake whose module cannot be loaded leaves the connect page on its failure, not on the target', async () => {
+    installDeviceLinePages({
+      ...DEVICE_LINE_PAGES,
+      lamp: { ...lampPages, afterConnect: () => Promise.reject(new Error('chunk not loaded')) },
+    });
+    await b.control('POST', '/__stand/devices', { kind: 'rf', name: 'KQLP-0001' });
+    const c = connectPage('/device_lamp_firmware');
+    await b.advance(8000);
+    expect([c.snapshot.connectState, rootNavigator.top?.name, handshakes]).toEqual([
+      5,
+      '/ble_connect_page',
+      [],
+    ]);
+    c.dispose();
+  });
+
+  it("its sessions' dialogs take its colours; NIR's take NIR's, a line without its own the kit's", () => {
+    const colours = (palette?: string) => {
+      careDialogHost.show(
+        { tag: 'p', title: null, content: 'x', buttons: ['a', 'b'], ...(palette ? { palette } : {}) },
+        () => undefined,
+        () => undefined,
+      );
+      const shown = overlay.entries.at(-1)!.render(() => undefined) as ReactElement<ZefAlertDialogProps>;
+      overlay.reset();
+      return [shown.props.contentColor, shown.props.leftButton.textColor, shown.props.rightButton.textColor];
+    };
+    expect([colours('lamp'), colours('nir'), colours('mc'), colours()]).toEqual([
+      ['#101010', '#202020', '#FF8800'],
+      ['#333333', '#999999', RIGHT_COLOR],
+      [LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR],
+      [LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR],
+    ]);
+    removeLamp();
+    installLinePages();
+    expect(colours('lamp')).toEqual([LEFT_COLOR, LEFT_COLOR, RIGHT_COLOR]);
+  });
+
+  it('taken out again, none of its pages answers for it', async () => {
+    const connectInfo = BleDeviceConnectInfoEnum.of(lamp.code)!;
+    removeLamp();
+    installLinePages();
+    expect([
+      await linePageOf(lamp.code, (p) => p.setting),
+      await linePageOf(lamp.code, (p) => p.info),
+      await linePageOf(lamp.code, (p) => p.firmware),
+      await afterConnectOf(connectInfo, '/device_lamp_firmware', null),
+      BleDeviceConnectInfoEnum.of(lamp.code),
+    ]).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe("the reports' texts of the lines of the list, from their entries", () => {
+  it.each([
+    [
+      DEVICE_LINES.rf.code,
+      '今天有7人和你一样在变年轻',
+      'icon_rf_report_detail_huli_bg.png',
+      '凝胶需洁面后护肤，免洗精华待吸收后直接护肤',
+      '射频',
+      'share_device_icon_spy.png',
+    ],
+    [
+      DEVICE_LINES.nir.code,
+      '今天有7人和你一同开启美肌护理',
+      'icon_nir_report_detail_huli_bg.png',
+      '尽快敷保湿修护面膜',
+      '近红外',
+      'share_device_icon_nir.png',
+    ],
+    [
+      DEVICE_LINES.mc.code,
+      '今天有7人和你一同开启美肌护理',
+      'icon_mc_report_detail_nursing_bg.png',
+      '免洗精华待吸收后直接护肤',
+      '微电流',
+      'share_device_icon_mc.png',
+    ],
+    [DEVICE_LINES.mirror.code, '', null, '免洗精华待吸收后直接护肤', '', null],
+  ])('%s: "%s"', (code, today, picture, firstTip, name, icon) => {
+    const tips = endOfCareTips(code);
+    expect([
+      getUseString(code, 7),
+      tips.picture,
+      tips.lines[0],
+      deviceShortName(code),
+      deviceIcon(code),
+    ]).toEqual([
+      today,
+      picture && `lib/asset/image/${picture}`,
+      firstTip,
+      name,
+      icon && `lib/asset/image/${icon}`,
+    ]);
   });
 });

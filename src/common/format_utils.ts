@@ -1,4 +1,5 @@
 import { LogUtils } from './log_utils';
+import { webFetch } from '../platform/web_fetch';
 
 /** Display and text helpers: masked numbers, file sizes, colours, text sizes, asset pictures. */
 export const FormatUtils = {
@@ -62,7 +63,7 @@ export const FormatUtils = {
   async getImage(assetPath: string): Promise<ImageBitmap | null> {
     try {
       if (typeof createImageBitmap !== 'function') return null;
-      const answer = await fetch(assetPath);
+      const answer = await webFetch(assetPath);
       if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
       return await createImageBitmap(await answer.blob(), { resizeWidth: 150, resizeHeight: 150 });
     } catch (e) {

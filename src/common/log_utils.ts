@@ -197,6 +197,14 @@ class Logger {
 let logFolderProvider: () => Promise<string> = async () =>
   joinPath(platform().files.temporaryDir, 'vexel_log');
 
+/**
+ * Writes a developer's line to the debug console only, never to the log files (the page frame's
+ * start, the rich text's keyword hits, whether WeChat is installed).
+ */
+export function debugConsole(line: string): void {
+  console.debug(line);
+}
+
 /** The app's one logger. Records go to rotating files; nothing is printed to the console. */
 export class LogUtils {
   private static current: Logger | null = null;

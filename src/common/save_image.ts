@@ -2,6 +2,7 @@ import { overlay } from './overlay/overlay_service';
 import { platform } from '../platform';
 import type { RuntimePermission } from '../platform/permissions/permissions';
 import { LogUtils } from './log_utils';
+import { webFetch } from '../platform/web_fetch';
 
 /** The consultant's QR code, saved whole into the gallery. */
 export const CONSULTANT_QRCODE = 'lib/asset/image/wechat_work_consultant_qrcode_full.png';
@@ -21,7 +22,7 @@ export async function saveImage(): Promise<void> {
     if (status !== 'granted') status = (await permissions.request([permission]))[permission] ?? 'denied';
     if (status === 'permanentlyDenied') throw new Error('您已拒绝过授权，请去系统设置手动开启应用的相册权限');
     if (status !== 'granted') throw new Error('无法保存图片到相册，请先授权');
-    const answer = await fetch(CONSULTANT_QRCODE);
+    const answer = await webFetch(CONSULTANT_QRCODE);
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
     const saved = await platform().gallery.saveImage(bytes, CONSULTANT_QRCODE_NAME);

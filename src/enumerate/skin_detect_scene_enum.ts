@@ -52,15 +52,16 @@ export class SkinDetectSceneEnum extends EnumMember {
     return SkinDetectSceneEnum.values.find((m) => m.name === value) ?? null;
   }
 
-  /** The scene of a test started for a device kind: a plain test unless a plan is made. */
+  /**
+   * The scene of a test started for a device kind: a plain test unless a plan is made; then the
+   * reset scene of the kind's plan, else the plan's.
+   */
   static ofDevice(
     deviceHex: string | null | undefined,
     generatePlan: boolean | null | undefined,
   ): SkinDetectSceneEnum {
     if (generatePlan !== true) return SkinDetectSceneEnum.detect;
-    if (deviceHex === '01') return SkinDetectSceneEnum.spyPlanReset;
-    if (deviceHex === 'A1') return SkinDetectSceneEnum.nirPlanReset;
-    if (deviceHex === '08') return SkinDetectSceneEnum.mcPlanReset;
-    return SkinDetectSceneEnum.plan;
+    const reset = SkinDetectSceneEnum.values.find((m) => m.deviceHex !== null && m.deviceHex === deviceHex);
+    return reset ?? SkinDetectSceneEnum.plan;
   }
 }

@@ -9,7 +9,7 @@ import { WebLauncher } from './launcher/launcher';
 import { memoryPlatform } from './memory_platform';
 import { WebPermissions } from './permissions/permissions';
 import { WebPreferenceStore } from './preferences/preference_store';
-import { StandWeChat } from './wechat/wechat';
+import { StandWeChat } from './wechat/stand_wechat';
 import { WebCamera } from './camera/camera';
 import { WebWifi } from './wifi/wifi';
 import { FrameWebViews } from './web_view/web_view';

@@ -6,6 +6,7 @@ import { PageArgs, resolveRoute } from '../common/navigation/route_args';
 import { routeTable, type RouteSpec } from '../common/navigation/route_table';
 import { setPagePreloads, type PagePreload } from '../common/navigation/route_preload';
 import { unknownRouteShortcuts } from './route_pages';
+import { isStandAddress } from './stand_routes';
 import {
   isFaceDetailList,
   isMcNursingConfigArg,
@@ -306,30 +307,32 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   [
     'McFirmwareUpdate',
-    lazyPage<{ oldBinVersionHex: string | null }>(
+    lazyPage<{ line: string; oldBinVersionHex: string | null }>(
       () =>
-        import('../page/device/firmware/firmware_update_page').then((m) => ({ default: m.McFirmwareUpdate })),
-      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+        import('../page/device/firmware/firmware_update_page').then((m) => ({
+          default: m.LineFirmwareUpdate,
+        })),
+      (a) => ({ line: 'mc', oldBinVersionHex: a.text('oldBinVersionHex') }),
     ),
   ],
   [
     'NirFirmwareUpdatePageWidget',
-    lazyPage<{ oldBinVersionHex: string | null }>(
+    lazyPage<{ line: string; oldBinVersionHex: string | null }>(
       () =>
         import('../page/device/firmware/firmware_update_page').then((m) => ({
-          default: m.NirFirmwareUpdatePageWidget,
+          default: m.LineFirmwareUpdate,
         })),
-      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+      (a) => ({ line: 'nir', oldBinVersionHex: a.text('oldBinVersionHex') }),
     ),
   ],
   [
     'RfOtaUpgradePageWidget',
-    lazyPage<{ oldBinVersionHex: string | null }>(
+    lazyPage<{ line: string; oldBinVersionHex: string | null }>(
       () =>
         import('../page/device/firmware/firmware_update_page').then((m) => ({
-          default: m.RfOtaUpgradePageWidget,
+          default: m.LineFirmwareUpdate,
         })),
-      (a) => ({ oldBinVersionHex: a.text('oldBinVersionHex') }),
+      (a) => ({ line: 'rf', oldBinVersionHex: a.text('oldBinVersionHex') }),
     ),
   ],
   [
@@ -365,59 +368,58 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   [
     'McFirmwareInfo',
-    lazyPage<{ firmwareVersion: string }>(
+    lazyPage<{ line: string; firmwareVersion: string }>(
       () =>
-        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.McFirmwareInfo })),
-      (a) => ({ firmwareVersion: a.text('firmwareVersion') ?? '' }),
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.LineFirmwareInfo })),
+      (a) => ({ line: 'mc', firmwareVersion: a.text('firmwareVersion') ?? '' }),
     ),
   ],
   [
     'NirFirmwareInfoPageWidget',
-    lazyPage<{ firmwareVersion: string }>(
+    lazyPage<{ line: string; firmwareVersion: string }>(
       () =>
-        import('../page/device/firmware/firmware_info_pages').then((m) => ({
-          default: m.NirFirmwareInfoPageWidget,
-        })),
-      (a) => ({ firmwareVersion: a.text('firmwareVersion') ?? '' }),
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.LineFirmwareInfo })),
+      (a) => ({ line: 'nir', firmwareVersion: a.text('firmwareVersion') ?? '' }),
     ),
   ],
   [
     'McFirmwareList',
-    lazyPage<object>(
+    lazyPage<{ line: string }>(
       () =>
-        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.McFirmwareList })),
-      () => ({}),
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.LineFirmwareList })),
+      (_a) => ({ line: 'mc' }),
     ),
   ],
   [
     'RfSetting',
-    lazyPage<object>(
-      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.RfSetting })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () =>
+        import('../page/device/setting/device_setting_page').then((m) => ({ default: m.LineSettingPage })),
+      (_a) => ({ line: 'rf' }),
     ),
   ],
   [
     'NirFirmwareListPageWidget',
-    lazyPage<object>(
+    lazyPage<{ line: string }>(
       () =>
-        import('../page/device/firmware/firmware_info_pages').then((m) => ({
-          default: m.NirFirmwareListPageWidget,
-        })),
-      () => ({}),
+        import('../page/device/firmware/firmware_info_pages').then((m) => ({ default: m.LineFirmwareList })),
+      (_a) => ({ line: 'nir' }),
     ),
   ],
   [
     'McSetting',
-    lazyPage<object>(
-      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.McSetting })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () =>
+        import('../page/device/setting/device_setting_page').then((m) => ({ default: m.LineSettingPage })),
+      (_a) => ({ line: 'mc' }),
     ),
   ],
   [
     'NirSetting',
-    lazyPage<object>(
-      () => import('../page/device/setting/device_setting_page').then((m) => ({ default: m.NirSetting })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () =>
+        import('../page/device/setting/device_setting_page').then((m) => ({ default: m.LineSettingPage })),
+      (_a) => ({ line: 'nir' }),
     ),
   ],
   [
@@ -429,23 +431,23 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   [
     'RfInfo',
-    lazyPage<object>(
-      () => import('../page/device/info/device_info').then((m) => ({ default: m.RfInfo })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.LineInfoPage })),
+      (_a) => ({ line: 'rf' }),
     ),
   ],
   [
     'McInfo',
-    lazyPage<object>(
-      () => import('../page/device/info/device_info').then((m) => ({ default: m.McInfo })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.LineInfoPage })),
+      (_a) => ({ line: 'mc' }),
     ),
   ],
   [
     'NirInfo',
-    lazyPage<object>(
-      () => import('../page/device/info/device_info').then((m) => ({ default: m.NirInfo })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.LineInfoPage })),
+      (_a) => ({ line: 'nir' }),
     ),
   ],
   ['Mirror2BindGuide', scenePage(() => import('../page/skin/mirror_bind/mirror2_bind_guide_page'))],
@@ -457,30 +459,32 @@ const pageBuilders = new Map<string, PageBuilder>([
   ],
   [
     'MirrorSetting',
-    lazyPage<object>(
-      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.MirrorSetting })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () =>
+        import('../page/device/setting/device_setting_page').then((m) => ({ default: m.LineSettingPage })),
+      (_a) => ({ line: 'mirror' }),
     ),
   ],
   [
     'Mirror2Setting',
-    lazyPage<object>(
-      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.Mirror2Setting })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () =>
+        import('../page/device/setting/device_setting_page').then((m) => ({ default: m.LineSettingPage })),
+      (_a) => ({ line: 'mirror2' }),
     ),
   ],
   [
     'MirrorInfo',
-    lazyPage<object>(
-      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.MirrorInfo })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.LineInfoPage })),
+      (_a) => ({ line: 'mirror' }),
     ),
   ],
   [
     'Mirror2Info',
-    lazyPage<object>(
-      () => import('../page/device/mirror/mirror_pages').then((m) => ({ default: m.Mirror2Info })),
-      () => ({}),
+    lazyPage<{ line: string }>(
+      () => import('../page/device/info/device_info').then((m) => ({ default: m.LineInfoPage })),
+      (_a) => ({ line: 'mirror2' }),
     ),
   ],
   [
@@ -823,7 +827,7 @@ const extraRoutes: RouteSpec[] = [homeRoute];
 export function startRouteName(): string {
   if (!STAND_BUILD || typeof window === 'undefined') return homeRoute.name;
   const asked = window.location.pathname;
-  return asked.startsWith('/__stand') && routerMap.has(asked) ? asked : homeRoute.name;
+  return isStandAddress(asked) && routerMap.has(asked) ? asked : homeRoute.name;
 }
 
 /**

@@ -4,7 +4,11 @@ import { platform } from '../../platform';
 import { BleHelper } from './ble_helper';
 import { BleUuidInfo } from './ble_uuid_info';
 import type { BleBench } from './ble_test_support';
-import { FIRMWARE_PROFILES, FirmwareTransfer, type FirmwareTransferHost } from './firmware_transfer';
+import { FirmwareTransfer, type FirmwareTransferHost } from './firmware_transfer';
+import type { DeviceLineFirmware } from '../device/device_line_pages';
+import { mcFirmware } from '../../page/device/mc/mc_device_pages';
+import { nirFirmware } from '../../page/device/nir/nir_device_pages';
+import { rfFirmware } from '../../page/device/rf/rf_device_pages';
 
 /** The GATT triple the stand's RF, MC and NIR devices are built with. */
 export const STAND_TRIPLE = new BleUuidInfo(
@@ -15,9 +19,16 @@ export const STAND_TRIPLE = new BleUuidInfo(
 
 export type FirmwareKind = 'mc' | 'nir' | 'rf';
 
+/** The firmware of the lines that take one, as their entries give it. */
+export const LINE_FIRMWARE: Readonly<Record<FirmwareKind, DeviceLineFirmware>> = {
+  mc: mcFirmware,
+  nir: nirFirmware,
+  rf: rfFirmware,
+};
+
 /** An image with the stand's head ("VXFW", device code, version) and pseudo-random bytes. */
 export function firmwareImage(kind: FirmwareKind, version: number, size: number): Uint8Array {
-  return standFirmwareImage(FIRMWARE_PROFILES[kind].deviceCode, version, size);
+  return standFirmwareImage(LINE_FIRMWARE[kind].profile.deviceCode, version, size);
 }
 
 /** A host that records what the exchange tells the page. */
@@ -101,7 +112,7 @@ export async function connectFirmwareDevice(
   );
   for (let i = 0; i < 20 && !connected; i++) await b.advance(20, 10);
   if (!connected) throw new Error('the stand device did not connect');
-  await platform().files.writeFile(await FIRMWARE_PROFILES[kind].binFilePath(), options.image);
+  await platform().files.writeFile(await LINE_FIRMWARE[kind].profile.binFilePath(), options.image);
   return {
     id,
     device: async () =>
@@ -121,7 +132,7 @@ export async function firmwareRig(
   const { id, device } = await connectFirmwareDevice(b, kind, options);
   const host = new RecordingHost();
   const transfer = new FirmwareTransfer(
-    FIRMWARE_PROFILES[kind],
+    LINE_FIRMWARE[kind].profile,
     options.oldVersion === undefined ? '12' : options.oldVersion,
     host,
     () => [STAND_TRIPLE],

@@ -1,24 +1,16 @@
 import { platform } from '../../platform';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
-import { DEVICE_LINES } from '../device/device_lines';
 import { LogUtils } from '../log_utils';
-import { FileUtils } from '../file_utils';
 import { BleHelper, type GattCallback } from './ble_helper';
 import type { BleUuidInfo } from './ble_uuid_info';
 import { BleUtils } from './ble_utils';
-import {
-  FIRMWARE_DATA_FRAME_BYTES,
-  FIRMWARE_MAX_IMAGE_BYTES,
-  splitFirmwareImage,
-  wrapTranslateCommand,
-} from './firmware_frames';
-import { lengthAndCrcStartFrame, McBleCommand } from './mc_ble_command';
 import { NirBleCommand } from './nir_ble_command';
-import { RF_OTA_MAX_IMAGE_BYTES, SpyBleCommand } from './spy_ble_command';
+import { FIRMWARE_DATA_FRAME_BYTES, splitFirmwareImage, wrapTranslateCommand } from './firmware_frames';
 
 /** What differs between the MC, NIR and RF devices in a firmware transfer. */
 export interface FirmwareDeviceProfile {
-  readonly name: 'mc' | 'nir' | 'rf';
+  /** The line's key. */
+  readonly name: string;
   readonly deviceCode: number;
   /** The device code as the notifications carry it. */
   readonly deviceHex: string;
@@ -40,62 +32,8 @@ export interface FirmwareDeviceProfile {
   readonly withMac: boolean;
 }
 
-/** A line's device code from the list, as text and as the byte the frames carry. */
 /** A byte as the two upper-case hex digits a notification carries. */
 const hex2 = (byte: number) => byte.toString(16).toUpperCase().padStart(2, '0');
-
-const codeOf = (line: 'mc' | 'nir' | 'rf') => {
-  const deviceHex = DEVICE_LINES[line].code;
-  return { deviceHex, deviceCode: Number.parseInt(deviceHex, 16) };
-};
-const MC = codeOf('mc');
-const NIR = codeOf('nir');
-const MC_NIR_START = (code: number) => (image: Uint8Array) => lengthAndCrcStartFrame(code, image);
-
-export const FIRMWARE_PROFILES: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareDeviceProfile>> = {
-  mc: {
-    name: 'mc',
-    ...MC,
-    binFilePath: () => FileUtils.getMcBinFilePath(),
-    maxImageBytes: FIRMWARE_MAX_IMAGE_BYTES,
-    startFrame: MC_NIR_START(MC.deviceCode),
-    versionQuery: () => McBleCommand.getMacAddressCommand(),
-    replyCodeInItem1: true,
-    ackHeadIgnoresCase: true,
-    awaitsResultReport: true,
-    restart: 'reconnect',
-    unchangedVersionLine: 'onRead 升级失败 固件版本未发生变化',
-    withMac: true,
-  },
-  nir: {
-    name: 'nir',
-    ...NIR,
-    binFilePath: () => FileUtils.getNirBinFilePath(),
-    maxImageBytes: FIRMWARE_MAX_IMAGE_BYTES,
-    startFrame: MC_NIR_START(NIR.deviceCode),
-    versionQuery: () => NirBleCommand.getMacAddressCommand(),
-    replyCodeInItem1: true,
-    ackHeadIgnoresCase: false,
-    awaitsResultReport: true,
-    restart: 'restartReport',
-    unchangedVersionLine: 'onRead 升级失败 固件版本未发生变化',
-    withMac: true,
-  },
-  rf: {
-    name: 'rf',
-    ...codeOf('rf'),
-    binFilePath: () => FileUtils.getSpyBinFilePath(),
-    maxImageBytes: RF_OTA_MAX_IMAGE_BYTES,
-    startFrame: (image) => SpyBleCommand.startOtaFrame(image),
-    versionQuery: () => SpyBleCommand.getOtaVersionCommand(),
-    replyCodeInItem1: false,
-    ackHeadIgnoresCase: true,
-    awaitsResultReport: false,
-    restart: 'reconnect',
-    unchangedVersionLine: 'onRead 升级失败 仪器返回失败',
-    withMac: false,
-  },
-};
 
 /** Timings and limits of the exchange. */
 export const FIRMWARE_TIMING = {

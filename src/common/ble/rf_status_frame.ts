@@ -7,11 +7,6 @@ export function versionAtLeast(version: string | null | undefined, least: string
   return !(least > version);
 }
 
-/** A status report of the nine-gear RF device: 50 items, "55", and "06" in item 2. */
-export function isRfStatusFrame(items: readonly string[]): boolean {
-  return items.length === 50 && items[0] === '55' && items[2] === '06';
-}
-
 /**
  * One status frame of the RF device, its fields kept as the hex texts the frame carried (two
  * upper-case digits per byte). A frame of 50 or more items is read in full; a shorter one in its

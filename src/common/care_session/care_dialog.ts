@@ -9,8 +9,11 @@ export interface CareDialog {
   readonly content: string;
   /** One or two, left to right. */
   readonly buttons: readonly string[];
-  /** The button colours: the app's dialog kit unless the NIR session's grey and blue. */
-  readonly palette?: 'kit' | 'nir';
+  /**
+   * The key of the line whose dialog colours it takes (its page-side entry's `dialogPalette`);
+   * the app's dialog kit when absent, or when the line has none.
+   */
+  readonly palette?: string;
 }
 
 /** Draws the session's dialogs. */

@@ -1,15 +1,26 @@
 import type { AxiosInstance } from 'axios';
+import type { DefaultApi } from '../../../app_server/src/api/default_api';
+import type { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
+import type { GattCallback } from '../ble/ble_helper';
+import type { FirmwareDeviceProfile } from '../ble/firmware_transfer';
+import type { RouteArgs } from '../navigation/navigator';
+import type { DeviceEnum } from '../../enumerate/device_enum';
 import type { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import type { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 
-/** Where a line's tutorial hands over once its button is tapped (or it is skipped). */
-export type TutorialHandOver =
-  /** Into the line's care entry chain, with the tutorial's kind of care, plan and part. */
-  | {
+/**
+ * Where a line's tutorial hands over once its button is tapped (or it is skipped), and the home
+ * page its skip line names ("不再显示，<homeName>主页点击"). A skin test's tutorial shows "开始测肤",
+ * a care tutorial "开始护理".
+ */
+export type TutorialHandOver = { readonly homeName: string } & (
+  | /** Into the line's care entry chain, with the tutorial's kind of care, plan and part. */
+    {
       readonly care: (type: PlanNursingTypeEnum, planNo: string | null, part: string | null) => unknown;
     }
-  /** Into a skin test, with the scene the entry put into the tutorial's arguments. */
-  | { readonly skinTest: (scene: SkinDetectSceneEnum) => unknown };
+    /** Into a skin test, with the scene the entry put into the tutorial's arguments. */
+  | { readonly skinTest: (scene: SkinDetectSceneEnum) => unknown }
+);
 
 /** What the business server answered a finish: its envelope, when one came. */
 export type FinishEnvelope = { code?: unknown; data?: unknown } | null | undefined;
@@ -23,6 +34,114 @@ export interface FinishSender {
   /** The command read back from its JSON (throws when it cannot be). */
   command(json: unknown): { toJson(): unknown };
   send(client: AxiosInstance, command: unknown): Promise<{ data: FinishEnvelope }>;
+}
+
+/** What a device settings page shows and where its rows lead (RF, MC and NIR: the device menu). */
+export interface DeviceSettingKind {
+  readonly menu: 'device';
+  readonly title: string;
+  readonly picture: { readonly src: string; readonly width: number; readonly height: number };
+  /** The rows of the first group, and of the second (NIR: after the sound switches). */
+  readonly rows: readonly string[];
+  readonly secondRows?: readonly string[];
+  readonly tutorialRoute: string;
+  readonly manualPath: string;
+  readonly faqPath: string;
+  readonly infoRoute: string;
+  readonly firmwareRoute: string;
+  readonly connectInfo: BleDeviceConnectInfoEnum;
+  readonly code: string;
+  /** The RF page also shows the Wi-Fi binding, the strengths and the self-made plans. */
+  readonly rf: boolean;
+  /** The NIR page's sound switches. */
+  readonly soundSwitches: boolean;
+}
+
+/** What a mirror's settings menu shows: rows without dots. */
+export interface MirrorSettingKind {
+  readonly menu: 'mirror';
+  readonly device: DeviceEnum;
+  readonly picture: { readonly src: string; readonly width: number; readonly height: number };
+  readonly rows: readonly string[];
+  readonly tutorialRoute: string;
+  readonly infoRoute: string;
+  readonly faqPath: string;
+}
+
+/** The rows of an information page, label to text ("-" where a row has none). */
+export type InfoRows = ReadonlyArray<Readonly<Record<string, string | null | undefined>>>;
+
+/** The record an information page asks the server for; every field may be absent. */
+export interface DeviceInfoRecord {
+  readonly brandName?: string | null;
+  readonly instName?: string | null;
+  readonly bluetoothName?: string | null;
+}
+
+/** A line's information page: its record's request (none: fixed rows) and its rows. */
+export interface DeviceInfoKind {
+  readonly request?: () => Promise<{
+    data: { code?: number | null; msg?: string | null; data?: DeviceInfoRecord | null } | null;
+  }>;
+  readonly rows: (record: DeviceInfoRecord | null) => InfoRows;
+}
+
+/** What an update page reports to the business server; only the envelope's code is read. */
+export type VersionReport = (
+  version: string,
+  bluetoothName: string,
+  macAddress: string | null,
+) => Promise<{ data: { code?: number | null } | null }>;
+
+/** One line's firmware update page: its device, its word for it, its picture and its report. */
+export interface FirmwareUpdateKind {
+  readonly profile: FirmwareDeviceProfile;
+  /** The device word of the transfer notes and the reconnect view (NIR: the MC page's). */
+  readonly deviceWord: string;
+  /** The picture over the reconnect animation; null for a device that keeps its link (NIR). */
+  readonly reconnectPicture: string | null;
+  readonly report: () => VersionReport;
+}
+
+/** One line's firmware card and history: its routes, requests, file and picture. */
+export interface FirmwareInfoKind {
+  readonly deviceEnum: DeviceEnum;
+  readonly listRoute: string;
+  readonly updateRoute: string;
+  readonly binFilePath: () => Promise<string>;
+  readonly otaInfo: (api: DefaultApi, binVersion: string) => ReturnType<DefaultApi['otaInfoUsingGET']>;
+  readonly firmwares: (api: DefaultApi) => ReturnType<DefaultApi['firmwaresUsingGET']>;
+}
+
+/** A line's firmware: the transfer's profile, the update page and (MC, NIR) the card and history. */
+export interface DeviceLineFirmware {
+  readonly profile: FirmwareDeviceProfile;
+  readonly update: FirmwareUpdateKind;
+  readonly info?: FirmwareInfoKind;
+}
+
+/**
+ * The handshake a line runs right after the connect page has connected its device: it listens to
+ * the link, queries the device (`sendOtaVersionCommand`), reports and replaces the connect page
+ * by the target; `cancel` is called when the connect page is left.
+ */
+export interface AfterConnectHandshake extends GattCallback {
+  bleName: string;
+  sendOtaVersionCommand(): void;
+  cancel(): void;
+}
+
+/** Builds a line's handshake towards the connect page's target. */
+export type AfterConnectStart = (
+  targetRoute: string,
+  targetRouteParams: RouteArgs | null,
+) => AfterConnectHandshake;
+
+/** The colours (CSS text or ARGB number) of a care dialog's content and of its left and right buttons. */
+export interface CareDialogPalette {
+  readonly content: string | number;
+  readonly left: string | number;
+  readonly right: string | number;
 }
 
 /**
@@ -51,6 +170,35 @@ export interface DeviceLinePages {
   readonly record?: { readonly icon: string; readonly kindNames?: Readonly<Record<string, string>> };
   /** How a finished care session of the line is sent (`PendingFinishes` keeps it until it is). */
   readonly finish?: FinishSender;
+  /**
+   * What the line's care reports show: the header's line of today's users (with their number),
+   * the tips after care (their picture, and their lines where they are not the report's own) and,
+   * on the share picture, the device's short name and icon.
+   */
+  readonly report?: {
+    readonly todayLine: (users: string) => string;
+    readonly endOfCare: { readonly picture: string; readonly lines?: readonly string[] };
+    readonly share: { readonly name: string; readonly icon: string };
+  };
+  /**
+   * Its care courses on the plan pages: the course's title (a self-made course's, where the line
+   * has them) and the two ticked items of the course's header.
+   */
+  readonly plan?: {
+    readonly courseTitle: string;
+    readonly selfMadeCourseTitle?: string;
+    readonly headerItems: readonly [string, string];
+  };
+  /** Its settings page (the device menu or a mirror's), loaded with the page. */
+  readonly setting?: () => Promise<DeviceSettingKind | MirrorSettingKind>;
+  /** Its information page, loaded with the page. */
+  readonly info?: () => Promise<DeviceInfoKind>;
+  /** Its firmware pages and transfer, loaded with the first of them. */
+  readonly firmware?: () => Promise<DeviceLineFirmware>;
+  /** The handshake after the connect page connected it; without one the page goes on to its target. */
+  readonly afterConnect?: () => Promise<AfterConnectStart>;
+  /** The colours of its care sessions' dialogs, where they are not the dialog kit's. */
+  readonly dialogPalette?: CareDialogPalette;
 }
 
 let installed: Readonly<Record<string, DeviceLinePages>> = {};

@@ -4,8 +4,22 @@ import { NIR_FRAME_SHOT, NirSession } from '../../../sim/devices/nir_status_devi
 import { RfSession } from '../../../sim/devices/rf_status_device';
 import { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
 import { DlvDeviceEnum } from '../ble/dlv_device_enum';
+import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
+import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
+import { RfState } from '../ble/rf_status_frame';
+import { NINE_GEAR } from '../../page/device/rf/rf_nursing/session/rf_session_variant';
 import { DeviceEnum } from '../../enumerate/device_enum';
 import { DEVICE_LINES, deviceLineOf, type DeviceLine } from './device_lines';
+
+// the care lines' frame readers, as their sessions read their devices' notifications
+const STATUS_FRAMES = {
+  rf: {
+    is: (items: readonly string[]) => NINE_GEAR.frameKind(items) === 'status',
+    parse: (items: readonly string[]) => RfState.fromHexList(items),
+  },
+  mc: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },
+  nir: { is: isNirStatusFrame, parse: (items: readonly string[]) => NirState.fromHexList(items) },
+};
 
 const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0'));
 const lines = Object.values(DEVICE_LINES) as DeviceLine[];
@@ -60,11 +74,11 @@ describe('the device lines', () => {
     (key, frame, topic) => {
       const care = DEVICE_LINES[key].care;
       const items = hex(frame());
-      expect(care.statusFrame.is(items)).toBe(true);
-      expect(care.statusFrame.parse(items)).toBeTypeOf('object');
+      expect(STATUS_FRAMES[key].is(items)).toBe(true);
+      expect(STATUS_FRAMES[key].parse(items)).toBeTypeOf('object');
       // no line takes another line's status frame for its own
-      for (const other of lines.filter((l) => l.care && l.key !== key))
-        expect(other.care!.statusFrame.is(items)).toBe(false);
+      for (const other of Object.keys(STATUS_FRAMES).filter((k) => k !== key))
+        expect(STATUS_FRAMES[other as keyof typeof STATUS_FRAMES].is(items)).toBe(false);
       expect(care.topic('KQNL01')).toBe(topic);
     },
   );

@@ -6,13 +6,7 @@ import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
 import { installedLinePages, type DeviceLinePages } from './device_line_pages';
 import { BleUuidInfo } from '../ble/ble_uuid_info';
-import { McBleCommand } from '../ble/mc_ble_command';
-import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
 import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
-import { NirBleCommand } from '../ble/nir_ble_command';
-import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
-import { isRfStatusFrame, RfState } from '../ble/rf_status_frame';
-import { SpyBleCommand } from '../ble/spy_ble_command';
 
 /** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
 export const MC_PRODUCT_NICKNAME = '微雕';
@@ -33,10 +27,6 @@ export interface DeviceLineCare {
   readonly planName: string;
   /** The broker topic of the frame copies of the device with this BLE name. */
   topic(bleName: string): string;
-  /** Whether a notification is a status frame, and the status it carries. */
-  readonly statusFrame: { is(items: readonly string[]): boolean; parse(items: readonly string[]): object };
-  /** The builders of the line's command frames. */
-  readonly commands: object;
   /** The session page(s), the report animation and the report of a finished session. */
   readonly routes: {
     readonly session: readonly string[];
@@ -145,8 +135,6 @@ export const DEVICE_LINES = {
       configKind: 'rf',
       planName: 'radazevu',
       topic: (bleName: string) => `rf/${bleName}/app/json`,
-      statusFrame: { is: isRfStatusFrame, parse: (items: readonly string[]) => RfState.fromHexList(items) },
-      commands: SpyBleCommand,
       routes: {
         session: ['/rfNursingNinePage', '/rfNursingThreePage'],
         reportAnimation: '/device_rf_generate_report_animation',
@@ -238,8 +226,6 @@ export const DEVICE_LINES = {
       configKind: 'nir',
       planName: 'vuveder',
       topic: (bleName: string) => `nir/${bleName}/app/skincare/json`,
-      statusFrame: { is: isNirStatusFrame, parse: (items: readonly string[]) => NirState.fromHexList(items) },
-      commands: NirBleCommand,
       routes: {
         session: ['deviceNirNursing'],
         reportAnimation: '/device_nir_generate_report_animation',
@@ -275,8 +261,6 @@ export const DEVICE_LINES = {
       configKind: 'mc',
       planName: `${MC_PRODUCT_NICKNAME}焕颜计划`,
       topic: (bleName: string) => `mc/${bleName}/app/json`,
-      statusFrame: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },
-      commands: McBleCommand,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
     },
     pages: {
@@ -325,6 +309,11 @@ export const DeviceLines = {
   /** The line with this device code (letter case matters), else null. */
   of(code: string | null | undefined): DeviceLine | null {
     return lines.find((l) => l.code === code) ?? null;
+  },
+
+  /** The line with this key, else null. */
+  ofKey(key: string): DeviceLine | null {
+    return lines.find((l) => l.key === key) ?? null;
   },
 
   /** The first line whose BLE name prefix starts the upper-cased name, else null. */

@@ -10,7 +10,16 @@ export const LAMP_FINISH_PATH = '/lamp/skincare/finish';
 export const LAMP_UPDATE_PATH = '/lamp/skincare/update';
 
 /** The lamp's status frame: "AA", a running number, whether it lights the skin, five more bytes. */
-const isLampFrame = (items: readonly string[]) => items.length === 8 && items[0] === 'AA';
+export const lampStatusFrame = {
+  is: (items: readonly string[]) => items.length === 8 && items[0] === 'AA',
+  parse: (items: readonly string[]) => ({ seq: parseInt(items[1]!, 16), lit: items[2] === '01' }),
+};
+
+/** The lamp's commands. */
+export const lampCommands = {
+  /** Asks the lamp to report its status frames. */
+  start: () => [0xaa, 0x10, 0x01],
+};
 
 export const lamp: DeviceLine = {
   key: 'lamp',
@@ -35,14 +44,6 @@ export const lamp: DeviceLine = {
     configKind: 'lamp',
     planName: '光感计划',
     topic: (bleName) => `lamp/${bleName}/app/json`,
-    statusFrame: {
-      is: isLampFrame,
-      parse: (items) => ({ seq: parseInt(items[1]!, 16), lit: items[2] === '01' }),
-    },
-    commands: {
-      /** Asks the lamp to report its status frames. */
-      start: () => [0xaa, 0x10, 0x01],
-    },
     routes: { session: ['/lampNursing'], report: '/device_lamp_report_detail' },
   },
   pages: { setting: '/device_lamp_setting', firmware: '/device_lamp_firmware' },

@@ -6,6 +6,7 @@ import { HttpUtil } from '../http_util/http_util';
 import { LogUtils } from '../log_utils';
 import { CurrentUser } from '../session/current_user';
 import { authorization, contentTypeOf } from './oss_signature';
+import { webFetch } from '../../platform/web_fetch';
 
 /** Where objects are written: the storage endpoint and the bucket (build settings). */
 export interface OssSettings {
@@ -44,7 +45,7 @@ export function localDay(d: Date): string {
 async function readLocal(path: string): Promise<{ bytes: Uint8Array; type: string } | null> {
   if (/^(blob|data):/.test(path)) {
     try {
-      const r = await fetch(path);
+      const r = await webFetch(path);
       if (!r.ok) return null;
       const blob = await r.blob();
       return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type };

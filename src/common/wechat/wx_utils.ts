@@ -3,9 +3,10 @@ import type { WeChatResponse, WeChatScene } from '../../platform/wechat/wechat';
 import { overlay } from '../overlay/overlay_service';
 import { Session } from '../session/session';
 import { weChatHooks } from '../session/native_bridge';
-import { LogUtils } from '../log_utils';
+import { debugConsole, LogUtils } from '../log_utils';
 import { AccessTokenModel, WxLoginResultModel, wxUserInfoFromJson, type WxUserInfoModel } from './wx_models';
 import { NetWorkHttpTask } from './net_work_http_task';
+import { webFetch } from '../../platform/web_fetch';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -38,7 +39,7 @@ export class WxUtils {
   static async initWx(): Promise<void> {
     await platform().wechat.register(WxUtils.appId);
     const installed = await WxUtils.isWxInstalled();
-    console.info(`WeChat installed: ${installed}`);
+    debugConsole(`WeChat installed: ${installed}`);
   }
 
   static async isWxInstalled(): Promise<boolean> {
@@ -207,7 +208,7 @@ export class WxUtils {
 
   static async fetchImageAsUint8List(address: string): Promise<Uint8Array | null> {
     try {
-      const r = await fetch(address);
+      const r = await webFetch(address);
       if (!r.ok) return null;
       return new Uint8Array(await r.arrayBuffer());
     } catch {

@@ -1,16 +1,14 @@
 import type { CareDialog, CareDialogPort } from '../../common/care_session/care_dialog';
+import { installedLinePages, type CareDialogPalette } from '../../common/device/device_line_pages';
 import { overlay } from '../../common/overlay/overlay_service';
 import { LEFT_COLOR, RIGHT_COLOR } from './dialog_helpers';
 import { ZefAlertDialog, ZefConfirmDialog } from './zef_dialog';
 
-const PALETTES = {
-  kit: { content: LEFT_COLOR, left: LEFT_COLOR, right: RIGHT_COLOR },
-  nir: { content: '#333333', left: '#999999', right: RIGHT_COLOR },
-} as const;
+const KIT: CareDialogPalette = { content: LEFT_COLOR, left: LEFT_COLOR, right: RIGHT_COLOR };
 
 /** A care dialog in the dialog kit: one button or two, the last one blue. */
 function careDialogElement(dialog: CareDialog, answer: (index: number) => void) {
-  const colors = PALETTES[dialog.palette ?? 'kit'];
+  const colors = (dialog.palette ? installedLinePages(dialog.palette)?.dialogPalette : undefined) ?? KIT;
   const [left, right] = dialog.buttons;
   if (right === undefined)
     return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Navigation } from '../../common/navigation/navigation';
 import { SystemUi } from '../../common/system_ui';
+import { debugConsole } from '../../common/log_utils';
 import { afterStartUp } from '../../common/start_up_gate';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { useRoute } from './route_context';
@@ -65,7 +66,7 @@ export function PageWrap({
   );
 
   useEffect(() => {
-    console.debug('PageWrap initState');
+    debugConsole('PageWrap initState');
     // the status bar is the platform's: on the first page it waits until start-up has chosen it
     let cancel = () => {};
     const frame = requestAnimationFrame(() => {

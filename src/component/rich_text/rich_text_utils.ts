@@ -1,3 +1,4 @@
+import { debugConsole } from '../../common/log_utils';
 import type { ColorValue } from '../colors';
 
 export interface TextStyle {
@@ -78,7 +79,7 @@ export class RichTextUtils {
     for (const keyword of keywords ?? []) {
       if (keyword === '') continue;
       for (let i = text.indexOf(keyword); i >= 0; i = text.indexOf(keyword, i + 1)) {
-        console.debug(`xxxx keyStartIndex:${i} importStr:${keyword}`);
+        debugConsole(`xxxx keyStartIndex:${i} importStr:${keyword}`);
         hits.push({ start: i, keyword });
       }
     }

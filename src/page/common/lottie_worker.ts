@@ -4,6 +4,7 @@
 import './lottie_worker_document';
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light_canvas';
 import { lottieNeedsDocument, type LottieToPage, type LottieToWorker } from './lottie_worker_protocol';
+import { webFetch } from '../../platform/web_fetch';
 
 const scope = globalThis as unknown as {
   onmessage: ((ev: MessageEvent<LottieToWorker>) => void) | null;
@@ -23,7 +24,7 @@ async function play(m: Extract<LottieToWorker, { op: 'play' }>): Promise<void> {
   };
   let data: unknown;
   try {
-    const res = await fetch(m.url);
+    const res = await webFetch(m.url);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     data = await res.json();
   } catch {

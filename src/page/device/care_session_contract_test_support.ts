@@ -13,7 +13,9 @@ import {
   LAMP_FINISH_PATH,
   LAMP_UPDATE_PATH,
   lamp,
+  lampCommands,
   lampFrame,
+  lampStatusFrame,
 } from '../../common/device/lamp_line_test_support';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { NursingBleReconnectManager } from '../common/nursing_ble_reconnect_manager';
@@ -422,7 +424,6 @@ function openLampSession(
 ) {
   const state: LampSessionState = { lit: 0, ended: false };
   const line = lamp.care!;
-  const commands = line.commands as { start(): number[] };
   const ports = appCarePorts({
     dialogs: careDialogHost,
     navigator: {
@@ -446,7 +447,7 @@ function openLampSession(
     ]);
   };
   const begin = () => {
-    ports.link.write(commands.start());
+    ports.link.write(lampCommands.start());
     engine.restartHeartbeat();
   };
   const continueLast = async () => {
@@ -462,14 +463,14 @@ function openLampSession(
   const policy: CareLinePolicy<{ reportNo?: string }> = {
     line: lamp.key as CareLine,
     topic: line.topic(bleName),
-    accepts: (hex) => line.statusFrame.is(hex),
+    accepts: (hex) => lampStatusFrame.is(hex),
     handleFrame: (hex) => {
-      const frame = line.statusFrame.parse(hex) as { lit: boolean };
+      const frame = lampStatusFrame.parse(hex);
       if (frame.lit) state.lit++;
       engine.publish(copy(hex.join(' ')));
     },
     heartbeat: {
-      restartsOn: (hex) => line.statusFrame.is(hex),
+      restartsOn: (hex) => lampStatusFrame.is(hex),
       settingMs: () => ports.link.heartbeatSettingMs(),
       onLapse: () => {
         ports.link.reportLapse(bleName, null, lamp.code);
@@ -597,7 +598,7 @@ export async function lampRig(): Promise<CareLineRig> {
       const tool = resetMqttTool(tlsTo(broker));
       expect((await tool.connect(broker.tlsPort, `${name}-test`, '', '')).state).toBe('connected');
       freshEventReporter();
-      recorder(rig, (hex) => lampCare.statusFrame.is(hex));
+      recorder(rig, (hex) => lampStatusFrame.is(hex));
       session = openLampSession(name, routes, care);
       await handled();
     },

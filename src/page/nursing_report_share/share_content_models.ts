@@ -1,3 +1,4 @@
+import { deviceLinePagesOf } from '../../common/device/device_lines';
 /** What the share picture draws, worked out from the share page's state. */
 
 export type ShareUiType = 'type1' | 'type2' | 'type3';
@@ -15,17 +16,14 @@ export function pictureSize(screenWidth: number, screenHeight: number): { width:
   };
 }
 
-/** The short names of the device kinds the share picture names. */
+/** The short name of the device kind the share picture names ("" for a line without one). */
 export function deviceShortName(deviceHex: string | null | undefined): string {
-  return deviceHex === '01' ? '射频' : deviceHex === 'A1' ? '近红外' : deviceHex === '08' ? '微电流' : '';
+  return deviceLinePagesOf(deviceHex).report?.share.name ?? '';
 }
 
-/** The device icon of layouts 2 and 3, or null for another kind. */
+/** The device icon of layouts 2 and 3, or null for a line without one. */
 export function deviceIcon(deviceHex: string | null | undefined): string | null {
-  if (deviceHex === '01') return 'lib/asset/image/share_device_icon_spy.png';
-  if (deviceHex === 'A1') return 'lib/asset/image/share_device_icon_nir.png';
-  if (deviceHex === '08') return 'lib/asset/image/share_device_icon_mc.png';
-  return null;
+  return deviceLinePagesOf(deviceHex).report?.share.icon ?? null;
 }
 
 export interface EfficiencySource {

@@ -1,4 +1,4 @@
-import { DEVICE_LINES } from '../../common/device/device_lines';
+import { DEVICE_LINES, deviceLinePagesOf } from '../../common/device/device_lines';
 
 /**
  * Small rules the plan pages share: device codes of the three course devices, reminder times,
@@ -14,12 +14,10 @@ export function courseDeviceOf(code: string | null | undefined): CourseDevice | 
   return COURSE_DEVICES.find((d) => d === code) ?? null;
 }
 
-/** The title of a device's generated course. */
-export function courseTitle(hex: string | null | undefined): string {
-  if (hex === '01') return 'radazevu';
-  if (hex === 'A1') return 'vuveder';
-  if (hex === '08') return 'zomerin紧致护理计划';
-  return '';
+/** The title of a device's course (a self-made one's where its line has them), "" for a device without courses. */
+export function courseTitle(hex: string | null | undefined, selfMade = false): string {
+  const plan = deviceLinePagesOf(hex).plan;
+  return (selfMade ? plan?.selfMadeCourseTitle : undefined) ?? plan?.courseTitle ?? '';
 }
 
 export const DEFAULT_REMINDER_TIME = '20:25';

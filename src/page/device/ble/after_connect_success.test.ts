@@ -11,9 +11,9 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator, type RouteArgs } from '../../../common/navigation/navigator';
 import type { AfterConnectSuccess } from './after_connect_success';
 import { LINK_LOST_DIALOG_TAG } from './ble_link_lost_dialog';
-import { McAfterConnectSuccess } from './mc_after_connect_success';
-import { NirAfterConnectSuccess } from './nir_after_connect_success';
-import { RfAfterConnectSuccess } from './rf_after_connect_success';
+import { McAfterConnectSuccess } from '../mc/mc_after_connect_success';
+import { NirAfterConnectSuccess } from '../nir/nir_after_connect_success';
+import { RfAfterConnectSuccess } from '../rf/rf_after_connect_success';
 
 type Kind = 'mc' | 'nir' | 'rf';
 

@@ -1,5 +1,3 @@
-import { ControllerApi } from '../../../../app_server/src/api/controller_api';
-import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { BleUtils } from '../../../common/ble/ble_utils';
@@ -8,16 +6,13 @@ import { DlvDeviceEnum } from '../../../common/ble/dlv_device_enum';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import type { BleDeviceHandle, BleScanResult } from '../../../platform/ble/ble_central';
 import type { RouteArgs } from '../../../common/navigation/navigator';
-import type { AfterConnectSuccess } from './after_connect_success';
+import type { AfterConnectHandshake } from '../../../common/device/device_line_pages';
+import { linePageOf } from '../device_line_page';
 import { connectStateView, type BleConnectState } from './ble_connect_state';
-import { McAfterConnectSuccess } from './mc_after_connect_success';
-import { NirAfterConnectSuccess } from './nir_after_connect_success';
-import { RfAfterConnectSuccess } from './rf_after_connect_success';
 import type { ScanPickerActions } from '../../../component/ble/ble_scan_result_widget';
 
 /** The wait before the first scan. */
@@ -41,23 +36,17 @@ export interface BleConnectSnapshot {
   readonly deviceName: string;
 }
 
-/** Builds the kind's after-connect handshake; the mirror has none. */
-export function getAfterConnectSuccess(
+/**
+ * The after-connect handshake of the line a connect page connects, from the line's entry (loaded
+ * with the page); null for a line without one (the mirror's page goes on to its target at once).
+ */
+export async function afterConnectOf(
   deviceEnum: BleDeviceConnectInfoEnum,
   targetRoute: string,
   targetRouteParams: RouteArgs | null,
-): AfterConnectSuccess | null {
-  const client = HttpUtil.appServerHttpClient;
-  switch (deviceEnum) {
-    case BleDeviceConnectInfoEnum.rf:
-      return new RfAfterConnectSuccess(new ControllerApi(client), targetRoute, targetRouteParams, 0);
-    case BleDeviceConnectInfoEnum.mc:
-      return new McAfterConnectSuccess(new DefaultApi(client), targetRoute, targetRouteParams, 0);
-    case BleDeviceConnectInfoEnum.nir:
-      return new NirAfterConnectSuccess(new DefaultApi(client), targetRoute, targetRouteParams, 0);
-    default:
-      return null;
-  }
+): Promise<AfterConnectHandshake | null> {
+  const start = await linePageOf(deviceEnum.hex, (p) => p.afterConnect);
+  return start ? start(targetRoute, targetRouteParams) : null;
 }
 
 /**
@@ -69,7 +58,9 @@ export function getAfterConnectSuccess(
 export class BleConnectController extends ChangeNotifier {
   private state: BleConnectSnapshot = { connectState: 0, step: 1, deviceName: '' };
   private startTimer: ReturnType<typeof setTimeout> | null = null;
-  private handler: AfterConnectSuccess | null;
+  private handler: AfterConnectHandshake | null = null;
+  /** The handshake being loaded from the line's entry; undefined when its module could not be loaded. */
+  private readonly handshake: Promise<AfterConnectHandshake | null | undefined>;
   private gone = false;
   readonly deviceEnum: BleDeviceConnectInfoEnum | null;
 
@@ -79,10 +70,17 @@ export class BleConnectController extends ChangeNotifier {
   ) {
     super();
     this.deviceEnum = args.deviceEnum;
-    this.handler =
+    this.handshake =
       args.deviceEnum && args.targetRoute
-        ? getAfterConnectSuccess(args.deviceEnum, args.targetRoute, args.targetRouteParams)
-        : null;
+        ? afterConnectOf(args.deviceEnum, args.targetRoute, args.targetRouteParams).catch((e: unknown) => {
+            LogUtils.log(`afterConnect 加载失败：${e instanceof Error ? e.message : String(e)}`);
+            return undefined;
+          })
+        : Promise.resolve(null);
+    void this.handshake.then((h) => {
+      if (this.gone) h?.cancel();
+      else this.handler = h ?? null;
+    });
   }
 
   get snapshot(): BleConnectSnapshot {
@@ -172,7 +170,18 @@ export class BleConnectController extends ChangeNotifier {
 
   private onBleConnectSuccess(): void {
     this.set(6);
-    const handler = this.handler;
+    // the line's handshake loads while the page scans; a connection before it is there waits for it
+    void this.handshake.then((handler) => {
+      if (!this.gone) this.handOver(handler);
+    });
+  }
+
+  private handOver(handler: AfterConnectHandshake | null | undefined): void {
+    // without its handshake the device is not reported: the page shows the failure, not the target
+    if (handler === undefined) {
+      this.set(5);
+      return;
+    }
     if (!handler) {
       void Common.replaceRoute(this.args.targetRoute!, { arguments: this.args.targetRouteParams });
       return;

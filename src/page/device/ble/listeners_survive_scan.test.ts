@@ -16,13 +16,14 @@ import { BleConnectController } from './ble_connect_controller';
 import { RfWifiBindController } from '../rf/rf_wifi/rf_wifi_bind_controller';
 import { RfStrengthController } from '../rf/rf_strength/rf_strength_controller';
 import { RfOtaHomeController } from '../firmware/rf_ota_home_controller';
-import { FIRMWARE_INFO_KINDS, FirmwareInfoController } from '../firmware/firmware_info_controller';
-import { FIRMWARE_UPDATE_KINDS, FirmwareUpdateController } from '../firmware/firmware_update_controller';
+import { FirmwareInfoController } from '../firmware/firmware_info_controller';
+import { FirmwareUpdateController } from '../firmware/firmware_update_controller';
 import { McMoistureGuideController } from '../mc/mc_moisture/mc_moisture_guide_controller';
 import { McMoistureDetectController } from '../mc/mc_moisture/mc_moisture_detect_controller';
 import { MirrorV1PrepareController } from '../../skin/mirror_prepare/mirror_v1_prepare_controller';
 import { recordingVoice } from '../../skin/mirror_prepare/mirror_test_support';
 import { NirGuideController, NirPrepareController } from '../nir/nir_nursing/nir_hand_over_controller';
+import { LINE_FIRMWARE } from '../../../common/ble/firmware_test_support';
 
 // Every page that listens to the device while it is open keeps hearing it when a scan (or any
 // other caller of stopScan) empties the central's listener list meanwhile.
@@ -137,12 +138,12 @@ const PAGES: Array<[string, Kind, Opening]> = [
   [
     'the MC firmware card',
     'mc',
-    linkedFirst(() => started(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12'))),
+    linkedFirst(() => started(new FirmwareInfoController(LINE_FIRMWARE.mc.info!, '12'))),
   ],
   [
     'the NIR firmware update',
     'nir',
-    linkedFirst(() => started(new FirmwareUpdateController(FIRMWARE_UPDATE_KINDS.nir, '12'))),
+    linkedFirst(() => started(new FirmwareUpdateController(LINE_FIRMWARE.nir.update, '12'))),
   ],
   [
     'the moisture guide (it connects the device itself)',

@@ -1,3 +1,4 @@
+import { webFetch } from '../../../platform/web_fetch';
 /** A decoded thumb picture: drawable on a canvas, and releasable. */
 export interface ThumbPicture {
   readonly width: number;
@@ -18,7 +19,7 @@ export class RfNursingGearImageSliderThumbShape {
 
   /** Loads an asset of the app and decodes it to a height of 360 pixels. */
   static async getImage(assetPath: string): Promise<ThumbPicture> {
-    const response = await fetch(assetPath);
+    const response = await webFetch(assetPath);
     if (!response.ok) throw new Error(`asset ${assetPath}: HTTP ${response.status}`);
     const blob = await response.blob();
     const bitmap = await createImageBitmap(blob, {

@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hexWithCrc16, openBleBench, type BleBench } from '../../../common/ble/ble_test_support';
-import { connectFirmwareDevice, firmwareImage } from '../../../common/ble/firmware_test_support';
+import {
+  connectFirmwareDevice,
+  firmwareImage,
+  LINE_FIRMWARE,
+} from '../../../common/ble/firmware_test_support';
 import { createCdnModule } from '../../../../sim/cdn/cdn_module';
 import { createDeviceReportStandModule } from '../../../../sim/business/device_report_stand';
 import { businessStand } from '../../../../sim/business/business_stand';
@@ -9,11 +13,7 @@ import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
-import {
-  FIRMWARE_INFO_KINDS,
-  FirmwareInfoController,
-  FirmwareListController,
-} from './firmware_info_controller';
+import { FirmwareInfoController, FirmwareListController } from './firmware_info_controller';
 import { RfOtaHomeController } from './rf_ota_home_controller';
 
 /** The RF firmware home and the MC/NIR firmware card against the stand, under fake timers. */
@@ -167,7 +167,7 @@ describe('the RF firmware home', () => {
 describe('the firmware card', () => {
   it('MC: the offer for the reported version, the download checked by its MD5, the update page with the old version', async () => {
     await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
-    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12'));
+    const card = track(new FirmwareInfoController(LINE_FIRMWARE.mc.info!, '12'));
     card.start();
     await until(() => !card.loading);
     expect(card.updateInfo).toMatchObject({ needUpdate: true, binVersion: '12', newDisplayVersion: '1.1.9' });
@@ -193,7 +193,7 @@ describe('the firmware card', () => {
         body: String(cdn.body),
       });
     await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
-    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12'));
+    const card = track(new FirmwareInfoController(LINE_FIRMWARE.mc.info!, '12'));
     card.start();
     await until(() => !card.loading);
     await card.navToFirmwareUpdate();
@@ -220,7 +220,7 @@ describe('the firmware card', () => {
       },
     });
     await connectFirmwareDevice(b, 'nir', { image: new Uint8Array(0), intervalMs: 0 });
-    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.nir, '12'));
+    const card = track(new FirmwareInfoController(LINE_FIRMWARE.nir.info!, '12'));
     card.start();
     await until(() => !card.loading);
     expect(card.updateInfo).toEqual({});
@@ -232,7 +232,7 @@ describe('the firmware card', () => {
       json: { code: 0, data: { needUpdate: true, newVersion: { downloadUrl: 'http://127.0.0.1:1/x.bin' } } },
     });
     await connectFirmwareDevice(b, 'mc', { image: new Uint8Array(0), intervalMs: 0 });
-    const card = track(new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, ''));
+    const card = track(new FirmwareInfoController(LINE_FIRMWARE.mc.info!, ''));
     card.start();
     await until(() => !card.loading);
     await card.navToFirmwareUpdate();
@@ -243,7 +243,7 @@ describe('the firmware card', () => {
 
   it('closes with the device disconnected when it is left any other way', async () => {
     const { id } = await connectFirmwareDevice(b, 'mc', { image: firmwareImage('mc', 1, 1), intervalMs: 0 });
-    const card = new FirmwareInfoController(FIRMWARE_INFO_KINDS.mc, '12');
+    const card = new FirmwareInfoController(LINE_FIRMWARE.mc.info!, '12');
     card.start();
     await until(() => !card.loading);
     card.dispose();
@@ -256,7 +256,7 @@ describe('the firmware card', () => {
 
 describe('the release history', () => {
   it('maps the releases in the server order; a record without notes has none', async () => {
-    const list = await new FirmwareListController(FIRMWARE_INFO_KINDS.nir).loadData();
+    const list = await new FirmwareListController(LINE_FIRMWARE.nir.info!).loadData();
     expect(list.map((i) => [i.binVersionHex, i.versionDesc.length, i.detailUrl])).toEqual([
       ['13', 3, ''],
       ['12', 1, ''],
@@ -269,7 +269,7 @@ describe('the release history', () => {
       path: '/mc/ota/firmwares',
       json: { code: 500, msg: '服务异常' },
     });
-    expect(await new FirmwareListController(FIRMWARE_INFO_KINDS.mc).loadData()).toEqual([]);
+    expect(await new FirmwareListController(LINE_FIRMWARE.mc.info!).loadData()).toEqual([]);
     expect(b.logs.some((l) => l.includes(' 固件版本列表 异常：') && l.includes('服务异常'))).toBe(true);
   });
 });

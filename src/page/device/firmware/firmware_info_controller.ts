@@ -1,16 +1,17 @@
 import { BleHelper, type GattCallback } from '../../../common/ble/ble_helper';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-import { FileUtils } from '../../../common/file_utils';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
-import { DeviceEnum } from '../../../enumerate/device_enum';
+import type { FirmwareInfoKind } from '../../../common/device/device_line_pages';
 import { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { FirmwareVersionDTO } from '../../../../app_server/src/model/firmware_version_dto';
 import type { OtaRespVO } from '../../../../app_server/src/model/ota_resp_vo';
 import { isWebResultSuccess } from '../../../../app_server/src/model/web_result_forms';
 import { showLinkLostDialog } from '../ble/ble_link_lost_dialog';
 import { FirmwareDownload } from './firmware_download';
+
+export type { FirmwareInfoKind };
 
 /** What the firmware card shows, filled once from the server's answer; every field may be absent. */
 export interface DeviceFirmwareUpdateInfo {
@@ -87,35 +88,6 @@ export function itemInfoOf(r: FirmwareVersionDTO): DeviceFirmwareItemInfo {
     detailUrl: textEntry(ext, 'url') ?? '',
   };
 }
-
-/** One device kind's firmware card and history: its routes, requests, file and picture. */
-export interface FirmwareInfoKind {
-  readonly deviceEnum: DeviceEnum;
-  readonly listRoute: string;
-  readonly updateRoute: string;
-  readonly binFilePath: () => Promise<string>;
-  readonly otaInfo: (api: DefaultApi, binVersion: string) => ReturnType<DefaultApi['otaInfoUsingGET']>;
-  readonly firmwares: (api: DefaultApi) => ReturnType<DefaultApi['firmwaresUsingGET']>;
-}
-
-export const FIRMWARE_INFO_KINDS: Readonly<Record<'mc' | 'nir', FirmwareInfoKind>> = {
-  mc: {
-    deviceEnum: DeviceEnum.mc,
-    listRoute: '/device_mc_firmware_list',
-    updateRoute: '/deviceMcFirmwareUpdate',
-    binFilePath: () => FileUtils.getMcBinFilePath(),
-    otaInfo: (api, v) => api.otaInfoUsingGET(v),
-    firmwares: (api) => api.firmwaresUsingGET(),
-  },
-  nir: {
-    deviceEnum: DeviceEnum.nir,
-    listRoute: '/deviceNirFirmwareList',
-    updateRoute: '/deviceNirFirmwareUpdate',
-    binFilePath: () => FileUtils.getNirBinFilePath(),
-    otaInfo: (api, v) => api.otaInfoUsingGET1(v),
-    firmwares: (api) => api.firmwaresUsingGET1(),
-  },
-};
 
 const UNKNOWN = '云端未知错误';
 

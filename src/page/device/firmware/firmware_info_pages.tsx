@@ -3,8 +3,8 @@ import { Common } from '../../../common/common';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { ZefLoading } from '../../../component/loading/zef_loading';
+import { LinePage } from '../device_line_page';
 import {
-  FIRMWARE_INFO_KINDS,
   FirmwareInfoController,
   FirmwareListController,
   type DeviceFirmwareItemInfo,
@@ -98,14 +98,17 @@ export interface FirmwareInfoPageProps {
   firmwareVersion: string;
 }
 
-/** "/device_mc_firmware_info" */
-export function McFirmwareInfo({ firmwareVersion }: FirmwareInfoPageProps) {
-  return <FirmwareInfoPage kind={FIRMWARE_INFO_KINDS.mc} firmwareVersion={firmwareVersion} />;
-}
-
-/** "/deviceNirFirmwareInfo" */
-export function NirFirmwareInfoPageWidget({ firmwareVersion }: FirmwareInfoPageProps) {
-  return <FirmwareInfoPage kind={FIRMWARE_INFO_KINDS.nir} firmwareVersion={firmwareVersion} />;
+/** The firmware card of the line with this key ("/device_mc_firmware_info" and the like). */
+export function LineFirmwareInfo({ line, firmwareVersion }: FirmwareInfoPageProps & { line: string }) {
+  return (
+    <LinePage
+      line={line}
+      pick={(p) => p.firmware}
+      render={(firmware) =>
+        firmware.info ? <FirmwareInfoPage kind={firmware.info} firmwareVersion={firmwareVersion} /> : <></>
+      }
+    />
+  );
 }
 
 /** One release of the history. */
@@ -172,14 +175,18 @@ function goDetail(url: string): Promise<void> {
   return Common.goWebView(url);
 }
 
-/** "/device_mc_firmware_list" */
-export function McFirmwareList() {
-  const [c] = useState(() => new FirmwareListController(FIRMWARE_INFO_KINDS.mc));
+function FirmwareList({ kind }: { kind: FirmwareInfoKind }) {
+  const [c] = useState(() => new FirmwareListController(kind));
   return <DeviceFirmwareList controller={c} />;
 }
 
-/** "/deviceNirFirmwareList" */
-export function NirFirmwareListPageWidget() {
-  const [c] = useState(() => new FirmwareListController(FIRMWARE_INFO_KINDS.nir));
-  return <DeviceFirmwareList controller={c} />;
+/** The firmware history of the line with this key ("/device_mc_firmware_list" and the like). */
+export function LineFirmwareList({ line }: { line: string }) {
+  return (
+    <LinePage
+      line={line}
+      pick={(p) => p.firmware}
+      render={(firmware) => (firmware.info ? <FirmwareList kind={firmware.info} /> : <></>)}
+    />
+  );
 }

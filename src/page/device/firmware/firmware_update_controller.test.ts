@@ -3,6 +3,7 @@ import { openBleBench, type BleBench } from '../../../common/ble/ble_test_suppor
 import {
   connectFirmwareDevice,
   firmwareImage,
+  LINE_FIRMWARE,
   type FirmwareKind,
 } from '../../../common/ble/firmware_test_support';
 import { BleHelper } from '../../../common/ble/ble_helper';
@@ -17,7 +18,6 @@ import { rootNavigator } from '../../../common/navigation/navigator';
 import { LINK_LOST_DIALOG_TAG } from '../ble/ble_link_lost_dialog';
 import {
   EXIT_GUARD_TAG,
-  FIRMWARE_UPDATE_KINDS,
   FirmwareUpdateController,
   percentText,
   REPORT_FAIL_LINE,
@@ -63,7 +63,7 @@ async function open(
   oldVersion: string | null = '12',
 ): Promise<{ id: string; controller: FirmwareUpdateController }> {
   const { id } = await connectFirmwareDevice(b, kind, options);
-  const controller = new FirmwareUpdateController(FIRMWARE_UPDATE_KINDS[kind], oldVersion);
+  const controller = new FirmwareUpdateController(LINE_FIRMWARE[kind].update, oldVersion);
   c = controller;
   controller.start();
   return { id, controller };

@@ -1,27 +1,16 @@
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { BleUtils } from '../../../common/ble/ble_utils';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
-import {
-  FIRMWARE_PROFILES,
-  FirmwareTransfer,
-  type FirmwareDeviceProfile,
-  type FirmwareTransferHost,
-} from '../../../common/ble/firmware_transfer';
+import { FirmwareTransfer, type FirmwareTransferHost } from '../../../common/ble/firmware_transfer';
+import type { FirmwareUpdateKind, VersionReport } from '../../../common/device/device_line_pages';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
-import { HttpUtil } from '../../../common/http_util/http_util';
 import { reportAsyncError } from '../../../common/uncaught_errors';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
-import { DefaultApi } from '../../../../app_server/src/api/default_api';
-import { OtaControllerApi } from '../../../../app_server/src/api/ota_controller_api';
-import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_instrument_info_update_cmd';
-import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir_instrument_info_update_cmd';
-import { RfSubmitVersionInfoCmd } from '../../../../app_server/src/model/rf_submit_version_info_cmd';
 import { showLinkLostDialog } from '../ble/ble_link_lost_dialog';
-import { MC_SHORT_NAME, RF_SHORT_NAME } from './firmware_texts';
 
 /** The view states of an update page. */
 export const UpdateView = { transfer: 0, reconnect: 1, reconnectPrompt: 2, success: 3, fail: 4 } as const;
@@ -33,59 +22,7 @@ export const EXIT_GUARD_TEXT = '升级未完成，再次升级请重启仪器，
 export const EXIT_GUARD_TAG = 'firmware_update_exit_guard';
 export const REPORT_FAIL_LINE = 'submitNewBinVersion 升级失败 接口返回错误';
 
-/** What an update page reports to the business server; only the envelope's code is read. */
-export type VersionReport = (
-  version: string,
-  bluetoothName: string,
-  macAddress: string | null,
-) => Promise<{ data: { code?: number | null } | null }>;
-
-/** One update page's own data: its device, its word for it, its picture and its report. */
-export interface FirmwareUpdateKind {
-  readonly profile: FirmwareDeviceProfile;
-  /** The device word of the transfer notes and the reconnect view (NIR: the MC page's). */
-  readonly deviceWord: string;
-  /** The picture over the reconnect animation; null for a device that keeps its link (NIR). */
-  readonly reconnectPicture: string | null;
-  readonly report: () => VersionReport;
-}
-
-export const FIRMWARE_UPDATE_KINDS: Readonly<Record<'mc' | 'nir' | 'rf', FirmwareUpdateKind>> = {
-  mc: {
-    profile: FIRMWARE_PROFILES.mc,
-    deviceWord: MC_SHORT_NAME,
-    reconnectPicture: 'lib/asset/image/ble_device_ic_mc.png',
-    report: () => {
-      const api = new DefaultApi(HttpUtil.appServerHttpClient);
-      return (binVersion, bluetoothName, macAddress) =>
-        api.instrumentInfoUsingPOST1(
-          McInstrumentInfoUpdateCmd.create({ binVersion, bluetoothName, macAddress: macAddress ?? '' }),
-        );
-    },
-  },
-  nir: {
-    profile: FIRMWARE_PROFILES.nir,
-    deviceWord: MC_SHORT_NAME,
-    reconnectPicture: null,
-    report: () => {
-      const api = new DefaultApi(HttpUtil.appServerHttpClient);
-      return (binVersion, bluetoothName, macAddress) =>
-        api.instrumentInfoUsingPOST2(
-          NirInstrumentInfoUpdateCmd.create({ binVersion, bluetoothName, macAddress: macAddress ?? '' }),
-        );
-    },
-  },
-  rf: {
-    profile: FIRMWARE_PROFILES.rf,
-    deviceWord: RF_SHORT_NAME,
-    reconnectPicture: 'lib/asset/image/ble_device_ic_rf.png',
-    report: () => {
-      const api = new OtaControllerApi(HttpUtil.appServerHttpClient);
-      return (binVersion, bluetoothName) =>
-        api.submitVersionInfoV2403UsingPOST(RfSubmitVersionInfoCmd.create({ binVersion, bluetoothName }));
-    },
-  },
-};
+export type { FirmwareUpdateKind, VersionReport };
 
 export interface FirmwareUpdateSnapshot {
   readonly view: UpdateView;

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ZefButton } from '../../../component/button/zef_button';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { LottieView } from '../../common/lottie_view';
+import { LinePage } from '../device_line_page';
 import {
-  FIRMWARE_UPDATE_KINDS,
   FirmwareUpdateController,
   UpdateView,
   type FirmwareUpdateKind,
@@ -161,17 +161,13 @@ function FirmwareUpdatePage({
   );
 }
 
-/** "/deviceMcFirmwareUpdate" */
-export function McFirmwareUpdate(props: FirmwareUpdatePageProps) {
-  return <FirmwareUpdatePage kind={FIRMWARE_UPDATE_KINDS.mc} {...props} />;
-}
-
-/** "/deviceNirFirmwareUpdate" */
-export function NirFirmwareUpdatePageWidget(props: FirmwareUpdatePageProps) {
-  return <FirmwareUpdatePage kind={FIRMWARE_UPDATE_KINDS.nir} {...props} />;
-}
-
-/** "/rfOtaUpgradePage" */
-export function RfOtaUpgradePageWidget(props: FirmwareUpdatePageProps) {
-  return <FirmwareUpdatePage kind={FIRMWARE_UPDATE_KINDS.rf} {...props} />;
+/** The firmware update page of the line with this key ("/deviceMcFirmwareUpdate" and the like). */
+export function LineFirmwareUpdate({ line, ...props }: FirmwareUpdatePageProps & { line: string }) {
+  return (
+    <LinePage
+      line={line}
+      pick={(p) => p.firmware}
+      render={(firmware) => <FirmwareUpdatePage kind={firmware.update} {...props} />}
+    />
+  );
 }

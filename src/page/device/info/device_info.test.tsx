@@ -2,9 +2,12 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InfoList } from '../../../component/display/info_list';
-import { DeviceInfoController, infoRows } from './device_info';
+import { DeviceInfoController, type InfoRows } from './device_info';
+import { mcInfo } from '../mc/mc_device_pages';
+import { nirInfo } from '../nir/nir_device_pages';
+import { rfInfo } from '../rf/rf_device_pages';
 
-const shown = (rows: ReturnType<typeof infoRows.rf>) => {
+const shown = (rows: InfoRows) => {
   const { container, unmount } = render(<InfoList items={rows} />);
   const out = [...container.querySelectorAll('.zef-info-item')].map((e) => [
     e.querySelector('.zef-info-label')!.textContent,
@@ -19,7 +22,7 @@ describe('the device information rows', () => {
   it.each([
     [
       'MC answer without a brand',
-      infoRows.mc({ instName: 'ZEF 微电流美容仪', bluetoothName: 'KQBP-1' }),
+      mcInfo.rows({ instName: 'ZEF 微电流美容仪', bluetoothName: 'KQBP-1' }),
       [
         ['品牌', '-', false],
         ['产品名称', 'ZEF 微电流美容仪', true],
@@ -28,7 +31,7 @@ describe('the device information rows', () => {
     ],
     [
       'RF page before or without an answer',
-      infoRows.rf(null),
+      rfInfo.rows(null),
       [
         ['品牌', 'ZEF', false],
         ['产品名称', 'ZEF 射频美容仪', true],
@@ -37,7 +40,7 @@ describe('the device information rows', () => {
     ],
     [
       'NIR answer',
-      infoRows.nir({ bluetoothName: 'KQNF-2' }),
+      nirInfo.rows({ bluetoothName: 'KQNF-2' }),
       [
         ['品牌', 'ZEF', false],
         ['产品名称', 'ZEF 近红外光疗仪', true],

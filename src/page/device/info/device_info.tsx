@@ -1,16 +1,15 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ControllerApi } from '../../../../app_server/src/api/controller_api';
-import { DefaultApi } from '../../../../app_server/src/api/default_api';
+import type { DeviceInfoKind, DeviceInfoRecord, InfoRows } from '../../../common/device/device_line_pages';
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { InfoList } from '../../../component/display/info_list';
 import { ZefNetworkImage } from '../../../component/network_image/zef_network_image';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { DeviceEnum } from '../../../enumerate/device_enum';
+import { LinePage } from '../device_line_page';
 import './device_info.css';
 
-export type InfoRows = ReadonlyArray<Readonly<Record<string, string | null | undefined>>>;
+export type { InfoRows };
 
 /** The information page of a device: its picture and its rows, "-" where a row has no text. */
 export function DeviceInfo({ deviceEnum, rows }: { deviceEnum: DeviceEnum; rows: InfoRows }) {
@@ -82,61 +81,29 @@ export class DeviceInfoController<T> extends ChangeNotifier {
   }
 }
 
-export function InfoPage<T>({
-  deviceEnum,
-  request,
-  rows,
-}: {
-  deviceEnum: DeviceEnum;
-  request: () => Promise<{ data: Envelope<T> | null }>;
-  rows: (record: T | null) => InfoRows;
-}) {
-  const [controller] = useState(() => new DeviceInfoController<T>(request));
+/** An information page: its record asked once when it opens (none for fixed rows), and its rows. */
+function InfoPage({ deviceEnum, kind }: { deviceEnum: DeviceEnum; kind: DeviceInfoKind }) {
+  const [controller] = useState(() => new DeviceInfoController<DeviceInfoRecord>(kind.request ?? noRequest));
   const record = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
-    void controller.load();
+    if (kind.request) void controller.load();
     return () => controller.dispose();
-  }, [controller]);
-  return <DeviceInfo deviceEnum={deviceEnum} rows={rows(record)} />;
+  }, [controller, kind]);
+  return <DeviceInfo deviceEnum={deviceEnum} rows={kind.rows(record)} />;
 }
 
-const client = () => HttpUtil.appServerHttpClient;
+const noRequest = async () => ({ data: null });
 
-/** The rows of the three information pages, in their fixed order. */
-export const infoRows = {
-  rf: (r: { bluetoothName?: string | null } | null): InfoRows => [
-    { 品牌: 'ZEF' },
-    { 产品名称: DeviceEnum.rf.fullName },
-    { 蓝牙名称: r?.bluetoothName },
-  ],
-  mc: (
-    r: { brandName?: string | null; instName?: string | null; bluetoothName?: string | null } | null,
-  ): InfoRows => [{ 品牌: r?.brandName }, { 产品名称: r?.instName }, { 蓝牙名称: r?.bluetoothName }],
-  nir: (r: { bluetoothName?: string | null } | null): InfoRows => [
-    { 品牌: 'ZEF' },
-    { 产品名称: DeviceEnum.nir.fullName },
-    { 蓝牙名称: r?.bluetoothName },
-  ],
-};
-
-export const RfInfo = () => (
-  <InfoPage
-    deviceEnum={DeviceEnum.rf}
-    request={() => new ControllerApi(client()).instrumentInfoUsingPOST3()}
-    rows={infoRows.rf}
-  />
-);
-export const McInfo = () => (
-  <InfoPage
-    deviceEnum={DeviceEnum.mc}
-    request={() => new DefaultApi(client()).instrInfoByUidUsingGET()}
-    rows={infoRows.mc}
-  />
-);
-export const NirInfo = () => (
-  <InfoPage
-    deviceEnum={DeviceEnum.nir}
-    request={() => new DefaultApi(client()).instrInfoByUidUsingGET1()}
-    rows={infoRows.nir}
-  />
-);
+/** The information page of the line with this key, with the rows its entry gives. */
+export function LineInfoPage({ line }: { line: string }) {
+  return (
+    <LinePage
+      line={line}
+      pick={(p) => p.info}
+      render={(kind, code) => {
+        const deviceEnum = DeviceEnum.of(code);
+        return deviceEnum ? <InfoPage deviceEnum={deviceEnum} kind={kind} /> : <></>;
+      }}
+    />
+  );
+}

@@ -14,7 +14,11 @@ import { rootNavigator, type RouteArgs } from '../../../common/navigation/naviga
 import { installRouter, routerMap } from '../../../router/router_map';
 import { DeviceTutorialUtils } from '../tutorial/device_tutorial_utils';
 import { GoCameraUtils } from '../../skin/entry/go_camera_utils';
-import { MIRROR_SETTING_KINDS, MirrorSettingController } from './mirror_setting_controller';
+import { MirrorSettingController } from '../setting/mirror_setting_controller';
+import { mirrorSetting } from './mirror_device_pages';
+import { mirror2Setting } from '../mirror2/mirror2_device_pages';
+
+const MIRRORS = { mirror: mirrorSetting, mirror2: mirror2Setting };
 
 installRouter();
 
@@ -113,7 +117,7 @@ describe('after a mirror tutorial before a test', () => {
 });
 
 describe('the mirror settings menus', () => {
-  it.each<[keyof typeof MIRROR_SETTING_KINDS, string[][]]>([
+  it.each<[keyof typeof MIRRORS, string[][]]>([
     [
       'mirror',
       [
@@ -133,12 +137,12 @@ describe('the mirror settings menus', () => {
       ],
     ],
   ])('%s: the rows in order, none with a dot', (kind, rows) => {
-    const c = new MirrorSettingController(MIRROR_SETTING_KINDS[kind]);
+    const c = new MirrorSettingController(MIRRORS[kind]);
     expect(c.rows.map((r) => [r.key, r.title])).toEqual(rows);
     expect(c.rows.some((r) => r.showDot)).toBe(false);
   });
 
-  it.each<[keyof typeof MIRROR_SETTING_KINDS, string, string, RouteArgs | null]>([
+  it.each<[keyof typeof MIRRORS, string, string, RouteArgs | null]>([
     ['mirror', 'userGuide', '/device_mirror_tutorial', { tutorialScene: '1' }],
     ['mirror', 'productIntroduce', '/device_mirror_introduce', null],
     ['mirror', 'deviceInfo', '/device_mirror_info', null],
@@ -146,17 +150,17 @@ describe('the mirror settings menus', () => {
     ['mirror2', 'deviceInfo', '/device_mirror2_info', null],
     ['mirror2', 'electronicManual', '/simple_web_view', { url: `${H5_HOST}/ele-instr/mirrorGen2` }],
   ])('%s: "%s" opens %s %j', (kind, key, route, args) => {
-    new MirrorSettingController(MIRROR_SETTING_KINDS[kind]).onItem(key);
+    new MirrorSettingController(MIRRORS[kind]).onItem(key);
     expect([rootNavigator.top?.name, rootNavigator.top?.args ?? null]).toEqual([route, args]);
   });
 
-  it.each<[keyof typeof MIRROR_SETTING_KINDS, string]>([
+  it.each<[keyof typeof MIRRORS, string]>([
     ['mirror', '/FAQ/mirro'],
     ['mirror2', '/FAQ/mirrorGen2'],
   ])(
     '%s: "常见问题" does nothing before its address is made, then opens it with the fragment',
     async (kind, path) => {
-      const c = new MirrorSettingController(MIRROR_SETTING_KINDS[kind]);
+      const c = new MirrorSettingController(MIRRORS[kind]);
       c.onItem('commonFaq');
       expect(rootNavigator.top?.name).toBe('/device_mirror_setting');
       await c.asyncMethod();

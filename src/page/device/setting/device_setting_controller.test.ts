@@ -9,7 +9,10 @@ import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { bus } from '../../../event/event_bus';
 import { rootNavigator } from '../../../common/navigation/navigator';
-import { DeviceSettingController, SETTING_KINDS, type DeviceSettingKind } from './device_setting_controller';
+import { DeviceSettingController, type DeviceSettingKind } from './device_setting_controller';
+import { mcSetting } from '../mc/mc_device_pages';
+import { nirSetting } from '../nir/nir_device_pages';
+import { rfSetting } from '../rf/rf_device_pages';
 import { DIY_NURSING_DIALOG_TAG } from './diy_nursing_dialog';
 
 let b: ConnectBench;
@@ -31,7 +34,7 @@ const requests = async (path: string) =>
     (r) => r.path === path,
   ).length;
 
-async function open(kind: DeviceSettingKind = SETTING_KINDS.rf) {
+async function open(kind: DeviceSettingKind = rfSetting) {
   const c = new DeviceSettingController(kind, new ControllerApi(HttpUtil.appServerHttpClient));
   await c.start();
   return c;
@@ -85,7 +88,7 @@ describe('rows and dots of the settings pages', () => {
     ['neither', { needUpdate: false, needQueryInstrument: false }, false],
   ])('the firmware dot: %s', async (_, data, dot) => {
     await script('/ota/otaInfoByInstrType', ota(data));
-    const c = await open(SETTING_KINDS.mc);
+    const c = await open(mcSetting);
     expect(dots(c)).toEqual(dot ? { otaUpdate: true } : {});
     c.dispose();
   });
@@ -158,7 +161,7 @@ describe('what the rows open', () => {
   });
 
   it("the FAQ opens with the app's H5 fragment, and a tap before it is prepared opens nothing", async () => {
-    const c = new DeviceSettingController(SETTING_KINDS.nir, new ControllerApi(HttpUtil.appServerHttpClient));
+    const c = new DeviceSettingController(nirSetting, new ControllerApi(HttpUtil.appServerHttpClient));
     await c.onItem('commonFaq');
     expect(rootNavigator.top?.name).toBe('/home_navigation_bar');
     await c.start();
@@ -169,7 +172,7 @@ describe('what the rows open', () => {
   });
 
   it("firmware: the connect flow towards the kind's firmware page; its end asks for the firmware state again", async () => {
-    const c = await open(SETTING_KINDS.nir);
+    const c = await open(nirSetting);
     await c.onItem('otaUpdate');
     await b.until(() => rootNavigator.top?.name === '/ble_connect_page', 'the connect page');
     expect(rootNavigator.top?.args).toMatchObject({ targetRoute: '/deviceNirFirmwareInfo' });
@@ -194,7 +197,7 @@ describe('what the rows open', () => {
   });
 
   it('NIR sound switches: on after a fresh install; turning one off stores true under its key', async () => {
-    const c = await open(SETTING_KINDS.nir);
+    const c = await open(nirSetting);
     expect(c.getSnapshot()).toMatchObject({ auxiliary: true, background: true });
     expect(c.getSnapshot().rows.map((r) => r.key)).toEqual(['userGuide', 'electronicManual']);
     expect(c.getSnapshot().secondRows.map((r) => r.key)).toEqual(['deviceInfo', 'commonFaq', 'otaUpdate']);

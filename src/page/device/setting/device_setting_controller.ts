@@ -1,8 +1,6 @@
 import type { ApiResponse } from '../../../../app_server/src/api/api_client';
 import type { WebResultIotUserInstrumentVO } from '../../../../app_server/src/model/web_result_iot_user_instrument_vo';
 import type { WebResultOtaRespVO } from '../../../../app_server/src/model/web_result_ota_resp_vo';
-import { BleDeviceConnectInfoEnum } from '../../../common/ble/ble_device_connect_info_enum';
-import { DlvDeviceEnum } from '../../../common/ble/dlv_device_enum';
 import { FastBleConnectManager } from '../../../common/ble/fast_ble_connect_manager';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
@@ -12,7 +10,7 @@ import { IconGlyph } from '../../../component/icon/icon_font';
 import { bus } from '../../../event/event_bus';
 import { CommonSettingItemInfo } from './device_setting_kit';
 import { showDiyNursingDialog } from './diy_nursing_dialog';
-import { DEVICE_LINES } from '../../../common/device/device_lines';
+import type { DeviceSettingKind } from '../../../common/device/device_line_pages';
 
 /** What a settings page needs of the business server (`ControllerApi` has it). */
 export interface DeviceSettingApi {
@@ -20,81 +18,7 @@ export interface DeviceSettingApi {
   queryBindInfoV2403UsingGET(): Promise<ApiResponse<WebResultIotUserInstrumentVO>>;
 }
 
-/** What differs between the RF, MC and NIR settings pages. */
-export interface DeviceSettingKind {
-  title: string;
-  picture: { src: string; width: number; height: number };
-  /** The rows of the first group, and of the second (NIR: after the sound switches). */
-  rows: readonly string[];
-  secondRows?: readonly string[];
-  tutorialRoute: string;
-  manualPath: string;
-  faqPath: string;
-  infoRoute: string;
-  firmwareRoute: string;
-  connectInfo: BleDeviceConnectInfoEnum;
-  code: string;
-  /** The RF page also shows the Wi-Fi binding, the strengths and the self-made plans. */
-  rf: boolean;
-  /** The NIR page's sound switches. */
-  soundSwitches: boolean;
-}
-
-const IMG = 'lib/asset/image/';
-
-export const SETTING_KINDS = {
-  rf: {
-    title: DlvDeviceEnum.rf.fullName,
-    picture: { src: `${IMG}icon_instauments_tipsimage.png`, width: 193, height: 193 },
-    rows: [
-      'deviceWifi',
-      'userGuide',
-      'electronicManual',
-      'deviceInfo',
-      'intensitySetting',
-      'commonFaq',
-      'otaUpdate',
-    ],
-    tutorialRoute: DEVICE_LINES.rf.pages.tutorial,
-    manualPath: '/ele-instr/rf',
-    faqPath: '/FAQ/rf',
-    infoRoute: DEVICE_LINES.rf.pages.info,
-    firmwareRoute: DEVICE_LINES.rf.pages.firmware,
-    connectInfo: BleDeviceConnectInfoEnum.rf,
-    code: DEVICE_LINES.rf.code,
-    rf: true,
-    soundSwitches: false,
-  },
-  mc: {
-    title: DlvDeviceEnum.mc.fullName,
-    picture: { src: `${IMG}mc_setting_img.png`, width: 62, height: 174 },
-    rows: ['userGuide', 'electronicManual', 'deviceInfo', 'commonFaq', 'otaUpdate'],
-    tutorialRoute: DEVICE_LINES.mc.pages.tutorial,
-    manualPath: '/ele-instr/mc',
-    faqPath: '/FAQ/mc',
-    infoRoute: DEVICE_LINES.mc.pages.info,
-    firmwareRoute: DEVICE_LINES.mc.pages.firmware,
-    connectInfo: BleDeviceConnectInfoEnum.mc,
-    code: DEVICE_LINES.mc.code,
-    rf: false,
-    soundSwitches: false,
-  },
-  nir: {
-    title: DlvDeviceEnum.nir.fullName,
-    picture: { src: `${IMG}icon_nir_instruments_manment.png`, width: 82, height: 190 },
-    rows: ['userGuide', 'electronicManual'],
-    secondRows: ['deviceInfo', 'commonFaq', 'otaUpdate'],
-    tutorialRoute: DEVICE_LINES.nir.pages.tutorial,
-    manualPath: '/ele-instr/nir',
-    faqPath: '/FAQ/nir',
-    infoRoute: DEVICE_LINES.nir.pages.info,
-    firmwareRoute: DEVICE_LINES.nir.pages.firmware,
-    connectInfo: BleDeviceConnectInfoEnum.nir,
-    code: DEVICE_LINES.nir.code,
-    rf: false,
-    soundSwitches: true,
-  },
-} satisfies Record<string, DeviceSettingKind>;
+export type { DeviceSettingKind };
 
 const ROWS: Record<string, [string, number]> = {
   deviceWifi: ['设备WIFI', IconGlyph.deviceWifi],

@@ -8,7 +8,9 @@ import { MASK_PAGE_TITLE } from '../../../common/product_names';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { OnItemClickListener } from '../../../component/setting/setting_item_info';
-import { DeviceSettingController, SETTING_KINDS, type DeviceSettingKind } from './device_setting_controller';
+import { DeviceSettingController, type DeviceSettingKind } from './device_setting_controller';
+import { MirrorSettingController, type MirrorSettingKind } from './mirror_setting_controller';
+import { LinePage } from '../device_line_page';
 import { DeviceSettingGroupWidget, DeviceSettingGroupWidget1 } from './device_setting_kit';
 import './device_setting_page.css';
 
@@ -83,9 +85,42 @@ function DeviceSettingPage({ kind }: { kind: DeviceSettingKind }) {
   );
 }
 
-export const RfSetting = () => <DeviceSettingPage kind={SETTING_KINDS.rf} />;
-export const McSetting = () => <DeviceSettingPage kind={SETTING_KINDS.mc} />;
-export const NirSetting = () => <DeviceSettingPage kind={SETTING_KINDS.nir} />;
+function MirrorSettingPage({ kind }: { kind: MirrorSettingKind }) {
+  const [controller] = useState(() => new MirrorSettingController(kind));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    void controller.asyncMethod();
+    return () => controller.dispose();
+  }, [controller]);
+  const listener = new OnItemClickListener((key) => controller.onItem(key));
+  return (
+    <PageWrap
+      title={kind.device.fullName}
+      decoration={0xfff5f7fa}
+      child={
+        <div className="device-setting-page" data-testid="mirror-setting" data-faq={controller.faqUrl}>
+          <div className="device-setting-header">
+            <img src={kind.picture.src} width={kind.picture.width} height={kind.picture.height} alt="" />
+          </div>
+          <DeviceSettingGroupWidget items={controller.rows} listener={listener} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The settings page of the line with this key: the device menu or a mirror's, as its entry has it. */
+export function LineSettingPage({ line }: { line: string }) {
+  return (
+    <LinePage
+      line={line}
+      pick={(p) => p.setting}
+      render={(kind) =>
+        kind.menu === 'device' ? <DeviceSettingPage kind={kind} /> : <MirrorSettingPage kind={kind} />
+      }
+    />
+  );
+}
 
 /** The mask's picture manual; the button in the title bar opens its electronic manual. */
 export function MaskSetting() {

@@ -16,17 +16,18 @@ function recordTypeOf(v: unknown): PlanNursingTypeEnum | null {
 
 /** The tutorial's skip check and its hand-over to the care chain of the device. */
 export class DeviceTutorialUtils {
-  /** The bottom button's text: "开始测肤" for the mirrors ("03", "05"), "开始护理" for the rest. */
+  /** The bottom button's text: "开始测肤" where the tutorial leads to a skin test, else "开始护理". */
   static getBtnTitle(device: DeviceEnum): string {
-    return device.code === '03' || device.code === '05' ? '开始测肤' : '开始护理';
+    const handOver = deviceLinePagesOf(device.code).tutorial;
+    return handOver && 'skinTest' in handOver ? '开始测肤' : '开始护理';
   }
 
-  /** The first part of the skip line, naming the home page where the tutorial can be found again. */
+  /**
+   * The first part of the skip line, naming the home page where the tutorial can be found again
+   * (the RF device's for a device whose line has no tutorial).
+   */
   static getTitle(device: DeviceEnum): string {
-    if (device.code === 'A1') return '不再显示，亮肤仪主页点击';
-    if (device.code === '08' || device.code === '03' || device.code === '05')
-      return `不再显示，${device.shortName}主页点击`;
-    return '不再显示，射频仪主页点击';
+    return `不再显示，${deviceLinePagesOf(device.code).tutorial?.homeName ?? '射频仪'}主页点击`;
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   toggleShown,
   type DayGroup,
 } from './create_plan_texts';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 const IMG = 'lib/asset/image/';
 
@@ -170,9 +171,9 @@ function DayGroupView({ g }: { g: DayGroup }) {
 }
 
 function dayGroupOf(day: TempusPlanDTO, i: number): DayGroup | null {
-  if (day.instrumentType === '08') return mcDayGroup(day.mcPlan);
-  if (day.instrumentType === 'A1') return nirDayGroup(day.nirPlan);
-  if (day.instrumentType === '01') return rfDayGroup(day.rfPlan, i);
+  if (day.instrumentType === DEVICE_LINES.mc.code) return mcDayGroup(day.mcPlan);
+  if (day.instrumentType === DEVICE_LINES.nir.code) return nirDayGroup(day.nirPlan);
+  if (day.instrumentType === DEVICE_LINES.rf.code) return rfDayGroup(day.rfPlan, i);
   return null;
 }
 

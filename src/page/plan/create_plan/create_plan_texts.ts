@@ -3,13 +3,11 @@ import type { NirSkincarePlanDTO } from '../../../../app_server/src/model/nir/ni
 import type { NldlvSkincarePlanDTO } from '../../../../app_server/src/model/rf/nldlv_plan_models';
 import type { IntelligentTempusDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { effectValueText, minutesText } from '../plan_course_texts';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 
 /** The header strip's two ticked items of a device's course. */
-export function headerItems(hex: string): [string, string] {
-  if (hex === '01') return ['智能定制', '分区抗衰'];
-  if (hex === 'A1') return ['智能定制', '全维嫩肤'];
-  if (hex === '08') return ['场景化智能定制', '分区抗老'];
-  return ['', ''];
+export function headerItems(hex: string): readonly [string, string] {
+  return deviceLinePagesOf(hex).plan?.headerItems ?? ['', ''];
 }
 
 export interface EffectCards {

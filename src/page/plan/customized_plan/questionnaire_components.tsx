@@ -3,14 +3,9 @@ import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { getAreaName, type SkincarePreInstInfoModel } from './plan_custom_made_controller';
 import { MoistureDegreeEnum } from '../../../enumerate/skin_grade_enums';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 
 const IMG = 'lib/asset/image/';
-
-const DEVICE_PICTURES: Record<string, string> = {
-  '01': `${IMG}icon_device_rf.png`,
-  A1: `${IMG}icon_device_nir.png`,
-  '08': `${IMG}icon_device_mc.png`,
-};
 
 /** One device of question 1; taps only while it is not chosen and has no running plan. */
 export function PlanChooseInstrumentItemWidget({
@@ -21,7 +16,8 @@ export function PlanChooseInstrumentItemWidget({
   onSelected: (m: SkincarePreInstInfoModel) => void;
 }) {
   const chosen = infoModel.isSelected && !infoModel.hasRunningTempus;
-  const picture = DEVICE_PICTURES[infoModel.instrumentType];
+  // the device's picture is its care records' icon
+  const picture = deviceLinePagesOf(infoModel.instrumentType).record?.icon;
   return (
     <button
       type="button"

@@ -101,8 +101,7 @@ export class PlanDetailController extends PageController {
   }
 
   get title(): string {
-    if (this.hex === '01' && this.isDiy) return '自制护理计划';
-    return courseTitle(this.hex);
+    return courseTitle(this.hex, this.isDiy);
   }
 
   async getPlanDetail(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   QuestionStateEnum,
   type AnswersItemModel,
 } from './questionnaire_models';
+import { webFetch } from '../../../platform/web_fetch';
 
 export const QUESTIONNAIRE_ASSET = 'lib/asset/data/questionnaire_answers.json';
 const JUMP_ANSWER = 'B';
@@ -19,7 +20,7 @@ const JUMP_ANSWER = 'B';
 export type QuestionnaireSource = () => Promise<unknown>;
 
 export const assetQuestionnaire: QuestionnaireSource = async () => {
-  const r = await fetch(QUESTIONNAIRE_ASSET);
+  const r = await webFetch(QUESTIONNAIRE_ASSET);
   if (!r.ok) throw new Error(`questionnaire asset: ${r.status}`);
   return r.json();
 };

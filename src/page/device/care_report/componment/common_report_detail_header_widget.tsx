@@ -1,6 +1,7 @@
 import { ReportTypeEnum } from '../../../../enumerate/report_type_enum';
 import { ZefNetworkImage } from '../../../../component/network_image/zef_network_image';
 import './report_detail.css';
+import { deviceLinePagesOf } from '../../../../common/device/device_lines';
 
 export const DEFAULT_AVATAR = 'lib/asset/image/icon_mine_avatar_default.png';
 const AVATAR_OFFSETS = [15, 31, 46, 61, 76];
@@ -10,11 +11,9 @@ export function getTitle(reportType: ReportTypeEnum, planComplete: boolean | nul
   return planComplete === true ? '恭喜完成计划 达成美肌小目标' : '护理进行中，再接再厉！';
 }
 
+/** The header's line of today's users of the device with this code ("" for a line without one). */
 export function getUseString(deviceHex: string, userNum: number | null): string {
-  const n = String(userNum ?? 0);
-  if (deviceHex === '01') return `今天有${n}人和你一样在变年轻`;
-  if (deviceHex === '08' || deviceHex === 'A1') return `今天有${n}人和你一同开启美肌护理`;
-  return '';
+  return deviceLinePagesOf(deviceHex).report?.todayLine(String(userNum ?? 0)) ?? '';
 }
 
 export interface CommonReportDetailHeaderProps {

@@ -1,23 +1,12 @@
-const RF_LINES = [
-  '凝胶需洁面后护肤，免洗精华待吸收后直接护肤',
-  '做好保湿修护，避开强功效护肤品',
-  '坚持做好日常防晒哦',
-];
-const TIPS: Readonly<Record<string, { picture: string | null; lines: readonly string[] }>> = {
-  '01': { picture: 'lib/asset/image/icon_rf_report_detail_huli_bg.png', lines: RF_LINES },
-  A1: {
-    picture: 'lib/asset/image/icon_nir_report_detail_huli_bg.png',
-    lines: ['尽快敷保湿修护面膜', '15分钟之后清洁面部并进行后续的护肤', '一定要做好日常防晒哦！'],
-  },
-  '08': {
-    picture: 'lib/asset/image/icon_mc_report_detail_nursing_bg.png',
-    lines: ['免洗精华待吸收后直接护肤', '做好保湿修护，避开强功效护肤品', '坚持做好日常防晒哦'],
-  },
-};
+import { deviceLinePagesOf } from '../../../../common/device/device_lines';
 
-/** What the user should do after care, per device. */
+/** The report's own tips after care: a line's entry may give others. */
+const TIPS = ['免洗精华待吸收后直接护肤', '做好保湿修护，避开强功效护肤品', '坚持做好日常防晒哦'];
+
+/** What the user should do after care of the device with this code (no picture for a line without tips). */
 export function endOfCareTips(deviceHex: string): { picture: string | null; lines: readonly string[] } {
-  return TIPS[deviceHex] ?? { picture: null, lines: TIPS['08']!.lines };
+  const tips = deviceLinePagesOf(deviceHex).report?.endOfCare;
+  return { picture: tips?.picture ?? null, lines: tips?.lines ?? TIPS };
 }
 
 /** The end-of-care tips of a report. */

@@ -1,19 +1,6 @@
 import type { SkincarePlanHome230811DTO } from '../../../../../app_server/src/model/plan/plan_home_models';
+import { courseTitle } from '../../plan_course_texts';
 import { PLAN_MC, PLAN_NIR, PLAN_RF } from './skincare_plan_home_model';
-
-/** The course titles of the three device kinds, and of a self-made RF course. */
-export const RF_COURSE_TITLE = 'radazevu';
-export const NIR_COURSE_TITLE = 'vuveder';
-export const MC_COURSE_TITLE = 'zomerin紧致护理计划';
-export const DIY_COURSE_TITLE = '自制护理计划';
-
-/** The course title of a device code, the empty text for another code. */
-export function courseTitleOf(deviceHex: string, isDiy = false): string {
-  if (deviceHex === PLAN_RF) return isDiy ? DIY_COURSE_TITLE : RF_COURSE_TITLE;
-  if (deviceHex === PLAN_NIR) return NIR_COURSE_TITLE;
-  if (deviceHex === PLAN_MC) return MC_COURSE_TITLE;
-  return '';
-}
 
 /** One row of the make-up pop-up: a device with a day to make up. */
 export class HomePlanMendModel {
@@ -43,7 +30,7 @@ export class HomePlanMendModel {
         new HomePlanMendModel(
           PLAN_RF,
           p?.planNo ?? null,
-          courseTitleOf(PLAN_RF, rf.currTempusType === 'diy'),
+          courseTitle(PLAN_RF, rf.currTempusType === 'diy'),
           HomePlanMendModel.getTime(p?.planBeginTimeMill),
         ),
       );
@@ -58,7 +45,7 @@ export class HomePlanMendModel {
         new HomePlanMendModel(
           hex,
           p?.planNo ?? null,
-          courseTitleOf(hex),
+          courseTitle(hex),
           HomePlanMendModel.getTime(p?.planTime),
         ),
       );
@@ -93,7 +80,7 @@ export function nextPlanCandidates(answer: SkincarePlanHome230811DTO): NextPlanG
     if (c?.needGenerateNextPlanGuide === true)
       out.push({
         deviceHex: hex,
-        planName: courseTitleOf(hex),
+        planName: courseTitle(hex),
         lastTempusEndTime: c.generateGuideLastTempusEndTime ?? null,
       });
   }

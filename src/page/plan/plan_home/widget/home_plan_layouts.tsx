@@ -5,7 +5,7 @@ import { HostUtils } from '../../../../common/http_util/host_utils';
 import { Common } from '../../../../common/common';
 import { DLVNursingStatusOfTheDayEnum } from '../../../../enumerate/dlv_nursing_status_of_the_day_enum';
 import { MC_PRODUCT_NICKNAME } from '../../../../enumerate/device_enum';
-import { courseTitleOf } from '../model/home_plan_mend_model';
+import { courseTitle } from '../../plan_course_texts';
 import {
   cardButtonOf,
   cardNoticeOf,
@@ -153,7 +153,7 @@ export function HomePlanToOpenWidget({
         : hex === PLAN_MC
           ? model.status3Mc
           : null;
-  const title = hex ? `为您定制「${courseTitleOf(hex)}」` : '';
+  const title = hex ? `为您定制「${courseTitle(hex)}」` : '';
   return (
     <DefaultFrame model={model} heading={<div>{title}</div>}>
       {cover ? (
@@ -265,7 +265,7 @@ function HomePlanNurseCardItemWidget({
         {DEVICE_ICON[hex] ? <img src={DEVICE_ICON[hex]} alt="" width={36} height={36} /> : null}
         <div className="plan-card-title">
           <div className="plan-card-title-row">
-            <span className="plan-card-name">{courseTitleOf(hex, model.selectedModel?.isDiyPlan)}</span>
+            <span className="plan-card-name">{courseTitle(hex, model.selectedModel?.isDiyPlan)}</span>
             {tag ? <span className="plan-card-tag">{tag}</span> : null}
           </div>
           <div className="plan-card-progress">

@@ -136,7 +136,7 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
       keepAliveCopy: () => device.copyOf(this, false, null, null, null),
       startReconnect: (callbacks) => {
         const d = this.state.device;
-        if (d) new NursingBleReconnectManager().reconnect('01', d, callbacks);
+        if (d) new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, callbacks);
       },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => links.onMqttDisconnect(this),

@@ -1,5 +1,6 @@
 import { BleUtils } from '../../../../../common/ble/ble_utils';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
+import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import {
   NURSING_STATE_INIT,
   NURSING_STATE_OVER,
@@ -55,7 +56,7 @@ export function onDisconnect(r: RfSessionContext): void {
 export function onHeartBeatLapse(r: RfSessionContext): void {
   cancelQuery(r);
   log('蓝牙接收消息超时');
-  r.engine.ports.link.reportLapse(bleName(r), r.state.lastState.otaVersion, '01');
+  r.engine.ports.link.reportLapse(bleName(r), r.state.lastState.otaVersion, DEVICE_LINES.rf.code);
   void r.engine.ports.link.disconnect();
   endNursingByBleDisconnect(r);
 }

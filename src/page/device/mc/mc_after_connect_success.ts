@@ -2,7 +2,7 @@ import { McInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/mc_i
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { RouteArgs } from '../../../common/navigation/navigator';
 import { McBleCommand } from '../../../common/ble/mc_ble_command';
-import { VersionMacAfterConnectSuccess } from './after_connect_success';
+import { VersionMacAfterConnectSuccess } from '../ble/after_connect_success';
 import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 /** What the MC handshake needs of the business server. */

@@ -1,43 +1,12 @@
-import { DEVICE_LINES } from '../../../common/device/device_lines';
+import type { MirrorSettingKind } from '../../../common/device/device_line_pages';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 import { PageController } from '../../../common/page_controller';
-import { DeviceEnum } from '../../../enumerate/device_enum';
-import { MIRROR2_FAQ_PAGE } from '../../../common/navigation/route_table';
-import type { CommonSettingItemInfo } from '../setting/device_setting_kit';
-import { settingRow } from '../setting/device_setting_controller';
+import type { CommonSettingItemInfo } from './device_setting_kit';
+import { settingRow } from './device_setting_controller';
 
-/** What differs between the two mirrors' settings menus. */
-export interface MirrorSettingKind {
-  readonly device: DeviceEnum;
-  readonly picture: { src: string; width: number; height: number };
-  readonly rows: readonly string[];
-  readonly tutorialRoute: string;
-  readonly infoRoute: string;
-  readonly faqPath: string;
-}
-
-const IMG = 'lib/asset/image/';
-
-export const MIRROR_SETTING_KINDS = {
-  mirror: {
-    device: DeviceEnum.mirror,
-    picture: { src: `${IMG}icon_magicMirror_instrument_managment_bg.png`, width: 213, height: 193 },
-    rows: ['productIntroduce', 'userGuide', 'deviceInfo', 'commonFaq'],
-    tutorialRoute: DEVICE_LINES.mirror.pages.tutorial,
-    infoRoute: DEVICE_LINES.mirror.pages.info,
-    faqPath: '/FAQ/mirro',
-  },
-  mirror2: {
-    device: DeviceEnum.mirror2,
-    picture: { src: `${IMG}icon_magicMirrorII_instrumentManagment_bg.png`, width: 193, height: 193 },
-    rows: ['userGuide', 'electronicManual', 'deviceInfo', 'commonFaq'],
-    tutorialRoute: DEVICE_LINES.mirror2.pages.tutorial,
-    infoRoute: DEVICE_LINES.mirror2.pages.info,
-    faqPath: `/FAQ/${MIRROR2_FAQ_PAGE}`,
-  },
-} satisfies Record<string, MirrorSettingKind>;
+export type { MirrorSettingKind };
 
 /**
  * A mirror's settings menu: four rows without dots, and the FAQ address prepared with the app's

@@ -2,7 +2,7 @@ import { NirInstrumentInfoUpdateCmd } from '../../../../app_server/src/model/nir
 import type { DefaultApi } from '../../../../app_server/src/api/default_api';
 import type { RouteArgs } from '../../../common/navigation/navigator';
 import { NirBleCommand } from '../../../common/ble/nir_ble_command';
-import { VersionMacAfterConnectSuccess } from './after_connect_success';
+import { VersionMacAfterConnectSuccess } from '../ble/after_connect_success';
 import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 /** What the NIR handshake needs of the business server. */

@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../../../app_server/src/api/api_client';
 import type { WebResultboolean } from '../../../../app_server/src/model/web_resultboolean';
 import { SpyBleCommand } from '../../../common/ble/spy_ble_command';
 import type { RouteArgs } from '../../../common/navigation/navigator';
-import { AfterConnectSuccess, MAX_QUERIES } from './after_connect_success';
+import { AfterConnectSuccess, MAX_QUERIES } from '../ble/after_connect_success';
 
 /** What the RF handshake needs of the business server (`ControllerApi` has it). */
 export interface RfReportApi {

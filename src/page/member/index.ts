@@ -1,0 +1,4 @@
+// The member area's public face: what the other page areas may use of it.
+// The structure check lets another area import these files and no others of this one.
+export * as userCentreLists from './user_centre_lists';
+export * as userCentreListView from './user_centre_list_view';
