@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
+import { mcModeName } from './mc_modes';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -42,7 +43,14 @@ interface Session {
   time: number;
   minutes: number;
   report: Json;
+  /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
+  finished: boolean;
 }
+
+/** What a user did on the stand that earns points: a care session finished, a campaign check-in. */
+export type CareDeed =
+  | { kind: 'care'; time: number; device: CareDevice; reportNo: string }
+  | { kind: 'checkIn'; time: number; points: number; reportNo: string };
 
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
 
@@ -149,13 +157,13 @@ function rfReport(req: StandRequest | null, reportNo: string, time: number, o: J
 
 function mcReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
   const zero = o.zeroEfficacy === true;
-  const detail = (seconds: number, template: string, name: string, type = 'IN_PLAN') => ({
+  const detail = (seconds: number, template: string, type = 'IN_PLAN') => ({
     createTime: time - seconds * 1000,
     recordNo: `${reportNo}-R`,
     recordType: type,
     skincareSeconds: seconds,
     skincareTemplate: template,
-    templateName: name,
+    templateName: mcModeName(template),
   });
   return {
     avatarList: [3, 1, 4].map((i) => picture(req, `avatar_${i}`)),
@@ -182,9 +190,9 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
         recordType: 'PLAN',
         reportNo,
         skincareRecordDetailList: [
-          detail(270, 'EPW', 'EPW模式'),
-          detail(200, 'EYE_CORNER', 'EYE模式'),
-          detail(130, 'V_FACE', 'V-FACE模式', 'IN_FREEDOM'),
+          detail(270, 'EPW'),
+          detail(200, 'EYE_CORNER'),
+          detail(130, 'V_FACE', 'IN_FREEDOM'),
         ],
       },
     ],
@@ -198,14 +206,14 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
         skincareSeconds: 360,
         skincareTemplate: 'EPW',
         stageOrder: 1,
-        templateName: 'EPW模式',
+        templateName: mcModeName('EPW'),
       },
       {
         complete: true,
         skincareSeconds: 180,
         skincareTemplate: 'EYE_CORNER',
         stageOrder: 2,
-        templateName: 'EYE模式',
+        templateName: mcModeName('EYE_CORNER'),
       },
     ],
     totalTimes: 28,
@@ -343,6 +351,7 @@ export interface CareFigures {
 interface UserCare {
   sessions: Session[];
   counter: number;
+  checkIns: Array<{ time: number; points: number; reportNo: string }>;
 }
 
 const startOfDay = (ms: number) => {
@@ -372,7 +381,14 @@ export class CareReportStand implements StandModule {
    * Records a finished session of a device with its report (a finish answer's data): the session
    * joins the user's record list and chart, and its report answers by number.
    */
-  recordFinish(user: StandUser, device: CareDevice, report: Json, minutes = 8, time = Date.now()): Session {
+  recordFinish(
+    user: StandUser,
+    device: CareDevice,
+    report: Json,
+    minutes = 8,
+    time = Date.now(),
+    finished = false,
+  ): Session {
     const care = this.users.of(user);
     const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(care, device);
     const s: Session = {
@@ -382,9 +398,22 @@ export class CareReportStand implements StandModule {
       time,
       minutes,
       report: { ...report, reportNo },
+      finished,
     };
     care.sessions.push(s);
     return s;
+  }
+
+  /** The user's care sessions finished on the stand and campaign check-ins, oldest first. */
+  deedsOf(user: StandUser): CareDeed[] {
+    const care = this.users.of(user);
+    const deeds: CareDeed[] = [
+      ...care.sessions
+        .filter((x) => x.finished)
+        .map((x) => ({ kind: 'care' as const, time: x.time, device: x.device, reportNo: x.reportNo })),
+      ...care.checkIns.map((c) => ({ kind: 'checkIn' as const, ...c })),
+    ];
+    return deeds.sort((a, b) => a.time - b.time);
   }
 
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
@@ -491,7 +520,13 @@ export class CareReportStand implements StandModule {
     answer('/skincareCampaign/shareReport4Task', (req) => {
       const no = req.query.get('reportNo') ?? '';
       const c = this.campaignOf(req);
-      if (c) this.campaigns.set(no, { ...c, receive: true });
+      if (c) {
+        // a check-in of a report whose campaign the user takes part in earns its points, once
+        const points = typeof c.point === 'number' ? c.point : 0;
+        if (c.participate === true && c.receive !== true && points > 0)
+          this.users.of(userOf(this.stand, req)).checkIns.push({ time: Date.now(), points, reportNo: no });
+        this.campaigns.set(no, { ...c, receive: true });
+      }
       return ok(true);
     });
     answer('/v2skincare/recordMonthList_v230905', (req) =>
@@ -599,7 +634,7 @@ export class CareReportStand implements StandModule {
 
   /** A user's history at first sight: a seeded user has cared with each device in the last days. */
   private seedFor(user: StandUser): UserCare {
-    const care: UserCare = { sessions: [], counter: 0 };
+    const care: UserCare = { sessions: [], counter: 0, checkIns: [] };
     if (!user.seeded) return care;
     // the history is made before the map holds it: add to it directly
     const add = (device: CareDevice, daysAgo: number) => {
@@ -619,6 +654,7 @@ export class CareReportStand implements StandModule {
         time,
         minutes,
         report: { ...BUILDERS[device](null, reportNo, time, {}), ...own },
+        finished: false,
       });
     };
     add('A1', 2);

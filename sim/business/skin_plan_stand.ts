@@ -10,6 +10,7 @@ import {
 } from './skin_report_stand';
 import { avatarOf, displayName, PerUser, userOf, type StandUser } from '../account/stand_users';
 import { careHistory } from './care_report_stand';
+import { mcModeName } from './mc_modes';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -322,7 +323,7 @@ function stages(device: Device, planNo: string): Json {
         skincareSeconds: 240,
         skincareTemplate: 'V_FACE',
         templateDesc: '轮廓提升',
-        templateName: 'V脸',
+        templateName: mcModeName('V_FACE'),
       },
       {
         energyLevel: '5',
@@ -330,7 +331,7 @@ function stages(device: Device, planNo: string): Json {
         skincareSeconds: 180,
         skincareTemplate: 'EYE_CORNER',
         templateDesc: '眼角紧致',
-        templateName: '眼角',
+        templateName: mcModeName('EYE_CORNER'),
       },
     ],
   };
@@ -1138,7 +1139,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               skincareNumber: '860',
               template: 'X_STAYINGUPLATE',
               templateDesc: '熬夜急救',
-              templateName: '焕亮',
+              templateName: mcModeName('X_STAYINGUPLATE'),
             },
             {
               cover: 'plan/x2.png',
@@ -1146,7 +1147,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               skincareNumber: '520',
               template: 'X_PREMAKEUP',
               templateDesc: '妆前打底',
-              templateName: '服帖',
+              templateName: mcModeName('X_PREMAKEUP'),
             },
           ],
           rfPartCareList: [
