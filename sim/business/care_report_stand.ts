@@ -5,6 +5,7 @@ import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
 import { mcModeName } from './mc_modes';
+import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -296,36 +297,24 @@ function recordType(report: Json): string {
   return 'FREEDOM';
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-const monthOf = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-};
+const monthOf = (ms: number): string => phoneDate(ms).slice(0, 7);
 
-/** The bars of a range: [start, end) of each, in local time. */
+/** The bars of a range: [start, end) of each, in the phone's days. */
 function rangeBars(rangeType: string, offset: number, now: number): Array<[number, number]> {
-  const d = new Date(now);
+  const d = phoneTime(now);
   const out: Array<[number, number]> = [];
   if (rangeType === 'YEAR') {
-    const y = d.getFullYear() + offset;
-    for (let m = 0; m < 12; m++) out.push([new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()]);
+    const y = d.year + offset;
+    for (let m = 0; m < 12; m++) out.push([phoneMoment(y, m, 1), phoneMoment(y, m + 1, 1)]);
   } else if (rangeType === 'MONTH') {
-    const first = new Date(d.getFullYear(), d.getMonth() + offset, 1);
-    const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    const first = phoneTime(phoneMoment(d.year, d.month + offset, 1));
+    const days = new Date(Date.UTC(first.year, first.month + 1, 0)).getUTCDate();
     for (let i = 0; i < days; i++)
-      out.push([
-        new Date(first.getFullYear(), first.getMonth(), 1 + i).getTime(),
-        new Date(first.getFullYear(), first.getMonth(), 2 + i).getTime(),
-      ]);
+      out.push([phoneMoment(first.year, first.month, 1 + i), phoneMoment(first.year, first.month, 2 + i)]);
   } else {
-    const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) + offset * 7);
+    const monday = d.day - ((d.weekday + 6) % 7) + offset * 7;
     for (let i = 0; i < 7; i++)
-      out.push([
-        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i).getTime(),
-        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i + 1).getTime(),
-      ]);
+      out.push([phoneMoment(d.year, d.month, monday + i), phoneMoment(d.year, d.month, monday + i + 1)]);
   }
   return out;
 }
@@ -337,12 +326,12 @@ export interface CareFigures {
   /** Sessions of each device kind. */
   count: Record<CareDevice, number>;
   sessions: number;
-  /** Minutes of care today (local day), all devices. */
+  /** Minutes of care today (the phone's day), all devices. */
   todayMinutes: number;
   /** Minutes of care today of one device kind. */
   todayMinutesOf: Record<CareDevice, number>;
   totalMinutes: number;
-  /** Local days with at least one session. */
+  /** The phone's days with at least one session. */
   careDays: number;
   /** Plans whose last session was finished. */
   completedPlans: number;
@@ -354,10 +343,7 @@ interface UserCare {
   checkIns: Array<{ time: number; points: number; reportNo: string }>;
 }
 
-const startOfDay = (ms: number) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+const startOfDay = phoneDayStart;
 
 export class CareReportStand implements StandModule {
   readonly name = 'care-reports';

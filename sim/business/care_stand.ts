@@ -9,6 +9,7 @@ import { careHistory, type CareDevice } from './care_report_stand';
 import { userOf } from '../account/stand_users';
 import { MC_TEMPLATES, mcModeName } from './mc_modes';
 import { RF_BANDS, RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
+import { phoneDayAfter, phoneDayStart } from '../phone_zone';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -45,11 +46,8 @@ import { RF_BANDS, RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
 
 const PREFIX = '/app-server';
 const MINUTE = 60_000;
-/** Local midnight of today. */
-const todayStart = () => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+/** The phone's midnight of today. */
+const todayStart = () => phoneDayStart(Date.now());
 /** The MQTT login that every care configuration hands out. */
 const MQTT = { mqttUsername: 'stand-care', mqttPassword: 'stand-care-pass' };
 
@@ -721,7 +719,7 @@ function nirPlan(planNo: string): Json {
   return {
     complete: false,
     planBeginTime: BASE,
-    planEndTime: BASE + 86_400_000,
+    planEndTime: phoneDayAfter(BASE, 1),
     planNo,
     planOrder: 3,
     planTime: BASE,

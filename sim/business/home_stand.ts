@@ -1,5 +1,6 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, ok, originOf, ScriptBook } from './scripted_answers';
+import { phoneTime } from '../phone_zone';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
@@ -143,7 +144,7 @@ class HomeState {
 
 /** The season a day lies in, as a campaign names it. */
 function seasonOf(ms: number): string {
-  const m = new Date(ms).getMonth() + 1;
+  const m = phoneTime(ms).month + 1;
   return m >= 3 && m <= 5 ? '春季' : m >= 6 && m <= 8 ? '夏日' : m >= 9 && m <= 11 ? '秋季' : '冬季';
 }
 
