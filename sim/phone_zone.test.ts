@@ -1,45 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStand } from './start_stand';
-import type { Stand } from './stand';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rfCopies as frames, standForTests } from './stand_test_support';
 import { phoneDate, phoneDayStart, phoneMoment, phoneTime, setPhoneZone } from './phone_zone';
 
-type Json = Record<string, unknown>;
-
-let stand: Stand;
 const processZone = process.env.TZ;
-beforeAll(async () => {
-  // the stand's server runs at UTC whatever the machine's zone
+// the stand's server runs at UTC whatever the machine's zone
+beforeAll(() => {
   process.env.TZ = 'UTC';
-  stand = await startStand({ print: () => undefined });
 });
-afterAll(async () => {
-  await stand.close();
+afterAll(() => {
   if (processZone === undefined) delete process.env.TZ;
   else process.env.TZ = processZone;
 });
-beforeEach(() => stand.reset());
+const { stand, call } = standForTests();
+type Json = Record<string, unknown>;
 afterEach(() => vi.useRealTimers());
-
-async function call(method: string, path: string, body?: unknown): Promise<Json> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as Json;
-}
-
-const frames = (seconds: number, from: number) =>
-  Array.from({ length: seconds }, (_, i) => {
-    const f = new Array<string>(50).fill('00');
-    f.splice(0, 3, '55', '01', '06');
-    f[7] = '01';
-    f[8] = '01';
-    f.splice(9, 4, '42', '10', '00', '00');
-    f[13] = '01';
-    f[31] = '01';
-    return { dataStr: f.join(' '), millisecond: String(from + i * 1000), part: 'all_face' };
-  });
 
 describe('the stand cuts days in the phone’s zone', () => {
   it('files a session at 07:30 in Shanghai on that day, month and week, with the server at UTC', async () => {
@@ -78,14 +52,14 @@ describe('the stand cuts days in the phone’s zone', () => {
 
   it('refuses a zone it does not know and keeps the one it had; a reset goes back to the start zone', async () => {
     await call('POST', '/__stand/phone-zone', { timeZone: 'Europe/Berlin' });
-    const r = await fetch(`${stand.url}/__stand/phone-zone`, {
+    const r = await fetch(`${stand().url}/__stand/phone-zone`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ timeZone: 'Mars/Olympus' }),
     });
     expect(r.status).toBe(400);
     expect(await call('GET', '/__stand/phone-zone')).toEqual({ timeZone: 'Europe/Berlin' });
-    stand.reset();
+    stand().reset();
     expect((await call('GET', '/__stand/phone-zone')).timeZone).toBe(process.env.STAND_PHONE_ZONE);
   });
 });

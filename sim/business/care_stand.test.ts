@@ -1,48 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand } from '../start_stand';
-import type { Stand } from '../stand';
+import { describe, expect, it } from 'vitest';
+import { rfStatusFrame as rfFrame, standForTests } from '../stand_test_support';
 import { RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand({ print: () => undefined });
-});
-afterAll(() => stand.close());
-beforeEach(() => stand.reset());
-
+const { call } = standForTests();
 type Json = Record<string, unknown>;
-
-async function post(path: string, body: unknown): Promise<Json> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as Json;
-}
-
+const post = (path: string, body: unknown) => call('POST', path, body);
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
-
-/** An RF status frame as the device sends it (50 items, or the first generation's 20). */
-function rfFrame(o: {
-  touch: boolean;
-  ntc: number;
-  gyroscope: number;
-  gear?: number;
-  short?: boolean;
-}): string {
-  const f = new Array<number>(o.short ? 20 : 50).fill(0);
-  f.splice(0, 3, 0x55, 0x01, o.short ? 0x00 : 0x06);
-  f[5] = o.gyroscope;
-  f[7] = 0x01;
-  f[8] = o.gear ?? 1;
-  const b = Buffer.alloc(4);
-  b.writeFloatBE(o.ntc);
-  f.splice(9, 4, ...b);
-  f[13] = o.touch ? 1 : 0;
-  if (!o.short) f[31] = 1;
-  return f.map(hex).join(' ');
-}
 
 const T0 = 1_767_000_000_000;
 

@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStand } from '../start_stand';
-import type { Stand } from '../stand';
+import { describe, expect, it } from 'vitest';
+import { standForTests } from '../stand_test_support';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand({ print: () => undefined });
-});
-afterAll(() => stand.close());
-beforeEach(() => stand.reset());
-
+const { call } = standForTests();
 type Json = Record<string, unknown>;
-
-async function post(path: string, body: unknown): Promise<Json> {
-  const r = await fetch(`${stand.url}/app-server${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as Json;
-}
+const post = (path: string, body: unknown) => call('POST', `/app-server${path}`, body);
 
 /** A skin test answered with the questionnaire: the texts of its skin state and tolerance. */
 async function answered(answers: Record<string, string>) {

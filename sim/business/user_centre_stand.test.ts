@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStand } from '../start_stand';
-import type { Stand } from '../stand';
+import { describe, expect, it, vi } from 'vitest';
+import { rfCopies as rfFrames, standForTests } from '../stand_test_support';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand({ print: () => undefined });
-});
-afterAll(() => stand.close());
-beforeEach(() => stand.reset());
-
+const { call } = standForTests();
 type Json = Record<string, unknown>;
-
-async function call(method: string, path: string, token: string | null, body?: unknown): Promise<Json> {
-  const r = await fetch(`${stand.url}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { 'dlv-token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await r.json()) as Json;
-}
-const get = (path: string, token: string | null) => call('GET', path, token);
-const post = (path: string, token: string | null, body?: unknown) => call('POST', path, token, body);
+const get = (path: string, token: string | null) => call('GET', path, undefined, token);
+const post = (path: string, token: string | null, body?: unknown) => call('POST', path, body, token);
 
 /** Signs a new user up by SMS, as the app does: the token of an account made now. */
 async function signUp(phone: string): Promise<string> {
@@ -70,19 +54,6 @@ async function world(token: string | null) {
   ).flat();
   return { info, points, messages, coupons, records };
 }
-
-const rfFrames = (seconds: number, from: number) =>
-  Array.from({ length: seconds }, (_, i) => {
-    const f = new Array<string>(50).fill('00');
-    f.splice(0, 3, '55', '01', '06');
-    f[5] = '14';
-    f[7] = '01';
-    f[8] = '01';
-    f.splice(9, 4, '42', '10', '00', '00');
-    f[13] = '01';
-    f[31] = '01';
-    return { dataStr: f.join(' '), millisecond: String(from + i * 1000), part: 'all_face' };
-  });
 
 describe('a new user’s user centre holds only what the user did', () => {
   it('starts empty, and a finished care session earns its movement, its message and its record', async () => {
