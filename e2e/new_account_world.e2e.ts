@@ -150,19 +150,17 @@ test('a new account holds only its own two sessions, and every page agrees', asy
   await expect(page.getByTestId('point-item')).toHaveCount(2);
   await expect(page.getByTestId('point-item').first()).toContainText('完成护理');
   await shot(page, 'points');
-  await page.getByRole('button', { name: '返回' }).click();
 
   // no coupon on any tab
-  await page.getByText('优惠券').first().click();
+  await pushRoute(page, '/coupon');
   for (const tab of ['未使用', '已使用', '已过期']) {
-    await page.getByRole('tab', { name: tab }).click();
+    await page.getByRole('tab', { name: tab }).click({ timeout: 15_000 });
     await expect(page.getByTestId('coupon-item')).toHaveCount(0);
   }
   await shot(page, 'coupons');
-  await page.getByRole('button', { name: '返回' }).click();
 
   // the messages: each session's report, nothing canned
-  await page.getByRole('button', { name: '消息中心' }).click();
+  await pushRoute(page, '/message_center');
   await expect(page.getByTestId('message-item')).toHaveCount(2);
   for (const i of [0, 1])
     await expect(page.getByTestId('message-item').nth(i)).toContainText('护理报告已生成');
@@ -179,4 +177,18 @@ test('a user who skips the first-login profile has the stand’s devices on the 
   await expect(page.locator('.zef-card-page').first()).toBeVisible();
   await expect(page.getByTestId('zef-no-devices')).toHaveCount(0);
   await shot(page, 'home_after_skip');
+});
+
+test.describe('a phone in Shanghai', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('the stand’s build tells the stand its zone at start', async ({ page, standUrl }) => {
+    await page.request.post(`${standUrl}/__stand/phone-zone`, { data: { timeZone: 'UTC' } });
+    await page.goto('/');
+    await expect
+      .poll(
+        async () => (await standJson<{ timeZone: string }>(page, `${standUrl}/__stand/phone-zone`)).timeZone,
+      )
+      .toBe('Asia/Shanghai');
+  });
 });

@@ -165,7 +165,8 @@ function messages(c: UserCentre, earnedList: Earned[]): Json[] {
 /**
  * Points movements, newest first: the earned ones at their moments; the seeded ones from an hour
  * ago back, one a day (closer for a young account), every fifth spending 50 and the others earning
- * 10, down to the oldest, the opening balance, which makes them add up to the seeded total.
+ * 10 for a daily sign-in, down to the oldest, the opening balance, which makes them add up to the
+ * seeded total.
  */
 function points(c: UserCentre, earnedList: Earned[]): Json[] {
   const now = Date.now();
@@ -175,7 +176,8 @@ function points(c: UserCentre, earnedList: Earned[]): Json[] {
   const seeded = Array.from({ length: count }, (_, i) => ({
     amt: i % 5 === 4 ? -50 : 10,
     time: Math.round(newest - i * step),
-    title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
+    // the seeded past claims no care session the record list does not hold
+    title: i % 5 === 4 ? '兑换优惠券' : '每日签到',
   }));
   const last = seeded.at(-1);
   if (last) {
