@@ -13,7 +13,12 @@ export const test = base.extend<
   stand: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const stand = await startStand({ distDir: 'dist', print: () => undefined });
+      // the browser's zone is this machine's unless a test sets one; the app tells its own at start
+      const stand = await startStand({
+        distDir: 'dist',
+        print: () => undefined,
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      });
       await use(stand);
       await stand.close();
     },

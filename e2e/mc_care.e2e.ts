@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { endMcSessionToReport, mcCare, openMcSessionFromCard } from './mc_care_support';
 
 // MC care as a user does it, against the stand's simulated MC device, with the page clock driven
 // so that minutes of care pass in seconds: from the device card through the chain, the begin
@@ -32,13 +33,7 @@ async function careRequests(request: APIRequestContext, standUrl: string, path: 
   return all.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
-/** Lets `seconds` of the page's time pass, a second at a time, with the device's frames between. */
-async function care(page: Page, seconds: number) {
-  for (let i = 0; i < seconds; i++) {
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(15);
-  }
-}
+const care = mcCare;
 
 /** The next-care configuration the stand answers: one stage of the template. */
 async function oneStage(request: APIRequestContext, standUrl: string, template: string, energyLevel: string) {
@@ -66,13 +61,7 @@ async function openSession(page: Page, request: APIRequestContext, standUrl: str
   await page.goto('/');
   await expect(page.getByTestId('start-page')).toBeVisible();
   await page.evaluate(() => window.__vexelMedia!.setMediaVolume(0.9));
-  await page.evaluate(() => void window.__vexel!.push('/__stand_mc_care'));
-  await page.getByTestId('mc-device-card').getByRole('button', { name: '开始护理' }).click();
-  const foot = page.getByTestId('tutorial-foot');
-  await expect(foot).toBeVisible();
-  await foot.getByRole('checkbox').click();
-  await foot.getByRole('button', { name: '开始护理' }).click();
-  await expect(page.getByTestId('mc-nursing')).toBeVisible({ timeout: 30_000 });
+  await openMcSessionFromCard(page);
   expect(await page.evaluate(() => window.__vexel!.routeNames())).toContain('/mcNursing');
   const asked = await careRequests(request, standUrl, '/mcSkincare/queryNextInstConfig');
   expect(asked.at(-1)).toMatchObject({ skincareType: 'FREEDOM' });
@@ -163,15 +152,7 @@ test.describe('MC care', () => {
     await care(page, 3);
     await page.screenshot({ path: test.info().outputPath('mc_session_xmode.png') });
 
-    const end = page.getByTestId('rf-progress-btn');
-    const b = (await end.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(2500);
-    await page.mouse.up();
-    await expect
-      .poll(() => page.evaluate(() => window.__vexel!.routeNames().at(-1)), { timeout: 15_000 })
-      .toBe('/device_mc_report_detail');
+    await endMcSessionToReport(page);
     const finish = await careRequests(request, standUrl, '/mcSkincare/finish');
     expect(finish).toHaveLength(1);
     expect(finish[0]).toMatchObject({ skincareType: 'FREEDOM', reportNo: '' });

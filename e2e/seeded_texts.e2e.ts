@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 import { signUpBySms } from './signed_in_support';
 import { pushRoute } from './stand_control';
 
-// What the stand shows a new account of its own: messages of the minutes since the account was
-// made, none asking for a tap they do not answer; campaigns named for the season they run in,
+// What the stand shows a new account of its own: no message until it has done something, then
+// messages of the minutes since the account was made, none asking for a tap they do not answer; campaigns named for the season they run in,
 // with drawn pictures; the About page's record line as a stand text.
 
 test.use({ quietStart: false });
@@ -34,16 +34,26 @@ test('a new account: messages after its making, campaigns named for their season
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('campaigns.png') });
 
-  // messages: every one sent after the account was made, none saying "点击查看"
+  // messages: none before the account did anything; then its finished care's, sent after the
+  // account was made, none saying "点击查看"
   const token = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('vexel.KEY_ACCESS_TOKEN')))!,
   ) as string;
-  const list = (await (
-    await request.get(`${standUrl}/app-server/msg/getMessageListByUser_v2403?current=1&size=20`, {
-      headers: { 'dlv-token': token },
-    })
-  ).json()) as { data: { records: Array<{ sendTime: string; content: string }> } };
-  expect(list.data.records.length).toBeGreaterThan(0);
+  const messages = async () =>
+    (
+      (await (
+        await request.get(`${standUrl}/app-server/msg/getMessageListByUser_v2403?current=1&size=20`, {
+          headers: { 'dlv-token': token },
+        })
+      ).json()) as { data: { records: Array<{ sendTime: string; content: string }> } }
+    ).data.records;
+  expect(await messages()).toEqual([]);
+  await request.post(`${standUrl}/app-server/rf/skincare/finish`, {
+    headers: { 'dlv-token': token },
+    data: { bluetoothName: 'KQNL-SIM0001', recordType: 'FREEDOM' },
+  });
+  const list = { data: { records: await messages() } };
+  expect(list.data.records.length).toBe(1);
   for (const m of list.data.records) {
     expect(Number(m.sendTime)).toBeGreaterThanOrEqual(before - 1000);
     expect(m.content).not.toContain('点击查看');

@@ -40,20 +40,24 @@ export async function signInBySms(page: Page, standUrl: string, phone: string): 
 
 /**
  * Signs a new user up by SMS as a person does, from the consent page of a first start (already
- * opened) through the first-login profile, where the nickname is typed, to the home.
+ * opened) through the first-login profile, where the nickname is typed (or, for null, the
+ * profile skipped with "跳过"), to the home.
  */
 export async function signUpBySms(
   page: Page,
   standUrl: string,
   phone: string,
-  nickname: string,
+  nickname: string | null,
 ): Promise<void> {
   await expect(page.getByTestId('protocol-first-page')).toBeVisible();
   await page.getByRole('button', { name: '同意' }).click();
   await sendCodesAndSignIn(page, standUrl, phone);
   await expect.poll(() => routeNames(page)).toEqual(['/personal_info_first']);
-  await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
-  await page.getByRole('button', { name: '保存' }).click();
+  if (nickname === null) await page.getByRole('button', { name: '跳过' }).click();
+  else {
+    await page.getByRole('textbox', { name: '昵称' }).fill(nickname);
+    await page.getByRole('button', { name: '保存' }).click();
+  }
   await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
 }
 

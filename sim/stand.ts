@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { isTimeZone, phoneZone, resetPhoneZone, setPhoneZone, setStartZone } from './phone_zone';
 
 /**
  * The local stand: stand-in business and account servers, object storage, CDN, broker and
@@ -57,6 +58,8 @@ export interface StandOptions {
   distDir?: string;
   /** Where the stand writes what a person should see (SMS codes, addresses). */
   print?: (line: string) => void;
+  /** The phone's time zone until the app tells its own (see `phone_zone.ts`). */
+  timeZone?: string;
   modules?: StandModule[];
 }
 
@@ -102,6 +105,15 @@ export class Stand {
       return { body: { ok: true } };
     });
     this.route('GET', '/__stand/health', () => ({ body: { ok: true } }));
+    if (options.timeZone !== undefined) setStartZone(options.timeZone);
+    // the stand's build of the app tells its zone at start: days are cut in it
+    this.route('POST', '/__stand/phone-zone', (req) => {
+      const zone = (req.json() as { timeZone?: unknown } | undefined)?.timeZone;
+      if (!isTimeZone(zone)) return { status: 400, body: { msg: 'timeZone must name a time zone' } };
+      setPhoneZone(zone);
+      return { body: { timeZone: phoneZone() } };
+    });
+    this.route('GET', '/__stand/phone-zone', () => ({ body: { timeZone: phoneZone() } }));
   }
 
   /** Registers a handler; ":name" segments match one path segment, a final "*" the rest. */
@@ -128,6 +140,7 @@ export class Stand {
   }
 
   reset(): void {
+    resetPhoneZone();
     for (const m of this.modules) m.reset?.();
   }
 

@@ -11,6 +11,9 @@ if (file === '' || file.startsWith(`${root}/src/`)) {
   installAppPorts();
 }
 
+// The app in these tests runs in this process: the stand's phone is in the process's zone.
+process.env.STAND_PHONE_ZONE ??= Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 // The app loads the business models with its first answer; tests decode synchronously and run
 // under fake timers, so the models are registered before any test starts.
 await loadBusinessTypes();

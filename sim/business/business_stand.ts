@@ -1,6 +1,7 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 import { firmwarePath, LATEST_FIRMWARE, latestFirmwareMd5 } from '../cdn/firmware_images';
+import { phoneMoment, phoneTime } from '../phone_zone';
 
 /**
  * The stand-in business server under "/app-server", for the journeys of the brand home tab, the
@@ -21,8 +22,11 @@ import { firmwarePath, LATEST_FIRMWARE, latestFirmwareMd5 } from '../cdn/firmwar
 const PREFIX = '/app-server';
 const RF_LATEST = LATEST_FIRMWARE.rf;
 const DAY = 86_400_000;
-/** The stand's clock for fixtures: today at 08:00, so that every date they name is a recent one. */
-const base = () => new Date().setHours(8, 0, 0, 0);
+/** The stand's clock for fixtures: today at 08:00 on the phone, so that every date they name is a recent one. */
+const base = () => {
+  const t = phoneTime(Date.now());
+  return phoneMoment(t.year, t.month, t.day, 8);
+};
 
 type Json = Record<string, unknown>;
 

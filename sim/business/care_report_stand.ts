@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
+import { mcModeName } from './mc_modes';
+import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -42,7 +44,14 @@ interface Session {
   time: number;
   minutes: number;
   report: Json;
+  /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
+  finished: boolean;
 }
+
+/** What a user did on the stand that earns points: a care session finished, a campaign check-in. */
+export type CareDeed =
+  | { kind: 'care'; time: number; device: CareDevice; reportNo: string }
+  | { kind: 'checkIn'; time: number; points: number; reportNo: string };
 
 const isDevice = (v: unknown): v is CareDevice => v === '01' || v === '08' || v === 'A1';
 
@@ -149,13 +158,13 @@ function rfReport(req: StandRequest | null, reportNo: string, time: number, o: J
 
 function mcReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
   const zero = o.zeroEfficacy === true;
-  const detail = (seconds: number, template: string, name: string, type = 'IN_PLAN') => ({
+  const detail = (seconds: number, template: string, type = 'IN_PLAN') => ({
     createTime: time - seconds * 1000,
     recordNo: `${reportNo}-R`,
     recordType: type,
     skincareSeconds: seconds,
     skincareTemplate: template,
-    templateName: name,
+    templateName: mcModeName(template),
   });
   return {
     avatarList: [3, 1, 4].map((i) => picture(req, `avatar_${i}`)),
@@ -182,9 +191,9 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
         recordType: 'PLAN',
         reportNo,
         skincareRecordDetailList: [
-          detail(270, 'EPW', 'EPW模式'),
-          detail(200, 'EYE_CORNER', 'EYE模式'),
-          detail(130, 'V_FACE', 'V-FACE模式', 'IN_FREEDOM'),
+          detail(270, 'EPW'),
+          detail(200, 'EYE_CORNER'),
+          detail(130, 'V_FACE', 'IN_FREEDOM'),
         ],
       },
     ],
@@ -198,14 +207,14 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
         skincareSeconds: 360,
         skincareTemplate: 'EPW',
         stageOrder: 1,
-        templateName: 'EPW模式',
+        templateName: mcModeName('EPW'),
       },
       {
         complete: true,
         skincareSeconds: 180,
         skincareTemplate: 'EYE_CORNER',
         stageOrder: 2,
-        templateName: 'EYE模式',
+        templateName: mcModeName('EYE_CORNER'),
       },
     ],
     totalTimes: 28,
@@ -288,36 +297,24 @@ function recordType(report: Json): string {
   return 'FREEDOM';
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-const monthOf = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
-};
+const monthOf = (ms: number): string => phoneDate(ms).slice(0, 7);
 
-/** The bars of a range: [start, end) of each, in local time. */
+/** The bars of a range: [start, end) of each, in the phone's days. */
 function rangeBars(rangeType: string, offset: number, now: number): Array<[number, number]> {
-  const d = new Date(now);
+  const d = phoneTime(now);
   const out: Array<[number, number]> = [];
   if (rangeType === 'YEAR') {
-    const y = d.getFullYear() + offset;
-    for (let m = 0; m < 12; m++) out.push([new Date(y, m, 1).getTime(), new Date(y, m + 1, 1).getTime()]);
+    const y = d.year + offset;
+    for (let m = 0; m < 12; m++) out.push([phoneMoment(y, m, 1), phoneMoment(y, m + 1, 1)]);
   } else if (rangeType === 'MONTH') {
-    const first = new Date(d.getFullYear(), d.getMonth() + offset, 1);
-    const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+    const first = phoneTime(phoneMoment(d.year, d.month + offset, 1));
+    const days = new Date(Date.UTC(first.year, first.month + 1, 0)).getUTCDate();
     for (let i = 0; i < days; i++)
-      out.push([
-        new Date(first.getFullYear(), first.getMonth(), 1 + i).getTime(),
-        new Date(first.getFullYear(), first.getMonth(), 2 + i).getTime(),
-      ]);
+      out.push([phoneMoment(first.year, first.month, 1 + i), phoneMoment(first.year, first.month, 2 + i)]);
   } else {
-    const monday = new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7) + offset * 7);
+    const monday = d.day - ((d.weekday + 6) % 7) + offset * 7;
     for (let i = 0; i < 7; i++)
-      out.push([
-        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i).getTime(),
-        new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i + 1).getTime(),
-      ]);
+      out.push([phoneMoment(d.year, d.month, monday + i), phoneMoment(d.year, d.month, monday + i + 1)]);
   }
   return out;
 }
@@ -329,12 +326,12 @@ export interface CareFigures {
   /** Sessions of each device kind. */
   count: Record<CareDevice, number>;
   sessions: number;
-  /** Minutes of care today (local day), all devices. */
+  /** Minutes of care today (the phone's day), all devices. */
   todayMinutes: number;
   /** Minutes of care today of one device kind. */
   todayMinutesOf: Record<CareDevice, number>;
   totalMinutes: number;
-  /** Local days with at least one session. */
+  /** The phone's days with at least one session. */
   careDays: number;
   /** Plans whose last session was finished. */
   completedPlans: number;
@@ -343,12 +340,10 @@ export interface CareFigures {
 interface UserCare {
   sessions: Session[];
   counter: number;
+  checkIns: Array<{ time: number; points: number; reportNo: string }>;
 }
 
-const startOfDay = (ms: number) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+const startOfDay = phoneDayStart;
 
 export class CareReportStand implements StandModule {
   readonly name = 'care-reports';
@@ -372,7 +367,14 @@ export class CareReportStand implements StandModule {
    * Records a finished session of a device with its report (a finish answer's data): the session
    * joins the user's record list and chart, and its report answers by number.
    */
-  recordFinish(user: StandUser, device: CareDevice, report: Json, minutes = 8, time = Date.now()): Session {
+  recordFinish(
+    user: StandUser,
+    device: CareDevice,
+    report: Json,
+    minutes = 8,
+    time = Date.now(),
+    finished = false,
+  ): Session {
     const care = this.users.of(user);
     const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(care, device);
     const s: Session = {
@@ -382,9 +384,22 @@ export class CareReportStand implements StandModule {
       time,
       minutes,
       report: { ...report, reportNo },
+      finished,
     };
     care.sessions.push(s);
     return s;
+  }
+
+  /** The user's care sessions finished on the stand and campaign check-ins, oldest first. */
+  deedsOf(user: StandUser): CareDeed[] {
+    const care = this.users.of(user);
+    const deeds: CareDeed[] = [
+      ...care.sessions
+        .filter((x) => x.finished)
+        .map((x) => ({ kind: 'care' as const, time: x.time, device: x.device, reportNo: x.reportNo })),
+      ...care.checkIns.map((c) => ({ kind: 'checkIn' as const, ...c })),
+    ];
+    return deeds.sort((a, b) => a.time - b.time);
   }
 
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
@@ -491,7 +506,13 @@ export class CareReportStand implements StandModule {
     answer('/skincareCampaign/shareReport4Task', (req) => {
       const no = req.query.get('reportNo') ?? '';
       const c = this.campaignOf(req);
-      if (c) this.campaigns.set(no, { ...c, receive: true });
+      if (c) {
+        // a check-in of a report whose campaign the user takes part in earns its points, once
+        const points = typeof c.point === 'number' ? c.point : 0;
+        if (c.participate === true && c.receive !== true && points > 0)
+          this.users.of(userOf(this.stand, req)).checkIns.push({ time: Date.now(), points, reportNo: no });
+        this.campaigns.set(no, { ...c, receive: true });
+      }
       return ok(true);
     });
     answer('/v2skincare/recordMonthList_v230905', (req) =>
@@ -599,7 +620,7 @@ export class CareReportStand implements StandModule {
 
   /** A user's history at first sight: a seeded user has cared with each device in the last days. */
   private seedFor(user: StandUser): UserCare {
-    const care: UserCare = { sessions: [], counter: 0 };
+    const care: UserCare = { sessions: [], counter: 0, checkIns: [] };
     if (!user.seeded) return care;
     // the history is made before the map holds it: add to it directly
     const add = (device: CareDevice, daysAgo: number) => {
@@ -619,6 +640,7 @@ export class CareReportStand implements StandModule {
         time,
         minutes,
         report: { ...BUILDERS[device](null, reportNo, time, {}), ...own },
+        finished: false,
       });
     };
     add('A1', 2);

@@ -7,6 +7,9 @@ import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } 
 import { homeConfig } from './home_stand';
 import { careHistory, type CareDevice } from './care_report_stand';
 import { userOf } from '../account/stand_users';
+import { MC_TEMPLATES, mcModeName } from './mc_modes';
+import { RF_BANDS, RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
+import { phoneDayAfter, phoneDayStart } from '../phone_zone';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -19,8 +22,9 @@ import { userOf } from '../account/stand_users';
  *
  * A finish's report adds up the session's frames, on every line: the copies the stand's broker got
  * on the device's upload topic since its configuration, and those the finish carries in
- * `additionalDataList`, each frame once. RF counts the seconds on the skin per mode and the
- * temperatures (a finish without any frame gets a fixed six-minute report); MC the seconds on the
+ * `additionalDataList`, each frame once. RF counts the seconds on the skin per mode, the
+ * temperatures and the collagen bands (a finish without any frame is credited no care time); MC
+ * the seconds on the
  * skin per template, from the first frame to the last; NIR the shots and their energy per mode,
  * and the minutes from the first frame to the last.
  *
@@ -42,11 +46,8 @@ import { userOf } from '../account/stand_users';
 
 const PREFIX = '/app-server';
 const MINUTE = 60_000;
-/** Local midnight of today. */
-const todayStart = () => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+/** The phone's midnight of today. */
+const todayStart = () => phoneDayStart(Date.now());
 /** The MQTT login that every care configuration hands out. */
 const MQTT = { mqttUsername: 'stand-care', mqttPassword: 'stand-care-pass' };
 
@@ -196,6 +197,8 @@ function rfInterruptedReport(reportNo: string): Json {
 interface RfCopy {
   key: string;
   items: string[];
+  /** The phone's time of the copy (epoch ms; 0 when it carries none). */
+  millisecond: number;
   part: string;
   dataType: string;
 }
@@ -211,6 +214,7 @@ function rfCopyOf(v: unknown): RfCopy | null {
   return {
     key: `${String(o.millisecond)}|${items.join(' ')}`,
     items,
+    millisecond: Number(o.millisecond) || 0,
     part: text(o.part) ?? 'all_face',
     dataType: text(o.dataType) ?? 'IN_FREEDOM',
   };
@@ -229,38 +233,54 @@ const RF_PART_NAMES: Record<string, string> = {
   nasolabial_fold_apple_muscle: '法令纹苹果肌',
   marionette_nasolabial_forehead: '嘴角',
 };
-/** The stand's collagen bands by the surface (NTC) reading, °C: below 38, 38 to 42, 42 and above. */
-const RF_BANDS: Array<[string, number]> = [
-  ['胶原准备中', 38],
-  ['胶原加速生成中', 42],
-  ['胶原最佳生成中', Infinity],
-];
-
 const rfNtc = (items: string[]): number => {
   const bytes = Buffer.from(items.slice(9, 13).join(''), 'hex');
   return bytes.length === 4 ? bytes.readFloatBE(0) : NaN;
 };
 const tenth = (n: number) => Math.round(n * 10) / 10;
 
+/** Seconds per band as minutes to a tenth that add up to the session's minutes (rounded as a running sum). */
+function bandMinutes(seconds: number[]): number[] {
+  let sum = 0;
+  return seconds.map((n) => {
+    const before = Math.round(sum / 6);
+    sum += n;
+    return (Math.round(sum / 6) - before) / 10;
+  });
+}
+
 /**
  * What a session's frames add up to: the device reports once a second, so each frame with contact
  * is a second of care in the frame's mode (and part); temperatures are the mean NTC reading of
- * those frames, and the bands count the collagen seconds by that reading.
+ * those frames. The bands count those seconds by the dermis estimate the session's temperature bar
+ * showed, run over every frame in the order the device sent them (the first generation's short
+ * frames by the three-gear rule); frames of a switched-off device are not part of the care.
  */
 function rfSummary(copies: RfCopy[]) {
   const seconds = { DANWEN: 0, JINZHI: 0, ZHENDING: 0 };
   const heat = { DANWEN: [0, 0], JINZHI: [0, 0], ZHENDING: [0, 0] };
   const bands = RF_BANDS.map(() => 0);
+  const nineGear = new RfDermisEstimate(false);
+  const threeGear = new RfDermisEstimate(true);
   const details = new Map<string, Json>();
   for (const c of copies) {
+    const short = c.items.length < 50;
+    if (!short && c.items[31] === '00') continue;
+    const ntc = rfNtc(c.items);
+    const estimate = (short ? threeGear : nineGear).next({
+      touch: c.items[13] ?? '',
+      mode: c.items[7] ?? '',
+      gear: c.items[8] ?? '',
+      ntc,
+      gyroscope: Number.parseInt(c.items[5] ?? '', 16),
+    });
     const template = RF_TEMPLATE_OF_MODE[c.items[7] ?? ''];
     if (!template || c.items[13] !== '01') continue;
     seconds[template]++;
-    const ntc = rfNtc(c.items);
+    bands[rfBandOf(estimate)]!++;
     if (Number.isFinite(ntc)) {
       heat[template][0] += ntc;
       heat[template][1]++;
-      if (template === 'DANWEN') bands[RF_BANDS.findIndex(([, below]) => ntc < below)]++;
     }
     const key = `${template}|${c.part}|${c.dataType}`;
     const detail = details.get(key) ?? {
@@ -280,7 +300,7 @@ function rfSummary(copies: RfCopy[]) {
     danwenAvgTemperature: avg(heat.DANWEN),
     jinzhiAvgTemperature: avg(heat.JINZHI),
     details: [...details.values()],
-    bands: RF_BANDS.map(([key], i) => ({ key, value: tenth(bands[i]! / 60) })),
+    bands: bandMinutes(bands).map((value, i) => ({ key: RF_BANDS[i], value })),
   };
 }
 
@@ -299,16 +319,17 @@ function rfCopiesOf(cmd: Json, heard: ArrivedMessage[]): RfCopy[] {
     }
   }
   if (Array.isArray(cmd.additionalDataList)) for (const v of cmd.additionalDataList) add(v);
-  return [...seen.values()];
+  // in the order the device sent them: the estimate follows the frames one after the other
+  return [...seen.values()].sort((a, b) => a.millisecond - b.millisecond);
 }
 
 function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], copies: RfCopy[]): Json {
   const recordType = text(cmd.recordType) ?? 'FREEDOM';
   const reportType = ['FREEDOM', 'PLAN', 'MEND', 'PART'].includes(recordType) ? recordType : 'FREEDOM';
-  // with no frame at all (the stand's own finish page), a fixed six-minute care
-  const sum = copies.length > 0 ? rfSummary(copies) : null;
-  const seconds = sum ? sum.total : 360;
-  const minutes = Math.round((seconds / 60) * 10) / 10;
+  // only what the frames show: a finish without any is credited no care time
+  const sum = rfSummary(copies);
+  const seconds = sum.total;
+  const minutes = tenth(seconds / 60);
   const report: Json = {
     avatarList: [],
     bgImgUrl: '',
@@ -327,24 +348,14 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
       {
         bluetoothName: text(cmd.bluetoothName) ?? undefined,
         createTime: Date.now(),
-        danwenAvgTemperature: sum ? sum.danwenAvgTemperature : 40.5,
-        danwenSeconds: sum ? sum.seconds.DANWEN : seconds,
-        jinzhiAvgTemperature: sum ? sum.jinzhiAvgTemperature : 0,
-        jinzhiSeconds: sum ? sum.seconds.JINZHI : 0,
-        recordDetailList: sum
-          ? sum.details
-          : [
-              {
-                dataType: reportType === 'FREEDOM' ? 'IN_FREEDOM' : 'IN_PLAN',
-                skincarePart: text(cmd.skincarePart) ?? 'all_face',
-                skincarePartName: '全脸',
-                skincareSeconds: seconds,
-                skincareTemplate: 'DANWEN',
-              },
-            ],
+        danwenAvgTemperature: sum.danwenAvgTemperature,
+        danwenSeconds: sum.seconds.DANWEN,
+        jinzhiAvgTemperature: sum.jinzhiAvgTemperature,
+        jinzhiSeconds: sum.seconds.JINZHI,
+        recordDetailList: sum.details,
         skincareRecordNo: text(cmd.recordNo) ?? undefined,
         skincareSeconds: seconds,
-        zhendingSeconds: sum ? sum.seconds.ZHENDING : 0,
+        zhendingSeconds: sum.seconds.ZHENDING,
       },
     ],
     reportNo,
@@ -354,13 +365,7 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
     skincareMinutes: minutes,
     skincareNum: 5,
     stageList: stages,
-    temperatureDistList: sum
-      ? sum.bands
-      : [
-          { key: '胶原准备中', value: 1.5 },
-          { key: '胶原加速生成中', value: 2 },
-          { key: '胶原最佳生成中', value: 2.5 },
-        ],
+    temperatureDistList: sum.bands,
     todaySkincareMinutes: minutes,
     totalTimes: 5,
     userId: 'stand-user',
@@ -502,27 +507,6 @@ function rfEndpoints(
 // ---- MC ----
 
 const MC_KINDS = ['FREEDOM', 'PLAN', 'MEND', 'X'];
-const MC_TEMPLATES = [
-  'EPW',
-  'V_FACE',
-  'EYE_CORNER',
-  'CONTOUR_LINE',
-  'FRONTAL_WRINKLE',
-  'X_STAYINGUPLATE',
-  'X_PREMAKEUP',
-  'X_FACEMASKIMPORT',
-];
-const MC_NAMES: Record<string, string> = {
-  EPW: '焕活提拉',
-  V_FACE: 'V脸塑形',
-  EYE_CORNER: '眼周紧致',
-  CONTOUR_LINE: '轮廓线紧致',
-  FRONTAL_WRINKLE: '抬头纹淡化',
-  X_STAYINGUPLATE: '熬夜急救',
-  X_PREMAKEUP: '妆前急救',
-  X_FACEMASKIMPORT: '面膜导入',
-};
-
 function mcStage(template: string, order: number, planNo: string | null, energyLevel: string): Json {
   const stage: Json = {
     complete: false,
@@ -530,8 +514,8 @@ function mcStage(template: string, order: number, planNo: string | null, energyL
     skincareSeconds: template === 'X_FACEMASKIMPORT' ? 180 : 360,
     skincareTemplate: template,
     stageOrder: order,
-    templateDesc: `${MC_NAMES[template]}护理`,
-    templateName: MC_NAMES[template],
+    templateDesc: mcModeName(template),
+    templateName: mcModeName(template),
   };
   if (planNo !== null) stage.planNo = planNo;
   return stage;
@@ -562,6 +546,11 @@ function mcSummary(frames: FrameCopy[], fallback: string) {
   }
   const total = [...seconds.values()].reduce((n, r) => n + r.seconds, 0);
   return { seconds, total, ...spanOf(frames) };
+}
+
+/** The stages of a free session: one for each template it cared in, in the order they came. */
+function freeStages(used: Map<string, unknown>): Json[] {
+  return [...used.keys()].map((template, i) => mcStage(template, i + 1, null, '5'));
 }
 
 function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]): Json {
@@ -595,7 +584,7 @@ function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]
           recordType: run.recordType,
           skincareSeconds: run.seconds,
           skincareTemplate: t,
-          templateName: MC_NAMES[t] ?? t,
+          templateName: mcModeName(t),
         })),
       },
     ],
@@ -603,7 +592,10 @@ function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]
     reportTime: at,
     reportType: kind,
     reverseTime: 2,
-    stageList: stages.map((st) => ({ ...st, complete: true })),
+    stageList: (kind === 'FREEDOM' ? freeStages(sum.seconds) : stages).map((st) => ({
+      ...st,
+      complete: true,
+    })),
     totalTimes: 4,
     userId: 'stand-user',
     userNum: 64,
@@ -727,7 +719,7 @@ function nirPlan(planNo: string): Json {
   return {
     complete: false,
     planBeginTime: BASE,
-    planEndTime: BASE + 86_400_000,
+    planEndTime: phoneDayAfter(BASE, 1),
     planNo,
     planOrder: 3,
     planTime: BASE,
@@ -1048,7 +1040,7 @@ function settle(
     const f = history.figures(user, Date.now(), { device, minutes });
     report.skincareNum = f.count[device];
     if (device !== '08') report.todaySkincareMinutes = f.todayMinutesOf[device];
-    history.recordFinish(user, device, report, minutes, Date.now());
+    history.recordFinish(user, device, report, minutes, Date.now(), true);
   }
   return report;
 }

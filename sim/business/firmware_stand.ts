@@ -6,6 +6,7 @@ import {
   latestFirmwareMd5,
   type FirmwareKindName,
 } from '../cdn/firmware_images';
+import { phoneMoment, phoneTime } from '../phone_zone';
 
 /**
  * The business server's firmware answers of the MC and NIR devices: the offer for the version a
@@ -21,8 +22,11 @@ import {
 
 const PREFIX = '/app-server';
 const DAY = 86_400_000;
-/** The stand's clock for fixtures: today at 08:00, so that every date they name is a recent one. */
-const base = () => new Date().setHours(8, 0, 0, 0);
+/** The stand's clock for fixtures: today at 08:00 on the phone, so that every date they name is a recent one. */
+const base = () => {
+  const t = phoneTime(Date.now());
+  return phoneMoment(t.year, t.month, t.day, 8);
+};
 
 const NAMES: Record<'mc' | 'nir', string> = { mc: '微电流仪', nir: '光疗仪' };
 const CODES: Record<'mc' | 'nir', string> = { mc: '08', nir: 'A1' };

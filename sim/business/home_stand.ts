@@ -1,11 +1,12 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, ok, originOf, ScriptBook } from './scripted_answers';
+import { phoneTime } from '../phone_zone';
 
 /**
  * The stand-in business server's answers of the brand home tab, under "/app-server": the device
  * cards, the signed-in user configuration, changed agreements, campaigns with their sign-up. It
- * checks no token, but asks the account server who a token belongs to: a signed-in user has one
- * device of each kind and a new user (no profile yet) none, unless a test set the cards. By
+ * checks no token: every user, with a profile or without one yet, has one device of each kind of
+ * the stand's simulated devices, unless a test set the cards. By
  * default there is no changed agreement and no campaign pop-up. The configuration without sign-in is the care stand's answer (with the home's
  * members from `homeConfig`), the home's firmware answer the business stand's, the app versions
  * the account stand's. Campaign times are set from the moment of the request (one running, one
@@ -143,7 +144,7 @@ class HomeState {
 
 /** The season a day lies in, as a campaign names it. */
 function seasonOf(ms: number): string {
-  const m = new Date(ms).getMonth() + 1;
+  const m = phoneTime(ms).month + 1;
   return m >= 3 && m <= 5 ? '春季' : m >= 6 && m <= 8 ? '夏日' : m >= 9 && m <= 11 ? '秋季' : '冬季';
 }
 
@@ -353,27 +354,6 @@ export function homeStand(): StandModule {
     };
   }
 
-  /**
-   * The cards of the user the token belongs to, as the account server knows them: a user who has
-   * not finished the first profile (a new user) has no device yet; any other user, and a request
-   * without a known token, has one of each kind.
-   */
-  async function cardsOfUser(req: StandRequest): Promise<Json[]> {
-    const all = ALL_KINDS.map((k) => CARD_BY_KIND[k]!);
-    const token = req.headers['dlv-token'];
-    if (typeof token !== 'string' || token === '') return all;
-    try {
-      const answer = await fetch(`${base(req)}/app-base-server/user/getUserInfoById`, {
-        method: 'POST',
-        headers: { 'dlv-token': token },
-      });
-      const user = ((await answer.json()) as { data?: { userName?: string } }).data;
-      return user && user.userName === '' ? [] : all;
-    } catch {
-      return all;
-    }
-  }
-
   return {
     name: 'home',
     install(st: Stand) {
@@ -385,7 +365,7 @@ export function homeStand(): StandModule {
       }
       st.route('GET', PREFIX + '/home/instr', async (req) => {
         s.requests.push(recordOf(req));
-        const cards = (s.cards ?? (await cardsOfUser(req))).map((c) =>
+        const cards = (s.cards ?? ALL_KINDS.map((k) => CARD_BY_KIND[k]!)).map((c) =>
           typeof c.detailUrl === 'string' && c.detailUrl.startsWith('/')
             ? { ...c, detailUrl: `${base(req)}${c.detailUrl}` }
             : c,

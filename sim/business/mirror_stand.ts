@@ -1,10 +1,10 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
+import { phoneDate, phoneDayAfter } from '../phone_zone';
 
-/** The local date `days` from today, "yyyy-MM-dd". */
+/** The phone's date `days` from today, "yyyy-MM-dd". */
 function dayText(days: number): string {
-  const d = new Date(Date.now() + days * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return phoneDate(phoneDayAfter(Date.now(), days));
 }
 
 /**

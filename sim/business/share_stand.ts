@@ -3,6 +3,7 @@ import { OssStand } from '../oss/oss_stand';
 import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 import { careHistory } from './care_report_stand';
 import { avatarOf, displayName, userOf } from '../account/stand_users';
+import { phoneDayStart } from '../phone_zone';
 
 /**
  * The business server's share side and its reporting channels: the share figures of a report
@@ -50,10 +51,8 @@ interface Canvas {
   createTime: number;
 }
 
-const startOfDay = (ms: number) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+/** The start of the phone's day of a moment. */
+const startOfDay = phoneDayStart;
 
 export class ShareStand implements StandModule {
   readonly name = 'share';

@@ -10,6 +10,8 @@ import {
 } from './skin_report_stand';
 import { avatarOf, displayName, PerUser, userOf, type StandUser } from '../account/stand_users';
 import { careHistory } from './care_report_stand';
+import { mcModeName } from './mc_modes';
+import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -51,19 +53,16 @@ type Handler = (req: StandRequest) => StandReply;
 
 const isDevice = (v: unknown): v is Device => v === '01' || v === 'A1' || v === '08';
 const WEEKDAYS = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+/** The phone's date of a moment, "yyyy-MM-dd" (days are the phone's, see `phone_zone.ts`). */
+const localDate = phoneDate;
 const monthOf = (ms: number) => localDate(ms).slice(0, 7);
-/** Local midnight of a "yyyy-MM-dd" text, or null. */
+/** The phone's midnight of a "yyyy-MM-dd" text, or null. */
 function dayStart(text: unknown): number | null {
   if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
   const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d).getTime();
+  return phoneMoment(y, m - 1, d);
 }
-const today = () => dayStart(localDate(Date.now()))!;
+const today = () => phoneDayStart(Date.now());
 
 interface SkinRecord {
   recordNo: string;
@@ -251,7 +250,7 @@ class SkinPlanState {
   /** Replaces the courses by a test's description (days counted from today). */
   setCourses(list: unknown): void {
     const t = today();
-    const at = (offset: unknown) => t + (typeof offset === 'number' ? offset : 0) * DAY;
+    const at = (offset: unknown) => phoneDayAfter(t, typeof offset === 'number' ? offset : 0);
     this.courses = (Array.isArray(list) ? list : [])
       .filter((c): c is Json => typeof c === 'object' && c !== null && isDevice((c as Json).device))
       .map((c, i) => {
@@ -277,8 +276,8 @@ class SkinPlanState {
   careDays(c: Course): number[] {
     const out: number[] = [];
     for (let i = 0; out.length < COURSE_DAYS && i < COURSE_DAYS * 3; i++) {
-      const at = c.begin + i * DAY;
-      if (!c.skip.includes(WEEKDAYS[new Date(at).getDay()]!) && !c.leave.has(at)) out.push(at);
+      const at = phoneDayAfter(c.begin, i);
+      if (!c.skip.includes(WEEKDAYS[phoneTime(at).weekday]!) && !c.leave.has(at)) out.push(at);
     }
     return out;
   }
@@ -322,7 +321,7 @@ function stages(device: Device, planNo: string): Json {
         skincareSeconds: 240,
         skincareTemplate: 'V_FACE',
         templateDesc: '轮廓提升',
-        templateName: 'V脸',
+        templateName: mcModeName('V_FACE'),
       },
       {
         energyLevel: '5',
@@ -330,7 +329,7 @@ function stages(device: Device, planNo: string): Json {
         skincareSeconds: 180,
         skincareTemplate: 'EYE_CORNER',
         templateDesc: '眼角紧致',
-        templateName: '眼角',
+        templateName: mcModeName('EYE_CORNER'),
       },
     ],
   };
@@ -544,7 +543,7 @@ function planHome(s: SkinPlanState, req: StandRequest): Json {
   };
 }
 
-/** The reminder times of a skin-test rule inside [from, to] (local days), as epoch milliseconds. */
+/** The reminder times of a skin-test rule inside [from, to] (the phone's days), as epoch milliseconds. */
 function reminderTimes(rule: Json, from: number, to: number, limit = 400): number[] {
   const begin = dayStart(rule.beginDate);
   if (begin === null) return [];
@@ -563,19 +562,12 @@ function reminderTimes(rule: Json, from: number, to: number, limit = 400): numbe
   };
   const [days, months] = step[String(rule.repeatType)] ?? [0, 0];
   const out: number[] = [];
-  const first = new Date(begin);
+  const first = phoneTime(begin);
   for (let i = 0; i < limit && i < count; i++) {
-    const at = new Date(
-      first.getFullYear(),
-      first.getMonth() + i * months,
-      first.getDate() + i * days,
-      h,
-      m,
-      sec,
-    );
-    const day = dayStart(localDate(at.getTime()))!;
+    const at = phoneMoment(first.year, first.month + i * months, first.day + i * days, h, m, sec);
+    const day = phoneDayStart(at);
     if ((end !== null && day > end) || day > to) break;
-    if (day >= from) out.push(at.getTime());
+    if (day >= from) out.push(at);
     if (days === 0 && months === 0) break;
   }
   return out;
@@ -1120,7 +1112,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
         if (!c || !Number.isInteger(from) || !Number.isInteger(to) || to < from)
           return fail(40008, '请假日期无效');
         // the care days of the leave move behind the course's last day
-        for (let at = dayStart(localDate(from))!; at <= to; at += DAY) c.leave.add(at);
+        for (let at = phoneDayStart(from); at <= to; at = phoneDayAfter(at, 1)) c.leave.add(at);
         return ok(true);
       },
     ],
@@ -1138,7 +1130,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               skincareNumber: '860',
               template: 'X_STAYINGUPLATE',
               templateDesc: '熬夜急救',
-              templateName: '焕亮',
+              templateName: mcModeName('X_STAYINGUPLATE'),
             },
             {
               cover: 'plan/x2.png',
@@ -1146,7 +1138,7 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               skincareNumber: '520',
               template: 'X_PREMAKEUP',
               templateDesc: '妆前打底',
-              templateName: '服帖',
+              templateName: mcModeName('X_PREMAKEUP'),
             },
           ],
           rfPartCareList: [

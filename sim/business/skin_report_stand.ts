@@ -167,6 +167,28 @@ export interface SkinAnswers {
   skinType: string | null;
   /** The tolerance grade by the redness questions (Q3 to Q5). */
   tolerance: 'normal' | 'lightly_sensitive' | 'moderately_sensitive';
+  /** What the redness answers say to heed in the care (null without redness). */
+  attention: string | null;
+  /** Whether the redness comes with stinging or itching (Q4 "A"). */
+  stinging: boolean;
+}
+
+/**
+ * The skin state's attention text by the redness answers: how the redness shows (Q4: often with
+ * stinging or itching, or now and then and soon gone), any burning with it (Q5: often, at times,
+ * hardly), and the care that follows. Only an answer of stinging speaks of stinging.
+ */
+function attentionOf(redness: boolean, q4: string, q5: string): string | null {
+  if (!redness) return null;
+  const how =
+    q4 === 'A'
+      ? '近期肌肤经常泛红，伴有刺痛或发痒'
+      : q4 === 'B'
+        ? '近期肌肤偶尔泛红，很快就会消退'
+        : '近期面部局部容易泛红';
+  const burning = q5 === 'A' ? '，泛红时常有灼热感' : q5 === 'B' ? '，泛红时偶有灼热感' : '';
+  const care = q4 === 'A' || q5 === 'A' ? '，护理以舒缓修护为主' : '，护理以温和保湿为主';
+  return how + burning + care;
 }
 
 /** Reads the answers of "/detectV3/submitQuestionnaire" ({answer, questionnaireNo} each). */
@@ -182,11 +204,17 @@ export function readSkinAnswers(list: unknown): SkinAnswers {
   const type = ({ A: 'dry', B: 'mid', C: 'mix', D: 'oil' } as Record<string, string>)[
     answers.get('Q2') ?? ''
   ];
-  const redness = (answers.get('Q3') ?? '') !== '';
-  const stinging = answers.get('Q4') === 'A' || answers.get('Q5') === 'A';
+  const q4 = answers.get('Q4') ?? '';
+  const q5 = answers.get('Q5') ?? '';
+  // the follow-up questions are asked of redness only
+  const redness = (answers.get('Q3') ?? '') !== '' || q4 !== '' || q5 !== '';
+  const stinging = q4 === 'A';
+  const strong = stinging || q5 === 'A';
   return {
     skinType: type ?? null,
-    tolerance: stinging ? 'moderately_sensitive' : redness ? 'lightly_sensitive' : 'normal',
+    tolerance: strong ? 'moderately_sensitive' : redness ? 'lightly_sensitive' : 'normal',
+    attention: attentionOf(redness, q4, q5),
+    stinging,
   };
 }
 
@@ -236,7 +264,12 @@ const TOLERANCE_TEXTS: Record<SkinAnswers['tolerance'], [string, string, string[
 /** The dimensions of a test with the questionnaire's answers in them (the skin type, the tolerance). */
 function dimensionsOf(answers: SkinAnswers | null): DimensionFixture[] {
   if (answers === null) return DIMENSIONS;
-  const [tTitle, tContent, tWords, tScore, tDegree] = TOLERANCE_TEXTS[answers.tolerance];
+  const [tTitle, toleranceContent, tWords, tScore, tDegree] = TOLERANCE_TEXTS[answers.tolerance];
+  // burning without stinging: the same grade, told without the stinging
+  const tContent =
+    answers.tolerance === 'moderately_sensitive' && !answers.stinging
+      ? '泛红时常伴有灼热感，肌肤屏障受损。建议暂停刺激性护肤品，以修护屏障、舒缓镇静为主，射频护理选择低档位。'
+      : toleranceContent;
   return DIMENSIONS.map((d) => {
     if (d.detectType === 'sensitive')
       return {
@@ -251,7 +284,7 @@ function dimensionsOf(answers: SkinAnswers | null): DimensionFixture[] {
       const [title, content, words] = SKIN_TYPE_TEXTS[answers.skinType]!;
       return { ...d, title, content, words, record: { ...d.record, type: answers.skinType } };
     }
-    if (d.detectType === 'skin_state' && answers.tolerance !== 'normal') {
+    if (d.detectType === 'skin_state' && answers.attention !== null) {
       const scores = ((d.draw?.currScoreList as Json[] | undefined) ?? []).map((x) =>
         x.detectType === 'sensitive'
           ? {
@@ -263,7 +296,7 @@ function dimensionsOf(answers: SkinAnswers | null): DimensionFixture[] {
       );
       return {
         ...d,
-        attention: '近期肌肤容易泛红刺痛，护理以舒缓修护为主',
+        attention: answers.attention,
         draw: { ...d.draw, currScoreList: scores },
       };
     }

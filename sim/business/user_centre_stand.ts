@@ -1,20 +1,25 @@
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
-import { careHistory } from './care_report_stand';
-import { userOf } from '../account/stand_users';
+import { careHistory, type CareDevice } from './care_report_stand';
+import { PerUser, userOf, type StandUser } from '../account/stand_users';
 
 /**
  * The business server's user centre under "/app-server": the mine tab's counters, the messages
  * (with their read state), the coupons of the three tabs and the points movements, each in pages
- * as the server cuts them. The lists are made from counts, so a test can ask for a user with 25
- * messages or 45 points movements and see the paging. The counters' care figures (days, minutes,
- * completed plans) add up the user's care history, unless a test set the counters. Dates count
- * back from the present. Answers are raw JSON envelopes.
+ * as the server cuts them. Each user has their own (see `stand_users.ts`): a user who signed up
+ * has nothing but what they did on the stand, each care session finished there earns a "完成护理"
+ * movement and a "护理报告已生成" message at its finish, a campaign check-in the campaign's points;
+ * the stand's own user and the users the control API adds have a seeded past of their own as well
+ * (messages, movements down to an opening balance, two coupons on each tab). The total is the sum
+ * of the movements and every movement and message lies after the account was made. The counters'
+ * care figures (days, minutes, completed plans) add up the user's care history, unless a test set
+ * the counters.
  *
- * Control endpoints for tests, under "/__stand/user-centre/":
- * - POST lists {messages?, points?, totalPoint?, coupons?: {"1"?, "2"?, "3"?}, info?}: how many of
- *   each list the user has (info: the counters object in place of the derived one, or null for an
- *   answer without data);
+ * Control endpoints for tests, under "/__stand/user-centre/" (for the current user):
+ * - POST lists {messages?, points?, totalPoint?, coupons?: {"1"?, "2"?, "3"?}, info?}: how many
+ *   seeded messages, movements and coupons of each tab the user has, and the seeded movements'
+ *   total (info: the counters object in place of the derived one, or null for an answer without
+ *   data);
  * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path;
  * - GET  requests: every request this module received, oldest first.
  */
@@ -25,17 +30,56 @@ const HOUR = 3_600_000;
 
 type Json = Record<string, unknown>;
 
-class UserCentreState {
-  messageCount = 3;
-  messagesRead = false;
-  pointCount = 25;
-  totalPoint = 120;
-  couponCounts: Record<string, number> = { '1': 2, '2': 2, '3': 2 };
+/** Something the user did on the stand that the user centre shows. */
+interface Earned {
+  time: number;
+  points: number;
+  pointTitle: string;
+  message?: [string, string];
+}
+
+class UserCentre {
+  /** Seeded messages, movements and coupons per tab (0 for a user who signed up). */
+  messageCount: number;
+  pointCount: number;
+  /** What the seeded movements add up to. */
+  seededTotal: number;
+  couponCounts: Record<string, number>;
+  /** When the seeded coupons were given out: their validity counts from it. */
+  readonly couponsAt = Date.now();
+  /** Until when the messages have been marked read (null: never). */
+  readUntil: number | null = null;
   /** Counters a test set in place of the derived ones (null: an answer without data). */
   info: Json | null | undefined = undefined;
-  scripts = new ScriptBook();
-  requests: RecordedRequest[] = [];
+
+  constructor(readonly user: StandUser) {
+    const seeded = user.seeded;
+    this.messageCount = seeded ? 3 : 0;
+    this.pointCount = seeded ? 25 : 0;
+    this.seededTotal = seeded ? 120 : 0;
+    this.couponCounts = seeded ? { '1': 2, '2': 2, '3': 2 } : {};
+  }
 }
+
+/** What the user did on the stand, oldest first: care sessions finished there and check-ins. */
+function earnedOf(stand: Stand | null, user: StandUser): Earned[] {
+  return (careHistory(stand)?.deedsOf(user) ?? []).map((d) =>
+    d.kind === 'care'
+      ? {
+          time: d.time,
+          points: CARE_POINTS,
+          pointTitle: '完成护理',
+          message: [
+            '护理报告已生成',
+            `您的${DEVICE_NAMES[d.device]}护理报告已生成，可在护理记录中查看本次护理的数据。`,
+          ],
+        }
+      : { time: d.time, points: d.points, pointTitle: '护理打卡' },
+  );
+}
+
+const total = (c: UserCentre, earned: Earned[]) =>
+  (c.pointCount > 0 ? c.seededTotal : 0) + earned.reduce((n, e) => n + e.points, 0);
 
 function intParam(req: StandRequest, key: string, fallback: number): number {
   const v = Number(req.query.get(key));
@@ -52,60 +96,125 @@ const MESSAGE_TEXTS: ReadonlyArray<[string, string]> = [
   ['优惠券到账', '一张护理仪专享券已放入您的卡包，满 199 元可用。'],
 ];
 
+const DEVICE_NAMES: Record<CareDevice, string> = { '01': '射频', '08': '微电流', A1: '光疗' };
+
+/** The points a finished care session earns. */
+const CARE_POINTS = 10;
+
+/** The spacing of seeded entries: one a day back from the newest, closer for a young account. */
+const seedStep = (count: number, createdAt: number, now: number) =>
+  Math.min(DAY, (now - createdAt) / (count + 1));
+
+interface MessageRow {
+  time: number;
+  id: string;
+  title: string;
+  content: string;
+  read: boolean;
+}
+
 /**
- * The user's messages, newest first: the newest an hour ago, then one a day, all after the
- * account was made (a new account's come closer together); only the newest is unread until they
- * are marked read.
+ * The user's messages, newest first: the earned ones at their moments; the seeded ones from an
+ * hour ago back, one a day (closer for a young account), of which only the newest is unread until
+ * the messages are marked read.
  */
-function messages(count: number, read: boolean, createdAt: number): Json[] {
+function messages(c: UserCentre, earnedList: Earned[]): Json[] {
   const now = Date.now();
-  const step = Math.min(DAY, (now - createdAt) / (count + 1));
+  const count = c.messageCount;
+  const step = seedStep(count, c.user.createdAt, now);
   const newest = now - Math.min(HOUR, step);
-  return Array.from({ length: count }, (_, i) => {
+  const seeded: MessageRow[] = Array.from({ length: count }, (_, i) => {
     const [title, content] = MESSAGE_TEXTS[i % MESSAGE_TEXTS.length]!;
     return {
-      content,
-      createTime: iso(Math.round(newest - i * step)),
+      time: Math.round(newest - i * step),
       id: `M${i + 1}`,
-      isDeleted: false,
-      messageId: `M${i + 1}`,
-      messageType: 'system',
-      sendTime: String(Math.round(newest - i * step)),
-      status: read || i > 0 ? 1 : 0,
       title: count > MESSAGE_TEXTS.length ? `${title} ${i + 1}` : title,
-      userId: 'u000001',
+      content,
+      read: c.readUntil !== null || i > 0,
     };
   });
+  const earned: MessageRow[] = earnedList.flatMap((e, i) =>
+    e.message
+      ? [
+          {
+            time: e.time,
+            id: `E${i + 1}`,
+            title: e.message[0],
+            content: e.message[1],
+            read: c.readUntil !== null && e.time <= c.readUntil,
+          },
+        ]
+      : [],
+  );
+  return [...earned.reverse(), ...seeded]
+    .sort((a, b) => b.time - a.time)
+    .map((m) => ({
+      content: m.content,
+      createTime: iso(m.time),
+      id: m.id,
+      isDeleted: false,
+      messageId: m.id,
+      messageType: 'system',
+      sendTime: String(m.time),
+      status: m.read ? 1 : 0,
+      title: m.title,
+      userId: c.user.userId,
+    }));
 }
 
-/** Points movements, newest first, one a day: every fifth one spends 50, the others earn 10. */
-function points(count: number): Json[] {
-  const newest = Date.now() - HOUR;
-  return Array.from({ length: count }, (_, i) => ({
+/**
+ * Points movements, newest first: the earned ones at their moments; the seeded ones from an hour
+ * ago back, one a day (closer for a young account), every fifth spending 50 and the others earning
+ * 10 for a daily sign-in, down to the oldest, the opening balance, which makes them add up to the
+ * seeded total.
+ */
+function points(c: UserCentre, earnedList: Earned[]): Json[] {
+  const now = Date.now();
+  const count = c.pointCount;
+  const step = seedStep(count, c.user.createdAt, now);
+  const newest = now - Math.min(HOUR, step);
+  const seeded = Array.from({ length: count }, (_, i) => ({
     amt: i % 5 === 4 ? -50 : 10,
-    timeMill: String(newest - i * DAY),
-    title: i % 5 === 4 ? '兑换优惠券' : '完成护理',
+    time: Math.round(newest - i * step),
+    // the seeded past claims no care session the record list does not hold
+    title: i % 5 === 4 ? '兑换优惠券' : '每日签到',
   }));
+  const last = seeded.at(-1);
+  if (last) {
+    last.amt = c.seededTotal - seeded.slice(0, -1).reduce((n, p) => n + p.amt, 0);
+    last.title = '新人礼包';
+  }
+  const earned = earnedList
+    .filter((e) => e.points !== 0)
+    .map((e) => ({ amt: e.points, time: e.time, title: e.pointTitle }))
+    .reverse();
+  return [...earned, ...seeded]
+    .sort((a, b) => b.time - a.time)
+    .map((p) => ({ amt: p.amt, timeMill: String(p.time), title: p.title }));
 }
 
-/** The coupons asked for with a query status "1", "2" or "3"; each carries that status. */
-function coupons(status: string, count: number, origin: string): Json {
-  const BASE = Date.now();
-  const state = Number(status);
-  if (![1, 2, 3].includes(state)) return { items: [], total: 0 };
-  const items = Array.from({ length: count }, (_, i) => ({
+/**
+ * The coupons of a tab, asked for with the query status "1" (not used), "2" (used) or "3"
+ * (expired): each carries its own state, 1 usable, 3 used, 2 expired; its validity counts from when
+ * the coupons were given out, so it reads the same at every request.
+ */
+function coupons(c: UserCentre, query: string, origin: string): Json {
+  const state = { '1': 1, '2': 3, '3': 2 }[query];
+  if (state === undefined) return { items: [], total: 0 };
+  const base = c.couponsAt;
+  const items = Array.from({ length: c.couponCounts[query] ?? 0 }, (_, i) => ({
     couponIcon: `${origin}/cdn/static/coupon_icon.png`,
-    couponId: `CP${state}${i}`,
+    couponId: `CP${query}${i}`,
     couponType: 1,
     description: '满199元可用，不与其他优惠同享；每笔订单限用一张，不可折现，过期作废',
     goodUrl: 'pages/goods/detail?id=1',
     preferentialMode: 1,
-    sendAt: iso(BASE - 10 * DAY),
+    sendAt: iso(base - 10 * DAY),
     status: state,
     thresholdAmount: '199',
     title: `护理仪专享券 ${i + 1}`,
-    validEndTime: iso(BASE + (state === 3 ? -1 : 30) * DAY),
-    validStartTime: iso(BASE - 10 * DAY),
+    validEndTime: iso(base + (state === 2 ? -1 : 30) * DAY),
+    validStartTime: iso(base - 10 * DAY),
     value: '20',
   }));
   return { items, total: items.length };
@@ -114,100 +223,115 @@ function coupons(status: string, count: number, origin: string): Json {
 const count = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : fallback;
 
-export function userCentreStand(): StandModule {
-  let s = new UserCentreState();
-  let stand: Stand | null = null;
+export class UserCentreStand implements StandModule {
+  readonly name = 'user-centre';
+  private users = new PerUser<UserCentre>((u) => new UserCentre(u));
+  private scripts = new ScriptBook();
+  private requests: RecordedRequest[] = [];
+  private stand: Stand | null = null;
 
-  const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
-    [
-      'GET',
-      '/userCenter/info',
-      (req) => {
-        if (s.info !== undefined) return ok(s.info ?? undefined);
-        const f = careHistory(stand)?.figures(userOf(stand, req));
-        return ok({
-          beautyDays: f?.careDays ?? 0,
-          completedPlan: f?.completedPlans ?? 0,
-          coupon: s.couponCounts['1'] ?? 0,
-          point: s.totalPoint,
-          skincareMinute: Math.round(f?.totalMinutes ?? 0),
-        });
-      },
-    ],
-    [
-      'GET',
-      '/userCenter/pointDetail',
-      (req) => {
-        const current = intParam(req, 'current', 1);
-        const size = intParam(req, 'size', 20);
-        const page = points(s.pointCount).slice((current - 1) * size, current * size);
-        return ok({ pointAmtList: page, totalPoint: s.totalPoint });
-      },
-    ],
-    [
-      'GET',
-      '/userCenter/couponDetail',
-      (req) => {
-        const status = req.query.get('status') ?? '';
-        return ok(coupons(status, s.couponCounts[status] ?? 0, originOf(req)));
-      },
-    ],
-    [
-      'GET',
-      '/msg/getMessageListByUser_v2403',
-      (req) => {
-        const current = intParam(req, 'current', 1);
-        const size = intParam(req, 'size', 20);
-        const all = messages(s.messageCount, s.messagesRead, userOf(stand, req).createdAt);
-        return ok({
-          current: String(current),
-          pages: String(Math.ceil(all.length / size)),
-          records: all.slice((current - 1) * size, current * size),
-          size: String(size),
-          total: String(all.length),
-        });
-      },
-    ],
-    [
-      'POST',
-      '/msg/messageRead',
-      () => {
-        s.messagesRead = true;
-        return ok();
-      },
-    ],
-  ];
+  private earned(req: StandRequest): Earned[] {
+    return earnedOf(this.stand, userOf(this.stand, req));
+  }
 
-  return {
-    name: 'user-centre',
-    install(st: Stand) {
-      stand = st;
-      for (const [method, path, handler] of endpoints) {
-        st.route(method, PREFIX + path, (req) => {
-          s.requests.push(recordOf(req, PREFIX));
-          return s.scripts.next(path) ?? handler(req);
-        });
+  private of(req: StandRequest): UserCentre {
+    return this.users.of(userOf(this.stand, req));
+  }
+
+  install(st: Stand): void {
+    this.stand = st;
+    const endpoints: Array<[string, string, (req: StandRequest) => StandReply]> = [
+      [
+        'GET',
+        '/userCenter/info',
+        (req) => {
+          const c = this.of(req);
+          if (c.info !== undefined) return ok(c.info ?? undefined);
+          const f = careHistory(this.stand)?.figures(userOf(this.stand, req));
+          return ok({
+            beautyDays: f?.careDays ?? 0,
+            completedPlan: f?.completedPlans ?? 0,
+            coupon: c.couponCounts['1'] ?? 0,
+            point: total(c, this.earned(req)),
+            skincareMinute: Math.round(f?.totalMinutes ?? 0),
+          });
+        },
+      ],
+      [
+        'GET',
+        '/userCenter/pointDetail',
+        (req) => {
+          const c = this.of(req);
+          const current = intParam(req, 'current', 1);
+          const size = intParam(req, 'size', 20);
+          const earned = this.earned(req);
+          const page = points(c, earned).slice((current - 1) * size, current * size);
+          return ok({ pointAmtList: page, totalPoint: total(c, earned) });
+        },
+      ],
+      [
+        'GET',
+        '/userCenter/couponDetail',
+        (req) => ok(coupons(this.of(req), req.query.get('status') ?? '', originOf(req))),
+      ],
+      [
+        'GET',
+        '/msg/getMessageListByUser_v2403',
+        (req) => {
+          const current = intParam(req, 'current', 1);
+          const size = intParam(req, 'size', 20);
+          const all = messages(this.of(req), this.earned(req));
+          return ok({
+            current: String(current),
+            pages: String(Math.ceil(all.length / size)),
+            records: all.slice((current - 1) * size, current * size),
+            size: String(size),
+            total: String(all.length),
+          });
+        },
+      ],
+      [
+        'POST',
+        '/msg/messageRead',
+        (req) => {
+          this.of(req).readUntil = Date.now();
+          return ok();
+        },
+      ],
+    ];
+    for (const [method, path, handler] of endpoints) {
+      st.route(method, PREFIX + path, (req) => {
+        this.requests.push(recordOf(req, PREFIX));
+        return this.scripts.next(path) ?? handler(req);
+      });
+    }
+    st.route('POST', '/__stand/user-centre/lists', (req) => {
+      const b = body(req);
+      const c = this.of(req);
+      c.messageCount = count(b.messages, c.messageCount);
+      c.pointCount = count(b.points, c.pointCount);
+      c.seededTotal = typeof b.totalPoint === 'number' ? b.totalPoint : c.seededTotal;
+      if (typeof b.coupons === 'object' && b.coupons !== null) {
+        for (const [k, v] of Object.entries(b.coupons)) c.couponCounts[k] = count(v, 0);
       }
-      st.route('POST', '/__stand/user-centre/lists', (req) => {
-        const b = body(req);
-        s.messageCount = count(b.messages, s.messageCount);
-        s.pointCount = count(b.points, s.pointCount);
-        s.totalPoint = typeof b.totalPoint === 'number' ? b.totalPoint : s.totalPoint;
-        if (typeof b.coupons === 'object' && b.coupons !== null) {
-          for (const [k, v] of Object.entries(b.coupons)) s.couponCounts[k] = count(v, 0);
-        }
-        if (b.info === null) s.info = null;
-        else if (typeof b.info === 'object') s.info = b.info as Json;
-        return { body: { ok: true } };
-      });
-      st.route('GET', '/__stand/user-centre/requests', () => ({ body: s.requests }));
-      st.route('POST', '/__stand/user-centre/script', (req) => {
-        s.scripts.add(body(req));
-        return { body: { ok: true } };
-      });
-    },
-    reset() {
-      s = new UserCentreState();
-    },
-  };
+      if (b.info === null) c.info = null;
+      else if (typeof b.info === 'object') c.info = b.info as Json;
+      return { body: { ok: true } };
+    });
+    st.route('GET', '/__stand/user-centre/requests', () => ({ body: this.requests }));
+    st.route('POST', '/__stand/user-centre/script', (req) => {
+      this.scripts.add(body(req));
+      return { body: { ok: true } };
+    });
+  }
+
+  reset(): void {
+    this.users.reset();
+    this.scripts = new ScriptBook();
+    this.requests = [];
+  }
+}
+
+export function userCentreStand(): UserCentreStand {
+  return new UserCentreStand();
 }

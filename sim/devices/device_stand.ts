@@ -35,7 +35,9 @@ import {
  *                                           on the device
  *   GET    /__stand/devices/:id/nir         an NIR device's state and what it was told
  *   POST   /__stand/devices/:id/nir         {switchedOn?, mode?, gear?, touch?, temperatureWarning?,
- *                                            temperature?, report?}: a changed state is reported
+ *                                            temperature?, reportIntervalMs?, report?}: a changed
+ *                                            state is reported (besides the plain report every
+ *                                            reportIntervalMs, 1000 by default, 0 for none)
  *   POST   /__stand/devices/:id/nir/shots   {count?}: that many shot frames in the present state
  *   POST   /__stand/devices/:id/rf/status   {count?}: that many periods at once, each moving the
  *                                           counters on and sending a status frame

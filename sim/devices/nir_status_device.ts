@@ -10,9 +10,11 @@
  *   running frame number in [40..43] (big-endian) so that tests can count every frame, and a
  *   CRC-16/MODBUS in [48][49].
  *   app to device: FE A1 0A state query, FE A1 03 <gear> set the gear.
+ * While switched on it sends a plain report every second once the central listens, as the device
+ * does, so that a session's frames span the whole time it was on.
  */
 
-import { crc16Modbus } from './frame_checksum';
+import { crc16Modbus, FrameStream } from './frame_checksum';
 
 export interface NirSessionScript {
   switchedOn: boolean;
@@ -25,6 +27,11 @@ export interface NirSessionScript {
   /** Head temperature in °C. */
   temperature: number;
   firmwareVersion: number;
+  /**
+   * Milliseconds between two plain reports while switched on; 0 for none (a device that reports
+   * only when asked or changed, for tests that send every frame themselves).
+   */
+  reportIntervalMs: number;
 }
 
 export function defaultNirSession(): NirSessionScript {
@@ -36,6 +43,7 @@ export function defaultNirSession(): NirSessionScript {
     temperatureWarning: false,
     temperature: 30,
     firmwareVersion: 0x05,
+    reportIntervalMs: 1000,
   };
 }
 
@@ -54,8 +62,27 @@ export const NIR_FRAME_REPORT = 0x01;
 export class NirSession {
   script: NirSessionScript = defaultNirSession();
   log: NirSessionLog = { stateQueries: 0, gears: [], framesSent: 0, shots: 0 };
+  private listened = false;
+  private readonly reports = new FrameStream(
+    () => {
+      if (this.script.switchedOn) this.emit(NIR_FRAME_REPORT);
+    },
+    () => this.script.reportIntervalMs,
+  );
 
   constructor(private readonly send: (bytes: number[]) => void) {}
+
+  /** The central switched notifications on: the plain reports begin. */
+  listening(): void {
+    this.listened = true;
+    if (this.script.reportIntervalMs > 0) this.reports.start();
+  }
+
+  /** The link went down: the device stops reporting. */
+  linkEnded(): void {
+    this.listened = false;
+    this.reports.stop();
+  }
 
   /** A status frame of the present state, of the given kind. */
   frame(kind: number): number[] {
@@ -113,6 +140,11 @@ export class NirSession {
     if (typeof b.temperatureWarning === 'boolean') s.temperatureWarning = b.temperatureWarning;
     if (typeof b.temperature === 'number') s.temperature = b.temperature;
     if (typeof b.firmwareVersion === 'number') s.firmwareVersion = b.firmwareVersion;
+    if (typeof b.reportIntervalMs === 'number' && b.reportIntervalMs >= 0) {
+      s.reportIntervalMs = b.reportIntervalMs;
+      this.reports.stop();
+      if (this.listened && s.reportIntervalMs > 0) this.reports.start();
+    }
     if (b.report !== false && JSON.stringify(s) !== before) this.emit(NIR_FRAME_REPORT);
   }
 

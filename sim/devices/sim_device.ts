@@ -234,6 +234,7 @@ export class SimDevice {
   linkEnded(): void {
     this.rf?.linkEnded();
     this.mc?.linkEnded();
+    this.nir?.linkEnded();
     this.rfMaintenance?.linkEnded();
     this.mirror?.linkEnded();
   }
@@ -241,6 +242,7 @@ export class SimDevice {
   /** The central switched notifications on. */
   listening(): void {
     this.mc?.listening();
+    this.nir?.listening();
   }
 
   get code(): number {

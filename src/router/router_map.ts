@@ -914,6 +914,8 @@ export function installRouter(): void {
 
 // The stand's build carries a few demo pages that the browser tests open; a release build drops them.
 function registerStandRoutes(): void {
+  // the stand cuts days in the phone's zone: the app tells it at start
+  void import('../page/stand/stand_phone_zone').then((m) => m.tellStandPhoneZone());
   const Demo = lazy(() => import('../page/stand/stand_pages'));
   const view = (which: string) => (a: PageArgs) => h(Demo, { which, args: a.whole });
   registerRoute({ name: '/__stand_demo', page: 'StandDemoPage', args: [], owner: 0 }, view('demo'));

@@ -77,9 +77,10 @@ describe('the stand answers the journeys with fixtures that decode', () => {
       (d) => expect((d as { pointAmtList: unknown[] }).pointAmtList).toHaveLength(5),
     ],
     [
+      // the expired tab asks with "3"; an expired coupon's own state is 2 (3 is a used one)
       'expired coupons',
       () => api().listUsingGET('3'),
-      (d) => expect(d).toMatchObject({ total: 2, items: [{ status: 3 }, { status: 3 }] }),
+      (d) => expect(d).toMatchObject({ total: 2, items: [{ status: 2 }, { status: 2 }] }),
     ],
     [
       'the first page of messages, the newest unread',

@@ -127,10 +127,10 @@ describe('selection of a device card', () => {
 
   it.each<[string, string, number]>([
     ['a user with a profile has one device of each kind', '小禾', 6],
-    ['a new user without a profile has none', '', 0],
+    ['a new user who skipped the profile has them too', '', 6],
   ])('%s', async (_name, userName, count) => {
     const { token } = (await standPost(stand, '/__stand/account/users', {
-      userPhone: `1380000000${count}`,
+      userPhone: `1380000000${userName.length}`,
       userName,
     })) as { token: string };
     await LocalStorage.setString(K.KEY_ACCESS_TOKEN, token);

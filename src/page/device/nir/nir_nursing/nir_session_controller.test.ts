@@ -339,6 +339,25 @@ describe('frame copies and the finish', () => {
     expect(JSON.parse(String(rig.routes[0]![1]!.reportConfig)).reportNo).toMatch(/^NIR/);
   });
 
+  it.each([
+    // seconds on the skin, the report's minutes
+    [66, 1.1],
+    [30, 0.5],
+  ])(
+    'a session of %i s with the device switched on reads %f minutes, from its report every second',
+    async (seconds, minutes) => {
+      rig = await startNirSession(bench, free(), { reportIntervalMs: 1000 });
+      await rig.shoot(1);
+      await rig.b.advance(seconds * 1000, 1000);
+      await rig.controller.submitFinish();
+      const { reports } = (await rig.b.control('GET', '/__stand/care/state')) as {
+        reports: Record<string, { skincareMinutes: number }>;
+      };
+      const [report] = Object.values(reports);
+      expect(Math.abs(report!.skincareMinutes - minutes)).toBeLessThanOrEqual(0.1);
+    },
+  );
+
   it('records each shot with the part it was given in: the shot after the last one of a part still names that part', async () => {
     rig = await startNirSession(bench, free());
     await rig.shoot(1);

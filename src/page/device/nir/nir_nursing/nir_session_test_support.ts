@@ -53,8 +53,9 @@ export interface NirSessionRig {
 }
 
 export async function openNirSessionBench() {
-  const env = await openBleBench([careStand()]);
+  // the stand's own broker: the care finish adds up the copies it got, as on the stand
   const broker = new StandMqttBroker();
+  const env = await openBleBench([careStand(), broker]);
   await broker.start();
   return {
     env,
@@ -83,7 +84,8 @@ export async function startNirSession(
     id: string;
   };
   const devicePath = `/__stand/devices/${encodeURIComponent(id)}/nir`;
-  await b.control('POST', devicePath, { ...device, report: false });
+  // every frame is the test's own: the device's report every second stays off unless asked for
+  await b.control('POST', devicePath, { reportIntervalMs: 0, ...device, report: false });
   void BleHelper.singleton.connect(
     { deviceId: id, name: 'KQNF-CARE1', localName: 'KQNF-CARE1' },
     [UUID_T2],

@@ -413,10 +413,11 @@ describe('the report of a finish', () => {
       expect.objectContaining({ skincareTemplate: 'JINZHI', skincareSeconds: 3 }),
     ]);
     expect(report!.skincareMinutes).toBe(0.2);
-    // the collagen seconds by their surface reading, in minutes
+    // every second on the skin by the temperature bar's estimate (41 °C unmoved reads 44 °C, the
+    // second segment), in minutes: together the session's minutes
     expect(report!.temperatureDistList).toEqual([
       { key: '胶原准备中', value: 0 },
-      { key: '胶原加速生成中', value: 0.1 },
+      { key: '胶原加速生成中', value: 0.2 },
       { key: '胶原最佳生成中', value: 0 },
     ]);
   });
