@@ -1,8 +1,9 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ALIAS_OF, ANDROID_PERMISSIONS } from '../../platform/permissions/capacitor_permissions';
 import type { RuntimePermission } from '../../platform/permissions/permissions';
+import { pluginPermissionAliases } from '../../platform/permissions/plugin_aliases_test_support';
 import { runtimePermissionsOf } from './permission_checks';
 import { permissionEnumValues } from './permission_enum';
 
@@ -48,37 +49,18 @@ const ALIAS_PACKAGES: Record<string, string> = {
   wifi: '@capgo/capacitor-wifi',
 };
 
-/**
- * The Android permissions behind each alias of a plugin, read from its `@CapacitorPlugin`
- * declaration (Kotlin or Java; an alias named by a constant is looked up in the same file).
- */
-function aliasesOf(pkg: string): Map<string, string[]> {
-  const dir = path.resolve(import.meta.dirname, '../../../node_modules', pkg, 'android/src/main');
-  const out = new Map<string, string[]>();
-  for (const e of readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    if (!e.isFile() || !/\.(kt|java)$/.test(e.name)) continue;
-    const text = readFileSync(path.join(e.parentPath, e.name), 'utf8');
-    const at = text.indexOf('@CapacitorPlugin');
-    if (at < 0) continue;
-    const head = text.slice(at, text.indexOf('class ', at));
-    for (const [, body] of head.matchAll(/Permission\(([\s\S]*?)\)\s*[,\]}]/g)) {
-      const named = /alias\s*=\s*(?:"(\w+)"|\w+\.(\w+))/.exec(body!);
-      const alias = named?.[1] ?? new RegExp(`${named?.[2]}\\s*=\\s*"(\\w+)"`).exec(text)?.[1] ?? '';
-      const code = body!.replace(/\/\/.*$/gm, '');
-      const names = [...code.matchAll(/(?:Manifest\.permission\.|"android\.permission\.)(\w+)/g)].map(
-        (m) => `android.permission.${m[1]}`,
-      );
-      out.set(alias, names);
-    }
-  }
-  return out;
-}
-
 /** The Android permissions the phone build asks for one of ours: those of the alias standing for it. */
 function phoneAsks(permission: RuntimePermission): string[] {
   const route = ALIAS_OF[permission];
   if (!route) return [];
-  const names = aliasesOf(ALIAS_PACKAGES[route.plugin]!).get(route.alias);
+  const names = pluginPermissionAliases(
+    path.resolve(
+      import.meta.dirname,
+      '../../../node_modules',
+      ALIAS_PACKAGES[route.plugin]!,
+      'android/src/main',
+    ),
+  ).get(route.alias);
   if (!names) throw new Error(`${route.plugin} has no alias ${route.alias}`);
   return names;
 }
