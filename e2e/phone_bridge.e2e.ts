@@ -452,6 +452,29 @@ test.describe('the phone storage failing', () => {
   });
 });
 
+test('a WeChat sign-in: the code exchange and the profile through the native HTTP, not the web view', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const fromPage: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/wx/sns/')) fromPage.push(r.url());
+  });
+  await installPhone(page, { wechatInstalled: true });
+  await page.goto(`${stand.url}/`);
+  await onRoute(page, '/user_protocol_first');
+  await page.getByText('同意', { exact: true }).click();
+  await onRoute(page, '/login_by_sms');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  // a WeChat account without a phone: on to the binding page
+  await onRoute(page, '/bind_phone');
+  const calls = (await nativeState(page)).calls;
+  expect(calls.filter((c) => c === 'CapacitorHttp.request')).toHaveLength(2);
+  expect(calls).toContain('CapacitorWechat.auth');
+  expect(fromPage).toEqual([]);
+});
+
 test("the log goes up when the app leaves the screen: the stored object is the archive's bytes", async ({
   page,
 }) => {

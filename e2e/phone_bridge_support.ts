@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { SimulatedBleCentral } from '../src/platform/ble/simulated_ble_central';
 import { aliasesOfSource } from '../src/platform/permissions/plugin_aliases_test_support';
+import { scriptedNativeHttp } from '../src/platform/http/native_http_test_support';
 
 /**
  * The phone build under Capacitor's own Android bridge script, with a scripted native side in the
@@ -137,8 +138,17 @@ export interface NativeSideState {
  */
 export async function installPhone(
   page: Page,
-  options: { refuses?: string[]; rejecting?: string[] } = {},
+  options: { refuses?: string[]; rejecting?: string[]; wechatInstalled?: boolean } = {},
 ): Promise<void> {
+  // Capacitor's native HTTP: the request leaves from here, not from the page (no CORS), and is
+  // answered as the Android side does
+  const http = scriptedNativeHttp();
+  await page.exposeFunction('__httpNative', (o: Parameters<typeof http>[0]) =>
+    http(o).then(
+      (r) => ({ ok: true, r }),
+      (e: Error & { code?: string }) => ({ ok: false, message: e.message, code: e.code }),
+    ),
+  );
   await page.addInitScript(
     ({ headers }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -165,6 +175,7 @@ export async function installPhone(
     refuses: options.refuses ?? [],
     rejecting: options.rejecting ?? [],
     relayed: RADIO_CALLS,
+    wechatInstalled: options.wechatInstalled ?? false,
   });
 }
 
@@ -328,6 +339,7 @@ function scriptedNativeSide(config: {
   refuses: string[];
   rejecting: string[];
   relayed: string[];
+  wechatInstalled: boolean;
 }): void {
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown>;
@@ -530,7 +542,28 @@ function scriptedNativeSide(config: {
     'BluetoothLe.startEnabledNotifications': () => undefined,
     'BluetoothLe.stopEnabledNotifications': () => undefined,
     'CapacitorWechat.initialize': () => undefined,
-    'CapacitorWechat.isInstalled': () => ({ installed: false }),
+    'CapacitorWechat.isInstalled': () => ({ installed: config.wechatInstalled }),
+    // WeChat's answer to an authorisation: the stand plays the phone's WeChat app
+    'CapacitorWechat.auth': async (o) => {
+      const r = (await (
+        await fetch(`/__stand/wechat/authorize?state=${encodeURIComponent(String(o.state ?? ''))}`, {
+          method: 'POST',
+        })
+      ).json()) as { errCode?: number; errStr?: string; code?: string; state?: string };
+      if (r.errCode !== 0) fail(r.errStr || 'User cancelled', String(r.errCode));
+      return { code: r.code, state: r.state };
+    },
+    'CapacitorHttp.request': async (o) => {
+      const native = w.__httpNative as (o: unknown) => Promise<{
+        ok: boolean;
+        r?: unknown;
+        message?: string;
+        code?: string;
+      }>;
+      const a = await native(o);
+      if (!a.ok) fail(a.message ?? 'failed', a.code);
+      return a.r;
+    },
     'InAppBrowser.openInWebView': (o) => {
       state.inAppBrowser.push(String(o.url));
       state.inAppBrowserOptions.push((o.options ?? {}) as Record<string, unknown>);
@@ -637,10 +670,12 @@ function scriptedNativeSide(config: {
       state.unscripted.push(name);
       return answer(call, false, { message: `${name} is not scripted` });
     }
-    try {
-      answer(call, true, h(call.options));
-    } catch (e) {
-      answer(call, false, { message: (e as Error).message, code: (e as { code?: string }).code });
-    }
+    Promise.resolve()
+      .then(() => h(call.options))
+      .then(
+        (data) => answer(call, true, data),
+        (e: unknown) =>
+          answer(call, false, { message: (e as Error).message, code: (e as { code?: string }).code }),
+      );
   };
 }

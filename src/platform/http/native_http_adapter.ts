@@ -42,8 +42,9 @@ function timeoutError(config: InternalAxiosRequestConfig): AxiosError {
 export function nativeHttpAdapter(request: NativeHttpRequest = published): AxiosAdapter {
   return async (config) => {
     const options: HttpOptions = {
-      // the address with its query, as axios writes it
-      url: axios.getUri(config),
+      // the address with its query, as axios writes it; a relative one is the page's own host
+      // (the native side takes absolute addresses only)
+      url: new URL(axios.getUri(config), globalThis.location?.href).toString(),
       method: (config.method ?? 'get').toUpperCase(),
       headers: headersOf(config),
       responseType: 'text',
