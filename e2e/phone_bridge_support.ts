@@ -85,6 +85,30 @@ export function pluginHeaders(): PluginHeader[] {
   return headers;
 }
 
+/**
+ * The permissions the APK declares for the phone's Android version: the app's manifest merged with
+ * each synced plugin's (a `maxSdkVersion` below it leaves one out).
+ */
+export function declaredPermissions(sdk = 34): string[] {
+  const settings = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
+  const manifests = [
+    path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'),
+    ...[...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map(([, dir]) =>
+      path.resolve(ROOT, 'android', dir!, 'src/main/AndroidManifest.xml'),
+    ),
+  ].filter((f) => existsSync(f));
+  const out = new Set<string>();
+  for (const file of manifests) {
+    const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const [, attrs] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
+      const name = /android:name="([^"]+)"/.exec(attrs!)?.[1];
+      const max = Number(/android:maxSdkVersion="(\d+)"/.exec(attrs!)?.[1] ?? Infinity);
+      if (name && max >= sdk) out.add(name);
+    }
+  }
+  return [...out];
+}
+
 /** Capacitor's Android bridge script, as the Android side injects it. */
 export function nativeBridgeScript(): string {
   return readFileSync(path.join(ANDROID_CORE, 'assets/native-bridge.js'), 'utf8');
@@ -172,6 +196,7 @@ export async function installPhone(
   await page.addInitScript({ content: nativeBridgeScript() });
   await page.addInitScript(scriptedNativeSide, {
     aliases: Object.fromEntries(pluginHeaders().map((h) => [h.name, h.aliases])),
+    declared: declaredPermissions(),
     refuses: options.refuses ?? [],
     rejecting: options.rejecting ?? [],
     relayed: RADIO_CALLS,
@@ -336,6 +361,7 @@ export function nativeState(page: Page): Promise<NativeSideState> {
  */
 function scriptedNativeSide(config: {
   aliases: Record<string, Record<string, string[]>>;
+  declared: string[];
   refuses: string[];
   rejecting: string[];
   relayed: string[];
@@ -380,6 +406,7 @@ function scriptedNativeSide(config: {
   const aliasState = (plugin: string, alias: string) => {
     const states = androidOf(plugin, alias).map((p) => perms[p] ?? 'prompt');
     if (states.includes('denied')) return 'denied';
+    if (states.includes('prompt-with-rationale')) return 'prompt-with-rationale';
     return states.every((x) => x === 'granted') ? 'granted' : 'prompt';
   };
   let bleInitialized = false;
@@ -423,10 +450,23 @@ function scriptedNativeSide(config: {
   };
   const permissionAnswer = (plugin: string, aliases: string[]) =>
     Object.fromEntries(aliases.map((a) => [a, aliasState(plugin, a)]));
-  /** The system's dialog for the permissions not yet decided; a refusal there is for good. */
+  /**
+   * The system's dialog for the permissions not yet decided: a first refusal may be asked again
+   * (with a rationale), a second is for good. A permission the APK does not declare is refused by
+   * Capacitor's bridge before any dialog.
+   */
   const askUser = (plugin: string, aliases: string[]) => {
-    for (const p of aliases.flatMap((a) => androidOf(plugin, a)))
-      if ((perms[p] ?? 'prompt') === 'prompt') perms[p] = refuses.has(p) ? 'denied' : 'granted';
+    const asked = aliases.flatMap((a) => androidOf(plugin, a));
+    const missing = asked.filter((p) => !config.declared.includes(p));
+    if (missing.length > 0)
+      fail(
+        `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`,
+      );
+    for (const p of asked) {
+      const now = perms[p] ?? 'prompt';
+      if (now === 'granted' || now === 'denied') continue;
+      perms[p] = !refuses.has(p) ? 'granted' : now === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    }
   };
   // the BLE plugin's calls that need its initialisation first (all but these)
   const BLE_WITHOUT_INIT = new Set([
@@ -652,7 +692,12 @@ function scriptedNativeSide(config: {
     if (call.methodName === 'checkPermissions' || call.methodName === 'requestPermissions') {
       const all = Object.keys(config.aliases[call.pluginId] ?? {});
       const aliases = (call.options.permissions as string[] | undefined) ?? all;
-      if (call.methodName === 'requestPermissions') askUser(call.pluginId, aliases);
+      if (call.methodName === 'requestPermissions')
+        try {
+          askUser(call.pluginId, aliases);
+        } catch (e) {
+          return answer(call, false, { message: (e as Error).message });
+        }
       return answer(call, true, permissionAnswer(call.pluginId, all));
     }
     if (call.pluginId === 'BluetoothLe' && !bleInitialized && !BLE_WITHOUT_INIT.has(call.methodName))
