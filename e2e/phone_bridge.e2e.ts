@@ -2,7 +2,15 @@ import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { startStand } from '../sim/start_stand';
 import type { Stand } from '../sim/stand';
-import { buildPhoneApp, installPhone, nativeState, pressBackKey, relayBle } from './phone_bridge_support';
+import {
+  buildPhoneApp,
+  closeBrowserByUser,
+  emitNative,
+  installPhone,
+  nativeState,
+  pressBackKey,
+  relayBle,
+} from './phone_bridge_support';
 import { rfDevice } from './rf_care_support';
 
 /**
@@ -33,13 +41,18 @@ async function standJson<T>(page: Page, path: string): Promise<T> {
 }
 
 /** Splash, consent "同意", then the SMS sign-in of a user whose profile is complete. */
-async function firstRun(page: Page, phone: string): Promise<void> {
-  await page.request.post(`${stand.url}/__stand/account/users`, {
-    data: { userPhone: phone, userName: '小禾' },
-  });
+async function firstRun(page: Page, phone: string, beforeSignIn?: () => Promise<void>): Promise<void> {
   await onRoute(page, '/user_protocol_first');
   await page.screenshot({ path: test.info().outputPath('consent.png') });
   await page.getByText('同意', { exact: true }).click();
+  await smsSignIn(page, phone, beforeSignIn);
+}
+
+/** The SMS sign-in page: the picture code, the SMS code typed, "登录". */
+async function smsSignIn(page: Page, phone: string, beforeSignIn?: () => Promise<void>): Promise<void> {
+  await page.request.post(`${stand.url}/__stand/account/users`, {
+    data: { userPhone: phone, userName: '小禾' },
+  });
   await onRoute(page, '/login_by_sms');
   await page.getByLabel('手机号').fill(phone);
   await page.getByTestId('send-code').click();
@@ -51,6 +64,7 @@ async function firstRun(page: Page, phone: string): Promise<void> {
   const sms = await standJson<{ code: string }>(page, '/__stand/account/last-sms');
   // no SMS retriever on this phone: the user types the code
   await page.getByLabel('验证码').fill(sms.code);
+  await beforeSignIn?.();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const consent = page.getByRole('button', { name: '同意并继续' });
   if (
@@ -62,12 +76,55 @@ async function firstRun(page: Page, phone: string): Promise<void> {
     await consent.click();
 }
 
+/** A freshly installed phone without our own plugins, on the consent page; the page's errors. */
+async function freshPhoneOnConsent(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await onRoute(page, '/user_protocol_first');
+  return errors;
+}
+
+/** A phone without our own plugins, signed in on the home. */
+async function signedInPhone(page: Page, phone: string): Promise<void> {
+  await installPhone(page);
+  await page.goto(`${stand.url}/`);
+  await firstRun(page, phone);
+  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+}
+
 /** From now on the call fails with an error, as a broken native side would answer it. */
 const failFrom = (page: Page, call: string) =>
   page.evaluate(
     (c) => (window as unknown as { __native: { rejecting: Set<string> } }).__native.rejecting.add(c),
     call,
   );
+
+/** From now on the call answers again. */
+const healFrom = (page: Page, call: string) =>
+  page.evaluate(
+    (c) => (window as unknown as { __native: { rejecting: Set<string> } }).__native.rejecting.delete(c),
+    call,
+  );
+
+/** The permission sheet when it shows ("继续" asks the system), then `target`. */
+async function throughPermissionSheet(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const tips = page.getByTestId('permission-tips');
+  await expect(tips.or(target).first()).toBeVisible({ timeout: 30_000 });
+  if ((await tips.isVisible()) && !(await target.isVisible()))
+    await tips.getByRole('button', { name: '继续' }).click();
+  await expect(target).toBeVisible({ timeout: 30_000 });
+}
+
+/** The RF device in reach, switched on and on the skin: a care start that gets through connects it. */
+async function rfInReach(page: Page): Promise<string> {
+  const rf = await rfDevice(page.request, stand.url);
+  await page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rf.id)}/rf`, {
+    data: { autoStream: false, touch: true, ntc: 40, battery: 80 },
+  });
+  return rf.id;
+}
 
 /** "开始护理" on the RF card, through the device tutorial when it shows. */
 async function startCare(page: Page): Promise<void> {
@@ -85,26 +142,39 @@ async function startCare(page: Page): Promise<void> {
 test.describe('a first run on a phone without our own plugins', () => {
   test('splash, consent, SMS sign-in and the home', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await installPhone(page);
-    await page.goto(`${stand.url}/`);
-    await onRoute(page, '/user_protocol_first');
-    // an agreement: the in-app browser shows it; back by the arrow, then by the key, closes the page
-    for (const back of ['arrow', 'key'] as const) {
+    const errors = await freshPhoneOnConsent(page);
+    // an agreement: the in-app browser shows it over the page; the user closing it (its close
+    // button, or the back key on its first page) closes the page, and the next one opens again
+    for (let open = 1; open <= 2; open++) {
       await page.getByText('《用户协议》').first().click();
       await onRoute(page, '/simple_web_view');
-      await expect.poll(async () => (await nativeState(page)).inAppBrowser.length).toBeGreaterThan(0);
-      if (back === 'arrow') {
-        await page.screenshot({ path: test.info().outputPath('agreement.png') });
-        await current(page).getByRole('button', { name: '返回' }).click();
-      } else await pressBackKey(page);
+      await expect.poll(async () => (await nativeState(page)).inAppBrowser.length).toBe(open);
+      if (open === 1) await page.screenshot({ path: test.info().outputPath('agreement.png') });
+      await closeBrowserByUser(page);
       await onRoute(page, '/user_protocol_first');
     }
-    expect((await nativeState(page)).inAppBrowser[0]).toContain('/agreement/user-agreement');
+    const browser = await nativeState(page);
+    expect(browser.inAppBrowser[0]).toContain('/agreement/user-agreement');
+    // its toolbar in the app's language and without arrows; the back key walks the page's history
+    expect(browser.inAppBrowserOptions[0]).toMatchObject({
+      showURL: false,
+      showToolbar: true,
+      closeButtonText: '关闭',
+      showNavigationButtons: false,
+      android: { hardwareBack: true },
+    });
+    // the back key on a page with nothing under it hands the app to the system
+    await expect(current(page).locator('.zef-page').first()).toHaveAttribute('data-back-locked', 'false');
+    await pressBackKey(page);
+    await expect.poll(async () => (await nativeState(page)).minimized).toBe(1);
+    await onRoute(page, '/user_protocol_first');
     await firstRun(page, '13700000011');
     await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: test.info().outputPath('home.png') });
+    await page.waitForTimeout(600);
+    await pressBackKey(page);
+    await expect.poll(async () => (await nativeState(page)).minimized).toBe(2);
+    await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible();
     const native = await nativeState(page);
     expect(native.unscripted).toEqual([]);
     // our own plugins never reach the native side: the core refuses them
@@ -116,7 +186,7 @@ test.describe('a first run on a phone without our own plugins', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await installPhone(page, { permissions: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' } });
+    await installPhone(page, { refuses: ['BluetoothLe.BLUETOOTH_SCAN'] });
     await page.goto(`${stand.url}/`);
     await firstRun(page, '13700000012');
     for (let attempt = 0; attempt < 2; attempt++) {
@@ -143,12 +213,12 @@ test('a device connection over the BLE plugin into the first frames of an RF car
   try {
     await page.goto(`${stand.url}/`);
     await firstRun(page, '13700000014');
-    const rf = await rfDevice(page.request, stand.url);
-    const rfUrl = (more = '') => `${stand.url}/__stand/devices/${encodeURIComponent(rf.id)}/rf${more}`;
-    await page.request.post(rfUrl(), { data: { autoStream: false, touch: true, ntc: 40, battery: 80 } });
+    const rfId = await rfInReach(page);
+    const rfUrl = (more = '') => `${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/rf${more}`;
     await startCare(page);
     const session = page.getByTestId('rf-session');
-    await expect(session).toBeVisible({ timeout: 30_000 });
+    // a fresh install: the app's sheet, then the system's dialog for scan and connect
+    await throughPermissionSheet(page, session);
     const calls = (await nativeState(page)).calls;
     for (const c of ['requestLEScan', 'connect', 'getServices', 'startNotifications', 'writeWithoutResponse'])
       expect(calls).toContain(`BluetoothLe.${c}`);
@@ -187,7 +257,9 @@ test("a plan's reminder time goes into the phone's calendar through the calendar
   await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
   await firstRun(page, '13700000015');
   await page.getByRole('tab', { name: '护理' }).click();
-  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  const mend = page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' });
+  await throughPermissionSheet(page, mend);
+  await mend.click();
   await pickReminderTime(page, '07', '05');
   // the app's own calendar holds one event a care day, each at the picked time with its alarm
   const events = async () => {
@@ -209,10 +281,7 @@ test("the QR page of the second mirror lets the scanner's camera through while i
   page,
 }) => {
   test.setTimeout(120_000);
-  await installPhone(page);
-  await page.goto(`${stand.url}/`);
-  await firstRun(page, '13700000013');
-  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  await signedInPhone(page, '13700000013');
   await page.request.post(`${stand.url}/__stand/skin-plan/archive`, { data: { needRenew: true } });
   await page.getByRole('button', { name: 'ZEF测肤镜二代' }).first().click();
   await page.getByRole('button', { name: '开始测肤' }).nth(1).click();
@@ -223,7 +292,8 @@ test("the QR page of the second mirror lets the scanner's camera through while i
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page.getByTestId('mirror2-bind-guide')).toBeVisible();
   await page.getByRole('button', { name: '开始绑定' }).click();
-  await expect(page.getByTestId('qr-scanner')).toBeVisible({ timeout: 30_000 });
+  // a fresh install: the app's sheet for the camera, then the system's dialog
+  await throughPermissionSheet(page, page.getByTestId('qr-scanner'));
   await expect.poll(async () => (await nativeState(page)).calls).toContain('BarcodeScanner.startScan');
   await expect(page.locator('html')).toHaveClass(/zef-native-scanning/);
   const backgrounds = await page.evaluate(() =>
@@ -246,29 +316,49 @@ const FAILURES: Array<{
   call: string;
   step: 'start care' | 'agreement';
   sees: RegExp;
-  perms?: Record<string, string>;
+  /** Instead of a failing call: the device as it answers (and then as it is again). */
+  device?: Record<string, unknown>;
 }> = [
   { call: 'Device.getInfo', step: 'start care', sees: /仪器连接失败/ },
   { call: 'BluetoothLe.initialize', step: 'start care', sees: /手机不支持蓝牙/ },
   { call: 'BluetoothLe.checkPermissions', step: 'start care', sees: /App需请求以下访问权限/ },
-  {
-    call: 'BluetoothLe.requestPermissions',
-    step: 'start care',
-    sees: /你没有 .* 的访问权限/,
-    perms: { 'BluetoothLe.BLUETOOTH_SCAN': 'prompt' },
-  },
+  { call: 'BluetoothLe.requestPermissions', step: 'start care', sees: /你没有 .* 的访问权限/ },
+  { call: 'Network.getStatus', step: 'start care', sees: /护理资源下载失败/ },
   { call: 'BluetoothLe.requestLEScan', step: 'start care', sees: /射频仪未开机/ },
   { call: 'BluetoothLe.connect', step: 'start care', sees: /请检查是否开启蓝牙/ },
-  { call: 'InAppBrowser.openInWebView', step: 'agreement', sees: /返回/ },
+  // after the device connected: the link must be let go, or it never advertises again
+  { call: 'BluetoothLe.getServices', step: 'start care', sees: /请检查是否开启蓝牙/ },
+  { call: 'BluetoothLe.startNotifications', step: 'start care', sees: /请检查是否开启蓝牙/ },
+  {
+    call: 'no service of the app',
+    step: 'start care',
+    sees: /请检查是否开启蓝牙/,
+    device: { triple: 'none' },
+  },
+  {
+    call: 'no notify characteristic',
+    step: 'start care',
+    sees: /请检查是否开启蓝牙/,
+    device: { notifyCharacteristic: false },
+  },
+  {
+    call: 'no write characteristic',
+    step: 'start care',
+    sees: /请检查是否开启蓝牙/,
+    device: { writeWithoutResponse: false },
+  },
+  { call: 'InAppBrowser.openInWebView', step: 'agreement', sees: /页面打开失败/ },
 ];
+
+const WHOLE_DEVICE = { triple: 'T2', notifyCharacteristic: true, writeWithoutResponse: true };
 
 test.describe('a published plugin call that fails', () => {
   for (const row of FAILURES) {
-    test(`${row.call} failing at "${row.step}": the user sees ${row.sees.source}, and nothing stays held`, async ({
+    test(`${row.call} failing at "${row.step}": the user sees ${row.sees.source}, nothing stays held, and the next try works`, async ({
       page,
     }) => {
-      test.setTimeout(120_000);
-      await installPhone(page, { permissions: row.perms ?? {} });
+      test.setTimeout(150_000);
+      await installPhone(page);
       // the devices are in reach: a start that gets past its checks scans and connects for real
       const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
       page.on('close', closeRadio);
@@ -278,24 +368,28 @@ test.describe('a published plugin call that fails', () => {
         await failFrom(page, row.call);
         for (let attempt = 0; attempt < 2; attempt++) {
           await page.getByText('《用户协议》').first().click();
-          await onRoute(page, '/simple_web_view');
-          // no spinner for ever: the failed load ends it, and back leaves
-          await expect(current(page).locator('.zef-loading')).toHaveCount(0, { timeout: 10_000 });
-          await current(page).getByRole('button', { name: '返回' }).click();
+          // it says so and leaves the page by itself: no empty page under a back arrow
+          await expect(page.getByText(row.sees)).toBeVisible({ timeout: 10_000 });
+          if (attempt === 0) await page.screenshot({ path: test.info().outputPath('failure.png') });
           await onRoute(page, '/user_protocol_first');
+          await expect(page.locator('[data-route="/simple_web_view"]')).toHaveCount(0);
         }
+        await healFrom(page, row.call);
+        await page.getByText('《用户协议》').first().click();
+        await onRoute(page, '/simple_web_view');
+        await expect.poll(async () => (await nativeState(page)).inAppBrowser.length).toBe(1);
         return;
       }
-      await firstRun(page, `1370000002${FAILURES.indexOf(row)}`);
+      await firstRun(page, `137000002${String(FAILURES.indexOf(row)).padStart(2, '0')}`);
       await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
-      await failFrom(page, row.call);
+      const rfId = await rfInReach(page);
+      const script = (patch: Record<string, unknown>) =>
+        page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/script`, { data: patch });
+      if (row.device) await script(row.device);
+      else await failFrom(page, row.call);
       for (let attempt = 0; attempt < 2; attempt++) {
         await startCare(page);
-        if (row.call === 'BluetoothLe.requestPermissions') {
-          await expect(page.getByTestId('permission-tips')).toBeVisible({ timeout: 30_000 });
-          await page.getByRole('button', { name: '继续' }).click();
-        }
-        await expect(page.getByText(row.sees).first()).toBeVisible({ timeout: 30_000 });
+        await throughPermissionSheet(page, page.getByText(row.sees).first());
         if (attempt === 0) await page.screenshot({ path: test.info().outputPath('failure.png') });
         // whatever shows, it lets go: a tap outside, then the next start runs the chain again
         await page.mouse.click(195, 100);
@@ -307,9 +401,98 @@ test.describe('a published plugin call that fails', () => {
         await page.mouse.click(195, 100);
         await expect(page.getByTestId('permission-tips')).toBeHidden();
       }
-      expect((await nativeState(page)).calls.filter((c) => c === row.call).length).toBeGreaterThan(1);
+      if (!row.device)
+        expect((await nativeState(page)).calls.filter((c) => c === row.call).length).toBeGreaterThan(1);
+      // the call answers again (the device is whole again): the next start reaches the session
+      if (row.device) await script(WHOLE_DEVICE);
+      else await healFrom(page, row.call);
+      await startCare(page);
+      await throughPermissionSheet(page, page.getByTestId('rf-session'));
     });
   }
+});
+
+/** A start-up or sign-in whose storage call fails: the app goes on, says so where it matters. */
+test.describe('the phone storage failing', () => {
+  for (const call of ['Preferences.keys', 'Preferences.get']) {
+    test(`${call} failing at start: a first start instead of the splash for good; the next start reads what was kept`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = await freshPhoneOnConsent(page);
+      await page.getByText('同意', { exact: true }).click();
+      await onRoute(page, '/login_by_sms');
+      // the next start, with the call failing from its first moment
+      await page.evaluate((c) => sessionStorage.setItem('__phoneRejecting', JSON.stringify([c])), call);
+      await page.reload();
+      await onRoute(page, '/user_protocol_first');
+      expect(errors).toEqual([]);
+      await page.evaluate(() => sessionStorage.removeItem('__phoneRejecting'));
+      await page.reload();
+      await onRoute(page, '/login_by_sms');
+    });
+  }
+
+  test('SecureStoragePlugin.set failing at sign-in: the user is told and stays signed out; the next sign-in lasts', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await installPhone(page);
+    await page.goto(`${stand.url}/`);
+    await firstRun(page, '13700000051', async () => void (await failFrom(page, 'SecureStoragePlugin.set')));
+    await expect(page.getByText('登录信息保存失败，请重新登录')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: test.info().outputPath('token_not_saved.png') });
+    await onRoute(page, '/login_by_sms');
+    // a restart with the store writing again: signed in once, signed in at the next start too
+    await page.reload();
+    await smsSignIn(page, '13700000051');
+    await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+    await page.reload();
+    await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  });
+});
+
+test('a WeChat sign-in: the code exchange and the profile through the native HTTP, not the web view', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const fromPage: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/wx/sns/')) fromPage.push(r.url());
+  });
+  await installPhone(page, { wechatInstalled: true });
+  await page.goto(`${stand.url}/`);
+  await onRoute(page, '/user_protocol_first');
+  await page.getByText('同意', { exact: true }).click();
+  await onRoute(page, '/login_by_sms');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByRole('button', { name: '微信登录' }).click();
+  // a WeChat account without a phone: on to the binding page
+  await onRoute(page, '/bind_phone');
+  const calls = (await nativeState(page)).calls;
+  expect(calls.filter((c) => c === 'CapacitorHttp.request')).toHaveLength(2);
+  expect(calls).toContain('CapacitorWechat.auth');
+  expect(fromPage).toEqual([]);
+});
+
+test("the log goes up when the app leaves the screen: the stored object is the archive's bytes", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signedInPhone(page, '13700000052');
+  await emitNative(page, 'App', 'appStateChange', { isActive: false });
+  const objects = async () =>
+    (await standJson<Array<{ key: string; size: number }>>(page, '/__stand/oss/objects')).filter((o) =>
+      o.key.endsWith('.zip'),
+    );
+  await expect.poll(async () => (await objects()).length, { timeout: 30_000 }).toBe(1);
+  const [stored] = await objects();
+  const archive = (await nativeState(page)).written.filter((w) => w.path.endsWith('.zip')).at(-1)!;
+  const written = Buffer.from(archive.data, 'base64');
+  const served = Buffer.from(await (await page.request.get(`${stand.url}/oss/${stored!.key}`)).body());
+  expect(written.length).toBeGreaterThan(22);
+  expect([stored!.size, served.length]).toEqual([written.length, written.length]);
+  expect([...served.subarray(0, 16)]).toEqual([...written.subarray(0, 16)]);
 });
 
 test('the calendar plugin refusing the events: the picked time still shows, and the next save writes again', async ({
@@ -321,7 +504,9 @@ test('the calendar plugin refusing the events: the picked time still shows, and 
   await page.request.post(`${stand.url}/__stand/skin-plan/fixture`, { data: { name: 'started' } });
   await firstRun(page, '13700000016');
   await page.getByRole('tab', { name: '护理' }).click();
-  await page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' }).click();
+  const mend = page.getByRole('dialog', { name: '补卡提示' }).getByRole('button', { name: '取消' });
+  await throughPermissionSheet(page, mend);
+  await mend.click();
   await pickReminderTime(page, '07', '05');
   const tries = async () =>
     (await nativeState(page)).calls.filter((c) => c === 'CapacitorCalendar.createEvent');

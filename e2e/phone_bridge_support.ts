@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { SimulatedBleCentral } from '../src/platform/ble/simulated_ble_central';
+import { aliasesOfSource } from '../src/platform/permissions/plugin_aliases_test_support';
+import { scriptedNativeHttp } from '../src/platform/http/native_http_test_support';
 
 /**
  * The phone build under Capacitor's own Android bridge script, with a scripted native side in the
@@ -16,6 +18,8 @@ const ANDROID_CORE = path.join(ROOT, 'node_modules/@capacitor/android/capacitor/
 export interface PluginHeader {
   name: string;
   methods: Array<{ name: string; rtype: 'promise' | 'callback' | 'none' }>;
+  /** Its permission aliases, each with the Android permissions it stands for. */
+  aliases: Record<string, string[]>;
 }
 
 function sourcesUnder(dir: string): string[] {
@@ -57,7 +61,11 @@ function pluginsUnder(dir: string, base: PluginHeader['methods']): PluginHeader[
     const name = /\bname\s*=\s*"(\w+)"/.exec(annotation)?.[1] ?? cls[1]!;
     const own = pluginMethods(text);
     const names = new Set(own.map((m) => m.name));
-    out.push({ name, methods: [...own, ...base.filter((m) => !names.has(m.name))] });
+    out.push({
+      name,
+      methods: [...own, ...base.filter((m) => !names.has(m.name))],
+      aliases: Object.fromEntries(aliasesOfSource(text)),
+    });
   }
   return out;
 }
@@ -75,6 +83,30 @@ export function pluginHeaders(): PluginHeader[] {
     headers.push(...pluginsUnder(path.join(abs, 'src/main'), base));
   }
   return headers;
+}
+
+/**
+ * The permissions the APK declares for the phone's Android version: the app's manifest merged with
+ * each synced plugin's (a `maxSdkVersion` below it leaves one out).
+ */
+export function declaredPermissions(sdk = 34): string[] {
+  const settings = readFileSync(path.join(ROOT, 'android/capacitor.settings.gradle'), 'utf8');
+  const manifests = [
+    path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'),
+    ...[...settings.matchAll(/projectDir = new File\('([^']+)'\)/g)].map(([, dir]) =>
+      path.resolve(ROOT, 'android', dir!, 'src/main/AndroidManifest.xml'),
+    ),
+  ].filter((f) => existsSync(f));
+  const out = new Set<string>();
+  for (const file of manifests) {
+    const xml = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const [, attrs] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)) {
+      const name = /android:name="([^"]+)"/.exec(attrs!)?.[1];
+      const max = Number(/android:maxSdkVersion="(\d+)"/.exec(attrs!)?.[1] ?? Infinity);
+      if (name && max >= sdk) out.add(name);
+    }
+  }
+  return [...out];
 }
 
 /** Capacitor's Android bridge script, as the Android side injects it. */
@@ -107,7 +139,15 @@ export interface NativeSideState {
   unscripted: string[];
   settingsOpened: number;
   exited: number;
+  /** How often the app moved its task to the back (`App.minimizeApp`). */
+  minimized: number;
   inAppBrowser: string[];
+  /** The options of each `InAppBrowser.openInWebView`, in order. */
+  inAppBrowserOptions: Array<Record<string, unknown>>;
+  /** The files the media plugin put into its albums, by path. */
+  savedPictures: string[];
+  /** Every file the app wrote through the file plugin: its path and its bytes (base64). */
+  written: Array<{ path: string; data: string }>;
   /** The calendar provider's calendars and events, as the calendar plugin wrote them. */
   calendars: Array<{ id: string; title: string; accountName: string }>;
   events: Array<{ id: string; calendarId: string; title: string; startDate: number; alerts: number[] }>;
@@ -115,12 +155,24 @@ export interface NativeSideState {
 
 /**
  * Installs the bridge and the scripted native side in the page, before the app's scripts run.
- * `rejecting`: "Plugin.method" keys whose calls fail with an error (the table of failures).
+ * Every permission starts as on a fresh install ("prompt"); `refuses`: "Plugin.alias" keys the user
+ * refuses at the system's dialog (the rest are allowed). `rejecting`: "Plugin.method" keys whose
+ * calls fail with an error (the table of failures). The plugins' stored preferences survive a
+ * reload of the page, as the phone's do a restart of the app.
  */
 export async function installPhone(
   page: Page,
-  options: { permissions?: Record<string, string>; rejecting?: string[] } = {},
+  options: { refuses?: string[]; rejecting?: string[]; wechatInstalled?: boolean } = {},
 ): Promise<void> {
+  // Capacitor's native HTTP: the request leaves from here, not from the page (no CORS), and is
+  // answered as the Android side does
+  const http = scriptedNativeHttp();
+  await page.exposeFunction('__httpNative', (o: Parameters<typeof http>[0]) =>
+    http(o).then(
+      (r) => ({ ok: true, r }),
+      (e: Error & { code?: string }) => ({ ok: false, message: e.message, code: e.code }),
+    ),
+  );
   await page.addInitScript(
     ({ headers }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -143,9 +195,12 @@ export async function installPhone(
   );
   await page.addInitScript({ content: nativeBridgeScript() });
   await page.addInitScript(scriptedNativeSide, {
-    permissions: options.permissions ?? {},
+    aliases: Object.fromEntries(pluginHeaders().map((h) => [h.name, h.aliases])),
+    declared: declaredPermissions(),
+    refuses: options.refuses ?? [],
     rejecting: options.rejecting ?? [],
     relayed: RADIO_CALLS,
+    wechatInstalled: options.wechatInstalled ?? false,
   });
 }
 
@@ -176,23 +231,17 @@ const fromHex = (hex: string) =>
 export async function relayBle(page: Page, radioUrl: string): Promise<() => void> {
   const central = new SimulatedBleCentral(radioUrl);
   const emit = (event: string, data: unknown) =>
-    page
-      .evaluate(
-        ([e, d]) =>
-          (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
-            'BluetoothLe',
-            e as string,
-            d,
-          ),
-        [event, data] as const,
-      )
-      .catch(() => undefined);
+    emitNative(page, 'BluetoothLe', event, data).catch(() => undefined);
   const watched = new Set<string>();
   const device = (o: Record<string, unknown>) => ({
     deviceId: String(o.deviceId),
     name: null,
     localName: null,
   });
+  // the plugin's Android code reports the phone's name of the device (`BluetoothDevice.getName`)
+  // as both its name and its local name
+  const androidName = (d: { name: string | null; localName: string | null }) =>
+    d.name ?? d.localName ?? undefined;
   await page.exposeFunction('__bleNative', async (method: string, o: Record<string, unknown>) => {
     const d = device(o);
     switch (method) {
@@ -207,8 +256,8 @@ export async function relayBle(page: Page, radioUrl: string): Promise<() => void
                 if (seen.has(r.device.deviceId)) continue;
                 seen.add(r.device.deviceId);
                 void emit('onScanResult', {
-                  device: { deviceId: r.device.deviceId, name: r.device.name ?? undefined },
-                  localName: r.device.localName ?? undefined,
+                  device: { deviceId: r.device.deviceId, name: androidName(r.device) },
+                  localName: androidName(r.device),
                   rssi: r.rssi,
                 });
               }
@@ -267,16 +316,24 @@ export async function relayBle(page: Page, radioUrl: string): Promise<() => void
   return () => central.close();
 }
 
-/** Fires the App plugin's `backButton` event, as the Android back key does. */
-export function pressBackKey(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
-      'App',
-      'backButton',
-      { canGoBack: false },
-    ),
+/** Fires a plugin's event, as its Android side does. */
+export function emitNative(page: Page, plugin: string, event: string, data: unknown): Promise<void> {
+  return page.evaluate(
+    ([p, e, d]) =>
+      (window as unknown as { __native: { emit(p: string, e: string, d: unknown): void } }).__native.emit(
+        p as string,
+        e as string,
+        d,
+      ),
+    [plugin, event, data] as const,
   );
 }
+
+/** Fires the App plugin's `backButton` event, as the Android back key does. */
+export const pressBackKey = (page: Page) => emitNative(page, 'App', 'backButton', { canGoBack: false });
+
+/** The user closes the in-app browser (its close button, or the back key on its first page). */
+export const closeBrowserByUser = (page: Page) => emitNative(page, 'InAppBrowser', 'browserClosed', {});
 
 export function nativeState(page: Page): Promise<NativeSideState> {
   return page.evaluate(() => {
@@ -286,7 +343,11 @@ export function nativeState(page: Page): Promise<NativeSideState> {
       unscripted: [...n.unscripted],
       settingsOpened: n.settingsOpened,
       exited: n.exited,
+      minimized: n.minimized,
       inAppBrowser: [...n.inAppBrowser],
+      inAppBrowserOptions: [...n.inAppBrowserOptions],
+      savedPictures: [...n.savedPictures],
+      written: [...n.written],
       calendars: [...n.calendars],
       events: [...n.events],
     };
@@ -299,28 +360,74 @@ export function nativeState(page: Page): Promise<NativeSideState> {
  * their calls before they get here.
  */
 function scriptedNativeSide(config: {
-  permissions: Record<string, string>;
+  aliases: Record<string, Record<string, string[]>>;
+  declared: string[];
+  refuses: string[];
   rejecting: string[];
   relayed: string[];
+  wechatInstalled: boolean;
 }): void {
   type Call = { callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown> };
   const w = window as unknown as Record<string, unknown>;
   const cap = () => w.Capacitor as { fromNative(r: unknown): void };
   const listeners = new Map<string, string[]>();
-  const prefs = new Map<string, string>();
-  const secure = new Map<string, string>();
+  // the stored preferences outlive a reload of the page, as the phone's outlive a restart
+  const stored = (name: string) => {
+    const m = new Map<string, string>(
+      JSON.parse(sessionStorage.getItem(name) ?? '[]') as Array<[string, string]>,
+    );
+    const keep = () => sessionStorage.setItem(name, JSON.stringify([...m]));
+    return Object.assign(m, {
+      set(k: string, v: string) {
+        Map.prototype.set.call(m, k, v);
+        keep();
+        return m;
+      },
+      delete(k: string) {
+        const had = Map.prototype.delete.call(m, k);
+        keep();
+        return had;
+      },
+      clear() {
+        Map.prototype.clear.call(m);
+        keep();
+      },
+    });
+  };
+  const prefs = stored('__phonePrefs');
+  const secure = stored('__phoneSecure');
   const files = new Map<string, string>();
   const dirs = new Set<string>(['DATA:', 'CACHE:']);
-  const perms: Record<string, string> = { ...config.permissions };
+  // a fresh install: every Android permission not yet asked ("prompt"); a plugin's alias is in the
+  // state of the Android permissions it stands for (shared by every plugin that names them)
+  const perms: Record<string, string> = {};
+  const androidOf = (plugin: string, alias: string) => config.aliases[plugin]?.[alias] ?? [];
+  const refuses = new Set(config.refuses.flatMap((k) => androidOf(k.split('.')[0]!, k.split('.')[1]!)));
+  const aliasState = (plugin: string, alias: string) => {
+    const states = androidOf(plugin, alias).map((p) => perms[p] ?? 'prompt');
+    if (states.includes('denied')) return 'denied';
+    if (states.includes('prompt-with-rationale')) return 'prompt-with-rationale';
+    return states.every((x) => x === 'granted') ? 'granted' : 'prompt';
+  };
+  let bleInitialized = false;
   const state = {
     calls: [] as string[],
     unscripted: [] as string[],
     settingsOpened: 0,
     exited: 0,
+    minimized: 0,
     inAppBrowser: [] as string[],
+    inAppBrowserOptions: [] as Array<Record<string, unknown>>,
+    savedPictures: [] as string[],
+    written: [] as Array<{ path: string; data: string }>,
+    albums: new Set<string>(),
     calendars: [] as Array<Record<string, unknown> & { id: string }>,
     events: [] as Array<Record<string, unknown> & { id: string; calendarId: string; startDate: number }>,
-    rejecting: new Set(config.rejecting),
+    // the calls failing from the start: those given, and those a test set for the next start
+    rejecting: new Set([
+      ...config.rejecting,
+      ...(JSON.parse(sessionStorage.getItem('__phoneRejecting') ?? '[]') as string[]),
+    ]),
     perms,
     emit(pluginId: string, eventName: string, data: unknown) {
       for (const callbackId of listeners.get(`${pluginId}.${eventName}`) ?? [])
@@ -342,23 +449,35 @@ function scriptedNativeSide(config: {
     throw Object.assign(new Error(message), code ? { code } : {});
   };
   const permissionAnswer = (plugin: string, aliases: string[]) =>
-    Object.fromEntries(aliases.map((a) => [a, perms[`${plugin}.${a}`] ?? 'granted']));
-  const ALIASES: Record<string, string[]> = {
-    BluetoothLe: [
-      'ACCESS_COARSE_LOCATION',
-      'ACCESS_FINE_LOCATION',
-      'BLUETOOTH',
-      'BLUETOOTH_ADMIN',
-      'BLUETOOTH_SCAN',
-      'BLUETOOTH_CONNECT',
-    ],
-    Camera: ['camera', 'photos', 'saveGallery', 'readExternalStorage'],
-    LocalNotifications: ['display'],
-    CapacitorCalendar: ['readCalendar', 'writeCalendar', 'readWriteCalendar'],
-    CapacitorWifi: ['location'],
-    Media: ['publicStorage', 'publicStorage13Plus'],
-    BarcodeScanner: ['camera'],
+    Object.fromEntries(aliases.map((a) => [a, aliasState(plugin, a)]));
+  /**
+   * The system's dialog for the permissions not yet decided: a first refusal may be asked again
+   * (with a rationale), a second is for good. A permission the APK does not declare is refused by
+   * Capacitor's bridge before any dialog.
+   */
+  const askUser = (plugin: string, aliases: string[]) => {
+    const asked = aliases.flatMap((a) => androidOf(plugin, a));
+    const missing = asked.filter((p) => !config.declared.includes(p));
+    if (missing.length > 0)
+      fail(
+        `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`,
+      );
+    for (const p of asked) {
+      const now = perms[p] ?? 'prompt';
+      if (now === 'granted' || now === 'denied') continue;
+      perms[p] = !refuses.has(p) ? 'granted' : now === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    }
   };
+  // the BLE plugin's calls that need its initialisation first (all but these)
+  const BLE_WITHOUT_INIT = new Set([
+    'initialize',
+    'isLocationEnabled',
+    'openAppSettings',
+    'openLocationSettings',
+    'openBluetoothSettings',
+    'checkPermissions',
+    'requestPermissions',
+  ]);
   const handlers: Record<string, (o: Record<string, unknown>) => unknown> = {
     'Device.getInfo': () => ({
       platform: 'android',
@@ -376,7 +495,7 @@ function scriptedNativeSide(config: {
     'App.getInfo': () => ({ name: 'ZEF', id: 'com.morvask.dadozedi', build: '1', version: '1.0.0' }),
     'App.getState': () => ({ isActive: true }),
     'App.exitApp': () => void state.exited++,
-    'App.minimizeApp': () => undefined,
+    'App.minimizeApp': () => void state.minimized++,
     'App.getLaunchUrl': () => ({}),
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
     'SystemBars.setStyle': () => undefined,
@@ -425,6 +544,7 @@ function scriptedNativeSide(config: {
       files.has(key(o)) ? { data: files.get(key(o)) } : fail('File does not exist', 'OS-PLUG-FILE-0008'),
     'Filesystem.writeFile': (o) => {
       files.set(key(o), String(o.data));
+      state.written.push({ path: key(o), data: String(o.data) });
       return { uri: `file:///${key(o)}` };
     },
     'Filesystem.appendFile': (o) => {
@@ -448,16 +568,45 @@ function scriptedNativeSide(config: {
     'Filesystem.getUri': (o) => ({ uri: `file:///${key(o)}` }),
     'AppLauncher.canOpenUrl': () => ({ value: false }),
     'AppLauncher.openUrl': () => ({ completed: false }),
-    'BluetoothLe.initialize': () => undefined,
+    // on Android 12 and later: the scan and connect permissions (never for a location), asked now
+    'BluetoothLe.initialize': (o) => {
+      const aliases = ['BLUETOOTH_SCAN', 'BLUETOOTH_CONNECT'];
+      if (o.androidNeverForLocation !== true) aliases.push('ACCESS_FINE_LOCATION');
+      askUser('BluetoothLe', aliases);
+      if (!aliases.every((a) => aliasState('BluetoothLe', a) === 'granted')) fail('Permission denied.');
+      bleInitialized = true;
+    },
     'BluetoothLe.isEnabled': () => ({ value: true }),
     'BluetoothLe.isLocationEnabled': () => ({ value: true }),
     'BluetoothLe.openAppSettings': () => void state.settingsOpened++,
     'BluetoothLe.startEnabledNotifications': () => undefined,
     'BluetoothLe.stopEnabledNotifications': () => undefined,
     'CapacitorWechat.initialize': () => undefined,
-    'CapacitorWechat.isInstalled': () => ({ installed: false }),
+    'CapacitorWechat.isInstalled': () => ({ installed: config.wechatInstalled }),
+    // WeChat's answer to an authorisation: the stand plays the phone's WeChat app
+    'CapacitorWechat.auth': async (o) => {
+      const r = (await (
+        await fetch(`/__stand/wechat/authorize?state=${encodeURIComponent(String(o.state ?? ''))}`, {
+          method: 'POST',
+        })
+      ).json()) as { errCode?: number; errStr?: string; code?: string; state?: string };
+      if (r.errCode !== 0) fail(r.errStr || 'User cancelled', String(r.errCode));
+      return { code: r.code, state: r.state };
+    },
+    'CapacitorHttp.request': async (o) => {
+      const native = w.__httpNative as (o: unknown) => Promise<{
+        ok: boolean;
+        r?: unknown;
+        message?: string;
+        code?: string;
+      }>;
+      const a = await native(o);
+      if (!a.ok) fail(a.message ?? 'failed', a.code);
+      return a.r;
+    },
     'InAppBrowser.openInWebView': (o) => {
       state.inAppBrowser.push(String(o.url));
+      state.inAppBrowserOptions.push((o.options ?? {}) as Record<string, unknown>);
       setTimeout(() => state.emit('InAppBrowser', 'browserPageLoaded', {}), 50);
     },
     'InAppBrowser.close': () => {
@@ -490,6 +639,22 @@ function scriptedNativeSide(config: {
     'BarcodeScanner.stopScan': () => undefined,
     'BarcodeScanner.enableTorch': () => undefined,
     'BarcodeScanner.disableTorch': () => undefined,
+    // the media plugin's default mode: albums are folders of the app's media folder; a saved
+    // picture takes the name given and the extension of its type
+    'Media.getAlbumsPath': () => ({ path: '/storage/emulated/0/Android/media/com.morvask.dadozedi' }),
+    'Media.createAlbum': (o) => {
+      if (state.albums.has(String(o.name))) fail('Album already exists');
+      state.albums.add(String(o.name));
+    },
+    'Media.savePhoto': (o) => {
+      const album = String(o.albumIdentifier);
+      if (!state.albums.has(album.split('/').pop()!))
+        fail('Album identifier does not exist, use getAlbums() to get');
+      const type = /^data:image\/(\w+);/.exec(String(o.path))?.[1] ?? 'png';
+      const filePath = `${album}/${String(o.fileName)}.${type === 'jpeg' ? 'jpg' : type}`;
+      state.savedPictures.push(filePath);
+      return { filePath };
+    },
     'ScreenBrightness.getBrightness': () => ({ brightness: 0.5 }),
     'ScreenBrightness.setBrightness': () => undefined,
   };
@@ -525,15 +690,18 @@ function scriptedNativeSide(config: {
     if (call.methodName === 'removeAllListeners') return answer(call, true, {});
     if (state.rejecting.has(name)) return answer(call, false, { message: `${name} failed`, code: 'FAILED' });
     if (call.methodName === 'checkPermissions' || call.methodName === 'requestPermissions') {
-      const aliases = (call.options.permissions as string[] | undefined) ?? ALIASES[call.pluginId] ?? [];
+      const all = Object.keys(config.aliases[call.pluginId] ?? {});
+      const aliases = (call.options.permissions as string[] | undefined) ?? all;
       if (call.methodName === 'requestPermissions')
-        for (const a of aliases) {
-          const k = `${call.pluginId}.${a}`;
-          // a refusal on request is for good
-          if ((perms[k] ?? 'granted') !== 'granted') perms[k] = 'denied';
+        try {
+          askUser(call.pluginId, aliases);
+        } catch (e) {
+          return answer(call, false, { message: (e as Error).message });
         }
-      return answer(call, true, permissionAnswer(call.pluginId, ALIASES[call.pluginId] ?? aliases));
+      return answer(call, true, permissionAnswer(call.pluginId, all));
     }
+    if (call.pluginId === 'BluetoothLe' && !bleInitialized && !BLE_WITHOUT_INIT.has(call.methodName))
+      return answer(call, false, { message: 'Bluetooth LE not initialized.' });
     const relay = w.__bleNative as ((m: string, o: unknown) => Promise<unknown>) | undefined;
     if (call.pluginId === 'BluetoothLe' && relay && config.relayed.includes(call.methodName)) {
       relay(call.methodName, call.options).then(
@@ -547,10 +715,12 @@ function scriptedNativeSide(config: {
       state.unscripted.push(name);
       return answer(call, false, { message: `${name} is not scripted` });
     }
-    try {
-      answer(call, true, h(call.options));
-    } catch (e) {
-      answer(call, false, { message: (e as Error).message, code: (e as { code?: string }).code });
-    }
+    Promise.resolve()
+      .then(() => h(call.options))
+      .then(
+        (data) => answer(call, true, data),
+        (e: unknown) =>
+          answer(call, false, { message: (e as Error).message, code: (e as { code?: string }).code }),
+      );
   };
 }

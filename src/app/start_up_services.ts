@@ -11,6 +11,7 @@ import { NativeBridge } from '../common/session/native_bridge';
 import { installWeChatHooks } from '../common/wechat/wx_utils';
 import { installAppPorts } from './app_ports';
 import { setFallbackLog } from '../platform/fallback/fallback';
+import { emptyWhenUnreadable } from '../platform/preferences/preference_store';
 import type * as TestHooks from './test_hooks';
 
 // The stand's hooks for the browser tests, fetched as this chunk runs; the phone build holds none
@@ -20,7 +21,7 @@ if (STAND_BUILD) testHooks = import('./test_hooks');
 
 /**
  * What the app's logic needs before it runs, opened while the first page is drawn: the app's
- * ports, the platform's layers, storage, the logger, the lifecycle and uncaught-error handlers,
+ * ports, the platform's layers, storage (read as on a first start when it cannot be read), the logger, the lifecycle and uncaught-error handlers,
  * the native bridge's calls, the WeChat hooks, (stand build) the test hooks, the date names and
  * the texts. In a chunk of its own, fetched when start-up asks for it: the HTTP layer, the codec
  * and the bridge stay out of the code that draws the first page. `startMicros` is when start-up began.
@@ -29,9 +30,12 @@ export async function startServices(startMicros: number): Promise<void> {
   installAppPorts();
   setFallbackLog((line) => LogUtils.log(line));
   await initPlatform();
-  await LocalStorage.init();
+  let unreadable: unknown = null;
+  await LocalStorage.init(emptyWhenUnreadable(platform().preferences, (e) => (unreadable = e)));
   LogUtils.setLogFolderProvider(FileUtils.getLogPath);
   void LogUtils.init();
+  if (unreadable !== null)
+    LogUtils.warn(`preferences unreadable at start, going on as a first start: ${String(unreadable)}`);
   const nowMs = Math.floor(Math.floor(performance.now() * 1000) / 1000);
   LogUtils.log(`初始化耗时：${nowMs - Math.floor(startMicros / 1000)}`);
   installAppLifecycleHandler(platform().appState);

@@ -30,6 +30,7 @@ import type { Notifications } from './notifications/notifications';
 import type { PictureDecoder } from './picture/picture_decoder';
 import type { PhoneCalendar } from './calendar/phone_calendar';
 import type { QrScanner } from './qr_scanner/qr_scanner';
+import type { AxiosAdapter } from 'axios';
 import { memoryPlatform } from './memory_platform';
 
 /** The build setting `VITE_PLATFORM`: "native" in the phone build, "sim" in the stand's and in tests. */
@@ -88,6 +89,11 @@ export interface Platform {
   calendar: PhoneCalendar;
   /** Makes one QR-code scanner (each scanner page owns its own and releases it). */
   qrScanner: () => QrScanner;
+  /**
+   * The HTTP under calls to a host that answers the web view no CORS (WeChat's OAuth host): the
+   * phone's native HTTP; null where the page's own requests reach it (the stand, Node).
+   */
+  nativeHttp: AxiosAdapter | null;
 }
 
 /** Keys whose values are secrets: on a phone they live in the Keystore-backed store. */

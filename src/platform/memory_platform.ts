@@ -78,5 +78,6 @@ export function memoryPlatform(): Platform {
     screenBrightness: new SimScreenBrightness(),
     calendar: new MemoryCalendar(),
     qrScanner: () => new SimQrScanner(),
+    nativeHttp: null,
   };
 }

@@ -35,6 +35,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     { CanvasImageEditor },
     { NativeScreenBrightness },
     { NativeQrScanner },
+    { nativeHttpAdapter },
   ] = await Promise.all([
     import('./preferences/capacitor_preference_store'),
     import('./files/capacitor_file_system'),
@@ -62,6 +63,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
     import('./image_editor/canvas_image_editor'),
     import('./screen_brightness/screen_brightness'),
     import('./qr_scanner/native_qr_scanner'),
+    import('./http/native_http_adapter'),
   ]);
   const files = new CapacitorFileSystem();
   const pictureDecoder = new CanvasPictureDecoder();
@@ -122,5 +124,7 @@ export async function phonePlatform(secretKeys: ReadonlySet<string>): Promise<Pl
       },
     ),
     qrScanner: () => new NativeQrScanner(),
+    // WeChat's OAuth host answers no CORS; the app's servers and downloads stay on the web view
+    nativeHttp: nativeHttpAdapter(),
   };
 }

@@ -62,5 +62,6 @@ export function standPlatform(): Platform {
     imageEditor: new CanvasImageEditor(),
     calendar: new WebCalendar(window),
     qrScanner: () => new WebQrScanner(navigator.mediaDevices),
+    nativeHttp: null,
   };
 }

@@ -24,6 +24,7 @@ const routes = new Map<string, RouteBuilder>([
   ['/plain', () => <PageWrap title="普通页" child={<p>plain</p>} />],
   ['/guarded', () => <PageWrap title="拦截页" onBack={() => backs.push('onBack')} child={<p>guarded</p>} />],
   ['/bare', () => <PageWrap title="无标题栏" showAppBar={false} child={<p>bare</p>} />],
+  ['/frameless', () => <p>frameless</p>],
   [
     '/broken',
     () => {
@@ -113,11 +114,31 @@ describe('back handling of the page frame', () => {
     expect(names()).toEqual(['/home']);
   });
 
-  it('the last route stays', () => {
+  it.each([
+    ['in its page frame', '/home'],
+    ['without a page frame', '/frameless'],
+  ])('the last route %s stays, and the app is handed to the system', (_label, name) => {
     mount();
+    if (name !== '/home') act(() => void rootNavigator.pushRoot(name));
     act(() => vi.advanceTimersByTime(600));
     act(() => back.press());
-    expect(names()).toEqual(['/home']);
+    expect(names()).toEqual([name]);
+    expect(back.handedToSystem).toBe(1);
+    // a press an open dialog takes keeps the app
+    act(() => void overlay.show('dialog', () => <p>dialog</p>, { dismissible: true, backDismiss: true }));
+    act(() => back.press());
+    expect(overlay.entries).toHaveLength(0);
+    expect(back.handedToSystem).toBe(1);
+  });
+
+  it('a page with something under it, or one with its own back, never hands the app over', () => {
+    mount();
+    act(() => void rootNavigator.push('/plain'));
+    act(() => vi.advanceTimersByTime(600));
+    act(() => back.press());
+    act(() => void rootNavigator.pushRoot('/guarded'));
+    act(() => back.press());
+    expect([names(), backs, back.handedToSystem]).toEqual([['/guarded'], ['onBack'], 0]);
   });
 
   it('an open overlay takes the back press first', () => {

@@ -29,10 +29,12 @@ export class UserStore extends ChangeNotifier {
     return stored;
   }
 
-  async setToken(token: string): Promise<void> {
+  /** Keeps the token in memory and in storage; answers whether storage took it. */
+  async setToken(token: string): Promise<boolean> {
     this.current = { ...this.current, token };
-    await LocalStorage.setString(LocalStorageKeys.KEY_ACCESS_TOKEN, token);
+    const stored = await LocalStorage.setString(LocalStorageKeys.KEY_ACCESS_TOKEN, token);
     this.notifyListeners();
+    return stored === true;
   }
 
   /**

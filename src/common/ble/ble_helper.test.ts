@@ -347,22 +347,56 @@ describe('connect', () => {
       BleConnectErrorEnum.connectFail,
       '搜索服务异常:GATT 133',
     ],
-  ])('%s fails once with its error and report', async (_label, script, error, text) => {
-    const id = await addDevice('nir', { name: 'KQNF-BAD', ...script });
-    const out = await connectTo(id, 'KQNF-BAD');
-    await b.advance(1000);
-    expect(out).toEqual({ ok: 0, fails: [error] });
-    expect(BleHelper.singleton.isConnecting).toBe(false);
-    expect(BleHelper.singleton.currentDevice).toBeNull();
-    expect(await b.events(1)).toEqual([
-      {
-        bleName: 'KQNF-BAD',
-        eventType: 'BLE_CHANNEL_CONNECT_FAIL',
-        extInfo: { error: text },
-        instrType: 'A1',
-      },
-    ]);
-  });
+  ])(
+    '%s fails once with its error and report, and releases the link first',
+    async (_label, script, error, text) => {
+      const id = await addDevice('nir', { name: 'KQNF-BAD', ...script });
+      const listener = new RecordingCallback();
+      BleHelper.singleton.addCallback(listener);
+      let linkAtFail: unknown = null;
+      const out: ConnectOutcome = { ok: 0, fails: [] };
+      void BleHelper.singleton.connect(
+        { deviceId: id, name: 'KQNF-BAD', localName: 'KQNF-BAD' },
+        TRIPLES,
+        () => out.ok++,
+        (e) => {
+          out.fails.push(e);
+          linkAtFail = b.devices.all.find((d) => d.id === id)!.connected;
+        },
+      );
+      await b.advance(1000);
+      expect(out).toEqual({ ok: 0, fails: [error] });
+      // the device is let go before the failure is told, as the app's own drop
+      expect(linkAtFail).toBe(false);
+      expect(listener.drops).toEqual([]);
+      expect(BleHelper.singleton.isConnecting).toBe(false);
+      expect(BleHelper.singleton.currentDevice).toBeNull();
+      expect(await b.events(1)).toEqual([
+        {
+          bleName: 'KQNF-BAD',
+          eventType: 'BLE_CHANNEL_CONNECT_FAIL',
+          extInfo: { error: text },
+          instrType: 'A1',
+        },
+      ]);
+      // it advertises again, and once it is whole the next start connects it
+      const scan = startScan(DlvDeviceEnum.nir);
+      await b.advance(4000);
+      expect(scan.results[0]?.map((r) => r.device.deviceId)).toContain(id);
+      await b.control('POST', `/__stand/devices/${id}/script`, {
+        triple: 'T2',
+        notifyCharacteristic: true,
+        writeWithoutResponse: true,
+        discoveryError: null,
+      });
+      const again = await connectTo(id, 'KQNF-BAD');
+      await b.advance(1000);
+      expect(again).toEqual({ ok: 1, fails: [] });
+      expect(b.devices.events.map((e) => (e as { eventType: string }).eventType)).not.toContain(
+        'BLE_DISCONNECT',
+      );
+    },
+  );
 
   it('the write characteristic of an earlier device never stands in for a missing one', async () => {
     await connected();

@@ -37,6 +37,8 @@ export interface WriteCharacteristic extends BleCharacteristicInfo {
 /** One connect call chain (a first attempt and its retry share nothing but the callbacks). */
 interface Attempt {
   failed: boolean;
+  /** The attempt's listening to the device's connection state, until it ends. */
+  unsubscribe: Unsubscribe | null;
 }
 
 const sameUuid = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
@@ -295,7 +297,7 @@ export class BleHelper {
     options: { reconnectCount?: number } = {},
   ): Promise<void> {
     const reconnectCount = options.reconnectCount ?? 0;
-    const attempt: Attempt = { failed: false };
+    const attempt: Attempt = { failed: false, unsubscribe: null };
     this.currentAttempt = attempt;
     this.isActiveDisconnect = false;
     this.connectionSubscription?.();
@@ -334,6 +336,7 @@ export class BleHelper {
       }
     });
     this.connectionSubscription = unsubscribe;
+    attempt.unsubscribe = unsubscribe;
     this.isConnecting = true;
     this.connectingDevice = device;
     LogUtils.log(`2.开始连接 >>>>>>name: ${name}`);
@@ -382,6 +385,24 @@ export class BleHelper {
     this.currentAttempt = null;
   }
 
+  /**
+   * A device that connected but could not be set up is disconnected again before its failure is
+   * told: a connected device stops advertising, so a link left up would hide it from every later
+   * scan. The drop is the app's own (no report, no listener told), and the attempt no longer
+   * listens to the device's state.
+   */
+  private async releaseFailedLink(attempt: Attempt, device: BleDeviceHandle): Promise<void> {
+    this.isActiveDisconnect = true;
+    attempt.unsubscribe?.();
+    if (this.connectionSubscription === attempt.unsubscribe) this.connectionSubscription = null;
+    attempt.unsubscribe = null;
+    try {
+      await this.central.disconnect(device);
+    } catch (e) {
+      LogUtils.log(`disconnect disconnect异常：${errorText(e)}`);
+    }
+  }
+
   private stale(attempt: Attempt): boolean {
     return !this.isConnecting || this.currentAttempt !== attempt;
   }
@@ -401,6 +422,7 @@ export class BleHelper {
       this.reportForDevice(device, EventType.CHANNEL_CONNECT_FAIL, `搜索服务异常:${errorText(e)}`);
       LogUtils.log(`_discoverServices error:${errorText(e)}`);
       this.endAttempt();
+      await this.releaseFailedLink(attempt, device);
       onFail(BleConnectErrorEnum.connectFail);
       return;
     }
@@ -430,6 +452,7 @@ export class BleHelper {
     this.endAttempt();
     LogUtils.log(`4.未找到服务 >>>>>>name: ${name}`);
     this.reportForDevice(device, EventType.CHANNEL_CONNECT_FAIL, '未找到服务');
+    await this.releaseFailedLink(attempt, device);
     onFail(BleConnectErrorEnum.serviceNoFound);
   }
 
@@ -462,10 +485,12 @@ export class BleHelper {
     if (!notify || !this.central.isNotifying(device, service.uuid, notify.uuid)) {
       LogUtils.log('连接失败  notify特征值未找到');
       this.reportForDevice(device, EventType.CHANNEL_CONNECT_FAIL, 'notify特征值未找到');
+      await this.releaseFailedLink(attempt, device);
       onFail(BleConnectErrorEnum.notifyCharacteristicNoFound);
     } else if (!this.writeCharacteristic) {
       LogUtils.log('连接失败  写入特征值未找到');
       this.reportForDevice(device, EventType.CHANNEL_CONNECT_FAIL, '写入特征值未找到');
+      await this.releaseFailedLink(attempt, device);
       onFail(BleConnectErrorEnum.writeCharacteristicNoFound);
     } else {
       LogUtils.log('连接成功');

@@ -209,6 +209,44 @@ describe('a session start with the stand test bundle', () => {
     expect(await s.ended).toBe('cancel');
   });
 
+  it.each([
+    ['the connectivity check', () => vi.spyOn(net, 'currentConnections')],
+    ['the file layer', () => vi.spyOn(files, 'stat')],
+  ])(
+    '%s failing shows the error dialog: "取消" ends the chain, "重新下载" checks again and goes on',
+    async (_label, spy) => {
+      await save();
+      spy().mockRejectedValueOnce(new Error('platform call failed'));
+      const given = startSession();
+      await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
+      tap(DOWNLOAD_ERROR_DIALOG_TAG, '取消');
+      expect(await given.ended).toBe('cancel');
+
+      spy().mockRejectedValueOnce(new Error('platform call failed'));
+      const again = startSession();
+      await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
+      tap(DOWNLOAD_ERROR_DIALOG_TAG, '重新下载');
+      expect(await again.ended).toBe('ready');
+      expect((await files.readdir(CONTENT)).sort()).toEqual(['guide.mp4', 'pulse.json', 'voice_start.mp3']);
+    },
+  );
+
+  it('a file layer failing while it unpacks shows the error dialog, and a new download succeeds', async () => {
+    await save();
+    const mkdir = files.mkdir.bind(files);
+    let refused = 0;
+    vi.spyOn(files, 'mkdir').mockImplementation((path) =>
+      path === '/support/spy/resource' && refused++ === 0
+        ? Promise.reject(new Error('disk full'))
+        : mkdir(path),
+    );
+    const s = startSession();
+    await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
+    tap(DOWNLOAD_ERROR_DIALOG_TAG, '重新下载');
+    expect(await s.ended).toBe('ready');
+    expect(refused).toBe(2);
+  });
+
   it('a digest mismatch deletes the file and offers a new download, which succeeds', async () => {
     await DeviceResourceManager.saveServerResourceVersion(
       { ...careBundle, md5: '0'.repeat(32), resourceVer: 1 },

@@ -93,7 +93,21 @@ export class DeviceResourceManager {
     await LocalStorage.setJson(key, next);
   }
 
+  /**
+   * Checks the bundle and fetches it when due. A platform call that fails on the way (the file
+   * layer, the connectivity check) ends in the error dialog, whose "取消" ends the chain and whose
+   * "重新下载" checks again: the chain never waits on a call that will not answer.
+   */
   async startDownloadResource(): Promise<void> {
+    try {
+      await this.checkBundle();
+    } catch (e) {
+      LogUtils.log(`startDownloadResource error:${String(e)}`);
+      this.showDownloadErrorDialog(null);
+    }
+  }
+
+  private async checkBundle(): Promise<void> {
     const record = readRecord(this.key);
     if (!record || typeof record.localPath !== 'string') {
       // without a record there is nothing to fetch; tell the user instead of leaving the chain hanging
@@ -140,8 +154,24 @@ export class DeviceResourceManager {
     );
   }
 
+  /**
+   * Unpacks the downloaded archive; a file layer that fails meanwhile ends in the error dialog,
+   * its "重新下载" fetching the bundle again.
+   */
   async handleDownloadSuccess(target: DownloadTarget): Promise<void> {
     this.downloadDialog = null;
+    try {
+      await this.unpack(target);
+    } catch (e) {
+      LogUtils.log(`handleDownloadSuccess error:${String(e)}`);
+      // as after a failed unpack, the next download starts from nothing
+      await removeIfExists(target.unpackDir);
+      await deleteFileIfExists(target.archivePath);
+      this.showDownloadErrorDialog(target);
+    }
+  }
+
+  private async unpack(target: DownloadTarget): Promise<void> {
     const files = platform().files;
     const { archivePath, unpackDir } = target;
     LogUtils.log(`handleDownloadSuccess  zip file:${archivePath}`);

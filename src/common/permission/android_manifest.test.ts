@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ANDROID_PERMISSIONS } from '../../platform/permissions/capacitor_permissions';
+import { ALIAS_OF, ANDROID_PERMISSIONS } from '../../platform/permissions/capacitor_permissions';
 import type { RuntimePermission } from '../../platform/permissions/permissions';
+import { pluginPermissionAliases } from '../../platform/permissions/plugin_aliases_test_support';
 import { runtimePermissionsOf } from './permission_checks';
 import { permissionEnumValues } from './permission_enum';
 
@@ -10,6 +11,8 @@ import { permissionEnumValues } from './permission_enum';
  * The Android manifest must declare every permission the app asks for at run time, on every
  * Android version it asks for it: a request of an undeclared permission is refused by the system
  * without a dialog. The APK's manifest is the app's own merged with each plugin's, so both count.
+ * The phone build asks through the published plugins' aliases (our own permission plugin has no
+ * native side here), so what it asks is what those aliases stand for in the plugins' Android code.
  */
 const ANDROID = path.resolve(import.meta.dirname, '../../../android');
 const APP_MANIFEST = path.join(ANDROID, 'app/src/main/AndroidManifest.xml');
@@ -37,6 +40,31 @@ function pluginManifests(): Array<[string, string]> {
   );
 }
 
+/** The npm package of each published plugin the permission layer asks through. */
+const ALIAS_PACKAGES: Record<string, string> = {
+  ble: '@capacitor-community/bluetooth-le',
+  camera: '@capacitor/camera',
+  notifications: '@capacitor/local-notifications',
+  calendar: '@ebarooni/capacitor-calendar',
+  wifi: '@capgo/capacitor-wifi',
+};
+
+/** The Android permissions the phone build asks for one of ours: those of the alias standing for it. */
+function phoneAsks(permission: RuntimePermission): string[] {
+  const route = ALIAS_OF[permission];
+  if (!route) return [];
+  const names = pluginPermissionAliases(
+    path.resolve(
+      import.meta.dirname,
+      '../../../node_modules',
+      ALIAS_PACKAGES[route.plugin]!,
+      'android/src/main',
+    ),
+  ).get(route.alias);
+  if (!names) throw new Error(`${route.plugin} has no alias ${route.alias}`);
+  return names;
+}
+
 function sdkRange(): number[] {
   const vars = readFileSync(path.join(ANDROID, 'variables.gradle'), 'utf8');
   const min = Number(/minSdkVersion = (\d+)/.exec(vars)?.[1]);
@@ -52,7 +80,7 @@ function asked(): Map<string, number[]> {
     const onThisSdk = new Set(permissionEnumValues.flatMap((kind) => runtimePermissionsOf(kind, sdk)));
     for (const p of runtime) {
       if (!onThisSdk.has(p)) continue;
-      for (const name of ANDROID_PERMISSIONS[p]) out.set(name, [...(out.get(name) ?? []), sdk]);
+      for (const name of phoneAsks(p)) out.set(name, [...(out.get(name) ?? []), sdk]);
     }
   }
   return out;
@@ -128,8 +156,10 @@ describe('the Android manifest', () => {
       if (gaps.length > 0) missing.push(`${name} on SDK ${gaps.join(',')}`);
     }
     expect(missing).toEqual([]);
-    // every permission of the layer is asked for by some use, so none escapes the comparison
-    expect([...asked().keys()].sort()).toEqual(Object.values(ANDROID_PERMISSIONS).flat().sort());
+    // every permission the phone asks through the aliases is asked for by some use, so none
+    // escapes the comparison
+    const viaAliases = new Set((Object.keys(ALIAS_OF) as RuntimePermission[]).flatMap(phoneAsks));
+    expect([...asked().keys()].sort()).toEqual([...viaAliases].sort());
   });
 
   it.each(INSTALL_TIME)('declares %s (%s)', (name) => {
@@ -143,5 +173,27 @@ describe('the Android manifest', () => {
       .filter((d) => RUNTIME_NAMES.has(d.name) && !asking.has(d.name) && !extras.has(d.name))
       .map((d) => `${d.name} (${d.from})`);
     expect(unasked).toEqual([]);
+  });
+});
+
+describe('the aliases the phone asks through', () => {
+  it('stand for the Android permissions their plugins declare', () => {
+    expect(
+      Object.fromEntries((Object.keys(ALIAS_OF) as RuntimePermission[]).map((p) => [p, phoneAsks(p)])),
+    ).toEqual({
+      locationWhenInUse: ['android.permission.ACCESS_FINE_LOCATION'],
+      bluetoothScan: ['android.permission.BLUETOOTH_SCAN'],
+      bluetoothConnect: ['android.permission.BLUETOOTH_CONNECT'],
+      bluetoothAdvertise: ['android.permission.BLUETOOTH_CONNECT'],
+      camera: ['android.permission.CAMERA'],
+      storage: ['android.permission.READ_EXTERNAL_STORAGE'],
+      photos: [],
+      calendarFullAccess: ['android.permission.WRITE_CALENDAR', 'android.permission.READ_CALENDAR'],
+      nearbyWifiDevices: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ],
+      notification: ['android.permission.POST_NOTIFICATIONS'],
+    });
   });
 });

@@ -4,7 +4,8 @@ import type { UserInfo } from './user_info';
 /** What the helpers need of the signed-in user; the root `UserStore` is the app's one source. */
 export interface CurrentUserSource {
   getToken(): Promise<string>;
-  setToken(token: string): Promise<void>;
+  /** Answers whether the token reached storage (it is in memory either way). */
+  setToken(token: string): Promise<boolean>;
   getUserInfo(): Promise<UserInfo>;
   setUserInfo(userInfo: UserInfo): Promise<void>;
   logout(): void;

@@ -21,6 +21,9 @@ export function isCompleteLogin(envelope: WebResultAppUserLoginRespVO | null | u
 
 const LOGIN_INVALID_TAG = 'login_invalid_dialog';
 
+/** Said when the phone's storage refuses a new sign-in's token. */
+export const TOKEN_SAVE_FAILED = '登录信息保存失败，请重新登录';
+
 /**
  * Starting and ending a session: completing the native layer's sign-ins from the account
  * server's answer, handing the app's own sign-ins to the native layer, logging out, and the one
@@ -30,13 +33,30 @@ export class Session {
   /** True while the login-invalid dialog is on screen; the splash waits while it is. */
   static loginInvalidDialogShowing = false;
 
-  private static async storeAndRoute(data: AppUserLoginRespVO): Promise<void> {
+  /**
+   * Stores a sign-in's token, then its profile; true when both are kept. A token the phone's
+   * storage refuses would sign the user out unasked at the next start: the user is told
+   * ("登录信息保存失败，请重新登录") and stays signed out instead.
+   */
+  static async storeSignIn(token: string, user: UserInfo): Promise<boolean> {
     const store = CurrentUser.getUserStore();
-    await store.setToken(data.token ?? '');
-    await store.setUserInfo(UserInfo.convert(data.user?.toJson() ?? {}));
+    if (!(await store.setToken(token))) {
+      LogUtils.warn('sign-in token not stored: the user stays signed out');
+      store.logout();
+      overlay.toast(TOKEN_SAVE_FAILED);
+      return false;
+    }
+    await store.setUserInfo(user);
+    return true;
+  }
+
+  private static async storeAndRoute(data: AppUserLoginRespVO): Promise<boolean> {
+    if (!(await Session.storeSignIn(data.token ?? '', UserInfo.convert(data.user?.toJson() ?? {}))))
+      return false;
     void Navigation.pushRootRoute(
       data.needComplateInfo === true ? '/personal_info_first' : '/home_navigation_bar',
     );
+    return true;
   }
 
   /** Signs in with the carrier's one-key token; true when signed in. */
@@ -44,8 +64,7 @@ export class Session {
     const api = new AccountControllerApi(HttpUtil.appBaseServerHttpClient);
     const r = await api.quickLoginUsingPOST(QuickLoginCmd.create({ accessToken }));
     if (!isCompleteLogin(r.data)) return false;
-    await Session.storeAndRoute(r.data!.data!);
-    return true;
+    return Session.storeAndRoute(r.data!.data!);
   }
 
   /** Signs in with a WeChat account; true when signed in or sent on to bind a phone. */
@@ -68,8 +87,7 @@ export class Session {
       return true;
     }
     if (!isCompleteLogin(envelope)) return false;
-    await Session.storeAndRoute(envelope.data);
-    return true;
+    return Session.storeAndRoute(envelope.data);
   }
 
   /** Tells the native layer about a sign-in made on the app's own pages; its failure is ignored. */

@@ -1,11 +1,14 @@
 import axios from 'axios';
+import { parseJson } from '../../../app_server/src/codec/json_parse';
+import { platform } from '../../platform';
 import { LogUtils } from '../log_utils';
 
 export type HttpMethod = 'GET' | 'POST';
 
 /**
  * One HTTP call to WeChat's OAuth server: one attempt, 30 s limits, the query written into the
- * address. Its address may carry the application secret, so it is never logged.
+ * address. Its address may carry the application secret, so it is never logged. On a phone it
+ * goes through the platform's native HTTP (`nativeHttp`).
  */
 export class NetWorkHttpTask {
   static readonly timeoutMs = 30_000;
@@ -34,6 +37,8 @@ export class NetWorkHttpTask {
         headers: { 'Content-Type': 'multipart/form-data; boundary=', 'X-Access-Token': '' },
         responseType: 'text',
         transformResponse: [(d: unknown) => d],
+        // WeChat's host answers no CORS: on a phone the call goes through its native HTTP
+        adapter: platform().nativeHttp ?? undefined,
       });
       data = r.data;
     } catch (e) {
@@ -44,7 +49,8 @@ export class NetWorkHttpTask {
     try {
       let map: unknown = data;
       if (data === undefined || data === null || data === '') return null;
-      if (typeof data === 'string') map = JSON.parse(data);
+      // the app's parse: an integer beyond 2^53 stays exact
+      if (typeof data === 'string') map = parseJson(data);
       if (typeof map !== 'object' || map === null || Array.isArray(map)) return null;
       return reader(map as Record<string, unknown>);
     } catch (e) {

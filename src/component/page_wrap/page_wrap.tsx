@@ -96,7 +96,13 @@ export function PageWrap({
     if (!entry) return;
     setBackInterceptor(entry.key, () => {
       if (!rootNavigator.contains(entry)) return;
-      (onBackRef.current ?? navBack)();
+      if (onBackRef.current) {
+        onBackRef.current();
+        return;
+      }
+      // the only route, out of its first moments: the key hands the app to the system
+      if (!lockedRef.current && rootNavigator.stack.length <= 1) return false;
+      navBack();
     });
     return () => setBackInterceptor(entry.key, null);
   }, [entry]);

@@ -5,6 +5,11 @@
 export interface BackButton {
   /** Starts listening; the returned function stops it. */
   listen(onBack: () => void): () => void;
+  /**
+   * A press the app has no use for (a page with nothing under it): the app goes to the
+   * background, as Android does for a root activity.
+   */
+  toSystem(): void;
 }
 
 /** A back button that tests press. */
@@ -16,7 +21,14 @@ export class SimulatedBackButton implements BackButton {
     return () => this.listeners.delete(onBack);
   }
 
+  /** How often the app was handed to the system. */
+  handedToSystem = 0;
+
   press(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  toSystem(): void {
+    this.handedToSystem++;
   }
 }

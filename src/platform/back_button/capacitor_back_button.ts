@@ -9,4 +9,9 @@ export class CapacitorBackButton implements BackButton {
       void handle.then((h) => h.remove());
     };
   }
+
+  /** Moves the app's task to the back; the app keeps running. */
+  toSystem(): void {
+    void App.minimizeApp().catch(() => undefined);
+  }
 }

@@ -22,4 +22,7 @@ export class WebBackButton implements BackButton {
     this.win.addEventListener('popstate', onPop);
     return () => this.win.removeEventListener('popstate', onPop);
   }
+
+  /** A browser tab has no background to go to: the press ends here. */
+  toSystem(): void {}
 }

@@ -30,7 +30,9 @@ class ScriptedMedia implements MediaCalls {
     const name = o.albumIdentifier.split('/').pop()!;
     if (!this.albums.has(name)) throw new Error('Album identifier does not exist, use getAlbums() to get');
     this.saved.push(o);
-    return { filePath: `${o.albumIdentifier}/${o.fileName}.png` };
+    // the extension of the picture's type goes after the name, whatever the name ends with
+    const extension = o.path.startsWith('data:image/jpeg') ? 'jpg' : 'png';
+    return { filePath: `${o.albumIdentifier}/${o.fileName}.${extension}` };
   }
   async requestPermissions(o: { permissions: string[] }) {
     this.asked.push(o.permissions);
@@ -71,5 +73,24 @@ describe('saving a picture when our gallery plugin is not there', () => {
       expect(media.saved[0]!.path.startsWith('data:image/png;base64,')).toBe(true);
     }
     expect(fallbacks).toHaveLength(1);
+  });
+});
+
+describe('the saved picture’s name', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  it.each<[string, Uint8Array, string]>([
+    ['vexel_share_17.png', PNG, 'vexel_share_17.png'],
+    ['zef_consultant_qrcode', PNG, 'zef_consultant_qrcode.png'],
+    ['photo.JPG', JPEG, 'photo.jpg'],
+    ['report.v2', PNG, 'report.v2.png'],
+  ])('%s keeps one extension', async (name, bytes, file) => {
+    const media = new ScriptedMedia();
+    const gallery = new CapacitorGallery(
+      absent,
+      async () => media,
+      async () => 33,
+    );
+    const r = await gallery.saveImage(bytes, name);
+    expect(r.filePath).toBe(`/storage/emulated/0/Android/media/com.morvask.dadozedi/${ALBUM}/${file}`);
   });
 });

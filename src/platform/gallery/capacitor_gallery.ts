@@ -45,6 +45,11 @@ function mimeOf(bytes: Uint8Array): string {
   return bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/png';
 }
 
+/** The name without a picture extension: the media plugin appends the one of the picture's type. */
+function withoutExtension(name: string): string {
+  return name.replace(/\.(png|jpe?g)$/i, '');
+}
+
 const OWN = 'VexelGallery';
 
 /**
@@ -81,7 +86,7 @@ export class CapacitorGallery implements Gallery {
       const r = await media.savePhoto({
         path: `data:${mimeOf(bytes)};base64,${data}`,
         albumIdentifier: `${path}/${ALBUM}`,
-        fileName: name,
+        fileName: withoutExtension(name),
       });
       return { isSuccess: true, filePath: r.filePath ?? '' };
     } catch {

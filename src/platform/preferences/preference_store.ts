@@ -28,6 +28,27 @@ export function decodePreference(text: string | null): PreferenceValue | null {
   return text;
 }
 
+/**
+ * The store as start-up opens it: when its entries cannot be read (the plugin rejects), it opens
+ * empty, as on a first start, and `onUnreadable` hears why; its writes go through as before. A
+ * start that cannot read its settings must still get past the splash.
+ */
+export function emptyWhenUnreadable(
+  store: PreferenceStore,
+  onUnreadable: (error: unknown) => void,
+): PreferenceStore {
+  return {
+    load: () =>
+      store.load().catch((e: unknown) => {
+        onUnreadable(e);
+        return new Map<string, PreferenceValue>();
+      }),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    clear: () => store.clear(),
+  };
+}
+
 /** In-memory store for Node tests; a test can hand the same backing map to a second store to model a restart. */
 export class MemoryPreferenceStore implements PreferenceStore {
   constructor(readonly backing: Map<string, string> = new Map()) {}

@@ -1,8 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SECRET_PREFERENCE_KEYS } from '../index';
 import { CapacitorPreferenceStore } from './capacitor_preference_store';
-import { MemoryPreferenceStore, WebPreferenceStore, type PreferenceStore } from './preference_store';
+import {
+  emptyWhenUnreadable,
+  MemoryPreferenceStore,
+  WebPreferenceStore,
+  type PreferenceStore,
+} from './preference_store';
 import { ScriptedPreferences, ScriptedSecureStore } from './preference_store_test_support';
 
 /**
@@ -99,4 +104,23 @@ describe('where the entries live', () => {
     await store.clear();
     expect(localStorage.getItem('other')).toBe('x');
   });
+});
+
+describe('a phone store that cannot be read at start', () => {
+  it.each(['keys', 'get'] as const)(
+    'Preferences.%s rejecting opens it empty, says why, and still writes',
+    async (call) => {
+      const plugins = { preferences: new ScriptedPreferences(), secure: new ScriptedSecureStore() };
+      plugins.preferences.entries.set('KEY_USER', '"u"');
+      vi.spyOn(plugins.preferences, call).mockRejectedValue(new Error(`${call} failed`));
+      const why: unknown[] = [];
+      const store = emptyWhenUnreadable(new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS, plugins), (e) =>
+        why.push(String(e)),
+      );
+      expect((await store.load()).size).toBe(0);
+      expect(why).toEqual([`Error: ${call} failed`]);
+      expect(await store.set('KEY_FLAG', true)).toBe(true);
+      expect(plugins.preferences.entries.get('KEY_FLAG')).toBe('true');
+    },
+  );
 });

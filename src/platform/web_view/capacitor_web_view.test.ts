@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
-import { NativeWebView, type InAppBrowserCalls, type VexelWebViewPlugin } from './capacitor_web_view';
+import {
+  NativeWebView,
+  type InAppBrowserCalls,
+  type InAppBrowserLook,
+  type VexelWebViewPlugin,
+} from './capacitor_web_view';
 import type { WebViewListener } from './web_view';
 import { resetFallbackNotes, setFallbackLog } from '../fallback/fallback';
 import { webPageBack } from '../../page/device/web/simple_web_view';
@@ -19,10 +24,14 @@ const absent = new Proxy({} as VexelWebViewPlugin, { get: () => notImplemented }
 /** The published in-app browser as its Android side behaves: one page over the screen, its events. */
 class ScriptedBrowser implements InAppBrowserCalls {
   readonly opened: string[] = [];
+  readonly looks: InAppBrowserLook[] = [];
   closes = 0;
+  failing = false;
   private listeners = new Map<string, Array<() => void>>();
-  async openInWebView(url: string) {
+  async openInWebView(url: string, look: InAppBrowserLook) {
+    if (this.failing) throw new Error('InAppBrowser.openInWebView failed');
     this.opened.push(url);
+    this.looks.push(look);
   }
   async close() {
     this.closes++;
@@ -81,6 +90,15 @@ describe('the web view when our plugin is not there', () => {
     view.loadUrl('https://h5.example.test/agreement/user-agreement');
     await settle();
     expect(browser.opened).toEqual(['https://h5.example.test/agreement/user-agreement']);
+    // its toolbar in the app's language, without arrows; the back key walks the page's history
+    expect(browser.looks).toEqual([
+      {
+        showURL: false,
+        closeButtonText: '关闭',
+        showNavigationButtons: false,
+        android: { hardwareBack: true },
+      },
+    ]);
     browser.fire('browserPageLoaded');
     expect(events).toEqual([
       'started https://h5.example.test/agreement/user-agreement',
@@ -111,6 +129,33 @@ describe('the web view when our plugin is not there', () => {
     await settle();
     expect(browser.closes).toBe(1);
     expect(closed).toBe(0);
+  });
+
+  it('an in-app browser that fails to open ends the spinner and leaves the page, once', async () => {
+    const browser = new ScriptedBrowser();
+    browser.failing = true;
+    const left: string[] = [];
+    const view = new NativeWebView(
+      {
+        javaScript: true,
+        transparent: true,
+        onClosed: () => left.push('closed'),
+        onOpenFailed: () => left.push('open failed'),
+      },
+      absent,
+      browser,
+    );
+    view.setListener(listener);
+    view.attach(host);
+    view.loadUrl('https://h5.example.test/faq');
+    await settle();
+    expect(events).toEqual([
+      'started https://h5.example.test/faq',
+      'error Error: InAppBrowser.openInWebView failed',
+    ]);
+    view.dispose();
+    await settle();
+    expect(left).toEqual(['open failed']);
   });
 });
 

@@ -30,24 +30,41 @@ export interface VexelWebViewPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
+/** How the in-app browser shows a page: the plugin's defaults but for these. */
+export interface InAppBrowserLook {
+  showURL: boolean;
+  /** The toolbar's close button, in the app's language (the plugin's default is "Close"). */
+  closeButtonText: string;
+  /** No back and forward arrows: the back key walks the page's history. */
+  showNavigationButtons: boolean;
+  android: { hardwareBack: boolean };
+}
+
+export const IN_APP_BROWSER_LOOK: InAppBrowserLook = {
+  showURL: false,
+  closeButtonText: '关闭',
+  showNavigationButtons: false,
+  android: { hardwareBack: true },
+};
+
 /** The calls of `@capacitor/inappbrowser` the fallback makes (tests hand in a scripted one). */
 export interface InAppBrowserCalls {
-  openInWebView(url: string): Promise<void>;
+  openInWebView(url: string, look: InAppBrowserLook): Promise<void>;
   close(): Promise<void>;
   addListener(event: 'browserClosed' | 'browserPageLoaded', fn: () => void): Promise<PluginListenerHandle>;
 }
 
 /** The published in-app browser over the whole screen; the back key goes back in it, then closes it. */
 const publishedBrowser: InAppBrowserCalls = {
-  async openInWebView(url) {
+  async openInWebView(url, look) {
     const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } =
       await import('@capacitor/inappbrowser');
     await InAppBrowser.openInWebView({
       url,
       options: {
         ...DefaultWebViewOptions,
-        showURL: false,
-        android: { ...DefaultAndroidWebViewOptions, hardwareBack: true },
+        ...look,
+        android: { ...DefaultAndroidWebViewOptions, ...look.android },
       },
     });
   },
@@ -119,9 +136,11 @@ export class NativeWebView implements WebViewSurface {
     );
     this.listener?.onPageStarted(url);
     try {
-      await this.inAppBrowser.openInWebView(url);
+      await this.inAppBrowser.openInWebView(url, IN_APP_BROWSER_LOOK);
     } catch (e) {
       this.listener?.onResourceError(String(e));
+      // nothing covers the screen: the page under it would stay empty
+      this.options.onOpenFailed?.();
     }
   }
 

@@ -13,6 +13,8 @@ export interface WebViewOptions {
   transparent: boolean;
   /** The user closed a view that covers the screen (the phone's in-app browser): leave the page. */
   onClosed?: () => void;
+  /** A view that covers the screen could not be opened: say so and leave the page. */
+  onOpenFailed?: () => void;
 }
 
 /**

@@ -13,6 +13,12 @@ import { StoreRegistry } from '../../../store/store_registry';
 import { BindPhoneController } from './bind_phone_controller';
 import { LoginBySmsController } from './login_by_sms_controller';
 import type { SmsFormController } from './sms_form_controller';
+import { CapacitorPreferenceStore } from '../../../platform/preferences/capacitor_preference_store';
+import {
+  ScriptedPreferences,
+  ScriptedSecureStore,
+} from '../../../platform/preferences/preference_store_test_support';
+import { SECRET_PREFERENCE_KEYS } from '../../../platform';
 
 let stand: Stand;
 let native: WebKavelorune;
@@ -124,6 +130,64 @@ describe('phone sign-in', () => {
     expect(routes()).toEqual(['/login_by_sms']);
     expect(native.invocations.map((i) => i.method)).not.toContain('loginSuccess');
   });
+});
+
+/** The phone's store whose Keystore-backed part refuses writes until `healed`. */
+class RefusingSecureStore extends ScriptedSecureStore {
+  healed = false;
+  override async set(o: { key: string; value: string }) {
+    if (!this.healed) throw new Error('KeyStore write failed');
+    return super.set(o);
+  }
+}
+
+describe('a token the phone cannot store', () => {
+  const signIns: Array<[string, (phone: string) => Promise<unknown>]> = [
+    [
+      'SMS',
+      async (phone) => {
+        const c = new LoginBySmsController(false);
+        await typeSmsCode(c, phone);
+        await c.phoneLogin();
+        c.dispose();
+      },
+    ],
+    [
+      'WeChat',
+      async (phone) => {
+        await new LoginBySmsController(false).loginByWx(`o-${phone}`, `u-${phone}`, '禾', '');
+      },
+    ],
+  ];
+  it.each(signIns)(
+    'at a %s sign-in: the user is told and stays signed out; once it stores, the next sign-in lands',
+    async (_label, signIn) => {
+      const secure = new RefusingSecureStore();
+      const plugins = { preferences: new ScriptedPreferences(), secure };
+      LocalStorage.reset();
+      await LocalStorage.init(new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS, plugins));
+      const user = (phone: string) =>
+        standPost(stand, '/__stand/account/users', {
+          userPhone: phone,
+          userName: '禾',
+          openId: `o-${phone}`,
+        });
+      await user('13700000031');
+      await user('13700000032');
+      await signIn('13700000031');
+      expect(overlay.toastShown?.text).toBe('登录信息保存失败，请重新登录');
+      expect(routes()).toEqual(['/login_by_sms']);
+      expect(await Common.getUserStore().getToken()).toBe('');
+      expect([...plugins.preferences.entries.keys()]).not.toContain(LocalStorageKeys.KEY_USER_INFO);
+
+      secure.healed = true;
+      await signIn('13700000032');
+      expect(routes()).toEqual(['/home_navigation_bar']);
+      // a restart reads the token back
+      await LocalStorage.init(new CapacitorPreferenceStore(SECRET_PREFERENCE_KEYS, plugins));
+      expect(storedToken()).toMatch(/^stand-/);
+    },
+  );
 });
 
 describe('the WeChat first step', () => {
