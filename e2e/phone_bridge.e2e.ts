@@ -24,7 +24,12 @@ let stand: Stand;
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   dir = buildPhoneApp();
-  stand = await startStand({ distDir: dir, print: () => undefined });
+  // the phone build tells the stand no time zone: the stand cuts days where this browser does
+  stand = await startStand({
+    distDir: dir,
+    print: () => undefined,
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
 });
 test.afterAll(async () => {
   await stand?.close();
