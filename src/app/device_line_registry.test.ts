@@ -35,7 +35,18 @@ import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { careDialogHost } from '../component/dialog/care_dialog_host';
 import { courseTitle } from '../page/plan/plan_course_texts';
-import { headerItems } from '../page/plan/create_plan/create_plan_texts';
+import {
+  dayGroupOf,
+  effectCards,
+  hasEffectColumns,
+  headerItems,
+} from '../page/plan/create_plan/create_plan_texts';
+import { calendarStateOf } from '../page/plan/plan_detail/plan_detail_controller';
+import { stageLinesOf } from '../page/plan/plan_home/model/plan_card_logic';
+import { NursingDetailCalendarInfoModel } from '../page/plan/plan_home/model/skincare_plan_home_model';
+import { NirSkincarePlanDTO } from '../../app_server/src/model/nir/nir_config_models';
+import { SkincarePlanCalendarDTO } from '../../app_server/src/model/plan/plan_calendar_models';
+import { IntelligentTempusDTO, TempusPlanDTO } from '../../app_server/src/model/plan/tempus_models';
 import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
 import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
 import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
@@ -224,7 +235,38 @@ const lampPages: DeviceLinePages = {
     endOfCare: { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
     share: { name: '光感', icon: 'lib/asset/image/share_device_icon_lamp.png' },
   },
-  plan: { courseTitle: '光感疗程', headerItems: ['智能定制', '局部提亮'] },
+  // the stand's server keeps the lamp's courses in its light-care fields
+  plan: {
+    courseTitle: '光感疗程',
+    headerItems: ['智能定制', '局部提亮'],
+    calendarState: (day) => day.calendarDayNirInfo?.calendarState ?? null,
+    homeDay: {
+      plan: (day) => day.nirSkincarePlanDTO,
+      beginTime: (day) => day.nirSkincarePlanDTO?.planBeginTime,
+      stageLines: (day) =>
+        (day.nirSkincarePlanDTO?.stageList ?? []).map((s) => ({
+          name: '光照',
+          amount: `${s.totalCnt ?? 0}次`,
+          desc: s.skincareTemplate ?? '',
+        })),
+    },
+    dayGroup: (day, position) => ({
+      title: `第${position + 1}天`,
+      date: String(day.nirPlan?.planTime ?? ''),
+      entries: [],
+    }),
+    effect: {
+      cards: (plan, rows) => ({
+        leftTitle: '总计光照',
+        number: String(plan.totalShotEnergy ?? 0),
+        unit: '焦',
+        leftLine: '',
+        rightTitle: '预估功效',
+        rows,
+        rightLine: '',
+      }),
+    },
+  },
   setting: async () => lampSetting(),
   info: async () => ({
     request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
@@ -263,6 +305,26 @@ afterEach(() => {
 });
 
 const card = () => InstrHomeDtoModel.fromModel(InstrHomeDTO.fromJson({ instrumentType: '04' }));
+// a day of the lamp's course as the plan pages get it: its calendar, home and schedule day, its preview
+const lampCalendarDay = () =>
+  SkincarePlanCalendarDTO.fromJson({
+    calendarDayNirInfo: { calendarState: 'TOMEND' },
+    calendarDayRfInfo: { calendarState: 'DONE' },
+  });
+const lampHomeDay = () =>
+  NursingDetailCalendarInfoModel.fromNirModel({
+    calendarState: 'TODO',
+    skincarePlanInfo: NirSkincarePlanDTO.fromJson({
+      planNo: 'LP1',
+      stageList: [{ skincareTemplate: 'GC', totalCnt: 30 }],
+    }),
+  });
+const lampScheduleDay = () => TempusPlanDTO.fromJson({ instrumentType: '04', nirPlan: { planTime: 7 } });
+const lampPreview = () =>
+  IntelligentTempusDTO.fromJson({
+    totalShotEnergy: 42,
+    energyEfficiencyList: [{ name: '提亮', value: '8' }],
+  });
 const record = (json: Record<string, unknown>) =>
   SkincareRecordDTO.fromJson({ skincareInstType: '04', reportNo: 'R1', ...json });
 
@@ -300,6 +362,31 @@ describe('a line declared only in the test', () => {
       "the plan pages' course title (it has no self-made courses) and header items",
       () => [courseTitle('04'), courseTitle('04', true), headerItems('04')],
       ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
+    ],
+    [
+      "the plan pages' calendar state, stage blocks, schedule day and effect cards",
+      () => [
+        calendarStateOf(lampCalendarDay(), '04'),
+        stageLinesOf(lampHomeDay(), '04'),
+        dayGroupOf(lampScheduleDay(), 2),
+        hasEffectColumns('04'),
+        effectCards(lampPreview(), '04'),
+      ],
+      [
+        'TOMEND',
+        [{ name: '光照', amount: '30次', desc: 'GC' }],
+        { title: '第3天', date: '7', entries: [] },
+        false,
+        {
+          leftTitle: '总计光照',
+          number: '42',
+          unit: '焦',
+          leftLine: '',
+          rightTitle: '预估功效',
+          rows: [{ name: '提亮', value: '+8%' }],
+          rightLine: '',
+        },
+      ],
     ],
     [
       "the report's line of today's users, its tips and the share picture's name and icon",
@@ -456,7 +543,12 @@ describe('a line declared only in the test', () => {
       courseTitle('04'),
       deviceShortName('04'),
       deviceIcon('04'),
-    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null]);
+      calendarStateOf(lampCalendarDay(), '04'),
+      stageLinesOf(lampHomeDay(), '04'),
+      dayGroupOf(lampScheduleDay(), 0),
+      hasEffectColumns('04'),
+      effectCards(lampPreview(), '04').leftTitle,
+    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null, null, [], null, false, '']);
     expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(

@@ -12,7 +12,7 @@ import type { McSkincarePlanDTO } from '../../../../../app_server/src/model/mc/m
 import type { NirSkincarePlanDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import type { NldlvSkincarePlanDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { DEVICE_LINES } from '../../../../common/device/device_lines';
+import { DEVICE_LINES, deviceLinePagesOf } from '../../../../common/device/device_lines';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { CalendarStateEnum } from '../../../../enumerate/calendar_state_enum';
@@ -119,15 +119,7 @@ export class NursingDetailCalendarInfoModel {
 
   /** The plan number of the day's plan of the entry's kind, or null. */
   get planNo(): string | null {
-    const plan =
-      this.deviceHex === PLAN_RF
-        ? this.skincarePlanDTO
-        : this.deviceHex === PLAN_MC
-          ? this.mcSkincarePlanDTO
-          : this.deviceHex === PLAN_NIR
-            ? this.nirSkincarePlanDTO
-            : null;
-    return plan?.planNo ?? null;
+    return deviceLinePagesOf(this.deviceHex).plan?.homeDay.plan(this)?.planNo ?? null;
   }
 }
 
