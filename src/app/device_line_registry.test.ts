@@ -160,7 +160,6 @@ const lampSetting = (): DeviceSettingKind => ({
   firmwareRoute: '/device_lamp_firmware',
   connectInfo: BleDeviceConnectInfoEnum.of(lamp.code)!,
   code: lamp.code,
-  rf: false,
   soundSwitches: false,
 });
 const lampBin = () => Promise.resolve(joinPath(platform().files.temporaryDir, 'lamp.bin'));

@@ -56,8 +56,15 @@ export interface DeviceSettingKind {
   readonly firmwareRoute: string;
   readonly connectInfo: BleDeviceConnectInfoEnum;
   readonly code: string;
-  /** The RF page also shows the Wi-Fi binding, the strengths and the self-made plans. */
-  readonly rf: boolean;
+  /** The Wi-Fi binding's pages: a bound device's network, and the binding (through the connect page). */
+  readonly wifi?: { readonly infoRoute: string; readonly bindRoute: string };
+  /** The strength setting's page, reached through the connect page. */
+  readonly strengthRoute?: string;
+  /**
+   * The self-made care row's page: the row is put in as the fourth of seven for a device whose
+   * function version is past "v1".
+   */
+  readonly selfMadeRoute?: string;
   /** The NIR page's sound switches. */
   readonly soundSwitches: boolean;
 }
