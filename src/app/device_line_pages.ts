@@ -70,7 +70,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       courseTitle: 'radazevu',
       selfMadeCourseTitle: '自制护理计划',
       headerItems: ['智能定制', '分区抗衰'],
-      calendarState: (day) => day.calendarDayRfInfo?.calendarState ?? null,
+      calendarDay: 'calendarDayRfInfo',
       homeDay: {
         plan: (day) => day.skincarePlanDTO,
         beginTime: (day) => day.skincarePlanDTO?.planBeginTimeMill,
@@ -133,7 +133,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     plan: {
       courseTitle: 'vuveder',
       headerItems: ['智能定制', '全维嫩肤'],
-      calendarState: (day) => day.calendarDayNirInfo?.calendarState ?? null,
+      calendarDay: 'calendarDayNirInfo',
       homeDay: {
         plan: (day) => day.nirSkincarePlanDTO,
         beginTime: (day) => day.nirSkincarePlanDTO?.planBeginTime,
@@ -173,7 +173,7 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
     plan: {
       courseTitle: 'zomerin紧致护理计划',
       headerItems: ['场景化智能定制', '分区抗老'],
-      calendarState: (day) => day.calendarDayMcInfo?.calendarState ?? null,
+      calendarDay: 'calendarDayMcInfo',
       homeDay: {
         plan: (day) => day.mcSkincarePlanDTO,
         beginTime: (day) => day.mcSkincarePlanDTO?.planBeginTime,

@@ -43,7 +43,12 @@ import {
 } from '../page/plan/create_plan/create_plan_texts';
 import { calendarStateOf } from '../page/plan/plan_detail/plan_detail_controller';
 import { stageLinesOf } from '../page/plan/plan_home/model/plan_card_logic';
-import { NursingDetailCalendarInfoModel } from '../page/plan/plan_home/model/skincare_plan_home_model';
+import {
+  deviceHexOfInstType,
+  NursingDetailCalendarInfoModel,
+  SkincarePlanCalendarModel,
+} from '../page/plan/plan_home/model/skincare_plan_home_model';
+import { CalendarStateEnum } from '../enumerate/calendar_state_enum';
 import { NirSkincarePlanDTO } from '../../app_server/src/model/nir/nir_config_models';
 import { SkincarePlanCalendarDTO } from '../../app_server/src/model/plan/plan_calendar_models';
 import { IntelligentTempusDTO, TempusPlanDTO } from '../../app_server/src/model/plan/tempus_models';
@@ -238,7 +243,7 @@ const lampPages: DeviceLinePages = {
   plan: {
     courseTitle: '光感疗程',
     headerItems: ['智能定制', '局部提亮'],
-    calendarState: (day) => day.calendarDayNirInfo?.calendarState ?? null,
+    calendarDay: 'calendarDayNirInfo',
     homeDay: {
       plan: (day) => day.nirSkincarePlanDTO,
       beginTime: (day) => day.nirSkincarePlanDTO?.planBeginTime,
@@ -307,6 +312,7 @@ const card = () => InstrHomeDtoModel.fromModel(InstrHomeDTO.fromJson({ instrumen
 // a day of the lamp's course as the plan pages get it: its calendar, home and schedule day, its preview
 const lampCalendarDay = () =>
   SkincarePlanCalendarDTO.fromJson({
+    timestamp: '1714953600000',
     calendarDayNirInfo: { calendarState: 'TOMEND' },
     calendarDayRfInfo: { calendarState: 'DONE' },
   });
@@ -363,16 +369,20 @@ describe('a line declared only in the test', () => {
       ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
     ],
     [
-      "the plan pages' calendar state, stage blocks, schedule day and effect cards",
+      "the plan pages' course device, calendar state and entry, stage blocks, schedule day and effect cards",
       () => [
+        deviceHexOfInstType('04'),
         calendarStateOf(lampCalendarDay(), '04'),
+        SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04')?.calendarState,
         stageLinesOf(lampHomeDay(), '04'),
         dayGroupOf(lampScheduleDay(), 2),
         hasEffectColumns('04'),
         effectCards(lampPreview(), '04'),
       ],
       [
+        '04',
         'TOMEND',
+        CalendarStateEnum.toMend,
         [{ name: '光照', amount: '30次', desc: 'GC' }],
         { title: '第3天', date: '7', entries: [] },
         false,
@@ -542,12 +552,17 @@ describe('a line declared only in the test', () => {
       courseTitle('04'),
       deviceShortName('04'),
       deviceIcon('04'),
+      deviceHexOfInstType('04'),
       calendarStateOf(lampCalendarDay(), '04'),
+      SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04'),
       stageLinesOf(lampHomeDay(), '04'),
       dayGroupOf(lampScheduleDay(), 0),
       hasEffectColumns('04'),
       effectCards(lampPreview(), '04').leftTitle,
-    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null, null, [], null, false, '']);
+    ]).toEqual([
+      ...[null, null, null, null, null, null, null, '', '', '', null],
+      ...['', null, null, [], null, false, ''],
+    ]);
     expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(

@@ -188,17 +188,23 @@ export interface PlanHomeDayPlans {
   readonly mcSkincarePlanDTO: McSkincarePlanDTO | null;
 }
 
+/** The fields of a calendar day, one per course line. */
+export type PlanCalendarDayField = keyof SkincarePlanCalendarDTO &
+  ('calendarDayRfInfo' | 'calendarDayNirInfo' | 'calendarDayMcInfo');
+
 /** How the plan pages read and draw a line's courses. */
 export interface DeviceLinePlan {
   readonly courseTitle: string;
   readonly selfMadeCourseTitle?: string;
   /** The two ticked items of the course's header. */
   readonly headerItems: readonly [string, string];
-  /** The line's state of a day of the course calendar. */
-  readonly calendarState: (day: SkincarePlanCalendarDTO) => string | null;
+  /** The field of a calendar day (the server's and the plan home's) that holds the line's day. */
+  readonly calendarDay: PlanCalendarDayField;
   /** A day of the plan home: the line's plan that day, its start (epoch ms) and its stage blocks. */
   readonly homeDay: {
-    readonly plan: (day: PlanHomeDayPlans) => { readonly planNo?: string | null } | null;
+    readonly plan: (
+      day: PlanHomeDayPlans,
+    ) => { readonly planNo?: string | null; readonly tempusNo?: string | null } | null;
     readonly beginTime: (day: PlanHomeDayPlans) => number | null | undefined;
     readonly stageLines: (day: PlanHomeDayPlans) => PlanStageLine[];
   };

@@ -43,7 +43,8 @@ export function planMarkColor(state: string | null | undefined): string | null {
 
 /** The state of a day for one device, read by its line (null for a device without courses). */
 export function calendarStateOf(day: SkincarePlanCalendarDTO, hex: string): string | null {
-  return deviceLinePagesOf(hex).plan?.calendarState(day) ?? null;
+  const field = deviceLinePagesOf(hex).plan?.calendarDay;
+  return (field && day[field]?.calendarState) ?? null;
 }
 
 /** The part of a ring a count fills (an absent total counts as 1; never more than full). */

@@ -59,9 +59,9 @@ export function formatTimestamp(ms: number): string {
 /** Today's local date as "yyyy-MM-dd". */
 export const todayText = (): string => formatTimestamp(Date.now());
 
-/** The plan device code of a course enumeration text ("01", "A1", "08"), else the empty text. */
+/** The plan device code of a course enumeration text (a line with courses), else the empty text. */
 export function deviceHexOfInstType(instType: string | null | undefined): string {
-  return instType === PLAN_RF || instType === PLAN_MC || instType === PLAN_NIR ? instType : '';
+  return instType && deviceLinePagesOf(instType).plan ? instType : '';
 }
 
 interface DayRecord<P> {
@@ -145,12 +145,10 @@ export class SkincarePlanCalendarModel {
     );
   }
 
-  /** The entry of a device code, or null for another code. */
+  /** The entry of a device code, in its line's field; null for a device without courses. */
   entryOf(deviceHex: string): NursingDetailCalendarInfoModel | null {
-    if (deviceHex === PLAN_RF) return this.calendarDayRfInfo;
-    if (deviceHex === PLAN_MC) return this.calendarDayMcInfo;
-    if (deviceHex === PLAN_NIR) return this.calendarDayNirInfo;
-    return null;
+    const field = deviceLinePagesOf(deviceHex).plan?.calendarDay;
+    return field ? this[field] : null;
   }
 }
 
@@ -346,9 +344,10 @@ export class SkincarePlanHomeModel {
   ): void {
     entry.calendarState = S.todayCanMended;
     entry.nursingStatus = N.toMended;
-    if (entry.deviceHex === PLAN_RF) entry.skincarePlanDTO = mended.skincarePlanDTO;
-    if (entry.deviceHex === PLAN_MC) entry.mcSkincarePlanDTO = mended.mcSkincarePlanDTO;
-    if (entry.deviceHex === PLAN_NIR) entry.nirSkincarePlanDTO = mended.nirSkincarePlanDTO;
+    // both are the same device's entries, each holding its own line's plan only
+    entry.skincarePlanDTO = mended.skincarePlanDTO;
+    entry.mcSkincarePlanDTO = mended.mcSkincarePlanDTO;
+    entry.nirSkincarePlanDTO = mended.nirSkincarePlanDTO;
   }
 
   /** The earliest day before today still to be made up (none when today is not in the calendar). */
@@ -400,9 +399,6 @@ export class SkincarePlanHomeModel {
     for (const day of days) {
       const entry = day.entryOf(deviceHex);
       if (!entry) continue;
-      if (deviceHex !== PLAN_RF) entry.skincarePlanDTO = null;
-      if (deviceHex !== PLAN_MC) entry.mcSkincarePlanDTO = null;
-      if (deviceHex !== PLAN_NIR) entry.nirSkincarePlanDTO = null;
       if (day.date === today && plan?.mendedCalenderInfo && entry.calendarState === S.reset) {
         SkincarePlanHomeModel.makeTodayMendable(entry, plan.mendedCalenderInfo);
       }
