@@ -3,7 +3,7 @@ import { DefaultApi } from '../../app_server/src/api/default_api';
 import { McSkincareFinishCmd } from '../../app_server/src/model/mc/mc_session_models';
 import { NirSkincareFinishCmd } from '../../app_server/src/model/nir/nir_command_models';
 import { RfSkincareFinishCmd } from '../../app_server/src/model/rf/rf_finish_models';
-import type { DeviceLineKey } from '../common/device/device_lines';
+import { MC_PRODUCT_NICKNAME, type DeviceLineKey } from '../common/device/device_lines';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
 import type { RfCarePart } from '../page/device/rf/rf_nursing/rf_nursing_utils';
 import { RIGHT_COLOR } from '../component/dialog/dialog_helpers';
@@ -77,6 +77,8 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
         stageLines: (day) => (day.skincarePlanDTO?.stages ?? []).map(rfStageLine),
       },
       dayGroup: (day, position) => rfDayGroup(day.rfPlan, position),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_rf.png', name: '射频仪' },
+      coverKey: 'status3_rf',
       effect: { cards: rfEffectCards },
     },
     setting: async () => (await rfPages()).rfSetting,
@@ -140,6 +142,8 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
         stageLines: (day) => (day.nirSkincarePlanDTO?.stageList ?? []).map(nirStageLine),
       },
       dayGroup: (day) => nirDayGroup(day.nirPlan),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_nir.png', name: '亮肤仪' },
+      coverKey: 'status3_nir',
       effect: { cards: nirEffectCards },
     },
     setting: async () => (await nirPages()).nirSetting,
@@ -180,6 +184,8 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
         stageLines: (day) => (day.mcSkincarePlanDTO?.stageList ?? []).map(mcStageLine),
       },
       dayGroup: (day) => mcDayGroup(day.mcPlan),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_mc.png', name: MC_PRODUCT_NICKNAME },
+      coverKey: 'status3_mc',
       // one card whose rows stand in two columns
       effect: { columns: true },
       // a new course asks for a fresh moisture measurement when the archive wants one

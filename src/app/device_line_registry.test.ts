@@ -47,7 +47,9 @@ import {
   deviceHexOfInstType,
   NursingDetailCalendarInfoModel,
   SkincarePlanCalendarModel,
+  SkincarePlanHomeModel,
 } from '../page/plan/plan_home/model/skincare_plan_home_model';
+import { SkincarePlanHome230811DTO } from '../../app_server/src/model/plan/plan_home_models';
 import { CalendarStateEnum } from '../enumerate/calendar_state_enum';
 import { NirSkincarePlanDTO } from '../../app_server/src/model/nir/nir_config_models';
 import { SkincarePlanCalendarDTO } from '../../app_server/src/model/plan/plan_calendar_models';
@@ -254,6 +256,8 @@ const lampPages: DeviceLinePages = {
           desc: s.skincareTemplate ?? '',
         })),
     },
+    chip: { icon: 'lib/asset/image/icon_plan_lamp.png', name: '美容灯' },
+    coverKey: 'status3_lamp',
     dayGroup: (day, position) => ({
       title: `第${position + 1}天`,
       date: String(day.nirPlan?.planTime ?? ''),
@@ -324,6 +328,14 @@ const lampHomeDay = () =>
       stageList: [{ skincareTemplate: 'GC', totalCnt: 30 }],
     }),
   });
+const lampPlanHome = () =>
+  SkincarePlanHomeModel.fromModel(
+    SkincarePlanHome230811DTO.fromJson({
+      progressInfoList: [],
+      calendarList: [],
+      coverConfig: { status3_lamp: 'lamp_cover.png', status3_rf: 'rf_cover.png' },
+    }),
+  );
 const lampScheduleDay = () => TempusPlanDTO.fromJson({ instrumentType: '04', nirPlan: { planTime: 7 } });
 const lampPreview = () =>
   IntelligentTempusDTO.fromJson({
@@ -369,11 +381,13 @@ describe('a line declared only in the test', () => {
       ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
     ],
     [
-      "the plan pages' course device, calendar state and entry, stage blocks, schedule day and effect cards",
+      "the plan pages' course device, calendar state and entry, cover, stage blocks, schedule day and effect cards",
       () => [
         deviceHexOfInstType('04'),
         calendarStateOf(lampCalendarDay(), '04'),
         SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04')?.calendarState,
+        lampPlanHome().courseCover('04'),
+        lampPlanHome().courseCover(DEVICE_LINES.rf.code),
         stageLinesOf(lampHomeDay(), '04'),
         dayGroupOf(lampScheduleDay(), 2),
         hasEffectColumns('04'),
@@ -383,6 +397,8 @@ describe('a line declared only in the test', () => {
         '04',
         'TOMEND',
         CalendarStateEnum.toMend,
+        'lamp_cover.png',
+        'rf_cover.png',
         [{ name: '光照', amount: '30次', desc: 'GC' }],
         { title: '第3天', date: '7', entries: [] },
         false,
@@ -555,13 +571,14 @@ describe('a line declared only in the test', () => {
       deviceHexOfInstType('04'),
       calendarStateOf(lampCalendarDay(), '04'),
       SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04'),
+      lampPlanHome().courseCover('04'),
       stageLinesOf(lampHomeDay(), '04'),
       dayGroupOf(lampScheduleDay(), 0),
       hasEffectColumns('04'),
       effectCards(lampPreview(), '04').leftTitle,
     ]).toEqual([
       ...[null, null, null, null, null, null, null, '', '', '', null],
-      ...['', null, null, [], null, false, ''],
+      ...['', null, null, null, [], null, false, ''],
     ]);
     expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);

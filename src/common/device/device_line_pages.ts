@@ -217,6 +217,10 @@ export interface DeviceLinePlan {
   readonly effect:
     | { readonly cards: (plan: IntelligentTempusDTO, rows: PlanEffectCards['rows']) => PlanEffectCards }
     | { readonly columns: true };
+  /** The plan home's chip of the line's course: its icon and name. */
+  readonly chip: { readonly icon: string; readonly name: string };
+  /** The key of the plan home's cover configuration that holds the picture of its course to open. */
+  readonly coverKey: string;
   /** Its courses ask for a fresh skin moisture measurement when the archive says one is due. */
   readonly moistureBeforeCourse?: boolean;
 }

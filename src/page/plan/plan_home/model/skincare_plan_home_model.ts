@@ -240,6 +240,15 @@ export class SkincarePlanHomeModel {
     readonly progressInfoList: HomePlanProgressInfoModel[],
   ) {}
 
+  /** The cover picture of a device's course to open, under its line's key of the cover configuration. */
+  courseCover(deviceHex: string): string | null {
+    const key = deviceLinePagesOf(deviceHex).plan?.coverKey;
+    const cover = key
+      ? (this.originModel.coverConfig as Record<string, unknown> | null | undefined)?.[key]
+      : null;
+    return typeof cover === 'string' ? cover : null;
+  }
+
   /** Builds the model; throws `MalformedPlanHomeError` for an answer the tab cannot draw. */
   static fromModel(answer: SkincarePlanHome230811DTO | null | undefined): SkincarePlanHomeModel {
     if (!answer) throw new MalformedPlanHomeError('no answer');
