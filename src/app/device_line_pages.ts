@@ -3,10 +3,18 @@ import { DefaultApi } from '../../app_server/src/api/default_api';
 import { McSkincareFinishCmd } from '../../app_server/src/model/mc/mc_session_models';
 import { NirSkincareFinishCmd } from '../../app_server/src/model/nir/nir_command_models';
 import { RfSkincareFinishCmd } from '../../app_server/src/model/rf/rf_finish_models';
-import type { DeviceLineKey } from '../common/device/device_lines';
+import { MC_PRODUCT_NICKNAME, type DeviceLineKey } from '../common/device/device_lines';
 import { installDeviceLinePages, type DeviceLinePages } from '../common/device/device_line_pages';
 import type { RfCarePart } from '../page/device/rf/rf_nursing/rf_nursing_utils';
 import { RIGHT_COLOR } from '../component/dialog/dialog_helpers';
+import {
+  mcDayGroup,
+  nirDayGroup,
+  nirEffectCards,
+  rfDayGroup,
+  rfEffectCards,
+} from '../page/plan/create_plan/create_plan_texts';
+import { mcStageLine, nirStageLine, rfStageLine } from '../page/plan/plan_home/model/plan_card_logic';
 
 // Every line's code loads with its first use, so that neither start-up nor the pages that are no
 // line's own (the home, the reports, the tutorials, the records) carry a line's code; start-up
@@ -62,6 +70,16 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       courseTitle: 'radazevu',
       selfMadeCourseTitle: '自制护理计划',
       headerItems: ['智能定制', '分区抗衰'],
+      calendarDay: 'calendarDayRfInfo',
+      homeDay: {
+        plan: (day) => day.skincarePlanDTO,
+        beginTime: (day) => day.skincarePlanDTO?.planBeginTimeMill,
+        stageLines: (day) => (day.skincarePlanDTO?.stages ?? []).map(rfStageLine),
+      },
+      dayGroup: (day, position) => rfDayGroup(day.rfPlan, position),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_rf.png', name: '射频仪' },
+      coverKey: 'status3_rf',
+      effect: { cards: rfEffectCards },
     },
     setting: async () => (await rfPages()).rfSetting,
     info: async () => (await rfPages()).rfInfo,
@@ -114,7 +132,20 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       command: (json) => NirSkincareFinishCmd.fromJson(json),
       send: (client, cmd) => new DefaultApi(client).endSkincareV230905UsingPOST(cmd as NirSkincareFinishCmd),
     },
-    plan: { courseTitle: 'vuveder', headerItems: ['智能定制', '全维嫩肤'] },
+    plan: {
+      courseTitle: 'vuveder',
+      headerItems: ['智能定制', '全维嫩肤'],
+      calendarDay: 'calendarDayNirInfo',
+      homeDay: {
+        plan: (day) => day.nirSkincarePlanDTO,
+        beginTime: (day) => day.nirSkincarePlanDTO?.planBeginTime,
+        stageLines: (day) => (day.nirSkincarePlanDTO?.stageList ?? []).map(nirStageLine),
+      },
+      dayGroup: (day) => nirDayGroup(day.nirPlan),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_nir.png', name: '亮肤仪' },
+      coverKey: 'status3_nir',
+      effect: { cards: nirEffectCards },
+    },
     setting: async () => (await nirPages()).nirSetting,
     info: async () => (await nirPages()).nirInfo,
     firmware: async () => (await nirPages()).nirFirmware,
@@ -143,7 +174,23 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       command: (json) => McSkincareFinishCmd.fromJson(json),
       send: (client, cmd) => new ControllerApi(client).endSkincareUsingPOST(cmd as McSkincareFinishCmd),
     },
-    plan: { courseTitle: 'zomerin紧致护理计划', headerItems: ['场景化智能定制', '分区抗老'] },
+    plan: {
+      courseTitle: 'zomerin紧致护理计划',
+      headerItems: ['场景化智能定制', '分区抗老'],
+      calendarDay: 'calendarDayMcInfo',
+      homeDay: {
+        plan: (day) => day.mcSkincarePlanDTO,
+        beginTime: (day) => day.mcSkincarePlanDTO?.planBeginTime,
+        stageLines: (day) => (day.mcSkincarePlanDTO?.stageList ?? []).map(mcStageLine),
+      },
+      dayGroup: (day) => mcDayGroup(day.mcPlan),
+      chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_mc.png', name: MC_PRODUCT_NICKNAME },
+      coverKey: 'status3_mc',
+      // one card whose rows stand in two columns
+      effect: { columns: true },
+      // a new course asks for a fresh moisture measurement when the archive wants one
+      moistureBeforeCourse: true,
+    },
     setting: async () => (await mcPages()).mcSetting,
     info: async () => (await mcPages()).mcInfo,
     firmware: async () => (await mcPages()).mcFirmware,

@@ -35,7 +35,25 @@ import { DEVICE_LINE_PAGES, installLinePages } from './device_line_pages';
 import { ControllerApi } from '../../app_server/src/api/controller_api';
 import { careDialogHost } from '../component/dialog/care_dialog_host';
 import { courseTitle } from '../page/plan/plan_course_texts';
-import { headerItems } from '../page/plan/create_plan/create_plan_texts';
+import {
+  dayGroupOf,
+  effectCards,
+  hasEffectColumns,
+  headerItems,
+} from '../page/plan/create_plan/create_plan_texts';
+import { calendarStateOf } from '../page/plan/plan_detail/plan_detail_controller';
+import { stageLinesOf } from '../page/plan/plan_home/model/plan_card_logic';
+import {
+  deviceHexOfInstType,
+  NursingDetailCalendarInfoModel,
+  SkincarePlanCalendarModel,
+  SkincarePlanHomeModel,
+} from '../page/plan/plan_home/model/skincare_plan_home_model';
+import { SkincarePlanHome230811DTO } from '../../app_server/src/model/plan/plan_home_models';
+import { CalendarStateEnum } from '../enumerate/calendar_state_enum';
+import { NirSkincarePlanDTO } from '../../app_server/src/model/nir/nir_config_models';
+import { SkincarePlanCalendarDTO } from '../../app_server/src/model/plan/plan_calendar_models';
+import { IntelligentTempusDTO, TempusPlanDTO } from '../../app_server/src/model/plan/tempus_models';
 import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
 import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
 import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
@@ -149,7 +167,6 @@ const lampSetting = (): DeviceSettingKind => ({
   firmwareRoute: '/device_lamp_firmware',
   connectInfo: BleDeviceConnectInfoEnum.of(lamp.code)!,
   code: lamp.code,
-  rf: false,
   soundSwitches: false,
 });
 const lampBin = () => Promise.resolve(joinPath(platform().files.temporaryDir, 'lamp.bin'));
@@ -224,7 +241,40 @@ const lampPages: DeviceLinePages = {
     endOfCare: { picture: 'lib/asset/image/lamp_tips.png', lines: ['照后补水'] },
     share: { name: '光感', icon: 'lib/asset/image/share_device_icon_lamp.png' },
   },
-  plan: { courseTitle: '光感疗程', headerItems: ['智能定制', '局部提亮'] },
+  // the stand's server keeps the lamp's courses in its light-care fields
+  plan: {
+    courseTitle: '光感疗程',
+    headerItems: ['智能定制', '局部提亮'],
+    calendarDay: 'calendarDayNirInfo',
+    homeDay: {
+      plan: (day) => day.nirSkincarePlanDTO,
+      beginTime: (day) => day.nirSkincarePlanDTO?.planBeginTime,
+      stageLines: (day) =>
+        (day.nirSkincarePlanDTO?.stageList ?? []).map((s) => ({
+          name: '光照',
+          amount: `${s.totalCnt ?? 0}次`,
+          desc: s.skincareTemplate ?? '',
+        })),
+    },
+    chip: { icon: 'lib/asset/image/icon_plan_lamp.png', name: '美容灯' },
+    coverKey: 'status3_lamp',
+    dayGroup: (day, position) => ({
+      title: `第${position + 1}天`,
+      date: String(day.nirPlan?.planTime ?? ''),
+      entries: [],
+    }),
+    effect: {
+      cards: (plan, rows) => ({
+        leftTitle: '总计光照',
+        number: String(plan.totalShotEnergy ?? 0),
+        unit: '焦',
+        leftLine: '',
+        rightTitle: '预估功效',
+        rows,
+        rightLine: '',
+      }),
+    },
+  },
   setting: async () => lampSetting(),
   info: async () => ({
     request: () => new LampApi(HttpUtil.appServerHttpClient).info(),
@@ -263,6 +313,35 @@ afterEach(() => {
 });
 
 const card = () => InstrHomeDtoModel.fromModel(InstrHomeDTO.fromJson({ instrumentType: '04' }));
+// a day of the lamp's course as the plan pages get it: its calendar, home and schedule day, its preview
+const lampCalendarDay = () =>
+  SkincarePlanCalendarDTO.fromJson({
+    timestamp: '1714953600000',
+    calendarDayNirInfo: { calendarState: 'TOMEND' },
+    calendarDayRfInfo: { calendarState: 'DONE' },
+  });
+const lampHomeDay = () =>
+  NursingDetailCalendarInfoModel.fromNirModel({
+    calendarState: 'TODO',
+    skincarePlanInfo: NirSkincarePlanDTO.fromJson({
+      planNo: 'LP1',
+      stageList: [{ skincareTemplate: 'GC', totalCnt: 30 }],
+    }),
+  });
+const lampPlanHome = () =>
+  SkincarePlanHomeModel.fromModel(
+    SkincarePlanHome230811DTO.fromJson({
+      progressInfoList: [],
+      calendarList: [],
+      coverConfig: { status3_lamp: 'lamp_cover.png', status3_rf: 'rf_cover.png' },
+    }),
+  );
+const lampScheduleDay = () => TempusPlanDTO.fromJson({ instrumentType: '04', nirPlan: { planTime: 7 } });
+const lampPreview = () =>
+  IntelligentTempusDTO.fromJson({
+    totalShotEnergy: 42,
+    energyEfficiencyList: [{ name: '提亮', value: '8' }],
+  });
 const record = (json: Record<string, unknown>) =>
   SkincareRecordDTO.fromJson({ skincareInstType: '04', reportNo: 'R1', ...json });
 
@@ -300,6 +379,39 @@ describe('a line declared only in the test', () => {
       "the plan pages' course title (it has no self-made courses) and header items",
       () => [courseTitle('04'), courseTitle('04', true), headerItems('04')],
       ['光感疗程', '光感疗程', ['智能定制', '局部提亮']],
+    ],
+    [
+      "the plan pages' course device, calendar state and entry, cover, stage blocks, schedule day and effect cards",
+      () => [
+        deviceHexOfInstType('04'),
+        calendarStateOf(lampCalendarDay(), '04'),
+        SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04')?.calendarState,
+        lampPlanHome().courseCover('04'),
+        lampPlanHome().courseCover(DEVICE_LINES.rf.code),
+        stageLinesOf(lampHomeDay(), '04'),
+        dayGroupOf(lampScheduleDay(), 2),
+        hasEffectColumns('04'),
+        effectCards(lampPreview(), '04'),
+      ],
+      [
+        '04',
+        'TOMEND',
+        CalendarStateEnum.toMend,
+        'lamp_cover.png',
+        'rf_cover.png',
+        [{ name: '光照', amount: '30次', desc: 'GC' }],
+        { title: '第3天', date: '7', entries: [] },
+        false,
+        {
+          leftTitle: '总计光照',
+          number: '42',
+          unit: '焦',
+          leftLine: '',
+          rightTitle: '预估功效',
+          rows: [{ name: '提亮', value: '+8%' }],
+          rightLine: '',
+        },
+      ],
     ],
     [
       "the report's line of today's users, its tips and the share picture's name and icon",
@@ -456,7 +568,18 @@ describe('a line declared only in the test', () => {
       courseTitle('04'),
       deviceShortName('04'),
       deviceIcon('04'),
-    ]).toEqual([null, null, null, null, null, null, null, '', '', '', null]);
+      deviceHexOfInstType('04'),
+      calendarStateOf(lampCalendarDay(), '04'),
+      SkincarePlanCalendarModel.fromModel(lampCalendarDay()).entryOf('04'),
+      lampPlanHome().courseCover('04'),
+      stageLinesOf(lampHomeDay(), '04'),
+      dayGroupOf(lampScheduleDay(), 0),
+      hasEffectColumns('04'),
+      effectCards(lampPreview(), '04').leftTitle,
+    ]).toEqual([
+      ...[null, null, null, null, null, null, null, '', '', '', null],
+      ...['', null, null, null, [], null, false, ''],
+    ]);
     expect(endOfCareTips('04')).toEqual({ picture: null, lines: endOfCareTips(DEVICE_LINES.mc.code).lines });
     expect(() => DeviceLines.add({ ...lamp, key: 'rf' })).toThrow(/already known/);
     await expect(

@@ -1,5 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import type { DefaultApi } from '../../../app_server/src/api/default_api';
+import type { McSkincarePlanDTO } from '../../../app_server/src/model/mc/mc_plan_models';
+import type { NirSkincarePlanDTO } from '../../../app_server/src/model/nir/nir_config_models';
+import type { SkincarePlanCalendarDTO } from '../../../app_server/src/model/plan/plan_calendar_models';
+import type { IntelligentTempusDTO, TempusPlanDTO } from '../../../app_server/src/model/plan/tempus_models';
+import type { NldlvSkincarePlanDTO } from '../../../app_server/src/model/rf/nldlv_plan_models';
 import type { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
 import type { GattCallback } from '../ble/ble_helper';
 import type { FirmwareDeviceProfile } from '../ble/firmware_transfer';
@@ -51,8 +56,15 @@ export interface DeviceSettingKind {
   readonly firmwareRoute: string;
   readonly connectInfo: BleDeviceConnectInfoEnum;
   readonly code: string;
-  /** The RF page also shows the Wi-Fi binding, the strengths and the self-made plans. */
-  readonly rf: boolean;
+  /** The Wi-Fi binding's pages: a bound device's network, and the binding (through the connect page). */
+  readonly wifi?: { readonly infoRoute: string; readonly bindRoute: string };
+  /** The strength setting's page, reached through the connect page. */
+  readonly strengthRoute?: string;
+  /**
+   * The self-made care row's page: the row is put in as the fourth of seven for a device whose
+   * function version is past "v1".
+   */
+  readonly selfMadeRoute?: string;
   /** The NIR page's sound switches. */
   readonly soundSwitches: boolean;
 }
@@ -144,6 +156,75 @@ export interface CareDialogPalette {
   readonly right: string | number;
 }
 
+/** One stage block of a day's care card on the plan home: a bold name, an amount and a description line. */
+export interface PlanStageLine {
+  readonly name: string;
+  readonly amount: string;
+  readonly desc: string;
+}
+
+/** One day of a new course's schedule: its title, its date and its entries. */
+export interface PlanDayGroup {
+  title: string;
+  date: string;
+  entries: { name: string; right: string; line: string }[];
+}
+
+/** The pair of effect cards of a new course: the left card's figure and the right card's rows. */
+export interface PlanEffectCards {
+  leftTitle: string;
+  number: string;
+  unit: string;
+  leftLine: string;
+  rightTitle: string;
+  rows: { name: string; value: string }[];
+  rightLine: string;
+}
+
+/** The plans one day of the plan home holds, one field per course line (null: none that day). */
+export interface PlanHomeDayPlans {
+  readonly skincarePlanDTO: NldlvSkincarePlanDTO | null;
+  readonly nirSkincarePlanDTO: NirSkincarePlanDTO | null;
+  readonly mcSkincarePlanDTO: McSkincarePlanDTO | null;
+}
+
+/** The fields of a calendar day, one per course line. */
+export type PlanCalendarDayField = keyof SkincarePlanCalendarDTO &
+  ('calendarDayRfInfo' | 'calendarDayNirInfo' | 'calendarDayMcInfo');
+
+/** How the plan pages read and draw a line's courses. */
+export interface DeviceLinePlan {
+  readonly courseTitle: string;
+  readonly selfMadeCourseTitle?: string;
+  /** The two ticked items of the course's header. */
+  readonly headerItems: readonly [string, string];
+  /** The field of a calendar day (the server's and the plan home's) that holds the line's day. */
+  readonly calendarDay: PlanCalendarDayField;
+  /** A day of the plan home: the line's plan that day, its start (epoch ms) and its stage blocks. */
+  readonly homeDay: {
+    readonly plan: (
+      day: PlanHomeDayPlans,
+    ) => { readonly planNo?: string | null; readonly tempusNo?: string | null } | null;
+    readonly beginTime: (day: PlanHomeDayPlans) => number | null | undefined;
+    readonly stageLines: (day: PlanHomeDayPlans) => PlanStageLine[];
+  };
+  /** A day of a new course's schedule, at its position in the list. */
+  readonly dayGroup: (day: TempusPlanDTO, position: number) => PlanDayGroup;
+  /**
+   * A new course's expected effects: a pair of cards (their texts, the rows given), or one card
+   * whose rows stand in two columns.
+   */
+  readonly effect:
+    | { readonly cards: (plan: IntelligentTempusDTO, rows: PlanEffectCards['rows']) => PlanEffectCards }
+    | { readonly columns: true };
+  /** The plan home's chip of the line's course: its icon and name. */
+  readonly chip: { readonly icon: string; readonly name: string };
+  /** The key of the plan home's cover configuration that holds the picture of its course to open. */
+  readonly coverKey: string;
+  /** Its courses ask for a fresh skin moisture measurement when the archive says one is due. */
+  readonly moistureBeforeCourse?: boolean;
+}
+
 /**
  * What the pages of one device line do for the pages that are no line's own: the home's device
  * card, the care reports, the tutorials and the care records; and how its care sessions' finishes
@@ -182,13 +263,9 @@ export interface DeviceLinePages {
   };
   /**
    * Its care courses on the plan pages: the course's title (a self-made course's, where the line
-   * has them) and the two ticked items of the course's header.
+   * has them), its header, calendar, days and expected effects.
    */
-  readonly plan?: {
-    readonly courseTitle: string;
-    readonly selfMadeCourseTitle?: string;
-    readonly headerItems: readonly [string, string];
-  };
+  readonly plan?: DeviceLinePlan;
   /** Its settings page (the device menu or a mirror's), loaded with the page. */
   readonly setting?: () => Promise<DeviceSettingKind | MirrorSettingKind>;
   /** Its information page, loaded with the page. */

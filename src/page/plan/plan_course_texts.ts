@@ -5,13 +5,13 @@ import { DEVICE_LINES, deviceLinePagesOf } from '../../common/device/device_line
  * the start-day list, day keys, weekday texts and the effect values of a generated course.
  */
 
-/** The device codes of the devices that have care courses: RF, NIR and MC. */
-const COURSE_DEVICES = [DEVICE_LINES.rf.code, DEVICE_LINES.nir.code, DEVICE_LINES.mc.code] as const;
-export type CourseDevice = (typeof COURSE_DEVICES)[number];
+/** The device codes the server's course requests take: those of RF, NIR and MC. */
+export type CourseDevice =
+  typeof DEVICE_LINES.rf.code | typeof DEVICE_LINES.nir.code | typeof DEVICE_LINES.mc.code;
 
-/** The course device a code names, or null for any other code (no silent fallback to RF). */
+/** The course device a code names (a line with courses), or null for any other code (no silent fallback to RF). */
 export function courseDeviceOf(code: string | null | undefined): CourseDevice | null {
-  return COURSE_DEVICES.find((d) => d === code) ?? null;
+  return code && deviceLinePagesOf(code).plan ? (code as CourseDevice) : null;
 }
 
 /** The title of a device's course (a self-made one's where its line has them), "" for a device without courses. */

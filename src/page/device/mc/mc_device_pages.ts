@@ -34,7 +34,6 @@ export const mcSetting: DeviceSettingKind = {
   firmwareRoute: line.pages.firmware,
   connectInfo: BleDeviceConnectInfoEnum.mc,
   code: line.code,
-  rf: false,
   soundSwitches: false,
 };
 

@@ -36,7 +36,6 @@ export const nirSetting: DeviceSettingKind = {
   firmwareRoute: line.pages.firmware,
   connectInfo: BleDeviceConnectInfoEnum.nir,
   code: line.code,
-  rf: false,
   soundSwitches: true,
 };
 

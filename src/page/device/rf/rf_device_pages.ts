@@ -41,7 +41,9 @@ export const rfSetting: DeviceSettingKind = {
   firmwareRoute: line.pages.firmware,
   connectInfo: BleDeviceConnectInfoEnum.rf,
   code: line.code,
-  rf: true,
+  wifi: { infoRoute: '/rfWifiInfo', bindRoute: '/rfBindWifi' },
+  strengthRoute: '/device_rf_strength_setting',
+  selfMadeRoute: '/rfDiyPlanCreate',
   soundSwitches: false,
 };
 

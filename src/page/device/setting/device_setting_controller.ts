@@ -53,8 +53,8 @@ export interface DeviceSettingSnapshot {
 }
 
 /**
- * A device settings page: its rows with their dots, the firmware state (and for the RF device
- * the Wi-Fi binding) asked of the server at start and after the flows that may change them, the
+ * A device settings page: its rows with their dots, the firmware state (and where the kind
+ * has one, the Wi-Fi binding) asked of the server at start and after the flows that may change them, the
  * FAQ address prepared with the app's H5 fragment, and the NIR page's sound switches. A failed
  * query is shown by the HTTP layer and logged as a warning; the page stays usable.
  */
@@ -107,7 +107,7 @@ export class DeviceSettingController extends ChangeNotifier {
     const data = this.guard(
       (async () => {
         await this.queryFirmwareState();
-        if (this.kind.rf) await this.queryWifiBinding();
+        if (this.kind.wifi) await this.queryWifiBinding();
       })(),
     );
     const prepare = (async () => {
@@ -148,7 +148,7 @@ export class DeviceSettingController extends ChangeNotifier {
     }
     const data = env?.data ?? null;
     const version = data?.instFuncVer ?? '';
-    if (this.kind.rf && version !== '' && version !== 'v1' && this.rows.length === 7) {
+    if (this.kind.selfMadeRoute && version !== '' && version !== 'v1' && this.rows.length === 7) {
       this.rows.splice(3, 0, settingRow('diyNursing'));
       this.otaIndex = 7;
     }
@@ -186,14 +186,17 @@ export class DeviceSettingController extends ChangeNotifier {
         return;
       case 'electronicManual':
         return Common.goWebView(H5_HOST + k.manualPath);
-      case 'diyNursing':
-        showDiyNursingDialog(() => void Common.pushRoute('/rfDiyPlanCreate'));
+      case 'diyNursing': {
+        const route = k.selfMadeRoute;
+        if (route) showDiyNursingDialog(() => void Common.pushRoute(route));
         return;
+      }
       case 'deviceInfo':
         void Common.pushRoute(k.infoRoute);
         return;
       case 'intensitySetting':
-        return FastBleConnectManager.goConnectPage(k.connectInfo, '/device_rf_strength_setting', null);
+        if (k.strengthRoute) await FastBleConnectManager.goConnectPage(k.connectInfo, k.strengthRoute, null);
+        return;
       case 'commonFaq':
         if (this.faqUrl !== '') await Common.goWebView(this.faqUrl);
         return;
@@ -205,6 +208,8 @@ export class DeviceSettingController extends ChangeNotifier {
   }
 
   private async openWifi(): Promise<void> {
+    const wifi = this.kind.wifi;
+    if (!wifi) return;
     const answer = await this.api.queryBindInfoV2403UsingGET();
     const env = answer.data;
     if (!env || env.code !== 0) throw new SettingQueryError(env?.msg);
@@ -213,12 +218,12 @@ export class DeviceSettingController extends ChangeNotifier {
     this.row('deviceWifi')!.showDot = ssid === null || ssid === '';
     this.changed();
     if (ssid) {
-      void Common.pushRoute('/rfWifiInfo', { arguments: { ssid } });
+      void Common.pushRoute(wifi.infoRoute, { arguments: { ssid } });
       return;
     }
     await FastBleConnectManager.goConnectPage(
       this.kind.connectInfo,
-      '/rfBindWifi',
+      wifi.bindRoute,
       { ssid },
       {
         onPage: (done) => void this.guard(done.then(() => this.queryWifiBinding())),

@@ -1,24 +1,18 @@
 import { useState } from 'react';
-import type {
-  IntelligentTempusDTO,
-  TempusPlanDTO,
-} from '../../../../app_server/src/model/plan/tempus_models';
+import type { IntelligentTempusDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { ZefButton } from '../../../component/button/zef_button';
 import { IconFont, IconGlyph } from '../../../component/icon/icon_font';
 import { LottieView } from '../../common/lottie_view';
 import { courseTitle } from '../plan_course_texts';
 import {
+  dayGroupOf,
   effectCards,
   firstShown,
   headerItems,
-  mcDayGroup,
   mcEffectColumns,
-  nirDayGroup,
-  rfDayGroup,
   toggleShown,
   type DayGroup,
 } from './create_plan_texts';
-import { DEVICE_LINES } from '../../../common/device/device_lines';
 
 const IMG = 'lib/asset/image/';
 
@@ -168,13 +162,6 @@ function DayGroupView({ g }: { g: DayGroup }) {
       </div>
     </div>
   );
-}
-
-function dayGroupOf(day: TempusPlanDTO, i: number): DayGroup | null {
-  if (day.instrumentType === DEVICE_LINES.mc.code) return mcDayGroup(day.mcPlan);
-  if (day.instrumentType === DEVICE_LINES.nir.code) return nirDayGroup(day.nirPlan);
-  if (day.instrumentType === DEVICE_LINES.rf.code) return rfDayGroup(day.rfPlan, i);
-  return null;
 }
 
 /** "护理日程": the first days of the course, more on "展开计划". */

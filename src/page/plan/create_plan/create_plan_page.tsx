@@ -10,6 +10,7 @@ import {
   CreatePlanListWidget,
   CreatePlanOpeWidget,
 } from './create_plan_components';
+import { hasEffectColumns } from './create_plan_texts';
 import { usePageController } from '../../common/use_page_controller';
 import '../plan_pages.css';
 
@@ -50,7 +51,7 @@ export function CreatePlanWidget({
             {plan ? (
               <>
                 <CreatePlanHeaderWidget plan={plan} deviceHex={hex} />
-                {hex === '08' ? (
+                {hasEffectColumns(hex) ? (
                   <CreatePlanEnergyEfficiencyMcWidget plan={plan} />
                 ) : (
                   <CreatePlanEnergyEfficiencyNormalWidget plan={plan} deviceHex={hex} />

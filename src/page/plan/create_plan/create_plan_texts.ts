@@ -1,66 +1,72 @@
 import type { McSkincarePlanDTO } from '../../../../app_server/src/model/mc/mc_plan_models';
 import type { NirSkincarePlanDTO } from '../../../../app_server/src/model/nir/nir_config_models';
 import type { NldlvSkincarePlanDTO } from '../../../../app_server/src/model/rf/nldlv_plan_models';
-import type { IntelligentTempusDTO } from '../../../../app_server/src/model/plan/tempus_models';
+import type {
+  IntelligentTempusDTO,
+  TempusPlanDTO,
+} from '../../../../app_server/src/model/plan/tempus_models';
 import { effectValueText, minutesText } from '../plan_course_texts';
 import { deviceLinePagesOf } from '../../../common/device/device_lines';
+import type { PlanDayGroup, PlanEffectCards } from '../../../common/device/device_line_pages';
 
 /** The header strip's two ticked items of a device's course. */
 export function headerItems(hex: string): readonly [string, string] {
   return deviceLinePagesOf(hex).plan?.headerItems ?? ['', ''];
 }
 
-export interface EffectCards {
-  leftTitle: string;
-  number: string;
-  unit: string;
-  leftLine: string;
-  rightTitle: string;
-  rows: { name: string; value: string }[];
-  rightLine: string;
-}
+export type EffectCards = PlanEffectCards;
 
 /** The RF slogan under the ageing-days card. */
 export const RF_SLOGAN = '紧致提拉 焕活年轻';
 
-/** The pair of effect cards of an RF or NIR course (empty texts for another device). */
+/** The RF course's cards: its ageing days and its spa sessions. */
+export function rfEffectCards(plan: IntelligentTempusDTO, rows: EffectCards['rows']): EffectCards {
+  return {
+    leftTitle: '总计匿龄天数',
+    number: String(Math.trunc(plan.reverseTime ?? 0)),
+    unit: '天',
+    leftLine: RF_SLOGAN,
+    rightTitle: '预估抗衰功效',
+    rows,
+    rightLine: `≈${plan.beautySalonNum ?? 0}次肌肤紧致SPA`,
+  };
+}
+
+/** The NIR course's cards: its skin energy (in kilojoules from 1000 J) and its spa sessions. */
+export function nirEffectCards(plan: IntelligentTempusDTO, rows: EffectCards['rows']): EffectCards {
+  const energy = plan.totalShotEnergy ?? 0;
+  const kilo = energy >= 1000;
+  return {
+    leftTitle: '总计肌肤能量',
+    number: (kilo ? energy / 1000 : energy).toFixed(1),
+    unit: kilo ? '千焦' : '焦',
+    leftLine: '加速胶原蛋白合成',
+    rightTitle: '预估功效',
+    rows,
+    rightLine: `≈${plan.beautySalonNum ?? 0}次亮白护理SPA`,
+  };
+}
+
+const effectRows = (plan: IntelligentTempusDTO): EffectCards['rows'] =>
+  (plan.energyEfficiencyList ?? []).map((e) => ({ name: e.name ?? '', value: effectValueText(e.value) }));
+
+/** The pair of effect cards of a device's course (empty texts for a line without them). */
 export function effectCards(plan: IntelligentTempusDTO, hex: string): EffectCards {
-  const rows = (plan.energyEfficiencyList ?? []).map((e) => ({
-    name: e.name ?? '',
-    value: effectValueText(e.value),
-  }));
-  if (hex === '01')
-    return {
-      leftTitle: '总计匿龄天数',
-      number: String(Math.trunc(plan.reverseTime ?? 0)),
-      unit: '天',
-      leftLine: RF_SLOGAN,
-      rightTitle: '预估抗衰功效',
-      rows,
-      rightLine: `≈${plan.beautySalonNum ?? 0}次肌肤紧致SPA`,
-    };
-  if (hex === 'A1') {
-    const energy = plan.totalShotEnergy ?? 0;
-    const kilo = energy >= 1000;
-    return {
-      leftTitle: '总计肌肤能量',
-      number: (kilo ? energy / 1000 : energy).toFixed(1),
-      unit: kilo ? '千焦' : '焦',
-      leftLine: '加速胶原蛋白合成',
-      rightTitle: '预估功效',
-      rows,
-      rightLine: `≈${plan.beautySalonNum ?? 0}次亮白护理SPA`,
-    };
-  }
+  const rows = effectRows(plan);
+  const effect = deviceLinePagesOf(hex).plan?.effect;
+  if (effect && 'cards' in effect) return effect.cards(plan, rows);
   return { leftTitle: '', number: '', unit: '', leftLine: '', rightTitle: '', rows, rightLine: '' };
+}
+
+/** Whether a device's course shows its effects in one card of two columns (MC) rather than a pair. */
+export function hasEffectColumns(hex: string): boolean {
+  const effect = deviceLinePagesOf(hex).plan?.effect;
+  return effect !== undefined && 'columns' in effect;
 }
 
 /** The MC effect card's two columns: the first five entries left, the rest right. */
 export function mcEffectColumns(plan: IntelligentTempusDTO): [EffectCards['rows'], EffectCards['rows']] {
-  const rows = (plan.energyEfficiencyList ?? []).map((e) => ({
-    name: e.name ?? '',
-    value: effectValueText(e.value),
-  }));
+  const rows = effectRows(plan);
   return [rows.slice(0, 5), rows.slice(5)];
 }
 
@@ -71,10 +77,11 @@ export function monthDay(ms: number | null | undefined): string {
   return `${d.getMonth() + 1}月${d.getDate()}日`;
 }
 
-export interface DayGroup {
-  title: string;
-  date: string;
-  entries: { name: string; right: string; line: string }[];
+export type DayGroup = PlanDayGroup;
+
+/** A day of a new course's schedule, drawn by its device's line (null for another device). */
+export function dayGroupOf(day: TempusPlanDTO, position: number): DayGroup | null {
+  return deviceLinePagesOf(day.instrumentType).plan?.dayGroup(day, position) ?? null;
 }
 
 const RF_MODES: Record<string, string> = { DANWEN: 'RF模式', JINZHI: 'OEMS模式' };

@@ -28,7 +28,7 @@ import {
 } from '../plan_course_texts';
 import { COUNSELOR_PAGE, counsellorMiniProgramId, toastFailure } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from '../plan_home/plan_skin_test';
-import { DEVICE_LINES } from '../../../common/device/device_lines';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 
 /** One device of the user before a plan is made. */
 export interface SkincarePreInstInfoModel {
@@ -272,7 +272,7 @@ export class PlanCustomMadeController extends PageController {
 
   private get moistureDue(): boolean {
     return (
-      this.chosenDevice?.instrumentType === DEVICE_LINES.mc.code &&
+      deviceLinePagesOf(this.chosenDevice?.instrumentType).plan?.moistureBeforeCourse === true &&
       this.skinArchiveStatus?.mcRelatedNeedRenew?.moistureNeedRenew === true
     );
   }

@@ -5,6 +5,7 @@ import { PlanNotifySubmitCmd } from '../../../../app_server/src/model/plan/plan_
 import type { SkincarePlanCalendarDTO } from '../../../../app_server/src/model/plan/plan_calendar_models';
 import type { SkincareArchiveStatusDTO } from '../../../../app_server/src/model/plan/skincare_archive_models';
 import type { TempusDetailDTO } from '../../../../app_server/src/model/plan/tempus_models';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
@@ -40,12 +41,10 @@ export function planMarkColor(state: string | null | undefined): string | null {
   }
 }
 
-/** The state of a day for one device ("01", "A1" or "08"). */
+/** The state of a day for one device, read by its line (null for a device without courses). */
 export function calendarStateOf(day: SkincarePlanCalendarDTO, hex: string): string | null {
-  if (hex === '01') return day.calendarDayRfInfo?.calendarState ?? null;
-  if (hex === 'A1') return day.calendarDayNirInfo?.calendarState ?? null;
-  if (hex === '08') return day.calendarDayMcInfo?.calendarState ?? null;
-  return null;
+  const field = deviceLinePagesOf(hex).plan?.calendarDay;
+  return (field && day[field]?.calendarState) ?? null;
 }
 
 /** The part of a ring a count fills (an absent total counts as 1; never more than full). */

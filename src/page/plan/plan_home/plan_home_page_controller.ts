@@ -17,6 +17,7 @@ import { MC_TEMPLATES, RF_PARTS } from '../../../../app_server/src/model/device_
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -571,18 +572,12 @@ export class PlanHomePageController extends ChangeNotifier {
 
   /** The begin-date alert of a confirmed course that has not started. */
   changePlanBeginTimeWithModel(day: NursingDetailCalendarInfoModel): void {
-    const plan =
-      day.deviceHex === PLAN_RF
-        ? { tempusNo: day.skincarePlanDTO?.tempusNo, begin: day.skincarePlanDTO?.planBeginTimeMill }
-        : day.deviceHex === PLAN_NIR
-          ? { tempusNo: day.nirSkincarePlanDTO?.tempusNo, begin: day.nirSkincarePlanDTO?.planBeginTime }
-          : day.deviceHex === PLAN_MC
-            ? { tempusNo: day.mcSkincarePlanDTO?.tempusNo, begin: day.mcSkincarePlanDTO?.planBeginTime }
-            : null;
-    if (!plan || plan.begin === null || plan.begin === undefined) return;
-    const tempusNo = plan.tempusNo ?? '';
+    const homeDay = deviceLinePagesOf(day.deviceHex).plan?.homeDay;
+    const begin = homeDay?.beginTime(day);
+    if (!homeDay || begin === null || begin === undefined) return;
+    const tempusNo = homeDay.plan(day)?.tempusNo ?? '';
     // the date text says "将于…开启护理" itself, so the sentence names the begin twice
-    const dateText = `将于${monthDayText(plan.begin)}开启护理`;
+    const dateText = `将于${monthDayText(begin)}开启护理`;
     this.ui.beginTimeAlert(`护理将从${dateText}开始哦，你也可以修改护理日`, () =>
       this.showOpenPlanAlert(tempusNo),
     );

@@ -12,16 +12,12 @@ type PlanNotifySubmitCmdInstrTypeEnum = EnumValue<typeof InstrTypeEnum>;
 import type { TempusLeaveConfigDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { HttpUtil } from '../../../common/http_util/http_util';
+import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { LogUtils } from '../../../common/log_utils';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { getNotifyTimeFormat, monthDayText } from './model/plan_begin_date';
-import {
-  PLAN_MC,
-  PLAN_NIR,
-  PLAN_RF,
-  type NursingDetailCalendarInfoModel,
-} from './model/skincare_plan_home_model';
+import type { NursingDetailCalendarInfoModel } from './model/skincare_plan_home_model';
 import { requestAndWait } from './plan_permission';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -152,7 +148,6 @@ export class PlanSettingController extends ChangeNotifier {
 }
 
 function instrTypeOf(deviceHex: string): PlanNotifySubmitCmdInstrTypeEnum | null {
-  return deviceHex === PLAN_RF || deviceHex === PLAN_NIR || deviceHex === PLAN_MC
-    ? (deviceHex as PlanNotifySubmitCmdInstrTypeEnum)
-    : null;
+  // the lines with courses are the ones the reminder's enumeration names
+  return deviceLinePagesOf(deviceHex).plan ? (deviceHex as PlanNotifySubmitCmdInstrTypeEnum) : null;
 }

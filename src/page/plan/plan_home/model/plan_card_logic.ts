@@ -3,10 +3,9 @@ import type { NirSkincarePlanStageDTO } from '../../../../../app_server/src/mode
 import type { NldlvSkincarePlanStageDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { CalendarStateEnum } from '../../../../enumerate/calendar_state_enum';
 import { monthDayText } from './plan_begin_date';
+import { deviceLinePagesOf } from '../../../../common/device/device_lines';
+import type { PlanStageLine } from '../../../../common/device/device_line_pages';
 import {
-  PLAN_MC,
-  PLAN_NIR,
-  PLAN_RF,
   formatTimestamp,
   todayText,
   type HomePlanProgressInfoModel,
@@ -58,15 +57,9 @@ export function cardButtonOf(day: NursingDetailCalendarInfoModel): CardButton | 
 
 /** "将于3月05日开启护理" for a course that has not started. */
 export function notStartText(day: NursingDetailCalendarInfoModel): string {
-  const begin =
-    day.deviceHex === PLAN_RF
-      ? day.skincarePlanDTO?.planBeginTimeMill
-      : day.deviceHex === PLAN_NIR
-        ? day.nirSkincarePlanDTO?.planBeginTime
-        : day.deviceHex === PLAN_MC
-          ? day.mcSkincarePlanDTO?.planBeginTime
-          : undefined;
-  if (![PLAN_RF, PLAN_NIR, PLAN_MC].includes(day.deviceHex)) return '';
+  const homeDay = deviceLinePagesOf(day.deviceHex).plan?.homeDay;
+  if (!homeDay) return '';
+  const begin = homeDay.beginTime(day);
   return begin === null || begin === undefined ? '将于今天开启护理' : `将于${monthDayText(begin)}开启护理`;
 }
 
@@ -81,11 +74,7 @@ export function cardNoticeOf(day: NursingDetailCalendarInfoModel): 'leave' | 're
 const RF_MODE: Record<string, string> = { DANWEN: 'RF模式', JINZHI: 'OEMS模式' };
 
 /** One stage block: a bold name, a right-aligned amount and a description line. */
-export interface StageLine {
-  readonly name: string;
-  readonly amount: string;
-  readonly desc: string;
-}
+export type StageLine = PlanStageLine;
 
 export function rfStageLine(st: NldlvSkincarePlanStageDTO): StageLine {
   const gear = /^(\d+)/.exec(st.gear ?? '')?.[1];
@@ -122,12 +111,9 @@ export function mcStageLine(st: McSkincarePlanStageDTO): StageLine {
   };
 }
 
-/** The stage blocks of a day by the selected device. */
+/** The stage blocks of a day by the selected device, drawn by its line (none for another device). */
 export function stageLinesOf(day: NursingDetailCalendarInfoModel, deviceHex: string): StageLine[] {
-  if (deviceHex === PLAN_RF) return (day.skincarePlanDTO?.stages ?? []).map(rfStageLine);
-  if (deviceHex === PLAN_NIR) return (day.nirSkincarePlanDTO?.stageList ?? []).map(nirStageLine);
-  if (deviceHex === PLAN_MC) return (day.mcSkincarePlanDTO?.stageList ?? []).map(mcStageLine);
-  return [];
+  return deviceLinePagesOf(deviceHex).plan?.homeDay.stageLines(day) ?? [];
 }
 
 /** Minutes of an offer: seconds / 60 rounded, halves up. */

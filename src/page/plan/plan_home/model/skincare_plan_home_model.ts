@@ -12,7 +12,7 @@ import type { McSkincarePlanDTO } from '../../../../../app_server/src/model/mc/m
 import type { NirSkincarePlanDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import type { NldlvSkincarePlanDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { DEVICE_LINES } from '../../../../common/device/device_lines';
+import { DEVICE_LINES, deviceLinePagesOf } from '../../../../common/device/device_lines';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { CalendarStateEnum } from '../../../../enumerate/calendar_state_enum';
@@ -59,9 +59,9 @@ export function formatTimestamp(ms: number): string {
 /** Today's local date as "yyyy-MM-dd". */
 export const todayText = (): string => formatTimestamp(Date.now());
 
-/** The plan device code of a course enumeration text ("01", "A1", "08"), else the empty text. */
+/** The plan device code of a course enumeration text (a line with courses), else the empty text. */
 export function deviceHexOfInstType(instType: string | null | undefined): string {
-  return instType === PLAN_RF || instType === PLAN_MC || instType === PLAN_NIR ? instType : '';
+  return instType && deviceLinePagesOf(instType).plan ? instType : '';
 }
 
 interface DayRecord<P> {
@@ -119,15 +119,7 @@ export class NursingDetailCalendarInfoModel {
 
   /** The plan number of the day's plan of the entry's kind, or null. */
   get planNo(): string | null {
-    const plan =
-      this.deviceHex === PLAN_RF
-        ? this.skincarePlanDTO
-        : this.deviceHex === PLAN_MC
-          ? this.mcSkincarePlanDTO
-          : this.deviceHex === PLAN_NIR
-            ? this.nirSkincarePlanDTO
-            : null;
-    return plan?.planNo ?? null;
+    return deviceLinePagesOf(this.deviceHex).plan?.homeDay.plan(this)?.planNo ?? null;
   }
 }
 
@@ -153,12 +145,10 @@ export class SkincarePlanCalendarModel {
     );
   }
 
-  /** The entry of a device code, or null for another code. */
+  /** The entry of a device code, in its line's field; null for a device without courses. */
   entryOf(deviceHex: string): NursingDetailCalendarInfoModel | null {
-    if (deviceHex === PLAN_RF) return this.calendarDayRfInfo;
-    if (deviceHex === PLAN_MC) return this.calendarDayMcInfo;
-    if (deviceHex === PLAN_NIR) return this.calendarDayNirInfo;
-    return null;
+    const field = deviceLinePagesOf(deviceHex).plan?.calendarDay;
+    return field ? this[field] : null;
   }
 }
 
@@ -249,6 +239,15 @@ export class SkincarePlanHomeModel {
     readonly calendarList: SkincarePlanCalendarModel[],
     readonly progressInfoList: HomePlanProgressInfoModel[],
   ) {}
+
+  /** The cover picture of a device's course to open, under its line's key of the cover configuration. */
+  courseCover(deviceHex: string): string | null {
+    const key = deviceLinePagesOf(deviceHex).plan?.coverKey;
+    const cover = key
+      ? (this.originModel.coverConfig as Record<string, unknown> | null | undefined)?.[key]
+      : null;
+    return typeof cover === 'string' ? cover : null;
+  }
 
   /** Builds the model; throws `MalformedPlanHomeError` for an answer the tab cannot draw. */
   static fromModel(answer: SkincarePlanHome230811DTO | null | undefined): SkincarePlanHomeModel {
@@ -354,9 +353,10 @@ export class SkincarePlanHomeModel {
   ): void {
     entry.calendarState = S.todayCanMended;
     entry.nursingStatus = N.toMended;
-    if (entry.deviceHex === PLAN_RF) entry.skincarePlanDTO = mended.skincarePlanDTO;
-    if (entry.deviceHex === PLAN_MC) entry.mcSkincarePlanDTO = mended.mcSkincarePlanDTO;
-    if (entry.deviceHex === PLAN_NIR) entry.nirSkincarePlanDTO = mended.nirSkincarePlanDTO;
+    // both are the same device's entries, each holding its own line's plan only
+    entry.skincarePlanDTO = mended.skincarePlanDTO;
+    entry.mcSkincarePlanDTO = mended.mcSkincarePlanDTO;
+    entry.nirSkincarePlanDTO = mended.nirSkincarePlanDTO;
   }
 
   /** The earliest day before today still to be made up (none when today is not in the calendar). */
@@ -408,9 +408,6 @@ export class SkincarePlanHomeModel {
     for (const day of days) {
       const entry = day.entryOf(deviceHex);
       if (!entry) continue;
-      if (deviceHex !== PLAN_RF) entry.skincarePlanDTO = null;
-      if (deviceHex !== PLAN_MC) entry.mcSkincarePlanDTO = null;
-      if (deviceHex !== PLAN_NIR) entry.nirSkincarePlanDTO = null;
       if (day.date === today && plan?.mendedCalenderInfo && entry.calendarState === S.reset) {
         SkincarePlanHomeModel.makeTodayMendable(entry, plan.mendedCalenderInfo);
       }

@@ -4,7 +4,7 @@ import { ZefNetworkImage } from '../../../../component/network_image/zef_network
 import { HostUtils } from '../../../../common/http_util/host_utils';
 import { Common } from '../../../../common/common';
 import { DLVNursingStatusOfTheDayEnum } from '../../../../enumerate/dlv_nursing_status_of_the_day_enum';
-import { MC_PRODUCT_NICKNAME } from '../../../../enumerate/device_enum';
+import { deviceLinePagesOf } from '../../../../common/device/device_lines';
 import { courseTitle } from '../../plan_course_texts';
 import {
   cardButtonOf,
@@ -19,7 +19,6 @@ import {
 } from '../model/plan_card_logic';
 import {
   PLAN_MC,
-  PLAN_NIR,
   PLAN_RF,
   deviceHexOfInstType,
   type HomePlanConfigModel,
@@ -36,16 +35,8 @@ const picture = (path: string | null | undefined) =>
 
 const AVATAR = 'lib/asset/image/icon_mine_avatar_default.png';
 
-const DEVICE_ICON: Record<string, string> = {
-  [PLAN_RF]: 'lib/asset/image/icon_new_home_plan_instruments_rf.png',
-  [PLAN_NIR]: 'lib/asset/image/icon_new_home_plan_instruments_nir.png',
-  [PLAN_MC]: 'lib/asset/image/icon_new_home_plan_instruments_mc.png',
-};
-const DEVICE_NAME: Record<string, string> = {
-  [PLAN_RF]: '射频仪',
-  [PLAN_NIR]: '亮肤仪',
-  [PLAN_MC]: MC_PRODUCT_NICKNAME,
-};
+/** The icon and name of a device's course, from its line. */
+const chipOf = (hex: string) => deviceLinePagesOf(hex).plan?.chip;
 const BADGE: Record<string, string> = {
   [DLVNursingStatusOfTheDayEnum.toMended.name]: 'mended',
   [DLVNursingStatusOfTheDayEnum.notFinished.name]: 'notFinished',
@@ -145,14 +136,7 @@ export function HomePlanToOpenWidget({
   model: SkincarePlanHomeModel;
 }) {
   const hex = deviceHexOfInstType(model.originModel.pendingTempus?.instType);
-  const cover =
-    hex === PLAN_RF
-      ? model.status3Rf
-      : hex === PLAN_NIR
-        ? model.status3Nir
-        : hex === PLAN_MC
-          ? model.status3Mc
-          : null;
+  const cover = hex ? model.courseCover(hex) : null;
   const title = hex ? `为您定制「${courseTitle(hex)}」` : '';
   return (
     <DefaultFrame model={model} heading={<div>{title}</div>}>
@@ -217,6 +201,7 @@ export function MarqueeWidget({ items, interval = 6 }: { items: readonly string[
 
 function DeviceChip({ plan, onTap }: { plan: HomePlanConfigModel; onTap: (p: HomePlanConfigModel) => void }) {
   const badge = plan.todayStatus ? BADGE[plan.todayStatus.name] : undefined;
+  const chip = chipOf(plan.deviceHex);
   return (
     <button
       type="button"
@@ -225,10 +210,8 @@ function DeviceChip({ plan, onTap }: { plan: HomePlanConfigModel; onTap: (p: Hom
       data-device={plan.deviceHex}
       onClick={() => !plan.isSelected && onTap(plan)}
     >
-      {DEVICE_ICON[plan.deviceHex] ? (
-        <img src={DEVICE_ICON[plan.deviceHex]} alt="" width={32} height={32} />
-      ) : null}
-      <span className="plan-chip-name">{DEVICE_NAME[plan.deviceHex] ?? ''}</span>
+      {chip ? <img src={chip.icon} alt="" width={32} height={32} /> : null}
+      <span className="plan-chip-name">{chip?.name ?? ''}</span>
       {badge ? <span className={`plan-chip-badge ${badge}`} aria-hidden /> : null}
     </button>
   );
@@ -262,7 +245,7 @@ function HomePlanNurseCardItemWidget({
         />
       </div>
       <div className="plan-card-head">
-        {DEVICE_ICON[hex] ? <img src={DEVICE_ICON[hex]} alt="" width={36} height={36} /> : null}
+        {chipOf(hex) ? <img src={chipOf(hex)!.icon} alt="" width={36} height={36} /> : null}
         <div className="plan-card-title">
           <div className="plan-card-title-row">
             <span className="plan-card-name">{courseTitle(hex, model.selectedModel?.isDiyPlan)}</span>
