@@ -426,8 +426,8 @@ describe.each(lines)('a kept %s finish before the next start', (line) => {
 
 describe('kept RF finishes of one device', () => {
   it("the newest goes first and is credited with the broker's copies since the last query", async () => {
-    // a session's frames that reached the broker: ten seconds with contact in collagen mode
-    const items = Array.from({ length: 50 }, (_, i) => ({ 0: '55', 7: '01', 13: '01' })[i] ?? '00');
+    // a session's frames that reached the broker: ten seconds with contact in collagen mode, switched on
+    const items = Array.from({ length: 50 }, (_, i) => ({ 0: '55', 7: '01', 13: '01', 31: '01' })[i] ?? '00');
     const copy = (i: number) =>
       JSON.stringify({
         dataStr: items.join(' '),
