@@ -415,7 +415,7 @@ interface LampSessionState {
  * lapse, a failed reconnect or a lost broker end it with its dialog, and the finish follows. With
  * an unfinished earlier session it first offers to continue it.
  */
-function openLampSession(
+export function openLampSession(
   bleName: string,
   routes: string[],
   care: { canContinue?: unknown; reportNo?: unknown },
@@ -514,7 +514,7 @@ function openLampSession(
 }
 
 /** The lamp's finish and continue requests at the business server: answered with success unless scripted. */
-function lampServer(): StandModule & { requests: RecordedRequest[] } {
+export function lampServer(): StandModule & { requests: RecordedRequest[] } {
   const scripts = new ScriptBook();
   const requests: RecordedRequest[] = [];
   return {
@@ -523,13 +523,15 @@ function lampServer(): StandModule & { requests: RecordedRequest[] } {
     install(stand) {
       stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req) => {
         requests.push(recordOf(req, '/app-server'));
-        return scripts.next(LAMP_FINISH_PATH) ?? ok({ reportNo: `LAMP-${requests.length}` });
+        const own = () => ok({ reportNo: `LAMP-${requests.length}` });
+        return scripts.next(LAMP_FINISH_PATH, own) ?? own();
       });
-      stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH) ?? ok());
+      stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH, ok) ?? ok());
       stand.route('POST', '/__stand/lamp/script', (req) => {
         scripts.add(body(req));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/lamp/release', () => ({ body: { released: scripts.release() } }));
     },
     reset() {
       requests.length = 0;
@@ -538,7 +540,7 @@ function lampServer(): StandModule & { requests: RecordedRequest[] } {
 }
 
 /** Its finish, as the page-side table of the lines holds the others'. */
-const lampPages: DeviceLinePages = {
+export const lampPages: DeviceLinePages = {
   finish: {
     path: LAMP_FINISH_PATH,
     silentInSession: true,

@@ -73,6 +73,8 @@ export async function startNirSession(
   device: Record<string, unknown> = {},
   /** The next session in the same app: storage and the stand's records kept. */
   again = false,
+  /** Runs just before the session is made (the device and the broker connected). */
+  beforeOpen: () => void = () => undefined,
 ): Promise<NirSessionRig> {
   if (!again) await bench.env.start();
   const b = bench.env.bench();
@@ -114,6 +116,7 @@ export async function startNirSession(
   };
   const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
+  beforeOpen();
   const controller = new NirSessionController(config, state, deps);
   controller.open();
   const handled = async () => {

@@ -1,0 +1,212 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  careModelRigs,
+  type CareModelRig,
+  type FinishAnswerKind,
+} from './care_model_rig_test_support';
+
+// Every care line under random interleavings of what its user and its surroundings do: frames,
+// a dropped link and its reconnect, a lost broker, every answer of the finish and the continue
+// request (held and released), every button on screen, the end button, the back key, the app's
+// lifecycle, the screen's inputs and the clock. After each sequence, once with the device silent
+// and once with it still sending, the page has a way out, nothing of the care is lost and the
+// page leaves nothing behind. The test talks to the line's rig only.
+//
+// MBT_SEED and MBT_RUNS choose the run (the seed and the count are printed); MBT_FORMS=stand runs
+// on the stand's radio and broker instead of their in-memory forms; MBT_LINE runs one line.
+
+const FORMS = process.env.MBT_FORMS === 'stand' ? 'stand' : 'memory';
+const SEED = Number(process.env.MBT_SEED ?? 20_261_228);
+const RUNS = Number(process.env.MBT_RUNS ?? (FORMS === 'stand' ? 3 : 40));
+const ONLY = process.env.MBT_LINE ?? null;
+/** Fake time between two presses of the way out. */
+const BETWEEN_PRESSES_MS = 60_000;
+/** The buttons that end or leave, tried first on the way out. */
+const EXITS = ['取消', '确认退出', '确定', '暂停护理', '返回', '我知道了', '查看护理报告', '重新提交'];
+
+interface Model {
+  buttons: string[];
+  left: boolean;
+}
+
+type Cmd = fc.AsyncCommand<Model, CareModelRig>;
+
+/** A step of the sequence: runs on the rig, then the model takes what is on screen now. */
+function step(name: string, act: (rig: CareModelRig) => Promise<void>, when: (m: Model) => boolean = () => true): Cmd {
+  return {
+    check: when,
+    async run(m, rig) {
+      await act(rig);
+      m.buttons = rig.buttons();
+      m.left = rig.left();
+      await noDoubleFinish(rig);
+    },
+    toString: () => name,
+  };
+}
+
+const onPage = (m: Model) => !m.left;
+
+function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
+  const answers: FinishAnswerKind[] = ['ok', 'failureCode', 'signInInvalid', 'http400', 'http502', 'noEnvelope'];
+  const list: Array<fc.Arbitrary<Cmd>> = [
+    fc
+      .tuple(fc.boolean(), fc.nat(99), fc.integer({ min: 1, max: 4 }))
+      .map(([contact, pick, n]) =>
+        step(`frames(${String(contact)}, ${pick}, ${n})`, async (r) => {
+          for (let i = 0; i < n; i++) {
+            await r.frame(contact, pick + i);
+            await r.advance(1000);
+          }
+        }),
+      ),
+    fc.nat(99).map((pick) => step(`notification(${pick})`, (r) => r.notification(pick))),
+    fc.boolean().map((up) => step(`broker(${String(up)})`, (r) => r.broker(up))),
+    fc.boolean().map((held) => step(`holdAcks(${String(held)})`, (r) => r.holdAcks(held))),
+    fc
+      .tuple(fc.constantFrom(...answers), fc.boolean())
+      .map(([a, held]) => step(`answerFinish(${a}, ${String(held)})`, (r) => r.answerFinish(a, held))),
+    fc.constant(step('release()', (r) => r.release())),
+    fc
+      .nat(9)
+      .map((i) =>
+        step(`press(#${i})`, (r) => r.press(r.buttons()[i % r.buttons().length]!), (m) => m.buttons.length > 0),
+      ),
+    fc.boolean().map((long) => step(`end(${String(long)})`, (r) => r.end(long), onPage)),
+    fc.constant(step('back()', (r) => r.back(), onPage)),
+    fc.boolean().map((fg) => step(`lifecycle(${String(fg)})`, (r) => r.lifecycle(fg), onPage)),
+    fc.nat(99).map((pick) => step(`input(${pick})`, (r) => r.input(pick), onPage)),
+    fc
+      .constantFrom(300, 1000, 5000, 13_000, 30_000)
+      .map((ms) => step(`advance(${ms})`, (r) => r.advance(ms))),
+  ];
+  list.push(
+    fc.constant(step('dropLink()', (r) => r.dropLink())),
+    fc.boolean().map((on) => step(`reachable(${String(on)})`, (r) => r.reachable(on))),
+  );
+  if (rig.continues)
+    list.push(
+      fc
+        .tuple(fc.boolean(), fc.boolean())
+        .map(([ok, held]) => step(`answerContinue(${String(ok)}, ${String(held)})`, (r) => r.answerContinue(ok, held))),
+    );
+  return list;
+}
+
+/** Never two finishes of one session answered: tickets settled and kept together at most one. */
+async function noDoubleFinish(rig: CareModelRig): Promise<void> {
+  const outcomes = rig.finishOutcomes();
+  const code0 = new Set(outcomes.filter(([, o]) => o === 'settled, removed: code 0').map(([t]) => t));
+  expect(code0.size, 'finishes answered with code 0').toBeLessThanOrEqual(1);
+  const settled = new Set(outcomes.filter(([, o]) => o.startsWith('settled')).map(([t]) => t));
+  expect(settled.size, 'finishes settled').toBeLessThanOrEqual(1);
+}
+
+/** Time passes, with the device sending one frame a second when it still sends. */
+async function wait(rig: CareModelRig, ms: number, sending: boolean): Promise<void> {
+  if (!sending) return rig.advance(ms);
+  for (let t = 0; t < ms; t += 1000) {
+    await rig.frame(true, t / 1000);
+    await rig.advance(1000);
+  }
+}
+
+/**
+ * After a press the user waits while nothing is on screen to press, up to 60 s (2 s at least, so
+ * that what the press started has its turn).
+ */
+async function between(rig: CareModelRig, sending: boolean): Promise<void> {
+  await wait(rig, 2000, sending);
+  for (let t = 2000; t < BETWEEN_PRESSES_MS && !rig.left() && rig.buttons().length === 0; t += 1000)
+    await wait(rig, 1000, sending);
+}
+
+/** At most 3 presses of what is on screen (its buttons, else the end button, else back) leave the page. */
+async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
+  const pressed: string[] = [];
+  await rig.release();
+  await wait(rig, 1000, sending);
+  for (let i = 0; i < 3 && !rig.left(); i++) {
+    const buttons = rig.buttons();
+    if (buttons.length > 0) {
+      const text = EXITS.find((e) => buttons.includes(e)) ?? buttons[0]!;
+      pressed.push(text);
+      await rig.press(text);
+    } else {
+      pressed.push('end');
+      await rig.end(true);
+      if (!rig.left() && rig.buttons().length === 0) {
+        pressed.push('back');
+        await rig.back();
+      }
+    }
+    await between(rig, sending);
+    await rig.release();
+  }
+  return pressed;
+}
+
+async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void> {
+  const pressed = await wayOut(rig, sending);
+  expect(rig.left(), `a way out (pressed ${pressed.join(', ')}; on screen ${rig.buttons().join('|')})`).toBe(true);
+  await wait(rig, BETWEEN_PRESSES_MS, sending);
+  await noDoubleFinish(rig);
+  const outcomes = rig.finishOutcomes();
+  const settled = new Set(outcomes.filter(([, o]) => o.startsWith('settled')).map(([t]) => t));
+  const kept = await rig.kept();
+  expect(settled.size + kept, 'a finish answered or kept, once').toBeLessThanOrEqual(1);
+  if (rig.careData())
+    expect(settled.size + kept, `the care data answered or kept (pressed ${pressed.join(', ')})`).toBe(1);
+  await rig.advance(BETWEEN_PRESSES_MS);
+  const h = rig.holding();
+  expect({
+    listening: h.listening,
+    brokerCallbacks: h.brokerCallbacks[0] - h.brokerCallbacks[1],
+    lifecycleListeners: h.lifecycleListeners[0] - h.lifecycleListeners[1],
+    overlays: h.overlays,
+    keepAwake: h.keepAwake,
+    timersAbove: Math.max(0, h.timers[0] - h.timers[1]),
+    writesAfterClose: h.writesAfterClose,
+  }).toEqual({
+    listening: false,
+    brokerCallbacks: 0,
+    lifecycleListeners: 0,
+    overlays: [],
+    keepAwake: false,
+    timersAbove: 0,
+    writesAfterClose: [],
+  });
+}
+
+describe.each(careModelRigs(FORMS).filter(([name]) => ONLY === null || name === ONLY))(
+  'the %s care session under random interleavings',
+  (name, make) => {
+    let rig: CareModelRig;
+    beforeAll(async () => {
+      rig = await make();
+    });
+    afterAll(() => rig.close());
+
+    it('always has a way out, loses no care and leaves nothing behind', { timeout: 3_600_000 }, async () => {
+      console.log(`${name} on the ${FORMS} forms: seed ${SEED}, ${RUNS} sequences`);
+      const property = fc.asyncProperty(
+        fc.boolean(),
+        fc.commands(commands(rig), { maxCommands: 14 }),
+        async (canContinue, cmds) => {
+          for (const sending of [false, true]) {
+            try {
+              await rig.open({ canContinue: canContinue && rig.continues });
+              const model: Model = { buttons: rig.buttons(), left: rig.left() };
+              await fc.asyncModelRun(() => ({ model, real: rig }), cmds);
+              await afterSequence(rig, sending);
+            } finally {
+              await rig.stop();
+            }
+          }
+        },
+      );
+      await fc.assert(property, { seed: SEED, numRuns: RUNS, verbose: 1 });
+    });
+  },
+);
