@@ -477,9 +477,8 @@ export function openLampSession(
       },
     },
     keepAliveCopy: () => copy(null),
-    startReconnect: (callbacks) => {
-      if (device) new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks);
-    },
+    startReconnect: (callbacks) =>
+      device ? new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks) : undefined,
     onLinkLoss: () => {
       if (state.ended || engine.stopped) return;
       engine.cancelHeartbeat();
