@@ -19,7 +19,7 @@ export function isCompleteLogin(envelope: WebResultAppUserLoginRespVO | null | u
   return envelope?.code === 0 && !!data && !!data.token && !!data.user && !!data.user.userId;
 }
 
-const LOGIN_INVALID_TAG = 'login_invalid_dialog';
+export const LOGIN_INVALID_TAG = 'login_invalid_dialog';
 
 /**
  * Starting and ending a session: completing the native layer's sign-ins from the account

@@ -12,6 +12,7 @@ import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lamp, lampFrame } from '../../commo
 import { resetMqttTool, StandMqttBroker, tlsTo } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
+import { LOGIN_INVALID_TAG } from '../../common/session/session';
 import { overlay, type OverlayEntry } from '../../common/overlay/overlay_service';
 import { kitDialogsOnScreen } from '../../component/dialog/dialog_test_support';
 import { AppEvents, bus } from '../../event/event_bus';
@@ -285,7 +286,8 @@ function rigOver(d: LineDriver): CareModelRig {
       listening: BleHelper.singleton.callbackList.includes(d.engine() as never),
       brokerCallbacks: [MqttTool.getInstance().disconnectCallbacks.length, before.brokerCallbacks],
       lifecycleListeners: [lifecycleListeners(), before.lifecycle],
-      overlays: overlay.entries.map((e) => {
+      // the app's sign-in dialog (an answer of the finish said the sign-in is invalid) is the app's
+      overlays: overlay.entries.filter((e) => e.tag !== LOGIN_INVALID_TAG).map((e) => {
         const text = kitDialogsOnScreen().find((k) => k.entry.id === e.id)?.text;
         return `${e.kind}:${e.tag ?? text ?? ''}`;
       }),

@@ -375,6 +375,12 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
   }
 
   async endNursingByUnStart(): Promise<void> {
+    // care copied while the too-short dialog was open is finished, not thrown away
+    if (this.state.hasNursingData) {
+      if (isOver(this.state)) await this.submitNursingRecord(true);
+      else await this.endNursing(false);
+      return;
+    }
     this.state.nursingState = NURSING_STATE_OVER;
     log('XXX NURSING_STATE_OVER:2');
     await this.sendShutDownCommand();

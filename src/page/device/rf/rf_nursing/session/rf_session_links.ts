@@ -67,7 +67,6 @@ export function endNursingByBleDisconnect(r: RfSessionContext): void {
     log(`endNursingByBleDisconnect  _lastTouchVideoPosition:${s.lastTouchVideoPosition}`);
     s.currentStage.doneTime = s.lastTouchVideoPosition;
   }
-  const wasInit = s.nursingState === NURSING_STATE_INIT;
   if (r.variant.control === 'threeGear') sendStopFrame(r);
   r.engine.cancelHeartbeat();
   stopTimers(r, 'nursingTimer', 'preTimer', 'endTimer');
@@ -75,7 +74,9 @@ export function endNursingByBleDisconnect(r: RfSessionContext): void {
     if (s.lastState.switchOn(r.config.instFuncVer)) startBleReconnect(r);
     else showDeviceOffDialog(r);
   } else {
-    showBreakDialog(r, TEXTS.deviceLost, !wasInit);
+    // its button submits the care there is, and leaves without any (a session still in INIT may
+    // have copied a frame with contact)
+    showBreakDialog(r, TEXTS.deviceLost, true);
   }
   s.nursingState = NURSING_STATE_OVER;
   log('NURSING_STATE_OVER:  endNursingByBleDisconnect');
