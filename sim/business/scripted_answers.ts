@@ -58,7 +58,7 @@ export class ScriptBook {
 
   /**
    * Adds a script from a control request's body {path, status?, json?, text?, times?, hold?}; a
-   * held script without status, json or text gives the endpoint's own answer once released.
+   * script without status, json or text gives the endpoint's own answer (a held one once released).
    */
   add(b: Record<string, unknown>): void {
     const path = typeof b.path === 'string' ? b.path : '';
@@ -84,8 +84,9 @@ export class ScriptBook {
     const sc = list?.[0];
     if (!list || !sc) return null;
     if (--sc.times <= 0) list.shift();
-    if (!sc.hold) return this.answerOf(sc);
+    // a script that names no answer gives the endpoint's own (in its turn among the scripts)
     const named = sc.status !== undefined || sc.json !== undefined || sc.text !== undefined;
+    if (!sc.hold) return named ? this.answerOf(sc) : (own?.() ?? null);
     return new Promise<void>((resolve) => this.held.push(resolve)).then(() =>
       named ? this.answerOf(sc) : own?.(),
     );

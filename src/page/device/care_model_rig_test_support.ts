@@ -63,8 +63,8 @@ export interface CareModelRig {
   /** The buttons of what is on top of the screen, left to right (none: the page itself). */
   buttons(): string[];
   press(text: string): Promise<void>;
-  /** The end button, pressed long enough to end or only tapped. */
-  end(long: boolean): Promise<void>;
+  /** The end button, pressed long enough to end or only tapped; false when the page shows none. */
+  end(long: boolean): Promise<boolean>;
   back(): Promise<void>;
   lifecycle(foreground: boolean): Promise<void>;
   /** A screen input (gear, mode, super gear, NIR's buttons), chosen by `pick`. */
@@ -78,7 +78,8 @@ export interface CareModelRig {
   finishesSent(): Promise<number>;
   /** How each finish's tries ended, by the kept-finish log: [ticket, outcome]. */
   finishOutcomes(): Array<[string, string]>;
-  kept(): Promise<number>;
+  /** The ids of the finishes kept on the phone. */
+  kept(): Promise<string[]>;
   /** What is still held once the page has been left. */
   holding(): Holding;
   stop(): Promise<void>;
@@ -240,13 +241,14 @@ function rigOver(d: LineDriver): CareModelRig {
     },
     async end(long) {
       const action = overlay.entries.length === 0 ? d.endAction() : null;
-      if (!action) return;
+      if (!action) return false;
       const button = new RfNursingProgressBtnController(action);
       button.pointerDown();
       await d.advance(long ? 1600 : 200);
       button.pointerUp();
       button.dispose();
       await d.settle();
+      return true;
     },
     async back() {
       const top = overlay.entries.at(-1);
@@ -281,7 +283,7 @@ function rigOver(d: LineDriver): CareModelRig {
         .map((l) => OUTCOME.exec(l))
         .filter((m) => m !== null)
         .map((m) => [m[1]!, `${m[2]!}: ${m[3]!}`]),
-    kept: async () => (await PendingFinishes.kept()).length,
+    kept: async () => (await PendingFinishes.kept()).map((k) => k.id),
     holding: () => ({
       listening: BleHelper.singleton.callbackList.includes(d.engine() as never),
       brokerCallbacks: [MqttTool.getInstance().disconnectCallbacks.length, before.brokerCallbacks],
@@ -289,7 +291,7 @@ function rigOver(d: LineDriver): CareModelRig {
       // the app's sign-in dialog (an answer of the finish said the sign-in is invalid) is the app's
       overlays: overlay.entries.filter((e) => e.tag !== LOGIN_INVALID_TAG).map((e) => {
         const text = kitDialogsOnScreen().find((k) => k.entry.id === e.id)?.text;
-        return `${e.kind}:${e.tag ?? text ?? ''}`;
+        return `${e.kind}:${e.tag ?? ''}${text ? ` ${text}` : ''}`;
       }),
       keepAwake: d.keepAwake(),
       timers: [vi.getTimerCount(), before.timers],
@@ -451,6 +453,8 @@ const NIR_CONFIG = {
     {
       skincareTemplate: 'GC',
       totalCnt: 100_000,
+      // a safe count the session stays below (none would warn from the first shot)
+      shotLimitCnt: 100_000,
       partList: [{ skincarePart: 'FOREHEAD', shotCnt: 100_000, partOrder: 1, gear: '1' }],
     },
   ],

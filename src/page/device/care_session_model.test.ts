@@ -17,9 +17,11 @@ import {
 // on the stand's radio and broker instead of their in-memory forms; MBT_LINE runs one line.
 
 const FORMS = process.env.MBT_FORMS === 'stand' ? 'stand' : 'memory';
-const SEED = Number(process.env.MBT_SEED ?? 20_261_228);
+const SEED = Number(process.env.MBT_SEED ?? 3);
 const RUNS = Number(process.env.MBT_RUNS ?? (FORMS === 'stand' ? 3 : 40));
 const ONLY = process.env.MBT_LINE ?? null;
+/** MBT_TRACE=1 prints every step with what is on screen after it. */
+const TRACE = process.env.MBT_TRACE === '1';
 /** Fake time between two presses of the way out. */
 const BETWEEN_PRESSES_MS = 60_000;
 /** The buttons that end or leave, tried first on the way out. */
@@ -40,6 +42,7 @@ function step(name: string, act: (rig: CareModelRig) => Promise<void>, when: (m:
       await act(rig);
       m.buttons = rig.buttons();
       m.left = rig.left();
+      if (TRACE) console.log(`${name} -> [${m.buttons.join('|')}]${m.left ? ' left' : ''}`);
       await noDoubleFinish(rig);
     },
     toString: () => name,
@@ -49,42 +52,74 @@ function step(name: string, act: (rig: CareModelRig) => Promise<void>, when: (m:
 const onPage = (m: Model) => !m.left;
 
 function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
-  const answers: FinishAnswerKind[] = ['ok', 'failureCode', 'signInInvalid', 'http400', 'http502', 'noEnvelope'];
+  // a finish that throws (no answer, HTTP 502) weighs more: it opens the retry dialog
+  const answers: FinishAnswerKind[] = ['ok', 'failureCode', 'signInInvalid', 'http400', 'http502', 'http502', 'noEnvelope'];
+  const frames = fc
+    .tuple(fc.boolean(), fc.nat(99), fc.integer({ min: 1, max: 4 }))
+    .map(([contact, pick, n]) =>
+      step(`frames(${String(contact)}, ${pick}, ${n})`, async (r) => {
+        for (let i = 0; i < n; i++) {
+          await r.frame(contact, pick + i);
+          await r.advance(1000);
+        }
+      }),
+    );
+  // a press, then the user may wait a little before the next step
+  const then = fc.constantFrom(0, 0, 2000);
+  const press = fc.tuple(fc.nat(9), then).map(([i, ms]) =>
+    step(
+      `press(#${i}, ${ms})`,
+      async (r) => {
+        await r.press(r.buttons()[i % r.buttons().length]!);
+        if (ms > 0) await r.advance(ms);
+      },
+      (m) => m.buttons.length > 0,
+    ),
+  );
+  const end = fc.tuple(fc.constantFrom(true, true, false), then).map(([long, ms]) =>
+    step(
+      `end(${String(long)}, ${ms})`,
+      async (r) => {
+        await r.end(long);
+        if (ms > 0) await r.advance(ms);
+      },
+      onPage,
+    ),
+  );
+  const advance = fc
+    .constantFrom(300, 1000, 5000, 13_000, 30_000)
+    .map((ms) => step(`advance(${ms})`, (r) => r.advance(ms)));
+  const broker = fc.boolean().map((up) => step(`broker(${String(up)})`, (r) => r.broker(up)));
+  const dropLink = fc.constant(step('dropLink()', (r) => r.dropLink()));
+  const answerFinish = fc
+    .tuple(fc.constantFrom(...answers), fc.boolean())
+    .map(([a, held]) => step(`answerFinish(${a}, ${String(held)})`, (r) => r.answerFinish(a, held)));
+  // the more telling steps are listed twice or thrice: each entry is picked alike
   const list: Array<fc.Arbitrary<Cmd>> = [
-    fc
-      .tuple(fc.boolean(), fc.nat(99), fc.integer({ min: 1, max: 4 }))
-      .map(([contact, pick, n]) =>
-        step(`frames(${String(contact)}, ${pick}, ${n})`, async (r) => {
-          for (let i = 0; i < n; i++) {
-            await r.frame(contact, pick + i);
-            await r.advance(1000);
-          }
-        }),
-      ),
+    frames,
+    frames,
+    frames,
+    press,
+    press,
+    end,
+    end,
+    end,
+    advance,
+    advance,
+    broker,
+    broker,
+    dropLink,
+    answerFinish,
+    answerFinish,
+    answerFinish,
     fc.nat(99).map((pick) => step(`notification(${pick})`, (r) => r.notification(pick))),
-    fc.boolean().map((up) => step(`broker(${String(up)})`, (r) => r.broker(up))),
     fc.boolean().map((held) => step(`holdAcks(${String(held)})`, (r) => r.holdAcks(held))),
-    fc
-      .tuple(fc.constantFrom(...answers), fc.boolean())
-      .map(([a, held]) => step(`answerFinish(${a}, ${String(held)})`, (r) => r.answerFinish(a, held))),
     fc.constant(step('release()', (r) => r.release())),
-    fc
-      .nat(9)
-      .map((i) =>
-        step(`press(#${i})`, (r) => r.press(r.buttons()[i % r.buttons().length]!), (m) => m.buttons.length > 0),
-      ),
-    fc.boolean().map((long) => step(`end(${String(long)})`, (r) => r.end(long), onPage)),
     fc.constant(step('back()', (r) => r.back(), onPage)),
     fc.boolean().map((fg) => step(`lifecycle(${String(fg)})`, (r) => r.lifecycle(fg), onPage)),
     fc.nat(99).map((pick) => step(`input(${pick})`, (r) => r.input(pick), onPage)),
-    fc
-      .constantFrom(300, 1000, 5000, 13_000, 30_000)
-      .map((ms) => step(`advance(${ms})`, (r) => r.advance(ms))),
-  ];
-  list.push(
-    fc.constant(step('dropLink()', (r) => r.dropLink())),
     fc.boolean().map((on) => step(`reachable(${String(on)})`, (r) => r.reachable(on))),
-  );
+  ];
   if (rig.continues)
     list.push(
       fc
@@ -94,13 +129,27 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
   return list;
 }
 
-/** Never two finishes of one session answered: tickets settled and kept together at most one. */
+/**
+ * The session's finishes as they stand (the tries of one finish share its id): those whose last
+ * try settled them, those kept on the phone, and those ever answered with code 0.
+ */
+async function finishes(rig: CareModelRig): Promise<{ settled: string[]; kept: string[]; code0: string[] }> {
+  const last = new Map<string, string>();
+  const code0 = new Set<string>();
+  for (const [id, outcome] of rig.finishOutcomes()) {
+    last.set(id, outcome);
+    if (outcome === 'settled, removed: code 0') code0.add(id);
+  }
+  const kept = await rig.kept();
+  const settled = [...last].filter(([id, o]) => o.startsWith('settled') && !kept.includes(id)).map(([id]) => id);
+  return { settled, kept, code0: [...code0] };
+}
+
+/** Never two finishes of one session answered with code 0, nor two settled or kept. */
 async function noDoubleFinish(rig: CareModelRig): Promise<void> {
-  const outcomes = rig.finishOutcomes();
-  const code0 = new Set(outcomes.filter(([, o]) => o === 'settled, removed: code 0').map(([t]) => t));
-  expect(code0.size, 'finishes answered with code 0').toBeLessThanOrEqual(1);
-  const settled = new Set(outcomes.filter(([, o]) => o.startsWith('settled')).map(([t]) => t));
-  expect(settled.size, 'finishes settled').toBeLessThanOrEqual(1);
+  const f = await finishes(rig);
+  expect(f.code0.length, 'finishes answered with code 0').toBeLessThanOrEqual(1);
+  expect(f.settled.length + f.kept.length, 'finishes settled or kept').toBeLessThanOrEqual(1);
 }
 
 /** Time passes, with the device sending one frame a second when it still sends. */
@@ -120,28 +169,40 @@ async function between(rig: CareModelRig, sending: boolean): Promise<void> {
   await wait(rig, 2000, sending);
   for (let t = 2000; t < BETWEEN_PRESSES_MS && !rig.left() && rig.buttons().length === 0; t += 1000)
     await wait(rig, 1000, sending);
+  if (TRACE) console.log(`waited -> [${rig.holding().overlays.join('|')}]`);
 }
 
-/** At most 3 presses of what is on screen (its buttons, else the end button, else back) leave the page. */
+/**
+ * At most 3 presses of what is on screen leave the page: a button of what is on top (one that ends
+ * or leaves first), else the end button when the page shows it, else the back key.
+ */
 async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
   const pressed: string[] = [];
   await rig.release();
   await wait(rig, 1000, sending);
-  for (let i = 0; i < 3 && !rig.left(); i++) {
+  const note = (what: string) => pressed.push(`${what} -> [${rig.holding().overlays.join('|')}]`);
+  const screen = () => rig.holding().overlays.join('|');
+  // what came up by itself while the user waited (a loss, a lapse) gives back the press it takes,
+  // twice at most
+  let givenBack = 0;
+  for (let presses = 0; presses < 3 && !rig.left(); presses++) {
     const buttons = rig.buttons();
     if (buttons.length > 0) {
       const text = EXITS.find((e) => buttons.includes(e)) ?? buttons[0]!;
-      pressed.push(text);
       await rig.press(text);
-    } else {
-      pressed.push('end');
-      await rig.end(true);
-      if (!rig.left() && rig.buttons().length === 0) {
-        pressed.push('back');
-        await rig.back();
-      }
+      note(text);
+    } else if (await rig.end(true)) note('end');
+    else {
+      await rig.back();
+      note('back');
     }
+    const afterPress = screen();
     await between(rig, sending);
+    if (screen() !== afterPress && afterPress !== '' && givenBack < 2) {
+      givenBack++;
+      presses--;
+      note('came up');
+    }
     await rig.release();
   }
   return pressed;
@@ -152,12 +213,11 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
   expect(rig.left(), `a way out (pressed ${pressed.join(', ')}; on screen ${rig.buttons().join('|')})`).toBe(true);
   await wait(rig, BETWEEN_PRESSES_MS, sending);
   await noDoubleFinish(rig);
-  const outcomes = rig.finishOutcomes();
-  const settled = new Set(outcomes.filter(([, o]) => o.startsWith('settled')).map(([t]) => t));
-  const kept = await rig.kept();
-  expect(settled.size + kept, 'a finish answered or kept, once').toBeLessThanOrEqual(1);
+  const f = await finishes(rig);
   if (rig.careData())
-    expect(settled.size + kept, `the care data answered or kept (pressed ${pressed.join(', ')})`).toBe(1);
+    expect(f.settled.length + f.kept.length, `the care data answered or kept (pressed ${pressed.join(', ')})`).toBe(
+      1,
+    );
   await rig.advance(BETWEEN_PRESSES_MS);
   const h = rig.holding();
   expect({
@@ -192,7 +252,7 @@ describe.each(careModelRigs(FORMS).filter(([name]) => ONLY === null || name === 
       console.log(`${name} on the ${FORMS} forms: seed ${SEED}, ${RUNS} sequences`);
       const property = fc.asyncProperty(
         fc.boolean(),
-        fc.commands(commands(rig), { maxCommands: 14 }),
+        fc.commands(commands(rig), { maxCommands: 20 }),
         async (canContinue, cmds) => {
           for (const sending of [false, true]) {
             try {
