@@ -62,13 +62,35 @@ describe.each(['RF nine-gear', 'MC'])('%s: the broker lost while the link is bei
   });
 });
 
+describe.each(['RF nine-gear', 'MC'])('%s: "暂停护理" while an attempt still runs', (line) => {
+  it('keeps the retry dialog of the failed finish when the attempt succeeds later', async () => {
+    const rig = await open(line);
+    await rig.frame(true, 0);
+    await rig.advance(1000);
+    await rig.reachable(false);
+    await rig.advance(1000);
+    await rig.answerFinish('http502', false);
+    await rig.press('暂停护理');
+    await rig.advance(2000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    // the attempt under way succeeds: it closes nothing and calls nothing
+    await rig.reachable(true);
+    await rig.advance(15_000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await rig.press('重新提交');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+  });
+});
+
 describe.each(['RF nine-gear', 'MC', 'RF three-gear'])('%s: care copied while the session is in INIT', (line) => {
   it('is finished by the end button, not thrown away by "确定"', async () => {
     const rig = await open(line);
     // nine-gear and MC: back in INIT after a reconnect; three-gear: its first frame had contact
+    await rig.frame(line !== 'RF three-gear', 22);
+    await rig.advance(1000);
     if (line !== 'RF three-gear') {
-      await rig.frame(true, 0);
-      await rig.advance(1000);
       await rig.dropLink();
       await rig.advance(3000);
     }
