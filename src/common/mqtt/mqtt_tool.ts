@@ -1,4 +1,4 @@
-import { Store, connect as connectClient, type IClientOptions, type MqttClient, type Packet } from 'mqtt';
+import { MqttClient, Store, connect as connectClient, type IClientOptions, type Packet } from 'mqtt';
 import { LogUtils } from '../log_utils';
 import { DeviceIdentity } from '../device/device_identity';
 import {
@@ -149,7 +149,10 @@ export class MqttTool {
         rejectUnauthorized: true,
         ...(transport.kind === 'tls' && transport.ca ? { ca: transport.ca } : {}),
       };
-      const client = connectClient(brokerUrl(transport, port), options);
+      const client =
+        transport.kind === 'stream'
+          ? new MqttClient(transport.open, options)
+          : connectClient(brokerUrl(transport, port), options);
       const record: ClientRecord = {
         ids,
         status: { state: 'connecting', returnCode: 'noneSpecified', disconnectionOrigin: 'none' },

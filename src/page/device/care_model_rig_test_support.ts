@@ -8,8 +8,13 @@ import { signIn } from '../../common/care/pending_finish_test_support';
 import type { CareSessionEngine } from '../../common/care_session/care_session_engine';
 import { installDeviceLinePages } from '../../common/device/device_line_pages';
 import { DeviceLines, UUID_T2 } from '../../common/device/device_lines';
-import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lamp, lampFrame } from '../../common/device/lamp_line_test_support';
-import { resetMqttTool, StandMqttBroker, tlsTo } from '../../common/mqtt/mqtt_test_support';
+import {
+  LAMP_FINISH_PATH,
+  LAMP_UPDATE_PATH,
+  lamp,
+  lampFrame,
+} from '../../common/device/lamp_line_test_support';
+import { connectToBroker, resetMqttTool, StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { LOGIN_INVALID_TAG } from '../../common/session/session';
@@ -23,10 +28,19 @@ import { RfNursingProgressBtnController } from './care_widgets/rf_nursing_progre
 import { lampPages, lampServer, openLampSession } from './care_session_contract_test_support';
 import { McSessionBench } from './mc/mc_nursing/mc_session_test_support';
 import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
-import { openNirSessionBench, startNirSession, type NirSessionRig } from './nir/nir_nursing/nir_session_test_support';
+import {
+  openNirSessionBench,
+  startNirSession,
+  type NirSessionRig,
+} from './nir/nir_nursing/nir_session_test_support';
 import { RfSessionController } from './rf/rf_nursing/session/rf_session_controller';
 import { RfThreeGearSessionController } from './rf/rf_nursing/session/rf_three_gear_session_controller';
-import { drain, openSessionBench, rfPath, startSession } from './rf/rf_nursing/session/rf_session_test_support';
+import {
+  drain,
+  openSessionBench,
+  rfPath,
+  startSession,
+} from './rf/rf_nursing/session/rf_session_test_support';
 
 /**
  * A care session of one device line as a user and its surroundings meet it, for the model-based
@@ -142,8 +156,7 @@ interface LineDriver {
   close(): Promise<void>;
 }
 
-const propsOf = <P>(e: OverlayEntry): P =>
-  (e.render(() => overlay.close(e.id)) as ReactElement<P>).props;
+const propsOf = <P>(e: OverlayEntry): P => (e.render(() => overlay.close(e.id)) as ReactElement<P>).props;
 
 /** The buttons of the overlay on top, as the user sees them, each doing what a tap does. */
 function buttonsOnTop(): Array<{ text: string; press: () => void }> {
@@ -170,11 +183,25 @@ function buttonsOnTop(): Array<{ text: string; press: () => void }> {
   }));
 }
 
+/** Timers the stand itself runs on the faked clock (its broker's, its HTTP client's): not the app's. */
+const STAND_TIMERS = ['heartbeatTopic', '_clearWills', 'keepaliveTimeout', 'fastTimers', 'onParserTimeout'];
+
+/** The pending timers of the app on the faked clock. */
+function appTimers(): number {
+  const clock = (setTimeout as unknown as { clock?: { timers?: Record<string, { func: unknown }> } }).clock;
+  if (!clock) return vi.getTimerCount();
+  return Object.values(clock.timers ?? {}).filter((t) => {
+    const text = String(t.func);
+    return !STAND_TIMERS.some((mark) => text.includes(mark));
+  }).length;
+}
+
 const lifecycleListeners = (): number =>
   (bus as unknown as { listeners: Map<string, unknown[]> }).listeners.get(AppEvents.APP_LIFECYCLE_STATE)
     ?.length ?? 0;
 
-const OUTCOME = /^kept care finish (\S+) (settled, removed|answered, kept|not sent, kept|given up, removed): (.*)$/;
+const OUTCOME =
+  /^kept care finish (\S+) (settled, removed|answered, kept|not sent, kept|given up, removed): (.*)$/;
 
 function rigOver(d: LineDriver): CareModelRig {
   const before = { brokerCallbacks: 0, lifecycle: 0, timers: 0 };
@@ -195,12 +222,18 @@ function rigOver(d: LineDriver): CareModelRig {
       await d.open(canContinue, () => {
         before.brokerCallbacks = MqttTool.getInstance().disconnectCallbacks.length;
         before.lifecycle = lifecycleListeners();
-        before.timers = vi.getTimerCount();
+        before.timers = appTimers();
       });
       const helper = BleHelper.singleton;
       const plain = helper.write.bind(helper);
       helper.write = (frame) => {
-        if (closed) writesAfterClose.push(frame.slice(0, 4).map((b) => b.toString(16)).join(' '));
+        if (closed)
+          writesAfterClose.push(
+            frame
+              .slice(0, 4)
+              .map((b) => b.toString(16))
+              .join(' '),
+          );
         return plain(frame);
       };
       await d.settle();
@@ -208,7 +241,9 @@ function rigOver(d: LineDriver): CareModelRig {
     frame: (contact, pick) => d.frame(contact, pick),
     async notification(pick) {
       const length = [3, 20, 49, 51][pick % 4]!;
-      const data = Array.from({ length }, (_, i) => ((pick * 31 + i * 7) & 0xff).toString(16).padStart(2, '0'))
+      const data = Array.from({ length }, (_, i) =>
+        ((pick * 31 + i * 7) & 0xff).toString(16).padStart(2, '0'),
+      )
         .join('')
         .toUpperCase();
       await write(devicePath('/notify'), { data });
@@ -289,12 +324,14 @@ function rigOver(d: LineDriver): CareModelRig {
       brokerCallbacks: [MqttTool.getInstance().disconnectCallbacks.length, before.brokerCallbacks],
       lifecycleListeners: [lifecycleListeners(), before.lifecycle],
       // the app's sign-in dialog (an answer of the finish said the sign-in is invalid) is the app's
-      overlays: overlay.entries.filter((e) => e.tag !== LOGIN_INVALID_TAG).map((e) => {
-        const text = kitDialogsOnScreen().find((k) => k.entry.id === e.id)?.text;
-        return `${e.kind}:${e.tag ?? ''}${text ? ` ${text}` : ''}`;
-      }),
+      overlays: overlay.entries
+        .filter((e) => e.tag !== LOGIN_INVALID_TAG)
+        .map((e) => {
+          const text = kitDialogsOnScreen().find((k) => k.entry.id === e.id)?.text;
+          return `${e.kind}:${e.tag ?? ''}${text ? ` ${text}` : ''}`;
+        }),
       keepAwake: d.keepAwake(),
-      timers: [vi.getTimerCount(), before.timers],
+      timers: [appTimers(), before.timers],
       writesAfterClose,
     }),
     async stop() {
@@ -312,7 +349,7 @@ const progressButton = (shown: boolean, action: () => void) => (shown ? action :
 
 // ---- RF: the nine-gear page and the three-gear page ----
 
-async function rfDriver(three: boolean): Promise<LineDriver> {
+async function rfDriver(three: boolean, forms: RigForms): Promise<LineDriver> {
   const bench = await openSessionBench();
   let run: Awaited<ReturnType<typeof startSession>> | null = null;
   const r = () => run!;
@@ -327,9 +364,10 @@ async function rfDriver(three: boolean): Promise<LineDriver> {
     releasePath: '/__stand/care/release',
     broker: bench.broker,
     async open(canContinue, beforePage) {
-      await bench.env.start();
+      await bench.env.start({ radio: forms });
       await signIn(USER);
       run = await startSession(bench.env.bench(), bench.broker, {
+        broker: forms,
         rf: { autoStream: false, touch: true, ntc: 41, mode: 1, ...(three ? { statusItems: 20 } : {}) },
         care: {
           instFuncVer: three ? 'v1' : 'v4',
@@ -347,7 +385,11 @@ async function rfDriver(three: boolean): Promise<LineDriver> {
     control: (m, p, b) => r().b.control(m, p, b),
     logs: () => r().b.logs,
     async frame(contact, pick) {
-      await r().b.control('POST', rfPath(r().id), { touch: contact, mode: 1 + (pick % 3), gear: 1 + (pick % 9) });
+      await r().b.control('POST', rfPath(r().id), {
+        touch: contact,
+        mode: 1 + (pick % 3),
+        gear: 1 + (pick % 9),
+      });
       await r().b.control('POST', rfPath(r().id, '/status'), { count: 1 });
       await drain(r());
     },
@@ -386,8 +428,8 @@ async function rfDriver(three: boolean): Promise<LineDriver> {
 
 // ---- MC ----
 
-async function mcDriver(): Promise<LineDriver> {
-  const bench = await McSessionBench.open();
+async function mcDriver(forms: RigForms): Promise<LineDriver> {
+  const bench = await McSessionBench.open([], { radio: forms, broker: forms });
   let c: McNursingSessionController | null = null;
   let keepAwake = new SimKeepAwake();
   const s = () => c!;
@@ -460,8 +502,8 @@ const NIR_CONFIG = {
   ],
 };
 
-async function nirDriver(): Promise<LineDriver> {
-  const bench = await openNirSessionBench();
+async function nirDriver(forms: RigForms): Promise<LineDriver> {
+  const bench = await openNirSessionBench({ radio: forms, broker: forms });
   let r: NirSessionRig | null = null;
   let keepAwake = new SimKeepAwake();
   const s = () => r!;
@@ -540,7 +582,7 @@ async function nirDriver(): Promise<LineDriver> {
 
 // ---- the lamp: a line declared only in the tests ----
 
-async function lampDriver(): Promise<LineDriver> {
+async function lampDriver(forms: RigForms): Promise<LineDriver> {
   const server = lampServer();
   const broker = new StandMqttBroker();
   const env = await openBleBench([server, broker]);
@@ -569,7 +611,7 @@ async function lampDriver(): Promise<LineDriver> {
     releasePath: '/__stand/lamp/release',
     broker,
     async open(canContinue, beforePage) {
-      await env.start();
+      await env.start({ radio: forms });
       await signIn(USER);
       removeLine = DeviceLines.add(lamp);
       installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
@@ -590,8 +632,7 @@ async function lampDriver(): Promise<LineDriver> {
       );
       await b().settle();
       await b().advance(200);
-      const tool = resetMqttTool(tlsTo(broker));
-      await tool.connect(broker.tlsPort, `${name}-model`, '', '');
+      await connectToBroker(broker, forms, `${name}-model`);
       beforePage();
       session = openLampSession(name, routes, canContinue ? { canContinue: true, reportNo: 'R-1' } : {});
     },
@@ -636,15 +677,16 @@ async function lampDriver(): Promise<LineDriver> {
   };
 }
 
+/** The stand's radio and broker over their sockets, or in memory (the same radio and broker). */
 export type RigForms = 'stand' | 'memory';
 
 /** Every care line's rig, by name, over the radio and the broker of the given forms. */
-export function careModelRigs(_forms: RigForms): ReadonlyArray<[string, () => Promise<CareModelRig>]> {
+export function careModelRigs(forms: RigForms): ReadonlyArray<[string, () => Promise<CareModelRig>]> {
   return [
-    ['RF nine-gear', async () => rigOver(await rfDriver(false))],
-    ['RF three-gear', async () => rigOver(await rfDriver(true))],
-    ['MC', async () => rigOver(await mcDriver())],
-    ['NIR', async () => rigOver(await nirDriver())],
-    ['lamp', async () => rigOver(await lampDriver())],
+    ['RF nine-gear', async () => rigOver(await rfDriver(false, forms))],
+    ['RF three-gear', async () => rigOver(await rfDriver(true, forms))],
+    ['MC', async () => rigOver(await mcDriver(forms))],
+    ['NIR', async () => rigOver(await nirDriver(forms))],
+    ['lamp', async () => rigOver(await lampDriver(forms))],
   ];
 }

@@ -4,6 +4,7 @@ import {
   careModelRigs,
   type CareModelRig,
   type FinishAnswerKind,
+  type RigForms,
 } from './care_model_rig_test_support';
 
 // Every care line under random interleavings of what its user and its surroundings do: frames,
@@ -13,12 +14,18 @@ import {
 // and once with it still sending, the page has a way out, nothing of the care is lost and the
 // page leaves nothing behind. The test talks to the line's rig only.
 //
-// MBT_SEED and MBT_RUNS choose the run (the seed and the count are printed); MBT_FORMS=stand runs
-// on the stand's radio and broker instead of their in-memory forms; MBT_LINE runs one line.
+// By default each line runs a fixed seed and count on the in-memory radio and broker and a few
+// sequences on the stand's (the seed and the counts are printed). MBT_SEED and MBT_RUNS choose
+// another run, MBT_FORMS (memory or stand) its forms, MBT_LINE one line.
 
-const FORMS = process.env.MBT_FORMS === 'stand' ? 'stand' : 'memory';
+const ONE_FORM =
+  process.env.MBT_FORMS === 'stand' || process.env.MBT_FORMS === 'memory' ? process.env.MBT_FORMS : null;
 const SEED = Number(process.env.MBT_SEED ?? 3);
-const RUNS = Number(process.env.MBT_RUNS ?? (FORMS === 'stand' ? 3 : 40));
+const RUNS: Record<RigForms, number> = {
+  memory: Number(process.env.MBT_RUNS ?? 60),
+  stand: Number(process.env.MBT_RUNS ?? 4),
+};
+const FORMS: RigForms[] = ONE_FORM ? [ONE_FORM] : ['memory', 'stand'];
 const ONLY = process.env.MBT_LINE ?? null;
 /** MBT_TRACE=1 prints every step with what is on screen after it. */
 const TRACE = process.env.MBT_TRACE === '1';
@@ -35,7 +42,11 @@ interface Model {
 type Cmd = fc.AsyncCommand<Model, CareModelRig>;
 
 /** A step of the sequence: runs on the rig, then the model takes what is on screen now. */
-function step(name: string, act: (rig: CareModelRig) => Promise<void>, when: (m: Model) => boolean = () => true): Cmd {
+function step(
+  name: string,
+  act: (rig: CareModelRig) => Promise<void>,
+  when: (m: Model) => boolean = () => true,
+): Cmd {
   return {
     check: when,
     async run(m, rig) {
@@ -53,7 +64,15 @@ const onPage = (m: Model) => !m.left;
 
 function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
   // a finish that throws (no answer, HTTP 502) weighs more: it opens the retry dialog
-  const answers: FinishAnswerKind[] = ['ok', 'failureCode', 'signInInvalid', 'http400', 'http502', 'http502', 'noEnvelope'];
+  const answers: FinishAnswerKind[] = [
+    'ok',
+    'failureCode',
+    'signInInvalid',
+    'http400',
+    'http502',
+    'http502',
+    'noEnvelope',
+  ];
   const frames = fc
     .tuple(fc.boolean(), fc.nat(99), fc.integer({ min: 1, max: 4 }))
     .map(([contact, pick, n]) =>
@@ -124,7 +143,9 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     list.push(
       fc
         .tuple(fc.boolean(), fc.boolean())
-        .map(([ok, held]) => step(`answerContinue(${String(ok)}, ${String(held)})`, (r) => r.answerContinue(ok, held))),
+        .map(([ok, held]) =>
+          step(`answerContinue(${String(ok)}, ${String(held)})`, (r) => r.answerContinue(ok, held)),
+        ),
     );
   return list;
 }
@@ -141,7 +162,9 @@ async function finishes(rig: CareModelRig): Promise<{ settled: string[]; kept: s
     if (outcome === 'settled, removed: code 0') code0.add(id);
   }
   const kept = await rig.kept();
-  const settled = [...last].filter(([id, o]) => o.startsWith('settled') && !kept.includes(id)).map(([id]) => id);
+  const settled = [...last]
+    .filter(([id, o]) => o.startsWith('settled') && !kept.includes(id))
+    .map(([id]) => id);
   return { settled, kept, code0: [...code0] };
 }
 
@@ -210,14 +233,17 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
 
 async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void> {
   const pressed = await wayOut(rig, sending);
-  expect(rig.left(), `a way out (pressed ${pressed.join(', ')}; on screen ${rig.buttons().join('|')})`).toBe(true);
+  expect(rig.left(), `a way out (pressed ${pressed.join(', ')}; on screen ${rig.buttons().join('|')})`).toBe(
+    true,
+  );
   await wait(rig, BETWEEN_PRESSES_MS, sending);
   await noDoubleFinish(rig);
   const f = await finishes(rig);
   if (rig.careData())
-    expect(f.settled.length + f.kept.length, `the care data answered or kept (pressed ${pressed.join(', ')})`).toBe(
-      1,
-    );
+    expect(
+      f.settled.length + f.kept.length,
+      `the care data answered or kept (pressed ${pressed.join(', ')})`,
+    ).toBe(1);
   await rig.advance(BETWEEN_PRESSES_MS);
   const h = rig.holding();
   expect({
@@ -239,9 +265,15 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
   });
 }
 
-describe.each(careModelRigs(FORMS).filter(([name]) => ONLY === null || name === ONLY))(
-  'the %s care session under random interleavings',
-  (name, make) => {
+const CASES = FORMS.flatMap((forms) =>
+  careModelRigs(forms)
+    .filter(([name]) => ONLY === null || name === ONLY)
+    .map(([name, make]) => [name, forms, make] as const),
+);
+
+describe.each(CASES)(
+  'the %s care session under random interleavings, on the %s forms',
+  (name, forms, make) => {
     let rig: CareModelRig;
     beforeAll(async () => {
       rig = await make();
@@ -249,7 +281,7 @@ describe.each(careModelRigs(FORMS).filter(([name]) => ONLY === null || name === 
     afterAll(() => rig.close());
 
     it('always has a way out, loses no care and leaves nothing behind', { timeout: 3_600_000 }, async () => {
-      console.log(`${name} on the ${FORMS} forms: seed ${SEED}, ${RUNS} sequences`);
+      console.log(`${name} on the ${forms} forms: seed ${SEED}, ${RUNS[forms]} sequences`);
       const property = fc.asyncProperty(
         fc.boolean(),
         fc.commands(commands(rig), { maxCommands: 20 }),
@@ -266,7 +298,7 @@ describe.each(careModelRigs(FORMS).filter(([name]) => ONLY === null || name === 
           }
         },
       );
-      await fc.assert(property, { seed: SEED, numRuns: RUNS, verbose: 1 });
+      await fc.assert(property, { seed: SEED, numRuns: RUNS[forms], verbose: 1 });
     });
   },
 );

@@ -84,24 +84,27 @@ describe.each(['RF nine-gear', 'MC'])('%s: "暂停护理" while an attempt still
   });
 });
 
-describe.each(['RF nine-gear', 'MC', 'RF three-gear'])('%s: care copied while the session is in INIT', (line) => {
-  it('is finished by the end button, not thrown away by "确定"', async () => {
-    const rig = await open(line);
-    // nine-gear and MC: back in INIT after a reconnect; three-gear: its first frame had contact
-    await rig.frame(line !== 'RF three-gear', 22);
-    await rig.advance(1000);
-    if (line !== 'RF three-gear') {
-      await rig.dropLink();
+describe.each(['RF nine-gear', 'MC', 'RF three-gear'])(
+  '%s: care copied while the session is in INIT',
+  (line) => {
+    it('is finished by the end button, not thrown away by "确定"', async () => {
+      const rig = await open(line);
+      // nine-gear and MC: back in INIT after a reconnect; three-gear: its first frame had contact
+      await rig.frame(line !== 'RF three-gear', 22);
+      await rig.advance(1000);
+      if (line !== 'RF three-gear') {
+        await rig.dropLink();
+        await rig.advance(3000);
+      }
+      await rig.end(true);
       await rig.advance(3000);
-    }
-    await rig.end(true);
-    await rig.advance(3000);
-    if (!rig.left()) await rig.press(rig.buttons()[0]!);
-    await rig.advance(3000);
-    expect(rig.left()).toBe(true);
-    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
-  });
-});
+      if (!rig.left()) await rig.press(rig.buttons()[0]!);
+      await rig.advance(3000);
+      expect(rig.left()).toBe(true);
+      expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+    });
+  },
+);
 
 describe('RF three-gear: the link lost before the care started', () => {
   it('has the break dialog submit the copied care', async () => {
