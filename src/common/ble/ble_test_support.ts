@@ -62,6 +62,8 @@ export async function openBleBench(extraModules: readonly StandModule[] = []): P
     bench: () => current!,
     async start(options = {}) {
       stand.reset();
+      // another bench may have pointed the app elsewhere since this one opened
+      HttpUtil.configureGateway(stand.url);
       const central = centralOver(stand, devices, options.radio ?? 'stand');
       const permissions = new SimPermissions();
       installPlatform({ ble: central, permissions });

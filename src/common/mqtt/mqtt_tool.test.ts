@@ -120,19 +120,22 @@ describe('MqttTool against the stand broker', () => {
   it.each<[string, () => [MqttTransport, number]]>([
     ['TLS', () => [tlsTo(broker), broker.tlsPort]],
     ['a stream in memory', () => [{ kind: 'stream', open: () => broker.openInMemory() }, 0]],
-  ])('over %s answers null while the broker is down, and publishes again once reconnected', async (_t, make) => {
-    const tool = await connectedTool(...make());
-    await broker.stop();
-    await until(() => tool.getMqttStatus()?.state !== 'connected');
-    expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":true}')).toBeNull();
-    await broker.start();
-    await until(() => tool.getMqttStatus()?.state === 'connected');
-    expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":false}')).toBe(1);
-    const log = await readLog();
-    expect(log).toContain('MQTT-->_publishMessage 异常:Error: MQTT client is not connected');
-    expect(log).toContain('MQTT-->连接断开，开始重连');
-    expect(log).toContain('MQTT-->重连成功');
-  });
+  ])(
+    'over %s answers null while the broker is down, and publishes again once reconnected',
+    async (_t, make) => {
+      const tool = await connectedTool(...make());
+      await broker.stop();
+      await until(() => tool.getMqttStatus()?.state !== 'connected');
+      expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":true}')).toBeNull();
+      await broker.start();
+      await until(() => tool.getMqttStatus()?.state === 'connected');
+      expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":false}')).toBe(1);
+      const log = await readLog();
+      expect(log).toContain('MQTT-->_publishMessage 异常:Error: MQTT client is not connected');
+      expect(log).toContain('MQTT-->连接断开，开始重连');
+      expect(log).toContain('MQTT-->重连成功');
+    },
+  );
 });
 
 const wsBroker = new StandMqttBroker();

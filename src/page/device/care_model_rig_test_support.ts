@@ -1,20 +1,13 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { DEVICE_LINE_PAGES, installLinePages } from '../../app/device_line_pages';
+import { installLinePages } from '../../app/device_line_pages';
 import { BleHelper } from '../../common/ble/ble_helper';
 import { openBleBench, type BleBench } from '../../common/ble/ble_test_support';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { signIn } from '../../common/care/pending_finish_test_support';
 import type { CareSessionEngine } from '../../common/care_session/care_session_engine';
-import { installDeviceLinePages } from '../../common/device/device_line_pages';
-import { DeviceLines, UUID_T2 } from '../../common/device/device_lines';
-import {
-  LAMP_FINISH_PATH,
-  LAMP_UPDATE_PATH,
-  lamp,
-  lampFrame,
-} from '../../common/device/lamp_line_test_support';
-import { connectToBroker, resetMqttTool, StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
+import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lampFrame } from '../../common/device/lamp_line_test_support';
+import { resetMqttTool, StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { LOGIN_INVALID_TAG } from '../../common/session/session';
@@ -25,7 +18,7 @@ import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
 import { RECONNECT_ERROR_TAG, RECONNECT_WAIT_TAG } from '../common/nursing_ble_reconnect_manager';
 import { RfNursingProgressBtnController } from './care_widgets/rf_nursing_progress_btn_controller';
-import { lampPages, lampServer, openLampSession } from './care_session_contract_test_support';
+import { connectLamp, lampServer, openLampSession } from './care_session_contract_test_support';
 import { McSessionBench } from './mc/mc_nursing/mc_session_test_support';
 import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
 import {
@@ -611,28 +604,10 @@ async function lampDriver(forms: RigForms): Promise<LineDriver> {
     releasePath: '/__stand/lamp/release',
     broker,
     async open(canContinue, beforePage) {
-      await env.start({ radio: forms });
+      ({ id, keepAwake, removeLine } = await connectLamp(env, broker, name, { radio: forms, broker: forms }));
       await signIn(USER);
-      removeLine = DeviceLines.add(lamp);
-      installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
-      keepAwake = new SimKeepAwake();
-      installPlatform({ keepAwake });
-      if (!broker.running) await broker.start();
-      broker.reset();
       routes = [];
       seq = 0;
-      ({ id } = (await b().control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
-        id: string;
-      });
-      void BleHelper.singleton.connect(
-        { deviceId: id, name, localName: name },
-        [UUID_T2],
-        () => undefined,
-        () => undefined,
-      );
-      await b().settle();
-      await b().advance(200);
-      await connectToBroker(broker, forms, `${name}-model`);
       beforePage();
       session = openLampSession(name, routes, canContinue ? { canContinue: true, reportNo: 'R-1' } : {});
     },

@@ -3,7 +3,7 @@ import { expect, vi } from 'vitest';
 import { ok, recordOf, body, ScriptBook, type RecordedRequest } from '../../../sim/business/scripted_answers';
 import type { StandModule } from '../../../sim/stand';
 import { DEVICE_LINE_PAGES, installLinePages } from '../../app/device_line_pages';
-import { openBleBench } from '../../common/ble/ble_test_support';
+import { openBleBench, type RadioForm } from '../../common/ble/ble_test_support';
 import type { CareLine } from '../../common/care/pending_finish';
 import { CareSessionEngine, type CareLinePolicy } from '../../common/care_session/care_session_engine';
 import { appCarePorts } from '../../common/care_session/care_session_ports';
@@ -17,7 +17,12 @@ import {
 } from '../../common/device/lamp_line_test_support';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { NursingBleReconnectManager } from '../common/nursing_ble_reconnect_manager';
-import { resetMqttTool, StandMqttBroker, tlsTo } from '../../common/mqtt/mqtt_test_support';
+import {
+  connectToBroker,
+  resetMqttTool,
+  StandMqttBroker,
+  type BrokerForm,
+} from '../../common/mqtt/mqtt_test_support';
 import { careDialogHost } from '../../component/dialog/care_dialog_host';
 import { BleEventHelper } from '../../common/ble/ble_event_helper';
 import { BleHelper } from '../../common/ble/ble_helper';
@@ -548,6 +553,40 @@ export const lampPages: DeviceLinePages = {
   },
 };
 
+/**
+ * A fresh app with the lamp line registered, its device (a stand RF device that sends no frames by
+ * itself) connected and the broker connected, over the radio and broker of the given forms.
+ * Answers the device's id, the wake lock and the removal of the line.
+ */
+export async function connectLamp(
+  env: Awaited<ReturnType<typeof openBleBench>>,
+  broker: StandMqttBroker,
+  name: string,
+  forms: { radio: RadioForm; broker: BrokerForm } = { radio: 'stand', broker: 'stand' },
+): Promise<{ id: string; keepAwake: SimKeepAwake; removeLine: () => void }> {
+  await env.start({ radio: forms.radio });
+  const b = env.bench();
+  const removeLine = DeviceLines.add(lamp);
+  installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
+  const keepAwake = new SimKeepAwake();
+  installPlatform({ keepAwake });
+  if (!broker.running) await broker.start();
+  broker.reset();
+  const { id } = (await b.control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
+    id: string;
+  };
+  void BleHelper.singleton.connect(
+    { deviceId: id, name, localName: name },
+    [UUID_T2],
+    () => undefined,
+    () => undefined,
+  );
+  await b.settle();
+  await b.advance(200);
+  expect((await connectToBroker(broker, forms.broker, `${name}-test`)).state).toBe('connected');
+  return { id, keepAwake, removeLine };
+}
+
 export async function lampRig(): Promise<CareLineRig> {
   const lampCare = lamp.care!;
   const server = lampServer();
@@ -573,30 +612,11 @@ export async function lampRig(): Promise<CareLineRig> {
     broker,
     received: [],
     async open(care = {}) {
-      await env.start();
-      removeLine = DeviceLines.add(lamp);
-      installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
-      keepAwake = new SimKeepAwake();
-      installPlatform({ keepAwake });
-      if (!broker.running) await broker.start();
-      broker.reset();
+      ({ id, keepAwake, removeLine } = await connectLamp(env, broker, name));
       rig.received.length = 0;
       routes = [];
       seq = 0;
       lit = true;
-      ({ id } = (await b().control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
-        id: string;
-      });
-      void BleHelper.singleton.connect(
-        { deviceId: id, name, localName: name },
-        [UUID_T2],
-        () => undefined,
-        () => undefined,
-      );
-      await b().settle();
-      await b().advance(200);
-      const tool = resetMqttTool(tlsTo(broker));
-      expect((await tool.connect(broker.tlsPort, `${name}-test`, '', '')).state).toBe('connected');
       freshEventReporter();
       recorder(rig, (hex) => lampCare.statusFrame.is(hex));
       session = openLampSession(name, routes, care);

@@ -23,7 +23,7 @@ const ONE_FORM =
 const SEED = Number(process.env.MBT_SEED ?? 3);
 const RUNS: Record<RigForms, number> = {
   memory: Number(process.env.MBT_RUNS ?? 60),
-  stand: Number(process.env.MBT_RUNS ?? 4),
+  stand: Number(process.env.MBT_RUNS ?? 12),
 };
 const FORMS: RigForms[] = ONE_FORM ? [ONE_FORM] : ['memory', 'stand'];
 const ONLY = process.env.MBT_LINE ?? null;

@@ -139,7 +139,8 @@ describe.each([
   ['the link', (rig: CareModelRig) => rig.dropLink()],
   ['the broker', async (rig: CareModelRig) => (await rig.broker(false), await rig.advance(13_000))],
 ])('NIR: the finish failed, then %s is lost', (_what, lose) => {
-  it('the break dialog brings the retry back; "重新提交" sends the kept finish once more', async () => {
+  /** Care, a finish that fails, the loss while its retry dialog shows, and the break dialog's button. */
+  async function failedThenLost(): Promise<CareModelRig> {
     const rig = await open('NIR');
     for (let i = 0; i < 3; i++) {
       await rig.frame(true, i);
@@ -152,6 +153,11 @@ describe.each([
     await lose(rig);
     await rig.advance(1000);
     await rig.press('我知道了');
+    return rig;
+  }
+
+  it('the break dialog brings the retry back; "重新提交" sends the kept finish once more', async () => {
+    const rig = await failedThenLost();
     expect(rig.buttons()).toEqual(['取消', '重新提交']);
     await rig.broker(true);
     await rig.press('重新提交');
@@ -161,15 +167,7 @@ describe.each([
   });
 
   it('"取消" on the retry brought back leaves with the finish kept, and nothing more is sent', async () => {
-    const rig = await open('NIR');
-    await rig.frame(true, 0);
-    await rig.advance(1000);
-    await rig.answerFinish('http502', false);
-    await rig.end(true);
-    await rig.advance(2000);
-    await lose(rig);
-    await rig.advance(1000);
-    await rig.press('我知道了');
+    const rig = await failedThenLost();
     await rig.press('取消');
     expect(rig.left()).toBe(true);
     expect([await rig.finishesSent(), await finished(rig)]).toEqual([1, { settled: 0, kept: 1 }]);

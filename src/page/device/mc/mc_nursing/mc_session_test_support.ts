@@ -121,7 +121,12 @@ export class McSessionBench {
   /** The next session in the same app (storage kept): the broker and the device connected again. */
   async connectAgain(): Promise<void> {
     const tool = MqttTool.getInstance();
-    const status = await tool.connect(this.forms.broker === 'memory' ? 0 : this.broker.tlsPort, 'mc-session-test-2', '', '');
+    const status = await tool.connect(
+      this.forms.broker === 'memory' ? 0 : this.broker.tlsPort,
+      'mc-session-test-2',
+      '',
+      '',
+    );
     if (status.state !== 'connected') throw new Error('the broker did not connect');
     await this.connectDevice();
   }

@@ -140,7 +140,12 @@ export function showDeviceOffDialog(r: RfSessionContext): void {
   }
 }
 
-export function showBreakDialog(r: RfSessionContext, text: string, submit: boolean, evenWhenOver = false): void {
+export function showBreakDialog(
+  r: RfSessionContext,
+  text: string,
+  submit: boolean,
+  evenWhenOver = false,
+): void {
   log('NURSING_STATE_OVER:  showBreakDialog');
   if (isOver(r.state) && !evenWhenOver) return;
   pauseVideo(r, true);
