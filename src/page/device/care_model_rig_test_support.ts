@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { installLinePages } from '../../app/device_line_pages';
 import { BleHelper } from '../../common/ble/ble_helper';
-import { openBleBench, type BleBench } from '../../common/ble/ble_test_support';
+import type { BleBench } from '../../common/ble/ble_test_support';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { signIn } from '../../common/care/pending_finish_test_support';
 import type { CareSessionEngine } from '../../common/care_session/care_session_engine';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lampFrame } from '../../common/device/lamp_line_test_support';
-import { resetMqttTool, StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
+import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { LOGIN_INVALID_TAG } from '../../common/session/session';
@@ -18,7 +17,7 @@ import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
 import { RECONNECT_ERROR_TAG, RECONNECT_WAIT_TAG } from '../common/nursing_ble_reconnect_manager';
 import { RfNursingProgressBtnController } from './care_widgets/rf_nursing_progress_btn_controller';
-import { connectLamp, lampServer, openLampSession } from './care_session_contract_test_support';
+import { connectLamp, openLampBench, openLampSession } from './care_session_contract_test_support';
 import { McSessionBench } from './mc/mc_nursing/mc_session_test_support';
 import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
 import {
@@ -576,9 +575,8 @@ async function nirDriver(forms: RigForms): Promise<LineDriver> {
 // ---- the lamp: a line declared only in the tests ----
 
 async function lampDriver(forms: RigForms): Promise<LineDriver> {
-  const server = lampServer();
-  const broker = new StandMqttBroker();
-  const env = await openBleBench([server, broker]);
+  const bench = await openLampBench();
+  const { server, broker, env } = bench;
   const name = 'KQLP-CARE1';
   let session: ReturnType<typeof openLampSession> | null = null;
   let removeLine: (() => void) | null = null;
@@ -638,17 +636,10 @@ async function lampDriver(forms: RigForms): Promise<LineDriver> {
       session?.engine.close();
       session = null;
       overlay.reset();
-      removeLine?.();
+      await bench.stop(removeLine);
       removeLine = null;
-      installLinePages();
-      if (!broker.running) await broker.start();
-      env.stop();
     },
-    async close() {
-      resetMqttTool();
-      await broker.close();
-      await env.close();
-    },
+    close: () => bench.close(),
   };
 }
 

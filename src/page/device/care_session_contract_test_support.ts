@@ -587,11 +587,34 @@ export async function connectLamp(
   return { id, keepAwake, removeLine };
 }
 
-export async function lampRig(): Promise<CareLineRig> {
-  const lampCare = lamp.care!;
+/** The lamp's stand (its server and a broker) and the app's bench, opened once for many sessions. */
+export async function openLampBench() {
   const server = lampServer();
   const broker = new StandMqttBroker();
   const env = await openBleBench([server, broker]);
+  return {
+    server,
+    broker,
+    env,
+    /** After a session: the line taken out again, the broker running, the fake clock given back. */
+    async stop(removeLine: (() => void) | null): Promise<void> {
+      removeLine?.();
+      installLinePages();
+      if (!broker.running) await broker.start();
+      env.stop();
+    },
+    async close(): Promise<void> {
+      resetMqttTool();
+      await broker.close();
+      await env.close();
+    },
+  };
+}
+
+export async function lampRig(): Promise<CareLineRig> {
+  const lampCare = lamp.care!;
+  const bench = await openLampBench();
+  const { server, broker, env } = bench;
   const name = 'KQLP-CARE1';
   let session: ReturnType<typeof openLampSession> | null = null;
   let removeLine: (() => void) | null = null;
@@ -692,17 +715,10 @@ export async function lampRig(): Promise<CareLineRig> {
       session?.engine.closeDialog();
       session?.engine.close();
       session = null;
-      removeLine?.();
+      await bench.stop(removeLine);
       removeLine = null;
-      installLinePages();
-      if (!broker.running) await broker.start();
-      env.stop();
     },
-    async close() {
-      resetMqttTool();
-      await broker.close();
-      await env.close();
-    },
+    close: () => bench.close(),
   };
   return rig;
 }
