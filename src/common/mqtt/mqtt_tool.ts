@@ -210,6 +210,9 @@ export class MqttTool {
         this.publishBroker();
         record.reconnecting = false;
       }
+      // a client given up never reconnects: ended while an attempt was under way, mqtt.js (with
+      // manual connect) would otherwise start reconnecting again once that attempt's socket closed
+      client.options.reconnectPeriod = 0;
       // at once: what the broker has not acknowledged stays with the re-publish bookkeeping
       client.end(true);
     }

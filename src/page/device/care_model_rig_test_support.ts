@@ -103,6 +103,8 @@ export interface Holding {
   overlays: string[];
   keepAwake: boolean;
   timers: [number, number];
+  /** The app's pending timers, as the start of their functions' text (to tell which is left). */
+  timerTexts: string[];
   /** The frames written after the page closed (their first bytes). */
   writesAfterClose: string[];
 }
@@ -178,15 +180,16 @@ function buttonsOnTop(): Array<{ text: string; press: () => void }> {
 /** Timers the stand itself runs on the faked clock (its broker's, its HTTP client's): not the app's. */
 const STAND_TIMERS = ['heartbeatTopic', '_clearWills', 'keepaliveTimeout', 'fastTimers', 'onParserTimeout'];
 
-/** The pending timers of the app on the faked clock. */
-function appTimers(): number {
+/** The pending timers of the app on the faked clock, each as the start of its function's text. */
+function appTimerTexts(): string[] {
   const clock = (setTimeout as unknown as { clock?: { timers?: Record<string, { func: unknown }> } }).clock;
-  if (!clock) return vi.getTimerCount();
-  return Object.values(clock.timers ?? {}).filter((t) => {
-    const text = String(t.func);
-    return !STAND_TIMERS.some((mark) => text.includes(mark));
-  }).length;
+  return Object.values(clock?.timers ?? {})
+    .map((t) => String(t.func).replace(/\s+/g, ' '))
+    .filter((text) => !STAND_TIMERS.some((mark) => text.includes(mark)))
+    .map((text) => text.slice(0, 120));
 }
+
+const appTimers = (): number => appTimerTexts().length;
 
 const lifecycleListeners = (): number =>
   (bus as unknown as { listeners: Map<string, unknown[]> }).listeners.get(AppEvents.APP_LIFECYCLE_STATE)
@@ -324,6 +327,7 @@ function rigOver(d: LineDriver): CareModelRig {
         }),
       keepAwake: d.keepAwake(),
       timers: [appTimers(), before.timers],
+      timerTexts: appTimerTexts(),
       writesAfterClose,
     }),
     async stop() {

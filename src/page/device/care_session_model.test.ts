@@ -252,7 +252,7 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
     lifecycleListeners: h.lifecycleListeners[0] - h.lifecycleListeners[1],
     overlays: h.overlays,
     keepAwake: h.keepAwake,
-    timersAbove: Math.max(0, h.timers[0] - h.timers[1]),
+    timersAbove: h.timers[0] > h.timers[1] ? h.timerTexts : 0,
     writesAfterClose: h.writesAfterClose,
   }).toEqual({
     listening: false,
