@@ -457,7 +457,8 @@ export function openLampSession(
   const continueLast = async () => {
     try {
       const answer = await HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: care.reportNo });
-      if ((answer.data as { code?: unknown } | null)?.code === 0) begin();
+      // an answer after the session ended (its page closed) starts nothing
+      if ((answer.data as { code?: unknown } | null)?.code === 0 && !state.ended && !engine.stopped) begin();
     } catch (e) {
       ports.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
     }
