@@ -51,10 +51,11 @@ function step(
     check: when,
     async run(m, rig) {
       await act(rig);
+      await noDoubleFinish(rig);
+      // read last: answers may have come in while the finishes were looked at
       m.buttons = rig.buttons();
       m.left = rig.left();
       if (TRACE) console.log(`${name} -> [${m.buttons.join('|')}]${m.left ? ' left' : ''}`);
-      await noDoubleFinish(rig);
     },
     toString: () => name,
   };
@@ -89,7 +90,9 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     step(
       `press(#${i}, ${ms})`,
       async (r) => {
-        await r.press(r.buttons()[i % r.buttons().length]!);
+        // what was on screen may have gone meanwhile (an answer came): then the press meets nothing
+        const shown = r.buttons();
+        if (shown.length > 0) await r.press(shown[i % shown.length]!);
         if (ms > 0) await r.advance(ms);
       },
       (m) => m.buttons.length > 0,
