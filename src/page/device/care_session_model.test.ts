@@ -51,11 +51,10 @@ function step(
     check: when,
     async run(m, rig) {
       await act(rig);
-      await noDoubleFinish(rig);
-      // read last: answers may have come in while the finishes were looked at
       m.buttons = rig.buttons();
       m.left = rig.left();
       if (TRACE) console.log(`${name} -> [${m.buttons.join('|')}]${m.left ? ' left' : ''}`);
+      await noDoubleFinish(rig);
     },
     toString: () => name,
   };
