@@ -29,8 +29,10 @@ import { phoneDayAfter, phoneDayStart } from '../phone_zone';
  * and the minutes from the first frame to the last.
  *
  * Control endpoints for tests, under "/__stand/care/":
- * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path (below
- *   "/app-server"), in place of the stand's own;
+ * - POST script {path, status?, json?, text?, times?, hold?}: the next answers of one endpoint path
+ *   (below "/app-server"), in place of the stand's own; a held one waits for POST release (and
+ *   gives the stand's own answer when it names none);
+ * - POST release: answers every held request;
  * - POST rf {instFuncVer?, canContinue?, reportNo?, rfSuperGear?, oemsSuperGear?, planDialog?}:
  *   how the RF configuration answers (a device of generation "v1" opens the three-gear page;
  *   `canContinue` with a `reportNo` offers to continue that care; `planDialog` {skincareType,
@@ -1066,7 +1068,7 @@ export function careStand(): StandModule {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));
-          return s.scripts.next(path) ?? handler(req);
+          return s.scripts.next(path, () => handler(req)) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/care/requests', () => ({ body: s.requests }));
@@ -1109,6 +1111,7 @@ export function careStand(): StandModule {
         s.scripts.add(body(req));
         return { body: { ok: true } };
       });
+      st.route('POST', '/__stand/care/release', () => ({ body: { released: s.scripts.release() } }));
     },
     reset() {
       s = new CareState();

@@ -45,13 +45,21 @@ interface Script {
   json?: unknown;
   text?: string;
   times: number;
+  /** The answer waits until `release` (a held request, answered by the test when it chooses). */
+  hold: boolean;
 }
+
+type Answer = StandReply | void | Promise<StandReply | void>;
 
 /** Scripted answers by endpoint path, each used `times` times (once by default), oldest first. */
 export class ScriptBook {
   private readonly scripts = new Map<string, Script[]>();
+  private held: Array<() => void> = [];
 
-  /** Adds a script from a control request's body {path, status?, json?, text?, times?}. */
+  /**
+   * Adds a script from a control request's body {path, status?, json?, text?, times?, hold?}; a
+   * script without status, json or text gives the endpoint's own answer (a held one once released).
+   */
   add(b: Record<string, unknown>): void {
     const path = typeof b.path === 'string' ? b.path : '';
     const list = this.scripts.get(path) ?? [];
@@ -60,16 +68,39 @@ export class ScriptBook {
       json: b.json,
       text: typeof b.text === 'string' ? b.text : undefined,
       times: typeof b.times === 'number' ? b.times : 1,
+      hold: b.hold === true,
     });
     this.scripts.set(path, list);
   }
 
-  /** The next scripted answer of a path, or null when none is left. */
-  next(path: string): StandReply | null {
+  /**
+   * The next scripted answer of a path, or null when none is left; a held one is a promise that
+   * `release` settles (with `own`, the endpoint's answer, when the script names none).
+   */
+  next(path: string): StandReply | Promise<StandReply> | null;
+  next(path: string, own: () => Answer): Answer | null;
+  next(path: string, own?: () => Answer): Answer | null {
     const list = this.scripts.get(path);
     const sc = list?.[0];
     if (!list || !sc) return null;
     if (--sc.times <= 0) list.shift();
+    // a script that names no answer gives the endpoint's own (in its turn among the scripts)
+    const named = sc.status !== undefined || sc.json !== undefined || sc.text !== undefined;
+    if (!sc.hold) return named ? this.answerOf(sc) : (own?.() ?? null);
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(() =>
+      named ? this.answerOf(sc) : own?.(),
+    );
+  }
+
+  /** Answers every held request, oldest first; answers how many there were. */
+  release(): number {
+    const held = this.held;
+    this.held = [];
+    for (const answer of held) answer();
+    return held.length;
+  }
+
+  private answerOf(sc: Script): StandReply {
     if (sc.text !== undefined)
       return {
         status: sc.status ?? 200,

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import tls from 'node:tls';
 import type { AddressInfo } from 'node:net';
-import type { Duplex } from 'node:stream';
+import { Duplex } from 'node:stream';
 import { Aedes, type Client, type ConnectPacket, type PublishPacket } from 'aedes';
 import { WebSocketServer, createWebSocketStream, type WebSocket } from 'ws';
 import type { Stand, StandModule } from '../stand';
@@ -202,6 +202,24 @@ export class StandMqttBroker implements StandModule {
     this.tlsServer = tlsServer;
   }
 
+  /**
+   * A client's connection without a socket (tests that run many sessions): a pair of streams, one
+   * end handled by the broker as a socket is, the other answered. While the broker is stopped the
+   * answered end fails at once, as a refused connection does.
+   */
+  openInMemory(): Duplex {
+    const [client, server] = streamPair();
+    const broker = this.broker;
+    if (!broker) {
+      queueMicrotask(() => client.destroy(new Error('connection refused')));
+      return client;
+    }
+    this.sockets.add(server);
+    server.on('close', () => this.sockets.delete(server));
+    broker.handle(server);
+    return client;
+  }
+
   /** Drops the broker: every client connection is cut, new ones are refused until `start`. */
   async stop(): Promise<void> {
     if (this.starting) await this.starting;
@@ -319,4 +337,31 @@ function listen(server: net.Server, port: number, host: string): Promise<number>
 /** The broker module of the stand, installed by sim/modules.ts. */
 export function createMqttStandModule(): StandModule {
   return new StandMqttBroker();
+}
+
+/** Two connected streams: what one writes the other reads; either closing closes both. */
+function streamPair(): [Duplex, Duplex] {
+  const ends: Duplex[] = [];
+  const make = (other: () => Duplex) =>
+    new Duplex({
+      read: () => undefined,
+      write(chunk: Buffer, _encoding, done) {
+        other().push(chunk);
+        done();
+      },
+      final(done) {
+        other().push(null);
+        done();
+      },
+    });
+  ends.push(
+    make(() => ends[1]!),
+    make(() => ends[0]!),
+  );
+  for (const [end, other] of [
+    [ends[0]!, ends[1]!],
+    [ends[1]!, ends[0]!],
+  ] as const)
+    end.on('close', () => other.destroy());
+  return [ends[0]!, ends[1]!];
 }

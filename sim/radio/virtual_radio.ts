@@ -46,6 +46,58 @@ export class VirtualRadio {
     });
   }
 
+  /**
+   * A central's connection to the radio without a socket (tests that run many sessions): the same
+   * session and messages, handed over in memory on the next turn of the event loop. Answers the
+   * central's end, shaped as the WebSocket the central takes.
+   */
+  openInMemory(): InMemorySocket {
+    const toSession = new Set<(raw: RawData) => void>();
+    let open = true;
+    const central: InMemorySocket = {
+      readyState: 0,
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      onerror: null,
+      send: (data) => {
+        if (!open) return;
+        later(() => {
+          for (const l of toSession) l(Buffer.from(data));
+        });
+      },
+      close: () => shut(),
+    };
+    const shut = () => {
+      if (!open) return;
+      open = false;
+      central.readyState = 3;
+      later(() => {
+        session.close();
+        this.sessions.delete(session);
+        central.onclose?.({});
+      });
+    };
+    const end = {
+      readyState: 1,
+      OPEN: 1,
+      on: (event: string, listener: (raw: RawData) => void) => {
+        if (event === 'message') toSession.add(listener);
+      },
+      send: (text: string) => {
+        if (open) later(() => open && central.onmessage?.({ data: text }));
+      },
+      terminate: () => shut(),
+    };
+    const session = new RadioSession(end as unknown as WebSocket, this.devices, this.intervalMs);
+    this.sessions.add(session);
+    later(() => {
+      central.readyState = 1;
+      central.onopen?.({});
+    });
+    return central;
+  }
+
   /** Drops a device's connection as if the link broke. */
   drop(device: SimDevice, code: number | null, description: string | null): boolean {
     for (const s of this.sessions) if (s.dropDevice(device, code, description)) return true;
@@ -58,6 +110,21 @@ export class VirtualRadio {
     this.sessions.clear();
   }
 }
+
+/** The central's end of an in-memory connection: the part of a WebSocket the central uses. */
+export interface InMemorySocket {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+}
+
+/** The next turn of the event loop, with the timers tests may fake left alone. */
+const nextTurn = globalThis.setImmediate;
+const later = (f: () => void) => void nextTurn(f);
 
 interface Msg {
   t?: string;

@@ -13,19 +13,20 @@ import {
   type ContractDevice,
 } from './ble_contract_test_support';
 import { BleHelper } from './ble_helper';
-import { openBleBench, type BleBench } from './ble_test_support';
+import { openBleBench, type BleBench, type RadioForm } from './ble_test_support';
 import { BleUuidInfo } from './ble_uuid_info';
 import { SpyBleCommand } from './spy_ble_command';
 
 /**
- * One contract for both centrals: the simulated one (over the stand's radio) and the phone's
- * (over a scripted stand-in of the Bluetooth LE plugin). Both must scan, connect, discover,
- * notify, write and report disconnections alike, so that what the tests prove on the one holds
- * on the phone.
+ * One contract for the centrals: the simulated one (over the stand's radio, by its WebSocket or in
+ * memory) and the phone's (over a scripted stand-in of the Bluetooth LE plugin). All must scan,
+ * connect, discover, notify, write and report disconnections alike, so that what the tests prove
+ * on the one holds on the phone.
  */
-const CENTRALS: Array<[string, (b: BleBench) => CentralBench]> = [
-  ['simulated', simulatedCentralBench],
-  ['phone', () => capacitorCentralBench()],
+const CENTRALS: Array<[string, (b: BleBench) => CentralBench, RadioForm]> = [
+  ['simulated', simulatedCentralBench, 'stand'],
+  ['simulated in-memory', simulatedCentralBench, 'memory'],
+  ['phone', () => capacitorCentralBench(), 'stand'],
 ];
 
 let env: Awaited<ReturnType<typeof openBleBench>>;
@@ -42,11 +43,11 @@ const device = (localName: string | null, name: string, appearAfterMs: number, c
   ...(connect ? { connect } : {}),
 });
 
-describe.each(CENTRALS)('the %s central', (_label, makeBench) => {
+describe.each(CENTRALS)('the %s central', (_label, makeBench, radio) => {
   let b: BleBench;
   let c: CentralBench;
   beforeEach(async () => {
-    await env.start();
+    await env.start({ radio });
     b = env.bench();
     c = makeBench(b);
   });

@@ -38,9 +38,20 @@ export interface BleBench {
 
 const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
 
+/** How the central reaches the stand's radio: its WebSocket, or in memory (the same radio session). */
+export type RadioForm = 'stand' | 'memory';
+
+/** The app's simulated central over the stand's radio, in the given form. */
+export function centralOver(stand: Stand, devices: DeviceStand, form: RadioForm): SimulatedBleCentral {
+  const url = `${stand.url.replace('http', 'ws')}/radio`;
+  return form === 'memory'
+    ? new SimulatedBleCentral(url, () => devices.radio.openInMemory())
+    : new SimulatedBleCentral(url);
+}
+
 export async function openBleBench(extraModules: readonly StandModule[] = []): Promise<{
   bench: () => BleBench;
-  start(): Promise<void>;
+  start(options?: { radio?: RadioForm }): Promise<void>;
   stop(): void;
   close(): Promise<void>;
 }> {
@@ -50,9 +61,11 @@ export async function openBleBench(extraModules: readonly StandModule[] = []): P
   let current: BleBench | null = null;
   return {
     bench: () => current!,
-    async start() {
+    async start(options = {}) {
       stand.reset();
-      const central = new SimulatedBleCentral(`${stand.url.replace('http', 'ws')}/radio`);
+      // another bench may have pointed the app elsewhere since this one opened
+      HttpUtil.configureGateway(stand.url);
+      const central = centralOver(stand, devices, options.radio ?? 'stand');
       const permissions = new SimPermissions();
       installPlatform({ ble: central, permissions });
       await LocalStorage.init(new MemoryPreferenceStore());

@@ -231,12 +231,17 @@ export class FastBleConnectManager {
     );
   }
 
-  /** Connects a known device without scanning and without any sheet (the reconnect flow). */
+  /**
+   * Connects a known device without scanning and without any sheet (the reconnect flow). A success
+   * closes the overlays and reports, unless `ended` says the caller gave up meanwhile: then it
+   * closes nothing (a session that ended has its own dialogs open) and reports nothing.
+   */
   static connectBleDirect(
     code: string,
     device: BleDeviceHandle,
     onSuccess: () => void,
     onFail: (error: BleConnectErrorEnum) => void,
+    ended: () => boolean = () => false,
   ): void {
     const uuids = FastBleConnectManager.getDeviceUuidInfoList(code);
     if (!uuids) {
@@ -247,6 +252,7 @@ export class FastBleConnectManager {
       device,
       uuids,
       () => {
+        if (ended()) return;
         overlay.closeAll();
         onSuccess();
       },

@@ -41,8 +41,11 @@ export interface CareLinePolicy<Report> {
   };
   /** The keep-alive copy published every second while the link is reconnected (RF, MC). */
   keepAliveCopy?(): string;
-  /** Starts reconnecting the link (RF, MC): its outcome is told to the callbacks once. */
-  startReconnect?(callbacks: { onSuccess(): void; onFail(): void }): void;
+  /**
+   * Starts reconnecting the link (RF, MC): its outcome is told to the callbacks once. The answer
+   * ends the reconnect from the session's side: its sheets close and no outcome is told any more.
+   */
+  startReconnect?(callbacks: { onSuccess(): void; onFail(): void }): { end(): void } | void;
   onLinkLoss(): void;
   onBrokerLoss(): void;
   onLifecycle?(state: string): void;
@@ -86,6 +89,10 @@ export class CareSessionEngine<Report> implements GattCallback {
   private keepAliveTimer: unknown = null;
   private heldAtRelease: Array<Record<string, string>> | null = null;
   private ticket: string | null = null;
+  /** A try of the finish is under way. */
+  private trying = false;
+  /** The last try threw: what its retry dialog sends again. */
+  private failedTry: { cmd: FinishCommand; leading: unknown[] } | null = null;
   private offLifecycle: (() => void) | null = null;
   private opened = false;
   private closed = false;
@@ -111,11 +118,16 @@ export class CareSessionEngine<Report> implements GattCallback {
     void this.ports.keepAwake.acquire();
   }
 
-  /** The page closes: listeners, timers, the broker client, the link and the wake lock go. */
+  /**
+   * The page closes: its dialogs, a running reconnect, listeners, timers, the broker client, the
+   * link and the wake lock go.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.stopped = true;
+    this.endReconnect();
+    for (const shown of [...this.shown].reverse()) this.ports.dialogs.close(shown.handle);
     this.offLifecycle?.();
     this.stopListening();
     this.cancelHeartbeat();
@@ -224,6 +236,7 @@ export class CareSessionEngine<Report> implements GattCallback {
 
   /** Set while a reconnect runs (between the drop and its outcome). */
   reconnecting = false;
+  private runningReconnect: { end(): void } | null = null;
 
   /**
    * Reconnects a dropped link, with keep-alive copies meanwhile. On success the session takes
@@ -236,25 +249,41 @@ export class CareSessionEngine<Report> implements GattCallback {
     this.reconnecting = true;
     const onFail = () => {
       this.reconnecting = false;
+      this.runningReconnect = null;
       this.cancelKeepAlive();
       if (!this.closed) on.failed();
     };
     try {
-      start.call(this.policy, {
-        onSuccess: () => {
-          this.reconnecting = false;
-          if (this.closed) return;
-          this.listenAgain();
-          on.succeeded();
-        },
-        onFail,
-      });
+      this.runningReconnect =
+        start.call(this.policy, {
+          onSuccess: () => {
+            this.reconnecting = false;
+            this.runningReconnect = null;
+            if (this.closed) return;
+            this.listenAgain();
+            on.succeeded();
+          },
+          onFail,
+        }) ?? null;
     } catch (e) {
       this.ports.log(`startBleReconnect 异常：${e instanceof Error ? e.message : String(e)}`);
       onFail();
       return;
     }
     this.startKeepAlive();
+  }
+
+  /**
+   * Ends a running reconnect from the session's side (its broker is lost): the keep-alives stop,
+   * the reconnect's sheets close, and a later outcome of an attempt still running is ignored.
+   */
+  endReconnect(): void {
+    if (!this.reconnecting) return;
+    this.reconnecting = false;
+    this.cancelKeepAlive();
+    const running = this.runningReconnect;
+    this.runningReconnect = null;
+    running?.end();
   }
 
   // ---- the broker copy ----
@@ -341,13 +370,36 @@ export class CareSessionEngine<Report> implements GattCallback {
     return records;
   }
 
-  /** Builds the finish from `leading` records and the unacknowledged copies, and submits it. */
+  /**
+   * Builds the finish from `leading` records and the unacknowledged copies, and submits it; nothing
+   * while a try is under way (a second request of the same session would race the first).
+   */
   async finish(leading: unknown[] = []): Promise<void> {
+    if (this.trying) return;
     const cmd = this.policy.buildFinish([...leading, ...(await this.unacknowledgedRecords())]);
     await this.submit(cmd, leading);
   }
 
+  /** A try of the finish has started (its answer may still be awaited). */
+  get finishStarted(): boolean {
+    return this.ticket !== null;
+  }
+
+  /**
+   * After a try that threw, shows its retry dialog again (when it is not on screen) and answers
+   * true; answers false while a try is under way or when none threw.
+   */
+  offerRetryAgain(): boolean {
+    const failed = this.failedTry;
+    if (this.trying || !failed || this.closed) return false;
+    if (!this.shown.some((e) => e.dialog.tag === 'submitFail')) this.showRetry(failed.cmd, failed.leading);
+    return true;
+  }
+
   private async submit(cmd: FinishCommand, leading: unknown[]): Promise<void> {
+    if (this.trying) return;
+    this.trying = true;
+    this.failedTry = null;
     this.policy.submitting?.(true);
     let answer: FinishAnswer<Report> | null = null;
     try {
@@ -357,23 +409,29 @@ export class CareSessionEngine<Report> implements GattCallback {
     } catch (e) {
       this.ports.log(`提交失败：${e instanceof Error ? e.message : String(e)}`);
     }
+    this.trying = false;
     this.policy.submitting?.(false);
     if (this.closed) return;
     if (!answer) {
       // the request threw: the user may retry rather than lose the session
-      this.showDialog(
-        { tag: 'submitFail', title: '注意', content: SUBMIT_FAIL_TEXT, buttons: ['取消', '重新提交'] },
-        [
-          () => this.policy.leave(),
-          () => void (this.policy.retrySameCommand ? this.submit(cmd, leading) : this.finish(leading)),
-        ],
-      );
+      this.failedTry = { cmd, leading };
+      this.showRetry(cmd, leading);
       return;
     }
     // a failure code or no report: the page is left (the pending-finish store has settled or
     // kept the entry as the answer says; RF's failure code was toasted by the HTTP layer)
     if (answer.code !== 0 || !answer.data) this.policy.leave();
     else this.policy.onReport(answer.data);
+  }
+
+  private showRetry(cmd: FinishCommand, leading: unknown[]): void {
+    this.showDialog(
+      { tag: 'submitFail', title: '注意', content: SUBMIT_FAIL_TEXT, buttons: ['取消', '重新提交'] },
+      [
+        () => this.policy.leave(),
+        () => void (this.policy.retrySameCommand ? this.submit(cmd, leading) : this.finish(leading)),
+      ],
+    );
   }
 }
 

@@ -3,6 +3,7 @@ import { installPlatform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { LogUtils } from '../log_utils';
 import { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
+import type { MqttConnectionStatus } from './mqtt_connection_status';
 import { MqttTool } from './mqtt_tool';
 import type { MqttTransport } from './mqtt_transport';
 
@@ -37,6 +38,24 @@ export function resetMqttTool(transport: MqttTransport | null = null): MqttTool 
 /** TLS to the stand's broker, trusting its certificate only: the production transport. */
 export function tlsTo(broker: StandMqttBroker): MqttTransport {
   return { kind: 'tls', host: '127.0.0.1', ca: broker.certificate.cert };
+}
+
+/** How the tool reaches the stand's broker: TLS to its port, or a stream in memory. */
+export type BrokerForm = 'stand' | 'memory';
+
+/** A fresh tool connected to the stand's broker in the given form; answers its first status. */
+export function connectToBroker(
+  broker: StandMqttBroker,
+  form: BrokerForm,
+  clientId: string,
+  userName = '',
+  password = '',
+): Promise<MqttConnectionStatus> {
+  const tool =
+    form === 'memory'
+      ? resetMqttTool({ kind: 'stream', open: () => broker.openInMemory() })
+      : resetMqttTool(tlsTo(broker));
+  return tool.connect(form === 'memory' ? 0 : broker.tlsPort, clientId, userName, password);
 }
 
 /**

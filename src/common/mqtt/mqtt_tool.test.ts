@@ -98,6 +98,7 @@ describe('MqttTool against the stand broker', () => {
   it.each<[string, () => Promise<[MqttTransport, number]>]>([
     ['TLS with the broker certificate trusted', async () => [tlsTo(broker), broker.tlsPort]],
     ['plain TCP on loopback', async () => [{ kind: 'tcp', host: '127.0.0.1' }, broker.tcpPort]],
+    ['a stream in memory', async () => [{ kind: 'stream', open: () => broker.openInMemory() }, 0]],
     [
       'WebSocket under the stand\'s "/mqtt"',
       async () => {
@@ -116,19 +117,25 @@ describe('MqttTool against the stand broker', () => {
     expect(target.arrived.map((m) => m.payload)).toEqual(['{"n":1}', '{"n":2}', '{"n":3}']);
   });
 
-  it('answers null while the broker is down, and publishes again once reconnected', async () => {
-    const tool = await connectedTool();
-    await broker.stop();
-    await until(() => tool.getMqttStatus()?.state !== 'connected');
-    expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":true}')).toBeNull();
-    await broker.start();
-    await until(() => tool.getMqttStatus()?.state === 'connected');
-    expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":false}')).toBe(1);
-    const log = await readLog();
-    expect(log).toContain('MQTT-->_publishMessage 异常:Error: MQTT client is not connected');
-    expect(log).toContain('MQTT-->连接断开，开始重连');
-    expect(log).toContain('MQTT-->重连成功');
-  });
+  it.each<[string, () => [MqttTransport, number]]>([
+    ['TLS', () => [tlsTo(broker), broker.tlsPort]],
+    ['a stream in memory', () => [{ kind: 'stream', open: () => broker.openInMemory() }, 0]],
+  ])(
+    'over %s answers null while the broker is down, and publishes again once reconnected',
+    async (_t, make) => {
+      const tool = await connectedTool(...make());
+      await broker.stop();
+      await until(() => tool.getMqttStatus()?.state !== 'connected');
+      expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":true}')).toBeNull();
+      await broker.start();
+      await until(() => tool.getMqttStatus()?.state === 'connected');
+      expect(tool.publishMessage(`rf/${BLE}/app/json`, '{"lost":false}')).toBe(1);
+      const log = await readLog();
+      expect(log).toContain('MQTT-->_publishMessage 异常:Error: MQTT client is not connected');
+      expect(log).toContain('MQTT-->连接断开，开始重连');
+      expect(log).toContain('MQTT-->重连成功');
+    },
+  );
 });
 
 const wsBroker = new StandMqttBroker();
@@ -160,6 +167,7 @@ describe('MqttTool connection failures', () => {
 
   it.each<[string, () => Promise<[MqttTransport, number, StandMqttBroker]>]>([
     ['TLS', async () => [tlsTo(broker), broker.tlsPort, broker]],
+    ['a stream in memory', async () => [{ kind: 'stream', open: () => broker.openInMemory() }, 0, broker]],
     [
       'WebSocket',
       async () => {

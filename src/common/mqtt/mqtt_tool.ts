@@ -1,4 +1,4 @@
-import { Store, connect as connectClient, type IClientOptions, type MqttClient, type Packet } from 'mqtt';
+import { MqttClient, Store, connect as connectClient, type IClientOptions, type Packet } from 'mqtt';
 import { LogUtils } from '../log_utils';
 import { DeviceIdentity } from '../device/device_identity';
 import {
@@ -149,7 +149,10 @@ export class MqttTool {
         rejectUnauthorized: true,
         ...(transport.kind === 'tls' && transport.ca ? { ca: transport.ca } : {}),
       };
-      const client = connectClient(brokerUrl(transport, port), options);
+      const client =
+        transport.kind === 'stream'
+          ? new MqttClient(transport.open, options)
+          : connectClient(brokerUrl(transport, port), options);
       const record: ClientRecord = {
         ids,
         status: { state: 'connecting', returnCode: 'noneSpecified', disconnectionOrigin: 'none' },
@@ -207,6 +210,9 @@ export class MqttTool {
         this.publishBroker();
         record.reconnecting = false;
       }
+      // a client given up never reconnects: ended while an attempt was under way, mqtt.js (with
+      // manual connect) would otherwise start reconnecting again once that attempt's socket closed
+      client.options.reconnectPeriod = 0;
       // at once: what the broker has not acknowledged stays with the re-publish bookkeeping
       client.end(true);
     }

@@ -1,3 +1,4 @@
+import type { StreamBuilder } from 'mqtt';
 import { canOpenSockets } from '../../platform/sockets';
 
 export { canOpenSockets };
@@ -17,7 +18,9 @@ export type MqttTransport =
     }
   /** Plain TCP: only for a broker on this machine's loopback (the local stand). */
   | { kind: 'tcp'; host: string }
-  | { kind: 'websocket'; url: string };
+  | { kind: 'websocket'; url: string }
+  /** A connection the caller opens (tests: the stand's broker in memory), anew for every attempt. */
+  | { kind: 'stream'; open: StreamBuilder };
 
 export interface MqttSettings {
   host: string;
@@ -55,10 +58,12 @@ export function chooseMqttTransport(
 
 /**
  * The address mqtt.js connects to. A WebSocket address without a host ("/mqtt") is on the page's
- * own origin, with ws: under http: and wss: under https:.
+ * own origin, with ws: under http: and wss: under https:. A stream has none.
  */
 export function brokerUrl(transport: MqttTransport, port: number, pageUrl?: string): string {
   switch (transport.kind) {
+    case 'stream':
+      throw new Error('a stream the caller opens has no address');
     case 'tls':
       return `mqtts://${transport.host}:${port}`;
     case 'tcp':

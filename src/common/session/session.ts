@@ -19,7 +19,7 @@ export function isCompleteLogin(envelope: WebResultAppUserLoginRespVO | null | u
   return envelope?.code === 0 && !!data && !!data.token && !!data.user && !!data.user.userId;
 }
 
-const LOGIN_INVALID_TAG = 'login_invalid_dialog';
+export const LOGIN_INVALID_TAG = 'login_invalid_dialog';
 
 /** Said when the phone's storage refuses a new sign-in's token. */
 export const TOKEN_SAVE_FAILED = '登录信息保存失败，请重新登录';

@@ -34,6 +34,10 @@ class OneShot {
     this.done = true;
     this.callback.onFail();
   }
+  /** The caller ended the reconnect: no outcome is told any more. */
+  end(): void {
+    this.done = true;
+  }
 }
 
 /**
@@ -42,9 +46,21 @@ class OneShot {
  * with "重新连接" and "取消". A care page makes one for every reconnect.
  */
 export class NursingBleReconnectManager {
-  /** Starts the reconnect; the outcome arrives through the callback, once. */
-  reconnect(code: string, device: BleDeviceHandle, callback: FastBleConnectCallback): void {
-    this.round(code, device, new OneShot(callback));
+  /**
+   * Starts the reconnect; the outcome arrives through the callback, once. The answer's `end` is the
+   * caller's giving up (its session ended): the sheets close, and an attempt still running neither
+   * closes an overlay nor calls anything when it succeeds.
+   */
+  reconnect(code: string, device: BleDeviceHandle, callback: FastBleConnectCallback): { end(): void } {
+    const once = new OneShot(callback);
+    this.round(code, device, once);
+    return {
+      end: () => {
+        once.end();
+        overlay.closeByTag(RECONNECT_WAIT_TAG);
+        overlay.closeByTag(RECONNECT_ERROR_TAG);
+      },
+    };
   }
 
   private round(code: string, device: BleDeviceHandle, once: OneShot): void {
@@ -75,6 +91,7 @@ export class NursingBleReconnectManager {
         if (once.ended) return;
         this.showBleReconnectErrorDialog(kind.hex, device, once);
       },
+      () => once.ended,
     );
   }
 

@@ -3,7 +3,7 @@ import { expect, vi } from 'vitest';
 import { ok, recordOf, body, ScriptBook, type RecordedRequest } from '../../../sim/business/scripted_answers';
 import type { StandModule } from '../../../sim/stand';
 import { DEVICE_LINE_PAGES, installLinePages } from '../../app/device_line_pages';
-import { openBleBench } from '../../common/ble/ble_test_support';
+import { openBleBench, type RadioForm } from '../../common/ble/ble_test_support';
 import type { CareLine } from '../../common/care/pending_finish';
 import { CareSessionEngine, type CareLinePolicy } from '../../common/care_session/care_session_engine';
 import { appCarePorts } from '../../common/care_session/care_session_ports';
@@ -19,7 +19,12 @@ import {
 } from '../../common/device/lamp_line_test_support';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { NursingBleReconnectManager } from '../common/nursing_ble_reconnect_manager';
-import { resetMqttTool, StandMqttBroker, tlsTo } from '../../common/mqtt/mqtt_test_support';
+import {
+  connectToBroker,
+  resetMqttTool,
+  StandMqttBroker,
+  type BrokerForm,
+} from '../../common/mqtt/mqtt_test_support';
 import { careDialogHost } from '../../component/dialog/care_dialog_host';
 import { BleEventHelper } from '../../common/ble/ble_event_helper';
 import { BleHelper } from '../../common/ble/ble_helper';
@@ -417,7 +422,7 @@ interface LampSessionState {
  * lapse, a failed reconnect or a lost broker end it with its dialog, and the finish follows. With
  * an unfinished earlier session it first offers to continue it.
  */
-function openLampSession(
+export function openLampSession(
   bleName: string,
   routes: string[],
   care: { canContinue?: unknown; reportNo?: unknown },
@@ -453,7 +458,8 @@ function openLampSession(
   const continueLast = async () => {
     try {
       const answer = await HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: care.reportNo });
-      if ((answer.data as { code?: unknown } | null)?.code === 0) begin();
+      // an answer after the session ended (its page closed) starts nothing
+      if ((answer.data as { code?: unknown } | null)?.code === 0 && !state.ended && !engine.stopped) begin();
     } catch (e) {
       ports.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
     }
@@ -478,9 +484,8 @@ function openLampSession(
       },
     },
     keepAliveCopy: () => copy(null),
-    startReconnect: (callbacks) => {
-      if (device) new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks);
-    },
+    startReconnect: (callbacks) =>
+      device ? new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks) : undefined,
     onLinkLoss: () => {
       if (state.ended || engine.stopped) return;
       engine.cancelHeartbeat();
@@ -515,7 +520,7 @@ function openLampSession(
 }
 
 /** The lamp's finish and continue requests at the business server: answered with success unless scripted. */
-function lampServer(): StandModule & { requests: RecordedRequest[] } {
+export function lampServer(): StandModule & { requests: RecordedRequest[] } {
   const scripts = new ScriptBook();
   const requests: RecordedRequest[] = [];
   return {
@@ -524,13 +529,15 @@ function lampServer(): StandModule & { requests: RecordedRequest[] } {
     install(stand) {
       stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req) => {
         requests.push(recordOf(req, '/app-server'));
-        return scripts.next(LAMP_FINISH_PATH) ?? ok({ reportNo: `LAMP-${requests.length}` });
+        const own = () => ok({ reportNo: `LAMP-${requests.length}` });
+        return scripts.next(LAMP_FINISH_PATH, own) ?? own();
       });
-      stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH) ?? ok());
+      stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH, ok) ?? ok());
       stand.route('POST', '/__stand/lamp/script', (req) => {
         scripts.add(body(req));
         return { body: { ok: true } };
       });
+      stand.route('POST', '/__stand/lamp/release', () => ({ body: { released: scripts.release() } }));
     },
     reset() {
       requests.length = 0;
@@ -539,7 +546,7 @@ function lampServer(): StandModule & { requests: RecordedRequest[] } {
 }
 
 /** Its finish, as the page-side table of the lines holds the others'. */
-const lampPages: DeviceLinePages = {
+export const lampPages: DeviceLinePages = {
   finish: {
     path: LAMP_FINISH_PATH,
     silentInSession: true,
@@ -548,11 +555,68 @@ const lampPages: DeviceLinePages = {
   },
 };
 
-export async function lampRig(): Promise<CareLineRig> {
-  const lampCare = lamp.care!;
+/**
+ * A fresh app with the lamp line registered, its device (a stand RF device that sends no frames by
+ * itself) connected and the broker connected, over the radio and broker of the given forms.
+ * Answers the device's id, the wake lock and the removal of the line.
+ */
+export async function connectLamp(
+  env: Awaited<ReturnType<typeof openBleBench>>,
+  broker: StandMqttBroker,
+  name: string,
+  forms: { radio: RadioForm; broker: BrokerForm } = { radio: 'stand', broker: 'stand' },
+): Promise<{ id: string; keepAwake: SimKeepAwake; removeLine: () => void }> {
+  await env.start({ radio: forms.radio });
+  const b = env.bench();
+  const removeLine = DeviceLines.add(lamp);
+  installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
+  const keepAwake = new SimKeepAwake();
+  installPlatform({ keepAwake });
+  if (!broker.running) await broker.start();
+  broker.reset();
+  const { id } = (await b.control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
+    id: string;
+  };
+  void BleHelper.singleton.connect(
+    { deviceId: id, name, localName: name },
+    [UUID_T2],
+    () => undefined,
+    () => undefined,
+  );
+  await b.settle();
+  await b.advance(200);
+  expect((await connectToBroker(broker, forms.broker, `${name}-test`)).state).toBe('connected');
+  return { id, keepAwake, removeLine };
+}
+
+/** The lamp's stand (its server and a broker) and the app's bench, opened once for many sessions. */
+export async function openLampBench() {
   const server = lampServer();
   const broker = new StandMqttBroker();
   const env = await openBleBench([server, broker]);
+  return {
+    server,
+    broker,
+    env,
+    /** After a session: the line taken out again, the broker running, the fake clock given back. */
+    async stop(removeLine: (() => void) | null): Promise<void> {
+      removeLine?.();
+      installLinePages();
+      if (!broker.running) await broker.start();
+      env.stop();
+    },
+    async close(): Promise<void> {
+      resetMqttTool();
+      await broker.close();
+      await env.close();
+    },
+  };
+}
+
+export async function lampRig(): Promise<CareLineRig> {
+  const lampCare = lamp.care!;
+  const bench = await openLampBench();
+  const { server, broker, env } = bench;
   const name = 'KQLP-CARE1';
   let session: ReturnType<typeof openLampSession> | null = null;
   let removeLine: (() => void) | null = null;
@@ -573,30 +637,11 @@ export async function lampRig(): Promise<CareLineRig> {
     broker,
     received: [],
     async open(care = {}) {
-      await env.start();
-      removeLine = DeviceLines.add(lamp);
-      installDeviceLinePages({ ...DEVICE_LINE_PAGES, lamp: lampPages });
-      keepAwake = new SimKeepAwake();
-      installPlatform({ keepAwake });
-      if (!broker.running) await broker.start();
-      broker.reset();
+      ({ id, keepAwake, removeLine } = await connectLamp(env, broker, name));
       rig.received.length = 0;
       routes = [];
       seq = 0;
       lit = true;
-      ({ id } = (await b().control('POST', '/__stand/devices', { kind: 'rf', name, autoStream: false })) as {
-        id: string;
-      });
-      void BleHelper.singleton.connect(
-        { deviceId: id, name, localName: name },
-        [UUID_T2],
-        () => undefined,
-        () => undefined,
-      );
-      await b().settle();
-      await b().advance(200);
-      const tool = resetMqttTool(tlsTo(broker));
-      expect((await tool.connect(broker.tlsPort, `${name}-test`, '', '')).state).toBe('connected');
       freshEventReporter();
       recorder(rig, (hex) => lampStatusFrame.is(hex));
       session = openLampSession(name, routes, care);
@@ -672,17 +717,10 @@ export async function lampRig(): Promise<CareLineRig> {
       session?.engine.closeDialog();
       session?.engine.close();
       session = null;
-      removeLine?.();
+      await bench.stop(removeLine);
       removeLine = null;
-      installLinePages();
-      if (!broker.running) await broker.start();
-      env.stop();
     },
-    async close() {
-      resetMqttTool();
-      await broker.close();
-      await env.close();
-    },
+    close: () => bench.close(),
   };
   return rig;
 }

@@ -116,7 +116,9 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
       keepAliveCopy: () => this.nursingCopy(false, null, null, null),
       startReconnect: (callbacks) => {
         const device = this.state.device;
-        if (device) new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, device, callbacks);
+        return device
+          ? new NursingBleReconnectManager().reconnect(DeviceEnum.mc.code, device, callbacks)
+          : undefined;
       },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => this.onMqttDisconnect(),
@@ -319,7 +321,8 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
 
   onEndNursingBtnClick(): void {
     const s = this.state;
-    if (s.nursingState === NURSING_STATE_INIT) {
+    // care copied before the state left INIT (after a reconnect) is finished like any other
+    if (s.nursingState === NURSING_STATE_INIT && !s.hasNursingData) {
       this.engine.showDialog(
         {
           tag: null,
@@ -630,14 +633,10 @@ export class McNursingSessionController extends ChangeNotifier implements McSess
     s.mqttBroken = true;
     // the frames could no longer be copied: the session takes none from here on
     this.engine.stopped = true;
-    const wasInit = s.nursingState === NURSING_STATE_INIT;
-    // a broker loss while the device is being reconnected still ends the session with what was done
-    if (this.engine.reconnecting) {
-      this.engine.cancelKeepAlive();
-      this.engine.reconnecting = false;
-      this.engine.ports.overlays.closeAll();
-      this.showBreakDialog('当前网络断开连接', true, true);
-    } else this.showBreakDialog('当前网络断开连接', !wasInit, false);
+    // a reconnect under way ends: its sheets close and its later outcome is ignored; in any state
+    // the dialog's button submits the care there is (and leaves without any)
+    this.engine.endReconnect();
+    this.showBreakDialog('当前网络断开连接', true, true);
     s.nursingState = NURSING_STATE_OVER;
     LogUtils.log('XXX NURSING_STATE_OVER:4');
     screen.stopAllTimers(this);

@@ -91,9 +91,13 @@ export function sendChangeModeAndGearCommand(
 
 export function sendCommandMultiTimes(m: McSessionContext, frame: number[]): void {
   const { link, clock } = m.engine.ports;
+  // a page closed meanwhile has let the link go: nothing more is written to it
+  const again = () => {
+    if (!m.state.closed) link.write(frame);
+  };
   link.write(frame);
-  clock.setTimeout(() => link.write(frame), 100);
-  clock.setTimeout(() => link.write(frame), 200);
+  clock.setTimeout(again, 100);
+  clock.setTimeout(again, 200);
 }
 
 export function toggleMute(m: McSessionContext): void {

@@ -337,6 +337,12 @@ export function endNursing(m: McSessionContext, normal: boolean): void {
 }
 
 export function endNursingByUnStart(m: McSessionContext): void {
+  // care copied while the too-short dialog was open is finished, not thrown away
+  if (m.state.hasNursingData) {
+    if (m.state.nursingState === NURSING_STATE_OVER) void m.submitNursingRecord(true);
+    else endNursing(m, false);
+    return;
+  }
   m.state.nursingState = NURSING_STATE_OVER;
   sendCommandMultiTimes(m, McBleCommand.deviceOffCommand());
   stopTimer(m, 'nursing');

@@ -5,7 +5,15 @@ import type { Stand, StandModule } from '../../../../../sim/stand';
 import { createDeviceStandModule } from '../../../../../sim/devices/device_stand';
 import { careStand } from '../../../../../sim/business/care_stand';
 import { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
-import { StandMqttBroker, resetMqttTool, tlsTo } from '../../../../common/mqtt/mqtt_test_support';
+import {
+  StandMqttBroker,
+  connectToBroker,
+  resetMqttTool,
+  tlsTo,
+  type BrokerForm,
+} from '../../../../common/mqtt/mqtt_test_support';
+import { centralOver, type RadioForm } from '../../../../common/ble/ble_test_support';
+import type { DeviceStand } from '../../../../../sim/devices/device_stand';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { SimulatedBleCentral } from '../../../../platform/ble/simulated_ble_central';
 import { SimPermissions } from '../../../../platform/permissions/permissions';
@@ -84,16 +92,25 @@ export class McSessionBench {
   private constructor(
     readonly stand: Stand,
     readonly broker: StandMqttBroker,
+    private readonly devices: DeviceStand,
+    private readonly forms: { radio: RadioForm; broker: BrokerForm },
   ) {}
 
-  /** `more`: further stand modules (the CDN for a chain that downloads the resource bundle). */
-  static async open(more: StandModule[] = []): Promise<McSessionBench> {
+  /**
+   * `more`: further stand modules (the CDN for a chain that downloads the resource bundle);
+   * `forms`: how the app reaches the radio and the broker (their sockets by default, or in memory).
+   */
+  static async open(
+    more: StandModule[] = [],
+    forms: { radio: RadioForm; broker: BrokerForm } = { radio: 'stand', broker: 'stand' },
+  ): Promise<McSessionBench> {
     const broker = new StandMqttBroker();
+    const devices = createDeviceStandModule();
     const stand = await startStand({
-      modules: [createDeviceStandModule(), careStand(), broker, ...more],
+      modules: [devices, careStand(), broker, ...more],
       print: () => undefined,
     });
-    return new McSessionBench(stand, broker);
+    return new McSessionBench(stand, broker, devices, forms);
   }
 
   async start(mc: Record<string, unknown> = {}): Promise<void> {
@@ -103,7 +120,13 @@ export class McSessionBench {
 
   /** The next session in the same app (storage kept): the broker and the device connected again. */
   async connectAgain(): Promise<void> {
-    const status = await MqttTool.getInstance().connect(this.broker.tlsPort, 'mc-session-test-2', '', '');
+    const tool = MqttTool.getInstance();
+    const status = await tool.connect(
+      this.forms.broker === 'memory' ? 0 : this.broker.tlsPort,
+      'mc-session-test-2',
+      '',
+      '',
+    );
     if (status.state !== 'connected') throw new Error('the broker did not connect');
     await this.connectDevice();
   }
@@ -126,15 +149,15 @@ export class McSessionBench {
     await freshApp(this.stand);
     this.broker.reset();
     if (!this.broker.running) await this.broker.start();
-    this.central = new SimulatedBleCentral(`${this.stand.url.replace('http', 'ws')}/radio`);
+    this.central = centralOver(this.stand, this.devices, this.forms.radio);
     installPlatform({ ble: this.central, permissions: new SimPermissions() });
     BleHelper.resetSingleton();
     rootNavigator.reset();
     mcResource.dirPath = '/mc';
     this.logs = [];
     vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void this.logs.push(String(t)));
-    const tool = resetMqttTool(tlsTo(this.broker));
-    if (connectBroker) await tool.connect(this.broker.tlsPort, 'mc-session-test', '', '');
+    if (connectBroker) await connectToBroker(this.broker, this.forms.broker, 'mc-session-test');
+    else resetMqttTool(tlsTo(this.broker));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     await this.control('POST', '/__stand/devices/clear');
     const { id } = (await this.control('POST', '/__stand/devices', { kind: 'mc', name: 'KQBP-CARE1' })) as {

@@ -547,7 +547,8 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
 
   /**
    * A lost link or broker ends the session; the user is told, and the finish follows (once: after
-   * the end button the finish is already under way and the button only closes the dialog).
+   * the end button the finish is already under way, and the button offers its retry again when
+   * its last try threw).
    */
   private async loseConnection(text: string): Promise<void> {
     if (this.engine.stopped) return;
@@ -590,9 +591,16 @@ export class NirSessionController extends ChangeNotifier implements GattCallback
     });
   }
 
-  /** Builds the finish command from the pending and the unacknowledged frames and submits it. */
+  /**
+   * Builds the finish command from the pending and the unacknowledged frames and submits it, once.
+   * Asked again (the end button, "确认退出", a break or device-off dialog), it shows the retry
+   * dialog again when the last try threw, and otherwise lets the finish under way go on.
+   */
   async submitFinish(): Promise<void> {
-    if (this.ended) return;
+    if (this.ended) {
+      this.engine.offerRetryAgain();
+      return;
+    }
     this.ended = true;
     this.cancelTimers();
     await this.engine.whenIdle();

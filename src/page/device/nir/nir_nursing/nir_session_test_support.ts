@@ -1,10 +1,16 @@
 import { expect } from 'vitest';
 import { NirSkincareInstConfigDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import { careStand } from '../../../../../sim/business/care_stand';
-import { openBleBench, type BleBench } from '../../../../common/ble/ble_test_support';
+import { openBleBench, type BleBench, type RadioForm } from '../../../../common/ble/ble_test_support';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { UUID_T2 } from '../../../../common/ble/fast_ble_connect_manager';
-import { StandMqttBroker, resetMqttTool, tlsTo, until } from '../../../../common/mqtt/mqtt_test_support';
+import {
+  StandMqttBroker,
+  connectToBroker,
+  resetMqttTool,
+  until,
+  type BrokerForm,
+} from '../../../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
 import { getConfigWrapper } from './nir_nursing_wrapping';
@@ -52,7 +58,10 @@ export interface NirSessionRig {
   finishBodies(): Promise<Array<Record<string, unknown>>>;
 }
 
-export async function openNirSessionBench() {
+/** `forms`: how the app reaches the radio and the broker (their sockets by default, or in memory). */
+export async function openNirSessionBench(
+  forms: { radio: RadioForm; broker: BrokerForm } = { radio: 'stand', broker: 'stand' },
+) {
   // the stand's own broker: the care finish adds up the copies it got, as on the stand
   const broker = new StandMqttBroker();
   const env = await openBleBench([careStand(), broker]);
@@ -60,6 +69,7 @@ export async function openNirSessionBench() {
   return {
     env,
     broker,
+    forms,
     async close() {
       resetMqttTool();
       await broker.close();
@@ -74,8 +84,10 @@ export async function startNirSession(
   device: Record<string, unknown> = {},
   /** The next session in the same app: storage and the stand's records kept. */
   again = false,
+  /** Runs just before the session is made (the device and the broker connected). */
+  beforeOpen: () => void = () => undefined,
 ): Promise<NirSessionRig> {
-  if (!again) await bench.env.start();
+  if (!again) await bench.env.start({ radio: bench.forms.radio });
   const b = bench.env.bench();
   const broker = bench.broker;
   broker.reset();
@@ -95,8 +107,7 @@ export async function startNirSession(
   await b.settle();
   await b.advance(200);
   expect(BleHelper.singleton.currentDevice).not.toBeNull();
-  const tool = resetMqttTool(tlsTo(broker));
-  expect((await tool.connect(broker.tlsPort, 'nir-session', '', '')).state).toBe('connected');
+  expect((await connectToBroker(broker, bench.forms.broker, 'nir-session')).state).toBe('connected');
   const routes: Array<[string, Record<string, unknown> | null]> = [];
   const vibration = new SimVibration();
   const spoken: string[] = [];
@@ -116,6 +127,7 @@ export async function startNirSession(
   };
   const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
+  beforeOpen();
   const controller = new NirSessionController(config, state, deps);
   controller.open();
   const handled = async () => {

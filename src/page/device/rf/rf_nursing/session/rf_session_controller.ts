@@ -136,7 +136,7 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
       keepAliveCopy: () => device.copyOf(this, false, null, null, null),
       startReconnect: (callbacks) => {
         const d = this.state.device;
-        if (d) new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, callbacks);
+        return d ? new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, callbacks) : undefined;
       },
       onLinkLoss: () => this.onDisconnect(),
       onBrokerLoss: () => links.onMqttDisconnect(this),
@@ -348,7 +348,9 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
   onEndNursingBtnClick(): void {
     const s = this.state;
     if (s.showClickMask) return;
-    if (s.nursingState === NURSING_STATE_INIT) {
+    // care copied before the state left INIT (a first frame with contact, a session reconnected)
+    // is finished like any other: "确定" would throw it away under "too short to be recorded"
+    if (s.nursingState === NURSING_STATE_INIT && !s.hasNursingData) {
       this.engine.showDialog(
         { tag: null, title: TEXTS.attention, content: TEXTS.tooShort, buttons: ['确定', '继续护理'] },
         [() => void this.endNursingByUnStart(), () => undefined],
@@ -373,6 +375,12 @@ export class RfSessionController extends ChangeNotifier implements RfSessionCont
   }
 
   async endNursingByUnStart(): Promise<void> {
+    // care copied while the too-short dialog was open is finished, not thrown away
+    if (this.state.hasNursingData) {
+      if (isOver(this.state)) await this.submitNursingRecord(true);
+      else await this.endNursing(false);
+      return;
+    }
     this.state.nursingState = NURSING_STATE_OVER;
     log('XXX NURSING_STATE_OVER:2');
     await this.sendShutDownCommand();

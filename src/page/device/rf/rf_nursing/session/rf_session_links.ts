@@ -68,7 +68,6 @@ export function endNursingByBleDisconnect(r: RfSessionContext): void {
     log(`endNursingByBleDisconnect  _lastTouchVideoPosition:${s.lastTouchVideoPosition}`);
     s.currentStage.doneTime = s.lastTouchVideoPosition;
   }
-  const wasInit = s.nursingState === NURSING_STATE_INIT;
   if (r.variant.control === 'threeGear') sendStopFrame(r);
   r.engine.cancelHeartbeat();
   stopTimers(r, 'nursingTimer', 'preTimer', 'endTimer');
@@ -76,7 +75,9 @@ export function endNursingByBleDisconnect(r: RfSessionContext): void {
     if (s.lastState.switchOn(r.config.instFuncVer)) startBleReconnect(r);
     else showDeviceOffDialog(r);
   } else {
-    showBreakDialog(r, TEXTS.deviceLost, !wasInit);
+    // its button submits the care there is, and leaves without any (a session still in INIT may
+    // have copied a frame with contact)
+    showBreakDialog(r, TEXTS.deviceLost, true);
   }
   s.nursingState = NURSING_STATE_OVER;
   log('NURSING_STATE_OVER:  endNursingByBleDisconnect');
@@ -140,9 +141,14 @@ export function showDeviceOffDialog(r: RfSessionContext): void {
   }
 }
 
-export function showBreakDialog(r: RfSessionContext, text: string, submit: boolean): void {
+export function showBreakDialog(
+  r: RfSessionContext,
+  text: string,
+  submit: boolean,
+  evenWhenOver = false,
+): void {
   log('NURSING_STATE_OVER:  showBreakDialog');
-  if (isOver(r.state)) return;
+  if (isOver(r.state) && !evenWhenOver) return;
   pauseVideo(r, true);
   r.engine.showDialog({ tag: null, title: TEXTS.attention, content: text, buttons: ['我知道了'] }, [
     () => {
@@ -153,16 +159,20 @@ export function showBreakDialog(r: RfSessionContext, text: string, submit: boole
 }
 
 /**
- * The broker connection is lost for good: the session ends with the break dialog. The heartbeat
- * keeps running: the frames are ignored from here on, so it lapses, reports the lapse and lets
- * the device go (a three-gear device keeps being asked until then).
+ * The broker connection is lost for good: the session ends with the break dialog, in any state
+ * (a reconnect under way ends first: its sheets close and its later outcome is ignored); its
+ * button submits the care there is and leaves without any. The heartbeat keeps running: the
+ * frames are ignored from here on, so it lapses, reports the lapse and lets the device go (a
+ * three-gear device keeps being asked until then).
  */
 export function onMqttDisconnect(r: RfSessionContext): void {
   const s = r.state;
+  if (s.mqttDisconnected || s.closed) return;
   s.mqttDisconnected = true;
   // the frames could no longer be copied: the session takes none from here on
   r.engine.stopped = true;
-  showBreakDialog(r, TEXTS.networkLost, s.nursingState !== NURSING_STATE_INIT);
+  r.engine.endReconnect();
+  showBreakDialog(r, TEXTS.networkLost, true, true);
   // the device is still connected: a three-gear device hears the stop
   if (r.variant.control === 'threeGear') sendStopFrame(r);
   s.nursingState = NURSING_STATE_OVER;

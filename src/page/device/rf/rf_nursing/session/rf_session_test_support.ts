@@ -7,7 +7,11 @@ import { fetchSessionConfig } from '../../../care_entry/care_entry_steps';
 import { UUID_T2 } from '../../../../../common/ble/fast_ble_connect_manager';
 import { openBleBench, type BleBench } from '../../../../../common/ble/ble_test_support';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
-import { resetMqttTool, StandMqttBroker, tlsTo } from '../../../../../common/mqtt/mqtt_test_support';
+import {
+  connectToBroker,
+  StandMqttBroker,
+  type BrokerForm,
+} from '../../../../../common/mqtt/mqtt_test_support';
 import { overlay, type OverlayEntry } from '../../../../../common/overlay/overlay_service';
 import {
   kitDialogsOnScreen,
@@ -69,6 +73,8 @@ export async function startSession(
     /** Routes below the session page, above "/home" (oldest first). */
     below?: Array<{ name: string; args?: Record<string, unknown> }>;
     build?: (args: ConstructorParameters<typeof RfSessionController>[0]) => RfSessionController;
+    /** How the app reaches the broker (TLS by default). */
+    broker?: BrokerForm;
   } = {},
 ): Promise<SessionRun> {
   overlay.reset();
@@ -92,8 +98,13 @@ export async function startSession(
   await b.settle();
   await b.advance(200);
   expect(ok).toBe(1);
-  const tool = resetMqttTool(tlsTo(broker));
-  const status = await tool.connect(broker.tlsPort, `${RF_NAME}-test`, 'stand-care', 'stand-care-pass');
+  const status = await connectToBroker(
+    broker,
+    opts.broker ?? 'stand',
+    `${RF_NAME}-test`,
+    'stand-care',
+    'stand-care-pass',
+  );
   expect(status.state).toBe('connected');
   const type = opts.type ?? PlanNursingTypeEnum.FREEDOM;
   // as the entry chain asks: a finish still kept on the phone goes first

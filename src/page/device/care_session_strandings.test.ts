@@ -1,0 +1,191 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { careModelRigs, type CareModelRig } from './care_model_rig_test_support';
+
+// The sequences the model-based test shrank its failures to, kept as plain cases: each one lost
+// the user's care or left the page without a way out. They run on the stand's radio and broker.
+
+const rigs = new Map(careModelRigs('stand'));
+const opened = new Map<string, CareModelRig>();
+async function rigOf(line: string): Promise<CareModelRig> {
+  let rig = opened.get(line);
+  if (!rig) {
+    rig = await rigs.get(line)!();
+    opened.set(line, rig);
+  }
+  return rig;
+}
+let current: CareModelRig | null = null;
+async function open(line: string, canContinue = false): Promise<CareModelRig> {
+  current = await rigOf(line);
+  await current.open({ canContinue });
+  return current;
+}
+afterEach(async () => {
+  await current?.stop();
+  current = null;
+});
+afterAll(async () => {
+  for (const rig of opened.values()) await rig.close();
+});
+
+/** What the session's finishes came to: finishes whose last try settled them, finishes kept. */
+async function finished(rig: CareModelRig): Promise<{ settled: number; kept: number }> {
+  const last = new Map(rig.finishOutcomes());
+  const kept = await rig.kept();
+  const settled = [...last].filter(([id, o]) => o.startsWith('settled') && !kept.includes(id));
+  return { settled: settled.length, kept: kept.length };
+}
+
+describe.each(['RF nine-gear', 'MC'])('%s: the broker lost while the link is being reconnected', (line) => {
+  it('ends the reconnect, tells of the lost network and submits the care; the device coming back changes nothing', async () => {
+    const rig = await open(line);
+    for (let i = 0; i < 3; i++) {
+      await rig.frame(true, i);
+      await rig.advance(1000);
+    }
+    await rig.reachable(false);
+    await rig.advance(1000);
+    expect(rig.buttons()).toEqual(['暂停护理']);
+    await rig.broker(false);
+    // the broker client gives up after its 12 s
+    await rig.advance(13_000);
+    expect(rig.buttons()).toEqual(['我知道了']);
+    // an attempt still running succeeds: it closes nothing and calls nothing
+    await rig.reachable(true);
+    await rig.advance(15_000);
+    expect(rig.buttons()).toEqual(['我知道了']);
+    await rig.broker(true);
+    await rig.press('我知道了');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+  });
+});
+
+describe.each(['RF nine-gear', 'MC'])('%s: "暂停护理" while an attempt still runs', (line) => {
+  it('keeps the retry dialog of the failed finish when the attempt succeeds later', async () => {
+    const rig = await open(line);
+    await rig.frame(true, 0);
+    await rig.advance(1000);
+    await rig.reachable(false);
+    await rig.advance(1000);
+    await rig.answerFinish('http502', false);
+    await rig.press('暂停护理');
+    await rig.advance(2000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    // the attempt under way succeeds: it closes nothing and calls nothing
+    await rig.reachable(true);
+    await rig.advance(15_000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await rig.press('重新提交');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+  });
+});
+
+describe.each(['RF nine-gear', 'MC', 'RF three-gear'])(
+  '%s: care copied while the session is in INIT',
+  (line) => {
+    it('is finished by the end button, not thrown away by "确定"', async () => {
+      const rig = await open(line);
+      // nine-gear and MC: back in INIT after a reconnect; three-gear: its first frame had contact
+      await rig.frame(line !== 'RF three-gear', 22);
+      await rig.advance(1000);
+      if (line !== 'RF three-gear') {
+        await rig.dropLink();
+        await rig.advance(3000);
+      }
+      await rig.end(true);
+      await rig.advance(3000);
+      if (!rig.left()) await rig.press(rig.buttons()[0]!);
+      await rig.advance(3000);
+      expect(rig.left()).toBe(true);
+      expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+    });
+  },
+);
+
+describe('RF three-gear: the link lost before the care started', () => {
+  it('has the break dialog submit the copied care', async () => {
+    const rig = await open('RF three-gear');
+    await rig.frame(false, 40);
+    await rig.advance(1000);
+    await rig.dropLink();
+    await rig.advance(1000);
+    await rig.press('我知道了');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+  });
+});
+
+describe('MC: frames with contact while the too-short dialog is open', () => {
+  it('"确定" finishes them instead of leaving without a record', async () => {
+    const rig = await open('MC');
+    await rig.end(true);
+    expect(rig.buttons()).toEqual(['确定', '继续护理']);
+    await rig.frame(true, 0);
+    await rig.advance(1000);
+    await rig.press('确定');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
+    expect(rig.holding().writesAfterClose).toEqual([]);
+  });
+});
+
+describe.each([
+  ['the link', (rig: CareModelRig) => rig.dropLink()],
+  ['the broker', async (rig: CareModelRig) => (await rig.broker(false), await rig.advance(13_000))],
+])('NIR: the finish failed, then %s is lost', (_what, lose) => {
+  /** Care, a finish that fails, the loss while its retry dialog shows, and the break dialog's button. */
+  async function failedThenLost(): Promise<CareModelRig> {
+    const rig = await open('NIR');
+    for (let i = 0; i < 3; i++) {
+      await rig.frame(true, i);
+      await rig.advance(1000);
+    }
+    await rig.answerFinish('http502', false);
+    await rig.end(true);
+    await rig.advance(2000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await lose(rig);
+    await rig.advance(1000);
+    await rig.press('我知道了');
+    return rig;
+  }
+
+  it('the break dialog brings the retry back; "重新提交" sends the kept finish once more', async () => {
+    const rig = await failedThenLost();
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await rig.broker(true);
+    await rig.press('重新提交');
+    await rig.advance(3000);
+    expect(rig.left()).toBe(true);
+    expect([await rig.finishesSent(), await finished(rig)]).toEqual([2, { settled: 1, kept: 0 }]);
+  });
+
+  it('"取消" on the retry brought back leaves with the finish kept, and nothing more is sent', async () => {
+    const rig = await failedThenLost();
+    await rig.press('取消');
+    expect(rig.left()).toBe(true);
+    expect([await rig.finishesSent(), await finished(rig)]).toEqual([1, { settled: 0, kept: 1 }]);
+  });
+});
+
+describe('the lamp: the finish answered while a break dialog is open', () => {
+  it('leaves no dialog behind once the page is left', async () => {
+    const rig = await open('lamp');
+    await rig.answerFinish('ok', true);
+    await rig.frame(false, 0);
+    await rig.end(true);
+    // the heartbeat lapses while the finish waits for its answer
+    await rig.advance(14_000);
+    expect(rig.buttons()).toEqual(['我知道了']);
+    await rig.release();
+    await rig.advance(1000);
+    expect(rig.left()).toBe(true);
+    expect(rig.holding().overlays).toEqual([]);
+  });
+});
