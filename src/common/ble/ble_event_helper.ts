@@ -20,14 +20,14 @@ export class BleEventHelper {
     return BleEventHelper.instance;
   }
 
-  private api: ControllerApi | null = null;
-
   private constructor() {}
 
-  /** The business server's API, over its HTTP client, made on first use. */
+  /**
+   * The business server's API over the HTTP layer's present client: a gateway configured anew
+   * (the local stand, a test's own stand) is followed, never a client it has dropped.
+   */
   get controllerApi(): ControllerApi {
-    this.api ??= new ControllerApi(HttpUtil.appServerHttpClient);
-    return this.api;
+    return new ControllerApi(HttpUtil.appServerHttpClient);
   }
 
   /** The instrument type of a device code (any letter case), as its line gives it; null: not reported. */
