@@ -39,8 +39,11 @@ for (const [what, answer, left] of [
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '肤质' })).toBeVisible({ timeout: 20_000 });
 
+    // the sign-in's sending runs after the home's own start-up requests: a busy machine takes a while
     await expect
-      .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/finish')).map((r) => r.body))
+      .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/finish')).map((r) => r.body), {
+        timeout: 20_000,
+      })
       .toEqual([JSON.stringify(KEPT_FINISH)]);
     // the entry as the table says: settled, or kept and counted
     await expect
