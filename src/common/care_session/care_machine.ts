@@ -1,0 +1,135 @@
+import type { CareDialog } from './care_dialog';
+
+/**
+ * A care session as a state machine: a line's state is a deeply read-only value, and one pure
+ * function per line, `step(state, event)`, gives the next state and the effects to carry out. The
+ * engine (the one shell) turns the platform's callbacks into events, runs the step, and carries the
+ * effects out through the ports the session's page hands in; what an effect answers later (a
+ * finish's answer, a reconnect's outcome, a timer that fired) comes back as an event.
+ *
+ * Time reaches a step only in its events (`at`); a step reads no clock, no random source and no
+ * singleton, and writes nothing it was given.
+ */
+
+/** `T` read-only all the way down: a write anywhere in it fails the type check. */
+export type Frozen<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends ReadonlyMap<infer K, infer V>
+    ? ReadonlyMap<K, Frozen<V>>
+    : T extends ReadonlySet<infer V>
+      ? ReadonlySet<Frozen<V>>
+      : T extends readonly unknown[]
+        ? { readonly [I in keyof T]: Frozen<T[I]> }
+        : T extends object
+          ? { readonly [K in keyof T]: Frozen<T[K]> }
+          : T;
+
+/** What a step gives: the next state and the effects, in the order they are carried out. */
+export interface Stepped<S, F> {
+  readonly state: Frozen<S>;
+  readonly effects: readonly F[];
+}
+
+/** A line's step. */
+export type Step<S, E, F> = (state: Frozen<S>, event: E) => Stepped<S, F>;
+
+/** A step's answer that changes nothing. */
+export function unchanged<S, F>(state: Frozen<S>): Stepped<S, F> {
+  return { state, effects: [] };
+}
+
+// ---- events every line takes ----
+
+/** How a finish's try ended, as the session acts on it. */
+export type FinishOutcome<Report> =
+  /** Answered with code 0 and a report. */
+  | { readonly kind: 'report'; readonly report: Report }
+  /** Answered with a failure code or without a report: the page is left. */
+  | { readonly kind: 'refused'; readonly code: number | null }
+  /** The request threw (no answer, a 5xx, a time-out): the retry dialog. */
+  | { readonly kind: 'threw'; readonly why: string };
+
+export type CareEvent<Report> =
+  /** Every notification of the device, first, at its arrival. */
+  | { readonly kind: 'notification'; readonly hex: readonly string[]; readonly at: number }
+  /** A frame the line takes, in its turn (one at a time, in arrival order). */
+  | { readonly kind: 'frame'; readonly hex: readonly string[]; readonly at: number }
+  /** A named timer the session started has fired (an interval: each time). */
+  | { readonly kind: 'timer'; readonly name: string; readonly at: number }
+  | { readonly kind: 'linkLost'; readonly at: number }
+  | { readonly kind: 'reconnected'; readonly at: number }
+  | { readonly kind: 'reconnectFailed'; readonly at: number }
+  | { readonly kind: 'brokerLost'; readonly at: number }
+  | { readonly kind: 'brokerBack'; readonly at: number }
+  /** The finish the session sent under `ticket` was answered (or threw). */
+  | {
+      readonly kind: 'finishAnswer';
+      readonly ticket: string;
+      readonly outcome: FinishOutcome<Report>;
+      readonly at: number;
+    }
+  /** A button of a dialog on screen, by the dialog's tag and the button's text. */
+  | { readonly kind: 'dialogButton'; readonly tag: string; readonly button: string; readonly at: number }
+  /** A dialog went without an answer (every overlay closed by something else). */
+  | { readonly kind: 'dialogGone'; readonly tag: string; readonly at: number }
+  | { readonly kind: 'endButton'; readonly long: boolean; readonly at: number }
+  | { readonly kind: 'back'; readonly at: number }
+  /** "AppLifecycleState.paused" / "AppLifecycleState.resumed". */
+  | { readonly kind: 'lifecycle'; readonly state: string; readonly at: number }
+  | { readonly kind: 'pageClosed'; readonly at: number };
+
+// ---- effects every line gives ----
+
+/** A route change. */
+export type RouteChange =
+  | { readonly op: 'replace'; readonly route: string; readonly args: Readonly<Record<string, unknown>> }
+  | { readonly op: 'pop' }
+  | { readonly op: 'removeLatest'; readonly name: string };
+
+export type CareEffect =
+  | { readonly kind: 'write'; readonly frame: readonly number[] }
+  /** Starts (or restarts) the named timer; `every` makes it an interval. */
+  | { readonly kind: 'startTimer'; readonly name: string; readonly ms: number; readonly every?: boolean }
+  | { readonly kind: 'cancelTimer'; readonly name: string }
+  /** A broker copy on the line's topic. */
+  | { readonly kind: 'copy'; readonly json: string }
+  /** Shows a dialog above the others (its tag names it in `dialogButton` and `closeDialog`). */
+  | { readonly kind: 'showDialog'; readonly dialog: CareDialog & { readonly tag: string } }
+  | { readonly kind: 'closeDialog'; readonly tag: string }
+  | { readonly kind: 'toast'; readonly text: string }
+  /** The waiting indicator, on (with its text) or off. */
+  | { readonly kind: 'waiting'; readonly on: boolean; readonly text?: string }
+  /** Starts reconnecting the link; its outcome comes back as `reconnected` / `reconnectFailed`. */
+  | { readonly kind: 'startReconnect' }
+  /** Ends a running reconnect: its sheets close and a later outcome is not told. */
+  | { readonly kind: 'endReconnect' }
+  /** Takes the device's notifications (again, after a reconnect) or stops taking them. */
+  | { readonly kind: 'listen'; readonly on: boolean }
+  /**
+   * Lets the link and the broker go after a loss that ends the session: the copies not
+   * acknowledged are taken for the finish first.
+   */
+  | { readonly kind: 'releaseOnLoss' }
+  /**
+   * Sends the finish kept under `ticket`: built by the line from `leading` records and the copies
+   * the broker did not acknowledge (or, `again`, the command of the last try once more).
+   */
+  | {
+      readonly kind: 'sendFinish';
+      readonly ticket: string;
+      readonly leading: readonly unknown[];
+      readonly again?: boolean;
+    }
+  | { readonly kind: 'route'; readonly change: RouteChange }
+  /** An event on the app's event bus. */
+  | { readonly kind: 'bus'; readonly event: string; readonly payload?: unknown }
+  /** A stored setting of the user's. */
+  | { readonly kind: 'setting'; readonly key: string; readonly value: unknown }
+  | { readonly kind: 'log'; readonly text: string }
+  | {
+      readonly kind: 'vibrate';
+      readonly pattern: readonly number[];
+      readonly intensities?: readonly number[];
+    }
+  /** The wake lock while the session runs. */
+  | { readonly kind: 'keepAwake'; readonly on: boolean };
