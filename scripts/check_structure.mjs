@@ -241,9 +241,10 @@ const STORAGE_PLACES = (f) => under(f, 'src/platform');
  * used as a kind outside the list and the server clients, a stand address outside the stand, and
  * the platform's `fetch`, `localStorage` and `console` outside the platform layer. Each finding
  * has its rule and the text it was found in. Comments are not read; frame bytes (a code compared
- * with what is no device kind) are not codes.
+ * with what is no device kind) are not codes. `paramNames`, given a call or `new` of the module,
+ * names the parameter each of its arguments goes to (the type checker's reading of the callee).
  */
-export function syntaxFindings(file, text, codes) {
+export function syntaxFindings(file, text, codes, paramNames = null) {
   const source = ts.createSourceFile(
     file,
     text,
@@ -307,8 +308,12 @@ export function syntaxFindings(file, text, codes) {
         const value = node.initializer;
         const literal = value && ts.isJsxExpression(value) ? value.expression : value;
         if (KIND_NAMES.has(node.name.getText(source)) && isCode(literal)) say(CODE, node);
-      } else if (ts.isCallExpression(node)) {
-        if (KIND_LOOKUPS.has(node.expression.getText(source)) && node.arguments.some(isCode)) say(CODE, node);
+      } else if (ts.isCallExpression(node) && KIND_LOOKUPS.has(node.expression.getText(source))) {
+        if (node.arguments.some(isCode)) say(CODE, node);
+      } else if ((ts.isCallExpression(node) || ts.isNewExpression(node)) && node.arguments?.some(isCode)) {
+        // a code handed to a parameter named as a device kind: the callee's own parameter names
+        const names = paramNames?.(node) ?? [];
+        if (node.arguments.some((a, i) => isCode(a) && KIND_NAMES.has(names[i] ?? ''))) say(CODE, node);
       } else if (ts.isObjectLiteralExpression(node) && tables.has(tableName(node))) {
         // a table looked up by a device kind, keyed by the kinds' codes
         const keys = node.properties.filter((p) => p.name && isCodeKey(p.name));
@@ -355,6 +360,62 @@ export function syntaxFindings(file, text, codes) {
   };
   visit(source, false);
   return found;
+}
+
+/** The compiler options of the project's tsconfig.json, or plain ones for a tree without it. */
+function compilerOptions(root) {
+  const path = join(root, 'tsconfig.json');
+  const own = existsSync(path)
+    ? ts.parseJsonConfigFileContent(ts.readConfigFile(path, ts.sys.readFile).config, ts.sys, root).options
+    : {
+        target: ts.ScriptTarget.ES2022,
+        module: ts.ModuleKind.ESNext,
+        moduleResolution: ts.ModuleResolutionKind.Bundler,
+        jsx: ts.JsxEmit.ReactJSX,
+        strict: true,
+        types: [],
+      };
+  return { ...own, noEmit: true, skipLibCheck: true };
+}
+
+/**
+ * The names of the parameters a call's arguments go to, as the type checker resolves the call:
+ * one program over the product modules (and what they import), made at the first question, so
+ * that a tree without such a call costs nothing. A rest parameter takes every argument after it;
+ * a call the checker cannot resolve names none.
+ */
+function parameterNamer(root, files) {
+  let checker = null;
+  let program = null;
+  return (file, node) => {
+    if (!program) {
+      program = ts.createProgram(
+        files.map((f) => join(root, f)),
+        compilerOptions(root),
+      );
+      checker = program.getTypeChecker();
+    }
+    const source = program.getSourceFile(join(root, file));
+    if (!source) return [];
+    const start = node.getStart();
+    const find = (n) => {
+      if (n.kind === node.kind && n.getStart(source) === start && n.end === node.end) return n;
+      for (const child of n.getChildren(source))
+        if (child.pos <= start && child.end >= node.end) {
+          const hit = find(child);
+          if (hit) return hit;
+        }
+      return null;
+    };
+    const call = find(source);
+    const signature = call ? checker.getResolvedSignature(call) : undefined;
+    const params = signature?.getParameters() ?? [];
+    const last = params[params.length - 1]?.valueDeclaration;
+    const rest = !!last && ts.isParameter(last) && !!last.dotDotDotToken;
+    return node.arguments.map((_, i) =>
+      (params[i] ?? (rest ? params[params.length - 1] : undefined))?.getName(),
+    );
+  };
 }
 
 /** `window`, `globalThis` or `self`: where the platform's globals hang. */
@@ -624,6 +685,10 @@ export function checkStructure(root) {
   const lines = lineFolders(root);
   const rules = rulesFor(lines, areaFaces(root));
   const codes = deviceCodes(root);
+  const paramNames = parameterNamer(
+    root,
+    files.filter((f) => !under(f, 'sim')),
+  );
   const violations = [];
   const say = (rule, file) => violations.push({ rule, file, imports: '', target: '' });
   if (lines.length === 0) say('the device-line list names the lines', LINE_LIST);
@@ -645,7 +710,7 @@ export function checkStructure(root) {
         target: '',
       });
     if (!under(file, 'sim'))
-      for (const finding of syntaxFindings(file, text, codes))
+      for (const finding of syntaxFindings(file, text, codes, (call) => paramNames(file, call)))
         violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
     for (const imp of importsOf(file, text)) {
       if (imp.refused) violations.push({ rule: imp.refused, file, imports: imp.specifier, target: '?' });

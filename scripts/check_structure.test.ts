@@ -354,6 +354,32 @@ describe('the names and literals check', () => {
       },
     ],
     [
+      'a code passed to a parameter named as a device kind: a function of another module, a method, a constructor',
+      {
+        'src/page/plan/start.ts':
+          'export function startCare(deviceHex: string, type: number) {\n  return deviceHex + type;\n}\n',
+        'src/page/plan/p.ts':
+          "import { startCare } from './start';\n" +
+          'class Api {\n  notify(instrType: string) {\n    return instrType;\n  }\n}\n' +
+          'class Course {\n  constructor(readonly instrumentType: string) {}\n}\n' +
+          "export const go = () => [startCare('05', 1), new Api().notify('01'), new Course('A1')];\n",
+      },
+      [CODE, CODE, CODE],
+      {
+        'src/page/plan/start.ts':
+          'export function startCare(deviceHex: string, type: number) {\n  return deviceHex + type;\n}\n',
+        'src/page/plan/p.ts':
+          "import { DEVICE_LINES } from '../../common/device/device_lines';\nimport { startCare } from './start';\n" +
+          'export const go = () => startCare(DEVICE_LINES.mirror.code, 1);\n',
+        // frame bytes go to parameters of other names, a rest parameter's too
+        'src/common/ble/frame.ts':
+          "export const frame = (head: string, ...items: string[]) => [head, ...items].join('');\n" +
+          "export const gear = frame('A1', '01', '05');\n",
+        'app_server/src/api/a.ts':
+          "const query = (instrumentType: string) => instrumentType;\nexport const fixed = query('01');\n",
+      },
+    ],
+    [
       'a model importing React',
       { 'app_server/src/model/m.ts': "import { useState } from 'react';\nexport const M = useState;\n" },
       [MODEL],

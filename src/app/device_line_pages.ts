@@ -80,6 +80,16 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_rf.png', name: '射频仪' },
       coverKey: 'status3_rf',
       effect: { cards: rfEffectCards },
+      course: {
+        config: (answer) => answer.rfConfig,
+        mendBegin: (answer) => answer.rfConfig?.toMendPlanInfo?.planBeginTimeMill,
+        rank: 0,
+      },
+      care: async () => {
+        const start = (await rf()).goNursingWithTutorial;
+        return (type, planNo, zone) => start(type, planNo, zone as RfCarePart | null);
+      },
+      offers: 'zone',
     },
     setting: async () => (await rfPages()).rfSetting,
     info: async () => (await rfPages()).rfInfo,
@@ -145,6 +155,15 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       chip: { icon: 'lib/asset/image/icon_new_home_plan_instruments_nir.png', name: '亮肤仪' },
       coverKey: 'status3_nir',
       effect: { cards: nirEffectCards },
+      course: {
+        config: (answer) => answer.nirConfig,
+        mendBegin: (answer) => answer.nirConfig?.toMendPlanInfo?.planTime,
+        rank: 2,
+      },
+      care: async () => {
+        const start = (await nir()).goNursingWithTutorial;
+        return (type, planNo) => start(type, planNo);
+      },
     },
     setting: async () => (await nirPages()).nirSetting,
     info: async () => (await nirPages()).nirInfo,
@@ -190,6 +209,13 @@ export const DEVICE_LINE_PAGES: Readonly<Record<DeviceLineKey, DeviceLinePages>>
       effect: { columns: true },
       // a new course asks for a fresh moisture measurement when the archive wants one
       moistureBeforeCourse: true,
+      course: {
+        config: (answer) => answer.mcConfig,
+        mendBegin: (answer) => answer.mcConfig?.toMendPlanInfo?.planTime,
+        rank: 1,
+      },
+      care: async () => (await mc()).goNursingWithTutorial,
+      offers: 'xMode',
     },
     setting: async () => (await mcPages()).mcSetting,
     info: async () => (await mcPages()).mcInfo,

@@ -43,6 +43,9 @@ import {
 } from '../page/plan/create_plan/create_plan_texts';
 import { calendarStateOf } from '../page/plan/plan_detail/plan_detail_controller';
 import { stageLinesOf } from '../page/plan/plan_home/model/plan_card_logic';
+import { HomePlanMendModel } from '../page/plan/plan_home/model/home_plan_mend_model';
+import { PlanHomePageController } from '../page/plan/plan_home/plan_home_page_controller';
+import { planHomeUi } from '../page/plan/plan_home/widget/plan_home_dialogs';
 import {
   deviceHexOfInstType,
   NursingDetailCalendarInfoModel,
@@ -66,6 +69,7 @@ import type {
   AfterConnectHandshake,
   DeviceLineFirmware,
   DeviceSettingKind,
+  PlanCareStart,
 } from '../common/device/device_line_pages';
 import type { FirmwareDeviceProfile } from '../common/ble/firmware_transfer';
 import { SpyBleCommand } from '../common/ble/spy_ble_command';
@@ -455,6 +459,59 @@ describe('a line declared only in the test', () => {
       ['careAgain', PlanNursingTypeEnum.MEND, 'PL7'],
       ['tutorial', PlanNursingTypeEnum.PLAN, 'PL8', 'eye'],
     ]);
+  });
+
+  it('the plan home reads its course from its field of the answer and starts its care by its entry, once while the start loads', async () => {
+    // the lamp's course stands in the answer's light-care fields, in NIR's place
+    let loaded: (start: PlanCareStart) => void = () => undefined;
+    const loading = new Promise<PlanCareStart>((resolve) => (loaded = resolve));
+    installDeviceLinePages({
+      ...DEVICE_LINE_PAGES,
+      nir: { ...DEVICE_LINE_PAGES.nir, plan: undefined },
+      lamp: {
+        ...lampPages,
+        plan: {
+          ...lampPages.plan!,
+          course: {
+            config: (answer) => answer.nirConfig,
+            mendBegin: (answer) => answer.nirConfig?.toMendPlanInfo?.planTime,
+            rank: 0,
+          },
+          care: () => loading,
+        },
+      },
+    });
+    const answer = SkincarePlanHome230811DTO.fromJson({
+      progressInfoList: [],
+      diyInfoList: [],
+      calendarList: [
+        {
+          timestamp: '1714953600000',
+          calendarDayNirInfo: { calendarState: 'TODO', skincarePlanInfo: { planNo: 'LP2' } },
+        },
+      ],
+      nirConfig: {
+        hasRunningTempus: true,
+        createTime: 1,
+        isNeedMend: true,
+        toMendPlanInfo: { planNo: 'LP1' },
+      },
+    });
+    const model = SkincarePlanHomeModel.fromModel(answer);
+    expect([
+      model.runningTempArray?.map((p) => p.deviceHex),
+      HomePlanMendModel.configMendPlanDataSource(answer).map((r) => [r.deviceHex, r.planNo, r.planName]),
+    ]).toEqual([['04'], [['04', 'LP1', '光感疗程']]]);
+
+    const tab = new PlanHomePageController({ ui: planHomeUi });
+    const day = model.calendarList[0]!.calendarDayNirInfo;
+    tab.onStartPlanCare(day);
+    tab.onStartPlanCare(day);
+    expect(tab.isCareStarting).toBe(true);
+    loaded(async (type, planNo, offer) => void started.push(['plan', type, planNo, offer]));
+    // the start and the end of the press come a few turns after the loading
+    for (let turn = 0; turn < 20 && tab.isCareStarting; turn++) await Promise.resolve();
+    expect([started, tab.isCareStarting]).toEqual([[['plan', PlanNursingTypeEnum.PLAN, 'LP2', null]], false]);
   });
 
   it('the connect flow scans for its prefix, connects its device and reports it as its type', async () => {

@@ -3,6 +3,7 @@ import type { DefaultApi } from '../../../app_server/src/api/default_api';
 import type { McSkincarePlanDTO } from '../../../app_server/src/model/mc/mc_plan_models';
 import type { NirSkincarePlanDTO } from '../../../app_server/src/model/nir/nir_config_models';
 import type { SkincarePlanCalendarDTO } from '../../../app_server/src/model/plan/plan_calendar_models';
+import type { SkincarePlanHome230811DTO } from '../../../app_server/src/model/plan/plan_home_models';
 import type { IntelligentTempusDTO, TempusPlanDTO } from '../../../app_server/src/model/plan/tempus_models';
 import type { NldlvSkincarePlanDTO } from '../../../app_server/src/model/rf/nldlv_plan_models';
 import type { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
@@ -192,6 +193,33 @@ export interface PlanHomeDayPlans {
 export type PlanCalendarDayField = keyof SkincarePlanCalendarDTO &
   ('calendarDayRfInfo' | 'calendarDayNirInfo' | 'calendarDayMcInfo');
 
+/**
+ * A care start from the plan home, after the tutorial where it is due: the kind of care, the
+ * day's plan, and the zone or template of a special-care offer.
+ */
+export type PlanCareStart = (
+  type: PlanNursingTypeEnum,
+  planNo: string | null,
+  offer: string | null,
+) => Promise<void>;
+
+/** A line's course in the plan home's answer (its running course, its day to make up, its next one). */
+export interface PlanHomeCourseConfig {
+  readonly createTime?: number | null;
+  readonly currTempusType?: string | null;
+  readonly hasRunningTempus?: boolean | null;
+  readonly isNeedMend?: boolean | null;
+  readonly toMendPlanInfo?: { readonly planNo?: string | null } | null;
+  readonly needGenerateNextPlanGuide?: boolean | null;
+  readonly generateGuideLastTempusEndTime?: number | null;
+}
+
+/**
+ * The kinds of special-care offers the plan home shows under a course's care card, each a list of
+ * the special-care answer: zone care (`rfPartCareList`) and X mode (`mcXTemplateList`).
+ */
+export type PlanOfferKind = 'zone' | 'xMode';
+
 /** How the plan pages read and draw a line's courses. */
 export interface DeviceLinePlan {
   readonly courseTitle: string;
@@ -223,6 +251,23 @@ export interface DeviceLinePlan {
   readonly coverKey: string;
   /** Its courses ask for a fresh skin moisture measurement when the archive says one is due. */
   readonly moistureBeforeCourse?: boolean;
+  /**
+   * Its course in the plan home's answer: the configuration, the begin (epoch ms) of the day it
+   * has to make up, and its place among running courses created at the same moment (lowest first).
+   * Without it the plan home finds no course of the line in its answer.
+   */
+  readonly course?: {
+    readonly config: (answer: SkincarePlanHome230811DTO) => PlanHomeCourseConfig | null | undefined;
+    readonly mendBegin: (answer: SkincarePlanHome230811DTO) => number | null | undefined;
+    readonly rank: number;
+  };
+  /**
+   * Its care start from the plan home, loaded when the plan home starts (each line's entry chain
+   * loads with it); without it a tap on its care starts nothing.
+   */
+  readonly care?: () => Promise<PlanCareStart>;
+  /** The special-care offers shown under its care card, where it has them. */
+  readonly offers?: PlanOfferKind;
 }
 
 /**

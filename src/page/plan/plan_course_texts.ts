@@ -1,4 +1,5 @@
-import { DEVICE_LINES, deviceLinePagesOf } from '../../common/device/device_lines';
+import { DEVICE_LINES, DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
+import { installedLinePages, type DeviceLinePlan } from '../../common/device/device_line_pages';
 
 /**
  * Small rules the plan pages share: device codes of the three course devices, reminder times,
@@ -12,6 +13,20 @@ export type CourseDevice =
 /** The course device a code names (a line with courses), or null for any other code (no silent fallback to RF). */
 export function courseDeviceOf(code: string | null | undefined): CourseDevice | null {
   return code && deviceLinePagesOf(code).plan ? (code as CourseDevice) : null;
+}
+
+/** A line with courses: its device code and how the plan pages read and draw its courses. */
+export interface CourseLine {
+  readonly code: CourseDevice;
+  readonly plan: DeviceLinePlan;
+}
+
+/** The lines with courses (those whose pages have `plan`), in the order of the device-line list. */
+export function courseLines(): CourseLine[] {
+  return DeviceLines.all().flatMap((line) => {
+    const plan = installedLinePages(line.key)?.plan;
+    return plan ? [{ code: line.code as CourseDevice, plan }] : [];
+  });
 }
 
 /** The title of a device's course (a self-made one's where its line has them), "" for a device without courses. */

@@ -194,7 +194,7 @@ export function SpyBleDevTool() {
                 '扫描附近蓝牙设备',
                 () =>
                   FastBleConnectManager.connectBle(
-                    '01',
+                    DEVICE_LINES.rf.code,
                     // the page's listener stays registered through the scan
                     () => undefined,
                     () => LogUtils.log('spy  连接失败'),

@@ -28,7 +28,7 @@ import {
 } from '../plan_course_texts';
 import { COUNSELOR_PAGE, counsellorMiniProgramId, toastFailure } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from '../plan_home/plan_skin_test';
-import { deviceLinePagesOf } from '../../../common/device/device_lines';
+import { DEVICE_LINES, deviceLinePagesOf } from '../../../common/device/device_lines';
 
 /** One device of the user before a plan is made. */
 export interface SkincarePreInstInfoModel {
@@ -360,7 +360,7 @@ export class PlanCustomMadeController extends PageController {
     const loading = overlay.loading('加载中');
     // the server keeps the improvable problems of the course devices; any other device asks
     // with the RF device's list
-    const code = courseDeviceOf(this.chosenDevice?.instrumentType) ?? '01';
+    const code = courseDeviceOf(this.chosenDevice?.instrumentType) ?? DEVICE_LINES.rf.code;
     let items: TempusSkinInfoDTO[] = [];
     try {
       const answer = (

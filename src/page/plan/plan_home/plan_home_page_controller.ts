@@ -25,9 +25,6 @@ import { CalendarStateEnum } from '../../../enumerate/calendar_state_enum';
 import { DLVHomePlanEnum } from '../../../enumerate/dlv_home_plan_enum';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { AppEvents, bus } from '../../../event/event_bus';
-import { McNursingUtils } from '../../device/mc/mc_nursing/mc_nursing_utils';
-import { NirNursingUtils } from '../../device/nir/nir_nursing/nir_nursing_utils';
-import { RfNursingUtils } from '../../device/rf/rf_nursing/rf_nursing_utils';
 import { HomePlanController } from './home_plan_controller';
 import {
   HomePlanMendModel,
@@ -48,11 +45,10 @@ import {
   formatTimestamp,
   HomePlanConfigModel,
   NursingDetailCalendarInfoModel,
-  PLAN_MC,
-  PLAN_NIR,
-  PLAN_RF,
   SkincarePlanHomeModel,
 } from './model/skincare_plan_home_model';
+import { courseLines } from '../plan_course_texts';
+import type { PlanOfferKind } from '../../../common/device/device_line_pages';
 import { COUNSELOR_PAGE, counsellorMiniProgramId, toastFailure } from '../plan_services';
 import { planSkinTest, skinDetectSceneOfDevice } from './plan_skin_test';
 import { requestAndWait } from './plan_permission';
@@ -79,6 +75,10 @@ export function rfZoneOf(
 export function mcXTemplateOf(offer: SkincarePlanMcXTemplateDTO): string {
   return offer.template && MC_X_TEMPLATES.has(offer.template) ? offer.template : '';
 }
+
+/** The code of the course line whose care card shows this kind of offers ("" when none does). */
+const offerLineOf = (kind: PlanOfferKind): string =>
+  courseLines().find((l) => l.plan.offers === kind)?.code ?? '';
 
 /** The skin-archive notices before a course is opened or made. */
 export type SkinArchiveType = 'updateSkinFile' | 'updated' | 'expired';
@@ -178,6 +178,9 @@ export class PlanHomePageController extends ChangeNotifier {
     if (this.started) return this.loading ?? Promise.resolve();
     this.started = true;
     LogUtils.log('计划页被初始化了');
+    // each course line's care start loads with the tab, so that a tap finds it loaded
+    for (const { plan } of courseLines())
+      void plan.care?.().catch((e: unknown) => LogUtils.warn(`护理入口加载失败：${String(e)}`));
     const load = this.fetchData();
     bus.on(AppEvents.REFRESH_PLAN_HOME, this.onRefresh);
     bus.on(AppEvents.PLAN_HOME_SHOW, this.onShow);
@@ -337,9 +340,9 @@ export class PlanHomePageController extends ChangeNotifier {
     if (LocalStorage.getString(K.KEY_PLAN_COUNSELOR_SERVICE) === today) return false;
     const day = this.model?.calendarList.find((d) => d.date === today);
     if (!day) return false;
-    const count = [day.calendarDayRfInfo, day.calendarDayNirInfo, day.calendarDayMcInfo].filter((e) =>
-      COUNSELOR_STATES.has(e.calendarState),
-    ).length;
+    // each course line's entry of the day, once per field of the day
+    const fields = new Set(courseLines().map((l) => l.plan.calendarDay));
+    const count = [...fields].filter((f) => COUNSELOR_STATES.has(day[f].calendarState)).length;
     return count >= 2;
   }
 
@@ -416,28 +419,22 @@ export class PlanHomePageController extends ChangeNotifier {
 
   // ---- care starts ----
 
-  /** One care start at a time: taps while a start runs are ignored. */
+  /**
+   * One care start at a time, by the course line's `care`: taps while a start runs (its loading
+   * included) are ignored.
+   */
   private startCare(
     deviceHex: string,
     type: PlanNursingTypeEnum,
     planNo: string | null,
     extra?: string | null,
   ) {
-    let start: (() => Promise<void>) | null = null;
-    if (deviceHex === PLAN_RF)
-      start = () =>
-        RfNursingUtils.goNursingWithTutorial(
-          type,
-          planNo,
-          (extra ?? null) as RfSkincareNextInstConfigCmdSkincarePartEnum | null,
-        );
-    if (deviceHex === PLAN_NIR) start = () => NirNursingUtils.goNursingWithTutorial(type, planNo);
-    if (deviceHex === PLAN_MC)
-      start = () => McNursingUtils.goNursingWithTutorial(type, planNo, extra ?? null);
-    if (!start || this.careStarting) return;
+    const care = deviceLinePagesOf(deviceHex).plan?.care;
+    if (!care || this.careStarting) return;
     this.careStarting = true;
     LogUtils.log(`计划页开始护理 ${deviceHex} ${type.name} ${planNo ?? ''}`);
-    void start()
+    void care()
+      .then((start) => start(type, planNo, extra ?? null))
       .catch((e: unknown) => LogUtils.warn(`护理入口异常：${String(e)}`))
       .finally(() => {
         this.careStarting = false;
@@ -470,11 +467,11 @@ export class PlanHomePageController extends ChangeNotifier {
   }
 
   goToRfPartNurse(offer: SkincarePlanRfPartCareDTO): void {
-    this.startCare(PLAN_RF, PlanNursingTypeEnum.PART, null, rfZoneOf(offer));
+    this.startCare(offerLineOf('zone'), PlanNursingTypeEnum.PART, null, rfZoneOf(offer));
   }
 
   onStartXMode(offer: SkincarePlanMcXTemplateDTO): void {
-    this.startCare(PLAN_MC, PlanNursingTypeEnum.X, null, mcXTemplateOf(offer));
+    this.startCare(offerLineOf('xMode'), PlanNursingTypeEnum.X, null, mcXTemplateOf(offer));
   }
 
   // ---- other actions ----

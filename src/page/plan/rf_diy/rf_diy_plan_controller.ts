@@ -9,6 +9,7 @@ import {
   type RfPreGenDiyTempusPartInfoCmdPart_Enum,
   type RfPreGenDiyTempusPartInfoCmdTemplateEnum,
 } from '../../../../app_server/src/model/rf/rf_diy_tempus_models';
+import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
@@ -72,7 +73,7 @@ export class RfDiyPlanController extends PageController {
   /** Opening: the RF device's reminder setting. */
   async queryPlanNotifyConfig(): Promise<void> {
     try {
-      const answer = (await this.api.getNotifyConfigV230905UsingGET('01')).data;
+      const answer = (await this.api.getNotifyConfigV230905UsingGET(DEVICE_LINES.rf.code)).data;
       if (answer?.code !== 0) return;
       this.notifyTime = parseRemindTime(answer.data?.time);
       this.notifyEnable = answer.data?.enable ?? true;

@@ -1,6 +1,5 @@
 import type { SkincarePlanHome230811DTO } from '../../../../../app_server/src/model/plan/plan_home_models';
-import { courseTitle } from '../../plan_course_texts';
-import { PLAN_MC, PLAN_NIR, PLAN_RF } from './skincare_plan_home_model';
+import { courseLines, courseTitle } from '../../plan_course_texts';
 
 /** One row of the make-up pop-up: a device with a day to make up. */
 export class HomePlanMendModel {
@@ -20,33 +19,21 @@ export class HomePlanMendModel {
     return `${d.getMonth() + 1}月${d.getDate()}日`;
   }
 
-  /** The rows, RF, NIR, MC, each for a course with a day to make up; the first is selected. */
+  /**
+   * The rows, in the order of the course lines (RF, NIR, MC), each for a course with a day to make
+   * up; the first is selected.
+   */
   static configMendPlanDataSource(answer: SkincarePlanHome230811DTO): HomePlanMendModel[] {
     const rows: HomePlanMendModel[] = [];
-    const rf = answer.rfConfig;
-    if (rf?.isNeedMend === true) {
-      const p = rf.toMendPlanInfo;
-      rows.push(
-        new HomePlanMendModel(
-          PLAN_RF,
-          p?.planNo ?? null,
-          courseTitle(PLAN_RF, rf.currTempusType === 'diy'),
-          HomePlanMendModel.getTime(p?.planBeginTimeMill),
-        ),
-      );
-    }
-    for (const [hex, c] of [
-      [PLAN_NIR, answer.nirConfig],
-      [PLAN_MC, answer.mcConfig],
-    ] as const) {
+    for (const { code, plan } of courseLines()) {
+      const c = plan.course?.config(answer);
       if (c?.isNeedMend !== true) continue;
-      const p = c.toMendPlanInfo;
       rows.push(
         new HomePlanMendModel(
-          hex,
-          p?.planNo ?? null,
-          courseTitle(hex),
-          HomePlanMendModel.getTime(p?.planTime),
+          code,
+          c.toMendPlanInfo?.planNo ?? null,
+          courseTitle(code, c.currTempusType === 'diy'),
+          HomePlanMendModel.getTime(plan.course?.mendBegin(answer)),
         ),
       );
     }
@@ -69,18 +56,18 @@ export interface NextPlanGenerateModel {
   readonly lastTempusEndTime: number | null;
 }
 
-/** The candidates, RF, NIR, MC, of the courses that ended and should be followed by a next one. */
+/**
+ * The candidates, in the order of the course lines (RF, NIR, MC), of the courses that ended and
+ * should be followed by a next one.
+ */
 export function nextPlanCandidates(answer: SkincarePlanHome230811DTO): NextPlanGenerateModel[] {
   const out: NextPlanGenerateModel[] = [];
-  for (const [hex, c] of [
-    [PLAN_RF, answer.rfConfig],
-    [PLAN_NIR, answer.nirConfig],
-    [PLAN_MC, answer.mcConfig],
-  ] as const) {
+  for (const { code, plan } of courseLines()) {
+    const c = plan.course?.config(answer);
     if (c?.needGenerateNextPlanGuide === true)
       out.push({
-        deviceHex: hex,
-        planName: courseTitle(hex),
+        deviceHex: code,
+        planName: courseTitle(code),
         lastTempusEndTime: c.generateGuideLastTempusEndTime ?? null,
       });
   }

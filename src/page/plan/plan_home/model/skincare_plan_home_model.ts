@@ -12,17 +12,18 @@ import type { McSkincarePlanDTO } from '../../../../../app_server/src/model/mc/m
 import type { NirSkincarePlanDTO } from '../../../../../app_server/src/model/nir/nir_config_models';
 import type { NldlvSkincarePlanDTO } from '../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { DEVICE_LINES, deviceLinePagesOf } from '../../../../common/device/device_lines';
+import { deviceLinePagesOf } from '../../../../common/device/device_lines';
+import type { PlanCalendarDayField } from '../../../../common/device/device_line_pages';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 import { CalendarStateEnum } from '../../../../enumerate/calendar_state_enum';
 import { DLVHomePlanEnum } from '../../../../enumerate/dlv_home_plan_enum';
 import { DLVNursingStatusOfTheDayEnum } from '../../../../enumerate/dlv_nursing_status_of_the_day_enum';
+import { courseLines } from '../../plan_course_texts';
 
-/** The plan device codes of the three device kinds that follow a course. */
-export const PLAN_RF: string = DEVICE_LINES.rf.code;
-export const PLAN_MC: string = DEVICE_LINES.mc.code;
-export const PLAN_NIR: string = DEVICE_LINES.nir.code;
+/** The device code of the course line whose entry of a calendar day is this field ("" when none is). */
+const codeOfDay = (field: PlanCalendarDayField): string =>
+  courseLines().find((l) => l.plan.calendarDay === field)?.code ?? '';
 
 const S = CalendarStateEnum;
 const N = DLVNursingStatusOfTheDayEnum;
@@ -93,10 +94,12 @@ export class NursingDetailCalendarInfoModel {
     return new NursingDetailCalendarInfoModel(deviceHex, day?.calendarState);
   }
 
+  // the readers of the server's three fields of a calendar day; each entry takes the code of the
+  // line whose `calendarDay` its field is
   static fromRfModel(
     day: { calendarState?: string | null; skincarePlanDTO?: NldlvSkincarePlanDTO | null } | null | undefined,
   ) {
-    const m = NursingDetailCalendarInfoModel.of(PLAN_RF, day);
+    const m = NursingDetailCalendarInfoModel.of(codeOfDay('calendarDayRfInfo'), day);
     m.skincarePlanDTO = day?.skincarePlanDTO ?? null;
     return m;
   }
@@ -104,7 +107,7 @@ export class NursingDetailCalendarInfoModel {
   static fromMcModel(
     day: { calendarState?: string | null; skincarePlanInfo?: McSkincarePlanDTO | null } | null | undefined,
   ) {
-    const m = NursingDetailCalendarInfoModel.of(PLAN_MC, day);
+    const m = NursingDetailCalendarInfoModel.of(codeOfDay('calendarDayMcInfo'), day);
     m.mcSkincarePlanDTO = day?.skincarePlanInfo ?? null;
     return m;
   }
@@ -112,7 +115,7 @@ export class NursingDetailCalendarInfoModel {
   static fromNirModel(
     day: { calendarState?: string | null; skincarePlanInfo?: NirSkincarePlanDTO | null } | null | undefined,
   ) {
-    const m = NursingDetailCalendarInfoModel.of(PLAN_NIR, day);
+    const m = NursingDetailCalendarInfoModel.of(codeOfDay('calendarDayNirInfo'), day);
     m.nirSkincarePlanDTO = day?.skincarePlanInfo ?? null;
     return m;
   }
@@ -254,11 +257,11 @@ export class SkincarePlanHomeModel {
     if (!answer) throw new MalformedPlanHomeError('no answer');
     if (!answer.progressInfoList) throw new MalformedPlanHomeError('no progressInfoList');
     if (!answer.calendarList) throw new MalformedPlanHomeError('no calendarList');
-    const configs = [
-      [PLAN_RF, answer.rfConfig],
-      [PLAN_MC, answer.mcConfig],
-      [PLAN_NIR, answer.nirConfig],
-    ] as const;
+    // the courses in their lines' rank (RF, MC, NIR), which equal creation times keep
+    const configs = courseLines()
+      .flatMap(({ code, plan }) => (plan.course ? [{ code, course: plan.course }] : []))
+      .sort((a, b) => a.course.rank - b.course.rank)
+      .map(({ code, course }) => [code, course.config(answer)] as const);
     const runningConfigs = configs.filter(([, c]) => c?.hasRunningTempus === true);
     if (runningConfigs.length > 0 && !answer.diyInfoList) throw new MalformedPlanHomeError('no diyInfoList');
 

@@ -17,9 +17,8 @@ import {
   todayMinutesText,
   todayPlanText,
 } from '../model/plan_card_logic';
+import type { PlanOfferKind } from '../../../../common/device/device_line_pages';
 import {
-  PLAN_MC,
-  PLAN_RF,
   deviceHexOfInstType,
   type HomePlanConfigModel,
   type NursingDetailCalendarInfoModel,
@@ -313,60 +312,110 @@ function HomePlanNurseCardItemWidget({
   );
 }
 
-/** RF zone care or MC X mode: the first offer folded, all unfolded. */
-function HomePlanPartNurseWidget({ c, model }: { c: PlanHomePageController; model: SkincarePlanHomeModel }) {
-  const hex = model.selectedModel?.deviceHex;
-  const rf = hex === PLAN_RF;
-  const expanded = rf ? model.isRfPartCareListExpanded : model.isMcXTemplateListExpanded;
-  const offers = rf ? (model.rfPartCareList ?? []) : (model.mcXTemplateList ?? []);
+/** One special-care offer as its row draws it, and what its button starts. */
+interface PlanOfferRow {
+  readonly cover: string | null | undefined;
+  readonly name: string | null | undefined;
+  readonly mode: string;
+  readonly seconds: number | null | undefined;
+  readonly people: string | null | undefined;
+  /** The name its button is labelled with. */
+  readonly label: string;
+  readonly go: () => void;
+}
+
+/** A kind of special-care offers: its section's title, its list in the model and its fold. */
+interface PlanOfferSection {
+  readonly title: string;
+  rows(model: SkincarePlanHomeModel, c: PlanHomePageController): PlanOfferRow[] | null;
+  expanded(model: SkincarePlanHomeModel): boolean;
+  toggle(model: SkincarePlanHomeModel): void;
+}
+
+const ZONE_MODES: Readonly<Record<string, string>> = { DANWEN: 'RF模式', JINZHI: 'OEMS模式' };
+
+/** The sections of the offer kinds a course line's entry names. */
+const OFFER_SECTIONS: Readonly<Record<PlanOfferKind, PlanOfferSection>> = {
+  zone: {
+    title: '分区护理',
+    rows: (model, c) =>
+      model.rfPartCareList?.map((r) => ({
+        cover: r.skincarePartCover,
+        name: r.skincarePartName,
+        mode: ZONE_MODES[r.template ?? ''] ?? '',
+        seconds: r.skincareSeconds,
+        people: r.skincareNumber,
+        label: r.skincarePartName ?? '',
+        go: () => c.onStartPartCare(r),
+      })) ?? null,
+    expanded: (model) => model.isRfPartCareListExpanded,
+    toggle: (model) => void (model.isRfPartCareListExpanded = !model.isRfPartCareListExpanded),
+  },
+  xMode: {
+    title: 'X模式',
+    rows: (model, c) =>
+      model.mcXTemplateList?.map((x) => ({
+        cover: x.cover,
+        name: x.templateDesc,
+        mode: x.templateName ?? '',
+        seconds: x.seconds,
+        people: x.skincareNumber,
+        label: x.templateName ?? '',
+        go: () => c.onStartXMode(x),
+      })) ?? null,
+    expanded: (model) => model.isMcXTemplateListExpanded,
+    toggle: (model) => void (model.isMcXTemplateListExpanded = !model.isMcXTemplateListExpanded),
+  },
+};
+
+/** The special-care offers of the selected course (RF zone care, MC X mode): the first folded, all unfolded. */
+function HomePlanPartNurseWidget({
+  c,
+  model,
+  section,
+  offers,
+}: {
+  c: PlanHomePageController;
+  model: SkincarePlanHomeModel;
+  section: PlanOfferSection;
+  offers: PlanOfferRow[];
+}) {
+  const expanded = section.expanded(model);
   const shown = expanded ? offers : offers.slice(0, 1);
   return (
     <div className="plan-part" data-testid="plan-part">
-      <div className="plan-section-title">{rf ? '分区护理' : 'X模式'}</div>
+      <div className="plan-section-title">{section.title}</div>
       <div className="plan-part-list">
-        {shown.map((o, i) => {
-          const r = rf ? (o as NonNullable<SkincarePlanHomeModel['rfPartCareList']>[number]) : null;
-          const x = rf ? null : (o as NonNullable<SkincarePlanHomeModel['mcXTemplateList']>[number]);
-          const mode = r
-            ? (({ DANWEN: 'RF模式', JINZHI: 'OEMS模式' } as Record<string, string>)[r.template ?? ''] ?? '')
-            : (x?.templateName ?? '');
-          return (
-            <div className="plan-offer" key={i}>
-              <ZefNetworkImage
-                url={picture(r ? r.skincarePartCover : x?.cover)}
-                width={100}
-                height={64}
-                fit="cover"
-                className="plan-offer-cover"
-              />
-              <div className="plan-offer-text">
-                <div className="plan-offer-name">{r ? r.skincarePartName : x?.templateDesc}</div>
-                <div className="plan-offer-mode">
-                  {mode} · {offerMinutes(r ? r.skincareSeconds : x?.seconds)}分钟
-                </div>
-                <div className="plan-offer-hot">
-                  <img src="lib/asset/image/icon_home_plan_hot_image.png" alt="" width={12} height={12} />
-                  {r ? r.skincareNumber : x?.skincareNumber}人已护理
-                </div>
+        {shown.map((o, i) => (
+          <div className="plan-offer" key={i}>
+            <ZefNetworkImage
+              url={picture(o.cover)}
+              width={100}
+              height={64}
+              fit="cover"
+              className="plan-offer-cover"
+            />
+            <div className="plan-offer-text">
+              <div className="plan-offer-name">{o.name}</div>
+              <div className="plan-offer-mode">
+                {o.mode} · {offerMinutes(o.seconds)}分钟
               </div>
-              <button
-                type="button"
-                className="plan-go"
-                aria-label={`去护理 ${r ? (r.skincarePartName ?? '') : (x?.templateName ?? '')}`}
-                onClick={() => (r ? c.onStartPartCare(r) : x && c.onStartXMode(x))}
-              >
-                去护理
-              </button>
+              <div className="plan-offer-hot">
+                <img src="lib/asset/image/icon_home_plan_hot_image.png" alt="" width={12} height={12} />
+                {o.people}人已护理
+              </div>
             </div>
-          );
-        })}
+            <button type="button" className="plan-go" aria-label={`去护理 ${o.label}`} onClick={o.go}>
+              去护理
+            </button>
+          </div>
+        ))}
       </div>
       <button
         type="button"
         className="plan-fold"
         onClick={() => {
-          if (rf) model.isRfPartCareListExpanded = !model.isRfPartCareListExpanded;
-          else model.isMcXTemplateListExpanded = !model.isMcXTemplateListExpanded;
+          section.toggle(model);
           c.rebuild();
         }}
       >
@@ -422,7 +471,9 @@ export function HomePlanStartWidget({
 }) {
   const a = model.originModel;
   const hex = model.selectedModel?.deviceHex ?? '';
-  const offers = hex === PLAN_RF ? model.rfPartCareList : hex === PLAN_MC ? model.mcXTemplateList : null;
+  const kind = deviceLinePagesOf(hex).plan?.offers;
+  const section = kind ? OFFER_SECTIONS[kind] : null;
+  const offers = section?.rows(model, c);
   const diy = model.selectedDiyModel;
   const showDiy = !!diy?.instFuncVer && diy.instFuncVer !== 'v1';
   return (
@@ -462,7 +513,9 @@ export function HomePlanStartWidget({
           onCalendarMore={() => c.showCalenderMore()}
         />
         <HomePlanNurseCardItemWidget c={c} model={model} day={model.selectedDay} />
-        {offers && offers.length > 0 ? <HomePlanPartNurseWidget c={c} model={model} /> : null}
+        {section && offers && offers.length > 0 ? (
+          <HomePlanPartNurseWidget c={c} model={model} section={section} offers={offers} />
+        ) : null}
         {showDiy ? <HomePlanDiyNurseWidget model={model} /> : null}
       </div>
     </div>
