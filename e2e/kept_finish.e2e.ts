@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests } from './rf_care_support';
 import { control } from './stand_control';
@@ -15,6 +16,21 @@ const KEPT_FINISH = {
   reportNo: '',
 };
 
+/** A signed-in user whose phone keeps one RF finish of an earlier run. */
+async function keptFinishOnPhone(page: Page, standUrl: string): Promise<void> {
+  await signedIn(page, standUrl);
+  await page.addInitScript((finish) => {
+    const user = JSON.parse(JSON.parse(localStorage.getItem('vexel.KEY_USER_INFO')!) as string) as {
+      userId: string;
+    };
+    const key = `vexel.${user.userId}KEY_CARE_FINISH_UNSENT`;
+    if (localStorage.getItem(key) === null) {
+      const entry = { id: 'rf-1-1', line: 'rf', body: JSON.stringify(finish), keptAt: Date.now() - 60_000 };
+      localStorage.setItem(key, JSON.stringify(JSON.stringify([entry])));
+    }
+  }, KEPT_FINISH);
+}
+
 for (const [what, answer, left] of [
   ['a failure code', { code: 10010, msg: '护理记录不存在' }, []],
   ['an invalid sign-in', { code: 20016, msg: '登录失效' }, [{ id: 'rf-1-1', tries: 1 }]],
@@ -24,17 +40,7 @@ for (const [what, answer, left] of [
     standUrl,
     request,
   }) => {
-    await signedIn(page, standUrl);
-    await page.addInitScript((finish) => {
-      const user = JSON.parse(JSON.parse(localStorage.getItem('vexel.KEY_USER_INFO')!) as string) as {
-        userId: string;
-      };
-      const key = `vexel.${user.userId}KEY_CARE_FINISH_UNSENT`;
-      if (localStorage.getItem(key) === null) {
-        const entry = { id: 'rf-1-1', line: 'rf', body: JSON.stringify(finish), keptAt: Date.now() - 60_000 };
-        localStorage.setItem(key, JSON.stringify(JSON.stringify([entry])));
-      }
-    }, KEPT_FINISH);
+    await keptFinishOnPhone(page, standUrl);
     await control(standUrl, 'POST', '/__stand/care/script', { path: '/rf/skincare/finish', json: answer });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '肤质' })).toBeVisible({ timeout: 20_000 });
@@ -64,3 +70,34 @@ for (const [what, answer, left] of [
     await page.screenshot({ path: test.info().outputPath('kept_finish_start.png') });
   });
 }
+
+test("the kept finish goes out at a start whose splash logic comes after the sending's", async ({
+  page,
+  standUrl,
+  request,
+}) => {
+  await keptFinishOnPhone(page, standUrl);
+  // the splash's logic (which loads the stored token into memory) arrives only once the kept
+  // finish has reached the stand, or after 20 s
+  const sent = page.waitForRequest(/\/rf\/skincare\/finish$/, { timeout: 20_000 }).catch(() => null);
+  await page.route(/\/splash_controller-[^/]*\.js$/, async (route) => {
+    await sent;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '肤质' })).toBeVisible({ timeout: 40_000 });
+  expect((await careRequests(request, standUrl, '/rf/skincare/finish')).map((r) => r.body)).toEqual([
+    JSON.stringify(KEPT_FINISH),
+  ]);
+  // settled by the stand's report: the list is empty
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([k]) => k.endsWith('KEY_CARE_FINISH_UNSENT'))
+          .map(([, v]) => JSON.parse(JSON.parse(v) as string) as unknown),
+      ),
+    )
+    .toEqual([[]]);
+  await page.screenshot({ path: test.info().outputPath('kept_finish_late_splash.png') });
+});

@@ -17,7 +17,7 @@ import { freshApp, standPost } from '../http_util/http_test_support';
 import { HttpUtil } from '../http_util/http_util';
 import { SwitchableGateway } from '../http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../local_storage/local_storage';
-import { unsentCareFinishKey } from '../local_storage/local_storage_keys';
+import { LocalStorageKeys, unsentCareFinishKey } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
 import { overlay } from '../overlay/overlay_service';
 import { type CareLine, type KeptFinish, MAX_AGE_MS, PendingFinishes } from './pending_finish';
@@ -483,4 +483,73 @@ describe('a kept finish the phone refuses to store', () => {
     expect(seen.filter((p) => p === '/rf/skincare/finish')).toHaveLength(2);
     expect(await PendingFinishes.kept()).toEqual([]);
   });
+});
+
+describe('a signed-in start', () => {
+  const { finish } = LINES.rf;
+  /** The faked clock runs until the flushes and sign-in checks under way are over. */
+  async function settle(): Promise<void> {
+    let done = false;
+    const idle = PendingFinishes.idle().finally(() => (done = true));
+    for (let i = 0; i < 200 && !done; i++) {
+      await realSleep(5);
+      await vi.advanceTimersByTimeAsync(STEP);
+    }
+    await idle;
+  }
+  // a start's root store holds the token only in storage; the splash's logic loads it into memory
+  // (no listener hears of that) and stores the fresh token of the exchange; the profile comes later
+  const STEPS: Record<string, (store: UserStore) => Promise<unknown>> = {
+    hook: async (store) => PendingFinishes.install(store),
+    splash: async (store) =>
+      LocalStorage.setString(LocalStorageKeys.KEY_ACCESS_TOKEN, `${await store.getToken()}-fresh`),
+    profile: (store) => store.setUserInfo(UserInfo.convert({ userId: USER })),
+  };
+
+  it.each([
+    { order: 'hook splash' },
+    { order: 'splash hook' },
+    { order: 'hook splash profile' },
+    { order: 'profile hook splash' },
+  ])('sends each kept finish once: $order', async ({ order }) => {
+    await keep(entries('rf', 2));
+    const store = new UserStore();
+    for (const step of order.split(' ')) await STEPS[step]!(store);
+    await settle();
+    expect(await paths()).toEqual([finish, finish]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it.each(['no answer', 'an invalid sign-in'])(
+    "a try of the stored sign-in that got %s is sent again by the new sign-in's flush that waited for it",
+    async (got) => {
+      await keep([entry('rf')]);
+      gateway = await new SwitchableGateway(stand.url).open();
+      if (got === 'no answer') {
+        gateway.unanswered = (p) => p.endsWith(finish);
+        gateway.shortTimeouts(1000);
+      } else {
+        await script({ path: finish, json: { code: 20016, msg: '登录失效' } });
+        gateway.answerLater = (p) => p.endsWith(finish);
+      }
+      const store = new UserStore();
+      await STEPS.splash!(store);
+      await STEPS.hook!(store);
+      while (gateway.held.length + gateway.lateAnswerCount === 0) await realSleep(5);
+      gateway.unanswered = gateway.answerLater = () => false;
+      // the user signs in anew while that try is under way; then it ends
+      await store.setToken(`token-${USER}-new`);
+      await store.setUserInfo(UserInfo.convert({ userId: USER }));
+      gateway.releaseAnswers();
+      await settle();
+      expect(await paths()).toEqual(got === 'no answer' ? [finish] : [finish, finish]);
+      expect(await PendingFinishes.kept()).toEqual([]);
+      expect(logs.filter((l) => l.startsWith('kept care finish rf-1-1'))).toEqual([
+        expect.stringContaining(
+          got === 'no answer' ? 'not sent, kept: timeout' : 'answered, kept: code 20016',
+        ),
+        expect.stringContaining('settled, removed: code 0'),
+      ]);
+    },
+  );
 });

@@ -171,8 +171,14 @@ function update(key: string, id: string, change: (e: KeptFinish) => KeptFinish |
 /** How one try ended, by `judge`'s table. */
 type Outcome =
   | { readonly kind: 'settled'; readonly why: string }
-  | { readonly kind: 'answered'; readonly why: string }
+  | { readonly kind: 'answered'; readonly why: string; readonly signIn?: true }
   | { readonly kind: 'unanswered'; readonly why: string };
+
+/**
+ * Whether a flush that waited for this try sends the entry again at once: the try did not reach
+ * the server, or the server refused its sign-in (a try begun before the sign-in it needed).
+ */
+const worthAgain = (o: Outcome) => o.kind === 'unanswered' || (o.kind === 'answered' && o.signIn === true);
 
 function codeOf(v: unknown): number | null {
   if (typeof v === 'number') return v;
@@ -188,7 +194,7 @@ function envelopeCode(body: unknown): number | null {
 function byCode(code: number | null, status: number): Outcome {
   if (code === null) return { kind: 'answered', why: `HTTP ${status} without envelope` };
   // the next sign-in sends it with a valid token
-  if (LOGIN_INVALID_CODES.has(code)) return { kind: 'answered', why: `code ${code}` };
+  if (LOGIN_INVALID_CODES.has(code)) return { kind: 'answered', why: `code ${code}`, signIn: true };
   return { kind: 'settled', why: `code ${code}` };
 }
 
@@ -209,6 +215,7 @@ function judge(answer: { data: FinishEnvelope } | null, error: unknown): Outcome
   if (status >= 200 && status < 300) return byCode(envelopeCode(response.data), status);
   if (status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status))
     return { kind: 'settled', why: `HTTP ${status}` };
+  if (status === 401 || status === 403) return { kind: 'answered', why: `HTTP ${status}`, signIn: true };
   return { kind: 'answered', why: `HTTP ${status}` };
 }
 
@@ -245,25 +252,44 @@ async function record(key: string, id: string, outcome: Outcome): Promise<boolea
 /** The signed-in user as the root store holds it. */
 export type SignedInUser = ChangeNotifier & {
   readonly state: { readonly token: string; readonly userInfo: { readonly userId: string } };
+  /** The token in memory, else the stored one (then kept in memory without telling listeners). */
+  getToken(): Promise<string>;
   getUserInfo(): Promise<{ readonly userId: string }>;
 };
 
 let serial = 0;
 
 /** A promise with its resolve. */
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
+function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 
 /**
- * Finishes being sent right now, by a session or a flush, each with the end of its try: no other
- * flush sends them. A flush enters what it read in the same step as reading it.
+ * Finishes being sent right now, by a session or a flush, each with the end of its try (true when
+ * it is `worthAgain`): no other flush sends them. A flush enters what it read in the same step as
+ * reading it.
  */
-const inFlight = new Map<string, Promise<void>>();
-/** The flushes under way. */
+const inFlight = new Map<string, Promise<boolean>>();
+
+/** Enters `id` in flight; `release` ends that, telling whether the try is worth another go. */
+function claim(id: string): (again: boolean) => void {
+  const end = deferred<boolean>();
+  inFlight.set(id, end.promise);
+  return (again) => {
+    inFlight.delete(id);
+    end.resolve(again);
+  };
+}
+/** The flushes under way, and the sign-in checks that may start one. */
 const flushes = new Set<Promise<unknown>>();
+
+function track<T>(p: Promise<T>): Promise<T> {
+  flushes.add(p);
+  void p.catch(() => undefined).finally(() => flushes.delete(p));
+  return p;
+}
 
 export interface SendOptions {
   /** Whose finishes (the signed-in user's by default). */
@@ -303,8 +329,8 @@ export const PendingFinishes = {
     if (!sender) throw new Error(`no finish sender for device line ${line}`);
     const key = unsentCareFinishKey(await currentUserId());
     // in flight before it is written: a flush that reads it leaves it to this try
-    const end = deferred();
-    inFlight.set(id, end.promise);
+    const release = claim(id);
+    let again = false;
     try {
       const list = readList(key);
       const earlier = list.find((k) => k.id === id);
@@ -321,15 +347,18 @@ export const PendingFinishes = {
         const send = () => sender.send(business(), command);
         answer = sender.silentInSession ? await HttpUtil.silently(addressOf(sender), send) : await send();
       } catch (e) {
-        await record(key, id, judge(null, e));
+        const outcome = judge(null, e);
+        again = worthAgain(outcome);
+        await record(key, id, outcome);
         throw e;
       }
-      await record(key, id, judge(answer, null));
+      const outcome = judge(answer, null);
+      again = worthAgain(outcome);
+      await record(key, id, outcome);
       const envelope = answer.data;
       return { code: envelopeCode(envelope), data: (envelope?.data as D | null | undefined) ?? null };
     } finally {
-      inFlight.delete(id);
-      end.resolve();
+      release(again);
     }
   },
 
@@ -344,9 +373,7 @@ export const PendingFinishes = {
   sendKept(line: CareLine | null = null, options: SendOptions = {}): Promise<boolean> {
     const waitMs = options.waitMs ?? null;
     const stop = { stopped: false };
-    const flush = (async () => flushKept(line, await (options.userId ?? currentUserId()), stop))();
-    flushes.add(flush);
-    void flush.catch(() => undefined).finally(() => flushes.delete(flush));
+    const flush = track((async () => flushKept(line, await (options.userId ?? currentUserId()), stop))());
     if (waitMs === null) return flush;
     return within(flush, waitMs).finally(() => (stop.stopped = true));
   },
@@ -378,22 +405,26 @@ export const PendingFinishes = {
   },
 
   /**
-   * Sends the kept finishes whenever a user is signed in: at sign-in, and when the app starts
-   * (the splash's token exchange).
+   * Sends the kept finishes whenever a user is signed in: when the app starts signed in, and at
+   * each sign-in (a new token or user), once per token and user.
    */
   install(store: SignedInUser): void {
     let sentFor = '';
-    const check = () => {
+    const check = async () => {
       const { token, userInfo } = store.state;
-      if (token === '' || `${token}|${userInfo.userId}` === sentFor) return;
-      sentFor = `${token}|${userInfo.userId}`;
+      if (token === '') return;
       // the profile in memory, else the stored one (saved with the stored token)
-      void PendingFinishes.sendKept(null, {
-        userId: (async () => userInfo.userId || (await store.getUserInfo()).userId)(),
-      });
+      const userId = userInfo.userId || (await store.getUserInfo()).userId;
+      if (store.state.token !== token || `${token}|${userId}` === sentFor) return;
+      sentFor = `${token}|${userId}`;
+      void PendingFinishes.sendKept(null, { userId: Promise.resolve(userId) });
     };
-    store.addListener(check);
-    check();
+    const checked = (p: Promise<void>) =>
+      void track(p).catch((e: unknown) => LogUtils.log(`kept care finishes not tried: ${String(e)}`));
+    store.addListener(() => checked(check()));
+    // a start's token may still be only in storage: the splash and the HTTP layer load it into
+    // memory without telling listeners, so the start does not wait for them
+    checked(store.getToken().then(check));
   },
 
   /** Resolves when the flushes under way (if any) and all their tries are over. */
@@ -424,13 +455,13 @@ function newestFirst(list: readonly KeptFinish[]): KeptFinish[] {
 /**
  * One try of a kept entry, decided on the store as it is now: an entry no longer kept is not sent;
  * an aged or unreadable one is removed; one whose line has no sender yet is left. Answers the try
- * under way (`gone` once its request has left the app, `done` once its answer is recorded), or
- * null when nothing was sent.
+ * under way (`gone` once its request has left the app, `done` once its answer is recorded, true
+ * when the try is `worthAgain`), or null when nothing was sent.
  */
 async function startTry(
   key: string,
   id: string,
-): Promise<{ gone: Promise<void>; done: Promise<void> } | null> {
+): Promise<{ gone: Promise<void>; done: Promise<boolean> } | null> {
   const entry = readList(key).find((e) => e.id === id);
   if (!entry) return null;
   const sender = senderOf(entry.line);
@@ -460,14 +491,17 @@ async function startTry(
     await record(key, id, outcome).catch((e: unknown) =>
       LogUtils.log(`kept care finish ${id} not recorded: ${String(e)}`),
     );
+    return worthAgain(outcome);
   })();
   return { gone: gone.promise, done };
 }
 
 /**
  * Sends the user's kept entries of the line (or all) that no one is sending, newest first, each
- * once the request before it has left, until `stop` says the caller no longer waits. Resolves when
- * these tries and those already under way for the same entries have ended: true when none of the
+ * once the request before it has left, until `stop` says the caller no longer waits. An entry
+ * another try is sending is waited for; when that try did not reach the server or its sign-in was
+ * refused (a flush that ran before the sign-in it needed), this flush sends the entry again once
+ * it is free. Resolves when these tries and those waited for have ended: true when none of the
  * line is left kept.
  */
 async function flushKept(
@@ -479,28 +513,34 @@ async function flushKept(
   const ofLine = (e: KeptFinish) => line === null || e.line === line;
   // read and entered in flight in one step: no other flush sends these
   const list = readList(key).filter(ofLine);
-  const underWay = list.flatMap((e) => inFlight.get(e.id) ?? []);
-  const mine = newestFirst(list.filter((e) => !inFlight.has(e.id))).map((e) => {
-    const end = deferred();
-    inFlight.set(e.id, end.promise);
-    return { id: e.id, end };
+  const underWay = list.flatMap((e) => {
+    const ended = inFlight.get(e.id);
+    return ended ? [{ id: e.id, ended }] : [];
   });
-  const tries: Promise<void>[] = [...underWay];
-  for (const { id, end } of mine) {
-    const release = () => {
-      inFlight.delete(id);
-      end.resolve();
-    };
+  const mine = newestFirst(list.filter((e) => !inFlight.has(e.id))).map((e) => ({
+    id: e.id,
+    release: claim(e.id),
+  }));
+  /** This flush's try of `id` (already claimed), answered once its request has left with its end. */
+  const send = async (id: string, release: (again: boolean) => void): Promise<{ done: Promise<void> }> => {
     // the caller no longer waits: what has not started waits for a later flush
     const started = stop.stopped ? null : await startTry(key, id).catch(() => null);
     if (!started) {
-      release();
-      continue;
+      release(false);
+      return { done: Promise.resolve() };
     }
-    tries.push(started.done.finally(release));
+    const done = started.done.then(release, () => release(false));
     // the next goes once this one's request has left (or its try is over without a request)
-    await Promise.race([started.gone, started.done]);
-  }
+    await Promise.race([started.gone, done]);
+    return { done };
+  };
+  const tries: Promise<void>[] = underWay.map(async ({ id, ended }) => {
+    if (!(await ended) || inFlight.has(id)) return;
+    await (
+      await send(id, claim(id))
+    ).done;
+  });
+  for (const { id, release } of mine) tries.push((await send(id, release)).done);
   await Promise.allSettled(tries);
   return !readList(key).some(ofLine);
 }
