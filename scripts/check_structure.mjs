@@ -268,7 +268,19 @@ export function syntaxFindings(file, text, codes, paramNames = null) {
   const propertyName = (name) =>
     name && (ts.isIdentifier(name) || ts.isStringLiteralLike(name)) ? name.text : null;
   const isKind = (node) => KIND_NAMES.has(nameOf(node) ?? '');
-  const isCode = (node) => !!node && ts.isStringLiteralLike(node) && codes.has(node.text);
+  // a value that may be a code: the literal itself, or one of what `??`, `||` or `? :` may give
+  const isCode = (node) => {
+    if (!node) return false;
+    while (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node))
+      node = node.expression;
+    if (ts.isStringLiteralLike(node)) return codes.has(node.text);
+    if (ts.isConditionalExpression(node)) return isCode(node.whenTrue) || isCode(node.whenFalse);
+    return (
+      ts.isBinaryExpression(node) &&
+      [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind) &&
+      (isCode(node.left) || isCode(node.right))
+    );
+  };
   const isCodeKey = (name) => (ts.isStringLiteralLike(name) || ts.isIdentifier(name)) && codes.has(name.text);
   // the tables the module looks up by a value named as a device kind: `TABLE[line.code]`
   const tables = new Set();

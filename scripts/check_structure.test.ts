@@ -354,6 +354,21 @@ describe('the names and literals check', () => {
       },
     ],
     [
+      'a code given as what a fallback or a choice leaves for a device kind',
+      {
+        'src/page/plan/f.ts':
+          'export const pick = (d: { deviceHex?: string }, nir: boolean) => {\n' +
+          "  const code = d.deviceHex ?? '01';\n  return { instrType: nir ? 'A1' : code };\n};\n",
+      },
+      [CODE, CODE],
+      {
+        'src/page/plan/f.ts':
+          "import { DEVICE_LINES } from '../../common/device/device_lines';\n" +
+          'export const pick = (d: { deviceHex?: string }) => d.deviceHex ?? DEVICE_LINES.rf.code;\n' +
+          "export const label = (m?: string) => m ?? '01';\n",
+      },
+    ],
+    [
       'a code passed to a parameter named as a device kind: a function of another module, a method, a constructor',
       {
         'src/page/plan/start.ts':
