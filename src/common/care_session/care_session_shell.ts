@@ -305,6 +305,9 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
       case 'keepAwake':
         return this.setAwake(effect.on);
     }
+    // every common effect has its case above
+    const none: never = effect;
+    void none;
   }
 
   private startTimer(name: string, ms: number, every: boolean): void {
