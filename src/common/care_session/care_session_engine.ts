@@ -1,7 +1,8 @@
 import type { GattCallback } from '../ble/ble_helper';
 import { PendingFinishes, type CareLine, type FinishAnswer } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
-import type { CareSessionPorts } from './care_session_ports';
+import type { CareSessionPorts, FinishCommand } from './care_session_ports';
+import { recordsOfCopies } from './care_session_shell';
 
 /** The default heartbeat: a lapse after this long without a frame. */
 export const DEFAULT_HEARTBEAT_MS = 12_000;
@@ -10,11 +11,7 @@ export const KEEP_ALIVE_MS = 1000;
 export const SUBMIT_FAIL_TEXT = '护理数据提交失败，请重试';
 
 export type { CareDialog } from './care_dialog';
-
-/** A finish command as the pending-finish store keeps it. */
-export interface FinishCommand {
-  toJson(): Record<string, unknown>;
-}
+export type { FinishCommand } from './care_session_ports';
 
 /**
  * What a device line gives the engine: which notifications it takes and how it handles them, the
@@ -356,18 +353,11 @@ export class CareSessionEngine<Report> implements GattCallback {
   /** The frame records of the copies not acknowledged, in the manager's order; unreadable ones skipped. */
   async unacknowledgedRecords(): Promise<unknown[]> {
     const held = this.heldAtRelease ?? (await this.ports.broker.unacknowledged());
-    const records: unknown[] = [];
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          records.push(...this.policy.readCopy(text));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish or fail every retry
-          this.ports.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    return records;
+    return recordsOfCopies(
+      held,
+      (json) => this.policy.readCopy(json),
+      (t) => this.ports.log(t),
+    );
   }
 
   /**
