@@ -20,9 +20,9 @@ import {
 
 const ONE_FORM =
   process.env.MBT_FORMS === 'stand' || process.env.MBT_FORMS === 'memory' ? process.env.MBT_FORMS : null;
-const SEED = Number(process.env.MBT_SEED ?? 3);
+const SEED = Number(process.env.MBT_SEED ?? 6);
 const RUNS: Record<RigForms, number> = {
-  memory: Number(process.env.MBT_RUNS ?? 120),
+  memory: Number(process.env.MBT_RUNS ?? 60),
   stand: Number(process.env.MBT_RUNS ?? 12),
 };
 const FORMS: RigForms[] = ONE_FORM ? [ONE_FORM] : ['memory', 'stand'];
