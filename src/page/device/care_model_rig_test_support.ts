@@ -202,9 +202,26 @@ function rigOver(d: LineDriver): CareModelRig {
   const before = { brokerCallbacks: 0, lifecycle: 0, timers: 0 };
   let closed = false;
   let writesAfterClose: string[] = [];
+  // the page goes with its route, as the app's view unmounts it: in the step that left it
+  const left = (): boolean => {
+    if (!d.left()) return false;
+    if (!closed) {
+      d.closePage();
+      closed = true;
+    }
+    return true;
+  };
+  const settle = async () => {
+    await d.settle();
+    left();
+  };
+  const advance = async (ms: number) => {
+    await d.advance(ms);
+    left();
+  };
   const write = async (path: string, body: unknown) => {
     await d.control('POST', path, body);
-    await d.settle();
+    await settle();
   };
   const devicePath = (more: string) => `/__stand/devices/${encodeURIComponent(d.deviceId())}${more}`;
   return {
@@ -231,9 +248,12 @@ function rigOver(d: LineDriver): CareModelRig {
           );
         return plain(frame);
       };
-      await d.settle();
+      await settle();
     },
-    frame: (contact, pick) => d.frame(contact, pick),
+    async frame(contact, pick) {
+      await d.frame(contact, pick);
+      left();
+    },
     async notification(pick) {
       const length = [3, 20, 49, 51][pick % 4]!;
       const data = Array.from({ length }, (_, i) =>
@@ -248,11 +268,11 @@ function rigOver(d: LineDriver): CareModelRig {
     async broker(up) {
       if (up && !d.broker.running) await d.broker.start();
       if (!up && d.broker.running) await d.broker.stop();
-      await d.settle();
+      await settle();
     },
     async holdAcks(held) {
       d.broker.holdAcks(held);
-      await d.settle();
+      await settle();
     },
     answerFinish: (answer, held) =>
       write(d.scriptPath, { path: d.finishPath, ...ANSWERS[answer], ...(held ? { hold: true } : {}) }),
@@ -267,17 +287,17 @@ function rigOver(d: LineDriver): CareModelRig {
       const button = buttonsOnTop().find((b) => b.text === text);
       if (!button) throw new Error(`no button "${text}" on screen`);
       button.press();
-      await d.settle();
+      await settle();
     },
     async end(long) {
       const action = overlay.entries.length === 0 ? d.endAction() : null;
       if (!action) return false;
       const button = new RfNursingProgressBtnController(action);
       button.pointerDown();
-      await d.advance(long ? 1600 : 200);
+      await advance(long ? 1600 : 200);
       button.pointerUp();
       button.dispose();
-      await d.settle();
+      await settle();
       return true;
     },
     async back() {
@@ -285,25 +305,18 @@ function rigOver(d: LineDriver): CareModelRig {
       if (top) {
         if (top.backDismiss) overlay.close(top.id);
       } else d.back();
-      await d.settle();
+      await settle();
     },
     async lifecycle(foreground) {
       bus.emit(AppEvents.APP_LIFECYCLE_STATE, `AppLifecycleState.${foreground ? 'resumed' : 'paused'}`);
-      await d.settle();
+      await settle();
     },
     async input(pick) {
       if (overlay.entries.length === 0) d.input(pick);
-      await d.settle();
+      await settle();
     },
-    advance: (ms) => d.advance(ms),
-    left() {
-      if (!d.left()) return false;
-      if (!closed) {
-        d.closePage();
-        closed = true;
-      }
-      return true;
-    },
+    advance,
+    left,
     overlays: () => overlay.entries.length,
     careData: () => d.careData(),
     finishesSent: () => d.finishesSent(),

@@ -20,7 +20,7 @@ import {
 
 const ONE_FORM =
   process.env.MBT_FORMS === 'stand' || process.env.MBT_FORMS === 'memory' ? process.env.MBT_FORMS : null;
-const SEED = Number(process.env.MBT_SEED ?? 3);
+const SEED = Number(process.env.MBT_SEED ?? 6);
 const RUNS: Record<RigForms, number> = {
   memory: Number(process.env.MBT_RUNS ?? 60),
   stand: Number(process.env.MBT_RUNS ?? 12),
@@ -115,6 +115,26 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
   const answerFinish = fc
     .tuple(fc.constantFrom(...answers), fc.boolean())
     .map(([a, held]) => step(`answerFinish(${a}, ${String(held)})`, (r) => r.answerFinish(a, held)));
+  // The broker goes, the device goes out of reach `lead` ms later (a reconnect starts and its
+  // attempt waits out its connect time-out), it comes back `wait` ms later and `then` ms pass. The
+  // broker client gives up 12 s after the loss: with a lead from 2 s to 10 s that falls inside the
+  // attempt under way, and a device back within the attempt's 10 s lets its retry succeed after.
+  const lossInReconnect = fc
+    .tuple(
+      fc.constantFrom(0, 2000, 5000, 8000),
+      fc.constantFrom(3000, 6000, 9000, 13_000),
+      fc.constantFrom(0, 2000, 8000, 15_000),
+    )
+    .map(([lead, wait, then]) =>
+      step(`lossInReconnect(${lead}, ${wait}, ${then})`, async (r) => {
+        await r.broker(false);
+        if (lead > 0) await r.advance(lead);
+        await r.reachable(false);
+        await r.advance(wait);
+        await r.reachable(true);
+        if (then > 0) await r.advance(then);
+      }),
+    );
   // the more telling steps are listed twice or thrice: each entry is picked alike
   const list: Array<fc.Arbitrary<Cmd>> = [
     frames,
@@ -129,6 +149,8 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     advance,
     broker,
     broker,
+    lossInReconnect,
+    lossInReconnect,
     dropLink,
     answerFinish,
     answerFinish,

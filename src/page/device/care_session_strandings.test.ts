@@ -37,29 +37,50 @@ async function finished(rig: CareModelRig): Promise<{ settled: number; kept: num
 }
 
 describe.each(['RF nine-gear', 'MC'])('%s: the broker lost while the link is being reconnected', (line) => {
-  it('ends the reconnect, tells of the lost network and submits the care; the device coming back changes nothing', async () => {
+  /** Care, then the broker and the link lost as `lose` does it, then the break dialog's button. */
+  async function lostThenLeft(lose: (rig: CareModelRig) => Promise<void>): Promise<void> {
     const rig = await open(line);
     for (let i = 0; i < 3; i++) {
       await rig.frame(true, i);
       await rig.advance(1000);
     }
-    await rig.reachable(false);
-    await rig.advance(1000);
-    expect(rig.buttons()).toEqual(['暂停护理']);
-    await rig.broker(false);
-    // the broker client gives up after its 12 s
-    await rig.advance(13_000);
-    expect(rig.buttons()).toEqual(['我知道了']);
-    // an attempt still running succeeds: it closes nothing and calls nothing
-    await rig.reachable(true);
-    await rig.advance(15_000);
-    expect(rig.buttons()).toEqual(['我知道了']);
+    await lose(rig);
     await rig.broker(true);
     await rig.press('我知道了');
     await rig.advance(3000);
     expect(rig.left()).toBe(true);
     expect(await finished(rig)).toEqual({ settled: 1, kept: 0 });
-  });
+  }
+
+  it('ends the reconnect, tells of the lost network and submits the care; the device coming back changes nothing', () =>
+    lostThenLeft(async (rig) => {
+      await rig.reachable(false);
+      await rig.advance(1000);
+      expect(rig.buttons()).toEqual(['暂停护理']);
+      await rig.broker(false);
+      // the broker client gives up after its 12 s
+      await rig.advance(13_000);
+      expect(rig.buttons()).toEqual(['我知道了']);
+      // an attempt still running succeeds: it closes nothing and calls nothing
+      await rig.reachable(true);
+      await rig.advance(15_000);
+      expect(rig.buttons()).toEqual(['我知道了']);
+    }));
+
+  it('keeps the break dialog when the device is back before the retry and the retry connects', () =>
+    lostThenLeft(async (rig) => {
+      await rig.broker(false);
+      await rig.advance(8000);
+      // the link drops; the attempt waits out its 10 s, and the broker client gives up meanwhile
+      await rig.reachable(false);
+      await rig.advance(3000);
+      await rig.reachable(true);
+      await rig.advance(3000);
+      expect(rig.buttons()).toEqual(['我知道了']);
+      // the retry connects the device that is back: it closes nothing and calls nothing
+      await rig.advance(15_000);
+      expect(rig.buttons()).toEqual(['我知道了']);
+    }));
 });
 
 describe.each(['RF nine-gear', 'MC'])('%s: "暂停护理" while an attempt still runs', (line) => {
