@@ -37,6 +37,7 @@ function frame(f: { commandType?: string; onOff?: string; mode?: string; touch?:
   return items;
 }
 
+/** Freezes a value and all it holds (a value frozen already, and what it holds, is left as it is). */
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
