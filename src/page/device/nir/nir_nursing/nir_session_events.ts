@@ -56,7 +56,9 @@ export interface NirWork {
   stage: number | null;
   part: number | null;
   progress: NirStageProgress[];
-  screen: NirScreenState;
+  /** The labels are the state's until one changes (`setLabel` copies them then). */
+  screen: Omit<NirScreenState, 'labels'> & { labels: ReadonlyMap<string, number> };
+  labelsCopied: boolean;
   media: NirMediaState;
   recording: { hexList: ReadonlyArray<Frozen<NirSkincareHexData>>; lastPublishMs: number };
   timers: { errorMode: boolean; untouched: boolean };
@@ -78,7 +80,8 @@ export function workOn(s: Frozen<NirSessionState>, at: number): NirWork {
     stage: s.stage,
     part: s.part,
     progress: s.progress.map((p) => ({ ...p })),
-    screen: { ...s.screen, labels: new Map(s.screen.labels) },
+    screen: { ...s.screen },
+    labelsCopied: false,
     media: { ...s.media },
     recording: { ...s.recording },
     timers: { ...s.timers },
@@ -112,8 +115,32 @@ export function showDialog(w: NirWork, dialog: NirDialog): void {
   });
 }
 
+/** Sets a part's label (the labels are copied at their first change in a step). */
+export function setLabel(w: NirWork, key: string, value: number): void {
+  if (w.screen.labels.get(key) === value) return;
+  if (!w.labelsCopied) {
+    w.screen.labels = new Map(w.screen.labels);
+    w.labelsCopied = true;
+  }
+  (w.screen.labels as Map<string, number>).set(key, value);
+}
+
 /** The state a step's work has come to. */
 export function stateOf(w: NirWork): Frozen<NirSessionState> {
-  const { at: _at, effects: _effects, ...state } = w;
-  return state;
+  return {
+    setup: w.setup,
+    lastState: w.lastState,
+    stage: w.stage,
+    part: w.part,
+    progress: w.progress,
+    screen: w.screen,
+    media: w.media,
+    recording: w.recording,
+    timers: w.timers,
+    dialog: w.dialog,
+    brokerConnected: w.brokerConnected,
+    framesHandled: w.framesHandled,
+    shots: w.shots,
+    phase: w.phase,
+  };
 }

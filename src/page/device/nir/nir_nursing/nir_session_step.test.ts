@@ -216,7 +216,7 @@ describe('the NIR session step', () => {
 
   it('frames after the finish started are recorded and counted; the device-off dialog sets where the report leads and sends no second finish', () => {
     const off = (): NirEvent => ({ kind: 'frame', hex: frame({ onOff: '00', commandType: '00' }), at: at() });
-    const { all, state } = run([
+    const { all, state, effects } = run([
       shot(),
       end(),
       shot(),
@@ -226,6 +226,13 @@ describe('the NIR session step', () => {
       answer('report'),
     ]);
     expect([state.shots, state.framesHandled]).toEqual([3, 4]);
+    // the music paused at the end button stays paused
+    expect(
+      effects
+        .slice(1)
+        .flat()
+        .filter((e) => e.kind === 'nirBgm' && e.on),
+    ).toEqual([]);
     expect(kinds(all, 'sendFinish', 'showDialog', 'route')).toEqual([
       'sendFinish 0',
       'show deviceOff',

@@ -191,8 +191,9 @@ function onFrame(w: NirWork, hex: readonly string[]): void {
     showDeviceOffDialog(w);
     return;
   }
-  // every frame of a switched-on device, with or without a stage
-  w.effects.push({ kind: 'nirBgm', on: true });
+  // every frame of a switched-on device, with or without a stage (once the finish has started
+  // the music stays paused)
+  if (w.phase.kind !== 'ending') w.effects.push({ kind: 'nirBgm', on: true });
   if (!currentStage(w)) return;
   if (state.mode === '00') {
     if (w.lastState.mode !== '00') {

@@ -1,5 +1,5 @@
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
-import { log, showDialog, type NirWork } from './nir_session_events';
+import { log, setLabel, showDialog, type NirWork } from './nir_session_events';
 import { playMedia, releaseAnim, releaseVideo } from './nir_session_media';
 import {
   cancelUntouched,
@@ -61,7 +61,7 @@ function showModeFirst(w: NirWork, s: NirStageAt, mode: 'GC' | 'TR'): void {
   if (stage.partMap) {
     screen.remainingMode = false;
     for (const code of labelParts(mode))
-      screen.labels.set(`${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
+      setLabel(w, `${mode}:${code}`, stage.partMap.get(code)?.shotCnt ?? 0);
   }
   // the stage's opening animation and voice, then its hint
   const byCount = getCurrentPart(w);
@@ -229,7 +229,7 @@ function playNursingAnimByPart(
   if (q <= d && d < e) {
     if (part.countdownAudio !== null) {
       screen.remainingMode = true;
-      screen.labels.set(`${mode}:${member.code}`, e - d);
+      setLabel(w, `${mode}:${member.code}`, e - d);
     }
     if (d === q) playMedia(w, { anim, loop: true });
     return;
@@ -260,5 +260,5 @@ function playNursingAnimByPart(
 }
 
 function clearLabels(w: NirWork, mode: 'GC' | 'TR'): void {
-  for (const code of labelParts(mode)) w.screen.labels.set(`${mode}:${code}`, 0);
+  for (const code of labelParts(mode)) setLabel(w, `${mode}:${code}`, 0);
 }
