@@ -18,6 +18,29 @@ import type { CareShellPorts, FinishCommand } from './care_session_ports';
 /** The default heartbeat: a lapse after this long without a frame. */
 export const DEFAULT_HEARTBEAT_MS = 12_000;
 
+/**
+ * The frame records of stored copies (topic → JSON text), in their order; a copy that cannot be
+ * read is logged and skipped: one unreadable copy must not cost the session its finish or fail
+ * every retry.
+ */
+export function recordsOfCopies(
+  held: ReadonlyArray<Record<string, string>>,
+  readCopy: (json: string) => unknown[],
+  log: (text: string) => void,
+): unknown[] {
+  const records: unknown[] = [];
+  for (const message of held) {
+    for (const text of Object.values(message)) {
+      try {
+        records.push(...readCopy(text));
+      } catch (e) {
+        log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+  return records;
+}
+
 /** A dialog of the session on screen. */
 export interface ShownCareDialog {
   readonly dialog: CareDialog & { readonly tag: string };
@@ -282,6 +305,9 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
       case 'keepAwake':
         return this.setAwake(effect.on);
     }
+    // every common effect has its case above
+    const none: never = effect;
+    void none;
   }
 
   private startTimer(name: string, ms: number, every: boolean): void {
@@ -398,18 +424,11 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   /** The frame records of the copies not acknowledged, in the manager's order; unreadable ones skipped. */
   private async unacknowledgedRecords(): Promise<unknown[]> {
     const held = (await this.releasing) ?? (await this.ports.broker.unacknowledged());
-    const records: unknown[] = [];
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          records.push(...this.machine.readCopy(text));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish or fail every retry
-          this.ports.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    return records;
+    return recordsOfCopies(
+      held,
+      (json) => this.machine.readCopy(json),
+      (t) => this.ports.log(t),
+    );
   }
 
   /** One try of the finish (none while another is under way); its answer comes back as an event. */
