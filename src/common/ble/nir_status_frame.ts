@@ -46,7 +46,8 @@ export class NirState {
   readonly ntcTemperature: string;
   private readonly random: RandomInt;
 
-  constructor(fields: NirStateFields = {}, random: RandomInt = mathRandomInt) {
+  /** `log`: the fields are logged as the frame is read (a care session logs them itself). */
+  constructor(fields: NirStateFields = {}, random: RandomInt = mathRandomInt, log = true) {
     this.binVersion = fields.binVersion ?? '01';
     this.commandType = fields.commandType ?? '00';
     this.onOff = fields.onOff ?? '01';
@@ -56,29 +57,36 @@ export class NirState {
     this.temperatureWarning = fields.temperatureWarning ?? '00';
     this.ntcTemperature = fields.ntcTemperature ?? '0000';
     this.random = random;
-    LogUtils.log(
+    if (log) LogUtils.log(this.describe());
+  }
+
+  /** The fields as the log shows them. */
+  describe(): string {
+    return (
       `固件版本:${this.binVersion}  \n开关机:${this.onOff} \n模式:${this.mode} \n挡位:${this.gear}` +
-        ` \n接触:${this.touchState} \n过温：${this.temperatureWarning} \n温度:${this.ntcTemperature}` +
-        ` \n指令类型:${this.commandType}`,
+      ` \n接触:${this.touchState} \n过温：${this.temperatureWarning} \n温度:${this.ntcTemperature}` +
+      ` \n指令类型:${this.commandType}`
     );
   }
 
   /** Reads items [2]–[7], [12] and [13]+[14]; the caller has checked the frame's form. */
   static fromHexList(items: readonly string[], random: RandomInt = mathRandomInt): NirState {
+    return new NirState(NirState.fieldsOf(items), random);
+  }
+
+  /** The fields of a status frame: items [2]–[7], [12] and [13]+[14]. */
+  static fieldsOf(items: readonly string[]): NirStateFields {
     if (items.length < 15) throw new RangeError(`NIR status frame of ${items.length} items, 15 needed`);
-    return new NirState(
-      {
-        binVersion: items[2],
-        commandType: items[3],
-        onOff: items[4],
-        mode: items[5],
-        gear: items[6],
-        touchState: items[7],
-        temperatureWarning: items[12],
-        ntcTemperature: `${items[13]}${items[14]}`,
-      },
-      random,
-    );
+    return {
+      binVersion: items[2],
+      commandType: items[3],
+      onOff: items[4],
+      mode: items[5],
+      gear: items[6],
+      touchState: items[7],
+      temperatureWarning: items[12],
+      ntcTemperature: `${items[13]}${items[14]}`,
+    };
   }
 
   /** The head temperature in °C with one decimal ("012C" → "30.0"). */
@@ -95,3 +103,6 @@ export class NirState {
     return (band[0] + this.random(band[1])) / 1000;
   }
 }
+
+/** A status frame as its readers see it: its fields, its temperature and its shot energy. */
+export type NirStatus = Pick<NirState, keyof NirState>;

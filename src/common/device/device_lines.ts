@@ -7,6 +7,8 @@ import { LogUtils } from '../log_utils';
 import { installedLinePages, type DeviceLinePages } from './device_line_pages';
 import { BleUuidInfo } from '../ble/ble_uuid_info';
 import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
+import { NirBleCommand } from '../ble/nir_ble_command';
+import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
 
 /** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
 export const MC_PRODUCT_NICKNAME = '微雕';
@@ -244,6 +246,9 @@ export const DEVICE_LINES = {
         reportAnimation: '/device_nir_generate_report_animation',
         report: '/device_nir_report_detail',
       },
+      // every status frame: a shot, a plain report or the answer to the state query
+      frames: { status: { is: isNirStatusFrame, parse: NirState.fieldsOf } },
+      commands: { setGear: NirBleCommand.setGearCommand },
     },
     pages: {
       setting: '/device_nir_setting',

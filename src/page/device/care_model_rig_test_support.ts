@@ -571,10 +571,10 @@ async function nirDriver(forms: RigForms): Promise<LineDriver> {
       else if (which === 1 && snap.btnState === 3) s().controller.onNextModeClick();
       else s().controller.setPageIndex(pick % 2);
     },
-    careData: () => s().controller.engine.framesHandled > 0,
+    careData: () => s().controller.snapshot.framesHandled > 0,
     left: () => s().routes.length > 0,
     closePage: () => s().controller.close(),
-    linkListener: () => r?.controller.engine ?? null,
+    linkListener: () => r?.controller.shell ?? null,
     keepAwake: () => keepAwake.active,
     finishesSent: async () => (await s().finishBodies()).length,
     async stop() {

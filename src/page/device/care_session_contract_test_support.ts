@@ -359,7 +359,8 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.answerDialog(i);
       await r!.b.advance(1500, 250);
     },
-    takesFrames: () => !r!.controller.engine.stopped && !r!.controller.snapshot.ended,
+    // before a loss ended the session and before its finish started
+    takesFrames: () => r!.controller.shell.state.phase.kind === 'running',
     framesShown: () => r!.controller.snapshot.framesHandled,
     atBroker: () =>
       bench.broker.arrived
@@ -379,7 +380,7 @@ export async function nirRig(): Promise<CareLineRig> {
     pushUnreadableCopy() {
       // a copy the broker does not acknowledge (its acknowledgement held until the finish)
       bench.broker.holdAcks(true);
-      r!.controller.engine.publish('{not json');
+      r!.controller.shell.ports.broker.publish(r!.controller.shell.machine.topic, '{not json');
     },
     async outOfRange() {
       throw new Error('the NIR session ends on any loss');
@@ -390,7 +391,7 @@ export async function nirRig(): Promise<CareLineRig> {
       r!.controller.close();
     },
     holding: () => ({
-      listener: listening(r!.controller.engine),
+      listener: listening(r!.controller.shell),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),

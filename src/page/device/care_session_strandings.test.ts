@@ -1,5 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { until } from '../../common/mqtt/mqtt_test_support';
 import { careModelRigs, type CareModelRig } from './care_model_rig_test_support';
+import { NIR_REPORT_ANIMATION_ROUTE } from './nir/nir_nursing/nir_session_controller';
+import {
+  openNirSessionBench,
+  startNirSession,
+  type NirSessionRig,
+} from './nir/nir_nursing/nir_session_test_support';
 
 // The sequences the model-based test shrank its failures to, kept as plain cases: each one lost
 // the user's care or left the page without a way out. They run on the stand's radio and broker.
@@ -208,5 +215,77 @@ describe('the lamp: the finish answered while a break dialog is open', () => {
     await rig.advance(1000);
     expect(rig.left()).toBe(true);
     expect(rig.holding().overlays).toEqual([]);
+  });
+});
+
+describe('NIR: the device switched off while its finish is under way', () => {
+  const FINISH = '/nir/skincare/finish_v230905';
+  const config = {
+    skincareType: 'FREEDOM',
+    defaultStageList: [
+      {
+        skincareTemplate: 'GC',
+        totalCnt: 100,
+        shotLimitCnt: 100,
+        partList: [{ skincarePart: 'FOREHEAD', shotCnt: 100, partOrder: 1, gear: '1' }],
+      },
+    ],
+  };
+  let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
+  let r: NirSessionRig | null = null;
+  beforeAll(async () => {
+    bench = await openNirSessionBench();
+  });
+  afterAll(() => bench.close());
+  afterEach(() => {
+    r?.controller.close();
+    r = null;
+    bench.env.stop();
+  });
+  const script = (answer: Record<string, unknown>) =>
+    r!.b.control('POST', '/__stand/care/script', { path: FINISH, ...answer });
+  /** Care, the end button, a shot and the device switched off while the finish is under way. */
+  async function offWhileFinishing(answer: Record<string, unknown>): Promise<NirSessionRig> {
+    r = await startNirSession(bench, config);
+    await r.shoot(2);
+    await script(answer);
+    r.controller.onFinishNurseClick();
+    await r.b.settle();
+    // a try that threw has its retry dialog on screen by then
+    if (answer.status) await until(() => r!.controller.snapshot.dialog?.tag === 'submitFail');
+    // the device goes on: its frames are recorded and counted, and its switching off is told
+    await r.shoot(1);
+    await r.device({ switchedOn: false });
+    expect([r.controller.snapshot.shots, r.controller.snapshot.dialog?.content]).toEqual([
+      3,
+      '仪器已关机，去看看自己的护理数据吧',
+    ]);
+    return r;
+  }
+  const press = (rig: NirSessionRig, button: string) =>
+    rig.controller.answerDialog(rig.controller.snapshot.dialog!.buttons.indexOf(button));
+
+  it.each([
+    ['查看护理报告', NIR_REPORT_ANIMATION_ROUTE],
+    ['返回', 'pop'],
+  ])(
+    '"%s" says where the report of the finish under way leads, and sends no second finish',
+    async (button, route) => {
+      const rig = await offWhileFinishing({ hold: true });
+      press(rig, button);
+      await rig.b.control('POST', '/__stand/care/release', {});
+      await until(() => rig.routes.length > 0);
+      expect([rig.routes.map(([to]) => to), (await rig.finishBodies()).length]).toEqual([[route], 1]);
+    },
+  );
+
+  it('after a finish that threw, "返回" brings its retry back, whose "重新提交" sends it once more and closes the page', async () => {
+    const rig = await offWhileFinishing({ status: 502, text: 'Bad Gateway' });
+    press(rig, '返回');
+    expect(rig.controller.snapshot.dialog?.buttons).toEqual(['取消', '重新提交']);
+    press(rig, '重新提交');
+    await until(() => rig.routes.length > 0);
+    const [first, again] = await rig.finishBodies();
+    expect([rig.routes.map(([to]) => to), again]).toEqual([['pop'], first]);
   });
 });

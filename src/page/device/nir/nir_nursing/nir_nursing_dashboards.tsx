@@ -2,8 +2,14 @@ import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
 import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
-import type { NirNursingStageWrapperBean } from './nir_nursing_beans';
-import type { NirState, RandomInt } from '../../../../common/ble/nir_status_frame';
+import type { NirStatus, RandomInt } from '../../../../common/ble/nir_status_frame';
+
+/** What the energy rings read of a stage: its mode and how far its count is. */
+export interface EnergyStage {
+  readonly modeHex: string;
+  readonly count: number;
+  readonly totalCnt: number;
+}
 
 const COLORS: Record<string, [string, string]> = {
   '01': ['#2A3CBC', 'rgba(42,60,188,0.2)'],
@@ -19,7 +25,7 @@ const GEAR_STEP: Record<string, Record<string, number>> = {
 };
 
 /** The height coefficient of a peak (3 to just under 7), random within the band of the mode and gear. */
-export function bezierHeightCoefficient(state: NirState, random: RandomInt): number {
+export function bezierHeightCoefficient(state: NirStatus, random: RandomInt): number {
   const band = HEIGHT[state.mode];
   const step = GEAR_STEP[state.mode]?.[state.gear];
   if (!band || step === undefined) return 0;
@@ -32,7 +38,7 @@ function image(src: string): HTMLImageElement {
   return i;
 }
 
-export function makePeak(state: NirState, random: RandomInt): BezierPeak {
+export function makePeak(state: NirStatus, random: RandomInt): BezierPeak {
   const colors = COLORS[state.mode] ?? ['transparent', 'transparent'];
   const dot = DOTS[state.mode];
   return new BezierPeak(
@@ -53,12 +59,12 @@ export interface EnergyValues {
   temperature: string;
 }
 
-const lastOfMode = (stages: readonly NirNursingStageWrapperBean[], hex: string) =>
+const lastOfMode = (stages: readonly EnergyStage[], hex: string) =>
   [...stages].reverse().find((s) => s.modeHex === hex) ?? null;
 
 /** The rings and readout of the energy dashboard from the stages and the device state. */
-export function energyValues(stages: readonly NirNursingStageWrapperBean[], state: NirState): EnergyValues {
-  const ratio = (s: NirNursingStageWrapperBean | null) =>
+export function energyValues(stages: readonly EnergyStage[], state: NirStatus): EnergyValues {
+  const ratio = (s: EnergyStage | null) =>
     Math.min(1, (s?.count ?? 0) / ((s?.totalCnt ?? 10) > 0 ? (s?.totalCnt ?? 10) : 10));
   return {
     gcProgress: ratio(lastOfMode(stages, '01')),

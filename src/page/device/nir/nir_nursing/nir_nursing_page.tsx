@@ -15,10 +15,10 @@ import {
   type EnergyDashboardHandle,
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
-import { NirSessionController } from './nir_session_controller';
 import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from './nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
+import { appSoundSwitches, composeNirSession } from './nir_session_composition';
 import './nir_nursing_pages.css';
 import './nir_nursing_session.css';
 
@@ -51,10 +51,10 @@ export default function NirNursingPage({
   deviceState: NirState | null;
 }) {
   const music = useMemo(() => htmlMusicPlayer(), []);
-  const sound = useMemo(() => new NirSessionSound(music), [music]);
+  const sound = useMemo(() => new NirSessionSound(music, appSoundSwitches), [music]);
   const controller = useMemo(
     () =>
-      new NirSessionController(
+      composeNirSession(
         nursingConfig ?? { stageList: null, skincareType: 'FREEDOM', planNo: null },
         deviceState,
         {
@@ -80,11 +80,8 @@ export default function NirNursingPage({
     sound.updateMuteIcon();
     return sound.muteIcon;
   });
+  // the session starts the music for every frame of a switched-on device and pauses it at the end
   useEffect(() => () => music.dispose(), [music]);
-  // the session starts the music for every frame of a switched-on device; it pauses at the end
-  useEffect(() => {
-    if (s.ended) sound.pauseBgm();
-  }, [s.ended, sound]);
 
   useEffect(() => {
     GetExtension.removeName(DEVICE_LINES.nir.care.routes.report);
@@ -100,12 +97,11 @@ export default function NirNursingPage({
   useEffect(() => {
     if (s.shots === shots.current) return;
     shots.current = s.shots;
-    const stages = nursingConfig?.stageList ?? [];
     energy.current?.update(
-      energyValues(stages, s.lastState),
+      energyValues(s.stages, s.lastState),
       s.pageIndex === 1 ? makePeak(s.lastState, mathRandomInt) : null,
     );
-  }, [s.shots, s.lastState, s.pageIndex, nursingConfig]);
+  }, [s.shots, s.lastState, s.pageIndex, s.stages]);
 
   const animPath = s.animation?.path;
   const animController = s.animation?.controller ?? 0;
@@ -131,8 +127,8 @@ export default function NirNursingPage({
 
   const stage = s.stage;
   const initialEnergy = useMemo(
-    () => energyValues(nursingConfig?.stageList ?? [], controller.snapshot.lastState),
-    [nursingConfig, controller],
+    () => energyValues(controller.snapshot.stages, controller.snapshot.lastState),
+    [controller],
   );
   const labelText = (v: number) => (s.remainingMode ? `剩余发次${v}` : `${v}发次`);
 
@@ -167,8 +163,8 @@ export default function NirNursingPage({
                   offMainThread
                   loop={s.animation.loop}
                   playToken={s.animation.start}
-                  onLoaded={() => controller.media.onAnimLoaded(animController)}
-                  onComplete={() => controller.media.onAnimComplete(animController)}
+                  onLoaded={() => controller.onAnimLoaded(animController)}
+                  onComplete={() => controller.onAnimComplete(animController)}
                 />
               </div>
             )}
@@ -262,7 +258,7 @@ export default function NirNursingPage({
           </button>
           {videoUrl && (
             <video
-              key={controller.media.videoStart}
+              key={s.videoStart}
               className="nir-session__guide"
               data-testid="nir-guide-video"
               src={videoUrl}

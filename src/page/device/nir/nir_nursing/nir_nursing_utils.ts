@@ -19,6 +19,7 @@ import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enu
 import * as entry from '../../care_entry/care_entry_steps';
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import { getConfigWrapper } from './nir_nursing_wrapping';
+import { nirHexDataPart } from './nir_session_line';
 
 export const NIR_TUTORIAL_ROUTE = DEVICE_LINES.nir.pages.tutorial;
 export const NIR_GUIDE_ROUTE = 'deviceNirNursingGuide';
@@ -28,8 +29,6 @@ export const NIR_CONFIG_LOADING_TEXT = entry.CARE_CONFIG_LOADING_TEXT;
 export const NIR_CONFIG_TRANSPORT_FAILURE_TEXT = entry.CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const CARE_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND']);
-// every part of a stage has its frame-record member of the same name
-const HEX_DATA_PARTS = new Set<string>(Object.values(NirSkincareHexDataPart_Enum));
 
 const defaultApi = () => new DefaultApi(HttpUtil.appServerHttpClient);
 
@@ -77,12 +76,7 @@ export class NirNursingUtils {
   static getNirSkincareHexDataPartEnum(
     part: NirSkincarePlanStagePartDTOSkincarePartEnum | null | undefined,
   ): NirSkincareHexDataPart_Enum | null {
-    return part !== null &&
-      part !== undefined &&
-      part !== UNKNOWN_DEFAULT_OPEN_API &&
-      HEX_DATA_PARTS.has(part)
-      ? (part as NirSkincareHexDataPart_Enum)
-      : null;
+    return nirHexDataPart(part);
   }
 
   // ---- the entry points: the device card's start, the plan pages' start, the way back in ----

@@ -176,7 +176,7 @@ describe('a plan session', () => {
     // a shot in GC counts for the GC stage while the plan stage stays current
     await rig.device({ mode: 1, report: false });
     await rig.shoot(1);
-    expect(rig.controller.config.stageList!.map((st) => [st.template, st.count])).toEqual([
+    expect(rig.controller.snapshot.stages.map((st) => [st.template, st.count])).toEqual([
       ['TR', 0],
       ['GC', 1],
     ]);
@@ -375,7 +375,7 @@ describe('frame copies and the finish', () => {
     await rig.shoot(3);
     // a copy the broker does not acknowledge, and that cannot be read back
     rig.broker.holdAcks(true);
-    rig.controller.engine.publish('{not json');
+    rig.controller.shell.ports.broker.publish(rig.controller.shell.machine.topic, '{not json');
     await rig.controller.submitFinish();
     rig.broker.holdAcks(false);
     const [body] = await rig.finishBodies();

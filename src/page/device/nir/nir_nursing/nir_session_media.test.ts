@@ -3,15 +3,15 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/preference_store';
-import { NirSessionMedia } from './nir_session_media';
+import { NirMediaHarness } from './nir_media_test_support';
 
 const DIR = '/bundle/nir';
 
 /** Media whose voice prompts are recorded and end at once. */
 function media() {
   const spoken: string[] = [];
-  const m = new NirSessionMedia(
-    () => DIR,
+  const m = new NirMediaHarness(
+    DIR,
     (src) => {
       spoken.push(src.replace('lib/asset/audio/', '').replace('.mp3', ''));
       return { ended: Promise.resolve(), stop: () => undefined };
@@ -22,7 +22,7 @@ function media() {
 }
 
 /** What the view would do: show the animation, and tell once when a new player has loaded its file. */
-function viewOf(m: NirSessionMedia) {
+function viewOf(m: NirMediaHarness) {
   let loaded = 0;
   return () => {
     const a = m.anim;

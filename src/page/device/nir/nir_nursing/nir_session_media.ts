@@ -1,5 +1,6 @@
-import { LogUtils } from '../../../../common/log_utils';
-import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
+import type { Frozen } from '../../../../common/care_session/care_machine';
+import { log, type NirWork } from './nir_session_events';
+import type { NirMediaState } from './nir_session_state';
 
 /** One request of the session page: what to show, say and toast, and what to remember of it. */
 export interface NirMediaRequest {
@@ -30,191 +31,144 @@ export interface NirAnimView {
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+// The NIR session's media, as the step changes them: the animation over the face, the voice
+// prompts, the tip toasts and the mode-switch guide video, with the rules by which a request
+// repeats or replaces what is already playing. One field, `mediaName`, names the last animation or
+// guide video started; a looping animation already shown is not restarted, a one-shot one only
+// with `replay` after it finished.
+
+/** The animation shown, or none. */
+export function animOf(m: Frozen<NirMediaState>): NirAnimView | null {
+  if (m.animPath === '' || m.mediaName === '' || m.controller === 0) return null;
+  return {
+    path: m.animPath,
+    name: fileName(m.animPath),
+    loop: m.animLoop,
+    controller: m.controller,
+    start: m.start,
+  };
+}
+
+/** The guide video's file name while one is shown, else none. */
+export function videoOf(m: Frozen<NirMediaState>): string | null {
+  return m.videoPath === '' ? null : fileName(m.videoPath);
+}
+
+/** The animation, then the voices (started, not waited for to their end), then the tip. */
+export function playMedia(w: NirWork, r: NirMediaRequest): void {
+  playAnim(w, r.anim ?? null, r.loop ?? false, r.replay ?? false);
+  playAudio(w, r.voices ?? [], r.keepVoices ?? false);
+  toastNursingTips(w, r.tip ?? '', r.keepTip ?? false);
+}
+
+export function playAnim(w: NirWork, name: string | null, loop: boolean, replay: boolean): void {
+  if (!name) return;
+  const m = w.media;
+  const dirPath = w.setup.dirPath;
+  log(w, `playAnim resourceDirPath:${dirPath}  _currentPath:${m.mediaName}   newPath:${name}`);
+  const previous = m.animPath;
+  const path = `${dirPath}/${name}`;
+  if (name === m.mediaName) {
+    if (!m.animLoop && loop) {
+      m.animPath = path;
+      restartOrReplace(m, previous);
+    } else if (!loop && replay && !m.running) {
+      m.animPath = path;
+      restartOrReplace(m, previous);
+    }
+    m.animLoop = loop;
+  } else {
+    m.animLoop = loop;
+    m.animPath = path;
+    log(w, `playAnim lastAnimPath:${previous}  _animPath:${m.animPath}`);
+    restartOrReplace(m, previous);
+    m.mediaName = name;
+  }
+}
+
+/** The same file with a known length plays again from the start; another file gets a new player. */
+function restartOrReplace(m: NirMediaState, previous: string): void {
+  if (m.animPath === previous && m.durationKnown) {
+    m.start++;
+    m.running = true;
+  } else if (m.animPath !== previous) {
+    // only one player at a time: the old one goes, and with it what it had cached
+    m.controller++;
+    m.durationKnown = false;
+    m.running = false;
+  }
+}
+
+/** The animation shown plays to its end and stops there. */
+export function playOnce(w: NirWork): void {
+  w.media.animLoop = false;
+}
+
+/** The view's player has loaded its file: it starts. */
+export function onAnimLoaded(w: NirWork, controller: number): void {
+  if (controller !== w.media.controller) return;
+  w.media.durationKnown = true;
+  w.media.running = true;
+}
+
+/** The view's one-shot animation has played to its end. */
+export function onAnimComplete(w: NirWork, controller: number): void {
+  if (controller === w.media.controller && !w.media.animLoop) w.media.running = false;
+}
+
+export function releaseAnim(w: NirWork): void {
+  w.media.mediaName = '';
+  w.media.running = false;
+}
+
 /**
- * The NIR session's media: the animation over the face, the voice prompts, the tip toasts and the
- * mode-switch guide video, with the rules by which a request repeats or replaces what is already
- * playing. One field, `mediaName`, names the last animation or guide video started; a looping
- * animation already shown is not restarted, a one-shot one only with `replay` after it finished.
+ * Voices: nothing unless there are some or they are to be kept; the very list kept last, or the
+ * same single prompt as the one kept, is not said again; otherwise the list starts (the prompt
+ * playing now stops) and, kept, is remembered.
  */
-export class NirSessionMedia {
-  private _mediaName = '';
-  private _animPath = '';
-  private _animLoop = false;
-  private _videoPath = '';
-  /** Counts the starts of the guide video: a new value is a new start. */
-  private _videoStart = 0;
-  private _lastTip = '';
-  readonly voice: NirVoicePlayer;
-  private controller = 0;
-  private start = 0;
-  /** The player has loaded its file and knows how long it runs. */
-  private durationKnown = false;
-  /** The player is playing (a one-shot animation stops running at its end). */
-  private running = false;
-  private cachedView: NirAnimView | null = null;
+export function playAudio(w: NirWork, voices: readonly string[], keep: boolean): void {
+  if (voices.length === 0 && !keep) return;
+  const m = w.media;
+  log(w, `playAudio last:${(m.keptVoices ?? []).join(',')} now:${voices.join(',')}`);
+  if (voices === m.keptVoices) return;
+  const last = m.keptVoices;
+  if (last && last.length === 1 && voices.length === 1 && last[0] === voices[0]) return;
+  m.startedVoices = voices;
+  w.effects.push({ kind: 'nirVoices', voices });
+  if (keep) m.keptVoices = voices;
+}
 
-  constructor(
-    private readonly dirPath: () => string,
-    voiceSource: VoiceSource,
-    /** The session's toasts. */
-    private readonly toast: (text: string) => void,
-  ) {
-    this.voice = new NirVoicePlayer(voiceSource);
-  }
+/** A tip is toasted unless it is the one remembered last. */
+export function toastNursingTips(w: NirWork, tip: string, keep: boolean): void {
+  if (tip === w.media.lastTip) return;
+  if (keep) w.media.lastTip = tip;
+  if (tip !== '') w.effects.push({ kind: 'toast', text: tip });
+}
 
-  get mediaName() {
-    return this._mediaName;
-  }
+export function playVideo(w: NirWork, name: string): void {
+  const m = w.media;
+  log(w, `videoPath:${name}`);
+  if (name === m.mediaName && m.videoPath !== '') return;
+  log(w, `resourceDirPath:${w.setup.dirPath}`);
+  m.videoPath = `${w.setup.dirPath}/${name}`;
+  m.mediaName = name;
+  m.videoStart++;
+}
 
-  get animPath() {
-    return this._animPath;
-  }
+export function releaseVideo(w: NirWork): void {
+  w.media.videoPath = '';
+}
 
-  get animLoop() {
-    return this._animLoop;
-  }
+/** Forgets what was said, shown and toasted, so that the next requests play again. */
+export function resetMediaResource(w: NirWork): void {
+  w.media.keptVoices = null;
+  w.media.mediaName = '';
+  w.media.lastTip = '';
+}
 
-  get videoPath() {
-    return this._videoPath;
-  }
-
-  get videoStart() {
-    return this._videoStart;
-  }
-
-  get lastTip() {
-    return this._lastTip;
-  }
-
-  /** The animation shown plays to its end and stops there. */
-  playOnce(): void {
-    this._animLoop = false;
-  }
-
-  /** The animation shown, or none. */
-  get anim(): NirAnimView | null {
-    if (this._animPath === '' || this._mediaName === '' || this.controller === 0) return null;
-    const v = this.cachedView;
-    if (
-      v &&
-      v.path === this._animPath &&
-      v.loop === this._animLoop &&
-      v.controller === this.controller &&
-      v.start === this.start
-    )
-      return v;
-    this.cachedView = {
-      path: this._animPath,
-      name: fileName(this._animPath),
-      loop: this._animLoop,
-      controller: this.controller,
-      start: this.start,
-    };
-    return this.cachedView;
-  }
-
-  /** The guide video's file name while one is shown, else none. */
-  get video(): string | null {
-    return this._videoPath === '' ? null : fileName(this._videoPath);
-  }
-
-  /** The animation, then the voices (started, not waited for to their end), then the tip. */
-  playMedia(r: NirMediaRequest): void {
-    this.playAnim(r.anim ?? null, r.loop ?? false, r.replay ?? false);
-    void this.voice.playAudio(r.voices ?? [], r.keepVoices ?? false);
-    this.toastNursingTips(r.tip ?? '', r.keepTip ?? false);
-  }
-
-  playAnim(name: string | null, loop: boolean, replay: boolean): void {
-    if (!name) return;
-    LogUtils.log(
-      `playAnim resourceDirPath:${this.dirPath()}  _currentPath:${this._mediaName}   newPath:${name}`,
-    );
-    const previous = this._animPath;
-    const path = `${this.dirPath()}/${name}`;
-    if (name === this._mediaName) {
-      if (!this._animLoop && loop) {
-        this._animPath = path;
-        this.restartOrReplace(previous);
-      } else if (!loop && replay && !this.running) {
-        this._animPath = path;
-        this.restartOrReplace(previous);
-      }
-      this._animLoop = loop;
-    } else {
-      this._animLoop = loop;
-      this._animPath = path;
-      LogUtils.log(`playAnim lastAnimPath:${previous}  _animPath:${this._animPath}`);
-      this.restartOrReplace(previous);
-      this._mediaName = name;
-    }
-  }
-
-  /** The same file with a known length plays again from the start; another file gets a new player. */
-  private restartOrReplace(previous: string): void {
-    if (this._animPath === previous && this.durationKnown) {
-      this.start++;
-      this.running = true;
-    } else if (this._animPath !== previous) {
-      // only one player at a time: the old one goes, and with it what it had cached
-      this.controller++;
-      this.durationKnown = false;
-      this.running = false;
-    }
-  }
-
-  /** The view's player has loaded its file: it starts. */
-  onAnimLoaded(controller: number): void {
-    if (controller !== this.controller) return;
-    this.durationKnown = true;
-    this.running = true;
-  }
-
-  /** The view's one-shot animation has played to its end. */
-  onAnimComplete(controller: number): void {
-    if (controller === this.controller && !this._animLoop) this.running = false;
-  }
-
-  releaseAnim(): void {
-    this._mediaName = '';
-    this.running = false;
-  }
-
-  playAudio(voices: readonly string[], keep: boolean): Promise<void> {
-    return this.voice.playAudio(voices, keep);
-  }
-
-  /** A tip is toasted unless it is the one remembered last. */
-  toastNursingTips(tip: string, keep: boolean): void {
-    if (tip === this._lastTip) return;
-    if (keep) this._lastTip = tip;
-    if (tip !== '') this.toast(tip);
-  }
-
-  playVideo(name: string): void {
-    LogUtils.log(`videoPath:${name}`);
-    if (name === this._mediaName && this._videoPath !== '') return;
-    LogUtils.log(`resourceDirPath:${this.dirPath()}`);
-    this._videoPath = `${this.dirPath()}/${name}`;
-    this._mediaName = name;
-    this._videoStart++;
-  }
-
-  releaseVideo(): void {
-    this._videoPath = '';
-  }
-
-  /** Forgets what was said, shown and toasted, so that the next requests play again. */
-  resetMediaResource(): void {
-    this.voice.reset();
-    this._mediaName = '';
-    this._lastTip = '';
-  }
-
-  /** The page is left: nothing plays on. */
-  release(): void {
-    this.releaseAnim();
-    this.releaseVideo();
-    this.voice.dispose();
-  }
+/** The session has ended: nothing plays on. */
+export function releaseMedia(w: NirWork): void {
+  releaseAnim(w);
+  releaseVideo(w);
+  w.effects.push({ kind: 'nirVoices', voices: [] });
 }

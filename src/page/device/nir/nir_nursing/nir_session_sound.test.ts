@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys as K } from '../../../../common/local_storage/local_storage_keys';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/preference_store';
+import { appSoundSwitches } from './nir_session_composition';
 import { NIR_MUTE_ICON, NIR_VOLUME_ICON, NirSessionSound, type MusicPlayer } from './nir_session_sound';
 
 function fakeMusic() {
@@ -41,7 +42,7 @@ describe('the session sound', () => {
     ['all sound off', { [K.KEY_NIR_NURSING_AUDIO_OFF]: true }, NIR_MUTE_ICON],
   ])('the button shows its picture with %s', async (_name, switches, icon) => {
     await set(switches);
-    const s = new NirSessionSound(fakeMusic());
+    const s = new NirSessionSound(fakeMusic(), appSoundSwitches);
     s.updateMuteIcon();
     expect(s.muteIcon).toBe(icon);
   });
@@ -53,7 +54,7 @@ describe('the session sound', () => {
   ])('the music %s', async (_name, switches, calls) => {
     await set(switches);
     const m = fakeMusic();
-    const s = new NirSessionSound(m);
+    const s = new NirSessionSound(m, appSoundSwitches);
     s.startBgm();
     s.startBgm();
     expect(m.calls).toEqual(calls);
@@ -62,7 +63,7 @@ describe('the session sound', () => {
   it('a tap mutes at once; a second restores the music and clears both switches when both were on', async () => {
     await set({ [K.KEY_NIR_NURSING_BGM_OFF]: true, [K.KEY_NIR_NURSING_TIPS_AUDIO_OFF]: true });
     const m = fakeMusic();
-    const s = new NirSessionSound(m);
+    const s = new NirSessionSound(m, appSoundSwitches);
     await s.tap();
     expect([s.muteIcon, LocalStorage.getBool(K.KEY_NIR_NURSING_AUDIO_OFF), m.calls]).toEqual([
       NIR_MUTE_ICON,

@@ -1,5 +1,3 @@
-import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 
 export const NIR_BGM = 'lib/asset/audio/nir_nursing_bgm.mp3';
@@ -13,28 +11,37 @@ export interface MusicPlayer {
   pause(): void;
 }
 
-const on = (key: string) => LocalStorage.getBool(key) === true;
+/** The three stored switches of the session's sound (absent counts as off). */
+export interface NirSoundSwitches {
+  /** All session sound off. */
+  audioOff(): boolean;
+  bgmOff(): boolean;
+  /** The voice prompts off. */
+  tipsOff(): boolean;
+  setAudioOff(on: boolean): Promise<void>;
+  setBgmOff(on: boolean): Promise<void>;
+  setTipsOff(on: boolean): Promise<void>;
+}
 
 /** The session's background music and its sound button with the three stored switches. */
 export class NirSessionSound {
   muteIcon = NIR_VOLUME_ICON;
 
-  constructor(private readonly music: MusicPlayer) {}
+  constructor(
+    private readonly music: MusicPlayer,
+    private readonly switches: NirSoundSwitches,
+  ) {}
 
   updateMuteIcon(): void {
-    const K = LocalStorageKeys;
-    this.muteIcon =
-      (on(K.KEY_NIR_NURSING_BGM_OFF) && on(K.KEY_NIR_NURSING_TIPS_AUDIO_OFF)) ||
-      on(K.KEY_NIR_NURSING_AUDIO_OFF)
-        ? NIR_MUTE_ICON
-        : NIR_VOLUME_ICON;
+    const k = this.switches;
+    this.muteIcon = (k.bgmOff() && k.tipsOff()) || k.audioOff() ? NIR_MUTE_ICON : NIR_VOLUME_ICON;
   }
 
   /** Called for every frame of a switched-on device: starts the music unless it plays or is off. */
   startBgm(): void {
     if (this.music.playing) return;
-    const bgmOff = on(LocalStorageKeys.KEY_NIR_NURSING_BGM_OFF);
-    const volumeOff = on(LocalStorageKeys.KEY_NIR_NURSING_AUDIO_OFF);
+    const bgmOff = this.switches.bgmOff();
+    const volumeOff = this.switches.audioOff();
     if (bgmOff || volumeOff) {
       LogUtils.log(`startBgm bgmOff:${bgmOff}  volumeOff:${volumeOff}`);
       return;
@@ -50,19 +57,19 @@ export class NirSessionSound {
 
   /** The sound button: all sound off, or back on (clearing both switches when both were on). */
   async tap(): Promise<void> {
-    const K = LocalStorageKeys;
-    if (on(K.KEY_NIR_NURSING_AUDIO_OFF)) {
-      if (on(K.KEY_NIR_NURSING_BGM_OFF) && on(K.KEY_NIR_NURSING_TIPS_AUDIO_OFF)) {
-        await LocalStorage.setBool(K.KEY_NIR_NURSING_BGM_OFF, false);
-        await LocalStorage.setBool(K.KEY_NIR_NURSING_TIPS_AUDIO_OFF, false);
+    const k = this.switches;
+    if (k.audioOff()) {
+      if (k.bgmOff() && k.tipsOff()) {
+        await k.setBgmOff(false);
+        await k.setTipsOff(false);
       }
-      await LocalStorage.setBool(K.KEY_NIR_NURSING_AUDIO_OFF, false);
+      await k.setAudioOff(false);
       this.startBgm();
       this.muteIcon = NIR_VOLUME_ICON;
     } else {
       this.muteIcon = NIR_MUTE_ICON;
       this.pauseBgm();
-      await LocalStorage.setBool(K.KEY_NIR_NURSING_AUDIO_OFF, true);
+      await k.setAudioOff(true);
     }
   }
 }

@@ -12,7 +12,8 @@ import {
   type BrokerForm,
 } from '../../../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
-import { NirSessionController, type NirSessionDeps } from './nir_session_controller';
+import type { NirSessionController } from './nir_session_controller';
+import { appSoundSwitches, composeNirSession, type NirSessionDeps } from './nir_session_composition';
 import { getConfigWrapper } from './nir_nursing_wrapping';
 import { NirState } from '../../../../common/ble/nir_status_frame';
 import { SimVibration } from '../../../../platform/vibration/vibration';
@@ -123,12 +124,12 @@ export async function startNirSession(
       spoken.push(src.slice(src.lastIndexOf('/') + 1, -'.mp3'.length));
       return { ended: Promise.resolve(), stop: () => undefined };
     },
-    sound: new NirSessionSound(music),
+    sound: new NirSessionSound(music, appSoundSwitches),
   };
   const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
   beforeOpen();
-  const controller = new NirSessionController(config, state, deps);
+  const controller = composeNirSession(config, state, deps);
   controller.open();
   const handled = async () => {
     await b.settle();

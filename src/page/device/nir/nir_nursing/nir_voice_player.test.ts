@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/preference_store';
-import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
+import { NirMediaHarness } from './nir_media_test_support';
+import type { VoiceSource } from './nir_voice_player';
 
 /** Stand-in players: each records what it plays; the test ends a prompt when it wants. */
 function fakeSource() {
@@ -31,7 +32,7 @@ beforeEach(async () => {
 describe('voice prompts', () => {
   it('plays a list one after the other', async () => {
     const f = fakeSource();
-    const p = new NirVoicePlayer(f.source);
+    const p = new NirMediaHarness('', f.source);
     void p.playAudio(['a', 'b', 'c'], true);
     expect(f.played).toEqual(['a']);
     await f.endCurrent();
@@ -74,7 +75,7 @@ describe('voice prompts', () => {
     ],
   ])('%s', async (_name, requests, played) => {
     const f = fakeSource();
-    const p = new NirVoicePlayer(f.source);
+    const p = new NirMediaHarness('', f.source);
     let last: string[] = [];
     for (const [voices, keep] of requests) {
       const list = voices === 'same' ? last : voices;
@@ -90,14 +91,14 @@ describe('voice prompts', () => {
     async (key) => {
       await LocalStorage.setBool(key, true);
       const f = fakeSource();
-      await new NirVoicePlayer(f.source).playAudio(['a'], true);
+      await new NirMediaHarness('', f.source).playAudio(['a'], true);
       expect(f.played).toEqual([]);
     },
   );
 
   it('a newer list ends the older one: the older does not go on to its next voice', async () => {
     const f = fakeSource();
-    const p = new NirVoicePlayer(f.source);
+    const p = new NirMediaHarness('', f.source);
     void p.playAudio(['a', 'b'], true);
     void p.playAudio(['z'], true);
     await f.endCurrent();

@@ -1,5 +1,3 @@
-import { LocalStorage } from '../../../../common/local_storage/local_storage';
-import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../../common/log_utils';
 
 /** One voice prompt being played; `ended` settles when it has played to its end. */
@@ -23,33 +21,21 @@ export const htmlVoiceSource: VoiceSource = (src) => {
 };
 
 /**
- * The session's voice prompts: a list plays one after the other; the list kept last is not
- * played again, nor the same single prompt; the stored switches silence all sound or the prompts.
+ * The session's voice prompts as they play: a list plays one after the other, a new list stops the
+ * prompt playing; nothing plays while `silenced` says the prompts or all sound are switched off.
  */
 export class NirVoicePlayer {
-  private lastVoices: readonly string[] | null = null;
   private current: VoiceHandle | null = null;
   private generation = 0;
-  /** The list started last (played, or silenced by the switches). */
-  started: readonly string[] = [];
 
-  constructor(private readonly source: VoiceSource) {}
+  constructor(
+    private readonly source: VoiceSource,
+    private readonly silenced: () => boolean,
+  ) {}
 
-  /** The voices asked for last and kept, for the rules that look at them. */
-  get kept(): readonly string[] | null {
-    return this.lastVoices;
-  }
-
-  async playAudio(voices: readonly string[], keep: boolean): Promise<void> {
-    if (voices.length === 0 && !keep) return;
-    LogUtils.log(`playAudio last:${(this.lastVoices ?? []).join(',')} now:${voices.join(',')}`);
-    if (voices === this.lastVoices) return;
-    const last = this.lastVoices;
-    if (last && last.length === 1 && voices.length === 1 && last[0] === voices[0]) return;
-    this.started = voices;
-    const run = this.playAudioList(voices, 0);
-    if (keep) this.lastVoices = voices;
-    await run;
+  /** Plays the list from its start (an empty one only stops the prompt playing). */
+  play(voices: readonly string[]): Promise<void> {
+    return this.playAudioList(voices, 0);
   }
 
   private async playAudioList(voices: readonly string[], index: number): Promise<void> {
@@ -58,11 +44,7 @@ export class NirVoicePlayer {
     const generation = this.generation;
     const voice = voices[index];
     if (voice === undefined || voice === '') return;
-    if (
-      LocalStorage.getBool(LocalStorageKeys.KEY_NIR_NURSING_TIPS_AUDIO_OFF) === true ||
-      LocalStorage.getBool(LocalStorageKeys.KEY_NIR_NURSING_AUDIO_OFF) === true
-    )
-      return;
+    if (this.silenced()) return;
     LogUtils.log(`xxxxx playAudioList  audioRes:${voice}`);
     const handle = this.source(`lib/asset/audio/${voice}.mp3`);
     this.current = handle;
@@ -71,11 +53,6 @@ export class NirVoicePlayer {
     if (generation !== this.generation) return;
     this.current = null;
     await this.playAudioList(voices, index + 1);
-  }
-
-  /** Forgets the kept list (the next-mode button). */
-  reset(): void {
-    this.lastVoices = null;
   }
 
   /** Stops the prompt playing now. */
