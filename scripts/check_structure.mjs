@@ -162,10 +162,6 @@ export const OLD_PATH_SESSION_FILES = {
     'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
     'src/page/device/mc/mc_nursing/mc_session_state.ts',
   ],
-  nir: [
-    'src/page/device/nir/nir_nursing/nir_session_controller.ts',
-    'src/page/device/nir/nir_nursing/nir_session_sound.ts',
-  ],
 };
 const onOldPath = (path, allowance) => Object.values(allowance).some((files) => files.includes(path));
 
