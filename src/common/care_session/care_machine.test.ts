@@ -60,6 +60,9 @@ describe('a frozen state', () => {
       },
     ];
     for (const write of writes) expect(write).toThrow(TypeError);
+    // a state after the next step keeps the same map: freezing it again leaves it refusing writes
+    const again = deepFreeze({ ...s, nursingState: 1 });
+    expect(() => again.seen.clear()).toThrow(TypeError);
     // a new state is made, not written: spreading gives a writable copy
     const next: Frozen<Bag> = { ...s, currentStage: { ...s.currentStage, doneTime: 5 } };
     expect([next.currentStage.doneTime, s.currentStage.doneTime]).toEqual([5, 0]);

@@ -19,11 +19,12 @@ export function deepFreeze<T>(value: T): Frozen<T> {
         freeze(k);
         freeze(x);
       }
-      Object.assign(v, { set: refuse, delete: refuse, clear: refuse });
+      // one frozen before (a state's map kept from step to step) has its writes refused already
+      if (!Object.isFrozen(v)) Object.assign(v, { set: refuse, delete: refuse, clear: refuse });
     }
     if (v instanceof Set) {
       for (const x of v) freeze(x);
-      Object.assign(v, { add: refuse, delete: refuse, clear: refuse });
+      if (!Object.isFrozen(v)) Object.assign(v, { add: refuse, delete: refuse, clear: refuse });
     }
     for (const key of Reflect.ownKeys(v)) {
       const d = Object.getOwnPropertyDescriptor(v, key);
