@@ -1,18 +1,14 @@
-import type { RfState } from '../../../../../common/ble/rf_status_frame';
+import {
+  isNineGearFrame,
+  isThreeGearFrame,
+  NINE_GEAR_FRAMES,
+  THREE_GEAR_FRAMES,
+  type RfFrameKind,
+  type RfState,
+} from '../../../../../common/ble/rf_status_frame';
 import { displayTemperature, type RfTemperatureUtils } from '../rf_temperature_utils';
 
-/** What a notification is to the session: a status frame, the shutdown's answer, or neither. */
-export type RfFrameKind = 'status' | 'shutdownAck' | null;
-
-/** Whether a notification is a frame the nine-gear session takes: 50 items starting with "55". */
-export function isNineGearFrame(hex: readonly string[]): boolean {
-  return hex.length === 50 && hex[0] === '55';
-}
-
-/** Whether a notification is a frame the three-gear session takes: 20 items starting with "55". */
-export function isThreeGearFrame(hex: readonly string[]): boolean {
-  return hex.length === 20 && hex[0] === '55';
-}
+export { isNineGearFrame, isThreeGearFrame };
 
 /**
  * Where the RF devices' sessions differ. There is one session class; the nine-gear page runs it
@@ -53,11 +49,7 @@ export interface RfSessionVariant {
 
 export const NINE_GEAR: RfSessionVariant = {
   name: 'nineGear',
-  frameKind: (hex) => {
-    if (!isNineGearFrame(hex)) return null;
-    if (hex[2] === '09' && hex[3] === '01') return 'shutdownAck';
-    return hex[2] === '06' ? 'status' : null;
-  },
+  frameKind: NINE_GEAR_FRAMES.kind,
   restartsHeartbeat: isNineGearFrame,
   queryEveryMs: null,
   control: 'nineGear',
@@ -75,7 +67,7 @@ export const NINE_GEAR: RfSessionVariant = {
 /** Its 20-item frames restart the heartbeat; those of kind 00 are status frames. */
 export const THREE_GEAR: RfSessionVariant = {
   name: 'threeGear',
-  frameKind: (hex) => (isThreeGearFrame(hex) && hex[2] === '00' ? 'status' : null),
+  frameKind: THREE_GEAR_FRAMES.kind,
   restartsHeartbeat: isThreeGearFrame,
   queryEveryMs: 1000,
   control: 'threeGear',
