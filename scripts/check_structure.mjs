@@ -1,7 +1,9 @@
 // The house's layering rules and the absence of import cycles, checked over the product code,
 // and what the syntax of a module may say: device-kind codes only through the device-line list,
 // stand addresses only in the stand's files, `fetch`, `localStorage` and `console` only behind
-// the platform layer and the logger, another page area only through its public face.
+// the platform layer and the logger, another page area only through its public face; a care
+// session's files reach the app's singletons only through the shell's ports and write no flag
+// of the engine.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
 // benchmarks may import what they need; the rules bind the app's own modules only, and only tests
@@ -108,13 +110,83 @@ export function areaFaces(root) {
   return faces;
 }
 
+/** The shared parts of the care sessions: the shell, its ports, the dialog and countdown. */
+export const CARE_SESSION_FOLDER = 'src/common/care_session';
+
+/**
+ * The files of a care session that reach the app only through the shell's ports: every module of
+ * the shared care-session folder, and in a line's folder its session folder (`session/`) and the
+ * files named as session files (`*_session.ts`, `*_session_*.ts`, `*_step.ts`), except the pages
+ * (`*_page.tsx`) and the line's composition file (`*_session_composition.ts`), which build the ports
+ * from the app's singletons.
+ */
+export function isCareSessionFile(path, lines) {
+  if (isTestFile(path) || /(_page\.tsx|_session_composition\.ts)$/.test(path)) return false;
+  if (under(path, CARE_SESSION_FOLDER)) return true;
+  const line = lines.find((l) => under(path, l));
+  if (!line) return false;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return (
+    path.slice(line.length).includes('/session/') ||
+    /_session(_[^/]*)?\.tsx?$/.test(name) ||
+    /_step\.tsx?$/.test(name)
+  );
+}
+
+/** What a care session reaches through its ports only: no value of these (type-only imports are fine). */
+export const BEHIND_THE_PORTS = [
+  'src/common/ble/ble_helper.ts',
+  'src/common/mqtt',
+  'src/common/navigation',
+  'src/common/overlay',
+  'src/component/dialog',
+  'src/common/http_util',
+  'src/common/local_storage',
+  'src/event/event_bus.ts',
+];
+
+/**
+ * Session files of the lines the shell does not run yet (the engine's old path), which still
+ * import the app's singletons or write the engine's flags: a temporary allowance, by line. A
+ * line's entries go when the line runs on the shell; then the rules bind its files too.
+ */
+export const OLD_PATH_SESSION_FILES = {
+  rf: [
+    'src/page/device/rf/rf_nursing/session/rf_session_controller.ts',
+    'src/page/device/rf/rf_nursing/session/rf_session_device.ts',
+    'src/page/device/rf/rf_nursing/session/rf_session_gear.ts',
+    'src/page/device/rf/rf_nursing/session/rf_session_links.ts',
+    'src/page/device/rf/rf_nursing/session/rf_session_screen.ts',
+  ],
+  mc: [
+    'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
+    'src/page/device/mc/mc_nursing/mc_session_state.ts',
+  ],
+  nir: [
+    'src/page/device/nir/nir_nursing/nir_session_controller.ts',
+    'src/page/device/nir/nir_nursing/nir_session_sound.ts',
+  ],
+};
+const onOldPath = (path, allowance) => Object.values(allowance).some((files) => files.includes(path));
+
+export const SESSION_PORTS_RULE =
+  'a care session reaches the link, broker, routes, overlays, dialogs, HTTP, stored settings and event bus through its ports';
+export const ENGINE_FLAG_RULE =
+  "no module writes the engine's flags (`stopped`, `reconnecting` are the session's state)";
+
 /**
  * The rules over the given line folders: each names the files it binds and tells whether one of
- * their imports is allowed. Paths are relative to the project root, with forward slashes.
+ * their imports is allowed (`imp`: whether it is type-only). Paths are relative to the project
+ * root, with forward slashes.
  */
-export function rulesFor(lines, faces = new Map()) {
+export function rulesFor(lines, faces = new Map(), allowance = OLD_PATH_SESSION_FILES) {
   const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
   return [
+    {
+      name: SESSION_PORTS_RULE,
+      from: (f) => isCareSessionFile(f, lines) && !onOldPath(f, allowance),
+      forbids: (t, _f, imp) => !imp.typeOnly && BEHIND_THE_PORTS.some((p) => under(t, p)),
+    },
     {
       name: 'a server model is plain data (no React)',
       from: (f) => under(f, 'app_server/src/model') || under(f, 'app_base_server/src/model'),
@@ -294,6 +366,14 @@ export function syntaxFindings(file, text, codes) {
   ]);
   const visit = (node, inStand) => {
     if (ts.isFunctionDeclaration(node) && node.name?.text === STAND_FUNCTION) inStand = true;
+    if (
+      ts.isBinaryExpression(node) &&
+      ASSIGNMENTS.has(node.operatorToken.kind) &&
+      ENGINE_FLAGS.has(nameOf(node.left) ?? '') &&
+      ts.isPropertyAccessExpression(node.left) &&
+      nameOf(node.left.expression) === 'engine'
+    )
+      say(ENGINE_FLAG_RULE, node);
     if (!codesAllowed) {
       if (ts.isBinaryExpression(node) && EQUALITY.has(node.operatorToken.kind)) {
         if ((isCode(node.right) && isKind(node.left)) || (isCode(node.left) && isKind(node.right)))
@@ -356,6 +436,15 @@ export function syntaxFindings(file, text, codes) {
   visit(source, false);
   return found;
 }
+
+/** The engine's flags, which only the engine sets. */
+const ENGINE_FLAGS = new Set(['stopped', 'reconnecting']);
+const ASSIGNMENTS = new Set([
+  ts.SyntaxKind.EqualsToken,
+  ts.SyntaxKind.BarBarEqualsToken,
+  ts.SyntaxKind.AmpersandAmpersandEqualsToken,
+  ts.SyntaxKind.QuestionQuestionEqualsToken,
+]);
 
 /** `window`, `globalThis` or `self`: where the platform's globals hang. */
 const isGlobalObject = (node) =>
@@ -619,10 +708,10 @@ function handOvers(uses, lines) {
 }
 
 /** Checks the tree under `root`; answers the broken rules and the cycles. */
-export function checkStructure(root) {
+export function checkStructure(root, allowance = OLD_PATH_SESSION_FILES) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
   const lines = lineFolders(root);
-  const rules = rulesFor(lines, areaFaces(root));
+  const rules = rulesFor(lines, areaFaces(root), allowance);
   const codes = deviceCodes(root);
   const violations = [];
   const say = (rule, file) => violations.push({ rule, file, imports: '', target: '' });
@@ -646,7 +735,8 @@ export function checkStructure(root) {
       });
     if (!under(file, 'sim'))
       for (const finding of syntaxFindings(file, text, codes))
-        violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
+        if (finding.rule !== ENGINE_FLAG_RULE || !onOldPath(file, allowance))
+          violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
     for (const imp of importsOf(file, text)) {
       if (imp.refused) violations.push({ rule: imp.refused, file, imports: imp.specifier, target: '?' });
       if (imp.refused && !imp.typeOnly) continue;
@@ -661,7 +751,7 @@ export function checkStructure(root) {
         continue;
       }
       for (const rule of rules) {
-        if (rule.from(file) && rule.forbids(target, file))
+        if (rule.from(file) && rule.forbids(target, file, imp))
           violations.push({
             rule: rule.explain ? `${rule.name}: ${rule.explain(target, file)}` : rule.name,
             file,

@@ -446,3 +446,84 @@ describe('the names and literals check', () => {
     ).toEqual([CODE]);
   });
 });
+
+describe('the care-session rule', () => {
+  const PORTS =
+    'a care session reaches the link, broker, routes, overlays, dialogs, HTTP, stored settings and event bus through its ports';
+  const FLAG = "no module writes the engine's flags (`stopped`, `reconnecting` are the session's state)";
+  const RF_SESSION = 'src/page/device/rf/rf_nursing/session';
+  // the app's singletons a session reaches through its ports, as they sit in the tree
+  const SINGLETONS = {
+    'src/common/overlay/overlay_service.ts': 'export const overlay = {};\nexport type OverlayHandle = 1;\n',
+    'src/common/ble/ble_helper.ts': 'export const BleHelper = {};\nexport interface GattCallback {}\n',
+    'src/common/local_storage/local_storage.ts': 'export const LocalStorage = {};\n',
+    'src/event/event_bus.ts': 'export const bus = {};\n',
+    'src/component/dialog/care_dialog_host.tsx': 'export const careDialogHost = {};\n',
+  };
+  const checkWith = (files: Record<string, string>, allowance: Record<string, string[]> = {}) =>
+    (
+      checkStructure(tree({ [LINE_LIST]: LINES, ...SINGLETONS, ...files }), allowance) as Result
+    ).violations.map((v) => v.rule);
+
+  const rows: [string, Record<string, string>, string[], Record<string, string>][] = [
+    [
+      "RF's step taking the overlays, the shell taking the bus, MC's controller the stored settings",
+      {
+        [`${RF_SESSION}/rf_session_step.ts`]:
+          "import { overlay } from '../../../../../common/overlay/overlay_service';\nexport const o = overlay;\n",
+        'src/common/care_session/care_session_shell.ts':
+          "import { bus } from '../../event/event_bus';\nexport const b = bus;\n",
+        'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts':
+          "import { LocalStorage } from '../../../../common/local_storage/local_storage';\nexport const l = LocalStorage;\n",
+      },
+      [PORTS, PORTS, PORTS],
+      {
+        // types only; the page and the composition file build the ports from the singletons
+        [`${RF_SESSION}/rf_session_step.ts`]:
+          "import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';\nexport type O = OverlayHandle;\n",
+        'src/common/care_session/care_session_shell.ts':
+          "import { type GattCallback } from '../ble/ble_helper';\nexport type G = GattCallback;\n",
+        [`${RF_SESSION}/rf_nursing_session_page.tsx`]:
+          "import { overlay } from '../../../../../common/overlay/overlay_service';\nexport const o = overlay;\n",
+        [`${RF_SESSION}/rf_session_composition.ts`]:
+          "import { BleHelper } from '../../../../../common/ble/ble_helper';\n" +
+          "import { careDialogHost } from '../../../../../component/dialog/care_dialog_host';\n" +
+          'export const ports = [BleHelper, careDialogHost];\n',
+        // a line's file that is no session file
+        'src/page/device/mc/mc_nursing/mc_energy_chart.tsx':
+          "import { overlay } from '../../../../common/overlay/overlay_service';\nexport const o = overlay;\n",
+      },
+    ],
+    [
+      "NIR's session writing the engine's flags",
+      {
+        'src/page/device/nir/nir_nursing/nir_session_step.ts':
+          'export const stop = (c: { engine: { stopped: boolean; reconnecting: boolean } }) => {\n' +
+          '  c.engine.stopped = true;\n  c.engine.reconnecting ||= false;\n};\n',
+      },
+      [FLAG, FLAG],
+      {
+        // the engine's own flags, and a state's field of that name
+        'src/common/care_session/care_session_engine.ts':
+          'export class E {\n  stopped = false;\n  stop() {\n    this.stopped = true;\n  }\n}\n',
+        'src/page/device/nir/nir_nursing/nir_session_step.ts':
+          'export const next = (s: { stopped: boolean }) => ({ ...s, stopped: true });\n',
+      },
+    ],
+  ];
+  it.each(rows)('%s is refused, and allowed in its place', (_name, refused, rules, allowed) => {
+    expect(checkWith(refused)).toEqual(rules);
+    expect(checkWith(allowed)).toEqual([]);
+  });
+
+  it("lets the files of a line still on the engine's old path through, as the allowance names them", () => {
+    const links = `${RF_SESSION}/rf_session_links.ts`;
+    const planted = {
+      [links]:
+        "import { bus } from '../../../../../event/event_bus';\n" +
+        'export const lose = (r: { engine: { stopped: boolean } }) => {\n  r.engine.stopped = true;\n  return bus;\n};\n',
+    };
+    expect(checkWith(planted)).toEqual([FLAG, PORTS]);
+    expect(checkWith(planted, { rf: [links] })).toEqual([]);
+  });
+});

@@ -1,4 +1,6 @@
+import type { CareLine } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
+import type { FinishCommand } from './care_session_ports';
 
 /**
  * A care session as a state machine: a line's state is a deeply read-only value, and one pure
@@ -70,7 +72,10 @@ export type CareEvent<Report> =
     }
   /** A button of a dialog on screen, by the dialog's tag and the button's text. */
   | { readonly kind: 'dialogButton'; readonly tag: string; readonly button: string; readonly at: number }
-  /** A dialog went without an answer (every overlay closed by something else). */
+  /**
+   * A dialog of the session left the screen: after a tap (its `dialogButton` follows) or closed
+   * by something else (every overlay closed).
+   */
   | { readonly kind: 'dialogGone'; readonly tag: string; readonly at: number }
   | { readonly kind: 'endButton'; readonly long: boolean; readonly at: number }
   | { readonly kind: 'back'; readonly at: number }
@@ -91,6 +96,18 @@ export type CareEffect =
   /** Starts (or restarts) the named timer; `every` makes it an interval. */
   | { readonly kind: 'startTimer'; readonly name: string; readonly ms: number; readonly every?: boolean }
   | { readonly kind: 'cancelTimer'; readonly name: string }
+  /**
+   * (Re)starts the heartbeat: the timer named `HEARTBEAT_TIMER`, as long as the server's setting
+   * says (the default when it sets none, 0 or less). `cancelTimer` of that name stops it.
+   */
+  | { readonly kind: 'startHeartbeat' }
+  /** Tells the server that a silent device was given up (the heartbeat lapsed). */
+  | {
+      readonly kind: 'reportLapse';
+      readonly bleName: string | null;
+      readonly firmwareVersion: string | null;
+      readonly deviceCode: string;
+    }
   /** A broker copy on the line's topic. */
   | { readonly kind: 'copy'; readonly json: string }
   /** Shows a dialog above the others (its tag names it in `dialogButton` and `closeDialog`). */
@@ -111,8 +128,10 @@ export type CareEffect =
    */
   | { readonly kind: 'releaseOnLoss' }
   /**
-   * Sends the finish kept under `ticket`: built by the line from `leading` records and the copies
-   * the broker did not acknowledge (or, `again`, the command of the last try once more).
+   * Sends the finish kept under `ticket` (a name the step gives the session's finish; its retries
+   * keep it): built by the line from `leading` records and the copies the broker did not
+   * acknowledge (or, `again`, the command of the last try once more). Its answer comes back as
+   * `finishAnswer`; while a try is under way another is not sent.
    */
   | {
       readonly kind: 'sendFinish';
@@ -133,3 +152,62 @@ export type CareEffect =
     }
   /** The wake lock while the session runs. */
   | { readonly kind: 'keepAwake'; readonly on: boolean };
+
+/** The kinds of the effects the shell carries out itself; any other kind is the line's own. */
+export const COMMON_EFFECT_KINDS: ReadonlySet<string> = new Set<CareEffect['kind']>([
+  'write',
+  'startTimer',
+  'cancelTimer',
+  'startHeartbeat',
+  'reportLapse',
+  'copy',
+  'showDialog',
+  'closeDialog',
+  'toast',
+  'waiting',
+  'startReconnect',
+  'endReconnect',
+  'listen',
+  'releaseOnLoss',
+  'sendFinish',
+  'route',
+  'bus',
+  'setting',
+  'log',
+  'vibrate',
+  'keepAwake',
+]);
+
+/** The heartbeat's timer (see `startHeartbeat`): its lapse comes as the timer event of this name. */
+export const HEARTBEAT_TIMER = 'heartbeat';
+
+/** Something with a kind: a line's own events and effects are unions of such. */
+export interface Kinded {
+  readonly kind: string;
+}
+
+/**
+ * A device line's session as the shell runs it: the state it opens with and the effects carried out
+ * at the opening, its step, which notifications it takes as frames, the broker topic of its copies,
+ * how a stored copy reads back and its finish is built, and who carries out its own effects.
+ *
+ * `E` and `F` are the line's own events (screen inputs, answers of its own requests) and effects
+ * (media, sound, video, its own requests); they extend the common ones.
+ */
+export interface CareMachine<S, Report, E extends Kinded = never, F extends Kinded = never> {
+  readonly line: CareLine;
+  /** The broker topic of the session's copies. */
+  readonly topic: string;
+  readonly initial: Stepped<S, CareEffect | F>;
+  readonly step: Step<S, CareEvent<Report> | E, CareEffect | F>;
+  /** A notification the session takes as a frame: its `frame` event follows the `notification`. */
+  accepts(hex: readonly string[]): boolean;
+  /** The frame records a stored copy holds, for the finish; a copy that throws is logged and skipped. */
+  readCopy(json: string): unknown[];
+  buildFinish(records: unknown[]): FinishCommand;
+  /**
+   * Carries out one of the line's own effects; what it answers later comes back through `send`
+   * (nothing arrives once the page has closed).
+   */
+  perform?(effect: F, send: (event: E) => void): void;
+}

@@ -1,7 +1,7 @@
 import type { GattCallback } from '../ble/ble_helper';
 import { PendingFinishes, type CareLine, type FinishAnswer } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
-import type { CareSessionPorts } from './care_session_ports';
+import type { CareSessionPorts, FinishCommand } from './care_session_ports';
 
 /** The default heartbeat: a lapse after this long without a frame. */
 export const DEFAULT_HEARTBEAT_MS = 12_000;
@@ -10,11 +10,7 @@ export const KEEP_ALIVE_MS = 1000;
 export const SUBMIT_FAIL_TEXT = '护理数据提交失败，请重试';
 
 export type { CareDialog } from './care_dialog';
-
-/** A finish command as the pending-finish store keeps it. */
-export interface FinishCommand {
-  toJson(): Record<string, unknown>;
-}
+export type { FinishCommand } from './care_session_ports';
 
 /**
  * What a device line gives the engine: which notifications it takes and how it handles them, the

@@ -1,17 +1,17 @@
-import { AppEvents, bus, type EventListener } from '../../event/event_bus';
-import { platform } from '../../platform';
-import { BleHelper, type GattCallback } from '../ble/ble_helper';
-import { BleUtils } from '../ble/ble_utils';
-import { BleEventHelper } from '../ble/ble_event_helper';
-import { ClientBleEventCreateCmdEventTypeEnum } from '../../../app_server/src/model/client_ble_event_create_cmd';
+import type { GattCallback } from '../ble/ble_helper';
+import type { CareLine, FinishAnswer } from '../care/pending_finish';
 import type { BleDeviceHandle } from '../../platform/ble/ble_central';
-import { LogUtils } from '../log_utils';
-import { MqttRePublishManager } from '../mqtt/mqtt_re_publish_manager';
-import { MqttTool } from '../mqtt/mqtt_tool';
-import { GetExtension } from '../navigation/get_extension';
-import { Navigation } from '../navigation/navigation';
-import { overlay, type OverlayService } from '../overlay/overlay_service';
+import type { OverlayService } from '../overlay/overlay_service';
 import type { CareDialogPort } from './care_dialog';
+
+// The lines not yet run by the shell take the app's ports from here, as before.
+export { appCarePorts, appNavigator, brokerCopyOver } from './care_session_composition';
+export { clockWith, platformClock } from './care_clock';
+
+/** A finish command as the pending-finish store keeps it. */
+export interface FinishCommand {
+  toJson(): Record<string, unknown>;
+}
 
 /** The device's link: the listener of its notifications, writes, and giving it up. */
 export interface DeviceLinkPort {
@@ -60,20 +60,6 @@ export interface ClockPort {
   clearInterval(handle: unknown): void;
 }
 
-/** The platform's clock and timers, looked up at each call (so fake timers take them over). */
-export const platformClock: ClockPort = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
-
-/** The platform's timers with another source of the time. */
-export function clockWith(now: () => number): ClockPort {
-  return { ...platformClock, now };
-}
-
 /** The toasts, the waiting indicator and the closing of the session's overlays. */
 export type OverlayPort = Pick<
   OverlayService,
@@ -103,69 +89,47 @@ export interface CareSessionPorts {
   log(text: string): void;
 }
 
-/** The broker copy over a re-publish manager of the session's own and the app's MQTT client. */
-export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
-  return {
-    init: () => manager.init(),
-    publish: (topic, json) => manager.publishMessage(topic, json),
-    unacknowledged: () => manager.getUnResultAndRepublishList(),
-    release: () => manager.release(),
-    connected: () => MqttTool.getInstance().getMqttStatus()?.state === 'connected',
-    onLoss: (cb) => void MqttTool.getInstance().addDisconnectCallback(cb),
-    offLoss: (cb) => MqttTool.getInstance().removeDisconnectCallback(cb),
-    disconnect: () => MqttTool.getInstance().disconnect(),
-  };
+/**
+ * Reconnects the session's dropped link: its outcome is told to the callbacks once. The answer
+ * ends the reconnect from the session's side: its sheets close and no outcome is told any more.
+ */
+export interface ReconnectPort {
+  start(callbacks: { onSuccess(): void; onFail(): void }): { end(): void } | void;
 }
 
-/** The app's route stack. */
-export const appNavigator: NavigatorPort = {
-  replace: (route, args) => void Navigation.replaceRoute(route, { arguments: args }),
-  pop: () => void Navigation.popRoute(),
-  removeLatest: (name) => GetExtension.removeName(name),
-};
+/** Sends a session's finish, kept on the phone until an answer settles it. */
+export interface FinishPort {
+  /** A new kept finish's id (a session takes one for its finish and keeps it for the retries). */
+  ticket(line: CareLine, now: number): string;
+  /** Answers the envelope; a request that throws is thrown (the kept entry as its answer says). */
+  submit<Report>(
+    line: CareLine,
+    command: FinishCommand,
+    id: string,
+    now: number,
+  ): Promise<FinishAnswer<Report>>;
+}
 
-/**
- * The ports over the app's BLE central, MQTT client, route stack, wake lock and event bus, with the
- * dialog host the pages draw the session's dialogs with.
- */
-export function appCarePorts(
-  overrides: Partial<CareSessionPorts> & Pick<CareSessionPorts, 'dialogs'>,
-): CareSessionPorts {
-  const device = BleHelper.singleton.currentDevice;
-  return {
-    link: {
-      deviceName: () => (device ? BleUtils.getDeviceName(device) : ''),
-      current: () => BleHelper.singleton.currentDevice,
-      heartbeatSettingMs: () => BleHelper.singleton.bleServerConfig.rfBleHeartbeatTimeout,
-      reportLapse: (bleName, firmwareVersion, deviceCode) =>
-        BleEventHelper.singleton.sendEvent(
-          bleName,
-          firmwareVersion,
-          deviceCode,
-          ClientBleEventCreateCmdEventTypeEnum.DATA_OVERTIME_DISCONNECT,
-          null,
-        ),
-      listen: (l) => void BleHelper.singleton.addCallback(l),
-      unlisten: (l) => BleHelper.singleton.removeCallback(l),
-      write: (frame) => BleHelper.singleton.write(frame),
-      disconnect: () => BleHelper.singleton.disconnect(),
-    },
-    broker: brokerCopyOver(MqttRePublishManager.newInstance()),
-    navigator: appNavigator,
-    clock: platformClock,
-    overlays: overlay,
-    keepAwake: {
-      acquire: () => platform().keepAwake.acquire(),
-      release: () => platform().keepAwake.release(),
-    },
-    lifecycle: {
-      on(listener) {
-        const l: EventListener = (state) => listener(String(state));
-        bus.on(AppEvents.APP_LIFECYCLE_STATE, l);
-        return () => bus.off(AppEvents.APP_LIFECYCLE_STATE, l);
-      },
-    },
-    log: (text) => LogUtils.log(text),
-    ...overrides,
-  };
+/** The user's stored settings. */
+export interface SettingsPort {
+  set(key: string, value: unknown): void;
+}
+
+/** The app's event bus, as a session emits on it. */
+export interface BusPort {
+  emit(event: string, payload?: unknown): void;
+}
+
+/** The phone's vibration: a pattern alternates waiting and vibrating times, ms (it starts with a wait). */
+export interface VibrationPort {
+  vibrate(pattern: readonly number[], intensities: readonly number[]): void;
+}
+
+/** What the shell carries a session's effects out through: the engine's ports and the rest. */
+export interface CareShellPorts extends CareSessionPorts {
+  readonly reconnect: ReconnectPort;
+  readonly finish: FinishPort;
+  readonly settings: SettingsPort;
+  readonly bus: BusPort;
+  readonly vibration: VibrationPort;
 }

@@ -19,6 +19,12 @@ export interface DeviceLineConnect {
   readonly connectFailReasons: readonly string[];
 }
 
+/** A kind of frame a line's care session answers: it tells the frame apart and reads it. */
+export interface CareFrameKind<T = unknown> {
+  is(items: readonly string[]): boolean;
+  parse(items: readonly string[]): T;
+}
+
 /** Where a line's care session takes its configuration and copies its frames. */
 export interface DeviceLineCare {
   /** The key of the device in the answer of /userConfig/queryWithoutLogin (its "bleUuidList" goes to `gatt`). */
@@ -33,6 +39,13 @@ export interface DeviceLineCare {
     readonly reportAnimation?: string;
     readonly report: string;
   };
+  /**
+   * The frame kinds the session answers, by name. An entry of the list keeps its own types (the
+   * list `satisfies` this shape), so a reader of `DEVICE_LINES.<line>.care.frames` needs no cast.
+   */
+  readonly frames?: Readonly<Record<string, CareFrameKind>>;
+  /** The session's command builders, by name: each gives the frame to write. */
+  readonly commands?: Readonly<Record<string, (...args: never[]) => readonly number[]>>;
 }
 
 /**

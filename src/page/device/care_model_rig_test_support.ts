@@ -4,7 +4,6 @@ import { BleHelper } from '../../common/ble/ble_helper';
 import type { BleBench } from '../../common/ble/ble_test_support';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { signIn } from '../../common/care/pending_finish_test_support';
-import type { CareSessionEngine } from '../../common/care_session/care_session_engine';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lampFrame } from '../../common/device/lamp_line_test_support';
 import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
@@ -143,7 +142,8 @@ interface LineDriver {
   careData(): boolean;
   left(): boolean;
   closePage(): void;
-  engine(): CareSessionEngine<unknown> | null;
+  /** What listens to the device for the session (its engine or its shell), while it is open. */
+  linkListener(): unknown;
   keepAwake(): boolean;
   finishesSent(): Promise<number>;
   stop(): Promise<void>;
@@ -315,7 +315,7 @@ function rigOver(d: LineDriver): CareModelRig {
         .map((m) => [m[1]!, `${m[2]!}: ${m[3]!}`]),
     kept: async () => (await PendingFinishes.kept()).map((k) => k.id),
     holding: () => ({
-      listening: BleHelper.singleton.callbackList.includes(d.engine() as never),
+      listening: BleHelper.singleton.callbackList.includes(d.linkListener() as never),
       brokerCallbacks: [MqttTool.getInstance().disconnectCallbacks.length, before.brokerCallbacks],
       lifecycleListeners: [lifecycleListeners(), before.lifecycle],
       // the app's sign-in dialog (an answer of the finish said the sign-in is invalid) is the app's
@@ -406,7 +406,7 @@ async function rfDriver(three: boolean, forms: RigForms): Promise<LineDriver> {
     careData: () => c().state.hasNursingData,
     left: () => rootNavigator.top?.name !== '/rfNursingNinePage',
     closePage: () => c().dispose(),
-    engine: () => (run ? (c().engine as CareSessionEngine<unknown>) : null),
+    linkListener: () => (run ? c().engine : null),
     keepAwake: () => r().keepAwake.active,
     finishesSent: async () =>
       ((await r().b.control('GET', '/__stand/care/requests')) as Array<{ path: string }>).filter(
@@ -472,7 +472,7 @@ async function mcDriver(forms: RigForms): Promise<LineDriver> {
     careData: () => s().state.hasNursingData,
     left: () => rootNavigator.top?.name !== '/mcNursing',
     closePage: () => s().dispose(),
-    engine: () => (c ? (c.engine as CareSessionEngine<unknown>) : null),
+    linkListener: () => c?.engine ?? null,
     keepAwake: () => keepAwake.active,
     finishesSent: async () => (await bench.requests('/mcSkincare/finish')).length,
     async stop() {
@@ -561,7 +561,7 @@ async function nirDriver(forms: RigForms): Promise<LineDriver> {
     careData: () => s().controller.engine.framesHandled > 0,
     left: () => s().routes.length > 0,
     closePage: () => s().controller.close(),
-    engine: () => (r ? (r.controller.engine as CareSessionEngine<unknown>) : null),
+    linkListener: () => r?.controller.engine ?? null,
     keepAwake: () => keepAwake.active,
     finishesSent: async () => (await s().finishBodies()).length,
     async stop() {
@@ -592,7 +592,7 @@ async function lampDriver(forms: RigForms): Promise<LineDriver> {
   const s = () => session!;
   const settle = async () => {
     await b().settle();
-    await s().engine.whenIdle();
+    await s().shell.whenIdle();
     await vi.advanceTimersByTimeAsync(0);
     await b().settle();
   };
@@ -630,14 +630,14 @@ async function lampDriver(forms: RigForms): Promise<LineDriver> {
     endAction: () => progressButton(true, () => void s().finish()),
     back: () => undefined,
     input: () => undefined,
-    careData: () => s().engine.framesHandled > 0,
+    careData: () => s().shell.state.framesHandled > 0,
     left: () => routes.length > 0,
-    closePage: () => s().engine.close(),
-    engine: () => (session ? (session.engine as CareSessionEngine<unknown>) : null),
+    closePage: () => s().shell.close(),
+    linkListener: () => session?.shell ?? null,
     keepAwake: () => keepAwake.active,
     finishesSent: async () => server.requests.filter((q) => q.path === LAMP_FINISH_PATH).length,
     async stop() {
-      session?.engine.close();
+      session?.shell.close();
       session = null;
       overlay.reset();
       await bench.stop(removeLine);

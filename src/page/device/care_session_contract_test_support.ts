@@ -4,18 +4,24 @@ import { ok, recordOf, body, ScriptBook, type RecordedRequest } from '../../../s
 import type { StandModule } from '../../../sim/stand';
 import { DEVICE_LINE_PAGES, installLinePages } from '../../app/device_line_pages';
 import { openBleBench, type RadioForm } from '../../common/ble/ble_test_support';
-import type { CareLine } from '../../common/care/pending_finish';
-import { CareSessionEngine, type CareLinePolicy } from '../../common/care_session/care_session_engine';
-import { appCarePorts } from '../../common/care_session/care_session_ports';
+import type { CareMachine } from '../../common/care_session/care_machine';
+import { appShellPorts } from '../../common/care_session/care_session_composition';
+import { CareSessionShell } from '../../common/care_session/care_session_shell';
 import { installDeviceLinePages, type DeviceLinePages } from '../../common/device/device_line_pages';
 import { DeviceLines, UUID_T2 } from '../../common/device/device_lines';
 import {
   LAMP_FINISH_PATH,
   LAMP_UPDATE_PATH,
   lamp,
-  lampCommands,
   lampFrame,
+  lampOpening,
   lampStatusFrame,
+  lampStep,
+  type LampCopy,
+  type LampEffect,
+  type LampEvent,
+  type LampReport,
+  type LampState,
 } from '../../common/device/lamp_line_test_support';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { NursingBleReconnectManager } from '../common/nursing_ble_reconnect_manager';
@@ -404,94 +410,35 @@ export async function nirRig(): Promise<CareLineRig> {
 
 // ---- the lamp: a line declared only in the tests ----
 
-interface LampCopy {
-  millisecond: number;
-  dataStr: string | null;
-}
-
-/** What the lamp's session screen would read. */
-interface LampSessionState {
-  lit: number;
-  ended: boolean;
-}
-
 /**
- * The lamp's care session, composed as every session is: the engine, the line's policy (plain
- * functions over the descriptor's frame parser, command builder and topic) and a small state. A
- * heartbeat follows its frames; a dropped link is reconnected with keep-alive copies meanwhile; a
- * lapse, a failed reconnect or a lost broker end it with its dialog, and the finish follows. With
- * an unfinished earlier session it first offers to continue it.
+ * The lamp's care session, composed as every session is: the shell runs the lamp's machine (its
+ * step over a read-only state, in lamp_line_test_support.ts) with the app's ports; the continue
+ * request is the lamp's own effect, carried out here.
  */
 export function openLampSession(
   bleName: string,
   routes: string[],
   care: { canContinue?: unknown; reportNo?: unknown },
 ) {
-  const state: LampSessionState = { lit: 0, ended: false };
-  const line = lamp.care!;
-  const ports = appCarePorts({
+  const device = BleHelper.singleton.currentDevice;
+  const ports = appShellPorts({
     dialogs: careDialogHost,
     navigator: {
       replace: (route) => void routes.push(route),
       pop: () => void routes.push('pop'),
       removeLatest: () => undefined,
     },
+    reconnect: {
+      start: (callbacks) =>
+        device ? new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks) : undefined,
+    },
   });
-  const device = ports.link.current();
-  const finish = async () => {
-    if (state.ended) return;
-    state.ended = true;
-    await engine.whenIdle();
-    await engine.finish();
-  };
-  const lose = async (text: string) => {
-    if (engine.stopped) return;
-    await engine.releaseOnLoss();
-    engine.showDialog({ tag: 'break', title: '注意', content: text, buttons: ['我知道了'] }, [
-      () => void finish(),
-    ]);
-  };
-  const begin = () => {
-    ports.link.write(lampCommands.start());
-    engine.restartHeartbeat();
-  };
-  const continueLast = async () => {
-    try {
-      const answer = await HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: care.reportNo });
-      // an answer after the session ended (its page closed) starts nothing
-      if ((answer.data as { code?: unknown } | null)?.code === 0 && !state.ended && !engine.stopped) begin();
-    } catch (e) {
-      ports.log(`submitContinue 异常：${e instanceof Error ? e.message : String(e)}`);
-    }
-  };
-  const copy = (dataStr: string | null) =>
-    JSON.stringify({ millisecond: engine.now, dataStr } satisfies LampCopy);
-  const policy: CareLinePolicy<{ reportNo?: string }> = {
-    line: lamp.key as CareLine,
-    topic: line.topic(bleName),
-    accepts: (hex) => lampStatusFrame.is(hex),
-    handleFrame: (hex) => {
-      const frame = lampStatusFrame.parse(hex);
-      if (frame.lit) state.lit++;
-      engine.publish(copy(hex.join(' ')));
-    },
-    heartbeat: {
-      restartsOn: (hex) => lampStatusFrame.is(hex),
-      settingMs: () => ports.link.heartbeatSettingMs(),
-      onLapse: () => {
-        ports.link.reportLapse(bleName, null, lamp.code);
-        void lose('仪器已断开连接');
-      },
-    },
-    keepAliveCopy: () => copy(null),
-    startReconnect: (callbacks) =>
-      device ? new NursingBleReconnectManager().reconnect(lamp.code, device, callbacks) : undefined,
-    onLinkLoss: () => {
-      if (state.ended || engine.stopped) return;
-      engine.cancelHeartbeat();
-      engine.reconnect({ succeeded: begin, failed: () => void lose('仪器已断开连接') });
-    },
-    onBrokerLoss: () => void lose('当前网络断开连接'),
+  const machine: CareMachine<LampState, LampReport, LampEvent, LampEffect> = {
+    line: lamp.key,
+    topic: lamp.care.topic(bleName),
+    initial: lampOpening(bleName, care),
+    step: lampStep,
+    accepts: (hex) => lamp.care.frames.status.is(hex),
     readCopy: (json) => {
       const stored = JSON.parse(json) as LampCopy;
       return stored.dataStr ? [stored] : [];
@@ -499,24 +446,26 @@ export function openLampSession(
     buildFinish: (records) => ({
       toJson: () => ({ bluetoothName: bleName, additionalDataList: records }),
     }),
-    retrySameCommand: false,
-    onReport: (report) => void routes.push(`${line.routes.report}?${report.reportNo ?? ''}`),
-    leave: () => ports.navigator.pop(),
+    perform(effect, send) {
+      if (effect.kind !== 'continueLast') return;
+      HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: effect.reportNo }).then(
+        (answer) => {
+          const code = (answer.data as { code?: unknown } | null)?.code;
+          send({ kind: 'continueAnswer', code: typeof code === 'number' ? code : null, at: shell.now });
+        },
+        (e: unknown) =>
+          send({
+            kind: 'continueAnswer',
+            code: null,
+            error: e instanceof Error ? e.message : String(e),
+            at: shell.now,
+          }),
+      );
+    },
   };
-  const engine = new CareSessionEngine(policy, ports);
-  engine.open();
-  if (care.canContinue === true)
-    engine.showDialog(
-      {
-        tag: null,
-        title: '温馨提示',
-        content: '你的护理还未完成，美丽需要坚持哦',
-        buttons: ['继续上次护理', '重新护理'],
-      },
-      [() => void continueLast(), begin],
-    );
-  else begin();
-  return { state, engine, finish };
+  const shell = new CareSessionShell(machine, ports);
+  shell.open();
+  return { shell, finish: () => shell.dispatch({ kind: 'endButton', long: true, at: shell.now }) };
 }
 
 /** The lamp's finish and continue requests at the business server: answered with success unless scripted. */
@@ -614,7 +563,7 @@ export async function openLampBench() {
 }
 
 export async function lampRig(): Promise<CareLineRig> {
-  const lampCare = lamp.care!;
+  const lampCare = lamp.care;
   const bench = await openLampBench();
   const { server, broker, env } = bench;
   const name = 'KQLP-CARE1';
@@ -627,7 +576,7 @@ export async function lampRig(): Promise<CareLineRig> {
   const b = () => env.bench();
   const handled = async () => {
     await b().settle();
-    await s().engine.whenIdle();
+    await s().shell.whenIdle();
     await b().settle();
   };
   let seq = 0;
@@ -668,17 +617,20 @@ export async function lampRig(): Promise<CareLineRig> {
       await b().advance(1500, 250);
       await handled();
     },
-    dialogText: () => s().engine.dialog?.content ?? null,
+    dialogText: () => s().shell.dialog?.content ?? null,
     async tap(button) {
-      const d = s().engine.dialog;
+      const d = s().shell.dialog;
       const i = d?.buttons.indexOf(button) ?? -1;
       if (i < 0) throw new Error(`no button "${button}" on ${d?.content ?? 'no dialog'}`);
-      s().engine.answer(i);
+      s().shell.answer(i);
       await b().advance(1500, 250);
       await handled();
     },
-    takesFrames: () => !s().engine.stopped && !s().state.ended,
-    framesShown: () => s().engine.framesHandled,
+    takesFrames: () => {
+      const { released, phase } = s().shell.state;
+      return !released && phase.kind !== 'ending' && phase.kind !== 'ended';
+    },
+    framesShown: () => s().shell.state.framesHandled,
     atBroker: () =>
       broker.arrived
         .filter((m) => m.topic === lampCare.topic(name))
@@ -693,7 +645,7 @@ export async function lampRig(): Promise<CareLineRig> {
     pushUnreadableCopy() {
       // a copy the broker does not acknowledge (its acknowledgement held until the finish)
       broker.holdAcks(true);
-      s().engine.publish('{not json');
+      s().shell.ports.broker.publish(lampCare.topic(name), '{not json');
     },
     async outOfRange(ms) {
       const script = `/__stand/devices/${encodeURIComponent(id)}/script`;
@@ -704,18 +656,17 @@ export async function lampRig(): Promise<CareLineRig> {
     lapses: () => lapseEvents((m, p) => b().control(m, p)),
     logs: () => b().logs,
     leave() {
-      s().engine.close();
+      s().shell.close();
     },
     holding: () => ({
-      listener: listening(session?.engine),
+      listener: listening(session?.shell),
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: keepAwake.active,
     }),
     left: () => routes.length > 0,
     pageClosed: () => routes.length === 1 && routes[0] === 'pop',
     async stop() {
-      session?.engine.closeDialog();
-      session?.engine.close();
+      session?.shell.close();
       session = null;
       await bench.stop(removeLine);
       removeLine = null;
