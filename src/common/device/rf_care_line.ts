@@ -1,15 +1,15 @@
-import { NINE_GEAR_FRAMES, RfState, THREE_GEAR_FRAMES } from '../ble/rf_status_frame';
-import { RF_CARE_COMMANDS } from '../ble/spy_ble_command';
+import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { rfMqttMessage } from '../mqtt/rf_mqtt_message';
 
 /**
- * What the RF care session reads of its device: the frames each RF device answers (the nine-gear
- * device's status frames and its shutdown answer, the three-gear device's status frames), how a
- * status frame reads, the frames the session sends, and the broker copy of a frame.
+ * What the RF care session reads besides its entry of the device lines: the broker copy of a
+ * frame, and the keys of the stored settings it reads and writes (the temperature hint, the
+ * first-use guide).
  */
-export const RF_CARE = {
-  frames: { nineGear: NINE_GEAR_FRAMES, threeGear: THREE_GEAR_FRAMES },
-  read: (hex: readonly string[]): RfState => RfState.read(hex),
-  commands: RF_CARE_COMMANDS,
+export const RF_CARE_EXTRAS = {
   copy: rfMqttMessage,
+  settings: {
+    temperatureHint: LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT,
+    nineGuide: LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE,
+  },
 } as const;

@@ -1,8 +1,16 @@
 import type { Frozen } from '../../../../../common/care_session/care_machine';
 import type { CareDialog } from '../../../../../common/care_session/care_dialog';
 import { NURSING_STATE_OVER } from '../../../../../common/care_session/care_session_states';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
+import type { RfState } from '../../../../../common/ble/rf_status_frame';
+import { DEVICE_LINES, type CareFrameKind } from '../../../../../common/device/device_lines';
+import { RF_CARE_EXTRAS } from '../../../../../common/device/rf_care_line';
 import type { RfDialogKind, RfEffect, RfSession, RfSessionState, RfStage, RfVideo } from './rf_session_model';
+
+/** The RF line's care entry: its frames and commands. */
+export const RF = DEVICE_LINES.rf.care;
+
+/** The broker copy of a frame and the keys of the stored settings the session reads. */
+export const RF_EXTRAS = RF_CARE_EXTRAS;
 
 /**
  * One run of the RF step: the state so far (each change makes a new one; the state the step was
@@ -98,7 +106,12 @@ export class RfDraft {
  * page (a first-generation device) `threeGear`.
  */
 export interface RfVariant {
-  readonly frames: (typeof RF_CARE.frames)[keyof typeof RF_CARE.frames];
+  /** Its frames (each restarts the heartbeat), its status frames, and its shutdown's answer. */
+  readonly frames: {
+    readonly any: CareFrameKind<RfState>;
+    readonly status: CareFrameKind<RfState>;
+    readonly shutdownAnswer: CareFrameKind<RfState> | null;
+  };
   /** How often the status is asked again while the session runs; null: asked once. */
   readonly queryEveryMs: number | null;
   /**
@@ -129,7 +142,11 @@ export interface RfVariant {
 
 export const VARIANTS: Readonly<Record<'nineGear' | 'threeGear', RfVariant>> = {
   nineGear: {
-    frames: RF_CARE.frames.nineGear,
+    frames: {
+      any: RF.frames.nineGear,
+      status: RF.frames.nineGearStatus,
+      shutdownAnswer: RF.frames.shutdownAnswer,
+    },
     queryEveryMs: null,
     control: 'nineGear',
     gearHints: true,
@@ -142,7 +159,7 @@ export const VARIANTS: Readonly<Record<'nineGear' | 'threeGear', RfVariant>> = {
     dismissibleWait: false,
   },
   threeGear: {
-    frames: RF_CARE.frames.threeGear,
+    frames: { any: RF.frames.threeGear, status: RF.frames.threeGearStatus, shutdownAnswer: null },
     queryEveryMs: 1000,
     control: 'threeGear',
     gearHints: false,

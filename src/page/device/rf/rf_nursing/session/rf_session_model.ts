@@ -21,8 +21,6 @@ export interface RfSetup {
   readonly bleName: string;
   /** The session holds a device (a reconnect needs one). */
   readonly hasDevice: boolean;
-  /** The server's heartbeat setting, ms (0 or less: the default). */
-  readonly heartbeatSettingMs: number;
   readonly instFuncVer: string | null;
   readonly canContinue: boolean | null;
   readonly recordNo: string | null;
@@ -257,13 +255,6 @@ export type RfOwnEffect =
   | { readonly kind: 'closeTopmostDialog' }
   /** Lets the device's link go. */
   | { readonly kind: 'disconnect' }
-  /** Tells the server that a silent device was given up (the heartbeat lapsed). */
-  | {
-      readonly kind: 'reportLapse';
-      readonly bleName: string;
-      readonly firmwareVersion: string;
-      readonly deviceCode: string;
-    }
   /** Asks the server to continue the last report's session. */
   | { readonly kind: 'sendContinue'; readonly bleName: string; readonly reportNo: string };
 

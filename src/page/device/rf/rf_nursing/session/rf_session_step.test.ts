@@ -23,6 +23,7 @@ describe('the RF step is pure', () => {
     const run = caring();
     const events: RfEvent[] = [
       { kind: 'notification', hex: rfFrame({ touch: false, mode: 2 }), at: run.at + 1000 },
+      { kind: 'frame', hex: rfFrame({ touch: false, mode: 2 }), at: run.at + 1000 },
       { kind: 'timer', name: 'nursingTimer', at: run.at + 1000 },
       { kind: 'linkLost', at: run.at + 500 },
       { kind: 'brokerLost', at: run.at + 500 },
@@ -105,7 +106,7 @@ describe('the RF step over event sequences', () => {
     const ended = run.send({ kind: 'endButton', long: true });
     expect(run.state.phase.kind).toBe('shuttingDown');
     expect(ended.filter((e) => e.kind === 'write')).toHaveLength(1);
-    run.send({ kind: 'notification', hex: shutdownAnswer() });
+    run.notify(shutdownAnswer());
     const sent = run.fire('shutdown', 200);
     expect(sent.filter((e) => e.kind === 'write')).toHaveLength(0);
     expect(sent).toContainEqual({ kind: 'sendFinish', ticket: 'rf-step-1', leading: [] });

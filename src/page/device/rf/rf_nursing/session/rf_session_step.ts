@@ -1,9 +1,9 @@
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
+import { HEARTBEAT_TIMER } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_INIT } from '../../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
-import { dialogOfTag, RfDraft } from './rf_session_draft';
+import { dialogOfTag, RF, RfDraft, VARIANTS } from './rf_session_draft';
 import {
   initialRfSession,
   type RfEvent,
@@ -11,6 +11,7 @@ import {
   type RfSetup,
   type RfStage,
   type RfStepped,
+  type RfVariantName,
 } from './rf_session_model';
 import { countdownFired, initBleCommand, stageOf } from './rf_session_step_device';
 import {
@@ -59,7 +60,7 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
   if (state.phase.kind === 'closed') return d.done();
   switch (event.kind) {
     case 'notification':
-      if (onArrival(d, event.hex)) takeFrame(d, event.hex);
+      onArrival(d, event.hex);
       break;
     case 'frame':
       takeFrame(d, event.hex);
@@ -130,30 +131,28 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
   return d.done();
 }
 
-/** Whether a notification is a status frame the session takes in its turn (the shell's queue asks). */
-export function rfTakes(state: RfSessionState, hex: readonly string[]): boolean {
-  return state.takesFrames && RF_CARE_FRAMES(state).kind(hex) === 'status';
+/** Whether a notification is a status frame the session of that device takes in its turn. */
+export function rfAccepts(variant: RfVariantName, hex: readonly string[]): boolean {
+  return VARIANTS[variant].frames.status.is(hex);
 }
-
-const RF_CARE_FRAMES = (state: RfSessionState) => RF_CARE.frames[state.setup.variant];
 
 /** A taken status frame in its turn. */
 function takeFrame(d: RfDraft, hex: readonly string[]): void {
   if (!d.s.takesFrames) return;
   d.set({ framesHandled: d.s.framesHandled + 1 });
-  handleFrame(d, RF_CARE.read(hex));
+  handleFrame(d, d.variant.frames.status.parse(hex));
 }
 
 function onTimer(d: RfDraft, name: string): void {
   switch (name) {
-    case 'heartbeat':
+    case HEARTBEAT_TIMER:
       if (d.s.heartbeatRunning) onHeartBeatLapse(d);
       break;
     case 'keepAlive':
       if (d.s.keepAliveRunning) keepAlive(d);
       break;
     case 'query':
-      if (d.s.queryRunning) d.write('getBleInfo3thCommand', RF_CARE.commands.statusQuery());
+      if (d.s.queryRunning) d.write('getBleInfo3thCommand', RF.commands.statusQuery());
       break;
     case 'shutdown':
       shutdownTry(d);

@@ -1,7 +1,6 @@
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import type { RfState } from '../../../../../common/ble/rf_status_frame';
-import type { Frozen } from '../../../../../common/care_session/care_machine';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
+import { HEARTBEAT_TIMER, type Frozen } from '../../../../../common/care_session/care_machine';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import {
   memberName,
@@ -9,7 +8,7 @@ import {
   stageVideoOf,
 } from '../rf_nursing_config_stage_wrapper_bean';
 import { RfSkincarePartEnum } from '../rf_skincare_part_enum';
-import type { RfDraft } from './rf_session_draft';
+import { RF, RF_EXTRAS, type RfDraft } from './rf_session_draft';
 import { hexValue } from './rf_session_texts';
 import {
   remainingOf,
@@ -97,7 +96,7 @@ export function sendThreeGearControl(d: RfDraft, mode: string, gear: string, ski
   d.set({ controlSent: true });
   d.write(
     'getControl3thCommand',
-    RF_CARE.commands.control3(hexValue(mode), hexValue(gear), hexValue(d.s.runFlagHex)),
+    RF.commands.control3(hexValue(mode), hexValue(gear), hexValue(d.s.runFlagHex)),
   );
 }
 
@@ -136,26 +135,22 @@ export function cancelQuery(d: RfDraft): void {
   d.set({ queryRunning: false });
 }
 
-/** The default heartbeat: a lapse after this long without a frame. */
-export const DEFAULT_HEARTBEAT_MS = 12_000;
-
+/** (Re)starts the heartbeat, as long as the server's setting says. */
 export function restartHeartbeat(d: RfDraft): void {
-  const ms = d.s.setup.heartbeatSettingMs;
-  // a setting of 0 or less (or none) would end every session at once: the default instead
-  d.startTimer('heartbeat', Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_HEARTBEAT_MS);
+  d.effect({ kind: 'startHeartbeat' });
   d.set({ heartbeatRunning: true });
 }
 
 export function cancelHeartbeat(d: RfDraft): void {
   if (!d.s.heartbeatRunning) return;
-  d.cancelTimer('heartbeat');
+  d.cancelTimer(HEARTBEAT_TIMER);
   d.set({ heartbeatRunning: false });
 }
 
 /** Asks for the status (again every so often, if the variant does) and starts the heartbeat. */
 export function initBleCommand(d: RfDraft): void {
   cancelQuery(d);
-  d.write('getBleInfo3thCommand', RF_CARE.commands.statusQuery());
+  d.write('getBleInfo3thCommand', RF.commands.statusQuery());
   const every = d.variant.queryEveryMs;
   if (every !== null) {
     d.startTimer('query', every, true);
@@ -173,7 +168,7 @@ export function uploadNursingData(
   dataType: 'IN_FREEDOM' | 'IN_PLAN' | null,
 ): void {
   if (hasData) d.set({ hasNursingData: true });
-  d.effect({ kind: 'copy', json: RF_CARE.copy(part, d.at, dataStr, dataType) });
+  d.effect({ kind: 'copy', json: RF_EXTRAS.copy(part, d.at, dataStr, dataType) });
 }
 
 // =============================================================== the video

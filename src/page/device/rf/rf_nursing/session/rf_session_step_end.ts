@@ -2,8 +2,7 @@ import { stringifyJson } from '../../../../../../app_server/src/codec';
 import { RFSkincareReportDetailDTO } from '../../../../../../app_server/src/model/rf/rf_finish_models';
 import type { FinishOutcome, Frozen } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_OVER } from '../../../../../common/care_session/care_session_states';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
-import type { RfDraft } from './rf_session_draft';
+import { RF, type RfDraft } from './rf_session_draft';
 import type { RfAfterShutdown } from './rf_session_model';
 import { newCountdown, playVideo, sendStopFrame, startCountdown, stopTimers } from './rf_session_step_device';
 import {
@@ -59,7 +58,7 @@ export function shutdownTry(d: RfDraft): void {
     afterShutdown(d, phase);
     return;
   }
-  d.write('getSpyShutdown9thCommand', RF_CARE.commands.shutdown());
+  d.write('getSpyShutdown9thCommand', RF.commands.shutdown());
   d.set({ phase: { ...phase, tries: phase.tries + 1 } });
   d.startTimer('shutdown', SHUTDOWN_GAP_MS);
 }
@@ -140,7 +139,6 @@ export function onFinishAnswer(
   closeWaiting(d);
   if (outcome.kind === 'threw') {
     // the request threw: the user may retry rather than lose the session
-    d.log(`提交失败：${outcome.why}`);
     d.set({ phase: { ...phase, trying: false, threw: true } });
     d.showDialog('submitFail', { title: '注意', content: TEXTS.submitFail, buttons: ['取消', '重新提交'] });
     return;

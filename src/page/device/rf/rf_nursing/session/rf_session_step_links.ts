@@ -1,5 +1,4 @@
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
 import {
   NURSING_STATE_INIT,
   NURSING_STATE_OVER,
@@ -40,11 +39,10 @@ export function onArrival(d: RfDraft, hex: readonly string[]): boolean {
   cancelKeepAlive(d);
   if (!d.s.takesFrames) return false;
   const frames = d.variant.frames;
-  if (frames.isFrame(hex)) restartHeartbeat(d);
-  const kind = frames.kind(hex);
-  if (kind === 'shutdownAck') d.set({ shutdownAcked: true });
-  if (kind !== 'status') return false;
-  const state = RF_CARE.read(hex);
+  if (frames.any.is(hex)) restartHeartbeat(d);
+  if (frames.shutdownAnswer?.is(hex)) d.set({ shutdownAcked: true });
+  if (!frames.status.is(hex)) return false;
+  const state = frames.status.parse(hex);
   d.log(state.describe());
   uploadNursingData(
     d,

@@ -1,11 +1,10 @@
 import { versionAtLeast, type RfState } from '../../../../../common/ble/rf_status_frame';
 import type { Frozen } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_START } from '../../../../../common/care_session/care_session_states';
-import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
 import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { displayTemperature, RfTemperatureUtils } from '../rf_temperature_utils';
-import type { RfDraft } from './rf_session_draft';
+import { RF_EXTRAS, type RfDraft } from './rf_session_draft';
 import type { RfTemperatureFigures } from './rf_session_model';
 import {
   loadVideo,
@@ -35,8 +34,8 @@ import { remainingOf } from './rf_session_model';
  * background. Each takes the step's draft.
  */
 
-const TEMPERATURE_HINT = LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT;
-const NINE_GUIDE = LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE;
+const TEMPERATURE_HINT = RF_EXTRAS.settings.temperatureHint;
+const NINE_GUIDE = RF_EXTRAS.settings.nineGuide;
 
 function hintOff(d: RfDraft): void {
   d.set({ temperatureHint: false });

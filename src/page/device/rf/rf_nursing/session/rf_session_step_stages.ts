@@ -6,9 +6,8 @@ import {
   NURSING_STATE_PAUSE,
   NURSING_STATE_START,
 } from '../../../../../common/care_session/care_session_states';
-import { RF_CARE } from '../../../../../common/device/rf_care_line';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
-import type { RfDraft } from './rf_session_draft';
+import { RF, type RfDraft } from './rf_session_draft';
 import type { RfCountdown, RfStage } from './rf_session_model';
 import { videoPosition } from './rf_session_model';
 import {
@@ -276,7 +275,7 @@ function halfTimeBeep(d: RfDraft, duration: number, m: number): void {
     d.s.currentStage.stageDTO.skincareTemplate !== 'ZHENDING'
   ) {
     d.set({ lastBeepTime: d.at });
-    d.write('getSpyDiDi9thCommand', RF_CARE.commands.beep());
+    d.write('getSpyDiDi9thCommand', RF.commands.beep());
   }
 }
 

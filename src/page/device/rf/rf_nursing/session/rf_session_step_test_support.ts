@@ -4,7 +4,7 @@ import {
 } from '../../../../../../sim/devices/rf_status_device';
 import type { Frozen } from '../../../../../common/care_session/care_machine';
 import type { RfEffect, RfEvent, RfSessionState, RfSetup } from './rf_session_model';
-import { openRfSession, rfStep } from './rf_session_step';
+import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
 
 /** A free-care session's setup on a v4 nine-gear device (what a test does not say). */
 export function rfSetup(over: Partial<RfSetup> = {}): RfSetup {
@@ -12,7 +12,6 @@ export function rfSetup(over: Partial<RfSetup> = {}): RfSetup {
     variant: 'nineGear',
     bleName: 'KQNL-STEP1',
     hasDevice: true,
-    heartbeatSettingMs: 12_000,
     instFuncVer: 'v4',
     canContinue: false,
     recordNo: null,
@@ -77,8 +76,15 @@ export class StepRun {
     return this.send({ kind: 'timer', name });
   }
 
+  /** A notification as the shell hands it on: a status frame the session takes follows as its frame. */
+  notify(hex: string[]): readonly RfEffect[] {
+    const arrival = this.send({ kind: 'notification', hex });
+    if (!rfAccepts(this.state.setup.variant, hex)) return arrival;
+    return [...arrival, ...this.send({ kind: 'frame', hex })];
+  }
+
   frame(script: Partial<RfSessionScript> = {}): readonly RfEffect[] {
-    return this.send({ kind: 'notification', hex: rfFrame(script) });
+    return this.notify(rfFrame(script));
   }
 
   /** The tag of the dialog on top. */
