@@ -32,13 +32,13 @@ import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
 import { rfResource } from '../rf_resource_dir';
 import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
 import type {
-  RfOwnEffect,
+  RfMediaEffect,
   RfScreenInput,
   RfSession,
   RfSessionState,
   RfSetup,
   RfVariantName,
-} from './rf_session_model';
+} from './rf_session_state';
 import { dialogOfTag } from './rf_session_draft';
 import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
 import { TEXTS } from './rf_session_texts';
@@ -48,7 +48,7 @@ import { TEXTS } from './rf_session_texts';
 // client, and the performer of the line's own effects (the slider, the time shown, the nine-gear
 // control frame with its fresh bytes, the finish's waiting overlay, the continue request).
 
-export type RfMachine = CareMachine<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfOwnEffect>;
+export type RfMachine = CareMachine<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
 
 export interface RfSessionOptions {
   /** The session's clock (fake timers replace it in tests). */
@@ -91,13 +91,14 @@ export function rfSessionController(
     nineGuide: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE),
   };
   const progress = config.stageList.map((s) => ({ doneTime: s.doneTime, isDone: s.isDone }));
-  let shell: CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfOwnEffect> | null = null;
+  let shell: CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect> | null =
+    null;
   let heartbeats = 0;
   let patch: ((s: RfSessionState) => Partial<RfSessionState>) | null = null;
   let waiting: OverlayHandle | null = null;
   const api = new ControllerApi(HttpUtil.appServerHttpClient);
 
-  const perform = (effect: RfOwnEffect, send: (event: RfScreenInput) => void): void => {
+  const perform = (effect: RfMediaEffect, send: (event: RfScreenInput) => void): void => {
     switch (effect.kind) {
       case 'control9': {
         // two fresh bytes for every frame

@@ -13,16 +13,16 @@ import {
   videoPosition,
   videoViewOf,
   type RfCountdownName,
-  type RfOwnEffect,
+  type RfMediaEffect,
   type RfScreenInput,
   type RfSession,
   type RfSessionSnapshot,
   type RfSessionState,
   type RfVideoView,
-} from './rf_session_model';
+} from './rf_session_state';
 
 export * from './rf_session_texts';
-export * from './rf_session_model';
+export * from './rf_session_state';
 export * from '../../../../../common/care_session/care_session_states';
 
 export interface RfSessionArgs {
@@ -45,12 +45,12 @@ export interface RfSessionParts {
   patch(change: (s: RfSessionState) => Partial<RfSessionState>): void;
 }
 
-type RfShell = CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfOwnEffect>;
+type RfShell = CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
 
 /**
  * The RF care page's handle on its session: it forwards the screen's inputs to the shell as
  * events and gives the screen a view of the state. The session itself is the RF step
- * (rf_session_step.ts) over its read-only state (rf_session_model.ts), run by the shell; its
+ * (rf_session_step.ts) over its read-only state (rf_session_state.ts), run by the shell; its
  * ports and the line's own effects are built in rf_session_composition.ts.
  */
 export class RfSessionController {

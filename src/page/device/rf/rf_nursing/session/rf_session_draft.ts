@@ -4,7 +4,7 @@ import { NURSING_STATE_OVER } from '../../../../../common/care_session/care_sess
 import type { RfState } from '../../../../../common/ble/rf_status_frame';
 import { DEVICE_LINES, type CareFrameKind } from '../../../../../common/device/device_lines';
 import { RF_CARE_EXTRAS } from '../../../../../common/device/rf_care_line';
-import type { RfDialogKind, RfEffect, RfSession, RfSessionState, RfStage, RfVideo } from './rf_session_model';
+import type { RfDialogKind, RfEffect, RfSession, RfSessionState, RfStage, RfVideo } from './rf_session_state';
 
 /** The RF line's care entry: its frames and commands. */
 export const RF = DEVICE_LINES.rf.care;
@@ -13,20 +13,32 @@ export const RF = DEVICE_LINES.rf.care;
 export const RF_EXTRAS = RF_CARE_EXTRAS;
 
 /**
- * One run of the RF step: the state so far (each change makes a new one; the state the step was
- * given is never written) and the effects in their order. Every helper of the step takes it.
+ * One run of the RF step: the state so far (a copy of the given one's top level, changed in place;
+ * what it holds is replaced, never written, and the state the step was given is left as it was) and
+ * the effects in their order. Every helper of the step takes it.
  */
 export class RfDraft {
   readonly fx: RfEffect[] = [];
+  /** The draft's own copy of the state's top level: the one object the run changes. */
+  private readonly work: { -readonly [K in keyof RfSessionState]: RfSessionState[K] };
+  private changed = false;
 
   constructor(
-    public s: RfSessionState,
+    private readonly given: RfSessionState,
     /** The event's time. */
     readonly at: number,
-  ) {}
+  ) {
+    this.work = { ...given };
+  }
+
+  /** The state so far (its fields as the run left them). */
+  get s(): RfSessionState {
+    return this.work;
+  }
 
   set(patch: Partial<Frozen<RfSession>>): void {
-    this.s = { ...this.s, ...patch };
+    Object.assign(this.work, patch);
+    this.changed = true;
   }
 
   effect(e: RfEffect): void {
@@ -96,8 +108,9 @@ export class RfDraft {
     this.effect({ kind: 'write', frame });
   }
 
+  /** The state after the run (the one given, when nothing changed) and the effects. */
   done(): { state: RfSessionState; effects: readonly RfEffect[] } {
-    return { state: this.s, effects: this.fx };
+    return { state: this.changed ? this.work : this.given, effects: this.fx };
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deepFreeze, StepRun } from './rf_session_step_test_support';
+import { deepFreeze } from '../../../../../common/care_session/care_machine_test_support';
+import { StepRun } from './rf_session_step_test_support';
 
 describe('the RF session state', () => {
   it('is read-only to the type check: a top-level field, the current stage and a list entry', () => {

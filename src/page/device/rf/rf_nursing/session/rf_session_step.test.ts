@@ -4,9 +4,10 @@ import {
   NURSING_STATE_OVER,
   NURSING_STATE_START,
 } from '../../../../../common/care_session/care_session_states';
-import type { RfEvent } from './rf_session_model';
+import type { RfEvent } from './rf_session_state';
 import { rfStep } from './rf_session_step';
-import { deepFreeze, rfFrame, shutdownAnswer, StepRun } from './rf_session_step_test_support';
+import { deepFreeze, expectPureStep } from '../../../../../common/care_session/care_machine_test_support';
+import { rfFrame, shutdownAnswer, StepRun } from './rf_session_step_test_support';
 import { TEXTS } from './rf_session_texts';
 
 /** A session with care under way: the first screen, the status query's answer and a contact frame. */
@@ -19,28 +20,39 @@ function caring(run = new StepRun()): StepRun {
 }
 
 describe('the RF step is pure', () => {
-  it('gives equal results twice on a deep-frozen state, and leaves it as it was', () => {
+  it('gives equal results twice over a sequence from a deep-frozen state, writing nothing it was given', () => {
     const run = caring();
+    const at = run.at;
+    const status = rfFrame({ touch: false, mode: 2 });
     const events: RfEvent[] = [
-      { kind: 'notification', hex: rfFrame({ touch: false, mode: 2 }), at: run.at + 1000 },
-      { kind: 'frame', hex: rfFrame({ touch: false, mode: 2 }), at: run.at + 1000 },
-      { kind: 'timer', name: 'nursingTimer', at: run.at + 1000 },
-      { kind: 'linkLost', at: run.at + 500 },
-      { kind: 'brokerLost', at: run.at + 500 },
-      { kind: 'endButton', long: true, at: run.at + 500 },
-      { kind: 'gear', position: 8, at: run.at + 500 },
-      { kind: 'lifecycle', state: 'AppLifecycleState.paused', at: run.at + 500 },
-      { kind: 'pageClosed', at: run.at + 500 },
+      { kind: 'notification', hex: status, at: at + 1000 },
+      { kind: 'frame', hex: status, at: at + 1000 },
+      { kind: 'timer', name: 'nursingTimer', at: at + 1500 },
+      { kind: 'gear', position: 8, at: at + 1600 },
+      { kind: 'linkLost', at: at + 2000 },
+      { kind: 'timer', name: 'keepAlive', at: at + 3000 },
+      { kind: 'reconnected', at: at + 3500 },
+      { kind: 'brokerLost', at: at + 4000 },
+      { kind: 'dialogButton', tag: 'networkLost#9', button: '我知道了', at: at + 4500 },
+      { kind: 'lifecycle', state: 'AppLifecycleState.paused', at: at + 5000 },
+      { kind: 'endButton', long: true, at: at + 5500 },
+      { kind: 'pageClosed', at: at + 6000 },
     ];
+    const out = expectPureStep(rfStep, run.state, events);
+    // the sequence moves the session: it is not a run of no-ops
+    expect(out.filter((x) => x.effects.length > 0).length).toBeGreaterThan(6);
+    expect(out.at(-1)!.state.phase.kind).toBe('closed');
+  });
+
+  it('on one frozen state gives equal results for each event, twice', () => {
+    const run = caring();
     const frozen = deepFreeze(run.state);
-    const before = JSON.stringify(frozen);
-    for (const event of events) {
-      const first = rfStep(frozen, event);
-      const second = rfStep(frozen, event);
-      expect(second).toEqual(first);
-      expect(first.effects.length + Number(first.state !== frozen)).toBeGreaterThan(0);
-    }
-    expect(JSON.stringify(frozen)).toBe(before);
+    for (const event of [
+      { kind: 'endButton', long: true, at: run.at },
+      { kind: 'brokerLost', at: run.at },
+      { kind: 'lifecycle', state: 'AppLifecycleState.resumed', at: run.at },
+    ] satisfies RfEvent[])
+      expect(rfStep(frozen, event)).toEqual(rfStep(frozen, event));
   });
 });
 

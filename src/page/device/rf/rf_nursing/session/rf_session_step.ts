@@ -12,7 +12,7 @@ import {
   type RfStage,
   type RfStepped,
   type RfVariantName,
-} from './rf_session_model';
+} from './rf_session_state';
 import { countdownFired, initBleCommand, stageOf } from './rf_session_step_device';
 import {
   answerRetry,

@@ -16,7 +16,7 @@ import {
   type RfCountdown,
   type RfCountdownName,
   type RfStage,
-} from './rf_session_model';
+} from './rf_session_state';
 
 /**
  * What an RF session's step sends and counts: the control frames, the status query, the frame

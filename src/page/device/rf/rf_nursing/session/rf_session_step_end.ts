@@ -3,7 +3,7 @@ import { RFSkincareReportDetailDTO } from '../../../../../../app_server/src/mode
 import type { FinishOutcome, Frozen } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_OVER } from '../../../../../common/care_session/care_session_states';
 import { RF, type RfDraft } from './rf_session_draft';
-import type { RfAfterShutdown } from './rf_session_model';
+import type { RfAfterShutdown } from './rf_session_state';
 import { newCountdown, playVideo, sendStopFrame, startCountdown, stopTimers } from './rf_session_step_device';
 import {
   ENDING_MS,

@@ -9,6 +9,7 @@ import {
   cancelQuery,
   initBleCommand,
   partText,
+  pausePlayer,
   pauseVideo,
   playVideo,
   resetNursingTime,
@@ -221,6 +222,7 @@ export function onPageClosed(d: RfDraft): void {
   d.set({ nursingTimer: null, endTimer: null, preTimer: null, takesFrames: false });
   for (const x of [...d.s.dialogs].reverse()) d.effect({ kind: 'closeDialog', tag: x.tag });
   d.set({ dialogs: [], phase: { kind: 'closed' } });
+  pausePlayer(d);
   closeWaiting(d);
   d.effect({ kind: 'bus', event: 'REFRESH_PLAN_HOME' });
 }

@@ -5,7 +5,7 @@ import { RfNursingFrequencyEnum } from '../rf_nursing_frequency_enum';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import { displayTemperature, RfTemperatureUtils } from '../rf_temperature_utils';
 import { RF_EXTRAS, type RfDraft } from './rf_session_draft';
-import type { RfTemperatureFigures } from './rf_session_model';
+import type { RfTemperatureFigures } from './rf_session_state';
 import {
   loadVideo,
   pausePlayer,
@@ -25,7 +25,7 @@ import {
   powerIconOf,
   superGearRefusalText,
 } from './rf_session_texts';
-import { remainingOf } from './rf_session_model';
+import { remainingOf } from './rf_session_state';
 
 /**
  * What an RF session shows and how the screen follows the device: the mode and gear, the gear-up

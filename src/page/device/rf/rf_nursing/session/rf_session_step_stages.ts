@@ -8,8 +8,8 @@ import {
 } from '../../../../../common/care_session/care_session_states';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import { RF, type RfDraft } from './rf_session_draft';
-import type { RfCountdown, RfStage } from './rf_session_model';
-import { videoPosition } from './rf_session_model';
+import type { RfCountdown, RfStage } from './rf_session_state';
+import { videoPosition } from './rf_session_state';
 import {
   cancelQuery,
   firstUndoneStage,

@@ -3,7 +3,7 @@ import {
   type RfSessionScript,
 } from '../../../../../../sim/devices/rf_status_device';
 import type { Frozen } from '../../../../../common/care_session/care_machine';
-import type { RfEffect, RfEvent, RfSessionState, RfSetup } from './rf_session_model';
+import type { RfEffect, RfEvent, RfSessionState, RfSetup } from './rf_session_state';
 import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
 
 /** A free-care session's setup on a v4 nine-gear device (what a test does not say). */
@@ -105,12 +105,3 @@ export class StepRun {
 }
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
-
-/** Freezes a value all the way down. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}

@@ -234,8 +234,11 @@ export type RfScreenInput =
 
 export type RfEvent = CareEvent<RFSkincareReportDetailDTO> | RfScreenInput;
 
-/** The RF line's own effects, carried out by its page's performer. */
-export type RfOwnEffect =
+/**
+ * The RF line's own effects (the slider and the time shown, its own device frame and requests, the
+ * finish's waiting overlay), carried out by its page's performer; the video is state the page plays.
+ */
+export type RfMediaEffect =
   /** The nine-gear control frame: the performer adds its two fresh bytes. */
   | {
       readonly kind: 'control9';
@@ -258,7 +261,7 @@ export type RfOwnEffect =
   /** Asks the server to continue the last report's session. */
   | { readonly kind: 'sendContinue'; readonly bleName: string; readonly reportNo: string };
 
-export type RfEffect = CareEffect | RfOwnEffect;
+export type RfEffect = CareEffect | RfMediaEffect;
 
 export type RfStepped = Stepped<RfSession, RfEffect>;
 
