@@ -1,5 +1,4 @@
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
-import type { RfState } from '../../../../../common/ble/rf_status_frame';
 import { HEARTBEAT_TIMER, type Frozen } from '../../../../../common/care_session/care_machine';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import {
@@ -304,9 +303,4 @@ export function setRemindNursingTime(d: RfDraft, ms: number): void {
   const text = formatStageTime(ms);
   d.set({ timeText: text });
   d.effect({ kind: 'time', text });
-}
-
-/** The frame's mode and gear, as the device reports them. */
-export function modeOf(state: Frozen<RfState>): string {
-  return state.dealMs.toUpperCase();
 }
