@@ -207,11 +207,15 @@ export function rfSessionController(
   });
 }
 
-/** The overlay tag of a session dialog: the gear dialogs' and the plan-change dialog's, none for the rest. */
+/**
+ * The overlay tag of a session dialog: the gear dialogs', the plan-change dialog's and the retry
+ * dialog's, none for the rest.
+ */
 function overlayTagOf(tag: string | null): string | null {
   const kind = tag === null ? null : dialogOfTag(tag)?.kind;
   if (kind === 'gearUp' || kind === 'superGear' || kind === 'superGearRefusal') return GEAR_UP_TAG;
-  return kind === 'planChange' ? PLAN_CHANGE_TAG : null;
+  if (kind === 'planChange') return PLAN_CHANGE_TAG;
+  return kind === 'submitFail' ? 'submitFail' : null;
 }
 
 /** The RF session of a first-generation (three-gear) device. */
