@@ -151,13 +151,6 @@ export const BEHIND_THE_PORTS = [
  * line's entries go when the line runs on the shell; then the rules bind its files too.
  */
 export const OLD_PATH_SESSION_FILES = {
-  rf: [
-    'src/page/device/rf/rf_nursing/session/rf_session_controller.ts',
-    'src/page/device/rf/rf_nursing/session/rf_session_device.ts',
-    'src/page/device/rf/rf_nursing/session/rf_session_gear.ts',
-    'src/page/device/rf/rf_nursing/session/rf_session_links.ts',
-    'src/page/device/rf/rf_nursing/session/rf_session_screen.ts',
-  ],
   mc: [
     'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
     'src/page/device/mc/mc_nursing/mc_session_state.ts',

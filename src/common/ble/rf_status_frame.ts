@@ -36,6 +36,13 @@ export class RfState {
   switchState = '01';
 
   static fromHexList(items: readonly string[]): RfState {
+    const s = RfState.read(items);
+    LogUtils.log(s.describe());
+    return s;
+  }
+
+  /** Reads a frame without a log line (`describe` gives the line `fromHexList` logs). */
+  static read(items: readonly string[]): RfState {
     const s = new RfState();
     const at = (...idx: number[]): string | null =>
       idx.every((i) => typeof items[i] === 'string') ? idx.map((i) => items[i]).join('') : null;
@@ -55,11 +62,14 @@ export class RfState {
       set('frequency', at(28));
       set('switchState', at(31));
     }
-    LogUtils.log(
-      `模式:${s.dealMs},档位:${s.dealDw},接触时长:${s.touchTimeCount},接触:${s.touch},电量:${s.power},` +
-        `固件版本:${s.otaVersion},频率:${s.frequency},开关机:${s.switchState}`,
-    );
     return s;
+  }
+
+  describe(): string {
+    return (
+      `模式:${this.dealMs},档位:${this.dealDw},接触时长:${this.touchTimeCount},接触:${this.touch},电量:${this.power},` +
+      `固件版本:${this.otaVersion},频率:${this.frequency},开关机:${this.switchState}`
+    );
   }
 
   getGyroscope(): number {
@@ -95,3 +105,39 @@ export class RfState {
     return this.supportV4(version) ? this.switchState !== '00' : true;
   }
 }
+
+/** What an RF notification is to a care session: a status frame, the shutdown's answer, or neither. */
+export type RfFrameKind = 'status' | 'shutdownAck' | null;
+
+/** The notifications of one RF device kind: which are its frames and what each one is. */
+export interface RfCareFrames {
+  /** A frame of the device (each one restarts the heartbeat). */
+  isFrame(hex: readonly string[]): boolean;
+  kind(hex: readonly string[]): RfFrameKind;
+}
+
+/** Whether a notification is a frame of the nine-gear device: 50 items starting with "55". */
+export function isNineGearFrame(hex: readonly string[]): boolean {
+  return hex.length === 50 && hex[0] === '55';
+}
+
+/** Whether a notification is a frame of the three-gear device: 20 items starting with "55". */
+export function isThreeGearFrame(hex: readonly string[]): boolean {
+  return hex.length === 20 && hex[0] === '55';
+}
+
+/** The nine-gear device: status frames of kind 06, and the shutdown's answer (09 01). */
+export const NINE_GEAR_FRAMES: RfCareFrames = {
+  isFrame: isNineGearFrame,
+  kind: (hex) => {
+    if (!isNineGearFrame(hex)) return null;
+    if (hex[2] === '09' && hex[3] === '01') return 'shutdownAck';
+    return hex[2] === '06' ? 'status' : null;
+  },
+};
+
+/** The three-gear device: its status frames are of kind 00; it answers no shutdown. */
+export const THREE_GEAR_FRAMES: RfCareFrames = {
+  isFrame: isThreeGearFrame,
+  kind: (hex) => (isThreeGearFrame(hex) && hex[2] === '00' ? 'status' : null),
+};

@@ -16,24 +16,51 @@ export class FirmwareImageTooLargeError extends Error {
 }
 
 /** A random byte 0..254 for the nine-gear control frame (255 is never sent). */
-function randomByte(): number {
+export function randomByte(): number {
   return Math.floor(Math.random() * 255);
 }
+
+/**
+ * The care frames of the RF device, built without a log line or a random draw: the nine-gear
+ * control takes its two fresh bytes from the caller.
+ */
+export const RF_CARE_COMMANDS = {
+  /** Status query. */
+  statusQuery: (): number[] => buildFrame(RF, 0x00, [], 10),
+  /** Three-gear control; run 1 while the care runs, 0 to end it. */
+  control3: (mode: number, gear: number, run: number): number[] =>
+    buildFrame(RF, 0x01, [mode, gear, run], 10),
+  /** Nine-gear control; bytes 16 and 17 are `fresh`, new values for every frame. */
+  control9: (
+    mode: number,
+    gear: number,
+    minFrq: number,
+    maxFrq: number,
+    sensitive: number,
+    fresh: readonly [number, number],
+  ): number[] =>
+    buildFrame(RF, 0x07, [mode, gear, 0, 0, 0, 0, minFrq, maxFrq, sensitive, 0, 0, 0, 0, ...fresh], 18),
+  /** Beep: the half-time reminder of the nine-gear care. */
+  beep: (): number[] => buildFrame(RF, 0x08, [], 18),
+  /** Switches the device off. */
+  shutdown: (): number[] => buildFrame(RF, 0x09, [], 18),
+} as const;
+
+const logged = (name: string, f: number[]): number[] => {
+  logCommand(name, f);
+  return f;
+};
 
 /** The frames of the RF device. */
 export class SpyBleCommand {
   /** Status query. */
   static getBleInfo3thCommand(): number[] {
-    const f = buildFrame(RF, 0x00, [], 10);
-    logCommand('getBleInfo3thCommand', f);
-    return f;
+    return logged('getBleInfo3thCommand', RF_CARE_COMMANDS.statusQuery());
   }
 
   /** Three-gear control; run 1 while the care runs, 0 to end it. */
   static getControl3thCommand(mode: number, gear: number, run: number): number[] {
-    const f = buildFrame(RF, 0x01, [mode, gear, run], 10);
-    logCommand('getControl3thCommand', f);
-    return f;
+    return logged('getControl3thCommand', RF_CARE_COMMANDS.control3(mode, gear, run));
   }
 
   /** Nine-gear control; bytes 16 and 17 are fresh random values for every frame. */
@@ -44,28 +71,21 @@ export class SpyBleCommand {
     maxFrq: number,
     sensitive: number,
   ): number[] {
-    const f = buildFrame(
-      RF,
-      0x07,
-      [mode, gear, 0, 0, 0, 0, minFrq, maxFrq, sensitive, 0, 0, 0, 0, randomByte(), randomByte()],
-      18,
+    const fresh = [randomByte(), randomByte()] as const;
+    return logged(
+      'getControl9thCommand',
+      RF_CARE_COMMANDS.control9(mode, gear, minFrq, maxFrq, sensitive, fresh),
     );
-    logCommand('getControl9thCommand', f);
-    return f;
   }
 
   /** Beep: the half-time reminder of the nine-gear care. */
   static getSpyDiDi9thCommand(): number[] {
-    const f = buildFrame(RF, 0x08, [], 18);
-    logCommand('getSpyDiDi9thCommand', f);
-    return f;
+    return logged('getSpyDiDi9thCommand', RF_CARE_COMMANDS.beep());
   }
 
   /** Switches the device off. */
   static getSpyShutdown9thCommand(): number[] {
-    const f = buildFrame(RF, 0x09, [], 18);
-    logCommand('getSpyShutdown9thCommand', f);
-    return f;
+    return logged('getSpyShutdown9thCommand', RF_CARE_COMMANDS.shutdown());
   }
 
   /** Firmware version query. */

@@ -62,6 +62,7 @@ describe('a frozen state', () => {
     for (const write of writes) expect(write).toThrow(TypeError);
     // a state after the next step keeps the same map: freezing it again leaves it refusing writes
     const again = deepFreeze({ ...s, nursingState: 1 });
+    // @ts-expect-error: a map cleared in place
     expect(() => again.seen.clear()).toThrow(TypeError);
     // a new state is made, not written: spreading gives a writable copy
     const next: Frozen<Bag> = { ...s, currentStage: { ...s.currentStage, doneTime: 5 } };

@@ -7,14 +7,13 @@ import { DlvDeviceEnum } from '../ble/dlv_device_enum';
 import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
 import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
 import { RfState } from '../ble/rf_status_frame';
-import { NINE_GEAR } from '../../page/device/rf/rf_nursing/session/rf_session_variant';
 import { DeviceEnum } from '../../enumerate/device_enum';
 import { DEVICE_LINES, deviceLineOf, type DeviceLine } from './device_lines';
 
 // the care lines' frame readers, as their sessions read their devices' notifications
 const STATUS_FRAMES = {
   rf: {
-    is: (items: readonly string[]) => NINE_GEAR.frameKind(items) === 'status',
+    is: (items: readonly string[]) => DEVICE_LINES.rf.care.frames.nineGearStatus.is(items),
     parse: (items: readonly string[]) => RfState.fromHexList(items),
   },
   mc: { is: isMcStatusFrame, parse: (items: readonly string[]) => McState.fromHexList(items) },

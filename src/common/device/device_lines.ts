@@ -9,6 +9,14 @@ import { BleUuidInfo } from '../ble/ble_uuid_info';
 import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
 import { NirBleCommand } from '../ble/nir_ble_command';
 import { isNirStatusFrame, NirState } from '../ble/nir_status_frame';
+import {
+  isNineGearFrame,
+  isThreeGearFrame,
+  NINE_GEAR_FRAMES,
+  RfState,
+  THREE_GEAR_FRAMES,
+} from '../ble/rf_status_frame';
+import { RF_CARE_COMMANDS } from '../ble/spy_ble_command';
 
 /** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
 export const MC_PRODUCT_NICKNAME = '微雕';
@@ -155,6 +163,28 @@ export const DEVICE_LINES = {
         reportAnimation: '/device_rf_generate_report_animation',
         report: '/device_rf_report_detail',
       },
+      /**
+       * Every frame of a device kind restarts the session's heartbeat; its status frames are taken
+       * (the nine-gear device's of kind 06, the three-gear device's of kind 00); the nine-gear
+       * device answers a shutdown frame (09 01).
+       */
+      frames: {
+        nineGear: { is: isNineGearFrame, parse: RfState.read },
+        nineGearStatus: {
+          is: (h: readonly string[]) => NINE_GEAR_FRAMES.kind(h) === 'status',
+          parse: RfState.read,
+        },
+        shutdownAnswer: {
+          is: (h: readonly string[]) => NINE_GEAR_FRAMES.kind(h) === 'shutdownAck',
+          parse: RfState.read,
+        },
+        threeGear: { is: isThreeGearFrame, parse: RfState.read },
+        threeGearStatus: {
+          is: (h: readonly string[]) => THREE_GEAR_FRAMES.kind(h) === 'status',
+          parse: RfState.read,
+        },
+      },
+      commands: RF_CARE_COMMANDS,
     },
     pages: {
       setting: '/device_rf_setting',

@@ -24,8 +24,11 @@ import {
   startNirSession,
   type NirSessionRig,
 } from './nir/nir_nursing/nir_session_test_support';
-import { RfSessionController } from './rf/rf_nursing/session/rf_session_controller';
-import { RfThreeGearSessionController } from './rf/rf_nursing/session/rf_three_gear_session_controller';
+import type { RfSessionController } from './rf/rf_nursing/session/rf_session_controller';
+import {
+  rfSessionController,
+  rfThreeGearSessionController,
+} from './rf/rf_nursing/session/rf_session_composition';
 import {
   drain,
   openSessionBench,
@@ -385,7 +388,7 @@ async function rfDriver(three: boolean, forms: RigForms): Promise<LineDriver> {
         },
         build: (args) => {
           beforePage();
-          return three ? RfThreeGearSessionController(args) : new RfSessionController(args);
+          return three ? rfThreeGearSessionController(args) : rfSessionController(args);
         },
       });
       await drain(r());

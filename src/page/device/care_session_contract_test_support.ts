@@ -215,7 +215,7 @@ export async function rfRig(): Promise<CareLineRig> {
       brokerCallbacks: MqttTool.getInstance().disconnectCallbacks.length,
       keepAwake: r().keepAwake.active,
     }),
-    left: () => r().controller.state.closed || !topDialog(),
+    left: () => r().controller.closed || !topDialog(),
     pageClosed: () => rootNavigator.top?.name === '/home',
     async stop() {
       run?.controller.dispose();

@@ -43,6 +43,31 @@ const PART_VIDEOS: Readonly<Record<string, string>> = {
   nasolabial_fold_apple_muscle: 'nasolabial_fold_apple_muscle',
 };
 
+/** The videos of a stage, chosen by its template and part, from the RF videos in `dir`. */
+export function stageVideoOf(
+  dto: Pick<NldlvSkincarePlanStageDTO, 'skincareTemplate' | 'skincarePart'>,
+  dir: string,
+): RfNursingVideoBean {
+  const file = (name: string) => `${dir}/${name}`;
+  const { skincareTemplate: template, skincarePart: part } = dto;
+  const whole = (name: string, duration: number) => ({
+    coverUrl: '',
+    videoUrl: file(name),
+    coverDuration: 0,
+    duration,
+  });
+  if (template === 'ZHENDING') return whole('all_face_cool.mp4', 180_000);
+  if (part === 'all_face')
+    return whole(template === 'JINZHI' ? 'all_face_oems.mp4' : 'all_face_rf.mp4', 360_000);
+  const name = PART_VIDEOS[part ?? ''] ?? 'marionette_nasolabial_forehead';
+  return {
+    coverUrl: file(`cover_${name}.mp4`),
+    videoUrl: file(`${name}.mp4`),
+    coverDuration: 4000,
+    duration: 180_000,
+  };
+}
+
 /** One stage of a session: the server's stage (or the page's free-care stage) and the progress through it. */
 export class RfNursingConfigStageWrapperBean {
   /** Care time already done in this stage, ms. */
@@ -80,29 +105,8 @@ export class RfNursingConfigStageWrapperBean {
 
   /** The stage's videos, chosen on first use by its template and part, and kept. */
   getVideoInfo(): RfNursingVideoBean {
-    this.videoInfo ??= this.chooseVideo();
+    this.videoInfo ??= stageVideoOf(this.stageDTO, rfResource.dirPath);
     return this.videoInfo;
-  }
-
-  private chooseVideo(): RfNursingVideoBean {
-    const file = RfNursingConfigStageWrapperBean.getFileUrl;
-    const { skincareTemplate: template, skincarePart: part } = this.stageDTO;
-    const whole = (name: string, duration: number) => ({
-      coverUrl: '',
-      videoUrl: file(name),
-      coverDuration: 0,
-      duration,
-    });
-    if (template === 'ZHENDING') return whole('all_face_cool.mp4', 180_000);
-    if (part === 'all_face')
-      return whole(template === 'JINZHI' ? 'all_face_oems.mp4' : 'all_face_rf.mp4', 360_000);
-    const name = PART_VIDEOS[part ?? ''] ?? 'marionette_nasolabial_forehead';
-    return {
-      coverUrl: file(`cover_${name}.mp4`),
-      videoUrl: file(`${name}.mp4`),
-      coverDuration: 4000,
-      duration: 180_000,
-    };
   }
 
   /** The device's gear byte of the stage's gear ("01" without one). */

@@ -55,6 +55,9 @@ export class RfTemperatureUtils {
   gearStep = 1;
   firstReading = 0;
 
+  /** `log`: where the nine-gear estimate's lines go (the app's log unless given). */
+  constructor(private readonly log: (text: string) => void = (text) => LogUtils.log(text)) {}
+
   handleNineGearTemperatureChange(state: RfState): number {
     return this.estimate(state, true);
   }
@@ -78,7 +81,7 @@ export class RfTemperatureUtils {
     }
     this.untouchedGrace = 2;
     const ntc = state.getSpyWd();
-    if (nine) LogUtils.log(`仪器返回温度：temp：${ntc}`);
+    if (nine) this.log(`仪器返回温度：temp：${ntc}`);
     // A reading that is no number (a damaged frame) says nothing about the skin: the device still
     // touches it, and the last estimate stands.
     if (!Number.isFinite(ntc)) return this.lastTemperature;
@@ -123,7 +126,7 @@ export class RfTemperatureUtils {
 
     const value = scaled * this.heatFactor;
     this.lastTemperature = value;
-    if (nine) LogUtils.log(`温度 摄氏度：${value}`);
+    if (nine) this.log(`温度 摄氏度：${value}`);
     if (value >= RF_TEMPERATURE_CAP) {
       this.lastTemperature = RF_TEMPERATURE_CAP;
       return RF_TEMPERATURE_CAP;

@@ -20,8 +20,8 @@ import { RfNursingThreeGearWidget } from '../rf_nursing_three_gear_widget';
 import { RfNursingTimeControl } from '../rf_nursing_time_control';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import type { RfCarePart } from '../rf_nursing_utils';
-import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
-import type { RfVideoView } from './rf_session_video';
+import { rfSessionController } from './rf_session_composition';
+import type { RfSessionArgs, RfSessionController, RfVideoView } from './rf_session_controller';
 import './rf_nursing_session_page.css';
 
 export interface RfNursingSessionPageProps {
@@ -418,7 +418,7 @@ export default function RfNursingSessionPage(
       planNo: props.planNo,
       part: props.part as RfCarePart | null,
     };
-    return props.factory ? props.factory(args) : new RfSessionController(args);
+    return props.factory ? props.factory(args) : rfSessionController(args);
   });
   useEffect(() => {
     controller.init();

@@ -209,7 +209,10 @@ describe('the frame that ends the session', () => {
       1,
     ]);
     // the stage's time is up, as its timer's end marks it: the next frame of its mode ends the care
-    c.state.currentStage.isDone = true;
+    c.patchState((s) => ({
+      currentStage: { ...s.currentStage, isDone: true },
+      stageList: s.stageList.map((x) => (x.at === s.currentStage.at ? { ...x, isDone: true } : x)),
+    }));
     await r.b.control('POST', rfPath(r.id), { battery: 20, touch: false });
     // the ending waits for the shutdown's answer: the clock moves on meanwhile
     await r.b.advance(2000, 250);
@@ -277,19 +280,19 @@ describe('stages and timers', () => {
     const c = r.controller;
     await r.b.advance(362_000, 1000);
     await waitUntil(r, () => c.state.stageIndex === 1 && c.state.preTimer !== null, 'the second stage cover');
-    const cover = c.state.currentStage.getVideoInfo();
+    const cover = c.state.currentStage.video;
     expect(c.video.path).toBe(cover.coverUrl);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
     expect(c.video.playing).toBe(false);
-    const coverLeft = c.state.preTimer!.remainingMs;
+    const coverLeft = c.remainingMs('preTimer')!;
     await r.b.advance(2000, 500);
     await drain(r);
     // the cover's count-down is not held by the background
-    expect(c.state.preTimer!.remainingMs).toBe(coverLeft - 2000);
+    expect(c.remainingMs('preTimer')).toBe(coverLeft - 2000);
     expect(c.video.playing).toBe(false);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
     expect(c.video).toMatchObject({ path: cover.coverUrl, playing: true });
-    expect(c.video.position()).toBe(cover.coverDuration - c.state.preTimer!.remainingMs);
+    expect(c.video.position()).toBe(cover.coverDuration - c.remainingMs('preTimer')!);
 
     // the rest of the cover and the three minutes of the stage, into the ending phase
     await r.b.advance(184_000, 1000);
@@ -297,13 +300,13 @@ describe('stages and timers', () => {
     expect(c.video.path).toBe('/data/rf/end.mp4');
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');
     expect(c.video.playing).toBe(false);
-    const endLeft = c.state.endTimer!.remainingMs;
+    const endLeft = c.remainingMs('endTimer')!;
     await r.b.advance(3000, 500);
-    expect(c.state.endTimer!.remainingMs).toBe(endLeft - 3000);
+    expect(c.remainingMs('endTimer')).toBe(endLeft - 3000);
     expect(rootNavigator.top?.name).not.toBe(RF_REPORT_ANIMATION_ROUTE);
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.resumed');
     expect(c.video).toMatchObject({ path: '/data/rf/end.mp4', playing: true });
-    expect(c.video.position()).toBe(8000 - c.state.endTimer!.remainingMs);
+    expect(c.video.position()).toBe(8000 - c.remainingMs('endTimer')!);
     expect(c.state.showClickMask).toBe(true);
     // a pause that lasts to the end of the ending phase still opens the report
     bus.emit('APP_LIFECYCLE_STATE', 'AppLifecycleState.paused');

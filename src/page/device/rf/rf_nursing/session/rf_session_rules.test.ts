@@ -4,6 +4,8 @@ import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
+import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
+import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
 import {
   GEAR_UP_TAG,
   NURSING_STATE_INIT,
@@ -95,9 +97,9 @@ describe('gear rules', () => {
     const r = await go({ rf: { autoStream: false } });
     const c = r.controller;
     if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
-    c.state.lastState = stateOf({ 7: '01', 8: prev });
-    c.state.controlSent = false;
-    c.checkUpLevelRemindByApp(hex);
+    c.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
+    c.patchState(() => ({ controlSent: false }));
+    c.onGearChanged(RfNursingGearEnum.ofHex(hex)!.progress);
     await drain(r);
     const dialog = overlay.isShowing(GEAR_UP_TAG);
     expect(outcome).toBe(dialog ? 'dialog' : c.state.controlSent ? 'sent' : 'nothing');
@@ -111,12 +113,12 @@ describe('gear rules', () => {
   it('the super gear in cold compress does nothing; "升挡" sends and keeps the device echo quiet', async () => {
     const r = await go({ rf: { autoStream: false } });
     const c = r.controller;
-    c.state.lastState = stateOf({ 7: '03', 8: '02' });
-    c.state.controlSent = false;
+    c.patchState(() => ({ lastState: stateOf({ 7: '03', 8: '02' }) }));
+    c.patchState(() => ({ controlSent: false }));
     c.onGearChanged(9);
     expect([overlay.entries.length, c.state.controlSent]).toEqual([0, false]);
-    c.state.lastState = stateOf({ 7: '01', 8: '06' });
-    c.checkUpLevelRemindByApp('07');
+    c.patchState(() => ({ lastState: stateOf({ 7: '01', 8: '06' }) }));
+    c.onGearChanged(RfNursingGearEnum.ofHex('07')!.progress);
     expect(topDialog()?.text).toBe(TEXTS.gearUp);
     await press('升挡');
     expect([
@@ -157,7 +159,7 @@ describe('gear rules', () => {
 
   it('the firming mode shows the refusal of its own verdict', async () => {
     const r = await go({ rf: { autoStream: false }, care: { oemsSuperGear: 'NO_SENSITIVE_INFO_REASON' } });
-    r.controller.state.lastState = stateOf({ 7: '02', 8: '05' });
+    r.controller.patchState(() => ({ lastState: stateOf({ 7: '02', 8: '05' }) }));
     r.controller.onSuperGearTap();
     expect(topDialog()?.text).toBe('当前未检测到你的耐受情况，为科学评估你是否适合super挡，请先完成测肤');
   });
@@ -172,7 +174,7 @@ describe('gear rules', () => {
     const r = await go({ rf: { autoStream: false } });
     if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
     overlay.dismissToast();
-    r.controller.state.lastState = stateOf({ 7: '01', 8: prev });
+    r.controller.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
     r.controller.onRead(frame({ 7: '01', 8: next }));
     await drain(r);
     expect(overlay.toastShown?.text === TEXTS.upLevelToast).toBe(toast);
@@ -180,7 +182,7 @@ describe('gear rules', () => {
 
   it('a v2 configuration never shows the super-gear button', async () => {
     const r = await go({ rf: { autoStream: false }, care: { instFuncVer: 'v2' } });
-    r.controller.changeModeFromApp('01');
+    r.controller.onModeTab('02');
     expect(r.controller.state.superGearBtnVisible).toBe(false);
   });
 });
@@ -192,7 +194,7 @@ describe('mode changes', () => {
     await drain(r);
     overlay.dismissToast();
     // the app's first control was answered: the next mode report comes from the button
-    r.controller.state.controlSent = false;
+    r.controller.patchState(() => ({ controlSent: false }));
     await r.b.control('POST', `/__stand/devices/${encodeURIComponent(r.id)}/rf/press`, { button: 'mode' });
     await r.b.advance(1000);
     await drain(r);
@@ -221,12 +223,21 @@ describe('the finish', () => {
     await r.b.advance(2000);
     await drain(r);
     const c = r.controller;
-    c.uploadNursingData(false, null, null, null);
-    const manager = (c as unknown as { rePublishManager: { republishList: Array<Record<string, string>> } })
-      .rePublishManager;
+    const manager = (
+      c as unknown as {
+        rePublishManager: {
+          republishList: Array<Record<string, string>>;
+          publishMessage(topic: string, json: string): void;
+        };
+      }
+    ).rePublishManager;
+    // a keep-alive copy, as the session publishes while the link is being reconnected
+    manager.publishMessage(c.uploadTopic, rfMqttMessage(null, Date.now(), null, null));
     manager.republishList.push({ [c.uploadTopic]: '{not json' });
     await bench.broker.stop();
-    await c.submitNursingRecord(true);
+    c.onEndNursingBtnClick();
+    await r.b.advance(1200, 200);
+    await drain(r);
     await bench.broker.start();
     await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
     const [finish] = await finishBodies(r.b);
@@ -262,10 +273,13 @@ describe('the finish', () => {
     await r.b.advance(2000);
     await drain(r);
     const c = r.controller;
-    const submitting = c.submitNursingRecord(true);
+    await r.b.control('POST', '/__stand/care/script', { path: '/rf/skincare/finish', hold: true });
+    c.onEndNursingBtnClick();
+    await r.b.advance(1200, 200);
+    await waitUntil(r, () => overlay.entries.some((e) => e.kind === 'loading'), 'the finish under way');
     c.dispose();
     rootNavigator.pop();
-    await submitting;
+    await r.b.control('POST', '/__stand/care/release');
     await drain(r);
     expect(rootNavigator.top?.name).toBe('/home');
   });

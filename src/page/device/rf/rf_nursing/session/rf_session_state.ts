@@ -1,97 +1,271 @@
+import type { NldlvSkincareReportDTO } from '../../../../../../app_server/src/model/rf/nldlv_record_models';
+import type { NldlvSkincarePlanStageDTO } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import type { RFSkincareReportDetailDTO } from '../../../../../../app_server/src/model/rf/rf_finish_models';
-import type { CareSessionEngine } from '../../../../../common/care_session/care_session_engine';
-import { SUBMIT_FAIL_TEXT } from '../../../../../common/care_session/care_session_engine';
-import type { CareCountdown } from '../../../../../common/care_session/care_countdown';
-import {
-  NURSING_STATE_INIT,
-  NURSING_STATE_OVER,
-} from '../../../../../common/care_session/care_session_states';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
-import { DEVICE_LINES } from '../../../../../common/device/device_lines';
-import { LogUtils } from '../../../../../common/log_utils';
-import type { GlobalKey } from '../../../../../component/global_key';
-import type { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
-import type { BleDeviceHandle } from '../../../../../platform/ble/ble_central';
-import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_gear_slider_controller';
-import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
-import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
-import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
-import type { RfCarePart } from '../rf_nursing_utils';
-import type { RfTemperatureUtils } from '../rf_temperature_utils';
-import type { RfSessionVideo, RfVideoView } from './rf_session_video';
-import type { RfSessionVariant } from './rf_session_variant';
+import type { CareEffect, CareEvent, Frozen, Stepped } from '../../../../../common/care_session/care_machine';
+import type { RfNursingVideoBean } from '../rf_nursing_video_bean';
 
-export { isNineGearFrame, isThreeGearFrame, NINE_GEAR, THREE_GEAR } from './rf_session_variant';
-export type { RfSessionVariant } from './rf_session_variant';
+/**
+ * The RF care session as a state machine: its state (read-only all the way down), the events it
+ * takes (the common ones and the screen's) and the effects it gives (the common ones and the
+ * line's own: the video is state the page plays, the slider and the time text are told, the
+ * nine-gear control frame gets its two fresh bytes from the shell, the continue request goes out).
+ */
 
-export * from '../../../../../common/care_session/care_session_states';
+/** The two RF devices: the nine-gear one and the first-generation three-gear one. */
+export type RfVariantName = 'nineGear' | 'threeGear';
 
-export const RF_REPORT_ANIMATION_ROUTE = DEVICE_LINES.rf.care.routes.reportAnimation;
-/** How long the ending phase with the end video lasts. */
-export const ENDING_MS = 8000;
-/** Shutdown frames: at most this many, this far apart, until the device acknowledges. */
-export const SHUTDOWN_TRIES = 5;
-export const SHUTDOWN_GAP_MS = 200;
-export const FREQ_1MHZ = '48';
-
-export const TEXTS = {
-  attention: '注意',
-  untouched: '射频仪按键发生触控，本次护理将不被记录',
-  upLevelToast: '该挡位能量较强，请谨慎选择高挡位',
-  gearUp: '该挡位能量较强，请确认是否选择高挡位',
-  superGear: '【Super挡位】能量更强升温更快，只适合耐受肌人群，您可按需选择是否体验【Super挡位】',
-  planChange: '修改护理计划后，本次护理将不被记录',
-  deviceOff: '仪器已关机',
-  deviceOffData: '仪器已关机，去看看自己的护理数据吧',
-  deviceLost: '当前仪器断开连接',
-  networkLost: '当前网络断开连接',
-  tooShort: '本次护理时间过短，无法生成记录，确定结束吗？',
-  planUnfinished: '本次护理尚未完成，美丽也需要坚持哦',
-  wait: '请稍候...',
-  submitFail: SUBMIT_FAIL_TEXT,
-  continueTitle: '温馨提示',
-  continueText: '你的护理还未完成，美丽需要坚持哦',
-  lowPower: '您的仪器电量过低，请及时充电',
-} as const;
-
-/** The refusal of the super gear, by the server's reason and the mode ("01" or "02"). */
-export function superGearRefusalText(reason: string | null | undefined, mode: string): string {
-  switch (reason) {
-    case 'NOT_SATISFIED_SENSITIVE_REASON':
-      return 'super挡能量较高，你当前为不耐受肌肤，请建立耐受后，再次完成测肤，才可开启super挡位';
-    case 'NOT_SATISFIED_TIME_REASON':
-      return `肌肤护理循序渐进更科学，请完成一次6分钟的9挡${mode === '02' ? 'OEMS' : 'RF'}模式护理，再开启super挡位`;
-    case 'NO_SENSITIVE_INFO_REASON':
-      return '当前未检测到你的耐受情况，为科学评估你是否适合super挡，请先完成测肤';
-    default:
-      return 'super挡开启条件为皮肤耐受且完成一次6分钟9挡RF或者OEMS的护理,请在符合上述条件后再次使用';
-  }
+/** What does not change during a session: the device, the configuration and the route's arguments. */
+export interface RfSetup {
+  readonly variant: RfVariantName;
+  readonly bleName: string;
+  /** The session holds a device (a reconnect needs one). */
+  readonly hasDevice: boolean;
+  readonly instFuncVer: string | null;
+  readonly canContinue: boolean | null;
+  readonly recordNo: string | null;
+  readonly reportInfo: NldlvSkincareReportDTO | null;
+  readonly v3RfSuperGearState: string | null;
+  readonly v3OemsSuperGearState: string | null;
+  /** The plan's stages, in list order (their progress is state). */
+  readonly stageDtos: readonly NldlvSkincarePlanStageDTO[];
+  /** The folder of the RF videos. */
+  readonly videoDir: string;
+  /** The finish's record type ("FREEDOM", "PLAN", ...; anything else: the codec's unknown). */
+  readonly nursingTypeName: string;
+  readonly planNo: string | null;
+  /** The zone of a zone care (the route's part), or null. */
+  readonly part: string | null;
+  /** The ticket the session's finish is kept under. */
+  readonly ticket: string;
+  /** The stored settings the session reads (null: never stored). */
+  readonly temperatureHint: boolean | null;
+  readonly nineGuide: boolean | null;
 }
 
-/** The battery picture of a power percent (devices of "v4" and later). */
-export function powerIconOf(p: number): string {
-  const level = p > 80 ? 5 : p > 60 ? 4 : p > 40 ? 3 : p > 20 ? 2 : p > 10 ? 1 : 0;
-  return `lib/asset/image/device_power_${level}.png`;
+/** One stage: the server's (or the page's free-care) stage, its videos and the progress through it. */
+export interface RfStage {
+  readonly planFreedom: boolean;
+  /** Its place in the plan's list; null for a free-care stage. */
+  readonly at: number | null;
+  readonly stageDTO: NldlvSkincarePlanStageDTO;
+  readonly video: RfNursingVideoBean;
+  /** Care time already done in this stage, ms. */
+  readonly doneTime: number;
+  readonly isDone: boolean;
+  /** Set when the session resumes after a reconnection. */
+  readonly isReconnected: boolean;
 }
 
-export const hexValue = (h: string): number => parseInt(h, 16);
-export const HIGH_GEARS = new Set(['07', '08', '09']);
-
-export interface RfSessionArgs {
-  nursingConfig: RfNursingConfigWrapperBean;
-  nursingType: PlanNursingTypeEnum | null;
-  planNo: string | null;
-  part: RfCarePart | null;
+/** A countdown of whole seconds on the named timer (`wait`: the timer's delay now running). */
+export interface RfCountdown {
+  readonly preset: number;
+  readonly remaining: number;
+  readonly startedAt: number;
+  readonly running: boolean;
+  readonly wait: number;
+  /** The stage's length, for its ticks (the nursing timer). */
+  readonly duration: number;
 }
 
-export interface RfSessionOptions {
-  /** The session's clock (fake timers replace it in tests). */
-  now?: () => number;
-  /** The device's variant (the nine-gear one unless given). */
-  variant?: RfSessionVariant;
+export type RfCountdownName = 'preTimer' | 'nursingTimer' | 'endTimer';
+
+/** The page's one video: which file, whether it plays, where it was last put, muted or not. */
+export interface RfVideo {
+  readonly path: string;
+  readonly playing: boolean;
+  readonly muted: boolean;
+  readonly seekMs: number;
+  /** A new one asks the view to jump to `seekMs`. */
+  readonly seekToken: number;
+  /** Set when the view reported that the loaded file played to its end. */
+  readonly ended: boolean;
+  readonly startedAt: number;
 }
 
-/** What the screen shows, rebuilt after every change. */
+/** The temperature estimate's running figures. */
+export interface RfTemperatureFigures {
+  readonly touchCount: number;
+  readonly untouchedGrace: number;
+  readonly lastTemperature: number;
+  readonly heatFactor: number;
+  readonly baseThreshold: number;
+  readonly gearThreshold: number;
+  readonly fallStep: number;
+  readonly baseStep: number;
+  readonly gearStep: number;
+  readonly firstReading: number;
+}
+
+/** The session's dialogs; the gear ones remember the gear they offer. */
+export type RfDialogKind =
+  | 'tooShort'
+  | 'planUnfinished'
+  | 'deviceOff'
+  | 'deviceOffData'
+  | 'deviceLost'
+  | 'networkLost'
+  | 'lowPower'
+  | 'continue'
+  | 'submitFail'
+  | 'gearUp'
+  | 'superGear'
+  | 'superGearRefusal'
+  | 'planChange';
+
+export interface RfShownDialog {
+  readonly tag: string;
+  readonly kind: RfDialogKind;
+  /** The gear of a gear-up dialog, the mode of a plan-change one. */
+  readonly value: string;
+}
+
+/** What follows the shutdown frames. */
+export type RfAfterShutdown =
+  { readonly then: 'afterEnd'; readonly completed: boolean } | { readonly then: 'leave' };
+
+/**
+ * Where the session is. `caring`: before its end (INIT, START, PAUSE; OVER after a loss, its
+ * dialog on screen); `reconnecting`: a lost v4 device is being reconnected; `shuttingDown`: the
+ * shutdown frames are going out; `finishing`: the finish was sent (or its retry is offered), the
+ * report waits for the ending phase; `left`: the page was left or replaced; `closed`: the page is
+ * gone.
+ */
+export type RfPhase =
+  | { readonly kind: 'caring' }
+  | { readonly kind: 'reconnecting'; readonly since: number }
+  | ({ readonly kind: 'shuttingDown'; readonly tries: number } & RfAfterShutdown)
+  | {
+      readonly kind: 'finishing';
+      readonly ticket: string;
+      /** A try is under way. */
+      readonly trying: boolean;
+      /** The last try threw: its retry dialog is offered. */
+      readonly threw: boolean;
+      /** The report, once answered (opened at the end of the ending phase). */
+      readonly report: RFSkincareReportDetailDTO | null;
+    }
+  | { readonly kind: 'left'; readonly route: string }
+  | { readonly kind: 'closed' };
+
+export interface RfSession {
+  readonly setup: RfSetup;
+  readonly phase: RfPhase;
+  // ---- the session (the names the pages and the logs use)
+  readonly nursingState: number;
+  readonly currentStage: RfStage;
+  readonly stageIndex: number;
+  /** The plan's stages with their progress. */
+  readonly stageList: readonly RfStage[];
+  readonly isFirstFrame: boolean;
+  readonly lastState: RfState;
+  readonly remainTotalTime: number;
+  readonly finishedStageTime: number;
+  readonly nursingTimer: RfCountdown | null;
+  readonly preTimer: RfCountdown | null;
+  readonly endTimer: RfCountdown | null;
+  readonly lastTouchVideoPosition: number;
+  readonly lastBeepTime: number;
+  readonly isForeground: boolean;
+  readonly beginVideoPath: string;
+  readonly endVideoPath: string;
+  /** Contact or cool mode was copied: the session has care to finish (`_hasNursingData`). */
+  readonly hasNursingData: boolean;
+  readonly continueReportNo: string;
+  readonly temperature: number;
+  readonly temperatureFigures: RfTemperatureFigures;
+  readonly showClickMask: boolean;
+  readonly timeText: string;
+  readonly video: RfVideo;
+  // ---- frames, links and the finish
+  /** Frames are taken (false once the broker is lost or the page closed). */
+  readonly takesFrames: boolean;
+  readonly framesHandled: number;
+  readonly heartbeatRunning: boolean;
+  readonly keepAliveRunning: boolean;
+  readonly queryRunning: boolean;
+  readonly mqttDisconnected: boolean;
+  readonly shutdownAcked: boolean;
+  readonly goReport: boolean;
+  readonly waitingShown: boolean;
+  // ---- gear and mode
+  readonly currentMode: string;
+  readonly danwenGear: string;
+  readonly jinzhiGear: string;
+  readonly zhendingGear: string;
+  readonly currentGearHex: string;
+  readonly modeReportSkip: number;
+  readonly controlSent: boolean;
+  /** The three-gear control frame's run byte: "01" once care has started, "00" again at the end. */
+  readonly runFlagHex: string;
+  readonly gearDialogShowing: boolean;
+  readonly upLevelToastEnabled: boolean;
+  readonly superGearBtnVisible: boolean;
+  readonly frequencyText: string;
+  // ---- screen
+  readonly showNoTouchToast: boolean;
+  readonly noTouchCountdown: number;
+  readonly powerIcon: string;
+  readonly showLowPowerTip: boolean;
+  readonly lowPowerDialogPending: boolean;
+  readonly guideStep: number;
+  readonly temperatureHint: boolean | null;
+  readonly nineGuide: boolean | null;
+  /** The session's dialogs on screen, oldest first. */
+  readonly dialogs: readonly RfShownDialog[];
+  readonly dialogSerial: number;
+}
+
+export type RfSessionState = Frozen<RfSession>;
+
+/** What the RF screen sends the session. */
+export type RfScreenInput =
+  /** The first screen has been drawn. */
+  | { readonly kind: 'firstScreen'; readonly at: number }
+  /** The gear slider was let go at a position. */
+  | { readonly kind: 'gear'; readonly position: number; readonly at: number }
+  | { readonly kind: 'modeTab'; readonly mode: string; readonly at: number }
+  | { readonly kind: 'superGear'; readonly at: number }
+  | { readonly kind: 'mute'; readonly at: number }
+  | { readonly kind: 'guideNext'; readonly at: number }
+  | { readonly kind: 'videoEnded'; readonly at: number }
+  /** The continue request's answer: accepted (code 0), or not (none, another code, thrown). */
+  | { readonly kind: 'continueAnswer'; readonly ok: boolean; readonly error?: string; readonly at: number };
+
+export type RfEvent = CareEvent<RFSkincareReportDetailDTO> | RfScreenInput;
+
+/**
+ * The RF line's own effects (the slider and the time shown, its own device frame and requests, the
+ * finish's waiting overlay), carried out by its page's performer; the video is state the page plays.
+ */
+export type RfMediaEffect =
+  /** The nine-gear control frame: the performer adds its two fresh bytes. */
+  | {
+      readonly kind: 'control9';
+      readonly mode: number;
+      readonly gear: number;
+      readonly minFrq: number;
+      readonly maxFrq: number;
+      readonly sensitive: number;
+    }
+  /** The gear slider is put to a progress. */
+  | { readonly kind: 'slider'; readonly progress: number }
+  /** The time control shows a text. */
+  | { readonly kind: 'time'; readonly text: string }
+  /** The finish's waiting overlay (the three-gear page's may be closed by back and the mask). */
+  | { readonly kind: 'finishWaiting'; readonly on: boolean; readonly dismissible: boolean }
+  /** Closes the topmost dialog on screen, whoever's it is. */
+  | { readonly kind: 'closeTopmostDialog' }
+  /** Lets the device's link go. */
+  | { readonly kind: 'disconnect' }
+  /** Asks the server to continue the last report's session. */
+  | { readonly kind: 'sendContinue'; readonly bleName: string; readonly reportNo: string };
+
+export type RfEffect = CareEffect | RfMediaEffect;
+
+export type RfStepped = Stepped<RfSession, RfEffect>;
+
+/** What the screen reads, rebuilt after every change. */
 export interface RfSessionSnapshot {
   readonly nursingState: number;
   readonly currentMode: string;
@@ -113,70 +287,81 @@ export interface RfSessionSnapshot {
   readonly framesHandled: number;
 }
 
-/** The state of one RF session: what the stages, the line and the screen read and change. */
-export interface RfSessionState {
-  // ---- session
-  nursingState: number;
-  currentStage: RfNursingConfigStageWrapperBean;
-  stageIndex: number;
-  isFirstFrame: boolean;
-  lastState: RfState;
-  device: BleDeviceHandle | null;
-  remainTotalTime: number;
-  finishedStageTime: number;
-  nursingTimer: CareCountdown | null;
-  preTimer: CareCountdown | null;
-  endTimer: CareCountdown | null;
-  lastTouchVideoPosition: number;
-  lastBeepTime: number;
-  isForeground: boolean;
-  beginVideoPath: string;
-  endVideoPath: string;
-  hasNursingData: boolean;
-  continueReportNo: string;
-  temperature: number;
-  showClickMask: boolean;
-  timeText: string;
-  // ---- frames and links
-  mqttDisconnected: boolean;
-  shutdownAcked: boolean;
-  goReport: boolean;
-  reportConfig: RFSkincareReportDetailDTO | null;
-  /** The repeating status query (a variant that asks again), or null. */
-  queryTimer: unknown;
-  // ---- gear and mode
-  currentMode: string;
-  danwenGear: string;
-  jinzhiGear: string;
-  zhendingGear: string;
-  currentGearHex: string;
-  modeReportSkip: number;
-  controlSent: boolean;
-  /** The three-gear control frame's run byte: "01" once care has started, "00" again at the end. */
-  runFlagHex: string;
-  gearDialogShowing: boolean;
-  upLevelToastEnabled: boolean;
-  superGearBtnVisible: boolean;
-  frequencyText: string;
-  // ---- screen
-  showNoTouchToast: boolean;
-  noTouchCountdown: number;
-  powerIcon: string;
-  showLowPowerTip: boolean;
-  lowPowerDialogPending: boolean;
-  guideStep: number;
-  /** Set once the page is gone: late answers navigate nowhere. */
-  closed: boolean;
+/** The video as the view plays it. */
+export interface RfVideoView {
+  readonly path: string;
+  readonly playing: boolean;
+  readonly seekMs: number;
+  readonly seekToken: number;
+  readonly muted: boolean;
 }
 
-export function newRfSessionState(device: BleDeviceHandle | null): RfSessionState {
+/** The screen's view of a state. */
+export function snapshotOf(s: RfSessionState): RfSessionSnapshot {
   return {
-    nursingState: NURSING_STATE_INIT,
-    currentStage: RfNursingConfigStageWrapperBean.freeStage('01'),
+    nursingState: s.nursingState,
+    currentMode: s.currentMode,
+    currentGearHex: s.currentGearHex,
+    lastGearHex: s.lastState.dealDw,
+    superGearBtnVisible: s.superGearBtnVisible,
+    frequencyText: s.frequencyText,
+    temperature: s.temperature,
+    timeText: s.timeText,
+    showNoTouchToast: s.showNoTouchToast,
+    powerIcon: s.powerIcon,
+    showLowPowerTip: s.showLowPowerTip,
+    showClickMask: s.showClickMask,
+    guideStep: s.guideStep,
+    video: videoViewOf(s.video),
+    planFreedom: s.currentStage.planFreedom,
+    framesHandled: s.framesHandled,
+  };
+}
+
+export function videoViewOf(v: Frozen<RfVideo>): RfVideoView {
+  return { path: v.path, playing: v.playing, seekMs: v.seekMs, seekToken: v.seekToken, muted: v.muted };
+}
+
+/** Where the video stands at `at`. */
+export function videoPosition(v: Frozen<RfVideo>, at: number): number {
+  return v.playing ? v.seekMs + (at - v.startedAt) : v.seekMs;
+}
+
+/** What is left of a countdown at `at`, ms. */
+export function remainingOf(t: Frozen<RfCountdown>, at: number): number {
+  return t.running ? Math.max(0, t.remaining - (at - t.startedAt)) : t.remaining;
+}
+
+export const initialTemperatureFigures: RfTemperatureFigures = {
+  touchCount: 0,
+  untouchedGrace: 0,
+  lastTemperature: 0,
+  heatFactor: 0.7,
+  baseThreshold: 20,
+  gearThreshold: 0,
+  fallStep: 0.002,
+  baseStep: 0.02,
+  gearStep: 1,
+  firstReading: 0,
+};
+
+/** The RF session's state once opened: nothing taken yet, the first stage not chosen yet. */
+export function initialRfSession(
+  setup: RfSetup,
+  stageList: readonly RfStage[],
+  freeStage: RfStage,
+  at: number,
+): RfSessionState {
+  const begin = `${setup.videoDir}/begin.mp4`;
+  const session: RfSession = {
+    setup,
+    phase: { kind: 'caring' },
+    nursingState: 0,
+    currentStage: freeStage,
     stageIndex: 0,
+    stageList,
     isFirstFrame: true,
     lastState: new RfState(),
-    device,
     remainTotalTime: 0,
     finishedStageTime: 0,
     nursingTimer: null,
@@ -185,18 +370,32 @@ export function newRfSessionState(device: BleDeviceHandle | null): RfSessionStat
     lastTouchVideoPosition: 0,
     lastBeepTime: 0,
     isForeground: true,
-    beginVideoPath: '',
-    endVideoPath: '',
+    beginVideoPath: begin,
+    endVideoPath: `${setup.videoDir}/end.mp4`,
     hasNursingData: false,
     continueReportNo: '',
     temperature: 0,
+    temperatureFigures: initialTemperatureFigures,
     showClickMask: false,
     timeText: '',
+    video: {
+      path: begin,
+      playing: false,
+      muted: false,
+      seekMs: 0,
+      seekToken: 1,
+      ended: false,
+      startedAt: at,
+    },
+    takesFrames: true,
+    framesHandled: 0,
+    heartbeatRunning: false,
+    keepAliveRunning: false,
+    queryRunning: false,
     mqttDisconnected: false,
     shutdownAcked: false,
     goReport: true,
-    reportConfig: null,
-    queryTimer: null,
+    waitingShown: false,
     currentMode: '01',
     danwenGear: '00',
     jinzhiGear: '00',
@@ -215,35 +414,10 @@ export function newRfSessionState(device: BleDeviceHandle | null): RfSessionStat
     showLowPowerTip: false,
     lowPowerDialogPending: true,
     guideStep: 0,
-    closed: false,
+    temperatureHint: setup.temperatureHint,
+    nineGuide: setup.nineGuide,
+    dialogs: [],
+    dialogSerial: 0,
   };
-}
-
-/** What the helper modules of a session work with: its state, its parts and its own steps. */
-export interface RfSessionContext {
-  readonly state: RfSessionState;
-  readonly args: RfSessionArgs;
-  readonly config: RfNursingConfigWrapperBean;
-  /** Where this device's session differs (see rf_session_variant.ts). */
-  readonly variant: RfSessionVariant;
-  readonly now: () => number;
-  readonly video: RfSessionVideo;
-  readonly engine: CareSessionEngine<RFSkincareReportDetailDTO>;
-  readonly timeKey: GlobalKey<RfNursingTimeControlState>;
-  readonly gearKey: GlobalKey<RfNursingGearSliderState>;
-  readonly temperatureUtils: RfTemperatureUtils;
-  /** Marks the snapshot stale and tells the view once for the synchronous run. */
-  rebuild(): void;
-  endNursing(completed: boolean): Promise<void>;
-  submitNursingRecord(withLoading: boolean): Promise<void>;
-  /** Leaves the page (once; nothing after the page is gone). */
-  leave(): void;
-}
-
-export function isOver(s: RfSessionState): boolean {
-  return s.nursingState === NURSING_STATE_OVER;
-}
-
-export function log(text: string): void {
-  LogUtils.log(text);
+  return session as RfSessionState;
 }

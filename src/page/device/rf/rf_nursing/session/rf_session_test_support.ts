@@ -23,7 +23,8 @@ import { SimKeepAwake } from '../../../../../platform/keep_awake/keep_awake';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
-import { RfSessionController } from './rf_session_controller';
+import { rfSessionController } from './rf_session_composition';
+import type { RfSessionArgs, RfSessionController } from './rf_session_controller';
 
 /** The stand for care sessions in Node: devices, the business server's care answers and the broker. */
 export async function openSessionBench() {
@@ -72,7 +73,7 @@ export async function startSession(
     guideSeen?: boolean;
     /** Routes below the session page, above "/home" (oldest first). */
     below?: Array<{ name: string; args?: Record<string, unknown> }>;
-    build?: (args: ConstructorParameters<typeof RfSessionController>[0]) => RfSessionController;
+    build?: (args: RfSessionArgs) => RfSessionController;
     /** How the app reaches the broker (TLS by default). */
     broker?: BrokerForm;
   } = {},
@@ -132,7 +133,7 @@ export async function startSession(
   for (const r of opts.below ?? []) void rootNavigator.push(r.name, r.args);
   void rootNavigator.push('/rfNursingNinePage');
   const args = { nursingConfig: config, nursingType: type, planNo: opts.planNo ?? null, part: null };
-  const controller = opts.build ? opts.build(args) : new RfSessionController(args);
+  const controller = opts.build ? opts.build(args) : rfSessionController(args);
   controller.init();
   controller.afterFirstFrame();
   await b.settle();

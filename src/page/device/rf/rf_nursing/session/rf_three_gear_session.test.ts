@@ -7,7 +7,7 @@ import {
   RF_REPORT_ANIMATION_ROUTE,
   TEXTS,
 } from './rf_session_controller';
-import { RfThreeGearSessionController } from './rf_three_gear_session_controller';
+import { rfThreeGearSessionController } from './rf_session_composition';
 import {
   advanceUntil,
   deviceView,
@@ -39,13 +39,13 @@ afterEach(() => {
 const go = async (opts: Parameters<typeof startSession>[2] = {}) => {
   run = await startSession(bench.env.bench(), bench.broker, {
     care: { instFuncVer: 'v1', ...opts.care },
-    build: (args) => RfThreeGearSessionController(args),
+    build: (args) => rfThreeGearSessionController(args),
     ...opts,
     rf: { statusItems: 20, autoStream: false, ...opts.rf },
   });
   return run;
 };
-const three = (r: SessionRun) => r.controller as RfThreeGearSessionController;
+const three = (r: SessionRun) => r.controller;
 
 describe('a three-gear session on a first-generation device', () => {
   it('asks every second, runs with the run byte set, and ends with one stop frame and the finish', async () => {
@@ -132,7 +132,7 @@ describe('a three-gear session on a first-generation device', () => {
     await r.b.control('POST', `/__stand/devices/${encodeURIComponent(r.id)}/script`, { answers: false });
     await r.b.advance(13_000, 500);
     await drain(r);
-    expect(three(r).state.queryTimer).toBeNull();
+    expect(three(r).queryTimer).toBeNull();
     expect(r.controller.state.nursingState).toBe(NURSING_STATE_OVER);
     expect(topDialog()?.text).toBe(TEXTS.deviceLost);
     await press('我知道了');
@@ -150,13 +150,13 @@ describe('a three-gear session on a first-generation device', () => {
       command: 'control3',
       extra: [0],
     });
-    expect(c.state.queryTimer).not.toBeNull();
+    expect(c.queryTimer).not.toBeNull();
     const asked = (await deviceView(r.b, r.id)).log.statusQueries;
     await r.b.advance(2000, 500);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBeGreaterThan(asked);
     await r.b.advance(11_000, 500);
     await drain(r);
-    expect(c.state.queryTimer).toBeNull();
+    expect(c.queryTimer).toBeNull();
     const events = (await r.b.control('GET', '/__stand/devices/events')) as Array<{ eventType: string }>;
     expect(events.filter((e) => e.eventType === 'BLE_DATA_OVERTIME_DISCONNECT')).toHaveLength(1);
     await bench.broker.start();

@@ -1,0 +1,255 @@
+import { ControllerApi } from '../../../../../../app_server/src/api/controller_api';
+import { parseJson, UNKNOWN_DEFAULT_OPEN_API } from '../../../../../../app_server/src/codec';
+import {
+  RfSkincareFinishCmd,
+  RfSkincareJsonData,
+  type RFSkincareReportDetailDTO,
+  type RfSkincareFinishCmdRecordTypeEnum,
+} from '../../../../../../app_server/src/model/rf/rf_finish_models';
+import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
+import { BleHelper } from '../../../../../common/ble/ble_helper';
+import { BleUtils } from '../../../../../common/ble/ble_utils';
+import { logCommand } from '../../../../../common/ble/ble_frame';
+import { randomByte } from '../../../../../common/ble/spy_ble_command';
+import type { CareMachine, Frozen } from '../../../../../common/care_session/care_machine';
+import { clockWith, platformClock } from '../../../../../common/care_session/care_clock';
+import { appShellPorts, brokerCopyOver } from '../../../../../common/care_session/care_session_composition';
+import { CareSessionShell } from '../../../../../common/care_session/care_session_shell';
+import { GEAR_UP_TAG, PLAN_CHANGE_TAG } from '../../../../../common/care_session/care_session_states';
+import { DEVICE_LINES } from '../../../../../common/device/device_lines';
+import { HttpUtil } from '../../../../../common/http_util/http_util';
+import { LocalStorage } from '../../../../../common/local_storage/local_storage';
+import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
+import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
+import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
+import { careDialogHost } from '../../../../../component/dialog/care_dialog_host';
+import { GlobalKey } from '../../../../../component/global_key';
+import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
+import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_gear_slider_controller';
+import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
+import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
+import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
+import { rfResource } from '../rf_resource_dir';
+import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
+import type {
+  RfMediaEffect,
+  RfScreenInput,
+  RfSession,
+  RfSessionState,
+  RfSetup,
+  RfVariantName,
+} from './rf_session_state';
+import { dialogOfTag } from './rf_session_draft';
+import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
+import { TEXTS } from './rf_session_texts';
+
+// Where the RF care session meets the app: its machine over the shell, with the ports over the
+// BLE central, the MQTT client, the route stack, the overlays, the stored settings and the HTTP
+// client, and the performer of the line's own effects (the slider, the time shown, the nine-gear
+// control frame with its fresh bytes, the finish's waiting overlay, the continue request).
+
+export type RfMachine = CareMachine<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
+
+export interface RfSessionOptions {
+  /** The session's clock (fake timers replace it in tests). */
+  now?: () => number;
+  /** The device's kind (the nine-gear one unless given). */
+  variant?: RfVariantName;
+}
+
+/** The RF session of a page, over the app's singletons. */
+export function rfSessionController(
+  args: RfSessionArgs,
+  options: RfSessionOptions = {},
+): RfSessionController {
+  const variant = options.variant ?? 'nineGear';
+  const clock = options.now ? clockWith(options.now) : platformClock;
+  const config = args.nursingConfig;
+  let device = BleHelper.singleton.currentDevice;
+  const bleName = device ? BleUtils.getDeviceName(device) : '';
+  const timeKey = new GlobalKey<RfNursingTimeControlState>();
+  const gearKey = new GlobalKey<RfNursingGearSliderState>();
+  const rePublishManager = MqttRePublishManager.newInstance();
+  const uploadTopic = DEVICE_LINES.rf.care.topic(bleName);
+  const setup: RfSetup = {
+    variant,
+    bleName,
+    hasDevice: device !== null,
+    instFuncVer: config.instFuncVer,
+    canContinue: config.canContinue,
+    recordNo: config.recordNo,
+    reportInfo: config.reportInfo,
+    v3RfSuperGearState: config.v3RfSuperGearState,
+    v3OemsSuperGearState: config.v3OemsSuperGearState,
+    stageDtos: config.stageList.map((s) => s.stageDTO),
+    videoDir: rfResource.dirPath,
+    nursingTypeName: args.nursingType?.name ?? '',
+    planNo: args.planNo,
+    part: args.part,
+    ticket: 'finish',
+    temperatureHint: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT),
+    nineGuide: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE),
+  };
+  const progress = config.stageList.map((s) => ({ doneTime: s.doneTime, isDone: s.isDone }));
+  let shell: CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect> | null =
+    null;
+  let heartbeats = 0;
+  let patch: ((s: RfSessionState) => Partial<RfSessionState>) | null = null;
+  let waiting: OverlayHandle | null = null;
+  const api = new ControllerApi(HttpUtil.appServerHttpClient);
+
+  const perform = (effect: RfMediaEffect, send: (event: RfScreenInput) => void): void => {
+    switch (effect.kind) {
+      case 'control9': {
+        // two fresh bytes for every frame
+        const frame = DEVICE_LINES.rf.care.commands.control9(
+          effect.mode,
+          effect.gear,
+          effect.minFrq,
+          effect.maxFrq,
+          effect.sensitive,
+          [randomByte(), randomByte()],
+        );
+        logCommand('getControl9thCommand', frame);
+        BleHelper.singleton.write(frame);
+        return;
+      }
+      case 'slider':
+        return gearKey.currentState?.setGear(effect.progress);
+      case 'time':
+        return timeKey.currentState?.setTime(effect.text);
+      case 'finishWaiting':
+        waiting?.close();
+        waiting = effect.on ? overlay.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
+        return;
+      case 'closeTopmostDialog':
+        return void overlay.closeTopmost(['dialog']);
+      case 'disconnect':
+        return void BleHelper.singleton.disconnect();
+      case 'sendContinue': {
+        const cmd = RfSkincareUpdateCmd.create({ bluetoothName: effect.bleName, reportNo: effect.reportNo });
+        api.updateContextUsingPOST1(cmd).then(
+          (answer) => send({ kind: 'continueAnswer', ok: answer.data?.code === 0, at: clock.now() }),
+          (e: unknown) =>
+            send({
+              kind: 'continueAnswer',
+              ok: false,
+              error: e instanceof Error ? e.message : String(e),
+              at: clock.now(),
+            }),
+        );
+        return;
+      }
+    }
+  };
+
+  const machine: RfMachine = {
+    line: 'rf',
+    topic: uploadTopic,
+    initial: openRfSession(setup, progress, clock.now()),
+    step: (state, event) => {
+      let given = patch ? { ...state, ...patch(state) } : state;
+      patch = null;
+      // the stored settings the session reads, as they are now (another page may change them)
+      const temperatureHint = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT);
+      const nineGuide = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE);
+      if (temperatureHint !== given.temperatureHint || nineGuide !== given.nineGuide)
+        given = { ...given, temperatureHint, nineGuide };
+      const out = rfStep(given, event);
+      for (const e of out.effects) if (e.kind === 'startHeartbeat') heartbeats++;
+      return out;
+    },
+    accepts: (hex) => rfAccepts(variant, hex),
+    readCopy: (json) => {
+      const data = RfSkincareJsonData.fromJson(parseJson(json));
+      return data.dataStr ? [data] : [];
+    },
+    buildFinish: (records) => rfFinishCommand(shell!.state, args, config, records as RfSkincareJsonData[]),
+    perform,
+  };
+  shell = new CareSessionShell(
+    machine,
+    appShellPorts({
+      broker: brokerCopyOver(rePublishManager),
+      clock,
+      // the overlay's tag of a session dialog is the one the page's dialogs always had
+      dialogs: {
+        show: (dialog, answer, closed) =>
+          careDialogHost.show({ ...dialog, tag: overlayTagOf(dialog.tag) }, answer, closed),
+        close: (handle) => careDialogHost.close(handle),
+      },
+      reconnect: {
+        start: (callbacks) => {
+          const d = device;
+          if (!d) return undefined;
+          return new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, {
+            onSuccess: () => {
+              device = BleHelper.singleton.currentDevice;
+              callbacks.onSuccess();
+            },
+            onFail: () => callbacks.onFail(),
+          });
+        },
+      },
+    }),
+  );
+  return new RfSessionController(args, shell, {
+    timeKey,
+    gearKey,
+    rePublishManager,
+    uploadTopic,
+    heartbeats: () => heartbeats,
+    patch: (change) => {
+      patch = change;
+      // an event the session takes without a change puts the patched state in place
+      shell?.dispatch({ kind: 'brokerBack', at: clock.now() });
+    },
+  });
+}
+
+/**
+ * The overlay tag of a session dialog: the gear dialogs', the plan-change dialog's and the retry
+ * dialog's, none for the rest.
+ */
+function overlayTagOf(tag: string | null): string | null {
+  const kind = tag === null ? null : dialogOfTag(tag)?.kind;
+  if (kind === 'gearUp' || kind === 'superGear' || kind === 'superGearRefusal') return GEAR_UP_TAG;
+  if (kind === 'planChange') return PLAN_CHANGE_TAG;
+  return kind === 'submitFail' ? 'submitFail' : null;
+}
+
+/** The RF session of a first-generation (three-gear) device. */
+export function rfThreeGearSessionController(
+  args: RfSessionArgs,
+  options: RfSessionOptions = {},
+): RfSessionController {
+  return rfSessionController(args, { ...options, variant: 'threeGear' });
+}
+
+/** The finish: the frames the broker did not acknowledge, with the session's plan, record and report. */
+function rfFinishCommand(
+  state: Frozen<RfSession> | RfSessionState,
+  args: RfSessionArgs,
+  config: RfNursingConfigWrapperBean,
+  additionalDataList: RfSkincareJsonData[],
+): RfSkincareFinishCmd {
+  const type = args.nursingType?.name ?? '';
+  const recordType = (
+    ['FREEDOM', 'PLAN', 'MEND', 'PART'].includes(type) ? type : UNKNOWN_DEFAULT_OPEN_API
+  ) as RfSkincareFinishCmdRecordTypeEnum;
+  const part =
+    RfNursingUtils.parseRfSkincareNextInstConfigCmdSkincarePartEnumToRfSkincareFinishCmdSkincarePart(
+      args.part as RfCarePart | null,
+    );
+  // only a session that can be continued names the report it continues
+  const reportNo = state.setup.variant === 'nineGear' ? { reportNo: state.continueReportNo } : {};
+  return RfSkincareFinishCmd.create({
+    additionalDataList,
+    bluetoothName: state.setup.bleName,
+    ...(args.planNo !== null ? { planNo: args.planNo } : {}),
+    ...(config.recordNo !== null ? { recordNo: config.recordNo } : {}),
+    recordType,
+    ...reportNo,
+    ...(part !== null ? { skincarePart: part } : {}),
+  });
+}
