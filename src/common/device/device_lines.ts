@@ -7,6 +7,8 @@ import { LogUtils } from '../log_utils';
 import { installedLinePages, type DeviceLinePages } from './device_line_pages';
 import { BleUuidInfo } from '../ble/ble_uuid_info';
 import { MirrorV1BleCommand } from '../ble/mirror_v1_ble_command';
+import { McBleCommand } from '../ble/mc_ble_command';
+import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
 
 /** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
 export const MC_PRODUCT_NICKNAME = '微雕';
@@ -275,6 +277,14 @@ export const DEVICE_LINES = {
       planName: `${MC_PRODUCT_NICKNAME}焕颜计划`,
       topic: (bleName: string) => `mc/${bleName}/app/json`,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
+      // the status report the session takes, and the commands it writes
+      frames: { status: { is: isMcStatusFrame, parse: (hex: readonly string[]) => McState.read(hex) } },
+      commands: {
+        changeModeLevel: (mode: number, gear: number) => McBleCommand.changeModeLevelCommand(mode, gear),
+        changeXMode: (x: number, gear: number) => McBleCommand.changeXModeCommand(x, gear),
+        vibrate: (pattern: number) => McBleCommand.vibrateCommand(pattern),
+        deviceOff: () => McBleCommand.deviceOffCommand(),
+      },
     },
     pages: {
       setting: '/device_mc_setting',

@@ -1,12 +1,10 @@
 import type { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
-import { asMcTemplate } from './mc_mode_rules';
-import { MC_DEFAULT_VIDEO_ROW, MC_VIDEO_ROWS, type McNursingVideoBean } from './mc_nursing_video_bean';
+import { MC_BEGIN_TIME, mcVideoInfo, type McNursingVideoBean } from './mc_nursing_video_bean';
 import { mcResource } from './mc_resource_dir';
 
-/** The begin video's length in every stage, ms. */
-export const MC_BEGIN_TIME = 9000;
+export { MC_BEGIN_TIME };
 
 /** One stage of an MC session: the server's stage (or an app-made free stage) and its progress. */
 export class McNursingConfigStageWrapperBean {
@@ -37,21 +35,7 @@ export class McNursingConfigStageWrapperBean {
   }
 
   getVideoInfo(): McNursingVideoBean {
-    if (this.videoInfo) return this.videoInfo;
-    const template = asMcTemplate(this.stage.skincareTemplate);
-    const row = template ? MC_VIDEO_ROWS[template] : MC_DEFAULT_VIDEO_ROW;
-    this.videoInfo = {
-      beginVideo: this.getFileUrl(`begin_${row.stem}.mp4`),
-      rightVideo: this.getFileUrl(`right_${row.stem}.mp4`),
-      rightName: row.right,
-      midVideo: this.getFileUrl(row.mid),
-      leftVideo: this.getFileUrl(`left_${row.stem}.mp4`),
-      leftName: row.left,
-      beginTime: MC_BEGIN_TIME,
-      rightTime: row.sideTime,
-      leftTime: row.sideTime,
-      midTime: row.midTime,
-    };
+    this.videoInfo ??= mcVideoInfo(this.stage.skincareTemplate ?? null, mcResource.dirPath);
     return this.videoInfo;
   }
 
