@@ -83,9 +83,15 @@ export class McNursingSessionController {
     return viewAt(this.shell.state, this.shell.now);
   }
 
+  /** What the view draws: the same object while nothing it shows has changed. */
   get snapshot(): McSessionSnapshot {
     const s = this.shell.state;
-    if (this.snap?.of !== s) this.snap = { of: s, snapshot: snapshotOf(s) };
+    if (this.snap?.of === s) return this.snap.snapshot;
+    const next = snapshotOf(s);
+    const before = this.snap?.snapshot;
+    const same =
+      before && (Object.keys(next) as Array<keyof McSessionSnapshot>).every((k) => next[k] === before[k]);
+    this.snap = { of: s, snapshot: same ? before : next };
     return this.snap.snapshot;
   }
 

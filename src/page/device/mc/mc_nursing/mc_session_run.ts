@@ -14,18 +14,19 @@ export class McRun {
   readonly effects: McEffect[] = [];
 
   constructor(
-    state: McSession,
+    private readonly before: McSession,
     readonly at: number,
   ) {
-    this.s = workingCopy(state);
+    this.s = workingCopy(before);
   }
 
   get config(): McSessionState['config'] {
     return this.s.config;
   }
 
+  /** The next state (the one given when nothing changed, so that no reader redraws) and the effects. */
   result(): Stepped<McSessionState, McEffect> {
-    return { state: this.s as Frozen<McSessionState>, effects: this.effects };
+    return { state: settled(this.before, this.s), effects: this.effects };
   }
 
   emit(effect: McEffect): void {
@@ -132,7 +133,10 @@ function playerAfter(p: McPlayerState, op: McVideoEffect, at: number): McPlayerS
   }
 }
 
-/** A fresh copy of what a step may change; the current stage stays one of the plan's stages. */
+/**
+ * A fresh copy of what a step may change in place (the stages, the dialogs, the repeats); the
+ * current stage stays one of the plan's stages. Every other field is replaced, never changed.
+ */
 function workingCopy(state: McSession): McSessionState {
   const s = state as McSessionState;
   const stages = s.stages.map((st) => ({ ...st }));
@@ -143,7 +147,27 @@ function workingCopy(state: McSession): McSessionState {
     currentStage: current ?? { ...s.currentStage },
     dialogs: [...s.dialogs],
     repeats: [...s.repeats],
-    segments: [...s.segments],
-    bars: [...s.bars],
   };
+}
+
+const sameFields = <T extends object>(a: T, b: T): boolean =>
+  (Object.keys(a) as Array<keyof T>).every((k) => a[k] === b[k]);
+const sameEntries = <T>(a: readonly T[], b: readonly T[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** The working copy, with every part that did not change taken back from the state before. */
+function settled(before: McSession, s: McSessionState): McSession {
+  const b = before as McSessionState;
+  const stages = s.stages.map((st, i) => (b.stages[i] && sameFields(st, b.stages[i]) ? b.stages[i] : st));
+  if (!sameEntries(stages, b.stages)) s.stages = stages;
+  else s.stages = b.stages;
+  s.currentStage =
+    s.currentStage.index >= 0
+      ? s.stages[s.currentStage.index]!
+      : sameFields(s.currentStage, b.currentStage)
+        ? b.currentStage
+        : s.currentStage;
+  if (sameEntries(s.dialogs, b.dialogs)) s.dialogs = b.dialogs;
+  if (sameEntries(s.repeats, b.repeats)) s.repeats = b.repeats;
+  return sameFields(s, b) ? before : (s as McSession);
 }
