@@ -124,8 +124,12 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
           else if (effect.op === 'load') player?.load(effect.path);
           else if (effect.op === 'seek') player?.seekTo(effect.ms);
           else if (effect.op === 'play') player?.play();
-          else if (effect.op === 'pause') player?.pause();
-          else if (effect.op === 'mute') {
+          else if (effect.op === 'pause') {
+            if (!player) return;
+            player.pause();
+            if (effect.n !== undefined)
+              send({ kind: 'videoAt', ms: player.position(), n: effect.n, at: env.now() });
+          } else if (effect.op === 'mute') {
             if (player) player.muted = effect.muted;
           } else {
             player?.dispose();

@@ -21,6 +21,8 @@ export type McLineEvent =
       readonly jitter: number;
       readonly at: number;
     }
+  /** Where the player stopped (ms) after the session's pause `n`. */
+  | { readonly kind: 'videoAt'; readonly ms: number; readonly n: number; readonly at: number }
   /** The link the session let go (a `disconnect` that asked to be told) has gone. */
   | { readonly kind: 'disconnected'; readonly at: number }
   /** The continue request's answer: accepted (code 0), refused, or thrown (`why`). */
@@ -39,7 +41,8 @@ export type McVideoEffect =
   | { readonly kind: 'video'; readonly op: 'load'; readonly path: string }
   | { readonly kind: 'video'; readonly op: 'seek'; readonly ms: number }
   | { readonly kind: 'video'; readonly op: 'play' }
-  | { readonly kind: 'video'; readonly op: 'pause' }
+  /** `n`: the player's count of what it was told, answered with where it stopped (`videoAt`). */
+  | { readonly kind: 'video'; readonly op: 'pause'; readonly n?: number }
   | { readonly kind: 'video'; readonly op: 'mute'; readonly muted: boolean }
   | { readonly kind: 'video'; readonly op: 'dispose' };
 

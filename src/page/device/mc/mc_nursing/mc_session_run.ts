@@ -100,8 +100,9 @@ export class McRun {
   player(op: McVideoEffect): void {
     const p = this.s.player;
     if (!p) return;
-    this.emit(op);
-    this.s.player = playerAfter(p, op, this.at);
+    const next = playerAfter(p, op, this.at);
+    this.s.player = next && { ...next, ops: p.ops + 1 };
+    this.emit(op.op === 'pause' ? { ...op, n: p.ops + 1 } : op);
   }
 
   position(): number {

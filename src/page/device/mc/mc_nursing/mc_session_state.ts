@@ -78,6 +78,8 @@ export type McTimerName = 'nursing' | 'pre' | 'mid' | 'end';
 
 /** The player as the session drives it: its position moves with the time while it plays. */
 export interface McPlayerState {
+  /** How many things the player was told. */
+  readonly ops: number;
   readonly at: number;
   readonly since: number;
   readonly playing: boolean;

@@ -109,6 +109,22 @@ describe('the link lost and reconnected', () => {
     expect(r.after(500).state.currentStage.playedTime).toBe(played - 2500 + 500);
   });
 
+  it('a begin video stopped by the drop plays on from where the player really stopped', () => {
+    const r = new StepRun();
+    r.open();
+    r.frames(3, { touch: false });
+    const lost = r.send({ kind: 'linkLost' });
+    const pause = lost.findLast((e) => e.kind === 'video' && e.op === 'pause');
+    const n = pause?.kind === 'video' && pause.op === 'pause' ? pause.n : undefined;
+    // the session's own count says 3 s; the player (a slow load) says 2.4 s; a stale answer is not heard
+    r.send({ kind: 'videoAt', ms: 1000, n: (n ?? 0) - 1 });
+    r.send({ kind: 'videoAt', ms: 2400, n: n ?? -1 });
+    r.send({ kind: 'reconnected' });
+    const back = r.frames(1, { touch: false }).since(r.effects.length - 4);
+    expect(back).toContainEqual({ kind: 'video', op: 'seek', ms: 2400 });
+    expect(r.state.preTimer?.preset).toBe(9000 - 2400);
+  });
+
   it('a failed reconnect submits what was done; without care it leaves', () => {
     const r = caring();
     r.send({ kind: 'linkLost' });

@@ -92,6 +92,12 @@ function take(m: McRun, e: McEvent): void {
       return endNursingByBleDisconnect(m);
     case 'disconnected':
       return endNursingByBleDisconnect(m);
+    case 'videoAt':
+      // the player's own position once paused: a resumption goes on from where it really stopped
+      // (unless it was told something since)
+      if (m.s.player && m.s.player.ops === e.n && m.s.player.at !== e.ms)
+        m.s.player = { ...m.s.player, at: e.ms };
+      return;
     case 'reconnected':
       return reconnected(m);
     case 'reconnectFailed':
@@ -142,7 +148,7 @@ function open(m: McRun): void {
   screen.initBarChartData(s);
   s.endVideoPath = `${m.config.dir}/end.mp4`;
   m.emit({ kind: 'video', op: 'create', path: s.endVideoPath });
-  s.player = { at: 0, since: m.at, playing: false, muted: false };
+  s.player = { ops: 0, at: 0, since: m.at, playing: false, muted: false };
   s.currentVideoPath = s.endVideoPath;
   overdoseCheck(m);
 }
