@@ -153,30 +153,32 @@ export type CareEffect =
   /** The wake lock while the session runs. */
   | { readonly kind: 'keepAwake'; readonly on: boolean };
 
-/** The kinds of the effects the shell carries out itself; any other kind is the line's own. */
-export const COMMON_EFFECT_KINDS: ReadonlySet<string> = new Set<CareEffect['kind']>([
-  'write',
-  'startTimer',
-  'cancelTimer',
-  'startHeartbeat',
-  'reportLapse',
-  'copy',
-  'showDialog',
-  'closeDialog',
-  'toast',
-  'waiting',
-  'startReconnect',
-  'endReconnect',
-  'listen',
-  'releaseOnLoss',
-  'sendFinish',
-  'route',
-  'bus',
-  'setting',
-  'log',
-  'vibrate',
-  'keepAwake',
-]);
+/** The kinds of the effects the shell carries out itself (each one named: the compiler sees to it). */
+const COMMON_KINDS: Record<CareEffect['kind'], true> = {
+  write: true,
+  startTimer: true,
+  cancelTimer: true,
+  startHeartbeat: true,
+  reportLapse: true,
+  copy: true,
+  showDialog: true,
+  closeDialog: true,
+  toast: true,
+  waiting: true,
+  startReconnect: true,
+  endReconnect: true,
+  listen: true,
+  releaseOnLoss: true,
+  sendFinish: true,
+  route: true,
+  bus: true,
+  setting: true,
+  log: true,
+  vibrate: true,
+  keepAwake: true,
+};
+/** Any other kind is a line's own effect, for its performer. */
+export const COMMON_EFFECT_KINDS: ReadonlySet<string> = new Set(Object.keys(COMMON_KINDS));
 
 /** The heartbeat's timer (see `startHeartbeat`): its lapse comes as the timer event of this name. */
 export const HEARTBEAT_TIMER = 'heartbeat';

@@ -2,6 +2,7 @@ import type { GattCallback } from '../ble/ble_helper';
 import { PendingFinishes, type CareLine, type FinishAnswer } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
 import type { CareSessionPorts, FinishCommand } from './care_session_ports';
+import { recordsOfCopies } from './care_session_shell';
 
 /** The default heartbeat: a lapse after this long without a frame. */
 export const DEFAULT_HEARTBEAT_MS = 12_000;
@@ -352,18 +353,11 @@ export class CareSessionEngine<Report> implements GattCallback {
   /** The frame records of the copies not acknowledged, in the manager's order; unreadable ones skipped. */
   async unacknowledgedRecords(): Promise<unknown[]> {
     const held = this.heldAtRelease ?? (await this.ports.broker.unacknowledged());
-    const records: unknown[] = [];
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          records.push(...this.policy.readCopy(text));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish or fail every retry
-          this.ports.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    return records;
+    return recordsOfCopies(
+      held,
+      (json) => this.policy.readCopy(json),
+      (t) => this.ports.log(t),
+    );
   }
 
   /**

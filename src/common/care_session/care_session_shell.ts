@@ -18,6 +18,29 @@ import type { CareShellPorts, FinishCommand } from './care_session_ports';
 /** The default heartbeat: a lapse after this long without a frame. */
 export const DEFAULT_HEARTBEAT_MS = 12_000;
 
+/**
+ * The frame records of stored copies (topic → JSON text), in their order; a copy that cannot be
+ * read is logged and skipped: one unreadable copy must not cost the session its finish or fail
+ * every retry.
+ */
+export function recordsOfCopies(
+  held: ReadonlyArray<Record<string, string>>,
+  readCopy: (json: string) => unknown[],
+  log: (text: string) => void,
+): unknown[] {
+  const records: unknown[] = [];
+  for (const message of held) {
+    for (const text of Object.values(message)) {
+      try {
+        records.push(...readCopy(text));
+      } catch (e) {
+        log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+  return records;
+}
+
 /** A dialog of the session on screen. */
 export interface ShownCareDialog {
   readonly dialog: CareDialog & { readonly tag: string };
@@ -45,6 +68,8 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   private readonly inbox: Array<CareEvent<Report> | E> = [];
   private draining = false;
   private opened = false;
+  /** The page is closing: the step hears `pageClosed` last, then everything is let go. */
+  private closing = false;
   private closed = false;
   private readonly timers = new Map<string, { handle: unknown; every: boolean }>();
   private shown: ShownCareDialog[] = [];
@@ -101,7 +126,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
    * lifecycle, holds the wake lock, and carries out the machine's opening effects.
    */
   open(): void {
-    if (this.opened || this.closed) return;
+    if (this.opened || this.closing) return;
     this.opened = true;
     this.ports.link.listen(this);
     this.ports.broker.init();
@@ -115,8 +140,15 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
 
   /** The page closes: the step hears it, then everything the session holds is let go. */
   close(): void {
-    if (this.closed) return;
+    if (this.closing) return;
+    this.closing = true;
+    // closed from one of its own effects: the events before it run first, then the step hears it
     if (this.opened) this.dispatch({ kind: 'pageClosed', at: this.now });
+    if (!this.draining) this.letGo();
+  }
+
+  private letGo(): void {
+    if (this.closed) return;
     this.closed = true;
     this.inbox.length = 0;
     this.endReconnect();
@@ -136,7 +168,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.closing;
   }
 
   // ---- events ----
@@ -146,7 +178,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
    * after it (an effect that makes an event has it queued). Nothing runs once the page has closed.
    */
   dispatch(event: CareEvent<Report> | E): void {
-    if (this.closed) return;
+    if (this.closed || (this.closing && event.kind !== 'pageClosed')) return;
     this.inbox.push(event);
     if (this.draining) return;
     this.draining = true;
@@ -165,16 +197,18 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
           changed = true;
         }
         this.carryOut(out.effects);
+        if (next.kind === 'pageClosed') break;
       }
     } finally {
       this.draining = false;
     }
-    if (changed && !this.closed) this.notifyListeners();
+    if (this.closing) this.letGo();
+    else if (changed) this.notifyListeners();
   }
 
   /** Every notification of the device; a frame the line takes follows as its `frame` event. */
   onRead(hex: string[]): void {
-    if (this.closed) return;
+    if (this.closing) return;
     const at = this.now;
     if (!this.machine.accepts(hex)) return this.dispatch({ kind: 'notification', hex, at });
     this.inbox.push({ kind: 'notification', hex, at });
@@ -271,6 +305,9 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
       case 'keepAwake':
         return this.setAwake(effect.on);
     }
+    // every common effect has its case above
+    const none: never = effect;
+    void none;
   }
 
   private startTimer(name: string, ms: number, every: boolean): void {
@@ -336,21 +373,22 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   private startReconnect(): void {
     this.endReconnect();
     const attempt = ++this.attempt;
-    const told = (event: CareEvent<Report>) => () => {
+    const told = (kind: 'reconnected' | 'reconnectFailed') => () => {
       if (attempt !== this.attempt) return;
       this.reconnect = null;
       this.attempt++;
-      this.dispatch(event);
+      this.dispatch({ kind, at: this.now });
     };
     try {
-      this.reconnect =
-        this.ports.reconnect.start({
-          onSuccess: told({ kind: 'reconnected', at: this.now }),
-          onFail: () => told({ kind: 'reconnectFailed', at: this.now })(),
-        }) ?? null;
+      const running = this.ports.reconnect.start({
+        onSuccess: told('reconnected'),
+        onFail: told('reconnectFailed'),
+      });
+      // an outcome told at once has ended the attempt already
+      if (attempt === this.attempt) this.reconnect = running ?? null;
     } catch (e) {
       this.ports.log(`startBleReconnect 异常：${e instanceof Error ? e.message : String(e)}`);
-      told({ kind: 'reconnectFailed', at: this.now })();
+      told('reconnectFailed')();
     }
   }
 
@@ -370,7 +408,10 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
     const broker = this.ports.broker;
     this.linkReleased = true;
     this.releasing = (async () => {
-      const held = await broker.unacknowledged();
+      const held = await broker.unacknowledged().catch((e: unknown) => {
+        this.ports.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
+        return [];
+      });
       await broker.release();
       this.ports.link.unlisten(this);
       broker.offLoss(this.brokerLoss);
@@ -383,18 +424,11 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   /** The frame records of the copies not acknowledged, in the manager's order; unreadable ones skipped. */
   private async unacknowledgedRecords(): Promise<unknown[]> {
     const held = (await this.releasing) ?? (await this.ports.broker.unacknowledged());
-    const records: unknown[] = [];
-    for (const message of held) {
-      for (const text of Object.values(message)) {
-        try {
-          records.push(...this.machine.readCopy(text));
-        } catch (e) {
-          // one unreadable copy must not cost the session its finish or fail every retry
-          this.ports.log(`护理数据解析失败：${e instanceof Error ? e.message : String(e)}`);
-        }
-      }
-    }
-    return records;
+    return recordsOfCopies(
+      held,
+      (json) => this.machine.readCopy(json),
+      (t) => this.ports.log(t),
+    );
   }
 
   /** One try of the finish (none while another is under way); its answer comes back as an event. */
