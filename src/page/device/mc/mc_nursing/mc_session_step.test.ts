@@ -7,9 +7,9 @@ import {
 } from '../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import type { McEvent } from './mc_session_events';
-import { MC_DIALOG, MC_FINISH_TICKET, mcStep } from './mc_session_step';
+import { expectPureStep } from '../../../../common/care_session/care_machine_test_support';
+import { MC_DIALOG, MC_FINISH_TICKET, mcOpening, mcStep } from './mc_session_step';
 import {
-  deepFreeze,
   finishes,
   kinds,
   planOf,
@@ -282,32 +282,31 @@ describe('the end button', () => {
 });
 
 describe('the step is pure', () => {
-  it('on a deep-frozen state it gives equal results twice and writes nothing', () => {
-    const r = new StepRun(stepConfig({ plan: planOf('V_FACE', 'EPW'), canContinue: true }));
+  it('on a deep-frozen state it gives equal results twice, an hour of the clock apart, and writes nothing', () => {
+    const config = stepConfig({ plan: planOf('V_FACE', 'EPW'), canContinue: true });
+    const start = mcOpening(config, 1_000_000).state;
     const hex = statusHex();
-    r.open();
-    const events: Untimed[] = [
-      { kind: 'dialogButton', tag: MC_DIALOG.continue, button: '重新护理' },
-      { kind: 'notification', hex },
-      { kind: 'frame', hex },
-      { kind: 'mcFrame', hex, jitter: 0.3 },
-      { kind: 'mcFrame', hex, jitter: 0.7 },
-      { kind: 'timer', name: 'nursing' },
-      { kind: 'gear', progress: 9 },
-      { kind: 'linkLost' },
-      { kind: 'reconnected' },
-      { kind: 'brokerLost' },
-      { kind: 'dialogButton', tag: MC_DIALOG.broken, button: '我知道了' },
-      { kind: 'pageClosed' },
-    ];
-    for (const e of events) {
-      const event = { at: (r.at += 700), ...e } as McEvent;
-      const before = deepFreeze(r.state);
-      const once = mcStep(before, event);
-      const twice = mcStep(before, event);
-      expect(twice).toEqual(once);
-      r.state = once.state;
-    }
-    expect(r.state.phase.name).toBe('closed');
+    let at = 1_000_000;
+    const events = (
+      [
+        { kind: 'dialogButton', tag: MC_DIALOG.continue, button: '重新护理' },
+        { kind: 'notification', hex },
+        { kind: 'frame', hex },
+        { kind: 'mcFrame', hex, jitter: 0.3 },
+        { kind: 'mcFrame', hex, jitter: 0.7 },
+        { kind: 'timer', name: 'nursing' },
+        { kind: 'gear', progress: 9 },
+        { kind: 'dialogButton', tag: MC_DIALOG.gearUp, button: '升挡' },
+        { kind: 'linkLost' },
+        { kind: 'videoAt', ms: 1200, n: 9 },
+        { kind: 'reconnected' },
+        { kind: 'brokerLost' },
+        { kind: 'dialogButton', tag: MC_DIALOG.broken, button: '我知道了' },
+        { kind: 'finishAnswer', ticket: MC_FINISH_TICKET, outcome: { kind: 'threw', why: '502' } },
+        { kind: 'pageClosed' },
+      ] satisfies Untimed[]
+    ).map((e) => ({ ...e, at: (at += 700) }) as McEvent);
+    const out = expectPureStep(mcStep, start, events);
+    expect(out.at(-1)!.state.phase.name).toBe('closed');
   });
 });

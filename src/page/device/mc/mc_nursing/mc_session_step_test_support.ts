@@ -154,12 +154,3 @@ export const finishes = (effects: readonly McEffect[]): string[] =>
 export function reportOf(): McSkincareReportDetail {
   return { toJson: () => ({ reportType: 'FREEDOM' }) } as unknown as McSkincareReportDetail;
 }
-
-/** Freezes a value all the way down. */
-export function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
-  }
-  return value;
-}
