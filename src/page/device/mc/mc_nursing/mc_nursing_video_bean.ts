@@ -106,7 +106,24 @@ export const MC_BEGIN_TIME = 9000;
  * The videos of a stage of that template under the resource folder `dir`; without its begin
  * video (""), when the stage starts with its care video.
  */
-export function mcVideoInfo(template: string | null, dir: string, withBegin = true): McNursingVideoBean {
+export function mcVideoInfo(
+  template: string | null,
+  dir: string,
+  withBegin = true,
+): Readonly<McNursingVideoBean> {
+  const key = `${withBegin ? 1 : 0}${template ?? ''}\u0000${dir}`;
+  let info = videoInfos.get(key);
+  if (!info) {
+    info = Object.freeze(videoInfoOf(template, dir, withBegin));
+    videoInfos.set(key, info);
+  }
+  return info;
+}
+
+/** The answers of `mcVideoInfo`, which depend on its arguments only. */
+const videoInfos = new Map<string, Readonly<McNursingVideoBean>>();
+
+function videoInfoOf(template: string | null, dir: string, withBegin: boolean): McNursingVideoBean {
   const known = asMcTemplate(template);
   const row = known ? MC_VIDEO_ROWS[known] : MC_DEFAULT_VIDEO_ROW;
   const file = (name: string) => `${dir}/${name}`;

@@ -93,6 +93,7 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
       stages.map((b) => b.templateName),
       args.nursingConfig.reportInfo,
     ),
+    overdoseSetting: LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE,
     today: dayOf(env.now()),
     overdoseShownOn: typeof shownOn === 'string' ? shownOn : null,
     deviceName,

@@ -151,8 +151,10 @@ function workingCopy(state: McSession): McSessionState {
   };
 }
 
-const sameFields = <T extends object>(a: T, b: T): boolean =>
-  (Object.keys(a) as Array<keyof T>).every((k) => a[k] === b[k]);
+function sameFields<T extends object>(a: T, b: T): boolean {
+  for (const k in a) if (a[k] !== b[k]) return false;
+  return true;
+}
 const sameEntries = <T>(a: readonly T[], b: readonly T[]): boolean =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 

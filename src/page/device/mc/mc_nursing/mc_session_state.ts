@@ -66,6 +66,8 @@ export interface McSessionConfig {
   readonly continueReportNo: string;
   /** What continuing gives the plan's stages (played time, done), by their place; none without records. */
   readonly continued: ReadonlyArray<{ readonly playedTime: number; readonly complete: boolean }> | null;
+  /** The stored setting of the day the overdose notice was last shown. */
+  readonly overdoseSetting: string;
   /** Today, as "yyyy-MM-dd", and the day the overdose notice was last shown. */
   readonly today: string;
   readonly overdoseShownOn: string | null;

@@ -36,6 +36,10 @@ import {
  */
 export function mcStep(state: McSession, event: McEvent): Stepped<McSessionState, McEffect> {
   if (state.phase.name === 'closed') return { state, effects: [] };
+  // the two events of every frame that change little are stepped without a working copy
+  if (event.kind === 'notification') return notifiedAt(state, event.at);
+  if (event.kind === 'frame')
+    return { state, effects: state.stopped ? [] : [{ kind: 'drawJitter', hex: event.hex }] };
   const m = new McRun(state, event.at);
   take(m, event);
   return m.result();
@@ -78,10 +82,7 @@ const COUNTDOWNS: readonly string[] = ['nursing', 'pre', 'mid', 'end'] satisfies
 function take(m: McRun, e: McEvent): void {
   switch (e.kind) {
     case 'notification':
-      return notified(m);
     case 'frame':
-      // the energy chart's jitter is drawn for it: the frame is taken as it comes back
-      if (!m.s.stopped) m.emit({ kind: 'drawJitter', hex: e.hex });
       return;
     case 'mcFrame':
       return intake(m, e.hex, e.jitter);
@@ -165,7 +166,7 @@ function overdoseCheck(m: McRun): void {
   const { overdose, overdoseShownOn, today } = m.config;
   if (overdose && overdoseShownOn !== today) {
     // stored as its JSON text, as the notice's day is read back
-    m.emit({ kind: 'setting', key: MC_OVERDOSE_DATE_SETTING, value: stringifyJson(today) });
+    m.emit({ kind: 'setting', key: m.config.overdoseSetting, value: stringifyJson(today) });
     m.showDialog(MC_DIALOG.overdose, '温馨提示', '你今天的护理时间已经足够啦，为了你的肌肤安全，请谨慎使用', [
       '我知道了',
     ]);
@@ -173,9 +174,6 @@ function overdoseCheck(m: McRun): void {
   }
   continueCheck(m);
 }
-
-/** The stored setting of the day the overdose notice was shown. */
-export const MC_OVERDOSE_DATE_SETTING = 'KEY_MC_NURSING_OVERDOSE_ALERT_DATE';
 
 function continueCheck(m: McRun): void {
   if (m.config.canContinue) {
@@ -316,14 +314,24 @@ function dialogButton(m: McRun, tag: string, button: string): void {
 
 // ---- frames ----
 
-function notified(m: McRun): void {
-  const s = m.s;
-  s.lastReadTime = m.at;
-  stopKeepAlive(m);
-  if (s.stopped) return;
-  s.heartbeat = true;
-  m.emit({ kind: 'startHeartbeat' });
+/**
+ * Every notification: the time of the last one, the keep-alives end, and (while the frames are
+ * taken) the heartbeat starts over. A taken frame follows as `frame`, whose energy jitter is drawn
+ * for it: it is taken as it comes back (`mcFrame`).
+ */
+function notifiedAt(s: McSession, at: number): Stepped<McSessionState, McEffect> {
+  const effects: McEffect[] = [];
+  if (s.keepAlive) effects.push({ kind: 'cancelTimer', name: KEEP_ALIVE_TIMER });
+  if (!s.stopped) effects.push({ kind: 'startHeartbeat' });
+  const heartbeat = s.heartbeat || !s.stopped;
+  const state =
+    s.lastReadTime === at && !s.keepAlive && s.heartbeat === heartbeat
+      ? s
+      : { ...s, lastReadTime: at, keepAlive: false, heartbeat };
+  return { state, effects };
 }
+
+const KEEP_ALIVE_TIMER = 'keepAlive';
 
 function intake(m: McRun, hex: readonly string[], jitter: number): void {
   const s = m.s;
@@ -437,7 +445,7 @@ function nursingCopy(
 function timerFired(m: McRun, name: string): void {
   if (COUNTDOWNS.includes(name)) return stages.onCountdownTick(m, ends, name as McTimerName);
   if (name === HEARTBEAT_TIMER) return onHeartbeatLapse(m);
-  if (name === 'keepAlive') {
+  if (name === KEEP_ALIVE_TIMER) {
     if (!m.s.keepAlive) return;
     m.log('_startBleConnectingKeepNursingAlive Timer');
     m.emit({ kind: 'copy', json: nursingCopy(m, false, null, null, null) });
@@ -455,7 +463,7 @@ function stopHeartbeat(m: McRun): void {
 function stopKeepAlive(m: McRun): void {
   if (!m.s.keepAlive) return;
   m.s.keepAlive = false;
-  m.emit({ kind: 'cancelTimer', name: 'keepAlive' });
+  m.emit({ kind: 'cancelTimer', name: KEEP_ALIVE_TIMER });
 }
 
 function onHeartbeatLapse(m: McRun): void {
@@ -501,7 +509,7 @@ function startBleReconnect(m: McRun): void {
   m.log('_startBleConnectingKeepNursingAlive');
   stopKeepAlive(m);
   s.keepAlive = true;
-  m.emit({ kind: 'startTimer', name: 'keepAlive', ms: MC_KEEP_ALIVE_MS, every: true });
+  m.emit({ kind: 'startTimer', name: KEEP_ALIVE_TIMER, ms: MC_KEEP_ALIVE_MS, every: true });
 }
 
 function reconnected(m: McRun): void {

@@ -21,6 +21,7 @@ export function stepConfig(more: Partial<McSessionConfig> = {}): McSessionConfig
     canContinue: false,
     continueReportNo: '',
     continued: null,
+    overdoseSetting: 'overdoseDay',
     today: '2026-12-28',
     overdoseShownOn: null,
     deviceName: 'KQBP-CARE1',
