@@ -151,10 +151,6 @@ export const BEHIND_THE_PORTS = [
  * line's entries go when the line runs on the shell; then the rules bind its files too.
  */
 export const OLD_PATH_SESSION_FILES = {
-  mc: [
-    'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts',
-    'src/page/device/mc/mc_nursing/mc_session_state.ts',
-  ],
 };
 const onOldPath = (path, allowance) => Object.values(allowance).some((files) => files.includes(path));
 

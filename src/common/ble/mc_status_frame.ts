@@ -33,6 +33,13 @@ export class McState {
   xMode = '00000000';
 
   static fromHexList(items: readonly string[]): McState {
+    const s = McState.read(items);
+    LogUtils.log(s.describe());
+    return s;
+  }
+
+  /** The frame's fields, nothing logged. */
+  static read(items: readonly string[]): McState {
     const s = new McState();
     const at = (...idx: number[]) => idx.map((i) => items[i] ?? '').join('');
     s.binVersion = at(2);
@@ -47,23 +54,25 @@ export class McState {
     s.switchState = at(30);
     s.touch = at(31);
     s.xMode = at(32);
-    LogUtils.log(
-      [
-        `模式:${s.dealMode}`,
-        `挡位:${s.dealGear}`,
-        `xMode:${s.xMode}`,
-        `skinLevel:${s.skinLevel}`,
-        `接触时长:${s.touchTimeCount}`,
-        `接触：${s.touch}`,
-        `电量:${s.power}`,
-        `wifi:${s.wifiState}`,
-        `开机时长:${s.startTimeCount}`,
-        `固件版本:${s.binVersion}`,
-        `压力值:${s.pressure}`,
-        `开关机:${s.switchState}`,
-      ].join('\n'),
-    );
     return s;
+  }
+
+  /** The fields as the session's log line lists them. */
+  describe(): string {
+    return [
+      `模式:${this.dealMode}`,
+      `挡位:${this.dealGear}`,
+      `xMode:${this.xMode}`,
+      `skinLevel:${this.skinLevel}`,
+      `接触时长:${this.touchTimeCount}`,
+      `接触：${this.touch}`,
+      `电量:${this.power}`,
+      `wifi:${this.wifiState}`,
+      `开机时长:${this.startTimeCount}`,
+      `固件版本:${this.binVersion}`,
+      `压力值:${this.pressure}`,
+      `开关机:${this.switchState}`,
+    ].join('\n');
   }
 
   getPowerPercent(): number {
@@ -85,8 +94,13 @@ export class McState {
 
   getPressureDS(): number {
     LogUtils.log(`xxxx 压力值 hex：${this.pressure}`);
-    const v = hexToFloat32(this.pressure);
+    const v = this.pressureValue();
     LogUtils.log(`xxxx 压力值 ds：${v}`);
     return v;
+  }
+
+  /** The contact pressure, nothing logged. */
+  pressureValue(): number {
+    return hexToFloat32(this.pressure);
   }
 }

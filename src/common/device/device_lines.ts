@@ -17,6 +17,8 @@ import {
   THREE_GEAR_FRAMES,
 } from '../ble/rf_status_frame';
 import { RF_CARE_COMMANDS } from '../ble/spy_ble_command';
+import { McBleCommand } from '../ble/mc_ble_command';
+import { isMcStatusFrame, McState } from '../ble/mc_status_frame';
 
 /** The MC device's product nickname, as the X-mode care kind and its plan name say it. */
 export const MC_PRODUCT_NICKNAME = '微雕';
@@ -310,6 +312,14 @@ export const DEVICE_LINES = {
       planName: `${MC_PRODUCT_NICKNAME}焕颜计划`,
       topic: (bleName: string) => `mc/${bleName}/app/json`,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
+      // the status report the session takes, and the commands it writes
+      frames: { status: { is: isMcStatusFrame, parse: (hex: readonly string[]) => McState.read(hex) } },
+      commands: {
+        changeModeLevel: (mode: number, gear: number) => McBleCommand.changeModeLevelCommand(mode, gear),
+        changeXMode: (x: number, gear: number) => McBleCommand.changeXModeCommand(x, gear),
+        vibrate: (pattern: number) => McBleCommand.vibrateCommand(pattern),
+        deviceOff: () => McBleCommand.deviceOffCommand(),
+      },
     },
     pages: {
       setting: '/device_mc_setting',

@@ -1,23 +1,18 @@
 import type { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/mc_plan_models';
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
-import { asMcTemplate } from './mc_mode_rules';
-import { MC_DEFAULT_VIDEO_ROW, MC_VIDEO_ROWS, type McNursingVideoBean } from './mc_nursing_video_bean';
+import { mcVideoInfo, type McNursingVideoBean } from './mc_nursing_video_bean';
 import { mcResource } from './mc_resource_dir';
 
-/** The begin video's length in every stage, ms. */
-export const MC_BEGIN_TIME = 9000;
-
-/** One stage of an MC session: the server's stage (or an app-made free stage) and its progress. */
+/**
+ * One stage of an MC plan as the server sent it (or an app-made free stage), with what a continued
+ * report gave it; a session's own progress is its state's.
+ */
 export class McNursingConfigStageWrapperBean {
   /** Both sides are done (in this session or in the continued report). */
   complete: boolean;
   /** Care time given in this stage, ms: the first side, then the second. */
   playedTime = 0;
-  /** A BLE reconnect was started while this stage was current. */
-  reconnecting = false;
-  /** A touch during the begin video starts care at once. */
-  canSkipBeginVideo = false;
   private videoInfo: McNursingVideoBean | null = null;
 
   constructor(
@@ -37,27 +32,8 @@ export class McNursingConfigStageWrapperBean {
   }
 
   getVideoInfo(): McNursingVideoBean {
-    if (this.videoInfo) return this.videoInfo;
-    const template = asMcTemplate(this.stage.skincareTemplate);
-    const row = template ? MC_VIDEO_ROWS[template] : MC_DEFAULT_VIDEO_ROW;
-    this.videoInfo = {
-      beginVideo: this.getFileUrl(`begin_${row.stem}.mp4`),
-      rightVideo: this.getFileUrl(`right_${row.stem}.mp4`),
-      rightName: row.right,
-      midVideo: this.getFileUrl(row.mid),
-      leftVideo: this.getFileUrl(`left_${row.stem}.mp4`),
-      leftName: row.left,
-      beginTime: MC_BEGIN_TIME,
-      rightTime: row.sideTime,
-      leftTime: row.sideTime,
-      midTime: row.midTime,
-    };
+    this.videoInfo ??= mcVideoInfo(this.stage.skincareTemplate ?? null, mcResource.dirPath);
     return this.videoInfo;
-  }
-
-  /** Drops the begin video: the stage starts with its care video. */
-  dropBeginVideo(): void {
-    this.getVideoInfo().beginVideo = '';
   }
 
   getModeHex(): string | null {

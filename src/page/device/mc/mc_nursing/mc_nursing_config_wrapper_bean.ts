@@ -19,6 +19,39 @@ function stageCapMs(template: string | null | undefined): number {
   return template === 'V_FACE' || template === 'EPW' ? 360_000 : 180_000;
 }
 
+/**
+ * What an unfinished report's plan care gives the stages of these templates, in order: the played
+ * time of each and whether it is done (false: as it was); none without records. The seconds
+ * recorded under a template are spent on that template's stages in order, each taking at most its
+ * cap: two stages of one template share the recorded time instead of both receiving all of it.
+ */
+export function continuedStages(
+  templates: readonly (string | null)[],
+  reportInfo: McSkincareReportDTO | null,
+): Array<{ playedTime: number; complete: boolean }> | null {
+  const records = reportInfo?.skincareRecordList;
+  if (!records) return null;
+  const totals = new Map<string, number>();
+  const kind = enumInfo(McSkincareRecordDetailDTORecordTypeEnum).memberOf;
+  for (const record of records) {
+    for (const d of record.skincareRecordDetailList ?? []) {
+      const key = `${d.recordType ? (kind.get(d.recordType) ?? '') : ''}${d.skincareTemplate ?? ''}`;
+      totals.set(key, (totals.get(key) ?? 0) + (d.skincareSeconds ?? 0));
+    }
+  }
+  return templates.map((template) => {
+    const key = `PLAN${template ?? ''}`;
+    const left = (totals.get(key) ?? 0) * 1000;
+    const cap = stageCapMs(template);
+    if (left < cap) {
+      totals.set(key, 0);
+      return { playedTime: left, complete: false };
+    }
+    totals.set(key, (left - cap) / 1000);
+    return { playedTime: cap, complete: true };
+  });
+}
+
 /** What an MC session page needs of the next-care configuration. */
 export class McNursingConfigWrapperBean {
   constructor(
@@ -42,34 +75,19 @@ export class McNursingConfigWrapperBean {
   }
 
   /**
-   * Applies the unfinished report's plan care to the stages. The seconds recorded under a
-   * template are spent on that template's stages in order, each taking at most its cap: two
-   * stages of one template share the recorded time instead of both receiving all of it.
+   * Applies the unfinished report's plan care to the stages (see `continuedStages`).
    */
   wrapperStage(): void {
-    const records = this.reportInfo?.skincareRecordList;
-    if (!records) return;
-    const totals = new Map<string, number>();
-    const kind = enumInfo(McSkincareRecordDetailDTORecordTypeEnum).memberOf;
-    for (const record of records) {
-      for (const d of record.skincareRecordDetailList ?? []) {
-        const key = `${d.recordType ? (kind.get(d.recordType) ?? '') : ''}${d.skincareTemplate ?? ''}`;
-        totals.set(key, (totals.get(key) ?? 0) + (d.skincareSeconds ?? 0));
-      }
-    }
-    for (const bean of this.stageList) {
-      const key = `PLAN${bean.stage.skincareTemplate ?? ''}`;
-      const left = (totals.get(key) ?? 0) * 1000;
-      const cap = stageCapMs(bean.stage.skincareTemplate);
-      if (left < cap) {
-        bean.playedTime = left;
-        totals.set(key, 0);
-      } else {
-        bean.playedTime = cap;
-        bean.complete = true;
-        totals.set(key, (left - cap) / 1000);
-      }
-    }
+    const progress = continuedStages(
+      this.stageList.map((b) => b.stage.skincareTemplate ?? null),
+      this.reportInfo,
+    );
+    if (!progress) return;
+    this.stageList.forEach((bean, i) => {
+      const p = progress[i]!;
+      bean.playedTime = p.playedTime;
+      if (p.complete) bean.complete = true;
+    });
   }
 
   /** The care time left: of a free stage alone, or of every stage the server has not marked done. */

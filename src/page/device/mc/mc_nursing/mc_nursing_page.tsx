@@ -12,6 +12,7 @@ import { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { modeChangedByEnum } from './mc_mode_rules';
 import { McNursingSessionController, type McSessionSnapshot } from './mc_nursing_session_controller';
 import { McNursingTwelveGearWidget } from './mc_nursing_twelve_gear_widget';
+import { composeMcSession } from './mc_session_composition';
 import './mc_nursing_page.css';
 
 export interface McNursingPageProps {
@@ -114,13 +115,14 @@ export default function McNursingPage({ nursingConfig, nursingType, planNo, xMod
 
   useEffect(() => {
     if (!nursingConfig || !nursingType) return;
+    const args = { nursingConfig, nursingType, planNo, xMode };
     const c = new McNursingSessionController(
-      { nursingConfig, nursingType, planNo, xMode },
-      {
+      args,
+      composeMcSession(args, {
         createPlayer: (path) => new HtmlVideoPlayer(video.current!, path),
         random: Math.random,
         now: () => Date.now(),
-      },
+      }),
     );
     c.init();
     setController(c);

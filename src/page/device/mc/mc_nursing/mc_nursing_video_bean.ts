@@ -1,4 +1,4 @@
-import type { McCareTemplate } from './mc_mode_rules';
+import { asMcTemplate, type McCareTemplate } from './mc_mode_rules';
 
 /** The four videos of an MC stage and their lengths, ms. */
 export interface McNursingVideoBean {
@@ -97,4 +97,46 @@ export function mcVideoFileNames(): string[] {
     for (const n of [`begin_${row.stem}.mp4`, `right_${row.stem}.mp4`, row.mid, `left_${row.stem}.mp4`])
       names.add(n);
   return [...names].sort();
+}
+
+/** The begin video's length in every stage, ms. */
+export const MC_BEGIN_TIME = 9000;
+
+/**
+ * The videos of a stage of that template under the resource folder `dir`; without its begin
+ * video (""), when the stage starts with its care video.
+ */
+export function mcVideoInfo(
+  template: string | null,
+  dir: string,
+  withBegin = true,
+): Readonly<McNursingVideoBean> {
+  const key = `${withBegin ? 1 : 0}${template ?? ''}\u0000${dir}`;
+  let info = videoInfos.get(key);
+  if (!info) {
+    info = Object.freeze(videoInfoOf(template, dir, withBegin));
+    videoInfos.set(key, info);
+  }
+  return info;
+}
+
+/** The answers of `mcVideoInfo`, which depend on its arguments only. */
+const videoInfos = new Map<string, Readonly<McNursingVideoBean>>();
+
+function videoInfoOf(template: string | null, dir: string, withBegin: boolean): McNursingVideoBean {
+  const known = asMcTemplate(template);
+  const row = known ? MC_VIDEO_ROWS[known] : MC_DEFAULT_VIDEO_ROW;
+  const file = (name: string) => `${dir}/${name}`;
+  return {
+    beginVideo: withBegin ? file(`begin_${row.stem}.mp4`) : '',
+    rightVideo: file(`right_${row.stem}.mp4`),
+    rightName: row.right,
+    midVideo: file(row.mid),
+    leftVideo: file(`left_${row.stem}.mp4`),
+    leftName: row.left,
+    beginTime: MC_BEGIN_TIME,
+    rightTime: row.sideTime,
+    leftTime: row.sideTime,
+    midTime: row.midTime,
+  };
 }

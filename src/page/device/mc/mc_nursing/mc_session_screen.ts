@@ -1,16 +1,19 @@
-import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import type { McState } from '../../../../common/ble/mc_status_frame';
+import type { Frozen } from '../../../../common/care_session/care_machine';
 import { GEAR_UP_TAG, PLAN_CHANGE_TAG } from '../../../../common/care_session/care_session_states';
-import { LogUtils } from '../../../../common/log_utils';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { placeholderBars, shownEnergy } from './mc_energy';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
-import type { McSessionContext, McSessionSnapshot, McSessionState } from './mc_session_state';
+import type { McRun } from './mc_session_run';
+import type { McSession, McSessionState, McTimerName } from './mc_session_state';
 
 /**
  * What an MC session shows and how the screen follows the device: the player, the device
  * commands, the power icon, the gear and mode the dial shows, the user's gear and mode actions,
- * the progress bar, the energy chart and the snapshot. Each step takes the session's context.
+ * the progress bar and the energy chart. Each step works on the run of the session's step.
  */
+
+const commands = DEVICE_LINES.mc.care.commands;
 
 const POWER_ICONS: Array<[number, string]> = [
   [80, 'device_power_5.png'],
@@ -25,18 +28,13 @@ function crossesBandUp(next: string, previous: string): boolean {
   return (next > '08' && previous <= '08') || (next > '04' && previous <= '04');
 }
 
-export type McTimerName = 'nursing' | 'pre' | 'mid' | 'end';
-
-export function stopTimer(m: McSessionContext, which: McTimerName): void {
-  const key = `${which}Timer` as const;
-  const timer = m.state[key];
-  if (!timer) return;
+export function stopTimer(m: McRun, which: McTimerName): void {
+  if (!m.s[`${which}Timer`]) return;
   pauseVideo(m, true);
-  timer.dispose();
-  m.state[key] = null;
+  m.cancelCountdown(which);
 }
 
-export function stopAllTimers(m: McSessionContext): void {
+export function stopAllTimers(m: McRun): void {
   stopTimer(m, 'nursing');
   stopTimer(m, 'pre');
   stopTimer(m, 'mid');
@@ -45,99 +43,114 @@ export function stopAllTimers(m: McSessionContext): void {
 
 // ---- the player and the device ----
 
-export function playVideo(
-  m: McSessionContext,
-  path: string | null,
-  position: number | null,
-  playNow: boolean,
-): void {
-  const s = m.state;
+export function playVideo(m: McRun, path: string | null, position: number | null, playNow: boolean): void {
+  const s = m.s;
   if (path === null) return;
   if (path !== s.currentVideoPath) {
-    LogUtils.log('playVideo new');
-    s.player?.pause();
+    m.log('playVideo new');
+    m.player({ kind: 'video', op: 'pause' });
     s.currentVideoPath = path;
-    s.player?.load(path);
+    m.player({ kind: 'video', op: 'load', path });
   }
-  if (position !== null) s.player?.seekTo(position);
+  if (position !== null) m.player({ kind: 'video', op: 'seek', ms: position });
   if (playNow && s.appForeground) {
-    LogUtils.log('playVideo now');
-    s.player?.play();
+    m.log('playVideo now');
+    m.player({ kind: 'video', op: 'play' });
   }
-  LogUtils.log(`playVideo seekPos:${position} playNow:${playNow} path:${path}`);
+  m.log(`playVideo seekPos:${position} playNow:${playNow} path:${path}`);
 }
 
-export function pauseVideo(m: McSessionContext, forced: boolean): void {
-  const s = m.state;
-  const v = s.currentStage.getVideoInfo();
-  if (forced || s.currentVideoPath === v.rightVideo || s.currentVideoPath === v.leftVideo) s.player?.pause();
-  LogUtils.log(`pauseVideo : ${s.player?.position() ?? 0}`);
+export function pauseVideo(m: McRun, forced: boolean): void {
+  const s = m.s;
+  const v = m.video();
+  if (forced || s.currentVideoPath === v.rightVideo || s.currentVideoPath === v.leftVideo)
+    m.player({ kind: 'video', op: 'pause' });
+  m.log(`pauseVideo : ${m.position()}`);
 }
 
 export function sendChangeModeAndGearCommand(
-  m: McSessionContext,
+  m: McRun,
   mode: string | null,
   xMode: string | null,
   gear: string | null,
 ): void {
-  LogUtils.log('xxxx sendChangeModeAndGearCommand');
+  m.log('xxxx sendChangeModeAndGearCommand');
   const hex = (t: string | null) => (t ? parseInt(t, 16) || 0 : 0);
   const frame =
     mode === '04' && xMode
-      ? McBleCommand.changeXModeCommand(hex(xMode), hex(gear))
-      : McBleCommand.changeModeLevelCommand(hex(mode), hex(gear));
+      ? commands.changeXMode(hex(xMode), hex(gear))
+      : commands.changeModeLevel(hex(mode), hex(gear));
   sendCommandMultiTimes(m, frame);
 }
 
-export function sendCommandMultiTimes(m: McSessionContext, frame: number[]): void {
-  const { link, clock } = m.engine.ports;
-  // a page closed meanwhile has let the link go: nothing more is written to it
-  const again = () => {
-    if (!m.state.closed) link.write(frame);
-  };
-  link.write(frame);
-  clock.setTimeout(again, 100);
-  clock.setTimeout(again, 200);
+/** Writes a command now and twice more, 100 ms apart (each repeat is a timer of its own). */
+export function sendCommandMultiTimes(m: McRun, frame: readonly number[]): void {
+  m.write(frame);
+  for (const ms of [100, 200]) {
+    const name = `repeat:${++m.s.serial}`;
+    m.s.repeats.push({ name, frame });
+    m.emit({ kind: 'startTimer', name, ms });
+  }
 }
 
-export function toggleMute(m: McSessionContext): void {
-  const player = m.state.player;
+/** A repeat's timer fired: its command goes again. */
+export function repeatCommand(m: McRun, name: string): void {
+  const i = m.s.repeats.findIndex((r) => r.name === name);
+  if (i < 0) return;
+  const [repeat] = m.s.repeats.splice(i, 1);
+  m.write(repeat!.frame);
+}
+
+export function toggleMute(m: McRun): void {
+  const player = m.s.player;
   if (!player) return;
-  player.muted = !player.muted;
-  m.changed();
+  m.player({ kind: 'video', op: 'mute', muted: !player.muted });
 }
 
 // ---- following the device on screen ----
 
-export function showPowerInfo(m: McSessionContext, state: McState): void {
-  const s = m.state;
+export function showPowerInfo(m: McRun, state: McState): void {
+  const s = m.s;
   const p = state.getPowerPercent();
   const icon = POWER_ICONS.find(([above]) => p > above)?.[1] ?? 'device_power_0.png';
   s.powerIcon = `lib/asset/image/${icon}`;
   if (state.isLowPower() && s.lowPowerDialogAllowed) {
     s.lowPowerDialogAllowed = false;
-    m.engine.showDialog(
-      { tag: null, title: null, content: '您的仪器电量过低，请及时充电', buttons: ['我知道了'] },
-      [() => undefined],
-    );
+    m.showDialog(MC_LOW_POWER_TAG, null, '您的仪器电量过低，请及时充电', ['我知道了']);
   }
 }
 
+export const MC_LOW_POWER_TAG = 'mcLowPower';
+
 /** The dial's gear byte ("01" when the dial is empty). */
-function dialGear(s: McSessionState): string {
+function dialGear(s: Frozen<McSessionState>): string {
   const g = McNursingGearEnum.ofHex(s.viewGear);
   return g ? g.hex : '01';
 }
 
-export function checkGearUpToastRemind(m: McSessionContext, state: McState): void {
-  const s = m.state;
+/** Closes the session's dialog of that tag (a stage change closes the gear-up and plan-change ones). */
+export function closeDialog(m: McRun, tag: string): void {
+  if (!m.isShown(tag)) return;
+  m.emit({ kind: 'closeDialog', tag });
+  dialogGone(m, tag);
+}
+
+/** A dialog went without an answer. */
+export function dialogGone(m: McRun, tag: string): boolean {
+  if (!m.dialogWent(tag)) return false;
+  if (tag === GEAR_UP_TAG) m.s.gearUpDialogShown = false;
+  return true;
+}
+
+export function checkGearUpToastRemind(m: McRun, state: McState): void {
+  const s = m.s;
   const last = s.lastState;
   if (state.dealMode !== last.dealMode || state.xMode !== last.xMode) return;
   if (state.dealGear === dialGear(s) || s.gearUpToastDone) return;
   if (!crossesBandUp(state.dealGear, last.dealGear)) return;
   if (s.gearUpToastAllowed) {
-    m.engine.ports.overlays.closeByTag(GEAR_UP_TAG);
-    m.engine.ports.overlays.toast('该挡位能量较强，请谨慎选择高挡位');
+    closeDialog(m, GEAR_UP_TAG);
+    m.emit({ kind: 'toast', text: '该挡位能量较强，请谨慎选择高挡位' });
   }
   s.gearUpToastAllowed = true;
   s.gearUpToastDone = true;
@@ -164,12 +177,13 @@ export function changeDW(s: McSessionState, state: McState): void {
 }
 
 /** The dial position of the shown gear (0 when it names none). */
-export function dialProgress(s: McSessionState): number {
+export function dialProgress(s: McSession): number {
   return Math.min(11, McNursingGearEnum.ofHex(s.viewGear)?.progress ?? 0);
 }
 
-export function setNotouchToastVisibility(s: McSessionState, state: McState): void {
-  const v = s.currentStage.getVideoInfo();
+export function setNotouchToastVisibility(m: McRun, state: McState): void {
+  const s = m.s;
+  const v = m.video();
   const onCare = s.currentVideoPath === v.rightVideo || s.currentVideoPath === v.leftVideo;
   if (!state.isTouch() && onCare) {
     s.noTouchToastCountdown--;
@@ -177,44 +191,42 @@ export function setNotouchToastVisibility(s: McSessionState, state: McState): vo
     return;
   }
   s.showNoTouchToast = false;
-  s.noTouchToastCountdown = s.nursingVideoPlayed ? s.noTouchToastStart : 2;
+  s.noTouchToastCountdown = s.nursingVideoPlayed ? m.config.noTouchVideoPlayMax + 2 : 2;
 }
 
 // ---- user actions ----
 
-export function changeModeByAppClick(m: McSessionContext, mode: string, xMode: string | null): void {
-  if (m.state.currentStage.isFreedom) {
+export function changeModeByAppClick(m: McRun, mode: string, xMode: string | null): void {
+  if (m.s.currentStage.isFreedom) {
     changeModeFromApp(m, mode, xMode);
     return;
   }
-  m.engine.showDialog(
-    {
-      tag: PLAN_CHANGE_TAG,
-      title: '注意',
-      content: '修改护理计划后，本次护理将不被记录',
-      buttons: ['返回继续', '确认修改'],
-    },
-    [() => undefined, () => changeModeFromApp(m, mode, xMode)],
-  );
+  m.s.planChangeAsked = { mode, xMode };
+  m.showDialog(PLAN_CHANGE_TAG, '注意', '修改护理计划后，本次护理将不被记录', ['返回继续', '确认修改']);
 }
 
-export function changeModeFromApp(m: McSessionContext, mode: string, xMode: string | null): void {
-  const s = m.state;
-  LogUtils.log(`changeModeFromApp  nextMode:${mode}  xModeHex${xMode}`);
+export function onPlanChangeAnswer(m: McRun, button: string): void {
+  const asked = m.s.planChangeAsked;
+  m.s.planChangeAsked = null;
+  if (button === '确认修改' && asked) changeModeFromApp(m, asked.mode, asked.xMode);
+}
+
+export function changeModeFromApp(m: McRun, mode: string, xMode: string | null): void {
+  const s = m.s;
+  m.log(`changeModeFromApp  nextMode:${mode}  xModeHex${xMode}`);
   s.viewMode = mode;
   if (xMode !== null) s.viewXMode = xMode;
   s.modeSyncSkip = 0;
   s.modeChangedByApp = true;
-  m.changed();
   sendChangeModeAndGearCommand(m, mode, xMode, '00');
 }
 
-export function onGearChanged(m: McSessionContext, progress: number): void {
-  const s = m.state;
+export function onGearChanged(m: McRun, progress: number): void {
+  const s = m.s;
   const gear = McNursingGearEnum.ofProgress(Math.trunc(progress));
   if (!gear) return;
-  LogUtils.log(`onGearChanged progress：${progress}`);
-  LogUtils.log(`checkUpLevelRemindByApp gearHex:${gear.hex}  _lastState.dealGear:${s.lastState.dealGear}`);
+  m.log(`onGearChanged progress：${progress}`);
+  m.log(`checkUpLevelRemindByApp gearHex:${gear.hex}  _lastState.dealGear:${s.lastState.dealGear}`);
   if (!s.gearUpDialogDone && crossesBandUp(gear.hex, s.lastState.dealGear)) {
     s.gearUpDialogDone = true;
     showUpLevelDialog(m, gear.hex);
@@ -223,50 +235,39 @@ export function onGearChanged(m: McSessionContext, progress: number): void {
   sendChangeGearCommand(m, gear.hex);
 }
 
-function sendChangeGearCommand(m: McSessionContext, gear: string): void {
-  m.state.gearSyncSkip = 0;
+function sendChangeGearCommand(m: McRun, gear: string): void {
+  m.s.gearSyncSkip = 0;
   sendChangeModeAndGearCommand(m, null, null, gear);
 }
 
-function showUpLevelDialog(m: McSessionContext, gear: string): void {
-  const s = m.state;
+function showUpLevelDialog(m: McRun, gear: string): void {
+  const s = m.s;
   if (s.gearUpDialogShown) return;
   s.gearUpDialogShown = true;
+  s.gearUpAsked = gear;
   // "升挡" first (left, grey), "取消" second, as on the RF page
-  m.engine.showDialog(
-    {
-      tag: GEAR_UP_TAG,
-      title: null,
-      content: '该挡位能量较强，请确认是否选择高挡位',
-      buttons: ['升挡', '取消'],
-    },
-    [
-      () => {
-        s.gearUpToastAllowed = false;
-        sendChangeGearCommand(m, gear);
-        s.viewGear = gear;
-        m.changed();
-      },
-      () => {
-        s.viewGear = s.lastState.dealGear;
-        m.changed();
-      },
-    ],
-    () => {
-      s.gearUpDialogShown = false;
-    },
-  );
-  m.changed();
+  m.showDialog(GEAR_UP_TAG, null, '该挡位能量较强，请确认是否选择高挡位', ['升挡', '取消']);
+}
+
+export function onGearUpAnswer(m: McRun, button: string): void {
+  const s = m.s;
+  const gear = s.gearUpAsked;
+  s.gearUpAsked = null;
+  if (button === '升挡' && gear !== null) {
+    s.gearUpToastAllowed = false;
+    sendChangeGearCommand(m, gear);
+    s.viewGear = gear;
+  } else if (button === '取消') s.viewGear = s.lastState.dealGear;
 }
 
 // ---- progress bar ----
 
-export function initProgress(m: McSessionContext): void {
-  const s = m.state;
-  const stages = s.currentStage.isFreedom ? [s.currentStage] : m.args.nursingConfig.stageList;
-  s.segments = stages.flatMap((stage, i) => {
-    const v = stage.getVideoInfo();
-    const stageKey = stage.isFreedom ? 'free' : String(i);
+export function initProgress(m: McRun): void {
+  const s = m.s;
+  const stages = s.currentStage.isFreedom ? [s.currentStage] : m.plan;
+  s.segments = stages.flatMap((stage) => {
+    const v = m.video(stage);
+    const stageKey = stage.isFreedom ? 'free' : String(stage.index);
     return [
       {
         duration: v.rightTime,
@@ -281,21 +282,14 @@ export function initProgress(m: McSessionContext): void {
 }
 
 /** Which segment the current stage's side is, keyed by stage and side (two stages may share a video). */
-export function updateVideoProgress(m: McSessionContext): void {
-  const s = m.state;
+export function updateVideoProgress(m: McRun): void {
+  const s = m.s;
   const stage = s.currentStage;
-  const v = stage.getVideoInfo();
-  const index = stage.isFreedom ? 'free' : String(m.args.nursingConfig.stageList.indexOf(stage));
+  const v = m.video();
+  const index = stage.isFreedom ? 'free' : String(stage.index);
   const left = stage.playedTime > v.rightTime;
   s.currentSegment = `${index}:${left ? 'left' : 'right'}`;
   s.segmentPlayed = left ? stage.playedTime - v.rightTime : stage.playedTime;
-}
-
-export function remindTime(s: McSessionState): number {
-  const total = s.segments.reduce((sum, x) => sum + x.duration, 0);
-  const i = s.segments.findIndex((x) => x.segmentKey === s.currentSegment);
-  if (i < 0) return total;
-  return total - s.segments.slice(0, i).reduce((sum, x) => sum + x.duration, 0) - s.segmentPlayed;
 }
 
 // ---- energy ----
@@ -305,16 +299,19 @@ export function initBarChartData(s: McSessionState): void {
   s.barCount = 0;
 }
 
-export function addBarChartData(m: McSessionContext, state: McState): void {
-  const s = m.state;
+export function addBarChartData(m: McRun, state: McState, jitter: number): void {
+  const s = m.s;
   if (state.dealMode !== '01') {
     initBarChartData(s);
     return;
   }
   s.barCount++;
   if (!state.isTouch()) {
-    LogUtils.log(`getEnergyValue nursingVideoPlayed:${s.nursingVideoPlayed}`);
-    if (s.nursingVideoPlayed) LogUtils.log(`getEnergyValue noTouchVideoPlayMax:${s.noTouchVideoPlayMax}`);
+    m.log(`getEnergyValue nursingVideoPlayed:${s.nursingVideoPlayed}`);
+    if (s.nursingVideoPlayed) m.log(`getEnergyValue noTouchVideoPlayMax:${m.config.noTouchVideoPlayMax}`);
+  } else {
+    m.log(`xxxx 压力值 hex：${state.pressure}`);
+    m.log(`xxxx 压力值 ds：${state.pressureValue()}`);
   }
   s.energyValue = shownEnergy(
     state,
@@ -322,35 +319,10 @@ export function addBarChartData(m: McSessionContext, state: McState): void {
     {
       nursingVideoPlayed: s.nursingVideoPlayed,
       noTouchCount: s.noTouchCount,
-      noTouchVideoPlayMax: s.noTouchVideoPlayMax,
+      noTouchVideoPlayMax: m.config.noTouchVideoPlayMax,
     },
-    m.env.random,
+    () => jitter,
   );
-  LogUtils.log(`能量：${s.energyValue}`);
+  m.log(`能量：${s.energyValue}`);
   s.bars = [...s.bars.slice(1), { x: s.barCount - 1, value: s.energyValue }];
-}
-
-// ---- the view's snapshot ----
-
-export function snapshotOf(s: McSessionState, framesHandled: number): McSessionSnapshot {
-  return {
-    framesHandled,
-    nursingState: s.nursingState,
-    viewMode: s.viewMode,
-    viewXMode: s.viewXMode,
-    viewGear: s.viewGear,
-    powerIcon: s.powerIcon,
-    showNoTouchToast: s.showNoTouchToast,
-    clickMaskVisible: s.clickMaskVisible,
-    playerReady: s.player !== null,
-    muted: s.player?.muted ?? false,
-    currentVideoPath: s.currentVideoPath,
-    segments: s.segments,
-    currentSegment: s.currentSegment,
-    segmentPlayed: s.segmentPlayed,
-    remindTime: remindTime(s),
-    energyValue: s.energyValue,
-    bars: s.bars,
-    templateName: s.currentStage.templateName,
-  };
 }

@@ -29,6 +29,7 @@ import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enu
 import { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { McNursingSessionController, type McVideoPlayer } from './mc_nursing_session_controller';
 import { mcResource } from './mc_resource_dir';
+import { composeMcSession } from './mc_session_composition';
 
 // Captured before any test fakes the clock: waits for real I/O (radio, HTTP, broker) use these.
 const realImmediate = (): Promise<void> => new Promise((r) => setImmediate(r));
@@ -177,11 +178,14 @@ export class McSessionBench {
     const nursingConfig = McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(config));
     const args = { nursingConfig, nursingType: type, planNo, xMode };
     void rootNavigator.push('/mcNursing', args);
-    const c = new McNursingSessionController(args, {
-      createPlayer: (path) => (this.player = new RecordingPlayer(path)),
-      random: () => 0.5,
-      now: () => Date.now(),
-    });
+    const c = new McNursingSessionController(
+      args,
+      composeMcSession(args, {
+        createPlayer: (path) => (this.player = new RecordingPlayer(path)),
+        random: () => 0.5,
+        now: () => Date.now(),
+      }),
+    );
     this.controller = c;
     c.init();
     return c;

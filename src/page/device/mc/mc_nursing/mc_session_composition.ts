@@ -1,0 +1,177 @@
+import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
+import { parseJson } from '../../../../../app_server/src/codec';
+import {
+  McSkincareFinishCmd,
+  McSkincareJsonData,
+  McSkincareUpdateCmd,
+} from '../../../../../app_server/src/model/mc/mc_session_models';
+import { BleHelper } from '../../../../common/ble/ble_helper';
+import { BleUtils } from '../../../../common/ble/ble_utils';
+import { clockWith } from '../../../../common/care_session/care_clock';
+import { appShellPorts, brokerCopyOver } from '../../../../common/care_session/care_session_composition';
+import type { CareShellPorts, FinishCommand } from '../../../../common/care_session/care_session_ports';
+import { DEVICE_LINES } from '../../../../common/device/device_lines';
+import { HttpUtil } from '../../../../common/http_util/http_util';
+import { LocalStorage } from '../../../../common/local_storage/local_storage';
+import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
+import { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
+import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
+import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnect_manager';
+import * as rules from './mc_mode_rules';
+import { continuedStages } from './mc_nursing_config_wrapper_bean';
+import { mcSkincareTypeOf } from './mc_nursing_utils';
+import { mcResource } from './mc_resource_dir';
+import type { McOwnEffect, McOwnEvent } from './mc_session_events';
+import { planStages, type McNursingArgs, type McSessionConfig, type McVideoPlayer } from './mc_session_state';
+
+/** What the page gives the session of its surroundings; tests give their own. */
+export interface McSessionEnvironment {
+  createPlayer(path: string): McVideoPlayer;
+  /** The energy chart's jitter source, [0, 1). */
+  random(): number;
+  now(): number;
+}
+
+/** What an MC session is made of: the shell's ports, its configuration and its own effects' performer. */
+export interface McSessionParts {
+  readonly ports: CareShellPorts;
+  /** The session's own re-publish manager behind the broker port. */
+  readonly republishManager: MqttRePublishManager;
+  readonly config: McSessionConfig;
+  readCopy(json: string): unknown[];
+  buildFinish(records: unknown[], reportNo: string): FinishCommand;
+  perform(effect: McOwnEffect, send: (event: McOwnEvent) => void): void;
+}
+
+const api = () => new ControllerApi(HttpUtil.appServerHttpClient);
+
+/** Today as "yyyy-MM-dd" (the overdose notice's day). */
+function dayOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/**
+ * Where the MC session meets the app: the shell's ports over the app's BLE central, MQTT client,
+ * route stack, dialogs, stored settings and bus; the configuration read from the route's arguments,
+ * the stored settings and the connected device; the player, the jitter, the continue request and
+ * the link's release as the session's own effects.
+ */
+export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment): McSessionParts {
+  const device = BleHelper.singleton.currentDevice;
+  const deviceName = device ? BleUtils.getDeviceName(device) : '';
+  const republishManager = MqttRePublishManager.newInstance();
+  const ports = appShellPorts({
+    dialogs: careDialogHost,
+    broker: brokerCopyOver(republishManager),
+    clock: clockWith(env.now),
+    reconnect: {
+      start: (callbacks) => {
+        const handle = BleHelper.singleton.currentDevice ?? device;
+        return handle
+          ? new NursingBleReconnectManager().reconnect(DEVICE_LINES.mc.code, handle, callbacks)
+          : undefined;
+      },
+    },
+  });
+  const stages = args.nursingConfig.stageList;
+  const shownOn = LocalStorage.getJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE);
+  const config: McSessionConfig = {
+    plan: planStages(
+      stages.map((b) => ({
+        templateName: b.templateName,
+        energyLevel: b.stage.energyLevel ?? null,
+        complete: b.complete,
+      })),
+    ),
+    dir: mcResource.dirPath,
+    noTouchVideoPlayMax: LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2,
+    overdose: args.nursingConfig.overdose === true,
+    canContinue: args.nursingConfig.canContinue === true,
+    continueReportNo: args.nursingConfig.reportInfo?.reportNo ?? '',
+    continued: continuedStages(
+      stages.map((b) => b.templateName),
+      args.nursingConfig.reportInfo,
+    ),
+    overdoseSetting: LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE,
+    today: dayOf(env.now()),
+    overdoseShownOn: typeof shownOn === 'string' ? shownOn : null,
+    deviceName,
+  };
+  let player: McVideoPlayer | null = null;
+  return {
+    ports,
+    republishManager,
+    config,
+    readCopy(text) {
+      const d = McSkincareJsonData.fromJson(parseJson(text));
+      return d.dataStr !== undefined && d.dataStr !== null && d.dataStr !== '' ? [d] : [];
+    },
+    buildFinish(records, reportNo) {
+      const template = rules.getMcSkincareFinishCmdXmodeTemplateEnum(args.xMode);
+      return McSkincareFinishCmd.create({
+        additionalDataList: records as McSkincareJsonData[],
+        bluetoothName: deviceName,
+        ...(args.planNo !== null ? { planNo: args.planNo } : {}),
+        reportNo,
+        skincareType: mcSkincareTypeOf(args.nursingType),
+        ...(template !== null ? { xmodeTemplate: template } : {}),
+      });
+    },
+    perform(effect, send) {
+      switch (effect.kind) {
+        case 'video':
+          if (effect.op === 'create') player = env.createPlayer(effect.path);
+          else if (effect.op === 'load') player?.load(effect.path);
+          else if (effect.op === 'seek') player?.seekTo(effect.ms);
+          else if (effect.op === 'play') player?.play();
+          else if (effect.op === 'pause') {
+            if (!player) return;
+            player.pause();
+            if (effect.n !== undefined)
+              send({ kind: 'videoAt', ms: player.position(), n: effect.n, at: env.now() });
+          } else if (effect.op === 'mute') {
+            if (player) player.muted = effect.muted;
+          } else {
+            player?.dispose();
+            player = null;
+          }
+          return;
+        case 'drawJitter':
+          return send({ kind: 'mcFrame', hex: effect.hex, jitter: env.random(), at: env.now() });
+        case 'disconnect': {
+          const gone = ports.link.disconnect();
+          if (effect.tell) void gone.finally(() => send({ kind: 'disconnected', at: env.now() }));
+          return;
+        }
+        case 'sendContinue': {
+          const cmd = McSkincareUpdateCmd.create({
+            bluetoothName: effect.bluetoothName,
+            reportNo: effect.reportNo,
+          });
+          api()
+            .updateContextUsingPOST(cmd)
+            .then(
+              (answer) => {
+                const envelope = answer.data;
+                send({
+                  kind: 'continueAnswer',
+                  ok: !!envelope && envelope.code === 0,
+                  why: null,
+                  at: env.now(),
+                });
+              },
+              (e: unknown) =>
+                send({
+                  kind: 'continueAnswer',
+                  ok: false,
+                  why: e instanceof Error ? e.message : String(e),
+                  at: env.now(),
+                }),
+            );
+          return;
+        }
+      }
+    },
+  };
+}
