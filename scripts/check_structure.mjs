@@ -145,15 +145,6 @@ export const BEHIND_THE_PORTS = [
   'src/event/event_bus.ts',
 ];
 
-/**
- * Session files of the lines the shell does not run yet (the engine's old path), which still
- * import the app's singletons or write the engine's flags: a temporary allowance, by line. A
- * line's entries go when the line runs on the shell; then the rules bind its files too.
- */
-export const OLD_PATH_SESSION_FILES = {
-};
-const onOldPath = (path, allowance) => Object.values(allowance).some((files) => files.includes(path));
-
 export const SESSION_PORTS_RULE =
   'a care session reaches the link, broker, routes, overlays, dialogs, HTTP, stored settings and event bus through its ports';
 export const ENGINE_FLAG_RULE =
@@ -164,12 +155,12 @@ export const ENGINE_FLAG_RULE =
  * their imports is allowed (`imp`: whether it is type-only). Paths are relative to the project
  * root, with forward slashes.
  */
-export function rulesFor(lines, faces = new Map(), allowance = OLD_PATH_SESSION_FILES) {
+export function rulesFor(lines, faces = new Map()) {
   const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
   return [
     {
       name: SESSION_PORTS_RULE,
-      from: (f) => isCareSessionFile(f, lines) && !onOldPath(f, allowance),
+      from: (f) => isCareSessionFile(f, lines),
       forbids: (t, _f, imp) => !imp.typeOnly && BEHIND_THE_PORTS.some((p) => under(t, p)),
     },
     {
@@ -766,10 +757,10 @@ function handOvers(uses, lines) {
 }
 
 /** Checks the tree under `root`; answers the broken rules and the cycles. */
-export function checkStructure(root, allowance = OLD_PATH_SESSION_FILES) {
+export function checkStructure(root) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
   const lines = lineFolders(root);
-  const rules = rulesFor(lines, areaFaces(root), allowance);
+  const rules = rulesFor(lines, areaFaces(root));
   const codes = deviceCodes(root);
   const paramNames = parameterNamer(
     root,
@@ -797,8 +788,7 @@ export function checkStructure(root, allowance = OLD_PATH_SESSION_FILES) {
       });
     if (!under(file, 'sim'))
       for (const finding of syntaxFindings(file, text, codes, (call) => paramNames(file, call)))
-        if (finding.rule !== ENGINE_FLAG_RULE || !onOldPath(file, allowance))
-          violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
+        violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
     for (const imp of importsOf(file, text)) {
       if (imp.refused) violations.push({ rule: imp.refused, file, imports: imp.specifier, target: '?' });
       if (imp.refused && !imp.typeOnly) continue;

@@ -501,10 +501,10 @@ describe('the care-session rule', () => {
     'src/event/event_bus.ts': 'export const bus = {};\n',
     'src/component/dialog/care_dialog_host.tsx': 'export const careDialogHost = {};\n',
   };
-  const checkWith = (files: Record<string, string>, allowance: Record<string, string[]> = {}) =>
-    (
-      checkStructure(tree({ [LINE_LIST]: LINES, ...SINGLETONS, ...files }), allowance) as Result
-    ).violations.map((v) => v.rule);
+  const checkWith = (files: Record<string, string>) =>
+    (checkStructure(tree({ [LINE_LIST]: LINES, ...SINGLETONS, ...files })) as Result).violations.map(
+      (v) => v.rule,
+    );
 
   const rows: [string, Record<string, string>, string[], Record<string, string>][] = [
     [
@@ -555,16 +555,5 @@ describe('the care-session rule', () => {
   it.each(rows)('%s is refused, and allowed in its place', (_name, refused, rules, allowed) => {
     expect(checkWith(refused)).toEqual(rules);
     expect(checkWith(allowed)).toEqual([]);
-  });
-
-  it("lets the files of a line still on the engine's old path through, as the allowance names them", () => {
-    const links = `${RF_SESSION}/rf_session_links.ts`;
-    const planted = {
-      [links]:
-        "import { bus } from '../../../../../event/event_bus';\n" +
-        'export const lose = (r: { engine: { stopped: boolean } }) => {\n  r.engine.stopped = true;\n  return bus;\n};\n',
-    };
-    expect(checkWith(planted)).toEqual([FLAG, PORTS]);
-    expect(checkWith(planted, { rf: [links] })).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /**
  * A dialog of a care session: the one shape every line's dialogs take. The session holds the
- * dialogs it shows (`CareSessionEngine.dialog` is the one on top) and one host draws them.
+ * dialogs it shows (`CareSessionShell.dialog` is the one on top) and one host draws them.
  */
 export interface CareDialog {
   /** Its name: the session's and the overlay's (a stage change closes the gear-up one by it). */

@@ -4,10 +4,6 @@ import type { BleDeviceHandle } from '../../platform/ble/ble_central';
 import type { OverlayService } from '../overlay/overlay_service';
 import type { CareDialogPort } from './care_dialog';
 
-// The lines not yet run by the shell take the app's ports from here, as before.
-export { appCarePorts, appNavigator, brokerCopyOver } from './care_session_composition';
-export { clockWith, platformClock } from './care_clock';
-
 /** A finish command as the pending-finish store keeps it. */
 export interface FinishCommand {
   toJson(): Record<string, unknown>;
