@@ -16,6 +16,7 @@ import path from 'node:path';
 import { loadavg, tmpdir } from 'node:os';
 import { build } from 'vite';
 import { startStand } from '../sim/start_stand';
+import { NURSING_STATE_START } from '../src/common/care_session/care_session_states';
 
 const FRAMES = 1000;
 const THROTTLE = 4;
@@ -54,9 +55,10 @@ const careButton = async (page: Page, card: string) => {
   await foot.getByRole('button', { name: '开始护理' }).tap();
 };
 
-const framesOn = (page: Page, testId: string) =>
+/** The care screen's nursing state (its data-state). */
+const stateOn = (page: Page, testId: string) =>
   page.evaluate(
-    (id) => Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-frames') ?? 0),
+    (id) => Number(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-state') ?? -1),
     testId,
   );
 
@@ -119,9 +121,10 @@ const LINES: readonly Line[] = [
       await pushRoute(page, '/__stand_mc_care');
       await page.getByTestId('mc-device-card').waitFor();
       await careButton(page, 'mc-device-card');
-      // the first frames set the device to the stage's mode and start the care
+      // the first frames set the device to the stage's mode and start the care: measured from the
+      // running state on, once the screen's set-up (the mode tabs, the dial, the chart) is done
       await page.getByTestId('mc-nursing').waitFor({ timeout: 30_000 });
-      for (let i = 0; i < 60 && (await framesOn(page, 'mc-nursing')) < 1; i++) {
+      for (let i = 0; i < 60 && (await stateOn(page, 'mc-nursing')) !== NURSING_STATE_START; i++) {
         await control(`${device}/mc/status`, { count: 1 });
         await page.waitForTimeout(250);
       }
