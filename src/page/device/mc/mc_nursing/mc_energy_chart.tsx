@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { BarChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
@@ -8,7 +8,13 @@ import { barLabel, MC_ENERGY_MAX, type McEnergyBar } from './mc_energy';
 echarts.use([BarChart, GridComponent, CanvasRenderer]);
 
 /** The live energy block: its title row, the bubble with the newest value, and eight bars. */
-export function McEnergyChart({ bars, value }: { bars: readonly McEnergyBar[]; value: number }) {
+export const McEnergyChart = memo(function McEnergyChart({
+  bars,
+  value,
+}: {
+  bars: readonly McEnergyBar[];
+  value: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
   useEffect(() => {
@@ -67,4 +73,4 @@ export function McEnergyChart({ bars, value }: { bars: readonly McEnergyBar[]; v
       />
     </div>
   );
-}
+});

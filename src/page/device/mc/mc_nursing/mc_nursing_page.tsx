@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { GlobalKey } from '../../../../component/global_key';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 import type { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
@@ -38,8 +47,13 @@ const X_TILES: Array<[string, string, McNursingBizModeEnum]> = [
   ['妆前模式', 'lib/asset/image/mc_nursing_xmode_primer.png', McNursingBizModeEnum.X_PREMAKEUP],
 ];
 
+type TimeControlProps = Pick<
+  McSessionSnapshot,
+  'remindTime' | 'segments' | 'currentSegment' | 'segmentPlayed'
+>;
+
 /** The stage progress bar over the video: time left, then one part per side of each stage. */
-function McNursingTimeControl({ snap }: { snap: McSessionSnapshot }) {
+const McNursingTimeControl = memo(function McNursingTimeControl(snap: TimeControlProps) {
   const index = snap.segments.findIndex((s) => s.segmentKey === snap.currentSegment);
   return (
     <div className="mc-time-control" data-testid="mc-time-control">
@@ -65,7 +79,63 @@ function McNursingTimeControl({ snap }: { snap: McSessionSnapshot }) {
       <span style={{ width: 10, flex: 'none' }} />
     </div>
   );
-}
+});
+
+/** The mode tabs; a tap on another mode than the shown one asks for it. */
+const McModeTabs = memo(function McModeTabs({
+  viewMode,
+  onMode,
+}: {
+  viewMode: string;
+  onMode: (hex: string) => void;
+}) {
+  return (
+    <div className="mc-tabs" role="tablist">
+      {TABS.map(([hex, text]) => (
+        <div
+          key={hex}
+          role="tab"
+          aria-selected={viewMode === hex}
+          className={`mc-tab${viewMode === hex ? ' mc-tab-on' : ''}`}
+          onClick={() => viewMode !== hex && onMode(hex)}
+        >
+          {text}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The X mode's three tiles; a tap on another than the shown one asks for it. */
+const McXModeTiles = memo(function McXModeTiles({
+  viewMode,
+  viewXMode,
+  onXMode,
+}: {
+  viewMode: string;
+  viewXMode: string | null;
+  onXMode: (xModeHex: string) => void;
+}) {
+  return (
+    <div className="mc-xmode" data-testid="mc-xmode">
+      <div className="mc-block-title">X模式切换</div>
+      <div className="mc-xtiles">
+        {X_TILES.map(([title, image, member]) => {
+          const selected = !modeChangedByEnum(viewMode, viewXMode ?? '', member);
+          return (
+            <XModeTile
+              key={title}
+              title={title}
+              image={image}
+              selected={selected}
+              onTap={() => !selected && onXMode(member.xModeHex)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+});
 
 function XModeTile({
   title,
@@ -129,6 +199,30 @@ export default function McNursingPage({ nursingConfig, nursingType, planNo, xMod
     return () => c.dispose();
   }, [nursingConfig, nursingType, planNo, xMode]);
 
+  // the page's frame is drawn once; each status frame redraws only the screen inside it
+  return (
+    <PageWrap
+      title="让护肤可视化"
+      showBack={false}
+      onBack={stayOnPage}
+      child={<McNursingScreen controller={controller} video={video} gearKey={gearKey} />}
+    />
+  );
+}
+
+/**
+ * The session's screen, redrawn on each change of the snapshot: its blocks that did not change
+ * (the tabs, the dial, the end button, the time bar between two seconds) are not drawn again.
+ */
+function McNursingScreen({
+  controller,
+  video,
+  gearKey,
+}: {
+  controller: McNursingSessionController | null;
+  video: RefObject<HTMLVideoElement>;
+  gearKey: GlobalKey<RfNursingGearSliderState>;
+}) {
   const snap = useSyncExternalStore(controller?.subscribe ?? noSubscribe, () => controller?.snapshot ?? null);
 
   const dialProgress = controller?.dialProgress ?? 0;
@@ -136,100 +230,72 @@ export default function McNursingPage({ nursingConfig, nursingType, planNo, xMod
     gearKey.currentState?.setGear(dialProgress);
   }, [gearKey, dialProgress, snap?.viewGear]);
 
+  const onMode = useCallback((hex: string) => controller?.changeModeByAppClick(hex, null), [controller]);
+  const onXMode = useCallback((x: string) => controller?.changeModeByAppClick('04', x), [controller]);
+  const onGear = useCallback((p: number) => controller?.onGearChanged(p), [controller]);
+  const onEnd = useCallback(() => controller?.onEndNursingBtnClick(), [controller]);
+
   const viewMode = snap?.viewMode ?? '01';
   return (
-    <PageWrap
-      title="让护肤可视化"
-      showBack={false}
-      onBack={() => undefined}
-      child={
-        <div
-          className="mc-nursing"
-          data-testid="mc-nursing"
-          data-state={snap?.nursingState ?? 0}
-          data-frames={snap?.framesHandled ?? 0}
-        >
-          <div className="mc-tabs" role="tablist">
-            {TABS.map(([hex, text]) => (
-              <div
-                key={hex}
-                role="tab"
-                aria-selected={viewMode === hex}
-                className={`mc-tab${viewMode === hex ? ' mc-tab-on' : ''}`}
-                onClick={() => viewMode !== hex && controller?.changeModeByAppClick(hex, null)}
-              >
-                {text}
-              </div>
-            ))}
-          </div>
-          <div className="mc-video">
-            <video
-              ref={video}
-              muted={false}
-              playsInline
-              data-testid="mc-video"
-              data-path={snap?.currentVideoPath ?? ''}
-            />
-            {snap?.playerReady && (
-              <>
-                <div className="mc-video-bottom">
-                  <McNursingTimeControl snap={snap} />
-                </div>
-                {snap.powerIcon && (
-                  <img className="mc-power" src={snap.powerIcon} alt="" data-testid="mc-power" />
-                )}
-                <img
-                  className="mc-voice"
-                  role="button"
-                  aria-label={snap.muted ? '打开声音' : '静音'}
-                  src={snap.muted ? 'lib/asset/image/icon_voice_mute.png' : 'lib/asset/image/icon_voice.png'}
-                  alt=""
-                  onClick={() => controller?.toggleMute()}
-                />
-                {snap.showNoTouchToast && (
-                  <div className="mc-notouch" data-testid="mc-notouch">
-                    你的仪器未贴合肌肤
-                  </div>
-                )}
-              </>
-            )}
-          </div>
-          <div className="mc-gear">
-            <div className="mc-block-title">挡位</div>
-            <McNursingTwelveGearWidget
-              initialGear={dialProgress}
-              stateKey={gearKey}
-              onGearSelected={(p) => controller?.onGearChanged(p)}
-            />
-          </div>
-          {viewMode === '01' && snap && <McEnergyChart bars={snap.bars} value={snap.energyValue} />}
-          {viewMode === '04' && snap && (
-            <div className="mc-xmode" data-testid="mc-xmode">
-              <div className="mc-block-title">X模式切换</div>
-              <div className="mc-xtiles">
-                {X_TILES.map(([title, image, member]) => {
-                  const selected = !modeChangedByEnum(snap.viewMode, snap.viewXMode ?? '', member);
-                  return (
-                    <XModeTile
-                      key={title}
-                      title={title}
-                      image={image}
-                      selected={selected}
-                      onTap={() => !selected && controller?.changeModeByAppClick('04', member.xModeHex)}
-                    />
-                  );
-                })}
-              </div>
+    <div
+      className="mc-nursing"
+      data-testid="mc-nursing"
+      data-state={snap?.nursingState ?? 0}
+      data-frames={snap?.framesHandled ?? 0}
+    >
+      <McModeTabs viewMode={viewMode} onMode={onMode} />
+      <div className="mc-video">
+        <video
+          ref={video}
+          muted={false}
+          playsInline
+          data-testid="mc-video"
+          data-path={snap?.currentVideoPath ?? ''}
+        />
+        {snap?.playerReady && (
+          <>
+            <div className="mc-video-bottom">
+              <McNursingTimeControl
+                remindTime={snap.remindTime}
+                segments={snap.segments}
+                currentSegment={snap.currentSegment}
+                segmentPlayed={snap.segmentPlayed}
+              />
             </div>
-          )}
-          <div className="mc-end">
-            <RfNursingProgressBtnWidget onLongPressSuccess={() => controller?.onEndNursingBtnClick()} />
-          </div>
-          {snap?.clickMaskVisible && <div className="mc-click-mask" data-testid="mc-click-mask" />}
-        </div>
-      }
-    />
+            {snap.powerIcon && (
+              <img className="mc-power" src={snap.powerIcon} alt="" data-testid="mc-power" />
+            )}
+            <img
+              className="mc-voice"
+              role="button"
+              aria-label={snap.muted ? '打开声音' : '静音'}
+              src={snap.muted ? 'lib/asset/image/icon_voice_mute.png' : 'lib/asset/image/icon_voice.png'}
+              alt=""
+              onClick={() => controller?.toggleMute()}
+            />
+            {snap.showNoTouchToast && (
+              <div className="mc-notouch" data-testid="mc-notouch">
+                你的仪器未贴合肌肤
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      <div className="mc-gear">
+        <div className="mc-block-title">挡位</div>
+        <McNursingTwelveGearWidget initialGear={dialProgress} stateKey={gearKey} onGearSelected={onGear} />
+      </div>
+      {viewMode === '01' && snap && <McEnergyChart bars={snap.bars} value={snap.energyValue} />}
+      {viewMode === '04' && snap && (
+        <McXModeTiles viewMode={snap.viewMode} viewXMode={snap.viewXMode} onXMode={onXMode} />
+      )}
+      <div className="mc-end">
+        <RfNursingProgressBtnWidget onLongPressSuccess={onEnd} />
+      </div>
+      {snap?.clickMaskVisible && <div className="mc-click-mask" data-testid="mc-click-mask" />}
+    </div>
   );
 }
 
+const stayOnPage = () => undefined;
 const noSubscribe = () => () => undefined;

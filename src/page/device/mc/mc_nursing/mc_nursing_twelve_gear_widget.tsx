@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   BandedGearDial,
   useGearSliderState,
@@ -25,7 +26,9 @@ export function mcGearCaptions(p: number): [boolean, boolean, boolean] {
 }
 
 /** The MC session's twelve-gear dial: three bands, twelve ticks and the picture thumb over them. */
-export function McNursingTwelveGearWidget(props: Omit<RfGearSliderProps, 'thumbAssets'>) {
+export const McNursingTwelveGearWidget = memo(function McNursingTwelveGearWidget(
+  props: Omit<RfGearSliderProps, 'thumbAssets'>,
+) {
   const [state, snap] = useGearSliderState({ ...props, thumbAssets: MC_GEAR_THUMB_ASSETS });
   const p = snap.gearPosition;
   return (
@@ -40,4 +43,4 @@ export function McNursingTwelveGearWidget(props: Omit<RfGearSliderProps, 'thumbA
       captionsOn={mcGearCaptions(p)}
     />
   );
-}
+});
