@@ -190,7 +190,8 @@ const LINES: readonly Line[] = [
       await control(`${device}/nir/shots`, { count: 1 });
     },
     async stream(control, device, n) {
-      // one light pulse per request, paced as a device sends them
+      // one light pulse per request, paced as a device sends them (each measurement streams anew)
+      this.stopped = false;
       let next = performance.now();
       for (let i = 0; i < n && !this.stopped; i++) {
         next += INTERVAL_MS;
