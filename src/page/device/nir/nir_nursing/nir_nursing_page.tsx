@@ -184,7 +184,7 @@ function NirSessionScreen({
         onPointerCancel={onPointerCancel}
       >
         <div className="nir-session__pages" style={{ transform: `translateX(${-50 * s.pageIndex}%)` }}>
-          <div className="nir-session__page">
+          <div className={pageClass(s.pageIndex, 0)}>
             <NirNursingDashboardProgress
               modeHex={s.lastState.mode}
               progress={stage?.count ?? 0}
@@ -197,7 +197,7 @@ function NirSessionScreen({
               onFinishNurse={onFinishNurse}
             />
           </div>
-          <div className="nir-session__page">
+          <div className={pageClass(s.pageIndex, 1)}>
             <NirNursingDashboardEnergy ref={energy} values={s.energy} />
           </div>
         </div>
@@ -208,6 +208,13 @@ function NirSessionScreen({
     </div>
   );
 }
+
+/**
+ * A pager page; the one not shown is skipped by layout and paint (the pager shows one page at a
+ * time and turns without a slide), so that a shot's changes to it cost its frame nothing.
+ */
+const pageClass = (shown: number, page: number) =>
+  shown === page ? 'nir-session__page' : 'nir-session__page is-away';
 
 /** The animation over the face, a new player for each new one. */
 const FaceAnimation = memo(function FaceAnimation({
