@@ -377,13 +377,22 @@ describe('account page', () => {
     );
   });
 
-  it('closes "加载中" and says so when a request fails in transport', async () => {
-    await signIn();
-    await script(stand, { path: '/user/bindThreePart_v2403', status: 502, json: {} });
-    const c = new AccountPageController();
-    await c.bindWx('open-1', 'union-1');
-    expect([tags(), overlay.toastShown?.text, c.bound]).toEqual([[], NETWORK_FAILURE_TEXT, false]);
-  });
+  it.each<[string, string, boolean, (c: AccountPageController) => Promise<void>]>([
+    ['bindWx', '/user/bindThreePart_v2403', false, (c) => c.bindWx('open-1', 'union-1')],
+    ['unBindWx', '/user/unbindThreePart_v2403', true, (c) => c.unBindWx()],
+    ['unregisterUser', '/user/deleteUser', true, (c) => c.unregisterUser()],
+  ])(
+    '%s failing in transport closes "加载中" and says so; nothing changes',
+    async (_name, path, bound, act) => {
+      await signIn();
+      const c = new AccountPageController();
+      if (bound) await c.bindWx('open-1', 'union-1');
+      await script(stand, { path, status: 502, json: {} });
+      await act(c);
+      expect([tags(), overlay.toastShown?.text, c.bound]).toEqual([[], NETWORK_FAILURE_TEXT, bound]);
+      expect(LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN)).not.toBeNull();
+    },
+  );
 
   it('deletes the account after "注销" and signs out; a refusal keeps the user signed in', async () => {
     await signIn();

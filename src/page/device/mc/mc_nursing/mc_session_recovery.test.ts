@@ -202,6 +202,7 @@ describe('what the session must survive', () => {
       });
       const c = bench.openSession({ canContinue: true, reportInfo: { reportNo: 'R-7' } });
       const warned = vi.spyOn(LogUtils, 'warn');
+      warned.mockClear();
       dialog('你的护理还未完成，美丽需要坚持哦')!.tap('继续上次护理');
       await bench.advance(300);
       expect(await bench.requests('/mcSkincare/update')).toHaveLength(1);

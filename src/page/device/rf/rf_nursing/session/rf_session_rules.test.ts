@@ -316,6 +316,7 @@ describe('continuation', () => {
     const r = await go({ care: { canContinue: true, reportNo: 'RFR-OLD' }, rf: { touch: true } });
     await r.b.control('POST', '/__stand/care/script', { path: '/rf/skincare/update', times: 1, ...answer });
     const warned = vi.spyOn(LogUtils, 'warn');
+    warned.mockClear();
     await press('继续上次护理');
     await r.b.advance(3000);
     await drain(r);
