@@ -42,7 +42,10 @@ interface Session {
   reportNo: string;
   recordNo: string;
   time: number;
+  /** The session's care minutes to a tenth: its record row, its report and the chart add these up. */
   minutes: number;
+  /** The care seconds it was credited (a placed or seeded session's minutes × 60). */
+  seconds: number;
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
@@ -320,6 +323,8 @@ function rangeBars(rangeType: string, offset: number, now: number): Array<[numbe
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+/** The seconds of a session given in minutes (to a hundredth of a second, clear of float noise). */
+const secondsOf = (minutes: number) => Math.round(minutes * 6000) / 100;
 
 /** What a user's care history adds up to at a moment. */
 export interface CareFigures {
@@ -331,6 +336,8 @@ export interface CareFigures {
   /** Minutes of care today of one device kind. */
   todayMinutesOf: Record<CareDevice, number>;
   totalMinutes: number;
+  /** The care seconds credited over all sessions. */
+  totalSeconds: number;
   /** The phone's days with at least one session. */
   careDays: number;
   /** Plans whose last session was finished. */
@@ -365,7 +372,8 @@ export class CareReportStand implements StandModule {
 
   /**
    * Records a finished session of a device with its report (a finish answer's data): the session
-   * joins the user's record list and chart, and its report answers by number.
+   * joins the user's record list and chart, and its report answers by number. A finish passes the
+   * seconds it credited; a session set up without them counts its minutes × 60.
    */
   recordFinish(
     user: StandUser,
@@ -374,6 +382,7 @@ export class CareReportStand implements StandModule {
     minutes = 8,
     time = Date.now(),
     finished = false,
+    seconds = secondsOf(minutes),
   ): Session {
     const care = this.users.of(user);
     const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(care, device);
@@ -383,6 +392,7 @@ export class CareReportStand implements StandModule {
       recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
       time,
       minutes,
+      seconds,
       report: { ...report, reportNo },
       finished,
     };
@@ -408,18 +418,28 @@ export class CareReportStand implements StandModule {
       device: x.device,
       time: x.time,
       minutes: x.minutes,
+      seconds: x.seconds,
       report: x.report,
     }));
-    if (extra) list.push({ device: extra.device, time: now, minutes: extra.minutes, report: {} });
+    if (extra)
+      list.push({
+        device: extra.device,
+        time: now,
+        minutes: extra.minutes,
+        seconds: secondsOf(extra.minutes),
+        report: {},
+      });
     const today = startOfDay(now);
     const count: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const todayOf: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const days = new Set<number>();
     const plans = new Set<string>();
     let total = 0;
+    let seconds = 0;
     for (const x of list) {
       count[x.device]++;
       total += x.minutes;
+      seconds += x.seconds;
       days.add(startOfDay(x.time));
       if (x.time >= today) todayOf[x.device] += x.minutes;
       if (x.report.planComplete === true && typeof x.report.planNo === 'string') plans.add(x.report.planNo);
@@ -430,6 +450,7 @@ export class CareReportStand implements StandModule {
       todayMinutes: round1(todayOf['01'] + todayOf['08'] + todayOf.A1),
       todayMinutesOf: { '01': round1(todayOf['01']), '08': round1(todayOf['08']), A1: round1(todayOf.A1) },
       totalMinutes: round1(total),
+      totalSeconds: seconds,
       careDays: days.size,
       completedPlans: plans.size,
     };
@@ -639,6 +660,7 @@ export class CareReportStand implements StandModule {
         recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
         time,
         minutes,
+        seconds: secondsOf(minutes),
         report: { ...BUILDERS[device](null, reportNo, time, {}), ...own },
         finished: false,
       });
