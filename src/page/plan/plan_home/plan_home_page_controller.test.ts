@@ -468,7 +468,7 @@ describe('a request of the plan settings failing in transport', () => {
       await standPost(stand, '/__stand/skin-plan/script', { path, status: 502, text: 'bad gateway' });
       overlay.reset();
       const warn = vi.spyOn(LogUtils, 'warn');
-    warn.mockClear();
+      warn.mockClear();
       await act(p);
       expect([tags(), overlay.toastShown, p.model === before]).toEqual([[], null, true]);
       expect(
