@@ -343,8 +343,9 @@ function showDeviceOffDialog(w: NirWork): void {
 
 /**
  * A lost link or broker ends the session: both are released (the copies not acknowledged taken
- * for the finish first), nothing plays on, and the user is told; the dialog leads to the finish
- * (once: a finish under way goes on, or its retry is offered again when its last try threw).
+ * for the finish first), nothing plays on (its two waits go too, so no prompt tells the user to
+ * go on with a care that is over), and the user is told; the dialog leads to the finish (once: a
+ * finish under way goes on, or its retry is offered when its last try threw and it is not open).
  */
 function loseConnection(w: NirWork, text: string): void {
   w.effects.push({ kind: 'releaseOnLoss' });
@@ -383,9 +384,9 @@ function publishMqttData(w: NirWork): void {
 
 /**
  * Builds the finish from the pending and the unacknowledged frames and submits it, once. Asked
- * again (the end button, "确认退出", a break or device-off dialog), it shows the retry dialog again
- * when the last try threw, and otherwise lets the finish under way go on; `goReport` says where a
- * report leads.
+ * again (the end button, "确认退出", a break or device-off dialog), it shows the retry dialog when
+ * the last try threw and it is not open, and otherwise lets the finish under way go on; `goReport`
+ * says where a report leads. The music and the two waits go on as before the finish.
  */
 function submitFinish(w: NirWork, goReport?: boolean): void {
   const p = w.phase;
