@@ -81,7 +81,8 @@ export default function NirNursingPage({
     [nursingConfig, deviceState, sound],
   );
   const title = useSyncExternalStore(controller.subscribe, () => controller.snapshot.title);
-  // the session starts the music for every frame of a switched-on device and pauses it at the end
+  // the session starts the music for every frame of a switched-on device and pauses it when the
+  // device is off or a connection is lost
   useEffect(() => () => music.dispose(), [music]);
 
   useEffect(() => {

@@ -66,7 +66,7 @@ export interface NirSessionSnapshot {
   readonly labels: ReadonlyMap<string, number>;
   readonly showSpotTips: boolean;
   readonly showAcneScarTips: boolean;
-  /** The dialog on screen. */
+  /** The dialog on top of the session's dialogs. */
   readonly dialog: CareDialog | null;
   /** The animation over the face (a file of the NIR bundle), or none. */
   readonly animation: NirAnimView | null;
@@ -148,7 +148,7 @@ export function nirView(s: NirFrozenState, previous: NirSessionSnapshot | null =
     labels: s.screen.labels,
     showSpotTips: s.screen.showSpotTips,
     showAcneScarTips: s.screen.showAcneScarTips,
-    dialog: s.dialog,
+    dialog: s.dialogs.at(-1) ?? null,
     animation: previous && sameAnim(previous.animation, animation) ? previous.animation : animation,
     voices: s.media.startedVoices,
     guideVideo: videoOf(s.media),
