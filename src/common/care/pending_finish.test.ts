@@ -153,10 +153,20 @@ const reports = async () =>
       .reports,
   );
 type Json = Record<string, unknown>;
-/** `n` entries of the line, oldest first, a minute apart. */
+/** A field each session's finish has of its own, so that the server tells them apart. */
+const OWN: Record<CareLine, (i: number) => Record<string, unknown>> = {
+  rf: (i) => ({ recordNo: `RFC-KEPT-${i}` }),
+  mc: (i) => ({ reportNo: `MCR-KEPT-${i}` }),
+  nir: (i) => ({ planNo: `P-KEPT-${i}` }),
+};
+/** `n` entries of the line (of `n` sessions), oldest first, a minute apart. */
 const entries = (line: CareLine, n: number) =>
   Array.from({ length: n }, (_, i) =>
-    entry(line, { id: `${line}-${i}-${i}`, keptAt: Date.now() - (n - i) * 60_000 }),
+    entry(line, {
+      id: `${line}-${i}-${i}`,
+      keptAt: Date.now() - (n - i) * 60_000,
+      body: JSON.stringify({ ...LINES[line].body, ...OWN[line](i) }),
+    }),
   );
 
 type Row = [string, Record<string, unknown> | 'no answer', { settled: boolean; tries?: number; log: string }];
