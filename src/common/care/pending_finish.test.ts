@@ -696,3 +696,32 @@ describe.each(lines)('%s: kept tries after a start stopped waiting', (line) => {
     expect(await PendingFinishes.kept()).toEqual([]);
   });
 });
+
+describe.each(lines)('%s: a finish the server took but answered after the time-out', (line) => {
+  const { finish } = LINES[line];
+  it.each(['"重新提交"', 'a later flush of the kept entry'])(
+    'is sent again by %s and credited once, its repeat answered with the first report',
+    async (again) => {
+      const sender = installedLinePages(line)!.finish!;
+      const command = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+      const id = PendingFinishes.ticket(line, Date.now());
+      gateway = await new SwitchableGateway(stand.url).open();
+      gateway.answerLater = (p) => p.endsWith(finish);
+      gateway.shortTimeouts(1000);
+      // the server takes the finish and holds its answer past the client's time-out
+      await expect(PendingFinishes.submit(line, command, id, Date.now())).rejects.toThrow(/timeout/);
+      expect(await reports()).toHaveLength(1);
+      expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
+      gateway.answerLater = () => false;
+      if (again === '"重新提交"') {
+        const answer = await PendingFinishes.submit<{ reportNo?: string }>(line, command, id, Date.now());
+        expect(answer.code).toBe(0);
+      } else {
+        expect(await PendingFinishes.sendKept(null)).toBe(true);
+      }
+      expect((await paths()).filter((p) => p === finish)).toHaveLength(2);
+      expect(await reports()).toHaveLength(1);
+      expect(await PendingFinishes.kept()).toEqual([]);
+    },
+  );
+});
