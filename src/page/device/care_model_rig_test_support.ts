@@ -83,8 +83,11 @@ export interface CareModelRig {
    * flush of the kept finishes starts.
    */
   signInFlush(): Promise<void>;
-  /** The broker client's reports of a lost connection since the open: what the session was then. */
-  brokerLossReports(): readonly SessionPhase[];
+  /**
+   * The broker client's reports of a lost connection since the open: what the session was then,
+   * and whether the line's dialog was on screen once the session had heard of it.
+   */
+  brokerLossReports(): ReadonlyArray<{ readonly phase: SessionPhase; readonly shown: boolean }>;
   /** The line's dialog that tells of a lost broker. */
   readonly brokerLossText: string;
   /** The texts of every dialog on screen, oldest first. */
@@ -240,6 +243,9 @@ const lifecycleListeners = (): number =>
 const OUTCOME =
   /^kept care finish (\S+) (settled, removed|answered, kept|not sent, kept|given up, removed): (.*)$/;
 
+/** What every line's dialog of a lost broker says. */
+const BROKER_LOSS_TEXT = '当前网络断开连接';
+
 /** The dialogs on screen, oldest first, by their texts. */
 const dialogTextsOnScreen = (): string[] =>
   overlay.entries.flatMap((e) => {
@@ -251,7 +257,7 @@ function rigOver(d: LineDriver): CareModelRig {
   const before = { brokerCallbacks: 0, lifecycle: 0, timers: 0 };
   let closed = false;
   let writesAfterClose: string[] = [];
-  let lossReports: SessionPhase[] = [];
+  let lossReports: Array<{ phase: SessionPhase; shown: boolean }> = [];
   let creditedBefore = 0;
   let signIns = 0;
   /** Finishes still to be taken by the server and answered only after the client's time-out. */
@@ -277,8 +283,9 @@ function rigOver(d: LineDriver): CareModelRig {
   const tool = MqttTool.getInstance();
   const toldLoss = tool.onDisconnect.bind(tool);
   tool.onDisconnect = () => {
-    lossReports.push(closed ? 'closed' : d.phase());
+    const phase = closed ? 'closed' : d.phase();
     toldLoss();
+    lossReports.push({ phase, shown: dialogTextsOnScreen().includes(BROKER_LOSS_TEXT) });
   };
   // the page goes with its route, as the app's view unmounts it: in the step that left it
   const left = (): boolean => {
@@ -307,7 +314,7 @@ function rigOver(d: LineDriver): CareModelRig {
     reconnects: d.reconnects,
     continues: d.continues,
     tellsRepeats: d.line.startsWith('RF') || d.line === 'NIR',
-    brokerLossText: '当前网络断开连接',
+    brokerLossText: BROKER_LOSS_TEXT,
     async open({ canContinue }) {
       closed = false;
       writesAfterClose = [];

@@ -65,15 +65,16 @@ function step(
       m.left = rig.left();
       if (TRACE) console.log(`${name} -> [${m.buttons.join('|')}]${m.left ? ' left' : ''}`);
       if (rig.dialogTexts().includes(RETRY_TEXT)) metRetry = true;
-      // a loss the broker client reported while the session ran or reconnected is told at once
+      // a loss the broker client reported while the session ran or reconnected is on screen at
+      // the end of the step (or was, when the page has been left since)
       const due = rig
         .brokerLossReports()
         .slice(reported)
-        .filter((p) => LOSS_SHOWN_IN.has(p));
+        .filter((r) => LOSS_SHOWN_IN.has(r.phase) && !(r.shown && m.left));
       if (due.length > 0)
         expect(
           rig.dialogTexts(),
-          `the broker loss reported while ${due[0]!} is on screen after ${name}`,
+          `the broker loss reported while ${due[0]!.phase} is on screen after ${name}`,
         ).toContain(rig.brokerLossText);
       await noDoubleFinish(rig);
     },
