@@ -235,6 +235,12 @@ describe('the phone central under BleHelper, its plugin leaving the link up behi
       { ok: 1, fails: [] },
       0,
     ],
+    [
+      'both connects time out: the failure is told at once, no link was left to let go',
+      ['timeout', 'timeout', 'ok'],
+      { ok: 0, fails: [BleConnectErrorEnum.connectFail] },
+      0,
+    ],
   ] as const)('%s', async (_label, connects, outcome, drops) => {
     const [id] = c.putScripted([
       { localName: 'KQNL-A01', name: 'KQNL-A01', appearAfterMs: 300, connect: connects },
@@ -254,10 +260,11 @@ describe('the phone central under BleHelper, its plugin leaving the link up behi
     );
     await b.advance(10_000);
     await b.advance(1000);
+    if (connects[1] === 'timeout') await b.advance(10_000);
     expect(out).toEqual(outcome);
     expect(c.calls(id!)).toEqual({ connects: 2, disconnects: drops, connected: outcome.ok === 1 });
     if (outcome.ok === 1) return;
-    expect(atFail).toEqual({ connects: 2, disconnects: 1, connected: false });
+    expect(atFail).toEqual({ connects: 2, disconnects: drops, connected: false });
     // it advertises again, and the next start connects it
     const seen: string[] = [];
     const scan = c.central.scan(

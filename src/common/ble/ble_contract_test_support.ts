@@ -90,6 +90,8 @@ interface ScriptedDevice extends ScriptedContractDevice {
   connects: number;
   /** Its disconnect calls so far. */
   disconnects: number;
+  /** Its last connect timed out: the plugin closed the link it had begun. */
+  timedOut?: boolean;
   connected: boolean;
   onDisconnect: ((deviceId: string) => void) | null;
   notifications: Map<string, (value: DataView) => void>;
@@ -175,9 +177,13 @@ export class ScriptedBlePlugin implements BlePluginCalls {
     const modes = typeof d.connect === 'string' ? [d.connect] : (d.connect ?? ['ok']);
     const mode = modes[Math.min(d.connects++, modes.length - 1)] ?? 'ok';
     if (d.connected) return Promise.resolve();
+    d.timedOut = false;
     if (mode === 'timeout')
       return new Promise<void>((_, reject) =>
-        setTimeout(() => reject(new Error('Connection timeout.')), options?.timeout ?? 10_000),
+        setTimeout(() => {
+          d.timedOut = true;
+          reject(new Error('Connection timeout.'));
+        }, options?.timeout ?? 10_000),
       );
     d.connected = true;
     d.onDisconnect = onDisconnect ?? null;
@@ -199,6 +205,11 @@ export class ScriptedBlePlugin implements BlePluginCalls {
   async disconnect(deviceId: string): Promise<void> {
     const d = this.find(deviceId);
     d.disconnects++;
+    // after a connect that timed out the plugin holds a closed link: nothing answers its drop
+    if (!d.connected && d.timedOut)
+      return new Promise<void>((_, reject) =>
+        setTimeout(() => reject(new Error('Disconnection timeout.')), 5000),
+      );
     this.linkLost(d);
   }
 
