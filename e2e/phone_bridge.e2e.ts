@@ -214,7 +214,7 @@ test('a device connection over the BLE plugin into the first frames of an RF car
 }) => {
   test.setTimeout(120_000);
   await installPhone(page);
-  const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
   try {
     await page.goto(`${stand.url}/`);
     await firstRun(page, '13700000014');
@@ -236,7 +236,7 @@ test('a device connection over the BLE plugin into the first frames of an RF car
     await page.screenshot({ path: test.info().outputPath('rf_session.png') });
     expect((await nativeState(page)).unscripted).toEqual([]);
   } finally {
-    closeRadio();
+    radio.close();
   }
 });
 
@@ -365,8 +365,8 @@ test.describe('a published plugin call that fails', () => {
       test.setTimeout(150_000);
       await installPhone(page);
       // the devices are in reach: a start that gets past its checks scans and connects for real
-      const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
-      page.on('close', closeRadio);
+      const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', radio.close);
       await page.goto(`${stand.url}/`);
       if (row.step === 'agreement') {
         await onRoute(page, '/user_protocol_first');
