@@ -10,7 +10,9 @@ import {
   nativeState,
   pressBackKey,
   relayBle,
+  type BleRelay,
 } from './phone_bridge_support';
+import { FAKE_FACE, fakeCameraFilming } from './camera_support';
 import { rfDevice } from './rf_care_support';
 
 /**
@@ -20,6 +22,10 @@ import { rfDevice } from './rf_care_support';
  */
 let dir = '';
 let stand: Stand;
+
+// the web view's camera: Chromium's fake camera films our drawn face (the phone asks its own
+// permission, `getUserMedia` of the native side)
+test.use(fakeCameraFilming(FAKE_FACE));
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -523,4 +529,126 @@ test('the calendar plugin refusing the events: the picked time still shows, and 
   await pickReminderTime(page, '08', '10');
   await expect.poll(async () => (await tries()).length).toBeGreaterThan(first);
   expect((await nativeState(page)).events).toEqual([]);
+});
+
+/** A phone signed in on the home, the devices in reach over the BLE plugin; the radio. */
+async function signedInWithRadio(page: Page, phone: string): Promise<BleRelay> {
+  await installPhone(page);
+  const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  page.on('close', radio.close);
+  await page.goto(`${stand.url}/`);
+  await firstRun(page, phone);
+  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  return radio;
+}
+
+test.describe('what a phone answers that used to stop the user', () => {
+  test('a retried connect whose service discovery fails: the link let go before the failure shows, and the next start reaches the session', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const radio = await signedInWithRadio(page, '13700000061');
+    await rfInReach(page);
+    // the first connect gets no answer; the retry connects, then its discovery fails, the link up
+    radio.answerConnects(['timeout', 'discovery fails']);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByText(/请检查是否开启蓝牙/).first());
+    const calls = (await nativeState(page)).calls;
+    const link = calls
+      .slice(calls.indexOf('BluetoothLe.connect'))
+      .filter((c) => c === 'BluetoothLe.connect' || c === 'BluetoothLe.disconnect');
+    expect(link).toEqual(['BluetoothLe.connect', 'BluetoothLe.connect', 'BluetoothLe.disconnect']);
+    await page.screenshot({ path: test.info().outputPath('retry_failed.png') });
+    await page.mouse.click(195, 100);
+    await page
+      .getByText('取消')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+  });
+
+  test('a finished bundle the file plugin cannot read: the next "重新下载" asks from byte 0 and the care opens', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInWithRadio(page, '13700000062');
+    await rfInReach(page);
+    await failFrom(page, 'Filesystem.readFile');
+    await startCare(page);
+    const failed = page.getByRole('dialog').filter({ hasText: '护理资源下载失败' });
+    await throughPermissionSheet(page, failed);
+    await healFrom(page, 'Filesystem.readFile');
+    await page.screenshot({ path: test.info().outputPath('bundle_unreadable.png') });
+    const before = (await standJson<unknown[]>(page, '/__stand/cdn/requests')).length;
+    await failed.getByRole('button', { name: '重新下载' }).click();
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+    const asked = (
+      await standJson<Array<{ path: string; range: string | null }>>(page, '/__stand/cdn/requests')
+    )
+      .slice(before)
+      .filter((r) => r.path.endsWith('.zip'));
+    expect(asked.map((r) => r.range)).toEqual(['bytes=0-']);
+  });
+
+  test.describe('the phone camera', () => {
+    test('a refused brightness call: the photo is still taken and the review shows it', async ({ page }) => {
+      test.setTimeout(150_000);
+      await signedInPhone(page, '13700000063');
+      await page.request.post(`${stand.url}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+      await failFrom(page, 'ScreenBrightness.setBrightness');
+      await page.getByRole('tab', { name: '肤质' }).click();
+      await page.getByRole('button', { name: '重新测肤' }).click();
+      await page.getByRole('button', { name: /手机测肤/ }).click();
+      await page.getByRole('button', { name: '下一步' }).click();
+      await expect(page.getByTestId('camera-consent')).toBeVisible();
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: '继续' }).click();
+      // a fresh install: the app's sheet, then the system's dialog for the camera
+      await throughPermissionSheet(page, page.getByTestId('phone-camera'));
+      const review = page.getByTestId('phone-camera-review');
+      await expect(review).toBeVisible({ timeout: 60_000 });
+      const photo = review.locator('img').first();
+      await expect
+        .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+      await page.screenshot({ path: test.info().outputPath('camera_review.png') });
+      const calls = (await nativeState(page)).calls;
+      expect(calls).toContain('ScreenBrightness.setBrightness');
+      expect(calls).toContain('WebView.onPermissionRequest');
+    });
+  });
+
+  test('the link lost on the RF firmware home: the stack ends at the settings page with no dialog left', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInWithRadio(page, '13700000064');
+    const rfId = await rfInReach(page);
+    // its version replies too short for the app: the home asks in vain and gives up
+    await page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/script`, {
+      data: { versionReply: 'short' },
+    });
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await onRoute(page, '/device_rf_setting');
+    await page.getByTestId('device-setting').getByRole('button', { name: '固件升级' }).click();
+    await throughPermissionSheet(
+      page,
+      page.locator('[data-route="/rfOtaHomePage"]:not([aria-hidden="true"])'),
+    );
+    await page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/drop`, {
+      data: { code: 8, description: 'GATT_CONN_TIMEOUT' },
+    });
+    await expect(page.getByText('当前仪器断开连接')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath('rf_home_link_lost.png') });
+    await expect(page.getByText('升级失败')).toBeVisible({ timeout: 15_000 });
+    await onRoute(page, '/device_rf_setting');
+    await page.waitForTimeout(3000);
+    await expect(current(page)).toHaveAttribute('data-route', '/device_rf_setting');
+    await expect(page.getByText('当前仪器断开连接')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('rf_home_closed.png') });
+  });
 });
