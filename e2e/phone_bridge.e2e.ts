@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import config from '../playwright.config';
 import { startStand } from '../sim/start_stand';
 import type { Stand } from '../sim/stand';
 import {
@@ -13,6 +14,13 @@ import {
   type BleRelay,
 } from './phone_bridge_support';
 import { FAKE_FACE, fakeCameraFilming } from './camera_support';
+import {
+  buildProductionPhoneApp,
+  relayedServers,
+  relayServers,
+  webViewServerAtLocalhost,
+  type ServerRelay,
+} from './phone_https_support';
 import { rfDevice } from './rf_care_support';
 
 /**
@@ -650,5 +658,83 @@ test.describe('what a phone answers that used to stop the user', () => {
     await expect(page.getByText('当前仪器断开连接')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('rf_home_closed.png') });
+  });
+});
+
+test.describe('the production phone build at https://localhost, its servers relayed to the stand', () => {
+  let prodDir = '';
+  let relay: ServerRelay;
+  let browser: Browser;
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    prodDir = buildProductionPhoneApp();
+    relay = await relayServers(stand.url, prodDir);
+    browser = await chromium.launch({
+      ...config.use?.launchOptions,
+      args: [...(config.use?.launchOptions?.args ?? []), ...relay.browserArgs],
+    });
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+    await relay?.close();
+    if (prodDir) rmSync(prodDir, { recursive: true, force: true });
+  });
+
+  test('sign-in, the home and a care start, every request on the phone origin or a relayed server', async () => {
+    test.setTimeout(180_000);
+    const { viewport, isMobile, hasTouch, locale, userAgent, deviceScaleFactor } = config.use ?? {};
+    const context = await browser.newContext({
+      viewport,
+      isMobile,
+      hasTouch,
+      locale,
+      userAgent,
+      deviceScaleFactor,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const elsewhere: string[] = [];
+    const relayed = new Set(relayedServers().map((s) => s.host));
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (['data:', 'blob:'].includes(url.protocol)) return;
+      if (url.origin !== 'https://localhost' && !relayed.has(url.hostname)) elsewhere.push(r.url());
+    });
+    try {
+      await webViewServerAtLocalhost(page);
+      // the native HTTP (WeChat's host) reaches the stand as the relay does
+      const phone = await installPhone(page, {
+        routeFiles: false,
+        hosts: Object.fromEntries(
+          relayedServers()
+            .filter((s) => s.path === '')
+            .map((s) => [s.host, `${stand.url}${s.standPath}`]),
+        ),
+      });
+      relay.useFiles(phone.files);
+      const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', radio.close);
+      await page.goto('https://localhost/');
+      await firstRun(page, '13700000071');
+      await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+      await page.screenshot({ path: test.info().outputPath('https_home.png') });
+      await rfInReach(page);
+      await startCare(page);
+      await throughPermissionSheet(page, page.getByTestId('rf-session'));
+      await page.screenshot({ path: test.info().outputPath('https_rf_session.png') });
+      expect({ errors, elsewhere, refused: relay.refused }).toEqual({
+        errors: [],
+        elsewhere: [],
+        refused: [],
+      });
+      // the servers were reached through the relay, with their CORS rules
+      expect(relay.requests.some((r) => r.startsWith('OPTIONS https://api.'))).toBe(true);
+      expect(relay.requests.some((r) => /^POST https:\/\/api\.[^/]+\/app-base-server\//.test(r))).toBe(true);
+      expect(relay.requests.some((r) => /^GET https:\/\/cdn\.[^/]+\/.*\.zip/.test(r))).toBe(true);
+      expect(relay.requests.some((r) => r.startsWith('UPGRADE https://mqtt.'))).toBe(true);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -169,10 +169,15 @@ export async function installPhone(
     refuses?: string[];
     rejecting?: string[];
     wechatInstalled?: boolean;
-    /** Host names the native HTTP reaches, each with the origin that answers for it. */
+    /** Host names the native HTTP reaches, each with the address its paths continue. */
     hosts?: Record<string, string>;
+    /**
+     * The page's own server hands out the phone's files (`/_capacitor_file_/`); false when the
+     * test serves the app itself (`files` of the answer).
+     */
+    routeFiles?: boolean;
   } = {},
-): Promise<void> {
+): Promise<{ files: ScriptedFilesystem }> {
   // Capacitor's native HTTP: the request leaves from here, not from the page (no CORS), and is
   // answered as the Android side does
   const http = scriptedNativeHttp([], options.hosts ?? {});
@@ -188,17 +193,18 @@ export async function installPhone(
   await page.exposeFunction('__fileNative', (method: keyof FilesystemCalls, o: never) =>
     settled(Promise.resolve().then(() => (files[method] as (o: never) => Promise<unknown>).call(files, o))),
   );
-  await page.route(/\/_capacitor_file_\//, (route) => {
-    const uri = `file://${decodeURIComponent(new URL(route.request().url()).pathname.replace(/^.*?\/_capacitor_file_/, ''))}`;
-    const bytes = files.bytesAt(uri);
-    if (!bytes) return route.fulfill({ status: 404, body: '' });
-    const type = /\.png$/i.test(uri)
-      ? 'image/png'
-      : /\.jpe?g$/i.test(uri)
-        ? 'image/jpeg'
-        : 'application/octet-stream';
-    return route.fulfill({ status: 200, contentType: type, body: Buffer.from(bytes) });
-  });
+  if (options.routeFiles !== false)
+    await page.route(/\/_capacitor_file_\//, (route) => {
+      const uri = `file://${decodeURIComponent(new URL(route.request().url()).pathname.replace(/^.*?\/_capacitor_file_/, ''))}`;
+      const bytes = files.bytesAt(uri);
+      if (!bytes) return route.fulfill({ status: 404, body: '' });
+      const type = /\.png$/i.test(uri)
+        ? 'image/png'
+        : /\.jpe?g$/i.test(uri)
+          ? 'image/jpeg'
+          : 'application/octet-stream';
+      return route.fulfill({ status: 200, contentType: type, body: Buffer.from(bytes) });
+    });
   await page.addInitScript(
     ({ headers }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -228,6 +234,7 @@ export async function installPhone(
     relayed: RADIO_CALLS,
     wechatInstalled: options.wechatInstalled ?? false,
   });
+  return { files };
 }
 
 /** The BLE plugin's calls that reach the devices: the native side hands them to `relayBle`. */

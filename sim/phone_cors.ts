@@ -16,28 +16,31 @@ interface Rule {
   expose: readonly string[];
 }
 
+/** The common headers every request of the gateway's clients and of the download client carries. */
+const COMMON = [
+  'dlv-from',
+  'dlv-token',
+  'phone-sys',
+  'sys-version',
+  'phone-model',
+  'phone-producer',
+  'app-version',
+  'x-rc-uid',
+  'x-rc-env',
+  'x-rc-timestamp',
+];
+
 const RULES: Record<PhoneServerRole, Rule> = {
   gateway: {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    headers: [
-      'content-type',
-      'dlv-from',
-      'dlv-token',
-      'phone-sys',
-      'sys-version',
-      'phone-model',
-      'phone-producer',
-      'app-version',
-      'x-rc-uid',
-      'x-rc-env',
-      'x-rc-timestamp',
-    ],
+    // the phone sign-ins also name the phone
+    headers: ['content-type', ...COMMON, 'phone-unique-code'],
     expose: [],
   },
   bucket: { methods: ['PUT'], headers: ['authorization', 'content-type', 'x-oss-*'], expose: ['ETag'] },
   download: {
     methods: ['GET', 'HEAD'],
-    headers: ['range'],
+    headers: ['range', ...COMMON],
     expose: ['Content-Range', 'Content-Length', 'ETag'],
   },
 };

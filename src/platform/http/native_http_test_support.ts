@@ -23,7 +23,7 @@ const isJson = (type: string | undefined) =>
  * rejected with the Java exception's message and its class name as the code (a host that does not
  * resolve "UnknownHostException", a refused connection "ConnectException", a time-out
  * "SocketTimeoutException"). Only loopback addresses and the names in `hosts` (a host name to the
- * origin that answers for it) resolve: nothing leaves this machine. `seen` collects the options
+ * address its paths continue) resolve: nothing leaves this machine. `seen` collects the options
  * each call was given.
  */
 export function scriptedNativeHttp(
@@ -37,7 +37,7 @@ export function scriptedNativeHttp(
     const given = new URL(options.url);
     let target = given;
     const relayed = hosts[given.hostname];
-    if (relayed) target = new URL(`${given.pathname}${given.search}`, relayed);
+    if (relayed) target = new URL(`${relayed.replace(/\/$/, '')}${given.pathname}${given.search}`);
     else if (isIP(given.hostname) === 0 && given.hostname !== 'localhost')
       throw exception(
         'UnknownHostException',
