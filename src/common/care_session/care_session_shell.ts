@@ -164,6 +164,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
     this.ports.broker.disconnect();
     void this.ports.link.disconnect();
     this.setAwake(false);
+    this.ports.finish.closed?.(this.machine.line);
     this.dispose();
   }
 

@@ -4,6 +4,7 @@ import { BleServerConfig } from '../../common/ble/ble_server_config';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { restartApp, signIn } from '../../common/care/pending_finish_test_support';
 import { UNKNOWN_SERVER_ERROR } from '../../common/http_util/base_interceptor';
+import { LogUtils } from '../../common/log_utils';
 import { seededRandom } from '../../common/mqtt/mqtt_test_support';
 import { overlay } from '../../common/overlay/overlay_service';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH } from '../../common/device/lamp_line_test_support';
@@ -111,6 +112,25 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(await PendingFinishes.kept()).toEqual([]);
   });
 
+  it('"重新提交" after the broker acknowledged the held copies: RF and NIR send the same finish, MC and the lamp build it anew', async () => {
+    await rig.open();
+    await rig.frames(2);
+    rig.broker.holdAcks(true);
+    await rig.frames(2);
+    await rig.scriptAnswer(finish, BAD_GATEWAY);
+    await rig.end();
+    expect(rig.dialogText()).toBe(FAILED);
+    // the broker acknowledges what it held; the copies handed to the finish are re-sent and acknowledged
+    rig.broker.holdAcks(false);
+    await rig.silence(2000);
+    await rig.tap('重新提交');
+    const [failed, sent] = await rig.finishes();
+    expect(rig.carried(failed!).length).toBeGreaterThanOrEqual(2);
+    if (_name === 'RF' || _name === 'NIR') expect(sent).toEqual(failed);
+    else expect(rig.carried(sent!).length).toBeLessThan(rig.carried(failed!).length);
+    expect(rig.left()).toBe(true);
+  });
+
   it.each<[string, Record<string, unknown>, { toast: string | null; kept: boolean }]>([
     [
       'a failure code',
@@ -214,7 +234,9 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     await rig.open({ canContinue: true, reportNo: 'R-1' });
     await rig.scriptAnswer(update, BAD_GATEWAY);
     await rig.silence(500);
+    const warned = vi.spyOn(LogUtils, 'warn');
     await rig.tap('继续上次护理');
-    expect(rig.logs().some((l) => l.startsWith('submitContinue 异常'))).toBe(true);
+    // the session does not catch it: the app's log of uncaught errors has it
+    expect(warned.mock.calls.some(([l]) => String(l).startsWith('捕获到异常: '))).toBe(true);
   });
 });

@@ -23,6 +23,7 @@ import { mcSkincareTypeOf } from './mc_nursing_utils';
 import { mcResource } from './mc_resource_dir';
 import type { McOwnEffect, McOwnEvent } from './mc_session_events';
 import { planStages, type McNursingArgs, type McSessionConfig, type McVideoPlayer } from './mc_session_state';
+import { reportAsyncError } from '../../../../common/uncaught_errors';
 
 /** What the page gives the session of its surroundings; tests give their own. */
 export interface McSessionEnvironment {
@@ -149,26 +150,14 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
             bluetoothName: effect.bluetoothName,
             reportNo: effect.reportNo,
           });
+          // a request that throws is not caught by the session: it goes to the app's log of
+          // uncaught errors, and the page stays before the care
           api()
             .updateContextUsingPOST(cmd)
-            .then(
-              (answer) => {
-                const envelope = answer.data;
-                send({
-                  kind: 'continueAnswer',
-                  ok: !!envelope && envelope.code === 0,
-                  why: null,
-                  at: env.now(),
-                });
-              },
-              (e: unknown) =>
-                send({
-                  kind: 'continueAnswer',
-                  ok: false,
-                  why: e instanceof Error ? e.message : String(e),
-                  at: env.now(),
-                }),
-            );
+            .then((answer) => {
+              const envelope = answer.data;
+              send({ kind: 'continueAnswer', ok: !!envelope && envelope.code === 0, at: env.now() });
+            }, reportAsyncError);
           return;
         }
       }

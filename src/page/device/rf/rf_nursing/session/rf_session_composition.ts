@@ -42,6 +42,7 @@ import type {
 import { dialogOfTag } from './rf_session_draft';
 import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
 import { TEXTS } from './rf_session_texts';
+import { reportAsyncError } from '../../../../../common/uncaught_errors';
 
 // Where the RF care session meets the app: its machine over the shell, with the ports over the
 // BLE central, the MQTT client, the route stack, the overlays, the stored settings and the HTTP
@@ -128,16 +129,14 @@ export function rfSessionController(
         return void BleHelper.singleton.disconnect();
       case 'sendContinue': {
         const cmd = RfSkincareUpdateCmd.create({ bluetoothName: effect.bleName, reportNo: effect.reportNo });
-        api.updateContextUsingPOST1(cmd).then(
-          (answer) => send({ kind: 'continueAnswer', ok: answer.data?.code === 0, at: clock.now() }),
-          (e: unknown) =>
-            send({
-              kind: 'continueAnswer',
-              ok: false,
-              error: e instanceof Error ? e.message : String(e),
-              at: clock.now(),
-            }),
-        );
+        // a request that throws is not caught by the session: it goes to the app's log of uncaught
+        // errors, and the page stays before the care
+        api
+          .updateContextUsingPOST1(cmd)
+          .then(
+            (answer) => send({ kind: 'continueAnswer', ok: answer.data?.code === 0, at: clock.now() }),
+            reportAsyncError,
+          );
         return;
       }
     }
