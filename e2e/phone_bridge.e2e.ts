@@ -576,6 +576,28 @@ test.describe('what a phone answers that used to stop the user', () => {
     await throughPermissionSheet(page, page.getByTestId('rf-session'));
   });
 
+  test('a first connect whose service discovery fails: the retry finds the link up without services, lets it go, and the next start reaches the session', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const radio = await signedInWithRadio(page, '13700000065');
+    await rfInReach(page);
+    radio.answerConnects(['discovery fails']);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByText(/请检查是否开启蓝牙/).first());
+    const link = (await nativeState(page)).calls.filter(
+      (c) => c === 'BluetoothLe.connect' || c === 'BluetoothLe.disconnect',
+    );
+    expect(link).toEqual(['BluetoothLe.connect', 'BluetoothLe.connect', 'BluetoothLe.disconnect']);
+    await page.mouse.click(195, 100);
+    await page
+      .getByText('取消')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+  });
+
   test('a finished bundle the file plugin cannot read: the next "重新下载" asks from byte 0 and the care opens', async ({
     page,
   }) => {

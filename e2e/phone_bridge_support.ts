@@ -370,6 +370,8 @@ export async function relayBle(page: Page, radioUrl: string): Promise<BleRelay> 
           throw new Error('Connection timeout.');
         }
         d.connected = true;
+        d.services = [];
+        // a link whose discovery failed lists no services until it is discovered again
         if (answer === 'discovery fails') throw new Error('Service discovery failed.');
         d.services = await central.discoverServices(h);
         return {};

@@ -230,10 +230,10 @@ describe('the phone central under BleHelper, its plugin leaving the link up behi
       1,
     ],
     [
-      'the first set-up fails: the retry finds the device connected and sets it up',
+      'the first set-up fails: the retry finds the device connected without services and lets it go',
       ['discovery fails', 'ok'],
-      { ok: 1, fails: [] },
-      0,
+      { ok: 0, fails: [BleConnectErrorEnum.serviceNoFound] },
+      1,
     ],
     [
       'both connects time out: the failure is told at once, no link was left to let go',
@@ -262,8 +262,7 @@ describe('the phone central under BleHelper, its plugin leaving the link up behi
     await b.advance(1000);
     if (connects[1] === 'timeout') await b.advance(10_000);
     expect(out).toEqual(outcome);
-    expect(c.calls(id!)).toEqual({ connects: 2, disconnects: drops, connected: outcome.ok === 1 });
-    if (outcome.ok === 1) return;
+    expect(c.calls(id!)).toEqual({ connects: 2, disconnects: drops, connected: false });
     expect(atFail).toEqual({ connects: 2, disconnects: drops, connected: false });
     // it advertises again, and the next start connects it
     const seen: string[] = [];

@@ -92,6 +92,8 @@ interface ScriptedDevice extends ScriptedContractDevice {
   disconnects: number;
   /** Its last connect timed out: the plugin closed the link it had begun. */
   timedOut?: boolean;
+  /** Its link is up but its service discovery failed: the link knows no services. */
+  undiscovered?: boolean;
   connected: boolean;
   onDisconnect: ((deviceId: string) => void) | null;
   notifications: Map<string, (value: DataView) => void>;
@@ -104,7 +106,8 @@ interface ScriptedDevice extends ScriptedContractDevice {
  * has no keyword filter), a connect to a silent device rejects at its time-out without a
  * disconnect callback, a connect to a connected device answers at once ("Already connected."), a
  * GATT call to an unconnected one rejects "Not connected to device.", a disconnect of an
- * unconnected one resolves, and a disconnection, by either side, calls the connect's callback.
+ * unconnected one resolves, a link whose discovery failed lists no services, and a disconnection,
+ * by either side, calls the connect's callback.
  */
 export class ScriptedBlePlugin implements BlePluginCalls {
   devices: ScriptedDevice[] = [];
@@ -187,7 +190,8 @@ export class ScriptedBlePlugin implements BlePluginCalls {
       );
     d.connected = true;
     d.onDisconnect = onDisconnect ?? null;
-    if (mode === 'discovery fails') return Promise.reject(new Error('Service discovery failed.'));
+    d.undiscovered = mode === 'discovery fails';
+    if (d.undiscovered) return Promise.reject(new Error('Service discovery failed.'));
     return Promise.resolve();
   }
 
@@ -223,12 +227,12 @@ export class ScriptedBlePlugin implements BlePluginCalls {
   }
 
   async discoverServices(deviceId: string): Promise<void> {
-    this.connected(deviceId);
+    this.connected(deviceId).undiscovered = false;
   }
 
   async getServices(deviceId: string): Promise<BleService[]> {
-    this.connected(deviceId);
-    return this.services();
+    // a link whose discovery failed knows no services until it is discovered again
+    return this.connected(deviceId).undiscovered ? [] : this.services();
   }
 
   async startNotifications(
