@@ -25,7 +25,7 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys as K } from '../../../../common/local_storage/local_storage_keys';
 import type { NirMediaEffect } from './nir_session_events';
 import type { NirSessionSound, NirSoundSwitches } from './nir_session_sound';
-import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
+import { NirVoicePlayer, type VoiceSource } from '../../../common/nir_voice_player';
 
 const on = (key: string) => LocalStorage.getBool(key) === true;
 
