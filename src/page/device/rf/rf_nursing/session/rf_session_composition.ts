@@ -57,11 +57,28 @@ export interface RfSessionOptions {
   variant?: RfVariantName;
 }
 
+export type RfShell = CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
+
+/**
+ * The RF session of a page over the app's singletons: its machine, and how the shell and the
+ * page's handle open over a machine (this one; a test may hand in one whose step it wraps).
+ */
+export interface RfSessionParts {
+  readonly machine: RfMachine;
+  open(machine: RfMachine): { readonly shell: RfShell; readonly controller: RfSessionController };
+}
+
 /** The RF session of a page, over the app's singletons. */
 export function rfSessionController(
   args: RfSessionArgs,
   options: RfSessionOptions = {},
 ): RfSessionController {
+  const parts = rfSessionParts(args, options);
+  return parts.open(parts.machine).controller;
+}
+
+/** The RF session's machine and the shell's ports over the app's singletons. */
+export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = {}): RfSessionParts {
   const variant = options.variant ?? 'nineGear';
   const clock = options.now ? clockWith(options.now) : platformClock;
   const config = args.nursingConfig;
@@ -91,10 +108,7 @@ export function rfSessionController(
     nineGuide: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE),
   };
   const progress = config.stageList.map((s) => ({ doneTime: s.doneTime, isDone: s.isDone }));
-  let shell: CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect> | null =
-    null;
-  let heartbeats = 0;
-  let patch: ((s: RfSessionState) => Partial<RfSessionState>) | null = null;
+  let shell: RfShell | null = null;
   let waiting: OverlayHandle | null = null;
   const api = new ControllerApi(HttpUtil.appServerHttpClient);
 
@@ -147,18 +161,7 @@ export function rfSessionController(
     line: 'rf',
     topic: uploadTopic,
     initial: openRfSession(setup, progress, clock.now()),
-    step: (state, event) => {
-      let given = patch ? { ...state, ...patch(state) } : state;
-      patch = null;
-      // the stored settings the session reads, as they are now (another page may change them)
-      const temperatureHint = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT);
-      const nineGuide = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE);
-      if (temperatureHint !== given.temperatureHint || nineGuide !== given.nineGuide)
-        given = { ...given, temperatureHint, nineGuide };
-      const out = rfStep(given, event);
-      for (const e of out.effects) if (e.kind === 'startHeartbeat') heartbeats++;
-      return out;
-    },
+    step: rfStep,
     accepts: (hex) => rfAccepts(variant, hex),
     readCopy: (json) => {
       const data = RfSkincareJsonData.fromJson(parseJson(json));
@@ -167,44 +170,43 @@ export function rfSessionController(
     buildFinish: (records) => rfFinishCommand(shell!.state, args, config, records as RfSkincareJsonData[]),
     perform,
   };
-  shell = new CareSessionShell(
-    machine,
-    appShellPorts({
-      broker: brokerCopyOver(rePublishManager),
-      clock,
-      // the overlay's tag of a session dialog is the one the page's dialogs always had
-      dialogs: {
-        show: (dialog, answer, closed) =>
-          careDialogHost.show({ ...dialog, tag: overlayTagOf(dialog.tag) }, answer, closed),
-        close: (handle) => careDialogHost.close(handle),
+  const ports = appShellPorts({
+    broker: brokerCopyOver(rePublishManager),
+    clock,
+    // the overlay's tag of a session dialog is the one the page's dialogs always had
+    dialogs: {
+      show: (dialog, answer, closed) =>
+        careDialogHost.show({ ...dialog, tag: overlayTagOf(dialog.tag) }, answer, closed),
+      close: (handle) => careDialogHost.close(handle),
+    },
+    reconnect: {
+      start: (callbacks) => {
+        const d = device;
+        if (!d) return undefined;
+        return new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, {
+          onSuccess: () => {
+            device = BleHelper.singleton.currentDevice;
+            callbacks.onSuccess();
+          },
+          onFail: () => callbacks.onFail(),
+        });
       },
-      reconnect: {
-        start: (callbacks) => {
-          const d = device;
-          if (!d) return undefined;
-          return new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, {
-            onSuccess: () => {
-              device = BleHelper.singleton.currentDevice;
-              callbacks.onSuccess();
-            },
-            onFail: () => callbacks.onFail(),
-          });
-        },
-      },
-    }),
-  );
-  return new RfSessionController(args, shell, {
-    timeKey,
-    gearKey,
-    rePublishManager,
-    uploadTopic,
-    heartbeats: () => heartbeats,
-    patch: (change) => {
-      patch = change;
-      // an event the session takes without a change puts the patched state in place
-      shell?.dispatch({ kind: 'brokerBack', at: clock.now() });
     },
   });
+  return {
+    machine,
+    open(given) {
+      const opened: RfShell = new CareSessionShell(given, ports);
+      shell = opened;
+      const controller = new RfSessionController(args, opened, {
+        timeKey,
+        gearKey,
+        rePublishManager,
+        uploadTopic,
+      });
+      return { shell: opened, controller };
+    },
+  };
 }
 
 /**
