@@ -1,6 +1,6 @@
 import type { CareLine } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
-import type { FinishCommand } from './care_session_ports';
+import type { CareShellPorts, FinishCommand } from './care_session_ports';
 
 /**
  * A care session as a state machine: a line's state is a deeply read-only value, and one pure
@@ -194,9 +194,17 @@ export interface Kinded {
  * how a stored copy reads back and its finish is built, and who carries out its own effects.
  *
  * `E` and `F` are the line's own events (screen inputs, answers of its own requests) and effects
- * (media, sound, video, its own requests); they extend the common ones.
+ * (media, sound, video, its own requests); they extend the common ones. `P` is the line's own
+ * ports (a player, its own requests, a random source), built by its composition beside the
+ * shell's.
  */
-export interface CareMachine<S, Report, E extends Kinded = never, F extends Kinded = never> {
+export interface CareMachine<
+  S,
+  Report,
+  E extends Kinded = never,
+  F extends Kinded = never,
+  P extends object = object,
+> {
   readonly line: CareLine;
   /** The broker topic of the session's copies. */
   readonly topic: string;
@@ -208,8 +216,9 @@ export interface CareMachine<S, Report, E extends Kinded = never, F extends Kind
   readCopy(json: string): unknown[];
   buildFinish(records: unknown[]): FinishCommand;
   /**
-   * Carries out one of the line's own effects; what it answers later comes back through `send`
+   * Carries out one of the line's own effects through the ports the shell hands it (the shell's
+   * and the line's own) and nothing else; what it answers later comes back through `send`
    * (nothing arrives once the page has closed).
    */
-  perform?(effect: F, send: (event: E) => void): void;
+  perform?(effect: F, send: (event: E) => void, ports: CareShellPorts & P): void;
 }

@@ -60,7 +60,13 @@ export interface ShownCareDialog {
  * held is let go (dialogs, a reconnect, listeners, timers, the broker client, the link, the wake
  * lock).
  */
-export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kinded = never>
+export class CareSessionShell<
+  S,
+  Report,
+  E extends Kinded = never,
+  F extends Kinded = never,
+  P extends object = object,
+>
   extends ChangeNotifier
   implements GattCallback
 {
@@ -90,8 +96,8 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   private readonly brokerLoss = () => this.dispatch({ kind: 'brokerLost', at: this.now });
 
   constructor(
-    readonly machine: CareMachine<S, Report, E, F>,
-    readonly ports: CareShellPorts,
+    readonly machine: CareMachine<S, Report, E, F, P>,
+    readonly ports: CareShellPorts & P,
   ) {
     super();
     this.current = machine.initial.state;
@@ -231,7 +237,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
       if (this.closed) return;
       try {
         if (COMMON_EFFECT_KINDS.has(effect.kind)) this.perform(effect as CareEffect);
-        else this.machine.perform?.(effect as F, (event) => this.dispatch(event));
+        else this.machine.perform?.(effect as F, (event) => this.dispatch(event), this.ports);
       } catch (e) {
         this.ports.log(`护理帧处理异常：${e instanceof Error ? e.message : String(e)}`);
       }

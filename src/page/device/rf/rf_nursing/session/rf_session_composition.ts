@@ -9,11 +9,10 @@ import {
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
-import { logCommand } from '../../../../../common/ble/ble_frame';
-import { randomByte } from '../../../../../common/ble/spy_ble_command';
 import type { CareMachine, Frozen } from '../../../../../common/care_session/care_machine';
 import { clockWith, platformClock } from '../../../../../common/care_session/care_clock';
 import { appShellPorts, brokerCopyOver } from '../../../../../common/care_session/care_session_composition';
+import type { CareShellPorts } from '../../../../../common/care_session/care_session_ports';
 import { CareSessionShell } from '../../../../../common/care_session/care_session_shell';
 import { GEAR_UP_TAG, PLAN_CHANGE_TAG } from '../../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
@@ -21,7 +20,7 @@ import { HttpUtil } from '../../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
 import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
-import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
+import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import { careDialogHost } from '../../../../../component/dialog/care_dialog_host';
 import { GlobalKey } from '../../../../../component/global_key';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
@@ -48,7 +47,58 @@ import { TEXTS } from './rf_session_texts';
 // client, and the performer of the line's own effects (the slider, the time shown, the nine-gear
 // control frame with its fresh bytes, the finish's waiting overlay, the continue request).
 
-export type RfMachine = CareMachine<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
+export type RfMachine = CareMachine<
+  RfSession,
+  RFSkincareReportDetailDTO,
+  RfScreenInput,
+  RfMediaEffect,
+  RfOwnPorts
+>;
+
+/** The RF line's own ports: the gear slider and the time on the page, and the continue request. */
+export interface RfOwnPorts {
+  readonly screen: { setGear(progress: number): void; setTime(text: string): void };
+  /** Asks the server to continue the last report's session: whether it agreed (it throws when unanswered). */
+  continueSession(bluetoothName: string, reportNo: string): Promise<boolean>;
+}
+
+export type RfPorts = CareShellPorts & RfOwnPorts;
+
+/**
+ * The performer of the RF line's own effects: it carries each out through the ports it is handed
+ * and keeps only the finish's waiting overlay it put up.
+ */
+export function rfPerformer(): NonNullable<RfMachine['perform']> {
+  let waiting: OverlayHandle | null = null;
+  return (effect, send, ports) => {
+    switch (effect.kind) {
+      case 'slider':
+        return ports.screen.setGear(effect.progress);
+      case 'time':
+        return ports.screen.setTime(effect.text);
+      case 'finishWaiting':
+        waiting?.close();
+        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
+        return;
+      case 'closeTopmostDialog':
+        return void ports.overlays.closeTopmost(['dialog']);
+      case 'disconnect':
+        return void ports.link.disconnect();
+      case 'sendContinue':
+        ports.continueSession(effect.bleName, effect.reportNo).then(
+          (ok) => send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
+          (e: unknown) =>
+            send({
+              kind: 'continueAnswer',
+              ok: false,
+              error: e instanceof Error ? e.message : String(e),
+              at: ports.clock.now(),
+            }),
+        );
+        return;
+    }
+  };
+}
 
 export interface RfSessionOptions {
   /** The session's clock (fake timers replace it in tests). */
@@ -57,7 +107,13 @@ export interface RfSessionOptions {
   variant?: RfVariantName;
 }
 
-export type RfShell = CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
+export type RfShell = CareSessionShell<
+  RfSession,
+  RFSkincareReportDetailDTO,
+  RfScreenInput,
+  RfMediaEffect,
+  RfOwnPorts
+>;
 
 /**
  * The RF session of a page over the app's singletons: its machine, and how the shell and the
@@ -106,56 +162,11 @@ export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = 
     ticket: 'finish',
     temperatureHint: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT),
     nineGuide: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE),
+    controlSeed: Math.floor(Math.random() * 2 ** 32),
   };
   const progress = config.stageList.map((s) => ({ doneTime: s.doneTime, isDone: s.isDone }));
   let shell: RfShell | null = null;
-  let waiting: OverlayHandle | null = null;
   const api = new ControllerApi(HttpUtil.appServerHttpClient);
-
-  const perform = (effect: RfMediaEffect, send: (event: RfScreenInput) => void): void => {
-    switch (effect.kind) {
-      case 'control9': {
-        // two fresh bytes for every frame
-        const frame = DEVICE_LINES.rf.care.commands.control9(
-          effect.mode,
-          effect.gear,
-          effect.minFrq,
-          effect.maxFrq,
-          effect.sensitive,
-          [randomByte(), randomByte()],
-        );
-        logCommand('getControl9thCommand', frame);
-        BleHelper.singleton.write(frame);
-        return;
-      }
-      case 'slider':
-        return gearKey.currentState?.setGear(effect.progress);
-      case 'time':
-        return timeKey.currentState?.setTime(effect.text);
-      case 'finishWaiting':
-        waiting?.close();
-        waiting = effect.on ? overlay.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
-        return;
-      case 'closeTopmostDialog':
-        return void overlay.closeTopmost(['dialog']);
-      case 'disconnect':
-        return void BleHelper.singleton.disconnect();
-      case 'sendContinue': {
-        const cmd = RfSkincareUpdateCmd.create({ bluetoothName: effect.bleName, reportNo: effect.reportNo });
-        api.updateContextUsingPOST1(cmd).then(
-          (answer) => send({ kind: 'continueAnswer', ok: answer.data?.code === 0, at: clock.now() }),
-          (e: unknown) =>
-            send({
-              kind: 'continueAnswer',
-              ok: false,
-              error: e instanceof Error ? e.message : String(e),
-              at: clock.now(),
-            }),
-        );
-        return;
-      }
-    }
-  };
 
   const machine: RfMachine = {
     line: 'rf',
@@ -168,31 +179,41 @@ export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = 
       return data.dataStr ? [data] : [];
     },
     buildFinish: (records) => rfFinishCommand(shell!.state, args, config, records as RfSkincareJsonData[]),
-    perform,
+    perform: rfPerformer(),
   };
-  const ports = appShellPorts({
-    broker: brokerCopyOver(rePublishManager),
-    clock,
-    // the overlay's tag of a session dialog is the one the page's dialogs always had
-    dialogs: {
-      show: (dialog, answer, closed) =>
-        careDialogHost.show({ ...dialog, tag: overlayTagOf(dialog.tag) }, answer, closed),
-      close: (handle) => careDialogHost.close(handle),
-    },
-    reconnect: {
-      start: (callbacks) => {
-        const d = device;
-        if (!d) return undefined;
-        return new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, {
-          onSuccess: () => {
-            device = BleHelper.singleton.currentDevice;
-            callbacks.onSuccess();
-          },
-          onFail: () => callbacks.onFail(),
-        });
+  const ports: RfPorts = {
+    ...appShellPorts({
+      broker: brokerCopyOver(rePublishManager),
+      clock,
+      // the overlay's tag of a session dialog is the one the page's dialogs always had
+      dialogs: {
+        show: (dialog, answer, closed) =>
+          careDialogHost.show({ ...dialog, tag: overlayTagOf(dialog.tag) }, answer, closed),
+        close: (handle) => careDialogHost.close(handle),
       },
+      reconnect: {
+        start: (callbacks) => {
+          const d = device;
+          if (!d) return undefined;
+          return new NursingBleReconnectManager().reconnect(DEVICE_LINES.rf.code, d, {
+            onSuccess: () => {
+              device = BleHelper.singleton.currentDevice;
+              callbacks.onSuccess();
+            },
+            onFail: () => callbacks.onFail(),
+          });
+        },
+      },
+    }),
+    screen: {
+      setGear: (progress) => gearKey.currentState?.setGear(progress),
+      setTime: (text) => timeKey.currentState?.setTime(text),
     },
-  });
+    continueSession: (bluetoothName, reportNo) =>
+      api
+        .updateContextUsingPOST1(RfSkincareUpdateCmd.create({ bluetoothName, reportNo }))
+        .then((answer) => answer.data?.code === 0),
+  };
   return {
     machine,
     open(given) {

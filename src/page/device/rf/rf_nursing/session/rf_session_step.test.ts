@@ -82,7 +82,9 @@ describe('the RF step over event sequences', () => {
     expect(back.filter((e) => e.kind === 'write')).toHaveLength(1);
     // the first frame after the reconnect restores the gear the device last reported in its mode
     const first = run.frame({ touch: true, gear: 1 });
-    expect(first).toContainEqual(expect.objectContaining({ kind: 'control9', mode: 1, gear: 4 }));
+    // the nine-gear control frame: command 07, then mode and gear
+    const control = first.find((e) => e.kind === 'write' && e.frame[2] === 0x07);
+    expect(control && 'frame' in control ? control.frame.slice(3, 5) : null).toEqual([1, 4]);
     // a later outcome of the ended reconnect is not heard
     expect(run.send({ kind: 'reconnectFailed' })).toEqual([]);
   });
