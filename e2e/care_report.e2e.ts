@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { worstTextContrast } from './layout_support';
+import { signUpBySms } from './signed_in_support';
 import { openAsUser, pushRoute } from './stand_control';
 
 /** A screenshot in the test's own output folder. */
@@ -52,6 +53,14 @@ async function checkReportEdges(page: Page, route: string, name: string) {
 async function stand(page: Page, path: string, body: unknown): Promise<unknown> {
   const r = await page.request.post(path, { data: body });
   return r.json();
+}
+
+/** Gives the current user a course of the device starting today: the plan numbers of its days. */
+async function courseOf(page: Page, device: string): Promise<string[]> {
+  const { courses } = (await stand(page, '/__stand/skin-plan/courses', { courses: [{ device }] })) as {
+    courses: Array<{ planNos: string[] }>;
+  };
+  return courses[0]!.planNos;
 }
 
 test.describe('RF care report', () => {
@@ -134,7 +143,9 @@ test.describe('RF care report', () => {
       text: 'bad gateway',
       times: 5,
     });
-    const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01' })) as {
+    // a completed day of the user's own RF course
+    const [planNo] = await courseOf(page, '01');
+    const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01', planNo })) as {
       reportNo: string;
     };
     await pushRoute(page, '/device_rf_report_detail', { reportNo });
@@ -264,7 +275,9 @@ test.describe('care record list', () => {
     await openAsUser(page);
     await stand(page, '/__stand/care-records/clear', {});
     await stand(page, '/__stand/care-records/sessions', { device: '08', minutes: 10 });
-    await stand(page, '/__stand/care-records/sessions', { device: 'A1', minutes: 12.5 });
+    // a day of an NIR course, whose stages set the shots the record is measured by
+    const [planNo] = await courseOf(page, 'A1');
+    await stand(page, '/__stand/care-records/sessions', { device: 'A1', minutes: 12.5, planNo });
     await pushRoute(page, '/nursing_record_list');
     await page.getByTestId('record-row').filter({ hasText: '微电流仪' }).click();
     const mc = page.locator('[data-route="/device_mc_report_detail"]');
@@ -340,9 +353,10 @@ test.describe('care again from the MC and NIR reports', () => {
     }) => {
       await openAsUser(page);
       await page.evaluate(() => window.__vexelMedia!.setMediaVolume(0.9));
+      const [planNo] = await courseOf(page, hex);
       const { report } = (await stand(page, '/__stand/care-records/sessions', {
         device: hex,
-        reportType: 'PLAN',
+        planNo,
         planComplete: false,
       })) as { report: { planNo: string } };
       await pushRoute(page, route, { reportConfig: JSON.stringify(report) });
@@ -399,8 +413,10 @@ test.describe('NIR report generation', () => {
   }) => {
     await page.clock.install();
     await openAsUser(page);
+    const [planNo] = await courseOf(page, 'A1');
     const { report } = (await stand(page, '/__stand/care-records/sessions', {
       device: 'A1',
+      planNo,
       planComplete: false,
     })) as {
       report: Record<string, unknown>;
@@ -424,5 +440,94 @@ test.describe('NIR report generation', () => {
     ]);
     // the card stays open without an efficacy block on an unfinished plan day
     await expect(page.getByTestId('nir-record')).toHaveCount(1);
+  });
+});
+
+test.describe('the stand’s shortcuts claim no plan the user lacks', () => {
+  test.use({ quietStart: false, viewport: { width: 390, height: 844 } });
+
+  /** The kind and plan number of each RF finish the care stand received. */
+  async function finishes(page: Page): Promise<Array<[unknown, unknown]>> {
+    const seen = (await (await page.request.get('/__stand/care/requests')).json()) as Array<{
+      path: string;
+      body: string;
+    }>;
+    return seen
+      .filter((r) => r.path === '/rf/skincare/finish')
+      .map((r) => JSON.parse(r.body) as Record<string, unknown>)
+      .map((b) => [b.recordType, b.planNo]);
+  }
+
+  /** Signs a new user up by SMS, and waits for the sign-in's toast to go. */
+  async function newUser(page: Page, standUrl: string, phone: string) {
+    await page.goto('/');
+    await signUpBySms(page, standUrl, phone, '林间');
+    await expect(page.getByText('验证码已发送')).toHaveCount(0);
+  }
+
+  const reportReady = (page: Page) =>
+    expect(page.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+
+  test('"/__stand_rf_finish" ends a new user’s care as a free one: no plan name, no battery line', async ({
+    page,
+    standUrl,
+  }) => {
+    await newUser(page, standUrl, '13700000071');
+    await pushRoute(page, '/__stand_rf_finish');
+    await expect(page.getByTestId('stand-finish-kind')).toHaveText('护理方式 FREEDOM');
+    await expect(page.getByText('电量')).toHaveCount(0);
+    await shot(page, 'stand_finish_free.png');
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await reportReady(page);
+    await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
+    await expect(page.locator('.report-card-plan-name')).toHaveCount(0);
+    await expect(page.getByTestId('plan-order')).toHaveCount(0);
+    await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
+    expect(await finishes(page)).toEqual([['FREEDOM', undefined]]);
+    await shot(page, 'stand_finish_free_report.png');
+  });
+
+  test('the stand menu’s entry ends a plan care of the day of the user’s own RF course', async ({
+    page,
+    standUrl,
+  }) => {
+    await newUser(page, standUrl, '13700000072');
+    // the course begins today: its first day is today's
+    const [planNo] = await courseOf(page, '01');
+    await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
+    await page.getByText('结束一次射频护理').click();
+    const kind = page.getByTestId('stand-finish-kind');
+    await expect(kind).toContainText('护理方式 PLAN');
+    await expect(kind).toContainText(`计划 ${planNo}`);
+    await expect(page.getByText('电量')).toHaveCount(0);
+    await shot(page, 'stand_finish_plan.png');
+    await page.getByRole('button', { name: '结束护理' }).click();
+    await reportReady(page);
+    await expect(page.locator('.report-card-plan-name')).toHaveCount(1);
+    expect(await finishes(page)).toEqual([['PLAN', planNo]]);
+  });
+
+  test('a session placed for a new user is a free one: no progress, no completed plan', async ({
+    page,
+    standUrl,
+  }) => {
+    await newUser(page, standUrl, '13700000073');
+    await stand(page, '/__stand/care-records/sessions', { device: '01' });
+    await pushRoute(page, '/nursing_record_list');
+    const row = page.getByTestId('record-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('护理时长9.2分钟');
+    await expect(row).not.toContainText('进度');
+    await shot(page, 'placed_free_record.png');
+    await row.click();
+    await reportReady(page);
+    await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
+    await expect(page.getByText('恭喜完成计划 达成美肌小目标')).toHaveCount(0);
+    await shot(page, 'placed_free_report.png');
+    await page.evaluate(() => void window.__vexel!.pushRoot('/home_navigation_bar'));
+    await page.getByRole('tab', { name: '我的' }).click();
+    // 9.2 minutes: 552 seconds, 9 whole minutes; no plan completed
+    await expect(page.getByTestId('mine-care-figures')).toContainText('1天累计变美9分钟累计护理0次完成计划');
+    await shot(page, 'placed_free_mine.png');
   });
 });

@@ -124,24 +124,21 @@ test('a new account holds only its own two sessions, and every page agrees', asy
   await pushRoute(page, '/nursing_record_list');
   await expect(page.getByTestId('record-row')).toHaveCount(2);
   const minutes = Number(await page.getByTestId('record-total').innerText());
-  const mcMinutes =
-    Math.round(
-      (((mc.recordList as Json[])[0]!.skincareRecordDetailList as Json[]).reduce(
-        (n, d) => n + Number(d.skincareSeconds),
-        0,
-      ) /
-        60) *
-        10,
-    ) / 10;
+  const mcSeconds = ((mc.recordList as Json[])[0]!.skincareRecordDetailList as Json[]).reduce(
+    (n, d) => n + Number(d.skincareSeconds),
+    0,
+  );
+  const mcMinutes = Math.round((mcSeconds / 60) * 10) / 10;
   expect(minutes).toBeCloseTo((rf!.skincareMinutes as number) + mcMinutes, 5);
   await shot(page, 'record_list');
 
-  // the mine tab: the same points and minutes
+  // the mine tab: the same points, and the whole minutes of the seconds both sessions were credited
   await page.evaluate(() => void window.__vexel!.pushRoot('/home_navigation_bar'));
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('mine-point')).toHaveText(String(total));
   await expect(page.getByTestId('mine-coupon')).toHaveText('0');
-  await expect(page.getByTestId('mine-care-figures')).toContainText(`1天累计变美${Math.round(minutes)}分钟`);
+  const careMinutes = Math.floor(((rfRecord.skincareSeconds as number) + mcSeconds) / 60);
+  await expect(page.getByTestId('mine-care-figures')).toContainText(`1天累计变美${careMinutes}分钟`);
   await shot(page, 'mine_tab');
 
   // the points page

@@ -60,7 +60,14 @@ test.describe('report share page', () => {
     await post(page, '/__stand/care-records/campaign', {
       data: { onPlan: true, participate: true, completePlan: true, receive: false, point: 20 },
     });
-    const { reportNo } = (await post(page, '/__stand/care-records/sessions', { device: '01' })) as {
+    // a completed day of the user's own RF course, whose campaign the user takes part in
+    const { courses } = (await post(page, '/__stand/skin-plan/courses', { courses: [{ device: '01' }] })) as {
+      courses: Array<{ planNos: string[] }>;
+    };
+    const { reportNo } = (await post(page, '/__stand/care-records/sessions', {
+      device: '01',
+      planNo: courses[0]!.planNos[0],
+    })) as {
       reportNo: string;
     };
     await page.goto('/');

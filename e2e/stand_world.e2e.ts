@@ -30,9 +30,9 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   await page.goto('/');
   await signInBySms(page, standUrl, PHONE);
 
-  // the mine tab before: the seeded history (three days, 31.7 minutes)
+  // the mine tab before: the seeded history (three days, 31.7 minutes: 1902 s, 31 whole minutes)
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美32分钟累计护理');
+  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美31分钟累计护理');
   await page.getByRole('tab', { name: 'ZEF' }).click();
 
   // two minutes of RF care: one status frame with contact a second
@@ -72,10 +72,11 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('world_share.png') });
 
-  // the mine tab: the minutes grew by the session's two; the plan tab: today's minutes
+  // the mine tab: the seconds grew by the session's two minutes (2022 s or so: 33 whole minutes);
+  // the plan tab: today's minutes
   await page.evaluate(() => void window.__vexel!.pushRoot('/home_navigation_bar'));
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美34分钟累计护理3次完成计划');
+  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美33分钟累计护理3次完成计划');
   await page.getByRole('tab', { name: '护理' }).click();
   await expect(page.getByText(`Hi，${NAME}`)).toBeVisible();
   // the plan tab's answer as the app got it: today's minutes of the user (the seeded 9.2 and 2)

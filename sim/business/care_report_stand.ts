@@ -6,6 +6,7 @@ import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
 import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
+import { planCourses } from './plan_courses';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -17,9 +18,15 @@ import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone'
  * JSON envelopes; the seeded report bodies are the stand's own fixtures.
  *
  * Control endpoints for tests, under "/__stand/care-records/":
- * - POST sessions {device: "01"|"08"|"A1", time?, daysAgo?, minutes?, reportType?, planComplete?,
- *   zeroEfficacy?, report?}: records one finished session (the report fixture of the device with
- *   `report`'s keys laid over it) and answers {reportNo, report};
+ * - POST sessions {device: "01"|"08"|"A1", time?, daysAgo?, minutes?, planNo?, reportType?,
+ *   planComplete?, zeroEfficacy?, report?}: records one finished session of the current user (the
+ *   report fixture of the device with `report`'s keys laid over it; `minutes` defaults to the
+ *   fixture's, its seconds are `minutes` × 60) and answers {reportNo, report}. A session is a free
+ *   one ("FREEDOM", no `planNo`, `planComplete` false; `reportType` may name another kind without a
+ *   plan, RF zone care "PART" or MC "X") unless it names the `planNo` of a day of a course the user
+ *   has of the device (see "/__stand/skin-plan/courses"): then it is of that plan, `reportType`
+ *   "PLAN" unless given ("MEND"), `planComplete` true unless given. A `planNo` of no such course, or
+ *   "PLAN", "MEND" or `planComplete` true without one, answers 400 "no such plan";
  * - POST clear: forgets every session of the current user (a seeded user starts with three);
  * - POST campaign {reportNo?, data}: the campaign answer of one report (or of every report without
  *   its own); `data` null answers code 0 without data;
@@ -42,7 +49,10 @@ interface Session {
   reportNo: string;
   recordNo: string;
   time: number;
+  /** The session's care minutes to a tenth: its record row, its report and the chart add these up. */
   minutes: number;
+  /** The care seconds it was credited (a placed or seeded session's minutes × 60). */
+  seconds: number;
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
@@ -71,16 +81,37 @@ function onOrigin(report: Json, req: StandRequest): Json {
   return out;
 }
 
+/** The plan a session belongs to: none (`planNo` null) for a free session or another kind without one. */
+interface SessionPlan {
+  kind: string;
+  planNo: string | null;
+  complete: boolean;
+}
+
+/** The plans of the seeded history's sessions (the fixtures' own). */
+const SEEDED_PLANS: Record<CareDevice, SessionPlan> = {
+  '01': { kind: 'PLAN', planNo: 'PL-RF-0001', complete: true },
+  '08': { kind: 'PLAN', planNo: 'PL-MC-0001', complete: true },
+  A1: { kind: 'PLAN', planNo: 'PL-NIR-0001', complete: true },
+};
+
 const efficacy = (items: Array<[string, string, string, string]>, zero: boolean): Json[] =>
   items.map(([type, name, value, maxValue]) => ({ maxValue, name, type, value: zero ? '0' : value }));
 
-function rfReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+function rfReport(
+  req: StandRequest | null,
+  reportNo: string,
+  time: number,
+  o: Json,
+  plan: SessionPlan,
+): Json {
   const zero = o.zeroEfficacy === true;
+  const inPlan = plan.planNo === null ? 'IN_FREEDOM' : 'IN_PLAN';
   return {
     avatarList: [1, 2, 3, 4, 5].map((i) => picture(req, `avatar_${i}`)),
     bgImgUrl: picture(req, 'rf_device'),
-    completedCnt: 3,
-    completedIndex: 2,
+    completedCnt: plan.planNo === null ? 0 : 3,
+    completedIndex: plan.planNo === null ? 0 : 2,
     currentIndex: 3,
     efficiencyList: efficacy(
       [
@@ -94,21 +125,21 @@ function rfReport(req: StandRequest | null, reportNo: string, time: number, o: J
       ],
       zero,
     ),
-    planComplete: o.planComplete ?? true,
-    planNo: 'PL-RF-0001',
-    planOrder: 3,
+    planComplete: plan.complete,
+    planNo: plan.planNo ?? undefined,
+    planOrder: plan.planNo === null ? undefined : 3,
     recordList: [
       {
         recordDetailList: [
           {
-            dataType: 'IN_PLAN',
+            dataType: inPlan,
             skincarePart: 'all_face',
             skincarePartName: '全脸',
             skincareSeconds: 200,
             skincareTemplate: 'JINZHI',
           },
           {
-            dataType: 'IN_PLAN',
+            dataType: inPlan,
             skincarePart: 'all_face',
             skincarePartName: '全脸',
             skincareSeconds: 250,
@@ -126,24 +157,28 @@ function rfReport(req: StandRequest | null, reportNo: string, time: number, o: J
     ],
     reportNo,
     reportTime: time,
-    reportType: o.reportType ?? 'PLAN',
+    reportType: plan.kind,
     reverseDays: 3.5,
     skincareMinutes: 9.2,
     skincareNum: 12,
-    stageList: [
-      {
-        skincarePart: 'all_face',
-        skincarePartName: '全脸',
-        skincareSeconds: 360,
-        skincareTemplate: 'JINZHI',
-      },
-      {
-        skincarePart: 'eye_wrinkle',
-        skincarePartName: '眼周细纹',
-        skincareSeconds: 180,
-        skincareTemplate: 'DANWEN',
-      },
-    ],
+    // a free care follows no stages
+    stageList:
+      plan.kind === 'FREEDOM'
+        ? []
+        : [
+            {
+              skincarePart: 'all_face',
+              skincarePartName: '全脸',
+              skincareSeconds: 360,
+              skincareTemplate: 'JINZHI',
+            },
+            {
+              skincarePart: 'eye_wrinkle',
+              skincarePartName: '眼周细纹',
+              skincareSeconds: 180,
+              skincareTemplate: 'DANWEN',
+            },
+          ],
     temperatureDistList: [
       { key: '胶原最佳生成中', value: 4.5 },
       { key: '胶原加速生成中', value: 3.0 },
@@ -156,9 +191,16 @@ function rfReport(req: StandRequest | null, reportNo: string, time: number, o: J
   };
 }
 
-function mcReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+function mcReport(
+  req: StandRequest | null,
+  reportNo: string,
+  time: number,
+  o: Json,
+  plan: SessionPlan,
+): Json {
   const zero = o.zeroEfficacy === true;
-  const detail = (seconds: number, template: string, type = 'IN_PLAN') => ({
+  const inPlan = plan.planNo === null ? 'IN_FREEDOM' : 'IN_PLAN';
+  const detail = (seconds: number, template: string, type = inPlan) => ({
     createTime: time - seconds * 1000,
     recordNo: `${reportNo}-R`,
     recordType: type,
@@ -169,8 +211,8 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
   return {
     avatarList: [3, 1, 4].map((i) => picture(req, `avatar_${i}`)),
     bgImgUrl: picture(req, 'mc_device'),
-    completedCnt: 5,
-    completedIndex: 4,
+    completedCnt: plan.planNo === null ? 0 : 5,
+    completedIndex: plan.planNo === null ? 0 : 4,
     currentIndex: 5,
     efficiencyList: efficacy(
       [
@@ -183,12 +225,12 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
       ],
       zero,
     ),
-    planComplete: o.planComplete ?? true,
-    planNo: 'PL-MC-0001',
+    planComplete: plan.complete,
+    planNo: plan.planNo ?? undefined,
     recordList: [
       {
         recordNo: `${reportNo}-R`,
-        recordType: 'PLAN',
+        recordType: plan.kind,
         reportNo,
         skincareRecordDetailList: [
           detail(270, 'EPW'),
@@ -199,37 +241,45 @@ function mcReport(req: StandRequest | null, reportNo: string, time: number, o: J
     ],
     reportNo,
     reportTime: time,
-    reportType: o.reportType ?? 'PLAN',
+    reportType: plan.kind,
     reverseTime: 2.5,
-    stageList: [
-      {
-        complete: true,
-        skincareSeconds: 360,
-        skincareTemplate: 'EPW',
-        stageOrder: 1,
-        templateName: mcModeName('EPW'),
-      },
-      {
-        complete: true,
-        skincareSeconds: 180,
-        skincareTemplate: 'EYE_CORNER',
-        stageOrder: 2,
-        templateName: mcModeName('EYE_CORNER'),
-      },
-    ],
+    // a free care's stages are the templates it used
+    stageList: (plan.kind === 'FREEDOM'
+      ? [
+          ['EPW', 270],
+          ['EYE_CORNER', 200],
+          ['V_FACE', 130],
+        ]
+      : [
+          ['EPW', 360],
+          ['EYE_CORNER', 180],
+        ]
+    ).map(([template, seconds], i) => ({
+      complete: true,
+      skincareSeconds: seconds,
+      skincareTemplate: template,
+      stageOrder: i + 1,
+      templateName: mcModeName(String(template)),
+    })),
     totalTimes: 28,
     userId: 'stand-user',
     userNum: 862,
   };
 }
 
-function nirReport(req: StandRequest | null, reportNo: string, time: number, o: Json): Json {
+function nirReport(
+  req: StandRequest | null,
+  reportNo: string,
+  time: number,
+  o: Json,
+  plan: SessionPlan,
+): Json {
   const zero = o.zeroEfficacy === true;
   return {
     avatarList: [2, 5, 3, 1].map((i) => picture(req, `avatar_${i}`)),
     bgImgUrl: picture(req, 'nir_device'),
-    completedCnt: 2,
-    completedIndex: 1,
+    completedCnt: plan.planNo === null ? 0 : 2,
+    completedIndex: plan.planNo === null ? 0 : 1,
     currentIndex: 2,
     defaultStageList: [
       { skincareTemplate: 'GC', totalCnt: 120, shotLimitCnt: 150 },
@@ -247,22 +297,22 @@ function nirReport(req: StandRequest | null, reportNo: string, time: number, o: 
       zero,
     ),
     lastSkincareTime: time,
-    planComplete: o.planComplete ?? true,
-    planNo: 'PL-NIR-0001',
+    planComplete: plan.complete,
+    planNo: plan.planNo ?? undefined,
     reportDTOList: [
       {
         eliminateShotCnt: 24,
         growShotCnt: 132,
         lastRecordBeginTime: time - 12 * 60_000,
         repairShotCnt: 45,
-        reportType: o.reportType ?? 'PLAN',
+        reportType: plan.kind,
       },
     ],
     reportNo,
-    reportType: o.reportType ?? 'PLAN',
+    reportType: plan.kind,
     skincareMinutes: 12.5,
     skincareNum: 7,
-    stageList: [{ skincareTemplate: 'GC', totalCnt: 100, shotLimitCnt: 125 }],
+    stageList: plan.kind === 'FREEDOM' ? [] : [{ skincareTemplate: 'GC', totalCnt: 100, shotLimitCnt: 125 }],
     todaySkincareMinutes: 12.5,
     totalShotEnergy: 12345,
     totalShotTime: 201,
@@ -320,6 +370,8 @@ function rangeBars(rangeType: string, offset: number, now: number): Array<[numbe
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+/** The seconds of a session given in minutes (to a hundredth of a second, clear of float noise). */
+const secondsOf = (minutes: number) => Math.round(minutes * 6000) / 100;
 
 /** What a user's care history adds up to at a moment. */
 export interface CareFigures {
@@ -331,6 +383,8 @@ export interface CareFigures {
   /** Minutes of care today of one device kind. */
   todayMinutesOf: Record<CareDevice, number>;
   totalMinutes: number;
+  /** The care seconds credited over all sessions. */
+  totalSeconds: number;
   /** The phone's days with at least one session. */
   careDays: number;
   /** Plans whose last session was finished. */
@@ -365,7 +419,8 @@ export class CareReportStand implements StandModule {
 
   /**
    * Records a finished session of a device with its report (a finish answer's data): the session
-   * joins the user's record list and chart, and its report answers by number.
+   * joins the user's record list and chart, and its report answers by number. A finish passes the
+   * seconds it credited; a session set up without them counts its minutes × 60.
    */
   recordFinish(
     user: StandUser,
@@ -374,6 +429,7 @@ export class CareReportStand implements StandModule {
     minutes = 8,
     time = Date.now(),
     finished = false,
+    seconds = secondsOf(minutes),
   ): Session {
     const care = this.users.of(user);
     const reportNo = typeof report.reportNo === 'string' ? report.reportNo : this.nextReportNo(care, device);
@@ -383,6 +439,7 @@ export class CareReportStand implements StandModule {
       recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
       time,
       minutes,
+      seconds,
       report: { ...report, reportNo },
       finished,
     };
@@ -408,18 +465,28 @@ export class CareReportStand implements StandModule {
       device: x.device,
       time: x.time,
       minutes: x.minutes,
+      seconds: x.seconds,
       report: x.report,
     }));
-    if (extra) list.push({ device: extra.device, time: now, minutes: extra.minutes, report: {} });
+    if (extra)
+      list.push({
+        device: extra.device,
+        time: now,
+        minutes: extra.minutes,
+        seconds: secondsOf(extra.minutes),
+        report: {},
+      });
     const today = startOfDay(now);
     const count: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const todayOf: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const days = new Set<number>();
     const plans = new Set<string>();
     let total = 0;
+    let seconds = 0;
     for (const x of list) {
       count[x.device]++;
       total += x.minutes;
+      seconds += x.seconds;
       days.add(startOfDay(x.time));
       if (x.time >= today) todayOf[x.device] += x.minutes;
       if (x.report.planComplete === true && typeof x.report.planNo === 'string') plans.add(x.report.planNo);
@@ -430,13 +497,34 @@ export class CareReportStand implements StandModule {
       todayMinutes: round1(todayOf['01'] + todayOf['08'] + todayOf.A1),
       todayMinutesOf: { '01': round1(todayOf['01']), '08': round1(todayOf['08']), A1: round1(todayOf.A1) },
       totalMinutes: round1(total),
+      totalSeconds: seconds,
       careDays: days.size,
       completedPlans: plans.size,
     };
   }
 
-  /** A session of the device built from the stand's report fixture, for the user. */
-  addSession(user: StandUser, device: CareDevice, o: Json, req: StandRequest | null = null): Session {
+  /**
+   * The plan a session to be placed claims (see "POST sessions" above): none without a `planNo`,
+   * that of a course's day with one; null when it claims a plan the user does not have.
+   */
+  planOf(user: StandUser, device: CareDevice, o: Json): SessionPlan | null {
+    const kind = typeof o.reportType === 'string' ? o.reportType : null;
+    if (typeof o.planNo !== 'string') {
+      if (kind === 'PLAN' || kind === 'MEND' || o.planComplete === true) return null;
+      return { kind: kind ?? 'FREEDOM', planNo: null, complete: false };
+    }
+    if (!(planCourses(this.stand)?.planNosOf(user, device) ?? []).includes(o.planNo)) return null;
+    return { kind: kind ?? 'PLAN', planNo: o.planNo, complete: o.planComplete !== false };
+  }
+
+  /** A session of the device built from the stand's report fixture, for the user, of a plan or of none. */
+  addSession(
+    user: StandUser,
+    device: CareDevice,
+    o: Json,
+    plan: SessionPlan,
+    req: StandRequest | null = null,
+  ): Session {
     const care = this.users.of(user);
     const time =
       typeof o.time === 'number'
@@ -445,7 +533,7 @@ export class CareReportStand implements StandModule {
     const reportNo = this.nextReportNo(care, device);
     const minutes = typeof o.minutes === 'number' ? o.minutes : { '01': 9.2, '08': 10, A1: 12.5 }[device];
     const sofar = this.figuresAt(care, time);
-    const fixture = BUILDERS[device](req, reportNo, time, o);
+    const fixture = BUILDERS[device](req, reportNo, time, o, plan);
     // the session's place in the history: its ordinal and the day's minutes up to it
     const own: Json = {
       skincareNum: sofar.count[device] + 1,
@@ -565,7 +653,10 @@ export class CareReportStand implements StandModule {
     stand.route('POST', '/__stand/care-records/sessions', (req) => {
       const b = bodyOf(req);
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
-      const s = this.addSession(userOf(this.stand, req), b.device, b, req);
+      const user = userOf(this.stand, req);
+      const plan = this.planOf(user, b.device, b);
+      if (plan === null) return { status: 400, body: { msg: 'no such plan' } };
+      const s = this.addSession(user, b.device, b, plan, req);
       return { body: { reportNo: s.reportNo, report: onOrigin(s.report, req) } };
     });
     stand.route('POST', '/__stand/care-records/clear', (req) => {
@@ -639,7 +730,8 @@ export class CareReportStand implements StandModule {
         recordNo: `REC${String(++care.counter).padStart(5, '0')}`,
         time,
         minutes,
-        report: { ...BUILDERS[device](null, reportNo, time, {}), ...own },
+        seconds: secondsOf(minutes),
+        report: { ...BUILDERS[device](null, reportNo, time, {}, SEEDED_PLANS[device]), ...own },
         finished: false,
       });
     };

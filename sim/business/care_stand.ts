@@ -497,7 +497,7 @@ function rfEndpoints(
         const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo));
         const copies = rfCopiesOf(cmd, heardSince(s, heard(), rfTopic(text(cmd.bluetoothName) ?? '')));
         const report = rfReport(s, cmd, reportNo, stages, copies);
-        settle(stand(), req, '01', report, report.skincareMinutes as number);
+        settle(stand(), req, '01', report, Number((report.recordList as Json[])[0]!.skincareSeconds));
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -677,7 +677,7 @@ function mcEndpoints(
           (n, d) => n + Number(d.skincareSeconds ?? 0),
           0,
         );
-        settle(stand(), req, '08', report, tenth(seconds / 60));
+        settle(stand(), req, '08', report, seconds);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -893,7 +893,7 @@ function nirEndpoints(
           'hexList',
         );
         const report = nirReport(s, cmd, reportNo, frames);
-        settle(stand(), req, 'A1', report, report.skincareMinutes as number);
+        settle(stand(), req, 'A1', report, report.totalShotTime as number);
         s.reports.set(reportNo, report);
         return ok(report);
       },
@@ -1022,15 +1022,17 @@ const REPORT_PICTURES: Record<CareDevice, [string, number[]]> = {
 /**
  * A finish's report takes its place in the user's care history: the present time, the session's
  * ordinal among the user's sessions of the device, the day's minutes with it, the pictures on the
- * stand's origin; then the session is recorded.
+ * stand's origin; then the session is recorded with the seconds of care it was credited (its
+ * minutes those to a tenth).
  */
 function settle(
   stand: Stand | null,
   req: StandRequest,
   device: CareDevice,
   report: Json,
-  minutes: number,
+  seconds: number,
 ): Json {
+  const minutes = tenth(seconds / 60);
   const history = careHistory(stand);
   const user = userOf(stand, req);
   const origin = originOf(req);
@@ -1042,7 +1044,7 @@ function settle(
     const f = history.figures(user, Date.now(), { device, minutes });
     report.skincareNum = f.count[device];
     if (device !== '08') report.todaySkincareMinutes = f.todayMinutesOf[device];
-    history.recordFinish(user, device, report, minutes, Date.now(), true);
+    history.recordFinish(user, device, report, minutes, Date.now(), true, seconds);
   }
   return report;
 }

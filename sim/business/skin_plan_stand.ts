@@ -12,6 +12,7 @@ import { avatarOf, displayName, PerUser, userOf, type StandUser } from '../accou
 import { careHistory } from './care_report_stand';
 import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
+import type { PlanCourses } from './plan_courses';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -37,7 +38,9 @@ import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from 
  * - POST detect {needQuestionnaire}: whether detect answers ask for the questionnaire;
  * - POST courses {courses: [{device, beginOffset?, confirmed?, diy?, createTimeOffset?, states?,
  *   ended?}]}: replaces the courses; `beginOffset` counts days from today, `states` maps a day's
- *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...);
+ *   offset from today to its day state ("DONE", "TOMEND", "RESET", "LEAVE", ...); answers
+ *   {courses: [{device, tempusNo, planNos}]}, the plan numbers of each course's days in order (a
+ *   session placed through "/__stand/care-records/sessions" may name one);
  * - POST fixture {name}: a ready set of courses for the plan tab's layouts: "default" (none),
  *   "to-open" (an RF course waiting), "started" (an RF course with every day state: done, to
  *   make up, leave, rest, today), "mend-list" (RF and MC courses, each with a day to make up).
@@ -271,6 +274,11 @@ class SkinPlanState {
           ended: c.ended === true,
         };
       });
+  }
+
+  /** The plan numbers of a course's days, in order. */
+  planNos(c: Course): string[] {
+    return this.careDays(c).map((at, i) => String(plan(c, at, i).planNo));
   }
 
   careDays(c: Course): number[] {
@@ -1282,7 +1290,7 @@ const PLAN_FIXTURES: Record<string, Json[]> = {
   ],
 };
 
-export function skinPlanStand(): StandModule {
+export function skinPlanStand(): StandModule & PlanCourses {
   let stand: Stand | null = null;
   const users = new PerUser<SkinPlanState>((u) => {
     const made = new SkinPlanState(u);
@@ -1342,7 +1350,12 @@ export function skinPlanStand(): StandModule {
       });
       control('POST', '/__stand/skin-plan/courses', (req) => {
         state.setCourses(body(req).courses);
-        return { body: { ok: true } };
+        const courses = state.courses.map((c) => ({
+          device: c.device,
+          tempusNo: c.tempusNo,
+          planNos: state.planNos(c),
+        }));
+        return { body: { ok: true, courses } };
       });
       control('POST', '/__stand/skin-plan/fixture', (req) => {
         const preset = PLAN_FIXTURES[String(body(req).name)];
@@ -1369,6 +1382,10 @@ export function skinPlanStand(): StandModule {
     reset() {
       users.reset();
       state = users.of(userOf(stand));
+    },
+    planNosOf(user: StandUser, device: string) {
+      const own = users.of(user);
+      return own.courses.filter((c) => c.device === device).flatMap((c) => own.planNos(c));
     },
   };
 }

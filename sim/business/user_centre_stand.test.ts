@@ -119,6 +119,52 @@ describe('a new user’s user centre holds only what the user did', () => {
   });
 });
 
+describe('the mine tab’s minutes are the care seconds credited, cut to whole minutes', () => {
+  it('after RF finishes of 148 s, 77 s, 148 s and 100 s: 2, 3, 6, 7; rows, chart, plan tab and share agree', async () => {
+    const token = await signUp('13911110004');
+    const start = Date.now() - 3_600_000;
+    const seen: Array<[number, number]> = [];
+    let seconds = 0;
+    for (const [i, length] of [148, 77, 148, 100].entries()) {
+      const finish = (
+        await post('/app-server/rf/skincare/finish', token, {
+          additionalDataList: rfFrames(length, start + i * 600_000),
+          bluetoothName: 'KQNL-N1',
+          recordNo: `RFC-M${i}`,
+          recordType: 'FREEDOM',
+        })
+      ).data as { reportNo: string };
+      seconds += length;
+      const { info, records } = await world(token);
+      const chart = (
+        await get('/app-server/v2skincare/skincareMinChart_v230905?rangeType=WEEK&offset=0', token)
+      ).data as { totalDuration: number };
+      const plan = (await get('/app-server/v2plan/planHomeWithLogin_v230811', token)).data as Json;
+      const share = (
+        await get(
+          `/app-server/v2skincare/queryShareInfoByReportNo_v240411?reportNo=${finish.reportNo}`,
+          token,
+        )
+      ).data as Json;
+      // each row to a tenth, the chart their sum, the same today's minutes on the plan tab and the share
+      const rows = Math.round(records.reduce((n, r) => n + Number(r.skincareMin), 0) * 10) / 10;
+      expect([rows, plan.todaySkincareMinute, share.todaySkincareMinutes]).toEqual([
+        chart.totalDuration,
+        chart.totalDuration,
+        chart.totalDuration,
+      ]);
+      expect(info.skincareMinute).toBe(Math.floor(seconds / 60));
+      seen.push([info.skincareMinute as number, chart.totalDuration]);
+    }
+    expect(seen).toEqual([
+      [2, 2.5],
+      [3, 3.8],
+      [6, 6.3],
+      [7, 8],
+    ]);
+  });
+});
+
 describe('a seeded user’s past adds up', () => {
   it.each([[{}], [{ points: 45 }], [{ points: 7, totalPoint: 0 }]])(
     'the movements %j sum to the total, every one after the account was made',

@@ -13,7 +13,7 @@ import { PerUser, userOf, type StandUser } from '../account/stand_users';
  * (messages, movements down to an opening balance, two coupons on each tab). The total is the sum
  * of the movements and every movement and message lies after the account was made. The counters'
  * care figures (days, minutes, completed plans) add up the user's care history, unless a test set
- * the counters.
+ * the counters: the minutes are the care seconds credited, summed and cut down to whole minutes.
  *
  * Control endpoints for tests, under "/__stand/user-centre/" (for the current user):
  * - POST lists {messages?, points?, totalPoint?, coupons?: {"1"?, "2"?, "3"?}, info?}: how many
@@ -253,7 +253,8 @@ export class UserCentreStand implements StandModule {
             completedPlan: f?.completedPlans ?? 0,
             coupon: c.couponCounts['1'] ?? 0,
             point: total(c, this.earned(req)),
-            skincareMinute: Math.round(f?.totalMinutes ?? 0),
+            // whole minutes of the seconds credited, cut down (each session's tenth is not rounded again)
+            skincareMinute: Math.floor((f?.totalSeconds ?? 0) / 60),
           });
         },
       ],

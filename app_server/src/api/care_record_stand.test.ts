@@ -48,8 +48,9 @@ describe('care records from the sessions the stand recorded', () => {
       [monthText(now - 40 * DAY), monthText(now)].filter((m, i, l) => l.indexOf(m) === i),
     );
     const list = (await api().recordListV230905UsingGET(monthText(now))).data!;
+    // a session placed without a plan number is a free one
     expect(list.data!.map((r) => [r.reportNo, r.skincareInstType, r.skincareType, r.skincareMin])).toEqual([
-      [a.reportNo, '01', 'PLAN', 9.2],
+      [a.reportNo, '01', 'FREEDOM', 9.2],
     ]);
     const week = (await api().scoreChartV230905UsingGET(0, 'WEEK')).data!.data!;
     expect(week.summaryList).toHaveLength(7);
@@ -98,14 +99,19 @@ describe('care records from the sessions the stand recorded', () => {
   });
 
   it('campaign and advert answers decode, and scripted ones take their place', async () => {
+    const { courses } = (await standPost(stand, '/__stand/skin-plan/courses', {
+      courses: [{ device: 'A1' }],
+    })) as { courses: Array<{ planNos: string[] }> };
+    const planNo = courses[0]!.planNos[0]!;
     const { reportNo } = (await standPost(stand, '/__stand/care-records/sessions', {
       device: 'A1',
+      planNo,
       planComplete: false,
     })) as {
       reportNo: string;
     };
     const info = (await api().skincareReportCampaignInfoUsingGET('A1', reportNo)).data!.data!;
-    expect([info.onPlan, info.completePlan, info.planNo]).toEqual([true, false, 'PL-NIR-0001']);
+    expect([info.onPlan, info.completePlan, info.planNo]).toEqual([true, false, planNo]);
     const ad = (await new V220Api(HttpUtil.appServerHttpClient).getAdUsingGET1()).data!.data!;
     expect(ad.pic).toMatch(/\/oss\/care\/ad_product\.png$/);
     const picture = await fetch(ad.pic!);

@@ -24,7 +24,7 @@ import {
 let stand: Stand;
 let wechat: SimWeChat;
 let gallery: FileGallery;
-/** The report of a session in the stand's history for the user: the share figures are its own. */
+/** The report of a plan session in the stand's history for the user: the share figures are its own. */
 let no = '';
 beforeAll(async () => {
   stand = await startStand({ print: () => undefined });
@@ -37,12 +37,15 @@ beforeEach(async () => {
   installPlatform({ wechat, gallery });
   installWeChatHooks();
   await LocalStorage.setString(LocalStorageKeys.KEY_SHARE_UI_TYPE, 'type3');
-  const recorded = await fetch(`${stand.url}/__stand/care-records/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ device: '01' }),
-  });
-  no = ((await recorded.json()) as { reportNo: string }).reportNo;
+  // a day of the user's own RF course, whose report the campaign's reward is for
+  const { courses } = (await standPost(stand, '/__stand/skin-plan/courses', {
+    courses: [{ device: '01' }],
+  })) as { courses: Array<{ planNos: string[] }> };
+  const recorded = (await standPost(stand, '/__stand/care-records/sessions', {
+    device: '01',
+    planNo: courses[0]!.planNos[0],
+  })) as { reportNo: string };
+  no = recorded.reportNo;
 });
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);

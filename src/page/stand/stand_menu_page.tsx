@@ -116,8 +116,8 @@ export default function StandMenuPage() {
     else if (key === 'records') void Common.pushRoute('/nursing_record_list');
     else if (key === 'versionOffer') toggleOffer();
     else if (devicePageRows.some(([route]) => route === key)) void Common.pushRoute(key);
-    else if (key === 'rfFinish')
-      void Common.pushRoute('/__stand_rf_finish', { arguments: { recordType: 'PLAN', instrumentPower: 80 } });
+    // the finish page ends the care the user's courses allow, and claims no battery level
+    else if (key === 'rfFinish') void Common.pushRoute('/__stand_rf_finish');
   });
   return (
     <PageWrap

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ControllerApi } from '../../../../../app_server/src/api/controller_api';
+import { DefaultApi } from '../../../../../app_server/src/api/default_api';
+import { calendarDayOf } from '../../../../../app_server/src/model/plan/plan_calendar_models';
 import {
   RfSkincareFinishCmd,
   RfSkincareJsonData,
@@ -10,10 +12,13 @@ import { HttpUtil } from '../../../../common/http_util/http_util';
 import { ZefButton } from '../../../../component/button/zef_button';
 import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 
-// A page of the local stand's build only: it ends an RF care of the given kind at the stand's
-// finish endpoint and hands the answer over as the session page does, so the report journey can
-// be walked before the session page exists. The finish carries six minutes of status frames of
-// its own, as a session would have copied them, since the stand credits only the frames it gets.
+// A page of the local stand's build only: it ends an RF care at the stand's finish endpoint and
+// hands the answer over as the session page does, so the report journey can be walked without a
+// session. Without a kind it ends a free care, unless the plan tab's answer shows the user a
+// running RF course: then a plan care of that course's day (today's, else the next one, else its
+// last). The finish carries six minutes of status frames of its own, as a session would have
+// copied them, since the stand credits only the frames it gets. The battery level goes on to the
+// report only when it was given.
 
 /** Seconds of care the page's finish carries. */
 const CARE_SECONDS = 360;
@@ -56,6 +61,34 @@ function careFrames(recordType: string): RfSkincareJsonData[] {
   );
 }
 
+/** The care a finish ends: its kind and, for a plan's care, the plan's number. */
+interface CareKind {
+  recordType: string;
+  planNo: string | null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The plan of the user's running RF course to end a care of: today's day, else the next, else the last. */
+async function runningRfPlanNo(): Promise<string | null> {
+  const home = (await new DefaultApi(HttpUtil.appServerHttpClient).planHomeWithLoginV230811UsingGET()).data;
+  if (home?.code !== 0 || home.data?.rfConfig?.hasRunningTempus !== true) return null;
+  const now = new Date();
+  const today = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+  const days = (home.data.calendarList ?? [])
+    .map((d) => ({ day: calendarDayOf(d), planNo: d.calendarDayRfInfo?.skincarePlanDTO?.planNo ?? null }))
+    .filter((d): d is { day: string; planNo: string } => d.day !== null && d.planNo !== null)
+    .sort((a, b) => a.day.localeCompare(b.day));
+  return (days.find((d) => d.day >= today) ?? days.at(-1))?.planNo ?? null;
+}
+
+/** The care to end: the kind given (a plan's with the stand's plan number), else as the user's courses stand. */
+async function careKindOf(recordType: string | null): Promise<CareKind> {
+  if (recordType !== null) return { recordType, planNo: recordType === 'FREEDOM' ? null : 'PL-RF-0001' };
+  const planNo = await runningRfPlanNo().catch(() => null);
+  return planNo === null ? { recordType: 'FREEDOM', planNo: null } : { recordType: 'PLAN', planNo };
+}
+
 export default function StandRfFinishPage({
   recordType,
   instrumentPower,
@@ -64,15 +97,28 @@ export default function StandRfFinishPage({
   instrumentPower: number | null;
 }) {
   const [note, setNote] = useState('');
+  const [kind, setKind] = useState<Promise<CareKind> | null>(null);
+  const [shown, setShown] = useState<CareKind | null>(null);
+  useEffect(() => {
+    const asked = careKindOf(recordType);
+    setKind(asked);
+    let open = true;
+    void asked.then((k) => open && setShown(k));
+    return () => {
+      open = false;
+    };
+  }, [recordType]);
   const finish = async () => {
+    if (kind === null) return;
+    const { recordType: type, planNo } = await kind;
     const api = new ControllerApi(HttpUtil.appServerHttpClient);
     const r = await api.addByMqttUsingPOST1(
       RfSkincareFinishCmd.create({
-        additionalDataList: careFrames(recordType ?? 'PLAN'),
+        additionalDataList: careFrames(type),
         bluetoothName: 'RF-STAND-01',
-        planNo: recordType === 'FREEDOM' ? undefined : 'PL-RF-0001',
+        planNo: planNo ?? undefined,
         recordNo: 'RFC-STAND',
-        recordType: (recordType ?? 'PLAN') as RfSkincareFinishCmd['recordType'],
+        recordType: type as RfSkincareFinishCmd['recordType'],
         reportNo: '',
       }),
     );
@@ -92,9 +138,12 @@ export default function StandRfFinishPage({
         <div
           style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 80 }}
         >
-          <div
-            style={{ color: '#666', fontSize: 14 }}
-          >{`护理方式 ${recordType ?? 'PLAN'}  电量 ${instrumentPower ?? '-'}%`}</div>
+          <div style={{ color: '#666', fontSize: 14 }} data-testid="stand-finish-kind">
+            {shown === null
+              ? '护理方式 …'
+              : `护理方式 ${shown.recordType}${shown.planNo === null ? '' : `  计划 ${shown.planNo}`}`}
+            {instrumentPower === null ? '' : `  电量 ${instrumentPower}%`}
+          </div>
           <ZefButton text="结束护理" onTap={() => void finish()} />
           <div data-testid="stand-finish-note">{note}</div>
         </div>
