@@ -61,8 +61,12 @@ export type CareEvent<Report> =
   | { readonly kind: 'linkLost'; readonly at: number }
   | { readonly kind: 'reconnected'; readonly at: number }
   | { readonly kind: 'reconnectFailed'; readonly at: number }
+  /** The broker client gave the connection up (every line's session counts it as lost). */
   | { readonly kind: 'brokerLost'; readonly at: number }
+  /** The broker's connection came up again. */
   | { readonly kind: 'brokerBack'; readonly at: number }
+  /** The broker's connection went down; the client tries again until it gives up (`brokerLost`). */
+  | { readonly kind: 'brokerDown'; readonly at: number }
   /** The finish the session sent under `ticket` was answered (or threw). */
   | {
       readonly kind: 'finishAnswer';
