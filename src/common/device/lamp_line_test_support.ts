@@ -103,15 +103,10 @@ export interface LampState {
   readonly dialogs: readonly string[];
 }
 
-/** The answer of the continue request ("继续上次护理"): its code, or why it threw. */
+/** The answer of the continue request ("继续上次护理"): its code (a request that throws never answers). */
 export type LampEvent =
   | CareEvent<LampReport>
-  | {
-      readonly kind: 'continueAnswer';
-      readonly code: number | null;
-      readonly error?: string;
-      readonly at: number;
-    };
+  | { readonly kind: 'continueAnswer'; readonly code: number | null; readonly at: number };
 
 /** The lamp's own effect: the continue request. */
 export type LampEffect = CareEffect | { readonly kind: 'continueLast'; readonly reportNo: unknown };
@@ -273,7 +268,6 @@ export function lampStep(s: Frozen<LampState>, e: LampEvent): Out {
       return leave(s, e.ticket, route, [{ kind: 'route', change: { op: 'replace', route, args: {} } }]);
     }
     case 'continueAnswer':
-      if (e.error !== undefined) return to(s, [{ kind: 'log', text: `submitContinue 异常：${e.error}` }]);
       // an answer after the care ended or was lost starts nothing
       return e.code === 0 && s.phase.kind === 'caring' && !s.released ? to(s, [...BEGIN]) : unchanged(s);
     case 'back':

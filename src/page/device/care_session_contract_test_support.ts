@@ -50,6 +50,7 @@ import {
 } from './nir/nir_nursing/nir_session_test_support';
 import { isNirStatusFrame } from '../../common/ble/nir_status_frame';
 import { NURSING_STATE_OVER } from './rf/rf_nursing/session/rf_session_controller';
+import { reportAsyncError } from '../../common/uncaught_errors';
 import {
   drain,
   finishBodies,
@@ -449,19 +450,10 @@ export function openLampSession(
     }),
     perform(effect, send) {
       if (effect.kind !== 'continueLast') return;
-      HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: effect.reportNo }).then(
-        (answer) => {
-          const code = (answer.data as { code?: unknown } | null)?.code;
-          send({ kind: 'continueAnswer', code: typeof code === 'number' ? code : null, at: shell.now });
-        },
-        (e: unknown) =>
-          send({
-            kind: 'continueAnswer',
-            code: null,
-            error: e instanceof Error ? e.message : String(e),
-            at: shell.now,
-          }),
-      );
+      HttpUtil.appServerHttpClient.post(LAMP_UPDATE_PATH, { reportNo: effect.reportNo }).then((answer) => {
+        const code = (answer.data as { code?: unknown } | null)?.code;
+        send({ kind: 'continueAnswer', code: typeof code === 'number' ? code : null, at: shell.now });
+      }, reportAsyncError);
     },
   };
   const shell = new CareSessionShell(machine, ports);

@@ -279,7 +279,7 @@ describe('NIR: the device switched off while its finish is under way', () => {
     },
   );
 
-  it('after a finish that threw, "返回" brings its retry back, whose "重新提交" sends it once more and closes the page', async () => {
+  it('after a finish that threw, "返回" leaves its retry on top, whose "重新提交" sends it once more and closes the page', async () => {
     const rig = await offWhileFinishing({ status: 502, text: 'Bad Gateway' });
     press(rig, '返回');
     expect(rig.controller.snapshot.dialog?.buttons).toEqual(['取消', '重新提交']);

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { standPost } from '../../common/http_util/http_test_support';
+import { LogUtils } from '../../common/log_utils';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { overlay } from '../../common/overlay/overlay_service';
 import { freshPlanApp } from './plan_test_support';
@@ -165,6 +166,32 @@ describe('failure toasts of the plan pages', () => {
     // each page takes down its own indicator; nothing else stays open
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
   });
+
+  // a request without any answer: what each page says of it, and what the log's warnings have
+  const TRANSPORT: Record<string, [toast: string | null, warning: string]> = {
+    'plan tab: a new begin day of the running course': [null, '计划更改失败：'],
+    'plan tab: the start of the pending course': [null, '计划更改失败：'],
+    'preview page: the first preview': [null, '捕获到异常: '],
+    'preview page: the start of the course': ['网络连接异常，请稍后重试', '开启计划失败：'],
+    'preview page: the preview for another start day': [null, '捕获到异常: '],
+    'questionnaire: the reminder of the generated plan': [null, '捕获到异常: '],
+  };
+  it.each(Object.entries(TRANSPORT))(
+    '%s, without any answer: its indicator comes down',
+    async (step, [toast, warning]) => {
+      const s = STEPS[step]!;
+      const run = await s.open();
+      await standPost(stand, '/__stand/skin-plan/script', { path: s.path, status: 502, text: 'bad gateway' });
+      collectToasts();
+      const warned = vi.spyOn(LogUtils, 'warn');
+      warned.mockClear();
+      await run();
+      await settle();
+      expect(toasts).toEqual(toast === null ? [] : [toast]);
+      expect(warned.mock.calls.some(([l]) => String(l).startsWith(warning))).toBe(true);
+      expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
+    },
+  );
 
   it('the questionnaire toasts nothing of its own for an invalid sign-in', async () => {
     const c = new PlanCustomMadeController('01', false);

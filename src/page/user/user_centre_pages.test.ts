@@ -214,26 +214,34 @@ describe('settings', () => {
   });
 
   it.each([
-    ['a refusal', { path: '/user/logout', json: { code: 500, msg: '服务异常' } }],
-    ['an error status', { path: '/user/logout', status: 503, json: {} }],
-    ['no connection', null],
-  ])('signs out locally after %s of the sign-out request, and "请等待" is gone', async (_label, answer) => {
-    await signIn();
-    rootNavigator.push('/home_navigation_bar');
-    rootNavigator.push('/setting');
-    if (answer) await script(stand, answer);
-    const c = new SettingController();
-    c.showLogout();
-    expect(tags()).toEqual(['LogoutDialog']);
-    // nothing listens on port 1: the request fails before any answer
-    if (!answer) HttpUtil.configureGateway('http://127.0.0.1:1');
-    press('退出');
-    expect(tags()).toEqual(['loading']);
-    await until(() => routes()[0] === '/login_by_sms');
-    expect(tags()).toEqual([]);
-    expect(LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN)).toBeNull();
-    expect(native.invocations.map((x) => x.method)).toContain('logout');
-  });
+    ['a refusal', { path: '/user/logout', json: { code: 500, msg: '服务异常' } }, true],
+    ['an error status', { path: '/user/logout', status: 503, json: {} }, false],
+    ['no connection', null, false],
+  ])(
+    'after %s of the sign-out request "请等待" is gone; only an answer signs out',
+    async (_label, answer, out) => {
+      await signIn();
+      rootNavigator.push('/home_navigation_bar');
+      rootNavigator.push('/setting');
+      if (answer) await script(stand, answer);
+      // nothing listens on port 1: the request fails before any answer
+      if (!answer) HttpUtil.configureGateway('http://127.0.0.1:1');
+      const c = new SettingController();
+      c.showLogout();
+      expect(tags()).toEqual(['LogoutDialog']);
+      const warned = vi.spyOn(LogUtils, 'warn');
+      warned.mockClear();
+      press('退出');
+      expect(tags()).toEqual(['loading']);
+      await until(() => tags().length === 0);
+      await until(() => !out || routes()[0] === '/login_by_sms');
+      expect(LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN) === null).toBe(out);
+      expect(native.invocations.some((x) => x.method === 'logout')).toBe(out);
+      // a request that fails in transport is the log's uncaught error, and the settings page stays
+      const uncaught = warned.mock.calls.some(([l]) => String(l).startsWith('捕获到异常: '));
+      expect([uncaught, routes().at(-1) === '/setting']).toEqual([!out, !out]);
+    },
+  );
 
   it('"取消" in the sign-out and log dialogs changes nothing', async () => {
     await signIn();
@@ -378,13 +386,22 @@ describe('account page', () => {
     );
   });
 
-  it('closes "加载中" and says so when a request fails in transport', async () => {
-    await signIn();
-    await script(stand, { path: '/user/bindThreePart_v2403', status: 502, json: {} });
-    const c = new AccountPageController();
-    await c.bindWx('open-1', 'union-1');
-    expect([tags(), overlay.toastShown?.text, c.bound]).toEqual([[], NETWORK_FAILURE_TEXT, false]);
-  });
+  it.each<[string, string, boolean, (c: AccountPageController) => Promise<void>]>([
+    ['bindWx', '/user/bindThreePart_v2403', false, (c) => c.bindWx('open-1', 'union-1')],
+    ['unBindWx', '/user/unbindThreePart_v2403', true, (c) => c.unBindWx()],
+    ['unregisterUser', '/user/deleteUser', true, (c) => c.unregisterUser()],
+  ])(
+    '%s failing in transport closes "加载中" and says so; nothing changes',
+    async (_name, path, bound, act) => {
+      await signIn();
+      const c = new AccountPageController();
+      if (bound) await c.bindWx('open-1', 'union-1');
+      await script(stand, { path, status: 502, json: {} });
+      await act(c);
+      expect([tags(), overlay.toastShown?.text, c.bound]).toEqual([[], NETWORK_FAILURE_TEXT, bound]);
+      expect(LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN)).not.toBeNull();
+    },
+  );
 
   it('deletes the account after "注销" and signs out; a refusal keeps the user signed in', async () => {
     await signIn();

@@ -9,6 +9,7 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { beginDateLine, beginDateList, beginDateOf, localDateText, TODAY_LABEL } from '../plan_course_texts';
 import { afterCalendarPermission, PlanCalendar, toastFailure } from '../plan_services';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 
 export const AVATAR_TICK_MS = 1000;
 
@@ -68,8 +69,8 @@ export class CreatePlanController extends PageController {
       this.takePlan(answer.data ?? null);
       LogUtils.log(`生成计划的数据为${this.plan?.toString() ?? 'null'}`);
     } catch (e) {
-      LogUtils.warn(`计划预览失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
+      // not caught by the page: the log of uncaught errors has it, and the body waits for a preview
+      reportAsyncError(e);
     }
   }
 
@@ -155,8 +156,8 @@ export class CreatePlanController extends PageController {
       this.takePlan(answer.data ?? null);
       LogUtils.log(`修改时间后计划的数据为${this.plan?.toString() ?? 'null'}`);
     } catch (e) {
-      LogUtils.warn(`计划预览失败：${String(e)}`);
-      if (seq === this.previewSeq) overlay.toast(NETWORK_FAILURE_TEXT);
+      // the indicator comes down; the failure goes to the log of uncaught errors
+      reportAsyncError(e);
     } finally {
       loading.close();
     }

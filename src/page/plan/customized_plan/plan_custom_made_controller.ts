@@ -17,8 +17,8 @@ import type { EnumValue } from '../../../../app_server/src/codec';
 import type { TempusSkinInfoDTO } from '../../../../app_server/src/model/plan/tempus_models';
 import { bus } from '../../../event/event_bus';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import {
   courseDeviceOf,
@@ -549,7 +549,7 @@ export class PlanCustomMadeController extends PageController {
    * Saves the reminder of the generated plan (beside the move to the animation). A failure code
    * or an empty answer toasts the server's message (or "云端未知错误"), except for an invalid
    * sign-in, and, while the questionnaire is still open, turns its switch back; a lost connection
-   * says so.
+   * is not caught here (the log of uncaught errors has it).
    */
   async submitNotifyConfig(code: string): Promise<void> {
     const cmd = this.notifyCommand(code);
@@ -566,8 +566,7 @@ export class PlanCustomMadeController extends PageController {
       this.reminderEnabled = !this.reminderEnabled;
       this.notifyListeners();
     } catch (e) {
-      LogUtils.warn(`提醒设置保存失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
+      reportAsyncError(e);
     }
   }
 

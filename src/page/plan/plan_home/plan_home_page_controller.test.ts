@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { PLAN_EVENT_TITLE, CalendarHelper } from '../../../common/calendar/calendar_helper';
@@ -7,6 +7,7 @@ import { freshApp, standPost } from '../../../common/http_util/http_test_support
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { SwitchableGateway } from '../../../common/http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
+import { LogUtils } from '../../../common/log_utils';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../event/event_bus';
@@ -431,6 +432,50 @@ describe('begin day and opening a pending course', () => {
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
     expect(p.model).toBe(before);
   });
+});
+
+describe('a request of the plan settings failing in transport', () => {
+  it.each<[string, string, boolean, (p: PlanHomePageController) => Promise<unknown>, string[]]>([
+    [
+      'the reminder query before the settings sheet',
+      '/v2plan/notify/query_v230905',
+      true,
+      (p) => p.planSettingAlert(p.model!.selectedDay).catch(() => undefined),
+      [],
+    ],
+    [
+      'the begin-day change',
+      '/skincareTempus/changeConfirmedTempusTime',
+      true,
+      (p) => p.changePlanStartTime('T-1'),
+      ['计划更改失败：'],
+    ],
+    [
+      'the confirmation',
+      '/skincareTempus/confirm',
+      false,
+      (p) => p.requestConfirmPrePlan(),
+      ['计划更改失败：'],
+    ],
+  ])(
+    '%s: its indicator comes down, nothing is toasted, the model stays',
+    async (_name, path, confirmed, act, warned) => {
+      await courses([{ device: '01', beginOffset: 0, confirmed }]);
+      const p = page();
+      await p.start();
+      await settle();
+      const before = p.model;
+      await standPost(stand, '/__stand/skin-plan/script', { path, status: 502, text: 'bad gateway' });
+      overlay.reset();
+      const warn = vi.spyOn(LogUtils, 'warn');
+      warn.mockClear();
+      await act(p);
+      expect([tags(), overlay.toastShown, p.model === before]).toEqual([[], null, true]);
+      expect(
+        warn.mock.calls.map(([l]) => String(l).slice(0, 7)).filter((l) => l === '计划更改失败：'),
+      ).toEqual(warned);
+    },
+  );
 });
 
 describe('the settings sheet saves the reminder and the phone calendar follows', () => {

@@ -82,9 +82,10 @@ export class SettingController extends PageController {
 
   /**
    * Signs out after "退出": "请等待" while the server hears of it, then the local sign-out, whatever
-   * the server answered. A request that fails in transport also signs out locally, so nobody is
-   * left waiting under "请等待" on a phone without network. The user's care finishes still kept
-   * on the phone are sent first, while the token is valid, waited for at most 5 s in all.
+   * the server answered. A request that fails in transport (no answer, an error status) ends the
+   * sign-out there: "请等待" comes down, the failure goes to the log of uncaught errors and the user
+   * stays signed in. The user's care finishes still kept on the phone are sent first, while the
+   * token is valid, waited for at most 5 s in all.
    */
   async logout(): Promise<void> {
     const loading = overlay.loading('请等待');
@@ -96,7 +97,8 @@ export class SettingController extends PageController {
     try {
       await this.api.logoutUsingPOST();
     } catch (e) {
-      LogUtils.log(`logout request failed: ${String(e)}`);
+      reportAsyncError(e);
+      return;
     } finally {
       loading.close();
     }

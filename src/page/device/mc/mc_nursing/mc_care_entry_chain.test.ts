@@ -115,6 +115,13 @@ const rows: Record<string, Row> = {
     log: null,
     page: false,
   },
+  'the next configuration fails in transport': {
+    setup: () => script(NEXT, { status: 502, text: 'bad gateway' }),
+    reached: NEXT,
+    toast: '网络连接异常，请稍后重试',
+    log: null,
+    page: false,
+  },
   'the next configuration answers without data': {
     setup: () => script(NEXT, { status: 200, json: { code: 0, msg: 'ok' } }),
     reached: NEXT,

@@ -24,6 +24,7 @@ import { mcSkincareTypeOf } from './mc_nursing_utils';
 import { mcResource } from './mc_resource_dir';
 import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import { McNursingSessionController } from './mc_nursing_session_controller';
+import { reportAsyncError } from '../../../../common/uncaught_errors';
 import type { McOwnEffect, McOwnEvent } from './mc_session_events';
 import { mcAccepts, mcOpening, mcStep } from './mc_session_step';
 import {
@@ -47,8 +48,11 @@ export interface McOwnPorts {
   createPlayer(path: string): McVideoPlayer;
   /** The energy chart's jitter source, [0, 1). */
   random(): number;
-  /** Asks the server to continue the last report's session: whether it agreed (it throws when unanswered). */
-  continueSession(bluetoothName: string, reportNo: string): Promise<boolean>;
+  /**
+   * Asks the server to continue the last report's session; `answered` hears whether it agreed (a
+   * request that throws goes to the app's log of uncaught errors, and the page stays before the care).
+   */
+  continueSession(bluetoothName: string, reportNo: string, answered: (ok: boolean) => void): void;
 }
 
 export type McShell = CareSessionShell<
@@ -93,13 +97,13 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
     }),
     createPlayer: env.createPlayer,
     random: env.random,
-    continueSession: (bluetoothName, reportNo) =>
-      api()
+    continueSession: (bluetoothName, reportNo, answered) =>
+      void api()
         .updateContextUsingPOST(McSkincareUpdateCmd.create({ bluetoothName, reportNo }))
         .then((answer) => {
           const envelope = answer.data;
-          return !!envelope && envelope.code === 0;
-        }),
+          answered(!!envelope && envelope.code === 0);
+        }, reportAsyncError),
   };
   const stages = args.nursingConfig.stageList;
   const shownOn = LocalStorage.getJson(LocalStorageKeys.KEY_MC_NURSING_OVERDOSE_ALERT_DATE);
@@ -193,17 +197,9 @@ export function mcPerformer(): (
         return;
       }
       case 'sendContinue':
-        ports.continueSession(effect.bluetoothName, effect.reportNo).then(
-          (ok) => send({ kind: 'continueAnswer', ok, why: null, at: now() }),
-          (e: unknown) =>
-            send({
-              kind: 'continueAnswer',
-              ok: false,
-              why: e instanceof Error ? e.message : String(e),
-              at: now(),
-            }),
+        return ports.continueSession(effect.bluetoothName, effect.reportNo, (ok) =>
+          send({ kind: 'continueAnswer', ok, at: now() }),
         );
-        return;
     }
   };
 }

@@ -25,13 +25,8 @@ export type McLineEvent =
   | { readonly kind: 'videoAt'; readonly ms: number; readonly n: number; readonly at: number }
   /** The link the session let go (a `disconnect` that asked to be told) has gone. */
   | { readonly kind: 'disconnected'; readonly at: number }
-  /** The continue request's answer: accepted (code 0), refused, or thrown (`why`). */
-  | {
-      readonly kind: 'continueAnswer';
-      readonly ok: boolean;
-      readonly why: string | null;
-      readonly at: number;
-    };
+  /** The continue request's answer: accepted (code 0) or not (a request that throws never answers). */
+  | { readonly kind: 'continueAnswer'; readonly ok: boolean; readonly at: number };
 
 export type McEvent = CareEvent<McSkincareReportDetail> | McScreenInput | McLineEvent;
 

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../../event/event_bus';
+import { LogUtils } from '../../../../common/log_utils';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleServerConfig } from '../../../../common/ble/ble_server_config';
 import { rootNavigator } from '../../../../common/navigation/navigator';
@@ -200,11 +201,16 @@ describe('what the session must survive', () => {
         text: 'Bad Gateway',
       });
       const c = bench.openSession({ canContinue: true, reportInfo: { reportNo: 'R-7' } });
+      const warned = vi.spyOn(LogUtils, 'warn');
+      warned.mockClear();
       dialog('你的护理还未完成，美丽需要坚持哦')!.tap('继续上次护理');
       await bench.advance(300);
       expect(await bench.requests('/mcSkincare/update')).toHaveLength(1);
       expect([c.state.started, c.state.reportNo]).toEqual([false, '']);
-      expect(bench.logs.some((l) => l.startsWith('submitContinue 异常'))).toBe(true);
+      // not caught by the session: the app's log of uncaught errors has it
+      expect(warned.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('捕获到异常: '))).toEqual([
+        expect.stringMatching(/^捕获到异常: .*502/),
+      ]);
     },
   );
 });

@@ -111,7 +111,7 @@ function take(m: McRun, e: McEvent): void {
     case 'finishAnswer':
       return finishAnswered(m, e.ticket, e.outcome);
     case 'continueAnswer':
-      return continueAnswered(m, e.ok, e.why);
+      return continueAnswered(m, e.ok);
     case 'dialogButton':
       return dialogButton(m, e.tag, e.button);
     case 'dialogGone':
@@ -208,9 +208,7 @@ function submitContinue(m: McRun): void {
   m.emit({ kind: 'sendContinue', bluetoothName: m.config.deviceName, reportNo: m.config.continueReportNo });
 }
 
-function continueAnswered(m: McRun, ok: boolean, why: string | null): void {
-  // no answer: the page stays before the care, as after a refusal
-  if (why !== null) m.log(`submitContinue 异常：${why}`);
+function continueAnswered(m: McRun, ok: boolean): void {
   if (!ok) return;
   const s = m.s;
   s.reportNo = m.config.continueReportNo;

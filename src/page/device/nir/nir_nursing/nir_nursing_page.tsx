@@ -80,7 +80,8 @@ export default function NirNursingPage({
     sound.updateMuteIcon();
     return sound.muteIcon;
   });
-  // the session starts the music for every frame of a switched-on device and pauses it at the end
+  // the session starts the music for every frame of a switched-on device and pauses it when the
+  // device is off or a connection is lost
   useEffect(() => () => music.dispose(), [music]);
 
   useEffect(() => {

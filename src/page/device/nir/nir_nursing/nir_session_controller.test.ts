@@ -92,7 +92,7 @@ describe('an NIR session following its shots', () => {
     expect(rig.controller.snapshot.dialog).toBeNull();
     await rig.shoot(2);
     expect(rig.vibrations).toEqual([{ pattern: [0, 5000], intensities: [0, 255] }]);
-    expect(rig.controller.snapshot.dialog?.tag).toBe('warning');
+    expect(rig.controller.snapshot.dialog?.tag).toBe('gcWarning');
     // free care, no plan stage left: the end button
     expect([rig.controller.snapshot.stage?.isFinished, rig.controller.snapshot.btnState]).toEqual([true, 2]);
   });

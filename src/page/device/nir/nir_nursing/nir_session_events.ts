@@ -60,7 +60,7 @@ export interface NirWork {
   media: NirMediaState;
   recording: { hexList: ReadonlyArray<Frozen<NirSkincareHexData>>; lastPublishMs: number };
   timers: { errorMode: boolean; untouched: boolean };
-  dialog: Frozen<NirDialog> | null;
+  dialogs: ReadonlyArray<Frozen<NirDialog>>;
   brokerConnected: boolean;
   framesHandled: number;
   shots: number;
@@ -83,7 +83,7 @@ export function workOn(s: Frozen<NirSessionState>, at: number): NirWork {
     media: { ...s.media },
     recording: { ...s.recording },
     timers: { ...s.timers },
-    dialog: s.dialog,
+    dialogs: s.dialogs,
     brokerConnected: s.brokerConnected,
     framesHandled: s.framesHandled,
     shots: s.shots,
@@ -99,18 +99,25 @@ export function log(w: NirWork, text: string): void {
 }
 
 /**
- * Shows a dialog: one at a time, a new one takes the place of the one open (the same one open
- * already stays). Every dialog but the back dialog takes the line's grey and blue buttons.
+ * Shows a dialog over the ones open (it goes only by its own button). Every dialog but the back
+ * dialog takes the line's grey and blue buttons.
  */
 export function showDialog(w: NirWork, dialog: NirDialog): void {
-  const open = w.dialog;
-  if (open?.tag === dialog.tag) return;
-  if (open) w.effects.push({ kind: 'closeDialog', tag: open.tag });
-  w.dialog = dialog;
+  w.dialogs = [...w.dialogs, dialog];
   w.effects.push({
     kind: 'showDialog',
     dialog: dialog.tag === 'back' ? dialog : { ...dialog, palette: 'nir' },
   });
+}
+
+/** Whether a dialog of this tag is open. */
+export const dialogOpen = (w: { readonly dialogs: ReadonlyArray<Frozen<NirDialog>> }, tag: string): boolean =>
+  w.dialogs.some((d) => d.tag === tag);
+
+/** Takes the dialog of this tag off the list (the one shown last, when there are two). */
+export function dialogClosed(w: NirWork, tag: string): void {
+  const i = w.dialogs.findLastIndex((d) => d.tag === tag);
+  if (i >= 0) w.dialogs = w.dialogs.filter((_, k) => k !== i);
 }
 
 /** Sets a part's label (the labels are copied at their first change in a step). */
@@ -135,7 +142,7 @@ export function stateOf(w: NirWork): Frozen<NirSessionState> {
     media: w.media,
     recording: w.recording,
     timers: w.timers,
-    dialog: w.dialog,
+    dialogs: w.dialogs,
     brokerConnected: w.brokerConnected,
     framesHandled: w.framesHandled,
     shots: w.shots,

@@ -123,8 +123,8 @@ export interface NirSessionState {
   recording: NirRecording;
   /** The two waits running: the mode guide's (2 s) and the pause prompt's (3 s). */
   timers: { errorMode: boolean; untouched: boolean };
-  /** The one dialog on screen (a new one takes the place of the one open). */
-  dialog: NirDialog | null;
+  /** The session's dialogs on screen, oldest first (each goes only by its own button). */
+  dialogs: readonly NirDialog[];
   /** The broker client is connected (copies are published only then). */
   brokerConnected: boolean;
   /** The status frames taken so far (the screen's frame counter). */
@@ -208,7 +208,7 @@ export function initialNirState(
     },
     recording: { hexList: [], lastPublishMs: 0 },
     timers: { errorMode: false, untouched: false },
-    dialog: null,
+    dialogs: [],
     brokerConnected,
     framesHandled: 0,
     shots: 0,

@@ -5,6 +5,7 @@ import { NirState } from '../../../../common/ble/nir_status_frame';
 import { getConfigWrapper } from './nir_nursing_wrapping';
 import type { NirEffect, NirEvent } from './nir_session_events';
 import { initialNirState, type NirFrozenState } from './nir_session_state';
+import { NIR_ERROR_MODE_TIMER, NIR_UNTOUCHED_TIMER } from './nir_session_stages';
 import { NIR_REPORT_ANIMATION_ROUTE, nirStep } from './nir_session_step';
 import { nirView } from './nir_session_view';
 
@@ -84,6 +85,8 @@ let t = 1000;
 const at = () => (t += 1000);
 const shot = (): NirEvent => ({ kind: 'frame', hex: frame(), at: at() });
 const end = (long = true): NirEvent => ({ kind: 'endButton', long, at: at() });
+const noMode = (): NirEvent => ({ kind: 'frame', hex: frame({ mode: '00', commandType: '00' }), at: at() });
+const timer = (name: string): NirEvent => ({ kind: 'timer', name, at: at() });
 const press = (tag: string, button: string): NirEvent => ({ kind: 'dialogButton', tag, button, at: at() });
 const ticketOf = (s: NirFrozenState) => (s.phase.kind === 'ending' ? s.phase.ticket : '');
 const answer =
@@ -109,7 +112,11 @@ const kinds = (effects: readonly NirEffect[], ...wanted: string[]) =>
           ? `show ${e.dialog.tag}`
           : e.kind === 'route'
             ? `route ${e.change.op}`
-            : e.kind,
+            : e.kind === 'nirBgm'
+              ? `bgm ${e.on ? 'on' : 'off'}`
+              : e.kind === 'nirVoices'
+                ? `voices ${e.voices.join(',')}`
+                : e.kind,
     );
 
 describe('the NIR session step', () => {
@@ -159,6 +166,39 @@ describe('the NIR session step', () => {
       ]);
   });
 
+  it('the music goes on after the end button: every later frame of a switched-on device starts it', () => {
+    const { effects } = run([shot(), end(), shot(), shot()]);
+    expect(effects.map((e) => kinds(e, 'nirBgm'))).toEqual([['bgm on'], [], ['bgm on'], ['bgm on']]);
+  });
+
+  it.each<[string, 'shot' | 'noMode', string, string]>([
+    ['the pause prompt, 3 s after a shot on the skin,', 'shot', NIR_UNTOUCHED_TIMER, 'nir_nursing_gc_pause8'],
+    ['the mode guide, 2 s after a frame without a mode,', 'noMode', NIR_ERROR_MODE_TIMER, 'nir_nursing2_1'],
+  ])('%s still comes after the end button; after a loss it does not', (_name, lead, name, voice) => {
+    const after = (ending: () => NirEvent) => {
+      const { effects, state } = run([shot(), lead === 'shot' ? shot() : noMode(), ending(), timer(name)]);
+      return [kinds(effects.at(-1)!, 'nirVoices'), state.media.videoPath !== ''];
+    };
+    expect(after(end)).toEqual([[`voices ${voice}`], name === NIR_ERROR_MODE_TIMER]);
+    // the break dialog says the care is over: nothing tells the user to go on with it
+    expect(after(() => ({ kind: 'linkLost', at: at() }))).toEqual([[], false]);
+  });
+
+  it('a dialog shows over the ones open, each goes only by its own button or its own going', () => {
+    const thirty = Array.from({ length: 30 }, shot);
+    const { all, state } = run([{ kind: 'back', at: at() }, ...thirty]);
+    expect(kinds(all, 'showDialog', 'closeDialog')).toEqual(['show back', 'show gcWarning']);
+    expect(state.dialogs.map((d) => d.tag)).toEqual(['back', 'gcWarning']);
+    // the warning's button: the back dialog is on top again, and its "继续护理" leaves the session running
+    const warned = run([press('gcWarning', '我知道了')], state);
+    expect([nirView(warned.state).dialog?.tag, warned.all]).toEqual(['back', []]);
+    const kept = run([press('back', '继续护理')], warned.state);
+    expect([nirView(kept.state).dialog, kept.state.phase.kind]).toEqual([null, 'running']);
+    // the dialog under the warning goes (all overlays closed): the warning stays on top
+    const under = run([{ kind: 'dialogGone', tag: 'back', at: at() }], state);
+    expect(under.state.dialogs.map((d) => d.tag)).toEqual(['gcWarning']);
+  });
+
   it('a finish that threw offers its retry, which sends the same command again; the end button brings the retry back', () => {
     const { all, state } = run([
       shot(),
@@ -200,15 +240,13 @@ describe('the NIR session step', () => {
     ['the link', { kind: 'linkLost', at: 1 }],
     ['the broker', { kind: 'brokerLost', at: 1 }],
   ])(
-    "after the finish threw, %s lost: the break dialog takes the retry's place and brings it back, nothing is sent again",
+    'after the finish threw, %s lost: the break dialog shows over the retry dialog, which stays under it; nothing is sent again',
     (_n, loss) => {
       const { all, state } = run([shot(), end(), answer('threw'), loss, press('break', '我知道了')]);
       expect(kinds(all, 'showDialog', 'closeDialog', 'sendFinish')).toEqual([
         'sendFinish 0',
         'show submitFail',
-        'closeDialog',
         'show break',
-        'show submitFail',
       ]);
       expect(nirView(state).dialog?.buttons).toEqual(['取消', '重新提交']);
     },
@@ -226,13 +264,16 @@ describe('the NIR session step', () => {
       answer('report'),
     ]);
     expect([state.shots, state.framesHandled]).toEqual([3, 4]);
-    // the music paused at the end button stays paused
-    expect(
-      effects
-        .slice(1)
-        .flat()
-        .filter((e) => e.kind === 'nirBgm' && e.on),
-    ).toEqual([]);
+    // the music goes on after the end button, and pauses when the device is off
+    expect(effects.map((e) => kinds(e, 'nirBgm'))).toEqual([
+      ['bgm on'],
+      [],
+      ['bgm on'],
+      ['bgm on'],
+      ['bgm off'],
+      [],
+      [],
+    ]);
     expect(kinds(all, 'sendFinish', 'showDialog', 'route')).toEqual([
       'sendFinish 0',
       'show deviceOff',
@@ -253,7 +294,6 @@ describe('the NIR session step', () => {
       'listen',
       'show deviceOff',
       'releaseOnLoss',
-      'closeDialog',
       'show break',
     ]);
   });

@@ -5,6 +5,8 @@ import { unchanged, type FinishOutcome, type Stepped } from '../../../../common/
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import {
+  dialogClosed,
+  dialogOpen,
   log,
   showDialog,
   stateOf,
@@ -71,8 +73,8 @@ export function nirStep(state: NirFrozenState, event: NirEvent): Stepped<NirSess
       if (!event.long) return same(state);
       break;
     case 'dialogGone':
-      // a dialog this one took the place of
-      if (state.dialog?.tag !== event.tag) return same(state);
+      // a dialog already taken off by its button
+      if (!dialogOpen(state, event.tag)) return same(state);
       break;
     case 'nirPage':
       if (state.screen.scrollLocked && event.index !== 0) return same(state);
@@ -122,11 +124,10 @@ function on(w: NirWork, event: NirEvent): void {
       return onFinishAnswer(w, event.ticket, event.outcome);
     case 'dialogButton':
       // a tap closes its dialog first (its going comes before the button)
-      if (w.dialog?.tag === event.tag) w.dialog = null;
+      dialogClosed(w, event.tag);
       return onDialogButton(w, event.tag, event.button);
     case 'dialogGone':
-      w.dialog = null;
-      return;
+      return dialogClosed(w, event.tag);
     case 'endButton':
       return submitFinish(w);
     case 'back':
@@ -175,10 +176,10 @@ function switchTo(w: NirWork, index: number | null): void {
   media.releaseAnim(w);
 }
 
-/** The page closes: its dialog, timers and media go (the shell gives up the rest). */
+/** The page closes: its dialogs, timers and media go (the shell gives up the rest). */
 function close(w: NirWork): void {
-  if (w.dialog) w.effects.push({ kind: 'closeDialog', tag: w.dialog.tag });
-  w.dialog = null;
+  for (const d of [...w.dialogs].reverse()) w.effects.push({ kind: 'closeDialog', tag: d.tag });
+  w.dialogs = [];
   cancelTimers(w);
   media.releaseMedia(w);
   w.phase = { kind: 'closed' };
@@ -196,9 +197,8 @@ function onFrame(w: NirWork, hex: readonly string[]): void {
     showDeviceOffDialog(w);
     return;
   }
-  // every frame of a switched-on device, with or without a stage (once the finish has started
-  // the music stays paused)
-  if (w.phase.kind !== 'ending') w.effects.push({ kind: 'nirBgm', on: true });
+  // every frame of a switched-on device, with or without a stage, the finish started or not
+  w.effects.push({ kind: 'nirBgm', on: true });
   if (!currentStage(w)) return;
   if (state.mode === '00') {
     if (w.lastState.mode !== '00') {
@@ -328,10 +328,7 @@ function onDialogButton(w: NirWork, tag: string, button: string): void {
   } else if (tag === 'deviceOff') {
     if (button === '返回' || button === '查看护理报告') submitFinish(w, button === '查看护理报告');
   } else if (tag === 'break') submitFinish(w);
-  else if (tag === 'warning') {
-    // the warning may have taken the place of the retry dialog: it comes back
-    if (w.phase.kind === 'ending') offerRetryAgain(w);
-  } else if (tag === 'submitFail') {
+  else if (tag === 'submitFail') {
     if (button === '取消') leave(w, { op: 'pop' });
     else if (button === '重新提交') tryFinishAgain(w);
   }
@@ -351,8 +348,9 @@ function showDeviceOffDialog(w: NirWork): void {
 
 /**
  * A lost link or broker ends the session: both are released (the copies not acknowledged taken
- * for the finish first), nothing plays on, and the user is told; the dialog leads to the finish
- * (once: a finish under way goes on, or its retry is offered again when its last try threw).
+ * for the finish first), nothing plays on (its two waits go too, so no prompt tells the user to
+ * go on with a care that is over), and the user is told; the dialog leads to the finish (once: a
+ * finish under way goes on, or its retry is offered when its last try threw and it is not open).
  */
 function loseConnection(w: NirWork, text: string): void {
   w.effects.push({ kind: 'releaseOnLoss' });
@@ -391,9 +389,9 @@ function publishMqttData(w: NirWork): void {
 
 /**
  * Builds the finish from the pending and the unacknowledged frames and submits it, once. Asked
- * again (the end button, "确认退出", a break or device-off dialog), it shows the retry dialog again
- * when the last try threw, and otherwise lets the finish under way go on; `goReport` says where a
- * report leads.
+ * again (the end button, "确认退出", a break or device-off dialog), it shows the retry dialog when
+ * the last try threw and it is not open, and otherwise lets the finish under way go on; `goReport`
+ * says where a report leads. The music and the two waits go on as before the finish.
  */
 function submitFinish(w: NirWork, goReport?: boolean): void {
   const p = w.phase;
@@ -403,8 +401,6 @@ function submitFinish(w: NirWork, goReport?: boolean): void {
     return;
   }
   if (p.kind !== 'running' && p.kind !== 'lost') return;
-  cancelTimers(w);
-  w.effects.push({ kind: 'nirBgm', on: false });
   const leading = w.recording.hexList;
   w.recording = { ...w.recording, hexList: [] };
   const ticket = `nir-${w.at}-${w.setup.sessionId}`;
@@ -420,11 +416,11 @@ function submitFinish(w: NirWork, goReport?: boolean): void {
   w.effects.push({ kind: 'sendFinish', ticket, leading });
 }
 
-/** After a try that threw, its retry dialog again (unless it is on screen). */
+/** After a try that threw, its retry dialog again (unless it is open, under others or on top). */
 function offerRetryAgain(w: NirWork): void {
   const p = w.phase;
   if (p.kind !== 'ending' || p.trying || !p.threw) return;
-  if (w.dialog?.tag !== 'submitFail') showDialogWith(w, 'submitFail');
+  if (!dialogOpen(w, 'submitFail')) showDialogWith(w, 'submitFail');
 }
 
 /** "重新提交": the same command once more. */

@@ -34,7 +34,7 @@ export interface NirSessionSnapshot {
   readonly labels: ReadonlyMap<string, number>;
   readonly showSpotTips: boolean;
   readonly showAcneScarTips: boolean;
-  /** The dialog on screen. */
+  /** The dialog on top of the session's dialogs. */
   readonly dialog: CareDialog | null;
   /** The animation over the face (a file of the NIR bundle), or none. */
   readonly animation: NirAnimView | null;
@@ -82,7 +82,7 @@ export function nirView(s: NirFrozenState): NirSessionSnapshot {
     labels: s.screen.labels,
     showSpotTips: s.screen.showSpotTips,
     showAcneScarTips: s.screen.showAcneScarTips,
-    dialog: s.dialog,
+    dialog: s.dialogs.at(-1) ?? null,
     animation: animOf(s.media),
     voices: s.media.startedVoices,
     guideVideo: videoOf(s.media),

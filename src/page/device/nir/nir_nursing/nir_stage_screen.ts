@@ -88,10 +88,10 @@ function changeLevelToCurrentFirstPart(w: NirWork, s: NirStageAt): void {
 /** At or past the safe count (a limit of 0, none sent, is reached at once). */
 const overLimit = (s: NirStageAt): boolean => s.progress.count >= s.stage.shotLimitCnt;
 
-/** The safe-count warning: its dialog and the vibration. */
-function warn(w: NirWork): void {
+/** The safe-count warning of a mode: its dialog (one per mode, both may be open) and the vibration. */
+function warn(w: NirWork, mode: 'GC' | 'TR'): void {
   showDialog(w, {
-    tag: 'warning',
+    tag: mode === 'GC' ? 'gcWarning' : 'trWarning',
     title: '温馨提示',
     content: '该模式下你已超过安全发数啦，不建议继续使用，以免对肌肤造成伤害',
     buttons: ['我知道了'],
@@ -126,7 +126,7 @@ function showModeNormal(w: NirWork, s: NirStageAt, mode: 'GC' | 'TR'): void {
     showEnterNextStageBefore(w);
     const warned = mode === 'GC' ? screen.gcLimitWarned : screen.trLimitWarned;
     if (!warned) {
-      warn(w);
+      warn(w, mode);
       playMedia(w, { voices: ['nir_nursing_unsafe19_3'], keepTip: true });
       if (mode === 'GC') screen.gcLimitWarned = true;
       else screen.trLimitWarned = true;

@@ -41,6 +41,7 @@ import type {
 import { dialogOfTag } from './rf_session_draft';
 import { openRfSession, rfAccepts, rfStep } from './rf_session_step';
 import { TEXTS } from './rf_session_texts';
+import { reportAsyncError } from '../../../../../common/uncaught_errors';
 
 // Where the RF care session meets the app: its machine over the shell, with the ports over the
 // BLE central, the MQTT client, the route stack, the overlays, the stored settings and the HTTP
@@ -58,8 +59,11 @@ export type RfMachine = CareMachine<
 /** The RF line's own ports: the gear slider and the time on the page, and the continue request. */
 export interface RfOwnPorts {
   readonly screen: { setGear(progress: number): void; setTime(text: string): void };
-  /** Asks the server to continue the last report's session: whether it agreed (it throws when unanswered). */
-  continueSession(bluetoothName: string, reportNo: string): Promise<boolean>;
+  /**
+   * Asks the server to continue the last report's session; `answered` hears whether it agreed (a
+   * request that throws goes to the app's log of uncaught errors, and the page stays before the care).
+   */
+  continueSession(bluetoothName: string, reportNo: string, answered: (ok: boolean) => void): void;
 }
 
 export type RfPorts = CareShellPorts & RfOwnPorts;
@@ -85,17 +89,9 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
       case 'disconnect':
         return void ports.link.disconnect();
       case 'sendContinue':
-        ports.continueSession(effect.bleName, effect.reportNo).then(
-          (ok) => send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
-          (e: unknown) =>
-            send({
-              kind: 'continueAnswer',
-              ok: false,
-              error: e instanceof Error ? e.message : String(e),
-              at: ports.clock.now(),
-            }),
+        return ports.continueSession(effect.bleName, effect.reportNo, (ok) =>
+          send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
         );
-        return;
     }
   };
 }
@@ -209,10 +205,10 @@ export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = 
       setGear: (progress) => gearKey.currentState?.setGear(progress),
       setTime: (text) => timeKey.currentState?.setTime(text),
     },
-    continueSession: (bluetoothName, reportNo) =>
-      api
+    continueSession: (bluetoothName, reportNo, answered) =>
+      void api
         .updateContextUsingPOST1(RfSkincareUpdateCmd.create({ bluetoothName, reportNo }))
-        .then((answer) => answer.data?.code === 0),
+        .then((answer) => answered(answer.data?.code === 0), reportAsyncError),
   };
   return {
     machine,

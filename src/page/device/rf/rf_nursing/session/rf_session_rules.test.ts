@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '../../../../../common/log_utils';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
@@ -304,18 +305,22 @@ describe('continuation', () => {
     expect((await finishBodies(r.b))[0]).toMatchObject({ reportNo: 'RFR-OLD', recordType: 'PLAN' });
   });
 
-  it('a refused continue update leaves the page in INIT without a status query', async () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['refused', { json: { code: 10010, msg: '护理记录不存在' } }, []],
+    // not caught by the session: the app's log of uncaught errors has it
+    ['failing in transport', { status: 502, text: 'Bad Gateway' }, ['捕获到异常: ']],
+  ])('a continue update %s leaves the page in INIT without a status query', async (_name, answer, logged) => {
     const r = await go({ care: { canContinue: true, reportNo: 'RFR-OLD' }, rf: { touch: true } });
-    await r.b.control('POST', '/__stand/care/script', {
-      path: '/rf/skincare/update',
-      times: 1,
-      json: { code: 10010, msg: '护理记录不存在' },
-    });
+    await r.b.control('POST', '/__stand/care/script', { path: '/rf/skincare/update', times: 1, ...answer });
+    const warned = vi.spyOn(LogUtils, 'warn');
+    warned.mockClear();
     await press('继续上次护理');
     await r.b.advance(3000);
     await drain(r);
     expect(r.controller.state.nursingState).toBe(NURSING_STATE_INIT);
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(0);
+    const uncaught = warned.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('捕获到异常: '));
+    expect(uncaught.map((l) => l.slice(0, '捕获到异常: '.length))).toEqual(logged);
   });
 
   it('"重新护理" starts from the first undone stage as the server gave it', async () => {

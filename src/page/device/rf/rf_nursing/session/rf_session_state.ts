@@ -233,8 +233,8 @@ export type RfScreenInput =
   | { readonly kind: 'mute'; readonly at: number }
   | { readonly kind: 'guideNext'; readonly at: number }
   | { readonly kind: 'videoEnded'; readonly at: number }
-  /** The continue request's answer: accepted (code 0), or not (none, another code, thrown). */
-  | { readonly kind: 'continueAnswer'; readonly ok: boolean; readonly error?: string; readonly at: number };
+  /** The continue request's answer: accepted (code 0) or not (a request that throws never answers). */
+  | { readonly kind: 'continueAnswer'; readonly ok: boolean; readonly at: number };
 
 export type RfEvent = CareEvent<RFSkincareReportDetailDTO> | RfScreenInput;
 

@@ -126,7 +126,7 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
       onVideoEnded(d);
       break;
     case 'continueAnswer':
-      onContinueAnswer(d, event.ok, event.error);
+      onContinueAnswer(d, event.ok);
       break;
   }
   return d.done();
@@ -291,11 +291,7 @@ function submitContinue(d: RfDraft): void {
 
 const reportNoOf = (d: RfDraft) => d.s.setup.reportInfo?.reportNo ?? '';
 
-function onContinueAnswer(d: RfDraft, ok: boolean, error: string | undefined): void {
-  if (error !== undefined) {
-    d.log(`submitContinue 异常：${error}`);
-    return;
-  }
+function onContinueAnswer(d: RfDraft, ok: boolean): void {
   if (!ok || d.gone) return;
   // the continue dialog closed itself before this request
   d.set({ continueReportNo: reportNoOf(d), isFirstFrame: true });
