@@ -1,3 +1,4 @@
+import type { InstrHomeDTOInstrumentTypeEnum } from '../../../app_server/src/model/instr_home_dto';
 import {
   DEVICE_LINES,
   DeviceLines,
@@ -12,10 +13,14 @@ import { installedLinePages, type DeviceLinePlan } from '../../common/device/dev
  */
 
 /**
- * The device codes the server's course requests take: those of the lines with a care session
- * (which of them has courses is its pages' `plan`, as `courseDeviceOf` reads it).
+ * The device codes the server's course requests take: those of the lines with a care session that
+ * the server's device kinds name (which of them has courses is its pages' `plan`, as
+ * `courseDeviceOf` reads it).
  */
-export type CourseDevice = (typeof DEVICE_LINES)[CareLineKey]['code'];
+export type CourseDevice = Extract<
+  (typeof DEVICE_LINES)[CareLineKey]['code'],
+  InstrHomeDTOInstrumentTypeEnum
+>;
 
 /** The course device a code names (a line with courses), or null for any other code (no silent fallback to RF). */
 export function courseDeviceOf(code: string | null | undefined): CourseDevice | null {
