@@ -20,6 +20,14 @@ import { phoneDayAfter, phoneDayStart } from '../phone_zone';
  * module's): its report carries the present time, the session's place among the user's sessions
  * and the day's minutes so far, and a report asked for by its number is the one the finish answered.
  *
+ * A finish the stand can tell for a repeat of one it credited is answered with that finish's report
+ * and credits nothing (no record, points or message; the broker copies stay marked for the next
+ * finish): an RF finish whose `recordNo` (one per configuration) was credited, and any finish
+ * whose body is the same as one credited for its user and device (`bluetoothName`) with no
+ * configuration of that device between them. The same body after a configuration is a new
+ * session. What it cannot tell: a repeat whose body changed, or one sent after the device's next
+ * configuration, counts as a new session (MC and NIR finishes carry no session number).
+ *
  * A finish's report adds up the session's frames, on every line: the copies the stand's broker got
  * on the device's upload topic since its configuration, and those the finish carries in
  * `additionalDataList`, each frame once. RF counts the seconds on the skin per mode, the
@@ -104,6 +112,10 @@ class CareState {
   serial = 0;
   /** Per upload topic, how many broker messages of it came before the latest configuration. */
   topicMarks = new Map<string, number>();
+  /** The reports of the RF finishes credited, by their configuration's `recordNo`. */
+  creditedRecords = new Map<string, Json>();
+  /** Per upload topic, the reports credited since its latest configuration, by user and body. */
+  creditedBodies = new Map<string, Map<string, Json>>();
 
   nextNo(prefix: string): string {
     this.serial += 1;
@@ -376,9 +388,65 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
   return JSON.parse(JSON.stringify(report)) as Json;
 }
 
-/** Remembers how many copies the topic had when a session was configured: the later ones are the session's. */
+/**
+ * Remembers how many copies the topic had when a session was configured: the later ones are the
+ * session's. A finish after it is a new session's, whatever its body.
+ */
 function markTopic(s: CareState, heard: ArrivedMessage[], topic: string): void {
   s.topicMarks.set(topic, heard.filter((m) => m.topic === topic).length);
+  s.creditedBodies.delete(topic);
+}
+
+/** A JSON value with every object's keys in order: two bodies of one finish compare equal. */
+function canonical(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(canonical);
+  if (typeof v !== 'object' || v === null) return v;
+  const o = v as Json;
+  return Object.fromEntries(
+    Object.keys(o)
+      .sort()
+      .map((k) => [k, canonical(o[k])]),
+  );
+}
+
+/** Where a finish is remembered: its user and body, under its device's upload topic. */
+function bodyKey(stand: Stand | null, req: StandRequest): string {
+  return `${userOf(stand, req).userId}|${JSON.stringify(canonical(req.json()))}`;
+}
+
+/**
+ * The report of the finish this one repeats, or null for a new session: an RF finish whose
+ * `recordNo` was credited, or a finish whose body is the same as one credited for its user and
+ * device with no configuration of that device between them. A repeat is answered with that report
+ * and credits nothing (no record, points or message; the topic's mark stays).
+ */
+function repeatOf(
+  s: CareState,
+  stand: Stand | null,
+  req: StandRequest,
+  topic: string,
+  recordNo: string | null,
+): Json | null {
+  if (recordNo !== null && recordNo !== '') {
+    const report = s.creditedRecords.get(recordNo);
+    if (report) return report;
+  }
+  return s.creditedBodies.get(topic)?.get(bodyKey(stand, req)) ?? null;
+}
+
+/** Remembers a credited finish for telling its repeats. */
+function credited(
+  s: CareState,
+  stand: Stand | null,
+  req: StandRequest,
+  topic: string,
+  recordNo: string | null,
+  report: Json,
+): void {
+  if (recordNo !== null && recordNo !== '') s.creditedRecords.set(recordNo, report);
+  const bodies = s.creditedBodies.get(topic) ?? new Map<string, Json>();
+  bodies.set(bodyKey(stand, req), report);
+  s.creditedBodies.set(topic, bodies);
 }
 
 /** The broker's messages on the topic since the session's configuration (then the next session's start). */
@@ -492,13 +560,18 @@ function rfEndpoints(
         const cmd = body(req);
         const recordType = text(cmd.recordType);
         if (recordType === null || !RF_KINDS.includes(recordType)) return missing();
+        const topic = rfTopic(text(cmd.bluetoothName) ?? '');
+        const recordNo = text(cmd.recordNo);
+        const repeat = repeatOf(s, stand(), req, topic, recordNo);
+        if (repeat) return ok(repeat);
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('RFR');
         const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo));
-        const copies = rfCopiesOf(cmd, heardSince(s, heard(), rfTopic(text(cmd.bluetoothName) ?? '')));
+        const copies = rfCopiesOf(cmd, heardSince(s, heard(), topic));
         const report = rfReport(s, cmd, reportNo, stages, copies);
         settle(stand(), req, '01', report, Number((report.recordList as Json[])[0]!.skincareSeconds));
         s.reports.set(reportNo, report);
+        credited(s, stand(), req, topic, recordNo, report);
         return ok(report);
       },
     ],
@@ -663,14 +736,12 @@ function mcEndpoints(
         const cmd = body(req);
         const kind = text(cmd.skincareType);
         if (text(cmd.bluetoothName) === null || kind === null || !MC_KINDS.includes(kind)) return missing();
+        const topic = mcTopic(text(cmd.bluetoothName) ?? '');
+        const repeat = repeatOf(s, stand(), req, topic, null);
+        if (repeat) return ok(repeat);
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
-        const frames = framesOf(
-          cmd,
-          heardSince(s, heard(), mcTopic(text(cmd.bluetoothName) ?? '')),
-          '08',
-          null,
-        );
+        const frames = framesOf(cmd, heardSince(s, heard(), topic), '08', null);
         const report = mcReport(s, cmd, reportNo, frames);
         const records = report.recordList as Json[];
         const seconds = (records[0]!.skincareRecordDetailList as Json[]).reduce(
@@ -679,6 +750,7 @@ function mcEndpoints(
         );
         settle(stand(), req, '08', report, seconds);
         s.reports.set(reportNo, report);
+        credited(s, stand(), req, topic, null, report);
         return ok(report);
       },
     ],
@@ -885,16 +957,15 @@ function nirEndpoints(
         const kind = text(cmd.skincareType);
         const complete = ['binVersion', 'bluetoothName', 'planNo'].every((k) => text(cmd[k]) !== null);
         if (!complete || kind === null || !NIR_KINDS.includes(kind)) return missing();
+        const topic = nirTopic(text(cmd.bluetoothName) ?? '');
+        const repeat = repeatOf(s, stand(), req, topic, null);
+        if (repeat) return ok(repeat);
         const reportNo = s.nextNo('NIR');
-        const frames = framesOf(
-          cmd,
-          heardSince(s, heard(), nirTopic(text(cmd.bluetoothName) ?? '')),
-          'A1',
-          'hexList',
-        );
+        const frames = framesOf(cmd, heardSince(s, heard(), topic), 'A1', 'hexList');
         const report = nirReport(s, cmd, reportNo, frames);
         settle(stand(), req, 'A1', report, report.totalShotTime as number);
         s.reports.set(reportNo, report);
+        credited(s, stand(), req, topic, null, report);
         return ok(report);
       },
     ],

@@ -435,3 +435,116 @@ function mcCopy(touch: boolean, template: 'EPW' | 'V_FACE', at: number): McSkinc
     recordType: 'IN_FREEDOM',
   });
 }
+
+describe('finishes the stand can tell for repeats', () => {
+  type Line = 'rf' | 'mc' | 'nir';
+  const PATHS: Record<Line, { query: string; finish: string; queryBody: Record<string, unknown> }> = {
+    rf: {
+      query: '/rf/skincare/queryNextInstConfig',
+      finish: '/rf/skincare/finish',
+      queryBody: { bluetoothName: NAME, recordType: 'FREEDOM' },
+    },
+    mc: {
+      query: '/mcSkincare/queryNextInstConfig',
+      finish: '/mcSkincare/finish',
+      queryBody: { bluetoothName: MC, skincareType: 'FREEDOM' },
+    },
+    nir: {
+      query: '/nir/skincare/queryNextInstConfig_v230905',
+      finish: '/nir/skincare/finish_v230905',
+      queryBody: { bluetoothName: NIR, skincareType: 'FREEDOM' },
+    },
+  };
+  const rfCopy = { dataStr: '55 01', dataType: 'IN_FREEDOM', millisecond: '1000', part: 'all_face' };
+  const BODIES: Record<Line, Record<string, unknown>> = {
+    rf: { additionalDataList: [], bluetoothName: NAME, recordType: 'FREEDOM', reportNo: '' },
+    mc: { additionalDataList: [], bluetoothName: MC, reportNo: '', skincareType: 'FREEDOM' },
+    nir: {
+      additionalDataList: [],
+      binVersion: '1.0.0',
+      bluetoothName: NIR,
+      planNo: '',
+      skincareType: 'FREEDOM',
+    },
+  };
+  const post = async (path: string, body: unknown) =>
+    (await standPost(stand, `/app-server${path}`, body)) as { code: number; data: Record<string, unknown> };
+  const credited = async () =>
+    Object.keys(
+      ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { reports: object }).reports,
+    ).length;
+  const recordCount = async () => {
+    const month = new Date().toISOString().slice(0, 7);
+    const rows = (await (
+      await fetch(`${stand.url}/app-server/v2skincare/recordList_v230905?month=${month}`)
+    ).json()) as { data: unknown[] };
+    return rows.data.length;
+  };
+
+  /** A step: the line's configuration query, or a finish with the line's body changed by `more`. */
+  type Step =
+    | 'query'
+    | { more?: Record<string, unknown> }
+    | { recordNo: 'of the query'; more?: Record<string, unknown> };
+  it.each<[string, Line, Step[], number]>([
+    ['RF: the same finish twice', 'rf', ['query', {}, {}], 1],
+    [
+      'RF: a finish of a credited recordNo, its body changed',
+      'rf',
+      [
+        'query',
+        { recordNo: 'of the query' },
+        { recordNo: 'of the query', more: { additionalDataList: [rfCopy] } },
+      ],
+      1,
+    ],
+    ['MC: the same finish twice', 'mc', ['query', {}, {}], 1],
+    ['MC: two sessions of the same body, a configuration query between', 'mc', ['query', {}, 'query', {}], 2],
+    ['NIR: the same finish twice', 'nir', ['query', {}, {}], 1],
+    [
+      'NIR: the same session with its body changed (it cannot be told)',
+      'nir',
+      ['query', {}, { more: { binVersion: '1.0.1' } }],
+      2,
+    ],
+  ])('%s: %#', async (_what, line, steps, want) => {
+    const { query, finish, queryBody } = PATHS[line];
+    const [reports0, records0] = [await credited(), await recordCount()];
+    let recordNo: unknown = null;
+    const answers: Array<Record<string, unknown>> = [];
+    for (const step of steps) {
+      if (step === 'query') {
+        recordNo = (await post(query, queryBody)).data.recordNo;
+        continue;
+      }
+      const body = { ...BODIES[line], ...('recordNo' in step ? { recordNo } : {}), ...step.more };
+      const answer = await post(finish, body);
+      expect(answer.code).toBe(0);
+      answers.push(answer.data);
+    }
+    expect([(await credited()) - reports0, (await recordCount()) - records0]).toEqual([want, want]);
+    // a repeat is answered with the report of the finish it repeats
+    const numbers = answers.map((a) => a.reportNo);
+    expect(new Set(numbers).size).toBe(want);
+    if (want === 1) expect(answers[1]).toEqual(answers[0]);
+  });
+
+  it("a repeat leaves the broker's copies to the next finish", async () => {
+    const { query, finish, queryBody } = PATHS.mc;
+    await post(query, queryBody);
+    const first = await post(finish, BODIES.mc);
+    // copies reach the broker, then the first finish comes again
+    const begin = Date.now() - 20_000;
+    await publish(
+      `mc/${MC}/app/json`,
+      Array.from({ length: 10 }, (_, i) => JSON.stringify(mcCopy(true, 'EPW', begin + 1000 * i).toJson())),
+    );
+    expect((await post(finish, BODIES.mc)).data).toEqual(first.data);
+    const next = await post(finish, { ...BODIES.mc, reportNo: 'MCR-NEXT' });
+    const seconds = (r: Record<string, unknown>) =>
+      (
+        r.recordList as Array<{ skincareRecordDetailList?: Array<{ skincareSeconds: number }> }>
+      )[0]!.skincareRecordDetailList!.reduce((n, d) => n + d.skincareSeconds, 0);
+    expect(seconds(next.data)).toBe(10);
+  });
+});

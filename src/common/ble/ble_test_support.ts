@@ -6,6 +6,7 @@ import { SimulatedBleCentral } from '../../platform/ble/simulated_ble_central';
 import { SimPermissions } from '../../platform/permissions/permissions';
 import { installPlatform } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
+import { PendingFinishes } from '../care/pending_finish';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LogUtils } from '../log_utils';
 import { HttpUtil } from '../http_util/http_util';
@@ -69,6 +70,8 @@ export async function openBleBench(extraModules: readonly StandModule[] = []): P
       const permissions = new SimPermissions();
       installPlatform({ ble: central, permissions });
       await LocalStorage.init(new MemoryPreferenceStore());
+      // a fresh app: nothing remembered of an earlier run's kept finishes
+      PendingFinishes.forgetRun();
       try {
         Global.getAppContext();
       } catch {

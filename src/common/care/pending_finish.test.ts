@@ -14,6 +14,7 @@ import { installedLinePages } from '../device/device_line_pages';
 import { installPlatform } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
 import { freshApp, standPost } from '../http_util/http_test_support';
+import { DeviceInfoMap } from '../http_util/device_info_map';
 import { HttpUtil } from '../http_util/http_util';
 import { SwitchableGateway } from '../http_util/switchable_gateway_test_support';
 import { LocalStorage } from '../local_storage/local_storage';
@@ -152,10 +153,20 @@ const reports = async () =>
       .reports,
   );
 type Json = Record<string, unknown>;
-/** `n` entries of the line, oldest first, a minute apart. */
+/** A field each session's finish has of its own, so that the server tells them apart. */
+const OWN: Record<CareLine, (i: number) => Record<string, unknown>> = {
+  rf: (i) => ({ recordNo: `RFC-KEPT-${i}` }),
+  mc: (i) => ({ reportNo: `MCR-KEPT-${i}` }),
+  nir: (i) => ({ planNo: `P-KEPT-${i}` }),
+};
+/** `n` entries of the line (of `n` sessions), oldest first, a minute apart. */
 const entries = (line: CareLine, n: number) =>
   Array.from({ length: n }, (_, i) =>
-    entry(line, { id: `${line}-${i}-${i}`, keptAt: Date.now() - (n - i) * 60_000 }),
+    entry(line, {
+      id: `${line}-${i}-${i}`,
+      keptAt: Date.now() - (n - i) * 60_000,
+      body: JSON.stringify({ ...LINES[line].body, ...OWN[line](i) }),
+    }),
   );
 
 type Row = [string, Record<string, unknown> | 'no answer', { settled: boolean; tries?: number; log: string }];
@@ -550,6 +561,167 @@ describe('a signed-in start', () => {
         ),
         expect.stringContaining('settled, removed: code 0'),
       ]);
+    },
+  );
+});
+
+describe.each(lines)("%s: the session's retry while a flush sends its kept finish", (line) => {
+  const { finish } = LINES[line];
+  const command = () =>
+    installedLinePages(line)!.finish!.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+  /** The session's first try, answered 502: its finish is kept and its retry dialog would be up. */
+  async function firstTry(id: string): Promise<void> {
+    await script({ path: finish, status: 502, text: 'Bad Gateway' });
+    await expect(PendingFinishes.submit(line, command(), id, Date.now())).rejects.toThrow();
+    expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
+  }
+  const FLUSHES: Record<string, () => Promise<unknown>> = {
+    'a flush started directly': async () => void PendingFinishes.sendKept(null),
+    "a new sign-in's flush": async () => {
+      const store = new UserStore();
+      PendingFinishes.install(store);
+      await store.setToken(`token-${USER}-again`);
+      await store.setUserInfo(UserInfo.convert({ userId: USER }));
+    },
+  };
+  type Answer = 'a report' | 'a failure code' | 'HTTP 502';
+  const ANSWER: Record<Answer, Record<string, unknown>> = {
+    'a report': {},
+    'a failure code': { json: { code: 10010, msg: '护理记录不存在' } },
+    'HTTP 502': { status: 502, text: 'Bad Gateway' },
+  };
+  const rows: Array<[string, Answer, boolean]> = [];
+  for (const flush of Object.keys(FLUSHES))
+    for (const answer of Object.keys(ANSWER) as Answer[]) rows.push([flush, answer, true]);
+  // a flush that settled the entry just before the tap
+  rows.push(
+    ['a flush started directly', 'a report', false],
+    ['a flush started directly', 'a failure code', false],
+  );
+
+  it.each(rows)(
+    '%s answered with %s (still under way at the tap: %s): one request, and the session takes its answer',
+    async (flush, answer, underWay) => {
+      const id = PendingFinishes.ticket(line, Date.now());
+      await firstTry(id);
+      gateway = await new SwitchableGateway(stand.url).open();
+      if (Object.keys(ANSWER[answer]).length > 0) await script({ path: finish, ...ANSWER[answer] });
+      gateway.answerLater = (p) => p.endsWith(finish);
+      await FLUSHES[flush]!();
+      while (gateway.lateAnswerCount === 0) await realSleep(5);
+      if (!underWay) {
+        gateway.releaseAnswers();
+        await PendingFinishes.idle();
+      }
+      // "重新提交"
+      const retry = PendingFinishes.submit(line, command(), id, Date.now()).then(
+        (a) => ({ code: a.code, data: a.data !== null }),
+        () => 'threw',
+      );
+      await realSleep(50);
+      gateway.releaseAnswers();
+      const got = await retry;
+      await PendingFinishes.idle();
+      // the first try, the flush's: never the retry's own
+      expect((await paths()).filter((p) => p === finish)).toHaveLength(2);
+      expect(await reports()).toHaveLength(answer === 'a report' ? 1 : 0);
+      if (answer === 'a report') expect(got).toEqual({ code: 0, data: true });
+      else if (answer === 'a failure code') expect(got).toEqual({ code: 10010, data: false });
+      // left kept: the retry dialog again, the entry still kept
+      else expect(got).toBe('threw');
+      expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual(answer === 'HTTP 502' ? [id] : []);
+      // the kept try was quiet; RF's session toasts the failure code as its own answer would be
+      const toast = answer === 'a failure code' && line === 'rf' ? '护理记录不存在' : null;
+      expect(overlay.toastShown?.text ?? null).toBe(toast);
+    },
+  );
+});
+
+describe.each(lines)('%s: kept tries after a start stopped waiting', (line) => {
+  const { finish, query } = LINES[line];
+  /** A new sign-in on a store with the app's hook: its flush of every kept finish starts. */
+  async function signInAnew(n: number): Promise<void> {
+    const store = new UserStore();
+    PendingFinishes.install(store);
+    await store.setToken(`token-${USER}-${n}`);
+    await store.setUserInfo(UserInfo.convert({ userId: USER }));
+  }
+
+  it("the sign-in's second try waits for the next flush, not for the query; between the query and the session's finish it waits too", async () => {
+    const list = entries(line, 2);
+    await keep(list);
+    // the first try's header step takes 7 s: the start stops waiting at 5 s
+    const plain = DeviceInfoMap.getDeviceInfo.bind(DeviceInfoMap);
+    let slow = true;
+    vi.spyOn(DeviceInfoMap, 'getDeviceInfo').mockImplementation(async () => {
+      if (slow) {
+        slow = false;
+        await new Promise((r) => setTimeout(r, 7000));
+      }
+      return plain();
+    });
+    await signInAnew(1);
+    const { waited } = await timedStart(line);
+    expect(waited).toBeLessThanOrEqual(5000 + STEP);
+    await PendingFinishes.idle();
+    // the newest went; the older one did not begin after the start stopped waiting
+    expect(await paths()).toEqual([finish, query]);
+    expect(await PendingFinishes.kept()).toEqual([list[0]]);
+    expect(logs).toContain(`kept care finish ${list[0]!.id} held back: its line is starting a session`);
+
+    // between the query and the session's finish a sign-in's flush sends none of the line
+    await signInAnew(2);
+    await PendingFinishes.idle();
+    expect(await paths()).toEqual([finish, query]);
+    // the session hands its finish over: the next flush sends the kept one
+    const sender = installedLinePages(line)!.finish!;
+    const own = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+    expect(
+      (await PendingFinishes.submit(line, own, PendingFinishes.ticket(line, Date.now()), Date.now())).code,
+    ).toBe(0);
+    await signInAnew(3);
+    await PendingFinishes.idle();
+    expect(await paths()).toEqual([finish, query, finish, finish]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('a start whose query failed holds nothing back', async () => {
+    await keep(entries(line, 1));
+    await script({ path: finish, status: 502, text: 'Bad Gateway' });
+    await script({ path: query, json: { code: 10010, msg: '设备不存在' } });
+    expect(await start(line)).toBeNull();
+    await signInAnew(1);
+    await PendingFinishes.idle();
+    expect(await paths()).toEqual([finish, query, finish]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+});
+
+describe.each(lines)('%s: a finish the server took but answered after the time-out', (line) => {
+  const { finish } = LINES[line];
+  it.each(['"重新提交"', 'a later flush of the kept entry'])(
+    'is sent again by %s and credited once, its repeat answered with the first report',
+    async (again) => {
+      const sender = installedLinePages(line)!.finish!;
+      const command = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+      const id = PendingFinishes.ticket(line, Date.now());
+      gateway = await new SwitchableGateway(stand.url).open();
+      gateway.answerLater = (p) => p.endsWith(finish);
+      gateway.shortTimeouts(1000);
+      // the server takes the finish and holds its answer past the client's time-out
+      await expect(PendingFinishes.submit(line, command, id, Date.now())).rejects.toThrow(/timeout/);
+      expect(await reports()).toHaveLength(1);
+      expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
+      gateway.answerLater = () => false;
+      if (again === '"重新提交"') {
+        const answer = await PendingFinishes.submit<{ reportNo?: string }>(line, command, id, Date.now());
+        expect(answer.code).toBe(0);
+      } else {
+        expect(await PendingFinishes.sendKept(null)).toBe(true);
+      }
+      expect((await paths()).filter((p) => p === finish)).toHaveLength(2);
+      expect(await reports()).toHaveLength(1);
+      expect(await PendingFinishes.kept()).toEqual([]);
     },
   );
 });

@@ -9,11 +9,12 @@ import { parseJson, stringifyJson } from '../../../app_server/src/codec';
 import type { ChangeNotifier } from '../change_notifier';
 import { installedLinePages, type FinishEnvelope, type FinishSender } from '../device/device_line_pages';
 import { DeviceLines } from '../device/device_lines';
-import { LOGIN_INVALID_CODES, QUIET_ANSWER } from '../http_util/base_interceptor';
+import { LOGIN_INVALID_CODES, QUIET_ANSWER, UNKNOWN_SERVER_ERROR } from '../http_util/base_interceptor';
 import { HttpUtil } from '../http_util/http_util';
 import { LocalStorage } from '../local_storage/local_storage';
 import { unsentCareFinishKey } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
+import { overlay } from '../overlay/overlay_service';
 import { CurrentUser } from '../session/current_user';
 
 /**
@@ -180,6 +181,13 @@ type Outcome =
  */
 const worthAgain = (o: Outcome) => o.kind === 'unanswered' || (o.kind === 'answered' && o.signIn === true);
 
+/** How one try ended: its outcome by the table, and what it got (the answer, else what it threw). */
+interface TryEnd {
+  readonly outcome: Outcome;
+  readonly answer: { data: FinishEnvelope } | null;
+  readonly error: unknown;
+}
+
 function codeOf(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);
@@ -267,19 +275,33 @@ function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => voi
 }
 
 /**
- * Finishes being sent right now, by a session or a flush, each with the end of its try (true when
- * it is `worthAgain`): no other flush sends them. A flush enters what it read in the same step as
- * reading it.
+ * Finishes being sent right now, by a session or a flush, each with the end of its try (null when
+ * nothing was sent): no other try sends them. A flush enters what it read in the same step as
+ * reading it; a session's try that finds its entry here waits for that try and takes its end.
  */
-const inFlight = new Map<string, Promise<boolean>>();
+const inFlight = new Map<string, Promise<TryEnd | null>>();
 
-/** Enters `id` in flight; `release` ends that, telling whether the try is worth another go. */
-function claim(id: string): (again: boolean) => void {
-  const end = deferred<boolean>();
+/**
+ * The entries a flush's try settled since the app started, with that try's end: a session whose
+ * finish it was acts on that answer instead of writing and sending the finish again.
+ */
+const settledByFlush = new Map<string, TryEnd>();
+
+/**
+ * The lines whose kept tries do not begin now: a start of the line stopped waiting for them, and
+ * its query, then the session it opened, has not handed its own finish over yet (the server would
+ * credit such a try with the new session's broker copies). What does not begin waits for the next
+ * flush; the next start of the line frees it first.
+ */
+const busyLines = new Set<CareLine>();
+
+/** Enters `id` in flight; `release` ends that with the try's end (null: nothing was sent). */
+function claim(id: string): (end: TryEnd | null) => void {
+  const end = deferred<TryEnd | null>();
   inFlight.set(id, end.promise);
-  return (again) => {
+  return (e) => {
     inFlight.delete(id);
-    end.resolve(again);
+    end.resolve(e);
   };
 }
 /** The flushes under way, and the sign-in checks that may start one. */
@@ -289,6 +311,34 @@ function track<T>(p: Promise<T>): Promise<T> {
   flushes.add(p);
   void p.catch(() => undefined).finally(() => flushes.delete(p));
   return p;
+}
+
+/** A kept try's end that left the entry kept, as a session's try throws it (its retry dialog). */
+class KeptTryFailed extends Error {
+  constructor(why: string) {
+    super(`the kept try of this finish ended: ${why}`);
+  }
+}
+
+/**
+ * A session's finish whose entry another try settled or left: its answer, by the same table, as
+ * if it were the session's own. Settled with an envelope: the envelope (the line's session toasts
+ * a failure code as the HTTP layer would have, the kept try being quiet); settled without one (a
+ * 4xx, an envelope that could not be read): what that try threw. Left kept: thrown, so that the
+ * session offers its retry again.
+ */
+function takeOver<D>(sender: FinishSender, end: TryEnd): FinishAnswer<D> {
+  if (end.outcome.kind !== 'settled') {
+    throw end.error instanceof Error ? end.error : new KeptTryFailed(end.outcome.why);
+  }
+  if (!end.answer) throw end.error instanceof Error ? end.error : new KeptTryFailed(end.outcome.why);
+  const envelope = end.answer.data;
+  const code = envelopeCode(envelope);
+  if (code !== 0 && !sender.silentInSession) {
+    const msg = (envelope as { msg?: unknown } | null | undefined)?.msg;
+    overlay.toast(typeof msg === 'string' ? msg : UNKNOWN_SERVER_ERROR);
+  }
+  return { code, data: (envelope?.data as D | null | undefined) ?? null };
 }
 
 export interface SendOptions {
@@ -318,6 +368,10 @@ export const PendingFinishes = {
    * sender says whether the try has the HTTP layer's failure toast (RF's has, MC's and NIR's are
    * silent). Answers the envelope; a request that throws is thrown (the entry settled or kept as
    * its answer says), and so does a line without a sender, before anything is kept.
+   *
+   * A flush's try of the entry under way is waited for, and a flush's try that settled it (since
+   * the app started) is not repeated: the session takes that try's answer (`takeOver`). Its line's
+   * kept tries may begin again once this one has been handed over.
    */
   async submit<D>(
     line: CareLine,
@@ -328,9 +382,22 @@ export const PendingFinishes = {
     const sender = senderOf(line);
     if (!sender) throw new Error(`no finish sender for device line ${line}`);
     const key = unsentCareFinishKey(await currentUserId());
+    for (;;) {
+      const settled = settledByFlush.get(id);
+      if (settled) {
+        LogUtils.log(`kept care finish ${id} already settled: ${settled.outcome.why}`);
+        return takeOver<D>(sender, settled);
+      }
+      const underWay = inFlight.get(id);
+      if (!underWay) break;
+      LogUtils.log(`kept care finish ${id} under way: its try's answer is the session's`);
+      const end = await underWay;
+      // that try sent nothing (its flush stopped, or held it back): this one sends it
+      if (end !== null) return takeOver<D>(sender, end);
+    }
     // in flight before it is written: a flush that reads it leaves it to this try
     const release = claim(id);
-    let again = false;
+    let end: TryEnd | null = null;
     try {
       const list = readList(key);
       const earlier = list.find((k) => k.id === id);
@@ -345,20 +412,21 @@ export const PendingFinishes = {
       let answer: { data: FinishEnvelope };
       try {
         const send = () => sender.send(business(), command);
-        answer = sender.silentInSession ? await HttpUtil.silently(addressOf(sender), send) : await send();
+        const sent = sender.silentInSession ? HttpUtil.silently(addressOf(sender), send) : send();
+        // the session's finish is on its way: the line's kept tries may begin after it
+        busyLines.delete(line);
+        answer = await sent;
       } catch (e) {
-        const outcome = judge(null, e);
-        again = worthAgain(outcome);
-        await record(key, id, outcome);
+        end = { outcome: judge(null, e), answer: null, error: e };
+        await record(key, id, end.outcome);
         throw e;
       }
-      const outcome = judge(answer, null);
-      again = worthAgain(outcome);
-      await record(key, id, outcome);
+      end = { outcome: judge(answer, null), answer, error: null };
+      await record(key, id, end.outcome);
       const envelope = answer.data;
       return { code: envelopeCode(envelope), data: (envelope?.data as D | null | undefined) ?? null };
     } finally {
-      release(again);
+      release(end);
     }
   },
 
@@ -366,9 +434,9 @@ export const PendingFinishes = {
    * Sends the kept finishes (of one line, or all), each line's newest first (the server credits
    * the broker copies since the line's last configuration query to the first finish it gets), the
    * next once the request before it has gone, without waiting for its answer; silently (a try's
-   * answer acts only through `judge`'s table). Resolves when every try of them, this flush's and
-   * those already under way, has ended, or when `waitMs` have passed (false): true when none of
-   * that line is left kept.
+   * answer acts only through `judge`'s table). No try of a busy line begins (`busyLines`). Resolves
+   * when every try of them, this flush's and those already under way, has ended, or when `waitMs`
+   * have passed (false): true when none of that line is left kept.
    */
   sendKept(line: CareLine | null = null, options: SendOptions = {}): Promise<boolean> {
     const waitMs = options.waitMs ?? null;
@@ -381,13 +449,27 @@ export const PendingFinishes = {
   /**
    * Tries the line's kept finishes before its next configuration query, waiting for them at most
    * `KEPT_FINISH_WAIT_MS` in all. Never fails: what is not settled stays kept and the start goes on.
+   * From then on the line is busy: no kept try of it begins, in any flush, until `lineFree` (the
+   * query failed, or its session handed over its finish or closed).
    */
   async beforeQuery(line: CareLine): Promise<void> {
+    // a start of the line that opened no session (its page never came) holds nothing any more
+    busyLines.delete(line);
     try {
       await PendingFinishes.sendKept(line, { waitMs: KEPT_FINISH_WAIT_MS });
     } catch (e) {
       LogUtils.log(`kept care finishes not tried: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      busyLines.add(line);
     }
+  },
+
+  /**
+   * The line's start or session is over without its finish (the query failed, the page closed):
+   * its kept tries may begin again, at the next flush.
+   */
+  lineFree(line: CareLine): void {
+    busyLines.delete(line);
   },
 
   /**
@@ -427,6 +509,12 @@ export const PendingFinishes = {
     checked(store.getToken().then(check));
   },
 
+  /** Forgets what this run of the app remembered (busy lines, settled ids): a new run, in tests. */
+  forgetRun(): void {
+    busyLines.clear();
+    settledByFlush.clear();
+  },
+
   /** Resolves when the flushes under way (if any) and all their tries are over. */
   async idle(): Promise<void> {
     while (flushes.size > 0) await Promise.allSettled([...flushes]);
@@ -454,14 +542,14 @@ function newestFirst(list: readonly KeptFinish[]): KeptFinish[] {
 
 /**
  * One try of a kept entry, decided on the store as it is now: an entry no longer kept is not sent;
- * an aged or unreadable one is removed; one whose line has no sender yet is left. Answers the try
- * under way (`gone` once its request has left the app, `done` once its answer is recorded, true
- * when the try is `worthAgain`), or null when nothing was sent.
+ * an aged or unreadable one is removed; one whose line has no sender yet, or is busy, is left.
+ * Answers the try under way (`gone` once its request has left the app, `done` once its answer is
+ * recorded, with the try's end), or null when nothing was sent.
  */
 async function startTry(
   key: string,
   id: string,
-): Promise<{ gone: Promise<void>; done: Promise<boolean> } | null> {
+): Promise<{ gone: Promise<void>; done: Promise<TryEnd> } | null> {
   const entry = readList(key).find((e) => e.id === id);
   if (!entry) return null;
   const sender = senderOf(entry.line);
@@ -480,18 +568,25 @@ async function startTry(
     await update(key, id, () => null);
     return null;
   }
+  // decided as the request would be handed to the HTTP layer: a busy line's try does not begin
+  if (busyLines.has(entry.line)) {
+    LogUtils.log(`kept care finish ${id} held back: its line is starting a session`);
+    return null;
+  }
   const gone = deferred();
-  const done = (async () => {
-    let outcome: Outcome;
+  const done = (async (): Promise<TryEnd> => {
+    let end: TryEnd;
     try {
-      outcome = judge(await sender.send(keptTryClient(gone.resolve), command), null);
+      const answer = await sender.send(keptTryClient(gone.resolve), command);
+      end = { outcome: judge(answer, null), answer, error: null };
     } catch (e) {
-      outcome = judge(null, e);
+      end = { outcome: judge(null, e), answer: null, error: e };
     }
-    await record(key, id, outcome).catch((e: unknown) =>
+    if (end.outcome.kind === 'settled') settledByFlush.set(id, end);
+    await record(key, id, end.outcome).catch((e: unknown) =>
       LogUtils.log(`kept care finish ${id} not recorded: ${String(e)}`),
     );
-    return worthAgain(outcome);
+    return end;
   })();
   return { gone: gone.promise, done };
 }
@@ -522,20 +617,24 @@ async function flushKept(
     release: claim(e.id),
   }));
   /** This flush's try of `id` (already claimed), answered once its request has left with its end. */
-  const send = async (id: string, release: (again: boolean) => void): Promise<{ done: Promise<void> }> => {
+  const send = async (
+    id: string,
+    release: (end: TryEnd | null) => void,
+  ): Promise<{ done: Promise<void> }> => {
     // the caller no longer waits: what has not started waits for a later flush
     const started = stop.stopped ? null : await startTry(key, id).catch(() => null);
     if (!started) {
-      release(false);
+      release(null);
       return { done: Promise.resolve() };
     }
-    const done = started.done.then(release, () => release(false));
+    const done = started.done.then(release, () => release(null));
     // the next goes once this one's request has left (or its try is over without a request)
     await Promise.race([started.gone, done]);
     return { done };
   };
   const tries: Promise<void>[] = underWay.map(async ({ id, ended }) => {
-    if (!(await ended) || inFlight.has(id)) return;
+    const end = await ended;
+    if (!end || !worthAgain(end.outcome) || inFlight.has(id)) return;
     await (
       await send(id, claim(id))
     ).done;

@@ -30,6 +30,7 @@ export async function restartApp(hook = true): Promise<UserStore> {
   await LocalStorage.setString(LocalStorageKeys.KEY_ACCESS_TOKEN, token);
   await LocalStorage.setJson(LocalStorageKeys.KEY_USER_INFO, await ended.getUserInfo());
   LocalStorage.reset();
+  PendingFinishes.forgetRun();
   await LocalStorage.init(phone);
   const store = new UserStore();
   if (hook) PendingFinishes.install(store);

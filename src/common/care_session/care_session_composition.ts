@@ -108,6 +108,7 @@ export function appCarePorts(
 export const appFinishes: FinishPort = {
   ticket: (line, now) => PendingFinishes.ticket(line, now),
   submit: (line, command, id, now) => PendingFinishes.submit(line, command, id, now),
+  closed: (line) => PendingFinishes.lineFree(line),
 };
 
 /** The user's stored settings, each by the type of its value. */

@@ -106,6 +106,8 @@ export interface FinishPort {
     id: string,
     now: number,
   ): Promise<FinishAnswer<Report>>;
+  /** The session's page has closed: its line's kept finishes may be sent again (at the next flush). */
+  closed?(line: CareLine): void;
 }
 
 /** The user's stored settings. */

@@ -176,6 +176,7 @@ export class CareSessionShell<
     this.ports.broker.disconnect();
     void this.ports.link.disconnect();
     this.setAwake(false);
+    this.ports.finish.closed?.(this.machine.line);
     this.dispose();
   }
 

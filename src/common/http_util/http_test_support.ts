@@ -12,6 +12,7 @@ import { Global } from '../../store/global';
 import { StoreRegistry } from '../../store/store_registry';
 import { Common } from '../common';
 import { OssUtils } from '../oss/oss_utils';
+import { PendingFinishes } from '../care/pending_finish';
 
 /**
  * Shared set-up of the tests that talk to the local stand: a fresh in-memory platform, storage
@@ -25,6 +26,7 @@ export async function freshApp(stand: Stand): Promise<{ device: SimDeviceInfo }>
     deviceInfo: device,
   });
   LocalStorage.reset();
+  PendingFinishes.forgetRun();
   await LocalStorage.init();
   await LogUtils.shutdown();
   await LogUtils.init();

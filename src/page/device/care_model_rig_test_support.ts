@@ -1,14 +1,19 @@
+import { AxiosError, type AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { BleHelper } from '../../common/ble/ble_helper';
 import type { BleBench } from '../../common/ble/ble_test_support';
 import { PendingFinishes } from '../../common/care/pending_finish';
+import { NURSING_STATE_INIT, NURSING_STATE_OVER } from '../../common/care_session/care_session_states';
+import { HttpUtil } from '../../common/http_util/http_util';
 import { signIn } from '../../common/care/pending_finish_test_support';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lampFrame } from '../../common/device/lamp_line_test_support';
 import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
 import { MqttTool } from '../../common/mqtt/mqtt_tool';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { LOGIN_INVALID_TAG } from '../../common/session/session';
+import { UserInfo } from '../../common/session/user_info';
+import { UserStore } from '../../store/user_store';
 import { overlay, type OverlayEntry } from '../../common/overlay/overlay_service';
 import { kitDialogsOnScreen } from '../../component/dialog/dialog_test_support';
 import { AppEvents, bus } from '../../event/event_bus';
@@ -50,6 +55,11 @@ export interface CareModelRig {
   readonly reconnects: boolean;
   /** The session may offer to continue an unfinished one. */
   readonly continues: boolean;
+  /**
+   * The session's retries and kept tries send its finish unchanged, so that the server tells
+   * every repeat (RF, NIR); a line whose retry builds its finish anew (MC) may change it.
+   */
+  readonly tellsRepeats: boolean;
   /** A fresh app with a session open on a connected device and broker. */
   open(opts: { canContinue: boolean }): Promise<void>;
   /** The device sends one status frame; `pick` chooses its content (mode, gear, kind). */
@@ -68,6 +78,22 @@ export interface CareModelRig {
   answerContinue(ok: boolean, held: boolean): Promise<void>;
   /** Every held answer is given. */
   release(): Promise<void>;
+  /**
+   * The user signs in anew beside the session (a new token on a store with the app's hook): a
+   * flush of the kept finishes starts.
+   */
+  signInFlush(): Promise<void>;
+  /**
+   * The broker client's reports of a lost connection since the open: what the session was then,
+   * and whether the line's dialog was on screen once the session had heard of it.
+   */
+  brokerLossReports(): ReadonlyArray<{ readonly phase: SessionPhase; readonly shown: boolean }>;
+  /** The line's dialog that tells of a lost broker. */
+  readonly brokerLossText: string;
+  /** The texts of every dialog on screen, oldest first. */
+  dialogTexts(): string[];
+  /** The sessions the server recorded since the open (null: the line's server does not say). */
+  credited(): Promise<number | null>;
   /** The buttons of what is on top of the screen, left to right (none: the page itself). */
   buttons(): string[];
   press(text: string): Promise<void>;
@@ -94,7 +120,18 @@ export interface CareModelRig {
   close(): Promise<void>;
 }
 
-export type FinishAnswerKind = 'ok' | 'failureCode' | 'signInInvalid' | 'http400' | 'http502' | 'noEnvelope';
+/**
+ * The answers of a finish the server can give: `late` is a finish the server takes (it records
+ * it) whose answer comes after the client's time-out, so the client hears nothing.
+ */
+export type FinishAnswerKind =
+  'ok' | 'failureCode' | 'signInInvalid' | 'http400' | 'http502' | 'noEnvelope' | 'late';
+
+/** Where a session is when the broker client reports a lost connection. */
+export type SessionPhase = 'init' | 'running' | 'reconnecting' | 'over' | 'closed';
+
+/** How long the HTTP layer waits for an answer. */
+const HTTP_TIMEOUT_MS = 20_000;
 
 /** What the session holds on to, and what it held before the page opened. */
 export interface Holding {
@@ -118,6 +155,7 @@ const ANSWERS: Record<FinishAnswerKind, Record<string, unknown>> = {
   http400: { status: 400, text: 'Bad Request' },
   http502: { status: 502, text: 'Bad Gateway' },
   noEnvelope: { status: 200, text: '' },
+  late: {},
 };
 
 /** One line's session over its bench: the few things that differ between the lines. */
@@ -147,6 +185,10 @@ interface LineDriver {
   closePage(): void;
   /** What listens to the device for the session (its engine or its shell), while it is open. */
   linkListener(): unknown;
+  /** Where the session is now. */
+  phase(): SessionPhase;
+  /** The sessions the line's server recorded so far (null when it does not say). */
+  credited(): Promise<number | null>;
   keepAwake(): boolean;
   finishesSent(): Promise<number>;
   stop(): Promise<void>;
@@ -201,10 +243,50 @@ const lifecycleListeners = (): number =>
 const OUTCOME =
   /^kept care finish (\S+) (settled, removed|answered, kept|not sent, kept|given up, removed): (.*)$/;
 
+/** What every line's dialog of a lost broker says. */
+const BROKER_LOSS_TEXT = '当前网络断开连接';
+
+/** The dialogs on screen, oldest first, by their texts. */
+const dialogTextsOnScreen = (): string[] =>
+  overlay.entries.flatMap((e) => {
+    const text = kitDialogsOnScreen().find((k) => k.entry.id === e.id)?.text;
+    return text ? [text] : [];
+  });
+
 function rigOver(d: LineDriver): CareModelRig {
   const before = { brokerCallbacks: 0, lifecycle: 0, timers: 0 };
   let closed = false;
   let writesAfterClose: string[] = [];
+  let lossReports: Array<{ phase: SessionPhase; shown: boolean }> = [];
+  let creditedBefore = 0;
+  let signIns = 0;
+  /** Finishes still to be taken by the server and answered only after the client's time-out. */
+  let late = 0;
+  const lateClients = new WeakSet<object>();
+  /** The business client answers such a finish with its time-out, 20 s after it sent it. */
+  const answerLate = () => {
+    const client = HttpUtil.appServerHttpClient;
+    if (lateClients.has(client)) return;
+    lateClients.add(client);
+    client.interceptors.response.use(async (response: AxiosResponse) => {
+      if (late === 0 || !(response.config.url ?? '').endsWith(d.finishPath)) return response;
+      late--;
+      await new Promise((r) => setTimeout(r, HTTP_TIMEOUT_MS));
+      throw new AxiosError(
+        `timeout of ${HTTP_TIMEOUT_MS}ms exceeded`,
+        AxiosError.ECONNABORTED,
+        response.config,
+        response.request,
+      );
+    });
+  };
+  const tool = MqttTool.getInstance();
+  const toldLoss = tool.onDisconnect.bind(tool);
+  tool.onDisconnect = () => {
+    const phase = closed ? 'closed' : d.phase();
+    toldLoss();
+    lossReports.push({ phase, shown: dialogTextsOnScreen().includes(BROKER_LOSS_TEXT) });
+  };
   // the page goes with its route, as the app's view unmounts it: in the step that left it
   const left = (): boolean => {
     if (!d.left()) return false;
@@ -231,14 +313,20 @@ function rigOver(d: LineDriver): CareModelRig {
     line: d.line,
     reconnects: d.reconnects,
     continues: d.continues,
+    tellsRepeats: d.line.startsWith('RF') || d.line === 'NIR',
+    brokerLossText: BROKER_LOSS_TEXT,
     async open({ canContinue }) {
       closed = false;
       writesAfterClose = [];
+      lossReports = [];
+      late = 0;
       await d.open(canContinue, () => {
         before.brokerCallbacks = MqttTool.getInstance().disconnectCallbacks.length;
         before.lifecycle = lifecycleListeners();
         before.timers = appTimers();
       });
+      creditedBefore = (await d.credited()) ?? 0;
+      answerLate();
       const helper = BleHelper.singleton;
       const plain = helper.write.bind(helper);
       helper.write = (frame) => {
@@ -277,8 +365,28 @@ function rigOver(d: LineDriver): CareModelRig {
       d.broker.holdAcks(held);
       await settle();
     },
-    answerFinish: (answer, held) =>
-      write(d.scriptPath, { path: d.finishPath, ...ANSWERS[answer], ...(held ? { hold: true } : {}) }),
+    async answerFinish(answer, held) {
+      if (answer === 'late') {
+        answerLate();
+        late++;
+        // the server's own answer, in its turn among the scripted ones
+        return write(d.scriptPath, { path: d.finishPath });
+      }
+      await write(d.scriptPath, { path: d.finishPath, ...ANSWERS[answer], ...(held ? { hold: true } : {}) });
+    },
+    async signInFlush() {
+      const store = new UserStore();
+      PendingFinishes.install(store);
+      await store.setToken(`token-${USER}-${++signIns}`);
+      await store.setUserInfo(UserInfo.convert({ userId: USER }));
+      await settle();
+    },
+    brokerLossReports: () => lossReports,
+    dialogTexts: dialogTextsOnScreen,
+    async credited() {
+      const n = await d.credited();
+      return n === null ? null : n - creditedBefore;
+    },
     async answerContinue(ok, held) {
       if (!d.updatePath) return;
       const answer = ok ? {} : { status: 502, text: 'Bad Gateway' };
@@ -356,6 +464,12 @@ function rigOver(d: LineDriver): CareModelRig {
 
 const USER = 'U-MODEL';
 
+/** The sessions the care stand recorded, by its state. */
+async function careStandCredited(control: LineDriver['control']): Promise<number> {
+  const state = (await control('GET', '/__stand/care/state')) as { reports: Record<string, unknown> };
+  return Object.keys(state.reports).length;
+}
+
 /** The end button's long press, or null while the page shows none. */
 const progressButton = (shown: boolean, action: () => void) => (shown ? action : null);
 
@@ -423,6 +537,16 @@ async function rfDriver(three: boolean, forms: RigForms): Promise<LineDriver> {
     left: () => rootNavigator.top?.name !== '/rfNursingNinePage',
     closePage: () => c().dispose(),
     linkListener: () => (run ? c().engine : null),
+    phase() {
+      if (!run) return 'closed';
+      const st = c().state;
+      if (st.phase.kind === 'reconnecting') return 'reconnecting';
+      if (st.phase.kind === 'left' || st.phase.kind === 'closed') return 'closed';
+      if (st.phase.kind !== 'caring' || st.nursingState === NURSING_STATE_OVER || st.mqttDisconnected)
+        return 'over';
+      return st.nursingState === NURSING_STATE_INIT ? 'init' : 'running';
+    },
+    credited: () => careStandCredited((m, p, b) => r().b.control(m, p, b)),
     keepAwake: () => r().keepAwake.active,
     finishesSent: async () =>
       ((await r().b.control('GET', '/__stand/care/requests')) as Array<{ path: string }>).filter(
@@ -489,6 +613,16 @@ async function mcDriver(forms: RigForms): Promise<LineDriver> {
     left: () => rootNavigator.top?.name !== '/mcNursing',
     closePage: () => s().dispose(),
     linkListener: () => c?.engine ?? null,
+    phase() {
+      if (!c) return 'closed';
+      const st = c.shell.state;
+      if (st.phase.name === 'reconnecting') return 'reconnecting';
+      if (st.phase.name === 'ended' || st.phase.name === 'closed') return 'closed';
+      if (st.phase.name !== 'caring' || st.nursingState === NURSING_STATE_OVER || st.mqttBroken)
+        return 'over';
+      return st.nursingState === NURSING_STATE_INIT ? 'init' : 'running';
+    },
+    credited: () => careStandCredited((m, p, b) => bench.control(m, p, b)),
     keepAwake: () => keepAwake.active,
     finishesSent: async () => (await bench.requests('/mcSkincare/finish')).length,
     async stop() {
@@ -578,6 +712,12 @@ async function nirDriver(forms: RigForms): Promise<LineDriver> {
     left: () => s().routes.length > 0,
     closePage: () => s().controller.close(),
     linkListener: () => r?.controller.shell ?? null,
+    phase() {
+      const kind = r?.controller.shell.state.phase.kind ?? 'closed';
+      if (kind === 'running') return 'running';
+      return kind === 'left' || kind === 'closed' ? 'closed' : 'over';
+    },
+    credited: () => careStandCredited((m, p, b) => s().b.control(m, p, b)),
     keepAwake: () => keepAwake.active,
     finishesSent: async () => (await s().finishBodies()).length,
     async stop() {
@@ -650,6 +790,14 @@ async function lampDriver(forms: RigForms): Promise<LineDriver> {
     left: () => routes.length > 0,
     closePage: () => s().shell.close(),
     linkListener: () => session?.shell ?? null,
+    phase() {
+      const st = session?.shell.state;
+      if (!st) return 'closed';
+      if (st.phase.kind === 'reconnecting') return 'reconnecting';
+      if (st.phase.kind === 'ended') return 'closed';
+      return st.phase.kind === 'caring' && !st.released ? 'running' : 'over';
+    },
+    credited: async () => null,
     keepAwake: () => keepAwake.active,
     finishesSent: async () => server.requests.filter((q) => q.path === LAMP_FINISH_PATH).length,
     async stop() {

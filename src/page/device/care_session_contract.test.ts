@@ -112,6 +112,25 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(await PendingFinishes.kept()).toEqual([]);
   });
 
+  it('"重新提交" after the broker acknowledged the held copies: RF and NIR send the same finish, MC and the lamp build it anew', async () => {
+    await rig.open();
+    await rig.frames(2);
+    rig.broker.holdAcks(true);
+    await rig.frames(2);
+    await rig.scriptAnswer(finish, BAD_GATEWAY);
+    await rig.end();
+    expect(rig.dialogText()).toBe(FAILED);
+    // the broker acknowledges what it held; the copies handed to the finish are re-sent and acknowledged
+    rig.broker.holdAcks(false);
+    await rig.silence(2000);
+    await rig.tap('重新提交');
+    const [failed, sent] = await rig.finishes();
+    expect(rig.carried(failed!).length).toBeGreaterThanOrEqual(2);
+    if (_name === 'RF' || _name === 'NIR') expect(sent).toEqual(failed);
+    else expect(rig.carried(sent!).length).toBeLessThan(rig.carried(failed!).length);
+    expect(rig.left()).toBe(true);
+  });
+
   it.each<[string, Record<string, unknown>, { toast: string | null; kept: boolean }]>([
     [
       'a failure code',

@@ -39,6 +39,15 @@ interface Model {
   left: boolean;
 }
 
+/** The retry dialog of a finish that got no answer. */
+const RETRY_TEXT = '护理数据提交失败，请重试';
+/** Whether the sequence under way has met the retry dialog (counted per line). */
+let metRetry = false;
+/** Whether the sequence under way has sent a finish. */
+let sentFinish = false;
+/** The phases of a session in which a broker loss must show its dialog (none in INIT, OVER, closed). */
+const LOSS_SHOWN_IN = new Set(['running', 'reconnecting']);
+
 type Cmd = fc.AsyncCommand<Model, CareModelRig>;
 
 /** A step of the sequence: runs on the rig, then the model takes what is on screen now. */
@@ -50,10 +59,23 @@ function step(
   return {
     check: when,
     async run(m, rig) {
+      const reported = rig.brokerLossReports().length;
       await act(rig);
       m.buttons = rig.buttons();
       m.left = rig.left();
       if (TRACE) console.log(`${name} -> [${m.buttons.join('|')}]${m.left ? ' left' : ''}`);
+      if (rig.dialogTexts().includes(RETRY_TEXT)) metRetry = true;
+      // a loss the broker client reported while the session ran or reconnected is on screen at
+      // the end of the step (or was, when the page has been left since)
+      const due = rig
+        .brokerLossReports()
+        .slice(reported)
+        .filter((r) => LOSS_SHOWN_IN.has(r.phase) && !(r.shown && m.left));
+      if (due.length > 0)
+        expect(
+          rig.dialogTexts(),
+          `the broker loss reported while ${due[0]!.phase} is on screen after ${name}`,
+        ).toContain(rig.brokerLossText);
       await noDoubleFinish(rig);
     },
     toString: () => name,
@@ -63,7 +85,8 @@ function step(
 const onPage = (m: Model) => !m.left;
 
 function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
-  // a finish that throws (no answer, HTTP 502) weighs more: it opens the retry dialog
+  // the answers that throw (HTTP 502, HTTP 400, one taken but answered after the time-out) weigh
+  // more: they open the retry dialog
   const answers: FinishAnswerKind[] = [
     'ok',
     'failureCode',
@@ -71,6 +94,10 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     'http400',
     'http502',
     'http502',
+    'http502',
+    'late',
+    'late',
+    'late',
     'noEnvelope',
   ];
   const frames = fc
@@ -155,6 +182,8 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     answerFinish,
     answerFinish,
     answerFinish,
+    answerFinish,
+    answerFinish,
     fc.nat(99).map((pick) => step(`notification(${pick})`, (r) => r.notification(pick))),
     fc.boolean().map((held) => step(`holdAcks(${String(held)})`, (r) => r.holdAcks(held))),
     fc.constant(step('release()', (r) => r.release())),
@@ -162,6 +191,8 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
     fc.boolean().map((fg) => step(`lifecycle(${String(fg)})`, (r) => r.lifecycle(fg), onPage)),
     fc.nat(99).map((pick) => step(`input(${pick})`, (r) => r.input(pick), onPage)),
     fc.boolean().map((on) => step(`reachable(${String(on)})`, (r) => r.reachable(on))),
+    // a flush of the kept finishes beside the session, at any moment (the user signs in anew)
+    fc.constant(step('signInFlush()', (r) => r.signInFlush())),
   ];
   if (rig.continues)
     list.push(
@@ -257,11 +288,17 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
 
 async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void> {
   const pressed = await wayOut(rig, sending);
+  if (pressed.some((p) => p.includes(RETRY_TEXT))) metRetry = true;
+  if ((await rig.finishesSent()) > 0) sentFinish = true;
   expect(rig.left(), `a way out (pressed ${pressed.join(', ')}; on screen ${rig.buttons().join('|')})`).toBe(
     true,
   );
   await wait(rig, BETWEEN_PRESSES_MS, sending);
   await noDoubleFinish(rig);
+  // the server records a session once: a repeat it can tell (an unchanged body) credits nothing
+  const credited = rig.tellsRepeats ? await rig.credited() : null;
+  if (credited !== null)
+    expect(credited, `the server's records (pressed ${pressed.join(', ')})`).toBeLessThanOrEqual(1);
   const f = await finishes(rig);
   if (rig.careData())
     expect(
@@ -306,10 +343,16 @@ describe.each(CASES)(
 
     it('always has a way out, loses no care and leaves nothing behind', { timeout: 3_600_000 }, async () => {
       console.log(`${name} on the ${forms} forms: seed ${SEED}, ${RUNS[forms]} sequences`);
+      let sequences = 0;
+      let retries = 0;
+      let sent = 0;
       const property = fc.asyncProperty(
         fc.boolean(),
         fc.commands(commands(rig), { maxCommands: 20 }),
         async (canContinue, cmds) => {
+          sequences++;
+          metRetry = false;
+          sentFinish = false;
           for (const sending of [false, true]) {
             try {
               await rig.open({ canContinue: canContinue && rig.continues });
@@ -320,9 +363,17 @@ describe.each(CASES)(
               await rig.stop();
             }
           }
+          if (metRetry) retries++;
+          if (sentFinish) sent++;
         },
       );
-      await fc.assert(property, { seed: SEED, numRuns: RUNS[forms], verbose: 1 });
+      try {
+        await fc.assert(property, { seed: SEED, numRuns: RUNS[forms], verbose: 1 });
+      } finally {
+        console.log(
+          `${name} on the ${forms} forms: the retry dialog in ${retries} of ${sequences} sequences (a finish sent in ${sent})`,
+        );
+      }
     });
   },
 );

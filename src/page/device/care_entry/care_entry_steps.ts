@@ -309,11 +309,14 @@ export async function fetchSessionConfig<T>(
 ): Promise<T | null> {
   // an earlier session's finish still on the phone goes first when it can: the server credits a
   // finish with the broker copies since the line's last configuration query
+  // (from then on no kept try of the line begins until its session hands its finish over, or
+  // the start ends without one)
   await PendingFinishes.beforeQuery(line);
   let envelope;
   try {
     envelope = (await call()).data;
   } catch (e) {
+    PendingFinishes.lineFree(line);
     LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
     loading.close();
     void BleHelper.singleton.disconnect();
@@ -321,10 +324,12 @@ export async function fetchSessionConfig<T>(
     return null;
   }
   if (!envelope || envelope.code !== 0) {
+    PendingFinishes.lineFree(line);
     void BleHelper.singleton.disconnect();
     return null;
   }
   if (!envelope.data) {
+    PendingFinishes.lineFree(line);
     void BleHelper.singleton.disconnect();
     loading.close();
     return null;
@@ -350,7 +355,10 @@ export async function configThenBroker<T extends BrokerAccount, C>(
   bus.emit('REFRESH_INSTR_HOME');
   const config = wrap(data);
   const { mqttUsername, mqttPassword } = data;
-  if (!(await connectBrokerFor(bleName, mqttUsername ?? null, mqttPassword ?? null, loading))) return null;
+  if (!(await connectBrokerFor(bleName, mqttUsername ?? null, mqttPassword ?? null, loading))) {
+    PendingFinishes.lineFree(line);
+    return null;
+  }
   loading.close();
   return config;
 }

@@ -58,6 +58,8 @@ const keepFor = (u: StandUser, n = 1) =>
       body: JSON.stringify({
         additionalDataList: [],
         bluetoothName: 'KQNL-TWO',
+        // each of its own session's configuration
+        recordNo: `RFC-${u.userId}-${i}`,
         recordType: 'FREEDOM',
         reportNo: '',
       }),

@@ -135,8 +135,9 @@ describe('the RF step over event sequences', () => {
     });
     expect(threw).toContainEqual({ kind: 'finishWaiting', on: false, dismissible: false });
     expect(run.topDialog?.kind).toBe('submitFail');
+    // the same finish again: the first try's unacknowledged copies
     const again = run.press('重新提交');
-    expect(again).toContainEqual({ kind: 'sendFinish', ticket: 'rf-step-1', leading: [] });
+    expect(again).toContainEqual({ kind: 'sendFinish', ticket: 'rf-step-1', leading: [], again: true });
 
     const report = { recordList: [] } as never;
     const answered = run.send({

@@ -98,8 +98,11 @@ export function endOfEnding(d: RfDraft): void {
 
 // =============================================================== the finish
 
-/** Sends the finish when there is care to finish (one try at a time), else leaves. */
-export function submitNursingRecord(d: RfDraft, withLoading: boolean): void {
+/**
+ * Sends the finish when there is care to finish (one try at a time), else leaves; `again` sends
+ * the last try's command once more (the same unacknowledged copies).
+ */
+export function submitNursingRecord(d: RfDraft, withLoading: boolean, again = false): void {
   if (!d.s.hasNursingData) {
     leave(d);
     return;
@@ -111,7 +114,7 @@ export function submitNursingRecord(d: RfDraft, withLoading: boolean): void {
   const report = phase.kind === 'finishing' ? phase.report : null;
   d.set({ phase: { kind: 'finishing', ticket, trying: true, threw: false, report } });
   if (withLoading) showWaiting(d);
-  d.effect({ kind: 'sendFinish', ticket, leading: [] });
+  d.effect({ kind: 'sendFinish', ticket, leading: [], ...(again ? { again } : {}) });
 }
 
 function showWaiting(d: RfDraft): void {
@@ -157,10 +160,14 @@ export function onFinishAnswer(
   else leave(d);
 }
 
-/** The retry dialog: "取消" leaves (the finish stays kept), "重新提交" sends it again. */
+/**
+ * The retry dialog: "取消" leaves (the finish stays kept), "重新提交" sends it again with the same
+ * unacknowledged copies (those the broker acknowledged since stay in it: the server counts each
+ * frame once, and an unchanged finish lets it tell the repeat).
+ */
 export function answerRetry(d: RfDraft, button: string): void {
   if (button === '取消') leave(d);
-  else submitNursingRecord(d, true);
+  else submitNursingRecord(d, true, true);
 }
 
 function toReport(d: RfDraft, report: Frozen<RFSkincareReportDetailDTO>): void {
