@@ -45,8 +45,9 @@ import { reportAsyncError } from '../../../../../common/uncaught_errors';
 
 // Where the RF care session meets the app: its machine over the shell, with the ports over the
 // BLE central, the MQTT client, the route stack, the overlays, the stored settings and the HTTP
-// client, and the performer of the line's own effects (the slider, the time shown, the nine-gear
-// control frame with its fresh bytes, the finish's waiting overlay, the continue request).
+// client, the line's own ports (the page's slider and time, the continue request) and the
+// performer of the line's own effects through them (the slider, the time shown, the finish's
+// waiting overlay, the continue request, letting the link go).
 
 export type RfMachine = CareMachine<
   RfSession,
