@@ -48,7 +48,10 @@ async function nirSessionOfTwoMinutes(page: Page, request: APIRequestContext, st
   );
   await page.getByTestId('nir-guide-next').getByRole('button').click();
   await expect(page.getByText('护理前准备')).toBeVisible();
-  await request.post(nir, { data: { switchedOn: true, report: false, mode: 1, gear: 1, touch: true } });
+  // no timed reports: every frame is a shot's, so the page's frame count tells when it took one
+  await request.post(nir, {
+    data: { switchedOn: true, report: false, mode: 1, gear: 1, touch: true, reportIntervalMs: 0 },
+  });
   const session = page.getByTestId('nir-session');
   await expect(async () => {
     await page.getByRole('button', { name: '我知道了' }).click();
@@ -58,7 +61,11 @@ async function nirSessionOfTwoMinutes(page: Page, request: APIRequestContext, st
   // 31 shots in the whole-face mode, 4 s apart: two minutes from the first to the last
   for (let i = 0; i < 31; i++) {
     if (i > 0) await page.clock.runFor(4000);
+    const before = Number(await session.getAttribute('data-frames'));
     await request.post(`${nir}/shots`, { data: { count: 1 } });
+    // the shot is stamped when the page takes it: the clock moves on only after that, so a frame
+    // delivered late on a busy machine does not shorten the session
+    await expect(session).not.toHaveAttribute('data-frames', String(before));
   }
   await expect(page.getByText('长按结束护理')).toBeVisible();
   const box = (await page.getByTestId('rf-progress-btn').boundingBox())!;
