@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import config from '../playwright.config';
 import { startStand } from '../sim/start_stand';
 import type { Stand } from '../sim/stand';
 import {
@@ -10,7 +11,16 @@ import {
   nativeState,
   pressBackKey,
   relayBle,
+  type BleRelay,
 } from './phone_bridge_support';
+import { FAKE_FACE, fakeCameraFilming } from './camera_support';
+import {
+  buildProductionPhoneApp,
+  relayedServers,
+  relayServers,
+  webViewServerAtLocalhost,
+  type ServerRelay,
+} from './phone_https_support';
 import { rfDevice } from './rf_care_support';
 
 /**
@@ -20,6 +30,10 @@ import { rfDevice } from './rf_care_support';
  */
 let dir = '';
 let stand: Stand;
+
+// the web view's camera: Chromium's fake camera films our drawn face (the phone asks its own
+// permission, `getUserMedia` of the native side)
+test.use(fakeCameraFilming(FAKE_FACE));
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -214,7 +228,7 @@ test('a device connection over the BLE plugin into the first frames of an RF car
 }) => {
   test.setTimeout(120_000);
   await installPhone(page);
-  const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
   try {
     await page.goto(`${stand.url}/`);
     await firstRun(page, '13700000014');
@@ -236,7 +250,7 @@ test('a device connection over the BLE plugin into the first frames of an RF car
     await page.screenshot({ path: test.info().outputPath('rf_session.png') });
     expect((await nativeState(page)).unscripted).toEqual([]);
   } finally {
-    closeRadio();
+    radio.close();
   }
 });
 
@@ -365,8 +379,8 @@ test.describe('a published plugin call that fails', () => {
       test.setTimeout(150_000);
       await installPhone(page);
       // the devices are in reach: a start that gets past its checks scans and connects for real
-      const closeRadio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
-      page.on('close', closeRadio);
+      const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', radio.close);
       await page.goto(`${stand.url}/`);
       if (row.step === 'agreement') {
         await onRoute(page, '/user_protocol_first');
@@ -523,4 +537,226 @@ test('the calendar plugin refusing the events: the picked time still shows, and 
   await pickReminderTime(page, '08', '10');
   await expect.poll(async () => (await tries()).length).toBeGreaterThan(first);
   expect((await nativeState(page)).events).toEqual([]);
+});
+
+/** A phone signed in on the home, the devices in reach over the BLE plugin; the radio. */
+async function signedInWithRadio(page: Page, phone: string): Promise<BleRelay> {
+  await installPhone(page);
+  const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+  page.on('close', radio.close);
+  await page.goto(`${stand.url}/`);
+  await firstRun(page, phone);
+  await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+  return radio;
+}
+
+test.describe('what a phone answers that used to stop the user', () => {
+  test('a retried connect whose service discovery fails: the link let go before the failure shows, and the next start reaches the session', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const radio = await signedInWithRadio(page, '13700000061');
+    await rfInReach(page);
+    // the first connect gets no answer; the retry connects, then its discovery fails, the link up
+    radio.answerConnects(['timeout', 'discovery fails']);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByText(/请检查是否开启蓝牙/).first());
+    const calls = (await nativeState(page)).calls;
+    const link = calls
+      .slice(calls.indexOf('BluetoothLe.connect'))
+      .filter((c) => c === 'BluetoothLe.connect' || c === 'BluetoothLe.disconnect');
+    expect(link).toEqual(['BluetoothLe.connect', 'BluetoothLe.connect', 'BluetoothLe.disconnect']);
+    await page.screenshot({ path: test.info().outputPath('retry_failed.png') });
+    await page.mouse.click(195, 100);
+    await page
+      .getByText('取消')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+  });
+
+  test('a first connect whose service discovery fails: the retry finds the link up without services, lets it go, and the next start reaches the session', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const radio = await signedInWithRadio(page, '13700000065');
+    await rfInReach(page);
+    radio.answerConnects(['discovery fails']);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByText(/请检查是否开启蓝牙/).first());
+    const link = (await nativeState(page)).calls.filter(
+      (c) => c === 'BluetoothLe.connect' || c === 'BluetoothLe.disconnect',
+    );
+    expect(link).toEqual(['BluetoothLe.connect', 'BluetoothLe.connect', 'BluetoothLe.disconnect']);
+    await page.mouse.click(195, 100);
+    await page
+      .getByText('取消')
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
+    await startCare(page);
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+  });
+
+  test('a finished bundle the file plugin cannot read: the next "重新下载" asks from byte 0 and the care opens', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInWithRadio(page, '13700000062');
+    await rfInReach(page);
+    await failFrom(page, 'Filesystem.readFile');
+    await startCare(page);
+    const failed = page.getByRole('dialog').filter({ hasText: '护理资源下载失败' });
+    await throughPermissionSheet(page, failed);
+    await healFrom(page, 'Filesystem.readFile');
+    await page.screenshot({ path: test.info().outputPath('bundle_unreadable.png') });
+    const before = (await standJson<unknown[]>(page, '/__stand/cdn/requests')).length;
+    await failed.getByRole('button', { name: '重新下载' }).click();
+    await throughPermissionSheet(page, page.getByTestId('rf-session'));
+    const asked = (
+      await standJson<Array<{ path: string; range: string | null }>>(page, '/__stand/cdn/requests')
+    )
+      .slice(before)
+      .filter((r) => r.path.endsWith('.zip'));
+    expect(asked.map((r) => r.range)).toEqual(['bytes=0-']);
+  });
+
+  test.describe('the phone camera', () => {
+    test('a refused brightness call: the photo is still taken and the review shows it', async ({ page }) => {
+      test.setTimeout(150_000);
+      await signedInPhone(page, '13700000063');
+      await page.request.post(`${stand.url}/__stand/skin-plan/archive`, { data: { needRenew: true } });
+      await failFrom(page, 'ScreenBrightness.setBrightness');
+      await page.getByRole('tab', { name: '肤质' }).click();
+      await page.getByRole('button', { name: '重新测肤' }).click();
+      await page.getByRole('button', { name: /手机测肤/ }).click();
+      await page.getByRole('button', { name: '下一步' }).click();
+      await expect(page.getByTestId('camera-consent')).toBeVisible();
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: '继续' }).click();
+      // a fresh install: the app's sheet, then the system's dialog for the camera
+      await throughPermissionSheet(page, page.getByTestId('phone-camera'));
+      const review = page.getByTestId('phone-camera-review');
+      await expect(review).toBeVisible({ timeout: 60_000 });
+      const photo = review.locator('img').first();
+      await expect
+        .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+      await page.screenshot({ path: test.info().outputPath('camera_review.png') });
+      const calls = (await nativeState(page)).calls;
+      expect(calls).toContain('ScreenBrightness.setBrightness');
+      expect(calls).toContain('WebView.onPermissionRequest');
+    });
+  });
+
+  test('the link lost on the RF firmware home: the stack ends at the settings page with no dialog left', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signedInWithRadio(page, '13700000064');
+    const rfId = await rfInReach(page);
+    // its version replies too short for the app: the home asks in vain and gives up
+    await page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/script`, {
+      data: { versionReply: 'short' },
+    });
+    await page.getByRole('button', { name: '设置' }).first().click();
+    await onRoute(page, '/device_rf_setting');
+    await page.getByTestId('device-setting').getByRole('button', { name: '固件升级' }).click();
+    await throughPermissionSheet(
+      page,
+      page.locator('[data-route="/rfOtaHomePage"]:not([aria-hidden="true"])'),
+    );
+    await page.request.post(`${stand.url}/__stand/devices/${encodeURIComponent(rfId)}/drop`, {
+      data: { code: 8, description: 'GATT_CONN_TIMEOUT' },
+    });
+    await expect(page.getByText('当前仪器断开连接')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath('rf_home_link_lost.png') });
+    await expect(page.getByText('升级失败')).toBeVisible({ timeout: 15_000 });
+    await onRoute(page, '/device_rf_setting');
+    await page.waitForTimeout(3000);
+    await expect(current(page)).toHaveAttribute('data-route', '/device_rf_setting');
+    await expect(page.getByText('当前仪器断开连接')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('rf_home_closed.png') });
+  });
+});
+
+test.describe('the production phone build at https://localhost, its servers relayed to the stand', () => {
+  let prodDir = '';
+  let relay: ServerRelay;
+  let browser: Browser;
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    prodDir = buildProductionPhoneApp();
+    relay = await relayServers(stand.url, prodDir);
+    browser = await chromium.launch({
+      ...config.use?.launchOptions,
+      args: [...(config.use?.launchOptions?.args ?? []), ...relay.browserArgs],
+    });
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+    await relay?.close();
+    if (prodDir) rmSync(prodDir, { recursive: true, force: true });
+  });
+
+  test('sign-in, the home and a care start, every request on the phone origin or a relayed server', async () => {
+    test.setTimeout(180_000);
+    const { viewport, isMobile, hasTouch, locale, userAgent, deviceScaleFactor } = config.use ?? {};
+    const context = await browser.newContext({
+      viewport,
+      isMobile,
+      hasTouch,
+      locale,
+      userAgent,
+      deviceScaleFactor,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    const elsewhere: string[] = [];
+    const relayed = new Set(relayedServers().map((s) => s.host));
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (['data:', 'blob:'].includes(url.protocol)) return;
+      if (url.origin !== 'https://localhost' && !relayed.has(url.hostname)) elsewhere.push(r.url());
+    });
+    try {
+      await webViewServerAtLocalhost(page);
+      // the native HTTP (WeChat's host) reaches the stand as the relay does
+      const phone = await installPhone(page, {
+        routeFiles: false,
+        hosts: Object.fromEntries(
+          relayedServers()
+            .filter((s) => s.path === '')
+            .map((s) => [s.host, `${stand.url}${s.standPath}`]),
+        ),
+      });
+      relay.useFiles(phone.files);
+      const radio = await relayBle(page, `${stand.url.replace(/^http/, 'ws')}/radio`);
+      page.on('close', radio.close);
+      await page.goto('https://localhost/');
+      await firstRun(page, '13700000071');
+      await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+      await page.screenshot({ path: test.info().outputPath('https_home.png') });
+      await rfInReach(page);
+      await startCare(page);
+      await throughPermissionSheet(page, page.getByTestId('rf-session'));
+      await page.screenshot({ path: test.info().outputPath('https_rf_session.png') });
+      expect({ errors, elsewhere, refused: relay.refused }).toEqual({
+        errors: [],
+        elsewhere: [],
+        refused: [],
+      });
+      // the servers were reached through the relay, with their CORS rules
+      expect(relay.requests.some((r) => r.startsWith('OPTIONS https://api.'))).toBe(true);
+      expect(relay.requests.some((r) => /^POST https:\/\/api\.[^/]+\/app-base-server\//.test(r))).toBe(true);
+      expect(relay.requests.some((r) => /^GET https:\/\/cdn\.[^/]+\/.*\.zip/.test(r))).toBe(true);
+      expect(relay.requests.some((r) => r.startsWith('UPGRADE https://mqtt.'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -3,8 +3,11 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import type { BleServiceInfo } from '../src/platform/ble/ble_central';
 import { SimulatedBleCentral } from '../src/platform/ble/simulated_ble_central';
 import { aliasesOfSource } from '../src/platform/permissions/plugin_aliases_test_support';
+import type { FilesystemCalls } from '../src/platform/files/capacitor_file_system';
+import { ScriptedFilesystem } from '../src/platform/files/file_system_test_support';
 import { scriptedNativeHttp } from '../src/platform/http/native_http_test_support';
 
 /**
@@ -162,17 +165,46 @@ export interface NativeSideState {
  */
 export async function installPhone(
   page: Page,
-  options: { refuses?: string[]; rejecting?: string[]; wechatInstalled?: boolean } = {},
-): Promise<void> {
+  options: {
+    refuses?: string[];
+    rejecting?: string[];
+    wechatInstalled?: boolean;
+    /** Host names the native HTTP reaches, each with the address its paths continue. */
+    hosts?: Record<string, string>;
+    /**
+     * The page's own server hands out the phone's files (`/_capacitor_file_/`); false when the
+     * test serves the app itself (`files` of the answer).
+     */
+    routeFiles?: boolean;
+  } = {},
+): Promise<{ files: ScriptedFilesystem }> {
   // Capacitor's native HTTP: the request leaves from here, not from the page (no CORS), and is
   // answered as the Android side does
-  const http = scriptedNativeHttp();
-  await page.exposeFunction('__httpNative', (o: Parameters<typeof http>[0]) =>
-    http(o).then(
+  const http = scriptedNativeHttp([], options.hosts ?? {});
+  const settled = (p: Promise<unknown>) =>
+    p.then(
       (r) => ({ ok: true, r }),
       (e: Error & { code?: string }) => ({ ok: false, message: e.message, code: e.code }),
-    ),
+    );
+  await page.exposeFunction('__httpNative', (o: Parameters<typeof http>[0]) => settled(http(o)));
+  // the file plugin's Android side, on this side so that the files outlive a reload of the page
+  // as the phone's outlive a restart of the app; the web view's server hands them to the page
+  const files = new ScriptedFilesystem();
+  await page.exposeFunction('__fileNative', (method: keyof FilesystemCalls, o: never) =>
+    settled(Promise.resolve().then(() => (files[method] as (o: never) => Promise<unknown>).call(files, o))),
   );
+  if (options.routeFiles !== false)
+    await page.route(/\/_capacitor_file_\//, (route) => {
+      const uri = `file://${decodeURIComponent(new URL(route.request().url()).pathname.replace(/^.*?\/_capacitor_file_/, ''))}`;
+      const bytes = files.bytesAt(uri);
+      if (!bytes) return route.fulfill({ status: 404, body: '' });
+      const type = /\.png$/i.test(uri)
+        ? 'image/png'
+        : /\.jpe?g$/i.test(uri)
+          ? 'image/jpeg'
+          : 'application/octet-stream';
+      return route.fulfill({ status: 200, contentType: type, body: Buffer.from(bytes) });
+    });
   await page.addInitScript(
     ({ headers }) => {
       const w = window as unknown as Record<string, unknown>;
@@ -202,6 +234,7 @@ export async function installPhone(
     relayed: RADIO_CALLS,
     wechatInstalled: options.wechatInstalled ?? false,
   });
+  return { files };
 }
 
 /** The BLE plugin's calls that reach the devices: the native side hands them to `relayBle`. */
@@ -220,30 +253,70 @@ const RADIO_CALLS = [
 const toHex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 const fromHex = (hex: string) =>
   Uint8Array.from((hex.replace(/[^0-9a-f]/gi, '').match(/../g) ?? []).map((h) => parseInt(h, 16)));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * How a connect the test scripts answers: the device never answers ("Connection timeout." at the
+ * connect's time-out, the link closed), or it connects and its service discovery fails ("Service
+ * discovery failed.", the link left up).
+ */
+export type ScriptedConnect = 'timeout' | 'discovery fails';
+
+/** The radio of `relayBle`, and what the test can script of it. */
+export interface BleRelay {
+  close(): void;
+  /** The next connects answer so, one each; the later ones reach the device again. */
+  answerConnects(answers: ScriptedConnect[]): void;
+}
+
+/** One device of the plugin's Android side (`Device.kt`): its GATT object and its link. */
+interface AndroidDevice {
+  /** A GATT object is held (set by a connect, dropped with the link or by a disconnect). */
+  gatt: boolean;
+  connected: boolean;
+  services: BleServiceInfo[];
+}
 
 /**
  * The BLE plugin's Android side over the stand's virtual radio: the page's native side hands the
  * plugin's device calls here, and the stand's simulated central (the one the browser build uses)
  * carries them to the stand's devices; its scan results, notifications and lost links come back
- * as the plugin's events, bytes as hex text as the plugin's Android code sends them. Call before
- * the page loads; the answer closes the radio.
+ * as the plugin's events, bytes as hex text as the plugin's Android code sends them. Its devices
+ * answer as `Device.kt` and `BluetoothLe.kt` do: a connect connects and discovers the services, a
+ * connect to a connected device answers at once ("Already connected."), a rejected connect may
+ * leave the link up (its discovery failed), a GATT call to a device not connected rejects "Not
+ * connected to device.", a disconnect without a GATT object resolves at once and one whose link a
+ * timed-out connect closed waits for its time-out. Call before the page loads.
  */
-export async function relayBle(page: Page, radioUrl: string): Promise<() => void> {
+export async function relayBle(page: Page, radioUrl: string): Promise<BleRelay> {
   const central = new SimulatedBleCentral(radioUrl);
   const emit = (event: string, data: unknown) =>
     emitNative(page, 'BluetoothLe', event, data).catch(() => undefined);
+  const devices = new Map<string, AndroidDevice>();
   const watched = new Set<string>();
-  const device = (o: Record<string, unknown>) => ({
+  const scripted: ScriptedConnect[] = [];
+  const handle = (o: Record<string, unknown>) => ({
     deviceId: String(o.deviceId),
     name: null,
     localName: null,
   });
+  const getOrCreate = (id: string) => {
+    let d = devices.get(id);
+    if (!d) devices.set(id, (d = { gatt: false, connected: false, services: [] }));
+    return d;
+  };
+  const connectedDevice = (id: string) => {
+    const d = devices.get(id);
+    if (!d?.connected) throw new Error('Not connected to device.');
+    return d;
+  };
   // the plugin's Android code reports the phone's name of the device (`BluetoothDevice.getName`)
   // as both its name and its local name
   const androidName = (d: { name: string | null; localName: string | null }) =>
     d.name ?? d.localName ?? undefined;
   await page.exposeFunction('__bleNative', async (method: string, o: Record<string, unknown>) => {
-    const d = device(o);
+    const h = handle(o);
+    const id = h.deviceId;
     switch (method) {
       case 'requestLEScan': {
         const seen = new Set<string>();
@@ -270,40 +343,85 @@ export async function relayBle(page: Page, radioUrl: string): Promise<() => void
       case 'stopLEScan':
         await central.stopScan();
         return {};
-      case 'connect':
-        if (!watched.has(d.deviceId)) {
-          watched.add(d.deviceId);
-          central.onConnectionState(d, (state) => {
-            if (state === 'disconnected') void emit(`disconnected|${d.deviceId}`, {});
+      case 'connect': {
+        const d = getOrCreate(id);
+        if (d.connected) return {};
+        if (!watched.has(id)) {
+          watched.add(id);
+          // a lost link: the GATT object goes, and the plugin tells the page
+          central.onConnectionState(h, (state) => {
+            const known = devices.get(id);
+            if (state !== 'disconnected' || !known?.connected) return;
+            known.connected = false;
+            known.gatt = false;
+            void emit(`disconnected|${id}`, {});
           });
         }
-        await central.connect(d, { timeoutMs: Number(o.timeout ?? 10_000) });
+        const timeout = Number(o.timeout ?? 10_000);
+        const answer = scripted.shift();
+        d.gatt = true;
+        if (answer === 'timeout') {
+          await sleep(timeout);
+          throw new Error('Connection timeout.');
+        }
+        try {
+          await central.connect(h, { timeoutMs: timeout });
+        } catch {
+          throw new Error('Connection timeout.');
+        }
+        d.connected = true;
+        d.services = [];
+        // a link whose discovery failed lists no services until it is discovered again
+        if (answer === 'discovery fails') throw new Error('Service discovery failed.');
+        d.services = await central.discoverServices(h);
         return {};
-      case 'disconnect':
-        await central.disconnect(d);
+      }
+      case 'disconnect': {
+        const d = getOrCreate(id);
+        if (!d.gatt) {
+          devices.delete(id);
+          return {};
+        }
+        if (!d.connected) {
+          // the GATT object of a timed-out connect is closed: nothing answers its drop
+          await sleep(5000);
+          throw new Error('Disconnection timeout.');
+        }
+        await central.disconnect(h);
+        devices.delete(id);
         return {};
+      }
       case 'getMtu':
-        return { value: central.getMtu(d) };
+        connectedDevice(id);
+        return { value: central.getMtu(h) };
       case 'discoverServices':
-        await central.discoverServices(d);
+        connectedDevice(id).services = await central.discoverServices(h);
         return {};
       case 'getServices':
         return {
-          services: (await central.discoverServices(d)).map((s) => ({
+          services: connectedDevice(id).services.map((s) => ({
             uuid: s.uuid,
             characteristics: s.characteristics.map((c) => ({ ...c, descriptors: [] })),
           })),
         };
       case 'startNotifications': {
-        const key = `notification|${d.deviceId}|${String(o.service)}|${String(o.characteristic)}`;
-        await central.startNotifications(d, String(o.service), String(o.characteristic), (v) => {
+        const d = connectedDevice(id);
+        const service = String(o.service).toLowerCase();
+        const characteristic = String(o.characteristic).toLowerCase();
+        const known = d.services
+          .find((x) => x.uuid.toLowerCase() === service)
+          ?.characteristics.some((c) => c.uuid.toLowerCase() === characteristic);
+        if (!known) throw new Error('Characteristic not found.');
+        const key = `notification|${id}|${String(o.service)}|${String(o.characteristic)}`;
+        await central.startNotifications(h, String(o.service), String(o.characteristic), (v) => {
           void emit(key, { value: toHex(v) });
         });
         return {};
       }
       case 'writeWithoutResponse':
+        connectedDevice(id);
         await central.writeWithoutResponse(
-          d,
+          h,
           String(o.service),
           String(o.characteristic),
           fromHex(String(o.value)),
@@ -313,7 +431,10 @@ export async function relayBle(page: Page, radioUrl: string): Promise<() => void
         throw new Error(`BluetoothLe.${method} is not relayed`);
     }
   });
-  return () => central.close();
+  return {
+    close: () => central.close(),
+    answerConnects: (answers) => void scripted.push(...answers),
+  };
 }
 
 /** Fires a plugin's event, as its Android side does. */
@@ -333,7 +454,10 @@ export function emitNative(page: Page, plugin: string, event: string, data: unkn
 export const pressBackKey = (page: Page) => emitNative(page, 'App', 'backButton', { canGoBack: false });
 
 /** The user closes the in-app browser (its close button, or the back key on its first page). */
-export const closeBrowserByUser = (page: Page) => emitNative(page, 'InAppBrowser', 'browserClosed', {});
+export const closeBrowserByUser = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __native: { userClosesBrowser(): void } }).__native.userClosesBrowser(),
+  );
 
 export function nativeState(page: Page): Promise<NativeSideState> {
   return page.evaluate(() => {
@@ -396,8 +520,6 @@ function scriptedNativeSide(config: {
   };
   const prefs = stored('__phonePrefs');
   const secure = stored('__phoneSecure');
-  const files = new Map<string, string>();
-  const dirs = new Set<string>(['DATA:', 'CACHE:']);
   // a fresh install: every Android permission not yet asked ("prompt"); a plugin's alias is in the
   // state of the Android permissions it stands for (shared by every plugin that names them)
   const perms: Record<string, string> = {};
@@ -429,6 +551,11 @@ function scriptedNativeSide(config: {
       ...(JSON.parse(sessionStorage.getItem('__phoneRejecting') ?? '[]') as string[]),
     ]),
     perms,
+    /** The user closes the in-app browser (its close button, or the back key on its first page). */
+    userClosesBrowser() {
+      browserOpen = false;
+      state.emit('InAppBrowser', 'browserClosed', {});
+    },
     emit(pluginId: string, eventName: string, data: unknown) {
       for (const callbackId of listeners.get(`${pluginId}.${eventName}`) ?? [])
         cap().fromNative({
@@ -442,9 +569,6 @@ function scriptedNativeSide(config: {
     },
   };
   w.__native = state;
-  const key = (o: Record<string, unknown>) =>
-    `${String(o.directory ?? 'DATA')}:${String(o.path ?? '')}`.replace(/\/+$/, '');
-  const parent = (k: string) => k.slice(0, Math.max(k.indexOf(':') + 1, k.lastIndexOf('/')));
   const fail = (message: string, code?: string) => {
     throw Object.assign(new Error(message), code ? { code } : {});
   };
@@ -455,6 +579,15 @@ function scriptedNativeSide(config: {
    * (with a rationale), a second is for good. A permission the APK does not declare is refused by
    * Capacitor's bridge before any dialog.
    */
+  const systemDialog = (asked: string[]) => {
+    for (const p of asked) {
+      const now = perms[p] ?? 'prompt';
+      if (now === 'granted' || now === 'denied') continue;
+      // the system refuses a permission the APK does not declare without asking
+      if (!config.declared.includes(p)) perms[p] = 'denied';
+      else perms[p] = !refuses.has(p) ? 'granted' : now === 'prompt' ? 'prompt-with-rationale' : 'denied';
+    }
+  };
   const askUser = (plugin: string, aliases: string[]) => {
     const asked = aliases.flatMap((a) => androidOf(plugin, a));
     const missing = asked.filter((p) => !config.declared.includes(p));
@@ -462,12 +595,29 @@ function scriptedNativeSide(config: {
       fail(
         `Missing the following permissions in AndroidManifest.xml:\n${missing.map((p) => `${p}\n`).join('')}`,
       );
-    for (const p of asked) {
-      const now = perms[p] ?? 'prompt';
-      if (now === 'granted' || now === 'denied') continue;
-      perms[p] = !refuses.has(p) ? 'granted' : now === 'prompt' ? 'prompt-with-rationale' : 'denied';
-    }
+    systemDialog(asked);
   };
+  // the web view's camera and microphone (`BridgeWebChromeClient.onPermissionRequest`): the page's
+  // request asks the system for the Android permissions, and is refused unless all are granted
+  const media = navigator.mediaDevices as MediaDevices | undefined;
+  if (media?.getUserMedia) {
+    const original = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const asked = [
+        ...(constraints?.video ? ['android.permission.CAMERA'] : []),
+        ...(constraints?.audio
+          ? ['android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.RECORD_AUDIO']
+          : []),
+      ];
+      state.calls.push('WebView.onPermissionRequest');
+      systemDialog(asked);
+      if (!asked.every((p) => perms[p] === 'granted'))
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      return original(constraints);
+    };
+  }
+  let browserOpen = false;
+  let wechatAppId = '';
   // the BLE plugin's calls that need its initialisation first (all but these)
   const BLE_WITHOUT_INIT = new Set([
     'initialize',
@@ -516,56 +666,39 @@ function scriptedNativeSide(config: {
       secure.delete(String(o.key)) ? { value: true } : fail('Item with given key does not exist'),
     'SecureStoragePlugin.clear': () => (secure.clear(), { value: true }),
     'SecureStoragePlugin.keys': () => ({ value: [...secure.keys()] }),
-    'Filesystem.stat': (o) => {
-      const k = key(o);
-      if (dirs.has(k)) return { type: 'directory', size: 0, mtime: 0, uri: `file:///${k}` };
-      if (files.has(k))
-        return { type: 'file', size: atob(files.get(k)!).length, mtime: 0, uri: `file:///${k}` };
-      return fail('File does not exist', 'OS-PLUG-FILE-0008');
-    },
-    'Filesystem.mkdir': (o) => {
-      let k = key(o);
-      while (k && !dirs.has(k)) {
-        dirs.add(k);
-        k = parent(k);
-      }
-    },
-    'Filesystem.readdir': (o) => {
-      const k = key(o);
-      if (!dirs.has(k)) fail('Folder does not exist', 'OS-PLUG-FILE-0008');
-      const names = [...dirs, ...files.keys()]
-        .filter((p) => p !== k && parent(p) === k)
-        .map((p) => p.slice(k.length + 1));
-      return {
-        files: names.map((name) => ({ name, type: dirs.has(`${k}/${name}`) ? 'directory' : 'file' })),
-      };
-    },
-    'Filesystem.readFile': (o) =>
-      files.has(key(o)) ? { data: files.get(key(o)) } : fail('File does not exist', 'OS-PLUG-FILE-0008'),
-    'Filesystem.writeFile': (o) => {
-      files.set(key(o), String(o.data));
-      state.written.push({ path: key(o), data: String(o.data) });
-      return { uri: `file:///${key(o)}` };
-    },
-    'Filesystem.appendFile': (o) => {
-      const before = files.has(key(o)) ? atob(files.get(key(o))!) : '';
-      files.set(key(o), btoa(before + atob(String(o.data))));
-    },
-    'Filesystem.deleteFile': (o) => void files.delete(key(o)),
-    'Filesystem.rmdir': (o) => {
-      const k = key(o);
-      for (const p of [...files.keys()]) if (p.startsWith(`${k}/`)) files.delete(p);
-      for (const p of [...dirs]) if (p === k || p.startsWith(`${k}/`)) dirs.delete(p);
-    },
-    'Filesystem.rename': (o) => {
-      const from = key({ directory: o.directory, path: o.from });
-      const to = key({ directory: o.toDirectory ?? o.directory, path: o.to });
-      if (files.has(from)) {
-        files.set(to, files.get(from)!);
-        files.delete(from);
-      }
-    },
-    'Filesystem.getUri': (o) => ({ uri: `file:///${key(o)}` }),
+    // the file plugin's Android side runs outside the page (`__fileNative`)
+    ...Object.fromEntries(
+      [
+        'stat',
+        'mkdir',
+        'readdir',
+        'readFile',
+        'writeFile',
+        'appendFile',
+        'rename',
+        'rmdir',
+        'deleteFile',
+        'getUri',
+      ].map((method) => [
+        `Filesystem.${method}`,
+        async (o: Record<string, unknown>) => {
+          const native = w.__fileNative as (
+            m: string,
+            o: unknown,
+          ) => Promise<{
+            ok: boolean;
+            r?: unknown;
+            message?: string;
+            code?: string;
+          }>;
+          const a = await native(method, o);
+          if (!a.ok) fail(a.message ?? 'failed', a.code);
+          if (method === 'writeFile')
+            state.written.push({ path: `${String(o.directory)}:${String(o.path)}`, data: String(o.data) });
+          return a.r;
+        },
+      ]),
+    ),
     'AppLauncher.canOpenUrl': () => ({ value: false }),
     'AppLauncher.openUrl': () => ({ completed: false }),
     // on Android 12 and later: the scan and connect permissions (never for a location), asked now
@@ -581,10 +714,17 @@ function scriptedNativeSide(config: {
     'BluetoothLe.openAppSettings': () => void state.settingsOpened++,
     'BluetoothLe.startEnabledNotifications': () => undefined,
     'BluetoothLe.stopEnabledNotifications': () => undefined,
-    'CapacitorWechat.initialize': () => undefined,
+    'CapacitorWechat.initialize': (o) => {
+      if (!o.appId) fail('Missing appId parameter.');
+      wechatAppId = String(o.appId);
+    },
     'CapacitorWechat.isInstalled': () => ({ installed: config.wechatInstalled }),
-    // WeChat's answer to an authorisation: the stand plays the phone's WeChat app
+    // WeChat's answer to an authorisation: the stand plays the phone's WeChat app; the plugin
+    // checks its set-up, the app and the scope first
     'CapacitorWechat.auth': async (o) => {
+      if (!wechatAppId) fail('WeChat SDK is not configured. Call initialize() or set plugin config.');
+      if (!config.wechatInstalled) fail('WeChat is not installed on this device.');
+      if (!o.scope) fail('Missing scope parameter.');
       const r = (await (
         await fetch(`/__stand/wechat/authorize?state=${encodeURIComponent(String(o.state ?? ''))}`, {
           method: 'POST',
@@ -604,12 +744,21 @@ function scriptedNativeSide(config: {
       if (!a.ok) fail(a.message ?? 'failed', a.code);
       return a.r;
     },
+    // one browser at a time: an open one is closed first (its close is told); closing none fails
     'InAppBrowser.openInWebView': (o) => {
-      state.inAppBrowser.push(String(o.url));
+      const url = String(o.url ?? '');
+      if (!url) fail("The 'openInWebView' input parameters aren't valid.", 'OS-PLUG-IABP-0007');
+      if (!/^https?:\/\//i.test(url))
+        fail('The URL provided must begin with either http:// or https://.', 'OS-PLUG-IABP-0003');
+      if (browserOpen) setTimeout(() => state.emit('InAppBrowser', 'browserClosed', {}), 0);
+      browserOpen = true;
+      state.inAppBrowser.push(url);
       state.inAppBrowserOptions.push((o.options ?? {}) as Record<string, unknown>);
       setTimeout(() => state.emit('InAppBrowser', 'browserPageLoaded', {}), 50);
     },
     'InAppBrowser.close': () => {
+      if (!browserOpen) fail("There's no browser view to close.", 'OS-PLUG-IABP-0012');
+      browserOpen = false;
       setTimeout(() => state.emit('InAppBrowser', 'browserClosed', {}), 0);
     },
     // the calendar provider: calendars and events with ids, as the plugin's Android code answers
@@ -635,7 +784,12 @@ function scriptedNativeSide(config: {
       state.events.splice(at, 1);
     },
     'BarcodeScanner.isSupported': () => ({ supported: true }),
-    'BarcodeScanner.startScan': () => undefined,
+    // the camera permission asked when not decided yet; refused, the scan fails
+    'BarcodeScanner.startScan': () => {
+      if (aliasState('BarcodeScanner', 'camera') === 'denied') fail('User denied access to camera.');
+      if (aliasState('BarcodeScanner', 'camera') !== 'granted') askUser('BarcodeScanner', ['camera']);
+      if (aliasState('BarcodeScanner', 'camera') !== 'granted') fail('User denied access to camera.');
+    },
     'BarcodeScanner.stopScan': () => undefined,
     'BarcodeScanner.enableTorch': () => undefined,
     'BarcodeScanner.disableTorch': () => undefined,

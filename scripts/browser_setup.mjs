@@ -1,5 +1,6 @@
-// What the browser tests need of the machine: Debian's Chromium and a CJK font (without one the
-// Chinese texts render as boxes). Installs what is missing with apt-get where it can (root and
+// What the browser tests need of the machine: Debian's Chromium, a CJK font (without one the
+// Chinese texts render as boxes) and openssl (the phone test makes its https://localhost
+// certificate with it). Installs what is missing with apt-get where it can (root and
 // apt-get present), and otherwise says exactly what to install.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
@@ -27,11 +28,12 @@ function missingPackages() {
   const missing = [];
   if (!findChromium()) missing.push('chromium');
   if (!hasCjkFont()) missing.push(CJK_FONT_PACKAGE);
+  if (!onPath('openssl')) missing.push('openssl');
   return missing;
 }
 
 /**
- * Makes sure Chromium and a CJK font are there. Answers the Chromium path, or null when the
+ * Makes sure Chromium, a CJK font and openssl are there. Answers the Chromium path, or null when the
  * browser tests cannot run; prints what it did or what the person must do.
  */
 export function ensureBrowserSetup() {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common, h5Fragment } from './common';
 import { LocalStorage } from './local_storage/local_storage';
 import { LocalStorageKeys } from './local_storage/local_storage_keys';
@@ -11,6 +11,7 @@ import { Global } from '../store/global';
 import { StoreRegistry } from '../store/store_registry';
 import { UserStore } from '../store/user_store';
 import { rootNavigator } from './navigation/navigator';
+import { LogUtils } from './log_utils';
 
 describe('Common.wrapperPhoneNumStar', () => {
   it.each([
@@ -114,6 +115,21 @@ describe('H5 addresses', () => {
       name: '/simple_web_view',
       args: { url: 'https://h5.example.invalid/a?b=1' },
     });
+    rootNavigator.reset();
+  });
+});
+
+describe('Common.popRoute', () => {
+  it('pops the top route with its result, and with one route left does nothing but log', async () => {
+    rootNavigator.reset();
+    void rootNavigator.push('/settings');
+    const below = rootNavigator.push('/firmware');
+    await Common.popRoute({ result: { done: true } });
+    expect([await below, rootNavigator.stack.map((r) => r.name)]).toEqual([{ done: true }, ['/settings']]);
+    const logged = vi.spyOn(LogUtils, 'log');
+    await Common.popRoute();
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/settings']);
+    expect(logged).toHaveBeenCalledWith('popRoute: no page to go back to from /settings');
     rootNavigator.reset();
   });
 });

@@ -212,3 +212,75 @@ describe.each(CENTRALS)('the %s central', (_label, makeBench, radio) => {
     expect(reports.map((e) => e.eventType)).toEqual(['BLE_CONNECT_FAIL', 'BLE_CONNECT_FAIL']);
   });
 });
+
+describe('the phone central under BleHelper, its plugin leaving the link up behind a rejected connect', () => {
+  let b: BleBench;
+  let c: ReturnType<typeof capacitorCentralBench>;
+  beforeEach(async () => {
+    await env.start({ radio: 'stand' });
+    b = env.bench();
+    c = capacitorCentralBench();
+  });
+
+  it.each([
+    [
+      "the retry's set-up fails: the link it left up is let go before the failure is told",
+      ['timeout', 'discovery fails', 'ok'],
+      { ok: 0, fails: [BleConnectErrorEnum.connectFail] },
+      1,
+    ],
+    [
+      'the first set-up fails: the retry finds the device connected without services and lets it go',
+      ['discovery fails', 'ok'],
+      { ok: 0, fails: [BleConnectErrorEnum.serviceNoFound] },
+      1,
+    ],
+    [
+      'both connects time out: the failure is told at once, no link was left to let go',
+      ['timeout', 'timeout', 'ok'],
+      { ok: 0, fails: [BleConnectErrorEnum.connectFail] },
+      0,
+    ],
+  ] as const)('%s', async (_label, connects, outcome, drops) => {
+    const [id] = c.putScripted([
+      { localName: 'KQNL-A01', name: 'KQNL-A01', appearAfterMs: 300, connect: connects },
+    ]);
+    const handle = { deviceId: id!, name: 'KQNL-A01', localName: 'KQNL-A01' };
+    const triple = new BleUuidInfo(c.triple.service, c.triple.write, c.triple.notify);
+    const out = { ok: 0, fails: [] as BleConnectErrorEnum[] };
+    let atFail: unknown = null;
+    void BleHelper.singleton.connect(
+      handle,
+      [triple],
+      () => out.ok++,
+      (e) => {
+        out.fails.push(e);
+        atFail = c.calls(id!);
+      },
+    );
+    await b.advance(10_000);
+    await b.advance(1000);
+    if (connects[1] === 'timeout') await b.advance(10_000);
+    expect(out).toEqual(outcome);
+    expect(c.calls(id!)).toEqual({ connects: 2, disconnects: drops, connected: false });
+    expect(atFail).toEqual({ connects: 2, disconnects: drops, connected: false });
+    // it advertises again, and the next start connects it
+    const seen: string[] = [];
+    const scan = c.central.scan(
+      { nameKeyword: 'KQNL', timeoutMs: 2000 },
+      { onResults: (r) => seen.push(...r.map((x) => x.device.deviceId)), onError: () => undefined },
+    );
+    await b.advance(2500);
+    await scan;
+    expect(seen).toContain(id);
+    const again = { ok: 0, fails: [] as BleConnectErrorEnum[] };
+    void BleHelper.singleton.connect(
+      handle,
+      [triple],
+      () => again.ok++,
+      (e) => again.fails.push(e),
+    );
+    await b.advance(1000);
+    expect(again).toEqual({ ok: 1, fails: [] });
+  });
+});

@@ -15,6 +15,17 @@ export interface ContractDevice {
   connect?: 'ok' | 'timeout';
 }
 
+/**
+ * How the scripted plugin answers one connect: at once, at its time-out (the link never came up),
+ * or "Service discovery failed." with the link up, as the plugin's Android side leaves it.
+ */
+export type ScriptedConnect = 'ok' | 'timeout' | 'discovery fails';
+
+/** A device of the scripted plugin: its connects answer as listed, one each (the last repeats). */
+export interface ScriptedContractDevice extends Omit<ContractDevice, 'connect'> {
+  connect?: ScriptedConnect | readonly ScriptedConnect[];
+}
+
 /** One central under the contract, with the means to play its devices' side. */
 export interface CentralBench {
   readonly central: BleCentral;
@@ -73,8 +84,16 @@ export function simulatedCentralBench(b: BleBench): CentralBench {
   };
 }
 
-interface ScriptedDevice extends ContractDevice {
+interface ScriptedDevice extends ScriptedContractDevice {
   deviceId: string;
+  /** The connect calls made so far. */
+  connects: number;
+  /** Its disconnect calls so far. */
+  disconnects: number;
+  /** Its last connect timed out: the plugin closed the link it had begun. */
+  timedOut?: boolean;
+  /** Its link is up but its service discovery failed: the link knows no services. */
+  undiscovered?: boolean;
   connected: boolean;
   onDisconnect: ((deviceId: string) => void) | null;
   notifications: Map<string, (value: DataView) => void>;
@@ -83,9 +102,12 @@ interface ScriptedDevice extends ContractDevice {
 
 /**
  * A scripted stand-in of the Bluetooth LE plugin's calls, which cannot run off a phone: it plays
- * the plugin's side as its interface describes it. A scan reports every advertisement (the
- * plugin has no keyword filter), a connect to a silent device rejects at its time-out without a
- * disconnect callback, and a disconnection, by either side, calls the connect's callback.
+ * the plugin's side as its Android code answers. A scan reports every advertisement (the plugin
+ * has no keyword filter), a connect to a silent device rejects at its time-out without a
+ * disconnect callback, a connect to a connected device answers at once ("Already connected."), a
+ * GATT call to an unconnected one rejects "Not connected to device.", a disconnect of an
+ * unconnected one resolves, a link whose discovery failed lists no services, and a disconnection,
+ * by either side, calls the connect's callback.
  */
 export class ScriptedBlePlugin implements BlePluginCalls {
   devices: ScriptedDevice[] = [];
@@ -155,22 +177,44 @@ export class ScriptedBlePlugin implements BlePluginCalls {
 
   connect(deviceId: string, onDisconnect?: (deviceId: string) => void, options?: { timeout?: number }) {
     const d = this.find(deviceId);
-    if (d.connect === 'timeout')
+    const modes = typeof d.connect === 'string' ? [d.connect] : (d.connect ?? ['ok']);
+    const mode = modes[Math.min(d.connects++, modes.length - 1)] ?? 'ok';
+    if (d.connected) return Promise.resolve();
+    d.timedOut = false;
+    if (mode === 'timeout')
       return new Promise<void>((_, reject) =>
-        setTimeout(() => reject(new Error('Connection timeout')), options?.timeout ?? 10_000),
+        setTimeout(() => {
+          d.timedOut = true;
+          reject(new Error('Connection timeout.'));
+        }, options?.timeout ?? 10_000),
       );
     d.connected = true;
     d.onDisconnect = onDisconnect ?? null;
+    d.undiscovered = mode === 'discovery fails';
+    if (d.undiscovered) return Promise.reject(new Error('Service discovery failed.'));
     return Promise.resolve();
   }
 
+  private connected(deviceId: string): ScriptedDevice {
+    const d = this.find(deviceId);
+    if (!d.connected) throw new Error('Not connected to device.');
+    return d;
+  }
+
   async getMtu(deviceId: string): Promise<number> {
-    if (!this.find(deviceId).connected) throw new Error('Not connected');
+    this.connected(deviceId);
     return 247;
   }
 
   async disconnect(deviceId: string): Promise<void> {
-    this.linkLost(this.find(deviceId));
+    const d = this.find(deviceId);
+    d.disconnects++;
+    // after a connect that timed out the plugin holds a closed link: nothing answers its drop
+    if (!d.connected && d.timedOut)
+      return new Promise<void>((_, reject) =>
+        setTimeout(() => reject(new Error('Disconnection timeout.')), 5000),
+      );
+    this.linkLost(d);
   }
 
   linkLost(d: ScriptedDevice): void {
@@ -183,12 +227,12 @@ export class ScriptedBlePlugin implements BlePluginCalls {
   }
 
   async discoverServices(deviceId: string): Promise<void> {
-    if (!this.find(deviceId).connected) throw new Error('Not connected');
+    this.connected(deviceId).undiscovered = false;
   }
 
   async getServices(deviceId: string): Promise<BleService[]> {
-    if (!this.find(deviceId).connected) throw new Error('Not connected');
-    return this.services();
+    // a link whose discovery failed knows no services until it is discovered again
+    return this.connected(deviceId).undiscovered ? [] : this.services();
   }
 
   async startNotifications(
@@ -197,8 +241,7 @@ export class ScriptedBlePlugin implements BlePluginCalls {
     characteristic: string,
     callback: (value: DataView) => void,
   ): Promise<void> {
-    const d = this.find(deviceId);
-    if (!d.connected) throw new Error('Not connected');
+    const d = this.connected(deviceId);
     const key = `${service.toLowerCase()}|${characteristic.toLowerCase()}`;
     if (key !== `${this.triple.service}|${this.triple.notify}`) throw new Error('Characteristic not found');
     d.notifications.set(key, callback);
@@ -210,30 +253,43 @@ export class ScriptedBlePlugin implements BlePluginCalls {
     _characteristic: string,
     value: DataView,
   ): Promise<void> {
-    const d = this.find(deviceId);
-    if (!d.connected) throw new Error('Not connected');
+    const d = this.connected(deviceId);
     d.received.push(hex(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
   }
 }
 
 /** The phone's central over the scripted plugin, installed as the platform's central. */
-export function capacitorCentralBench(): CentralBench {
-  const plugin = new ScriptedBlePlugin();
+export function capacitorCentralBench(plugin = new ScriptedBlePlugin()): CentralBench & {
+  /** Puts exactly these devices in range, each connect answered as it lists. */
+  putScripted(devices: readonly ScriptedContractDevice[]): string[];
+  /** The device's calls so far. */
+  calls(id: string): { connects: number; disconnects: number; connected: boolean };
+} {
   const central = new CapacitorBleCentral(plugin);
   installPlatform({ ble: central });
+  const putScripted = (devices: readonly ScriptedContractDevice[]) => {
+    plugin.devices = devices.map((d, i) => ({
+      ...d,
+      deviceId: `5A:1D:00:00:01:${String(i + 1).padStart(2, '0')}`,
+      connects: 0,
+      disconnects: 0,
+      connected: false,
+      onDisconnect: null,
+      notifications: new Map(),
+      received: [],
+    }));
+    return plugin.devices.map((d) => d.deviceId);
+  };
   return {
     central,
     triple: plugin.triple,
+    putScripted,
+    calls(id) {
+      const d = plugin.devices.find((x) => x.deviceId === id)!;
+      return { connects: d.connects, disconnects: d.disconnects, connected: d.connected };
+    },
     async put(devices) {
-      plugin.devices = devices.map((d, i) => ({
-        ...d,
-        deviceId: `5A:1D:00:00:01:${String(i + 1).padStart(2, '0')}`,
-        connected: false,
-        onDisconnect: null,
-        notifications: new Map(),
-        received: [],
-      }));
-      return plugin.devices.map((d) => d.deviceId);
+      return putScripted(devices);
     },
     async notify(id, bytes) {
       const d = plugin.devices.find((x) => x.deviceId === id)!;

@@ -351,9 +351,10 @@ export class BleHelper {
   }
 
   /**
-   * The first failure report of an attempt schedules the one retry, or ends the chain with
-   * `onFail`; later reports of the same attempt (the exception and the disconnected event) are
-   * dropped. The guard belongs to the attempt, so no other throttled action can swallow it.
+   * The first failure report of an attempt schedules the one retry (whose connect finds a link
+   * left up already connected), or ends the chain with `onFail` once the link is let go; later
+   * reports of the same attempt (the exception and the disconnected event) are dropped. The guard
+   * belongs to the attempt, so no other throttled action can swallow it.
    */
   handleConnectFail(
     attempt: Attempt,
@@ -376,7 +377,9 @@ export class BleHelper {
     }
     this.reportForDevice(device, EventType.CONNECT_FAIL, `连接失败 重试失败, reason:${reasonText(reason)}`);
     this.endAttempt();
-    onFail(BleConnectErrorEnum.connectFail);
+    // the plugin may leave the link up behind a rejected connect (its set-up failed after the
+    // device connected): it is let go before the failure is told, as after a failed set-up
+    void this.releaseFailedLink(attempt, device).then(() => onFail(BleConnectErrorEnum.connectFail));
   }
 
   private endAttempt(): void {

@@ -264,6 +264,20 @@ describe('a session start with the stand test bundle', () => {
     expect((await served()).map((x) => x.range)).toEqual(['bytes=0-', 'bytes=0-']);
     expect(LocalStorage.getJson(KEY)).toMatchObject({ updateTag: true });
   });
+  it('a finished download that cannot be read for its digest is deleted; "重新下载" starts afresh and goes on', async () => {
+    await save();
+    vi.spyOn(files, 'readFile').mockRejectedValueOnce(new Error('read failed'));
+    const s = startSession();
+    await until(() => overlay.isShowing(DOWNLOAD_ERROR_DIALOG_TAG));
+    expect([tags(), await files.stat(ARCHIVE)]).toEqual([[DOWNLOAD_ERROR_DIALOG_TAG], null]);
+    tap(DOWNLOAD_ERROR_DIALOG_TAG, '重新下载');
+    expect(await s.ended).toBe('ready');
+    // no attempt resumed behind the complete file
+    expect((await served()).map((x) => [x.range, x.status])).toEqual([
+      ['bytes=0-', 206],
+      ['bytes=0-', 206],
+    ]);
+  });
 });
 
 describe('archives the app refuses to unpack', () => {

@@ -131,16 +131,17 @@ export class ResourceDownloadController extends ChangeNotifier {
 
   private async onDone(savePath: string, md5: string): Promise<void> {
     if (this.closed) return;
-    let digest: string;
+    let digest: string | null = null;
     try {
       digest = await md5Hex(await platform().files.readFile(savePath));
     } catch (e) {
-      this.onFailure(e, this.args.url, savePath, md5);
-      return;
+      // a file that cannot be read fails its check as a differing digest does: a retry would
+      // only resume behind its complete length
+      LogUtils.log(`download resource fail exception:${String(e)}`);
     }
-    LogUtils.log(`downloadMd5:${digest}  fileMd5:${md5}`);
+    LogUtils.log(`downloadMd5:${digest ?? ''}  fileMd5:${md5}`);
     if (this.closed) return;
-    if (digest.toLowerCase() === md5.toLowerCase()) {
+    if (digest !== null && digest.toLowerCase() === md5.toLowerCase()) {
       LogUtils.log('download resource success');
       this.finish();
       this.args.onSuccess();

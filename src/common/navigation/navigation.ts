@@ -1,3 +1,4 @@
+import { LogUtils } from '../log_utils';
 import { rootNavigator, type RouteArgs } from './navigator';
 import './history_route_observer';
 
@@ -26,8 +27,15 @@ export const Navigation = {
     return rootNavigator.pushRoot(name, options.arguments ?? null);
   },
 
-  /** Pops the top route, completing its push with `result`. */
+  /**
+   * Pops the top route, completing its push with `result`. The last route stays: with no page to
+   * go back to nothing happens but a line in the log.
+   */
   async popRoute(options: { result?: Record<string, unknown> | null } = {}): Promise<void> {
+    if (rootNavigator.stack.length <= 1) {
+      LogUtils.log(`popRoute: no page to go back to from ${rootNavigator.top?.name ?? 'no route'}`);
+      return;
+    }
     rootNavigator.pop(options.result ?? null);
   },
 

@@ -303,7 +303,7 @@ export async function mcRig(): Promise<CareLineRig> {
       keepAwake: keepAwake.active,
     }),
     left: () => top() === null,
-    pageClosed: () => rootNavigator.top === null,
+    pageClosed: () => rootNavigator.top?.name === '/home',
     async stop() {
       await bench.stop();
       c = null;

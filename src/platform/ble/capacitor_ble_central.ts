@@ -12,6 +12,9 @@ import type {
   Unsubscribe,
 } from './ble_central';
 
+/** The plugin's rejection of a connect that timed out (its link closed, no disconnect callback). */
+const CONNECT_TIMED_OUT = 'Connection timeout.';
+
 type ConnectionListener = (state: BleConnectionState, reason: BleDisconnectReason | null) => void;
 
 /** The plugin's calls this central makes: the plugin itself on a phone, a scripted stand-in in tests. */
@@ -40,13 +43,17 @@ export type BlePluginCalls = Pick<
  * so the scan here takes every advertisement and keeps those whose advertised name contains the
  * keyword (the name the phone remembers for a device may be stale, so it does not count).
  * GATT operations run one at a time through our own queue (Android drops overlapping ones).
- * On connect the plugin asks for an MTU of 512; the size granted is read back afterwards.
+ * On connect the plugin asks for an MTU of 512; the size granted is read back afterwards. A
+ * connect it rejects otherwise may leave the link up (its set-up failed after the device
+ * connected): the caller lets it go with `disconnect`.
  */
 export class CapacitorBleCentral implements BleCentral {
   private initialized: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private connected = new Map<string, number>();
   private listeners = new Map<string, Set<ConnectionListener>>();
+  /** Devices whose last connect timed out: the plugin has closed their link. */
+  private timedOut = new Set<string>();
   private notifying = new Set<string>();
   private scanDone: (() => void) | null = null;
   private scanTimer: ReturnType<typeof setTimeout> | null = null;
@@ -163,18 +170,24 @@ export class CapacitorBleCentral implements BleCentral {
   async connect(device: BleDeviceHandle, options: { timeoutMs: number }): Promise<void> {
     const id = device.deviceId;
     await this.init();
-    await this.serial(() =>
-      this.plugin.connect(
-        id,
-        () => {
-          this.connected.delete(id);
-          for (const k of [...this.notifying]) if (k.startsWith(`${id}|`)) this.notifying.delete(k);
-          // the plugin gives no reason for a disconnection
-          for (const l of [...(this.listeners.get(id) ?? [])]) l('disconnected', null);
-        },
-        { timeout: options.timeoutMs },
-      ),
-    );
+    this.timedOut.delete(id);
+    try {
+      await this.serial(() =>
+        this.plugin.connect(
+          id,
+          () => {
+            this.connected.delete(id);
+            for (const k of [...this.notifying]) if (k.startsWith(`${id}|`)) this.notifying.delete(k);
+            // the plugin gives no reason for a disconnection
+            for (const l of [...(this.listeners.get(id) ?? [])]) l('disconnected', null);
+          },
+          { timeout: options.timeoutMs },
+        ),
+      );
+    } catch (e) {
+      if (e instanceof Error && e.message === CONNECT_TIMED_OUT) this.timedOut.add(id);
+      throw e;
+    }
     const mtu = await this.serial(() => this.plugin.getMtu(id)).catch(() => 23);
     this.connected.set(id, mtu);
     for (const l of [...(this.listeners.get(id) ?? [])]) l('connected', null);
@@ -192,6 +205,9 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   disconnect(device: BleDeviceHandle): Promise<void> {
+    // the plugin closed the link of a connect that timed out: asked to drop it, it would only
+    // wait for its own disconnection time-out
+    if (this.timedOut.has(device.deviceId)) return Promise.resolve();
     return this.serial(() => this.plugin.disconnect(device.deviceId));
   }
 

@@ -89,24 +89,37 @@ describe('the WeChat code exchange over the native HTTP', () => {
     expect(path).toEqual(['error ERR_BAD_REQUEST 404 text/plain', 'ok 404']);
   });
 
-  it.each<[string, () => Promise<NativeHttpRequest>, string, string]>([
-    ['a host nobody answers', async () => scriptedNativeHttp(), 'ERR_NETWORK', 'Failed to connect'],
+  it.each<[string, () => Promise<NativeHttpRequest>, string, RegExp, string?]>([
+    [
+      'a host nobody answers',
+      async () => scriptedNativeHttp(),
+      'ERR_NETWORK',
+      /^Failed to connect to \/127\.0\.0\.1:\d+$/,
+    ],
+    [
+      'a host that does not resolve',
+      async () => scriptedNativeHttp(),
+      'ERR_NETWORK',
+      /^Unable to resolve host "api\.wx\.invalid": No address associated with hostname$/,
+      'https://api.wx.invalid/sns/oauth2/access_token',
+    ],
     [
       'the native time-out',
       async () => () =>
         Promise.reject(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })),
       'ECONNABORTED',
-      'timeout of 30000ms exceeded',
+      /^timeout of 30000ms exceeded$/,
     ],
   ])(
     '%s becomes axios’s own error, and the exchange answers nothing',
-    async (_label, native, code, message) => {
+    async (_label, native, code, message, address) => {
       const request = await native();
-      const url = `http://127.0.0.1:${await closedPort()}/sns/oauth2/access_token`;
+      const url = address ?? `http://127.0.0.1:${await closedPort()}/sns/oauth2/access_token`;
       const client = axios.create({ adapter: nativeHttpAdapter(request), timeout: 30_000 });
       const e = (await client.post(url).catch((x: unknown) => x)) as AxiosError;
       expect(e).toBeInstanceOf(AxiosError);
-      expect([e.code, e.message]).toEqual([code, message]);
+      expect(e.code).toBe(code);
+      expect(e.message).toMatch(message);
       installPlatform({ nativeHttp: nativeHttpAdapter(request) });
       expect(await new NetWorkHttpTask(url).parseData(AccessTokenModel.fromJson)).toBeNull();
     },

@@ -14,6 +14,7 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { DOWNLOAD_FAILED_TOAST, MD5_MISMATCH_TOAST } from './firmware_texts';
 import { FirmwareInfoController, FirmwareListController } from './firmware_info_controller';
+import { LINK_LOST_DIALOG_TAG } from '../ble/ble_link_lost_dialog';
 import { RfOtaHomeController } from './rf_ota_home_controller';
 
 /** The RF firmware home and the MC/NIR firmware card against the stand, under fake timers. */
@@ -120,6 +121,32 @@ describe('the RF firmware home', () => {
     expect(routes()).toEqual(['/settings', '/firmware']);
     await b.advance(2100);
     expect(routes()).toEqual(['/settings']);
+  });
+
+  it.each([
+    ['while it asks the device: the give-up closes the dialog', 'asking'],
+    ['while it is closing itself: the page takes its dialog with it', 'closing'],
+  ] as const)('the link lost %s; the stack ends at the settings page', async (_label, when) => {
+    const { id } = await connectFirmwareDevice(b, 'rf', {
+      image: new Uint8Array(0),
+      script: { answers: false },
+      intervalMs: 0,
+    });
+    const home = track(new RfOtaHomeController());
+    home.start();
+    const drop = async () => {
+      await b.control('POST', `/__stand/devices/${id}/drop`, { code: 8, description: 'GATT_CONN_TIMEOUT' });
+      await until(() => overlay.isShowing(LINK_LOST_DIALOG_TAG));
+    };
+    if (when === 'asking') await drop();
+    await until(() => !home.normal, 10_000);
+    // the give-up closes the open overlay at once
+    expect(overlay.entries).toEqual([]);
+    if (when === 'closing') await drop();
+    await b.advance(2100);
+    // the page's view goes with its route
+    home.dispose();
+    expect([routes(), overlay.entries.map((e) => e.tag)]).toEqual([['/settings'], []]);
   });
 
   it.each([

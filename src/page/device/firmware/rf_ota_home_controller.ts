@@ -6,6 +6,7 @@ import { Common } from '../../../common/common';
 import { FileUtils } from '../../../common/file_utils';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
+import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { reportAsyncError } from '../../../common/uncaught_errors';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
 import { OtaControllerApi } from '../../../../app_server/src/api/ota_controller_api';
@@ -54,6 +55,7 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
   private readonly download = new FirmwareDownload();
   private snapshot: RfOtaHomeSnapshot | null = null;
   private disposedPage = false;
+  private linkLostDialog: OverlayHandle | null = null;
 
   constructor(
     private readonly api: OtaControllerApi = new OtaControllerApi(HttpUtil.appServerHttpClient),
@@ -136,6 +138,9 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
     this.versionTimer = setTimeout(() => {
       this.versionTimer = null;
       if (this.versionTries < RF_MAX_VERSION_QUERIES) return this.queryDeviceBinVersion();
+      // the page gives up: whatever overlay is open goes (a link-lost dialog left would pop the
+      // page below once the page has closed itself)
+      overlay.closeTopmost();
       this.normal = false;
       this.redraw();
       this.closeTimer = setTimeout(() => void Common.popRoute(), RF_CLOSE_AFTER_MS);
@@ -174,7 +179,7 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
   }
 
   onDisconnect(_code: string | null, _description: string | null): void {
-    showLinkLostDialog(() => void Common.popRoute());
+    this.linkLostDialog = showLinkLostDialog(() => void Common.popRoute()) ?? this.linkLostDialog;
   }
 
   /** "立即升级": the image, checked, then the RF update page in this page's place. */
@@ -194,6 +199,9 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
     if (this.closeTimer) clearTimeout(this.closeTimer);
     this.closeTimer = null;
     this.cancelVersionTimer();
+    // a link-lost dialog of this page goes with it: its button would close the page below
+    this.linkLostDialog?.close();
+    this.linkLostDialog = null;
     this.ble.removeCallback(this);
     if (this.disconnectOnClose) void this.ble.disconnect();
     super.dispose();

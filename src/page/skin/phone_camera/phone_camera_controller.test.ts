@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
+import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { installPlatform, platform } from '../../../platform';
@@ -189,6 +190,20 @@ describe('taking the photo', () => {
     expect(rig.editor.edits[1]!.ops[0]).toEqual({ kind: 'clip', x: 192, y: 350, width: 696, height: 870 });
     expect(c.resultPath).toMatch(/\/skin_detect_picture\/face_\d+\.jpg$/);
     expect(rig.detector.inputs.at(-1)).toEqual({ kind: 'file', path: c.photoPath });
+  });
+
+  it('a refused brightness call is logged and the photo is still taken under the white layer', async () => {
+    await open();
+    const logged = vi.spyOn(LogUtils, 'log');
+    vi.spyOn(rig.brightness, 'setBrightness').mockRejectedValueOnce(new Error('not allowed'));
+    rig.session().photo = photoBytes();
+    rig.detector.next([frameFace()], [photoFace()]);
+    await rig.session().pushFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged).toHaveBeenCalledWith('setBrightness Error: not allowed');
+    expect(rig.prompts.slice(-2)).toEqual(['common_juliheshi', 'common_kacha']);
+    expect([c.resultPath, c.isTakingPhoto, c.canCheckFace]).toEqual([expect.any(String), false, false]);
+    expect(c.photoUrl).not.toBeNull();
   });
 
   it.each<[string, (r: CaptureRig) => void]>([

@@ -149,7 +149,10 @@ export class PhoneCameraController extends CameraCaptureController {
     this.notifyListeners();
     await this.playAudio('common_juliheshi');
     if (this.closed) return;
-    await platform().screenBrightness.setBrightness(1.0);
+    // a phone that refuses the brightness still takes the photo, under the white layer alone
+    await platform()
+      .screenBrightness.setBrightness(1.0)
+      .catch((e: unknown) => LogUtils.log(`setBrightness ${String(e)}`));
     this.notifyListeners();
     await this.takePicture();
   }

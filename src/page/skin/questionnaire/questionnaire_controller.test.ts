@@ -27,6 +27,8 @@ const ARGS = { recordNo: 'SR3-1', fromCamera: true, scene: 'detect' };
 beforeEach(async () => {
   await freshApp(stand);
   rootNavigator.reset();
+  // the page is left to the camera page that opened it
+  void rootNavigator.push('/skinDetectPhoneCamera', { scene: 'plan' });
   void rootNavigator.push('/questionnaire_answers', ARGS);
   vi.useFakeTimers();
   c = new QuestionnaireController(ARGS, async () => FILE);
@@ -156,7 +158,7 @@ describe('the questionnaire', () => {
   it('the exit dialog stands at the bottom: "取消" stays, "退出" leaves the page', async () => {
     for (const [button, route] of [
       ['取消', '/questionnaire_answers'],
-      ['退出', undefined],
+      ['退出', '/skinDetectPhoneCamera'],
     ] as const) {
       c.showBackDialog();
       expect(overlay.entries.at(-1)).toMatchObject({
@@ -190,7 +192,7 @@ describe('the questionnaire', () => {
       json: { code: 40010, msg: '问卷已提交' },
     });
     await tapDialog('重新提交');
-    await vi.waitFor(() => expect(rootNavigator.stack).toHaveLength(0));
+    await vi.waitFor(() => expect(rootNavigator.top?.name).toBe('/skinDetectPhoneCamera'));
     expect(overlay.toastShown?.text).toBe('问卷已提交');
     expect((await submitted()).length).toBe(2);
   });

@@ -183,7 +183,7 @@ describe('ending and failing', () => {
       c.onEndNursingBtnClick();
       await bench.settle();
       expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
-      expect(topRoute()).toBe(null);
+      expect(topRoute()).toBe('/home');
       await bench.advance(300);
       expect((await bench.device()).log.offs).toBe(3);
     },
@@ -197,7 +197,7 @@ describe('ending and failing', () => {
       c.onEndNursingBtnClick();
       dialog('本次护理时间过短，无法生成记录，确定结束吗？')!.tap('确定');
       await bench.advance(300);
-      expect([c.state.nursingState, topRoute()]).toEqual([NURSING_STATE_OVER, null]);
+      expect([c.state.nursingState, topRoute()]).toEqual([NURSING_STATE_OVER, '/home']);
       expect(await bench.requests('/mcSkincare/finish')).toEqual([]);
     },
   );

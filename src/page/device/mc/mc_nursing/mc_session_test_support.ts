@@ -154,6 +154,8 @@ export class McSessionBench {
     installPlatform({ ble: this.central, permissions: new SimPermissions() });
     BleHelper.resetSingleton();
     rootNavigator.reset();
+    // the session opens over the home, which its closing goes back to
+    void rootNavigator.push('/home');
     mcResource.dirPath = '/mc';
     this.logs = [];
     vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void this.logs.push(String(t)));
