@@ -109,6 +109,10 @@ export default defineConfig(({ mode }) => {
   const stand = env.STAND_URL ?? 'http://127.0.0.1:4300';
   return {
     plugins: [react(), bootSplash(), entryAfterFirstFrame(), eagerEntry()],
+    // Vite keeps its pre-bundled dependencies and the lock of its one development server per
+    // checkout in this folder; `APP_CACHE_DIR` gives a server a folder of its own (the start
+    // script's test uses it, so that a running `npm start` does not refuse the test's server)
+    cacheDir: env.APP_CACHE_DIR || 'node_modules/.vite',
     server: {
       host: '127.0.0.1',
       proxy: Object.fromEntries(

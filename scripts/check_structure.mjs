@@ -3,7 +3,8 @@
 // stand addresses only in the stand's files, `fetch`, `localStorage` and `console` only behind
 // the platform layer and the logger, another page area only through its public face; a care
 // session's files reach the app's singletons only through the shell's ports and write no flag
-// of the engine.
+// of the engine, and a line's step files import only what reaches no service and name no clock,
+// timer or random source.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
 // benchmarks may import what they need; the rules bind the app's own modules only, and only tests
@@ -133,34 +134,139 @@ export function isCareSessionFile(path, lines) {
   );
 }
 
-/** What a care session reaches through its ports only: no value of these (type-only imports are fine). */
+/**
+ * What the session files other than the steps (the controllers, the shell) reach through the
+ * ports only: no value of these (type-only imports are fine).
+ */
 export const BEHIND_THE_PORTS = [
+  'src/platform',
   'src/common/ble/ble_helper.ts',
+  'src/common/ble/ble_event_helper.ts',
   'src/common/mqtt',
   'src/common/navigation',
   'src/common/overlay',
   'src/component/dialog',
   'src/common/http_util',
   'src/common/local_storage',
+  'src/common/care/pending_finish.ts',
+  'src/common/care_session/care_session_composition.ts',
   'src/event/event_bus.ts',
 ];
 
 export const SESSION_PORTS_RULE =
-  'a care session reaches the link, broker, routes, overlays, dialogs, HTTP, stored settings and event bus through its ports';
+  'a care session reaches the platform, the link and its events, broker, routes, overlays, dialogs, HTTP, stored settings, kept finishes and event bus through its ports';
+
+/**
+ * A line's step files: its step module (`*_session_step.ts`), every module of the line's folder
+ * that one reaches through value imports, and its state and events modules
+ * (`*_session_state.ts`, `*_session_events.ts`). `graph` maps each module to its value imports.
+ */
+export function stepFiles(line, files, graph) {
+  const mine = files.filter((f) => under(f, line) && !isTestFile(f));
+  const found = new Set();
+  const queue = mine.filter((f) => /_session_step\.tsx?$/.test(f));
+  while (queue.length > 0) {
+    const f = queue.shift();
+    if (found.has(f)) continue;
+    found.add(f);
+    for (const t of graph.get(f) ?? []) if (under(t, line)) queue.push(t);
+  }
+  if (found.size === 0) return found;
+  for (const f of mine) if (/_session_(state|events)\.tsx?$/.test(f)) found.add(f);
+  return found;
+}
+
+/** The shared modules a step may import by name (besides its own step files). */
+const STEP_SHARED = [
+  'src/common/care_session/care_machine.ts',
+  'src/common/care_session/care_dialog.ts',
+  'src/common/care_session/care_session_states.ts',
+  LINE_LIST,
+];
+const STEP_MODELS = ['app_server/src/codec', 'app_server/src/model'];
+
+/**
+ * The services and singletons a step never reaches, not even through a module it imports: the
+ * platform, the logger, the link (and its events), the broker, HTTP, storage, overlays, routes,
+ * the event bus, the components, the kept finishes, the shell, the compositions and the clock.
+ */
+export const OUT_OF_STEP = (f) =>
+  [
+    'src/platform',
+    'src/common/log_utils.ts',
+    'src/common/ble/ble_helper.ts',
+    'src/common/ble/ble_event_helper.ts',
+    'src/common/mqtt',
+    'src/common/http_util',
+    'src/common/local_storage/local_storage.ts',
+    'src/common/overlay',
+    'src/common/navigation',
+    'src/event/event_bus.ts',
+    'src/component',
+    'src/common/care/pending_finish.ts',
+    'src/common/care_session/care_session_shell.ts',
+    'src/common/care_session/care_session_composition.ts',
+    'src/common/care_session/care_clock.ts',
+  ].some((p) => under(f, p)) || /_session_composition\.tsx?$/.test(f);
+
+export const STEP_IMPORT_RULE =
+  "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
+export const STEP_SOURCE_RULE =
+  'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
+
+/** The globals a step does not name, and the command builders that draw random bytes. */
+const STEP_GLOBALS = new Set([
+  'setTimeout',
+  'setInterval',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'crypto',
+]);
+const STEP_MEMBERS = { Date: 'now', performance: 'now', Math: 'random' };
+const RANDOM_BUILDERS = new Set(['randomByte', 'mathRandomInt', 'getControl9thCommand']);
+
+/** Where a step file names a clock, a timer or a random source. */
+export function stepSourceFindings(file, text) {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const found = [];
+  const say = (node) => found.push({ rule: STEP_SOURCE_RULE, text: node.getText(source).slice(0, 80) });
+  const visit = (node) => {
+    if (ts.isIdentifier(node) && !isDeclarationName(node)) {
+      const member = isMemberName(node);
+      const owner = member && ts.isPropertyAccessExpression(node.parent) ? node.parent.expression : null;
+      if (RANDOM_BUILDERS.has(node.text) && !ts.isImportSpecifier(node.parent))
+        say(member ? node.parent : node);
+      else if (STEP_GLOBALS.has(node.text) && (!member || (owner && isGlobalObject(owner))))
+        say(member ? node.parent : node);
+      else if (owner && ts.isIdentifier(owner) && STEP_MEMBERS[owner.text] === node.text) say(node.parent);
+    }
+    if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'Date' &&
+      (node.arguments?.length ?? 0) === 0
+    )
+      say(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
 export const ENGINE_FLAG_RULE =
   "no module writes the engine's flags (`stopped`, `reconnecting` are the session's state)";
 
 /**
  * The rules over the given line folders: each names the files it binds and tells whether one of
  * their imports is allowed (`imp`: whether it is type-only). Paths are relative to the project
- * root, with forward slashes.
+ * root, with forward slashes. `steps`: the lines' step files, which the step rule binds instead of
+ * the session files' list of what lies behind the ports.
  */
-export function rulesFor(lines, faces = new Map()) {
+export function rulesFor(lines, faces = new Map(), steps = new Set()) {
   const lineOf = (path) => lines.find((line) => under(path, line)) ?? null;
   return [
     {
       name: SESSION_PORTS_RULE,
-      from: (f) => isCareSessionFile(f, lines),
+      from: (f) => isCareSessionFile(f, lines) && !steps.has(f),
       forbids: (t, _f, imp) => !imp.typeOnly && BEHIND_THE_PORTS.some((p) => under(t, p)),
     },
     {
@@ -316,12 +422,31 @@ export function syntaxFindings(file, text, codes, paramNames = null) {
   const propertyName = (name) =>
     name && (ts.isIdentifier(name) || ts.isStringLiteralLike(name)) ? name.text : null;
   const isKind = (node) => KIND_NAMES.has(nameOf(node) ?? '');
-  // a value that may be a code: the literal itself, or one of what `??`, `||` or `? :` may give
-  const isCode = (node) => {
-    if (!node) return false;
+  const bare = (node) => {
     while (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node))
       node = node.expression;
+    return node;
+  };
+  // the module's `const`s that hold a code literal (a name declared twice is not followed)
+  const constants = new Map();
+  const collectConstants = (node) => {
+    if (ts.isVariableDeclarationList(node) && node.flags & ts.NodeFlags.Const)
+      for (const d of node.declarations)
+        if (ts.isIdentifier(d.name)) {
+          const init = d.initializer ? bare(d.initializer) : null;
+          const code = init && ts.isStringLiteralLike(init) && codes.has(init.text);
+          constants.set(d.name.text, constants.has(d.name.text) ? false : code);
+        }
+    ts.forEachChild(node, collectConstants);
+  };
+  collectConstants(source);
+  // a value that may be a code: the literal itself, a `const` holding one, or one of what `??`,
+  // `||` or `? :` may give
+  const isCode = (node) => {
+    if (!node) return false;
+    node = bare(node);
     if (ts.isStringLiteralLike(node)) return codes.has(node.text);
+    if (ts.isIdentifier(node)) return constants.get(node.text) === true;
     if (ts.isConditionalExpression(node)) return isCode(node.whenTrue) || isCode(node.whenFalse);
     return (
       ts.isBinaryExpression(node) &&
@@ -760,7 +885,6 @@ function handOvers(uses, lines) {
 export function checkStructure(root) {
   const files = CODE_ROOTS.flatMap((folder) => listCode(root, folder, [])).filter((f) => !isTestFile(f));
   const lines = lineFolders(root);
-  const rules = rulesFor(lines, areaFaces(root));
   const codes = deviceCodes(root);
   const paramNames = parameterNamer(
     root,
@@ -771,13 +895,19 @@ export function checkStructure(root) {
   if (lines.length === 0) say('the device-line list names the lines', LINE_LIST);
   const graph = new Map();
   const uses = new Map();
+  // each module's imports that name a file, with what they name (read once, checked below)
+  const named = new Map();
+  const texts = new Map();
   for (const file of files) {
     const edges = new Set();
     const imports = [];
+    const resolved = [];
     graph.set(file, edges);
     uses.set(file, imports);
+    named.set(file, resolved);
     if (under(file, 'src') && layerOf(file) < 0) say('every module of src/ sits in a layer', file);
     const text = readFileSync(join(root, file), 'utf8');
+    texts.set(file, text);
     const asks = under(file, 'src/platform') ? null : PLATFORM_QUESTIONS.exec(text);
     if (asks)
       violations.push({
@@ -802,6 +932,39 @@ export function checkStructure(root) {
         });
         continue;
       }
+      resolved.push({ imp, target });
+      if (!target.startsWith('node_modules/')) imports.push({ target, specifier: imp.specifier });
+      // a type-only import vanishes from the built code; a lazy one still ties the two modules
+      if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
+    }
+  }
+  // the lines' step files, and what each may import by value
+  const stepOf = new Map();
+  for (const line of lines) for (const f of stepFiles(line, files, graph)) stepOf.set(f, line);
+  const reachesService = new Map();
+  const reaches = (f) => {
+    if (reachesService.has(f)) return reachesService.get(f);
+    reachesService.set(f, false);
+    const out = OUT_OF_STEP(f) || [...(graph.get(f) ?? [])].some(reaches);
+    reachesService.set(f, out);
+    return out;
+  };
+  const stepMay = (line, target) =>
+    stepOf.get(target) === line ||
+    STEP_SHARED.includes(target) ||
+    target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts` ||
+    /^src\/common\/ble\/[^/]*_status_frame\.ts$/.test(target) ||
+    STEP_MODELS.some((p) => under(target, p)) ||
+    (!target.startsWith('node_modules/') && !reaches(target));
+  const rules = rulesFor(lines, areaFaces(root), new Set(stepOf.keys()));
+  for (const file of files) {
+    const line = stepOf.get(file);
+    if (line !== undefined)
+      for (const finding of stepSourceFindings(file, texts.get(file)))
+        violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
+    for (const { imp, target } of named.get(file)) {
+      if (line !== undefined && !imp.typeOnly && !stepMay(line, target))
+        violations.push({ rule: STEP_IMPORT_RULE, file, imports: imp.specifier, target });
       for (const rule of rules) {
         if (rule.from(file) && rule.forbids(target, file, imp))
           violations.push({
@@ -811,9 +974,6 @@ export function checkStructure(root) {
             target,
           });
       }
-      if (!target.startsWith('node_modules/')) imports.push({ target, specifier: imp.specifier });
-      // a type-only import vanishes from the built code; a lazy one still ties the two modules
-      if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
   for (const h of handOvers(uses, lines))

@@ -314,6 +314,22 @@ describe('the names and literals check', () => {
   // each rule: the planted case it refuses, and the same words in the place they belong
   const rows: [string, Record<string, string>, string[], Record<string, string>][] = [
     [
+      "a page naming RF's code ('01') through a constant of its module",
+      {
+        'src/page/plan/p.ts':
+          "const RF = '01';\nexport const isRf = (d: { code: string }) => d.code === RF;\n" +
+          'export const open = (go: (a: { deviceHex: string }) => void) => go({ deviceHex: RF });\n',
+      },
+      [CODE, CODE],
+      {
+        // the same byte as a frame's field, and the code through the list
+        'src/page/plan/p.ts':
+          "import { DEVICE_LINES } from '../../common/device/device_lines';\n" +
+          "const ON = '01';\nexport const touched = (s: { touch: string }) => s.touch === ON;\n" +
+          'export const isRf = (d: { code: string }) => d.code === DEVICE_LINES.rf.code;\n',
+      },
+    ],
+    [
       "a page comparing a device's code with the second mirror's ('05', of the server's kinds)",
       { 'src/page/device/tutorial/t.ts': "export const skin = (d: { code: string }) => d.code === '05';\n" },
       [CODE],
@@ -490,7 +506,9 @@ describe('the names and literals check', () => {
 
 describe('the care-session rule', () => {
   const PORTS =
-    'a care session reaches the link, broker, routes, overlays, dialogs, HTTP, stored settings and event bus through its ports';
+    'a care session reaches the platform, the link and its events, broker, routes, overlays, dialogs, HTTP, stored settings, kept finishes and event bus through its ports';
+  const STEP =
+    "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
   const FLAG = "no module writes the engine's flags (`stopped`, `reconnecting` are the session's state)";
   const RF_SESSION = 'src/page/device/rf/rf_nursing/session';
   // the app's singletons a session reaches through its ports, as they sit in the tree
@@ -517,7 +535,8 @@ describe('the care-session rule', () => {
         'src/page/device/mc/mc_nursing/mc_nursing_session_controller.ts':
           "import { LocalStorage } from '../../../../common/local_storage/local_storage';\nexport const l = LocalStorage;\n",
       },
-      [PORTS, PORTS, PORTS],
+      // the step is held to its own rule, the other session files to the ports
+      [STEP, PORTS, PORTS],
       {
         // types only; the page and the composition file build the ports from the singletons
         [`${RF_SESSION}/rf_session_step.ts`]:
@@ -553,7 +572,138 @@ describe('the care-session rule', () => {
     ],
   ];
   it.each(rows)('%s is refused, and allowed in its place', (_name, refused, rules, allowed) => {
-    expect(checkWith(refused)).toEqual(rules);
+    expect(checkWith(refused).sort()).toEqual(rules.sort());
+    expect(checkWith(allowed)).toEqual([]);
+  });
+});
+
+describe('the step rule', () => {
+  const PORTS =
+    'a care session reaches the platform, the link and its events, broker, routes, overlays, dialogs, HTTP, stored settings, kept finishes and event bus through its ports';
+  const STEP =
+    "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
+  const SOURCE =
+    'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
+  const RF = 'src/page/device/rf/rf_nursing/session';
+  const MC = 'src/page/device/mc/mc_nursing';
+  // the services and the shared modules a step may name, as they sit in the tree
+  const BASE = {
+    'src/platform/index.ts': 'export const platform = () => ({ vibration: { vibrate: () => {} } });\n',
+    'src/common/care/pending_finish.ts': 'export const PendingFinishes = { keep: () => {} };\n',
+    'src/common/ble/ble_event_helper.ts': 'export class BleEventHelper {\n  static singleton = {};\n}\n',
+    'src/common/ble/spy_ble_command.ts':
+      "import { platform } from '../../platform';\nexport const randomByte = () => 1;\nexport const p = platform;\n",
+    'src/common/care_session/care_session_composition.ts': 'export const appShellPorts = () => ({});\n',
+    'src/common/care_session/care_machine.ts': 'export const noEffects = [];\n',
+    'src/common/care_session/care_clock.ts': 'export const platformClock = { now: () => 0 };\n',
+    'src/common/log_utils.ts': 'export const LogUtils = { log: (_t: string) => {} };\n',
+    'src/common/device/rf_care_line.ts':
+      "import { LogUtils } from '../log_utils';\nexport const RF_CARE_EXTRAS = { log: LogUtils };\n",
+    'src/common/ble/rf_status_frame.ts':
+      "import { LogUtils } from '../log_utils';\nexport const isNineGearFrame = () => LogUtils;\n",
+    'app_server/src/model/rf/rf_finish_models.ts': 'export const RfSkincareFinishCmd = {};\n',
+    'src/common/text_utils.ts': 'export const pad = (n: number) => String(n).padStart(2, "0");\n',
+    'src/common/noisy_utils.ts':
+      "import { LogUtils } from './log_utils';\nexport const say = (t: string) => LogUtils.log(t);\n",
+  };
+  const checkWith = (files: Record<string, string>) =>
+    (checkStructure(tree({ [LINE_LIST]: LINES, ...BASE, ...files })) as Result).violations
+      .map((v) => `${v.file}: ${v.rule}`)
+      .sort();
+  const up = (n: number) => '../'.repeat(n);
+
+  // each plant: the files that hold it, the findings, and the same work where it belongs
+  const rows: [string, Record<string, string>, string[], Record<string, string>][] = [
+    [
+      'a step and a controller calling `platform().vibration`',
+      {
+        [`${RF}/rf_session_step.ts`]: `import { platform } from '${up(5)}platform';\nexport const buzz = () => platform().vibration;\n`,
+        [`${MC}/mc_nursing_session_controller.ts`]: `import { platform } from '${up(4)}platform';\nexport const buzz = () => platform().vibration;\n`,
+      },
+      [`${RF}/rf_session_step.ts: ${STEP}`, `${MC}/mc_nursing_session_controller.ts: ${PORTS}`],
+      {
+        // the composition builds the ports from the platform
+        [`${RF}/rf_session_composition.ts`]: `import { platform } from '${up(5)}platform';\nexport const buzz = () => platform().vibration;\n`,
+        [`${RF}/rf_session_step.ts`]: "export const buzz = () => ({ kind: 'vibrate' });\n",
+      },
+    ],
+    [
+      "a controller and the shell using the kept finishes and the link's events",
+      {
+        [`${MC}/mc_nursing_session_controller.ts`]: `import { PendingFinishes } from '${up(4)}common/care/pending_finish';\nexport const k = PendingFinishes;\n`,
+        'src/common/care_session/care_session_shell.ts':
+          "import { BleEventHelper } from '../ble/ble_event_helper';\nexport const e = BleEventHelper.singleton;\n",
+      },
+      [
+        `${MC}/mc_nursing_session_controller.ts: ${PORTS}`,
+        `src/common/care_session/care_session_shell.ts: ${PORTS}`,
+      ],
+      {
+        [`${MC}/mc_session_composition.ts`]:
+          `import { PendingFinishes } from '${up(4)}common/care/pending_finish';\n` +
+          `import { BleEventHelper } from '${up(4)}common/ble/ble_event_helper';\nexport const k = [PendingFinishes, BleEventHelper];\n`,
+      },
+    ],
+    [
+      "a step module reached from RF's step calling `setTimeout` and `Date.now`, MC's state `Math.random`",
+      {
+        [`${RF}/rf_session_step.ts`]:
+          "import { end } from './rf_session_step_end';\nexport const step = end;\n",
+        [`${RF}/rf_session_step_end.ts`]:
+          'export const end = (f: () => void) => {\n  setTimeout(f, 1000);\n  return Date.now();\n};\n',
+        [`${MC}/mc_session_step.ts`]: 'export const step = () => 1;\n',
+        [`${MC}/mc_session_state.ts`]: 'export const jitter = () => Math.random() * 3;\n',
+      },
+      [
+        `${RF}/rf_session_step_end.ts: ${SOURCE}`,
+        `${RF}/rf_session_step_end.ts: ${SOURCE}`,
+        `${MC}/mc_session_state.ts: ${SOURCE}`,
+      ],
+      {
+        // time from the event, a date of it, the shell's timers through its clock port
+        [`${RF}/rf_session_step.ts`]:
+          "import { end } from './rf_session_step_end';\nexport const step = end;\n",
+        [`${RF}/rf_session_step_end.ts`]:
+          'export const end = (e: { at: number }) => new Date(e.at).getHours();\n',
+        [`${MC}/mc_session_step.ts`]: 'export const step = (e: { jitter: number }) => e.jitter * 3;\n',
+        'src/common/care_session/care_session_shell.ts':
+          'export const later = (c: { setTimeout(f: () => void, ms: number): void }) => c.setTimeout(() => {}, 5);\n',
+      },
+    ],
+    [
+      'a step reaching the singletons through `appShellPorts`, the clock, a random command builder and a helper that logs',
+      {
+        [`${RF}/rf_session_step.ts`]:
+          `import { appShellPorts } from '${up(5)}common/care_session/care_session_composition';\n` +
+          `import { platformClock } from '${up(5)}common/care_session/care_clock';\n` +
+          `import { randomByte } from '${up(5)}common/ble/spy_ble_command';\n` +
+          `import { say } from '${up(5)}common/noisy_utils';\n` +
+          'export const s = [appShellPorts, platformClock, randomByte(), say];\n',
+      },
+      [
+        `${RF}/rf_session_step.ts: ${SOURCE}`,
+        `${RF}/rf_session_step.ts: ${STEP}`,
+        `${RF}/rf_session_step.ts: ${STEP}`,
+        `${RF}/rf_session_step.ts: ${STEP}`,
+        `${RF}/rf_session_step.ts: ${STEP}`,
+      ],
+      {
+        // the machine, the line's entries and frame reader (which may log), its models, a pure helper
+        [`${RF}/rf_session_step.ts`]:
+          `import { noEffects } from '${up(5)}common/care_session/care_machine';\n` +
+          `import { DEVICE_LINES } from '${up(5)}common/device/device_lines';\n` +
+          `import { RF_CARE_EXTRAS } from '${up(5)}common/device/rf_care_line';\n` +
+          `import { isNineGearFrame } from '${up(5)}common/ble/rf_status_frame';\n` +
+          `import { RfSkincareFinishCmd } from '${up(6)}app_server/src/model/rf/rf_finish_models';\n` +
+          `import { pad } from '${up(5)}common/text_utils';\n` +
+          `import type { LogUtils } from '${up(5)}common/log_utils';\n` +
+          'export type L = typeof LogUtils;\n' +
+          'export const s = [noEffects, DEVICE_LINES, RF_CARE_EXTRAS, isNineGearFrame, RfSkincareFinishCmd, pad(1)];\n',
+      },
+    ],
+  ];
+  it.each(rows)('%s is refused, and allowed in its place', (_name, refused, findings, allowed) => {
+    expect(checkWith(refused)).toEqual([...findings].sort());
     expect(checkWith(allowed)).toEqual([]);
   });
 });

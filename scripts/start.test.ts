@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
@@ -130,9 +131,12 @@ describe('npm start', () => {
   it('stops everything it started when it gets SIGTERM', async () => {
     const [standPort, appPort] = [await freePort(), await freePort()];
     const root = path.resolve(import.meta.dirname, '..');
+    // Vite refuses a second development server of one checkout that shares its cache folder: a
+    // folder of the test's own keeps a running `npm start` from ending this one
+    const cache = mkdtempSync(path.join(tmpdir(), 'start-test-vite-'));
     const start = spawn(process.execPath, ['scripts/start.mjs'], {
       cwd: root,
-      env: { ...process.env, STAND_PORT: String(standPort), APP_PORT: String(appPort) },
+      env: { ...process.env, STAND_PORT: String(standPort), APP_PORT: String(appPort), APP_CACHE_DIR: cache },
       stdio: 'ignore',
     });
     const exited = new Promise<number | null>((r) => start.on('exit', (code) => r(code)));
@@ -149,6 +153,7 @@ describe('npm start', () => {
       await expect(fetch(`http://127.0.0.1:${appPort}/`)).rejects.toThrow();
     } finally {
       if (start.exitCode === null) start.kill('SIGKILL');
+      rmSync(cache, { recursive: true, force: true });
     }
   }, 150_000);
 });

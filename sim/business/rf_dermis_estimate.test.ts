@@ -121,7 +121,7 @@ describe('the stand’s estimate against the session page’s', () => {
     fc.assert(
       fc.property(fc.boolean(), fc.array(frame, { minLength: 1, maxLength: 120 }), (threeGear, frames) => {
         const ours = new RfDermisEstimate(threeGear);
-        const page = new RfTemperatureUtils();
+        const page = new RfTemperatureUtils(() => {});
         for (const f of frames) {
           // the stand reads the float back from the frame, as the page does
           const state = RfState.fromHexList(items(f));

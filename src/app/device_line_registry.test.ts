@@ -58,7 +58,7 @@ import { NirSkincarePlanDTO } from '../../app_server/src/model/nir/nir_config_mo
 import { SkincarePlanCalendarDTO } from '../../app_server/src/model/plan/plan_calendar_models';
 import { IntelligentTempusDTO, TempusPlanDTO } from '../../app_server/src/model/plan/tempus_models';
 import { getUseString } from '../page/device/care_report/componment/common_report_detail_header_widget';
-import { endOfCareTips } from '../page/device/care_report/componment/rf_report_detail_end_of_care_widget';
+import { endOfCareTips } from '../page/device/care_report/componment/report_detail_end_of_care_widget';
 import { deviceIcon, deviceShortName } from '../page/nursing_report_share/share_content_models';
 import { LEFT_COLOR, RIGHT_COLOR } from '../component/dialog/dialog_helpers';
 import type { ZefAlertDialogProps } from '../component/dialog/zef_dialog';

@@ -1,6 +1,6 @@
 import type { CareLine } from '../care/pending_finish';
 import type { CareDialog } from './care_dialog';
-import type { FinishCommand } from './care_session_ports';
+import type { CareShellPorts, FinishCommand } from './care_session_ports';
 
 /**
  * A care session as a state machine: a line's state is a deeply read-only value, and one pure
@@ -61,8 +61,12 @@ export type CareEvent<Report> =
   | { readonly kind: 'linkLost'; readonly at: number }
   | { readonly kind: 'reconnected'; readonly at: number }
   | { readonly kind: 'reconnectFailed'; readonly at: number }
+  /** The broker client gave the connection up (every line's session counts it as lost). */
   | { readonly kind: 'brokerLost'; readonly at: number }
+  /** The broker's connection came up again. */
   | { readonly kind: 'brokerBack'; readonly at: number }
+  /** The broker's connection went down; the client tries again until it gives up (`brokerLost`). */
+  | { readonly kind: 'brokerDown'; readonly at: number }
   /** The finish the session sent under `ticket` was answered (or threw). */
   | {
       readonly kind: 'finishAnswer';
@@ -194,9 +198,17 @@ export interface Kinded {
  * how a stored copy reads back and its finish is built, and who carries out its own effects.
  *
  * `E` and `F` are the line's own events (screen inputs, answers of its own requests) and effects
- * (media, sound, video, its own requests); they extend the common ones.
+ * (media, sound, video, its own requests); they extend the common ones. `P` is the line's own
+ * ports (a player, its own requests, a random source), built by its composition beside the
+ * shell's.
  */
-export interface CareMachine<S, Report, E extends Kinded = never, F extends Kinded = never> {
+export interface CareMachine<
+  S,
+  Report,
+  E extends Kinded = never,
+  F extends Kinded = never,
+  P extends object = object,
+> {
   readonly line: CareLine;
   /** The broker topic of the session's copies. */
   readonly topic: string;
@@ -208,8 +220,9 @@ export interface CareMachine<S, Report, E extends Kinded = never, F extends Kind
   readCopy(json: string): unknown[];
   buildFinish(records: unknown[]): FinishCommand;
   /**
-   * Carries out one of the line's own effects; what it answers later comes back through `send`
+   * Carries out one of the line's own effects through the ports the shell hands it (the shell's
+   * and the line's own) and nothing else; what it answers later comes back through `send`
    * (nothing arrives once the page has closed).
    */
-  perform?(effect: F, send: (event: E) => void): void;
+  perform?(effect: F, send: (event: E) => void, ports: CareShellPorts & P): void;
 }

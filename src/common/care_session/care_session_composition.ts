@@ -36,6 +36,17 @@ export function brokerCopyOver(manager: MqttRePublishManager): BrokerCopyPort {
     connected: () => MqttTool.getInstance().getMqttStatus()?.state === 'connected',
     onLoss: (cb) => void MqttTool.getInstance().addDisconnectCallback(cb),
     offLoss: (cb) => MqttTool.getInstance().removeDisconnectCallback(cb),
+    onChange: (cb) => {
+      const store = MqttTool.getInstance().broker;
+      let was = store.connected;
+      const changed = () => {
+        if (store.connected === was) return;
+        was = store.connected;
+        cb(was);
+      };
+      store.addListener(changed);
+      return () => store.removeListener(changed);
+    },
     disconnect: () => MqttTool.getInstance().disconnect(),
   };
 }

@@ -36,6 +36,8 @@ export interface BrokerCopyPort {
   connected(): boolean;
   onLoss(callback: () => void): void;
   offLoss(callback: () => void): void;
+  /** Tells each change of the connection (up or down); answers how to stop. */
+  onChange(callback: (connected: boolean) => void): () => void;
   disconnect(): void;
 }
 

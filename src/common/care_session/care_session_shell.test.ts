@@ -116,6 +116,27 @@ describe('the care-session shell', () => {
     ]);
   });
 
+  it("tells the broker's connection going down and coming back, and nothing once the page has closed", async () => {
+    await open();
+    const brokerHeard = () => heard().filter((h) => h.startsWith('broker'));
+    await bench.broker.stop();
+    for (let i = 0; i < 20 && !brokerHeard().includes('brokerDown'); i++) await b().advance(250);
+    expect(brokerHeard()).toEqual(['brokerDown']);
+    await bench.broker.start();
+    // the client tries again every second: each try's connection takes real time
+    for (let i = 0; i < 60 && !brokerHeard().includes('brokerLost'); i++) {
+      await b().advance(100);
+      const until = performance.now() + 20;
+      while (performance.now() < until) await new Promise((r) => setImmediate(r));
+    }
+    // the client's automatic reconnection counts as a loss of the connection it had
+    expect(brokerHeard()).toEqual(['brokerDown', 'brokerBack', 'brokerLost']);
+    shell!.close();
+    await bench.broker.stop();
+    await b().advance(2000);
+    expect(brokerHeard()).toEqual(['brokerDown', 'brokerBack', 'brokerLost']);
+  });
+
   it('runs timers by name: a start replaces the one of its name, an interval repeats until cancelled', async () => {
     await open([
       { kind: 'startTimer', name: 'a', ms: 1000 },

@@ -50,7 +50,7 @@ export interface ShownCareDialog {
 /**
  * The one runtime of a care session: it runs a line's machine. It turns what the platform tells
  * (the device's notifications, then each taken frame in arrival order; the link's and the
- * broker's loss; the app's lifecycle; a dialog's button or its going; a named timer; a
+ * broker's loss, the broker's connection going down and up; the app's lifecycle; a dialog's button or its going; a named timer; a
  * reconnect's outcome; the finish's answer) and what the page sends (screen inputs, the end
  * button, the back key) into events, one at a time: each runs the line's step, and the effects
  * it gives are carried out in order, before the next event, through the ports the page hands in
@@ -60,7 +60,13 @@ export interface ShownCareDialog {
  * held is let go (dialogs, a reconnect, listeners, timers, the broker client, the link, the wake
  * lock).
  */
-export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kinded = never>
+export class CareSessionShell<
+  S,
+  Report,
+  E extends Kinded = never,
+  F extends Kinded = never,
+  P extends object = object,
+>
   extends ChangeNotifier
   implements GattCallback
 {
@@ -87,11 +93,12 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
   private readonly kept = new Map<string, string>();
   private lastCommand: FinishCommand | null = null;
   private offLifecycle: (() => void) | null = null;
+  private offBroker: (() => void) | null = null;
   private readonly brokerLoss = () => this.dispatch({ kind: 'brokerLost', at: this.now });
 
   constructor(
-    readonly machine: CareMachine<S, Report, E, F>,
-    readonly ports: CareShellPorts,
+    readonly machine: CareMachine<S, Report, E, F, P>,
+    readonly ports: CareShellPorts & P,
   ) {
     super();
     this.current = machine.initial.state;
@@ -131,6 +138,9 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
     this.ports.link.listen(this);
     this.ports.broker.init();
     this.ports.broker.onLoss(this.brokerLoss);
+    this.offBroker = this.ports.broker.onChange((up) =>
+      this.dispatch({ kind: up ? 'brokerBack' : 'brokerDown', at: this.now }),
+    );
     this.offLifecycle = this.ports.lifecycle.on((state) =>
       this.dispatch({ kind: 'lifecycle', state, at: this.now }),
     );
@@ -158,6 +168,8 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
     this.offLifecycle = null;
     this.ports.link.unlisten(this);
     this.ports.broker.offLoss(this.brokerLoss);
+    this.offBroker?.();
+    this.offBroker = null;
     for (const name of [...this.timers.keys()]) this.cancelTimer(name);
     this.setWaiting(false);
     void this.ports.broker.release();
@@ -232,7 +244,7 @@ export class CareSessionShell<S, Report, E extends Kinded = never, F extends Kin
       if (this.closed) return;
       try {
         if (COMMON_EFFECT_KINDS.has(effect.kind)) this.perform(effect as CareEffect);
-        else this.machine.perform?.(effect as F, (event) => this.dispatch(event));
+        else this.machine.perform?.(effect as F, (event) => this.dispatch(event), this.ports);
       } catch (e) {
         this.ports.log(`护理帧处理异常：${e instanceof Error ? e.message : String(e)}`);
       }

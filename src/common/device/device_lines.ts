@@ -349,6 +349,11 @@ export const DEVICE_LINES = {
 /** The name in code of each line of the list. */
 export type DeviceLineKey = keyof typeof DEVICE_LINES;
 
+/** The name in code of each line of the list that has a care session (its `care` is set). */
+export type CareLineKey = {
+  [K in DeviceLineKey]: (typeof DEVICE_LINES)[K]['care'] extends null ? never : K;
+}[DeviceLineKey];
+
 /** The first-generation mirror's start and stop frames (it has no status frames of its own). */
 export const MIRROR_V1_COMMANDS = MirrorV1BleCommand;
 

@@ -273,6 +273,7 @@ export function lampStep(s: Frozen<LampState>, e: LampEvent): Out {
     case 'back':
     case 'lifecycle':
     case 'brokerBack':
+    case 'brokerDown':
     case 'pageClosed':
       return unchanged(s);
   }

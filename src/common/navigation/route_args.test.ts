@@ -9,9 +9,10 @@ const entry = (name: string) => {
 };
 
 describe('route table', () => {
-  it('holds the 107 routes once each', () => {
-    expect(routeTable).toHaveLength(107);
-    expect(routeSpecs.size).toBe(107);
+  it('names each route once', () => {
+    const names = routeTable.map((r) => r.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+    expect(routeSpecs.size).toBe(routeTable.length);
   });
 });
 

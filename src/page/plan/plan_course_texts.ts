@@ -1,4 +1,10 @@
-import { DEVICE_LINES, DeviceLines, deviceLinePagesOf } from '../../common/device/device_lines';
+import type { InstrHomeDTOInstrumentTypeEnum } from '../../../app_server/src/model/instr_home_dto';
+import {
+  DEVICE_LINES,
+  DeviceLines,
+  deviceLinePagesOf,
+  type CareLineKey,
+} from '../../common/device/device_lines';
 import { installedLinePages, type DeviceLinePlan } from '../../common/device/device_line_pages';
 
 /**
@@ -6,9 +12,15 @@ import { installedLinePages, type DeviceLinePlan } from '../../common/device/dev
  * the start-day list, day keys, weekday texts and the effect values of a generated course.
  */
 
-/** The device codes the server's course requests take: those of RF, NIR and MC. */
-export type CourseDevice =
-  typeof DEVICE_LINES.rf.code | typeof DEVICE_LINES.nir.code | typeof DEVICE_LINES.mc.code;
+/**
+ * The device codes the server's course requests take: those of the lines with a care session that
+ * the server's device kinds name (which of them has courses is its pages' `plan`, as
+ * `courseDeviceOf` reads it).
+ */
+export type CourseDevice = Extract<
+  (typeof DEVICE_LINES)[CareLineKey]['code'],
+  InstrHomeDTOInstrumentTypeEnum
+>;
 
 /** The course device a code names (a line with courses), or null for any other code (no silent fallback to RF). */
 export function courseDeviceOf(code: string | null | undefined): CourseDevice | null {

@@ -1,4 +1,4 @@
-import { DEVICE_LINES } from '../../../common/device/device_lines';
+import { DEVICE_LINES, type CareLineKey } from '../../../common/device/device_lines';
 import { ControllerApi } from '../../../../app_server/src/api/controller_api';
 import { AudioManager } from '../../../common/audio/audio_manager';
 import { BleHelper } from '../../../common/ble/ble_helper';
@@ -60,7 +60,7 @@ export class CareEntryChain {
   readonly guard: ChainGuard;
 
   constructor(
-    private readonly line: (typeof DEVICE_LINES)['rf' | 'nir' | 'mc'],
+    private readonly line: (typeof DEVICE_LINES)[CareLineKey],
     private readonly voiceKey: string,
   ) {
     this.guard = new ChainGuard(line.key.toUpperCase());

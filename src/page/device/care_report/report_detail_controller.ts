@@ -7,7 +7,7 @@ import {
   ShareReportCampaignInfoModel,
   type CampaignInfoSource,
 } from './componment/share_report_campaign_info_model';
-import type { ReportAdSource } from './componment/rf_report_detail_ad_widget';
+import type { ReportAdSource } from './componment/report_detail_ad_widget';
 import { CareAgain } from './care_again';
 
 /** An answer envelope as the report pages read it. */

@@ -7,8 +7,8 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { PageWrap } from '../../../component/page_wrap/page_wrap';
 import { CommonReportDetailHeaderWidget } from './componment/common_report_detail_header_widget';
 import { DeviceReportDetailBottomWidget } from './componment/device_report_detail_bottom_widget';
-import { RfReportDetailAdWidget } from './componment/rf_report_detail_ad_widget';
-import { RfReportDetailEndOfCareWidget } from './componment/rf_report_detail_end_of_care_widget';
+import { ReportDetailAdWidget } from './componment/report_detail_ad_widget';
+import { ReportDetailEndOfCareWidget } from './componment/report_detail_end_of_care_widget';
 import { SkincareCampaignPopupWidget } from './componment/skincare_campaign_popup_widget';
 import {
   ReportDetailController,
@@ -130,8 +130,8 @@ export function ReportPageShell<S, M extends ReportModelBase>({
                   userNum={header(m).userNum}
                 />
                 {card(m, c.avatarUrl, c.userName)}
-                <RfReportDetailEndOfCareWidget deviceHex={hex} />
-                <RfReportDetailAdWidget ad={c.ad} />
+                <ReportDetailEndOfCareWidget deviceHex={hex} />
+                <ReportDetailAdWidget ad={c.ad} />
                 <DeviceReportDetailBottomWidget />
               </div>
             </div>

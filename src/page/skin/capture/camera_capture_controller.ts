@@ -10,11 +10,7 @@ import type {
 } from '../../../platform/camera/live_camera';
 import type { FaceDetector } from '../../../platform/face_detector/face_detector';
 import { parentPath } from '../../../platform/files/file_system';
-import {
-  htmlVoiceSource,
-  type VoiceHandle,
-  type VoiceSource,
-} from '../../device/nir/nir_nursing/nir_voice_player';
+import { htmlVoiceSource, type VoiceHandle, type VoiceSource } from '../../common/nir_voice_player';
 import { FaceCheckHelper, rectText, type FaceResultStream } from './face_check_helper';
 import { FaceDetectionModel, type FaceVerdict } from './face_detection_model';
 import { LatestValueStream } from './face_result_stream';

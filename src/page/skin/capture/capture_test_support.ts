@@ -12,7 +12,7 @@ import { SimScreenBrightness } from '../../../platform/screen_brightness/screen_
 import { platform } from '../../../platform';
 import { parentPath } from '../../../platform/files/file_system';
 import { overlay } from '../../../common/overlay/overlay_service';
-import type { VoiceSource } from '../../device/nir/nir_nursing/nir_voice_player';
+import type { VoiceSource } from '../../common/nir_voice_player';
 import type { SkinPhotoStorage } from './skin_photo_storage';
 
 /**

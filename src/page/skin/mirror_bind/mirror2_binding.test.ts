@@ -13,7 +13,7 @@ import { SimAppState } from '../../../platform/app_state/app_state';
 import { QrScannerError, SimQrScanner } from '../../../platform/qr_scanner/qr_scanner';
 import { SimPermissions } from '../../../platform/permissions/permissions';
 import { rootNavigator } from '../../../common/navigation/navigator';
-import type { VoiceHandle } from '../../device/nir/nir_nursing/nir_voice_player';
+import type { VoiceHandle } from '../../common/nir_voice_player';
 import { tapDialog, topDialog } from '../capture/capture_test_support';
 import { startBinding } from './mirror2_binding';
 import { BIND_FAILED_TAG, Mirror2QrScannerController } from './mirror2_qr_scanner_controller';

@@ -2,11 +2,7 @@ import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
 import { PageController } from '../../../common/page_controller';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
-import {
-  htmlVoiceSource,
-  type VoiceHandle,
-  type VoiceSource,
-} from '../../device/nir/nir_nursing/nir_voice_player';
+import { htmlVoiceSource, type VoiceHandle, type VoiceSource } from '../../common/nir_voice_player';
 import { sceneArgs } from './mirror2_binding';
 
 /** The spoken placement instructions, a packaged sound. */

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { BleBench } from '../../../common/ble/ble_test_support';
 import { BleHelper } from '../../../common/ble/ble_helper';
 import { UUID_T1 } from '../../../common/ble/fast_ble_connect_manager';
-import type { VoiceSource } from '../../device/nir/nir_nursing/nir_voice_player';
+import type { VoiceSource } from '../../common/nir_voice_player';
 
 /**
  * Test support of the first-generation mirror's pages: the stand's simulated mirror connected

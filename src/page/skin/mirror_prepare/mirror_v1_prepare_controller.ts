@@ -5,11 +5,7 @@ import { BleUtils } from '../../../common/ble/ble_utils';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { LogUtils } from '../../../common/log_utils';
 import type { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
-import {
-  htmlVoiceSource,
-  type VoiceHandle,
-  type VoiceSource,
-} from '../../device/nir/nir_nursing/nir_voice_player';
+import { htmlVoiceSource, type VoiceHandle, type VoiceSource } from '../../common/nir_voice_player';
 import { promptAddress } from '../capture/camera_capture_controller';
 import { VolumePercent } from '../capture/volume_percent';
 import { MIRROR_CAMERA_ROUTE, MIRROR_GEN1 } from '../mirror_camera/mirror_camera_controller';

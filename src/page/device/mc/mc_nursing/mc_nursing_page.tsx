@@ -186,14 +186,11 @@ export default function McNursingPage({ nursingConfig, nursingType, planNo, xMod
   useEffect(() => {
     if (!nursingConfig || !nursingType) return;
     const args = { nursingConfig, nursingType, planNo, xMode };
-    const c = new McNursingSessionController(
-      args,
-      composeMcSession(args, {
-        createPlayer: (path) => new HtmlVideoPlayer(video.current!, path),
-        random: Math.random,
-        now: () => Date.now(),
-      }),
-    );
+    const c = composeMcSession(args, {
+      createPlayer: (path) => new HtmlVideoPlayer(video.current!, path),
+      random: Math.random,
+      now: () => Date.now(),
+    });
     c.init();
     setController(c);
     return () => c.dispose();

@@ -1,11 +1,6 @@
-import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
-import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
-import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import type { MqttRePublishManager } from '../../../../common/mqtt/mqtt_re_publish_manager';
-import type { McSessionParts } from './mc_session_composition';
-import type { McOwnEffect, McOwnEvent } from './mc_session_events';
+import type { McShell } from './mc_session_composition';
 import { dialProgress } from './mc_session_screen';
-import { mcAccepts, mcOpening, mcStep } from './mc_session_step';
 import {
   remindTime,
   snapshotOf,
@@ -13,7 +8,6 @@ import {
   type McNursingArgs,
   type McSession,
   type McSessionSnapshot,
-  type McSessionState,
   type McSessionView,
 } from './mc_session_state';
 
@@ -28,38 +22,24 @@ export {
 } from './mc_session_state';
 export type { McSessionEnvironment } from './mc_session_composition';
 
-type McShell = CareSessionShell<McSessionState, McSkincareReportDetail, McOwnEvent, McOwnEffect>;
-
 /**
  * The page's handle of one MC care session: the shell runs the session's step over its state
- * (`mc_session_step.ts`) with the ports and the performer the page's composition gives; this
- * forwards the screen's inputs as events and gives the view of the state.
+ * (`mc_session_step.ts`) with the machine, the ports and the performer the composition built
+ * (`mc_session_composition.ts`); this forwards the screen's inputs as events and gives the view of
+ * the state.
  */
 export class McNursingSessionController {
-  readonly shell: McShell;
   readonly topic: string;
   readonly republishManager: MqttRePublishManager;
   private snap: { of: McSession; snapshot: McSessionSnapshot } | null = null;
 
   constructor(
     readonly args: McNursingArgs,
-    parts: McSessionParts,
+    readonly shell: McShell,
+    parts: { readonly topic: string; readonly republishManager: MqttRePublishManager },
   ) {
-    this.topic = DEVICE_LINES.mc.care.topic(parts.config.deviceName);
+    this.topic = parts.topic;
     this.republishManager = parts.republishManager;
-    this.shell = new CareSessionShell(
-      {
-        line: 'mc',
-        topic: this.topic,
-        initial: mcOpening(parts.config, parts.ports.clock.now()),
-        step: mcStep,
-        accepts: mcAccepts,
-        readCopy: (json) => parts.readCopy(json),
-        buildFinish: (records) => parts.buildFinish(records, this.shell.state.reportNo),
-        perform: (effect, send) => parts.perform(effect, send),
-      },
-      parts.ports,
-    );
   }
 
   /** What listens to the device for the session. */

@@ -106,6 +106,7 @@ function take(m: McRun, e: McEvent): void {
     case 'brokerLost':
       return onMqttDisconnect(m);
     case 'brokerBack':
+    case 'brokerDown':
       return;
     case 'finishAnswer':
       return finishAnswered(m, e.ticket, e.outcome);

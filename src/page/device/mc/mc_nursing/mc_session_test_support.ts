@@ -180,14 +180,11 @@ export class McSessionBench {
     const nursingConfig = McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(config));
     const args = { nursingConfig, nursingType: type, planNo, xMode };
     void rootNavigator.push('/mcNursing', args);
-    const c = new McNursingSessionController(
-      args,
-      composeMcSession(args, {
-        createPlayer: (path) => (this.player = new RecordingPlayer(path)),
-        random: () => 0.5,
-        now: () => Date.now(),
-      }),
-    );
+    const c = composeMcSession(args, {
+      createPlayer: (path) => (this.player = new RecordingPlayer(path)),
+      random: () => 0.5,
+      now: () => Date.now(),
+    });
     this.controller = c;
     c.init();
     return c;

@@ -4,7 +4,7 @@ import { voicesSilenced } from './nir_session_composition';
 import { stateOf, workOn, type NirWork } from './nir_session_events';
 import * as media from './nir_session_media';
 import { initialNirState, type NirSessionState } from './nir_session_state';
-import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
+import { NirVoicePlayer, type VoiceSource } from '../../../common/nir_voice_player';
 
 /**
  * The session's media rules over a state of their own, their effects carried out as the page

@@ -24,7 +24,7 @@ import {
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
 import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
-import { htmlVoiceSource } from './nir_voice_player';
+import { htmlVoiceSource } from '../../../common/nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import { appSoundSwitches, composeNirSession } from './nir_session_composition';
 import type { NirSessionController } from './nir_session_controller';

@@ -12,7 +12,6 @@ import { appNavigator, appShellPorts } from '../../../../common/care_session/car
 import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { LogUtils } from '../../../../common/log_utils';
-import { MqttTool } from '../../../../common/mqtt/mqtt_tool';
 import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
@@ -25,7 +24,7 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys as K } from '../../../../common/local_storage/local_storage_keys';
 import type { NirMediaEffect } from './nir_session_events';
 import type { NirSessionSound, NirSoundSwitches } from './nir_session_sound';
-import { NirVoicePlayer, type VoiceSource } from './nir_voice_player';
+import { NirVoicePlayer, type VoiceSource } from '../../../common/nir_voice_player';
 
 const on = (key: string) => LocalStorage.getBool(key) === true;
 
@@ -97,9 +96,8 @@ let sessions = 0;
 /**
  * One NIR care session over the app's singletons: the shell runs the NIR machine with the app's
  * ports (the device of the BLE central, the MQTT client, the route stack, the dialogs of the kit
- * in the line's colours, the pending-finish store), and the session's own effects go to its voice
- * player, its music and its broker copies. The broker client's connection is followed while the
- * session is open.
+ * in the line's colours, the pending-finish store) and its own (its voice player, its music and
+ * its broker copies), which its performer carries the session's own effects out through.
  */
 export function composeNirSession(
   config: NirNursingConfigWrapperBean,
@@ -135,7 +133,13 @@ export function composeNirSession(
     userId: deps.userId,
     publish: (json) => ports.broker.publish(topic, json),
   };
-  const machine: CareMachine<NirSessionState, NirSkincareReportDetailV2, NirScreenInput, NirMediaEffect> = {
+  const machine: CareMachine<
+    NirSessionState,
+    NirSkincareReportDetailV2,
+    NirScreenInput,
+    NirMediaEffect,
+    NirMediaPorts
+  > = {
     line: 'nir',
     topic,
     initial: opened,
@@ -153,20 +157,11 @@ export function composeNirSession(
         planNo: config.planNo ?? '',
         skincareType: NirNursingUtils.getNirSkincareFinishCmdSkincareTypeEnum(config.skincareType),
       }),
-    perform: (effect) => performNirEffect(media, effect),
+    perform: (effect, _send, own) => performNirEffect(own, effect),
   };
-  const shell: NirSessionShell = new CareSessionShell(machine, ports);
-  const brokerStore = MqttTool.getInstance().broker;
-  const brokerChanged = () =>
-    shell.dispatch({ kind: 'nirBroker', connected: ports.broker.connected(), at: shell.now });
+  const shell: NirSessionShell = new CareSessionShell(machine, { ...ports, ...media });
   return new NirSessionController(shell, {
-    open: () => {
-      brokerStore.addListener(brokerChanged);
-      brokerChanged();
-    },
-    close: () => {
-      brokerStore.removeListener(brokerChanged);
-      media.voice.dispose();
-    },
+    open: () => undefined,
+    close: () => media.voice.dispose(),
   });
 }

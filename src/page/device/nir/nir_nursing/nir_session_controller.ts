@@ -7,6 +7,7 @@ import { nirView, type NirSessionSnapshot } from './nir_session_view';
 export { NIR_REPORT_ANIMATION_ROUTE, NIR_BATCH_INTERVAL_MS } from './nir_session_step';
 export { NIR_ERROR_MODE_MS, NIR_UNTOUCHED_MS } from './nir_session_stages';
 export { NIR_WARNING_VIBRATION } from './nir_stage_screen';
+import type { NirMediaPorts } from './nir_session_composition';
 export type { NirSessionSnapshot } from './nir_session_view';
 
 /** The shell that runs an NIR session. */
@@ -14,7 +15,8 @@ export type NirSessionShell = CareSessionShell<
   NirSessionState,
   NirSkincareReportDetailV2,
   NirScreenInput,
-  NirMediaEffect
+  NirMediaEffect,
+  NirMediaPorts
 >;
 
 /**

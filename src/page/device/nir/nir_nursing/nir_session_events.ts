@@ -24,8 +24,6 @@ export type NirScreenInput =
   | { readonly kind: 'nirAnimLoaded'; readonly controller: number; readonly at: number }
   /** The one-shot animation has played to its end. */
   | { readonly kind: 'nirAnimComplete'; readonly controller: number; readonly at: number }
-  /** The broker client's connection changed (connected or not). */
-  | { readonly kind: 'nirBroker'; readonly connected: boolean; readonly at: number }
   /** The page has opened: the first stage shows. */
   | { readonly kind: 'nirOpen'; readonly at: number };
 

@@ -60,8 +60,12 @@ export function nirStep(state: NirFrozenState, event: NirEvent): Stepped<NirSess
     case 'notification':
     case 'reconnected':
     case 'reconnectFailed':
-    case 'brokerBack':
       return same(state);
+    case 'brokerBack':
+    case 'brokerDown':
+      // only whether the copies may go out changes
+      if (state.brokerConnected === (event.kind === 'brokerBack')) return same(state);
+      break;
     case 'frame':
       if (!hears(state.phase) || !NIR_FRAMES.status.is(event.hex)) return same(state);
       break;
@@ -145,8 +149,9 @@ function on(w: NirWork, event: NirEvent): void {
       return media.onAnimLoaded(w, event.controller);
     case 'nirAnimComplete':
       return media.onAnimComplete(w, event.controller);
-    case 'nirBroker':
-      w.brokerConnected = event.connected;
+    case 'brokerBack':
+    case 'brokerDown':
+      w.brokerConnected = event.kind === 'brokerBack';
       return;
     default:
       return;

@@ -3,7 +3,7 @@ import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/preference_store';
 import { NirMediaHarness } from './nir_media_test_support';
-import type { VoiceSource } from './nir_voice_player';
+import type { VoiceSource } from '../../../common/nir_voice_player';
 
 /** Stand-in players: each records what it plays; the test ends a prompt when it wants. */
 function fakeSource() {

@@ -33,7 +33,7 @@ function state({ touch = true, ntc = 30, gear = '01', gyro = 0, mode = '01' }: F
 
 describe('the dermis temperature estimate: the written examples', () => {
   it('a fresh estimator given an untouched frame returns 0 and keeps its initial state', () => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const before = { ...t };
     expect(t.handleNineGearTemperatureChange(state({ touch: false }))).toBe(0);
     expect({ ...t }).toEqual(before);
@@ -45,7 +45,7 @@ describe('the dermis temperature estimate: the written examples', () => {
     ['moving at 30 °C, gear 01', { ntc: 30, gyro: 11 }, 0.72, 33.4285714, 33],
     ['a gyroscope of exactly 10 is not moving', { ntc: 30, gyro: 10 }, 0.7, 32.5, 32],
   ])('first touched frame, %s', (_, desc, factor, estimate, shown) => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const v = t.handleNineGearTemperatureChange(state(desc));
     expect([t.baseThreshold, t.baseStep, t.fallStep]).toEqual([20, 0.02, 0.002]);
     expect(t.heatFactor).toBeCloseTo(factor, 10);
@@ -54,7 +54,7 @@ describe('the dermis temperature estimate: the written examples', () => {
   });
 
   it('two untouched frames keep the last estimate, the third resets to 0', () => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const v = t.handleNineGearTemperatureChange(state({ ntc: 30, gyro: 20 }));
     expect(t.handleNineGearTemperatureChange(state({ touch: false }))).toBe(v);
     expect(t.handleNineGearTemperatureChange(state({ touch: false }))).toBe(v);
@@ -63,7 +63,7 @@ describe('the dermis temperature estimate: the written examples', () => {
   });
 
   it('in the cold-compress mode untouched frames keep the last estimate however many come', () => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const v = t.handleNineGearTemperatureChange(state({ ntc: 20, mode: '03' }));
     for (let i = 0; i < 50; i++)
       expect(t.handleNineGearTemperatureChange(state({ touch: false, mode: '03' }))).toBe(v);
@@ -72,7 +72,7 @@ describe('the dermis temperature estimate: the written examples', () => {
   it.each(['nine', 'three'] as const)(
     '%s-gear: a surface of 42 °C with a factor of 1 or more reaches the cap of exactly 65',
     (which) => {
-      const t = new RfTemperatureUtils();
+      const t = new RfTemperatureUtils(() => {});
       t.heatFactor = 1;
       t.touchCount = 40;
       t.firstReading = 42;
@@ -85,7 +85,7 @@ describe('the dermis temperature estimate: the written examples', () => {
   );
 
   it('the band follows the first touched reading until a reset', () => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     t.handleNineGearTemperatureChange(state({ ntc: 14 }));
     expect(t.baseThreshold).toBe(30);
     for (const ntc of [20, 30, 41, 44]) t.handleNineGearTemperatureChange(state({ ntc }));
@@ -105,7 +105,7 @@ describe('the dermis temperature estimate: the written examples', () => {
     ['three', '01', 0.02, 20],
     ['three', '0A', 0.02, 20],
   ])('%s-gear, gear byte %s: step %f, threshold %f', (which, gear, step, threshold) => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const s = state({ ntc: 30, gear });
     if (which === 'nine') t.handleNineGearTemperatureChange(s);
     else t.handleThreeGearTemperatureChange(s);
@@ -114,7 +114,7 @@ describe('the dermis temperature estimate: the written examples', () => {
   });
 
   it('a reading that is no number keeps the last estimate and the shown value within the bar', () => {
-    const t = new RfTemperatureUtils();
+    const t = new RfTemperatureUtils(() => {});
     const v = t.handleNineGearTemperatureChange(state({ ntc: 30, gyro: 20 }));
     for (const ntc of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
       const got = t.handleNineGearTemperatureChange(state({ ntc, gyro: 20 }));
@@ -235,7 +235,7 @@ describe('the dermis temperature estimate over long random runs', () => {
     (which) => {
       fc.assert(
         fc.property(runArb, (frames) => {
-          const t = new RfTemperatureUtils();
+          const t = new RfTemperatureUtils(() => {});
           const ref = writtenSteps(which === 'nine');
           for (const f of frames) {
             const s = state(f);

@@ -1,4 +1,3 @@
-import { LogUtils } from '../../../../common/log_utils';
 import type { RfState } from '../../../../common/ble/rf_status_frame';
 
 /** The estimate never exceeds this (°C); it is also the end of the temperature bar. */
@@ -55,8 +54,8 @@ export class RfTemperatureUtils {
   gearStep = 1;
   firstReading = 0;
 
-  /** `log`: where the nine-gear estimate's lines go (the app's log unless given). */
-  constructor(private readonly log: (text: string) => void = (text) => LogUtils.log(text)) {}
+  /** `log`: where the nine-gear estimate's lines go (the session hands them on to the app's log). */
+  constructor(private readonly log: (text: string) => void) {}
 
   handleNineGearTemperatureChange(state: RfState): number {
     return this.estimate(state, true);

@@ -1,7 +1,7 @@
 import type { ReportArgs } from '../../care_report/report_detail_controller';
 import { ReportPageShell } from '../../care_report/report_page_shell';
 import { rfReportDevice } from './rf_report_device';
-import { RfReportDetailContentWidget } from '../../care_report/componment/rf_report_detail_content_widget';
+import { RfReportDetailContentWidget } from './rf_report_detail_content_widget';
 
 /** The report of one RF care session. */
 export function RfReportDetailWidget(args: ReportArgs) {

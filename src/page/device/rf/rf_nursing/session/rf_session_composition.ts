@@ -9,11 +9,10 @@ import {
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
-import { logCommand } from '../../../../../common/ble/ble_frame';
-import { randomByte } from '../../../../../common/ble/spy_ble_command';
 import type { CareMachine, Frozen } from '../../../../../common/care_session/care_machine';
 import { clockWith, platformClock } from '../../../../../common/care_session/care_clock';
 import { appShellPorts, brokerCopyOver } from '../../../../../common/care_session/care_session_composition';
+import type { CareShellPorts } from '../../../../../common/care_session/care_session_ports';
 import { CareSessionShell } from '../../../../../common/care_session/care_session_shell';
 import { GEAR_UP_TAG, PLAN_CHANGE_TAG } from '../../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
@@ -21,7 +20,7 @@ import { HttpUtil } from '../../../../../common/http_util/http_util';
 import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../../common/local_storage/local_storage_keys';
 import { MqttRePublishManager } from '../../../../../common/mqtt/mqtt_re_publish_manager';
-import { overlay, type OverlayHandle } from '../../../../../common/overlay/overlay_service';
+import type { OverlayHandle } from '../../../../../common/overlay/overlay_service';
 import { careDialogHost } from '../../../../../component/dialog/care_dialog_host';
 import { GlobalKey } from '../../../../../component/global_key';
 import { NursingBleReconnectManager } from '../../../../common/nursing_ble_reconnect_manager';
@@ -46,10 +45,57 @@ import { reportAsyncError } from '../../../../../common/uncaught_errors';
 
 // Where the RF care session meets the app: its machine over the shell, with the ports over the
 // BLE central, the MQTT client, the route stack, the overlays, the stored settings and the HTTP
-// client, and the performer of the line's own effects (the slider, the time shown, the nine-gear
-// control frame with its fresh bytes, the finish's waiting overlay, the continue request).
+// client, the line's own ports (the page's slider and time, the continue request) and the
+// performer of the line's own effects through them (the slider, the time shown, the finish's
+// waiting overlay, the continue request, letting the link go).
 
-export type RfMachine = CareMachine<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
+export type RfMachine = CareMachine<
+  RfSession,
+  RFSkincareReportDetailDTO,
+  RfScreenInput,
+  RfMediaEffect,
+  RfOwnPorts
+>;
+
+/** The RF line's own ports: the gear slider and the time on the page, and the continue request. */
+export interface RfOwnPorts {
+  readonly screen: { setGear(progress: number): void; setTime(text: string): void };
+  /**
+   * Asks the server to continue the last report's session; `answered` hears whether it agreed (a
+   * request that throws goes to the app's log of uncaught errors, and the page stays before the care).
+   */
+  continueSession(bluetoothName: string, reportNo: string, answered: (ok: boolean) => void): void;
+}
+
+export type RfPorts = CareShellPorts & RfOwnPorts;
+
+/**
+ * The performer of the RF line's own effects: it carries each out through the ports it is handed
+ * and keeps only the finish's waiting overlay it put up.
+ */
+export function rfPerformer(): NonNullable<RfMachine['perform']> {
+  let waiting: OverlayHandle | null = null;
+  return (effect, send, ports) => {
+    switch (effect.kind) {
+      case 'slider':
+        return ports.screen.setGear(effect.progress);
+      case 'time':
+        return ports.screen.setTime(effect.text);
+      case 'finishWaiting':
+        waiting?.close();
+        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
+        return;
+      case 'closeTopmostDialog':
+        return void ports.overlays.closeTopmost(['dialog']);
+      case 'disconnect':
+        return void ports.link.disconnect();
+      case 'sendContinue':
+        return ports.continueSession(effect.bleName, effect.reportNo, (ok) =>
+          send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
+        );
+    }
+  };
+}
 
 export interface RfSessionOptions {
   /** The session's clock (fake timers replace it in tests). */
@@ -58,11 +104,34 @@ export interface RfSessionOptions {
   variant?: RfVariantName;
 }
 
+export type RfShell = CareSessionShell<
+  RfSession,
+  RFSkincareReportDetailDTO,
+  RfScreenInput,
+  RfMediaEffect,
+  RfOwnPorts
+>;
+
+/**
+ * The RF session of a page over the app's singletons: its machine, and how the shell and the
+ * page's handle open over a machine (this one; a test may hand in one whose step it wraps).
+ */
+export interface RfSessionParts {
+  readonly machine: RfMachine;
+  open(machine: RfMachine): { readonly shell: RfShell; readonly controller: RfSessionController };
+}
+
 /** The RF session of a page, over the app's singletons. */
 export function rfSessionController(
   args: RfSessionArgs,
   options: RfSessionOptions = {},
 ): RfSessionController {
+  const parts = rfSessionParts(args, options);
+  return parts.open(parts.machine).controller;
+}
+
+/** The RF session's machine and the shell's ports over the app's singletons. */
+export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = {}): RfSessionParts {
   const variant = options.variant ?? 'nineGear';
   const clock = options.now ? clockWith(options.now) : platformClock;
   const config = args.nursingConfig;
@@ -90,85 +159,27 @@ export function rfSessionController(
     ticket: 'finish',
     temperatureHint: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT),
     nineGuide: LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE),
+    controlSeed: Math.floor(Math.random() * 2 ** 32),
   };
   const progress = config.stageList.map((s) => ({ doneTime: s.doneTime, isDone: s.isDone }));
-  let shell: CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect> | null =
-    null;
-  let heartbeats = 0;
-  let patch: ((s: RfSessionState) => Partial<RfSessionState>) | null = null;
-  let waiting: OverlayHandle | null = null;
+  let shell: RfShell | null = null;
   const api = new ControllerApi(HttpUtil.appServerHttpClient);
-
-  const perform = (effect: RfMediaEffect, send: (event: RfScreenInput) => void): void => {
-    switch (effect.kind) {
-      case 'control9': {
-        // two fresh bytes for every frame
-        const frame = DEVICE_LINES.rf.care.commands.control9(
-          effect.mode,
-          effect.gear,
-          effect.minFrq,
-          effect.maxFrq,
-          effect.sensitive,
-          [randomByte(), randomByte()],
-        );
-        logCommand('getControl9thCommand', frame);
-        BleHelper.singleton.write(frame);
-        return;
-      }
-      case 'slider':
-        return gearKey.currentState?.setGear(effect.progress);
-      case 'time':
-        return timeKey.currentState?.setTime(effect.text);
-      case 'finishWaiting':
-        waiting?.close();
-        waiting = effect.on ? overlay.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
-        return;
-      case 'closeTopmostDialog':
-        return void overlay.closeTopmost(['dialog']);
-      case 'disconnect':
-        return void BleHelper.singleton.disconnect();
-      case 'sendContinue': {
-        const cmd = RfSkincareUpdateCmd.create({ bluetoothName: effect.bleName, reportNo: effect.reportNo });
-        // a request that throws is not caught by the session: it goes to the app's log of uncaught
-        // errors, and the page stays before the care
-        api
-          .updateContextUsingPOST1(cmd)
-          .then(
-            (answer) => send({ kind: 'continueAnswer', ok: answer.data?.code === 0, at: clock.now() }),
-            reportAsyncError,
-          );
-        return;
-      }
-    }
-  };
 
   const machine: RfMachine = {
     line: 'rf',
     topic: uploadTopic,
     initial: openRfSession(setup, progress, clock.now()),
-    step: (state, event) => {
-      let given = patch ? { ...state, ...patch(state) } : state;
-      patch = null;
-      // the stored settings the session reads, as they are now (another page may change them)
-      const temperatureHint = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_TEMPERATURE_HINT);
-      const nineGuide = LocalStorage.getBool(LocalStorageKeys.KEY_RF_SHOW_NURSING_NINE_GUIDE);
-      if (temperatureHint !== given.temperatureHint || nineGuide !== given.nineGuide)
-        given = { ...given, temperatureHint, nineGuide };
-      const out = rfStep(given, event);
-      for (const e of out.effects) if (e.kind === 'startHeartbeat') heartbeats++;
-      return out;
-    },
+    step: rfStep,
     accepts: (hex) => rfAccepts(variant, hex),
     readCopy: (json) => {
       const data = RfSkincareJsonData.fromJson(parseJson(json));
       return data.dataStr ? [data] : [];
     },
     buildFinish: (records) => rfFinishCommand(shell!.state, args, config, records as RfSkincareJsonData[]),
-    perform,
+    perform: rfPerformer(),
   };
-  shell = new CareSessionShell(
-    machine,
-    appShellPorts({
+  const ports: RfPorts = {
+    ...appShellPorts({
       broker: brokerCopyOver(rePublishManager),
       clock,
       // the overlay's tag of a session dialog is the one the page's dialogs always had
@@ -191,19 +202,29 @@ export function rfSessionController(
         },
       },
     }),
-  );
-  return new RfSessionController(args, shell, {
-    timeKey,
-    gearKey,
-    rePublishManager,
-    uploadTopic,
-    heartbeats: () => heartbeats,
-    patch: (change) => {
-      patch = change;
-      // an event the session takes without a change puts the patched state in place
-      shell?.dispatch({ kind: 'brokerBack', at: clock.now() });
+    screen: {
+      setGear: (progress) => gearKey.currentState?.setGear(progress),
+      setTime: (text) => timeKey.currentState?.setTime(text),
     },
-  });
+    continueSession: (bluetoothName, reportNo, answered) =>
+      void api
+        .updateContextUsingPOST1(RfSkincareUpdateCmd.create({ bluetoothName, reportNo }))
+        .then((answer) => answered(answer.data?.code === 0), reportAsyncError),
+  };
+  return {
+    machine,
+    open(given) {
+      const opened: RfShell = new CareSessionShell(given, ports);
+      shell = opened;
+      const controller = new RfSessionController(args, opened, {
+        timeKey,
+        gearKey,
+        rePublishManager,
+        uploadTopic,
+      });
+      return { shell: opened, controller };
+    },
+  };
 }
 
 /**

@@ -169,7 +169,7 @@ describe('losing the device or the broker', () => {
       ).length;
     // the frames that still arrive are ignored: the heartbeat is not restarted by them
     expect(r.b.central.isConnected(device)).toBe(true);
-    expect(r.controller.heartBeatTimer).not.toBeNull();
+    expect(r.heartBeatTimer()).not.toBeNull();
     expect(await lapses()).toBe(0);
     await r.b.advance(12_500, 250);
     await drain(r);
@@ -209,7 +209,7 @@ describe('the frame that ends the session', () => {
       1,
     ]);
     // the stage's time is up, as its timer's end marks it: the next frame of its mode ends the care
-    c.patchState((s) => ({
+    r.patchState((s) => ({
       currentStage: { ...s.currentStage, isDone: true },
       stageList: s.stageList.map((x) => (x.at === s.currentStage.at ? { ...x, isDone: true } : x)),
     }));
@@ -324,7 +324,7 @@ describe('stages and timers', () => {
     await drain(r);
     expect(r.keepAwake.active).toBe(false);
     expect(r.controller.state.nursingTimer).toBeNull();
-    expect(r.controller.heartBeatTimer).toBeNull();
+    expect(r.heartBeatTimer()).toBeNull();
     expect(bench.broker.running && bench.broker.status().clients).toBe(0);
   });
 });

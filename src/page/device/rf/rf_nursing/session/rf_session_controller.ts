@@ -33,16 +33,12 @@ export interface RfSessionArgs {
 }
 
 /** What the composition hands the page's handle besides the shell. */
-export interface RfSessionParts {
+export interface RfSessionHandleParts {
   readonly timeKey: GlobalKey<RfNursingTimeControlState>;
   readonly gearKey: GlobalKey<RfNursingGearSliderState>;
   /** The broker copies' re-send list (tests put an unreadable copy there). */
   readonly rePublishManager: unknown;
   readonly uploadTopic: string;
-  /** How often the heartbeat has been (re)started. */
-  heartbeats(): number;
-  /** Changes fields of the state before the next event (tests put a session where they need it). */
-  patch(change: (s: RfSessionState) => Partial<RfSessionState>): void;
 }
 
 type RfShell = CareSessionShell<RfSession, RFSkincareReportDetailDTO, RfScreenInput, RfMediaEffect>;
@@ -65,7 +61,7 @@ export class RfSessionController {
   constructor(
     readonly args: RfSessionArgs,
     private readonly shell: RfShell,
-    private readonly parts: RfSessionParts,
+    parts: RfSessionHandleParts,
   ) {
     this.config = args.nursingConfig;
     this.timeKey = parts.timeKey;
@@ -136,11 +132,6 @@ export class RfSessionController {
     return { ...videoViewOf(v), position: () => videoPosition(v, this.shell.now) };
   }
 
-  /** Puts fields of the state in place at once (tests put a session where they need it). */
-  patchState(change: (s: RfSessionState) => Partial<RfSessionState>): void {
-    this.parts.patch(change);
-  }
-
   /** What is left of a countdown now, ms (null when it is not there). */
   remainingMs(name: RfCountdownName): number | null {
     const t = this.shell.state[name];
@@ -155,11 +146,6 @@ export class RfSessionController {
   /** Resolves once what the session let go after a loss has gone. */
   idle(): Promise<void> {
     return this.shell.whenIdle();
-  }
-
-  /** A new value at each restart of the heartbeat while it runs; null when it does not. */
-  get heartBeatTimer(): number | null {
-    return this.shell.timerRunning('heartbeat') ? this.parts.heartbeats() : null;
   }
 
   /** Set while the status is asked again every so often. */

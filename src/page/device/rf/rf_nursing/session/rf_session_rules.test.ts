@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../../../../../common/log_utils';
-import { LocalStorage } from '../../../../../common/local_storage/local_storage';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
@@ -73,11 +72,11 @@ describe('the frame filter', () => {
     const r = await go({ rf: { autoStream: false } });
     await drain(r);
     const c = r.controller;
-    const before = c.heartBeatTimer;
+    const before = r.heartBeatTimer();
     const gear = c.state.lastState.dealDw;
     c.onRead(hex);
     await drain(r);
-    expect(c.heartBeatTimer !== before).toBe(restarts);
+    expect(r.heartBeatTimer() !== before).toBe(restarts);
     expect(c.state.lastState.dealDw !== gear).toBe(handled);
     if (hex[2] === '09') expect(c.state.shutdownAcked).toBe(true);
   });
@@ -95,11 +94,10 @@ describe('gear rules', () => {
     ['the super gear with ENABLE asks', '05', false, '0A', 'dialog'],
   ];
   it.each(app)('%s', async (_, prev, hint, hex, outcome) => {
-    const r = await go({ rf: { autoStream: false } });
+    const r = await go({ rf: { autoStream: false }, ...(hint !== null ? { hint } : {}) });
     const c = r.controller;
-    if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
-    c.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
-    c.patchState(() => ({ controlSent: false }));
+    r.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
+    r.patchState(() => ({ controlSent: false }));
     c.onGearChanged(RfNursingGearEnum.ofHex(hex)!.progress);
     await drain(r);
     const dialog = overlay.isShowing(GEAR_UP_TAG);
@@ -114,11 +112,11 @@ describe('gear rules', () => {
   it('the super gear in cold compress does nothing; "升挡" sends and keeps the device echo quiet', async () => {
     const r = await go({ rf: { autoStream: false } });
     const c = r.controller;
-    c.patchState(() => ({ lastState: stateOf({ 7: '03', 8: '02' }) }));
-    c.patchState(() => ({ controlSent: false }));
+    r.patchState(() => ({ lastState: stateOf({ 7: '03', 8: '02' }) }));
+    r.patchState(() => ({ controlSent: false }));
     c.onGearChanged(9);
     expect([overlay.entries.length, c.state.controlSent]).toEqual([0, false]);
-    c.patchState(() => ({ lastState: stateOf({ 7: '01', 8: '06' }) }));
+    r.patchState(() => ({ lastState: stateOf({ 7: '01', 8: '06' }) }));
     c.onGearChanged(RfNursingGearEnum.ofHex('07')!.progress);
     expect(topDialog()?.text).toBe(TEXTS.gearUp);
     await press('升挡');
@@ -160,7 +158,7 @@ describe('gear rules', () => {
 
   it('the firming mode shows the refusal of its own verdict', async () => {
     const r = await go({ rf: { autoStream: false }, care: { oemsSuperGear: 'NO_SENSITIVE_INFO_REASON' } });
-    r.controller.patchState(() => ({ lastState: stateOf({ 7: '02', 8: '05' }) }));
+    r.patchState(() => ({ lastState: stateOf({ 7: '02', 8: '05' }) }));
     r.controller.onSuperGearTap();
     expect(topDialog()?.text).toBe('当前未检测到你的耐受情况，为科学评估你是否适合super挡，请先完成测肤');
   });
@@ -172,10 +170,9 @@ describe('gear rules', () => {
     ['02', '03', false, false],
   ];
   it.each(device)('device gear %s → %s with the hint %s toasts: %s', async (prev, next, hint, toast) => {
-    const r = await go({ rf: { autoStream: false } });
-    if (hint !== null) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', hint);
+    const r = await go({ rf: { autoStream: false }, ...(hint !== null ? { hint } : {}) });
     overlay.dismissToast();
-    r.controller.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
+    r.patchState(() => ({ lastState: stateOf({ 7: '01', 8: prev }) }));
     r.controller.onRead(frame({ 7: '01', 8: next }));
     await drain(r);
     expect(overlay.toastShown?.text === TEXTS.upLevelToast).toBe(toast);
@@ -195,7 +192,7 @@ describe('mode changes', () => {
     await drain(r);
     overlay.dismissToast();
     // the app's first control was answered: the next mode report comes from the button
-    r.controller.patchState(() => ({ controlSent: false }));
+    r.patchState(() => ({ controlSent: false }));
     await r.b.control('POST', `/__stand/devices/${encodeURIComponent(r.id)}/rf/press`, { button: 'mode' });
     await r.b.advance(1000);
     await drain(r);

@@ -41,6 +41,8 @@ export interface RfSetup {
   /** The stored settings the session reads (null: never stored). */
   readonly temperatureHint: boolean | null;
   readonly nineGuide: boolean | null;
+  /** Where the fresh bytes of the nine-gear control frames start (drawn when the session opens). */
+  readonly controlSeed: number;
 }
 
 /** One stage: the server's (or the page's free-care) stage, its videos and the progress through it. */
@@ -211,6 +213,8 @@ export interface RfSession {
   readonly guideStep: number;
   readonly temperatureHint: boolean | null;
   readonly nineGuide: boolean | null;
+  /** The seed of the next control frame's fresh bytes. */
+  readonly controlSeed: number;
   /** The session's dialogs on screen, oldest first. */
   readonly dialogs: readonly RfShownDialog[];
   readonly dialogSerial: number;
@@ -239,15 +243,6 @@ export type RfEvent = CareEvent<RFSkincareReportDetailDTO> | RfScreenInput;
  * finish's waiting overlay), carried out by its page's performer; the video is state the page plays.
  */
 export type RfMediaEffect =
-  /** The nine-gear control frame: the performer adds its two fresh bytes. */
-  | {
-      readonly kind: 'control9';
-      readonly mode: number;
-      readonly gear: number;
-      readonly minFrq: number;
-      readonly maxFrq: number;
-      readonly sensitive: number;
-    }
   /** The gear slider is put to a progress. */
   | { readonly kind: 'slider'; readonly progress: number }
   /** The time control shows a text. */
@@ -416,6 +411,7 @@ export function initialRfSession(
     guideStep: 0,
     temperatureHint: setup.temperatureHint,
     nineGuide: setup.nineGuide,
+    controlSeed: setup.controlSeed,
     dialogs: [],
     dialogSerial: 0,
   };

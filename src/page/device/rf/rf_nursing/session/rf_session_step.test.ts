@@ -6,6 +6,7 @@ import {
 } from '../../../../../common/care_session/care_session_states';
 import type { RfEvent } from './rf_session_state';
 import { rfStep } from './rf_session_step';
+import { freshBytes } from './rf_session_step_device';
 import { deepFreeze, expectPureStep } from '../../../../../common/care_session/care_machine_test_support';
 import { rfFrame, shutdownAnswer, StepRun } from './rf_session_step_test_support';
 import { TEXTS } from './rf_session_texts';
@@ -82,7 +83,9 @@ describe('the RF step over event sequences', () => {
     expect(back.filter((e) => e.kind === 'write')).toHaveLength(1);
     // the first frame after the reconnect restores the gear the device last reported in its mode
     const first = run.frame({ touch: true, gear: 1 });
-    expect(first).toContainEqual(expect.objectContaining({ kind: 'control9', mode: 1, gear: 4 }));
+    // the nine-gear control frame: command 07, then mode and gear
+    const control = first.find((e) => e.kind === 'write' && e.frame[2] === 0x07);
+    expect(control && 'frame' in control ? control.frame.slice(3, 5) : null).toEqual([1, 4]);
     // a later outcome of the ended reconnect is not heard
     expect(run.send({ kind: 'reconnectFailed' })).toEqual([]);
   });
@@ -192,5 +195,24 @@ describe('the RF step over event sequences', () => {
 
     const off = caring();
     expect(off.frame({ switchedOn: false })).toContainEqual({ kind: 'disconnect' });
+  });
+});
+
+describe("the control frames' fresh bytes", () => {
+  it('are 0..254 (255 is never sent) and new for every frame of a session, from the seed in the state', () => {
+    const drawn: number[] = [];
+    let seed = 0xdeadbeef;
+    for (let i = 0; i < 2000; i++) {
+      const [first, second, next] = freshBytes(seed);
+      drawn.push(first, second);
+      seed = next;
+    }
+    expect(drawn.every((b) => Number.isInteger(b) && b >= 0 && b <= 254)).toBe(true);
+    // the pairs of a session do not repeat one another, and the draws cover the byte range
+    const pairs = new Set(drawn.flatMap((b, i) => (i % 2 === 0 ? [`${b},${drawn[i + 1]}`] : [])));
+    expect(pairs.size).toBeGreaterThan(1900);
+    expect(new Set(drawn).size).toBe(255);
+    // the same seed gives the same bytes: the step stays a function of its state
+    expect(freshBytes(42)).toEqual(freshBytes(42));
   });
 });

@@ -81,6 +81,7 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
       onMqttDisconnect(d);
       break;
     case 'brokerBack':
+    case 'brokerDown':
       break;
     case 'finishAnswer':
       onFinishAnswer(d, event.ticket, event.outcome);

@@ -77,15 +77,36 @@ export function sendControlCommand(
 ): void {
   if ([mode, gear, minFrq, maxFrq, sensitiveMode].some((t) => t === '')) return;
   if (skipModeReport) d.set({ modeReportSkip: 0 });
-  d.set({ controlSent: true });
-  d.effect({
-    kind: 'control9',
-    mode: hexValue(mode),
-    gear: hexValue(gear),
-    minFrq: hexValue(minFrq),
-    maxFrq: hexValue(maxFrq),
-    sensitive: hexValue(sensitiveMode),
-  });
+  const [first, second, controlSeed] = freshBytes(d.s.controlSeed);
+  d.set({ controlSent: true, controlSeed });
+  d.write(
+    'getControl9thCommand',
+    RF.commands.control9(
+      hexValue(mode),
+      hexValue(gear),
+      hexValue(minFrq),
+      hexValue(maxFrq),
+      hexValue(sensitiveMode),
+      [first, second],
+    ),
+  );
+}
+
+/**
+ * The two fresh bytes of a nine-gear control frame, 0..254 each (255 is never sent), and the seed
+ * of the next frame's: a small generator (mulberry32) over the session's seed.
+ */
+export function freshBytes(seed: number): [number, number, number] {
+  let s = seed >>> 0;
+  const next = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), s | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const first = Math.floor(next() * 255);
+  const second = Math.floor(next() * 255);
+  return [first, second, s];
 }
 
 /** The three-gear control frame: mode, gear and the run byte. */

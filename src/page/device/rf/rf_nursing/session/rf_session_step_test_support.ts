@@ -26,6 +26,7 @@ export function rfSetup(over: Partial<RfSetup> = {}): RfSetup {
     ticket: 'rf-step-1',
     temperatureHint: false,
     nineGuide: false,
+    controlSeed: 1,
     ...over,
   };
 }

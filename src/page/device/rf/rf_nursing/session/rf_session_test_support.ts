@@ -23,8 +23,8 @@ import { SimKeepAwake } from '../../../../../platform/keep_awake/keep_awake';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { rfResource } from '../rf_resource_dir';
-import { rfSessionController } from './rf_session_composition';
-import type { RfSessionArgs, RfSessionController } from './rf_session_controller';
+import { rfSessionParts, type RfMachine, type RfSessionOptions } from './rf_session_composition';
+import type { RfSessionArgs, RfSessionController, RfSessionState } from './rf_session_controller';
 
 /** The stand for care sessions in Node: devices, the business server's care answers and the broker. */
 export async function openSessionBench() {
@@ -39,6 +39,42 @@ export interface SessionRun {
   name: string;
   controller: RfSessionController;
   keepAwake: SimKeepAwake;
+  /** Puts fields of the state in place before the next event (a test puts a session where it needs it). */
+  patchState(change: (s: RfSessionState) => Partial<RfSessionState>): void;
+  /** A new value at each restart of the heartbeat while it runs; null when it does not. */
+  heartBeatTimer(): number | null;
+}
+
+type TestHooks = Pick<SessionRun, 'patchState' | 'heartBeatTimer'>;
+
+/**
+ * The composition's RF session with its step wrapped for a test: the wrapper counts the
+ * heartbeat's starts and lays a test's patch over the state before the next event (an event the
+ * session takes without a change, the broker's return, puts it in place at once).
+ */
+export function rfSessionUnderTest(
+  args: RfSessionArgs,
+  options: RfSessionOptions = {},
+): TestHooks & { controller: RfSessionController } {
+  const parts = rfSessionParts(args, options);
+  let heartbeats = 0;
+  let patch: ((s: RfSessionState) => Partial<RfSessionState>) | null = null;
+  const step: RfMachine['step'] = (state, event) => {
+    const given = patch ? ({ ...state, ...patch(state as RfSessionState) } as typeof state) : state;
+    patch = null;
+    const out = parts.machine.step(given, event);
+    for (const e of out.effects) if (e.kind === 'startHeartbeat') heartbeats++;
+    return out;
+  };
+  const { shell, controller } = parts.open({ ...parts.machine, step });
+  return {
+    controller,
+    patchState(change) {
+      patch = change;
+      shell.dispatch({ kind: 'brokerBack', at: shell.now });
+    },
+    heartBeatTimer: () => (shell.timerRunning('heartbeat') ? heartbeats : null),
+  };
 }
 
 export const RF_NAME = 'KQNL-CARE1';
@@ -71,6 +107,10 @@ export async function startSession(
     type?: PlanNursingTypeEnum;
     planNo?: string | null;
     guideSeen?: boolean;
+    /** The stored temperature hint setting the session opens with (unset when not given). */
+    hint?: boolean;
+    /** The device's kind (the nine-gear one unless given). */
+    variant?: RfSessionOptions['variant'];
     /** Routes below the session page, above "/home" (oldest first). */
     below?: Array<{ name: string; args?: Record<string, unknown> }>;
     build?: (args: RfSessionArgs) => RfSessionController;
@@ -125,19 +165,37 @@ export async function startSession(
   loading.close();
   expect(data).not.toBeNull();
   const config = RfNursingConfigWrapperBean.fromDto(data!);
-  if (opts.guideSeen !== false) {
-    const { LocalStorage } = await import('../../../../../common/local_storage/local_storage');
-    await LocalStorage.setBool('KEY_RF_SHOW_NURSING_NINE_GUIDE', false);
-  }
+  const { LocalStorage } = await import('../../../../../common/local_storage/local_storage');
+  if (opts.guideSeen !== false) await LocalStorage.setBool('KEY_RF_SHOW_NURSING_NINE_GUIDE', false);
+  if (opts.hint !== undefined) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', opts.hint);
   void rootNavigator.push('/home');
   for (const r of opts.below ?? []) void rootNavigator.push(r.name, r.args);
   void rootNavigator.push('/rfNursingNinePage');
   const args = { nursingConfig: config, nursingType: type, planNo: opts.planNo ?? null, part: null };
-  const controller = opts.build ? opts.build(args) : rfSessionController(args);
+  const built: TestHooks & { controller: RfSessionController } = opts.build
+    ? {
+        controller: opts.build(args),
+        patchState: () => {
+          throw new Error('a session built by the test takes no patch');
+        },
+        heartBeatTimer: () => {
+          throw new Error('a session built by the test counts no heartbeat');
+        },
+      }
+    : rfSessionUnderTest(args, { variant: opts.variant });
+  const { controller } = built;
   controller.init();
   controller.afterFirstFrame();
   await b.settle();
-  return { b, id, name: RF_NAME, controller, keepAwake };
+  return {
+    b,
+    id,
+    name: RF_NAME,
+    controller,
+    keepAwake,
+    patchState: built.patchState,
+    heartBeatTimer: built.heartBeatTimer,
+  };
 }
 
 /** The session dialogs on screen, oldest first. */

@@ -7,7 +7,6 @@ import {
   RF_REPORT_ANIMATION_ROUTE,
   TEXTS,
 } from './rf_session_controller';
-import { rfThreeGearSessionController } from './rf_session_composition';
 import {
   advanceUntil,
   deviceView,
@@ -39,7 +38,7 @@ afterEach(() => {
 const go = async (opts: Parameters<typeof startSession>[2] = {}) => {
   run = await startSession(bench.env.bench(), bench.broker, {
     care: { instFuncVer: 'v1', ...opts.care },
-    build: (args) => rfThreeGearSessionController(args),
+    variant: 'threeGear',
     ...opts,
     rf: { statusItems: 20, autoStream: false, ...opts.rf },
   });
@@ -98,10 +97,10 @@ describe('a three-gear session on a first-generation device', () => {
     frame[0] = '55';
     frame[2] = kind;
     frame[8] = '03';
-    const before = c.heartBeatTimer;
+    const before = r.heartBeatTimer();
     c.onRead(frame);
     await drain(r);
-    expect(c.heartBeatTimer !== before).toBe(restarts);
+    expect(r.heartBeatTimer() !== before).toBe(restarts);
     expect(c.state.lastState.dealDw === '03').toBe(handled);
   });
 

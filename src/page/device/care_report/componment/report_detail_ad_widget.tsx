@@ -12,7 +12,7 @@ export interface ReportAdSource {
 }
 
 /** The advertisement under a report; a tap on the picture opens its shop link. */
-export function RfReportDetailAdWidget({ ad }: { ad: ReportAdSource | null }) {
+export function ReportDetailAdWidget({ ad }: { ad: ReportAdSource | null }) {
   if (!ad) return null;
   const items: Array<[string, string | null | undefined, string | null | undefined]> = [
     ['lib/asset/image/icon_report_detail_function_img.png', ad.partOneTitle, ad.partOneContent],

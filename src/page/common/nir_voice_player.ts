@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../../common/log_utils';
+import { LogUtils } from '../../common/log_utils';
 
 /** One voice prompt being played; `ended` settles when it has played to its end. */
 export interface VoiceHandle {

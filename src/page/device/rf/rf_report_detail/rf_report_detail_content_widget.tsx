@@ -1,7 +1,7 @@
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
-import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
-import { ReportContentCard } from './report_content_card';
-import { realText } from './report_formats';
+import type { RfReportDetailModel } from './rf_report_detail_model';
+import { ReportContentCard } from '../../care_report/componment/report_content_card';
+import { realText } from '../../care_report/componment/report_formats';
 import { RFReportDetailContentNursingWidget } from './rf_report_detail_content_nursing_widget';
 import { RFReportDetailContentTemperatureWidget } from './rf_report_detail_content_temperature_widget';
 

@@ -1,5 +1,5 @@
-import type { RfReportDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
-import { realText } from './report_formats';
+import type { RfReportDetailModel } from './rf_report_detail_model';
+import { realText } from '../../care_report/componment/report_formats';
 
 const COLORS = ['#FFB94B', '#FFE86A', '#91D3FF'];
 

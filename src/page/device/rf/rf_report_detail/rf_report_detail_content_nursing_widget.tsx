@@ -1,5 +1,5 @@
-import type { RfRecordDetailModel } from '../../rf/rf_report_detail/rf_report_detail_model';
-import { TimedNursingRows } from './timed_nursing_rows';
+import type { RfRecordDetailModel } from './rf_report_detail_model';
+import { TimedNursingRows } from '../../care_report/componment/timed_nursing_rows';
 
 /** The RF care rows, one per zone and template. */
 export function RFReportDetailContentNursingWidget({

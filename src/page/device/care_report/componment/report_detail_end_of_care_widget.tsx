@@ -10,7 +10,7 @@ export function endOfCareTips(deviceHex: string): { picture: string | null; line
 }
 
 /** The end-of-care tips of a report. */
-export function RfReportDetailEndOfCareWidget({ deviceHex }: { deviceHex: string }) {
+export function ReportDetailEndOfCareWidget({ deviceHex }: { deviceHex: string }) {
   const tips = endOfCareTips(deviceHex);
   return (
     <div className="report-frosted report-panel" data-testid="end-of-care">
