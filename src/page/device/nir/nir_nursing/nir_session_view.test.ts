@@ -82,7 +82,7 @@ describe('the NIR screen view keeps what a status frame did not change', () => {
   });
 
   it('an event that changes nothing the screen reads gives the view before', () => {
-    const [, shot, brokerGone] = viewsAfter([frame('02'), { kind: 'nirBroker', connected: false, at: 1000 }]);
+    const [, shot, brokerGone] = viewsAfter([frame('02'), { kind: 'brokerDown', at: 1000 }]);
     expect(brokerGone).toBe(shot);
   });
 });
