@@ -8,11 +8,21 @@
 // requestAnimationFrame (whose time is the start of the display frame) followed by a task (which
 // runs once that frame is painted). A frame is on time when it is painted in the first display
 // frame that begins after its commit. Goals per line: >= 99 % on time, p99 of arrival -> paint
-// <= 33 ms. The figures only mean something on a quiet machine: other work on the cores delays
+// <= 33 ms (pass or FAIL); each line also says whether it meets the goal with margin, >= 99.5 % and
+// p99 <= 28 ms. The figures only mean something on a quiet machine: other work on the cores delays
 // frames. The journey to the screen is tapped through, as on a phone. `npm run bench session`
 // runs all three lines; `LINES=mc` runs one.
+//
+// `BASE=<ref>` compares this tree with another commit under the same load: the ref is checked out
+// into a temporary git worktree (sharing this tree's node_modules) and built into its own folder,
+// and each line is measured base, this tree, base, this tree... (`PAIRS=n` pairs, default 2), each
+// measurement with the load average before and after it, then a table of both. Both builds are
+// served by this tree's stand and driven by this file's journeys. Only this tree's figures decide
+// the exit code.
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { build } from 'vite';
 import { startStand } from '../sim/start_stand';
@@ -31,6 +41,9 @@ function firstFrameAfter(t: number, frameStart: number): number {
 }
 const ON_TIME_GOAL = 0.99;
 const P99_GOAL_MS = 33;
+/** The goal with margin: what a care screen should reach on a quiet machine. */
+const ON_TIME_MARGIN = 0.995;
+const P99_MARGIN_MS = 28;
 const ROOT = path.resolve(import.meta.dirname, '..');
 
 type Control = (p: string, data: unknown) => Promise<unknown>;
@@ -177,7 +190,8 @@ const LINES: readonly Line[] = [
       await control(`${device}/nir/shots`, { count: 1 });
     },
     async stream(control, device, n) {
-      // one light pulse per request, paced as a device sends them
+      // one light pulse per request, paced as a device sends them (each measurement streams anew)
+      this.stopped = false;
       let next = performance.now();
       for (let i = 0; i < n && !this.stopped; i++) {
         next += INTERVAL_MS;
@@ -195,6 +209,7 @@ interface Figures {
   line: Line;
   samples: number;
   onTime: number;
+  p50: number;
   p99: number;
   lines: string[];
 }
@@ -339,41 +354,99 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
       `    arrival -> paint: p50 ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms, p99 ${q(0.99).toFixed(1)} ms ` +
         `(goal p99 <= ${P99_GOAL_MS} ms) ${q(0.99) <= P99_GOAL_MS ? 'pass' : 'FAIL'}`,
     );
-    return { line, samples: samples.length, onTime, p99: q(0.99), lines: out };
+    const margin = onTime >= ON_TIME_MARGIN && q(0.99) <= P99_MARGIN_MS;
+    out.push(
+      `    with margin (>= ${ON_TIME_MARGIN * 100} % on time, p99 <= ${P99_MARGIN_MS} ms): ${margin ? 'met' : 'not met'}`,
+    );
+    return { line, samples: samples.length, onTime, p50: q(0.5), p99: q(0.99), lines: out };
   } finally {
     await browser.close();
   }
 }
 
 const only = (process.env.LINES ?? '').split(',').filter(Boolean);
-const outDir = path.join(tmpdir(), 'vexel-session-bench');
-await build({
-  root: ROOT,
-  configFile: path.join(ROOT, 'vite.config.ts'),
-  mode: 'sim',
-  logLevel: 'warn',
-  build: { outDir, emptyOutDir: true, sourcemap: false },
-});
-let ok = true;
-console.log(
-  `compares: each status frame's paint with the first display frame after its commit, on each care screen, ` +
-    `CPU ${THROTTLE} x, a frame every ${INTERVAL_MS} ms; load average ${loadavg()[0]!.toFixed(1)}`,
-);
-for (const line of LINES.filter((l) => only.length === 0 || only.includes(l.key))) {
-  // a fresh stand for each line: its devices, sessions and scripts start over
-  const stand = await startStand({ distDir: outDir, print: () => undefined });
-  try {
-    const f = await measure(line, stand.url);
-    ok &&= f.onTime >= ON_TIME_GOAL && f.p99 <= P99_GOAL_MS;
-    for (const l of f.lines) console.log(l);
-    console.log(`    (load average ${loadavg()[0]!.toFixed(1)})`);
-  } catch (e) {
-    ok = false;
-    console.log(
-      `  ${line.screen}: not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
-    );
-  } finally {
-    await stand.close();
-  }
+const load = () => loadavg()[0]!.toFixed(1);
+
+interface Build {
+  /** How the figures name it: "work", or "base <commit>". */
+  readonly name: string;
+  readonly outDir: string;
 }
-process.exit(ok ? 0 : 1);
+
+/** Builds the app of the tree at `root` for the stand into `outDir`. */
+async function buildApp(root: string, outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'sim',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+// each run builds into its own folders: another run on the machine keeps its own
+const scratch = mkdtempSync(path.join(tmpdir(), 'vexel-session-bench-'));
+const builds: Build[] = [];
+let baseTree: string | null = null;
+const git = (...args: string[]) =>
+  execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] }).trim();
+try {
+  const baseRef = process.env.BASE;
+  if (baseRef) {
+    const commit = git('rev-parse', '--verify', `${baseRef}^{commit}`);
+    baseTree = path.join(scratch, 'base-tree');
+    git('worktree', 'add', '--detach', baseTree, commit);
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(baseTree, 'node_modules'), 'dir');
+    const outDir = path.join(scratch, 'base');
+    await buildApp(baseTree, outDir);
+    builds.push({ name: `base ${commit.slice(0, 7)}`, outDir });
+  }
+  const outDir = path.join(scratch, 'work');
+  await buildApp(ROOT, outDir);
+  builds.push({ name: 'work', outDir });
+  const pairs = baseRef ? Math.max(1, Number(process.env.PAIRS ?? 2)) : 1;
+  const order = Array.from({ length: pairs }, () => builds).flat();
+
+  let ok = true;
+  console.log(
+    `compares: each status frame's paint with the first display frame after its commit, on each care screen, ` +
+      `CPU ${THROTTLE} x, a frame every ${INTERVAL_MS} ms; load average ${load()}` +
+      (baseRef ? `; ${builds[0]!.name} (${baseRef}) and this tree, alternated, ${pairs} pairs` : ''),
+  );
+  const table: string[] = [];
+  for (const line of LINES.filter((l) => only.length === 0 || only.includes(l.key))) {
+    for (const b of order) {
+      // a fresh stand for each measurement: its devices, sessions and scripts start over
+      const stand = await startStand({ distDir: b.outDir, print: () => undefined });
+      const before = load();
+      const label = builds.length > 1 ? ` [${b.name}]` : '';
+      try {
+        const f = await measure(line, stand.url);
+        if (b.name === 'work') ok &&= f.onTime >= ON_TIME_GOAL && f.p99 <= P99_GOAL_MS;
+        console.log(f.lines[0]!.replace(`  ${line.screen}`, `  ${line.screen}${label}`));
+        for (const l of f.lines.slice(1)) console.log(l);
+        console.log(`    (load average ${before} before, ${load()} after)`);
+        table.push(
+          `  ${line.key.padEnd(4)} ${b.name.padEnd(13)} ${(f.onTime * 100).toFixed(1).padStart(5)} %  ` +
+            `p50 ${f.p50.toFixed(1).padStart(5)} ms  p99 ${f.p99.toFixed(1).padStart(5)} ms  load ${before} -> ${load()}`,
+        );
+      } catch (e) {
+        if (b.name === 'work') ok = false;
+        console.log(
+          `  ${line.screen}${label}: not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+        );
+      } finally {
+        await stand.close();
+      }
+    }
+  }
+  if (builds.length > 1) {
+    console.log('\n  line build          on time  arrival -> paint               load average');
+    for (const t of table) console.log(t);
+  }
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  if (baseTree) git('worktree', 'remove', '--force', baseTree);
+  rmSync(scratch, { recursive: true, force: true });
+}
+process.exit(process.exitCode);

@@ -1,15 +1,9 @@
-import { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
 import type { NirStatus, RandomInt } from '../../../../common/ble/nir_status_frame';
-
-/** What the energy rings read of a stage: its mode and how far its count is. */
-export interface EnergyStage {
-  readonly modeHex: string;
-  readonly count: number;
-  readonly totalCnt: number;
-}
+import type { EnergyValues } from './nir_session_view';
 
 const COLORS: Record<string, [string, string]> = {
   '01': ['#2A3CBC', 'rgba(42,60,188,0.2)'],
@@ -51,30 +45,6 @@ export function makePeak(state: NirStatus, random: RandomInt): BezierPeak {
   );
 }
 
-export interface EnergyValues {
-  gcProgress: number;
-  trProgress: number;
-  ebCount: number;
-  energy: number;
-  temperature: string;
-}
-
-const lastOfMode = (stages: readonly EnergyStage[], hex: string) =>
-  [...stages].reverse().find((s) => s.modeHex === hex) ?? null;
-
-/** The rings and readout of the energy dashboard from the stages and the device state. */
-export function energyValues(stages: readonly EnergyStage[], state: NirStatus): EnergyValues {
-  const ratio = (s: EnergyStage | null) =>
-    Math.min(1, (s?.count ?? 0) / ((s?.totalCnt ?? 10) > 0 ? (s?.totalCnt ?? 10) : 10));
-  return {
-    gcProgress: ratio(lastOfMode(stages, '01')),
-    trProgress: ratio(lastOfMode(stages, '02')),
-    ebCount: lastOfMode(stages, '03')?.count ?? 0,
-    energy: state.getEnergy(),
-    temperature: state.getTemperature(),
-  };
-}
-
 function Ring({ value, from, to, caption }: { value: number; from: string; to: string; caption: string }) {
   const r = 22;
   const c = 2 * Math.PI * r;
@@ -110,24 +80,23 @@ function Ring({ value, from, to, caption }: { value: number; from: string; to: s
 }
 
 export interface EnergyDashboardHandle {
-  update(values: EnergyValues, peak: BezierPeak | null): void;
+  /** Draws a shot's peak on the wave. */
+  addPeak(peak: BezierPeak): void;
 }
 
 /**
  * The second pager page: mode rings, energy and temperature readout, the wave over three skin layers.
- * It draws what `update` gives it: the page's own renders (one per shot) pass it by.
+ * It draws again for new values only; each shot's peak reaches the wave through `addPeak`.
  */
 export const NirNursingDashboardEnergy = memo(
-  forwardRef<EnergyDashboardHandle, { initial: EnergyValues }>(function NirNursingDashboardEnergy(
-    { initial },
+  forwardRef<EnergyDashboardHandle, { values: EnergyValues }>(function NirNursingDashboardEnergy(
+    { values },
     ref,
   ) {
-    const [values, setValues] = useState(initial);
     const wave = useRef<BezierAnimHandle>(null);
     useImperativeHandle(ref, () => ({
-      update(next, peak) {
-        setValues(next);
-        if (peak) wave.current?.addPeak(peak);
+      addPeak(peak) {
+        wave.current?.addPeak(peak);
       },
     }));
     return (
@@ -219,7 +188,9 @@ export function NirNumberWheel({ value }: { value: number }) {
 }
 
 /** The first pager page: the current mode's shot progress and the session's main button. */
-export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
+export const NirNursingDashboardProgress = memo(function NirNursingDashboardProgress(
+  p: ProgressDashboardProps,
+) {
   const warned = p.progress >= p.warning;
   const thumb = warned ? 'red' : p.modeHex === '01' ? 'gc' : p.modeHex === '02' ? 'tr' : null;
   const fill = p.total > 0 ? Math.min(p.progress, p.total) / p.total : 0;
@@ -291,4 +262,4 @@ export function NirNursingDashboardProgress(p: ProgressDashboardProps) {
       <div style={{ height: 40 }} />
     </div>
   );
-}
+});

@@ -45,8 +45,12 @@ export class NirSessionController {
     this.shell.close();
   }
 
+  private shown: NirSessionSnapshot | null = null;
+
+  /** The screen's view: what did not change since the view before keeps its objects. */
   get snapshot(): NirSessionSnapshot {
-    return nirView(this.shell.state);
+    this.shown = nirView(this.shell.state, this.shown);
+    return this.shown;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => this.shell.subscribe(listener);
