@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { MIME } from '../sim/stand';
 
 /**
  * The phone build (what `npx cap sync android` copies into the Android project) started in a
@@ -14,16 +15,6 @@ import { expect, test } from '@playwright/test';
 let dir = '';
 let server: Server;
 let origin = '';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
 
 test.beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'vexel-phone-e2e-'));
@@ -41,7 +32,7 @@ test.beforeAll(async () => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file = path.join(dir, url);
     if (!file.startsWith(dir) || !existsSync(file) || url.endsWith('/')) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));

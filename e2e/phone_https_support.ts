@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { phoneCorsHeaders, phonePreflight, type PhoneServerRole } from '../sim/phone_cors';
+import { MIME } from '../sim/stand';
 import type { ScriptedFilesystem } from '../src/platform/files/file_system_test_support';
 
 /**
@@ -257,30 +258,15 @@ function serveApp(dir: string, files: ScriptedFilesystem | null, url: string, re
   if (pathname.startsWith('/_capacitor_file_/')) {
     const bytes = files?.bytesAt(`file://${pathname.slice('/_capacitor_file_'.length)}`);
     if (!bytes) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[path.extname(pathname)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'content-type': MIME[path.extname(pathname)] ?? 'application/octet-stream' });
     return void res.end(Buffer.from(bytes));
   }
   let file = path.join(dir, pathname);
   if (!file.startsWith(dir) || pathname.endsWith('/') || !existsSync(file))
     file = path.join(dir, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+  res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
   res.end(readFileSync(file));
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
-};
 
 /** Capacitor's Android side names its web view server to the bridge: `https://localhost`. */
 export async function webViewServerAtLocalhost(page: Page): Promise<void> {

@@ -63,7 +63,8 @@ export interface StandOptions {
   modules?: StandModule[];
 }
 
-const MIME: Record<string, string> = {
+/** The content types of the files the stand and the tests' file servers serve, by ending. */
+export const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
@@ -72,6 +73,7 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
   '.mp4': 'video/mp4',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
