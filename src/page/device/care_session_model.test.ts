@@ -260,8 +260,10 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
   await wait(rig, 1000, sending);
   const note = (what: string) => pressed.push(`${what} -> [${rig.holding().overlays.join('|')}]`);
   const screen = () => rig.holding().overlays.join('|');
-  // what came up by itself while the user waited (a loss, a lapse) gives back the press it takes,
-  // twice at most
+  // what came up by itself while the user waited gives back the press it takes, twice at most:
+  // something over what the press left on screen (a lapse, a dialog uncovered), or the broker's
+  // loss, which its client reports seconds after the broker went, even over a clear screen (a
+  // finish under way that then throws brings its retry dialog under it)
   let givenBack = 0;
   for (let presses = 0; presses < 3 && !rig.left(); presses++) {
     const buttons = rig.buttons();
@@ -276,7 +278,8 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
     }
     const afterPress = screen();
     await between(rig, sending);
-    if (screen() !== afterPress && afterPress !== '' && givenBack < 2) {
+    const cameUp = screen() !== afterPress && (afterPress !== '' || screen().includes(rig.brokerLossText));
+    if (cameUp && givenBack < 2) {
       givenBack++;
       presses--;
       note('came up');
