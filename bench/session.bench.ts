@@ -18,7 +18,8 @@
 // and each line is measured base, this tree, base, this tree... (`PAIRS=n` pairs, default 2), each
 // measurement with the load average before and after it, then a table of both. Both builds are
 // served by this tree's stand and driven by this file's journeys. Only this tree's figures decide
-// the exit code.
+// the exit code. `TRACE=1` adds, for each measurement, where the page's main thread spent its time
+// per status frame (layout, paint, script...), from a Chromium trace.
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -285,6 +286,7 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const tracing = TRACE ? startTrace(cdp) : null;
     const before = await page.evaluate((sel) => {
       const w = window as unknown as { __arrivals: number[]; __painted: unknown[] };
       w.__arrivals.length = 0;
@@ -302,6 +304,7 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     );
     await line.stop(control, device);
     await streaming;
+    const where = tracing ? await tracing.then((t) => t.stop(FRAMES)) : [];
     const { arrivals, painted } = await page.evaluate(() => {
       const w = window as unknown as {
         __arrivals: number[];
@@ -358,10 +361,79 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     out.push(
       `    with margin (>= ${ON_TIME_MARGIN * 100} % on time, p99 <= ${P99_MARGIN_MS} ms): ${margin ? 'met' : 'not met'}`,
     );
+    out.push(...where);
     return { line, samples: samples.length, onTime, p50: q(0.5), p99: q(0.99), lines: out };
   } finally {
     await browser.close();
   }
+}
+
+/**
+ * `TRACE=1`: where the page's main thread spends its time while the frames stream, from a
+ * Chromium trace of the measurement (its timeline events, self time per kind per status frame,
+ * throttled time). Tracing slows the page by a few milliseconds a frame: its figures are for
+ * finding the costly work, not for the goals.
+ */
+const TRACE = process.env.TRACE === '1';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+async function startTrace(cdp: import('@playwright/test').CDPSession) {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'blink', 'v8.execute'] },
+  });
+  return {
+    async stop(frames: number): Promise<string[]> {
+      const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+      await cdp.send('Tracing.end');
+      await done;
+      return traceSummary(events, frames);
+    },
+  };
+}
+
+/** Self time per event name on the renderer's main thread, per frame, the largest first. */
+function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const own = events
+    .filter(
+      (e) => e.ph === 'X' && e.dur !== undefined && (!main || (e.pid === main.pid && e.tid === main.tid)),
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // self time: an event's duration less that of the events directly inside it
+  const self = new Map<string, number>();
+  const open: Array<{ e: TraceEvent; end: number; inner: number }> = [];
+  const close = (until: number) => {
+    while (open.length > 0 && open.at(-1)!.end <= until) {
+      const o = open.pop()!;
+      self.set(o.e.name, (self.get(o.e.name) ?? 0) + o.e.dur! - o.inner);
+      if (open.length > 0) open.at(-1)!.inner += o.e.dur!;
+    }
+  };
+  for (const e of own) {
+    close(e.ts);
+    open.push({ e, end: e.ts + e.dur!, inner: 0 });
+  }
+  close(Infinity);
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [
+    `    main thread while streaming (trace), per status frame: ${(total / 1000 / frames).toFixed(2)} ms in all`,
+    ...[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([name, us]) => `      ${name}: ${(us / 1000 / frames).toFixed(3)} ms`),
+  ];
 }
 
 const only = (process.env.LINES ?? '').split(',').filter(Boolean);
