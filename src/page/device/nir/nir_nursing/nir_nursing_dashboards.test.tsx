@@ -95,3 +95,37 @@ describe('the progress bar at the safe count', () => {
     );
   });
 });
+
+describe("the progress thumb's count", () => {
+  /** What each place of the count shows through its 12 px window, and the count's name. */
+  function shown(progress: number, before: number) {
+    const props = {
+      modeHex: '02',
+      warning: 500,
+      total: 2000,
+      btnState: 0,
+      showProgress: true,
+      onStartNurse: () => undefined,
+      onNextMode: () => undefined,
+      onFinishNurse: () => undefined,
+    };
+    const { rerender } = render(<NirNursingDashboardProgress {...props} progress={before} />);
+    rerender(<NirNursingDashboardProgress {...props} progress={progress} />);
+    const count = screen.getByRole('img');
+    const digits = [...count.querySelectorAll<HTMLElement>('.nir-count__digits')].map((column) => {
+      const offset = Number(/translateY\((-?\d+)px\)/.exec(column.style.transform)![1]);
+      return column.children[-offset / 12]?.textContent;
+    });
+    return { name: count.getAttribute('aria-label'), digits: digits.join('') };
+  }
+
+  it.each([
+    ['nothing yet', 0, 0, '0'],
+    ['a part of a shot counts as the nearest whole one', 12.6, 3, '13'],
+    ['from one place to two', 10, 9, '10'],
+    ['from three places to four', 1000, 999, '1000'],
+    ['down again', 205, 1999, '205'],
+  ])('%s', (_name, progress, before, text) => {
+    expect(shown(progress, before)).toEqual({ name: text, digits: text });
+  });
+});

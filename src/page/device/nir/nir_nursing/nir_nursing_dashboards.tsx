@@ -187,6 +187,32 @@ export function NirNumberWheel({ value }: { value: number }) {
   );
 }
 
+const DIGITS = '0123456789'.split('');
+/** A digit's line in the count (the column's place shows one). */
+const DIGIT_PX = 12;
+
+/**
+ * The shot count on the progress thumb, one column of the ten digits per place, each slid to its
+ * digit: a new count moves columns and changes no text, so that a shot's frame lays nothing out
+ * (only a count with another number of places does). Its accessible name is the count.
+ */
+export const ThumbCount = memo(function ThumbCount({ value }: { value: number }) {
+  const text = String(Math.max(0, Math.trunc(value)));
+  return (
+    <span className="nir-count" role="img" aria-label={text} data-value={text}>
+      {text.split('').map((d, i) => (
+        <span key={text.length - i} className="nir-count__place" aria-hidden>
+          <span className="nir-count__digits" style={{ transform: `translateY(${-Number(d) * DIGIT_PX}px)` }}>
+            {DIGITS.map((n) => (
+              <span key={n}>{n}</span>
+            ))}
+          </span>
+        </span>
+      ))}
+    </span>
+  );
+});
+
 /** The first pager page: the current mode's shot progress and the session's main button. */
 export const NirNursingDashboardProgress = memo(function NirNursingDashboardProgress(
   p: ProgressDashboardProps,
@@ -222,19 +248,26 @@ export const NirNursingDashboardProgress = memo(function NirNursingDashboardProg
         </div>
         <div className="nir-progress__strip">
           <div className="nir-progress__track" data-testid="nir-progress-bar" data-warning={warned}>
+            {/* the fill and the thumb move without a layout or a repaint: the fill is the track's
+                width scaled to its share (its end is under the thumb, its start rounded by the
+                bar's clip), the thumb's rail slides */}
+            <div className="nir-progress__bar">
+              <div
+                className="nir-progress__fill"
+                style={{
+                  background: (warned ? GRADIENTS.warning : GRADIENTS[p.modeHex]) ?? 'transparent',
+                  transform: `scaleX(${fill})`,
+                }}
+              />
+            </div>
             <div
-              className="nir-progress__fill"
-              style={{
-                width: `${fill * 100}%`,
-                background: (warned ? GRADIENTS.warning : GRADIENTS[p.modeHex]) ?? 'transparent',
-              }}
-            />
-            <div
-              className="nir-progress__thumb"
-              style={{ left: `clamp(0px, calc(${fill * 100}% - 16px), calc(100% - 30px))` }}
+              className="nir-progress__rail"
+              style={{ transform: `translateX(clamp(0px, calc(${fill * 100}% - 16px), calc(100% - 30px)))` }}
             >
-              {thumb && <img src={`lib/asset/image/nir_progress_thumb_${thumb}.png`} alt="" />}
-              <span>{Math.round(p.progress)}</span>
+              <div className="nir-progress__thumb">
+                {thumb && <img src={`lib/asset/image/nir_progress_thumb_${thumb}.png`} alt="" />}
+                <ThumbCount value={Math.round(p.progress)} />
+              </div>
             </div>
           </div>
         </div>
