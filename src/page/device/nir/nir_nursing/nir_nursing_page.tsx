@@ -1,6 +1,5 @@
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import {
-  forwardRef,
   memo,
   useCallback,
   useEffect,
@@ -30,7 +29,6 @@ import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import { appSoundSwitches, composeNirSession } from './nir_session_composition';
 import type { NirSessionController } from './nir_session_controller';
 import type { NirAnimView } from './nir_session_media';
-import { energyPageRedraws, type EnergyValues } from './nir_session_view';
 import './nir_nursing_pages.css';
 import './nir_nursing_session.css';
 
@@ -201,7 +199,7 @@ function NirSessionScreen({
             />
           </div>
           <div className={pageClass(s.pageIndex, 1)}>
-            <EnergyPage ref={energy} values={s.energy} shown={s.pageIndex === 1} />
+            <NirNursingDashboardEnergy ref={energy} values={s.energy} />
           </div>
         </div>
       </div>
@@ -218,20 +216,6 @@ function NirSessionScreen({
  */
 const pageClass = (shown: number, page: number) =>
   shown === page ? 'nir-session__page' : 'nir-session__page is-away';
-
-/**
- * The energy page: while it is not shown its new values wait (drawing them there would cost a
- * shot's frame for nothing); turned to, it draws the latest.
- */
-const EnergyPage = memo(
-  forwardRef<EnergyDashboardHandle, { values: EnergyValues; shown: boolean }>(function EnergyPage(
-    { values },
-    ref,
-  ) {
-    return <NirNursingDashboardEnergy ref={ref} values={values} />;
-  }),
-  (before, next) => !energyPageRedraws(before, next),
-);
 
 /** The animation over the face, a new player for each new one. */
 const FaceAnimation = memo(function FaceAnimation({

@@ -5,7 +5,7 @@ import { getConfigWrapper } from './nir_nursing_wrapping';
 import type { NirEvent } from './nir_session_events';
 import { initialNirState, type NirFrozenState } from './nir_session_state';
 import { nirStep } from './nir_session_step';
-import { energyPageRedraws, nirView, type EnergyValues, type NirSessionSnapshot } from './nir_session_view';
+import { nirView, type NirSessionSnapshot } from './nir_session_view';
 
 const part = (skincarePart: string, shotCnt: number, partOrder: number) => ({
   skincarePart,
@@ -84,31 +84,5 @@ describe('the NIR screen view keeps what a status frame did not change', () => {
   it('an event that changes nothing the screen reads gives the view before', () => {
     const [, shot, brokerGone] = viewsAfter([frame('02'), { kind: 'brokerDown', at: 1000 }]);
     expect(brokerGone).toBe(shot);
-  });
-});
-
-describe('the energy page while the pager shows the other', () => {
-  const values = (energy: number): EnergyValues => ({
-    gcProgress: 0.5,
-    trProgress: 0,
-    ebCount: 0,
-    energy,
-    temperature: '36',
-  });
-  const a = values(1.5);
-  const b = values(1.6);
-  it.each([
-    [
-      'new values while it is not shown wait',
-      { values: a, shown: false },
-      { values: b, shown: false },
-      false,
-    ],
-    ['turned to, it draws the latest', { values: a, shown: false }, { values: b, shown: true }, true],
-    ['shown, it draws new values', { values: a, shown: true }, { values: b, shown: true }, true],
-    ['shown, the same values draw nothing', { values: a, shown: true }, { values: a, shown: true }, false],
-    ['turned from, it is drawn once more', { values: a, shown: true }, { values: a, shown: false }, true],
-  ])('%s', (_name, before, next, redraws) => {
-    expect(energyPageRedraws(before, next)).toBe(redraws);
   });
 });

@@ -45,17 +45,6 @@ export function energyValues(stages: readonly EnergyStage[], state: Frozen<NirSt
   };
 }
 
-/**
- * Whether the energy page draws again: turned to or from, or new values while it is shown (the
- * page not shown keeps what it drew; turned to, it draws the latest).
- */
-export function energyPageRedraws(
-  before: { values: EnergyValues; shown: boolean },
-  next: { values: EnergyValues; shown: boolean },
-): boolean {
-  return before.shown !== next.shown || (next.shown && before.values !== next.values);
-}
-
 /** What the session's screen reads of its state. */
 export interface NirSessionSnapshot {
   /** The status frames taken so far (changes with every frame). */
