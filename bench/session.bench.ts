@@ -19,7 +19,9 @@
 // measurement with the load average before and after it, then a table of both. Both builds are
 // served by this tree's stand and driven by this file's journeys. Only this tree's figures decide
 // the exit code. `TRACE=1` adds, for each measurement, where the page's main thread spent its time
-// per status frame (layout, paint, script...), from a Chromium trace.
+// per status frame (layout, paint, script...), from a Chromium trace, how often each rendering step
+// ran, the longest tasks, the composited layers and the script heap; `TRACE_NAMES=1` adds a CPU
+// profile of the page's script.
 import { chromium, type Page } from '@playwright/test';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -287,6 +289,10 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const tracing = TRACE ? startTrace(cdp) : null;
+    const profiling = PROFILE_NAMES ? startProfile(cdp) : null;
+    const heapBefore = TRACE
+      ? ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+      : 0;
     const before = await page.evaluate((sel) => {
       const w = window as unknown as { __arrivals: number[]; __painted: unknown[] };
       w.__arrivals.length = 0;
@@ -305,6 +311,45 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     await line.stop(control, device);
     await streaming;
     const where = tracing ? await tracing.then((t) => t.stop(FRAMES)) : [];
+    if (profiling) where.push(...(await profiling.then((p) => p.stop(FRAMES))));
+    if (TRACE) {
+      const layers = new Promise<
+        Array<{
+          layerId: string;
+          width: number;
+          height: number;
+          offsetX: number;
+          offsetY: number;
+          backendNodeId?: number;
+        }>
+      >((r) => cdp.once('LayerTree.layerTreeDidChange', (e) => r((e as { layers?: [] }).layers ?? [])));
+      await cdp.send('LayerTree.enable');
+      // a change on the screen makes the compositor send its layers once more
+      await page.evaluate(
+        (sel) => document.querySelector(sel)?.setAttribute('data-poke', String(Date.now())),
+        screen,
+      );
+      const ls = await Promise.race([layers, new Promise<[]>((r) => setTimeout(() => r([]), 3000))]);
+      where.push(`    composited layers: ${ls.length}`);
+      for (const l of ls) {
+        let desc = '';
+        if (l.backendNodeId) {
+          try {
+            const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId })) as {
+              node: { localName: string; attributes?: string[] };
+            };
+            desc = `${node.localName} ${(node.attributes ?? []).join(' ').slice(0, 80)}`;
+          } catch {
+            desc = '?';
+          }
+        }
+        where.push(`      ${l.width}x${l.height} @${l.offsetX},${l.offsetY} ${desc}`);
+      }
+      const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      where.push(
+        `    script heap in use: ${(heapBefore / 1e6).toFixed(1)} MB before the frames, ${(heapAfter / 1e6).toFixed(1)} MB after`,
+      );
+    }
     const { arrivals, painted } = await page.evaluate(() => {
       const w = window as unknown as {
         __arrivals: number[];
@@ -375,6 +420,11 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
  * finding the costly work, not for the goals.
  */
 const TRACE = process.env.TRACE === '1';
+/**
+ * `TRACE_NAMES=1`: a CPU profile of the page's script too (by file, by the app's own functions with
+ * what they call, by function), from a build that is not minified so that it names them.
+ */
+const PROFILE_NAMES = process.env.TRACE_NAMES === '1';
 
 interface TraceEvent {
   name: string;
@@ -403,6 +453,74 @@ async function startTrace(cdp: import('@playwright/test').CDPSession) {
   };
 }
 
+/** The page's script by function (self time per status frame, the largest first), from a CPU profile. */
+async function startProfile(cdp: import('@playwright/test').CDPSession) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    async stop(frames: number): Promise<string[]> {
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+        profile: {
+          nodes: Array<{
+            id: number;
+            children?: number[];
+            callFrame: { functionName: string; url: string; lineNumber: number };
+          }>;
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
+      const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      const keyOf = (id: number) => {
+        const f = byNode.get(id)!.callFrame;
+        return `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      };
+      const self = new Map<string, number>();
+      // inclusive time of the app's own named functions (the minified library code is left out)
+      const inclusive = new Map<string, number>();
+      profile.samples.forEach((id, i) => {
+        const next = profile.timeDeltas[i + 1] ?? 0;
+        const key = keyOf(id);
+        self.set(key, (self.get(key) ?? 0) + next);
+        const seen = new Set<string>();
+        for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+          const k = keyOf(n);
+          if (seen.has(k) || byNode.get(n)!.callFrame.functionName.length < 4) continue;
+          seen.add(k);
+          inclusive.set(k, (inclusive.get(k) ?? 0) + next);
+        }
+      });
+      const byFile = new Map<string, number>();
+      for (const [k, us] of self) {
+        const file = k.split(' ').pop()!.split(':')[0]!;
+        byFile.set(file, (byFile.get(file) ?? 0) + us);
+      }
+      return [
+        '    script by file (CPU profile), self time per status frame: ' +
+          [...byFile]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 8)
+            .map(([f, us]) => `${f || '(native)'} ${(us / 1000 / frames).toFixed(2)}`)
+            .join(', '),
+        '    named functions with what they call (CPU profile), per status frame:',
+        ...[...inclusive]
+          .filter(([k]) => !k.startsWith('('))
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 40)
+          .map(([name, us]) => `      ${name}: ${(us / 1000 / frames).toFixed(3)} ms`),
+        '    script by function (CPU profile), self time per status frame:',
+        ...[...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 40)
+          .map(([name, us]) => `      ${name}: ${(us / 1000 / frames).toFixed(3)} ms`),
+      ];
+    },
+  };
+}
+
 /** Self time per event name on the renderer's main thread, per frame, the largest first. */
 function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -413,19 +531,37 @@ function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // self time: an event's duration less that of the events directly inside it
   const self = new Map<string, number>();
-  const open: Array<{ e: TraceEvent; end: number; inner: number }> = [];
+  const open: Array<{ e: TraceEvent; end: number; inner: number; parts: Map<string, number> }> = [];
+  // the longest tasks (the outermost events) and what their time went to
+  const tasks: Array<{ e: TraceEvent; parts: Map<string, number> }> = [];
   const close = (until: number) => {
     while (open.length > 0 && open.at(-1)!.end <= until) {
       const o = open.pop()!;
-      self.set(o.e.name, (self.get(o.e.name) ?? 0) + o.e.dur! - o.inner);
+      const mine = o.e.dur! - o.inner;
+      self.set(o.e.name, (self.get(o.e.name) ?? 0) + mine);
+      const top = open[0] ?? o;
+      top.parts.set(o.e.name, (top.parts.get(o.e.name) ?? 0) + mine);
       if (open.length > 0) open.at(-1)!.inner += o.e.dur!;
+      else tasks.push({ e: o.e, parts: o.parts });
     }
   };
   for (const e of own) {
     close(e.ts);
-    open.push({ e, end: e.ts + e.dur!, inner: 0 });
+    open.push({ e, end: e.ts + e.dur!, inner: 0, parts: new Map() });
   }
   close(Infinity);
+  const longest = tasks
+    .sort((a, b) => b.e.dur! - a.e.dur!)
+    .slice(0, 10)
+    .map(
+      (t) =>
+        `      ${(t.e.dur! / 1000).toFixed(1)} ms ${t.e.name}: ` +
+        [...t.parts]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 5)
+          .map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`)
+          .join(', '),
+    );
   const total = [...self.values()].reduce((a, b) => a + b, 0);
   return [
     `    main thread while streaming (trace), per status frame: ${(total / 1000 / frames).toFixed(2)} ms in all`,
@@ -433,6 +569,19 @@ function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12)
       .map(([name, us]) => `      ${name}: ${(us / 1000 / frames).toFixed(3)} ms`),
+    `    events per status frame: ${[
+      'WebFrameWidgetImpl::BeginMainFrame',
+      'Paint',
+      'LocalFrameView::performLayout',
+      'Document::recalcStyle',
+      'PaintArtifactCompositor::Update',
+    ]
+      .map((n) => `${n} ${(own.filter((e) => e.name === n).length / frames).toFixed(2)}`)
+      .join(', ')}`,
+    `    the longest tasks on the main thread (${tasks.length} in all; major GCs ${
+      tasks.filter((t) => t.e.name === 'MajorGC').length
+    }, ${(tasks.filter((t) => t.e.name === 'MajorGC').reduce((a, t) => a + t.e.dur!, 0) / 1000).toFixed(0)} ms):`,
+    ...longest,
   ];
 }
 
@@ -452,7 +601,7 @@ async function buildApp(root: string, outDir: string): Promise<void> {
     configFile: path.join(root, 'vite.config.ts'),
     mode: 'sim',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir, emptyOutDir: true, sourcemap: false, ...(PROFILE_NAMES ? { minify: false } : {}) },
   });
 }
 
