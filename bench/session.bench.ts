@@ -313,38 +313,7 @@ async function measure(line: Line, standUrl: string): Promise<Figures> {
     const where = tracing ? await tracing.then((t) => t.stop(FRAMES)) : [];
     if (profiling) where.push(...(await profiling.then((p) => p.stop(FRAMES))));
     if (TRACE) {
-      const layers = new Promise<
-        Array<{
-          layerId: string;
-          width: number;
-          height: number;
-          offsetX: number;
-          offsetY: number;
-          backendNodeId?: number;
-        }>
-      >((r) => cdp.once('LayerTree.layerTreeDidChange', (e) => r((e as { layers?: [] }).layers ?? [])));
-      await cdp.send('LayerTree.enable');
-      // a change on the screen makes the compositor send its layers once more
-      await page.evaluate(
-        (sel) => document.querySelector(sel)?.setAttribute('data-poke', String(Date.now())),
-        screen,
-      );
-      const ls = await Promise.race([layers, new Promise<[]>((r) => setTimeout(() => r([]), 3000))]);
-      where.push(`    composited layers: ${ls.length}`);
-      for (const l of ls) {
-        let desc = '';
-        if (l.backendNodeId) {
-          try {
-            const { node } = (await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId })) as {
-              node: { localName: string; attributes?: string[] };
-            };
-            desc = `${node.localName} ${(node.attributes ?? []).join(' ').slice(0, 80)}`;
-          } catch {
-            desc = '?';
-          }
-        }
-        where.push(`      ${l.width}x${l.height} @${l.offsetX},${l.offsetY} ${desc}`);
-      }
+      where.push(...(await compositedLayers(cdp, page, screen)));
       const heapAfter = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
       where.push(
         `    script heap in use: ${(heapBefore / 1e6).toFixed(1)} MB before the frames, ${(heapAfter / 1e6).toFixed(1)} MB after`,
@@ -451,6 +420,36 @@ async function startTrace(cdp: import('@playwright/test').CDPSession) {
       return traceSummary(events, frames);
     },
   };
+}
+
+/** The page's composited layers, each with its size and the element it is made for. */
+async function compositedLayers(
+  cdp: import('@playwright/test').CDPSession,
+  page: Page,
+  screen: string,
+): Promise<string[]> {
+  type Layer = { width: number; height: number; backendNodeId?: number };
+  const layers = new Promise<Layer[]>((r) =>
+    cdp.once('LayerTree.layerTreeDidChange', (e) => r((e as { layers?: Layer[] }).layers ?? [])),
+  );
+  await cdp.send('LayerTree.enable');
+  // a change on the screen makes the compositor send its layers once more
+  await page.evaluate(
+    (sel) => document.querySelector(sel)?.setAttribute('data-poke', String(Date.now())),
+    screen,
+  );
+  const all = await Promise.race([layers, new Promise<Layer[]>((r) => setTimeout(() => r([]), 3000))]);
+  const out = [`    composited layers: ${all.length}`];
+  for (const l of all) {
+    let element = '';
+    if (l.backendNodeId)
+      element = await cdp
+        .send('DOM.describeNode', { backendNodeId: l.backendNodeId })
+        .then(({ node }) => `${node.localName} ${(node.attributes ?? []).join(' ').slice(0, 80)}`)
+        .catch(() => '?');
+    out.push(`      ${l.width}x${l.height} ${element}`);
+  }
+  return out;
 }
 
 /** The page's script by function (self time per status frame, the largest first), from a CPU profile. */
