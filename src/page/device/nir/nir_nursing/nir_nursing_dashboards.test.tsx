@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NirNumberWheel, NirNursingDashboardProgress } from './nir_nursing_dashboards';
+import { stripGeometry } from './nir_progress_strip';
 
 afterEach(cleanup);
 
@@ -66,66 +67,55 @@ describe('the EB shot wheel', () => {
   });
 });
 
+/** The progress page of a running mode, its button hidden. */
+function renderProgress(p: { modeHex: string; progress: number; warning: number; total: number }) {
+  render(
+    <NirNursingDashboardProgress
+      {...p}
+      btnState={0}
+      showProgress
+      onStartNurse={() => undefined}
+      onNextMode={() => undefined}
+      onFinishNurse={() => undefined}
+    />,
+  );
+}
+
 describe('the progress bar at the safe count', () => {
   it.each([
     ['below the limit', 29, 30, false],
     ['at the limit', 30, 30, true],
     ['a limit of 0 from the first frame', 0, 0, true],
   ])('%s', (_name, progress, warning, warned) => {
-    render(
-      <NirNursingDashboardProgress
-        modeHex="01"
-        progress={progress}
-        warning={warning}
-        total={40}
-        btnState={0}
-        showProgress
-        onStartNurse={() => undefined}
-        onNextMode={() => undefined}
-        onFinishNurse={() => undefined}
-      />,
-    );
+    renderProgress({ modeHex: '01', progress, warning, total: 40 });
     const bar = screen.getByTestId('nir-progress-bar');
     const title = screen.getByTestId('nir-progress-title');
-    const thumb = bar.querySelector('img')!.getAttribute('src');
-    expect([bar.dataset.warning, title.style.color, thumb]).toEqual(
-      warned
-        ? ['true', '#D04839', 'lib/asset/image/nir_progress_thumb_red.png']
-        : ['false', '#88979F', 'lib/asset/image/nir_progress_thumb_gc.png'],
+    expect([bar.dataset.warning, title.style.color, bar.dataset.thumb]).toEqual(
+      warned ? ['true', '#D04839', 'red'] : ['false', '#88979F', 'gc'],
     );
   });
 });
 
 describe("the progress thumb's count", () => {
-  /** What each place of the count shows through its 12 px window, and the count's name. */
-  function shown(progress: number, before: number) {
-    const props = {
-      modeHex: '02',
-      warning: 500,
-      total: 2000,
-      btnState: 0,
-      showProgress: true,
-      onStartNurse: () => undefined,
-      onNextMode: () => undefined,
-      onFinishNurse: () => undefined,
-    };
-    const { rerender } = render(<NirNursingDashboardProgress {...props} progress={before} />);
-    rerender(<NirNursingDashboardProgress {...props} progress={progress} />);
-    const count = screen.getByRole('img');
-    const digits = [...count.querySelectorAll<HTMLElement>('.nir-count__digits')].map((column) => {
-      const offset = Number(/translateY\((-?\d+)px\)/.exec(column.style.transform)![1]);
-      return column.children[-offset / 12]?.textContent;
-    });
-    return { name: count.getAttribute('aria-label'), digits: digits.join('') };
-  }
-
   it.each([
-    ['nothing yet', 0, 0, '0'],
-    ['a part of a shot counts as the nearest whole one', 12.6, 3, '13'],
-    ['from one place to two', 10, 9, '10'],
-    ['from three places to four', 1000, 999, '1000'],
-    ['down again', 205, 1999, '205'],
-  ])('%s', (_name, progress, before, text) => {
-    expect(shown(progress, before)).toEqual({ name: text, digits: text });
+    ['nothing yet', 0, '0'],
+    ['a part of a shot counts as the nearest whole one', 12.6, '13'],
+    ['four places', 1000, '1000'],
+  ])('%s', (_name, progress, text) => {
+    renderProgress({ modeHex: '02', progress, warning: 500, total: 2000 });
+    expect(screen.getByTestId('nir-progress-bar').getAttribute('aria-label')).toBe(text);
+  });
+});
+
+describe("the progress thumb's place on a 318 px track", () => {
+  it.each([
+    ['at the start it does not leave the track', 0, 0, 0],
+    ['its middle on the fill end', 0.5, 159, 143],
+    ['near the end it stops 2 px past the track', 0.99, 314.82, 288],
+    ['a share above the whole is the whole', 1.5, 318, 288],
+    ['a share that is not a number is none', Number.NaN, 0, 0],
+  ])('%s', (_name, share, fillEnd, thumbLeft) => {
+    const at = stripGeometry(share, 318);
+    expect([Math.round(at.fillEnd * 100) / 100, at.thumbLeft]).toEqual([fillEnd, thumbLeft]);
   });
 });

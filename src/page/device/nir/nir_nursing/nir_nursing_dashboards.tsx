@@ -4,6 +4,7 @@ import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_wi
 import { BezierPeak } from './energy/bezier_peak';
 import type { NirStatus, RandomInt } from '../../../../common/ble/nir_status_frame';
 import type { EnergyValues } from './nir_session_view';
+import { NirProgressStrip, type ThumbKind } from './nir_progress_strip';
 
 const COLORS: Record<string, [string, string]> = {
   '01': ['#2A3CBC', 'rgba(42,60,188,0.2)'],
@@ -133,11 +134,13 @@ export const NirNursingDashboardEnergy = memo(
   }),
 );
 
-const GRADIENTS: Record<string, string> = {
-  warning: 'linear-gradient(90deg,#F45838,#D04839,#D01B25)',
-  '01': 'linear-gradient(90deg,#00B2FF,#4F7DCD,#001FFF)',
-  '02': 'linear-gradient(90deg,#B5FCC5,#69C37C,#00A847)',
+/** The fill's colours, left to right. */
+const GRADIENTS: Record<string, readonly string[]> = {
+  warning: ['#F45838', '#D04839', '#D01B25'],
+  '01': ['#00B2FF', '#4F7DCD', '#001FFF'],
+  '02': ['#B5FCC5', '#69C37C', '#00A847'],
 };
+const NO_FILL: readonly string[] = [];
 const TITLES: Record<string, string> = {
   '01': '900nm-1800nm 全脸焕亮 缩小毛孔',
   '02': '500nm-600nm 祛红血丝 增厚屏障',
@@ -187,38 +190,18 @@ export function NirNumberWheel({ value }: { value: number }) {
   );
 }
 
-const DIGITS = '0123456789'.split('');
-/** A digit's line in the count (the column's place shows one). */
-const DIGIT_PX = 12;
-
-/**
- * The shot count on the progress thumb, one column of the ten digits per place, each slid to its
- * digit: a new count moves columns and changes no text, so that a shot's frame lays nothing out
- * (only a count with another number of places does). Its accessible name is the count.
- */
-export const ThumbCount = memo(function ThumbCount({ value }: { value: number }) {
-  const text = String(Math.max(0, Math.trunc(value)));
-  return (
-    <span className="nir-count" role="img" aria-label={text} data-value={text}>
-      {text.split('').map((d, i) => (
-        <span key={text.length - i} className="nir-count__place" aria-hidden>
-          <span className="nir-count__digits" style={{ transform: `translateY(${-Number(d) * DIGIT_PX}px)` }}>
-            {DIGITS.map((n) => (
-              <span key={n}>{n}</span>
-            ))}
-          </span>
-        </span>
-      ))}
-    </span>
-  );
-});
-
 /** The first pager page: the current mode's shot progress and the session's main button. */
 export const NirNursingDashboardProgress = memo(function NirNursingDashboardProgress(
   p: ProgressDashboardProps,
 ) {
   const warned = p.progress >= p.warning;
-  const thumb = warned ? 'red' : p.modeHex === '01' ? 'gc' : p.modeHex === '02' ? 'tr' : null;
+  const thumb: ThumbKind | null = warned
+    ? 'red'
+    : p.modeHex === '01'
+      ? 'gc'
+      : p.modeHex === '02'
+        ? 'tr'
+        : null;
   const fill = p.total > 0 ? Math.min(p.progress, p.total) / p.total : 0;
   let area = null;
   if (p.showProgress && p.modeHex === '03') {
@@ -247,29 +230,13 @@ export const NirNursingDashboardProgress = memo(function NirNursingDashboardProg
           {TITLES[p.modeHex] ?? ''}
         </div>
         <div className="nir-progress__strip">
-          <div className="nir-progress__track" data-testid="nir-progress-bar" data-warning={warned}>
-            {/* the fill and the thumb move without a layout or a repaint: the fill is the track's
-                width scaled to its share (its end is under the thumb, its start rounded by the
-                bar's clip), the thumb's rail slides */}
-            <div className="nir-progress__bar">
-              <div
-                className="nir-progress__fill"
-                style={{
-                  background: (warned ? GRADIENTS.warning : GRADIENTS[p.modeHex]) ?? 'transparent',
-                  transform: `scaleX(${fill})`,
-                }}
-              />
-            </div>
-            <div
-              className="nir-progress__rail"
-              style={{ transform: `translateX(clamp(0px, calc(${fill * 100}% - 16px), calc(100% - 30px)))` }}
-            >
-              <div className="nir-progress__thumb">
-                {thumb && <img src={`lib/asset/image/nir_progress_thumb_${thumb}.png`} alt="" />}
-                <ThumbCount value={Math.round(p.progress)} />
-              </div>
-            </div>
-          </div>
+          <NirProgressStrip
+            share={fill}
+            colors={(warned ? GRADIENTS.warning : GRADIENTS[p.modeHex]) ?? NO_FILL}
+            thumb={thumb}
+            count={Math.round(p.progress)}
+            warning={warned}
+          />
         </div>
       </div>
     );
