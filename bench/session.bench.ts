@@ -561,6 +561,7 @@ function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
           .map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`)
           .join(', '),
     );
+  const majorGcs = tasks.filter((t) => t.e.name === 'MajorGC');
   const total = [...self.values()].reduce((a, b) => a + b, 0);
   return [
     `    main thread while streaming (trace), per status frame: ${(total / 1000 / frames).toFixed(2)} ms in all`,
@@ -577,9 +578,9 @@ function traceSummary(events: readonly TraceEvent[], frames: number): string[] {
     ]
       .map((n) => `${n} ${(own.filter((e) => e.name === n).length / frames).toFixed(2)}`)
       .join(', ')}`,
-    `    the longest tasks on the main thread (${tasks.length} in all; major GCs ${
-      tasks.filter((t) => t.e.name === 'MajorGC').length
-    }, ${(tasks.filter((t) => t.e.name === 'MajorGC').reduce((a, t) => a + t.e.dur!, 0) / 1000).toFixed(0)} ms):`,
+    `    the longest tasks on the main thread (${tasks.length} in all; major GCs ${majorGcs.length}, ${(
+      majorGcs.reduce((a, t) => a + t.e.dur!, 0) / 1000
+    ).toFixed(0)} ms):`,
     ...longest,
   ];
 }

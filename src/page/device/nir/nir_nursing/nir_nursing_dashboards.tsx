@@ -141,6 +141,8 @@ const GRADIENTS: Record<string, readonly string[]> = {
   '02': ['#B5FCC5', '#69C37C', '#00A847'],
 };
 const NO_FILL: readonly string[] = [];
+/** The thumb's picture of each mode below its safe count. */
+const THUMBS: Record<string, ThumbKind> = { '01': 'gc', '02': 'tr' };
 const TITLES: Record<string, string> = {
   '01': '900nm-1800nm 全脸焕亮 缩小毛孔',
   '02': '500nm-600nm 祛红血丝 增厚屏障',
@@ -195,13 +197,7 @@ export const NirNursingDashboardProgress = memo(function NirNursingDashboardProg
   p: ProgressDashboardProps,
 ) {
   const warned = p.progress >= p.warning;
-  const thumb: ThumbKind | null = warned
-    ? 'red'
-    : p.modeHex === '01'
-      ? 'gc'
-      : p.modeHex === '02'
-        ? 'tr'
-        : null;
+  const thumb = warned ? 'red' : (THUMBS[p.modeHex] ?? null);
   const fill = p.total > 0 ? Math.min(p.progress, p.total) / p.total : 0;
   let area = null;
   if (p.showProgress && p.modeHex === '03') {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useReducer, useRef } from 'react';
 
 /** The strip's drawing: the track 20 px high in the middle of the 32 px thumb's height. */
 const HEIGHT = 32;
@@ -55,7 +55,6 @@ function thumbImage(kind: ThumbKind, onLoad: () => void): HTMLImageElement | nul
  * each in a cell of the widest digit's width (the digits do not shift as the count changes).
  */
 class StripPainter {
-  readonly ratio: number;
   private readonly track = new Path2D();
   private readonly gradients = new Map<readonly string[], CanvasGradient>();
   private readonly digits: HTMLCanvasElement | null = null;
@@ -65,8 +64,8 @@ class StripPainter {
     private readonly ctx: CanvasRenderingContext2D,
     readonly width: number,
     readonly font: string,
+    readonly ratio: number,
   ) {
-    this.ratio = window.devicePixelRatio || 1;
     this.track.roundRect(0, TRACK_TOP, width, TRACK_HEIGHT, TRACK_HEIGHT / 2);
     const sheet = document.createElement('canvas');
     const g = sheet.getContext('2d');
@@ -153,13 +152,11 @@ export const NirProgressStrip = memo(function NirProgressStrip({
   warning,
 }: ProgressStripProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  // a thumb picture that arrives after the first drawing draws the strip again
-  const [loaded, setLoaded] = useState(0);
-  const redraw = useRef(() => setLoaded((n) => n + 1)).current;
   // made from the strip's width and font when it is laid out, not on every shot: reading them
   // while a shot's changes are pending would force a layout and a style pass in the middle of it
   const painter = useRef<StripPainter | null>(null);
-  const [laidOut, setLaidOut] = useState(0);
+  // a new painter, or a thumb picture that arrives after the first drawing, draws the strip again
+  const [redraws, redraw] = useReducer((n: number) => n + 1, 0);
   const text = String(Math.max(0, Math.trunc(count)));
 
   useLayoutEffect(() => {
@@ -174,21 +171,24 @@ export const NirProgressStrip = memo(function NirProgressStrip({
       if (was && was.width === width && was.ratio === ratio && was.font === font) return;
       c.width = Math.round(width * ratio);
       c.height = Math.round(HEIGHT * ratio);
-      painter.current = new StripPainter(ctx, width, font);
-      setLaidOut((n) => n + 1);
+      painter.current = new StripPainter(ctx, width, font, ratio);
+      redraw();
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(measure);
     watch.observe(c);
-    return () => watch.disconnect();
+    return () => {
+      watch.disconnect();
+      for (const { waiting } of thumbs.values()) waiting.delete(redraw);
+    };
   }, []);
 
   useLayoutEffect(() => {
     if (!painter.current) return;
     const img = thumb ? thumbImage(thumb, redraw) : null;
     painter.current.draw(share, colors, img, text);
-  }, [laidOut, share, colors, thumb, text, loaded, redraw]);
+  }, [redraws, share, colors, thumb, text]);
 
   return (
     <canvas
