@@ -387,6 +387,10 @@ test.describe('a published plugin call that fails', () => {
         await failFrom(page, row.call);
         for (let attempt = 0; attempt < 2; attempt++) {
           await page.getByText('《用户协议》').first().click();
+          // this tap's call has been made (the toast of the one before may still be up)
+          await expect
+            .poll(async () => (await nativeState(page)).calls.filter((c) => c === row.call).length)
+            .toBe(attempt + 1);
           // it says so and leaves the page by itself: no empty page under a back arrow
           await expect(page.getByText(row.sees)).toBeVisible({ timeout: 10_000 });
           if (attempt === 0) await page.screenshot({ path: test.info().outputPath('failure.png') });
