@@ -179,7 +179,7 @@ export function businessStand(): StandModule {
       for (const [method, path, handler] of endpoints) {
         st.route(method, PREFIX + path, (req) => {
           s.requests.push(recordOf(req, PREFIX));
-          return s.scripts.next(path) ?? handler(req);
+          return s.scripts.next(path, () => handler(req)) ?? handler(req);
         });
       }
       st.route('GET', '/__stand/business/requests', () => ({ body: s.requests }));
@@ -190,6 +190,7 @@ export function businessStand(): StandModule {
         s.scripts.add(body(req));
         return { body: { ok: true } };
       });
+      st.route('POST', '/__stand/business/release', () => ({ body: { released: s.scripts.release() } }));
     },
     reset() {
       s = new BusinessState();

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { MemoryFileSystem } from '../platform/files/memory_file_system';
 import { Debouncer } from './debouncer';
-import { LogUtils } from './log_utils';
-import { readLog } from './log_utils_test_support';
 
 /** An action that takes `ms` of (fake) time and counts its runs. */
 function slowAction(ms: number) {
@@ -12,16 +8,12 @@ function slowAction(ms: number) {
 }
 
 describe('Debouncer', () => {
-  const files = new MemoryFileSystem();
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.useFakeTimers();
-    installPlatform({ files });
-    await LogUtils.init();
     new Debouncer().cancel();
   });
-  afterEach(async () => {
+  afterEach(() => {
     new Debouncer().cancel();
-    await LogUtils.shutdown();
     vi.useRealTimers();
   });
 
@@ -66,12 +58,11 @@ describe('Debouncer', () => {
       },
     ],
     ['rejects', () => Promise.reject(new Error('connect failed'))],
-  ])('logs an action that %s and still keeps the throttle closed for 500 ms', async (_name, failing) => {
+  ])('swallows an action that %s and still keeps the throttle closed for 500 ms', async (_name, failing) => {
     await expect(new Debouncer().run(failing)).resolves.toBeUndefined();
     const next = vi.fn();
     await new Debouncer().run(next);
     expect(next).not.toHaveBeenCalled();
-    expect(await readLog(files)).toMatch(/WARNING .*Debouncer.*connect failed/);
     await vi.advanceTimersByTimeAsync(500);
     await new Debouncer().run(next);
     expect(next).toHaveBeenCalledOnce();

@@ -1,5 +1,3 @@
-import { LogUtils } from './log_utils';
-
 const instances = new Map<number, Debouncer>();
 
 /**
@@ -26,8 +24,8 @@ export class Debouncer {
   }
 
   /**
-   * Runs the action unless the throttle is closed, and waits for it. A failing action is logged;
-   * the throttle then stays closed for its 500 ms as after any other run.
+   * Runs the action unless the throttle is closed, and waits for it. A failing action's error is
+   * swallowed; the throttle then stays closed for its 500 ms as after any other run.
    */
   async run(action: () => unknown): Promise<void> {
     if (this.isClosed) return;
@@ -36,8 +34,8 @@ export class Debouncer {
     this.stopTimer();
     try {
       await action();
-    } catch (e) {
-      LogUtils.warn(`Debouncer 执行异常：${e instanceof Error && e.stack ? e.stack : String(e)}`);
+    } catch {
+      // the error is dropped: the run ends as after any other action
     }
     this.timer = setTimeout(() => {
       this.ready = true;

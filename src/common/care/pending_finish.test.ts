@@ -697,13 +697,26 @@ describe.each(lines)('%s: kept tries after a start stopped waiting', (line) => {
   });
 });
 
+/**
+ * The first try's body and the one "重新提交" sends after it: RF collects its copies anew at the tap
+ * (here the one the broker acknowledged meanwhile drops out) under the same record number; MC and
+ * NIR send the first body again.
+ */
+const RF_TAKEN: Json = { ...LINES.rf.body, recordNo: 'RFC-TAKEN' };
+const TRIES: Record<CareLine, [Json, Json]> = {
+  rf: [{ ...RF_TAKEN, additionalDataList: [{ dataStr: '55 01 06', millisecond: '1' }] }, RF_TAKEN],
+  mc: [LINES.mc.body, LINES.mc.body],
+  nir: [LINES.nir.body, LINES.nir.body],
+};
+
 describe.each(lines)('%s: a finish the server took but answered after the time-out', (line) => {
   const { finish } = LINES[line];
   it.each(['"重新提交"', 'a later flush of the kept entry'])(
     'is sent again by %s and credited once, its repeat answered with the first report',
     async (again) => {
       const sender = installedLinePages(line)!.finish!;
-      const command = sender.command(LINES[line].body) as { toJson(): Record<string, unknown> };
+      const [first, retry] = TRIES[line].map((b) => sender.command(b) as { toJson(): Json });
+      const command = first!;
       const id = PendingFinishes.ticket(line, Date.now());
       gateway = await new SwitchableGateway(stand.url).open();
       gateway.answerLater = (p) => p.endsWith(finish);
@@ -714,7 +727,7 @@ describe.each(lines)('%s: a finish the server took but answered after the time-o
       expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
       gateway.answerLater = () => false;
       if (again === '"重新提交"') {
-        const answer = await PendingFinishes.submit<{ reportNo?: string }>(line, command, id, Date.now());
+        const answer = await PendingFinishes.submit<{ reportNo?: string }>(line, retry!, id, Date.now());
         expect(answer.code).toBe(0);
       } else {
         expect(await PendingFinishes.sendKept(null)).toBe(true);

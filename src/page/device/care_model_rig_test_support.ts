@@ -56,8 +56,8 @@ export interface CareModelRig {
   /** The session may offer to continue an unfinished one. */
   readonly continues: boolean;
   /**
-   * The session's retries and kept tries send its finish unchanged, so that the server tells
-   * every repeat (RF, NIR); a line whose retry builds its finish anew (MC) may change it.
+   * The server tells every repeat of the session's finish: RF's by its `recordNo`, NIR's because
+   * its retries and kept tries send it unchanged; MC's retry builds it anew and may change it.
    */
   readonly tellsRepeats: boolean;
   /** A fresh app with a session open on a connected device and broker. */

@@ -112,7 +112,7 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(await PendingFinishes.kept()).toEqual([]);
   });
 
-  it('"重新提交" after the broker acknowledged the held copies: RF and NIR send the same finish, MC and the lamp build it anew', async () => {
+  it('"重新提交" after the broker acknowledged the held copies: NIR sends the same finish, RF, MC and the lamp collect the copies anew', async () => {
     await rig.open();
     await rig.frames(2);
     rig.broker.holdAcks(true);
@@ -126,8 +126,10 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     await rig.tap('重新提交');
     const [failed, sent] = await rig.finishes();
     expect(rig.carried(failed!).length).toBeGreaterThanOrEqual(2);
-    if (_name === 'RF' || _name === 'NIR') expect(sent).toEqual(failed);
+    if (_name === 'NIR') expect(sent).toEqual(failed);
     else expect(rig.carried(sent!).length).toBeLessThan(rig.carried(failed!).length);
+    // RF's repeat keeps the configuration's record number, by which the server tells it
+    if (_name === 'RF') expect(sent!.recordNo).toBe(failed!.recordNo);
     expect(rig.left()).toBe(true);
   });
 

@@ -173,6 +173,38 @@ describe('the RF firmware home', () => {
     },
   );
 
+  it.each([
+    ['the link-lost dialog open: the answer closes it', true],
+    ['no overlay open: nothing closes', false],
+  ])(
+    'the report of the version answered with code 0, %s; the page offers the update',
+    async (_label, lost) => {
+      const report = '/nldlvota/submitVersionInfo_v2403';
+      await b.control('POST', '/__stand/business/script', { path: report, hold: true });
+      const { id } = await connectFirmwareDevice(b, 'rf', {
+        image: new Uint8Array(0),
+        script: { version: 0x0a },
+        intervalMs: 0,
+      });
+      const home = track(new RfOtaHomeController());
+      home.start();
+      const asked = async () =>
+        ((await b.control('GET', '/__stand/business/requests')) as Array<{ path: string }>).some(
+          (r) => r.path === report,
+        );
+      for (let t = 0; t < 5000 && !(await asked()); t += 50) await b.advance(50, 25);
+      expect(await asked()).toBe(true);
+      if (lost) {
+        await b.control('POST', `/__stand/devices/${id}/drop`, { code: 8, description: 'GATT_CONN_TIMEOUT' });
+        await until(() => overlay.isShowing(LINK_LOST_DIALOG_TAG));
+      }
+      await b.control('POST', '/__stand/business/release');
+      await until(() => home.getSnapshot().title !== '');
+      expect(home.getSnapshot()).toMatchObject({ title: '可升级固件版本', showsButton: true });
+      expect([overlay.entries, routes()]).toEqual([[], ['/settings', '/firmware']]);
+    },
+  );
+
   it('a version reply after it gave up is not reported: the page still fails and closes', async () => {
     const { id, home } = await homeThatGaveUp();
     // the device's version reply, come too late: 55 01 04, valid, version 0A, zeros, CRC

@@ -173,8 +173,14 @@ export class RfOtaHomeController extends ChangeNotifier implements GattCallback 
       return reportAsyncError(e);
     }
     if (this.disposedPage) return;
-    if (!answer || !isWebResultSuccess(answer) || !answer.data) this.normal = false;
-    else this.take(answer.data);
+    if (!answer || !isWebResultSuccess(answer)) this.normal = false;
+    else {
+      // the answer closes whatever overlay is open: a link-lost dialog shown while the report was
+      // under way goes, and the page shows what the answer says
+      overlay.closeTopmost();
+      if (!answer.data) this.normal = false;
+      else this.take(answer.data);
+    }
     this.redraw();
   }
 

@@ -14,6 +14,7 @@ import {
   superGearRefusalText,
 } from './rf_session_controller';
 import {
+  advanceUntil,
   deviceView,
   drain,
   finishBodies,
@@ -321,6 +322,24 @@ describe('continuation', () => {
     expect((await deviceView(r.b, r.id)).log.statusQueries).toBe(0);
     const uncaught = warned.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('捕获到异常: '));
     expect(uncaught.map((l) => l.slice(0, '捕获到异常: '.length))).toEqual(logged);
+  });
+
+  it('the broker lost while "继续上次护理" is asked: the answer leaves the break dialog, whose button leaves the page', async () => {
+    const r = await go({ care: { canContinue: true, reportNo: 'RFR-OLD' }, rf: { touch: false } });
+    await r.b.control('POST', '/__stand/care/script', { path: '/rf/skincare/update', hold: true });
+    await press('继续上次护理');
+    await bench.broker.stop();
+    await advanceUntil(r, () => topDialog()?.text === TEXTS.networkLost, 30_000, 'the break dialog');
+    await r.b.control('POST', '/__stand/care/release');
+    await waitUntil(r, () => r.controller.state.continueReportNo === 'RFR-OLD', 'the continue answer');
+    await r.b.advance(1000);
+    await drain(r);
+    // the session's one way out: the back key does nothing during care, and the end button
+    // does nothing once the loss has ended the session
+    expect(topDialog()?.text).toBe(TEXTS.networkLost);
+    await bench.broker.start();
+    await press('我知道了');
+    await waitUntil(r, () => rootNavigator.top?.name === '/home', 'the page left');
   });
 
   it('"重新护理" starts from the first undone stage as the server gave it', async () => {

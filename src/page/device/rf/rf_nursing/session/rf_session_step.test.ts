@@ -136,9 +136,9 @@ describe('the RF step over event sequences', () => {
     });
     expect(threw).toContainEqual({ kind: 'finishWaiting', on: false, dismissible: false });
     expect(run.topDialog?.kind).toBe('submitFail');
-    // the same finish again: the first try's unacknowledged copies
+    // the finish again under its ticket, built from the copies still unacknowledged at the tap
     const again = run.press('重新提交');
-    expect(again).toContainEqual({ kind: 'sendFinish', ticket: 'rf-step-1', leading: [], again: true });
+    expect(again).toContainEqual({ kind: 'sendFinish', ticket: 'rf-step-1', leading: [] });
 
     const report = { recordList: [] } as never;
     const answered = run.send({

@@ -293,7 +293,8 @@ const reportNoOf = (d: RfDraft) => d.s.setup.reportInfo?.reportNo ?? '';
 
 function onContinueAnswer(d: RfDraft, ok: boolean): void {
   if (!ok || d.gone) return;
-  // the continue dialog closed itself before this request
+  // no dialog is closed here: the continue dialog closed itself before the request, so one on
+  // screen now came up while it ran (the break dialog of a lost broker), and is the way out
   d.set({ continueReportNo: reportNoOf(d), isFirstFrame: true });
   continuedProgress(d);
   initFirstPlan(d);

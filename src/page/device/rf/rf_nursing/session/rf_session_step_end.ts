@@ -99,10 +99,10 @@ export function endOfEnding(d: RfDraft): void {
 // =============================================================== the finish
 
 /**
- * Sends the finish when there is care to finish (one try at a time), else leaves; `again` sends
- * the last try's command once more (the same unacknowledged copies).
+ * Sends the finish when there is care to finish (one try at a time), else leaves; each try takes
+ * the copies the broker has not acknowledged at that moment.
  */
-export function submitNursingRecord(d: RfDraft, withLoading: boolean, again = false): void {
+export function submitNursingRecord(d: RfDraft, withLoading: boolean): void {
   if (!d.s.hasNursingData) {
     leave(d);
     return;
@@ -114,7 +114,7 @@ export function submitNursingRecord(d: RfDraft, withLoading: boolean, again = fa
   const report = phase.kind === 'finishing' ? phase.report : null;
   d.set({ phase: { kind: 'finishing', ticket, trying: true, threw: false, report } });
   if (withLoading) showWaiting(d);
-  d.effect({ kind: 'sendFinish', ticket, leading: [], ...(again ? { again } : {}) });
+  d.effect({ kind: 'sendFinish', ticket, leading: [] });
 }
 
 function showWaiting(d: RfDraft): void {
@@ -161,13 +161,13 @@ export function onFinishAnswer(
 }
 
 /**
- * The retry dialog: "取消" leaves (the finish stays kept), "重新提交" sends it again with the same
- * unacknowledged copies (those the broker acknowledged since stay in it: the server counts each
- * frame once, and an unchanged finish lets it tell the repeat).
+ * The retry dialog: "取消" leaves (the finish stays kept), "重新提交" submits again, collecting the
+ * unacknowledged copies anew at the tap (a copy the broker acknowledged since is not in it; the
+ * finish keeps the configuration's `recordNo`, by which the server tells a repeat of it).
  */
 export function answerRetry(d: RfDraft, button: string): void {
   if (button === '取消') leave(d);
-  else submitNursingRecord(d, true, true);
+  else submitNursingRecord(d, true);
 }
 
 function toReport(d: RfDraft, report: Frozen<RFSkincareReportDetailDTO>): void {
