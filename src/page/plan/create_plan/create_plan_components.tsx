@@ -63,6 +63,21 @@ function CardTitle({ text }: { text: string }) {
   );
 }
 
+/** The animation each effect card plays once over itself when the preview shows. */
+function EffectCardAnimation() {
+  return (
+    <div className="plan-fill plan-lottie" data-testid="plan-effect-animation">
+      <LottieView
+        path="lib/asset/lottie/lottie_create_plan_common_two.json"
+        width={160}
+        height={150}
+        loopMs={1500}
+        loop={false}
+      />
+    </div>
+  );
+}
+
 /** The two effect cards of an RF or NIR course. */
 export function CreatePlanEnergyEfficiencyNormalWidget({
   plan,
@@ -82,15 +97,7 @@ export function CreatePlanEnergyEfficiencyNormalWidget({
           <span>{c.unit}</span>
         </div>
         <p className="plan-effect-line">{c.leftLine}</p>
-        <div className="plan-fill plan-lottie">
-          <LottieView
-            path="lib/asset/lottie/lottie_create_plan_common_two.json"
-            width={160}
-            height={150}
-            loopMs={1500}
-            loop={false}
-          />
-        </div>
+        <EffectCardAnimation />
       </div>
       <div className="plan-effect-card">
         <img className="plan-fill" src={`${IMG}icon_createPlan_anonymousAgeDays_bg.png`} alt="" />
@@ -104,6 +111,7 @@ export function CreatePlanEnergyEfficiencyNormalWidget({
           ))}
         </div>
         <p className="plan-effect-line">{c.rightLine}</p>
+        <EffectCardAnimation />
       </div>
     </div>
   );
