@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { wheelTo } from './wheel_support';
 import { openAsUser, pushRoute, routeNames } from './stand_control';
@@ -311,4 +311,70 @@ test.describe('the RF self-made course', () => {
     await page.clock.runFor(3100);
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
+});
+
+/**
+ * What each effect card shows: the boxes of its texts, and those of the animation's shapes that are
+ * drawn now (not faded out), relative to the card.
+ */
+function cardLayers(cards: Locator) {
+  return cards.evaluateAll((els) =>
+    els.map((card) => {
+      const c = card.getBoundingClientRect();
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x - c.x, y: r.y - c.y, w: r.width, h: r.height };
+      };
+      const seen = (e: Element) => {
+        let o = 1;
+        for (let a: Element | null = e; a && a !== card; a = a.parentElement)
+          o *= Number(getComputedStyle(a).opacity);
+        return o > 0.01;
+      };
+      return {
+        texts: [...card.querySelectorAll('b, span, p, em')].filter((t) => t.textContent !== '').map(box),
+        shapes: [...card.querySelectorAll('[data-testid="plan-effect-animation"] path')]
+          .filter(seen)
+          .map(box),
+      };
+    }),
+  );
+}
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+test.describe('the preview of a generated course', () => {
+  for (const hex of ['01', 'A1'])
+    test(`each effect card of ${hex} plays its animation once over itself, clear of its texts`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openAsUser(page);
+      const gen = await page.request.post('/app-server/skincareTempus/preGenIntelligent', {
+        data: { instrumentTypeList: [hex], skipWeekdayList: [] },
+      });
+      const tempusNo = ((await gen.json()) as { data: { tempusNo: string } }).data.tempusNo;
+      await pushRoute(page, '/create_plan', { deviceHex: hex, tempusNo });
+      const cards = page.getByTestId('plan-effect-pair').locator('.plan-effect-card');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.locator('[data-testid="plan-effect-animation"] svg')).toHaveCount(2);
+      // a third of the way in, every dot is drawn
+      await page.clock.runFor(500);
+      await shot(page, `plan_preview_effect_playing_${hex}.png`);
+      for (const { texts, shapes } of await cardLayers(cards)) {
+        expect(shapes.length).toBeGreaterThan(0);
+        expect(texts.length).toBeGreaterThanOrEqual(3);
+        for (const s of shapes)
+          for (const t of texts) expect(overlaps(s, t), JSON.stringify({ s, t })).toBe(false);
+      }
+      // played once: nothing is left drawn over the card
+      await page.clock.runFor(1500);
+      await shot(page, `plan_preview_effect_played_${hex}.png`);
+      for (const { shapes } of await cardLayers(cards)) expect(shapes).toEqual([]);
+    });
 });

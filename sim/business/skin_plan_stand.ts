@@ -30,8 +30,10 @@ import type { PlanCourses } from './plan_courses';
  * - POST archive {...}: keys laid over the archive state (for example {"needRenew": true});
  * - POST history {count?, everyDays?}: a trend history of `count` (12) older third-generation
  *   tests, `everyDays` (9) apart, so the trend charts page back (and the spot and moisture charts);
- * - POST script {path, status?, json?, text?, times?}: the next answers of one endpoint path
- *   (below "/app-server") in place of the stand's own;
+ * - POST script {path, status?, json?, text?, times?, hold?}: the next answers of one endpoint path
+ *   (below "/app-server") in place of the stand's own; a held one waits for POST release (and
+ *   without status, json or text gives the stand's own answer then);
+ * - POST release: answers every held request;
  * - POST slow {path, ms}: the answers of one endpoint path arrive ms later (0 for at once);
  * - GET requests: every request this module answered, oldest first;
  * - GET state: records, courses and reminders;
@@ -1321,7 +1323,11 @@ export function skinPlanStand(): StandModule & PlanCourses {
         st.route(method, PREFIX + path, (req) => {
           at(req);
           state.requests.push(recordOf(req, PREFIX));
-          const answer = state.scripts.next(path) ?? handler(req);
+          const scripted = state.scripts.next(path, () => handler(req));
+          const answer =
+            scripted instanceof Promise
+              ? scripted.then((a) => a ?? handler(req))
+              : (scripted ?? handler(req));
           const ms = state.slow.get(path);
           return ms ? new Promise<StandReply>((r) => setTimeout(() => r(answer), ms)) : answer;
         });
@@ -1378,6 +1384,7 @@ export function skinPlanStand(): StandModule & PlanCourses {
         state.scripts.add(body(req));
         return { body: { ok: true } };
       });
+      control('POST', '/__stand/skin-plan/release', () => ({ body: { released: state.scripts.release() } }));
     },
     reset() {
       users.reset();

@@ -10,6 +10,8 @@ import { CreatePlanController } from './create_plan/create_plan_controller';
 import { PlanCustomMadeController } from './customized_plan/plan_custom_made_controller';
 import { PlanHomePageController } from './plan_home/plan_home_page_controller';
 import { planHomeUi } from './plan_home/widget/plan_home_dialogs';
+import { PlanDetailController } from './plan_detail/plan_detail_controller';
+import { RfDiyPlanController } from './rf_diy/rf_diy_plan_controller';
 
 /**
  * The plan pages that tell a refused or empty answer themselves: the server's `msg`, or
@@ -137,6 +139,33 @@ const STEPS: Record<string, Step> = {
     },
     toasts: true,
   },
+  'plan detail: the course': {
+    path: '/skincareTempus/tempusDetail',
+    open: async () => {
+      const c = new PlanDetailController('01');
+      disposables.push(c);
+      return () => c.getPlanDetail();
+    },
+    toasts: false,
+  },
+  'plan detail: the reminder': {
+    path: '/v2plan/notify/query_v230905',
+    open: async () => {
+      const c = new PlanDetailController('01');
+      disposables.push(c);
+      return () => c.getNotifyConfig();
+    },
+    toasts: false,
+  },
+  'self-made course: the reminder': {
+    path: '/v2plan/notify/query_v230905',
+    open: async () => {
+      const c = new RfDiyPlanController();
+      disposables.push(c);
+      return () => c.queryPlanNotifyConfig();
+    },
+    toasts: false,
+  },
 };
 
 const ANSWERS: Array<[string, Record<string, unknown>, string | null]> = [
@@ -175,6 +204,9 @@ describe('failure toasts of the plan pages', () => {
     'preview page: the start of the course': ['网络连接异常，请稍后重试', '开启计划失败：'],
     'preview page: the preview for another start day': [null, '捕获到异常: '],
     'questionnaire: the reminder of the generated plan': [null, '捕获到异常: '],
+    'plan detail: the course': [null, '捕获到异常: '],
+    'plan detail: the reminder': [null, '捕获到异常: '],
+    'self-made course: the reminder': [null, '捕获到异常: '],
   };
   it.each(Object.entries(TRANSPORT))(
     '%s, without any answer: its indicator comes down',

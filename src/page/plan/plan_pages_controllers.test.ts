@@ -4,6 +4,7 @@ import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
 import { HttpUtil } from '../../common/http_util/http_util';
 import { overlay } from '../../common/overlay/overlay_service';
+import { LogUtils } from '../../common/log_utils';
 import { bus } from '../../event/event_bus';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { RfSkincarePartEnum } from '../device/rf/rf_nursing/rf_skincare_part_enum';
@@ -26,6 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const top = () => rootNavigator.top?.name;
@@ -131,6 +133,57 @@ describe('the preview of a generated course', () => {
     bus.off('REFRESH_SKIN_HOME', onSkin);
     bus.off('REFRESH_PLAN_HOME', onPlan);
     expect([heard, top(), overlay.entries.length]).toEqual([['skin', 'plan'], '/', 0]);
+  });
+});
+
+describe('starting the previewed course', () => {
+  const confirms = async () =>
+    (
+      (await (await fetch(`${stand.url}/__stand/skin-plan/requests`)).json()) as Array<{ path: string }>
+    ).filter((r) => r.path === '/skincareTempus/confirm');
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+  };
+  // the first start is held at the stand while the second tap comes
+  it.each<[string, (c: CreatePlanController) => Promise<void>]>([
+    ['a double tap', async (c) => c.confirmNurseTempusWithPermissionRequest()],
+    [
+      'a tap once the back key took "生成中"',
+      async (c) => {
+        await vi.waitFor(async () => expect(await confirms()).toHaveLength(1));
+        expect(overlay.entries.at(-1)?.render(() => undefined)).toBe('生成中');
+        overlay.closeTopmost();
+        c.confirmNurseTempusWithPermissionRequest();
+      },
+    ],
+  ])('%s starts the course once, and no failure is told over it', async (_what, tapAgain) => {
+    rootNavigator.push('/create_plan');
+    const c = new CreatePlanController('01', await generated());
+    await c.initState();
+    await standPost(stand, '/__stand/skin-plan/script', { path: '/skincareTempus/confirm', hold: true });
+    const toasts: string[] = [];
+    const off = overlay.subscribe(() => {
+      const t = overlay.toastShown?.text;
+      if (t && toasts.at(-1) !== t) toasts.push(t);
+    });
+    const logged = vi.spyOn(LogUtils, 'log');
+    logged.mockClear();
+    const permissionChecks = () => logged.mock.calls.filter(([l]) => String(l).startsWith('权限 ')).length;
+    c.confirmNurseTempusWithPermissionRequest();
+    await tapAgain(c);
+    // both taps have passed the calendar permission; a second start would have reached the stand
+    await vi.waitFor(() => expect(permissionChecks()).toBe(2));
+    await settle();
+    await standPost(stand, '/__stand/skin-plan/release', {});
+    await vi.waitFor(() => expect(top()).toBe('/'));
+    await settle();
+    off();
+    expect([(await confirms()).length, toasts, overlay.entries.length, rootNavigator.stack.length]).toEqual([
+      1,
+      [],
+      0,
+      1,
+    ]);
   });
 });
 

@@ -63,6 +63,21 @@ function CardTitle({ text }: { text: string }) {
   );
 }
 
+/** The animation an effect card plays once over itself when the preview shows. */
+function EffectCardAnimation({ file, width, height }: { file: string; width: number; height: number }) {
+  return (
+    <div className="plan-fill plan-lottie" data-testid="plan-effect-animation">
+      <LottieView
+        path={`lib/asset/lottie/${file}`}
+        width={width}
+        height={height}
+        loopMs={1500}
+        loop={false}
+      />
+    </div>
+  );
+}
+
 /** The two effect cards of an RF or NIR course. */
 export function CreatePlanEnergyEfficiencyNormalWidget({
   plan,
@@ -82,15 +97,7 @@ export function CreatePlanEnergyEfficiencyNormalWidget({
           <span>{c.unit}</span>
         </div>
         <p className="plan-effect-line">{c.leftLine}</p>
-        <div className="plan-fill plan-lottie">
-          <LottieView
-            path="lib/asset/lottie/lottie_create_plan_common_two.json"
-            width={160}
-            height={150}
-            loopMs={1500}
-            loop={false}
-          />
-        </div>
+        <EffectCardAnimation file="lottie_create_plan_common_two.json" width={160} height={150} />
       </div>
       <div className="plan-effect-card">
         <img className="plan-fill" src={`${IMG}icon_createPlan_anonymousAgeDays_bg.png`} alt="" />
@@ -104,6 +111,7 @@ export function CreatePlanEnergyEfficiencyNormalWidget({
           ))}
         </div>
         <p className="plan-effect-line">{c.rightLine}</p>
+        <EffectCardAnimation file="lottie_create_plan_common_two.json" width={160} height={150} />
       </div>
     </div>
   );
@@ -129,15 +137,7 @@ export function CreatePlanEnergyEfficiencyMcWidget({ plan }: { plan: Intelligent
           <div data-testid="plan-mc-right">{right.map(row)}</div>
         </div>
       </div>
-      <div className="plan-fill plan-lottie">
-        <LottieView
-          path="lib/asset/lottie/lottie_create_plan_common_one.json"
-          width={350}
-          height={188}
-          loopMs={1500}
-          loop={false}
-        />
-      </div>
+      <EffectCardAnimation file="lottie_create_plan_common_one.json" width={350} height={188} />
     </div>
   );
 }

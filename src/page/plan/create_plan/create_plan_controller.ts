@@ -33,6 +33,10 @@ export class CreatePlanController extends PageController {
   private timer: ReturnType<typeof setInterval> | null = null;
   /** Counts the previews asked for; only the answer of the latest is shown. */
   private previewSeq = 0;
+  /**
+   * A start is under way: another tap (a double tap, or one after the back key took "生成中") sends
+   * no second confirmation, which the server would refuse over the course that did start.
+   */
   private confirming = false;
 
   constructor(

@@ -277,6 +277,45 @@ describe('the questionnaire without a device', () => {
     },
   );
 
+  type Reminder = { enable: boolean; time: string };
+  it.each<[string, Reminder, (c: PlanCustomMadeController) => void, Reminder]>([
+    // what the user sets before the stored setting answers; what is shown, then saved
+    [
+      'a time picked',
+      { enable: false, time: '21:40:00' },
+      (c) => c.setReminderTime('07:05'),
+      { enable: false, time: '07:05:00' },
+    ],
+    [
+      'the switch turned off',
+      { enable: true, time: '21:40:00' },
+      (c) => c.setReminderEnabled(false),
+      { enable: false, time: '21:40:00' },
+    ],
+    ['nothing', { enable: false, time: '21:40:00' }, () => undefined, { enable: false, time: '21:40:00' }],
+  ])(
+    'the stored reminder answering after the user set %s fills only the rest; the plan saves that',
+    async (_what, stored, act, saved) => {
+      await standPost(stand, '/__stand/skin-plan/script', {
+        path: '/v2plan/notify/query_v230905',
+        hold: true,
+        json: { code: 0, data: { ...stored, instrType: '01', type: 'customize' }, msg: 'success' },
+      });
+      const c = await open('01');
+      c.bottomButton.action!();
+      c.bottomButton.action!();
+      act(c);
+      expect(await standPost(stand, '/__stand/skin-plan/release', {})).toEqual({ released: 1 });
+      const shown = { enable: saved.enable, time: saved.time.slice(0, 5) };
+      await vi.waitFor(() => expect({ enable: c.reminderEnabled, time: c.reminderTime }).toEqual(shown));
+      await c.submitNursingPlan();
+      await vi.waitFor(async () => {
+        const bodies = (await requests('/v2plan/notify/submit_v230905')).map((r) => JSON.parse(r.body));
+        expect(bodies).toEqual([{ ...saved, instrType: '01' }]);
+      });
+    },
+  );
+
   it('a refusal that arrives after the questionnaire closed changes nothing of it', async () => {
     await standPost(stand, '/__stand/skin-plan/script', {
       path: '/v2plan/notify/submit_v230905',

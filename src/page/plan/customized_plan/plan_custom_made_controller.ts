@@ -158,8 +158,8 @@ export class PlanCustomMadeController extends PageController {
   skinArchiveStatus: SkincareArchiveStatusDTO | null = null;
   reminderTime = DEFAULT_REMINDER_TIME;
   reminderEnabled = true;
-  /** The user changed the reminder: a reminder answer arriving later must not undo it. */
-  private reminderChosen = false;
+  /** What the user set of the reminder: the stored setting, when it answers later, leaves it. */
+  private readonly reminderChosen = { time: false, enabled: false };
   reminderDateType: ReminderDateType = 'none';
   /** The selected look of the seven weekday buttons. */
   weekdaySelected: boolean[] = WEEKDAY_TYPES.map(() => false);
@@ -390,9 +390,9 @@ export class PlanCustomMadeController extends PageController {
   async getNotifyConfig(code: string): Promise<void> {
     try {
       const answer = (await this.api.getNotifyConfigV230905UsingGET(code)).data;
-      if (answer?.code !== 0 || this.reminderChosen) return;
-      this.reminderEnabled = answer.data?.enable ?? true;
-      this.reminderTime = getNotifyTimeFormat(answer.data?.time);
+      if (answer?.code !== 0) return;
+      if (!this.reminderChosen.enabled) this.reminderEnabled = answer.data?.enable ?? true;
+      if (!this.reminderChosen.time) this.reminderTime = getNotifyTimeFormat(answer.data?.time);
       this.notifyListeners();
     } catch (e) {
       LogUtils.warn(`提醒设置加载失败：${String(e)}`);
@@ -434,14 +434,14 @@ export class PlanCustomMadeController extends PageController {
   }
 
   setReminderTime(hhmm: string): void {
-    this.reminderChosen = true;
+    this.reminderChosen.time = true;
     this.reminderTime = hhmm;
     this.notifyListeners();
   }
 
   /** The reminder switch: on at once; off only after the close dialog (the view asks). */
   setReminderEnabled(on: boolean): void {
-    this.reminderChosen = true;
+    this.reminderChosen.enabled = true;
     this.reminderEnabled = on;
     this.notifyListeners();
   }

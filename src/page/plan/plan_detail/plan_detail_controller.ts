@@ -8,6 +8,7 @@ import type { TempusDetailDTO } from '../../../../app_server/src/model/plan/temp
 import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import {
@@ -121,7 +122,8 @@ export class PlanDetailController extends PageController {
       }
       this.notifyListeners();
     } catch (e) {
-      LogUtils.warn(`计划详情加载失败：${String(e)}`);
+      // not caught by the page: the log of uncaught errors has it, and the calendar stays empty
+      reportAsyncError(e);
     }
   }
 
@@ -133,7 +135,8 @@ export class PlanDetailController extends PageController {
       this.notifyTime = getNotifyTimeFormat(answer.data?.time);
       this.notifyListeners();
     } catch (e) {
-      LogUtils.warn(`提醒设置加载失败：${String(e)}`);
+      // not caught by the page: the log of uncaught errors has it, and "20:25" stays on
+      reportAsyncError(e);
     }
   }
 

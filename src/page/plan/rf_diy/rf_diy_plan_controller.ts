@@ -12,6 +12,7 @@ import {
 import { DEVICE_LINES } from '../../../common/device/device_lines';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { LogUtils } from '../../../common/log_utils';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { RfSkincarePartEnum } from '../../device/rf/rf_nursing/rf_skincare_part_enum';
 import { DEFAULT_REMINDER_TIME, parseRemindTime } from '../plan_course_texts';
@@ -79,7 +80,8 @@ export class RfDiyPlanController extends PageController {
       this.notifyEnable = answer.data?.enable ?? true;
       this.notifyListeners();
     } catch (e) {
-      LogUtils.warn(`提醒设置加载失败：${String(e)}`);
+      // not caught by the page: the log of uncaught errors has it, and "20:25" stays on
+      reportAsyncError(e);
     }
   }
 
