@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { keepFinishOnPhone, keptLists } from './kept_finish_support';
 import { careRequests, passTutorial } from './rf_care_support';
 import { control, routeNames } from './stand_control';
 import { signedIn } from './signed_in_support';
@@ -159,14 +160,6 @@ const EXITS: Exit[] = [
   },
 ];
 
-/** The finish kept under the signed-in user, as the phone holds it. */
-const keptEntries = (page: Page) =>
-  page.evaluate(() =>
-    Object.entries(localStorage)
-      .filter(([k]) => k.endsWith('KEY_CARE_FINISH_UNSENT'))
-      .map(([, v]) => (JSON.parse(JSON.parse(v) as string) as Array<{ id: string }>).map((e) => e.id)),
-  );
-
 test.describe('a care start that opens no session', () => {
   for (const exit of EXITS) {
     test(`${exit.line}: when ${exit.name}, the next sign-out sends the line's kept finish`, async ({
@@ -177,19 +170,9 @@ test.describe('a care start that opens no session', () => {
       test.setTimeout(120_000);
       const { finish, kept } = LINES[exit.line];
       await signedIn(page, standUrl);
-      await page.addInitScript(
-        ({ line, body, guideSeen }) => {
-          const user = JSON.parse(JSON.parse(localStorage.getItem('vexel.KEY_USER_INFO')!) as string) as {
-            userId: string;
-          };
-          const key = `vexel.${user.userId}KEY_CARE_FINISH_UNSENT`;
-          if (localStorage.getItem(key) !== null) return;
-          const entry = { id: `${line}-kept`, line, body: JSON.stringify(body), keptAt: Date.now() - 60_000 };
-          localStorage.setItem(key, JSON.stringify(JSON.stringify([entry])));
-          if (guideSeen) localStorage.setItem('vexel.KEY_NIR_HIDE_NURSING_GUIDE', 'true');
-        },
-        { line: exit.line, body: kept, guideSeen: exit.guideSeen === true },
-      );
+      await keepFinishOnPhone(page, { id: `${exit.line}-kept`, line: exit.line, body: kept });
+      if (exit.guideSeen)
+        await page.addInitScript(() => localStorage.setItem('vexel.KEY_NIR_HIDE_NURSING_GUIDE', 'true'));
       // the server fails the start-up's try and the start's own: the finish stays kept
       await script(standUrl, finish, { status: 502, text: 'bad gateway', times: 2 });
       await exit.before?.(standUrl);
@@ -213,7 +196,7 @@ test.describe('a care start that opens no session', () => {
         kept,
         kept,
       ]);
-      expect(await keptEntries(page)).toEqual([[]]);
+      expect(await keptLists(page)).toEqual([[]]);
     });
   }
 });
