@@ -15,7 +15,7 @@ function initialMap(): Record<string, string> {
  * the failure is logged as a warning and the caller keeps what it had (the empty text at first),
  * so that no request, address or page waits on a call that cannot answer.
  */
-export async function readOrNull<T>(what: string, read: () => Promise<T>): Promise<T | null> {
+async function readOrNull<T>(what: string, read: () => Promise<T>): Promise<T | null> {
   try {
     return await read();
   } catch (e) {
