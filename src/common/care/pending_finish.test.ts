@@ -139,7 +139,12 @@ async function start(
     askedAt = Date.now();
     return LINES[line].ask();
   };
-  const asked = run(ask, loading).finally(() => (done = true));
+  const asked = run(ask, loading);
+  // its end is awaited by the caller, once the clock has moved it there
+  void asked.then(
+    () => (done = true),
+    () => (done = true),
+  );
   for (let i = 0; i < 200 && !done; i++) {
     await realSleep(5);
     await vi.advanceTimersByTimeAsync(100);
