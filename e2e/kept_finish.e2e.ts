@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { keepFinishOnPhone, keptLists } from './kept_finish_support';
 import { careRequests } from './rf_care_support';
 import { control } from './stand_control';
 import { signedIn } from './signed_in_support';
@@ -19,16 +20,7 @@ const KEPT_FINISH = {
 /** A signed-in user whose phone keeps one RF finish of an earlier run. */
 async function keptFinishOnPhone(page: Page, standUrl: string): Promise<void> {
   await signedIn(page, standUrl);
-  await page.addInitScript((finish) => {
-    const user = JSON.parse(JSON.parse(localStorage.getItem('vexel.KEY_USER_INFO')!) as string) as {
-      userId: string;
-    };
-    const key = `vexel.${user.userId}KEY_CARE_FINISH_UNSENT`;
-    if (localStorage.getItem(key) === null) {
-      const entry = { id: 'rf-1-1', line: 'rf', body: JSON.stringify(finish), keptAt: Date.now() - 60_000 };
-      localStorage.setItem(key, JSON.stringify(JSON.stringify([entry])));
-    }
-  }, KEPT_FINISH);
+  await keepFinishOnPhone(page, { id: 'rf-1-1', line: 'rf', body: KEPT_FINISH });
 }
 
 for (const [what, answer, left] of [
@@ -52,19 +44,7 @@ for (const [what, answer, left] of [
       })
       .toEqual([JSON.stringify(KEPT_FINISH)]);
     // the entry as the table says: settled, or kept and counted
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Object.entries(localStorage)
-            .filter(([k]) => k.endsWith('KEY_CARE_FINISH_UNSENT'))
-            .map(([, v]) =>
-              (JSON.parse(JSON.parse(v) as string) as Array<{ id: string; tries?: number }>).map(
-                ({ id, tries }) => ({ id, tries }),
-              ),
-            ),
-        ),
-      )
-      .toEqual([left]);
+    await expect.poll(() => keptLists(page)).toEqual([left]);
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('kept_finish_start.png') });
@@ -90,14 +70,6 @@ test("the kept finish goes out at a start whose splash logic comes after the sen
     JSON.stringify(KEPT_FINISH),
   ]);
   // settled by the stand's report: the list is empty
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Object.entries(localStorage)
-          .filter(([k]) => k.endsWith('KEY_CARE_FINISH_UNSENT'))
-          .map(([, v]) => JSON.parse(JSON.parse(v) as string) as unknown),
-      ),
-    )
-    .toEqual([[]]);
+  await expect.poll(() => keptLists(page)).toEqual([[]]);
   await page.screenshot({ path: test.info().outputPath('kept_finish_late_splash.png') });
 });

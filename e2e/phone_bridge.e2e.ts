@@ -435,6 +435,23 @@ test.describe('a published plugin call that fails', () => {
   }
 });
 
+/** The phone's package information or details cannot be read: the requests go out without them. */
+test.describe("the phone's info calls failing at a first start", () => {
+  for (const call of ['App.getInfo', 'Device.getInfo']) {
+    test(`${call} failing from the first moment: the picture code comes, the sign-in lands on the home`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await installPhone(page, { rejecting: [call] });
+      await page.goto(`${stand.url}/`);
+      // the picture code is part of the SMS sign-in: each of its requests waits for the headers
+      await firstRun(page, call === 'App.getInfo' ? '13700000061' : '13700000062');
+      await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
+      expect((await nativeState(page)).calls).toContain(call);
+    });
+  }
+});
+
 /** A start-up or sign-in whose storage call fails: the app goes on, says so where it matters. */
 test.describe('the phone storage failing', () => {
   for (const call of ['Preferences.keys', 'Preferences.get']) {

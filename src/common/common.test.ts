@@ -6,6 +6,9 @@ import { DeviceInfoMap } from './http_util/device_info_map';
 import { installPlatform, platform } from '../platform';
 import { MemoryPreferenceStore } from '../platform/preferences/preference_store';
 import { SimDeviceInfo } from '../platform/device_info/device_info';
+import { CapacitorDeviceInfo } from '../platform/device_info/capacitor_device_info';
+import { firstRunAgreementAddress } from '../page/user/protocol/agreement_documents';
+import { H5_HOST } from './navigation/h5_address';
 import { SimSystemBars } from '../platform/system_bars/system_bars';
 import { Global } from '../store/global';
 import { StoreRegistry } from '../store/store_registry';
@@ -100,6 +103,28 @@ describe('H5 addresses', () => {
     } finally {
       Global.attachAppContext(null);
     }
+  });
+
+  it.each([
+    [
+      'the wrapped address',
+      () => Common.wrapperH5UrlParam('https://h5.example.invalid/page'),
+      'https://h5.example.invalid/page#dlv-from=apph5&ver=&mod=M-2&sys=android&sys-ver=14&jwt=',
+    ],
+    [
+      "the consent page's agreement",
+      () => firstRunAgreementAddress('user'),
+      `${H5_HOST}/agreement/user-agreement#dlv-from=apph5&ver=&jwt=`,
+    ],
+  ])('%s carries an empty version when the phone cannot tell it', async (_what, address, expected) => {
+    installPlatform({
+      deviceInfo: new CapacitorDeviceInfo({
+        app: { getInfo: () => Promise.reject(new Error('App.getInfo failed')) },
+        device: { getInfo: async () => ({ osVersion: '14', manufacturer: 'Brand', model: 'M-2' }) },
+      }),
+    });
+    await LocalStorage.setString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE, 'true');
+    expect(await address()).toBe(expected);
   });
 
   it.each([[null], [undefined], ['']])('goWebView(%j) opens nothing', async (address) => {

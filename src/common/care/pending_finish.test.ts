@@ -9,7 +9,7 @@ import { RfSkincareNextInstConfigCmd } from '../../../app_server/src/model/rf/rf
 import { careStand } from '../../../sim/business/care_stand';
 import { StandMqttBroker } from '../../../sim/mqtt/stand_mqtt_broker';
 import { Stand } from '../../../sim/stand';
-import { fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
+import { configThenBroker, fetchSessionConfig } from '../../page/device/care_entry/care_entry_steps';
 import { installedLinePages } from '../device/device_line_pages';
 import { installPlatform } from '../../platform';
 import { MemoryPreferenceStore } from '../../platform/preferences/preference_store';
@@ -20,7 +20,7 @@ import { SwitchableGateway } from '../http_util/switchable_gateway_test_support'
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys, unsentCareFinishKey } from '../local_storage/local_storage_keys';
 import { LogUtils } from '../log_utils';
-import { overlay } from '../overlay/overlay_service';
+import { overlay, type OverlayHandle } from '../overlay/overlay_service';
 import { type CareLine, type KeptFinish, MAX_AGE_MS, PendingFinishes } from './pending_finish';
 import { signIn } from './pending_finish_test_support';
 import { UserInfo } from '../session/user_info';
@@ -126,13 +126,25 @@ const paths = async () =>
 /** The faked clock's time when the last start's query went. */
 let askedAt = 0;
 /** The start's configuration query with the kept finish before it, on the faked clock. */
-async function start(line: CareLine, loading = overlay.loading('')): Promise<unknown> {
+async function start(
+  line: CareLine,
+  loading = overlay.loading(''),
+  run: (
+    ask: () => ReturnType<(typeof LINES)[CareLine]['ask']>,
+    loading: OverlayHandle,
+  ) => Promise<unknown> = (ask, shown) => fetchSessionConfig(line, ask, shown),
+): Promise<unknown> {
   let done = false;
   const ask = () => {
     askedAt = Date.now();
     return LINES[line].ask();
   };
-  const asked = fetchSessionConfig(line, ask, loading).finally(() => (done = true));
+  const asked = run(ask, loading);
+  // its end is awaited by the caller, once the clock has moved it there
+  void asked.then(
+    () => (done = true),
+    () => (done = true),
+  );
   for (let i = 0; i < 200 && !done; i++) {
     await realSleep(5);
     await vi.advanceTimersByTimeAsync(100);
@@ -690,6 +702,22 @@ describe.each(lines)('%s: kept tries after a start stopped waiting', (line) => {
     await script({ path: finish, status: 502, text: 'Bad Gateway' });
     await script({ path: query, json: { code: 10010, msg: '设备不存在' } });
     expect(await start(line)).toBeNull();
+    await signInAnew(1);
+    await PendingFinishes.idle();
+    expect(await paths()).toEqual([finish, query, finish]);
+    expect(await PendingFinishes.kept()).toEqual([]);
+  });
+
+  it('a start whose configuration the app cannot take holds nothing back', async () => {
+    await keep(entries(line, 1));
+    await script({ path: finish, status: 502, text: 'Bad Gateway' });
+    const untakable = () => {
+      throw new TypeError('no stage list');
+    };
+    const run = start(line, overlay.loading(''), (ask, loading) =>
+      configThenBroker(line, ask as () => Promise<{ data: null }>, loading, 'KEPT-X', untakable),
+    );
+    await expect(run).rejects.toThrow('no stage list');
     await signInAnew(1);
     await PendingFinishes.idle();
     expect(await paths()).toEqual([finish, query, finish]);

@@ -465,8 +465,8 @@ export const PendingFinishes = {
   },
 
   /**
-   * The line's start or session is over without its finish (the query failed, the page closed):
-   * its kept tries may begin again, at the next flush.
+   * The line's start or session is over without its finish (the start ended without opening the
+   * session page, or the page closed): its kept tries may begin again, at the next flush.
    */
   lineFree(line: CareLine): void {
     busyLines.delete(line);

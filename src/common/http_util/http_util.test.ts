@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
+import { installPlatform } from '../../platform';
+import { CapacitorDeviceInfo } from '../../platform/device_info/capacitor_device_info';
 import { overlay } from '../overlay/overlay_service';
 import { LocalStorage } from '../local_storage/local_storage';
 import { LocalStorageKeys } from '../local_storage/local_storage_keys';
 import { COMMON_HEADER_NAMES, type HeaderUserSource } from './base_queued_interceptor';
 import { UNKNOWN_SERVER_ERROR } from './base_interceptor';
-import { freshApp, header, logText, script, seenRequests } from './http_test_support';
+import { freshApp, header, logText, script, seenRequests, type SeenRequest } from './http_test_support';
 import { HttpUtil } from './http_util';
 
 let stand: Stand;
@@ -107,6 +109,34 @@ describe('common headers', () => {
     await captcha();
     await captcha();
     expect(device.detailReads).toBe(1);
+  });
+
+  describe.each(['App.getInfo', 'Device.getInfo'] as const)('with %s failing on the phone', (call) => {
+    it('the request goes out with its entries empty, each failure logged once; a later call fills them', async () => {
+      let failing = true;
+      const answer = <T>(name: string, value: T) =>
+        failing && name === call ? Promise.reject(new Error(`${name} failed`)) : Promise.resolve(value);
+      installPlatform({
+        deviceInfo: new CapacitorDeviceInfo({
+          app: { getInfo: () => answer('App.getInfo', { version: '2.0.1' }) },
+          device: {
+            getInfo: () => answer('Device.getInfo', { osVersion: '14', manufacturer: 'Brand', model: 'M-2' }),
+          },
+        }),
+      });
+      await LocalStorage.setString(LocalStorageKeys.KEY_PRIVACY_PROTOCOL_AGREE, 'true');
+      const carried = (req: SeenRequest) =>
+        ['app-version', 'phone-sys', 'sys-version', 'phone-model'].map((n) => header(req, n));
+      await captcha();
+      await captcha();
+      const empty = call === 'App.getInfo' ? ['', 'android', '14', 'M-2'] : ['2.0.1', '', '', ''];
+      expect((await seenRequests(stand)).map(carried)).toEqual([empty, empty]);
+      const what = call === 'App.getInfo' ? 'app version' : 'phone details';
+      expect((await logText()).split('\n').filter((l) => l.includes(`${what} not read`))).toHaveLength(2);
+      failing = false;
+      await captcha();
+      expect((await seenRequests(stand)).map(carried).at(-1)).toEqual(['2.0.1', 'android', '14', 'M-2']);
+    });
   });
 
   it('sends empty token and user id when nobody is signed in', async () => {

@@ -1,5 +1,4 @@
-import { platform } from '../../platform';
-import { DeviceInfoMap } from '../http_util/device_info_map';
+import { appVersionOrEmpty, DeviceInfoMap } from '../http_util/device_info_map';
 import { LogUtils } from '../log_utils';
 import { CurrentUser } from '../session/current_user';
 
@@ -99,7 +98,7 @@ export async function wrapperH5UrlParam(address: string): Promise<string> {
   const device = await DeviceInfoMap.getDeviceInfo();
   LogUtils.log(`android device info: ${JSON.stringify(device)}`);
   let version = device['app-version'] ?? '';
-  if (version === '') version = await platform().deviceInfo.appVersion();
+  if (version === '') version = await appVersionOrEmpty();
   return (
     address +
     h5Fragment({

@@ -341,7 +341,8 @@ export async function fetchSessionConfig<T>(
  * The next-care configuration, then the broker with the account it names: the home's device list
  * is told to refresh once the configuration is there. Answers the configuration as the session
  * keeps it (`wrap`) with the indicator closed, or null when either step failed (each has ended
- * the way it tells).
+ * the way it tells). Whatever ends the start before that frees its line; from the answer on, the
+ * caller frees it when it opens no session after all.
  */
 export async function configThenBroker<T extends BrokerAccount, C>(
   line: CareLine,
@@ -352,15 +353,19 @@ export async function configThenBroker<T extends BrokerAccount, C>(
 ): Promise<C | null> {
   const data = await fetchSessionConfig(line, call, loading);
   if (!data) return null;
-  bus.emit('REFRESH_INSTR_HOME');
-  const config = wrap(data);
-  const { mqttUsername, mqttPassword } = data;
-  if (!(await connectBrokerFor(bleName, mqttUsername ?? null, mqttPassword ?? null, loading))) {
-    PendingFinishes.lineFree(line);
-    return null;
+  let connected = false;
+  try {
+    bus.emit('REFRESH_INSTR_HOME');
+    const config = wrap(data);
+    const { mqttUsername, mqttPassword } = data;
+    connected = await connectBrokerFor(bleName, mqttUsername ?? null, mqttPassword ?? null, loading);
+    if (!connected) return null;
+    loading.close();
+    return config;
+  } finally {
+    // a refused broker or a step that threw ends the start without a session
+    if (!connected) PendingFinishes.lineFree(line);
   }
-  loading.close();
-  return config;
 }
 
 /** The broker account a next-care configuration names. */

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
 import { Common } from '../../../common/common';
+import { appVersionOrEmpty } from '../../../common/http_util/device_info_map';
 import { H5_HOST } from '../../../common/navigation/h5_address';
 
 /** The agreement documents, each a page on the maker's H5 host. */
@@ -15,9 +15,12 @@ export function agreementPath(key: string): string | null {
   return AGREEMENT_DOCUMENTS.find((d) => d.key === key)?.path ?? null;
 }
 
-/** Before sign-in: the version in the fragment and an empty token (there is none yet). */
+/**
+ * Before sign-in: the version in the fragment (empty when the phone cannot tell it) and an empty
+ * token (there is none yet).
+ */
 export async function firstRunAgreementAddress(key: 'user' | 'privacy'): Promise<string> {
-  const version = await platform().deviceInfo.appVersion();
+  const version = await appVersionOrEmpty();
   return `${H5_HOST}${agreementPath(key)}#dlv-from=apph5&ver=${version}&jwt=`;
 }
 

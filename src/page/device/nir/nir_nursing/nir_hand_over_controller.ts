@@ -1,4 +1,5 @@
 import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { NirBleCommand } from '../../../../common/ble/nir_ble_command';
 import { ChangeNotifier } from '../../../../common/change_notifier';
 import { Common } from '../../../../common/common';
@@ -14,7 +15,8 @@ import { isNirStatusFrame, NirState } from '../../../../common/ble/nir_status_fr
 
 /**
  * The guide and prepare pages hold the device and the broker that the entry chain connected:
- * both are given up when the user leaves backwards, and handed to the next page going forwards.
+ * both are given up when the user leaves backwards (and with them the line, which the start held
+ * for its session), and handed to the next page going forwards.
  */
 export class NirHandOverController extends ChangeNotifier implements GattCallback {
   /** The page is being left towards the next page (the connections stay). */
@@ -36,6 +38,8 @@ export class NirHandOverController extends ChangeNotifier implements GattCallbac
     if (!this.goOn) {
       void BleHelper.singleton.disconnect();
       MqttTool.getInstance().disconnect();
+      // the start ends here without a session: the line's kept finishes may go again
+      PendingFinishes.lineFree('nir');
     }
     this.dispose();
   }

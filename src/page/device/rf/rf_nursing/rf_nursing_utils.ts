@@ -10,6 +10,7 @@ import {
 } from '../../../../../app_server/src/model/rf/rf_next_care_models';
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
+import { PendingFinishes } from '../../../../common/care/pending_finish';
 import { Common } from '../../../../common/common';
 import { DeviceResourceManager } from '../../../../common/device_resource/device_resource_manager';
 import { FileUtils } from '../../../../common/file_utils';
@@ -212,6 +213,8 @@ export class RfNursingUtils {
     if (!v1) {
       void Common.pushRoute(RF_NINE_GEAR_ROUTE, { arguments: args });
     } else if (type === PlanNursingTypeEnum.PART) {
+      // no session: the line's kept finishes may go again
+      PendingFinishes.lineFree('rf');
       void BleHelper.singleton.disconnect();
       overlay.toast('当前仪器不支持强效护理');
     } else {
