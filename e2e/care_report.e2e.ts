@@ -55,9 +55,14 @@ async function stand(page: Page, path: string, body: unknown): Promise<unknown> 
   return r.json();
 }
 
-/** Gives the current user a course of the device starting today: the plan numbers of its days. */
-async function courseOf(page: Page, device: string): Promise<string[]> {
-  const { courses } = (await stand(page, '/__stand/skin-plan/courses', { courses: [{ device }] })) as {
+/**
+ * Gives the current user a course of the device begun `beginOffset` days from today (today unless
+ * given; its days before today are done): the plan numbers of its days.
+ */
+async function courseOf(page: Page, device: string, beginOffset = 0): Promise<string[]> {
+  const { courses } = (await stand(page, '/__stand/skin-plan/courses', {
+    courses: [{ device, beginOffset }],
+  })) as {
     courses: Array<{ planNos: string[] }>;
   };
   return courses[0]!.planNos;
@@ -68,6 +73,8 @@ test.describe('RF care report', () => {
     await page.clock.install();
     await openAsUser(page);
     await stand(page, '/__stand/care-records/campaign', { data: { onPlan: false } });
+    // a plan's care is of the day of the user's own RF course
+    await courseOf(page, '01');
     await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 80 });
     await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
@@ -114,6 +121,8 @@ test.describe('RF care report', () => {
     await stand(page, '/__stand/care-records/campaign', {
       data: { onPlan: true, participate: true, completePlan: true, receive: false, point: 20 },
     });
+    // a plan's care is of the day of the user's own RF course
+    await courseOf(page, '01');
     await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 15 });
     await page.getByRole('button', { name: '结束护理' }).click();
     await expect(page.getByRole('heading', { name: '护理报告生成中' })).toBeVisible();
@@ -143,8 +152,8 @@ test.describe('RF care report', () => {
       text: 'bad gateway',
       times: 5,
     });
-    // a completed day of the user's own RF course
-    const [planNo] = await courseOf(page, '01');
+    // the last day of the user's own RF course, every day before it done: the course is complete
+    const planNo = (await courseOf(page, '01', -13)).at(-1);
     const { reportNo } = (await stand(page, '/__stand/care-records/sessions', { device: '01', planNo })) as {
       reportNo: string;
     };
@@ -160,6 +169,8 @@ test.describe('RF care report', () => {
   test('an unfinished plan day cares again through the RF entry chain from the pop-up', async ({ page }) => {
     await page.clock.install();
     await openAsUser(page);
+    // a plan's care is of the day of the user's own RF course
+    await courseOf(page, '01');
     await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 90 });
     await pauseClock(page);
     await page.getByRole('button', { name: '结束护理' }).click();
@@ -187,6 +198,8 @@ test.describe('RF care report', () => {
       await page.clock.install();
       await openAsUser(page);
       await stand(page, '/__stand/care-records/campaign', { data: { onPlan: true, completePlan: true } });
+      // a plan's care is of the day of the user's own RF course
+      await courseOf(page, '01');
       await pushRoute(page, '/__stand_rf_finish', { recordType: 'PLAN', instrumentPower: 12 });
       await pauseClock(page);
       await page.getByRole('button', { name: '结束护理' }).click();
@@ -275,8 +288,8 @@ test.describe('care record list', () => {
     await openAsUser(page);
     await stand(page, '/__stand/care-records/clear', {});
     await stand(page, '/__stand/care-records/sessions', { device: '08', minutes: 10 });
-    // a day of an NIR course, whose stages set the shots the record is measured by
-    const [planNo] = await courseOf(page, 'A1');
+    // the last day of a done NIR course, whose stages set the shots the record is measured by
+    const planNo = (await courseOf(page, 'A1', -13)).at(-1);
     await stand(page, '/__stand/care-records/sessions', { device: 'A1', minutes: 12.5, planNo });
     await pushRoute(page, '/nursing_record_list');
     await page.getByTestId('record-row').filter({ hasText: '微电流仪' }).click();
@@ -468,24 +481,29 @@ test.describe('the stand’s shortcuts claim no plan the user lacks', () => {
   const reportReady = (page: Page) =>
     expect(page.getByTestId('report-page-01')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
 
-  test('"/__stand_rf_finish" ends a new user’s care as a free one: no plan name, no battery line', async ({
-    page,
-    standUrl,
-  }) => {
-    await newUser(page, standUrl, '13700000071');
-    await pushRoute(page, '/__stand_rf_finish');
-    await expect(page.getByTestId('stand-finish-kind')).toHaveText('护理方式 FREEDOM');
-    await expect(page.getByText('电量')).toHaveCount(0);
-    await shot(page, 'stand_finish_free.png');
-    await page.getByRole('button', { name: '结束护理' }).click();
-    await reportReady(page);
-    await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
-    await expect(page.locator('.report-card-plan-name')).toHaveCount(0);
-    await expect(page.getByTestId('plan-order')).toHaveCount(0);
-    await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
-    expect(await finishes(page)).toEqual([['FREEDOM', undefined]]);
-    await shot(page, 'stand_finish_free_report.png');
-  });
+  for (const [args, phone] of [
+    [{}, '13700000071'],
+    [{ recordType: 'PLAN' }, '13700000074'],
+  ] as const) {
+    test(`"/__stand_rf_finish" ${JSON.stringify(args)} ends the care of a new user without a course as a free one: no plan name, no battery line`, async ({
+      page,
+      standUrl,
+    }) => {
+      await newUser(page, standUrl, phone);
+      await pushRoute(page, '/__stand_rf_finish', args);
+      await expect(page.getByTestId('stand-finish-kind')).toHaveText('护理方式 FREEDOM');
+      await expect(page.getByText('电量')).toHaveCount(0);
+      await shot(page, 'stand_finish_free.png');
+      await page.getByRole('button', { name: '结束护理' }).click();
+      await reportReady(page);
+      await expect(page.getByText('爱自己的你  真的很美！')).toBeVisible();
+      await expect(page.locator('.report-card-plan-name')).toHaveCount(0);
+      await expect(page.getByTestId('plan-order')).toHaveCount(0);
+      await expect(page.getByText('您的设备电量过低,请及时充电')).toHaveCount(0);
+      expect(await finishes(page)).toEqual([['FREEDOM', undefined]]);
+      await shot(page, 'stand_finish_free_report.png');
+    });
+  }
 
   test('the stand menu’s entry ends a plan care of the day of the user’s own RF course', async ({
     page,

@@ -190,6 +190,8 @@ test.describe('a first run on a phone without our own plugins', () => {
     await firstRun(page, '13700000011');
     await expect(page.getByRole('button', { name: '开始护理' }).first()).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: test.info().outputPath('home.png') });
+    // the stand's device panel and its tab are the stand's build's alone
+    await expect(page.getByTestId('stand-panel-tab')).toHaveCount(0);
     await page.waitForTimeout(600);
     await pressBackKey(page);
     await expect.poll(async () => (await nativeState(page)).minimized).toBe(2);

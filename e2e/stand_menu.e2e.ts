@@ -23,19 +23,14 @@ test.describe('the stand menu', () => {
 
     await menu.getByText('射频美容仪').click();
     await expect(page.getByTestId('ble-connect-page')).toBeVisible();
-    // after the connection and its handshake the connect page gives way to the menu again
-    await expect(page.getByTestId('stand-menu-status').filter({ visible: true })).toHaveText(
-      '已连接：KQNL-MENU1',
-      { timeout: 15_000 },
-    );
-    expect(await page.evaluate(() => window.__vexel!.routeNames())).toEqual([
-      '/page_not_built',
-      '/__stand_menu',
-      '/__stand_menu',
-    ]);
+    // after the connection and its handshake the connect page gives way to the one menu again
+    await expect(page.getByTestId('stand-menu-status')).toHaveText('已连接：KQNL-MENU1', { timeout: 15_000 });
+    await expect.poll(() => routeNames(page)).toEqual(['/page_not_built', '/__stand_menu']);
   });
 
-  test('the menu leads to the home and to the care start of the simulated devices', async ({ page }) => {
+  test('the menu leads to the care start of the simulated devices, and to the home as the only page', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('start-page')).toBeVisible();
     await page.evaluate(() => void window.__vexel!.push('/__stand_menu'));
@@ -46,6 +41,7 @@ test.describe('the stand menu', () => {
     await expect(menu.filter({ visible: true })).toBeVisible();
     await menu.getByText('首页').click();
     await expect(page.locator('[data-route="/home_navigation_bar"]')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
   });
 
   for (const [who, next] of [

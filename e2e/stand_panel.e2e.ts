@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { passTutorial, rfDevice, startCare } from './rf_care_support';
+import { openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
+import { routeNames } from './stand_control';
 
 // The stand's device panel, as a person at the stand uses it: opened from the stand menu (typed
 // into the address bar), it stays over every page and does with the connected device what a
@@ -212,4 +213,52 @@ test.describe('the stand device panel', () => {
     await p.getByRole('button', { name: '关闭面板' }).click();
     await expect(p).toHaveCount(0);
   });
+});
+
+test.describe('the panel’s tab, over every page of the stand’s build', () => {
+  const tab = (page: Page) => page.getByTestId('stand-panel-tab');
+
+  test('a care already running: the tab opens the panel on the session page, and the device goes on the skin from it', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openCard(page);
+    await page.evaluate(() => window.__vexelMedia!.setMediaVolume(1));
+    await startCare(page);
+    await passTutorial(page, true);
+    await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
+    const guide = page.getByTestId('rf-guide');
+    for (let i = 1; i <= 5; i++) await guide.getByRole('button', { name: `我知道了(${i}/5)` }).click();
+    const routes = await routeNames(page);
+    await page.screenshot({ path: testInfo.outputPath('stand_tab_rf_session.png') });
+
+    await tab(page).click();
+    const p = panel(page);
+    await expect(p.getByTestId('stand-panel-state')).toContainText('未贴肤');
+    await expect(tab(page)).toHaveCount(0);
+    await p.getByTestId('stand-panel-touch').click();
+    const time = page.getByTestId('rf-time-text');
+    await runUntil(page, () => expect(time).not.toHaveText('6:00', { timeout: 500 }));
+    await page.screenshot({ path: testInfo.outputPath('stand_tab_rf_panel.png') });
+    // the session went on where it was
+    expect(await routeNames(page)).toEqual(routes);
+
+    // closed, the panel leaves its tab again
+    await p.getByRole('button', { name: '关闭面板' }).click();
+    await expect(p).toHaveCount(0);
+    await expect(tab(page)).toBeVisible();
+  });
+
+  for (const route of ['/home_navigation_bar', '/nursing_record_list', '/device_rf_setting'])
+    test(`on ${route} the tab opens the panel where the user is`, async ({ page }, testInfo) => {
+      await page.goto('/');
+      await expect(page.getByTestId('start-page')).toBeVisible();
+      await page.evaluate((r) => void window.__vexel!.pushRoot(r), route);
+      await expect.poll(() => routeNames(page)).toEqual([route]);
+      await expect(tab(page)).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`stand_tab_${route.slice(1)}.png`) });
+      await tab(page).click();
+      await expect(panel(page).getByTestId('stand-panel-device')).toBeVisible();
+      expect(await routeNames(page)).toEqual([route]);
+    });
 });

@@ -76,7 +76,7 @@ test('an RF session of my own: its report, the record list, the mine tab, the sh
   // the plan tab: today's minutes
   await page.evaluate(() => void window.__vexel!.pushRoot('/home_navigation_bar'));
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美33分钟累计护理3次完成计划');
+  await expect(page.getByTestId('mine-care-figures')).toContainText('3天累计变美33分钟累计护理0次完成计划');
   await page.getByRole('tab', { name: '护理' }).click();
   await expect(page.getByText(`Hi，${NAME}`)).toBeVisible();
   // the plan tab's answer as the app got it: today's minutes of the user (the seeded 9.2 and 2)

@@ -73,8 +73,8 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('mine-coupon')).toHaveText('2');
     await expect(page.getByTestId('mine-phone')).toHaveText('+86 135****0001');
     await expect(page.getByTestId('mine-care-figures')).toContainText(
-      // the seeded user's history: sessions on three days, 31.7 minutes (31 whole), three finished plans
-      '3天累计变美31分钟累计护理3次完成计划',
+      // the seeded user's history: free sessions on three days, 31.7 minutes (31 whole), no course
+      '3天累计变美31分钟累计护理0次完成计划',
     );
     await expect(page.getByTestId('message-icon')).toHaveAttribute('data-dot', 'true');
     await page.waitForTimeout(400);

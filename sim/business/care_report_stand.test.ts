@@ -46,22 +46,62 @@ describe('a placed session claims only a plan the user has', () => {
     },
   );
 
-  it('names a day of the user’s own course: a plan session of it, completed unless said otherwise', async () => {
+  /** An RF course of 14 days begun `beginOffset` days from today, with its day states: its plan numbers. */
+  async function rfCourse(beginOffset: number, states: Json = {}): Promise<string[]> {
+    const { courses: list } = (await call('POST', '/__stand/skin-plan/courses', {
+      courses: [{ device: '01', beginOffset, states }],
+    })) as { courses: Array<{ planNos: string[] }> };
+    return list[0]!.planNos;
+  }
+
+  it.each<[string, number, Json, 'first' | 'last', Json, [boolean, number, number, number]]>([
+    // [planComplete, completedCnt, currentIndex, totalTimes]
+    ['its first day, the rest to come', 0, {}, 'first', {}, [false, 0, 1, 14]],
+    ['its last day, every day before done', -13, {}, 'last', {}, [true, 14, 14, 14]],
+    [
+      'its last day, one day before still to make up',
+      -13,
+      { '-5': 'TOMEND' },
+      'last',
+      {},
+      [false, 12, 14, 14],
+    ],
+    ['its last day said unfinished', -13, {}, 'last', { planComplete: false }, [false, 13, 14, 14]],
+  ])('a session of a course’s day: %s', async (_label, begin, states, which, extra, expected) => {
     await call('POST', '/__stand/care-records/clear', {});
-    const { rf } = await courses();
-    const [, first] = await place({ device: '01', planNo: rf[0] });
-    const [, second] = await place({ device: '01', planNo: rf[1], planComplete: false, reportType: 'MEND' });
-    expect(
-      [first.report, second.report].map((r) => [
-        (r as Json).reportType,
-        (r as Json).planNo,
-        (r as Json).planComplete,
-      ]),
-    ).toEqual([
-      ['PLAN', rf[0], true],
-      ['MEND', rf[1], false],
-    ]);
+    const days = await rfCourse(begin, states);
+    const planNo = which === 'first' ? days[0] : days.at(-1);
+    const [status, { report }] = await place({ device: '01', planNo, ...extra });
+    const r = report as Json;
+    expect(status).toBe(200);
+    expect([r.reportType, r.planNo]).toEqual(['PLAN', planNo]);
+    expect([r.planComplete, r.completedCnt, r.currentIndex, r.totalTimes]).toEqual(expected);
+    // the mine tab counts a plan completed only when its course is
+    expect(((await call('GET', '/app-server/userCenter/info')).data as Json).completedPlan).toBe(
+      expected[0] ? 1 : 0,
+    );
+  });
+
+  it('counts a completed course once, and refuses a completed plan whose course has days to do', async () => {
+    await call('POST', '/__stand/care-records/clear', {});
+    const done = await rfCourse(-13);
+    await place({ device: '01', planNo: done.at(-1) });
+    await place({ device: '01', planNo: done.at(-1), reportType: 'MEND' });
     expect(((await call('GET', '/app-server/userCenter/info')).data as Json).completedPlan).toBe(1);
+    const [, second] = await place({
+      device: '01',
+      planNo: done[1],
+      reportType: 'MEND',
+      planComplete: false,
+    });
+    expect([(second.report as Json).reportType, (second.report as Json).planComplete]).toEqual([
+      'MEND',
+      false,
+    ]);
+
+    const running = await rfCourse(0);
+    const [status, answer] = await place({ device: '01', planNo: running[0], planComplete: true });
+    expect([status, answer.msg]).toEqual([400, 'plan has days to do']);
   });
 
   it.each<[string, Json]>([

@@ -6,14 +6,15 @@ import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
 import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
-import { planCourses } from './plan_courses';
+import { planCourses, type PlanDay } from './plan_courses';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
  * by number, the advertisement under a report, the report's check-in campaign state, and the care
  * record list with its month list and minutes chart. It keeps each user's care history (see
  * `stand_users.ts`): the sessions whose finish the care endpoints answered (`recordFinish`) and,
- * for a seeded user, three sessions of the last days. Every figure a report, the mine tab, the
+ * for a seeded user, three free-care sessions of the last days (one of each device; the seeded user has
+ * no course, so its sessions claim no plan). Every figure a report, the mine tab, the
  * plan tab or the share picture shows is derived from that history (`figures`). Answers are raw
  * JSON envelopes; the seeded report bodies are the stand's own fixtures.
  *
@@ -25,8 +26,12 @@ import { planCourses } from './plan_courses';
  *   one ("FREEDOM", no `planNo`, `planComplete` false; `reportType` may name another kind without a
  *   plan, RF zone care "PART" or MC "X") unless it names the `planNo` of a day of a course the user
  *   has of the device (see "/__stand/skin-plan/courses"): then it is of that plan, `reportType`
- *   "PLAN" unless given ("MEND"), `planComplete` true unless given. A `planNo` of no such course, or
- *   "PLAN", "MEND" or `planComplete` true without one, answers 400 "no such plan";
+ *   "PLAN" unless given ("MEND"), its progress keys (`completedCnt`, `completedIndex`,
+ *   `currentIndex`, `totalTimes`, RF's `planOrder`) those of its day in the course, and
+ *   `planComplete` true only when every other day of the course is done (false when given false).
+ *   A `planNo` of no such course, or "PLAN", "MEND" or `planComplete` true without one, answers
+ *   400 "no such plan"; `planComplete` true while the course has other days to do answers 400
+ *   "plan has days to do";
  * - POST clear: forgets every session of the current user (a seeded user starts with three);
  * - POST campaign {reportNo?, data}: the campaign answer of one report (or of every report without
  *   its own); `data` null answers code 0 without data;
@@ -56,6 +61,8 @@ interface Session {
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
+  /** The course of a plan's session, which its completed plan counts once. */
+  course?: string;
 }
 
 /** What a user did on the stand that earns points: a care session finished, a campaign check-in. */
@@ -81,19 +88,34 @@ function onOrigin(report: Json, req: StandRequest): Json {
   return out;
 }
 
-/** The plan a session belongs to: none (`planNo` null) for a free session or another kind without one. */
+/**
+ * The plan a session belongs to: none (`planNo` null) for a free session or another kind without
+ * one; a plan's session carries its course's day (`day`), and it completes its plan only when every
+ * other day of the course is done.
+ */
 interface SessionPlan {
   kind: string;
   planNo: string | null;
   complete: boolean;
+  day?: PlanDay;
 }
 
-/** The plans of the seeded history's sessions (the fixtures' own). */
-const SEEDED_PLANS: Record<CareDevice, SessionPlan> = {
-  '01': { kind: 'PLAN', planNo: 'PL-RF-0001', complete: true },
-  '08': { kind: 'PLAN', planNo: 'PL-MC-0001', complete: true },
-  A1: { kind: 'PLAN', planNo: 'PL-NIR-0001', complete: true },
-};
+/** The seeded history's sessions are free care: the seeded user has no course. */
+const FREE_CARE: SessionPlan = { kind: 'FREEDOM', planNo: null, complete: false };
+
+/** A plan session's progress keys in its report, as its course stands (its own day counted when complete). */
+function courseKeys(device: CareDevice, plan: SessionPlan): Json {
+  const day = plan.day;
+  if (!day) return {};
+  const keys: Json = {
+    completedCnt: day.othersDone + (plan.complete ? 1 : 0),
+    completedIndex: day.order - 1,
+    currentIndex: day.order,
+    totalTimes: day.total,
+  };
+  if (device === '01') keys.planOrder = day.order;
+  return keys;
+}
 
 const efficacy = (items: Array<[string, string, string, string]>, zero: boolean): Json[] =>
   items.map(([type, name, value, maxValue]) => ({ maxValue, name, type, value: zero ? '0' : value }));
@@ -387,7 +409,7 @@ export interface CareFigures {
   totalSeconds: number;
   /** The phone's days with at least one session. */
   careDays: number;
-  /** Plans whose last session was finished. */
+  /** Plans completed: courses whose every day was done, each counted once. */
   completedPlans: number;
 }
 
@@ -461,13 +483,15 @@ export class CareReportStand implements StandModule {
 
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
   figures(user: StandUser, now = Date.now(), extra?: { device: CareDevice; minutes: number }): CareFigures {
-    const list = this.sessionsOf(user).map((x) => ({
-      device: x.device,
-      time: x.time,
-      minutes: x.minutes,
-      seconds: x.seconds,
-      report: x.report,
-    }));
+    const list: Array<Pick<Session, 'device' | 'time' | 'minutes' | 'seconds' | 'report' | 'course'>> =
+      this.sessionsOf(user).map((x) => ({
+        device: x.device,
+        time: x.time,
+        minutes: x.minutes,
+        seconds: x.seconds,
+        report: x.report,
+        course: x.course,
+      }));
     if (extra)
       list.push({
         device: extra.device,
@@ -489,7 +513,8 @@ export class CareReportStand implements StandModule {
       seconds += x.seconds;
       days.add(startOfDay(x.time));
       if (x.time >= today) todayOf[x.device] += x.minutes;
-      if (x.report.planComplete === true && typeof x.report.planNo === 'string') plans.add(x.report.planNo);
+      if (x.report.planComplete === true && typeof x.report.planNo === 'string')
+        plans.add(x.course ?? x.report.planNo);
     }
     return {
       count,
@@ -505,16 +530,21 @@ export class CareReportStand implements StandModule {
 
   /**
    * The plan a session to be placed claims (see "POST sessions" above): none without a `planNo`,
-   * that of a course's day with one; null when it claims a plan the user does not have.
+   * that of a course's day with one, complete when every other day of its course is done unless
+   * `planComplete` is false; the refusal's text when it claims a plan the user does not have, or a
+   * completed plan whose course has days still to do.
    */
-  planOf(user: StandUser, device: CareDevice, o: Json): SessionPlan | null {
+  planOf(user: StandUser, device: CareDevice, o: Json): SessionPlan | string {
     const kind = typeof o.reportType === 'string' ? o.reportType : null;
     if (typeof o.planNo !== 'string') {
-      if (kind === 'PLAN' || kind === 'MEND' || o.planComplete === true) return null;
+      if (kind === 'PLAN' || kind === 'MEND' || o.planComplete === true) return 'no such plan';
       return { kind: kind ?? 'FREEDOM', planNo: null, complete: false };
     }
-    if (!(planCourses(this.stand)?.planNosOf(user, device) ?? []).includes(o.planNo)) return null;
-    return { kind: kind ?? 'PLAN', planNo: o.planNo, complete: o.planComplete !== false };
+    const day = planCourses(this.stand)?.planDayOf(user, device, o.planNo) ?? null;
+    if (day === null) return 'no such plan';
+    const allDone = day.othersDone === day.total - 1;
+    if (o.planComplete === true && !allDone) return 'plan has days to do';
+    return { kind: kind ?? 'PLAN', planNo: o.planNo, complete: o.planComplete !== false && allDone, day };
   }
 
   /** A session of the device built from the stand's report fixture, for the user, of a plan or of none. */
@@ -542,8 +572,10 @@ export class CareReportStand implements StandModule {
       own.skincareMinutes = minutes;
       own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);
     }
-    const report = { ...fixture, ...own, ...((o.report as Json) ?? {}) };
-    return this.recordFinish(user, device, report, minutes, time);
+    const report = { ...fixture, ...courseKeys(device, plan), ...own, ...((o.report as Json) ?? {}) };
+    const s = this.recordFinish(user, device, report, minutes, time);
+    if (plan.day) s.course = plan.day.tempusNo;
+    return s;
   }
 
   /** Counts of the sessions before `time`, and the minutes of that day before it. */
@@ -655,7 +687,7 @@ export class CareReportStand implements StandModule {
       if (!isDevice(b.device)) return { status: 400, body: { msg: 'device must be "01", "08" or "A1"' } };
       const user = userOf(this.stand, req);
       const plan = this.planOf(user, b.device, b);
-      if (plan === null) return { status: 400, body: { msg: 'no such plan' } };
+      if (typeof plan === 'string') return { status: 400, body: { msg: plan } };
       const s = this.addSession(user, b.device, b, plan, req);
       return { body: { reportNo: s.reportNo, report: onOrigin(s.report, req) } };
     });
@@ -731,7 +763,7 @@ export class CareReportStand implements StandModule {
         time,
         minutes,
         seconds: secondsOf(minutes),
-        report: { ...BUILDERS[device](null, reportNo, time, {}, SEEDED_PLANS[device]), ...own },
+        report: { ...BUILDERS[device](null, reportNo, time, {}, FREE_CARE), ...own },
         finished: false,
       });
     };

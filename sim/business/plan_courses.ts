@@ -5,6 +5,19 @@ import type { StandUser } from '../account/stand_users';
 export interface PlanCourses {
   /** The plan numbers of the days of the user's courses of a device kind ("01", "08", "A1"). */
   planNosOf(user: StandUser, device: string): string[];
+  /**
+   * The day of a course of the device with that plan number, or null: the course's number, the
+   * day's place (1 for the first) among the course's `total` days, and how many of its other days
+   * are done.
+   */
+  planDayOf(user: StandUser, device: string, planNo: string): PlanDay | null;
+}
+
+export interface PlanDay {
+  tempusNo: string;
+  order: number;
+  total: number;
+  othersDone: number;
 }
 
 /** The plan module of a stand, or null for a stand without one. */

@@ -1394,5 +1394,16 @@ export function skinPlanStand(): StandModule & PlanCourses {
       const own = users.of(user);
       return own.courses.filter((c) => c.device === device).flatMap((c) => own.planNos(c));
     },
+    planDayOf(user: StandUser, device: string, planNo: string) {
+      const own = users.of(user);
+      for (const c of own.courses.filter((x) => x.device === device)) {
+        const i = own.planNos(c).indexOf(planNo);
+        if (i < 0) continue;
+        const days = own.careDays(c);
+        const othersDone = days.filter((at, j) => j !== i && dayState(c, at) === 'DONE').length;
+        return { tempusNo: c.tempusNo, order: i + 1, total: days.length, othersDone };
+      }
+      return null;
+    },
   };
 }

@@ -13,17 +13,23 @@ import { installAppPorts } from './app_ports';
 import { setFallbackLog } from '../platform/fallback/fallback';
 import { emptyWhenUnreadable } from '../platform/preferences/preference_store';
 import type * as TestHooks from './test_hooks';
+import type * as StandLauncher from '../page/stand/stand_launcher';
 
-// The stand's hooks for the browser tests, fetched as this chunk runs; the phone build holds none
-// (the branch is decided when the app is built, so the chunk is left out there).
+// The stand's hooks for the browser tests and the device panel's tab, fetched as this chunk runs;
+// the phone build holds none (the branch is decided when the app is built, so the chunks are left
+// out there).
 let testHooks: Promise<typeof TestHooks> | null = null;
-if (STAND_BUILD) testHooks = import('./test_hooks');
+let standLauncher: Promise<typeof StandLauncher> | null = null;
+if (STAND_BUILD) {
+  testHooks = import('./test_hooks');
+  standLauncher = import('../page/stand/stand_launcher');
+}
 
 /**
  * What the app's logic needs before it runs, opened while the first page is drawn: the app's
  * ports, the platform's layers, storage (read as on a first start when it cannot be read), the logger, the lifecycle and uncaught-error handlers,
- * the native bridge's calls, the WeChat hooks, (stand build) the test hooks, the date names and
- * the texts. In a chunk of its own, fetched when start-up asks for it: the HTTP layer, the codec
+ * the native bridge's calls, the WeChat hooks, (stand build) the test hooks and the device panel's
+ * tab, the date names and the texts. In a chunk of its own, fetched when start-up asks for it: the HTTP layer, the codec
  * and the bridge stay out of the code that draws the first page. `startMicros` is when start-up began.
  */
 export async function startServices(startMicros: number): Promise<void> {
@@ -43,6 +49,9 @@ export async function startServices(startMicros: number): Promise<void> {
   NativeBridge.registerMethodChannel();
   installWeChatHooks();
   if (testHooks) (await testHooks).installTestHooks();
+  // the stand's build: the device panel's tab over every page, and one stand menu on the stack
+  // (not waited for: the first page does not wait for the stand's extras)
+  void standLauncher?.then((m) => m.installStandLauncher());
   dayjs.locale('zh-cn');
   await S.load({ languageCode: 'en' });
 }

@@ -314,6 +314,18 @@ function FloatingPanel({ onClose }: { onClose: () => void }) {
 }
 
 let host: { root: Root; el: HTMLElement } | null = null;
+const shownListeners = new Set<() => void>();
+
+/** Whether the floating panel is shown. */
+export function standDevicePanelShown(): boolean {
+  return host !== null;
+}
+
+/** Calls `listener` whenever the floating panel is shown or closed; answers the way to stop. */
+export function onStandDevicePanelShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
 
 /** Shows the floating panel over every page (once; a second call leaves it as it is). */
 export function showStandDevicePanel(): void {
@@ -324,6 +336,7 @@ export function showStandDevicePanel(): void {
   const root = createRoot(el);
   host = { root, el };
   root.render(<FloatingPanel onClose={hideStandDevicePanel} />);
+  for (const l of shownListeners) l();
 }
 
 export function hideStandDevicePanel(): void {
@@ -332,4 +345,5 @@ export function hideStandDevicePanel(): void {
   host = null;
   root.unmount();
   el.remove();
+  for (const l of shownListeners) l();
 }

@@ -11,12 +11,11 @@ import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 import { useStore } from '../../store/store_context';
 import { GoCameraUtils } from '../skin/entry/go_camera_utils';
 import { showStandDevicePanel, StandDevicePanelBody } from './stand_device_panel';
+import { STAND_MENU_ROUTE } from './stand_launcher';
 import './stand_menu_page.css';
 
 // A page of the local stand's build only: what a person at the stand can do in the app today,
 // while the home and profile pages are not built yet. Later features add their rows here.
-
-export const STAND_MENU_ROUTE = '/__stand_menu';
 
 const DEVICES: ReadonlyArray<[string, BleDeviceConnectInfoEnum, string]> = [
   ['rf', BleDeviceConnectInfoEnum.rf, '射频美容仪'],
@@ -109,7 +108,8 @@ export default function StandMenuPage() {
     if (device) void FastBleConnectManager.goConnectPage(device[1], STAND_MENU_ROUTE, null);
     else if (key === 'panel') showStandDevicePanel();
     else if (key === 'sheet') void Common.pushRoute('/__stand_ble_connect');
-    else if (key === 'home') void Common.pushRoute('/home_navigation_bar');
+    // the home as the root: its back leaves the app, as after a sign-in
+    else if (key === 'home') void Common.pushRootRoute('/home_navigation_bar');
     else if (key === 'care') void Common.pushRoute('/__stand_rf_care');
     else if (key === 'skinTest')
       void GoCameraUtils.showSkinDetectTypeSelectDialog(SkinDetectSceneEnum.detect);

@@ -107,14 +107,14 @@ describe('mine tab', () => {
     const c = new UserHomeController();
     expect([c.counters, c.userInfo, c.allRead]).toEqual([null, null, true]);
     await Promise.all([c.loadCounters(), c.loadDot(), c.loadProfile()]);
-    // the stand's seeded user cared on three days (RF, MC and NIR sessions, 31.7 minutes, three
-    // plans): 1902 seconds, 31 whole minutes
+    // the stand's seeded user cared on three days (free RF, MC and NIR sessions, 31.7 minutes, no
+    // course): 1902 seconds, 31 whole minutes, no plan completed
     expect(c.counters).toMatchObject({
       point: 120,
       coupon: 2,
       beautyDays: 3,
       skincareMinute: 31,
-      completedPlan: 3,
+      completedPlan: 0,
     });
     expect([c.userInfo?.userName, c.allRead]).toEqual(['小禾', false]);
   });

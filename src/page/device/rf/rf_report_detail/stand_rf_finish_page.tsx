@@ -14,9 +14,9 @@ import { PageWrap } from '../../../../component/page_wrap/page_wrap';
 
 // A page of the local stand's build only: it ends an RF care at the stand's finish endpoint and
 // hands the answer over as the session page does, so the report journey can be walked without a
-// session. Without a kind it ends a free care, unless the plan tab's answer shows the user a
-// running RF course: then a plan care of that course's day (today's, else the next one, else its
-// last). The finish carries six minutes of status frames of its own, as a session would have
+// session. Without a kind, or with a plan's kind ("PLAN", "MEND"), it ends a plan care of the day
+// of the user's running RF course as the plan tab's answer shows it (today's, else the next one,
+// else its last), and a free care when the user has none; another kind is ended as it is given. The finish carries six minutes of status frames of its own, as a session would have
 // copied them, since the stand credits only the frames it gets. The battery level goes on to the
 // report only when it was given.
 
@@ -82,11 +82,19 @@ async function runningRfPlanNo(): Promise<string | null> {
   return (days.find((d) => d.day >= today) ?? days.at(-1))?.planNo ?? null;
 }
 
-/** The care to end: the kind given (a plan's with the stand's plan number), else as the user's courses stand. */
+/** Kinds of care that belong to a plan's day. */
+const PLAN_KINDS = ['PLAN', 'MEND'];
+
+/**
+ * The care to end: the kind given, else a plan's care; a plan's care is of the day of the user's
+ * running RF course, and a free one when the user has none.
+ */
 async function careKindOf(recordType: string | null): Promise<CareKind> {
-  if (recordType !== null) return { recordType, planNo: recordType === 'FREEDOM' ? null : 'PL-RF-0001' };
+  if (recordType !== null && !PLAN_KINDS.includes(recordType)) return { recordType, planNo: null };
   const planNo = await runningRfPlanNo().catch(() => null);
-  return planNo === null ? { recordType: 'FREEDOM', planNo: null } : { recordType: 'PLAN', planNo };
+  return planNo === null
+    ? { recordType: 'FREEDOM', planNo: null }
+    : { recordType: recordType ?? 'PLAN', planNo };
 }
 
 export default function StandRfFinishPage({
