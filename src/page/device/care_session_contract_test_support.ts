@@ -498,10 +498,10 @@ export function lampServer(): StandModule & { requests: RecordedRequest[] } {
     name: 'lamp',
     requests,
     install(stand) {
-      stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req) => {
+      stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req, res) => {
         requests.push(recordOf(req, '/app-server'));
         const own = () => ok({ reportNo: `LAMP-${requests.length}` });
-        return scripts.next(LAMP_FINISH_PATH, own) ?? own();
+        return scripts.next(LAMP_FINISH_PATH, own, res) ?? own();
       });
       stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH, ok) ?? ok());
       stand.route('POST', '/__stand/lamp/script', (req) => {
