@@ -156,11 +156,14 @@ const reports = async () =>
 const lostAnswers = async () =>
   ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { lostAnswers: number }).lostAnswers;
 type Json = Record<string, unknown>;
-/** A field each session's finish has of its own, so that the server tells them apart. */
+/**
+ * What a session's finish has of its own: RF's names its configuration's `recordNo`; MC's and
+ * NIR's carry no session number, so their sessions kept with nothing unacknowledged have one body.
+ */
 const OWN: Record<CareLine, (i: number) => Record<string, unknown>> = {
   rf: (i) => ({ recordNo: `RFC-KEPT-${i}` }),
-  mc: (i) => ({ reportNo: `MCR-KEPT-${i}` }),
-  nir: (i) => ({ planNo: `P-KEPT-${i}` }),
+  mc: () => ({}),
+  nir: () => ({}),
 };
 /** `n` entries of the line (of `n` sessions), oldest first, a minute apart. */
 const entries = (line: CareLine, n: number) =>
