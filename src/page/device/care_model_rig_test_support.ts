@@ -21,7 +21,12 @@ import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
 import { RECONNECT_ERROR_TAG, RECONNECT_WAIT_TAG } from '../common/nursing_ble_reconnect_manager';
 import { RfNursingProgressBtnController } from './care_widgets/rf_nursing_progress_btn_controller';
-import { connectLamp, openLampBench, openLampSession } from './care_session_contract_test_support';
+import {
+  careStateOf,
+  connectLamp,
+  openLampBench,
+  openLampSession,
+} from './care_session_contract_test_support';
 import { McSessionBench } from './mc/mc_nursing/mc_session_test_support';
 import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
 import {
@@ -440,8 +445,7 @@ const USER = 'U-MODEL';
 
 /** The sessions the care stand recorded, by its state. */
 async function careStandCredited(control: LineDriver['control']): Promise<number> {
-  const state = (await control('GET', '/__stand/care/state')) as { reports: Record<string, unknown> };
-  return Object.keys(state.reports).length;
+  return (await careStateOf(control)).records;
 }
 
 /** The end button's long press, or null while the page shows none. */

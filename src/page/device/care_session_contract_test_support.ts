@@ -135,7 +135,8 @@ function recorder(rig: { received: string[]; takesFrames(): boolean }, accept: (
   );
 }
 
-async function careStateOf(
+/** The sessions the care stand recorded, and the finishes whose request closed before their answer was written. */
+export async function careStateOf(
   control: (m: string, p: string) => Promise<unknown>,
 ): Promise<{ records: number; lostAnswers: number }> {
   const state = (await control('GET', '/__stand/care/state')) as { reports: object; lostAnswers: number };
