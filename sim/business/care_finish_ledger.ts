@@ -39,8 +39,8 @@ interface TopicQueries {
  * the answer to the one before, so a finish repeats an *open* one (taken, but its request closed
  * before the answer was written, with no answer of a repeat since) of the same user and device:
  * RF's credited `recordNo` always; else the open finish with the same body, or else the latest open
- * one with no configuration query of the device between them, whatever its body (MC and the lamp
- * build their retries anew). The first finish after a query whose device sent broker copies since
+ * one with no configuration query of the device between them, whatever its body (MC builds its
+ * retries anew). The first finish after a query whose device sent broker copies since
  * is that session's own. Every other finish is a session of its own.
  *
  * What it cannot tell: a new session whose device sent nothing to the broker since its query, with

@@ -48,7 +48,10 @@ interface Script {
   times: number;
   /** The answer waits until `release` (a held request, answered by the test when it chooses). */
   hold: boolean;
-  /** The answer waits until the app has closed the request (its time-out): it never reaches the app. */
+  /**
+   * The answer waits until the app has closed the request (its time-out): it never reaches the
+   * app. Only for a module that hands `next` the answer's connection; else it is answered at once.
+   */
   late: boolean;
 }
 
