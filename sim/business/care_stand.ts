@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { MC_BUNDLE_PATH, RF_BUNDLE_PATH, mcBundleInfo, rfBundleInfo } from '../cdn/cdn_module';
 import { NIR_BUNDLE_PATH, nirBundleInfo } from '../cdn/nir_bundle';
 import { TRIPLES } from '../devices/sim_device';
@@ -10,6 +11,7 @@ import { userOf } from '../account/stand_users';
 import { MC_TEMPLATES, mcModeName } from './mc_modes';
 import { RF_BANDS, RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
 import { phoneDayAfter, phoneDayStart } from '../phone_zone';
+import { FinishLedger, type FinishSeen } from './care_finish_ledger';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -20,13 +22,20 @@ import { phoneDayAfter, phoneDayStart } from '../phone_zone';
  * module's): its report carries the present time, the session's place among the user's sessions
  * and the day's minutes so far, and a report asked for by its number is the one the finish answered.
  *
- * A finish the stand can tell for a repeat of one it credited is answered with that finish's report
- * and credits nothing (no record, points or message; the broker copies stay marked for the next
- * finish): an RF finish whose `recordNo` (one per configuration) was credited, and any finish
- * whose body is the same as one credited for its user and device (`bluetoothName`) with no
- * configuration of that device between them. The same body after a configuration is a new
- * session. What it cannot tell: a repeat whose body changed, or one sent after the device's next
- * configuration, counts as a new session (MC and NIR finishes carry no session number).
+ * A finish is taken when it arrives (a held or late answer delays only the answer). The app sends
+ * a finish again only when it did not get the answer to the one before, and the stand tells a
+ * repeat by that (`care_finish_ledger.ts`): a taken finish whose request the app closed (its
+ * time-out, a lost connection) before the answer was written is open until the app gets an answer
+ * for it or for one of its repeats. A later finish of the same user and device (`bluetoothName`)
+ * repeats an open one when no configuration query of that device came between them, whatever its
+ * body, or when its body is the open one's; except that the first finish after a query whose
+ * device sent broker copies since is that session's own. An RF finish whose `recordNo` (one per
+ * configuration) was credited is a repeat too. A repeat is answered with the report of the finish
+ * it repeats and credits nothing (no record, points or message; the broker copies stay marked for
+ * the next finish); every other finish is a session of its own. What it cannot tell: a new
+ * session whose device sent no broker copy since its query counts as a repeat of an open finish
+ * of the device that has its body or came after that query; a retry whose body changed, sent after
+ * the device's next query, counts as a session of its own.
  *
  * A finish's report adds up the session's frames, on every line: the copies the stand's broker got
  * on the device's upload topic since its configuration, and those the finish carries in
@@ -37,9 +46,10 @@ import { phoneDayAfter, phoneDayStart } from '../phone_zone';
  * and the minutes from the first frame to the last.
  *
  * Control endpoints for tests, under "/__stand/care/":
- * - POST script {path, status?, json?, text?, times?, hold?}: the next answers of one endpoint path
- *   (below "/app-server"), in place of the stand's own; a held one waits for POST release (and
- *   gives the stand's own answer when it names none);
+ * - POST script {path, status?, json?, text?, times?, hold?, late?}: the next answers of one
+ *   endpoint path (below "/app-server"), in place of the stand's own (the stand's own when it names
+ *   none, made on arrival); a held one waits for POST release, a late one until the app has closed
+ *   the request (it never reaches the app);
  * - POST release: answers every held request;
  * - POST rf {instFuncVer?, canContinue?, reportNo?, rfSuperGear?, oemsSuperGear?, planDialog?}:
  *   how the RF configuration answers (a device of generation "v1" opens the three-gear page;
@@ -50,8 +60,8 @@ import { phoneDayAfter, phoneDayStart } from '../phone_zone';
  *   plan day of `planNo`) and the shots already given today;
  * - GET  requests: every request this module received, oldest first (method, path, raw query,
  *   body text);
- * - GET  state: the finished reports by number, the continued report numbers and the stored
- *   moisture records.
+ * - GET  state: the finished reports by number, the continued report numbers, the stored
+ *   moisture records and how many finishes' answers the app closed the request before.
  */
 
 const PREFIX = '/app-server';
@@ -62,7 +72,8 @@ const todayStart = () => phoneDayStart(Date.now());
 const MQTT = { mqttUsername: 'stand-care', mqttPassword: 'stand-care-pass' };
 
 type Json = Record<string, unknown>;
-type Handler = (req: StandRequest) => StandReply;
+/** An endpoint; `res` is the answer's connection (the finish watches whether its answer reaches the app). */
+type Handler = (req: StandRequest, res?: ServerResponse) => StandReply;
 
 interface RfSettings {
   instFuncVer: string;
@@ -112,10 +123,8 @@ class CareState {
   serial = 0;
   /** Per upload topic, how many broker messages of it came before the latest configuration. */
   topicMarks = new Map<string, number>();
-  /** The reports of the RF finishes credited, by their configuration's `recordNo`. */
-  creditedRecords = new Map<string, Json>();
-  /** Per upload topic, the reports credited since its latest configuration, by user and body. */
-  creditedBodies = new Map<string, Map<string, Json>>();
+  /** The finishes credited, for telling their repeats. */
+  ledger = new FinishLedger();
 
   nextNo(prefix: string): string {
     this.serial += 1;
@@ -390,11 +399,12 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
 
 /**
  * Remembers how many copies the topic had when a session was configured: the later ones are the
- * session's. A finish after it is a new session's, whatever its body.
+ * session's, and its finish is told from a repeat from there.
  */
 function markTopic(s: CareState, heard: ArrivedMessage[], topic: string): void {
-  s.topicMarks.set(topic, heard.filter((m) => m.topic === topic).length);
-  s.creditedBodies.delete(topic);
+  const copies = heard.filter((m) => m.topic === topic).length;
+  s.topicMarks.set(topic, copies);
+  s.ledger.queried(topic, copies);
 }
 
 /** A JSON value with every object's keys in order: two bodies of one finish compare equal. */
@@ -409,44 +419,21 @@ function canonical(v: unknown): unknown {
   );
 }
 
-/** Where a finish is remembered: its user and body, under its device's upload topic. */
-function bodyKey(stand: Stand | null, req: StandRequest): string {
-  return `${userOf(stand, req).userId}|${JSON.stringify(canonical(req.json()))}`;
-}
-
-/**
- * The report of the finish this one repeats, or null for a new session: an RF finish whose
- * `recordNo` was credited, or a finish whose body is the same as one credited for its user and
- * device with no configuration of that device between them. A repeat is answered with that report
- * and credits nothing (no record, points or message; the topic's mark stays).
- */
-function repeatOf(
-  s: CareState,
+/** A finish as repeats are told: its user, device topic, body, RF's `recordNo` and the topic's copies so far. */
+function finishSeen(
   stand: Stand | null,
   req: StandRequest,
+  heard: ArrivedMessage[],
   topic: string,
   recordNo: string | null,
-): Json | null {
-  if (recordNo !== null && recordNo !== '') {
-    const report = s.creditedRecords.get(recordNo);
-    if (report) return report;
-  }
-  return s.creditedBodies.get(topic)?.get(bodyKey(stand, req)) ?? null;
-}
-
-/** Remembers a credited finish for telling its repeats. */
-function credited(
-  s: CareState,
-  stand: Stand | null,
-  req: StandRequest,
-  topic: string,
-  recordNo: string | null,
-  report: Json,
-): void {
-  if (recordNo !== null && recordNo !== '') s.creditedRecords.set(recordNo, report);
-  const bodies = s.creditedBodies.get(topic) ?? new Map<string, Json>();
-  bodies.set(bodyKey(stand, req), report);
-  s.creditedBodies.set(topic, bodies);
+): FinishSeen {
+  return {
+    user: userOf(stand, req).userId,
+    topic,
+    body: JSON.stringify(canonical(req.json())),
+    recordNo,
+    copies: heard.filter((m) => m.topic === topic).length,
+  };
 }
 
 /** The broker's messages on the topic since the session's configuration (then the next session's start). */
@@ -555,14 +542,14 @@ function rfEndpoints(
     [
       'POST',
       '/rf/skincare/finish',
-      (req) => {
+      (req, res) => {
         const s = get();
         const cmd = body(req);
         const recordType = text(cmd.recordType);
         if (recordType === null || !RF_KINDS.includes(recordType)) return missing();
         const topic = rfTopic(text(cmd.bluetoothName) ?? '');
-        const recordNo = text(cmd.recordNo);
-        const repeat = repeatOf(s, stand(), req, topic, recordNo);
+        const seen = finishSeen(stand(), req, heard(), topic, text(cmd.recordNo));
+        const repeat = s.ledger.repeatOf(seen, res);
         if (repeat) return ok(repeat);
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('RFR');
@@ -571,7 +558,7 @@ function rfEndpoints(
         const report = rfReport(s, cmd, reportNo, stages, copies);
         settle(stand(), req, '01', report, Number((report.recordList as Json[])[0]!.skincareSeconds));
         s.reports.set(reportNo, report);
-        credited(s, stand(), req, topic, recordNo, report);
+        s.ledger.credit(seen, report, res);
         return ok(report);
       },
     ],
@@ -731,13 +718,14 @@ function mcEndpoints(
     [
       'POST',
       '/mcSkincare/finish',
-      (req) => {
+      (req, res) => {
         const s = get();
         const cmd = body(req);
         const kind = text(cmd.skincareType);
         if (text(cmd.bluetoothName) === null || kind === null || !MC_KINDS.includes(kind)) return missing();
         const topic = mcTopic(text(cmd.bluetoothName) ?? '');
-        const repeat = repeatOf(s, stand(), req, topic, null);
+        const seen = finishSeen(stand(), req, heard(), topic, null);
+        const repeat = s.ledger.repeatOf(seen, res);
         if (repeat) return ok(repeat);
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
@@ -750,7 +738,7 @@ function mcEndpoints(
         );
         settle(stand(), req, '08', report, seconds);
         s.reports.set(reportNo, report);
-        credited(s, stand(), req, topic, null, report);
+        s.ledger.credit(seen, report, res);
         return ok(report);
       },
     ],
@@ -951,21 +939,22 @@ function nirEndpoints(
     [
       'POST',
       '/nir/skincare/finish_v230905',
-      (req) => {
+      (req, res) => {
         const s = get();
         const cmd = body(req);
         const kind = text(cmd.skincareType);
         const complete = ['binVersion', 'bluetoothName', 'planNo'].every((k) => text(cmd[k]) !== null);
         if (!complete || kind === null || !NIR_KINDS.includes(kind)) return missing();
         const topic = nirTopic(text(cmd.bluetoothName) ?? '');
-        const repeat = repeatOf(s, stand(), req, topic, null);
+        const seen = finishSeen(stand(), req, heard(), topic, null);
+        const repeat = s.ledger.repeatOf(seen, res);
         if (repeat) return ok(repeat);
         const reportNo = s.nextNo('NIR');
         const frames = framesOf(cmd, heardSince(s, heard(), topic), 'A1', 'hexList');
         const report = nirReport(s, cmd, reportNo, frames);
         settle(stand(), req, 'A1', report, report.totalShotTime as number);
         s.reports.set(reportNo, report);
-        credited(s, stand(), req, topic, null, report);
+        s.ledger.credit(seen, report, res);
         return ok(report);
       },
     ],
@@ -1139,9 +1128,9 @@ export function careStand(): StandModule {
     install(st: Stand) {
       stand = st;
       for (const [method, path, handler] of endpoints) {
-        st.route(method, PREFIX + path, (req) => {
+        st.route(method, PREFIX + path, (req, res) => {
           s.requests.push(recordOf(req, PREFIX));
-          return s.scripts.next(path, () => handler(req)) ?? handler(req);
+          return s.scripts.next(path, () => handler(req, res), res) ?? handler(req, res);
         });
       }
       st.route('GET', '/__stand/care/requests', () => ({ body: s.requests }));
@@ -1150,6 +1139,7 @@ export function careStand(): StandModule {
           reports: Object.fromEntries(s.reports),
           continued: s.continued,
           moisture: Object.fromEntries(s.moisture),
+          lostAnswers: s.ledger.lostAnswers,
         },
       }));
       st.route('POST', '/__stand/care/rf', (req) => {

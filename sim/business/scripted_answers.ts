@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { StandReply, StandRequest } from '../stand';
 
 /**
@@ -47,18 +48,32 @@ interface Script {
   times: number;
   /** The answer waits until `release` (a held request, answered by the test when it chooses). */
   hold: boolean;
+  /**
+   * The answer waits until the app has closed the request (its time-out): it never reaches the
+   * app. Only for a module that hands `next` the answer's connection; else it is answered at once.
+   */
+  late: boolean;
 }
 
 type Answer = StandReply | void | Promise<StandReply | void>;
 
-/** Scripted answers by endpoint path, each used `times` times (once by default), oldest first. */
+/** Settles once the answer's connection is closed (at once when it already is). */
+const closedOf = (res: ServerResponse): Promise<void> =>
+  res.destroyed ? Promise.resolve() : new Promise((resolve) => res.once('close', () => resolve()));
+
+/**
+ * Scripted answers by endpoint path, each used `times` times (once by default), oldest first. A
+ * request is taken when it arrives, the endpoint's own answer made then; a held or late script
+ * delays only the answer.
+ */
 export class ScriptBook {
   private readonly scripts = new Map<string, Script[]>();
   private held: Array<() => void> = [];
 
   /**
-   * Adds a script from a control request's body {path, status?, json?, text?, times?, hold?}; a
-   * script without status, json or text gives the endpoint's own answer (a held one once released).
+   * Adds a script from a control request's body {path, status?, json?, text?, times?, hold?, late?};
+   * a script without status, json or text gives the endpoint's own answer (a held one once
+   * released, a late one once the app has given up on it).
    */
   add(b: Record<string, unknown>): void {
     const path = typeof b.path === 'string' ? b.path : '';
@@ -69,27 +84,29 @@ export class ScriptBook {
       text: typeof b.text === 'string' ? b.text : undefined,
       times: typeof b.times === 'number' ? b.times : 1,
       hold: b.hold === true,
+      late: b.late === true,
     });
     this.scripts.set(path, list);
   }
 
   /**
    * The next scripted answer of a path, or null when none is left; a held one is a promise that
-   * `release` settles (with `own`, the endpoint's answer, when the script names none).
+   * `release` settles, a late one a promise that the close of `res` settles (with `own`, the
+   * endpoint's answer made on arrival, when the script names none).
    */
   next(path: string): StandReply | Promise<StandReply> | null;
-  next(path: string, own: () => Answer): Answer | null;
-  next(path: string, own?: () => Answer): Answer | null {
+  next(path: string, own: () => Answer, res?: ServerResponse): Answer | null;
+  next(path: string, own?: () => Answer, res?: ServerResponse): Answer | null {
     const list = this.scripts.get(path);
     const sc = list?.[0];
     if (!list || !sc) return null;
     if (--sc.times <= 0) list.shift();
     // a script that names no answer gives the endpoint's own (in its turn among the scripts)
     const named = sc.status !== undefined || sc.json !== undefined || sc.text !== undefined;
-    if (!sc.hold) return named ? this.answerOf(sc) : (own?.() ?? null);
-    return new Promise<void>((resolve) => this.held.push(resolve)).then(() =>
-      named ? this.answerOf(sc) : own?.(),
-    );
+    const answer = named ? this.answerOf(sc) : (own?.() ?? null);
+    if (sc.late && res) return closedOf(res).then(() => answer ?? undefined);
+    if (!sc.hold) return answer;
+    return new Promise<void>((resolve) => this.held.push(resolve)).then(() => answer ?? undefined);
   }
 
   /** Answers every held request, oldest first; answers how many there were. */

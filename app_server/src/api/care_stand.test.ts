@@ -438,24 +438,32 @@ function mcCopy(touch: boolean, template: 'EPW' | 'V_FACE', at: number): McSkinc
 
 describe('finishes the stand can tell for repeats', () => {
   type Line = 'rf' | 'mc' | 'nir';
-  const PATHS: Record<Line, { query: string; finish: string; queryBody: Record<string, unknown> }> = {
+  const PATHS: Record<
+    Line,
+    { query: string; finish: string; queryBody: Record<string, unknown>; topic: string }
+  > = {
     rf: {
       query: '/rf/skincare/queryNextInstConfig',
       finish: '/rf/skincare/finish',
       queryBody: { bluetoothName: NAME, recordType: 'FREEDOM' },
+      topic: `rf/${NAME}/app/json`,
     },
     mc: {
       query: '/mcSkincare/queryNextInstConfig',
       finish: '/mcSkincare/finish',
       queryBody: { bluetoothName: MC, skincareType: 'FREEDOM' },
+      topic: `mc/${MC}/app/json`,
     },
     nir: {
       query: '/nir/skincare/queryNextInstConfig_v230905',
       finish: '/nir/skincare/finish_v230905',
       queryBody: { bluetoothName: NIR, skincareType: 'FREEDOM' },
+      topic: `nir/${NIR}/app/skincare/json`,
     },
   };
   const rfCopy = { dataStr: '55 01', dataType: 'IN_FREEDOM', millisecond: '1000', part: 'all_face' };
+  /** What a retry built anew carries more: a copy taken since the first try. */
+  const SINCE = { additionalDataList: [{ dataStr: '55 08', millisecond: '2000' }] };
   const BODIES: Record<Line, Record<string, unknown>> = {
     rf: { additionalDataList: [], bluetoothName: NAME, recordType: 'FREEDOM', reportNo: '' },
     mc: { additionalDataList: [], bluetoothName: MC, reportNo: '', skincareType: 'FREEDOM' },
@@ -469,10 +477,13 @@ describe('finishes the stand can tell for repeats', () => {
   };
   const post = async (path: string, body: unknown) =>
     (await standPost(stand, `/app-server${path}`, body)) as { code: number; data: Record<string, unknown> };
-  const credited = async () =>
-    Object.keys(
-      ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { reports: object }).reports,
-    ).length;
+  const careState = async () =>
+    (await (await fetch(`${stand.url}/__stand/care/state`)).json()) as {
+      reports: object;
+      lostAnswers: number;
+    };
+  const received = async () =>
+    ((await (await fetch(`${stand.url}/__stand/care/requests`)).json()) as unknown[]).length;
   const recordCount = async () => {
     const month = new Date().toISOString().slice(0, 7);
     const rows = (await (
@@ -480,14 +491,82 @@ describe('finishes the stand can tell for repeats', () => {
     ).json()) as { data: unknown[] };
     return rows.data.length;
   };
+  const turn = () => new Promise((r) => setImmediate(r));
 
-  /** A step: the line's configuration query, or a finish with the line's body changed by `more`. */
+  /** A finish whose answer the app never gets: the stand takes it, the app closes the request before the answer. */
+  async function lost(finish: string, body: unknown, how: 'late' | 'held'): Promise<void> {
+    await standPost(stand, '/__stand/care/script', {
+      path: finish,
+      [how === 'held' ? 'hold' : 'late']: true,
+    });
+    const [before, gone] = [await received(), (await careState()).lostAnswers];
+    const closing = new AbortController();
+    const sent = fetch(`${stand.url}/app-server${finish}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      signal: closing.signal,
+    }).catch(() => null);
+    while ((await received()) === before) await turn();
+    closing.abort();
+    await sent;
+    while ((await careState()).lostAnswers === gone) await turn();
+  }
+
+  /**
+   * A step: the line's configuration query, a copy at the broker, the held answers given, or a
+   * finish with the line's body changed by `more` (RF's `recordNo` that of the last or the first
+   * query), whose answer the app gets or misses (`lost`).
+   */
   type Step =
     | 'query'
-    | { more?: Record<string, unknown> }
-    | { recordNo: 'of the query'; more?: Record<string, unknown> };
+    | 'copy'
+    | 'release'
+    | {
+        more?: Record<string, unknown>;
+        recordNo?: 'of the query' | 'of the first query';
+        lost?: 'late' | 'held';
+      };
+  /** Rows every line runs: the app sends a finish again only when it did not get the answer. */
+  const EVERY_LINE: Array<[string, Step[], number]> = [
+    ['two sessions kept with one body, both answered', ['query', {}, {}], 2],
+    [
+      'a retry built anew, no query between, repeats the finish whose answer was lost',
+      ['query', { lost: 'late' }, { more: SINCE }],
+      1,
+    ],
+    [
+      'a session after its own query and copies is its own, though its body is the lost one’s',
+      ['query', { lost: 'late' }, 'query', 'copy', {}],
+      2,
+    ],
+    [
+      'a kept retry after the next query, before any copy, repeats the lost one with its body',
+      ['query', { lost: 'late' }, 'query', {}],
+      1,
+    ],
+    [
+      'a retry whose answer was lost too leaves the finish open for the next',
+      ['query', { lost: 'late' }, { more: SINCE, lost: 'late' }, { more: SINCE }],
+      1,
+    ],
+    [
+      'once an answer of a retry came, the next finish is a session of its own',
+      ['query', { lost: 'late' }, { more: SINCE }, { more: SINCE }],
+      2,
+    ],
+    [
+      'a held first try released after an answered retry',
+      ['query', { lost: 'held' }, { more: SINCE }, 'release'],
+      1,
+    ],
+  ];
   it.each<[string, Line, Step[], number]>([
-    ['RF: the same finish twice', 'rf', ['query', {}, {}], 1],
+    ...(['rf', 'mc', 'nir'] as const).flatMap((line) =>
+      EVERY_LINE.map(
+        ([what, steps, want]) => [`${line}: ${what}`, line, steps, want] as [string, Line, Step[], number],
+      ),
+    ),
     [
       'RF: a finish of a credited recordNo, its body changed',
       'rf',
@@ -498,48 +577,52 @@ describe('finishes the stand can tell for repeats', () => {
       ],
       1,
     ],
-    ['MC: the same finish twice', 'mc', ['query', {}, {}], 1],
-    ['MC: two sessions of the same body, a configuration query between', 'mc', ['query', {}, 'query', {}], 2],
-    ['NIR: the same finish twice', 'nir', ['query', {}, {}], 1],
     [
-      'NIR: the same session with its body changed (it cannot be told)',
-      'nir',
-      ['query', {}, { more: { binVersion: '1.0.1' } }],
-      2,
+      'RF: a finish of a credited recordNo after the next query',
+      'rf',
+      ['query', { recordNo: 'of the query' }, 'query', { recordNo: 'of the first query' }],
+      1,
     ],
-  ])('%s: %#', async (_what, line, steps, want) => {
-    const { query, finish, queryBody } = PATHS[line];
-    const [reports0, records0] = [await credited(), await recordCount()];
-    let recordNo: unknown = null;
+    ['MC: two sessions of the same body, a configuration query between', 'mc', ['query', {}, 'query', {}], 2],
+  ])('%s', async (_what, line, steps, want) => {
+    const { query, finish, queryBody, topic } = PATHS[line];
+    const [reports0, records0] = [Object.keys((await careState()).reports).length, await recordCount()];
+    const recordNos: unknown[] = [];
     const answers: Array<Record<string, unknown>> = [];
     for (const step of steps) {
-      if (step === 'query') {
-        recordNo = (await post(query, queryBody)).data.recordNo;
-        continue;
+      if (step === 'query') recordNos.push((await post(query, queryBody)).data.recordNo);
+      else if (step === 'copy') await publish(topic, [JSON.stringify({ dataStr: '55', millisecond: '1' })]);
+      else if (step === 'release') await standPost(stand, '/__stand/care/release', {});
+      else {
+        const recordNo = step.recordNo === 'of the first query' ? recordNos[0] : recordNos.at(-1);
+        const body = { ...BODIES[line], ...(step.recordNo ? { recordNo } : {}), ...step.more };
+        if (step.lost) await lost(finish, body, step.lost);
+        else {
+          const answer = await post(finish, body);
+          expect(answer.code).toBe(0);
+          answers.push(answer.data);
+        }
       }
-      const body = { ...BODIES[line], ...('recordNo' in step ? { recordNo } : {}), ...step.more };
-      const answer = await post(finish, body);
-      expect(answer.code).toBe(0);
-      answers.push(answer.data);
     }
-    expect([(await credited()) - reports0, (await recordCount()) - records0]).toEqual([want, want]);
-    // a repeat is answered with the report of the finish it repeats
-    const numbers = answers.map((a) => a.reportNo);
-    expect(new Set(numbers).size).toBe(want);
-    if (want === 1) expect(answers[1]).toEqual(answers[0]);
+    const reports = Object.keys((await careState()).reports);
+    expect([reports.length - reports0, (await recordCount()) - records0]).toEqual([want, want]);
+    // every answer carries a report the stand keeps; a repeat that of the finish it repeats
+    for (const a of answers) expect(reports).toContain(a.reportNo);
+    if (want === 1) expect(new Set(answers.map((a) => a.reportNo)).size).toBe(1);
   });
 
   it("a repeat leaves the broker's copies to the next finish", async () => {
     const { query, finish, queryBody } = PATHS.mc;
     await post(query, queryBody);
-    const first = await post(finish, BODIES.mc);
-    // copies reach the broker, then the first finish comes again
+    await lost(finish, BODIES.mc, 'late');
+    const [first] = Object.keys((await careState()).reports).slice(-1);
+    // copies reach the broker, then the finish whose answer was lost comes again
     const begin = Date.now() - 20_000;
     await publish(
       `mc/${MC}/app/json`,
       Array.from({ length: 10 }, (_, i) => JSON.stringify(mcCopy(true, 'EPW', begin + 1000 * i).toJson())),
     );
-    expect((await post(finish, BODIES.mc)).data).toEqual(first.data);
+    expect((await post(finish, BODIES.mc)).data.reportNo).toBe(first);
     const next = await post(finish, { ...BODIES.mc, reportNo: 'MCR-NEXT' });
     const seconds = (r: Record<string, unknown>) =>
       (

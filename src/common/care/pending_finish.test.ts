@@ -164,12 +164,18 @@ const reports = async () =>
     ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { reports: Record<string, Json> })
       .reports,
   );
+/** The finishes whose request the app closed before the server's answer was written. */
+const lostAnswers = async () =>
+  ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { lostAnswers: number }).lostAnswers;
 type Json = Record<string, unknown>;
-/** A field each session's finish has of its own, so that the server tells them apart. */
+/**
+ * What a session's finish has of its own: RF's names its configuration's `recordNo`; MC's and
+ * NIR's carry no session number, so their sessions kept with nothing unacknowledged have one body.
+ */
 const OWN: Record<CareLine, (i: number) => Record<string, unknown>> = {
   rf: (i) => ({ recordNo: `RFC-KEPT-${i}` }),
-  mc: (i) => ({ reportNo: `MCR-KEPT-${i}` }),
-  nir: (i) => ({ planNo: `P-KEPT-${i}` }),
+  mc: () => ({}),
+  nir: () => ({}),
 };
 /** `n` entries of the line (of `n` sessions), oldest first, a minute apart. */
 const entries = (line: CareLine, n: number) =>
@@ -747,13 +753,13 @@ describe.each(lines)('%s: a finish the server took but answered after the time-o
       const command = first!;
       const id = PendingFinishes.ticket(line, Date.now());
       gateway = await new SwitchableGateway(stand.url).open();
-      gateway.answerLater = (p) => p.endsWith(finish);
       gateway.shortTimeouts(1000);
       // the server takes the finish and holds its answer past the client's time-out
+      await script({ path: finish, late: true });
       await expect(PendingFinishes.submit(line, command, id, Date.now())).rejects.toThrow(/timeout/);
+      while ((await lostAnswers()) === 0) await realSleep(5);
       expect(await reports()).toHaveLength(1);
       expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
-      gateway.answerLater = () => false;
       if (again === '"重新提交"') {
         const answer = await PendingFinishes.submit<{ reportNo?: string }>(line, retry!, id, Date.now());
         expect(answer.code).toBe(0);

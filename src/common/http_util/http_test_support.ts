@@ -1,3 +1,4 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { installPlatform } from '../../platform';
 import { MemoryFileSystem } from '../../platform/files/memory_file_system';
 import { SimDeviceInfo } from '../../platform/device_info/device_info';
@@ -85,4 +86,32 @@ export function script(
 
 export function header(req: SeenRequest, name: string): string | undefined {
   return req.headers.find(([k]) => k === name)?.[1];
+}
+
+/**
+ * Has the client time out the requests `picks` chooses (by their address) on the test's clock, a
+ * faked one too: axios times a request out on its socket's own timer, which a faked clock does not
+ * move. At the client's time-out the request is closed, so the server sees the app give up, and it
+ * fails as axios's own time-out does. Answers the undoing.
+ */
+export function timeOutOnTheClock(client: AxiosInstance, picks: (url: string) => boolean): () => void {
+  const before = client.defaults.adapter;
+  const plain = axios.getAdapter(before);
+  client.defaults.adapter = (config) => {
+    if (!picks(config.url ?? '') || !config.timeout) return plain(config);
+    const closing = new AbortController();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        closing.abort();
+        reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config));
+      }, config.timeout);
+      plain({ ...config, signal: closing.signal }).then(
+        (answer) => (clearTimeout(timer), resolve(answer)),
+        (e: unknown) => (clearTimeout(timer), reject(e as Error)),
+      );
+    });
+  };
+  return () => {
+    client.defaults.adapter = before;
+  };
 }

@@ -7,7 +7,8 @@ import { HttpUtil } from './http_util';
  * does while the server cannot be reached or answers late: it passes every request on, holds them
  * unanswered (the clients run into their time-out), passes them on at once and holds only the
  * answers (the server has done its work; the app hears of it late), or is shut (nothing listens:
- * the connection is refused) and opened again on the same port. Used by tests only.
+ * the connection is refused) and opened again on the same port. A client that gives up on a request
+ * closes it at the stand too. Used by tests only.
  */
 export class SwitchableGateway {
   /** 'pass' forwards to the stand; 'silent' never answers. */
@@ -58,6 +59,10 @@ export class SwitchableGateway {
         },
       );
       up.on('error', () => res.destroy());
+      // a client that gives up before its answer closes the request upstream too, as a gateway does
+      res.on('close', () => {
+        if (!res.writableFinished) up.destroy();
+      });
       req.pipe(up);
     });
     server.on('connection', (s) => {

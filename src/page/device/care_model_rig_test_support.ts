@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { BleHelper } from '../../common/ble/ble_helper';
@@ -6,6 +5,7 @@ import type { BleBench } from '../../common/ble/ble_test_support';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { NURSING_STATE_INIT, NURSING_STATE_OVER } from '../../common/care_session/care_session_states';
 import { HttpUtil } from '../../common/http_util/http_util';
+import { timeOutOnTheClock } from '../../common/http_util/http_test_support';
 import { signIn } from '../../common/care/pending_finish_test_support';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH, lampFrame } from '../../common/device/lamp_line_test_support';
 import type { StandMqttBroker } from '../../common/mqtt/mqtt_test_support';
@@ -21,7 +21,12 @@ import { installPlatform } from '../../platform';
 import { SimKeepAwake } from '../../platform/keep_awake/keep_awake';
 import { RECONNECT_ERROR_TAG, RECONNECT_WAIT_TAG } from '../common/nursing_ble_reconnect_manager';
 import { RfNursingProgressBtnController } from './care_widgets/rf_nursing_progress_btn_controller';
-import { connectLamp, openLampBench, openLampSession } from './care_session_contract_test_support';
+import {
+  careStateOf,
+  connectLamp,
+  openLampBench,
+  openLampSession,
+} from './care_session_contract_test_support';
 import { McSessionBench } from './mc/mc_nursing/mc_session_test_support';
 import type { McNursingSessionController } from './mc/mc_nursing/mc_nursing_session_controller';
 import {
@@ -55,11 +60,6 @@ export interface CareModelRig {
   readonly reconnects: boolean;
   /** The session may offer to continue an unfinished one. */
   readonly continues: boolean;
-  /**
-   * The server tells every repeat of the session's finish: RF's by its `recordNo`, NIR's because
-   * its retries and kept tries send it unchanged; MC's retry builds it anew and may change it.
-   */
-  readonly tellsRepeats: boolean;
   /** A fresh app with a session open on a connected device and broker. */
   open(opts: { canContinue: boolean }): Promise<void>;
   /** The device sends one status frame; `pick` chooses its content (mode, gear, kind). */
@@ -122,16 +122,14 @@ export interface CareModelRig {
 
 /**
  * The answers of a finish the server can give: `late` is a finish the server takes (it records
- * it) whose answer comes after the client's time-out, so the client hears nothing.
+ * it) whose answer comes after the client's time-out, so the client hears nothing. Every finish
+ * the server has not answered within the client's 20 s is closed by the client.
  */
 export type FinishAnswerKind =
   'ok' | 'failureCode' | 'signInInvalid' | 'http400' | 'http502' | 'noEnvelope' | 'late';
 
 /** Where a session is when the broker client reports a lost connection. */
 export type SessionPhase = 'init' | 'running' | 'reconnecting' | 'over' | 'closed';
-
-/** How long the HTTP layer waits for an answer. */
-const HTTP_TIMEOUT_MS = 20_000;
 
 /** What the session holds on to, and what it held before the page opened. */
 export interface Holding {
@@ -155,7 +153,7 @@ const ANSWERS: Record<FinishAnswerKind, Record<string, unknown>> = {
   http400: { status: 400, text: 'Bad Request' },
   http502: { status: 502, text: 'Bad Gateway' },
   noEnvelope: { status: 200, text: '' },
-  late: {},
+  late: { late: true },
 };
 
 /** One line's session over its bench: the few things that differ between the lines. */
@@ -260,25 +258,13 @@ function rigOver(d: LineDriver): CareModelRig {
   let lossReports: Array<{ phase: SessionPhase; shown: boolean }> = [];
   let creditedBefore = 0;
   let signIns = 0;
-  /** Finishes still to be taken by the server and answered only after the client's time-out. */
-  let late = 0;
-  const lateClients = new WeakSet<object>();
-  /** The business client answers such a finish with its time-out, 20 s after it sent it. */
-  const answerLate = () => {
+  const timedClients = new WeakSet<object>();
+  /** The business client times its finishes out on the faked clock, as on the phone's. */
+  const timeFinishesOut = () => {
     const client = HttpUtil.appServerHttpClient;
-    if (lateClients.has(client)) return;
-    lateClients.add(client);
-    client.interceptors.response.use(async (response: AxiosResponse) => {
-      if (late === 0 || !(response.config.url ?? '').endsWith(d.finishPath)) return response;
-      late--;
-      await new Promise((r) => setTimeout(r, HTTP_TIMEOUT_MS));
-      throw new AxiosError(
-        `timeout of ${HTTP_TIMEOUT_MS}ms exceeded`,
-        AxiosError.ECONNABORTED,
-        response.config,
-        response.request,
-      );
-    });
+    if (timedClients.has(client)) return;
+    timedClients.add(client);
+    timeOutOnTheClock(client, (url) => url.endsWith(d.finishPath));
   };
   const tool = MqttTool.getInstance();
   const toldLoss = tool.onDisconnect.bind(tool);
@@ -313,20 +299,18 @@ function rigOver(d: LineDriver): CareModelRig {
     line: d.line,
     reconnects: d.reconnects,
     continues: d.continues,
-    tellsRepeats: d.line.startsWith('RF') || d.line === 'NIR',
     brokerLossText: BROKER_LOSS_TEXT,
     async open({ canContinue }) {
       closed = false;
       writesAfterClose = [];
       lossReports = [];
-      late = 0;
       await d.open(canContinue, () => {
         before.brokerCallbacks = MqttTool.getInstance().disconnectCallbacks.length;
         before.lifecycle = lifecycleListeners();
         before.timers = appTimers();
       });
       creditedBefore = (await d.credited()) ?? 0;
-      answerLate();
+      timeFinishesOut();
       const helper = BleHelper.singleton;
       const plain = helper.write.bind(helper);
       helper.write = (frame) => {
@@ -366,12 +350,7 @@ function rigOver(d: LineDriver): CareModelRig {
       await settle();
     },
     async answerFinish(answer, held) {
-      if (answer === 'late') {
-        answerLate();
-        late++;
-        // the server's own answer, in its turn among the scripted ones
-        return write(d.scriptPath, { path: d.finishPath });
-      }
+      timeFinishesOut();
       await write(d.scriptPath, { path: d.finishPath, ...ANSWERS[answer], ...(held ? { hold: true } : {}) });
     },
     async signInFlush() {
@@ -466,8 +445,7 @@ const USER = 'U-MODEL';
 
 /** The sessions the care stand recorded, by its state. */
 async function careStandCredited(control: LineDriver['control']): Promise<number> {
-  const state = (await control('GET', '/__stand/care/state')) as { reports: Record<string, unknown> };
-  return Object.keys(state.reports).length;
+  return (await careStateOf(control)).records;
 }
 
 /** The end button's long press, or null while the page shows none. */

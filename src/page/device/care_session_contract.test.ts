@@ -4,6 +4,8 @@ import { BleServerConfig } from '../../common/ble/ble_server_config';
 import { PendingFinishes } from '../../common/care/pending_finish';
 import { restartApp, signIn } from '../../common/care/pending_finish_test_support';
 import { UNKNOWN_SERVER_ERROR } from '../../common/http_util/base_interceptor';
+import { HttpUtil } from '../../common/http_util/http_util';
+import { timeOutOnTheClock } from '../../common/http_util/http_test_support';
 import { LogUtils } from '../../common/log_utils';
 import { seededRandom } from '../../common/mqtt/mqtt_test_support';
 import { overlay } from '../../common/overlay/overlay_service';
@@ -25,6 +27,8 @@ const LINES: Array<
   ['lamp', lampRig, { linked: true, finish: LAMP_FINISH_PATH, update: LAMP_UPDATE_PATH }],
 ];
 const FAILED = '护理数据提交失败，请重试';
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 const BAD_GATEWAY = { status: 502, text: 'Bad Gateway' };
 
 describe.each(LINES)('the %s care session', (_name, make, { linked, finish, update }) => {
@@ -190,6 +194,58 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     expect(rig.carried(kept!).length).toBeGreaterThanOrEqual(2);
     expect(await PendingFinishes.kept()).toEqual([]);
   });
+
+  it.runIf(_name !== 'lamp').each<[string, 'retry' | 'flush' | 'retry, flush', 'before' | 'after']>([
+    ['"重新提交", the answer come after the time-out', 'retry', 'before'],
+    ['a later flush, the answer come after the time-out', 'flush', 'before'],
+    ['"重新提交" answered late too, then a later flush', 'retry, flush', 'before'],
+    ['"重新提交", the held first try released after the retry’s answer', 'retry', 'after'],
+  ])(
+    'records a finish taken but answered after the app’s time-out once, sent again by %s',
+    async (_what, again, released) => {
+      await rig.open();
+      await signIn(`U-${_name}`);
+      const before = (await rig.careState())!;
+      await rig.frames(3);
+      // the copies from here on stay unacknowledged: MC's retry carries those taken since its first try
+      rig.broker.holdAcks(true);
+      await rig.frames(1);
+      const undo = timeOutOnTheClock(HttpUtil.appServerHttpClient, (url) => url.endsWith(finish));
+      try {
+        await rig.scriptAnswer(finish, { hold: true });
+        await rig.end();
+        await rig.frames(2);
+        await rig.silence(20_000);
+        while ((await rig.careState())!.lostAnswers === before.lostAnswers) await realSleep(5);
+        expect(rig.dialogText()).toBe(FAILED);
+        if (released === 'before') await rig.release();
+        if (again === 'retry, flush') {
+          await rig.scriptAnswer(finish, { hold: true });
+          await rig.tap('重新提交');
+          await rig.silence(20_000);
+          while ((await rig.careState())!.lostAnswers < before.lostAnswers + 2) await realSleep(5);
+          expect(rig.dialogText()).toBe(FAILED);
+          await rig.release();
+        }
+        if (again === 'retry') await rig.tap('重新提交');
+        else {
+          await rig.tap('取消');
+          rig.leave();
+          await restartApp();
+        }
+        if (released === 'after') await rig.release();
+      } finally {
+        undo();
+        rig.broker.holdAcks(false);
+      }
+      const [first, sent] = await rig.finishes();
+      // MC builds its retry anew, with the copies taken since
+      if (_name === 'MC' && again !== 'flush')
+        expect(rig.carried(sent!).length).toBeGreaterThan(rig.carried(first!).length);
+      expect((await rig.careState())!.records - before.records).toBe(1);
+      expect(await PendingFinishes.kept()).toEqual([]);
+    },
+  );
 
   it('leaving mid-session releases the link, the broker and the wake lock', async () => {
     await rig.open();

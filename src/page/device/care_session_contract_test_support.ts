@@ -95,6 +95,13 @@ export interface CareLineRig {
   carried(finish: Record<string, unknown>): string[];
   finishes(): Promise<Array<Record<string, unknown>>>;
   scriptAnswer(path: string, answer: Record<string, unknown>): Promise<void>;
+  /** Every held answer of the care server is given. */
+  release(): Promise<void>;
+  /**
+   * The sessions the care server recorded, and the finishes whose request the app closed before
+   * their answer was written (null: the line's server does not say).
+   */
+  careState(): Promise<{ records: number; lostAnswers: number } | null>;
   /** A stored copy that cannot be read back, as the re-publish manager holds it. */
   pushUnreadableCopy(): void;
   /** The device goes out of range for `ms`, switched on, then comes back. */
@@ -126,6 +133,14 @@ function recorder(rig: { received: string[]; takesFrames(): boolean }, accept: (
       if (accept(hex) && rig.takesFrames()) rig.received.push(`${Date.now()}|${hex.join(' ')}`);
     }),
   );
+}
+
+/** The sessions the care stand recorded, and the finishes whose request closed before their answer was written. */
+export async function careStateOf(
+  control: (m: string, p: string) => Promise<unknown>,
+): Promise<{ records: number; lostAnswers: number }> {
+  const state = (await control('GET', '/__stand/care/state')) as { reports: object; lostAnswers: number };
+  return { records: Object.keys(state.reports).length, lostAnswers: state.lostAnswers };
 }
 
 async function lapseEvents(control: (m: string, p: string) => Promise<unknown>): Promise<number> {
@@ -192,6 +207,11 @@ export async function rfRig(): Promise<CareLineRig> {
     finishes: () => finishBodies(r().b),
     async scriptAnswer(path, answer) {
       await r().b.control('POST', '/__stand/care/script', { path, ...answer });
+    },
+    careState: () => careStateOf((m, p) => r().b.control(m, p)),
+    async release() {
+      await r().b.control('POST', '/__stand/care/release');
+      await drain(r());
     },
     pushUnreadableCopy() {
       const c = r().controller as unknown as {
@@ -282,6 +302,11 @@ export async function mcRig(): Promise<CareLineRig> {
     finishes: () => bench.requests('/mcSkincare/finish'),
     async scriptAnswer(path, answer) {
       await bench.control('POST', '/__stand/care/script', { path, ...answer });
+    },
+    careState: () => careStateOf((m, p) => bench.control(m, p)),
+    async release() {
+      await bench.control('POST', '/__stand/care/release');
+      await bench.advance(500, 250);
     },
     pushUnreadableCopy() {
       c!.republishManager.republishList.push({ [c!.topic]: '{not json' });
@@ -378,6 +403,11 @@ export async function nirRig(): Promise<CareLineRig> {
     async scriptAnswer(path, answer) {
       await r!.b.control('POST', '/__stand/care/script', { path, ...answer });
     },
+    careState: () => careStateOf((m, p) => r!.b.control(m, p)),
+    async release() {
+      await r!.b.control('POST', '/__stand/care/release');
+      await r!.b.advance(500, 250);
+    },
     pushUnreadableCopy() {
       // a copy the broker does not acknowledge (its acknowledgement held until the finish)
       bench.broker.holdAcks(true);
@@ -469,10 +499,10 @@ export function lampServer(): StandModule & { requests: RecordedRequest[] } {
     name: 'lamp',
     requests,
     install(stand) {
-      stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req) => {
+      stand.route('POST', `/app-server${LAMP_FINISH_PATH}`, (req, res) => {
         requests.push(recordOf(req, '/app-server'));
         const own = () => ok({ reportNo: `LAMP-${requests.length}` });
-        return scripts.next(LAMP_FINISH_PATH, own) ?? own();
+        return scripts.next(LAMP_FINISH_PATH, own, res) ?? own();
       });
       stand.route('POST', `/app-server${LAMP_UPDATE_PATH}`, () => scripts.next(LAMP_UPDATE_PATH, ok) ?? ok());
       stand.route('POST', '/__stand/lamp/script', (req) => {
@@ -634,6 +664,10 @@ export async function lampRig(): Promise<CareLineRig> {
     finishes: async () => server.requests.map((r) => JSON.parse(r.body) as Record<string, unknown>),
     async scriptAnswer(path, answer) {
       await b().control('POST', '/__stand/lamp/script', { path, ...answer });
+    },
+    careState: async () => null,
+    async release() {
+      await b().control('POST', '/__stand/lamp/release');
     },
     pushUnreadableCopy() {
       // a copy the broker does not acknowledge (its acknowledgement held until the finish)

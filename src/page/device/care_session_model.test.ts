@@ -298,8 +298,8 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
   );
   await wait(rig, BETWEEN_PRESSES_MS, sending);
   await noDoubleFinish(rig);
-  // the server records a session once: a repeat it can tell (RF's record number, an unchanged body) credits nothing
-  const credited = rig.tellsRepeats ? await rig.credited() : null;
+  // the server records a session once: a finish sent again because its answer never came credits nothing
+  const credited = await rig.credited();
   if (credited !== null)
     expect(credited, `the server's records (pressed ${pressed.join(', ')})`).toBeLessThanOrEqual(1);
   const f = await finishes(rig);
