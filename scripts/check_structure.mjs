@@ -178,8 +178,8 @@ export function stepFiles(line, files, graph) {
 
 /**
  * The status-frame readers (`src/common/ble/<line>_status_frame.ts`): the steps read their frames
- * with them, so they are bound as a step file is, and a step takes them only as a module that
- * reaches no service.
+ * with them, so they are bound as a step file is (of no line: by name they take only the server's
+ * models), and a step takes them only as a module that reaches no service.
  */
 export const isStatusFrameReader = (f) => /^src\/common\/ble\/[^/]*_status_frame\.tsx?$/.test(f);
 
@@ -945,7 +945,8 @@ export function checkStructure(root) {
       if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
-  // the lines' step files (and the frame readers, of no line), and what each may import by value
+  // the lines' step files (and the frame readers, of no line), and what each may import by value:
+  // a reader only the server's models and modules that reach no service
   const stepOf = new Map();
   for (const line of lines) for (const f of stepFiles(line, files, graph)) stepOf.set(f, line);
   for (const f of files) if (isStatusFrameReader(f)) stepOf.set(f, null);
@@ -958,11 +959,12 @@ export function checkStructure(root) {
     return out;
   };
   const stepMay = (line, target) =>
-    (line !== null && stepOf.get(target) === line) ||
-    STEP_SHARED.includes(target) ||
-    (line !== null && target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts`) ||
     STEP_MODELS.some((p) => under(target, p)) ||
-    (!target.startsWith('node_modules/') && !reaches(target));
+    (!target.startsWith('node_modules/') && !reaches(target)) ||
+    (line !== null &&
+      (stepOf.get(target) === line ||
+        STEP_SHARED.includes(target) ||
+        target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts`));
   const rules = rulesFor(lines, areaFaces(root), new Set(stepOf.keys()));
   for (const file of files) {
     const line = stepOf.get(file);

@@ -31,7 +31,7 @@ export class McState {
   /** X sub-mode "01" to "03" while the mode is "04". */
   xMode = '00000000';
 
-  /** The frame's fields; nothing is logged (`describe` gives the line its reader logs). */
+  /** The frame's fields. Nothing is logged: whoever takes the state logs its `describe` line. */
   static fromHexList(items: readonly string[]): McState {
     const s = new McState();
     const at = (...idx: number[]) => idx.map((i) => items[i] ?? '').join('');

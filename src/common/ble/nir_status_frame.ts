@@ -30,7 +30,7 @@ export class NirState {
   /** Head temperature in 0.1 °C, four hex digits. */
   readonly ntcTemperature: string;
 
-  /** Nothing is logged: each reader logs `describe` where it takes a state. */
+  /** Nothing is logged: whoever takes the state logs its `describe` line. */
   constructor(fields: NirStateFields = {}) {
     this.binVersion = fields.binVersion ?? '01';
     this.commandType = fields.commandType ?? '00';

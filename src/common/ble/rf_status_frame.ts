@@ -34,7 +34,7 @@ export class RfState {
   /** "00" when the device reports being switched off. */
   switchState = '01';
 
-  /** Reads a frame; nothing is logged (`describe` gives the line its reader logs). */
+  /** Reads a frame. Nothing is logged: whoever takes the state logs its `describe` line. */
   static fromHexList(items: readonly string[]): RfState {
     const s = new RfState();
     const at = (...idx: number[]): string | null =>
