@@ -3,8 +3,8 @@
 // stand addresses only in the stand's files, `fetch`, `localStorage` and `console` only behind
 // the platform layer and the logger, another page area only through its public face; a care
 // session's files reach the app's singletons only through the shell's ports and write no flag
-// of the engine, and a line's step files import only what reaches no service and name no clock,
-// timer or random source.
+// of the engine, and a line's step files and the status-frame readers they read frames with import
+// only what reaches no service and name no clock, timer or random source.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
 // benchmarks may import what they need; the rules bind the app's own modules only, and only tests
@@ -176,6 +176,13 @@ export function stepFiles(line, files, graph) {
   return found;
 }
 
+/**
+ * The status-frame readers (`src/common/ble/<line>_status_frame.ts`): the steps read their frames
+ * with them, so they are bound as a step file is (of no line: by name they take only the server's
+ * models), and a step takes them only as a module that reaches no service.
+ */
+export const isStatusFrameReader = (f) => /^src\/common\/ble\/[^/]*_status_frame\.tsx?$/.test(f);
+
 /** The shared modules a step may import by name (besides its own step files). */
 const STEP_SHARED = [
   'src/common/care_session/care_machine.ts',
@@ -210,7 +217,7 @@ export const OUT_OF_STEP = (f) =>
   ].some((p) => under(f, p)) || /_session_composition\.tsx?$/.test(f);
 
 export const STEP_IMPORT_RULE =
-  "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
+  "a care step imports its step files, the machine, the line's entries, the server's models and modules that reach no service";
 export const STEP_SOURCE_RULE =
   'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
 
@@ -938,9 +945,11 @@ export function checkStructure(root) {
       if (!imp.typeOnly && /\.tsx?$/.test(target) && !target.startsWith('node_modules/')) edges.add(target);
     }
   }
-  // the lines' step files, and what each may import by value
+  // the lines' step files (and the frame readers, of no line), and what each may import by value:
+  // a reader only the server's models and modules that reach no service
   const stepOf = new Map();
   for (const line of lines) for (const f of stepFiles(line, files, graph)) stepOf.set(f, line);
+  for (const f of files) if (isStatusFrameReader(f)) stepOf.set(f, null);
   const reachesService = new Map();
   const reaches = (f) => {
     if (reachesService.has(f)) return reachesService.get(f);
@@ -950,12 +959,12 @@ export function checkStructure(root) {
     return out;
   };
   const stepMay = (line, target) =>
-    stepOf.get(target) === line ||
-    STEP_SHARED.includes(target) ||
-    target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts` ||
-    /^src\/common\/ble\/[^/]*_status_frame\.ts$/.test(target) ||
     STEP_MODELS.some((p) => under(target, p)) ||
-    (!target.startsWith('node_modules/') && !reaches(target));
+    (!target.startsWith('node_modules/') && !reaches(target)) ||
+    (line !== null &&
+      (stepOf.get(target) === line ||
+        STEP_SHARED.includes(target) ||
+        target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts`));
   const rules = rulesFor(lines, areaFaces(root), new Set(stepOf.keys()));
   for (const file of files) {
     const line = stepOf.get(file);

@@ -508,7 +508,7 @@ describe('the care-session rule', () => {
   const PORTS =
     'a care session reaches the platform, the link and its events, broker, routes, overlays, dialogs, HTTP, stored settings, kept finishes and event bus through its ports';
   const STEP =
-    "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
+    "a care step imports its step files, the machine, the line's entries, the server's models and modules that reach no service";
   const FLAG = "no module writes the engine's flags (`stopped`, `reconnecting` are the session's state)";
   const RF_SESSION = 'src/page/device/rf/rf_nursing/session';
   // the app's singletons a session reaches through its ports, as they sit in the tree
@@ -581,11 +581,12 @@ describe('the step rule', () => {
   const PORTS =
     'a care session reaches the platform, the link and its events, broker, routes, overlays, dialogs, HTTP, stored settings, kept finishes and event bus through its ports';
   const STEP =
-    "a care step imports its step files, the machine, the line's entries, the frame readers, the server's models and modules that reach no service";
+    "a care step imports its step files, the machine, the line's entries, the server's models and modules that reach no service";
   const SOURCE =
     'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
   const RF = 'src/page/device/rf/rf_nursing/session';
   const MC = 'src/page/device/mc/mc_nursing';
+  const NIR = 'src/page/device/nir/nir_nursing';
   // the services and the shared modules a step may name, as they sit in the tree
   const BASE = {
     'src/platform/index.ts': 'export const platform = () => ({ vibration: { vibrate: () => {} } });\n',
@@ -599,8 +600,9 @@ describe('the step rule', () => {
     'src/common/log_utils.ts': 'export const LogUtils = { log: (_t: string) => {} };\n',
     'src/common/device/rf_care_line.ts':
       "import { LogUtils } from '../log_utils';\nexport const RF_CARE_EXTRAS = { log: LogUtils };\n",
+    'src/common/ble/hex_float.ts': 'export const hexToFloat32 = (h: string) => parseInt(h, 16);\n',
     'src/common/ble/rf_status_frame.ts':
-      "import { LogUtils } from '../log_utils';\nexport const isNineGearFrame = () => LogUtils;\n",
+      "import { hexToFloat32 } from './hex_float';\nexport const isNineGearFrame = (h: string[]) => hexToFloat32(h[0]!) === 85;\n",
     'app_server/src/model/rf/rf_finish_models.ts': 'export const RfSkincareFinishCmd = {};\n',
     'src/common/text_utils.ts': 'export const pad = (n: number) => String(n).padStart(2, "0");\n',
     'src/common/noisy_utils.ts':
@@ -688,7 +690,7 @@ describe('the step rule', () => {
         `${RF}/rf_session_step.ts: ${STEP}`,
       ],
       {
-        // the machine, the line's entries and frame reader (which may log), its models, a pure helper
+        // the machine, the line's entries and frame reader (which reaches no service), its models, a pure helper
         [`${RF}/rf_session_step.ts`]:
           `import { noEffects } from '${up(5)}common/care_session/care_machine';\n` +
           `import { DEVICE_LINES } from '${up(5)}common/device/device_lines';\n` +
@@ -699,6 +701,34 @@ describe('the step rule', () => {
           `import type { LogUtils } from '${up(5)}common/log_utils';\n` +
           'export type L = typeof LogUtils;\n' +
           'export const s = [noEffects, DEVICE_LINES, RF_CARE_EXTRAS, isNineGearFrame, RfSkincareFinishCmd, pad(1)];\n',
+      },
+    ],
+    [
+      'a status-frame reader that logs, read by a step, and one that calls `Math.random`',
+      {
+        'src/common/ble/rf_status_frame.ts':
+          "import { LogUtils } from '../log_utils';\n" +
+          'export const read = (h: string[]) => {\n  LogUtils.log(h.join(" "));\n  return h;\n};\n',
+        [`${RF}/rf_session_step.ts`]: `import { read } from '${up(5)}common/ble/rf_status_frame';\nexport const s = read;\n`,
+        'src/common/ble/nir_status_frame.ts':
+          'export class NirState {\n  energy = () => (106 + Math.floor(Math.random() * 111)) / 1000;\n}\n',
+      },
+      [
+        `src/common/ble/rf_status_frame.ts: ${STEP}`,
+        `${RF}/rf_session_step.ts: ${STEP}`,
+        `src/common/ble/nir_status_frame.ts: ${SOURCE}`,
+      ],
+      {
+        // the reader reads; the hand-over logs what it read, the composition draws the seed
+        'src/common/ble/rf_status_frame.ts': 'export const read = (h: string[]) => h;\n',
+        [`${RF}/rf_session_step.ts`]: `import { read } from '${up(5)}common/ble/rf_status_frame';\nexport const s = read;\n`,
+        'src/common/ble/nir_status_frame.ts': 'export class NirState {\n  mode = "01";\n}\n',
+        [`${NIR}/nir_hand_over_controller.ts`]:
+          `import { LogUtils } from '${up(4)}common/log_utils';\n` +
+          `import { read } from '${up(4)}common/ble/rf_status_frame';\n` +
+          'export const take = (h: string[]) => LogUtils.log(read(h).join(" "));\n',
+        [`${NIR}/nir_session_composition.ts`]:
+          'export const energySeed = () => Math.floor(Math.random() * 2 ** 32);\n',
       },
     ],
   ];

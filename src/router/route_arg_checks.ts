@@ -31,7 +31,7 @@ export const isNirStateArg = (v: unknown): v is NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
-  typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
+  typeof (v as { getTemperature?: unknown }).getTemperature === 'function';
 export const isMcNursingConfigArg = (v: unknown): v is McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 

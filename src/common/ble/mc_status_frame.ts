@@ -1,4 +1,3 @@
-import { LogUtils } from '../log_utils';
 import { hexToFloat32 } from './hex_float';
 
 /** Whether a notification is an MC status report: 50 items, "55" "08", and "00" in item 3. */
@@ -32,14 +31,8 @@ export class McState {
   /** X sub-mode "01" to "03" while the mode is "04". */
   xMode = '00000000';
 
+  /** The frame's fields. Nothing is logged: whoever takes the state logs its `describe` line. */
   static fromHexList(items: readonly string[]): McState {
-    const s = McState.read(items);
-    LogUtils.log(s.describe());
-    return s;
-  }
-
-  /** The frame's fields, nothing logged. */
-  static read(items: readonly string[]): McState {
     const s = new McState();
     const at = (...idx: number[]) => idx.map((i) => items[i] ?? '').join('');
     s.binVersion = at(2);
@@ -92,14 +85,7 @@ export class McState {
     return this.touch === '01';
   }
 
-  getPressureDS(): number {
-    LogUtils.log(`xxxx 压力值 hex：${this.pressure}`);
-    const v = this.pressureValue();
-    LogUtils.log(`xxxx 压力值 ds：${v}`);
-    return v;
-  }
-
-  /** The contact pressure, nothing logged. */
+  /** The contact pressure. */
   pressureValue(): number {
     return hexToFloat32(this.pressure);
   }

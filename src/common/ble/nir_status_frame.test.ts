@@ -70,41 +70,6 @@ describe('NIR status frame', () => {
   });
 });
 
-describe('shot energy', () => {
-  const bands: Array<[string, string, number, number]> = [
-    ['01', '01', 0.106, 0.216],
-    ['01', '02', 0.563, 0.675],
-    ['01', '03', 0.989, 1.341],
-    ['02', '01', 1.236, 1.516],
-    ['02', '02', 1.785, 2.116],
-    ['02', '03', 2.077, 2.48],
-    ['03', '01', 1.617, 2.041],
-    ['03', '02', 2.92, 3.148],
-    ['03', '03', 3.79, 4.072],
-  ];
-  it.each(bands)('mode %s gear %s spans %s to %s at the ends of the random range', (mode, gear, lo, hi) => {
-    const low = new NirState({ mode, gear }, () => 0).getEnergy();
-    const high = new NirState({ mode, gear }, (n) => n - 1).getEnergy();
-    expect([low, high]).toEqual([lo, hi]);
-  });
-
-  it('draws afresh on every call and stays within its band', () => {
-    const s = new NirState({ mode: '02', gear: '03' });
-    const draws = Array.from({ length: 200 }, () => s.getEnergy());
-    expect(draws.every((e) => e >= 2.077 && e <= 2.48)).toBe(true);
-    expect(new Set(draws).size).toBeGreaterThan(1);
-  });
-
-  it.each([
-    ['00', '01'],
-    ['04', '01'],
-    ['01', '04'],
-    ['01', '00'],
-  ])('mode %s gear %s gives no energy', (mode, gear) => {
-    expect(new NirState({ mode, gear }, () => 5).getEnergy()).toBe(0);
-  });
-});
-
 describe('NIR enums', () => {
   it('finds parts by server code, without an app part for the whole face', () => {
     expect(NirNursingPartEnum.getEnumByCode('FACE')).toBeNull();

@@ -1,18 +1,3 @@
-import { LogUtils } from '../log_utils';
-
-/** A source of uniform random integers from 0 to n − 1 (the session injects its own in tests). */
-export type RandomInt = (n: number) => number;
-
-/** A fresh draw for every call, as the device's shot energy varies from shot to shot. */
-export const mathRandomInt: RandomInt = (n) => Math.floor(Math.random() * n);
-
-/** Base and span (both in mJ/cm²) of one shot's energy, by mode and gear. */
-const ENERGY: Record<string, Record<string, readonly [number, number]>> = {
-  '01': { '01': [106, 111], '02': [563, 113], '03': [989, 353] },
-  '02': { '01': [1236, 281], '02': [1785, 332], '03': [2077, 404] },
-  '03': { '01': [1617, 425], '02': [2920, 229], '03': [3790, 283] },
-};
-
 export interface NirStateFields {
   binVersion?: string;
   commandType?: string;
@@ -44,10 +29,9 @@ export class NirState {
   readonly temperatureWarning: string;
   /** Head temperature in 0.1 °C, four hex digits. */
   readonly ntcTemperature: string;
-  private readonly random: RandomInt;
 
-  /** `log`: the fields are logged as the frame is read (a care session logs them itself). */
-  constructor(fields: NirStateFields = {}, random: RandomInt = mathRandomInt, log = true) {
+  /** Nothing is logged: whoever takes the state logs its `describe` line. */
+  constructor(fields: NirStateFields = {}) {
     this.binVersion = fields.binVersion ?? '01';
     this.commandType = fields.commandType ?? '00';
     this.onOff = fields.onOff ?? '01';
@@ -56,8 +40,6 @@ export class NirState {
     this.touchState = fields.touchState ?? '00';
     this.temperatureWarning = fields.temperatureWarning ?? '00';
     this.ntcTemperature = fields.ntcTemperature ?? '0000';
-    this.random = random;
-    if (log) LogUtils.log(this.describe());
   }
 
   /** The fields as the log shows them. */
@@ -70,8 +52,8 @@ export class NirState {
   }
 
   /** Reads items [2]–[7], [12] and [13]+[14]; the caller has checked the frame's form. */
-  static fromHexList(items: readonly string[], random: RandomInt = mathRandomInt): NirState {
-    return new NirState(NirState.fieldsOf(items), random);
+  static fromHexList(items: readonly string[]): NirState {
+    return new NirState(NirState.fieldsOf(items));
   }
 
   /** The fields of a status frame: items [2]–[7], [12] and [13]+[14]. */
@@ -95,14 +77,7 @@ export class NirState {
       throw new SyntaxError(`not a hexadecimal temperature: ${this.ntcTemperature}`);
     return (parseInt(this.ntcTemperature, 16) / 10).toFixed(1);
   }
-
-  /** The energy of one shot in J/cm², drawn afresh within the band of the mode and gear; 0 outside them. */
-  getEnergy(): number {
-    const band = ENERGY[this.mode]?.[this.gear];
-    if (!band) return 0;
-    return (band[0] + this.random(band[1])) / 1000;
-  }
 }
 
-/** A status frame as its readers see it: its fields, its temperature and its shot energy. */
+/** A status frame as its readers see it: its fields and its temperature. */
 export type NirStatus = Pick<NirState, keyof NirState>;

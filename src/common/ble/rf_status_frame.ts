@@ -1,5 +1,4 @@
 import { hexToFloat32 } from './hex_float';
-import { LogUtils } from '../log_utils';
 
 /** The version texts compare as text: `version` is at least `least` when `least` is not greater. */
 export function versionAtLeast(version: string | null | undefined, least: string): boolean {
@@ -35,14 +34,8 @@ export class RfState {
   /** "00" when the device reports being switched off. */
   switchState = '01';
 
+  /** Reads a frame. Nothing is logged: whoever takes the state logs its `describe` line. */
   static fromHexList(items: readonly string[]): RfState {
-    const s = RfState.read(items);
-    LogUtils.log(s.describe());
-    return s;
-  }
-
-  /** Reads a frame without a log line (`describe` gives the line `fromHexList` logs). */
-  static read(items: readonly string[]): RfState {
     const s = new RfState();
     const at = (...idx: number[]): string | null =>
       idx.every((i) => typeof items[i] === 'string') ? idx.map((i) => items[i]).join('') : null;

@@ -171,19 +171,19 @@ export const DEVICE_LINES = {
        * device answers a shutdown frame (09 01).
        */
       frames: {
-        nineGear: { is: isNineGearFrame, parse: RfState.read },
+        nineGear: { is: isNineGearFrame, parse: RfState.fromHexList },
         nineGearStatus: {
           is: (h: readonly string[]) => NINE_GEAR_FRAMES.kind(h) === 'status',
-          parse: RfState.read,
+          parse: RfState.fromHexList,
         },
         shutdownAnswer: {
           is: (h: readonly string[]) => NINE_GEAR_FRAMES.kind(h) === 'shutdownAck',
-          parse: RfState.read,
+          parse: RfState.fromHexList,
         },
-        threeGear: { is: isThreeGearFrame, parse: RfState.read },
+        threeGear: { is: isThreeGearFrame, parse: RfState.fromHexList },
         threeGearStatus: {
           is: (h: readonly string[]) => THREE_GEAR_FRAMES.kind(h) === 'status',
-          parse: RfState.read,
+          parse: RfState.fromHexList,
         },
       },
       commands: RF_CARE_COMMANDS,
@@ -313,7 +313,7 @@ export const DEVICE_LINES = {
       topic: (bleName: string) => `mc/${bleName}/app/json`,
       routes: { session: ['/mcNursing'], report: '/device_mc_report_detail' },
       // the status report the session takes, and the commands it writes
-      frames: { status: { is: isMcStatusFrame, parse: (hex: readonly string[]) => McState.read(hex) } },
+      frames: { status: { is: isMcStatusFrame, parse: McState.fromHexList } },
       commands: {
         changeModeLevel: (mode: number, gear: number) => McBleCommand.changeModeLevelCommand(mode, gear),
         changeXMode: (x: number, gear: number) => McBleCommand.changeXModeCommand(x, gear),

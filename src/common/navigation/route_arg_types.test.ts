@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { businessTypes } from '../../../app_server/src/deserialize';
 import { BleDeviceConnectInfoEnum } from '../ble/ble_device_connect_info_enum';
 import { DlvDeviceEnum } from '../ble/dlv_device_enum';
+import { NirState } from '../ble/nir_status_frame';
 import { PlanNursingTypeEnum } from '../../enumerate/plan_nursing_type_enum';
 import { SkinDetectSceneEnum } from '../../enumerate/skin_detect_scene_enum';
 import { RfSkincareNextInstConfigCmdSkincarePartEnum } from '../../../app_server/src/model/rf/rf_next_care_models';
@@ -52,6 +53,8 @@ describe('types named by route arguments', () => {
   // the route table checks the enumerations by their names and texts (it does not load their
   // modules): a member of another enumeration, or a text of another set, must still be refused
   const mcConfig = { stageList: [] };
+  const nirConfig = { skincareType: 'FREEDOM', stageList: null };
+  const nirDevice = new NirState({ commandType: '0A', mode: '01', gear: '02' });
   it.each([
     [
       'a care type member',
@@ -96,6 +99,18 @@ describe('types named by route arguments', () => {
       'an unknown RF part',
       '/rfNursingNinePage',
       { nursingConfig: mcConfig, part: 'eyes' },
+      RouteArgumentError,
+    ],
+    [
+      'the NIR device state the prepare page hands over',
+      'deviceNirNursing',
+      { nursingConfig: nirConfig, deviceState: nirDevice },
+      null,
+    ],
+    [
+      "a NIR device state's fields without its readings",
+      'deviceNirNursing',
+      { nursingConfig: nirConfig, deviceState: { ...nirDevice } },
       RouteArgumentError,
     ],
   ] as const)('check %s', (_name, route, args, error) => {

@@ -96,6 +96,14 @@ describe('the moisture measurement', () => {
     },
   );
 
+  it('logs every status frame it reads, as the frame reader describes it', { timeout: 30_000 }, async () => {
+    openPage();
+    await bench.frames(2);
+    const read = bench.logs.filter((l) => l.startsWith('模式:05\n'));
+    expect(read).toHaveLength(2);
+    expect(read[0]).toMatch(/^模式:05\n挡位:\w\w\nxMode:\w+\nskinLevel:00\n[^]*\n开关机:01$/);
+  });
+
   it(
     'one zone request per reading of the device, however long the head stays on',
     { timeout: 30_000 },

@@ -112,7 +112,9 @@ export class McMoistureDetectController extends ChangeNotifier implements GattCa
 
   onRead(items: string[]): void {
     if (!isMcStatusFrame(items) || this.busy || this.closed) return;
-    this.handleBleInfo(McState.fromHexList(items));
+    const state = McState.fromHexList(items);
+    LogUtils.log(state.describe());
+    this.handleBleInfo(state);
   }
 
   onDisconnect(): void {

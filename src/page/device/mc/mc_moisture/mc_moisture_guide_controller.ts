@@ -2,6 +2,7 @@ import { BleHelper, type GattCallback } from '../../../../common/ble/ble_helper'
 import { FastBleConnectManager } from '../../../../common/ble/fast_ble_connect_manager';
 import { McBleCommand } from '../../../../common/ble/mc_ble_command';
 import { isMcStatusFrame, McState } from '../../../../common/ble/mc_status_frame';
+import { LogUtils } from '../../../../common/log_utils';
 import { Navigation } from '../../../../common/navigation/navigation';
 import { showNoticeDialog } from '../../../../component/dialog/dialog_helpers';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
@@ -41,7 +42,9 @@ export class McMoistureGuideController implements GattCallback {
 
   onRead(items: string[]): void {
     if (!isMcStatusFrame(items) || this.handedOver || this.closed) return;
-    if (McState.fromHexList(items).dealMode !== '05') return;
+    const state = McState.fromHexList(items);
+    LogUtils.log(state.describe());
+    if (state.dealMode !== '05') return;
     this.handedOver = true;
     this.stopListening();
     this.release();

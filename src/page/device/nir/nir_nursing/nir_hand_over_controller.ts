@@ -127,6 +127,7 @@ export class NirPrepareController extends NirHandOverController {
   override onRead(items: string[]): void {
     if (!isNirStatusFrame(items)) return;
     const state = NirState.fromHexList(items);
+    LogUtils.log(state.describe());
     if (state.commandType !== '0A') return;
     if (state.onOff !== '00') {
       this.goOn = true;

@@ -23,9 +23,9 @@ export class NirMediaHarness {
       config: { stageList: [], skincareType: 'FREEDOM', planNo: null },
       dirPath,
       sessionId: 'media',
-      random: () => 0,
+      energySeed: 0,
     };
-    this.state = initialNirState(setup, new NirState({}, undefined, false), true);
+    this.state = initialNirState(setup, new NirState(), true);
     this.player = new NirVoicePlayer(source, voicesSilenced());
   }
 

@@ -2,7 +2,7 @@ import { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { RfNursingProgressBtnWidget } from '../../care_widgets/rf_nursing_progress_btn_widget';
 import { BezierAnimWidget, type BezierAnimHandle } from './energy/bezier_anim_widget';
 import { BezierPeak } from './energy/bezier_peak';
-import type { NirStatus, RandomInt } from '../../../../common/ble/nir_status_frame';
+import type { NirStatus } from '../../../../common/ble/nir_status_frame';
 import type { EnergyValues } from './nir_session_view';
 import { NirProgressStrip, type ThumbKind } from './nir_progress_strip';
 
@@ -18,6 +18,12 @@ const GEAR_STEP: Record<string, Record<string, number>> = {
   '02': { '01': 0, '02': 50, '03': 100 },
   '03': { '01': 0, '02': 30, '03': 60 },
 };
+
+/** A source of uniform random integers from 0 to n − 1 (tests inject their own). */
+export type RandomInt = (n: number) => number;
+
+/** A fresh draw for every call: each shot's peak rises to its own height. */
+export const mathRandomInt: RandomInt = (n) => Math.floor(Math.random() * n);
 
 /** The height coefficient of a peak (3 to just under 7), random within the band of the mode and gear. */
 export function bezierHeightCoefficient(state: NirStatus, random: RandomInt): number {

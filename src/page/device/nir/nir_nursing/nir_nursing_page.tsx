@@ -18,12 +18,13 @@ import { LottieView } from '../../../common/lottie_view';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import {
   makePeak,
+  mathRandomInt,
   NirNursingDashboardEnergy,
   NirNursingDashboardProgress,
   type EnergyDashboardHandle,
 } from './nir_nursing_dashboards';
 import { nirResource } from './nir_nursing_utils';
-import { mathRandomInt, NirState } from '../../../../common/ble/nir_status_frame';
+import type { NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from '../../../common/nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
 import { appSoundSwitches, composeNirSession } from './nir_session_composition';

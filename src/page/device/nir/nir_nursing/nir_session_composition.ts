@@ -5,7 +5,7 @@ import {
 } from '../../../../../app_server/src/model/nir/nir_command_models';
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
 import { BleUtils } from '../../../../common/ble/ble_utils';
-import { NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
+import { NirState } from '../../../../common/ble/nir_status_frame';
 import type { CareMachine } from '../../../../common/care_session/care_machine';
 import { clockWith } from '../../../../common/care_session/care_clock';
 import { appNavigator, appShellPorts } from '../../../../common/care_session/care_session_composition';
@@ -15,6 +15,7 @@ import { LogUtils } from '../../../../common/log_utils';
 import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
+import type { RandomInt } from './nir_nursing_dashboards';
 import { nirResource, NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionShell } from './nir_session_controller';
 import type { NirScreenInput } from './nir_session_events';
@@ -78,6 +79,7 @@ export function performNirEffect(ports: NirMediaPorts, effect: NirMediaEffect): 
 /** What the session needs around it; tests pass their own clock, random source and navigation. */
 export interface NirSessionDeps {
   now(): number;
+  /** Draws the seed of the shots' energy as the session opens. */
   random: RandomInt;
   vibration: Vibration;
   /** Replaces the session page by another route. */
@@ -121,12 +123,15 @@ export function composeNirSession(
     config,
     dirPath: nirResource.dirPath,
     sessionId: String(++sessions),
-    random: deps.random,
+    energySeed: deps.random(2 ** 32),
   };
-  const opened = nirStep(
-    initialNirState(setup, deviceState ?? new NirState({}, deps.random), ports.broker.connected()),
-    { kind: 'nirOpen', at: deps.now() },
-  );
+  // without a state handed over, the session starts from the defaults, logged as a read one is
+  const device = deviceState ?? new NirState();
+  if (!deviceState) LogUtils.log(device.describe());
+  const opened = nirStep(initialNirState(setup, device, ports.broker.connected()), {
+    kind: 'nirOpen',
+    at: deps.now(),
+  });
   const media: NirMediaPorts = {
     voice: new NirVoicePlayer(deps.voice, voicesSilenced()),
     sound: deps.sound,

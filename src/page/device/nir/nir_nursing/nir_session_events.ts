@@ -64,6 +64,8 @@ export interface NirWork {
   brokerConnected: boolean;
   framesHandled: number;
   shots: number;
+  energy: number;
+  energySeed: number;
   phase: Frozen<NirPhase>;
   /** The event's time. */
   readonly at: number;
@@ -87,6 +89,8 @@ export function workOn(s: Frozen<NirSessionState>, at: number): NirWork {
     brokerConnected: s.brokerConnected,
     framesHandled: s.framesHandled,
     shots: s.shots,
+    energy: s.energy,
+    energySeed: s.energySeed,
     phase: s.phase,
     at,
     effects: [],
@@ -146,6 +150,8 @@ export function stateOf(w: NirWork): Frozen<NirSessionState> {
     brokerConnected: w.brokerConnected,
     framesHandled: w.framesHandled,
     shots: w.shots,
+    energy: w.energy,
+    energySeed: w.energySeed,
     phase: w.phase,
   };
 }

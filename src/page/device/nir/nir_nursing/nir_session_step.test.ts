@@ -57,9 +57,9 @@ function opened(config: Record<string, unknown> = FREE): NirFrozenState {
     config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(config)),
     dirPath: '/bundle/nir',
     sessionId: 's1',
-    random: (n: number) => Math.floor(n / 2),
+    energySeed: 1,
   };
-  const device = new NirState({ mode: '01', gear: '01', commandType: '0A' }, setup.random, false);
+  const device = new NirState({ mode: '01', gear: '01', commandType: '0A' });
   return nirStep(initialNirState(setup, device, true), { kind: 'nirOpen', at: 0 }).state;
 }
 

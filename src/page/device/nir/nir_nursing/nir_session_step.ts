@@ -35,7 +35,12 @@ import {
   NIR_UNTOUCHED_TIMER,
   switchStage,
 } from './nir_session_stages';
-import type { NirFrozenState, NirPhase, NirSessionState } from './nir_session_state';
+import {
+  drawShotEnergy,
+  type NirFrozenState,
+  type NirPhase,
+  type NirSessionState,
+} from './nir_session_state';
 import { showPage, showStageInit, updateCurrentModeState } from './nir_stage_screen';
 import type { Frozen } from '../../../../common/care_session/care_machine';
 
@@ -189,7 +194,7 @@ function close(w: NirWork): void {
 
 function onFrame(w: NirWork, hex: readonly string[]): void {
   w.framesHandled++;
-  const state = new NirState(NIR_FRAMES.status.parse(hex), w.setup.random, false);
+  const state = new NirState(NIR_FRAMES.status.parse(hex));
   log(w, state.describe());
   handleNursingData(w, hex);
   if (state.onOff === '00') {
@@ -216,6 +221,7 @@ function onFrame(w: NirWork, hex: readonly string[]): void {
     s.progress.hasShot = true;
     w.shots++;
     w.lastState = state;
+    [w.energy, w.energySeed] = drawShotEnergy(state, w.energySeed);
     updateCurrentModeState(w);
     if (state.touchState === '01') waitUntouched(w);
   } else if (state.mode !== w.lastState.mode) {

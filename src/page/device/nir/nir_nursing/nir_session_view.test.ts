@@ -36,20 +36,20 @@ function frame(commandType: '01' | '02'): NirEvent {
   return { kind: 'frame', hex, at: 1000 };
 }
 
-function opened(): NirFrozenState {
+function opened(energySeed = 1): NirFrozenState {
   const setup = {
     config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(FREE)),
     dirPath: '/bundle/nir',
     sessionId: 's1',
-    random: (n: number) => Math.floor(n / 2),
+    energySeed,
   };
-  const device = new NirState({ mode: '01', gear: '01', commandType: '0A' }, setup.random, false);
+  const device = new NirState({ mode: '01', gear: '01', commandType: '0A' });
   return nirStep(initialNirState(setup, device, true), { kind: 'nirOpen', at: 0 }).state;
 }
 
 /** The views of the opened session and after each event, each built from the one before (as the screen reads them). */
-function viewsAfter(events: NirEvent[]): NirSessionSnapshot[] {
-  let state = opened();
+function viewsAfter(events: NirEvent[], energySeed = 1): NirSessionSnapshot[] {
+  let state = opened(energySeed);
   const views = [nirView(state)];
   for (const e of events) {
     state = nirStep(state, e).state;
@@ -84,5 +84,27 @@ describe('the NIR screen view keeps what a status frame did not change', () => {
   it('an event that changes nothing the screen reads gives the view before', () => {
     const [, shot, brokerGone] = viewsAfter([frame('02'), { kind: 'brokerDown', at: 1000 }]);
     expect(brokerGone).toBe(shot);
+  });
+});
+
+describe("the NIR energy readout is the state's", () => {
+  const tenShots = Array.from({ length: 10 }, () => frame('02'));
+  const energies = (seed: number) => viewsAfter(tenShots, seed).map((v) => v.energy.energy);
+
+  it('shows the energy each shot drew from the seed in the state, however often a state is read', () => {
+    let state = opened(9);
+    for (const e of tenShots) {
+      state = nirStep(state, e).state;
+      const fresh = nirView({ ...state });
+      expect([nirView(state).energy.energy, fresh.energy.energy]).toEqual([state.energy, state.energy]);
+    }
+  });
+
+  it('draws every shot anew within its band, and one seed gives one sequence', () => {
+    const drawn = energies(9).slice(1);
+    expect(drawn.every((e) => e >= 0.106 && e <= 0.216)).toBe(true);
+    expect(new Set(drawn).size).toBeGreaterThan(5);
+    expect(energies(9)).toEqual(energies(9));
+    expect(energies(10)).not.toEqual(energies(9));
   });
 });

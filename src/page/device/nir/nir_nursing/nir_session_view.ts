@@ -32,15 +32,19 @@ export interface EnergyValues {
 const lastOfMode = (stages: readonly EnergyStage[], hex: string) =>
   [...stages].reverse().find((s) => s.modeHex === hex) ?? null;
 
-/** The rings and readout of the energy dashboard from the stages and the device state. */
-export function energyValues(stages: readonly EnergyStage[], state: Frozen<NirStatus>): EnergyValues {
+/** The rings and readout of the energy dashboard from the stages, the device state and the shot's energy. */
+export function energyValues(
+  stages: readonly EnergyStage[],
+  state: Frozen<NirStatus>,
+  energy: number,
+): EnergyValues {
   const ratio = (s: EnergyStage | null) =>
     Math.min(1, (s?.count ?? 0) / ((s?.totalCnt ?? 10) > 0 ? (s?.totalCnt ?? 10) : 10));
   return {
     gcProgress: ratio(lastOfMode(stages, '01')),
     trProgress: ratio(lastOfMode(stages, '02')),
     ebCount: lastOfMode(stages, '03')?.count ?? 0,
-    energy: state.getEnergy(),
+    energy,
     temperature: state.getTemperature(),
   };
 }
@@ -169,7 +173,7 @@ function energyAtShot(
   stages: readonly NirStageView[],
 ): EnergyValues {
   if (previous && previous.shots === s.shots) return previous.energy;
-  const next = energyValues(stages, s.lastState);
+  const next = energyValues(stages, s.lastState, s.energy);
   const kept = previous?.energy;
   return kept && (Object.keys(next) as Array<keyof EnergyValues>).every((k) => kept[k] === next[k])
     ? kept

@@ -1,5 +1,6 @@
 import { NldlvSkincarePlanStageDTOSkincarePartEnum } from '../../../../../../app_server/src/model/rf/nldlv_plan_models';
 import { HEARTBEAT_TIMER, type Frozen } from '../../../../../common/care_session/care_machine';
+import { seededDraw } from '../../../../../common/care_session/care_seed';
 import { formatStageTime } from '../../../care_widgets/rf_nursing_time_text';
 import {
   memberName,
@@ -94,19 +95,12 @@ export function sendControlCommand(
 
 /**
  * The two fresh bytes of a nine-gear control frame, 0..254 each (255 is never sent), and the seed
- * of the next frame's: a small generator (mulberry32) over the session's seed.
+ * of the next frame's: two seeded draws over the session's seed.
  */
 export function freshBytes(seed: number): [number, number, number] {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), s | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const first = Math.floor(next() * 255);
-  const second = Math.floor(next() * 255);
-  return [first, second, s];
+  const [a, afterFirst] = seededDraw(seed);
+  const [b, next] = seededDraw(afterFirst);
+  return [Math.floor(a * 255), Math.floor(b * 255), next];
 }
 
 /** The three-gear control frame: mode, gear and the run byte. */
