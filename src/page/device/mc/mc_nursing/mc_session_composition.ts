@@ -8,6 +8,7 @@ import {
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { clockWith } from '../../../../common/care_session/care_clock';
+import { noOtherKind } from '../../../../common/care_session/care_machine';
 import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
 import { appShellPorts, brokerCopyOver } from '../../../../common/care_session/care_session_composition';
 import type { CareShellPorts } from '../../../../common/care_session/care_session_ports';
@@ -200,6 +201,8 @@ export function mcPerformer(): (
         return ports.continueSession(effect.bluetoothName, effect.reportNo, (ok) =>
           send({ kind: 'continueAnswer', ok, at: now() }),
         );
+      default:
+        return noOtherKind(effect);
     }
   };
 }

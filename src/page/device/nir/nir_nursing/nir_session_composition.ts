@@ -6,7 +6,7 @@ import {
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirState, type RandomInt } from '../../../../common/ble/nir_status_frame';
-import type { CareMachine } from '../../../../common/care_session/care_machine';
+import { noOtherKind, type CareMachine } from '../../../../common/care_session/care_machine';
 import { clockWith } from '../../../../common/care_session/care_clock';
 import { appNavigator, appShellPorts } from '../../../../common/care_session/care_session_composition';
 import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
@@ -72,6 +72,8 @@ export function performNirEffect(ports: NirMediaPorts, effect: NirMediaEffect): 
         );
       return;
     }
+    default:
+      return noOtherKind(effect);
   }
 }
 

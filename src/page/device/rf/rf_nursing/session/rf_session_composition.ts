@@ -9,7 +9,7 @@ import {
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
-import type { CareMachine, Frozen } from '../../../../../common/care_session/care_machine';
+import { noOtherKind, type CareMachine, type Frozen } from '../../../../../common/care_session/care_machine';
 import { clockWith, platformClock } from '../../../../../common/care_session/care_clock';
 import { appShellPorts, brokerCopyOver } from '../../../../../common/care_session/care_session_composition';
 import type { CareShellPorts } from '../../../../../common/care_session/care_session_ports';
@@ -93,6 +93,8 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
         return ports.continueSession(effect.bleName, effect.reportNo, (ok) =>
           send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
         );
+      default:
+        return noOtherKind(effect);
     }
   };
 }

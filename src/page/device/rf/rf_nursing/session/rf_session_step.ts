@@ -1,6 +1,6 @@
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
-import { HEARTBEAT_TIMER } from '../../../../../common/care_session/care_machine';
+import { HEARTBEAT_TIMER, noOtherKind } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_INIT } from '../../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { dialogOfTag, RF, RfDraft, VARIANTS } from './rf_session_draft';
@@ -128,6 +128,8 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
     case 'continueAnswer':
       onContinueAnswer(d, event.ok);
       break;
+    default:
+      noOtherKind(event);
   }
   return d.done();
 }
@@ -241,6 +243,8 @@ function onDialogButton(d: RfDraft, tag: string, button: string): void {
     case 'planChange':
       if (button === '确认修改') changeModeFromApp(d, shown.value);
       break;
+    default:
+      noOtherKind(shown.kind);
   }
 }
 
