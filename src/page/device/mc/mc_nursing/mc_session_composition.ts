@@ -22,7 +22,6 @@ import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnec
 import * as rules from './mc_mode_rules';
 import { continuedStages } from './mc_nursing_config_wrapper_bean';
 import { mcSkincareTypeOf } from './mc_nursing_utils';
-import { mcResource } from './mc_resource_dir';
 import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import { McNursingSessionController } from './mc_nursing_session_controller';
 import { reportAsyncError } from '../../../../common/uncaught_errors';
@@ -116,7 +115,7 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
         complete: b.complete,
       })),
     ),
-    dir: mcResource.dirPath,
+    dir: args.nursingConfig.resourceDir,
     noTouchVideoPlayMax: LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2,
     overdose: args.nursingConfig.overdose === true,
     canContinue: args.nursingConfig.canContinue === true,

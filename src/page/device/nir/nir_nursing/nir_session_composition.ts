@@ -15,7 +15,7 @@ import { LogUtils } from '../../../../common/log_utils';
 import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
-import { nirResource, NirNursingUtils } from './nir_nursing_utils';
+import { NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionShell } from './nir_session_controller';
 import type { NirScreenInput } from './nir_session_events';
 import { initialNirState, type NirSessionState } from './nir_session_state';
@@ -121,7 +121,7 @@ export function composeNirSession(
   const topic = NirNursingUtils.getNirNursingDataUploadTopic(bleName);
   const setup = {
     config,
-    dirPath: nirResource.dirPath,
+    dirPath: config.resourceDir,
     sessionId: String(++sessions),
     random: deps.random,
   };

@@ -28,7 +28,6 @@ import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_
 import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
-import { rfResource } from '../rf_resource_dir';
 import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
 import type {
   RfMediaEffect,
@@ -154,7 +153,7 @@ export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = 
     v3RfSuperGearState: config.v3RfSuperGearState,
     v3OemsSuperGearState: config.v3OemsSuperGearState,
     stageDtos: config.stageList.map((s) => s.stageDTO),
-    videoDir: rfResource.dirPath,
+    videoDir: config.resourceDir,
     nursingTypeName: args.nursingType?.name ?? '',
     planNo: args.planNo,
     part: args.part,

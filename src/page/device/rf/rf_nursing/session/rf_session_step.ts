@@ -264,7 +264,12 @@ export function openRfSession(setup: RfSetup, progress: readonly Progress[], at:
   const stages: RfStage[] = setup.stageDtos.map((dto, i) =>
     stageOf(dto, false, i, setup.videoDir, progress[i] ?? { doneTime: 0, isDone: false }),
   );
-  const free = stageOf(RfNursingConfigStageWrapperBean.freeStage('01').stageDTO, true, null, setup.videoDir);
+  const free = stageOf(
+    RfNursingConfigStageWrapperBean.freeStage('01', setup.videoDir).stageDTO,
+    true,
+    null,
+    setup.videoDir,
+  );
   const state = initialRfSession(setup, stages, free, at);
   return {
     state,
@@ -309,7 +314,11 @@ function continuedProgress(d: RfDraft): void {
   const config = new RfNursingConfigWrapperBean();
   config.reportInfo = d.s.setup.reportInfo as RfNursingConfigWrapperBean['reportInfo'];
   config.stageList = d.s.stageList.map((x) => {
-    const b = new RfNursingConfigStageWrapperBean(false, x.stageDTO as RfStage['stageDTO']);
+    const b = new RfNursingConfigStageWrapperBean(
+      false,
+      x.stageDTO as RfStage['stageDTO'],
+      d.s.setup.videoDir,
+    );
     b.doneTime = x.doneTime;
     b.isDone = x.isDone;
     return b;
