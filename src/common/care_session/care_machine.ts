@@ -35,6 +35,16 @@ export interface Stepped<S, F> {
 /** A line's step. */
 export type Step<S, E, F> = (state: Frozen<S>, event: E) => Stepped<S, F>;
 
+/**
+ * The default branch of a switch over every kind of a step's events or a performer's effects:
+ * `value` has the type `never` only when each kind has its case, so a kind added without one fails
+ * the type check. At run time a value of a kind no case names changes nothing, as a switch
+ * without a default would.
+ */
+export function noOtherKind(value: never): void {
+  void value;
+}
+
 /** A step's answer that changes nothing. */
 export function unchanged<S, F>(state: Frozen<S>): Stepped<S, F> {
   return { state, effects: [] };

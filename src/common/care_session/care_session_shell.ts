@@ -6,6 +6,7 @@ import type { CareDialog } from './care_dialog';
 import {
   COMMON_EFFECT_KINDS,
   HEARTBEAT_TIMER,
+  noOtherKind,
   type CareEffect,
   type CareEvent,
   type CareMachine,
@@ -317,10 +318,9 @@ export class CareSessionShell<
         return p.vibration.vibrate(effect.pattern, effect.intensities ?? []);
       case 'keepAwake':
         return this.setAwake(effect.on);
+      default:
+        return noOtherKind(effect);
     }
-    // every common effect has its case above
-    const none: never = effect;
-    void none;
   }
 
   private startTimer(name: string, ms: number, every: boolean): void {

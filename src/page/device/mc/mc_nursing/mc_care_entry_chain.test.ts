@@ -18,6 +18,8 @@ import { MQTT_WS_PATH } from '../../../../../sim/mqtt/stand_mqtt_broker';
 import { createCdnModule } from '../../../../../sim/cdn/cdn_module';
 import { McSessionBench } from './mc_session_test_support';
 import { McNursingUtils } from './mc_nursing_utils';
+import type { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
+import { FileUtils } from '../../../../common/file_utils';
 
 // The way from the device card's "开始护理" to the session page against the stand: its care
 // endpoints, its simulated MC device (scanned and connected over the radio) and its broker. Each
@@ -188,6 +190,11 @@ describe('the MC care entry chain from the device card', () => {
     expect(toasts.at(-1) ?? null).toBe(row.toast);
     if (row.log) expect(bench.logs.some((l) => l.startsWith(row.log!))).toBe(true);
     expect(rootNavigator.top?.name === '/mcNursing').toBe(row.page);
+    // the session's configuration names the folder the bundle was unpacked in
+    if (row.page)
+      expect((rootNavigator.top!.args!.nursingConfig as McNursingConfigWrapperBean).resourceDir).toBe(
+        await FileUtils.getMcResourcePath(),
+      );
     // no indicator stays up, the device is held only by an open page, and the next start may pass
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
     expect(BleHelper.singleton.isConnected()).toBe(row.page);

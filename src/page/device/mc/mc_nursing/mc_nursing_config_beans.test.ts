@@ -3,14 +3,11 @@ import { McSkincarePlanStageDTO } from '../../../../../app_server/src/model/mc/m
 import { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
 import { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
-import { mcResource } from './mc_resource_dir';
-
-mcResource.dirPath = '/mc';
 
 const config = (json: Record<string, unknown>) =>
-  McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(json));
+  McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(json), '/mc');
 const stage = (json: Record<string, unknown>) =>
-  new McNursingConfigStageWrapperBean(McSkincarePlanStageDTO.fromJson(json), false);
+  new McNursingConfigStageWrapperBean(McSkincarePlanStageDTO.fromJson(json), false, '/mc');
 
 describe('stage videos', () => {
   it.each<[string | null, string, string, string, string, number, number]>([
@@ -181,7 +178,7 @@ describe('continuing an unfinished care', () => {
     });
     c.stageList[0]!.playedTime = 30000;
     expect(c.getTotalRemindNursingTime(c.stageList[0]!)).toBe(330000);
-    const free = new McNursingConfigStageWrapperBean(McSkincarePlanStageDTO.fromJson({}), true);
+    const free = new McNursingConfigStageWrapperBean(McSkincarePlanStageDTO.fromJson({}), true, '/mc');
     free.playedTime = 1000;
     expect(c.getTotalRemindNursingTime(free)).toBe(359000);
   });

@@ -2,7 +2,6 @@ import type { McSkincarePlanStageDTO } from '../../../../../app_server/src/model
 import { McNursingBizModeEnum } from './mc_nursing_biz_mode_enum';
 import { McNursingGearEnum } from './mc_nursing_gear_enum';
 import { mcVideoInfo, type McNursingVideoBean } from './mc_nursing_video_bean';
-import { mcResource } from './mc_resource_dir';
 
 /**
  * One stage of an MC plan as the server sent it (or an app-made free stage), with what a continued
@@ -18,6 +17,8 @@ export class McNursingConfigStageWrapperBean {
   constructor(
     readonly stage: McSkincarePlanStageDTO,
     readonly isFreedom: boolean,
+    /** The folder of the unpacked MC resource bundle the stage's videos are in. */
+    readonly dir: string,
   ) {
     this.complete = stage.complete === true;
   }
@@ -28,11 +29,11 @@ export class McNursingConfigStageWrapperBean {
   }
 
   getFileUrl(name: string): string {
-    return `${mcResource.dirPath}/${name}`;
+    return `${this.dir}/${name}`;
   }
 
   getVideoInfo(): McNursingVideoBean {
-    this.videoInfo ??= mcVideoInfo(this.stage.skincareTemplate ?? null, mcResource.dirPath);
+    this.videoInfo ??= mcVideoInfo(this.stage.skincareTemplate ?? null, this.dir);
     return this.videoInfo;
   }
 

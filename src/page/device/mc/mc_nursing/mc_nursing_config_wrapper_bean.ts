@@ -7,11 +7,12 @@ import {
 import type { McSkincareInstConfigDTO } from '../../../../../app_server/src/model/mc/mc_session_models';
 import { McNursingConfigStageWrapperBean } from './mc_nursing_config_stage_wrapper_bean';
 
-/** One bean per server stage, in order, none done yet in this session. */
+/** One bean per server stage, in order, none done yet in this session, its videos in `dir`. */
 export function parseStageListToWrapperList(
   list: readonly McSkincarePlanStageDTO[] | null | undefined,
+  dir: string,
 ): McNursingConfigStageWrapperBean[] {
-  return (list ?? []).map((s) => new McNursingConfigStageWrapperBean(s, false));
+  return (list ?? []).map((s) => new McNursingConfigStageWrapperBean(s, false, dir));
 }
 
 /** The care time both sides of a template may take, ms. */
@@ -56,6 +57,8 @@ export function continuedStages(
 export class McNursingConfigWrapperBean {
   constructor(
     readonly stageList: McNursingConfigStageWrapperBean[],
+    /** The folder of the unpacked resource bundle, where the session finds its videos. */
+    readonly resourceDir: string,
     readonly canContinue: boolean | null = null,
     readonly mqttPassword: string | null = null,
     readonly mqttUsername: string | null = null,
@@ -63,9 +66,10 @@ export class McNursingConfigWrapperBean {
     readonly reportInfo: McSkincareReportDTO | null = null,
   ) {}
 
-  static fromDto(dto: McSkincareInstConfigDTO): McNursingConfigWrapperBean {
+  static fromDto(dto: McSkincareInstConfigDTO, resourceDir: string): McNursingConfigWrapperBean {
     return new McNursingConfigWrapperBean(
-      parseStageListToWrapperList(dto.stageList),
+      parseStageListToWrapperList(dto.stageList, resourceDir),
+      resourceDir,
       dto.canContinue ?? null,
       dto.mqttPassword ?? null,
       dto.mqttUsername ?? null,

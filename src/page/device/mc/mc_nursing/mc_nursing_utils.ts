@@ -19,7 +19,6 @@ import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import * as entry from '../../care_entry/care_entry_steps';
 import * as rules from './mc_mode_rules';
 import { McNursingConfigWrapperBean, parseStageListToWrapperList } from './mc_nursing_config_wrapper_bean';
-import { mcResource } from './mc_resource_dir';
 
 export const MC_TUTORIAL_ROUTE = DEVICE_LINES.mc.pages.tutorial;
 export const [MC_NURSING_ROUTE] = DEVICE_LINES.mc.care.routes.session;
@@ -65,10 +64,6 @@ export class McNursingUtils {
     rules.getMcSkincarePlanStageDTOEnergyLevelEnumByHex;
   static readonly parseStageListToWrapperList = parseStageListToWrapperList;
 
-  static get mcResourceDirPath(): string {
-    return mcResource.dirPath;
-  }
-
   static get isRunning(): boolean {
     return McNursingUtils.chain.isRunning;
   }
@@ -84,11 +79,6 @@ export class McNursingUtils {
   static readonly goNursingWithTypeCheck = McNursingUtils.entries.goNursingWithTypeCheck;
   static readonly goNursingWithTutorial = McNursingUtils.entries.goNursingWithTutorial;
   static readonly getDeviceResourceConfig = McNursingUtils.entries.getDeviceResourceConfig;
-
-  /** Remembers the unpacked MC resource folder. */
-  static async initMcResourceDirPath(): Promise<void> {
-    mcResource.dirPath = await FileUtils.getMcResourcePath();
-  }
 
   // ---- the steps ----
 
@@ -148,13 +138,16 @@ export class McNursingUtils {
     planNo: string | null,
     xMode: string | null,
   ) {
-    void McNursingUtils.initMcResourceDirPath();
+    // the unpacked bundle's folder, handed on with the configuration to the session and its stages
+    const dir = FileUtils.getMcResourcePath();
     void new DeviceResourceManager(
       LocalStorageKeys.KEY_MC_RESUOURCE,
       // the volume check, the BLE connection, then the next-care configuration
       () =>
-        McNursingUtils.chain.voiceThenConnect((device) =>
-          McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode),
+        void dir.then((d) =>
+          McNursingUtils.chain.voiceThenConnect((device) =>
+            McNursingUtils.goNursingWithQueryConfig(device, type, planNo, xMode, d),
+          ),
         ),
       () => McNursingUtils.guard.end(),
     ).startDownloadResource();
@@ -165,6 +158,7 @@ export class McNursingUtils {
     type: PlanNursingTypeEnum,
     planNo: string | null,
     xMode: string | null,
+    dir: string,
   ): Promise<void> {
     const bleName = BleUtils.getDeviceName(device);
     const template = rules.getMcSkincareNextInstConfigCmdXmodeTemplateEnum(xMode);
@@ -177,7 +171,7 @@ export class McNursingUtils {
     const query = () => api().queryNextInstConfigUsingPOST(cmd);
     const loading = entry.configLoading();
     const config = await entry.configThenBroker('mc', query, loading, bleName, (data) =>
-      McNursingConfigWrapperBean.fromDto(data),
+      McNursingConfigWrapperBean.fromDto(data, dir),
     );
     if (!config) return;
     void Common.pushRoute(MC_NURSING_ROUTE, {

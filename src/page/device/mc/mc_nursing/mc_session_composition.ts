@@ -8,6 +8,7 @@ import {
 import { BleHelper } from '../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { clockWith } from '../../../../common/care_session/care_clock';
+import { noOtherKind } from '../../../../common/care_session/care_machine';
 import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
 import { appShellPorts, brokerCopyOver } from '../../../../common/care_session/care_session_composition';
 import type { CareShellPorts } from '../../../../common/care_session/care_session_ports';
@@ -21,7 +22,6 @@ import { NursingBleReconnectManager } from '../../../common/nursing_ble_reconnec
 import * as rules from './mc_mode_rules';
 import { continuedStages } from './mc_nursing_config_wrapper_bean';
 import { mcSkincareTypeOf } from './mc_nursing_utils';
-import { mcResource } from './mc_resource_dir';
 import type { McSkincareReportDetail } from '../../../../../app_server/src/model/mc/mc_report_models';
 import { McNursingSessionController } from './mc_nursing_session_controller';
 import { reportAsyncError } from '../../../../common/uncaught_errors';
@@ -115,7 +115,7 @@ export function composeMcSession(args: McNursingArgs, env: McSessionEnvironment)
         complete: b.complete,
       })),
     ),
-    dir: mcResource.dirPath,
+    dir: args.nursingConfig.resourceDir,
     noTouchVideoPlayMax: LocalStorage.getInt(LocalStorageKeys.KEY_MC_UNTOUCH_VIDEO_DELAY_SECONDS) ?? 2,
     overdose: args.nursingConfig.overdose === true,
     canContinue: args.nursingConfig.canContinue === true,
@@ -200,6 +200,8 @@ export function mcPerformer(): (
         return ports.continueSession(effect.bluetoothName, effect.reportNo, (ok) =>
           send({ kind: 'continueAnswer', ok, at: now() }),
         );
+      default:
+        return noOtherKind(effect);
     }
   };
 }

@@ -1,6 +1,11 @@
 import { stringifyJson } from '../../../../../app_server/src/codec';
 import type { McState } from '../../../../common/ble/mc_status_frame';
-import { HEARTBEAT_TIMER, type Frozen, type Stepped } from '../../../../common/care_session/care_machine';
+import {
+  HEARTBEAT_TIMER,
+  noOtherKind,
+  type Frozen,
+  type Stepped,
+} from '../../../../common/care_session/care_machine';
 import {
   GEAR_UP_TAG,
   NURSING_STATE_INIT,
@@ -132,6 +137,8 @@ function take(m: McRun, e: McEvent): void {
       return screen.changeModeByAppClick(m, e.mode, e.xMode);
     case 'mute':
       return screen.toggleMute(m);
+    default:
+      return noOtherKind(e);
   }
 }
 

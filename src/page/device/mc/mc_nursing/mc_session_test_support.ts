@@ -28,7 +28,6 @@ import { rootNavigator } from '../../../../common/navigation/navigator';
 import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enum';
 import { McNursingConfigWrapperBean } from './mc_nursing_config_wrapper_bean';
 import { McNursingSessionController, type McVideoPlayer } from './mc_nursing_session_controller';
-import { mcResource } from './mc_resource_dir';
 import { composeMcSession } from './mc_session_composition';
 
 // Captured before any test fakes the clock: waits for real I/O (radio, HTTP, broker) use these.
@@ -156,7 +155,6 @@ export class McSessionBench {
     rootNavigator.reset();
     // the session opens over the home, which its closing goes back to
     void rootNavigator.push('/home');
-    mcResource.dirPath = '/mc';
     this.logs = [];
     vi.spyOn(LogUtils, 'log').mockImplementation((t: unknown) => void this.logs.push(String(t)));
     if (connectBroker) await connectToBroker(this.broker, this.forms.broker, 'mc-session-test');
@@ -177,7 +175,7 @@ export class McSessionBench {
     planNo: string | null = null,
     xMode: string | null = null,
   ): McNursingSessionController {
-    const nursingConfig = McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(config));
+    const nursingConfig = McNursingConfigWrapperBean.fromDto(McSkincareInstConfigDTO.fromJson(config), '/mc');
     const args = { nursingConfig, nursingType: type, planNo, xMode };
     void rootNavigator.push('/mcNursing', args);
     const c = composeMcSession(args, {

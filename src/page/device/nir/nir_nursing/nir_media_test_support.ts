@@ -20,7 +20,7 @@ export class NirMediaHarness {
     private readonly toast: (text: string) => void = () => undefined,
   ) {
     const setup = {
-      config: { stageList: [], skincareType: 'FREEDOM', planNo: null },
+      config: { stageList: [], skincareType: 'FREEDOM', planNo: null, resourceDir: dirPath },
       dirPath,
       sessionId: 'media',
       energySeed: 0,

@@ -59,4 +59,6 @@ export class NirNursingConfigWrapperBean {
   /** "FREEDOM", "PLAN", "MEND" or "unknown_default_open_api". */
   skincareType: string = UNKNOWN_DEFAULT_OPEN_API;
   planNo: string | null = null;
+  /** The folder of the unpacked resource bundle, where the session finds its animations and videos. */
+  resourceDir = '';
 }

@@ -23,7 +23,6 @@ import {
   NirNursingDashboardProgress,
   type EnergyDashboardHandle,
 } from './nir_nursing_dashboards';
-import { nirResource } from './nir_nursing_utils';
 import type { NirState } from '../../../../common/ble/nir_status_frame';
 import { htmlVoiceSource } from '../../../common/nir_voice_player';
 import { htmlMusicPlayer, NirSessionSound } from './nir_session_sound';
@@ -66,7 +65,7 @@ export default function NirNursingPage({
   const controller = useMemo(
     () =>
       composeNirSession(
-        nursingConfig ?? { stageList: null, skincareType: 'FREEDOM', planNo: null },
+        nursingConfig ?? { stageList: null, skincareType: 'FREEDOM', planNo: null, resourceDir: '' },
         deviceState,
         {
           now: () => Date.now(),
@@ -106,7 +105,9 @@ export default function NirNursingPage({
       whiteBack
       titleColor={0xffffffff}
       extendBehindAppBar
-      child={<NirSessionScreen controller={controller} sound={sound} />}
+      child={
+        <NirSessionScreen controller={controller} sound={sound} dir={nursingConfig?.resourceDir ?? ''} />
+      }
     />
   );
 }
@@ -121,9 +122,12 @@ const BACKGROUND = 'linear-gradient(180deg,#1b2450 0%,#2d3a7a 45%,#11162f 100%)'
 function NirSessionScreen({
   controller,
   sound,
+  dir,
 }: {
   controller: NirSessionController;
   sound: NirSessionSound;
+  /** The folder of the unpacked resource bundle. */
+  dir: string;
 }) {
   const s = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const energy = useRef<EnergyDashboardHandle>(null);
@@ -206,7 +210,7 @@ function NirSessionScreen({
       </div>
       <PagerDots pageIndex={s.pageIndex} controller={controller} />
       <SoundButton sound={sound} />
-      <GuideVideo name={s.guideVideo} start={s.videoStart} />
+      <GuideVideo dir={dir} name={s.guideVideo} start={s.videoStart} />
     </div>
   );
 }
@@ -351,17 +355,25 @@ const SoundButton = memo(function SoundButton({ sound }: { sound: NirSessionSoun
 });
 
 /** The mode-switch guide video over the screen while the session shows one; a new start plays it anew. */
-const GuideVideo = memo(function GuideVideo({ name, start }: { name: string | null; start: number }) {
+const GuideVideo = memo(function GuideVideo({
+  dir,
+  name,
+  start,
+}: {
+  dir: string;
+  name: string | null;
+  start: number;
+}) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let gone = false;
     if (!name) setUrl(null);
     else
       void platform()
-        .files.displayUrl(`${nirResource.dirPath}/${name}`)
+        .files.displayUrl(`${dir}/${name}`)
         .then((u) => !gone && setUrl(u));
     return () => void (gone = true);
-  }, [name]);
+  }, [dir, name]);
   return url ? (
     <video
       key={start}

@@ -32,9 +32,6 @@ const CARE_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND']);
 
 const defaultApi = () => new DefaultApi(HttpUtil.appServerHttpClient);
 
-/** The unpacked NIR resource folder (animations and videos of the session pages). */
-export const nirResource = { dirPath: '' };
-
 /**
  * The road from the wish to start NIR care to the guide or prepare page: the kind of care, the
  * tutorial, the device configuration and resource bundle, the volume check, the BLE connection,
@@ -54,10 +51,6 @@ export class NirNursingUtils {
     LocalStorageKeys.KEY_NIR_VOICE_DIALOG_SHOW,
   );
   private static readonly guard = NirNursingUtils.chain.guard;
-
-  static get resourceDirPath(): string {
-    return nirResource.dirPath;
-  }
 
   /** The MQTT topic of a session's frame copies: nir/<BLE name>/app/skincare/json. */
   static getNirNursingDataUploadTopic(bleName: string): string {
@@ -114,21 +107,22 @@ export class NirNursingUtils {
   }
 
   private static downloadResourceGoNursing(type: PlanNursingTypeEnum, planNo: string | null): void {
-    void NirNursingUtils.initResourceDirPath();
+    // the unpacked bundle's folder, handed on with the configuration to the session's pages
+    const dir = FileUtils.getNirResourcePath();
     void new DeviceResourceManager(
       LocalStorageKeys.KEY_NIR_RESUOURCE,
-      () => NirNursingUtils.goNursingWithVoiceCheck(type, planNo),
+      () => void dir.then((d) => NirNursingUtils.goNursingWithVoiceCheck(type, planNo, d)),
       () => NirNursingUtils.guard.end(),
     ).startDownloadResource();
   }
 
-  static async initResourceDirPath(): Promise<void> {
-    nirResource.dirPath = await FileUtils.getNirResourcePath();
-  }
-
-  private static goNursingWithVoiceCheck(type: PlanNursingTypeEnum, planNo: string | null): void {
+  private static goNursingWithVoiceCheck(
+    type: PlanNursingTypeEnum,
+    planNo: string | null,
+    dir: string,
+  ): void {
     NirNursingUtils.chain.voiceThenConnect((device) =>
-      NirNursingUtils.goNursingWithQueryConfig(device, type, planNo),
+      NirNursingUtils.goNursingWithQueryConfig(device, type, planNo, dir),
     );
   }
 
@@ -136,6 +130,7 @@ export class NirNursingUtils {
     device: BleDeviceHandle,
     type: PlanNursingTypeEnum,
     planNo: string | null,
+    dir: string,
   ): Promise<void> {
     const loading = entry.configLoading();
     const bleName = BleUtils.getDeviceName(device);
@@ -151,7 +146,7 @@ export class NirNursingUtils {
       () => defaultApi().queryNextInstConfigV230905UsingPOST(cmd),
       loading,
       bleName,
-      getConfigWrapper,
+      (data) => getConfigWrapper(data, dir),
     );
     if (!config) return;
     const route =

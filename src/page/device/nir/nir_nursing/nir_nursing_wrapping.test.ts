@@ -21,7 +21,7 @@ const TR: Json = {
   partList: [part('LNOSTRIL', 4, 1), part('RNOSTRIL', 4, 2)],
 };
 const EB: Json = { skincareTemplate: 'EB', shotLimitCnt: 20, totalCnt: 1, partList: [part('SPOT', 5, 1)] };
-const wrap = (json: Json) => getConfigWrapper(NirSkincareInstConfigDTO.fromJson(json));
+const wrap = (json: Json) => getConfigWrapper(NirSkincareInstConfigDTO.fromJson(json), '/bundle/nir');
 
 describe('wrapping the next-care configuration', () => {
   it('gives a free session its modes, counts of today, limits, parts and media', () => {

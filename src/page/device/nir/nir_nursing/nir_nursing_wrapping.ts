@@ -172,9 +172,16 @@ export function wrapPlanStageList(
 
 const CARE_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND']);
 
-/** The session's configuration bean of the next-care configuration. */
-export function getConfigWrapper(dto: NirSkincareInstConfigDTO): NirNursingConfigWrapperBean {
+/**
+ * The session's configuration bean of the next-care configuration, with the folder of the unpacked
+ * resource bundle the session's media are in.
+ */
+export function getConfigWrapper(
+  dto: NirSkincareInstConfigDTO,
+  resourceDir: string,
+): NirNursingConfigWrapperBean {
   const config = new NirNursingConfigWrapperBean();
+  config.resourceDir = resourceDir;
   const kind = dto.skincareType ?? UNKNOWN_DEFAULT_OPEN_API;
   config.skincareType = CARE_KINDS.has(kind) ? kind : UNKNOWN_DEFAULT_OPEN_API;
   config.planNo = dto.planInfo?.planNo ?? null;

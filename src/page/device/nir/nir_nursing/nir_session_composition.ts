@@ -6,7 +6,7 @@ import {
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
 import { BleUtils } from '../../../../common/ble/ble_utils';
 import { NirState } from '../../../../common/ble/nir_status_frame';
-import type { CareMachine } from '../../../../common/care_session/care_machine';
+import { noOtherKind, type CareMachine } from '../../../../common/care_session/care_machine';
 import { clockWith } from '../../../../common/care_session/care_clock';
 import { appNavigator, appShellPorts } from '../../../../common/care_session/care_session_composition';
 import { CareSessionShell } from '../../../../common/care_session/care_session_shell';
@@ -16,7 +16,7 @@ import { careDialogHost } from '../../../../component/dialog/care_dialog_host';
 import type { Vibration } from '../../../../platform/vibration/vibration';
 import type { NirNursingConfigWrapperBean } from './nir_nursing_beans';
 import type { RandomInt } from './nir_nursing_dashboards';
-import { nirResource, NirNursingUtils } from './nir_nursing_utils';
+import { NirNursingUtils } from './nir_nursing_utils';
 import { NirSessionController, type NirSessionShell } from './nir_session_controller';
 import type { NirScreenInput } from './nir_session_events';
 import { initialNirState, type NirSessionState } from './nir_session_state';
@@ -73,6 +73,8 @@ export function performNirEffect(ports: NirMediaPorts, effect: NirMediaEffect): 
         );
       return;
     }
+    default:
+      return noOtherKind(effect);
   }
 }
 
@@ -121,7 +123,7 @@ export function composeNirSession(
   const topic = NirNursingUtils.getNirNursingDataUploadTopic(bleName);
   const setup = {
     config,
-    dirPath: nirResource.dirPath,
+    dirPath: config.resourceDir,
     sessionId: String(++sessions),
     energySeed: deps.random(2 ** 32),
   };

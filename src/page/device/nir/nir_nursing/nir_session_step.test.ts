@@ -54,7 +54,7 @@ function deepFreeze<T>(value: T): T {
 
 function opened(config: Record<string, unknown> = FREE): NirFrozenState {
   const setup = {
-    config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(config)),
+    config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(config), '/bundle/nir'),
     dirPath: '/bundle/nir',
     sessionId: 's1',
     energySeed: 1,

@@ -1,7 +1,12 @@
 import { stringifyJson } from '../../../../../app_server/src/codec';
 import { NirSkincareHexData } from '../../../../../app_server/src/model/nir/nir_command_models';
 import type { NirSkincareReportDetailV2 } from '../../../../../app_server/src/model/nir/nir_report_models';
-import { unchanged, type FinishOutcome, type Stepped } from '../../../../common/care_session/care_machine';
+import {
+  noOtherKind,
+  unchanged,
+  type FinishOutcome,
+  type Stepped,
+} from '../../../../common/care_session/care_machine';
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
 import { NirNursingPartEnum } from './nir_nursing_part_enum';
 import {
@@ -84,8 +89,22 @@ export function nirStep(state: NirFrozenState, event: NirEvent): Stepped<NirSess
     case 'nirPage':
       if (state.screen.scrollLocked && event.index !== 0) return same(state);
       break;
-    default:
+    case 'timer':
+    case 'linkLost':
+    case 'brokerLost':
+    case 'finishAnswer':
+    case 'dialogButton':
+    case 'back':
+    case 'lifecycle':
+    case 'pageClosed':
+    case 'nirOpen':
+    case 'nirStart':
+    case 'nirNextMode':
+    case 'nirAnimLoaded':
+    case 'nirAnimComplete':
       break;
+    default:
+      noOtherKind(event);
   }
   const w = workOn(state, event.at);
   on(w, event);
@@ -110,6 +129,11 @@ const hears = (p: Frozen<NirPhase>): boolean =>
 
 function on(w: NirWork, event: NirEvent): void {
   switch (event.kind) {
+    case 'notification':
+    case 'reconnected':
+    case 'reconnectFailed':
+      // the step above took these without a change
+      return;
     case 'nirOpen':
       return open(w);
     case 'frame':
@@ -159,7 +183,7 @@ function on(w: NirWork, event: NirEvent): void {
       w.brokerConnected = event.kind === 'brokerBack';
       return;
     default:
-      return;
+      return noOtherKind(event);
   }
 }
 

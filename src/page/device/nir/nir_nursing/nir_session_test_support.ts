@@ -126,7 +126,7 @@ export async function startNirSession(
     },
     sound: new NirSessionSound(music, appSoundSwitches),
   };
-  const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson));
+  const config = getConfigWrapper(NirSkincareInstConfigDTO.fromJson(configJson), '/bundle/nir');
   const state = new NirState({ mode: '01', gear: '01', commandType: '0A' });
   beforeOpen();
   const controller = composeNirSession(config, state, deps);

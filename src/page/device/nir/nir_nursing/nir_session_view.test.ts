@@ -38,7 +38,7 @@ function frame(commandType: '01' | '02'): NirEvent {
 
 function opened(energySeed = 1): NirFrozenState {
   const setup = {
-    config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(FREE)),
+    config: getConfigWrapper(NirSkincareInstConfigDTO.fromJson(FREE), '/bundle/nir'),
     dirPath: '/bundle/nir',
     sessionId: 's1',
     energySeed,

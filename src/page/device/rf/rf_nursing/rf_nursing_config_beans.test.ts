@@ -9,14 +9,12 @@ import {
 import { RfNursingConfigWrapperBean } from './rf_nursing_config_wrapper_bean';
 import { RfNursingUtils } from './rf_nursing_utils';
 
-RfNursingUtils.rfResourceDirPath = '/res';
-
 const stage = (json: Record<string, unknown>) =>
-  new RfNursingConfigStageWrapperBean(false, NldlvSkincarePlanStageDTO.fromJson(json));
+  new RfNursingConfigStageWrapperBean(false, NldlvSkincarePlanStageDTO.fromJson(json), '/res');
 
 /** A configuration as the server sends it (decoded by the real reader). */
 function config(json: Record<string, unknown>): RfNursingConfigWrapperBean {
-  return RfNursingConfigWrapperBean.fromDto(RfSkincareInstrConfigV3DTO.fromJson(json));
+  return RfNursingConfigWrapperBean.fromDto(RfSkincareInstrConfigV3DTO.fromJson(json), '/res');
 }
 
 describe('stage videos', () => {
@@ -113,6 +111,20 @@ describe('stage videos', () => {
     // chosen once and kept
     expect(s.getVideoInfo()).toBe(s.videoInfo);
   });
+
+  it("a configuration's stages keep the folder they were built with, whatever a later start reads", () => {
+    const dto = RfSkincareInstrConfigV3DTO.fromJson({ planStageList: [{ skincarePart: 'eye_wrinkle' }] });
+    const first = RfNursingConfigWrapperBean.fromDto(dto, '/first');
+    const later = RfNursingConfigWrapperBean.fromDto(dto, '/later');
+    expect([first.resourceDir, first.stageList[0]!.getVideoInfo().videoUrl]).toEqual([
+      '/first',
+      '/first/eye_wrinkle.mp4',
+    ]);
+    expect(later.stageList[0]!.getVideoInfo().videoUrl).toBe('/later/eye_wrinkle.mp4');
+    expect(RfNursingConfigStageWrapperBean.freeStage('03', '/free').getVideoInfo().videoUrl).toBe(
+      '/free/all_face_cool.mp4',
+    );
+  });
 });
 
 describe('control bytes of a stage', () => {
@@ -169,7 +181,7 @@ describe('control bytes of a stage', () => {
   });
 
   it('the free-care stage: whole face, 0.0 MHz, sensitive 00, the template of the mode, no gear', () => {
-    const s = RfNursingConfigStageWrapperBean.freeStage('02');
+    const s = RfNursingConfigStageWrapperBean.freeStage('02', '/res');
     expect([s.planFreedom, s.isReconnected, s.doneTime, s.isDone]).toEqual([true, false, 0, false]);
     expect(s.stageDTO.toJson()).toEqual({
       maxFrq: '0.0',
@@ -238,7 +250,7 @@ describe('the session configuration', () => {
     expect(c.getNursingTotalTime(c.stageList[0]!)).toBe(360000 + 180000 + 180000);
     c.stageList[0]!.isDone = true;
     expect(c.getNursingTotalTime(c.stageList[1]!)).toBe(360000);
-    const free = RfNursingConfigStageWrapperBean.freeStage('01');
+    const free = RfNursingConfigStageWrapperBean.freeStage('01', '/res');
     expect(c.getNursingTotalTime(free)).toBe(0);
     free.getVideoInfo();
     expect(c.getNursingTotalTime(free)).toBe(360000);

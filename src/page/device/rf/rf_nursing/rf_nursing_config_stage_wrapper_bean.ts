@@ -8,7 +8,6 @@ import {
 import type { RfNursingVideoBean } from './rf_nursing_video_bean';
 import { RfNursingGearEnum } from './rf_nursing_gear_enum';
 import { RfNursingFrequencyEnum } from './rf_nursing_frequency_enum';
-import { rfResource } from './rf_resource_dir';
 
 /** The member name of an enumeration text (PLAN for "IN_PLAN", eyeWrinkle for "eye_wrinkle"), or "". */
 export function memberName(table: EnumTable, text: string | null | undefined): string {
@@ -80,10 +79,12 @@ export class RfNursingConfigStageWrapperBean {
   constructor(
     readonly planFreedom: boolean,
     readonly stageDTO: NldlvSkincarePlanStageDTO,
+    /** The folder of the unpacked RF resource bundle the stage's videos are in. */
+    readonly dir: string,
   ) {}
 
   /** The page's own whole-face stage of free care, in the mode of the given byte (no gear). */
-  static freeStage(modeHex: string): RfNursingConfigStageWrapperBean {
+  static freeStage(modeHex: string, dir: string): RfNursingConfigStageWrapperBean {
     const template = modeHexToTemplate(modeHex);
     return new RfNursingConfigStageWrapperBean(
       true,
@@ -95,17 +96,18 @@ export class RfNursingConfigStageWrapperBean {
         skincareSensitiveMode: '00',
         ...(template ? { skincareTemplate: template } : {}),
       }),
+      dir,
     );
   }
 
   /** The full path of a file of the RF resource bundle. */
-  static getFileUrl(name: string): string {
-    return `${rfResource.dirPath}/${name}`;
+  getFileUrl(name: string): string {
+    return `${this.dir}/${name}`;
   }
 
   /** The stage's videos, chosen on first use by its template and part, and kept. */
   getVideoInfo(): RfNursingVideoBean {
-    this.videoInfo ??= stageVideoOf(this.stageDTO, rfResource.dirPath);
+    this.videoInfo ??= stageVideoOf(this.stageDTO, this.dir);
     return this.videoInfo;
   }
 

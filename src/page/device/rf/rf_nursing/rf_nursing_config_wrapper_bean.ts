@@ -17,11 +17,15 @@ import {
 } from './rf_nursing_config_stage_wrapper_bean';
 import { versionAtLeast } from '../../../../common/ble/rf_status_frame';
 
-/** Server stages, in list order, as fresh stage wrappers (`stageOrder` is not consulted). */
+/**
+ * Server stages, in list order, as fresh stage wrappers (`stageOrder` is not consulted), their
+ * videos in the resource folder `dir`.
+ */
 export function parseStageList(
   list: readonly NldlvSkincarePlanStageDTO[] | null | undefined,
+  dir: string,
 ): RfNursingConfigStageWrapperBean[] {
-  return (list ?? []).map((s) => new RfNursingConfigStageWrapperBean(false, s));
+  return (list ?? []).map((s) => new RfNursingConfigStageWrapperBean(false, s, dir));
 }
 
 /** The configuration of one RF care session, handed to the care page as "nursingConfig". */
@@ -35,15 +39,18 @@ export class RfNursingConfigWrapperBean {
   reportInfo: NldlvSkincareReportDTO | null = null;
   v3OemsSuperGearState: RfSkincareInstrConfigV3DTOV3OemsSuperGearStateEnum | null = null;
   v3RfSuperGearState: RfSkincareInstrConfigV3DTOV3RfSuperGearStateEnum | null = null;
+  /** The folder of the unpacked resource bundle, where the session finds its videos. */
+  resourceDir = '';
 
   /** The session's configuration from the server's answer (its `bluetoothName` is not kept). */
-  static fromDto(dto: RfSkincareInstrConfigV3DTO): RfNursingConfigWrapperBean {
+  static fromDto(dto: RfSkincareInstrConfigV3DTO, resourceDir: string): RfNursingConfigWrapperBean {
     const b = new RfNursingConfigWrapperBean();
+    b.resourceDir = resourceDir;
     b.canContinue = dto.canContinue ?? null;
     b.instFuncVer = dto.instFuncVer ?? null;
     b.mqttPassword = dto.mqttPassword ?? null;
     b.mqttUsername = dto.mqttUsername ?? null;
-    b.stageList = parseStageList(dto.planStageList);
+    b.stageList = parseStageList(dto.planStageList, resourceDir);
     b.recordNo = dto.recordNo ?? null;
     b.reportInfo = dto.reportInfo ?? null;
     b.v3OemsSuperGearState = dto.v3OemsSuperGearState ?? null;

@@ -21,7 +21,6 @@ import { PlanNursingTypeEnum } from '../../../../enumerate/plan_nursing_type_enu
 import type { BleDeviceHandle } from '../../../../platform/ble/ble_central';
 import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_wrapper_bean';
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
-import { rfResource } from './rf_resource_dir';
 import {
   CARE_CONFIG_LOADING_TEXT,
   CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
@@ -66,15 +65,6 @@ export class RfNursingUtils {
   );
   private static readonly guard = RfNursingUtils.chain.guard;
 
-  /** The unpacked RF resource folder, remembered by each run for the stages' videos. */
-  static get rfResourceDirPath(): string {
-    return rfResource.dirPath;
-  }
-
-  static set rfResourceDirPath(path: string) {
-    rfResource.dirPath = path;
-  }
-
   /** Whether a chain runs (a second request is dropped meanwhile). */
   static get isRunning(): boolean {
     return RfNursingUtils.chain.isRunning;
@@ -96,8 +86,9 @@ export class RfNursingUtils {
 
   static parseNldlvSkincarePlanStageDTOListToWrapperList(
     list: readonly NldlvSkincarePlanStageDTO[] | null | undefined,
+    dir: string,
   ): RfNursingConfigStageWrapperBean[] {
-    return parseStageList(list);
+    return parseStageList(list, dir);
   }
 
   /** Marks the stages an interrupted session already did. */
@@ -160,26 +151,23 @@ export class RfNursingUtils {
     planNo: string | null,
     part: RfCarePart | null,
   ): void {
-    void RfNursingUtils.initRfResourceDirPath();
+    // the unpacked bundle's folder, handed on with the configuration to the session and its stages
+    const dir = FileUtils.getSpyResourcePath();
     void new DeviceResourceManager(
       LocalStorageKeys.KEY_RF_RESUOURCE,
-      () => RfNursingUtils.goNursingWithVoiceCheck(type, planNo, part),
+      () => void dir.then((d) => RfNursingUtils.goNursingWithVoiceCheck(type, planNo, part, d)),
       () => RfNursingUtils.end(),
     ).startDownloadResource();
-  }
-
-  /** Remembers the unpacked RF resource folder. */
-  static async initRfResourceDirPath(): Promise<void> {
-    RfNursingUtils.rfResourceDirPath = await FileUtils.getSpyResourcePath();
   }
 
   private static goNursingWithVoiceCheck(
     type: PlanNursingTypeEnum,
     planNo: string | null,
     part: RfCarePart | null,
+    dir: string,
   ): void {
     RfNursingUtils.chain.voiceThenConnect((device) =>
-      RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part),
+      RfNursingUtils.goNursingWithQueryConfig(device, type, planNo, part, dir),
     );
   }
 
@@ -188,6 +176,7 @@ export class RfNursingUtils {
     type: PlanNursingTypeEnum,
     planNo: string | null,
     part: RfCarePart | null,
+    dir: string,
   ): Promise<void> {
     const loading = RfNursingUtils.loading();
     const bleName = BleUtils.getDeviceName(device);
@@ -205,7 +194,7 @@ export class RfNursingUtils {
       () => api().queryNextSkincarePlanInstConfigByBtNameV200UsingPOST1(cmd),
       loading,
       bleName,
-      (data) => RfNursingConfigWrapperBean.fromDto(data),
+      (data) => RfNursingConfigWrapperBean.fromDto(data, dir),
     );
     if (!config) return;
     const args = { nursingConfig: config, nursingType: type, planNo, part };

@@ -9,7 +9,7 @@ import {
 import { RfSkincareUpdateCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { BleHelper } from '../../../../../common/ble/ble_helper';
 import { BleUtils } from '../../../../../common/ble/ble_utils';
-import type { CareMachine, Frozen } from '../../../../../common/care_session/care_machine';
+import { noOtherKind, type CareMachine, type Frozen } from '../../../../../common/care_session/care_machine';
 import { clockWith, platformClock } from '../../../../../common/care_session/care_clock';
 import { appShellPorts, brokerCopyOver } from '../../../../../common/care_session/care_session_composition';
 import type { CareShellPorts } from '../../../../../common/care_session/care_session_ports';
@@ -28,7 +28,6 @@ import type { RfNursingGearSliderState } from '../../../care_widgets/rf_nursing_
 import type { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import type { RfNursingTimeControlState } from '../rf_nursing_time_control';
 import { RfNursingUtils, type RfCarePart } from '../rf_nursing_utils';
-import { rfResource } from '../rf_resource_dir';
 import { RfSessionController, type RfSessionArgs } from './rf_session_controller';
 import type {
   RfMediaEffect,
@@ -93,6 +92,8 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
         return ports.continueSession(effect.bleName, effect.reportNo, (ok) =>
           send({ kind: 'continueAnswer', ok, at: ports.clock.now() }),
         );
+      default:
+        return noOtherKind(effect);
     }
   };
 }
@@ -152,7 +153,7 @@ export function rfSessionParts(args: RfSessionArgs, options: RfSessionOptions = 
     v3RfSuperGearState: config.v3RfSuperGearState,
     v3OemsSuperGearState: config.v3OemsSuperGearState,
     stageDtos: config.stageList.map((s) => s.stageDTO),
-    videoDir: rfResource.dirPath,
+    videoDir: config.resourceDir,
     nursingTypeName: args.nursingType?.name ?? '',
     planNo: args.planNo,
     part: args.part,

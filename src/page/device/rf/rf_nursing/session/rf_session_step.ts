@@ -1,6 +1,6 @@
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
 import { RfNursingConfigStageWrapperBean } from '../rf_nursing_config_stage_wrapper_bean';
-import { HEARTBEAT_TIMER } from '../../../../../common/care_session/care_machine';
+import { HEARTBEAT_TIMER, noOtherKind } from '../../../../../common/care_session/care_machine';
 import { NURSING_STATE_INIT } from '../../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../../common/device/device_lines';
 import { dialogOfTag, RF, RfDraft, VARIANTS } from './rf_session_draft';
@@ -128,6 +128,8 @@ export function rfStep(state: RfSessionState, event: RfEvent): RfStepped {
     case 'continueAnswer':
       onContinueAnswer(d, event.ok);
       break;
+    default:
+      noOtherKind(event);
   }
   return d.done();
 }
@@ -241,6 +243,8 @@ function onDialogButton(d: RfDraft, tag: string, button: string): void {
     case 'planChange':
       if (button === '确认修改') changeModeFromApp(d, shown.value);
       break;
+    default:
+      noOtherKind(shown.kind);
   }
 }
 
@@ -260,7 +264,12 @@ export function openRfSession(setup: RfSetup, progress: readonly Progress[], at:
   const stages: RfStage[] = setup.stageDtos.map((dto, i) =>
     stageOf(dto, false, i, setup.videoDir, progress[i] ?? { doneTime: 0, isDone: false }),
   );
-  const free = stageOf(RfNursingConfigStageWrapperBean.freeStage('01').stageDTO, true, null, setup.videoDir);
+  const free = stageOf(
+    RfNursingConfigStageWrapperBean.freeStage('01', setup.videoDir).stageDTO,
+    true,
+    null,
+    setup.videoDir,
+  );
   const state = initialRfSession(setup, stages, free, at);
   return {
     state,
@@ -306,7 +315,11 @@ function continuedProgress(d: RfDraft): void {
   const config = new RfNursingConfigWrapperBean();
   config.reportInfo = d.s.setup.reportInfo as RfNursingConfigWrapperBean['reportInfo'];
   config.stageList = d.s.stageList.map((x) => {
-    const b = new RfNursingConfigStageWrapperBean(false, x.stageDTO as RfStage['stageDTO']);
+    const b = new RfNursingConfigStageWrapperBean(
+      false,
+      x.stageDTO as RfStage['stageDTO'],
+      d.s.setup.videoDir,
+    );
     b.doneTime = x.doneTime;
     b.isDone = x.isDone;
     return b;

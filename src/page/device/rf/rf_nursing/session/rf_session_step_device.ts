@@ -25,15 +25,16 @@ import {
 
 // =============================================================== stages
 
+// a stage's bytes only: its videos are the stage's own (`stageOf`)
 const bean = (stage: Frozen<RfStage>) =>
-  new RfNursingConfigStageWrapperBean(stage.planFreedom, stage.stageDTO as RfStage['stageDTO']);
+  new RfNursingConfigStageWrapperBean(stage.planFreedom, stage.stageDTO as RfStage['stageDTO'], '');
 
 export const modeHexOf = (stage: Frozen<RfStage>): string => bean(stage).getModeHex();
 export const gearHexOf = (stage: Frozen<RfStage>): string => bean(stage).getGearBleHex();
 
 /** The page's own whole-face stage of free care, in the mode of the given byte (no gear). */
 export function freeStage(d: RfDraft, modeHex: string): RfStage {
-  const free = RfNursingConfigStageWrapperBean.freeStage(modeHex);
+  const free = RfNursingConfigStageWrapperBean.freeStage(modeHex, d.s.setup.videoDir);
   return stageOf(free.stageDTO, true, null, d.s.setup.videoDir);
 }
 

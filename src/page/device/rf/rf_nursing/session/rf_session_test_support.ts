@@ -22,7 +22,6 @@ import { installPlatform } from '../../../../../platform';
 import { SimKeepAwake } from '../../../../../platform/keep_awake/keep_awake';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
 import { RfNursingConfigWrapperBean } from '../rf_nursing_config_wrapper_bean';
-import { rfResource } from '../rf_resource_dir';
 import { rfSessionParts, type RfMachine, type RfSessionOptions } from './rf_session_composition';
 import type { RfSessionArgs, RfSessionController, RfSessionState } from './rf_session_controller';
 
@@ -120,7 +119,6 @@ export async function startSession(
 ): Promise<SessionRun> {
   overlay.reset();
   rootNavigator.reset();
-  rfResource.dirPath = '/data/rf';
   const keepAwake = new SimKeepAwake();
   installPlatform({ keepAwake });
   await b.control('POST', '/__stand/devices/clear');
@@ -164,7 +162,7 @@ export async function startSession(
   );
   loading.close();
   expect(data).not.toBeNull();
-  const config = RfNursingConfigWrapperBean.fromDto(data!);
+  const config = RfNursingConfigWrapperBean.fromDto(data!, '/data/rf');
   const { LocalStorage } = await import('../../../../../common/local_storage/local_storage');
   if (opts.guideSeen !== false) await LocalStorage.setBool('KEY_RF_SHOW_NURSING_NINE_GUIDE', false);
   if (opts.hint !== undefined) await LocalStorage.setBool('KEY_RF_SHOW_TEMPERATURE_HINT', opts.hint);
