@@ -83,7 +83,7 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
         return ports.screen.setTime(effect.text);
       case 'finishWaiting':
         waiting?.close();
-        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
+        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { backDismiss: effect.dismissible }) : null;
         return;
       case 'closeTopmostDialog':
         return void ports.overlays.closeTopmost(['dialog']);

@@ -119,7 +119,8 @@ export function submitNursingRecord(d: RfDraft, withLoading: boolean, again = fa
 
 function showWaiting(d: RfDraft): void {
   closeWaiting(d);
-  // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
+  // a three-gear page's waiting keeps the overlay's default (the back key closes it); the
+  // nine-gear's neither the back key nor the mask closes
   d.set({ waitingShown: true });
   d.effect({ kind: 'finishWaiting', on: true, dismissible: d.variant.dismissibleWait });
 }
