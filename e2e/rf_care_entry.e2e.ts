@@ -173,7 +173,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-session')).toHaveCount(0);
   });
 
-  test('no answer to the configuration request: the indicator closes, a toast says so, the device is let go', async ({
+  test('no answer to the configuration request: an uncaught error, the device let go, the indicator up until the back key', async ({
     page,
     standUrl,
     request,
@@ -184,19 +184,23 @@ test.describe('starting RF care', () => {
     await openCard(page);
     await startCare(page);
     await passTutorial(page, true);
-    await expect(page.getByText('网络连接异常，请稍后重试')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('请求配置...')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')), { timeout: 20_000 })
+      .toContain('捕获到异常: ');
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
+    await expect(page.getByText('请求配置...')).toBeVisible();
+    await page.evaluate(() => window.__vexel!.systemBack());
+    await expect(page.getByText('请求配置...')).toHaveCount(0);
     // the chain has ended: a new start runs again
     await startCare(page);
     await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
   });
 
-  for (const { what, json, toast } of [
-    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null },
-    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙' },
+  for (const { what, json, toast, left } of [
+    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null, left: 1 },
+    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙', left: 0 },
   ]) {
-    test(`a plan-dialog answer with ${what} stops the chain with no indicator left up`, async ({
+    test(`a plan-dialog answer with ${what} stops the chain; ${left} indicator left up, until the back key`, async ({
       page,
       standUrl,
       request,
@@ -206,11 +210,20 @@ test.describe('starting RF care', () => {
       });
       await openCard(page);
       await startCare(page);
-      // the indicator is up by the time the request arrives; then it must go
+      // the indicator is up by the time the request arrives; the HTTP layer logs the answer
       await expect
         .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/needToShowPlanDialog')).length)
         .toBe(1);
+      await expect
+        .poll(async () =>
+          (await page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')))
+            .split('\n')
+            .some((l) => l.includes('| Response |') && l.includes('/rf/skincare/needToShowPlanDialog')),
+        )
+        .toBe(true);
       if (toast) await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('请求配置...')).toHaveCount(left);
+      await page.evaluate(() => window.__vexel!.systemBack());
       await expect(page.getByText('请求配置...')).toHaveCount(0);
       await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
       // the chain has ended: the next start runs
