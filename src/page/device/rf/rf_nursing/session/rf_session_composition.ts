@@ -82,7 +82,7 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
       case 'time':
         return ports.screen.setTime(effect.text);
       case 'finishWaiting':
-        waiting?.close();
+        if (!effect.stays) waiting?.close();
         waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { backDismiss: effect.dismissible }) : null;
         return;
       case 'closeTopmostDialog':

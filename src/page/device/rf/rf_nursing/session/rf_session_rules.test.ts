@@ -295,6 +295,29 @@ describe('the finish', () => {
     },
   );
 
+  it('a three-gear finish answered with code 0 and no report leaves the page; its "请稍候..." stays until the back key', async () => {
+    const r = await go({
+      variant: 'threeGear',
+      care: { instFuncVer: 'v1' },
+      rf: { touch: true, statusItems: 20, autoStream: false },
+    });
+    await r.b.advance(3000, 500);
+    await drain(r);
+    await r.b.control('POST', '/__stand/care/script', {
+      path: '/rf/skincare/finish',
+      json: { code: 0, msg: 'success' },
+    });
+    r.controller.onEndNursingBtnClick();
+    await waitUntil(r, () => rootNavigator.top?.name === '/home', 'leaving');
+    r.controller.dispose();
+    run = null;
+    expect(overlay.entries.map((e) => [e.kind, e.render(() => undefined)])).toEqual([
+      ['loading', TEXTS.wait],
+    ]);
+    handleSystemBack();
+    expect(overlay.entries).toHaveLength(0);
+  });
+
   it('an answer that arrives after the page was left navigates nowhere', async () => {
     const r = await go({ rf: { touch: true } });
     await r.b.advance(2000);
