@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { answerLogged, appLog } from './seen_support';
 import { recordVibrations, vibrations } from './vibration_support';
 
 // A free NIR session as a user has it: from the device card through the tutorial, the bundle,
@@ -368,9 +369,7 @@ test.describe('starting NIR care when something fails', () => {
     });
     await openCard(page);
     await passTutorial(page);
-    await expect
-      .poll(() => page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')), { timeout: 20_000 })
-      .toContain('捕获到异常: ');
+    await expect.poll(() => appLog(page), { timeout: 20_000 }).toContain('捕获到异常: ');
     await expect(page.getByText('请求配置...')).toHaveCount(0);
     await expect.poll(async () => (await nirDevice(request, standUrl)).connected).toBe(false);
   });
@@ -403,13 +402,7 @@ test.describe('starting NIR care when something fails', () => {
     });
     await openCard(page);
     // the HTTP layer logs the answer; the indicator stays over the card
-    await expect
-      .poll(async () =>
-        (await page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')))
-          .split('\n')
-          .some((l) => l.includes('| Response |') && l.includes('/nir/skincare/home/available_v230905')),
-      )
-      .toBe(true);
+    await expect.poll(() => answerLogged(page, '/nir/skincare/home/available_v230905')).toBe(true);
     await expect(page.getByText('请求配置...')).toBeVisible();
     await page.evaluate(() => window.__vexel!.systemBack());
     await expect(page.getByText('请求配置...')).toHaveCount(0);

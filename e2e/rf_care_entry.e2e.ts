@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
-import { recordTexts } from './seen_support';
+import { answerLogged, appLog, recordTexts } from './seen_support';
 
 // Starting RF care as a user does: from a stand-in of the device card, through the plan dialog,
 // the tutorial, the bundle download, the volume check, the BLE connection, the next-care
@@ -184,9 +184,7 @@ test.describe('starting RF care', () => {
     await openCard(page);
     await startCare(page);
     await passTutorial(page, true);
-    await expect
-      .poll(() => page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')), { timeout: 20_000 })
-      .toContain('捕获到异常: ');
+    await expect.poll(() => appLog(page), { timeout: 20_000 }).toContain('捕获到异常: ');
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
     await expect(page.getByText('请求配置...')).toBeVisible();
     await page.evaluate(() => window.__vexel!.systemBack());
@@ -214,13 +212,7 @@ test.describe('starting RF care', () => {
       await expect
         .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/needToShowPlanDialog')).length)
         .toBe(1);
-      await expect
-        .poll(async () =>
-          (await page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve('')))
-            .split('\n')
-            .some((l) => l.includes('| Response |') && l.includes('/rf/skincare/needToShowPlanDialog')),
-        )
-        .toBe(true);
+      await expect.poll(() => answerLogged(page, '/rf/skincare/needToShowPlanDialog')).toBe(true);
       if (toast) await expect(page.getByText(toast)).toBeVisible();
       await expect(page.getByText('请求配置...')).toHaveCount(left);
       await page.evaluate(() => window.__vexel!.systemBack());
