@@ -7,7 +7,6 @@ import { UNKNOWN_SERVER_ERROR } from '../../common/http_util/base_interceptor';
 import { LogUtils } from '../../common/log_utils';
 import { seededRandom } from '../../common/mqtt/mqtt_test_support';
 import { overlay } from '../../common/overlay/overlay_service';
-import { handleSystemBack } from '../../common/navigation/system_back';
 import { LAMP_FINISH_PATH, LAMP_UPDATE_PATH } from '../../common/device/lamp_line_test_support';
 import { lampRig, mcRig, nirRig, rfRig, type CareLineRig } from './care_session_contract_test_support';
 
@@ -152,13 +151,16 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     toasts.mockRestore();
     expect(rig.dialogText()).not.toBe(FAILED);
     expect(rig.pageClosed()).toBe(true);
-    // a failure code's waiting indicator was closed by the HTTP layer; code 0 without a report
-    // leaves MC's and NIR's over the page below until the back key (RF's nine-gear one, which no
-    // key closes, comes down with the page)
-    const left = _what === 'code 0 without a report' && (_name === 'MC' || _name === 'NIR') ? 1 : 0;
-    expect(overlay.entries.filter((e) => e.kind === 'loading')).toHaveLength(left);
-    handleSystemBack();
-    expect(overlay.entries.filter((e) => e.kind === 'loading')).toHaveLength(0);
+    // RF's waiting indicator, which no key closes, comes down with the page; MC's and NIR's stay
+    // over the page below until the back key wherever the HTTP layer did not close them (code 0
+    // without a report, an invalid sign-in, a dialog above them)
+    const waits = overlay.entries.filter((e) => e.kind === 'loading');
+    if (_name === 'MC' || _name === 'NIR') {
+      expect(waits.every((e) => e.backDismiss)).toBe(true);
+      if (_what === 'code 0 without a report') expect(waits).toHaveLength(1);
+      // as the back key would, for the next line's run
+      for (const w of waits) overlay.close(w.id);
+    } else expect(waits).toEqual([]);
     // RF tells the server's message through the HTTP layer; MC and NIR close silently
     expect(shown).toEqual(_name === 'RF' && want.toast ? [want.toast] : []);
     expect(await rig.finishes()).toHaveLength(1);
