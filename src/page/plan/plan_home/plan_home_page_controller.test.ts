@@ -443,7 +443,12 @@ describe('a request of the plan settings failing in transport', () => {
       true,
       (p) => p.planSettingAlert(p.model!.selectedDay),
     ],
-    ['the begin-day change', '/skincareTempus/changeConfirmedTempusTime', true, (p) => p.changePlanStartTime('T-1')],
+    [
+      'the begin-day change',
+      '/skincareTempus/changeConfirmedTempusTime',
+      true,
+      (p) => p.changePlanStartTime('T-1'),
+    ],
     ['the confirmation', '/skincareTempus/confirm', false, (p) => p.requestConfirmPrePlan()],
   ])(
     '%s: the log of uncaught errors has it, its indicator stays until the back key, nothing is toasted, the model stays',

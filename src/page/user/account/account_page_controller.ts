@@ -75,7 +75,8 @@ export class AccountPageController extends PageController {
       return;
     }
     const onUser: WxInfoSuccess = (profile) => {
-      if (profile?.unionid && profile.openid) void this.bindWx(profile.openid, profile.unionid).catch(reportAsyncError);
+      if (profile?.unionid && profile.openid)
+        void this.bindWx(profile.openid, profile.unionid).catch(reportAsyncError);
       else Common.showConfirmDialog('微信信息返回异常');
     };
     void WxUtils.getWxInfo(
