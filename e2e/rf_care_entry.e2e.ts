@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { careRequests, openCard, passTutorial, rfDevice, startCare } from './rf_care_support';
-import { recordTexts } from './seen_support';
+import { answerLogged, appLog, recordTexts } from './seen_support';
 
 // Starting RF care as a user does: from a stand-in of the device card, through the plan dialog,
 // the tutorial, the bundle download, the volume check, the BLE connection, the next-care
@@ -173,7 +173,7 @@ test.describe('starting RF care', () => {
     await expect(page.getByTestId('rf-session')).toHaveCount(0);
   });
 
-  test('no answer to the configuration request: the indicator closes, a toast says so, the device is let go', async ({
+  test('no answer to the configuration request: an uncaught error, the device let go, the indicator up until the back key', async ({
     page,
     standUrl,
     request,
@@ -184,19 +184,21 @@ test.describe('starting RF care', () => {
     await openCard(page);
     await startCare(page);
     await passTutorial(page, true);
-    await expect(page.getByText('网络连接异常，请稍后重试')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('请求配置...')).toHaveCount(0);
+    await expect.poll(() => appLog(page), { timeout: 20_000 }).toContain('捕获到异常: ');
     await expect.poll(async () => (await rfDevice(request, standUrl)).connected).toBe(false);
+    await expect(page.getByText('请求配置...')).toBeVisible();
+    await page.evaluate(() => window.__vexel!.systemBack());
+    await expect(page.getByText('请求配置...')).toHaveCount(0);
     // the chain has ended: a new start runs again
     await startCare(page);
     await expect(page.getByTestId('rf-session')).toBeVisible({ timeout: 20_000 });
   });
 
-  for (const { what, json, toast } of [
-    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null },
-    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙' },
+  for (const { what, json, toast, left } of [
+    { what: 'code 0 without data', json: { code: 0, msg: 'success' }, toast: null, left: 1 },
+    { what: 'a failure code', json: { code: 500, msg: '服务繁忙' }, toast: '服务繁忙', left: 0 },
   ]) {
-    test(`a plan-dialog answer with ${what} stops the chain with no indicator left up`, async ({
+    test(`a plan-dialog answer with ${what} stops the chain; ${left} indicator left up, until the back key`, async ({
       page,
       standUrl,
       request,
@@ -206,11 +208,14 @@ test.describe('starting RF care', () => {
       });
       await openCard(page);
       await startCare(page);
-      // the indicator is up by the time the request arrives; then it must go
+      // the indicator is up by the time the request arrives; the HTTP layer logs the answer
       await expect
         .poll(async () => (await careRequests(request, standUrl, '/rf/skincare/needToShowPlanDialog')).length)
         .toBe(1);
+      await expect.poll(() => answerLogged(page, '/rf/skincare/needToShowPlanDialog')).toBe(true);
       if (toast) await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('请求配置...')).toHaveCount(left);
+      await page.evaluate(() => window.__vexel!.systemBack());
       await expect(page.getByText('请求配置...')).toHaveCount(0);
       await expect(page.getByTestId('tutorial-foot')).toHaveCount(0);
       // the chain has ended: the next start runs

@@ -66,3 +66,12 @@ export async function untilStill(page: Page, ...selectors: string[]): Promise<vo
     selectors,
   );
 }
+
+/** The app's log as it stands now (empty before the log is up). */
+export const appLog = (page: Page): Promise<string> =>
+  page.evaluate(() => window.__vexel?.readLog() ?? Promise.resolve(''));
+
+/** Whether the HTTP layer has logged an answer for `path`: the page has had it. */
+export async function answerLogged(page: Page, path: string): Promise<boolean> {
+  return (await appLog(page)).split('\n').some((l) => l.includes('| Response |') && l.includes(path));
+}

@@ -145,7 +145,7 @@ describe('back handling of the page frame', () => {
     mount();
     act(() => void rootNavigator.push('/plain'));
     act(() => vi.advanceTimersByTime(600));
-    act(() => void overlay.loading('请稍候...'));
+    act(() => void overlay.show('dialog', () => <p>dialog</p>));
     act(() => back.press());
     expect(overlay.entries).toHaveLength(1);
     expect(names()).toEqual(['/home', '/plain']);
@@ -154,4 +154,29 @@ describe('back handling of the page frame', () => {
     expect(overlay.entries).toHaveLength(1);
     expect(names()).toEqual(['/home', '/plain']);
   });
+
+  it.each([
+    ['the default', {}, [0, 1]],
+    ['one that blocks the back key', { backDismiss: false }, [1, 0]],
+  ] as const)(
+    'a loading indicator, %s: a tap on its mask leaves it; a back press closes it as allowed, and only then reaches the page',
+    (_label, options, [leftAfterBack, closings]) => {
+      mount();
+      act(() => void rootNavigator.push('/plain'));
+      act(() => vi.advanceTimersByTime(600));
+      let closed = 0;
+      act(() => void overlay.loading('请稍候...', { ...options, onClose: () => closed++ }));
+      const layer = document.querySelector('[data-overlay-kind="loading"]') as HTMLElement;
+      act(() => void fireEvent.click(layer));
+      expect([overlay.entries.length, closed]).toEqual([1, 0]);
+      act(() => back.press());
+      expect([overlay.entries.length, closed, names()]).toEqual([
+        leftAfterBack,
+        closings,
+        ['/home', '/plain'],
+      ]);
+      act(() => back.press());
+      expect([closed, names()]).toEqual([closings, leftAfterBack ? ['/home', '/plain'] : ['/home']]);
+    },
+  );
 });

@@ -128,8 +128,12 @@ export type CareEffect =
   | { readonly kind: 'showDialog'; readonly dialog: CareDialog & { readonly tag: string } }
   | { readonly kind: 'closeDialog'; readonly tag: string }
   | { readonly kind: 'toast'; readonly text: string }
-  /** The waiting indicator, on (with its text) or off. */
-  | { readonly kind: 'waiting'; readonly on: boolean; readonly text?: string }
+  /**
+   * The waiting indicator, on (with its text) or off; off with `stays`, the session lets go of it
+   * without closing it, so that it stays (over the page below, once the page has closed) until
+   * the back key closes it.
+   */
+  | { readonly kind: 'waiting'; readonly on: boolean; readonly text?: string; readonly stays?: boolean }
   /** Starts reconnecting the link; its outcome comes back as `reconnected` / `reconnectFailed`. */
   | { readonly kind: 'startReconnect' }
   /** Ends a running reconnect: its sheets close and a later outcome is not told. */

@@ -285,7 +285,7 @@ export class CareSessionShell<
       case 'toast':
         return p.overlays.toast(effect.text);
       case 'waiting':
-        return this.setWaiting(effect.on, effect.text);
+        return this.setWaiting(effect.on, effect.text, effect.stays ?? false);
       case 'startReconnect':
         return this.startReconnect();
       case 'endReconnect':
@@ -372,8 +372,8 @@ export class CareSessionShell<
     this.dispatch({ kind: 'dialogButton', tag: top.dialog.tag, button, at: this.now });
   }
 
-  private setWaiting(on: boolean, text?: string): void {
-    this.waiting?.close();
+  private setWaiting(on: boolean, text?: string, stays = false): void {
+    if (!stays) this.waiting?.close();
     this.waiting = on ? this.ports.overlays.loading(text) : null;
   }
 

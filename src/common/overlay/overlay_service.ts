@@ -22,6 +22,15 @@ export interface OverlayOptions {
   onClose?: () => void;
 }
 
+/** A loading indicator's settings: the back key closes it unless `backDismiss` is false; a tap on the mask never does. */
+export interface LoadingOptions {
+  tag?: string;
+  /** False: neither the back key nor a tap on the mask closes it. Default true. */
+  backDismiss?: boolean;
+  /** Called once when the indicator is closed, however that happens. */
+  onClose?: () => void;
+}
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
@@ -122,9 +131,17 @@ export class OverlayService extends ChangeNotifier {
     return closed;
   }
 
-  /** Shows a loading indicator with an optional message; it blocks the page and the back key. */
-  loading(message?: string, options: Omit<OverlayOptions, 'align'> = {}): OverlayHandle {
-    return this.show('loading', () => message ?? null, options);
+  /**
+   * Shows a loading indicator with an optional message over the page: the back key closes it
+   * (and runs its `onClose`), a tap on the mask does not; with `backDismiss` false neither does.
+   */
+  loading(message?: string, options: LoadingOptions = {}): OverlayHandle {
+    return this.show('loading', () => message ?? null, {
+      tag: options.tag,
+      onClose: options.onClose,
+      backDismiss: options.backDismiss ?? true,
+      maskDismiss: false,
+    });
   }
 
   closeByTag(tag: string): boolean {

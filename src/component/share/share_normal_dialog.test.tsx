@@ -5,6 +5,7 @@ import { installPlatform } from '../../platform';
 import { SimWeChat } from '../../platform/wechat/wechat';
 import { loadOverlayLayers, OverlayHost } from '../overlay/overlay_host';
 import { overlay } from '../../common/overlay/overlay_service';
+import { handleSystemBack } from '../../common/navigation/system_back';
 import { showShareNormalDialog } from './share_normal_dialog';
 
 // drawn at once, as in the app after the first overlay
@@ -43,6 +44,19 @@ describe('share sheet', () => {
     await tap(label);
     expect(wechat.shares).toMatchObject([{ scene, url: link.pageUrl, title: '标题', description: '说明' }]);
     expect(overlay.entries).toHaveLength(0);
+  });
+
+  it('the back key takes "加载中" while the share runs: its end closes nothing below', async () => {
+    render(<OverlayHost />);
+    act(() => void overlay.show('dialog', () => <p>页面的对话框</p>, { tag: 'PageDialog' }));
+    act(() => showShareNormalDialog(link));
+    await act(async () => {
+      fireEvent.click(screen.getByText('微信'));
+      handleSystemBack();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(wechat.shares).toHaveLength(1);
+    expect(overlay.entries.map((e) => e.tag)).toEqual(['PageDialog']);
   });
 
   it('without WeChat: "请先安装微信", and the sheet and loading indicator close', async () => {

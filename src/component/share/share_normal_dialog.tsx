@@ -23,15 +23,18 @@ export interface ShareNormalDialogProps {
   thumbnailUrl: string;
 }
 
-/** Shares the link to the channel: under the loading indicator, which it takes down after. */
+/**
+ * Shares the link to the channel under the loading indicator, which it takes down after: its
+ * own, so that once the back key has taken it, what lies below stays.
+ */
 export async function startShareAction(item: ShareItem, p: ShareNormalDialogProps): Promise<void> {
-  overlay.loading('加载中');
+  const loading = overlay.loading('加载中');
   try {
     const scene: WeChatScene | null =
       item.key === 'wx' ? 'session' : item.key === 'wx_circle' ? 'timeline' : null;
     if (scene) await WxUtils.shareUrl(scene, p.pageUrl, p.title, p.description, p.thumbnailUrl);
   } finally {
-    overlay.closeTopmost();
+    loading.close();
   }
 }
 

@@ -157,6 +157,16 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
     toasts.mockRestore();
     expect(rig.dialogText()).not.toBe(FAILED);
     expect(rig.pageClosed()).toBe(true);
+    // RF's waiting indicator, which no key closes, comes down with the page; MC's and NIR's stay
+    // over the page below until the back key wherever the HTTP layer did not close them (code 0
+    // without a report, an invalid sign-in, a dialog above them)
+    const waits = overlay.entries.filter((e) => e.kind === 'loading');
+    if (_name === 'MC' || _name === 'NIR') {
+      expect(waits.every((e) => e.backDismiss)).toBe(true);
+      if (_what === 'code 0 without a report') expect(waits).toHaveLength(1);
+      // as the back key would, for the next line's run
+      for (const w of waits) overlay.close(w.id);
+    } else expect(waits).toEqual([]);
     // RF tells the server's message through the HTTP layer; MC and NIR close silently
     expect(shown).toEqual(_name === 'RF' && want.toast ? [want.toast] : []);
     expect(await rig.finishes()).toHaveLength(1);

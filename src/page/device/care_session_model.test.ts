@@ -309,6 +309,9 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
       `the care data answered or kept (pressed ${pressed.join(', ')})`,
     ).toBe(1);
   await rig.advance(BETWEEN_PRESSES_MS);
+  // a waiting indicator a refused finish left over the page below goes with the back key (after
+  // the app's sign-in dialog above it, when the answer said the sign-in is invalid)
+  for (let i = 0; i < 3 && rig.holding().overlays.some((o) => o.startsWith('loading')); i++) await rig.back();
   const h = rig.holding();
   expect({
     listening: h.listening,

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { until } from '../../common/mqtt/mqtt_test_support';
+import { handleSystemBack } from '../../common/navigation/system_back';
+import { overlay } from '../../common/overlay/overlay_service';
 import { careModelRigs, type CareModelRig } from './care_model_rig_test_support';
 import { NIR_REPORT_ANIMATION_ROUTE } from './nir/nir_nursing/nir_session_controller';
 import {
@@ -218,19 +220,21 @@ describe('the lamp: the finish answered while a break dialog is open', () => {
   });
 });
 
+const NIR_FINISH = '/nir/skincare/finish_v230905';
+/** Free NIR care of one stage with room for many shots. */
+const NIR_FREE_CARE = {
+  skincareType: 'FREEDOM',
+  defaultStageList: [
+    {
+      skincareTemplate: 'GC',
+      totalCnt: 100,
+      shotLimitCnt: 100,
+      partList: [{ skincarePart: 'FOREHEAD', shotCnt: 100, partOrder: 1, gear: '1' }],
+    },
+  ],
+};
+
 describe('NIR: the device switched off while its finish is under way', () => {
-  const FINISH = '/nir/skincare/finish_v230905';
-  const config = {
-    skincareType: 'FREEDOM',
-    defaultStageList: [
-      {
-        skincareTemplate: 'GC',
-        totalCnt: 100,
-        shotLimitCnt: 100,
-        partList: [{ skincarePart: 'FOREHEAD', shotCnt: 100, partOrder: 1, gear: '1' }],
-      },
-    ],
-  };
   let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
   let r: NirSessionRig | null = null;
   beforeAll(async () => {
@@ -243,10 +247,10 @@ describe('NIR: the device switched off while its finish is under way', () => {
     bench.env.stop();
   });
   const script = (answer: Record<string, unknown>) =>
-    r!.b.control('POST', '/__stand/care/script', { path: FINISH, ...answer });
+    r!.b.control('POST', '/__stand/care/script', { path: NIR_FINISH, ...answer });
   /** Care, the end button, a shot and the device switched off while the finish is under way. */
   async function offWhileFinishing(answer: Record<string, unknown>): Promise<NirSessionRig> {
-    r = await startNirSession(bench, config);
+    r = await startNirSession(bench, NIR_FREE_CARE);
     await r.shoot(2);
     await script(answer);
     r.controller.onFinishNurseClick();
@@ -287,5 +291,40 @@ describe('NIR: the device switched off while its finish is under way', () => {
     await until(() => rig.routes.length > 0);
     const [first, again] = await rig.finishBodies();
     expect([rig.routes.map(([to]) => to), again]).toEqual([['pop'], first]);
+  });
+});
+
+describe('NIR: the back key while its finish is under way', () => {
+  let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
+  let r: NirSessionRig | null = null;
+  beforeAll(async () => {
+    bench = await openNirSessionBench();
+  });
+  afterAll(() => bench.close());
+  afterEach(() => {
+    r?.controller.close();
+    r = null;
+    bench.env.stop();
+  });
+
+  it('closes "正在提交", then reaches the back dialog, whose "确认退出" sends no second finish', async () => {
+    const rig = (r = await startNirSession(bench, NIR_FREE_CARE));
+    await rig.shoot(2);
+    await rig.b.control('POST', '/__stand/care/script', { path: NIR_FINISH, hold: true });
+    rig.controller.onFinishNurseClick();
+    await rig.b.settle();
+    const waits = () => overlay.entries.filter((e) => e.kind === 'loading');
+    expect(waits().map((e) => e.render(() => undefined))).toEqual(['正在提交']);
+    handleSystemBack();
+    expect(waits()).toEqual([]);
+    rig.controller.showBackDialog();
+    expect(rig.controller.snapshot.dialog?.buttons).toEqual(['确认退出', '继续护理']);
+    rig.controller.answerDialog(0);
+    await rig.b.control('POST', '/__stand/care/release', {});
+    await until(() => rig.routes.length > 0);
+    expect([rig.routes.map(([to]) => to), (await rig.finishBodies()).length]).toEqual([
+      [NIR_REPORT_ANIMATION_ROUTE],
+      1,
+    ]);
   });
 });

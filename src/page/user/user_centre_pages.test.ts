@@ -19,7 +19,8 @@ import type { SimClipboard } from '../../platform/clipboard/clipboard';
 import { rootNavigator } from '../../common/navigation/navigator';
 import { UserInfo } from '../../common/session/user_info';
 import { UserHomeController, type VersionOffer } from '../home/user_home_controller';
-import { AccountPageController, NETWORK_FAILURE_TEXT, shortUserId } from './account/account_page_controller';
+import { AccountPageController, shortUserId } from './account/account_page_controller';
+import { handleSystemBack } from '../../common/navigation/system_back';
 import {
   ChangeBindPhoneStep2Controller,
   ChangeBindPhoneStep3Controller,
@@ -391,14 +392,16 @@ describe('account page', () => {
     ['unBindWx', '/user/unbindThreePart_v2403', true, (c) => c.unBindWx()],
     ['unregisterUser', '/user/deleteUser', true, (c) => c.unregisterUser()],
   ])(
-    '%s failing in transport closes "加载中" and says so; nothing changes',
+    '%s failing in transport rejects to its caller and leaves "加载中" until the back key closes it; nothing changes',
     async (_name, path, bound, act) => {
       await signIn();
       const c = new AccountPageController();
       if (bound) await c.bindWx('open-1', 'union-1');
       await script(stand, { path, status: 502, json: {} });
-      await act(c);
-      expect([tags(), overlay.toastShown?.text, c.bound]).toEqual([[], NETWORK_FAILURE_TEXT, bound]);
+      await expect(act(c)).rejects.toThrow();
+      expect([tags(), overlay.toastShown, c.bound]).toEqual([['loading'], null, bound]);
+      handleSystemBack();
+      expect(tags()).toEqual([]);
       expect(LocalStorage.getString(LocalStorageKeys.KEY_ACCESS_TOKEN)).not.toBeNull();
     },
   );

@@ -1,7 +1,7 @@
 import { BleHelper, type GattCallback } from '../../../common/ble/ble_helper';
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
-import { overlay, type OverlayHandle, type OverlayOptions } from '../../../common/overlay/overlay_service';
+import { overlay, type LoadingOptions, type OverlayHandle } from '../../../common/overlay/overlay_service';
 import { showLinkLostDialog } from './ble_link_lost_dialog';
 
 /**
@@ -27,7 +27,7 @@ export abstract class LinkedDevicePageController extends ChangeNotifier implemen
     BleHelper.singleton.addCallback(this);
   }
 
-  protected showLoading(text: string, options: Omit<OverlayOptions, 'align'> = {}): void {
+  protected showLoading(text: string, options: LoadingOptions = {}): void {
     this.closeLoading();
     this.loading = overlay.loading(text, options);
   }

@@ -13,6 +13,7 @@ import { LogUtils } from '../../../common/log_utils';
 import { MqttTool } from '../../../common/mqtt/mqtt_tool';
 import { mqttSettings } from '../../../common/mqtt/mqtt_transport';
 import { overlay, type OverlayHandle } from '../../../common/overlay/overlay_service';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { PlanNursingTypeEnum } from '../../../enumerate/plan_nursing_type_enum';
 import { bus } from '../../../event/event_bus';
 import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
@@ -24,8 +25,6 @@ import type { BleDeviceHandle } from '../../../platform/ble/ble_central';
  */
 
 export const CARE_CONFIG_LOADING_TEXT = '请求配置...';
-/** What the user sees when a configuration cannot be fetched at all (no answer). */
-export const CARE_CONFIG_TRANSPORT_FAILURE_TEXT = '网络连接异常，请稍后重试';
 
 /** Lets one chain run at a time: a start while one runs (a second tap) is dropped. */
 export class ChainGuard {
@@ -157,8 +156,8 @@ type Answer<T> = Promise<{ data: { code?: number | null; data?: T | null } | nul
 
 /**
  * Asks which kind of care is due and offers it (`offerPlanCare`). A failure code (the HTTP layer
- * has closed the indicator and said why), an answer without data and no answer at all (the
- * indicator closed) end the chain.
+ * has closed the indicator and said why), an answer without data (the indicator left until the
+ * back key closes it) and no answer at all (the indicator closed) end the chain.
  */
 export async function typeCheckThen<T extends { skincareType?: string | null }>(
   guard: ChainGuard,
@@ -170,10 +169,8 @@ export async function typeCheckThen<T extends { skincareType?: string | null }>(
   let due: T;
   try {
     const envelope = (await call()).data;
-    if (!envelope || envelope.code !== 0) return guard.end();
-    // an answer without data must not leave the indicator up either
+    if (!envelope || envelope.code !== 0 || !envelope.data) return guard.end();
     loading.close();
-    if (!envelope.data) return guard.end();
     due = envelope.data;
   } catch (e) {
     loading.close();
@@ -256,7 +253,9 @@ export function connectDeviceThen(
         guard.end();
         return;
       }
-      void onDevice(device).finally(() => guard.end());
+      void onDevice(device)
+        .catch(reportAsyncError)
+        .finally(() => guard.end());
     },
     // the connect flow has shown its own sheets
     () => guard.end(),
@@ -297,10 +296,11 @@ export function asMap(v: unknown): Record<string, unknown> | null {
 
 /**
  * Asks the server for the next session's configuration with the device connected. Answers the
- * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why),
- * on an answer without data (the indicator closed), and on no answer at all (the indicator
- * closed and a toast, so that neither stays behind). The line's kept finishes are sent before,
- * waited for at most 5 s in all; what is not settled by then stays kept and the start goes on.
+ * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why)
+ * and on an answer without data (the indicator closed). No answer at all lets the device go and
+ * rejects, for the uncaught-error log: NIR's step closes its indicator first, RF's and MC's leave
+ * it until the back key closes it. The line's kept finishes are sent before, waited for at most
+ * 5 s in all; what is not settled by then stays kept and the start goes on.
  */
 export async function fetchSessionConfig<T>(
   line: CareLine,
@@ -317,11 +317,10 @@ export async function fetchSessionConfig<T>(
     envelope = (await call()).data;
   } catch (e) {
     PendingFinishes.lineFree(line);
-    LogUtils.log(`goNursingWithQueryConfig exception:${String(e)}`);
-    loading.close();
+    // a link left up would hide the device from every later scan
     void BleHelper.singleton.disconnect();
-    overlay.toast(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
-    return null;
+    if (line === 'nir') loading.close();
+    throw e;
   }
   if (!envelope || envelope.code !== 0) {
     PendingFinishes.lineFree(line);

@@ -20,7 +20,7 @@ export class FirmwareDownload {
 
   async run(url: string, md5: string, savePath: string, onVerified: () => void): Promise<void> {
     this.cancel();
-    const loading = overlay.loading(DOWNLOADING_TEXT, { dismissible: false });
+    const loading = overlay.loading(DOWNLOADING_TEXT);
     this.loading = loading;
     const token = new DownloadCancelToken();
     this.token = token;

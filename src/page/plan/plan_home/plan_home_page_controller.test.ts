@@ -9,6 +9,7 @@ import { SwitchableGateway } from '../../../common/http_util/switchable_gateway_
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LogUtils } from '../../../common/log_utils';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
+import { handleSystemBack } from '../../../common/navigation/system_back';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { installPlatform, platform } from '../../../platform';
@@ -435,31 +436,23 @@ describe('begin day and opening a pending course', () => {
 });
 
 describe('a request of the plan settings failing in transport', () => {
-  it.each<[string, string, boolean, (p: PlanHomePageController) => Promise<unknown>, string[]]>([
+  it.each<[string, string, boolean, (p: PlanHomePageController) => Promise<unknown>]>([
     [
       'the reminder query before the settings sheet',
       '/v2plan/notify/query_v230905',
       true,
-      (p) => p.planSettingAlert(p.model!.selectedDay).catch(() => undefined),
-      [],
+      (p) => p.planSettingAlert(p.model!.selectedDay),
     ],
     [
       'the begin-day change',
       '/skincareTempus/changeConfirmedTempusTime',
       true,
       (p) => p.changePlanStartTime('T-1'),
-      ['计划更改失败：'],
     ],
-    [
-      'the confirmation',
-      '/skincareTempus/confirm',
-      false,
-      (p) => p.requestConfirmPrePlan(),
-      ['计划更改失败：'],
-    ],
+    ['the confirmation', '/skincareTempus/confirm', false, (p) => p.requestConfirmPrePlan()],
   ])(
-    '%s: its indicator comes down, nothing is toasted, the model stays',
-    async (_name, path, confirmed, act, warned) => {
+    '%s: the log of uncaught errors has it, its indicator stays until the back key, nothing is toasted, the model stays',
+    async (_name, path, confirmed, act) => {
       await courses([{ device: '01', beginOffset: 0, confirmed }]);
       const p = page();
       await p.start();
@@ -470,10 +463,14 @@ describe('a request of the plan settings failing in transport', () => {
       const warn = vi.spyOn(LogUtils, 'warn');
       warn.mockClear();
       await act(p);
-      expect([tags(), overlay.toastShown, p.model === before]).toEqual([[], null, true]);
-      expect(
-        warn.mock.calls.map(([l]) => String(l).slice(0, 7)).filter((l) => l === '计划更改失败：'),
-      ).toEqual(warned);
+      expect([overlay.entries.map((e) => e.kind), overlay.toastShown, p.model === before]).toEqual([
+        ['loading'],
+        null,
+        true,
+      ]);
+      expect(warn.mock.calls.some(([l]) => String(l).startsWith('捕获到异常: '))).toBe(true);
+      handleSystemBack();
+      expect(tags()).toEqual([]);
     },
   );
 });

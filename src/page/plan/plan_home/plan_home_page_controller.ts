@@ -19,6 +19,7 @@ import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { deviceLinePagesOf } from '../../../common/device/device_lines';
 import { LogUtils } from '../../../common/log_utils';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { PermissionEnum } from '../../../common/permission/permission_enum';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { CalendarStateEnum } from '../../../enumerate/calendar_state_enum';
@@ -551,9 +552,12 @@ export class PlanHomePageController extends ChangeNotifier {
         this.queryPlanNotify(day.deviceHex),
         this.skincareTempusLeaveCurrent(day.deviceHex),
       ]);
-    } finally {
-      loading.close();
+    } catch (e) {
+      // for the log of uncaught errors; the indicator stays until the back key closes it
+      reportAsyncError(e);
+      return;
     }
+    loading.close();
     this.ui.settingsSheet(day, this.notifyConfig, this.leaveConfig);
   }
 
@@ -646,7 +650,8 @@ export class PlanHomePageController extends ChangeNotifier {
   /**
    * A change of a course: the loading indicator, the request, then on success the plan-changed
    * events and a reload. A failure code or an empty answer closes the indicator and toasts the
-   * server's message (or "云端未知错误"); a transport failure closes it too.
+   * server's message (or "云端未知错误"); a transport failure goes to the log of uncaught errors
+   * and leaves the indicator until the back key closes it.
    */
   private async sendAndReload(
     message: string,
@@ -658,8 +663,7 @@ export class PlanHomePageController extends ChangeNotifier {
     try {
       answer = (await send()).data;
     } catch (e) {
-      loading.close();
-      LogUtils.warn(`计划更改失败：${String(e)}`);
+      reportAsyncError(e);
       return;
     }
     loading.close();

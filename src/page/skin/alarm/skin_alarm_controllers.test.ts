@@ -9,6 +9,7 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { installPlatform } from '../../../platform';
 import { SimNotifications } from '../../../platform/notifications/notifications';
 import { rootNavigator } from '../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../common/navigation/system_back';
 import { endDayColumns, endDayOf, SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
 import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
@@ -320,14 +321,27 @@ describe('the reminder page', () => {
     expect([topDialog()?.leftButton?.text, topDialog()?.rightButton?.text]).toContain(button);
   });
 
-  it('a lost connection of a save closes the indicator and says so', async () => {
-    HttpUtil.configureGateway('http://127.0.0.1:9');
-    const c = new SkinAlarmSettingController(null);
-    c.setTime(9, 0);
-    c.takeRepeatResult({ repeatType: 'NONE' }, true);
-    await c.submit(false);
-    expect([overlay.entries.length, overlay.toastShown?.text]).toEqual([0, '网络连接异常，请稍后重试']);
-  });
+  it.each<[string, (c: SkinAlarmSettingController) => Promise<void>]>([
+    ['save', (c) => c.submit(false)],
+    ['delete', (c) => c.deleteServerConfig()],
+  ])(
+    'a lost connection of a %s rejects to its caller and leaves the indicator until the back key; the page stays',
+    async (_what, act) => {
+      HttpUtil.configureGateway('http://127.0.0.1:9');
+      rootNavigator.push('/skin_detect_alarm_setting');
+      const c = new SkinAlarmSettingController(null);
+      c.setTime(9, 0);
+      c.takeRepeatResult({ repeatType: 'NONE' }, true);
+      await expect(act(c)).rejects.toThrow();
+      expect([overlay.entries.map((e) => e.kind), overlay.toastShown, rootNavigator.top?.name]).toEqual([
+        ['loading'],
+        null,
+        '/skin_detect_alarm_setting',
+      ]);
+      handleSystemBack();
+      expect(overlay.entries).toHaveLength(0);
+    },
+  );
 
   it('a next time that is not epoch milliseconds in decimal leaves the fresh rule', async () => {
     const draft = { beginDate: inDays(1), notifyTime: '09:00:01', repeatType: 'DAILY', stopType: 'INFINITE' };

@@ -9,11 +9,11 @@ import {
 } from '../../../../app_server/src/model/skin/skin_notify_models';
 import { parseJson } from '../../../../app_server/src/codec';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../common/local_storage/local_storage_keys';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import { bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
 import {
@@ -325,7 +325,7 @@ export class SkinAlarmSettingController extends PageController {
   save(): void {
     if (isComplete(this.config, true)) {
       if (asksMonthEnd(this.config.repeatType, this.selectedDay)) this.showDialog({ kind: 'monthEnd' });
-      else void this.submit(false);
+      else void this.submit(false).catch(reportAsyncError);
     } else overlay.toast('请先完善配置');
   }
 
@@ -334,58 +334,46 @@ export class SkinAlarmSettingController extends PageController {
       this.showDialog({ kind: 'notifyOff' });
       return;
     }
+    // a transport failure rejects (the uncaught-error log), "正在保存" left until the back key
     const loading = overlay.loading('正在保存');
-    try {
-      const r = this.config;
-      const answer = (
-        await this.api.submitNotifyConfigUsingPOST(
-          CustomerSkinanalyzeNotifyConfigCreateCmd.create({
-            beginDate: ymd(this.selectedDay),
-            endDate: r.endDate,
-            lastDay,
-            notifyCount: r.notifyCount,
-            notifyTime: r.notifyTime,
-            repeatType: saveRepeatType(r.repeatType),
-            stopType: saveStopType(r.stopType),
-            userId: '',
-          }),
-        )
-      ).data;
-      if (answer?.code !== 0) return; // the HTTP layer has taken the indicator down and told the user
-      await Common.planChanged();
-      this.hasServerConfig = true;
-      this.config = freshRule();
-      await LocalStorage.setString(KEY, null);
-      loading.close();
-      await Common.popRoute();
-    } catch (e) {
-      LogUtils.warn(`测肤提醒保存失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
-    } finally {
-      loading.close();
-    }
+    const r = this.config;
+    const answer = (
+      await this.api.submitNotifyConfigUsingPOST(
+        CustomerSkinanalyzeNotifyConfigCreateCmd.create({
+          beginDate: ymd(this.selectedDay),
+          endDate: r.endDate,
+          lastDay,
+          notifyCount: r.notifyCount,
+          notifyTime: r.notifyTime,
+          repeatType: saveRepeatType(r.repeatType),
+          stopType: saveStopType(r.stopType),
+          userId: '',
+        }),
+      )
+    ).data;
+    if (answer?.code !== 0) return; // the HTTP layer has taken the indicator down and told the user
+    await Common.planChanged();
+    this.hasServerConfig = true;
+    this.config = freshRule();
+    await LocalStorage.setString(KEY, null);
+    loading.close();
+    await Common.popRoute();
   }
 
   async deleteServerConfig(): Promise<void> {
+    // a transport failure rejects (the uncaught-error log), "正在删除" left until the back key
     const loading = overlay.loading('正在删除');
-    try {
-      const answer = (await this.api.deleteNotifyUsingGET()).data;
-      if (answer?.code !== 0) return;
-      await Common.planChanged();
-      await LocalStorage.setString(KEY, null);
-      loading.close();
-      this.config = freshRule();
-      this.eventDateMap = new Map();
-      this.serverUsableConfigJson = null;
-      this.hasServerConfig = false;
-      this.selectedDay = new Date();
-      this.notifyListeners();
-    } catch (e) {
-      LogUtils.warn(`测肤提醒删除失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
-    } finally {
-      loading.close();
-    }
+    const answer = (await this.api.deleteNotifyUsingGET()).data;
+    if (answer?.code !== 0) return;
+    await Common.planChanged();
+    await LocalStorage.setString(KEY, null);
+    loading.close();
+    this.config = freshRule();
+    this.eventDateMap = new Map();
+    this.serverUsableConfigJson = null;
+    this.hasServerConfig = false;
+    this.selectedDay = new Date();
+    this.notifyListeners();
   }
 }
 
@@ -401,8 +389,8 @@ function showAlarmDialog(c: SkinAlarmSettingController, d: AlarmDialog): void {
       '检测到您设定的日期为月份末尾，是否要将提醒日期更改为提醒月的最后一天',
       '提醒月最后一天',
       '原日期',
-      closeThen(() => void c.submit(true)),
-      closeThen(() => void c.submit(false)),
+      closeThen(() => void c.submit(true).catch(reportAsyncError)),
+      closeThen(() => void c.submit(false).catch(reportAsyncError)),
       bottom,
     );
   else if (d.kind === 'notifyOff')
@@ -419,7 +407,7 @@ function showAlarmDialog(c: SkinAlarmSettingController, d: AlarmDialog): void {
       '测肤提醒删除后，可能影响定期追踪肌肤变化',
       '确认删除',
       '我再想想',
-      closeThen(() => void c.deleteServerConfig()),
+      closeThen(() => void c.deleteServerConfig().catch(reportAsyncError)),
       closeThen(() => undefined),
       { ...bottom, title: '删除测肤提醒' },
     );

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
@@ -7,6 +7,7 @@ import { overlay } from '../../../common/overlay/overlay_service';
 import { HttpUtil } from '../../../common/http_util/http_util';
 import { bus } from '../../../event/event_bus';
 import { rootNavigator } from '../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../common/navigation/system_back';
 import {
   getMoistureDegreeText,
   monthTitle,
@@ -119,7 +120,7 @@ describe('the record list', () => {
     expect(nos).toContain('SR3-1');
   });
 
-  it('deletes a test at once; a record without a number sends nothing; a lost connection takes the indicator down', async () => {
+  it('deletes a test at once; a record without a number sends nothing; a lost connection rejects and leaves the indicator until the back key', async () => {
     const c = new SkinRecordController();
     await c.initState();
     const heard: string[] = [];
@@ -137,12 +138,13 @@ describe('the record list', () => {
     HttpUtil.configureGateway('http://127.0.0.1:9');
     const d = new SkinRecordController();
     d.recordList = [...c.recordList!];
-    await d.deleteItem(d.recordList[0]!);
-    expect([d.recordList.length, overlay.entries.length, overlay.toastShown?.text]).toEqual([
+    await expect(d.deleteItem(d.recordList[0]!)).rejects.toThrow();
+    expect([d.recordList.length, overlay.entries.map((e) => e.kind), overlay.toastShown]).toEqual([
       before,
-      0,
-      '网络连接异常，请稍后重试',
+      ['loading'],
+      null,
     ]);
-    await vi.waitFor(() => expect(overlay.entries).toHaveLength(0));
+    handleSystemBack();
+    expect(overlay.entries).toHaveLength(0);
   });
 });

@@ -3,7 +3,6 @@ import { Common } from '../../../common/common';
 import { V240315Api } from '../../../../app_server/src/api/v240315_api';
 import type { SkinanalyzeBaseRecordDTO } from '../../../../app_server/src/model/skin/skin_record_list_models';
 import { HttpUtil } from '../../../common/http_util/http_util';
-import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 import { LogUtils } from '../../../common/log_utils';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../enumerate/device_enum';
@@ -154,22 +153,19 @@ export class SkinRecordController extends PageController {
     if (d) void Common.pushRoute(d.route, { arguments: d.args });
   }
 
-  /** The swipe-revealed "删除": no confirmation, as the list always worked. */
+  /**
+   * The swipe-revealed "删除": no confirmation, as the list always worked. A transport failure
+   * rejects (the uncaught-error log), leaving "加载中" until the back key closes it.
+   */
   async deleteItem(r: SkinanalyzeBaseRecordDTO): Promise<void> {
     const no = recordNumber(r);
     if (no === '') return; // nothing the server could delete
     const loading = overlay.loading('加载中');
-    try {
-      const answer = (await this.api.deleteRecordUsingGET1(no)).data;
-      if (answer?.code !== 0) return; // the HTTP layer has told the user
-      await Common.planChanged();
-      this.recordList = (this.recordList ?? []).filter((x) => x !== r);
-      this.notifyListeners();
-    } catch (e) {
-      LogUtils.warn(`测肤记录删除失败：${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
-    } finally {
-      loading.close();
-    }
+    const answer = (await this.api.deleteRecordUsingGET1(no)).data;
+    if (answer?.code !== 0) return; // the HTTP layer has closed the indicator and told the user
+    await Common.planChanged();
+    this.recordList = (this.recordList ?? []).filter((x) => x !== r);
+    loading.close();
+    this.notifyListeners();
   }
 }

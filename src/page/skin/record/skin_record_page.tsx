@@ -10,6 +10,7 @@ import {
   SkinRecordController,
 } from './skin_record_controller';
 import { usePageController } from '../../common/use_page_controller';
+import { reportAsyncError } from '../../../common/uncaught_errors';
 import './skin_record_page.css';
 
 /** A card that a swipe to the left opens onto its "删除" action. */
@@ -161,7 +162,7 @@ export function SkinRecordPageWidget() {
                 key={`${r.aiSkinanalyze?.recordNo ?? r.moistureTest?.recordNo ?? ''}-${i}`}
                 open={openRow === r}
                 onOpen={(o) => setOpenRow(o ? r : null)}
-                onDelete={() => void c.deleteItem(r)}
+                onDelete={() => void c.deleteItem(r).catch(reportAsyncError)}
               >
                 <Card r={r} c={c} />
               </SwipeRow>

@@ -13,7 +13,6 @@ import { platform } from '../../../platform';
 export const ACCOUNT_READ_DELAY_MS = 100;
 /** What a request that fails in transport shows, once its loading indicator is closed. */
 export { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
-import { NETWORK_FAILURE_TEXT } from '../../../common/http_util/base_interceptor';
 
 /** The user id as the page shows and copies it: its last ten characters. */
 export function shortUserId(id: string): string {
@@ -70,13 +69,14 @@ export class AccountPageController extends PageController {
         '取消',
         '解绑',
         () => undefined,
-        () => void this.unBindWx(),
+        () => void this.unBindWx().catch(reportAsyncError),
         { title: '解除微信绑定', tag: 'UnbindWxDialog' },
       );
       return;
     }
     const onUser: WxInfoSuccess = (profile) => {
-      if (profile?.unionid && profile.openid) void this.bindWx(profile.openid, profile.unionid);
+      if (profile?.unionid && profile.openid)
+        void this.bindWx(profile.openid, profile.unionid).catch(reportAsyncError);
       else Common.showConfirmDialog('微信信息返回异常');
     };
     void WxUtils.getWxInfo(
@@ -107,7 +107,7 @@ export class AccountPageController extends PageController {
       '取消',
       '注销',
       () => undefined,
-      () => void this.unregisterUser(),
+      () => void this.unregisterUser().catch(reportAsyncError),
       { align: 'bottom', tag: 'UnregisterDialog' },
     );
   }
@@ -121,22 +121,15 @@ export class AccountPageController extends PageController {
 
   /**
    * "加载中" over one request; on code 0 the change, then the indicator closes. A failure code has
-   * the indicator closed by the HTTP layer; a transport failure closes it here and says so.
+   * the indicator closed by the HTTP layer; a transport failure rejects to the caller, the
+   * indicator left until the back key closes it.
    */
   private async withLoading(
     call: () => Promise<{ data: { code?: number | null } | null }>,
     onSuccess: () => void,
   ): Promise<void> {
     const loading = overlay.loading('加载中');
-    let r;
-    try {
-      r = await call();
-    } catch (e) {
-      loading.close();
-      LogUtils.log(`account request failed: ${String(e)}`);
-      overlay.toast(NETWORK_FAILURE_TEXT);
-      return;
-    }
+    const r = await call();
     if (r.data?.code !== 0) return;
     onSuccess();
     this.notifyListeners();

@@ -3,6 +3,7 @@ import { startStand } from '../../../../sim/start_stand';
 import type { Stand } from '../../../../sim/stand';
 import { KavelorunePlatform, MethodChannelKavelorune, WebKavelorune } from '../../../../kavelorune';
 import { Global } from '../../../store/global';
+import { handleSystemBack } from '../../../common/navigation/system_back';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { freshApp, script, seenRequests, standPost } from '../../../common/http_util/http_test_support';
 import { LocalStorage } from '../../../common/local_storage/local_storage';
@@ -67,7 +68,12 @@ describe('sending the SMS code', () => {
     expect([c.getCodeText(), c.countdown.running]).toEqual(['获取验证码', false]);
     expect(overlay.entries).toHaveLength(0);
     const { key, code } = await captcha();
-    await c.sendVerifyCode(key, code);
+    const sending = c.sendVerifyCode(key, code);
+    // "发送中" blocks the back key until the answer
+    handleSystemBack();
+    expect(overlay.entries.map((e) => [e.kind, e.render(() => undefined)])).toEqual([['loading', '发送中']]);
+    await sending;
+    expect(overlay.entries).toHaveLength(0);
     expect(overlay.toastShown?.text).toBe('验证码已发送');
     expect([c.getCodeText(), c.isCodeBtnEnable()]).toEqual(['再次发送(60)', false]);
     // the request of the confirmed code (a text search could also hit the wrong one's key)

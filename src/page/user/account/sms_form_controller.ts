@@ -74,7 +74,8 @@ export abstract class SmsFormController extends ChangeNotifier {
       countryCode: this.countryCode,
       userPhone: this.phone,
     });
-    const loading = this.loadingWhileSending ? overlay.loading('发送中') : null;
+    // the sign-in's "发送中" blocks the back key too
+    const loading = this.loadingWhileSending ? overlay.loading('发送中', { backDismiss: false }) : null;
     try {
       const r = await this.api.sendSmsAuthCodeByCaptchaUsingPOST(cmd);
       if (r.data?.code !== 0) return;

@@ -6,6 +6,7 @@ import {
   SCAN_RESULT_TAG,
 } from '../../../../common/ble/fast_ble_connect_manager';
 import { Debouncer } from '../../../../common/debouncer';
+import { LogUtils } from '../../../../common/log_utils';
 import { Common } from '../../../../common/common';
 import { LocalStorage } from '../../../../common/local_storage/local_storage';
 import { LocalStorageKeys } from '../../../../common/local_storage/local_storage_keys';
@@ -14,6 +15,7 @@ import { CARE_CONFIG_LOADING_TEXT } from '../../care_entry/care_entry_steps';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { DeviceEnum } from '../../../../enumerate/device_enum';
 import { rootNavigator } from '../../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../../common/navigation/system_back';
 import { MQTT_WS_PATH } from '../../../../../sim/mqtt/stand_mqtt_broker';
 import { createCdnModule } from '../../../../../sim/cdn/cdn_module';
 import { McSessionBench } from './mc_session_test_support';
@@ -23,7 +25,8 @@ import { FileUtils } from '../../../../common/file_utils';
 
 // The way from the device card's "开始护理" to the session page against the stand: its care
 // endpoints, its simulated MC device (scanned and connected over the radio) and its broker. Each
-// failure ends the chain where it happens, leaves no indicator up, and lets the next start pass.
+// failure ends the chain where it happens and lets the next start pass; an indicator the chain
+// leaves up goes with the back key.
 
 let bench: McSessionBench;
 beforeAll(async () => {
@@ -49,6 +52,10 @@ interface Row {
   page: boolean;
   /** The connect flow's failure sheet waits for the user, who closes it with the back key. */
   failSheet?: true;
+  /** "请求配置..." stays until the user closes it with the back key. */
+  waitLeft?: true;
+  /** The failure reaches the log of uncaught errors. */
+  uncaught?: true;
 }
 
 const script = (path: string, answer: Record<string, unknown>) =>
@@ -62,6 +69,14 @@ const rows: Record<string, Row> = {
     toast: '系统繁忙',
     log: null,
     page: false,
+  },
+  'the type check answers without data': {
+    setup: () => script(TYPE_CHECK, { status: 200, json: { code: 0, msg: 'ok' } }),
+    reached: TYPE_CHECK,
+    toast: null,
+    log: null,
+    page: false,
+    waitLeft: true,
   },
   'the type check answers no JSON': {
     setup: () => script(TYPE_CHECK, { status: 200, text: 'not json' }),
@@ -120,9 +135,11 @@ const rows: Record<string, Row> = {
   'the next configuration fails in transport': {
     setup: () => script(NEXT, { status: 502, text: 'bad gateway' }),
     reached: NEXT,
-    toast: '网络连接异常，请稍后重试',
+    toast: null,
     log: null,
     page: false,
+    waitLeft: true,
+    uncaught: true,
   },
   'the next configuration answers without data': {
     setup: () => script(NEXT, { status: 200, json: { code: 0, msg: 'ok' } }),
@@ -162,15 +179,17 @@ describe('the MC care entry chain from the device card', () => {
     await LocalStorage.setBool(LocalStorageKeys.KEY_MC_VOICE_DIALOG_SHOW, false);
     await row.setup();
     const toast = vi.spyOn(overlay, 'toast');
+    const warned = vi.spyOn(LogUtils, 'warn');
     void McNursingUtils.goNursingWithTypeCheck();
     // the requests and the bundle download are real I/O while their time-outs run on the faked
     // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
     // time-out fires before a slow answer on a loaded machine
-    const asking = () =>
-      (McNursingUtils.isRunning && !connectFlowShown()) ||
-      overlay.entries.some(
+    const configWaits = () =>
+      overlay.entries.filter(
         (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
       );
+    const asking = () =>
+      (McNursingUtils.isRunning && !connectFlowShown()) || (!row.waitLeft && configWaits().length > 0);
     for (let t = 0; t < 10_000; t += 250) {
       for (let i = 0; i < 4000 && asking(); i++) {
         await realSleep(5);
@@ -189,13 +208,17 @@ describe('the MC care entry chain from the device card', () => {
     expect(made.at(-1)).toBe(row.reached);
     expect(toasts.at(-1) ?? null).toBe(row.toast);
     if (row.log) expect(bench.logs.some((l) => l.startsWith(row.log!))).toBe(true);
+    expect(warned.mock.calls.some(([l]) => String(l).startsWith('捕获到异常: '))).toBe(row.uncaught ?? false);
     expect(rootNavigator.top?.name === '/mcNursing').toBe(row.page);
     // the session's configuration names the folder the bundle was unpacked in
     if (row.page)
       expect((rootNavigator.top!.args!.nursingConfig as McNursingConfigWrapperBean).resourceDir).toBe(
         await FileUtils.getMcResourcePath(),
       );
-    // no indicator stays up, the device is held only by an open page, and the next start may pass
+    // an indicator left up goes with the back key, the device is held only by an open page, and
+    // the next start may pass
+    expect(configWaits()).toHaveLength(row.waitLeft ? 1 : 0);
+    handleSystemBack();
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
     expect(BleHelper.singleton.isConnected()).toBe(row.page);
     expect(McNursingUtils.isRunning).toBe(false);

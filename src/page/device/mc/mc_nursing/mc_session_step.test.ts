@@ -6,7 +6,7 @@ import {
   NURSING_STATE_START,
 } from '../../../../common/care_session/care_session_states';
 import { DEVICE_LINES } from '../../../../common/device/device_lines';
-import type { McEvent } from './mc_session_events';
+import type { McEffect, McEvent } from './mc_session_events';
 import { expectPureStep } from '../../../../common/care_session/care_machine_test_support';
 import { MC_DIALOG, MC_FINISH_TICKET, mcOpening, mcStep } from './mc_session_step';
 import {
@@ -194,6 +194,25 @@ describe('the finish and its retry', () => {
     const route = ok.find((e) => e.kind === 'route');
     expect(route).toMatchObject({ change: { op: 'replace', route: '/device_mc_report_detail' } });
     expect(r.state.phase.name).toBe('ended');
+  });
+
+  it.each<[string, (r: StepRun) => McEffect[]]>([
+    ['the end button again', (r) => r.send({ kind: 'endButton', long: true })],
+    ['the back key', (r) => r.send({ kind: 'back' })],
+    [
+      'the broker lost, then "我知道了" of its dialog',
+      (r) => [...r.send({ kind: 'brokerLost' }), ...r.press(MC_DIALOG.broken, '我知道了')],
+    ],
+  ])('while the finish is under way, %s sends no second finish; its answer hands over once', (_n, again) => {
+    const r = caring();
+    expect(finishes(r.send({ kind: 'endButton', long: true }))).toEqual([MC_FINISH_TICKET]);
+    expect(finishes(again(r))).toEqual([]);
+    const ok = r.send({
+      kind: 'finishAnswer',
+      ticket: MC_FINISH_TICKET,
+      outcome: { kind: 'report', report: reportOf() },
+    });
+    expect(routes(ok)).toEqual(['replace']);
   });
 
   it.each<[string, McEvent['kind'], Partial<McEvent>]>([

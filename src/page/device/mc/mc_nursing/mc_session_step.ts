@@ -607,7 +607,10 @@ function finishAnswered(
   const s = m.s;
   const phase = s.phase;
   if (phase.name !== 'ending' || phase.ticket !== ticket || !phase.trying) return;
-  if (phase.waiting) m.emit({ kind: 'waiting', on: false });
+  // a refusal leaves the indicator as its answer left it: a failure code's was closed by the HTTP
+  // layer, code 0 without a report leaves it up until the back key closes it
+  if (phase.waiting)
+    m.emit({ kind: 'waiting', on: false, ...(outcome.kind === 'refused' ? { stays: true } : {}) });
   s.phase = { ...phase, trying: false, waiting: false };
   if (outcome.kind === 'threw') {
     // the request threw: the user may retry rather than lose the session

@@ -26,7 +26,6 @@ export const NIR_GUIDE_ROUTE = 'deviceNirNursingGuide';
 export const NIR_PREPARE_ROUTE = 'deviceNirNursingPrepare';
 export const [NIR_NURSING_ROUTE] = DEVICE_LINES.nir.care.routes.session;
 export const NIR_CONFIG_LOADING_TEXT = entry.CARE_CONFIG_LOADING_TEXT;
-export const NIR_CONFIG_TRANSPORT_FAILURE_TEXT = entry.CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const CARE_KINDS = new Set(['FREEDOM', 'PLAN', 'MEND']);
 

@@ -252,6 +252,28 @@ describe('the NIR session step', () => {
     },
   );
 
+  it.each<[string, NirEvent[]]>([
+    ['the end button again', [end()]],
+    [
+      'the back key, then "确认退出" of the back dialog',
+      [{ kind: 'back', at: 1 }, press('back', '确认退出')],
+    ],
+    [
+      'the broker lost, then "我知道了" of its dialog',
+      [{ kind: 'brokerLost', at: 1 }, press('break', '我知道了')],
+    ],
+    [
+      'the link lost, then "我知道了" of its dialog',
+      [{ kind: 'linkLost', at: 1 }, press('break', '我知道了')],
+    ],
+  ])(
+    'while the finish is under way, %s sends no second finish; its answer opens the report once',
+    (_n, again) => {
+      const { all } = run([shot(), end(), ...again, answer('report')]);
+      expect(kinds(all, 'sendFinish', 'route')).toEqual(['sendFinish 0', 'route replace']);
+    },
+  );
+
   it('frames after the finish started are recorded and counted; the device-off dialog sets where the report leads and sends no second finish', () => {
     const off = (): NirEvent => ({ kind: 'frame', hex: frame({ onOff: '00', commandType: '00' }), at: at() });
     const { all, state, effects } = run([

@@ -466,7 +466,9 @@ function onFinishAnswer(w: NirWork, ticket: string, outcome: FinishOutcome<NirSk
   const p = w.phase;
   if (p.kind !== 'ending' || p.ticket !== ticket || !p.trying) return;
   w.phase = { ...p, trying: false };
-  w.effects.push({ kind: 'waiting', on: false });
+  // a refusal leaves "正在提交" as its answer left it: a failure code's was closed by the HTTP
+  // layer, code 0 without a report leaves it up until the back key closes it
+  w.effects.push({ kind: 'waiting', on: false, ...(outcome.kind === 'refused' ? { stays: true } : {}) });
   if (outcome.kind === 'report') {
     if (p.goReport)
       leave(w, {

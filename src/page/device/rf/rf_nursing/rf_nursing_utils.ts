@@ -23,7 +23,6 @@ import type { RfNursingConfigStageWrapperBean } from './rf_nursing_config_stage_
 import { RfNursingConfigWrapperBean, parseStageList } from './rf_nursing_config_wrapper_bean';
 import {
   CARE_CONFIG_LOADING_TEXT,
-  CARE_CONFIG_TRANSPORT_FAILURE_TEXT,
   CareEntryChain,
   careEntryPoints,
   configLoading,
@@ -38,7 +37,6 @@ export type RfCarePart = RfSkincareNextInstConfigCmdSkincarePartEnum;
 export const RF_TUTORIAL_ROUTE = DEVICE_LINES.rf.pages.tutorial;
 export const [RF_NINE_GEAR_ROUTE, RF_THREE_GEAR_ROUTE] = DEVICE_LINES.rf.care.routes.session;
 export const RF_CONFIG_LOADING_TEXT = CARE_CONFIG_LOADING_TEXT;
-export const RF_CONFIG_TRANSPORT_FAILURE_TEXT = CARE_CONFIG_TRANSPORT_FAILURE_TEXT;
 
 const SENT_RECORD_TYPES = new Set(['FREEDOM', 'PLAN', 'MEND', 'PART']);
 

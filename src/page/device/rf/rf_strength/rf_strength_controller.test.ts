@@ -6,6 +6,7 @@ import { ControllerApi } from '../../../../../app_server/src/api/controller_api'
 import { HttpUtil } from '../../../../common/http_util/http_util';
 import { overlay } from '../../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../../common/navigation/system_back';
 import { LINK_LOST_DIALOG_TAG } from '../../ble/ble_link_lost_dialog';
 import {
   RfStrengthController,
@@ -192,13 +193,15 @@ describe('setting the strengths', () => {
     c.dispose();
   });
 
-  it('a second "提交" while one runs starts nothing', async () => {
+  it('a second "提交" while one runs starts nothing; the back key leaves "正在设置，请稍候~" and the page', async () => {
     const { id, c } = await openPage({ danwenIntensity: 'weak', jinzhiIntensity: 'weak' }, { ack: 'silent' });
     c.submit();
     c.submit();
+    handleSystemBack();
     await b.advance(1000);
     expect(await frames(id)).toHaveLength(2);
     expect(loadings()).toBe(1);
+    expect(rootNavigator.top?.name).toBe('/device_rf_strength_setting');
     c.dispose();
   });
 

@@ -126,7 +126,7 @@ export class RfStrengthController extends LinkedDevicePageController {
       this.timeout = null;
       this.fail();
     }, STRENGTH_TIMEOUT_MS);
-    this.showLoading('正在设置，请稍候~', { dismissible: false });
+    this.showLoading('正在设置，请稍候~', { backDismiss: false });
     this.ackCount = 0;
     this.changed();
     this.sendDwCommand();

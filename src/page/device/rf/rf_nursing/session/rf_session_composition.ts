@@ -81,8 +81,8 @@ export function rfPerformer(): NonNullable<RfMachine['perform']> {
       case 'time':
         return ports.screen.setTime(effect.text);
       case 'finishWaiting':
-        waiting?.close();
-        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { dismissible: effect.dismissible }) : null;
+        if (!effect.stays) waiting?.close();
+        waiting = effect.on ? ports.overlays.loading(TEXTS.wait, { backDismiss: effect.dismissible }) : null;
         return;
       case 'closeTopmostDialog':
         return void ports.overlays.closeTopmost(['dialog']);

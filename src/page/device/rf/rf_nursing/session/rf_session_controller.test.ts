@@ -3,7 +3,7 @@ import { ControllerApi } from '../../../../../../app_server/src/api/controller_a
 import { RfSkincareNextInstConfigCmd } from '../../../../../../app_server/src/model/rf/rf_next_care_models';
 import { PendingFinishes } from '../../../../../common/care/pending_finish';
 import { HttpUtil } from '../../../../../common/http_util/http_util';
-import { CARE_CONFIG_TRANSPORT_FAILURE_TEXT, fetchSessionConfig } from '../../../care_entry/care_entry_steps';
+import { fetchSessionConfig } from '../../../care_entry/care_entry_steps';
 import { restartApp, signIn } from '../../../../../common/care/pending_finish_test_support';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
@@ -525,7 +525,6 @@ describe('a finish that could not be sent', () => {
         RfSkincareNextInstConfigCmd.create({ bluetoothName: r.name, recordType: 'FREEDOM' }),
       );
     expect(await fetchSessionConfig('rf', query, overlay.loading(''))).not.toBeNull();
-    expect(overlay.toastShown?.text).not.toBe(CARE_CONFIG_TRANSPORT_FAILURE_TEXT);
     const paths = await requestPaths(r);
     expect(paths.filter((p) => p === '/rf/skincare/finish')).toHaveLength(2);
     expect(paths.filter((p) => p === '/rf/skincare/queryNextInstConfig')).toHaveLength(2);

@@ -149,7 +149,7 @@ export interface RfVariant {
   readonly deviceElapsed: boolean;
   /** A stage that runs out ends the session, also in a plan with further stages. */
   readonly stageEndEnds: boolean;
-  /** Back and the mask may close the finish's waiting overlay. */
+  /** The back key may close the finish's waiting overlay (the overlay's default); else nothing does. */
   readonly dismissibleWait: boolean;
 }
 

@@ -3,6 +3,7 @@ import { LogUtils } from '../../../../../common/log_utils';
 import { overlay } from '../../../../../common/overlay/overlay_service';
 import { PlanNursingTypeEnum } from '../../../../../enumerate/plan_nursing_type_enum';
 import { rootNavigator } from '../../../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../../../common/navigation/system_back';
 import { RfState } from '../../../../../common/ble/rf_status_frame';
 import { rfMqttMessage } from '../../../../../common/mqtt/rf_mqtt_message';
 import { RfNursingGearEnum } from '../rf_nursing_gear_enum';
@@ -266,6 +267,57 @@ describe('the finish', () => {
       expect(bodies[1]!.additionalDataList).toEqual(bodies[0]!.additionalDataList);
     },
   );
+
+  it.each([
+    { variant: 'nineGear', left: 1 },
+    { variant: 'threeGear', left: 0 },
+  ] as const)(
+    'the $variant finish waits under "请稍候..." for its answer; the back key leaves $left of it, a tap on its mask none',
+    async ({ variant, left }) => {
+      const r = await go({
+        variant,
+        ...(variant === 'threeGear'
+          ? { care: { instFuncVer: 'v1' }, rf: { touch: true, statusItems: 20, autoStream: false } }
+          : { rf: { touch: true } }),
+      });
+      await r.b.advance(3000, 500);
+      await drain(r);
+      await r.b.control('POST', '/__stand/care/script', { path: '/rf/skincare/finish', hold: true });
+      r.controller.onEndNursingBtnClick();
+      await r.b.advance(1200, 200);
+      const waits = () => overlay.entries.filter((e) => e.kind === 'loading');
+      await waitUntil(r, () => waits().length > 0, 'the finish under way');
+      expect([waits()[0]!.render(() => undefined), waits()[0]!.maskDismiss]).toEqual([TEXTS.wait, false]);
+      handleSystemBack();
+      expect(waits()).toHaveLength(left);
+      await r.b.control('POST', '/__stand/care/release');
+      await waitUntil(r, () => rootNavigator.top?.name === RF_REPORT_ANIMATION_ROUTE, 'the report');
+      expect(waits()).toHaveLength(0);
+    },
+  );
+
+  it('a three-gear finish answered with code 0 and no report leaves the page; its "请稍候..." stays until the back key', async () => {
+    const r = await go({
+      variant: 'threeGear',
+      care: { instFuncVer: 'v1' },
+      rf: { touch: true, statusItems: 20, autoStream: false },
+    });
+    await r.b.advance(3000, 500);
+    await drain(r);
+    await r.b.control('POST', '/__stand/care/script', {
+      path: '/rf/skincare/finish',
+      json: { code: 0, msg: 'success' },
+    });
+    r.controller.onEndNursingBtnClick();
+    await waitUntil(r, () => rootNavigator.top?.name === '/home', 'leaving');
+    r.controller.dispose();
+    run = null;
+    expect(overlay.entries.map((e) => [e.kind, e.render(() => undefined)])).toEqual([
+      ['loading', TEXTS.wait],
+    ]);
+    handleSystemBack();
+    expect(overlay.entries).toHaveLength(0);
+  });
 
   it('an answer that arrives after the page was left navigates nowhere', async () => {
     const r = await go({ rf: { touch: true } });

@@ -248,7 +248,13 @@ export type RfMediaEffect =
   /** The time control shows a text. */
   | { readonly kind: 'time'; readonly text: string }
   /** The finish's waiting overlay (the three-gear page's may be closed by back and the mask). */
-  | { readonly kind: 'finishWaiting'; readonly on: boolean; readonly dismissible: boolean }
+  /** With `stays`, let go of without closing it (it stays until the back key closes it). */
+  | {
+      readonly kind: 'finishWaiting';
+      readonly on: boolean;
+      readonly dismissible: boolean;
+      readonly stays?: boolean;
+    }
   /** Closes the topmost dialog on screen, whoever's it is. */
   | { readonly kind: 'closeTopmostDialog' }
   /** Lets the device's link go. */

@@ -153,6 +153,37 @@ describe('the RF step over event sequences', () => {
     expect(run.state.phase).toEqual({ kind: 'left', route: '/device_rf_generate_report_animation' });
   });
 
+  it.each<[string, (run: StepRun) => void]>([
+    ['the end button again', (run) => void run.send({ kind: 'endButton', long: true })],
+    [
+      'the broker lost, then "我知道了" of its dialog',
+      (run) => (run.send({ kind: 'brokerLost' }), run.press('我知道了')),
+    ],
+  ])(
+    'while the finish is under way, %s sends no second finish; its answer opens the report once',
+    (_n, again) => {
+      const run = caring();
+      run.send({ kind: 'endButton', long: true });
+      run.notify(shutdownAnswer());
+      run.fire('shutdown', 200);
+      const routesBefore = run.of('route').length;
+      expect(run.of('sendFinish')).toHaveLength(1);
+      again(run);
+      expect(run.of('sendFinish')).toHaveLength(1);
+      run.send({
+        kind: 'finishAnswer',
+        ticket: 'rf-step-1',
+        outcome: { kind: 'report', report: { recordList: [] } as never },
+      });
+      expect(
+        run
+          .of('route')
+          .slice(routesBefore)
+          .map((e) => e.change.op),
+      ).toEqual(['replace']);
+    },
+  );
+
   it('a device that never answers gets five shutdown frames 200 ms apart', () => {
     const run = caring();
     run.send({ kind: 'endButton', long: true });

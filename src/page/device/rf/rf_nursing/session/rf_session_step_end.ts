@@ -119,9 +119,16 @@ export function submitNursingRecord(d: RfDraft, withLoading: boolean): void {
 
 function showWaiting(d: RfDraft): void {
   closeWaiting(d);
-  // a three-gear page's waiting keeps the overlay's default: back and the mask may close it
+  // a three-gear page's waiting keeps the overlay's default (the back key closes it); the
+  // nine-gear's neither the back key nor the mask closes
   d.set({ waitingShown: true });
   d.effect({ kind: 'finishWaiting', on: true, dismissible: d.variant.dismissibleWait });
+}
+
+function letWaitingStay(d: RfDraft): void {
+  if (!d.s.waitingShown) return;
+  d.set({ waitingShown: false });
+  d.effect({ kind: 'finishWaiting', on: false, dismissible: true, stays: true });
 }
 
 export function closeWaiting(d: RfDraft): void {
@@ -139,7 +146,11 @@ export function onFinishAnswer(
   const phase = d.s.phase;
   if (phase.kind !== 'finishing' || phase.ticket !== ticket || !phase.trying) return;
   d.set({ phase: { ...phase, trying: false } });
-  closeWaiting(d);
+  // a refusal with code 0 (no report) leaves the three-gear's waiting up until the back key
+  // closes it, as a failure code's is closed by the HTTP layer; the nine-gear's, which no key
+  // closes, comes down before the page goes
+  if (outcome.kind === 'refused' && d.variant.dismissibleWait) letWaitingStay(d);
+  else closeWaiting(d);
   if (outcome.kind === 'threw') {
     // the request threw: the user may retry rather than lose the session
     d.set({ phase: { ...phase, trying: false, threw: true } });
