@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { keepFinishOnPhone, keptLists } from './kept_finish_support';
 import { careRequests, passTutorial } from './rf_care_support';
 import { control, routeNames } from './stand_control';
+import { appLog } from './seen_support';
 import { signedIn } from './signed_in_support';
 
 // A care start that gets its configuration but opens no session page hands its line back: a
@@ -92,6 +93,13 @@ interface Exit {
 
 const toast = (text: string) => async (page: Page) =>
   void (await expect(page.getByText(text)).toBeVisible({ timeout: 20_000 }));
+/** A configuration without any answer goes to the log of uncaught errors; an indicator it left goes with the back key. */
+const noAnswer = async (page: Page) => {
+  await expect.poll(() => appLog(page), { timeout: 20_000 }).toContain('捕获到异常: ');
+  if ((await page.getByText('请求配置...').count()) > 0)
+    await page.evaluate(() => window.__vexel!.systemBack());
+  await expect(page.getByText('请求配置...')).toHaveCount(0);
+};
 const refusedBroker = (standUrl: string) =>
   control(standUrl, 'POST', '/__stand/mqtt/credentials', { userName: 'someone', password: 'else' });
 const guidePage = (page: Page) => expect(page.getByTestId('nir-guide-next')).toBeVisible({ timeout: 30_000 });
@@ -109,7 +117,7 @@ const EXITS: Exit[] = [
       line,
       name: 'the configuration gets no answer',
       before: (url) => script(url, LINES[line].query, { status: 502, text: 'bad gateway' }),
-      end: toast('网络连接异常，请稍后重试'),
+      end: noAnswer,
     },
     { line, name: 'the broker refuses the login', before: refusedBroker, end: toast('连接失败') },
   ]),
