@@ -98,8 +98,8 @@ export interface CareModelRig {
   buttons(): string[];
   press(text: string): Promise<void>;
   /**
-   * The session keeps a list of its dialogs of its own (`dialogList`), and its page has a back
-   * action to tap again under a dialog (`pageBack`).
+   * The session keeps a list of its dialogs of its own: the test checks it against the screen
+   * (`dialogList`) and taps through stacks of them (`pageBack`, `pressUnder`).
    */
   readonly keepsDialogList: boolean;
   /**
