@@ -97,6 +97,24 @@ export interface CareModelRig {
   /** The buttons of what is on top of the screen, left to right (none: the page itself). */
   buttons(): string[];
   press(text: string): Promise<void>;
+  /**
+   * The session keeps a list of its dialogs of its own: the test checks it against the screen
+   * (`dialogList`) and taps through stacks of them (`pageBack`, `pressUnder`).
+   */
+  readonly keepsDialogList: boolean;
+  /**
+   * The session's own list of its dialogs and its dialogs on screen, oldest first, each as its tag
+   * and text (null: the line keeps no list of its own).
+   */
+  dialogList(): { list: string[]; screen: string[] } | null;
+  /** The page's back action even under a dialog on screen (a second tap the dialog came up under). */
+  pageBack(): Promise<void>;
+  /**
+   * A tap on a button of the dialog on top that lands after `cameUp` has brought something up over
+   * it: as the kit does, the topmost overlay closes (what came up, when something did), then the
+   * tapped button's action runs. Nothing is tapped when the page went meanwhile.
+   */
+  pressUnder(text: string, cameUp: CameUp): Promise<void>;
   /** The end button, pressed long enough to end or only tapped; false when the page shows none. */
   end(long: boolean): Promise<boolean>;
   back(): Promise<void>;
@@ -127,6 +145,12 @@ export interface CareModelRig {
  */
 export type FinishAnswerKind =
   'ok' | 'failureCode' | 'signInInvalid' | 'http400' | 'http502' | 'noEnvelope' | 'late';
+
+/**
+ * What comes up under a tap: the page's back action, a dropped link, every held answer given, or
+ * 5 s passing (a late answer's time-out, the broker client giving up).
+ */
+export type CameUp = 'back' | 'dropLink' | 'release' | 'time';
 
 /** Where a session is when the broker client reports a lost connection. */
 export type SessionPhase = 'init' | 'running' | 'reconnecting' | 'over' | 'closed';
@@ -181,6 +205,8 @@ interface LineDriver {
   careData(): boolean;
   left(): boolean;
   closePage(): void;
+  /** The session's own list of its dialogs, each as its tag and text (a line that keeps one). */
+  dialogList?(): string[];
   /** What listens to the device for the session (its engine or its shell), while it is open. */
   linkListener(): unknown;
   /** Where the session is now. */
@@ -377,6 +403,34 @@ function rigOver(d: LineDriver): CareModelRig {
       const button = buttonsOnTop().find((b) => b.text === text);
       if (!button) throw new Error(`no button "${text}" on screen`);
       button.press();
+      await settle();
+    },
+    keepsDialogList: d.dialogList !== undefined,
+    dialogList() {
+      if (!d.dialogList) return null;
+      const screen = kitDialogsOnScreen()
+        .filter((k) => k.tag !== LOGIN_INVALID_TAG)
+        .map((k) => `${k.tag ?? ''} ${k.text}`);
+      return { list: d.dialogList(), screen };
+    },
+    async pageBack() {
+      d.back();
+      await settle();
+    },
+    async pressUnder(text, cameUp) {
+      const top = overlay.entries.at(-1);
+      const dialog = top && kitDialogsOnScreen().find((k) => k.entry.id === top.id);
+      const button = dialog?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no dialog button "${text}" on top`);
+      if (cameUp === 'back') d.back();
+      else if (cameUp === 'dropLink') await d.control('POST', devicePath('/drop'), { code: 8 });
+      else if (cameUp === 'release') await d.control('POST', d.releasePath, {});
+      else await d.advance(5000);
+      await d.settle();
+      // the page went, with the dialog under the finger
+      if (left()) return;
+      await overlay.dismissTopmost();
+      button.action();
       await settle();
     },
     async end(long) {
@@ -689,6 +743,7 @@ async function nirDriver(forms: RigForms): Promise<LineDriver> {
     careData: () => s().controller.snapshot.framesHandled > 0,
     left: () => s().routes.length > 0,
     closePage: () => s().controller.close(),
+    dialogList: () => (r?.controller.shell.state.dialogs ?? []).map((x) => `${x.tag} ${x.content}`),
     linkListener: () => r?.controller.shell ?? null,
     phase() {
       const kind = r?.controller.shell.state.phase.kind ?? 'closed';

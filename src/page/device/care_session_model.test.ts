@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   careModelRigs,
+  type CameUp,
   type CareModelRig,
   type FinishAnswerKind,
   type RigForms,
@@ -16,7 +17,10 @@ import {
 //
 // By default each line runs a fixed seed and count on the in-memory radio and broker and a few
 // sequences on the stand's (the seed and the counts are printed). MBT_SEED and MBT_RUNS choose
-// another run, MBT_FORMS (memory or stand) its forms, MBT_LINE one line.
+// another run, MBT_FORMS (memory or stand) its forms, MBT_LINE one line (its name, in any case).
+// A line that keeps a list of its dialogs has it checked against the screen after every step,
+// and meets stacks the kit taps through: two dialogs of one tag (the page's back action tapped
+// again under its dialog) and a dialog coming up under a tap.
 
 const ONE_FORM =
   process.env.MBT_FORMS === 'stand' || process.env.MBT_FORMS === 'memory' ? process.env.MBT_FORMS : null;
@@ -26,7 +30,7 @@ const RUNS: Record<RigForms, number> = {
   stand: Number(process.env.MBT_RUNS ?? 12),
 };
 const FORMS: RigForms[] = ONE_FORM ? [ONE_FORM] : ['memory', 'stand'];
-const ONLY = process.env.MBT_LINE ?? null;
+const ONLY = process.env.MBT_LINE?.toLowerCase() ?? null;
 /** MBT_TRACE=1 prints every step with what is on screen after it. */
 const TRACE = process.env.MBT_TRACE === '1';
 /** Fake time between two presses of the way out. */
@@ -76,6 +80,8 @@ function step(
           rig.dialogTexts(),
           `the broker loss reported while ${due[0]!.phase} is on screen after ${name}`,
         ).toContain(rig.brokerLossText);
+      const dialogs = rig.dialogList();
+      if (dialogs) expect(dialogs.list, `the session's dialog list after ${name}`).toEqual(dialogs.screen);
       await noDoubleFinish(rig);
     },
     toString: () => name,
@@ -202,6 +208,22 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
           step(`answerContinue(${String(ok)}, ${String(held)})`, (r) => r.answerContinue(ok, held)),
         ),
     );
+  if (rig.keepsDialogList) {
+    const pageBack = fc.constant(step('pageBack()', (r) => r.pageBack(), onPage));
+    const pressUnder = fc
+      .tuple(fc.nat(9), fc.constantFrom<CameUp>('back', 'dropLink', 'release', 'release', 'time'))
+      .map(([i, cameUp]) =>
+        step(
+          `pressUnder(#${i}, ${cameUp})`,
+          async (r) => {
+            const shown = r.buttons();
+            if (shown.length > 0) await r.pressUnder(shown[i % shown.length]!, cameUp);
+          },
+          (m) => m.buttons.length > 0,
+        ),
+      );
+    list.push(pageBack, pageBack, pressUnder, pressUnder);
+  }
   return list;
 }
 
@@ -334,7 +356,7 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
 
 const CASES = FORMS.flatMap((forms) =>
   careModelRigs(forms)
-    .filter(([name]) => ONLY === null || name === ONLY)
+    .filter(([name]) => ONLY === null || name.toLowerCase() === ONLY)
     .map(([name, make]) => [name, forms, make] as const),
 );
 

@@ -11,7 +11,8 @@ import {
 } from './nir/nir_nursing/nir_session_test_support';
 
 // The sequences the model-based test shrank its failures to, kept as plain cases: each one lost
-// the user's care or left the page without a way out. They run on the stand's radio and broker.
+// the user's care, left the page without a way out or left the session's list of its dialogs
+// apart from the screen. They run on the stand's radio and broker.
 
 const rigs = new Map(careModelRigs('stand'));
 const opened = new Map<string, CareModelRig>();
@@ -201,6 +202,60 @@ describe.each([
     await rig.press('取消');
     expect(rig.left()).toBe(true);
     expect([await rig.finishesSent(), await finished(rig)]).toEqual([1, { settled: 0, kept: 1 }]);
+  });
+});
+
+describe('NIR: taps through a stack of dialogs, as the kit gives them', () => {
+  /** The session's dialogs on screen, by their texts, once its list is checked against them. */
+  function onScreen(rig: CareModelRig): string[] {
+    const { list, screen } = rig.dialogList()!;
+    expect(list).toEqual(screen);
+    return rig.dialogTexts();
+  }
+  const BACK = '是否继续退出？';
+
+  it.each<[string, (rig: CareModelRig) => Promise<void>]>([
+    [
+      'the back action tapped again under its dialog: "继续护理" on the top one leaves the other',
+      async (rig) => (await rig.pageBack(), await rig.press('继续护理')),
+    ],
+    [
+      'the back dialog came up under "继续护理": it goes, the one tapped stays',
+      (rig) => rig.pressUnder('继续护理', 'back'),
+    ],
+    [
+      'the link dropped under "继续护理": its dialog goes, the back dialog stays',
+      (rig) => rig.pressUnder('继续护理', 'dropLink'),
+    ],
+  ])('%s', async (_name, tap) => {
+    const rig = await open('NIR');
+    await rig.frame(true, 0);
+    await rig.pageBack();
+    await tap(rig);
+    expect(onScreen(rig)).toEqual([BACK]);
+    await rig.press('确认退出');
+    await rig.advance(3000);
+    expect([rig.left(), await finished(rig)]).toEqual([true, { settled: 1, kept: 0 }]);
+  });
+
+  it('the retry came up under "继续护理" over the finish under way: it comes back once the back dialog goes', async () => {
+    const rig = await open('NIR');
+    await rig.frame(true, 0);
+    await rig.answerFinish('http502', true);
+    await rig.end(true);
+    // the back dialog over the waiting indicator, tapped as the finish's failure comes
+    await rig.pageBack();
+    await rig.pressUnder('继续护理', 'release');
+    expect(onScreen(rig)).toEqual([BACK]);
+    await rig.press('继续护理');
+    expect(onScreen(rig)).toEqual(['护理数据提交失败，请重试']);
+    await rig.press('重新提交');
+    await rig.advance(3000);
+    expect([rig.left(), await rig.finishesSent(), await finished(rig)]).toEqual([
+      true,
+      2,
+      { settled: 1, kept: 0 },
+    ]);
   });
 });
 

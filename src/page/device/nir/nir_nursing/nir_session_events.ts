@@ -103,8 +103,8 @@ export function log(w: NirWork, text: string): void {
 }
 
 /**
- * Shows a dialog over the ones open (it goes only by its own button). Every dialog but the back
- * dialog takes the line's grey and blue buttons.
+ * Shows a dialog over the ones open (it leaves the list only as it leaves the screen, by its
+ * `dialogGone`). Every dialog but the back dialog takes the line's grey and blue buttons.
  */
 export function showDialog(w: NirWork, dialog: NirDialog): void {
   w.dialogs = [...w.dialogs, dialog];
@@ -118,7 +118,10 @@ export function showDialog(w: NirWork, dialog: NirDialog): void {
 export const dialogOpen = (w: { readonly dialogs: ReadonlyArray<Frozen<NirDialog>> }, tag: string): boolean =>
   w.dialogs.some((d) => d.tag === tag);
 
-/** Takes the dialog of this tag off the list (the one shown last, when there are two). */
+/**
+ * Takes the dialog of this tag that left the screen off the list: the one shown last, when there
+ * are two (a tap closes the topmost overlay, and the shell closes the last one of a tag).
+ */
 export function dialogClosed(w: NirWork, tag: string): void {
   const i = w.dialogs.findLastIndex((d) => d.tag === tag);
   if (i >= 0) w.dialogs = w.dialogs.filter((_, k) => k !== i);

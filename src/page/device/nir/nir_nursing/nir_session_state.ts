@@ -124,7 +124,7 @@ export interface NirSessionState {
   recording: NirRecording;
   /** The two waits running: the mode guide's (2 s) and the pause prompt's (3 s). */
   timers: { errorMode: boolean; untouched: boolean };
-  /** The session's dialogs on screen, oldest first (each goes only by its own button). */
+  /** The session's dialogs on screen, oldest first (each leaves the list as it leaves the screen). */
   dialogs: readonly NirDialog[];
   /** The broker client is connected (copies are published only then). */
   brokerConnected: boolean;

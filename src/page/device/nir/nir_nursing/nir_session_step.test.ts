@@ -63,14 +63,17 @@ function opened(config: Record<string, unknown> = FREE): NirFrozenState {
   return nirStep(initialNirState(setup, device, true), { kind: 'nirOpen', at: 0 }).state;
 }
 
+/** An event, a few at once (a tap), or one made from the state it meets. */
+type RunStep = NirEvent | NirEvent[] | ((s: NirFrozenState) => NirEvent);
+
 /**
  * Runs the events from a freshly opened session; each step is also run a second time on the same
  * state, deep-frozen, and must give the same answer (the step is pure).
  */
-function run(events: Array<NirEvent | ((s: NirFrozenState) => NirEvent)>, start = opened()) {
+function run(events: RunStep[], start = opened()) {
   let state = start;
   const effects: NirEffect[][] = [];
-  for (const e of events) {
+  for (const e of events.flat()) {
     const event = typeof e === 'function' ? e(state) : e;
     const first = nirStep(state, event);
     const again = nirStep(deepFreeze(state), event);
@@ -87,7 +90,17 @@ const shot = (): NirEvent => ({ kind: 'frame', hex: frame(), at: at() });
 const end = (long = true): NirEvent => ({ kind: 'endButton', long, at: at() });
 const noMode = (): NirEvent => ({ kind: 'frame', hex: frame({ mode: '00', commandType: '00' }), at: at() });
 const timer = (name: string): NirEvent => ({ kind: 'timer', name, at: at() });
-const press = (tag: string, button: string): NirEvent => ({ kind: 'dialogButton', tag, button, at: at() });
+/**
+ * A tap on a button of the dialog `tag`, as the kit gives it: the topmost overlay closes (that
+ * dialog, unless `closing` came up over it under the finger), then the button counts.
+ */
+const press = (tag: string, button: string, closing = tag): NirEvent[] => {
+  const now = at();
+  return [
+    { kind: 'dialogGone', tag: closing, at: now },
+    { kind: 'dialogButton', tag, button, at: now },
+  ];
+};
 const ticketOf = (s: NirFrozenState) => (s.phase.kind === 'ending' ? s.phase.ticket : '');
 const answer =
   (outcome: 'report' | 'threw' | 'refused') =>
@@ -199,6 +212,68 @@ describe('the NIR session step', () => {
     expect(under.state.dialogs.map((d) => d.tag)).toEqual(['gcWarning']);
   });
 
+  const back = (): NirEvent => ({ kind: 'back', at: at() });
+  const thirtyShots = () => Array.from({ length: 30 }, shot);
+  it.each<[string, RunStep[], string[], string[]]>([
+    [
+      'two back dialogs: "继续护理" on the top one leaves the other',
+      [back(), back(), press('back', '继续护理')],
+      ['back'],
+      ['show back', 'show back'],
+    ],
+    [
+      'two back dialogs: "确认退出" on the top one sends the finish once and leaves the other',
+      [shot(), back(), back(), press('back', '确认退出')],
+      ['back'],
+      ['show back', 'show back', 'sendFinish 0'],
+    ],
+    [
+      'a loss came up under the tap on "继续护理": its dialog went, the back dialog stays',
+      [back(), { kind: 'linkLost', at: at() }, press('back', '继续护理', 'break')],
+      ['back'],
+      ['show back', 'show break'],
+    ],
+    [
+      'the retry came up under the tap on the warning: it went, the warning stays',
+      [...thirtyShots(), end(), answer('threw'), press('gcWarning', '我知道了', 'submitFail')],
+      ['gcWarning'],
+      ['show gcWarning', 'sendFinish 4', 'show submitFail'],
+    ],
+    [
+      'the retry that went under the finger is offered again once the dialog over its place goes',
+      [
+        ...thirtyShots(),
+        end(),
+        answer('threw'),
+        press('gcWarning', '我知道了', 'submitFail'),
+        press('gcWarning', '我知道了'),
+      ],
+      ['submitFail'],
+      ['show gcWarning', 'sendFinish 4', 'show submitFail', 'show submitFail'],
+    ],
+    [
+      'the retry and one of two back dialogs over it closed by other means: the tap on the last one brings the retry back',
+      [
+        shot(),
+        end(),
+        answer('threw'),
+        back(),
+        back(),
+        { kind: 'dialogGone', tag: 'back', at: at() },
+        { kind: 'dialogGone', tag: 'submitFail', at: at() },
+        press('back', '继续护理'),
+      ],
+      ['submitFail'],
+      ['sendFinish 0', 'show submitFail', 'show back', 'show back', 'show submitFail'],
+    ],
+  ])('a tap takes off the list only the dialog it closed: %s', (_name, events, dialogs, shown) => {
+    const { state, all } = run(events);
+    expect([state.dialogs.map((d) => d.tag), kinds(all, 'showDialog', 'sendFinish')]).toEqual([
+      dialogs,
+      shown,
+    ]);
+  });
+
   it('a finish that threw offers its retry, which sends the same command again; the end button brings the retry back', () => {
     const { all, state } = run([
       shot(),
@@ -293,6 +368,8 @@ describe('the NIR session step', () => {
       ['bgm on'],
       ['bgm on'],
       ['bgm off'],
+      // the tap: the dialog's going, then its button
+      [],
       [],
       [],
     ]);

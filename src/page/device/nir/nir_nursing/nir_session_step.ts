@@ -83,7 +83,7 @@ export function nirStep(state: NirFrozenState, event: NirEvent): Stepped<NirSess
       if (!event.long) return same(state);
       break;
     case 'dialogGone':
-      // a dialog already taken off by its button
+      // none of this tag on the list: nothing to take off
       if (!dialogOpen(state, event.tag)) return same(state);
       break;
     case 'nirPage':
@@ -152,9 +152,11 @@ function on(w: NirWork, event: NirEvent): void {
     case 'finishAnswer':
       return onFinishAnswer(w, event.ticket, event.outcome);
     case 'dialogButton':
-      // a tap closes its dialog first (its going comes before the button)
-      dialogClosed(w, event.tag);
-      return onDialogButton(w, event.tag, event.button);
+      // the tap's closing has come first as a going: of this dialog, or of one that came up under
+      // the finger (this one then stays on screen and on the list)
+      onDialogButton(w, event.tag, event.button);
+      if (w.dialogs.length === 0) offerRetryAgain(w);
+      return;
     case 'dialogGone':
       return dialogClosed(w, event.tag);
     case 'endButton':
@@ -446,7 +448,11 @@ function submitFinish(w: NirWork, goReport?: boolean): void {
   w.effects.push({ kind: 'sendFinish', ticket, leading });
 }
 
-/** After a try that threw, its retry dialog again (unless it is open, under others or on top). */
+/**
+ * After a try that threw, its retry dialog again (unless it is open, under others or on top): when
+ * the finish is asked for again, and when a tap leaves no dialog open (the retry went in place of
+ * a dialog it came up over, under the finger, and that dialog has gone since).
+ */
 function offerRetryAgain(w: NirWork): void {
   const p = w.phase;
   if (p.kind !== 'ending' || p.trying || !p.threw) return;
