@@ -331,15 +331,15 @@ describe('the NIR session step', () => {
     ['the end button again', [end()]],
     [
       'the back key, then "确认退出" of the back dialog',
-      [{ kind: 'back', at: 1 }, press('back', '确认退出')],
+      [{ kind: 'back', at: 1 }, ...press('back', '确认退出')],
     ],
     [
       'the broker lost, then "我知道了" of its dialog',
-      [{ kind: 'brokerLost', at: 1 }, press('break', '我知道了')],
+      [{ kind: 'brokerLost', at: 1 }, ...press('break', '我知道了')],
     ],
     [
       'the link lost, then "我知道了" of its dialog',
-      [{ kind: 'linkLost', at: 1 }, press('break', '我知道了')],
+      [{ kind: 'linkLost', at: 1 }, ...press('break', '我知道了')],
     ],
   ])(
     'while the finish is under way, %s sends no second finish; its answer opens the report once',
