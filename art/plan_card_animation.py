@@ -1,8 +1,9 @@
 """The plan pages' sparkles: soft dots rising and fading in turn.
 - the care card's loop (3 s at 30 fps) on the plan tab;
 - the preview's effect cards, played once (1.5 s): in the card's top right corner, the one part of
-  either card that no title, number, row or bottom line reaches (the texts keep 14 points from the
-  left edge, the titles end by 112 points, the rows and numbers start 50 points down).
+  each card that no title, number, row or bottom line reaches (RF and NIR: the texts keep 14 points
+  from the left edge, the titles end by 112 points, the rows and numbers start 50 points down; MC:
+  its title ends by 120 points, its rows start below 40 points).
 Run from the repository root: python3 art/plan_card_animation.py"""
 import json
 
@@ -41,3 +42,7 @@ once = {"span": 30, "hold": 31, "end": 45, "lift": 5}
 write("public/lib/asset/lottie/lottie_create_plan_common_two.json", "create_plan_card", 160, 150, 45,
       [sparkle(1, 142, 24, 10, 0, BLUE, **once), sparkle(2, 128, 34, 6, 7, LIGHT, **once),
        sparkle(3, 152, 12, 6, 14, LIGHT, **once)])
+# MC's one card, 350 by 188: every dot stays inside x 300..346 and y 2..36 as it rises
+write("public/lib/asset/lottie/lottie_create_plan_common_one.json", "create_plan_mc_card", 350, 188, 45,
+      [sparkle(1, 328, 20, 10, 0, BLUE, **once), sparkle(2, 312, 28, 6, 7, LIGHT, **once),
+       sparkle(3, 340, 12, 6, 14, LIGHT, **once)])

@@ -349,7 +349,12 @@ interface Box {
 }
 
 test.describe('the preview of a generated course', () => {
-  for (const hex of ['01', 'A1'])
+  // RF and NIR show two effect cards, MC one of its own
+  for (const [hex, count] of [
+    ['01', 2],
+    ['A1', 2],
+    ['08', 1],
+  ] as const)
     test(`each effect card of ${hex} plays its animation once over itself, clear of its texts`, async ({
       page,
     }) => {
@@ -360,9 +365,12 @@ test.describe('the preview of a generated course', () => {
       });
       const tempusNo = ((await gen.json()) as { data: { tempusNo: string } }).data.tempusNo;
       await pushRoute(page, '/create_plan', { deviceHex: hex, tempusNo });
-      const cards = page.getByTestId('plan-effect-pair').locator('.plan-effect-card');
-      await expect(cards).toHaveCount(2);
-      await expect(cards.locator('[data-testid="plan-effect-animation"] svg')).toHaveCount(2);
+      const cards =
+        hex === '08'
+          ? page.getByTestId('plan-effect-mc')
+          : page.getByTestId('plan-effect-pair').locator('.plan-effect-card');
+      await expect(cards).toHaveCount(count);
+      await expect(cards.locator('[data-testid="plan-effect-animation"] svg')).toHaveCount(count);
       // a third of the way in, every dot is drawn
       await page.clock.runFor(500);
       await shot(page, `plan_preview_effect_playing_${hex}.png`);
