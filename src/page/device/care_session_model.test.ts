@@ -283,9 +283,10 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
   const note = (what: string) => pressed.push(`${what} -> [${rig.holding().overlays.join('|')}]`);
   const screen = () => rig.holding().overlays.join('|');
   // what came up by itself while the user waited gives back the press it takes, twice at most:
-  // something over what the press left on screen (a lapse, a dialog uncovered), or the broker's
-  // loss, which its client reports seconds after the broker went, even over a clear screen (a
-  // finish under way that then throws brings its retry dialog under it)
+  // something over what the press left on screen (a lapse, a dialog uncovered), or, even over a
+  // clear screen, the broker's loss, which its client reports seconds after the broker went (a
+  // finish under way that then throws brings its retry dialog under it), or the retry dialog of a
+  // finish that was under way and got no answer in time
   let givenBack = 0;
   for (let presses = 0; presses < 3 && !rig.left(); presses++) {
     const buttons = rig.buttons();
@@ -300,7 +301,9 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
     }
     const afterPress = screen();
     await between(rig, sending);
-    const cameUp = screen() !== afterPress && (afterPress !== '' || screen().includes(rig.brokerLossText));
+    const cameUp =
+      screen() !== afterPress &&
+      (afterPress !== '' || screen().includes(rig.brokerLossText) || screen().includes(RETRY_TEXT));
     if (cameUp && givenBack < 2) {
       givenBack++;
       presses--;
