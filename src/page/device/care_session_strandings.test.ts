@@ -289,7 +289,7 @@ const NIR_FREE_CARE = {
   ],
 };
 
-describe('NIR: the device switched off while its finish is under way', () => {
+describe('NIR while its finish is under way', () => {
   let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
   let r: NirSessionRig | null = null;
   beforeAll(async () => {
@@ -347,39 +347,27 @@ describe('NIR: the device switched off while its finish is under way', () => {
     const [first, again] = await rig.finishBodies();
     expect([rig.routes.map(([to]) => to), again]).toEqual([['pop'], first]);
   });
-});
 
-describe('NIR: the back key while its finish is under way', () => {
-  let bench: Awaited<ReturnType<typeof openNirSessionBench>>;
-  let r: NirSessionRig | null = null;
-  beforeAll(async () => {
-    bench = await openNirSessionBench();
-  });
-  afterAll(() => bench.close());
-  afterEach(() => {
-    r?.controller.close();
-    r = null;
-    bench.env.stop();
-  });
-
-  it('closes "正在提交", then reaches the back dialog, whose "确认退出" sends no second finish', async () => {
-    const rig = (r = await startNirSession(bench, NIR_FREE_CARE));
-    await rig.shoot(2);
-    await rig.b.control('POST', '/__stand/care/script', { path: NIR_FINISH, hold: true });
-    rig.controller.onFinishNurseClick();
-    await rig.b.settle();
-    const waits = () => overlay.entries.filter((e) => e.kind === 'loading');
-    expect(waits().map((e) => e.render(() => undefined))).toEqual(['正在提交']);
-    handleSystemBack();
-    expect(waits()).toEqual([]);
-    rig.controller.showBackDialog();
-    expect(rig.controller.snapshot.dialog?.buttons).toEqual(['确认退出', '继续护理']);
-    rig.controller.answerDialog(0);
-    await rig.b.control('POST', '/__stand/care/release', {});
-    await until(() => rig.routes.length > 0);
-    expect([rig.routes.map(([to]) => to), (await rig.finishBodies()).length]).toEqual([
-      [NIR_REPORT_ANIMATION_ROUTE],
-      1,
-    ]);
+  describe('the back key', () => {
+    it('closes "正在提交", then reaches the back dialog, whose "确认退出" sends no second finish', async () => {
+      const rig = (r = await startNirSession(bench, NIR_FREE_CARE));
+      await rig.shoot(2);
+      await rig.b.control('POST', '/__stand/care/script', { path: NIR_FINISH, hold: true });
+      rig.controller.onFinishNurseClick();
+      await rig.b.settle();
+      const waits = () => overlay.entries.filter((e) => e.kind === 'loading');
+      expect(waits().map((e) => e.render(() => undefined))).toEqual(['正在提交']);
+      handleSystemBack();
+      expect(waits()).toEqual([]);
+      rig.controller.showBackDialog();
+      expect(rig.controller.snapshot.dialog?.buttons).toEqual(['确认退出', '继续护理']);
+      rig.controller.answerDialog(0);
+      await rig.b.control('POST', '/__stand/care/release', {});
+      await until(() => rig.routes.length > 0);
+      expect([rig.routes.map(([to]) => to), (await rig.finishBodies()).length]).toEqual([
+        [NIR_REPORT_ANIMATION_ROUTE],
+        1,
+      ]);
+    });
   });
 });
