@@ -36,6 +36,8 @@ export class Common {
   static replaceRoute = Navigation.replaceRoute;
   static pushRootRoute = Navigation.pushRootRoute;
   static popRoute = Navigation.popRoute;
+  static topRoute = Navigation.topRoute;
+  static popRouteIfTop = Navigation.popRouteIfTop;
   static popUntil = Navigation.popUntil;
   static goWebView = Navigation.goWebView;
   static goWebViewNoWrapper = Navigation.goWebViewNoWrapper;
