@@ -123,6 +123,13 @@ export class Common {
   static isWXAppInstalled(): Promise<boolean> {
     return weChatHooks.isInstalled();
   }
+  /**
+   * Shares a web page: the share sheet at the bottom of the screen, whose WeChat chat and moments
+   * hand the page on with its title, description and thumbnail. A tap outside closes it.
+   */
+  static shareUrl(description: string, thumbnailUrl: string, title: string, pageUrl: string): Promise<void> {
+    return appUi().showShareNormalDialog({ pageUrl, title, description, thumbnailUrl });
+  }
   /** Opens a WeChat mini-program (its release version) at a path. */
   static jumpToWXMiniProgram(path: string, miniProgramId: string): Promise<void> {
     return WxUtils.launchMiniProgram(miniProgramId, path);
