@@ -130,14 +130,34 @@ test.describe('firmware updates', () => {
     await page.getByRole('button', { name: '立即升级' }).click();
     await runUntil(page, async () => (await routeNames(page)).at(-1) === '/deviceNirFirmwareUpdate');
     await expect(page.getByText('下载过程中不要关闭微电流仪')).toBeVisible();
+    // the bar stands at the ratio its text gives, at every moment
+    const shown = () =>
+      page.evaluate(() => {
+        const width = (selector: string) => document.querySelector(selector)!.getBoundingClientRect().width;
+        const text = document.querySelector('[data-testid="fw-progress-text"]')!.textContent ?? '';
+        return {
+          text: Number(/([\d.]+)%$/.exec(text)?.[1]),
+          bar: (100 * width('.fw-progress-fill')) / width('.fw-progress-track'),
+        };
+      });
+    await runUntil(page, async () => (await shown()).text > 0, 150_000);
+    const mid = await shown();
+    expect(Math.abs(mid.bar - mid.text)).toBeLessThan(0.5);
+    // the exit guard, called up during the transfer, is still open when the update ends
+    await page.evaluate(() => window.__vexel!.systemBack());
+    const guard = page.getByText('升级未完成，再次升级请重启仪器，确定终止升级？');
+    await expect(guard).toBeVisible();
     // the transfer view stays at 100.0% through the restart report and the version query
     // the page clock moves on meanwhile, so a block the device leaves unanswered is sent again
-    await runUntil(
-      page,
-      async () => (await page.getByTestId('fw-progress-text').textContent()) === '新固件传输中100.0%',
-      150_000,
-    );
+    await runUntil(page, async () => (await shown()).text === 100, 150_000);
+    expect(await shown()).toEqual({ text: 100, bar: 100 });
     await runUntil(page, visible(page, 'fw-success'), 15_000, 100);
+    await expect(guard).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/__stand_device_link']);
+    await expect(guard).toBeHidden();
+    await page.waitForTimeout(300);
+    await shot(page, 'nir_firmware_closed_after_success');
     const device = (await control(standUrl, 'GET', `/__stand/devices/${id}`)) as {
       script: { version: number };
       firmware: { log: { connectedResponses: boolean[] } };

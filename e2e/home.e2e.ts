@@ -297,5 +297,26 @@ test.describe('campaigns', () => {
     await expect(page.getByRole('button', { name: '报名成功' })).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath('campaign_page.png') });
+    // the share icon: the app's share sheet, whose channel hands WeChat the campaign as a web page
+    await expect(page.getByText('活动未开始，敬请期待')).toBeHidden();
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheet = page.getByTestId('share-sheet');
+    await expect(sheet.getByText('分享至')).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveText(['微信', '朋友圈']);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('campaign_share.png') });
+    await sheet.getByRole('button', { name: '朋友圈' }).click();
+    await expect
+      .poll(async () => (await page.request.get(`${standUrl}/__stand/wechat/shares`)).json())
+      .toEqual([
+        {
+          scene: 'timeline',
+          url: `${standUrl}/h5/campaign/CP2001`,
+          title: '21天紧致打卡挑战',
+          description: '坚持护理21天，赢取积分好礼',
+          thumbnailSize: expect.any(Number),
+        },
+      ]);
+    await expect(sheet).toHaveCount(0);
   });
 });

@@ -40,6 +40,14 @@ export interface BleConnectFailWidgetProps {
   close: () => void;
 }
 
+/** A web link for the share sheet: every text empty when absent. */
+export interface ShareLinkProps {
+  pageUrl: string;
+  title: string;
+  description: string;
+  thumbnailUrl: string;
+}
+
 /** The sheet that explains missing permissions and asks for them one by one. */
 export interface PermissionTipsDialogProps {
   permissionList: readonly PermissionEnum[];
@@ -48,7 +56,7 @@ export interface PermissionTipsDialogProps {
 
 /**
  * The screens that the helpers show without drawing them: the dialog kit, the captcha, the
- * consultant and cooperation cards, the BLE sheets and the permission sheet. The components
+ * consultant and cooperation cards, the share sheet, the BLE sheets and the permission sheet. The components
  * draw them; the app registers them once at start, so the helpers below need no component.
  */
 export interface AppUi {
@@ -65,6 +73,8 @@ export interface AppUi {
   showImageCodeDialog(onConfirm: (captchaKey: string, captchaCode: string) => void): Promise<void>;
   showConsultantDialog(save: () => Promise<void>): Promise<void>;
   showCooperationMeetingDialog(): Promise<void>;
+  /** The share sheet of a web link (WeChat chat and moments); settles once it is open. */
+  showShareNormalDialog(link: ShareLinkProps): Promise<void>;
   showScanPickerSheet(
     results: readonly BleScanResult[],
     actions: ScanPickerActions,

@@ -36,6 +36,8 @@ export class Common {
   static replaceRoute = Navigation.replaceRoute;
   static pushRootRoute = Navigation.pushRootRoute;
   static popRoute = Navigation.popRoute;
+  static topRoute = Navigation.topRoute;
+  static popRouteIfTop = Navigation.popRouteIfTop;
   static popUntil = Navigation.popUntil;
   static goWebView = Navigation.goWebView;
   static goWebViewNoWrapper = Navigation.goWebViewNoWrapper;
@@ -120,6 +122,13 @@ export class Common {
   static sendWxLoginResult = Session.sendWxLoginResult;
   static isWXAppInstalled(): Promise<boolean> {
     return weChatHooks.isInstalled();
+  }
+  /**
+   * Shares a web page: the share sheet at the bottom of the screen, whose WeChat chat and moments
+   * hand the page on with its title, description and thumbnail. A tap outside closes it.
+   */
+  static shareUrl(description: string, thumbnailUrl: string, title: string, pageUrl: string): Promise<void> {
+    return appUi().showShareNormalDialog({ pageUrl, title, description, thumbnailUrl });
   }
   /** Opens a WeChat mini-program (its release version) at a path. */
   static jumpToWXMiniProgram(path: string, miniProgramId: string): Promise<void> {

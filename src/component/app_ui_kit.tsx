@@ -6,8 +6,8 @@ import { PermissionTipsDialog } from './permission/permission_tips_dialog';
 
 /**
  * The components that draw what the helpers show (registered by the app at start). The captcha
- * dialog (with antd-mobile's spinner) and the consultant and cooperation cards load with their
- * first showing, not with the app's start.
+ * dialog (with antd-mobile's spinner), the consultant and cooperation cards and the share sheet
+ * load with their first showing, not with the app's start.
  */
 export const appUiKit: AppUi = {
   showAlertDialogNoPop,
@@ -18,6 +18,8 @@ export const appUiKit: AppUi = {
     (await import('./dialog/consultant_dialog')).showConsultantDialog(save),
   showCooperationMeetingDialog: async () =>
     (await import('./dialog/cooperation_meeting_dialog')).showCooperationMeetingDialog(),
+  showShareNormalDialog: async (link) =>
+    (await import('./share/share_normal_dialog')).showShareNormalDialog(link),
   showScanPickerSheet,
   bleConnectFail: (props) => <BleConnectFailWidget {...props} />,
   permissionTips: (props) => <PermissionTipsDialog {...props} />,

@@ -1,5 +1,5 @@
 import { LogUtils } from '../log_utils';
-import { rootNavigator, type RouteArgs } from './navigator';
+import { rootNavigator, type RouteArgs, type RouteEntry } from './navigator';
 import './history_route_observer';
 
 /** The route options of a push: the route's arguments. */
@@ -37,6 +37,27 @@ export const Navigation = {
       return;
     }
     rootNavigator.pop(options.result ?? null);
+  },
+
+  /** The route on top now: the page the user is acting on, for a later `popRouteIfTop`. */
+  topRoute(): RouteEntry | null {
+    return rootNavigator.top;
+  },
+
+  /**
+   * Pops `route` only while it is still the top route; otherwise nothing closes. A page that closes
+   * itself once an answer has come uses it: the back key can take the answer's loading indicator
+   * and then the page itself, and the late answer must not close the page the user is on by then.
+   */
+  async popRouteIfTop(
+    route: RouteEntry | null,
+    options: { result?: Record<string, unknown> | null } = {},
+  ): Promise<void> {
+    if (!route || rootNavigator.top?.key !== route.key) {
+      LogUtils.log(`popRoute: ${route?.name ?? 'no route'} is no longer the top page`);
+      return;
+    }
+    await Navigation.popRoute(options);
   },
 
   /** Pops routes until the named route is on top; stops at the last route if none is named so. */

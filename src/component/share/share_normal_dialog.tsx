@@ -1,6 +1,7 @@
 import { WxUtils } from '../../common/wechat/wx_utils';
 import type { WeChatScene } from '../../platform/wechat/wechat';
 import { overlay } from '../../common/overlay/overlay_service';
+import type { ShareLinkProps } from '../../common/app_ui';
 import './share_normal_dialog.css';
 
 /** One share channel of a share sheet. */
@@ -16,12 +17,7 @@ export const SHARE_NORMAL_ITEMS: readonly ShareItem[] = [
   { key: 'wx_circle', label: '朋友圈', icon: 'lib/asset/image/share_wx_circle_logo.svg', recommended: false },
 ];
 
-export interface ShareNormalDialogProps {
-  pageUrl: string;
-  title: string;
-  description: string;
-  thumbnailUrl: string;
-}
+export type ShareNormalDialogProps = ShareLinkProps;
 
 /**
  * Shares the link to the channel under the loading indicator, which it takes down after: its

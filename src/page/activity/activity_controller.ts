@@ -74,6 +74,20 @@ export class ActivityController extends ChangeNotifier {
     }
   }
 
+  /**
+   * The share icon: the campaign as a web link in the share sheet, each text empty when absent
+   * (all four before the campaign has loaded).
+   */
+  share(): Promise<void> {
+    const c = this.campaign;
+    return Common.shareUrl(
+      c?.subTitle ?? '',
+      c?.campaignCover ?? '',
+      c?.campaignName ?? '',
+      c?.shareUrl ?? '',
+    );
+  }
+
   /** The marketing campaign's link: a web page in the app, or a WeChat mini-program. */
   followLink(button: Extract<CampaignButton, { kind: 'link' }>): void {
     if (button.skipType === 'h5') void Common.goWebView(button.skipLink);

@@ -2,7 +2,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { PageWrap } from '../../component/page_wrap/page_wrap';
 import { ZefButton } from '../../component/button/zef_button';
 import { ActivityController, campaignButton } from './activity_controller';
-import { shareCampaign } from './campaign_share_sheet';
 import './activity_page.css';
 
 /** "ZEF精选活动": the campaign's pictures, its sign-up or link button, and sharing. */
@@ -25,7 +24,7 @@ export function ActivityPageWidget({ activityNo }: { activityNo: string }) {
           type="button"
           className="activity-share"
           aria-label="分享"
-          onClick={() => c.campaign && shareCampaign(c.campaign)}
+          onClick={() => void c.share()}
         >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path

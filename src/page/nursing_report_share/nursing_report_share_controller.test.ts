@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStand } from '../../../sim/start_stand';
 import type { Stand } from '../../../sim/stand';
 import { freshApp, standPost } from '../../common/http_util/http_test_support';
@@ -106,7 +106,7 @@ describe('the share page against the stand', () => {
     c.dispose();
   });
 
-  it('a share hands the saved picture to WeChat, logs it once the picture exists, and runs the reward once', async () => {
+  it('a share hands the saved picture to WeChat, logs it with its channel, and runs the reward once', async () => {
     let refreshed = 0;
     const count = () => refreshed++;
     bus.on('REFRESH_USER_HOME', count);
@@ -136,26 +136,30 @@ describe('the share page against the stand', () => {
     c.dispose();
   });
 
-  it.each<[string, (c: NursingReportShareController) => void, boolean]>([
-    ['a capture that yields nothing', (c) => (c.capture = async () => null), false],
-    ['a capture that throws', (c) => (c.capture = () => Promise.reject(new Error('tainted'))), false],
-    ['a gallery save without success', () => (gallery.failNext = true), true],
+  // the channel's click and the share log go before the capture, so a failure after them keeps both
+  it.each<[string, (c: NursingReportShareController) => void]>([
+    ['a capture that yields nothing', (c) => (c.capture = async () => null)],
+    ['a capture that throws', (c) => (c.capture = () => Promise.reject(new Error('tainted')))],
+    ['a gallery save without success', () => (gallery.failNext = true)],
     [
       'WeChat not taking the picture',
       () =>
         (wechat.shares.push = () => {
           throw new Error('refused');
         }),
-      true,
     ],
-  ])('%s: the indicator goes, "操作失败" shows, no reward', async (_n, arrange, logged) => {
+  ])('%s: the indicator goes, "操作失败" shows, no reward; the share was logged', async (_n, arrange) => {
     const c = await opened(false);
     arrange(c);
     await c.share(WX);
     expect(overlay.entries).toHaveLength(0);
     expect(overlay.toastShown?.text).toBe('操作失败');
     expect([await taskCalls(), c.receive]).toEqual([0, false]);
-    expect(await sentBodies(stand, '/v2skincare/commitShare')).toHaveLength(logged ? 1 : 0);
+    await vi.waitFor(async () => expect(await sentBodies(stand, '/v2skincare/commitShare')).toHaveLength(1));
+    const clicks = (await sentBodies(stand, '/common/event/add')).filter(
+      (e) => e.eventName === 'common_share_page_wechat_btn_click',
+    );
+    expect(clicks).toHaveLength(1);
     c.dispose();
   });
 

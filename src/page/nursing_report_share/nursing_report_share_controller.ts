@@ -230,8 +230,8 @@ export class NursingReportShareController extends PageController {
 
   /**
    * Captures, saves and hands the picture on. Every way it can fail takes the loading indicator
-   * down and says "操作失败"; the share is logged on the server only once the picture exists, and
-   * the reward step runs only when the channel took the picture.
+   * down and says "操作失败". The channel's click and the share log go before the capture; the
+   * reward step runs only when the channel took the picture.
    */
   async share(item: ShareItem): Promise<void> {
     const loading = overlay.loading('加载中');
@@ -242,17 +242,18 @@ export class NursingReportShareController extends PageController {
     };
     try {
       const canvas = this.selectedCanvas();
-      if (canvas)
+      if (canvas) {
         Common.eventUpload(item.event, {
           canvasNo: canvas.canvasNo ?? '',
           instrType: this.args.deviceHex ?? '',
         });
+        this.commitShare(canvas, item);
+      }
       LogUtils.log(`xxx 耗时1：${Date.now() - t}`);
       t = Date.now();
       await new Promise((r) => setTimeout(r, 20));
       const png = await this.capture();
       if (!png || png.length === 0) return fail();
-      if (canvas) this.commitShare(canvas, item);
       LogUtils.log(`xxx 耗时2：${Date.now() - t}`);
       t = Date.now();
       const saved = await Common.saveImageBytes(png, `vexel_share_${Date.now()}.png`);

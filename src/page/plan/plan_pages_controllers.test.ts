@@ -7,13 +7,15 @@ import { overlay } from '../../common/overlay/overlay_service';
 import { LogUtils } from '../../common/log_utils';
 import { bus } from '../../event/event_bus';
 import { rootNavigator } from '../../common/navigation/navigator';
+import { handleSystemBack } from '../../common/navigation/system_back';
+import { TOAST_DURATION_MS } from '../../common/overlay/overlay_service';
 import { RfSkincarePartEnum } from '../device/rf/rf_nursing/rf_skincare_part_enum';
 import { CreatePlanController } from './create_plan/create_plan_controller';
 import { PlanDetailController } from './plan_detail/plan_detail_controller';
 import { PlanLeaveController } from './plan_leave/plan_leave_controller';
 import { RfDiyPlanController } from './rf_diy/rf_diy_plan_controller';
 import { RfDiyPlanStartController } from './rf_diy/rf_diy_plan_start_controller';
-import type { RfDiyTempusDTO } from '../../../app_server/src/model/rf/rf_diy_tempus_models';
+import { RfDiyTempusDTO } from '../../../app_server/src/model/rf/rf_diy_tempus_models';
 
 let stand: Stand;
 beforeAll(async () => {
@@ -424,4 +426,108 @@ describe('the RF self-made course start', () => {
     await start.start();
     expect(await reminderSaves()).toEqual([{ enable: true, instrType: '01', time: '21:10:00' }]);
   });
+});
+
+describe('a page that closes itself once its answer has come', () => {
+  const requests = async (path: string) =>
+    (
+      (await (await fetch(`${stand.url}/__stand/skin-plan/requests`)).json()) as Array<{ path: string }>
+    ).filter((r) => r.path === path).length;
+  const names = () => rootNavigator.stack.map((r) => r.name);
+
+  interface Case {
+    route: string;
+    /** The endpoint whose answer is held. */
+    held: string;
+    /** Builds the page's controller and starts its request. */
+    start: () => Promise<() => Promise<void>>;
+    /** The calendar is rewritten after the answer. */
+    calendar: boolean;
+  }
+  const CASES: Record<string, Case> = {
+    'the preview starting its course': {
+      route: '/create_plan',
+      held: '/skincareTempus/confirm',
+      start: async () => {
+        const c = new CreatePlanController('01', await generated());
+        await c.initState();
+        return () => c.confirmNurseTempus(c.beginDate, c.tempusNo);
+      },
+      calendar: true,
+    },
+    'the plan detail resetting its course': {
+      route: '/plan_detail',
+      held: '/skincareTempus/resetCurrent',
+      start: async () => {
+        const no = await running();
+        const c = new PlanDetailController('01');
+        return () => c.resetPlan(no);
+      },
+      calendar: false,
+    },
+    'the plan detail deleting its course': {
+      route: '/plan_detail',
+      held: '/skincareTempus/abortCurrent',
+      start: async () => {
+        const no = await running();
+        const c = new PlanDetailController('01');
+        return () => c.deletePlan(no);
+      },
+      calendar: true,
+    },
+    'the leave page': {
+      route: '/plan_leave',
+      held: '/skincareTempus/leave/submit',
+      start: async () => {
+        await running();
+        const day = Date.now();
+        const c = new PlanLeaveController('01', { beginDate: String(day) });
+        c.chooseEndDay(day + 86_400_000);
+        return () => c.planLeave();
+      },
+      calendar: true,
+    },
+    'the RF self-made course start': {
+      route: '/rfDiyPlanStart',
+      held: '/skincareTempus/confirm',
+      start: async () => {
+        const plan = RfDiyTempusDTO.fromJson({ tempusNo: await generated() });
+        const c = new RfDiyPlanStartController(plan, '21:10', true);
+        return () => c.start();
+      },
+      calendar: true,
+    },
+  };
+
+  // the back key takes the loading indicator, then the page; the answer comes after both
+  it.each(Object.entries(CASES))(
+    '%s: a late success closes no other page, and the tabs still refresh',
+    async (_name, { route, held, start, calendar }) => {
+      rootNavigator.push('/skin_detect_record');
+      rootNavigator.push(route);
+      const run = await start();
+      const calendarReads = await requests('/calendar/getReminder_v230905');
+      await standPost(stand, '/__stand/skin-plan/script', { path: held, hold: true });
+      let refreshed = 0;
+      const onPlan = () => refreshed++;
+      bus.on('REFRESH_PLAN_HOME', onPlan);
+      // the leave page closes once its toast has gone
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      const done = run();
+      await vi.waitFor(async () => expect(await requests(held)).toBeGreaterThan(0));
+      handleSystemBack();
+      handleSystemBack();
+      expect([names(), overlay.entries.length]).toEqual([['/', '/skin_detect_record'], 0]);
+      await standPost(stand, '/__stand/skin-plan/release', {});
+      await vi.waitFor(() => expect(refreshed).toBe(1));
+      await vi.advanceTimersByTimeAsync(TOAST_DURATION_MS);
+      await done;
+      bus.off('REFRESH_PLAN_HOME', onPlan);
+      if (calendar)
+        await vi.waitFor(async () =>
+          expect(await requests('/calendar/getReminder_v230905')).toBe(calendarReads + 1),
+        );
+      expect(names()).toEqual(['/', '/skin_detect_record']);
+    },
+  );
 });

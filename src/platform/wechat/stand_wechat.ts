@@ -1,4 +1,10 @@
-import { SimWeChat, type SimAuthOutcome, type WeChatImage, type WeChatResponse } from './wechat';
+import {
+  SimWeChat,
+  type SimAuthOutcome,
+  type WeChatImage,
+  type WeChatResponse,
+  type WeChatWebPage,
+} from './wechat';
 
 /**
  * The browser's stand-in for the WeChat app: the local stand plays WeChat's authorisation
@@ -23,10 +29,26 @@ export class StandWeChat extends SimWeChat {
   /** The stand records the shared picture (scene and size), as WeChat would receive it. */
   override async shareImage(image: WeChatImage): Promise<void> {
     await super.shareImage(image);
+    await this.record({ scene: image.scene, size: image.bytes?.length ?? 0, title: image.title });
+  }
+
+  /** The stand records the shared web page (its texts and the thumbnail's size). */
+  override async shareWebPage(page: WeChatWebPage): Promise<void> {
+    await super.shareWebPage(page);
+    await this.record({
+      scene: page.scene,
+      url: page.url,
+      title: page.title,
+      description: page.description,
+      thumbnailSize: page.thumbnail?.length ?? 0,
+    });
+  }
+
+  private async record(share: Record<string, unknown>): Promise<void> {
     await fetch(`${this.standOrigin}/__stand/wechat/shares`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ scene: image.scene, size: image.bytes?.length ?? 0, title: image.title }),
+      body: JSON.stringify(share),
     });
   }
 

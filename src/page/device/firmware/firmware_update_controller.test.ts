@@ -201,6 +201,18 @@ describe('the update page', () => {
     },
   );
 
+  it('an exit guard still open when the update ends goes with the page the end view closes', async () => {
+    const { controller } = await open('mc', { image: firmwareImage('mc', 0x13, 640) });
+    controller.back();
+    await untilView(controller, [UpdateView.success, UpdateView.fail]);
+    expect([controller.view, overlay.isShowing(EXIT_GUARD_TAG)]).toEqual([UpdateView.success, true]);
+    await b.advance(3000, 500);
+    expect(routes()).toEqual(['/before']);
+    // the page's view lets its controller go as it leaves the screen
+    controller.dispose();
+    expect(overlay.entries).toEqual([]);
+  });
+
   it('a link lost during the transfer shows "当前仪器断开连接", whose button closes the page', async () => {
     const { id, controller } = await open('mc', { image: firmwareImage('mc', 0x13, 128 * 30) });
     while (controller.transfer.blockIndex < 3) await b.advance(20, 10);

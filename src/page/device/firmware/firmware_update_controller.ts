@@ -6,6 +6,7 @@ import type { FirmwareUpdateKind, VersionReport } from '../../../common/device/d
 import { ChangeNotifier } from '../../../common/change_notifier';
 import { Common } from '../../../common/common';
 import { LogUtils } from '../../../common/log_utils';
+import { overlay } from '../../../common/overlay/overlay_service';
 import { reportAsyncError } from '../../../common/uncaught_errors';
 import { AppEvents, bus } from '../../../event/event_bus';
 import { platform } from '../../../platform';
@@ -232,10 +233,15 @@ export class FirmwareUpdateController extends ChangeNotifier implements Firmware
     void Common.popRoute();
   }
 
-  /** The page closed: the device cards refresh, the screen may sleep, the device is let go. */
+  /**
+   * The page closed: its exit guard goes with it (one left open when the end view closed the page
+   * would ask to stop an update that is over, on another page), the device cards refresh, the
+   * screen may sleep, the device is let go.
+   */
   override dispose(): void {
     if (this.disposedPage) return;
     this.disposedPage = true;
+    while (overlay.closeByTag(EXIT_GUARD_TAG));
     bus.emit(AppEvents.REFRESH_INSTR_HOME);
     void platform().keepAwake.release();
     this.cancelPrompt();

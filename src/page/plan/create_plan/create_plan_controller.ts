@@ -176,6 +176,7 @@ export class CreatePlanController extends PageController {
   async confirmNurseTempus(beginDate: string, tempusNo: string): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
+    const own = Common.topRoute();
     const loading = overlay.loading('生成中');
     try {
       const answer = (
@@ -190,7 +191,8 @@ export class CreatePlanController extends PageController {
       PlanCalendar.sync();
       await new Promise((r) => setTimeout(r, 0));
       loading.close();
-      await Common.popRoute();
+      // the back key may have taken "生成中" and then this page: the page on top by then stays
+      await Common.popRouteIfTop(own);
     } catch (e) {
       LogUtils.warn(`开启计划失败：${String(e)}`);
       overlay.toast(NETWORK_FAILURE_TEXT);

@@ -305,6 +305,7 @@ export class PlanDetailController extends PageController {
     syncCalendar: boolean,
   ): Promise<void> {
     if (!tempusNo) return;
+    const own = Common.topRoute();
     const loading = overlay.loading('加载中');
     try {
       const answer = (await call(tempusNo)).data;
@@ -312,7 +313,8 @@ export class PlanDetailController extends PageController {
       if (answer?.code !== 0) return;
       if (syncCalendar) PlanCalendar.sync();
       loading.close();
-      await Common.popRoute();
+      // the back key may have taken "加载中" and then this page: the page on top by then stays
+      await Common.popRouteIfTop(own);
     } catch (e) {
       this.transportFailure(loading, e);
     } finally {

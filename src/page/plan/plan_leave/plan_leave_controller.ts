@@ -96,6 +96,7 @@ export class PlanLeaveController extends PageController {
     }
     if (this.submitting) return;
     this.submitting = true;
+    const own = Common.topRoute();
     const loading = overlay.loading('加载中');
     try {
       const answer = (await this.api.submitLeaveRecordUsingPOST(cmd)).data;
@@ -108,7 +109,8 @@ export class PlanLeaveController extends PageController {
       overlay.toast('请假成功，计划已推迟');
       await new Promise((r) => setTimeout(r, TOAST_DURATION_MS));
       mask.close();
-      await Common.popRoute();
+      // the back key may have taken "加载中" and then this page: the page on top by then stays
+      await Common.popRouteIfTop(own);
     } catch (e) {
       LogUtils.warn(`请假提交失败：${String(e)}`);
       loading.close();

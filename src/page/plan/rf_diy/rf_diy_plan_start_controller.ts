@@ -91,6 +91,7 @@ export class RfDiyPlanStartController {
   async start(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
+    const own = Common.topRoute();
     const loading = overlay.loading('正在开启，请稍候...');
     try {
       const confirm = (
@@ -106,7 +107,8 @@ export class RfDiyPlanStartController {
       loading.close();
       void Common.planChanged();
       PlanCalendar.sync();
-      await Common.popRoute({ result: { result: true } });
+      // the back key may have taken the indicator and then this page: the page on top by then stays
+      await Common.popRouteIfTop(own, { result: { result: true } });
     } catch (e) {
       LogUtils.warn(`自制计划开启失败：${String(e)}`);
       loading.close();

@@ -10,6 +10,7 @@ import { installPlatform } from '../../../platform';
 import { SimNotifications } from '../../../platform/notifications/notifications';
 import { rootNavigator } from '../../../common/navigation/navigator';
 import { handleSystemBack } from '../../../common/navigation/system_back';
+import { bus } from '../../../event/event_bus';
 import { endDayColumns, endDayOf, SkinAlarmRepeatController } from './skin_alarm_repeat_controller';
 import { asksMonthEnd, endText, pickerTime, timeText, ymd } from './skin_alarm_rules';
 import { SkinAlarmSettingController, type AlarmDialog } from './skin_alarm_setting_controller';
@@ -254,6 +255,30 @@ describe('the reminder page', () => {
       0,
       '-',
       0,
+    ]);
+  });
+
+  it('a save answered after the back key took "正在保存" and then the page closes no other page', async () => {
+    rootNavigator.push('/skin_detect_record');
+    rootNavigator.push('/skin_detect_alarm_setting');
+    const c = new SkinAlarmSettingController(null);
+    c.setTime(9, 0);
+    c.takeRepeatResult({ repeatType: 'NONE' }, true);
+    await standPost(stand, '/__stand/skin-plan/script', { path: '/skin/notify/submit', hold: true });
+    let refreshed = 0;
+    const onPlan = () => refreshed++;
+    bus.on('REFRESH_PLAN_HOME', onPlan);
+    const saving = c.submit(false);
+    await vi.waitFor(async () => expect(await requests('/skin/notify/submit')).toHaveLength(1));
+    handleSystemBack();
+    handleSystemBack();
+    await standPost(stand, '/__stand/skin-plan/release', {});
+    await saving;
+    bus.off('REFRESH_PLAN_HOME', onPlan);
+    expect([rootNavigator.stack.map((r) => r.name), refreshed, c.hasServerConfig]).toEqual([
+      ['/', '/skin_detect_record'],
+      1,
+      true,
     ]);
   });
 

@@ -335,6 +335,7 @@ export class SkinAlarmSettingController extends PageController {
       return;
     }
     // a transport failure rejects (the uncaught-error log), "正在保存" left until the back key
+    const own = Common.topRoute();
     const loading = overlay.loading('正在保存');
     const r = this.config;
     const answer = (
@@ -357,7 +358,8 @@ export class SkinAlarmSettingController extends PageController {
     this.config = freshRule();
     await LocalStorage.setString(KEY, null);
     loading.close();
-    await Common.popRoute();
+    // the back key may have taken "正在保存" and then this page: the page on top by then stays
+    await Common.popRouteIfTop(own);
   }
 
   async deleteServerConfig(): Promise<void> {
