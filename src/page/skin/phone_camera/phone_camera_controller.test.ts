@@ -8,6 +8,7 @@ import { SkinDetectSceneEnum } from '../../../enumerate/skin_detect_scene_enum';
 import { installPlatform, platform } from '../../../platform';
 import { NativeMediaVolume } from '../../../platform/media_volume/native_media_volume';
 import { rootNavigator } from '../../../common/navigation/navigator';
+import { handleSystemBack } from '../../../common/navigation/system_back';
 import {
   captureRig,
   frameFace,
@@ -281,6 +282,31 @@ describe('upload and detect request', () => {
     });
     expect(rootNavigator.top!.args).toMatchObject({ fromCamera: true, scene: 'plan' });
     expect(rootNavigator.stack).toHaveLength(1);
+  });
+
+  it('"跳过问卷" answered after the back key took "请稍候..." and then the page replaces no other page', async () => {
+    await open();
+    await toReview();
+    await c.upload();
+    await standPost(stand, '/__stand/skin-plan/script', {
+      path: '/detectV3/submitQuestionnaire',
+      hold: true,
+    });
+    rootNavigator.reset();
+    for (const route of ['/', '/skin_detect_record', '/skinDetectPhoneCamera'])
+      void rootNavigator.push(route);
+    await tapDialog('跳过问卷');
+    await vi.waitFor(async () =>
+      expect((await requests()).some((r) => r.path === '/detectV3/submitQuestionnaire')).toBe(true),
+    );
+    handleSystemBack();
+    handleSystemBack();
+    c.dispose(); // the page's view lets its controller go when the page closes
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', '/skin_detect_record']);
+    await standPost(stand, '/__stand/skin-plan/release', {});
+    await vi.waitFor(() => expect(overlay.entries).toHaveLength(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rootNavigator.stack.map((r) => r.name)).toEqual(['/', '/skin_detect_record']);
   });
 
   it('a questionnaire asked for: the page is replaced by it', async () => {

@@ -287,6 +287,8 @@ export class PhoneCameraController extends CameraCaptureController {
     try {
       const answer = await submitQuestionnaire(recordNo);
       loading.close();
+      // the back key can take "请稍候..." and then the page: a late answer replaces no other page
+      if (this.closed) return;
       if (answer.kind === 'failCode') return this.resetUpload();
       if (answer.kind === 'noRecord') {
         this.resetUpload();
