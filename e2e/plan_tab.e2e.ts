@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { avatarShape } from './layout_support';
 import { signedIn } from './signed_in_support';
 import { fingerSwipe } from './touch_support';
 
@@ -27,25 +26,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 test.use({ quietStart: false });
 
 test.describe('layouts', () => {
-  for (const layout of ['default', 'started'] as const)
-    test(`the avatar of the ${layout} layout is a circle that a photo fills`, async ({ page, standUrl }) => {
-      // a portrait photo as the user's avatar
-      await post(page, `${standUrl}/__stand/account/users`, {
-        userPhone: '13500000002',
-        userName: '小禾',
-        userImage: `${standUrl}/lib/asset/image/icon_mask_01.jpg`,
-      });
-      await openPlanTab(page, standUrl, layout);
-      const avatar = page.locator('.plan-avatar').filter({ visible: true });
-      await expect(avatar).toHaveAttribute('data-state', 'done');
-      const { width, height, radiusShare } = await avatarShape(avatar);
-      // the picture fills the ring's inside: 2 px of white ring each side
-      expect(width).toBeGreaterThanOrEqual(60);
-      expect(height).toBeCloseTo(width, 0);
-      expect(radiusShare).toBeGreaterThanOrEqual(0.5);
-      await shot(page, `plan_avatar_${layout}`);
-    });
-
   test('a running RF course: greeting, device, strip with today selected and today care card', async ({
     page,
     standUrl,

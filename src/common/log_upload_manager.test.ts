@@ -18,6 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => stand.close());
 beforeEach(async () => {
+  UploadWritingDuringReport.zipped = 0;
   await freshApp(stand);
   LogUtils.setLogFolderProvider(() => FileUtils.getLogPath());
   await LogUtils.init();
@@ -57,11 +58,39 @@ async function storedZip(key: string): Promise<Record<string, string>> {
 
 const reports = () => sentBodies(stand, '/client/log/addLogFile');
 
+/**
+ * An upload that writes a line into "latest.log" (flushed to the file) once its archive exists and
+ * before its report is accepted; with `archives` it waits first until that many archives are made.
+ */
+class UploadWritingDuringReport extends LogUploadManager {
+  static zipped = 0;
+  constructor(
+    private readonly line: string,
+    private readonly archives = 1,
+  ) {
+    super();
+  }
+
+  override async zipDir(folder: string, zipPath: string): Promise<string[]> {
+    const names = await super.zipDir(folder, zipPath);
+    UploadWritingDuringReport.zipped++;
+    return names;
+  }
+
+  override async submitLog(key: string): Promise<boolean> {
+    while (UploadWritingDuringReport.zipped < this.archives) await new Promise((r) => setTimeout(r, 5));
+    LogUtils.log(this.line);
+    await LogUtils.flush();
+    await LogUtils.output?.idle();
+    return super.submitLog(key);
+  }
+}
+
 describe('log upload', () => {
   it('uploads the folder as a zip with relative names, reports its key and removes only what it archived', async () => {
     const userId = await signInAtStand(stand);
     const dir = await logFolder();
-    const key = await new LogUploadManager().uploadLog();
+    const key = await new UploadWritingDuringReport('line while the report goes').uploadLog();
     expect(key).toMatch(new RegExp(`^clientlog/${userId}/\\d{8}/log-\\d{13}\\.zip$`));
     const zip = await storedZip(key!);
     const names = Object.keys(zip).sort();
@@ -79,6 +108,7 @@ describe('log upload', () => {
     const after = await folderText(dir);
     expect(Object.keys(after)).toEqual(['latest.log']);
     expect(after['latest.log']).toContain(`uploadFileToOSS: filePath = `);
+    expect(after['latest.log']).toContain('line while the report goes');
     expect(await platform().files.readdir(await FileUtils.getLogZipDirPath())).toEqual([]);
     LogUtils.log('line after the upload');
     expect(await logText()).toContain('line after the upload');
@@ -128,9 +158,9 @@ describe('log upload', () => {
   it('two overlapping uploads each store their own archive and lose no line', async () => {
     await signInAtStand(stand);
     const dir = await logFolder();
-    const a = new LogUploadManager().uploadLog();
+    const a = new UploadWritingDuringReport('line while the first report goes', 2).uploadLog();
     LogUtils.log('line between the two starts');
-    const b = new LogUploadManager().uploadLog();
+    const b = new UploadWritingDuringReport('line while the second report goes', 2).uploadLog();
     LogUtils.log('line while both run');
     const keys = await Promise.all([a, b]);
     expect(new Set(keys).size).toBe(2);
@@ -142,6 +172,8 @@ describe('log upload', () => {
       'line before the upload',
       'line between the two starts',
       'line while both run',
+      'line while the first report goes',
+      'line while the second report goes',
     ])
       expect(everything).toContain(l);
   });

@@ -38,7 +38,6 @@ export class LogUploadManager {
     const zipped = await this.zipDir(logDir, zipPath);
     if ((await CurrentUser.getToken()) === '') return null;
     const key = await OssUtils.getFileKey('clientlog/', name);
-    if (key === null) return null;
     if (!(await OssUtils.initSts())) {
       LogUtils.log('uploadLog sts error');
       return null;

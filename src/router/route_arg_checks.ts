@@ -31,7 +31,8 @@ export const isNirStateArg = (v: unknown): v is NirState =>
   typeof v === 'object' &&
   v !== null &&
   typeof (v as { commandType?: unknown }).commandType === 'string' &&
-  typeof (v as { getTemperature?: unknown }).getTemperature === 'function';
+  typeof (v as { getTemperature?: unknown }).getTemperature === 'function' &&
+  typeof (v as { getEnergy?: unknown }).getEnergy === 'function';
 export const isMcNursingConfigArg = (v: unknown): v is McNursingConfigWrapperBean =>
   typeof v === 'object' && v !== null && Array.isArray((v as { stageList?: unknown }).stageList);
 

@@ -13,7 +13,7 @@ function frame(set: Record<number, string> = {}, length = 50): string[] {
 describe('MC status frame', () => {
   it('a state without a frame is switched on, without contact, empty and low', () => {
     const s = new McState();
-    expect([s.switchOn(), s.isTouch(), s.getPowerPercent(), s.isLowPower(), s.pressureValue()]).toEqual([
+    expect([s.switchOn(), s.isTouch(), s.getPowerPercent(), s.isLowPower(), s.getPressureDS()]).toEqual([
       true,
       false,
       0,
@@ -56,7 +56,7 @@ describe('MC status frame', () => {
       touch: '01',
       xMode: '02',
     });
-    expect([s.getPowerPercent(), s.switchOn(), s.isTouch(), s.pressureValue()]).toEqual([
+    expect([s.getPowerPercent(), s.switchOn(), s.isTouch(), s.getPressureDS()]).toEqual([
       100,
       false,
       true,
@@ -80,7 +80,7 @@ describe('MC status frame', () => {
     [['41', '20', '00', '00'], 10],
   ])('pressure bytes %j read %d', (bytes, value) => {
     const s = McState.fromHexList(frame({ 14: bytes[0]!, 15: bytes[1]!, 16: bytes[2]!, 17: bytes[3]! }));
-    expect(s.pressureValue()).toBe(value);
+    expect(s.getPressureDS()).toBe(value);
   });
 
   it.each<[string, string[], boolean]>([

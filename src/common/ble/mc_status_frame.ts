@@ -85,8 +85,11 @@ export class McState {
     return this.touch === '01';
   }
 
-  /** The contact pressure. */
-  pressureValue(): number {
+  /**
+   * The contact pressure: `pressure` read as a big-endian IEEE-754 single. Its two log lines
+   * ("xxxx 压力值 hex：", "xxxx 压力值 ds：") are the care step's, which logs through its effects.
+   */
+  getPressureDS(): number {
     return hexToFloat32(this.pressure);
   }
 }

@@ -1,3 +1,5 @@
+import { seededDraw } from '../care_session/care_seed';
+
 export interface NirStateFields {
   binVersion?: string;
   commandType?: string;
@@ -13,6 +15,13 @@ export interface NirStateFields {
 export function isNirStatusFrame(items: readonly string[]): boolean {
   return items.length === 50 && items[0] === '55' && (items[1] ?? '').toUpperCase() === 'A1';
 }
+
+/** Base and span (both in mJ/cm²) of one shot's energy, by mode and gear. */
+const SHOT_ENERGY: Record<string, Record<string, readonly [number, number]>> = {
+  '01': { '01': [106, 111], '02': [563, 113], '03': [989, 353] },
+  '02': { '01': [1236, 281], '02': [1785, 332], '03': [2077, 404] },
+  '03': { '01': [1617, 425], '02': [2920, 229], '03': [3790, 283] },
+};
 
 /** One status frame of the NIR device, its fields the frame's hex texts. */
 export class NirState {
@@ -76,6 +85,17 @@ export class NirState {
     if (!/^[0-9a-fA-F]+$/.test(this.ntcTemperature))
       throw new SyntaxError(`not a hexadecimal temperature: ${this.ntcTemperature}`);
     return (parseInt(this.ntcTemperature, 16) / 10).toFixed(1);
+  }
+
+  /**
+   * The energy of one shot of this mode and gear in J/cm², (base + r) / 1000 with r a whole number
+   * from 0 to span − 1 drawn from `seed` (0 for any other mode or gear), and the seed of the next
+   * draw: a session keeps the seed, so its step draws nothing at random.
+   */
+  getEnergy(seed: number): [energy: number, next: number] {
+    const [draw, next] = seededDraw(seed);
+    const band = SHOT_ENERGY[this.mode]?.[this.gear];
+    return [band ? (band[0] + Math.floor(draw * band[1])) / 1000 : 0, next];
   }
 }
 

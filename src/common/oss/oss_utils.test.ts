@@ -47,11 +47,6 @@ describe('object keys and addresses', () => {
     expect(key).toBe(`${prefix}${userId}/20240506/${name}`);
   });
 
-  it('gives no key without a signed-in user, so nothing is stored under an empty user', async () => {
-    expect(await OssUtils.getFileKey('profile/', 'a.jpg')).toBeNull();
-    expect(await OssUtils.getImageFileKey('share/', 'jpg')).toBeNull();
-  });
-
   it.each([
     ['jpg', /^share\/u\d+\/\d{8}\/\d{13}3{10}\.jpg$/],
     ['', /^share\/u\d+\/\d{8}\/\d{13}3{10}\.$/],
@@ -96,7 +91,7 @@ describe('uploads to the stand storage', () => {
   it('a signed PUT with the security token and the upload headers is stored and served back', async () => {
     await signInAtStand(stand);
     const path = await localFile('photo.jpg');
-    const key = (await OssUtils.getImageFileKey('profile/', 'jpg'))!;
+    const key = await OssUtils.getImageFileKey('profile/', 'jpg');
     expect(await OssUtils.initSts()).toBe(true);
     const progress: Array<[number, number]> = [];
     expect(await OssUtils.uploadFileToOSS(path, key, (s, t) => progress.push([s, t]))).toBe(key);
@@ -136,7 +131,7 @@ describe('uploads to the stand storage', () => {
       json: { code: 0, msg: 'success', data: edit(await stsAnswer()) },
     });
     expect(await OssUtils.initSts()).toBe(true);
-    const key = (await OssUtils.getFileKey('share/', 'a.jpg'))!;
+    const key = await OssUtils.getFileKey('share/', 'a.jpg');
     expect(await OssUtils.uploadFileToOSS(await localFile('a.jpg'), key)).toBeNull();
     expect([await storedObjects(stand), await refusals(stand)]).toEqual([[], [{ key, code }]]);
     expect(await logText()).toContain(`上传失败:status 403 ${code}`);
@@ -165,7 +160,7 @@ describe('uploads to the stand storage', () => {
         : { path: '/sts/get', json: { code: 0, data: { ...good, ...change } } },
     );
     expect(await OssUtils.initSts()).toBe(false);
-    const key = (await OssUtils.getFileKey('share/', 'k.jpg'))!;
+    const key = await OssUtils.getFileKey('share/', 'k.jpg');
     expect(await OssUtils.uploadFileToOSS(await localFile('k.jpg'), key)).toBe(key);
     const log = await logText();
     expect(log).toContain(change === null ? 'sts对象缺失，上传失败' : 'accessKey等数据缺失，上传失败');

@@ -120,21 +120,9 @@ export class OssUtils {
     return true;
   }
 
-  /**
-   * The object key "<prefix><userId>/<yyyyMMdd>/<name>"; null when nobody is signed in, so that
-   * nothing is ever stored under an empty user.
-   */
-  static async getFileKey(prefix: string, fileName: string, now: Date = new Date()): Promise<string | null> {
-    let userId = '';
-    try {
-      userId = (await CurrentUser.getUserStore().getUserInfo()).userId;
-    } catch {
-      userId = '';
-    }
-    if (userId === '') {
-      LogUtils.log(`getFileKey ${prefix}: 未登录，不生成对象名`);
-      return null;
-    }
+  /** The object key "<prefix><userId>/<yyyyMMdd>/<name>" of the signed-in user ("" for none). */
+  static async getFileKey(prefix: string, fileName: string, now: Date = new Date()): Promise<string> {
+    const { userId } = await CurrentUser.getUserStore().getUserInfo();
     return `${prefix}${userId}/${localDay(now)}/${fileName}`;
   }
 
@@ -143,7 +131,7 @@ export class OssUtils {
     prefix: string,
     extension: string,
     random: () => number = Math.random,
-  ): Promise<string | null> {
+  ): Promise<string> {
     let digits = '';
     for (let i = 0; i < 10; i++) digits += String(Math.floor(random() * 10) % 10);
     return OssUtils.getFileKey(prefix, `${Date.now()}${digits}.${extension}`);

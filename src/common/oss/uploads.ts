@@ -13,7 +13,7 @@ export const Uploads = {
     if (!(await OssUtils.initSts())) return null;
     const extension = await OssUtils.extensionOf(path, (p) => FileUtils.getFileExtension(p));
     const key = await OssUtils.getImageFileKey(prefix, extension);
-    const uploaded = key === null ? null : await OssUtils.uploadFileToOSS(path, key);
+    const uploaded = await OssUtils.uploadFileToOSS(path, key);
     if (uploaded) return wholeAddress ? OssUtils.objectAddress(uploaded) : uploaded;
     overlay.toast('上传失败,请重试');
     return null;

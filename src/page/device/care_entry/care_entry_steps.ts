@@ -297,9 +297,9 @@ export function asMap(v: unknown): Record<string, unknown> | null {
 /**
  * Asks the server for the next session's configuration with the device connected. Answers the
  * data, or null after disconnecting the device: on a failure code (the HTTP layer has said why)
- * and on an answer without data (the indicator closed). No answer at all lets the device go and
- * rejects, for the uncaught-error log: NIR's step closes its indicator first, RF's and MC's leave
- * it until the back key closes it. The line's kept finishes are sent before, waited for at most
+ * and on an answer without data (the indicator closed). No answer at all rejects, for the
+ * uncaught-error log: RF and NIR let the device go first (NIR also closes its indicator), MC keeps
+ * it; RF's and MC's indicator stays until the back key closes it. The line's kept finishes are sent before, waited for at most
  * 5 s in all; what is not settled by then stays kept and the start goes on.
  */
 export async function fetchSessionConfig<T>(
@@ -317,8 +317,8 @@ export async function fetchSessionConfig<T>(
     envelope = (await call()).data;
   } catch (e) {
     PendingFinishes.lineFree(line);
-    // a link left up would hide the device from every later scan
-    void BleHelper.singleton.disconnect();
+    // MC keeps its link: the next start's scan lets it go first
+    if (line !== 'mc') void BleHelper.singleton.disconnect();
     if (line === 'nir') loading.close();
     throw e;
   }

@@ -4,6 +4,7 @@ import type { Stand } from '../../../../sim/stand';
 import { freshApp, standPost } from '../../../common/http_util/http_test_support';
 import { overlay } from '../../../common/overlay/overlay_service';
 import { rootNavigator } from '../../../common/navigation/navigator';
+import { LogUtils } from '../../../common/log_utils';
 import { PlanCustomMadeController, type CustomMadeDialog } from './plan_custom_made_controller';
 
 let stand: Stand;
@@ -340,6 +341,69 @@ describe('the questionnaire without a device', () => {
     expect(c.dialog).toEqual({ kind: 'noTempus', text: '肌肤档案已过期，请重新测肤' });
     expect(overlay.entries).toHaveLength(0);
   });
+
+  const noAnswer = (path: string) =>
+    standPost(stand, '/__stand/skin-plan/script', { path, status: 502, text: 'bad gateway' });
+  it.each<
+    [string, () => Promise<PlanCustomMadeController>, (c: PlanCustomMadeController) => unknown, unknown]
+  >([
+    [
+      'the device list refused',
+      async () => {
+        await standPost(stand, '/__stand/skin-plan/script', {
+          path: '/v2plan/preInfo_v230906',
+          json: { code: 500, msg: '服务繁忙' },
+        });
+        const c = new PlanCustomMadeController(null, false);
+        await c.initState();
+        return c;
+      },
+      (c) => [c.loadFailed, c.questionList.length],
+      [true, 0],
+    ],
+    [
+      'the improvable problems without an answer',
+      async () => {
+        await noAnswer('/skincareTempus/tempusImproveableInfo');
+        return open('01');
+      },
+      (c) => [c.questionList.length, c.skinInfoList],
+      [2, []],
+    ],
+    [
+      'the stored reminder without an answer',
+      async () => {
+        await noAnswer('/v2plan/notify/query_v230905');
+        return open('01');
+      },
+      (c) => [c.questionList.length, c.reminderTime, c.reminderEnabled],
+      [2, '20:25', true],
+    ],
+    [
+      'the archive loaded again after a measurement without an answer',
+      async () => {
+        await moistureDue();
+        const c = await open('08');
+        await noAnswer('/skincareArchive/exist');
+        rootNavigator.pop({ result: true });
+        await vi.waitFor(() => expect(c.questionList).toHaveLength(2));
+        return c;
+      },
+      (c) => c.questionList.length,
+      2,
+    ],
+  ])(
+    '%s: the page goes on as it can and the error reaches the log of uncaught errors',
+    async (_n, run, what, want) => {
+      const warned = vi.spyOn(LogUtils, 'warn');
+      warned.mockClear();
+      const c = await run();
+      await vi.waitFor(() =>
+        expect(warned.mock.calls.filter(([l]) => String(l).startsWith('捕获到异常: '))).toHaveLength(1),
+      );
+      expect(what(c)).toEqual(want);
+    },
+  );
 
   it('a failed load says so and loads again on request', async () => {
     await standPost(stand, '/__stand/skin-plan/script', {

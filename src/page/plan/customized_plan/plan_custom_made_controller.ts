@@ -204,7 +204,7 @@ export class PlanCustomMadeController extends PageController {
     try {
       await Promise.all([this.fetchDeviceList(), this.getSkinArchive()]);
     } catch (e) {
-      LogUtils.warn(`定制计划加载失败：${String(e)}`);
+      reportAsyncError(e);
       this.loadFailed = true;
       this.notifyListeners();
       return;
@@ -344,7 +344,7 @@ export class PlanCustomMadeController extends PageController {
   moistureDetectFinish(): void {
     this.notifyListeners();
     void this.addSkinReportData();
-    void this.getSkinArchive().catch((e: unknown) => LogUtils.warn(`肌肤档案加载失败：${String(e)}`));
+    void this.getSkinArchive().catch(reportAsyncError);
   }
 
   jumpCreatePlan(): Promise<unknown> {
@@ -362,6 +362,7 @@ export class PlanCustomMadeController extends PageController {
     // with the RF device's list
     const code = courseDeviceOf(this.chosenDevice?.instrumentType) ?? DEVICE_LINES.rf.code;
     let items: TempusSkinInfoDTO[] = [];
+    let failure: { error: unknown } | null = null;
     try {
       const answer = (
         await this.api.tempusImprovableInfoUsingPOST(
@@ -370,13 +371,15 @@ export class PlanCustomMadeController extends PageController {
       ).data;
       if (answer?.code === 0) items = answer.data ?? [];
     } catch (e) {
-      LogUtils.warn(`可改善问题加载失败：${String(e)}`);
+      failure = { error: e };
     } finally {
       loading.close();
     }
     this.skinInfoList = items;
     LogUtils.log(`纬度数据为${items.map((i) => i.toString()).join(',')}`);
     this.initSecondQuestion();
+    // question 2 is open in any case; the error still goes to the log of uncaught errors
+    if (failure) reportAsyncError(failure.error);
   }
 
   initSecondQuestion(): void {
@@ -395,7 +398,8 @@ export class PlanCustomMadeController extends PageController {
       if (!this.reminderChosen.time) this.reminderTime = getNotifyTimeFormat(answer.data?.time);
       this.notifyListeners();
     } catch (e) {
-      LogUtils.warn(`提醒设置加载失败：${String(e)}`);
+      // the defaults stay
+      reportAsyncError(e);
     }
   }
 

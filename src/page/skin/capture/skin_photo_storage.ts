@@ -10,8 +10,8 @@ export type UploadProgress = (sent: number, total: number) => void;
 export interface SkinPhotoStorage {
   /** True when the upload client is ready (credentials fetched). */
   initSts(): Promise<boolean>;
-  /** prefix + user id + "/" + yyyyMMdd + "/" + epoch ms and ten random digits + "." + extension; null when nobody is signed in. */
-  getImageFileKey(prefix: string, extension: string): Promise<string | null>;
+  /** prefix + user id + "/" + yyyyMMdd + "/" + epoch ms and ten random digits + "." + extension. */
+  getImageFileKey(prefix: string, extension: string): Promise<string>;
   /** Uploads a local file under a key; answers the key, or null when the file is missing or the upload failed. */
   uploadFileToOSS(path: string, key: string, onProgress?: UploadProgress): Promise<string | null>;
 }

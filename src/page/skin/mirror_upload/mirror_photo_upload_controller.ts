@@ -62,7 +62,7 @@ export class MirrorPhotoUploadController {
     let key: string | null = null;
     try {
       const objectKey = await storage.getImageFileKey('detect/', FileUtils.getFileExtension(path));
-      key = objectKey ? await storage.uploadFileToOSS(path, objectKey) : null;
+      key = await storage.uploadFileToOSS(path, objectKey);
     } catch (e) {
       LogUtils.log(`uploadImage ${name} 异常：${String(e)}`);
     }

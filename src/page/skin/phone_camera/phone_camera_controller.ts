@@ -221,7 +221,6 @@ export class PhoneCameraController extends CameraCaptureController {
     const storage = skinPhotoStorage.current;
     if (!(await storage.initSts())) return this.uploadFailed();
     const key = await storage.getImageFileKey('detect/', FileUtils.getFileExtension(this.resultPath));
-    if (!key) return this.uploadFailed();
     const answer = await storage.uploadFileToOSS(this.resultPath, key, (sent, total) => {
       const p = total > 0 ? sent / total : 0;
       this.uploadProgress = p >= 1 ? 0.99 : p;

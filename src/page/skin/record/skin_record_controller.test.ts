@@ -120,7 +120,7 @@ describe('the record list', () => {
     expect(nos).toContain('SR3-1');
   });
 
-  it('deletes a test at once; a record without a number sends nothing; a lost connection rejects and leaves the indicator until the back key', async () => {
+  it('deletes a test at once; a record without a number is refused by the server and stays; a lost connection rejects and leaves the indicator until the back key', async () => {
     const c = new SkinRecordController();
     await c.initState();
     const heard: string[] = [];
@@ -132,8 +132,24 @@ describe('the record list', () => {
     expect([c.recordList!.includes(moisture), heard, overlay.entries.length]).toEqual([false, ['plan'], 0]);
 
     const before = c.recordList!.length;
-    await c.deleteItem(rec({ source: 'AI_SKINANALYZE', aiSkinanalyze: {} }));
-    expect([c.recordList!.length, overlay.entries.length]).toEqual([before, 0]);
+    const unnumbered = rec({ source: 'AI_SKINANALYZE', aiSkinanalyze: {} });
+    c.recordList = [...c.recordList!, unnumbered];
+    await c.deleteItem(unnumbered);
+    const asked = (await (await fetch(`${stand.url}/__stand/skin-plan/requests`)).json()) as Array<{
+      path: string;
+      rawQuery: string;
+    }>;
+    expect(asked.filter((q) => q.path === '/v3skinanalyze/deleteRecord').map((q) => q.rawQuery)).toEqual([
+      expect.stringMatching(/^recordNo=.+/),
+      'recordNo=',
+    ]);
+    expect([c.recordList.includes(unnumbered), overlay.entries.length, overlay.toastShown?.text]).toEqual([
+      true,
+      0,
+      '记录不存在',
+    ]);
+    c.recordList = c.recordList.filter((x) => x !== unnumbered);
+    overlay.reset();
 
     HttpUtil.configureGateway('http://127.0.0.1:9');
     const d = new SkinRecordController();

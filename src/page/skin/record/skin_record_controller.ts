@@ -158,9 +158,8 @@ export class SkinRecordController extends PageController {
    * rejects (the uncaught-error log), leaving "加载中" until the back key closes it.
    */
   async deleteItem(r: SkinanalyzeBaseRecordDTO): Promise<void> {
-    const no = recordNumber(r);
-    if (no === '') return; // nothing the server could delete
     const loading = overlay.loading('加载中');
+    const no = recordNumber(r);
     const answer = (await this.api.deleteRecordUsingGET1(no)).data;
     if (answer?.code !== 0) return; // the HTTP layer has closed the indicator and told the user
     await Common.planChanged();

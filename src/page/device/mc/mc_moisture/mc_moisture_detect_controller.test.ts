@@ -108,12 +108,19 @@ describe('the moisture measurement', () => {
     'one zone request per reading of the device, however long the head stays on',
     { timeout: 30_000 },
     async () => {
+      // the server names another level than the device's byte: the device's own reading counts
+      await bench.control('POST', '/__stand/care/script', {
+        path: '/moisture/computeSubPartMoisture',
+        times: 10,
+        json: { code: 0, msg: 'ok', data: 'level2' },
+      });
       const c = openPage();
       await bench.script({ touch: true, skinLevel: 3 });
       await bench.frames(4);
       expect(await bench.requests('/moisture/computeSubPartMoisture')).toEqual([
         { foreheadMoisture: 3, startTimestamp: c.startTimestamp },
       ]);
+      expect(c.values[0]).toBe('02');
       // another level is another reading
       await bench.script({ touch: true, skinLevel: 5 });
       await bench.frames(2);

@@ -56,6 +56,8 @@ interface Row {
   waitLeft?: true;
   /** The failure reaches the log of uncaught errors. */
   uncaught?: true;
+  /** The device stays connected after the chain ended; the next start's scan lets it go. */
+  linkKept?: true;
 }
 
 const script = (path: string, answer: Record<string, unknown>) =>
@@ -140,6 +142,7 @@ const rows: Record<string, Row> = {
     page: false,
     waitLeft: true,
     uncaught: true,
+    linkKept: true,
   },
   'the next configuration answers without data': {
     setup: () => script(NEXT, { status: 200, json: { code: 0, msg: 'ok' } }),
@@ -169,6 +172,28 @@ const rows: Record<string, Row> = {
 const connectFlowShown = () =>
   [CONNECT_LOADING_TAG, SCAN_RESULT_TAG, CONNECT_FAIL_TAG].some((t) => overlay.isShowing(t));
 
+const configWaits = () =>
+  overlay.entries.filter(
+    (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
+  );
+
+/** Starts the chain from the device card and lets it run until it has ended or waits for the user. */
+async function runChain(waitLeft: boolean): Promise<void> {
+  void McNursingUtils.goNursingWithTypeCheck();
+  // the requests and the bundle download are real I/O while their time-outs run on the faked
+  // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
+  // time-out fires before a slow answer on a loaded machine
+  const asking = () =>
+    (McNursingUtils.isRunning && !connectFlowShown()) || (!waitLeft && configWaits().length > 0);
+  for (let t = 0; t < 10_000; t += 250) {
+    for (let i = 0; i < 4000 && asking(); i++) {
+      await realSleep(5);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await bench.advance(250);
+  }
+}
+
 describe('the MC care entry chain from the device card', () => {
   beforeEach(() => new Debouncer().cancel());
 
@@ -180,23 +205,7 @@ describe('the MC care entry chain from the device card', () => {
     await row.setup();
     const toast = vi.spyOn(overlay, 'toast');
     const warned = vi.spyOn(LogUtils, 'warn');
-    void McNursingUtils.goNursingWithTypeCheck();
-    // the requests and the bundle download are real I/O while their time-outs run on the faked
-    // clock: while a configuration step waits, the clock creeps (1 ms per 5 ms) so that no
-    // time-out fires before a slow answer on a loaded machine
-    const configWaits = () =>
-      overlay.entries.filter(
-        (e) => e.kind === 'loading' && e.render(() => undefined) === CARE_CONFIG_LOADING_TEXT,
-      );
-    const asking = () =>
-      (McNursingUtils.isRunning && !connectFlowShown()) || (!row.waitLeft && configWaits().length > 0);
-    for (let t = 0; t < 10_000; t += 250) {
-      for (let i = 0; i < 4000 && asking(); i++) {
-        await realSleep(5);
-        await vi.advanceTimersByTimeAsync(1);
-      }
-      await bench.advance(250);
-    }
+    await runChain(row.waitLeft === true);
     if (row.failSheet) {
       expect(McNursingUtils.isRunning).toBe(true);
       overlay.closeByTag(CONNECT_FAIL_TAG);
@@ -220,8 +229,14 @@ describe('the MC care entry chain from the device card', () => {
     expect(configWaits()).toHaveLength(row.waitLeft ? 1 : 0);
     handleSystemBack();
     expect(overlay.entries.filter((e) => e.kind === 'loading')).toEqual([]);
-    expect(BleHelper.singleton.isConnected()).toBe(row.page);
+    expect(BleHelper.singleton.isConnected()).toBe(row.page || row.linkKept === true);
     expect(McNursingUtils.isRunning).toBe(false);
+    if (row.linkKept) {
+      // the device still connected is let go by the next start's scan, which finds it again
+      await runChain(false);
+      expect(rootNavigator.top?.name).toBe('/mcNursing');
+      expect(BleHelper.singleton.isConnected()).toBe(true);
+    }
   });
 
   it('a second start while the device is being connected is dropped', { timeout: 60_000 }, async () => {

@@ -70,7 +70,7 @@ describe('the simulated MC device', () => {
       last.dealMode,
       last.dealGear,
       last.isTouch(),
-      last.pressureValue(),
+      last.getPressureDS(),
       last.isLowPower(),
       last.switchOn(),
     ]).toEqual(['01', '08', true, 1, true, true]);

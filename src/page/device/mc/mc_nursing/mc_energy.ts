@@ -23,7 +23,7 @@ export const MC_BAR_COUNT = 8;
 
 /** The energy of a frame from its pressure and gear: ((P·k/600 + V)/V)² · E0. */
 export function calculateEnergyValue(state: McState): number {
-  const p = state.pressureValue();
+  const p = state.getPressureDS();
   const [k, v, e0] = GEAR_CONSTANTS[state.dealGear] ?? GEAR_ONE;
   return (((p * k) / 600 + v) / v) ** 2 * e0;
 }

@@ -311,7 +311,7 @@ export function addBarChartData(m: McRun, state: McState, jitter: number): void 
     if (s.nursingVideoPlayed) m.log(`getEnergyValue noTouchVideoPlayMax:${m.config.noTouchVideoPlayMax}`);
   } else {
     m.log(`xxxx 压力值 hex：${state.pressure}`);
-    m.log(`xxxx 压力值 ds：${state.pressureValue()}`);
+    m.log(`xxxx 压力值 ds：${state.getPressureDS()}`);
   }
   s.energyValue = shownEnergy(
     state,

@@ -2,7 +2,6 @@ import type { CareDialog } from '../../../../common/care_session/care_dialog';
 import type { Frozen } from '../../../../common/care_session/care_machine';
 import type { NirSkincareHexData } from '../../../../../app_server/src/model/nir/nir_command_models';
 import type { NirStatus } from '../../../../common/ble/nir_status_frame';
-import { seededDraw } from '../../../../common/care_session/care_seed';
 import type { NirNursingConfigWrapperBean, NirNursingStageWrapperBean } from './nir_nursing_beans';
 
 export type { NirStatus };
@@ -163,27 +162,6 @@ const TR_LABEL_PARTS = [
 export const labelParts = (mode: 'GC' | 'TR'): readonly string[] =>
   mode === 'GC' ? GC_LABEL_PARTS : TR_LABEL_PARTS;
 
-/** Base and span (both in mJ/cm²) of one shot's energy, by mode and gear. */
-const SHOT_ENERGY: Record<string, Record<string, readonly [number, number]>> = {
-  '01': { '01': [106, 111], '02': [563, 113], '03': [989, 353] },
-  '02': { '01': [1236, 281], '02': [1785, 332], '03': [2077, 404] },
-  '03': { '01': [1617, 425], '02': [2920, 229], '03': [3790, 283] },
-};
-
-/**
- * The energy of one shot of the device state's mode and gear in J/cm², (base + r) / 1000 with r a
- * whole number from 0 to span − 1 drawn from `seed` (0 for any other mode or gear), and the seed
- * of the next draw.
- */
-export function drawShotEnergy(
-  device: Pick<NirStatus, 'mode' | 'gear'>,
-  seed: number,
-): [energy: number, next: number] {
-  const [draw, next] = seededDraw(seed);
-  const band = SHOT_ENERGY[device.mode]?.[device.gear];
-  return [band ? (band[0] + Math.floor(draw * band[1])) / 1000 : 0, next];
-}
-
 /** A session before it opens: nothing shown, each stage's progress as the server gave it. */
 export function initialNirState(
   setup: NirSessionSetup,
@@ -193,7 +171,7 @@ export function initialNirState(
   const labels = new Map<string, number>();
   for (const mode of ['GC', 'TR'] as const)
     for (const code of labelParts(mode)) labels.set(`${mode}:${code}`, 0);
-  const [energy, energySeed] = drawShotEnergy(deviceState, setup.energySeed);
+  const [energy, energySeed] = deviceState.getEnergy(setup.energySeed);
   return {
     setup,
     lastState: deviceState,

@@ -40,12 +40,7 @@ import {
   NIR_UNTOUCHED_TIMER,
   switchStage,
 } from './nir_session_stages';
-import {
-  drawShotEnergy,
-  type NirFrozenState,
-  type NirPhase,
-  type NirSessionState,
-} from './nir_session_state';
+import { type NirFrozenState, type NirPhase, type NirSessionState } from './nir_session_state';
 import { showPage, showStageInit, updateCurrentModeState } from './nir_stage_screen';
 import type { Frozen } from '../../../../common/care_session/care_machine';
 
@@ -247,7 +242,7 @@ function onFrame(w: NirWork, hex: readonly string[]): void {
     s.progress.hasShot = true;
     w.shots++;
     w.lastState = state;
-    [w.energy, w.energySeed] = drawShotEnergy(state, w.energySeed);
+    [w.energy, w.energySeed] = state.getEnergy(w.energySeed);
     updateCurrentModeState(w);
     if (state.touchState === '01') waitUntouched(w);
   } else if (state.mode !== w.lastState.mode) {

@@ -42,7 +42,7 @@ const BADGE: Record<string, string> = {
   [DLVNursingStatusOfTheDayEnum.finished.name]: 'finished',
 };
 
-/** The user's avatar in a circle: the picture covers it, so a photo that is not square fills it too. */
+/** The user's avatar, scaled to fit its square box. */
 function PlanAvatar({ url, size }: { url: string | null | undefined; size: number }) {
   return (
     <ZefNetworkImage
@@ -50,7 +50,6 @@ function PlanAvatar({ url, size }: { url: string | null | undefined; size: numbe
       width={size}
       height={size}
       className="plan-avatar"
-      fit="cover"
       fallback={AVATAR}
     />
   );
