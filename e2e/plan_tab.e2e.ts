@@ -123,7 +123,7 @@ test.describe('the started layout in use', () => {
     await strip.locator('.plan-day').nth(1).click();
     await expect(card).toHaveAttribute('data-state', 'toMend');
     await expect(card.getByRole('button', { name: '补打卡' })).toBeVisible();
-    await expect(card).toContainText('全脸提拉');
+    await expect(card).toContainText('全脸');
     // leave and rest days
     await strip.locator('.plan-day').nth(3).click();
     await expect(card).toContainText('请假中');

@@ -201,12 +201,12 @@ test.describe('an RF care session', () => {
     await expect(timeText(page)).toHaveText(/^8:5\d$/);
     // six minutes of the first stage; the device is then told the second stage's mode
     for (let i = 0; i < 370 && (await deviceLog(s)).script.mode !== 2; i++) await period(s);
-    expect((await deviceLog(s)).log.controls.at(-1)).toMatchObject({ mode: 2, gear: 4 });
+    expect((await deviceLog(s)).log.controls.at(-1)).toMatchObject({ mode: 2, gear: 2 });
     // the next report is in the second stage's mode: its cover plays for 4 s
     await period(s);
     await expect(page.getByTestId('rf-session-video')).toHaveAttribute(
       'data-path',
-      /cover_forehead_wrinkle\.mp4$/,
+      /cover_eye_wrinkle\.mp4$/,
     );
     await page.screenshot({ path: test.info().outputPath('rf_nine_plan_cover.png') });
     // the cover's 4 s and the three minutes of the second stage, then the ending phase

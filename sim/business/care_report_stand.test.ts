@@ -54,54 +54,91 @@ describe('a placed session claims only a plan the user has', () => {
     return list[0]!.planNos;
   }
 
-  it.each<[string, number, Json, 'first' | 'last', Json, [boolean, number, number, number]]>([
-    // [planComplete, completedCnt, currentIndex, totalTimes]
-    ['its first day, the rest to come', 0, {}, 'first', {}, [false, 0, 1, 14]],
-    ['its last day, every day before done', -13, {}, 'last', {}, [true, 14, 14, 14]],
-    [
-      'its last day, one day before still to make up',
-      -13,
-      { '-5': 'TOMEND' },
-      'last',
-      {},
-      [false, 12, 14, 14],
-    ],
-    ['its last day said unfinished', -13, {}, 'last', { planComplete: false }, [false, 13, 14, 14]],
-  ])('a session of a course’s day: %s', async (_label, begin, states, which, extra, expected) => {
-    await call('POST', '/__stand/care-records/clear', {});
-    const days = await rfCourse(begin, states);
-    const planNo = which === 'first' ? days[0] : days.at(-1);
-    const [status, { report }] = await place({ device: '01', planNo, ...extra });
-    const r = report as Json;
-    expect(status).toBe(200);
-    expect([r.reportType, r.planNo]).toEqual(['PLAN', planNo]);
-    expect([r.planComplete, r.completedCnt, r.currentIndex, r.totalTimes]).toEqual(expected);
-    // the mine tab counts a plan completed only when its course is
-    expect(((await call('GET', '/app-server/userCenter/info')).data as Json).completedPlan).toBe(
-      expected[0] ? 1 : 0,
-    );
+  /** The day states of the `n` days before today, all "DONE" but those given. */
+  const before = (n: number, others: Json = {}): Json => ({
+    ...Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i - n), 'DONE'])),
+    ...others,
   });
 
-  it('counts a completed course once, and refuses a completed plan whose course has days to do', async () => {
+  it.each<[string, number, Json, Json, [boolean, number, number, number, number], number, boolean]>([
+    // [planComplete, completedCnt, completedIndex, currentIndex, totalTimes], courses done, course completed
+    ['its first day', 0, {}, {}, [true, 1, 0, 1, 14], 0, false],
+    ['its third day, the two before done', -2, before(2), {}, [true, 3, 2, 3, 14], 0, false],
+    ['its last day, every day before done', -13, before(13), {}, [true, 14, 13, 14, 14], 1, true],
+    [
+      'its last day, one day before missed',
+      -13,
+      before(13, { '-5': 'MISSED' }),
+      {},
+      [true, 13, 12, 14, 14],
+      0,
+      false,
+    ],
+    ['its first day said unfinished', 0, {}, { planComplete: false }, [false, 0, 0, 1, 14], 0, false],
+  ])(
+    'a session of a course’s day completes that day: %s',
+    async (_label, begin, states, extra, expected, coursesDone, completesCourse) => {
+      await call('POST', '/__stand/care-records/clear', {});
+      const days = await rfCourse(begin, states);
+      const planNo = days[-begin];
+      const [status, { report, reportNo }] = await place({ device: '01', planNo, ...extra });
+      const r = report as Json;
+      expect(status).toBe(200);
+      expect([r.reportType, r.planNo]).toEqual(['PLAN', planNo]);
+      expect([r.planComplete, r.completedCnt, r.completedIndex, r.currentIndex, r.totalTimes]).toEqual(
+        expected,
+      );
+      expect(r.planOrder).toBe(expected[3]);
+      // the report names the day's stages, and its rows meet them
+      const home = (await call('GET', '/app-server/v2plan/planHomeWithLogin_v230811')).data as Json;
+      const planOf = (d: Json) => (d.calendarDayRfInfo as Json).skincarePlanDTO as Json | undefined;
+      const today = (home.calendarList as Json[]).find((d) => planOf(d)?.planNo === planNo)!;
+      const card = planOf(today)!;
+      const parts = (list: unknown) =>
+        (list as Json[]).map((st) => [st.skincarePart, st.skincareTemplate, st.skincareSeconds]);
+      expect(parts(r.stageList)).toEqual(parts(card.stages));
+      expect(parts((r.recordList as Json[])[0]!.recordDetailList)).toEqual(parts(card.stages));
+      // the plan tab: today done (or not), the progress counting it
+      expect((today.calendarDayRfInfo as Json).calendarState).toBe(expected[0] ? 'DONE' : 'TODO');
+      expect(home.todayPlan).toEqual([expected[0] ? 1 : 0, 1]);
+      expect((home.progressInfoList as Json[])[0]!.currentTempusCompleteCount).toBe(expected[1]);
+      // the mine tab counts a course when every day of it is done; the campaign says when this day did it
+      expect(((await call('GET', '/app-server/userCenter/info')).data as Json).completedPlan).toBe(
+        coursesDone,
+      );
+      const campaign = (
+        await call(
+          'GET',
+          `/app-server/skincareCampaign/skincareReportCampaignInfo?reportNo=${String(reportNo)}`,
+        )
+      ).data as Json;
+      expect([campaign.completePlan, campaign.completeTempus]).toEqual([expected[0], completesCourse]);
+    },
+  );
+
+  it('marks a course’s past days without a session missed, and counts a completed course once', async () => {
     await call('POST', '/__stand/care-records/clear', {});
-    const done = await rfCourse(-13);
+    const days = await rfCourse(-2);
+    const states = async () =>
+      ((await call('GET', '/app-server/skincareTempus/tempusDetail?instrumentType=01')).data as Json)
+        .calendarList as Json[];
+    expect((await states()).slice(0, 3).map((d) => (d.calendarDayRfInfo as Json).calendarState)).toEqual([
+      'MISSED',
+      'MISSED',
+      'TODO',
+    ]);
+    await place({ device: '01', planNo: days[0], reportType: 'MEND' });
+    await place({ device: '01', planNo: days[2] });
+    expect((await states()).slice(0, 3).map((d) => (d.calendarDayRfInfo as Json).calendarState)).toEqual([
+      'MENDED',
+      'MISSED',
+      'DONE',
+    ]);
+
+    const done = await rfCourse(-13, before(13));
     await place({ device: '01', planNo: done.at(-1) });
     await place({ device: '01', planNo: done.at(-1), reportType: 'MEND' });
     expect(((await call('GET', '/app-server/userCenter/info')).data as Json).completedPlan).toBe(1);
-    const [, second] = await place({
-      device: '01',
-      planNo: done[1],
-      reportType: 'MEND',
-      planComplete: false,
-    });
-    expect([(second.report as Json).reportType, (second.report as Json).planComplete]).toEqual([
-      'MEND',
-      false,
-    ]);
-
-    const running = await rfCourse(0);
-    const [status, answer] = await place({ device: '01', planNo: running[0], planComplete: true });
-    expect([status, answer.msg]).toEqual([400, 'plan has days to do']);
   });
 
   it.each<[string, Json]>([

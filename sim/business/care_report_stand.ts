@@ -61,8 +61,8 @@ interface Session {
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
-  /** The course of a plan's session, which its completed plan counts once. */
-  course?: string;
+  /** Its plan day was the last of its course to be done: the course is complete with it. */
+  completesCourse?: boolean;
 }
 
 /** What a user did on the stand that earns points: a care session finished, a campaign check-in. */
@@ -90,10 +90,10 @@ function onOrigin(report: Json, req: StandRequest): Json {
 
 /**
  * The plan a session belongs to: none (`planNo` null) for a free session or another kind without
- * one; a plan's session carries its course's day (`day`), and it completes its plan only when every
- * other day of the course is done.
+ * one; a plan's session carries its course's day (`day`), and `complete` says whether it completed
+ * that day's plan (its course is complete when every day is).
  */
-interface SessionPlan {
+export interface SessionPlan {
   kind: string;
   planNo: string | null;
   complete: boolean;
@@ -103,14 +103,20 @@ interface SessionPlan {
 /** The seeded history's sessions are free care: the seeded user has no course. */
 const FREE_CARE: SessionPlan = { kind: 'FREEDOM', planNo: null, complete: false };
 
-/** A plan session's progress keys in its report, as its course stands (its own day counted when complete). */
-function courseKeys(device: CareDevice, plan: SessionPlan): Json {
+/**
+ * A plan session's progress keys in its report, as its course stands: the completed days with its
+ * own when it completed it (`completedCnt`), the place of the latest of them (`completedIndex`, 0
+ * for the course's first completed day), the day's place and the course's days.
+ */
+export function courseKeys(device: CareDevice, plan: SessionPlan): Json {
   const day = plan.day;
   if (!day) return {};
+  const completed = day.othersDone + (plan.complete ? 1 : 0);
   const keys: Json = {
-    completedCnt: day.othersDone + (plan.complete ? 1 : 0),
-    completedIndex: day.order - 1,
+    completedCnt: completed,
+    completedIndex: Math.max(0, completed - 1),
     currentIndex: day.order,
+    planComplete: plan.complete,
     totalTimes: day.total,
   };
   if (device === '01') keys.planOrder = day.order;
@@ -152,29 +158,38 @@ function rfReport(
     planOrder: plan.planNo === null ? undefined : 3,
     recordList: [
       {
-        recordDetailList: [
-          {
-            dataType: inPlan,
-            skincarePart: 'all_face',
-            skincarePartName: '全脸',
-            skincareSeconds: 200,
-            skincareTemplate: 'JINZHI',
-          },
-          {
-            dataType: inPlan,
-            skincarePart: 'all_face',
-            skincarePartName: '全脸',
-            skincareSeconds: 250,
-            skincareTemplate: 'JINZHI',
-          },
-          {
-            dataType: 'IN_FREEDOM',
-            skincarePart: 'forehead_wrinkle',
-            skincarePartName: '抬头纹',
-            skincareSeconds: 100,
-            skincareTemplate: 'ZHENDING',
-          },
-        ],
+        // a plan day's care met each of its stages
+        recordDetailList: plan.day
+          ? plan.day.stages.map((st) => ({
+              dataType: 'IN_PLAN',
+              skincarePart: st.skincarePart,
+              skincarePartName: st.skincarePartName,
+              skincareSeconds: st.skincareSeconds,
+              skincareTemplate: st.skincareTemplate,
+            }))
+          : [
+              {
+                dataType: inPlan,
+                skincarePart: 'all_face',
+                skincarePartName: '全脸',
+                skincareSeconds: 200,
+                skincareTemplate: 'JINZHI',
+              },
+              {
+                dataType: inPlan,
+                skincarePart: 'all_face',
+                skincarePartName: '全脸',
+                skincareSeconds: 250,
+                skincareTemplate: 'JINZHI',
+              },
+              {
+                dataType: 'IN_FREEDOM',
+                skincarePart: 'forehead_wrinkle',
+                skincarePartName: '抬头纹',
+                skincareSeconds: 100,
+                skincareTemplate: 'ZHENDING',
+              },
+            ],
       },
     ],
     reportNo,
@@ -254,11 +269,9 @@ function mcReport(
         recordNo: `${reportNo}-R`,
         recordType: plan.kind,
         reportNo,
-        skincareRecordDetailList: [
-          detail(270, 'EPW'),
-          detail(200, 'EYE_CORNER'),
-          detail(130, 'V_FACE', 'IN_FREEDOM'),
-        ],
+        skincareRecordDetailList: plan.day
+          ? plan.day.stages.map((st) => detail(Number(st.skincareSeconds), String(st.skincareTemplate)))
+          : [detail(270, 'EPW'), detail(200, 'EYE_CORNER'), detail(130, 'V_FACE', 'IN_FREEDOM')],
       },
     ],
     reportNo,
@@ -297,6 +310,9 @@ function nirReport(
   plan: SessionPlan,
 ): Json {
   const zero = o.zeroEfficacy === true;
+  // a plan day's care gave each stage its recommended shots
+  const shots = (template: string, free: number) =>
+    Number(plan.day?.stages.find((st) => st.skincareTemplate === template)?.totalCnt ?? free);
   return {
     avatarList: [2, 5, 3, 1].map((i) => picture(req, `avatar_${i}`)),
     bgImgUrl: picture(req, 'nir_device'),
@@ -323,10 +339,10 @@ function nirReport(
     planNo: plan.planNo ?? undefined,
     reportDTOList: [
       {
-        eliminateShotCnt: 24,
-        growShotCnt: 132,
+        eliminateShotCnt: shots('EB', 24),
+        growShotCnt: shots('GC', 132),
         lastRecordBeginTime: time - 12 * 60_000,
-        repairShotCnt: 45,
+        repairShotCnt: shots('TR', 45),
         reportType: plan.kind,
       },
     ],
@@ -409,7 +425,7 @@ export interface CareFigures {
   totalSeconds: number;
   /** The phone's days with at least one session. */
   careDays: number;
-  /** Plans completed: courses whose every day was done, each counted once. */
+  /** Plans completed: the user's courses whose every day is done, each counted once. */
   completedPlans: number;
 }
 
@@ -465,6 +481,10 @@ export class CareReportStand implements StandModule {
       report: { ...report, reportNo },
       finished,
     };
+    if (report.planComplete === true && typeof report.planNo === 'string') {
+      const day = planCourses(this.stand)?.planDayOf(user, device, report.planNo);
+      s.completesCourse = day !== null && day !== undefined && day.othersDone === day.total - 1;
+    }
     care.sessions.push(s);
     return s;
   }
@@ -483,15 +503,15 @@ export class CareReportStand implements StandModule {
 
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
   figures(user: StandUser, now = Date.now(), extra?: { device: CareDevice; minutes: number }): CareFigures {
-    const list: Array<Pick<Session, 'device' | 'time' | 'minutes' | 'seconds' | 'report' | 'course'>> =
-      this.sessionsOf(user).map((x) => ({
-        device: x.device,
-        time: x.time,
-        minutes: x.minutes,
-        seconds: x.seconds,
-        report: x.report,
-        course: x.course,
-      }));
+    const list: Array<Pick<Session, 'device' | 'time' | 'minutes' | 'seconds' | 'report'>> = this.sessionsOf(
+      user,
+    ).map((x) => ({
+      device: x.device,
+      time: x.time,
+      minutes: x.minutes,
+      seconds: x.seconds,
+      report: x.report,
+    }));
     if (extra)
       list.push({
         device: extra.device,
@@ -504,7 +524,6 @@ export class CareReportStand implements StandModule {
     const count: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const todayOf: Record<CareDevice, number> = { '01': 0, '08': 0, A1: 0 };
     const days = new Set<number>();
-    const plans = new Set<string>();
     let total = 0;
     let seconds = 0;
     for (const x of list) {
@@ -513,8 +532,6 @@ export class CareReportStand implements StandModule {
       seconds += x.seconds;
       days.add(startOfDay(x.time));
       if (x.time >= today) todayOf[x.device] += x.minutes;
-      if (x.report.planComplete === true && typeof x.report.planNo === 'string')
-        plans.add(x.course ?? x.report.planNo);
     }
     return {
       count,
@@ -524,15 +541,14 @@ export class CareReportStand implements StandModule {
       totalMinutes: round1(total),
       totalSeconds: seconds,
       careDays: days.size,
-      completedPlans: plans.size,
+      completedPlans: planCourses(this.stand)?.coursesDone(user) ?? 0,
     };
   }
 
   /**
    * The plan a session to be placed claims (see "POST sessions" above): none without a `planNo`,
-   * that of a course's day with one, complete when every other day of its course is done unless
-   * `planComplete` is false; the refusal's text when it claims a plan the user does not have, or a
-   * completed plan whose course has days still to do.
+   * that of a course's day with one, which it completes unless `planComplete` is false; the
+   * refusal's text when it claims a plan the user does not have.
    */
   planOf(user: StandUser, device: CareDevice, o: Json): SessionPlan | string {
     const kind = typeof o.reportType === 'string' ? o.reportType : null;
@@ -542,9 +558,7 @@ export class CareReportStand implements StandModule {
     }
     const day = planCourses(this.stand)?.planDayOf(user, device, o.planNo) ?? null;
     if (day === null) return 'no such plan';
-    const allDone = day.othersDone === day.total - 1;
-    if (o.planComplete === true && !allDone) return 'plan has days to do';
-    return { kind: kind ?? 'PLAN', planNo: o.planNo, complete: o.planComplete !== false && allDone, day };
+    return { kind: kind ?? 'PLAN', planNo: o.planNo, complete: o.planComplete !== false, day };
   }
 
   /** A session of the device built from the stand's report fixture, for the user, of a plan or of none. */
@@ -572,10 +586,20 @@ export class CareReportStand implements StandModule {
       own.skincareMinutes = minutes;
       own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);
     }
-    const report = { ...fixture, ...courseKeys(device, plan), ...own, ...((o.report as Json) ?? {}) };
-    const s = this.recordFinish(user, device, report, minutes, time);
-    if (plan.day) s.course = plan.day.tempusNo;
-    return s;
+    // a plan day's session follows the day's stages
+    const stages = plan.day
+      ? {
+          stageList: plan.day.stages.map((st) => (device === '01' ? st : { ...st, complete: plan.complete })),
+        }
+      : {};
+    const report = {
+      ...fixture,
+      ...stages,
+      ...courseKeys(device, plan),
+      ...own,
+      ...((o.report as Json) ?? {}),
+    };
+    return this.recordFinish(user, device, report, minutes, time);
   }
 
   /** Counts of the sessions before `time`, and the minutes of that day before it. */
@@ -805,7 +829,7 @@ export class CareReportStand implements StandModule {
     return {
       campaignTaskNo: `TASK-${s.reportNo}`,
       completePlan: s.report.planComplete !== false,
-      completeTempus: false,
+      completeTempus: s.completesCourse === true,
       onPlan,
       participate: false,
       planNo: s.report.planNo,

@@ -6,12 +6,23 @@ import type { ArrivedMessage, StandMqttBroker } from '../mqtt/stand_mqtt_broker'
 import type { Stand, StandModule, StandReply, StandRequest } from '../stand';
 import { body, fail, ok, originOf, recordOf, ScriptBook, type RecordedRequest } from './scripted_answers';
 import { homeConfig } from './home_stand';
-import { careHistory, type CareDevice } from './care_report_stand';
+import { careHistory, courseKeys, type CareDevice } from './care_report_stand';
 import { userOf } from '../account/stand_users';
 import { MC_TEMPLATES, mcModeName } from './mc_modes';
 import { RF_BANDS, RfDermisEstimate, rfBandOf } from './rf_dermis_estimate';
 import { phoneDayAfter, phoneDayStart } from '../phone_zone';
 import { FinishLedger, type FinishSeen } from './care_finish_ledger';
+import {
+  mcDayStages,
+  mcStageSeconds,
+  NIR_MODE_OF,
+  nirDayStages,
+  planCourses,
+  RF_PART_NAMES,
+  rfDayStages,
+  rfStageSeconds,
+  type PlanDay,
+} from './plan_courses';
 
 /**
  * The business server's care endpoints of the RF, NIR and MC devices and of the moisture meter,
@@ -82,6 +93,8 @@ interface RfSettings {
   rfSuperGear: string;
   oemsSuperGear: string;
   planDialog: Json;
+  /** A test set the plan-dialog answer (else it offers the user's course's day). */
+  planDialogSet?: boolean;
 }
 
 const freshRf = (): RfSettings => ({
@@ -98,12 +111,15 @@ interface McSettings {
   reportNo: string | null;
   overdose: boolean;
   planDialog: Json;
+  planDialogSet?: boolean;
 }
 
 interface NirSettings {
   skincareType: string;
   planNo: string | null;
   shotsToday: number;
+  /** A test set what the device home offers (else it is the user's course's day). */
+  set?: boolean;
 }
 
 class CareState {
@@ -139,7 +155,31 @@ const missing = (): StandReply => fail(10002, '参数缺失');
 
 const RF_KINDS = ['CALENDAR', 'HOME', 'MEND', 'PLAN', 'FREEDOM', 'PART'];
 
-function rfStages(recordType: string, part: string | null, planNo: string | null): Json[] {
+/**
+ * The day of the user's course that a plan care (a plan day or its make-up) names by its plan
+ * number, or null (a free care, or a plan number of no course of the user).
+ */
+function planDayOf(
+  stand: Stand | null,
+  req: StandRequest,
+  device: string,
+  kind: string | null,
+  planNo: string | null,
+): PlanDay | null {
+  if ((kind !== 'PLAN' && kind !== 'MEND') || planNo === null) return null;
+  return planCourses(stand)?.planDayOf(userOf(stand, req), device, planNo) ?? null;
+}
+
+/**
+ * The stages of an RF care: a zone care's one, a plan day's those of the user's course (an
+ * intelligent course's day for a plan number of no course), a free care's none.
+ */
+function rfStages(
+  recordType: string,
+  part: string | null,
+  planNo: string | null,
+  day: PlanDay | null,
+): Json[] {
   if (recordType === 'PART') {
     return [
       {
@@ -156,32 +196,22 @@ function rfStages(recordType: string, part: string | null, planNo: string | null
     ];
   }
   if (recordType !== 'PLAN' && recordType !== 'MEND') return [];
-  return [
-    {
-      gear: '6th',
-      maxFrq: '1.2',
-      minFrq: '1.0',
-      planNo,
-      skincarePart: 'all_face',
-      skincarePartName: '全脸',
-      skincareSeconds: 360,
-      skincareSensitiveMode: '00',
-      skincareTemplate: 'DANWEN',
-      stageOrder: 1,
-    },
-    {
-      gear: '4th',
-      maxFrq: '0.8',
-      minFrq: '0.6',
-      planNo,
-      skincarePart: 'forehead_wrinkle',
-      skincarePartName: '额头',
-      skincareSeconds: 180,
-      skincareSensitiveMode: '01',
-      skincareTemplate: 'JINZHI',
-      stageOrder: 2,
-    },
-  ].map((s) => (planNo === null ? { ...s, planNo: undefined } : s));
+  return JSON.parse(JSON.stringify(day?.stages ?? rfDayStages(planNo))) as Json[];
+}
+
+/**
+ * What a care started from the device card offers first: the answer a test set, else the user's
+ * course's day to do today ("PLAN") or to make up ("MEND"), else free care without a dialog.
+ */
+function planDialogOf(
+  stand: Stand | null,
+  req: StandRequest,
+  device: string,
+  settings: { planDialog: Json; planDialogSet?: boolean },
+): Json {
+  if (settings.planDialogSet) return settings.planDialog;
+  const day = planCourses(stand)?.dayToCare(userOf(stand, req), device);
+  return day ? { dialog: true, planNo: day.planNo, skincareType: day.skincareType } : settings.planDialog;
 }
 
 function rfInterruptedReport(reportNo: string): Json {
@@ -248,19 +278,61 @@ const RF_TEMPLATE_OF_MODE: Record<string, 'DANWEN' | 'JINZHI' | 'ZHENDING'> = {
   '02': 'JINZHI',
   '03': 'ZHENDING',
 };
-const RF_PART_NAMES: Record<string, string> = {
-  all_face: '全脸',
-  eye_wrinkle: '眼周',
-  forehead_wrinkle: '额头',
-  mandibular_line: '下颌',
-  nasolabial_fold_apple_muscle: '法令纹苹果肌',
-  marionette_nasolabial_forehead: '嘴角',
-};
 const rfNtc = (items: string[]): number => {
   const bytes = Buffer.from(items.slice(9, 13).join(''), 'hex');
   return bytes.length === 4 ? bytes.readFloatBE(0) : NaN;
 };
 const tenth = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * The part a plan copy's second counts to. The app copies a frame before it moves on to the next
+ * stage, so the first frame in a new stage's mode still names the stage before: a copy whose mode
+ * is not that of the stage its part names counts to the session's next stage in its mode, and to
+ * none when there is none. A part no stage names counts as copied.
+ */
+function planPartOf(stages: Json[], part: string, template: string, cursor: { at: number }): string | null {
+  const named = stages.findIndex((st, i) => i >= cursor.at && st.skincarePart === part);
+  if (named < 0) return part;
+  let at = named;
+  if (stages[named]!.skincareTemplate !== template) {
+    at = stages.findIndex((st, i) => i > named && st.skincareTemplate === template);
+    if (at < 0) return null;
+  }
+  cursor.at = at;
+  return String(stages[at]!.skincarePart);
+}
+
+/** Whether an RF session met every stage: each stage's part and mode got its seconds. */
+function rfMeets(stages: Json[], details: Json[]): boolean {
+  const got = (st: Json) =>
+    details
+      .filter(
+        (d) =>
+          d.dataType === 'IN_PLAN' &&
+          d.skincarePart === st.skincarePart &&
+          d.skincareTemplate === st.skincareTemplate,
+      )
+      .reduce((n, d) => n + Number(d.skincareSeconds), 0);
+  return (
+    stages.length > 0 && stages.every((st) => got(st) >= rfStageSeconds(st.skincarePart, st.skincareTemplate))
+  );
+}
+
+/**
+ * The place of a plan care in its course (`courseKeys`), with `planComplete` whether it met every
+ * stage of its day; a plan number of no course of the user stands for a one-day course.
+ */
+function planKeys(
+  device: CareDevice,
+  kind: string,
+  planNo: string | null,
+  day: PlanDay | null,
+  complete: boolean,
+): Json {
+  if (kind !== 'PLAN' && kind !== 'MEND') return { completedCnt: 0, completedIndex: 0, planComplete: false };
+  const own: PlanDay = day ?? { tempusNo: '', order: 1, total: 1, othersDone: 0, plan: {}, stages: [] };
+  return courseKeys(device, { kind, planNo, complete, day: own });
+}
 
 /** Seconds per band as minutes to a tenth that add up to the session's minutes (rounded as a running sum). */
 function bandMinutes(seconds: number[]): number[] {
@@ -279,13 +351,15 @@ function bandMinutes(seconds: number[]): number[] {
  * showed, run over every frame in the order the device sent them (the first generation's short
  * frames by the three-gear rule); frames of a switched-off device are not part of the care.
  */
-function rfSummary(copies: RfCopy[]) {
+function rfSummary(copies: RfCopy[], stages: Json[] = []) {
   const seconds = { DANWEN: 0, JINZHI: 0, ZHENDING: 0 };
   const heat = { DANWEN: [0, 0], JINZHI: [0, 0], ZHENDING: [0, 0] };
   const bands = RF_BANDS.map(() => 0);
   const nineGear = new RfDermisEstimate(false);
   const threeGear = new RfDermisEstimate(true);
   const details = new Map<string, Json>();
+  // the stage the plan copies have reached
+  const cursor = { at: 0 };
   for (const c of copies) {
     const short = c.items.length < 50;
     if (!short && c.items[31] === '00') continue;
@@ -299,17 +373,19 @@ function rfSummary(copies: RfCopy[]) {
     });
     const template = RF_TEMPLATE_OF_MODE[c.items[7] ?? ''];
     if (!template || c.items[13] !== '01') continue;
+    const part = c.dataType === 'IN_PLAN' ? planPartOf(stages, c.part, template, cursor) : c.part;
+    if (part === null) continue;
     seconds[template]++;
     bands[rfBandOf(estimate)]!++;
     if (Number.isFinite(ntc)) {
       heat[template][0] += ntc;
       heat[template][1]++;
     }
-    const key = `${template}|${c.part}|${c.dataType}`;
+    const key = `${template}|${part}|${c.dataType}`;
     const detail = details.get(key) ?? {
       dataType: c.dataType,
-      skincarePart: c.part,
-      skincarePartName: RF_PART_NAMES[c.part] ?? '全脸',
+      skincarePart: part,
+      skincarePartName: RF_PART_NAMES[part] ?? '全脸',
       skincareSeconds: 0,
       skincareTemplate: template,
     };
@@ -346,27 +422,25 @@ function rfCopiesOf(cmd: Json, heard: ArrivedMessage[]): RfCopy[] {
   return [...seen.values()].sort((a, b) => a.millisecond - b.millisecond);
 }
 
-function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], copies: RfCopy[]): Json {
+function rfReport(cmd: Json, reportNo: string, stages: Json[], day: PlanDay | null, copies: RfCopy[]): Json {
   const recordType = text(cmd.recordType) ?? 'FREEDOM';
   const reportType = ['FREEDOM', 'PLAN', 'MEND', 'PART'].includes(recordType) ? recordType : 'FREEDOM';
+  const inPlan = reportType === 'PLAN' || reportType === 'MEND';
   // only what the frames show: a finish without any is credited no care time
-  const sum = rfSummary(copies);
+  const sum = rfSummary(copies, inPlan ? stages : []);
+  const keys = planKeys('01', reportType, text(cmd.planNo), day, inPlan && rfMeets(stages, sum.details));
   const seconds = sum.total;
   const minutes = tenth(seconds / 60);
   const report: Json = {
     avatarList: [],
     bgImgUrl: '',
-    completedCnt: reportType === 'FREEDOM' ? 0 : 3,
-    completedIndex: reportType === 'FREEDOM' ? 0 : 2,
-    currentIndex: 3,
+    ...keys,
     efficiencyList: [
       { maxValue: '100', name: '胶原密度', type: 'jymd', value: '12.5' },
       { maxValue: '100', name: '皮肤弹性', type: 'pftx', value: '8.0' },
       { maxValue: '100', name: '紧致度', type: 'jzd', value: '6.5' },
     ],
-    planComplete: false,
     planNo: text(cmd.planNo) ?? undefined,
-    planOrder: reportType === 'FREEDOM' ? undefined : 3,
     recordList: [
       {
         bluetoothName: text(cmd.bluetoothName) ?? undefined,
@@ -390,7 +464,6 @@ function rfReport(_s: CareState, cmd: Json, reportNo: string, stages: Json[], co
     stageList: stages,
     temperatureDistList: sum.bands,
     todaySkincareMinutes: minutes,
-    totalTimes: 5,
     userId: 'stand-user',
     userNum: 128,
   };
@@ -499,7 +572,7 @@ function rfEndpoints(
   stand: () => Stand | null,
 ): Array<[string, string, Handler]> {
   return [
-    ['POST', '/rf/skincare/needToShowPlanDialog', () => ok(get().rf.planDialog)],
+    ['POST', '/rf/skincare/needToShowPlanDialog', (req) => ok(planDialogOf(stand(), req, '01', get().rf))],
     [
       'POST',
       '/rf/skincare/queryNextInstConfig',
@@ -510,12 +583,13 @@ function rfEndpoints(
         const recordType = text(cmd.recordType);
         if (name === null || recordType === null || !RF_KINDS.includes(recordType)) return missing();
         const planNo = text(cmd.planNo);
+        const day = planDayOf(stand(), req, '01', recordType, planNo);
         const config: Json = {
           bluetoothName: name,
           canContinue: s.rf.canContinue,
           instFuncVer: s.rf.instFuncVer,
           ...MQTT,
-          planStageList: rfStages(recordType, text(cmd.skincarePart), planNo),
+          planStageList: rfStages(recordType, text(cmd.skincarePart), planNo, day),
           recordNo: s.nextNo('RFC'),
           v3OemsSuperGearState: s.rf.oemsSuperGear,
           v3RfSuperGearState: s.rf.rfSuperGear,
@@ -553,9 +627,10 @@ function rfEndpoints(
         if (repeat) return ok(repeat);
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('RFR');
-        const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo));
+        const day = planDayOf(stand(), req, '01', recordType, text(cmd.planNo));
+        const stages = rfStages(recordType, text(cmd.skincarePart), text(cmd.planNo), day);
         const copies = rfCopiesOf(cmd, heardSince(s, heard(), topic));
-        const report = rfReport(s, cmd, reportNo, stages, copies);
+        const report = rfReport(cmd, reportNo, stages, day, copies);
         settle(stand(), req, '01', report, Number((report.recordList as Json[])[0]!.skincareSeconds));
         s.reports.set(reportNo, report);
         s.ledger.credit(seen, report, res);
@@ -583,10 +658,16 @@ function mcStage(template: string, order: number, planNo: string | null, energyL
   return stage;
 }
 
-function mcStages(kind: string, planNo: string | null, xmodeTemplate: string | null): Json[] {
+/** The stages of an MC care: an X care's one, a plan day's those of the user's course, a free care's one. */
+function mcStages(
+  kind: string,
+  planNo: string | null,
+  xmodeTemplate: string | null,
+  day: PlanDay | null,
+): Json[] {
   if (kind === 'X') return [mcStage(xmodeTemplate ?? 'X_STAYINGUPLATE', 1, null, '6')];
   if (kind === 'PLAN' || kind === 'MEND')
-    return [mcStage('EPW', 1, planNo, '6'), mcStage('V_FACE', 2, planNo, '8')];
+    return JSON.parse(JSON.stringify(day?.stages ?? mcDayStages(planNo, mcModeName))) as Json[];
   return [mcStage('EPW', 1, null, '5')];
 }
 
@@ -615,23 +696,25 @@ function freeStages(used: Map<string, unknown>): Json[] {
   return [...used.keys()].map((template, i) => mcStage(template, i + 1, null, '5'));
 }
 
-function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]): Json {
+function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[], day: PlanDay | null): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const template = text(cmd.xmodeTemplate);
-  const stages = mcStages(kind, text(cmd.planNo), template);
+  const stages = mcStages(kind, text(cmd.planNo), template, day);
   const sum = mcSummary(frames, String(stages[0]?.skincareTemplate ?? 'EPW'));
   const at = Date.now();
+  // a plan stage is complete when its template got its seconds, both sides
+  const inPlan = kind === 'PLAN' || kind === 'MEND';
+  const met = (st: Json) =>
+    (sum.seconds.get(String(st.skincareTemplate))?.seconds ?? 0) >= mcStageSeconds(st.skincareTemplate);
+  const keys = planKeys('08', kind, text(cmd.planNo), day, inPlan && stages.length > 0 && stages.every(met));
   const report: Json = {
     avatarList: [],
     bgImgUrl: '',
-    completedCnt: kind === 'FREEDOM' || kind === 'X' ? 0 : 2,
-    completedIndex: kind === 'FREEDOM' || kind === 'X' ? 0 : 1,
-    currentIndex: 2,
+    ...keys,
     efficiencyList: [
       { maxValue: '100', name: '胶原蛋白', type: 'MC_COLLAGEN', value: '10.5' },
       { maxValue: '100', name: '紧致度', type: 'MC_FIRMNESS', value: '7.5' },
     ],
-    planComplete: false,
     planNo: text(cmd.planNo) ?? undefined,
     recordList: [
       {
@@ -654,11 +737,10 @@ function mcReport(s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]
     reportTime: at,
     reportType: kind,
     reverseTime: 2,
-    stageList: (kind === 'FREEDOM' ? freeStages(sum.seconds) : stages).map((st) => ({
-      ...st,
-      complete: true,
-    })),
-    totalTimes: 4,
+    stageList:
+      kind === 'FREEDOM'
+        ? freeStages(sum.seconds).map((st) => ({ ...st, complete: true }))
+        : stages.map((st) => ({ ...st, complete: !inPlan || met(st) })),
     userId: 'stand-user',
     userNum: 64,
   };
@@ -671,7 +753,7 @@ function mcEndpoints(
   stand: () => Stand | null,
 ): Array<[string, string, Handler]> {
   return [
-    ['POST', '/mcSkincare/needToShowPlanDialog', () => ok(get().mc.planDialog)],
+    ['POST', '/mcSkincare/needToShowPlanDialog', (req) => ok(planDialogOf(stand(), req, '08', get().mc))],
     [
       'POST',
       '/mcSkincare/queryNextInstConfig',
@@ -683,13 +765,14 @@ function mcEndpoints(
         const template = text(cmd.xmodeTemplate);
         if (name === null || kind === null || !MC_KINDS.includes(kind)) return missing();
         if (template !== null && !MC_TEMPLATES.includes(template)) return missing();
+        const day = planDayOf(stand(), req, '08', kind, text(cmd.planNo));
         const config: Json = {
           bluetoothName: name,
           canContinue: s.mc.canContinue,
           ...MQTT,
           overdose: s.mc.overdose,
           recordNo: s.nextNo('MCC'),
-          stageList: mcStages(kind, text(cmd.planNo), template),
+          stageList: mcStages(kind, text(cmd.planNo), template, day),
         };
         markTopic(s, heard(), mcTopic(name));
         if (s.mc.reportNo !== null)
@@ -730,7 +813,8 @@ function mcEndpoints(
         const continued = text(cmd.reportNo);
         const reportNo = continued !== null && continued !== '' ? continued : s.nextNo('MCR');
         const frames = framesOf(cmd, heardSince(s, heard(), topic), '08', null);
-        const report = mcReport(s, cmd, reportNo, frames);
+        const day = planDayOf(stand(), req, '08', kind, text(cmd.planNo));
+        const report = mcReport(s, cmd, reportNo, frames, day);
         const records = report.recordList as Json[];
         const seconds = (records[0]!.skincareRecordDetailList as Json[]).reduce(
           (n, d) => n + Number(d.skincareSeconds ?? 0),
@@ -750,47 +834,23 @@ function mcEndpoints(
 
 const NIR_KINDS = ['FREEDOM', 'PLAN', 'MEND'];
 
-function nirStages(planNo: string | null): Json[] {
-  const stage = (template: string, name: string, order: number, total: number, parts: string[]): Json => ({
-    complete: false,
-    partList: parts.map((p, i) => ({
-      gear: '2',
-      partOrder: i + 1,
-      shotCnt: Math.round(total / parts.length),
-      skincarePart: p,
-    })),
-    planNo: planNo ?? undefined,
-    shotLimitCnt: total * 2,
-    skincareTemplate: template,
-    stageName: name,
-    stageNo: `S${order}`,
-    stageOrder: order,
-    totalCnt: total,
-  });
-  return JSON.parse(
-    JSON.stringify([
-      stage('GC', '全脸焕亮', 1, 60, ['FACE']),
-      stage('TR', '局部修护', 2, 30, ['FOREHEAD', 'CHIN']),
-      stage('EB', '精准淡印', 3, 20, ['ACNESCAR', 'SPOT']),
-    ]),
-  ) as Json[];
-}
-
-function nirPlan(planNo: string): Json {
+/** A plan day's NIR plan: the day of the user's course, or one of today with a plan day's stages. */
+function nirPlan(planNo: string, day: PlanDay | null): Json {
   const BASE = todayStart();
-  return {
-    complete: false,
-    planBeginTime: BASE,
-    planEndTime: phoneDayAfter(BASE, 1),
-    planNo,
-    planOrder: 3,
-    planTime: BASE,
-    sendNotify: true,
-    stageList: nirStages(planNo),
-    tempusNo: 'T-NIR-1',
-    totalShotEnergy: 120.5,
-    totalShotTime: 300,
-  };
+  return JSON.parse(
+    JSON.stringify({
+      complete: false,
+      planBeginTime: BASE,
+      planEndTime: phoneDayAfter(BASE, 1),
+      planNo,
+      planOrder: 0,
+      planTime: BASE,
+      sendNotify: true,
+      stageList: nirDayStages(planNo),
+      tempusNo: 'T-NIR-1',
+      ...day?.plan,
+    }),
+  ) as Json;
 }
 
 /** The upload topic of an NIR device's frame copies (batches under `hexList`). */
@@ -820,6 +880,7 @@ function nirSummary(frames: FrameCopy[]) {
     repair: { cnt: 0, energy: 0, time: 0 },
     eliminate: { cnt: 0, energy: 0, time: 0 },
   };
+  const shots: Record<string, number> = {};
   frames.forEach((f, i) => {
     const mode = NIR_MODES[f.items[5] ?? ''];
     if (!mode) return;
@@ -827,33 +888,48 @@ function nirSummary(frames: FrameCopy[]) {
     if (next) per[mode].time += (next.millisecond - f.millisecond) / 1000;
     if (f.items[3] !== '02') return;
     per[mode].cnt++;
+    shots[f.items[5]!] = (shots[f.items[5]!] ?? 0) + 1;
     per[mode].energy += NIR_SHOT_ENERGY[f.items[5]!]![Number.parseInt(f.items[6] ?? '', 16) - 1] ?? 0;
   });
   const span = spanOf(frames);
+  /** A plan stage is finished by its recommended shots (or its limit), an EB stage by its first shot. */
+  const finished = (st: Json) => {
+    const n = shots[NIR_MODE_OF[String(st.skincareTemplate)] ?? ''] ?? 0;
+    return st.skincareTemplate === 'EB'
+      ? n >= 1
+      : n >= Math.min(Number(st.totalCnt), Number(st.shotLimitCnt ?? Infinity));
+  };
   return {
     per,
+    finished,
     energy: hundredth(per.grow.energy + per.repair.energy + per.eliminate.energy),
     ...span,
     seconds: Math.round((span.end - span.begin) / 1000),
   };
 }
 
-function nirReport(_s: CareState, cmd: Json, reportNo: string, frames: FrameCopy[]): Json {
+function nirReport(cmd: Json, reportNo: string, frames: FrameCopy[], day: PlanDay | null): Json {
   const kind = text(cmd.skincareType) ?? 'FREEDOM';
   const planNo = text(cmd.planNo) ?? '';
   const sum = nirSummary(frames);
+  const { finished } = sum;
   const minutes = tenth(sum.seconds / 60);
-  const stages = nirStages(planNo === '' ? null : planNo);
+  const inPlan = kind === 'PLAN' || kind === 'MEND';
+  const stages = (nirPlan(planNo, day).stageList as Json[]).map((st) => ({ ...st, complete: finished(st) }));
+  const keys = planKeys(
+    'A1',
+    kind,
+    planNo === '' ? null : planNo,
+    day,
+    inPlan && stages.every((st) => st.complete),
+  );
   const report: Json = {
     avatarList: [],
     bgImgUrl: '',
-    completedCnt: kind === 'FREEDOM' ? 0 : 3,
-    completedIndex: kind === 'FREEDOM' ? 0 : 2,
-    currentIndex: 3,
-    defaultStageList: stages,
+    ...keys,
+    defaultStageList: nirDayStages(null),
     efficiencyList: [{ maxValue: '100', name: '肤色均匀度', type: 'fhjx', value: '9.5' }],
     lastSkincareTime: sum.end,
-    planComplete: false,
     planNo: planNo === '' ? undefined : planNo,
     reportDTOList: [
       {
@@ -883,7 +959,6 @@ function nirReport(_s: CareState, cmd: Json, reportNo: string, frames: FrameCopy
     todaySkincareMinutes: minutes,
     totalShotEnergy: sum.energy,
     totalShotTime: sum.seconds,
-    totalTimes: 6,
     userId: 'stand-user',
     userNum: 32,
   };
@@ -899,12 +974,18 @@ function nirEndpoints(
     [
       'GET',
       '/nir/skincare/home/available_v230905',
-      () => {
+      (req) => {
         const nir = get().nir;
+        // the stand's own settings when a test set them, else the user's course
+        const planned = nir.set ? null : planCourses(stand())?.dayToCare(userOf(stand(), req), 'A1');
+        if (planned) {
+          const day = planDayOf(stand(), req, 'A1', planned.skincareType, planned.planNo);
+          return ok({ planInfo: nirPlan(planned.planNo, day), skincareType: planned.skincareType });
+        }
         return ok(
           nir.planNo === null
             ? { skincareType: nir.skincareType }
-            : { planInfo: nirPlan(nir.planNo), skincareType: nir.skincareType },
+            : { planInfo: nirPlan(nir.planNo, null), skincareType: nir.skincareType },
         );
       },
     ],
@@ -920,7 +1001,7 @@ function nirEndpoints(
         const planNo = text(cmd.planNo);
         const config: Json = {
           bluetoothName: name,
-          defaultStageList: nirStages(null),
+          defaultStageList: nirDayStages(null),
           ...MQTT,
           recordNo: s.nextNo('NIC'),
           reportInfo: {
@@ -931,7 +1012,8 @@ function nirEndpoints(
           },
           skincareType: kind,
         };
-        if (planNo !== null && kind !== 'FREEDOM') config.planInfo = nirPlan(planNo);
+        if (planNo !== null && kind !== 'FREEDOM')
+          config.planInfo = nirPlan(planNo, planDayOf(stand(), req, 'A1', kind, planNo));
         markTopic(s, heard(), nirTopic(name));
         return ok(config);
       },
@@ -951,7 +1033,8 @@ function nirEndpoints(
         if (repeat) return ok(repeat);
         const reportNo = s.nextNo('NIR');
         const frames = framesOf(cmd, heardSince(s, heard(), topic), 'A1', 'hexList');
-        const report = nirReport(s, cmd, reportNo, frames);
+        const day = planDayOf(stand(), req, 'A1', kind, text(cmd.planNo));
+        const report = nirReport(cmd, reportNo, frames, day);
         settle(stand(), req, 'A1', report, report.totalShotTime as number);
         s.reports.set(reportNo, report);
         s.ledger.credit(seen, report, res);
@@ -1150,7 +1233,10 @@ export function careStand(): StandModule {
         if (typeof b.reportNo === 'string' || b.reportNo === null) rf.reportNo = b.reportNo;
         if (typeof b.rfSuperGear === 'string') rf.rfSuperGear = b.rfSuperGear;
         if (typeof b.oemsSuperGear === 'string') rf.oemsSuperGear = b.oemsSuperGear;
-        if (typeof b.planDialog === 'object' && b.planDialog !== null) rf.planDialog = b.planDialog as Json;
+        if (typeof b.planDialog === 'object' && b.planDialog !== null) {
+          rf.planDialog = b.planDialog as Json;
+          rf.planDialogSet = true;
+        }
         return { body: rf };
       });
       st.route('POST', '/__stand/care/mc', (req) => {
@@ -1159,7 +1245,10 @@ export function careStand(): StandModule {
         if (typeof b.canContinue === 'boolean') mc.canContinue = b.canContinue;
         if (typeof b.reportNo === 'string' || b.reportNo === null) mc.reportNo = b.reportNo;
         if (typeof b.overdose === 'boolean') mc.overdose = b.overdose;
-        if (typeof b.planDialog === 'object' && b.planDialog !== null) mc.planDialog = b.planDialog as Json;
+        if (typeof b.planDialog === 'object' && b.planDialog !== null) {
+          mc.planDialog = b.planDialog as Json;
+          mc.planDialogSet = true;
+        }
         return { body: mc };
       });
       st.route('POST', '/__stand/care/nir', (req) => {
@@ -1167,6 +1256,7 @@ export function careStand(): StandModule {
         const nir = s.nir;
         if (typeof b.skincareType === 'string') nir.skincareType = b.skincareType;
         if (typeof b.planNo === 'string' || b.planNo === null) nir.planNo = b.planNo;
+        if (b.skincareType !== undefined || b.planNo !== undefined) nir.set = true;
         if (typeof b.shotsToday === 'number') nir.shotsToday = b.shotsToday;
         return { body: nir };
       });

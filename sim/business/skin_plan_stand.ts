@@ -12,7 +12,14 @@ import { avatarOf, displayName, PerUser, userOf, type StandUser } from '../accou
 import { careHistory } from './care_report_stand';
 import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
-import type { PlanCourses } from './plan_courses';
+import {
+  mcDayStages,
+  nirDayStages,
+  RF_PART_NAMES,
+  rfDayStages,
+  rfFrequencies,
+  type PlanCourses,
+} from './plan_courses';
 
 /**
  * The business server's skin-analysis and skincare-plan endpoints: third-generation skin tests
@@ -283,6 +290,17 @@ class SkinPlanState {
     return this.careDays(c).map((at, i) => String(plan(c, at, i).planNo));
   }
 
+  /** The plan days the user's care sessions completed, by plan number: "DONE", or "MENDED" by a make-up. */
+  doneNos(): Map<string, string> {
+    const out = new Map<string, string>();
+    for (const x of careHistory(this.stand)?.sessionsOf(this.user) ?? []) {
+      const r = x.report;
+      if (r.planComplete !== true || typeof r.planNo !== 'string' || out.has(r.planNo)) continue;
+      out.set(r.planNo, r.reportType === 'MEND' ? 'MENDED' : 'DONE');
+    }
+    return out;
+  }
+
   careDays(c: Course): number[] {
     const out: number[] = [];
     for (let i = 0; out.length < COURSE_DAYS && i < COURSE_DAYS * 3; i++) {
@@ -293,56 +311,18 @@ class SkinPlanState {
   }
 }
 
-/** The stages of a day plan, by device kind. */
-function stages(device: Device, planNo: string): Json {
-  if (device === '01')
-    return {
-      stages: [
-        {
-          gear: '3rd',
-          minFrq: '1.2',
-          planNo,
-          skincarePartName: '全脸提拉',
-          skincareSeconds: 300,
-          skincareTemplate: 'DANWEN',
-        },
-        {
-          gear: '2nd',
-          minFrq: '0.8',
-          planNo,
-          skincarePartName: '眼周紧致',
-          skincareSeconds: 180,
-          skincareTemplate: 'JINZHI',
-        },
-      ],
-    };
-  if (device === 'A1')
-    return {
-      stageList: [
-        { planNo, skincareTemplate: 'GC', totalCnt: 120 },
-        { planNo, skincareTemplate: 'EB', totalCnt: 40 },
-      ],
-    };
-  return {
-    stageList: [
-      {
-        energyLevel: '3',
-        planNo,
-        skincareSeconds: 240,
-        skincareTemplate: 'V_FACE',
-        templateDesc: '轮廓提升',
-        templateName: mcModeName('V_FACE'),
-      },
-      {
-        energyLevel: '5',
-        planNo,
-        skincareSeconds: 180,
-        skincareTemplate: 'EYE_CORNER',
-        templateDesc: '眼角紧致',
-        templateName: mcModeName('EYE_CORNER'),
-      },
-    ],
-  };
+/** The stages of a day of a course: a self-made RF course's are the parts it was made of. */
+function stages(c: Course, planNo: string): Json {
+  if (c.device === '01') {
+    const parts = c.diyCourse?.parts.map((p) => ({
+      part: String(p.part),
+      template: String(p.template),
+      gear: String(p.gear),
+    }));
+    return { stages: rfDayStages(planNo, parts) };
+  }
+  if (c.device === 'A1') return { stageList: nirDayStages(planNo) };
+  return { stageList: mcDayStages(planNo, mcModeName) };
 }
 
 /** When an entry of the record list was made (epoch milliseconds). */
@@ -353,7 +333,7 @@ function recordTime(e: Json): number {
 }
 
 function plan(c: Course, at: number, i: number): Json {
-  const planNo = `${c.tempusNo}-P${i + 1}`;
+  const planNo = dayNo(c, i);
   return c.device === '01'
     ? {
         planBeginTimeMill: at,
@@ -361,7 +341,7 @@ function plan(c: Course, at: number, i: number): Json {
         planTime: at,
         planTimeMill: at,
         tempusNo: c.tempusNo,
-        ...stages(c.device, planNo),
+        ...stages(c, planNo),
       }
     : {
         planBeginTime: at,
@@ -369,18 +349,32 @@ function plan(c: Course, at: number, i: number): Json {
         planOrder: i,
         planTime: at,
         tempusNo: c.tempusNo,
-        ...stages(c.device, planNo),
+        ...stages(c, planNo),
       };
 }
 
-function dayState(c: Course, at: number): string {
+/** The plan number of a course's day (0 for the first). */
+const dayNo = (c: Course, i: number) => `${c.tempusNo}-P${i + 1}`;
+
+/**
+ * A day's state: leave and rest as set; a day whose plan a session of the user's care history
+ * completed is done ("MENDED" when that session made it up); else as a test set it; else a past
+ * day is missed, today and the days to come to do.
+ */
+function dayState(s: SkinPlanState, c: Course, at: number, done = s.doneNos()): string {
   const set = c.states?.get(at);
+  if (set === 'LEAVE' || set === 'RESET' || c.leave.has(at)) return set ?? 'LEAVE';
+  const i = s.careDays(c).indexOf(at);
+  const cared = i >= 0 ? done.get(dayNo(c, i)) : undefined;
+  if (cared) return cared;
   if (set) return set;
-  if (c.leave.has(at)) return 'LEAVE';
   const t = today();
   if (c.begin > t) return 'NOT_START';
-  return at < t ? 'DONE' : 'TODO';
+  return at < t ? 'MISSED' : 'TODO';
 }
+
+/** A finished day: done on its day or made up. */
+const isDone = (state: string) => state === 'DONE' || state === 'MENDED';
 
 const PART_KEY: Record<Device, [string, string]> = {
   '01': ['calendarDayRfInfo', 'skincarePlanDTO'],
@@ -398,9 +392,10 @@ function calendar(s: SkinPlanState, courses: Course[]): Json[] {
       day[part] = { calendarState: 'LEAVE' };
       days.set(at, day);
     });
+    const done = s.doneNos();
     s.careDays(c).forEach((at, i) => {
       const day = days.get(at) ?? { timestamp: String(at) };
-      const state = dayState(c, at);
+      const state = dayState(s, c, at, done);
       day[part] =
         state === 'RESET' || state === 'LEAVE'
           ? { calendarState: state }
@@ -431,25 +426,17 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
   };
 }
 
-const PART_NAMES: Record<string, string> = {
-  all_face: '全脸',
-  eye_wrinkle: '眼周',
-  forehead_wrinkle: '额头',
-  mandibular_line: '下颌',
-  nasolabial_fold_apple_muscle: '法令纹苹果肌',
-};
-
 /** The preview of a self-made RF course: all-face runs of 6 minutes, zone runs of 3. */
 function diyAnswer(s: SkinPlanState, c: Course): Json {
   const parts = c.diyCourse?.parts ?? [];
   const runs = s.careDays(c).length;
   const list = parts.map((p) => ({
     gear: p.gear,
-    maxFrq: p.template === 'JINZHI' ? '1.0' : '1.5',
+    maxFrq: rfFrequencies(p.template).maxFrq,
     skincareCount: runs,
     skincarePart: p.part,
     skincarePartCover: `/oss/care/rf_device.png`,
-    skincarePartName: PART_NAMES[String(p.part)] ?? '',
+    skincarePartName: RF_PART_NAMES[String(p.part)] ?? '',
     skincareTemplate: p.template,
   }));
   const allFace = list.filter((p) => p.skincarePart === 'all_face').length > 0;
@@ -466,7 +453,7 @@ function diyAnswer(s: SkinPlanState, c: Course): Json {
 
 function detail(s: SkinPlanState, c: Course): Json {
   const days = s.careDays(c);
-  const done = days.filter((at) => dayState(c, at) === 'DONE').length;
+  const done = days.filter((at) => isDone(dayState(s, c, at))).length;
   return {
     calendarList: calendar(s, [c]),
     completedSkincareNum: done,
@@ -483,7 +470,7 @@ function detail(s: SkinPlanState, c: Course): Json {
 function toMend(s: SkinPlanState, c: Course): Json | undefined {
   const t = today();
   const days = s.careDays(c);
-  const i = days.findIndex((at) => at < t && ['TOMEND', 'TOMEND_CONTINUE'].includes(dayState(c, at)));
+  const i = days.findIndex((at) => at < t && ['TOMEND', 'TOMEND_CONTINUE'].includes(dayState(s, c, at)));
   return i < 0 ? undefined : plan(c, days[i]!, i);
 }
 
@@ -539,14 +526,19 @@ function planHome(s: SkinPlanState, req: StandRequest): Json {
     pendingTempus: pending
       ? { archiveUpdated: false, instType: pending.device, tempusNo: pending.tempusNo }
       : undefined,
-    progressInfoList: running.map((c) => ({
-      currentTempusCompleteCount: s.careDays(c).filter((at) => dayState(c, at) === 'DONE').length,
-      currentTempusProgress: 0.5,
-      currentTempusTotalCount: s.careDays(c).length,
-      instType: c.device,
-    })),
+    progressInfoList: running.map((c) => {
+      const days = s.careDays(c);
+      const done = days.filter((at) => isDone(dayState(s, c, at))).length;
+      return {
+        currentTempusCompleteCount: done,
+        currentTempusProgress: days.length > 0 ? done / days.length : 0,
+        currentTempusTotalCount: days.length,
+        instType: c.device,
+      };
+    }),
     rfConfig: deviceState(s, '01'),
-    todayPlan: [0, todays.length],
+    // today's plan days done, of today's plan days (one per course)
+    todayPlan: [todays.filter((c) => isDone(dayState(s, c, t))).length, todays.length],
     todaySkincareMinute: careHistory(s.stand)?.figures(s.user).todayMinutes ?? 0,
     userName: displayName(s.user),
     watchwordList: ['今天也要好好护肤', '坚持就是胜利'],
@@ -1400,10 +1392,32 @@ export function skinPlanStand(): StandModule & PlanCourses {
         const i = own.planNos(c).indexOf(planNo);
         if (i < 0) continue;
         const days = own.careDays(c);
-        const othersDone = days.filter((at, j) => j !== i && dayState(c, at) === 'DONE').length;
-        return { tempusNo: c.tempusNo, order: i + 1, total: days.length, othersDone };
+        const done = own.doneNos();
+        const othersDone = days.filter((at, j) => j !== i && isDone(dayState(own, c, at, done))).length;
+        const day = plan(c, days[i]!, i);
+        const stages = (device === '01' ? day.stages : day.stageList) as Json[];
+        return { tempusNo: c.tempusNo, order: i + 1, total: days.length, othersDone, plan: day, stages };
       }
       return null;
+    },
+    dayToCare(user: StandUser, device: string) {
+      const own = users.of(user);
+      const c = isDevice(device) ? own.course(device, true) : undefined;
+      if (!c) return null;
+      const t = today();
+      const days = own.careDays(c);
+      const i = days.indexOf(t);
+      if (i >= 0 && ['TODO', 'TODO_CONTINUE'].includes(dayState(own, c, t)))
+        return { skincareType: 'PLAN' as const, planNo: dayNo(c, i), plan: plan(c, t, i) };
+      const mend = toMend(own, c);
+      return mend ? { skincareType: 'MEND' as const, planNo: String(mend.planNo), plan: mend } : null;
+    },
+    coursesDone(user: StandUser) {
+      const own = users.of(user);
+      const done = own.doneNos();
+      return own.courses.filter(
+        (c) => c.confirmed && own.careDays(c).every((at) => isDone(dayState(own, c, at, done))),
+      ).length;
     },
   };
 }
