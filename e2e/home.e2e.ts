@@ -304,6 +304,11 @@ test.describe('campaigns', () => {
     await expect(sheet.getByText('分享至')).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveText(['微信', '朋友圈']);
     await page.waitForTimeout(300);
+    // 10 px in from the screen's edges, with the mask showing beside it, not a white panel
+    expect(await sheet.boundingBox()).toMatchObject({ x: 10, width: 370 });
+    expect(
+      await sheet.evaluate((el) => getComputedStyle(el.closest('.adm-popup-body')!).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
     await page.screenshot({ path: test.info().outputPath('campaign_share.png') });
     await sheet.getByRole('button', { name: '朋友圈' }).click();
     await expect

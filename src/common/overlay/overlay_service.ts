@@ -18,6 +18,8 @@ export interface OverlayOptions {
   maskDismiss?: boolean;
   /** Default: bottom for sheets, centre for the rest. */
   align?: OverlayAlign;
+  /** A sheet that draws its own cards: no white panel behind it, so its margins show the mask. */
+  bare?: boolean;
   /** Called once when the overlay is closed, however that happens. */
   onClose?: () => void;
 }
@@ -39,6 +41,7 @@ export interface OverlayEntry {
   readonly backDismiss: boolean;
   readonly maskDismiss: boolean;
   readonly align: OverlayAlign;
+  readonly bare: boolean;
   /** Renders the overlay's content; `close` closes this overlay. */
   readonly render: (close: () => void) => ReactNode;
 }
@@ -91,6 +94,7 @@ export class OverlayService extends ChangeNotifier {
       backDismiss: options.backDismiss ?? dismissible,
       maskDismiss: options.maskDismiss ?? dismissible,
       align: options.align ?? (kind === 'sheet' ? 'bottom' : 'center'),
+      bare: options.bare ?? false,
       render,
     };
     this.stack = [...this.stack, entry];

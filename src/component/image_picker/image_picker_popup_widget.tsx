@@ -30,7 +30,7 @@ export class ImagePickerPopupWidget {
       'sheet',
       (close) =>
         ImagePickerPopupWidget.pictureSelectWidget(close, keyPrefix, fullAddress, imageQuality, onPicked),
-      { tag: IMAGE_PICKER_TAG, dismissible: true },
+      { tag: IMAGE_PICKER_TAG, dismissible: true, bare: true },
     );
   }
 

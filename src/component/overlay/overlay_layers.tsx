@@ -29,7 +29,7 @@ function OverlayLayer({
         position={entry.align === 'top' ? 'top' : 'bottom'}
         getContainer={null}
         onMaskClick={onMask}
-        bodyClassName="zef-sheet-body"
+        bodyClassName={entry.bare ? 'zef-sheet-body zef-sheet-bare' : 'zef-sheet-body'}
         disableBodyScroll={false}
       >
         <div data-overlay-id={entry.id} data-overlay-kind={entry.kind} data-overlay-tag={entry.tag}>
