@@ -66,5 +66,9 @@ export function ShareNormalDialog(p: ShareNormalDialogProps) {
 
 /** Shows the share sheet at the bottom; a tap on the mask or the back key closes it. */
 export function showShareNormalDialog(p: ShareNormalDialogProps): void {
-  overlay.show('sheet', () => <ShareNormalDialog {...p} />, { tag: 'ShareNormalDialog', dismissible: true, bare: true });
+  overlay.show('sheet', () => <ShareNormalDialog {...p} />, {
+    tag: 'ShareNormalDialog',
+    dismissible: true,
+    bare: true,
+  });
 }
