@@ -114,7 +114,7 @@ describe('log upload', () => {
     expect(await logText()).toContain('line after the upload');
   });
 
-  it.each<[string, () => Promise<unknown>, string | null]>([
+  it.each<[string, () => Promise<unknown>, string | null, 'the key' | null]>([
     [
       'a refused report',
       () =>
@@ -123,28 +123,36 @@ describe('log upload', () => {
           json: { code: 500, msg: '服务繁忙' },
         }),
       null,
+      'the key',
     ],
     [
       'credentials that cannot be had',
       () => script(stand, { path: '/sts/get', json: { code: 500, msg: '服务繁忙' } }),
       'uploadLog sts error',
+      null,
     ],
     [
       'expired credentials',
       () => standPost(stand, '/__stand/oss/expire', { times: 1 }),
       '上传失败:status 403 SecurityTokenExpired',
+      null,
     ],
-  ])('%s ends in null and keeps every log file', async (_name, arrange, line) => {
-    await signInAtStand(stand);
-    const dir = await logFolder();
-    await arrange();
-    expect(await new LogUploadManager().uploadLog()).toBeNull();
-    const after = await folderText(dir);
-    const all = Object.values(after).join('');
-    for (const l of ['old archive line', 'line before the upload', '开始日志上传']) expect(all).toContain(l);
-    expect(await folderText(joinPath(dir, 'native'))).toEqual({ 'crash.txt': 'native crash line\n' });
-    if (line) expect(await logText()).toContain(line);
-  });
+  ])(
+    '%s keeps every log file; the upload answers its key only once it is stored',
+    async (_name, arrange, line, answer) => {
+      await signInAtStand(stand);
+      const dir = await logFolder();
+      await arrange();
+      const key = await new LogUploadManager().uploadLog();
+      expect(key).toBe(answer && (await storedObjects(stand)).at(-1)!.key);
+      const after = await folderText(dir);
+      const all = Object.values(after).join('');
+      for (const l of ['old archive line', 'line before the upload', '开始日志上传'])
+        expect(all).toContain(l);
+      expect(await folderText(joinPath(dir, 'native'))).toEqual({ 'crash.txt': 'native crash line\n' });
+      if (line) expect(await logText()).toContain(line);
+    },
+  );
 
   it('without a signed-in user it makes the archive but uploads nothing', async () => {
     await logFolder();

@@ -23,7 +23,7 @@ let lastArchiveMs = 0;
  * this one removes only what it uploaded itself.
  */
 export class LogUploadManager {
-  /** The object key of the uploaded archive, or null when any step failed (the report included). */
+  /** The object key of the uploaded archive (whether or not its report was taken), or null when the upload failed. */
   async uploadLog(): Promise<string | null> {
     LogUtils.warn('开始日志上传');
     await new Promise((r) => setTimeout(r, 500));
@@ -45,7 +45,8 @@ export class LogUploadManager {
     const uploaded = await OssUtils.uploadFileToOSS(zipPath, key);
     await FileUtils.deleteFile(zipPath);
     if (uploaded === null) return null;
-    if (!(await this.submitLog(uploaded))) return null;
+    // a refused report keeps every file for the next upload; the archive is stored all the same
+    if (!(await this.submitLog(uploaded))) return uploaded;
     // the live file stays: what it holds now was written after the archive was made
     for (const entry of zipped)
       if (entry !== LOG_FILE_NAME) await FileUtils.deleteFile(joinPath(logDir, entry));
