@@ -166,6 +166,30 @@ describe('MC: frames with contact while the too-short dialog is open', () => {
   });
 });
 
+describe("MC: the sign-in's flush sends again a finish taken but answered too late", () => {
+  it('is a repeat of that finish at the server, with the device silent', async () => {
+    const rig = await open('MC');
+    await rig.answerFinish('late', false);
+    await rig.frame(true, 0);
+    await rig.advance(1000);
+    await rig.end(true);
+    // the flush waits for the session's own try, then sends the entry again as soon as it times out
+    await rig.signInFlush();
+    await rig.advance(300);
+    await rig.back();
+    await rig.advance(21_000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await rig.press('取消');
+    await rig.advance(3000);
+    expect([rig.left(), await rig.finishesSent(), await rig.credited(), await finished(rig)]).toEqual([
+      true,
+      2,
+      1,
+      { settled: 1, kept: 0 },
+    ]);
+  });
+});
+
 describe.each([
   ['the link', (rig: CareModelRig) => rig.dropLink()],
   ['the broker', async (rig: CareModelRig) => (await rig.broker(false), await rig.advance(13_000))],
