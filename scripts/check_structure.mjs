@@ -4,7 +4,9 @@
 // the platform layer and the logger, another page area only through its public face; a care
 // session's files reach the app's singletons only through the shell's ports and write no flag
 // of the engine, and a line's step files and the status-frame readers they read frames with import
-// only what reaches no service and name no clock, timer or random source.
+// only what reaches no service, name no clock, timer or random source and keep no module-level
+// `let` or `var`, no other module writes their bindings, and the modules a step imports without a
+// look inside import no further service.
 // `node scripts/check_structure.mjs` prints every broken rule and every cycle, and fails when
 // there is one. Tests, their support files (named `*_test_support.ts`), the browser tests and the
 // benchmarks may import what they need; the rules bind the app's own modules only, and only tests
@@ -220,6 +222,33 @@ export const STEP_IMPORT_RULE =
   "a care step imports its step files, the machine, the line's entries, the server's models and modules that reach no service";
 export const STEP_SOURCE_RULE =
   'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
+export const STEP_STATE_RULE =
+  'a care step keeps no module-level `let` or `var` (its state is the one it is handed)';
+export const STEP_WRITE_RULE =
+  "no module writes a care step's bindings or their properties (a step's module values are read-only)";
+export const STEP_GATEWAY_RULE =
+  'the modules a care step imports unseen (the machine, its dialog and states, the line list, a care-line file) import no further module a step may not import';
+
+/**
+ * The modules a step may import whatever they reach, and what each imports by value today that a
+ * step may not import itself (the logger, the command builders, RF's broker copy). A step sees no
+ * service through them only while that list stays as it is, so any other such value import there
+ * is refused, whether it is re-exported or placed in an exported value. A line's care-line file
+ * (`src/common/device/<line>_care_line.ts`) not named here may import none.
+ */
+export const STEP_GATEWAYS = {
+  'src/common/care_session/care_machine.ts': [],
+  'src/common/care_session/care_dialog.ts': [],
+  'src/common/care_session/care_session_states.ts': [],
+  [LINE_LIST]: [
+    'src/common/log_utils.ts',
+    'src/common/ble/nir_ble_command.ts',
+    'src/common/ble/spy_ble_command.ts',
+    'src/common/ble/mc_ble_command.ts',
+  ],
+  'src/common/device/rf_care_line.ts': ['src/common/mqtt/rf_mqtt_message.ts'],
+};
+const isCareLineFile = (f) => /^src\/common\/device\/[^/]*_care_line\.tsx?$/.test(f);
 
 /** The globals a step does not name, and the command builders that draw random bytes. */
 const STEP_GLOBALS = new Set([
@@ -254,6 +283,84 @@ export function stepSourceFindings(file, text) {
       (node.arguments?.length ?? 0) === 0
     )
       say(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  for (const statement of source.statements)
+    if (ts.isVariableStatement(statement) && !(statement.declarationList.flags & ts.NodeFlags.Const))
+      found.push({ rule: STEP_STATE_RULE, text: statement.getText(source).slice(0, 80) });
+  return found;
+}
+
+/**
+ * Where a source text writes a binding it imports by value, or a property of one: an assignment
+ * (compound too, or as a target of a destructuring), `++`/`--` or `delete`, rooted at the imported
+ * name (through property and element access). Each as the import's specifier and the text. What
+ * it does not see: a method call that changes the value (`.push`, `.set`, `Object.assign`), which
+ * syntax cannot tell from a read, and a write through another name the value was handed to. A
+ * step's module-level objects are meant to be typed read-only (`Frozen<…>`, `readonly`,
+ * `ReadonlyMap`) so that tsc refuses those; this check does not hold that.
+ */
+export function importedWrites(fileName, text) {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true);
+  const imported = new Map();
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const clause = statement.importClause;
+    if (!clause || clause.isTypeOnly) continue;
+    const specifier = statement.moduleSpecifier.text;
+    if (clause.name) imported.set(clause.name.text, specifier);
+    const bindings = clause.namedBindings;
+    if (bindings && ts.isNamespaceImport(bindings)) imported.set(bindings.name.text, specifier);
+    if (bindings && ts.isNamedImports(bindings))
+      for (const e of bindings.elements) if (!e.isTypeOnly) imported.set(e.name.text, specifier);
+  }
+  const found = [];
+  const rootOf = (node) => {
+    while (
+      ts.isPropertyAccessExpression(node) ||
+      ts.isElementAccessExpression(node) ||
+      ts.isParenthesizedExpression(node) ||
+      ts.isNonNullExpression(node) ||
+      ts.isAsExpression(node) ||
+      ts.isSatisfiesExpression(node)
+    )
+      node = node.expression;
+    return node;
+  };
+  const written = (target, at) => {
+    if (ts.isObjectLiteralExpression(target)) {
+      for (const p of target.properties)
+        if (ts.isPropertyAssignment(p)) written(p.initializer, at);
+        else if (ts.isShorthandPropertyAssignment(p)) written(p.name, at);
+        else if (ts.isSpreadAssignment(p)) written(p.expression, at);
+      return;
+    }
+    if (ts.isArrayLiteralExpression(target)) {
+      for (const e of target.elements) written(ts.isSpreadElement(e) ? e.expression : e, at);
+      return;
+    }
+    if (ts.isBinaryExpression(target) && target.operatorToken.kind === ts.SyntaxKind.EqualsToken)
+      return written(target.left, at);
+    const root = rootOf(target);
+    if (ts.isIdentifier(root) && imported.has(root.text))
+      found.push({ specifier: imported.get(root.text), text: at.getText(source).slice(0, 80) });
+  };
+  const visit = (node) => {
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+    )
+      written(node.left, node);
+    else if (
+      (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+    )
+      written(node.operand, node);
+    else if (ts.isDeleteExpression(node)) written(node.expression, node);
+    else if (ts.isForInStatement(node) || ts.isForOfStatement(node))
+      if (!ts.isVariableDeclarationList(node.initializer)) written(node.initializer, node);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -966,14 +1073,23 @@ export function checkStructure(root) {
         STEP_SHARED.includes(target) ||
         target === `src/common/device/${line.slice(line.lastIndexOf('/') + 1)}_care_line.ts`));
   const rules = rulesFor(lines, areaFaces(root), new Set(stepOf.keys()));
+  const gateway = (f) => STEP_GATEWAYS[f] ?? (isCareLineFile(f) ? [] : null);
   for (const file of files) {
     const line = stepOf.get(file);
     if (line !== undefined)
       for (const finding of stepSourceFindings(file, texts.get(file)))
         violations.push({ rule: finding.rule, file, imports: finding.text, target: '', says: true });
+    for (const w of importedWrites(file, texts.get(file))) {
+      const target = resolveImport(root, file, w.specifier);
+      if (target !== null && target !== file && stepOf.has(target))
+        violations.push({ rule: STEP_WRITE_RULE, file, imports: w.text, target: '', says: true });
+    }
+    const seenThrough = gateway(file);
     for (const { imp, target } of named.get(file)) {
       if (line !== undefined && !imp.typeOnly && !stepMay(line, target))
         violations.push({ rule: STEP_IMPORT_RULE, file, imports: imp.specifier, target });
+      if (seenThrough && !imp.typeOnly && !stepMay(null, target) && !seenThrough.includes(target))
+        violations.push({ rule: STEP_GATEWAY_RULE, file, imports: imp.specifier, target });
       for (const rule of rules) {
         if (rule.from(file) && rule.forbids(target, file, imp))
           violations.push({

@@ -584,6 +584,11 @@ describe('the step rule', () => {
     "a care step imports its step files, the machine, the line's entries, the server's models and modules that reach no service";
   const SOURCE =
     'a care step reads no clock, timer or random source (time comes in the events, a random draw as an event)';
+  const STATE = 'a care step keeps no module-level `let` or `var` (its state is the one it is handed)';
+  const WRITE =
+    "no module writes a care step's bindings or their properties (a step's module values are read-only)";
+  const UNSEEN =
+    'the modules a care step imports unseen (the machine, its dialog and states, the line list, a care-line file) import no further module a step may not import';
   const RF = 'src/page/device/rf/rf_nursing/session';
   const MC = 'src/page/device/mc/mc_nursing';
   const NIR = 'src/page/device/nir/nir_nursing';
@@ -598,8 +603,11 @@ describe('the step rule', () => {
     'src/common/care_session/care_machine.ts': 'export const noEffects = [];\n',
     'src/common/care_session/care_clock.ts': 'export const platformClock = { now: () => 0 };\n',
     'src/common/log_utils.ts': 'export const LogUtils = { log: (_t: string) => {} };\n',
+    'src/common/mqtt/rf_mqtt_message.ts': 'export const rfMqttMessage = (h: string[]) => h.join("");\n',
     'src/common/device/rf_care_line.ts':
-      "import { LogUtils } from '../log_utils';\nexport const RF_CARE_EXTRAS = { log: LogUtils };\n",
+      "import { rfMqttMessage } from '../mqtt/rf_mqtt_message';\nexport const RF_CARE_EXTRAS = { copy: rfMqttMessage };\n",
+    'src/common/ble/ble_helper.ts': 'export class BleHelper {\n  static singleton = {};\n}\n',
+    'src/common/overlay/overlay_service.ts': 'export const overlay = { entries: [] };\n',
     'src/common/ble/hex_float.ts': 'export const hexToFloat32 = (h: string) => parseInt(h, 16);\n',
     'src/common/ble/rf_status_frame.ts':
       "import { hexToFloat32 } from './hex_float';\nexport const isNineGearFrame = (h: string[]) => hexToFloat32(h[0]!) === 85;\n",
@@ -729,6 +737,89 @@ describe('the step rule', () => {
           'export const take = (h: string[]) => LogUtils.log(read(h).join(" "));\n',
         [`${NIR}/nir_session_composition.ts`]:
           'export const energySeed = () => Math.floor(Math.random() * 2 ** 32);\n',
+      },
+    ],
+    [
+      'the line list re-exporting the overlay service, the RF care-line file handing out `BleHelper` in a value, an MC one re-exporting the logger',
+      {
+        [LINE_LIST]: `${LINES}export { overlay } from '../overlay/overlay_service';\n`,
+        'src/common/device/rf_care_line.ts':
+          "import { rfMqttMessage } from '../mqtt/rf_mqtt_message';\n" +
+          "import { BleHelper } from '../ble/ble_helper';\n" +
+          'export const RF_CARE_EXTRAS = { copy: rfMqttMessage, ble: BleHelper };\n',
+        'src/common/device/mc_care_line.ts': "export { LogUtils } from '../log_utils';\n",
+        [`${RF}/rf_session_step.ts`]:
+          `import { DEVICE_LINES } from '${up(5)}common/device/device_lines';\n` +
+          `import { RF_CARE_EXTRAS } from '${up(5)}common/device/rf_care_line';\n` +
+          'export const s = [DEVICE_LINES, RF_CARE_EXTRAS];\n',
+      },
+      [
+        `${LINE_LIST}: ${UNSEEN}`,
+        `src/common/device/rf_care_line.ts: ${UNSEEN}`,
+        `src/common/device/mc_care_line.ts: ${UNSEEN}`,
+      ],
+      {
+        // what the list and the care-line file import today; the overlay and the link behind the ports
+        [LINE_LIST]: `${LINES}import { LogUtils } from '../log_utils';\nexport const LINE_LOG = LogUtils;\n`,
+        'src/common/device/mc_care_line.ts': "export { pad } from '../text_utils';\n",
+        [`${RF}/rf_session_composition.ts`]:
+          `import { overlay } from '${up(5)}common/overlay/overlay_service';\n` +
+          `import { BleHelper } from '${up(5)}common/ble/ble_helper';\n` +
+          'export const ports = { overlay, ble: BleHelper };\n',
+      },
+    ],
+    [
+      "an `export let` of MC's step set from its utils, a module-level `let` of an RF step file set by the composition, and a `var`",
+      {
+        [`${MC}/mc_session_step.ts`]:
+          "export let mode = '01';\nexport const setMode = (m: string) => {\n  mode = m;\n};\n",
+        [`${MC}/mc_nursing_utils.ts`]:
+          "import { setMode } from './mc_session_step';\nexport const pick = (m: string) => setMode(m);\n",
+        [`${RF}/rf_session_step.ts`]:
+          "import { gearCap } from './rf_session_step_links';\nvar seen = 0;\nexport const s = () => [gearCap, seen];\n",
+        [`${RF}/rf_session_step_links.ts`]:
+          'export let gearCap = 9;\nexport function setGearCap(n: number) {\n  gearCap = n;\n}\n',
+        [`${RF}/rf_session_composition.ts`]:
+          "import { setGearCap } from './rf_session_step_links';\nsetGearCap(6);\n",
+      },
+      [
+        `${MC}/mc_session_step.ts: ${STATE}`,
+        `${RF}/rf_session_step.ts: ${STATE}`,
+        `${RF}/rf_session_step_links.ts: ${STATE}`,
+      ],
+      {
+        // the values in the state the step is handed; a `let` inside a function
+        [`${MC}/mc_session_step.ts`]:
+          'export const setMode = (s: { mode: string }, m: string) => ({ ...s, mode: m });\n',
+        [`${RF}/rf_session_step.ts`]:
+          "import { GEAR_CAP } from './rf_session_step_links';\n" +
+          'export const s = (gears: number[]) => {\n  let n = 0;\n  for (const g of gears) n += Math.min(g, GEAR_CAP);\n  return n;\n};\n',
+        [`${RF}/rf_session_step_links.ts`]: 'export const GEAR_CAP = 9;\n',
+      },
+    ],
+    [
+      "NIR's utils writing a module object of its step: `++`, compound, by element, `delete`, through the namespace, by destructuring",
+      {
+        [`${NIR}/nir_session_step.ts`]: 'export const shared = { shots: 0, modes: [] as string[], x: 0 };\n',
+        [`${NIR}/nir_nursing_utils.ts`]:
+          "import { shared } from './nir_session_step';\n" +
+          "import * as step from './nir_session_step';\n" +
+          'export const count = () => {\n' +
+          '  shared.shots++;\n' +
+          '  shared.shots += 2;\n' +
+          "  shared['modes'] = [];\n" +
+          '  delete (shared as { x?: number }).x;\n' +
+          '  step.shared.shots = 3;\n' +
+          '  ({ shots: shared.shots } = { shots: 1 });\n' +
+          '};\n',
+      },
+      Array<string>(6).fill(`${NIR}/nir_nursing_utils.ts: ${WRITE}`),
+      {
+        // a copy of its own, read from the step's value
+        [`${NIR}/nir_session_step.ts`]: 'export const shared = { shots: 0, modes: [] as string[] };\n',
+        [`${NIR}/nir_nursing_utils.ts`]:
+          "import { shared } from './nir_session_step';\n" +
+          'export const count = () => {\n  const mine = { ...shared };\n  mine.shots++;\n  return mine;\n};\n',
       },
     ],
   ];

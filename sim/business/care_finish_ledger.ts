@@ -23,7 +23,7 @@ interface Credited {
   report: Json;
   /** The device's configuration queries before it came. */
   queries: number;
-  /** The app closed the request before the answer was written, and no answer of a repeat reached it since. */
+  /** Neither its answer nor an answer of a repeat has been written yet. */
   open: boolean;
 }
 
@@ -36,8 +36,8 @@ interface TopicQueries {
 
 /**
  * Tells a session's finish from a repeat. The app sends a finish again only when it did not get
- * the answer to the one before, so a finish repeats an *open* one (taken, but its request closed
- * before the answer was written, with no answer of a repeat since) of the same user and device:
+ * the answer to the one before, so a finish repeats an *open* one (taken, with neither its answer
+ * nor an answer of a repeat written yet) of the same user and device:
  * RF's credited `recordNo` always; else the open finish with the same body, or else the latest open
  * one with no configuration query of the device between them, whatever its body (MC builds its
  * retries anew). The first finish after a query whose device sent broker copies since
@@ -71,17 +71,14 @@ export class FinishLedger {
     const repeated = this.find(f, first && f.copies > q.copiesAt, q.count);
     if (!repeated) return null;
     // the app has the report once this answer is written
-    this.watch(
-      res,
-      () => (repeated.open = false),
-      () => undefined,
-    );
+    this.watch(res, () => (repeated.open = false));
     return repeated.report;
   }
 
   /**
-   * A session's finish credited with its report; `res` is its answer: a request the app closes
-   * before it is written leaves the finish open.
+   * A session's finish credited with its report; `res` is its answer. The finish is open from now
+   * until that answer is written: the app may time the request out and send the finish again
+   * before the stand sees the request close, and a request the app closes first leaves it open.
    */
   credit(f: FinishSeen, report: Json, res: ServerResponse | undefined): void {
     const c: Credited = {
@@ -90,29 +87,29 @@ export class FinishLedger {
       body: f.body,
       report,
       queries: this.topic(f.topic).count,
-      open: false,
+      open: res !== undefined && !res.writableFinished,
     };
     this.credited.push(c);
     if (f.recordNo !== null && f.recordNo !== '') this.byRecordNo.set(f.recordNo, c);
-    this.watch(
-      res,
-      () => undefined,
-      () => (c.open = true),
-    );
+    this.watch(res, () => (c.open = false));
   }
 
   /** Finishes whose request the app closed before their answer was written. */
   lostAnswers = 0;
 
-  /** Calls `written` once the answer is written, `lost` once the app closed the request before. */
-  private watch(res: ServerResponse | undefined, written: () => void, lost: () => void): void {
+  /**
+   * Calls `written` once the answer is written, unless the app closed the request before (an
+   * answer written after that never reaches it); counts those requests.
+   */
+  private watch(res: ServerResponse | undefined, written: () => void): void {
     if (!res) return;
+    let lost = false;
     const closed = () => {
       if (res.writableFinished) return;
+      lost = true;
       this.lostAnswers++;
-      lost();
     };
-    res.once('finish', written);
+    res.once('finish', () => lost || written());
     if (res.destroyed) closed();
     else res.once('close', closed);
   }

@@ -35,9 +35,9 @@ import {
  *
  * A finish is taken when it arrives (a held or late answer delays only the answer). The app sends
  * a finish again only when it did not get the answer to the one before, and the stand tells a
- * repeat by that (`care_finish_ledger.ts`): a taken finish whose request the app closed (its
- * time-out, a lost connection) before the answer was written is open until the app gets an answer
- * for it or for one of its repeats. A later finish of the same user and device (`bluetoothName`)
+ * repeat by that (`care_finish_ledger.ts`): a finish is open from when it is taken until its
+ * answer, or the answer of one of its repeats, is written (a request the app closed first, on its
+ * time-out or a lost connection, stays open). A later finish of the same user and device (`bluetoothName`)
  * repeats an open one when no configuration query of that device came between them, whatever its
  * body, or when its body is the open one's; except that the first finish after a query whose
  * device sent broker copies since is that session's own. An RF finish whose `recordNo` (one per

@@ -164,9 +164,6 @@ const reports = async () =>
     ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { reports: Record<string, Json> })
       .reports,
   );
-/** The finishes whose request the app closed before the server's answer was written. */
-const lostAnswers = async () =>
-  ((await (await fetch(`${stand.url}/__stand/care/state`)).json()) as { lostAnswers: number }).lostAnswers;
 type Json = Record<string, unknown>;
 /**
  * What a session's finish has of its own: RF's names its configuration's `recordNo`; MC's and
@@ -757,7 +754,6 @@ describe.each(lines)('%s: a finish the server took but answered after the time-o
       // the server takes the finish and holds its answer past the client's time-out
       await script({ path: finish, late: true });
       await expect(PendingFinishes.submit(line, command, id, Date.now())).rejects.toThrow(/timeout/);
-      while ((await lostAnswers()) === 0) await realSleep(5);
       expect(await reports()).toHaveLength(1);
       expect((await PendingFinishes.kept()).map((k) => k.id)).toEqual([id]);
       if (again === '"重新提交"') {

@@ -226,9 +226,13 @@ describe.each(LINES)('the %s care session', (_name, make, { linked, finish, upda
         await rig.end();
         await rig.frames(2);
         await rig.silence(20_000);
-        while ((await rig.careState())!.lostAnswers === before.lostAnswers) await realSleep(5);
         expect(rig.dialogText()).toBe(FAILED);
-        if (released === 'before') await rig.release();
+        // a held answer released before the stand has seen the app close its request would be
+        // written to the socket as if the app had it
+        if (released === 'before') {
+          while ((await rig.careState())!.lostAnswers === before.lostAnswers) await realSleep(5);
+          await rig.release();
+        }
         if (again === 'retry, flush') {
           await rig.scriptAnswer(finish, { hold: true });
           await rig.tap('重新提交');

@@ -7,9 +7,12 @@ import type { RfEvent, RfMediaEffect } from './rf/rf_nursing/session/rf_session_
 // The steps and performers of the care lines end each switch over their events or effects with
 // `default: noOtherKind(value)`. These switches, in the same form, leave kinds without a case: each
 // default must fail the type check (under @ts-expect-error, which fails in its turn once the
-// default compiles), so a kind added to a line without a branch in its step cannot go unnoticed.
+// default compiles), and each switch the linter's exhaustiveness rule (under a disable comment,
+// which fails in its turn once the rule no longer reports it), so a kind added to a line without a
+// branch in its step cannot go unnoticed, with the default or without it.
 
 const rfEvent = (e: RfEvent): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'frame':
     case 'notification':
@@ -22,6 +25,7 @@ const rfEvent = (e: RfEvent): string => {
 };
 
 const rfEffect = (e: RfMediaEffect): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'slider':
       return e.kind;
@@ -33,6 +37,7 @@ const rfEffect = (e: RfMediaEffect): string => {
 };
 
 const mcEvent = (e: McEvent): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'mcFrame':
       return e.kind;
@@ -44,6 +49,7 @@ const mcEvent = (e: McEvent): string => {
 };
 
 const mcEffect = (e: McOwnEffect): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'video':
       return e.kind;
@@ -55,6 +61,7 @@ const mcEffect = (e: McOwnEffect): string => {
 };
 
 const nirEvent = (e: NirEvent): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'nirOpen':
       return e.kind;
@@ -66,6 +73,7 @@ const nirEvent = (e: NirEvent): string => {
 };
 
 const nirEffect = (e: NirMediaEffect): string => {
+  // eslint-disable-next-line @typescript-eslint/switch-exhaustiveness-check -- partial on purpose
   switch (e.kind) {
     case 'nirVoices':
     case 'nirBgm':

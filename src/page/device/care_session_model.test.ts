@@ -49,6 +49,20 @@ const RETRY_TEXT = '护理数据提交失败，请重试';
 let metRetry = false;
 /** Whether the sequence under way has sent a finish. */
 let sentFinish = false;
+/** The dialog of an end button pressed before any care: its "确定" ends without a record. */
+const TOO_SHORT_TEXT = '本次护理时间过短，无法生成记录，确定结束吗？';
+/**
+ * Whether the run under way has had "确定" of the too-short dialog tapped with no care data yet:
+ * care marked after it (a contact frame while the page waits out the device's shutdown frames) is
+ * owed no finish, the user having chosen to end without a record.
+ */
+let endedWithoutCare = false;
+
+/** Notes a tap on `text` of the dialog on top, before it lands. */
+function tapping(rig: CareModelRig, text: string): void {
+  if (text === '确定' && rig.dialogTexts().at(-1) === TOO_SHORT_TEXT && !rig.careData())
+    endedWithoutCare = true;
+}
 /** The phases of a session in which a broker loss must show its dialog (none in INIT, OVER, closed). */
 const LOSS_SHOWN_IN = new Set(['running', 'reconnecting']);
 
@@ -124,7 +138,10 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
       async (r) => {
         // what was on screen may have gone meanwhile (an answer came): then the press meets nothing
         const shown = r.buttons();
-        if (shown.length > 0) await r.press(shown[i % shown.length]!);
+        if (shown.length > 0) {
+          tapping(r, shown[i % shown.length]!);
+          await r.press(shown[i % shown.length]!);
+        }
         if (ms > 0) await r.advance(ms);
       },
       (m) => m.buttons.length > 0,
@@ -217,7 +234,10 @@ function commands(rig: CareModelRig): Array<fc.Arbitrary<Cmd>> {
           `pressUnder(#${i}, ${cameUp})`,
           async (r) => {
             const shown = r.buttons();
-            if (shown.length > 0) await r.pressUnder(shown[i % shown.length]!, cameUp);
+            if (shown.length > 0) {
+              tapping(r, shown[i % shown.length]!);
+              await r.pressUnder(shown[i % shown.length]!, cameUp);
+            }
           },
           (m) => m.buttons.length > 0,
         ),
@@ -292,6 +312,7 @@ async function wayOut(rig: CareModelRig, sending: boolean): Promise<string[]> {
     const buttons = rig.buttons();
     if (buttons.length > 0) {
       const text = EXITS.find((e) => buttons.includes(e)) ?? buttons[0]!;
+      tapping(rig, text);
       await rig.press(text);
       note(text);
     } else if (await rig.end(true)) note('end');
@@ -328,7 +349,12 @@ async function afterSequence(rig: CareModelRig, sending: boolean): Promise<void>
   if (credited !== null)
     expect(credited, `the server's records (pressed ${pressed.join(', ')})`).toBeLessThanOrEqual(1);
   const f = await finishes(rig);
-  if (rig.careData())
+  if (endedWithoutCare)
+    expect(
+      f.settled.length + f.kept.length,
+      `finishes after "确定" of the too-short dialog (pressed ${pressed.join(', ')})`,
+    ).toBe(0);
+  else if (rig.careData())
     expect(
       f.settled.length + f.kept.length,
       `the care data answered or kept (pressed ${pressed.join(', ')})`,
@@ -386,6 +412,7 @@ describe.each(CASES)(
           sentFinish = false;
           for (const sending of [false, true]) {
             try {
+              endedWithoutCare = false;
               await rig.open({ canContinue: canContinue && rig.continues });
               const model: Model = { buttons: rig.buttons(), left: rig.left() };
               await fc.asyncModelRun(() => ({ model, real: rig }), cmds);

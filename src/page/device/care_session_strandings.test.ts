@@ -166,6 +166,56 @@ describe('MC: frames with contact while the too-short dialog is open', () => {
   });
 });
 
+describe('RF nine-gear: contact during the shutdown frames after "确定" of the too-short dialog', () => {
+  it('is copied and marked, and the page leaves without a record, as the user chose', async () => {
+    const rig = await open('RF nine-gear', true);
+    await rig.frame(false, 0);
+    // the continue offer goes unanswered until it closes by itself: the session stays in INIT
+    expect(rig.buttons()).toEqual(['继续上次护理', '重新护理']);
+    await rig.advance(30_000);
+    await rig.end(true);
+    expect([rig.dialogTexts(), rig.buttons()]).toEqual([
+      ['本次护理时间过短，无法生成记录，确定结束吗？'],
+      ['确定', '继续护理'],
+    ]);
+    await rig.press('确定');
+    expect(rig.careData()).toBe(false);
+    // the page waits out the device's shutdown frames before it leaves
+    await rig.frame(true, 0);
+    await rig.advance(3000);
+    expect([rig.left(), rig.careData(), await rig.finishesSent(), await finished(rig)]).toEqual([
+      true,
+      true,
+      0,
+      { settled: 0, kept: 0 },
+    ]);
+  });
+});
+
+describe("MC: the sign-in's flush sends again a finish taken but answered too late", () => {
+  it('is a repeat of that finish at the server, with the device silent', async () => {
+    const rig = await open('MC');
+    await rig.answerFinish('late', false);
+    await rig.frame(true, 0);
+    await rig.advance(1000);
+    await rig.end(true);
+    // the flush waits for the session's own try, then sends the entry again as soon as it times out
+    await rig.signInFlush();
+    await rig.advance(300);
+    await rig.back();
+    await rig.advance(21_000);
+    expect(rig.buttons()).toEqual(['取消', '重新提交']);
+    await rig.press('取消');
+    await rig.advance(3000);
+    expect([rig.left(), await rig.finishesSent(), await rig.credited(), await finished(rig)]).toEqual([
+      true,
+      2,
+      1,
+      { settled: 1, kept: 0 },
+    ]);
+  });
+});
+
 describe.each([
   ['the link', (rig: CareModelRig) => rig.dropLink()],
   ['the broker', async (rig: CareModelRig) => (await rig.broker(false), await rig.advance(13_000))],

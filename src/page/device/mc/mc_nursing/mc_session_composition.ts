@@ -173,22 +173,32 @@ export function mcPerformer(): (
     const now = () => ports.clock.now();
     switch (effect.kind) {
       case 'video':
-        if (effect.op === 'create') player = ports.createPlayer(effect.path);
-        else if (effect.op === 'load') player?.load(effect.path);
-        else if (effect.op === 'seek') player?.seekTo(effect.ms);
-        else if (effect.op === 'play') player?.play();
-        else if (effect.op === 'pause') {
-          if (!player) return;
-          player.pause();
-          if (effect.n !== undefined)
-            send({ kind: 'videoAt', ms: player.position(), n: effect.n, at: now() });
-        } else if (effect.op === 'mute') {
-          if (player) player.muted = effect.muted;
-        } else {
-          player?.dispose();
-          player = null;
+        switch (effect.op) {
+          case 'create':
+            player = ports.createPlayer(effect.path);
+            return;
+          case 'load':
+            return player?.load(effect.path);
+          case 'seek':
+            return player?.seekTo(effect.ms);
+          case 'play':
+            return player?.play();
+          case 'pause':
+            if (!player) return;
+            player.pause();
+            if (effect.n !== undefined)
+              send({ kind: 'videoAt', ms: player.position(), n: effect.n, at: now() });
+            return;
+          case 'mute':
+            if (player) player.muted = effect.muted;
+            return;
+          case 'dispose':
+            player?.dispose();
+            player = null;
+            return;
+          default:
+            return noOtherKind(effect);
         }
-        return;
       case 'drawJitter':
         return send({ kind: 'mcFrame', hex: effect.hex, jitter: ports.random(), at: now() });
       case 'disconnect': {

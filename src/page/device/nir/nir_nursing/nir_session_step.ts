@@ -470,19 +470,23 @@ function onFinishAnswer(w: NirWork, ticket: string, outcome: FinishOutcome<NirSk
   // a refusal leaves "正在提交" as its answer left it: a failure code's was closed by the HTTP
   // layer, code 0 without a report leaves it up until the back key closes it
   w.effects.push({ kind: 'waiting', on: false, ...(outcome.kind === 'refused' ? { stays: true } : {}) });
-  if (outcome.kind === 'report') {
-    if (p.goReport)
-      leave(w, {
-        op: 'replace',
-        route: NIR_REPORT_ANIMATION_ROUTE,
-        args: { reportConfig: stringifyJson(outcome.report.toJson()) },
-      });
-    else leave(w, { op: 'pop' });
-  } else if (outcome.kind === 'refused') leave(w, { op: 'pop' });
-  else {
-    // the request threw: the user may retry rather than lose the session
-    w.phase = { ...p, trying: false, threw: true };
-    showDialogWith(w, 'submitFail');
+  switch (outcome.kind) {
+    case 'report':
+      if (p.goReport)
+        return leave(w, {
+          op: 'replace',
+          route: NIR_REPORT_ANIMATION_ROUTE,
+          args: { reportConfig: stringifyJson(outcome.report.toJson()) },
+        });
+      return leave(w, { op: 'pop' });
+    case 'refused':
+      return leave(w, { op: 'pop' });
+    case 'threw':
+      // the user may retry rather than lose the session
+      w.phase = { ...p, trying: false, threw: true };
+      return showDialogWith(w, 'submitFail');
+    default:
+      return noOtherKind(outcome);
   }
 }
 

@@ -39,6 +39,8 @@ export function superGearRefusalText(reason: string | null | undefined, mode: st
       return `肌肤护理循序渐进更科学，请完成一次6分钟的9挡${mode === '02' ? 'OEMS' : 'RF'}模式护理，再开启super挡位`;
     case 'NO_SENSITIVE_INFO_REASON':
       return '当前未检测到你的耐受情况，为科学评估你是否适合super挡，请先完成测肤';
+    case null:
+    case undefined:
     default:
       return 'super挡开启条件为皮肤耐受且完成一次6分钟9挡RF或者OEMS的护理,请在符合上述条件后再次使用';
   }
