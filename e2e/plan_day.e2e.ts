@@ -263,6 +263,12 @@ test.describe('an MC plan day', () => {
         /done/,
       );
       if (!course) await shot(page, 'mc_plan_day_after');
+      // the care record list: the day's care with the course's progress
+      await page.evaluate(() => void window.__vexel!.push('/nursing_record_list'));
+      const rows = page.getByTestId('record-row');
+      await expect(rows.first()).toContainText(`进度 ${progress[1]!}·护理时长9`);
+      await expect(rows.filter({ hasText: '进度' })).toHaveCount(1);
+      if (!course) await shot(page, 'mc_plan_day_records');
     });
   }
 
