@@ -16,6 +16,7 @@ import {
   mcDayStages,
   mcStageSeconds,
   NIR_MODE_OF,
+  NIR_SHOT_ENERGY,
   nirDayStages,
   planCourses,
   RF_PART_NAMES,
@@ -860,12 +861,6 @@ const NIR_MODES: Record<string, 'grow' | 'repair' | 'eliminate'> = {
   '01': 'grow',
   '02': 'repair',
   '03': 'eliminate',
-};
-/** The energy of one shot by mode and gear (J/cm², the middle of the device's range). */
-const NIR_SHOT_ENERGY: Record<string, number[]> = {
-  '01': [0.161, 0.619, 1.165],
-  '02': [1.376, 1.951, 2.279],
-  '03': [1.829, 3.034, 3.931],
 };
 const hundredth = (n: number) => Math.round(n * 100) / 100;
 

@@ -14,6 +14,7 @@ import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
 import {
   mcDayStages,
+  nirDayEnergy,
   nirDayStages,
   RF_PART_NAMES,
   rfDayStages,
@@ -421,7 +422,11 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
     reverseTime: 28,
     skincareDays: days.length,
     tempusNo: c.tempusNo,
-    totalShotEnergy: c.device === 'A1' ? 1500 : undefined,
+    // the course's recommended shots, each at its gear
+    totalShotEnergy:
+      c.device === 'A1'
+        ? Math.round(days.reduce((n, at, i) => n + nirDayEnergy(plan(c, at, i).stageList as Json[]), 0))
+        : undefined,
     userNum: 3200,
   };
 }
