@@ -61,6 +61,8 @@ interface Session {
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
+  /** Part of a seeded user's history (its points are among the seeded movements). */
+  seeded?: boolean;
   /** Its plan day was the last of its course to be done: the course is complete with it. */
   completesCourse?: boolean;
 }
@@ -505,6 +507,15 @@ export class CareReportStand implements StandModule {
     return deeds.sort((a, b) => a.time - b.time);
   }
 
+  /** The moments of the seeded sessions the user's history still holds, newest first. */
+  seededCareTimes(user: StandUser): number[] {
+    return this.users
+      .of(user)
+      .sessions.filter((x) => x.seeded === true)
+      .map((x) => x.time)
+      .sort((a, b) => b - a);
+  }
+
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
   figures(user: StandUser, now = Date.now(), extra?: { device: CareDevice; minutes: number }): CareFigures {
     const list: Array<Pick<Session, 'device' | 'time' | 'minutes' | 'seconds' | 'report'>> = this.sessionsOf(
@@ -794,6 +805,7 @@ export class CareReportStand implements StandModule {
         seconds: secondsOf(minutes),
         report: { ...BUILDERS[device](null, reportNo, time, {}, FREE_CARE), ...own },
         finished: false,
+        seeded: true,
       });
     };
     add('A1', 2);
