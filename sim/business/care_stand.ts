@@ -22,6 +22,7 @@ import {
   RF_PART_NAMES,
   rfDayStages,
   rfStageSeconds,
+  rfZoneStage,
   type PlanDay,
 } from './plan_courses';
 
@@ -181,21 +182,7 @@ function rfStages(
   planNo: string | null,
   day: PlanDay | null,
 ): Json[] {
-  if (recordType === 'PART') {
-    return [
-      {
-        gear: '5th',
-        maxFrq: '1.2',
-        minFrq: '1.0',
-        skincarePart: part ?? 'eye_wrinkle',
-        skincarePartName: part === 'all_face' ? '全脸' : '眼周',
-        skincareSeconds: 180,
-        skincareSensitiveMode: '00',
-        skincareTemplate: 'DANWEN',
-        stageOrder: 1,
-      },
-    ];
-  }
+  if (recordType === 'PART') return [rfZoneStage(part)];
   if (recordType !== 'PLAN' && recordType !== 'MEND') return [];
   return JSON.parse(JSON.stringify(day?.stages ?? rfDayStages(planNo))) as Json[];
 }

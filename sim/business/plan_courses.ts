@@ -92,6 +92,27 @@ export function rfDayStages(planNo: string | null, parts: readonly RfDayPart[] =
   }));
 }
 
+/** The RF zone cares the plan tab offers: a zone, its mode and how many have cared so. */
+export const RF_ZONE_CARES: ReadonlyArray<{ part: string; template: string; cared: string }> = [
+  { part: 'eye_wrinkle', template: 'DANWEN', cared: '3000' },
+  { part: 'all_face', template: 'JINZHI', cared: '2100' },
+];
+
+/** The one stage of an RF zone care of `part` (the eyes when the offer named none or another). */
+export function rfZoneStage(part: string | null): Json {
+  const zone = RF_ZONE_CARES.find((z) => z.part === part) ?? RF_ZONE_CARES[0]!;
+  return {
+    gear: '5th',
+    ...rfFrequencies(zone.template),
+    skincarePart: zone.part,
+    skincarePartName: RF_PART_NAMES[zone.part],
+    skincareSeconds: rfStageSeconds(zone.part, zone.template),
+    skincareSensitiveMode: '00',
+    skincareTemplate: zone.template,
+    stageOrder: 1,
+  };
+}
+
 /** The names the plan tab gives the MC templates of a day. */
 const MC_DAY: ReadonlyArray<[string, string, string]> = [
   ['V_FACE', '3', '轮廓提升'],

@@ -343,3 +343,29 @@ describe('NIR’s recommended shots have one source', () => {
     expect(made.totalShotEnergy).toBe(Math.round(preview.length * dayEnergy));
   });
 });
+
+describe('the plan tab’s zone cares', () => {
+  it('offer the part, mode and length their session’s configuration runs', async () => {
+    const offers = ((await call('GET', '/app-server/v2plan/specialSkincareInfo')).data as Json)
+      .rfPartCareList as Json[];
+    expect(offers.map((o) => [o.skincarePart, o.skincareSeconds])).toEqual([
+      ['eye_wrinkle', 180],
+      ['all_face', 360],
+    ]);
+    for (const offer of offers) {
+      const c = (
+        await post('/app-server/rf/skincare/queryNextInstConfig', {
+          bluetoothName: 'KQNL-P',
+          recordType: 'PART',
+          skincarePart: offer.skincarePart,
+        })
+      ).data as Json;
+      const [stage] = c.planStageList as [Json];
+      expect([stage.skincarePart, stage.skincareTemplate, stage.skincareSeconds]).toEqual([
+        offer.skincarePart,
+        offer.template,
+        offer.skincareSeconds,
+      ]);
+    }
+  });
+});
