@@ -129,6 +129,62 @@ test.describe('an RF plan day', () => {
   });
 });
 
+test.describe('a self-made RF course’s day', () => {
+  test.beforeEach(async ({ page, standUrl }) => {
+    await signedIn(page, standUrl, '13500000005');
+    // the course made as the self-made builder makes it: the forehead, then the jaw line, every day
+    const weekdayList = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+    const made = await page.request.post('/app-server/skincareTempus/preGenRfDiyTempus', {
+      data: {
+        partInfoList: [
+          { gear: '4th', part: 'forehead_wrinkle', template: 'DANWEN' },
+          { gear: '2nd', part: 'mandibular_line', template: 'JINZHI' },
+        ],
+        weekdayList,
+      },
+    });
+    const { tempusNo } = ((await made.json()) as { data: { tempusNo: string } }).data;
+    const d = new Date();
+    const beginDate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await page.request.post('/app-server/skincareTempus/confirm', { data: { beginDate, tempusNo } });
+    await page.clock.install();
+  });
+
+  test('its card shows the parts it was made of, and its care runs them to the completed day', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    test.setTimeout(180_000);
+    await openPlanTab(page);
+    const card = page.getByTestId('plan-card');
+    await expect(card.locator('.plan-stage-line')).toHaveText(['额头3分钟', '下颌3分钟']);
+    await expect(card).not.toContainText('眼周');
+    await shot(page, 'diy_day_before');
+    const d = await startDay(page, request, standUrl);
+    // two zones of three minutes
+    await expect(page.getByTestId('rf-time-text')).toHaveText(/^(6:00|5:5\d)$/);
+    for (let i = 0; i < 400 && (await shutdowns(d)) === 0; i++) await period(d);
+    await page.clock.runFor(1200);
+    await page.clock.runFor(8000);
+    await reportReady(page, 60_000);
+    const report = page.getByTestId('report-page-01');
+    await expect(report).toContainText('恭喜完成计划');
+    // the pop-up of the completed day, closed by a tap beside it, then the rows of the stages
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup).toContainText('坚持完成了护理，超棒！', { timeout: 20_000 });
+    await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+    await expect(popup).toHaveCount(0);
+    await report.getByRole('button', { name: '展开详情数据' }).click();
+    const rows = report.getByTestId('nursing-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('额头');
+    await expect(rows.nth(1)).toContainText('下颌');
+    await expect(rows.filter({ hasText: '未达标' })).toHaveCount(0);
+    await shot(page, 'diy_day_report');
+  });
+});
+
 // ---- the MC line: its day's two stages run out on the skin, one device frame a second ----
 
 /** One MC status frame, taken by the session page (unless the session has ended), then a second of the page's clock. */
