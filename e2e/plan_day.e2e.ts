@@ -305,7 +305,12 @@ test.describe('an MC plan day', () => {
       await expect(report).toContainText(times);
       await expect(report).not.toContainText('未完成');
       await expect(report.getByTestId('efficacy-block')).toBeVisible();
-      await expect(page.getByText(popUp)).toBeVisible({ timeout: 20_000 });
+      const headline = page.locator('.campaign-popup-headline');
+      await expect(headline).toHaveText(popUp, { timeout: 20_000 });
+      // the whole headline shows, within its two lines
+      await expect
+        .poll(() => headline.evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.clientHeight > 0))
+        .toBe(true);
       await shot(page, course ? 'mc_last_day_report' : 'mc_plan_day_report');
       await page.clock.resume();
 
