@@ -37,6 +37,15 @@ async function period(d: Device) {
 const shutdowns = async (d: Device) =>
   ((await (await d.request.get(d.url)).json()) as { log: { shutdowns: number } }).log.shutdowns;
 
+/** Every stage runs out on its own: the shutdown frames, the end video, the finish and the report. */
+async function runOut(d: Device) {
+  for (let i = 0; i < 600 && (await shutdowns(d)) === 0; i++) await period(d);
+  await d.page.clock.runFor(1200);
+  await d.page.clock.runFor(8000);
+  await reportReady(d.page, 60_000);
+  return d.page.getByTestId('report-page-01');
+}
+
 /** From the plan tab's card to the running session, the device on the skin, the guide passed. */
 async function startDay(page: Page, request: APIRequestContext, standUrl: string): Promise<Device> {
   const rf = await rfDevice(request, standUrl);
@@ -81,12 +90,7 @@ test.describe('an RF plan day', () => {
 
     const d = await startDay(page, request, standUrl);
     await expect(page.getByTestId('rf-time-text')).toHaveText(/^(9:00|8:5\d)$/);
-    // both stages run out on their own: the shutdown frames, the end video, the finish
-    for (let i = 0; i < 600 && (await shutdowns(d)) === 0; i++) await period(d);
-    await page.clock.runFor(1200);
-    await page.clock.runFor(8000);
-    await reportReady(page, 60_000);
-    const report = page.getByTestId('report-page-01');
+    const report = await runOut(d);
     await expect(report).toContainText('恭喜完成计划');
     await expect(report).toContainText('已完成1次');
     await expect(report).not.toContainText('未完成');
@@ -164,11 +168,7 @@ test.describe('a self-made RF course’s day', () => {
     const d = await startDay(page, request, standUrl);
     // two zones of three minutes
     await expect(page.getByTestId('rf-time-text')).toHaveText(/^(6:00|5:5\d)$/);
-    for (let i = 0; i < 400 && (await shutdowns(d)) === 0; i++) await period(d);
-    await page.clock.runFor(1200);
-    await page.clock.runFor(8000);
-    await reportReady(page, 60_000);
-    const report = page.getByTestId('report-page-01');
+    const report = await runOut(d);
     await expect(report).toContainText('恭喜完成计划');
     // the pop-up of the completed day, closed by a tap beside it, then the rows of the stages
     const popup = page.getByTestId('campaign-popup');
