@@ -306,12 +306,16 @@ test.describe('care record list', () => {
     await page.getByTestId('record-row').filter({ hasText: '光疗仪' }).click();
     const nir = page.locator('[data-route="/device_nir_report_detail"]');
     await expect(nir.getByTestId('report-page-A1')).toHaveAttribute('data-state', 'ready');
-    await expect(nir.getByText('12.3')).toBeVisible();
-    await expect(nir.getByText('千焦')).toBeVisible();
+    // the day's recommended shots at gear 2: 60 × 0.619 + 30 × 1.951 + 20 × 3.034 J
+    await expect(nir.getByText('156.3')).toBeVisible();
+    await expect(nir.getByText('焦', { exact: true })).toBeVisible();
     await shot(page, 'nir_report.png');
     await nir.getByRole('button', { name: '展开详情数据' }).click();
-    await expect(nir.getByTestId('nir-record')).toHaveCount(1);
-    await expect(nir.getByText('实际已超量')).toBeVisible();
+    const record = nir.getByTestId('nir-record');
+    await expect(record).toHaveCount(1);
+    for (const shots of ['60发次', '30发次', '20发次']) await expect(record).toContainText(shots);
+    await expect(record).toContainText('推荐打发次数60发次');
+    await expect(record).not.toContainText('实际已超量');
     await shot(page, 'nir_report_expanded.png');
     await checkReportEdges(page, '/device_nir_report_detail', 'nir_report_end.png');
   });

@@ -37,6 +37,15 @@ async function period(d: Device) {
 const shutdowns = async (d: Device) =>
   ((await (await d.request.get(d.url)).json()) as { log: { shutdowns: number } }).log.shutdowns;
 
+/** Every stage runs out on its own: the shutdown frames, the end video, the finish and the report. */
+async function runOut(d: Device) {
+  for (let i = 0; i < 600 && (await shutdowns(d)) === 0; i++) await period(d);
+  await d.page.clock.runFor(1200);
+  await d.page.clock.runFor(8000);
+  await reportReady(d.page, 60_000);
+  return d.page.getByTestId('report-page-01');
+}
+
 /** From the plan tab's card to the running session, the device on the skin, the guide passed. */
 async function startDay(page: Page, request: APIRequestContext, standUrl: string): Promise<Device> {
   const rf = await rfDevice(request, standUrl);
@@ -81,12 +90,7 @@ test.describe('an RF plan day', () => {
 
     const d = await startDay(page, request, standUrl);
     await expect(page.getByTestId('rf-time-text')).toHaveText(/^(9:00|8:5\d)$/);
-    // both stages run out on their own: the shutdown frames, the end video, the finish
-    for (let i = 0; i < 600 && (await shutdowns(d)) === 0; i++) await period(d);
-    await page.clock.runFor(1200);
-    await page.clock.runFor(8000);
-    await reportReady(page, 60_000);
-    const report = page.getByTestId('report-page-01');
+    const report = await runOut(d);
     await expect(report).toContainText('恭喜完成计划');
     await expect(report).toContainText('已完成1次');
     await expect(report).not.toContainText('未完成');
@@ -122,6 +126,229 @@ test.describe('an RF plan day', () => {
     await page.clock.runFor(8000);
     await reportReady(page, 60_000);
     await expect(page.getByTestId('report-page-01')).toContainText('未完成');
+    await page.clock.resume();
+    await openPlanTab(page);
+    await expect(page.getByTestId('plan-card')).toHaveAttribute('data-state', 'todo');
+    await expect(page.locator('.plan-card-count')).toHaveText('0/14');
+  });
+});
+
+test.describe('a self-made RF course’s day', () => {
+  test.beforeEach(async ({ page, standUrl }) => {
+    await signedIn(page, standUrl, '13500000005');
+    // the course made as the self-made builder makes it: the forehead, then the jaw line, every day
+    const weekdayList = ['SUNDAY', 'MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'];
+    const made = await page.request.post('/app-server/skincareTempus/preGenRfDiyTempus', {
+      data: {
+        partInfoList: [
+          { gear: '4th', part: 'forehead_wrinkle', template: 'DANWEN' },
+          { gear: '2nd', part: 'mandibular_line', template: 'JINZHI' },
+        ],
+        weekdayList,
+      },
+    });
+    const { tempusNo } = ((await made.json()) as { data: { tempusNo: string } }).data;
+    const d = new Date();
+    const beginDate = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await page.request.post('/app-server/skincareTempus/confirm', { data: { beginDate, tempusNo } });
+    await page.clock.install();
+  });
+
+  test('its card shows the parts it was made of, and its care runs them to the completed day', async ({
+    page,
+    request,
+    standUrl,
+  }) => {
+    test.setTimeout(180_000);
+    await openPlanTab(page);
+    const card = page.getByTestId('plan-card');
+    await expect(card.locator('.plan-stage-line')).toHaveText(['额头3分钟', '下颌3分钟']);
+    await expect(card).not.toContainText('眼周');
+    await shot(page, 'diy_day_before');
+    const d = await startDay(page, request, standUrl);
+    // two zones of three minutes
+    await expect(page.getByTestId('rf-time-text')).toHaveText(/^(6:00|5:5\d)$/);
+    const report = await runOut(d);
+    await expect(report).toContainText('恭喜完成计划');
+    // the pop-up of the completed day, closed by a tap beside it, then the rows of the stages
+    const popup = page.getByTestId('campaign-popup');
+    await expect(popup).toContainText('坚持完成了护理，超棒！', { timeout: 20_000 });
+    await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+    await expect(popup).toHaveCount(0);
+    await report.getByRole('button', { name: '展开详情数据' }).click();
+    const rows = report.getByTestId('nursing-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('额头');
+    await expect(rows.nth(1)).toContainText('下颌');
+    await expect(rows.filter({ hasText: '未达标' })).toHaveCount(0);
+    await shot(page, 'diy_day_report');
+  });
+});
+
+// ---- the MC line: its day's two stages run out on the skin, one device frame a second ----
+
+/** One MC status frame, taken by the session page (unless the session has ended), then a second of the page's clock. */
+async function mcPeriod(page: Page, request: APIRequestContext, mcUrl: string) {
+  const session = page.getByTestId('mc-nursing');
+  const frames = async () =>
+    Number(await session.getAttribute('data-frames', { timeout: 1000 }).catch(() => NaN));
+  const before = await frames();
+  await request.post(`${mcUrl}/status`, { data: { count: 1 } });
+  await expect.poll(async () => !(await session.isVisible()) || (await frames()) > before).toBe(true);
+  await page.clock.runFor(1000);
+}
+
+/** The stand's MC device, not streaming by itself, on the skin; answers its control address. */
+async function mcOnSkin(request: APIRequestContext, standUrl: string) {
+  const all = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+    id: string;
+    kind: string;
+  }>;
+  const url = `${standUrl}/__stand/devices/${encodeURIComponent(all.find((d) => d.kind === 'mc')!.id)}/mc`;
+  await request.post(url, { data: { autoStream: false, touch: true, mode: 1, gear: 1 } });
+  return url;
+}
+
+/** The plan tab's questionnaire for the MC device, its generation and "开启我的计划" from today. */
+async function makeMcCourse(page: Page) {
+  await page.getByRole('button', { name: '定制计划，美肌效果看得见' }).click();
+  await page.getByTestId('plan-device-08').click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('button', { name: '不需要避开' }).click();
+  await page.getByRole('button', { name: '确认并生成计划' }).click();
+  await expect(page.getByText('正在为您生成计划')).toBeVisible();
+  await page.clock.runFor(3500);
+  await expect(page.getByTestId('create-plan')).toBeVisible();
+  await page.getByRole('button', { name: '开启我的计划' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+}
+
+/** From the plan tab's card through the tutorial to the running session at its full nine minutes. */
+async function startMcDay(page: Page, request: APIRequestContext, standUrl: string) {
+  const mc = await mcOnSkin(request, standUrl);
+  await page.evaluate(() => window.__vexelMedia!.setMediaVolume(1));
+  await page.getByTestId('plan-card').getByRole('button', { name: '开始护理' }).click();
+  const foot = page.getByTestId('tutorial-foot');
+  await foot.getByRole('checkbox').click();
+  await foot.getByRole('button', { name: '开始护理' }).click();
+  await expect(page.getByTestId('mc-nursing')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('mc-time-left')).toHaveText(/^(9:00|8:5\d)$/);
+  return mc;
+}
+
+const mcReport = async (page: Page) => {
+  await expect
+    .poll(() => page.evaluate(() => window.__vexel!.routeNames().at(-1)), { timeout: 15_000 })
+    .toBe('/device_mc_report_detail');
+  const report = page.getByTestId('report-page-08');
+  await expect(report).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
+  return report;
+};
+
+test.describe('an MC plan day', () => {
+  test.beforeEach(async ({ page, standUrl }) => {
+    await signedIn(page, standUrl, '13500000004');
+    await page.clock.install();
+  });
+
+  const days = [
+    {
+      day: 'the first day of a course made in the plan tab',
+      course: null,
+      progress: ['0/14', '1/14'],
+      times: '已完成1次',
+      popUp: '坚持完成了护理，超棒！',
+    },
+    {
+      // the thirteen days before are done: this day completes the course
+      day: 'the course’s last day',
+      course: {
+        beginOffset: -13,
+        states: Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`${i - 13}`, 'DONE'])),
+      },
+      progress: ['13/14', '14/14'],
+      times: '已完成14次',
+      popUp: '完成了整个护理计划，太棒了吧！',
+    },
+  ];
+  for (const { day, course, progress, times, popUp } of days) {
+    test(`${day}: both stages run out, the report of the completed day and the day done`, async ({
+      page,
+      request,
+      standUrl,
+    }) => {
+      test.setTimeout(240_000);
+      if (course)
+        await request.post(`${standUrl}/__stand/skin-plan/courses`, {
+          data: { courses: [{ device: '08', ...course }] },
+        });
+      await page.goto('/');
+      await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+      await page.getByRole('tab', { name: '护理' }).click();
+      if (!course) await makeMcCourse(page);
+      const card = page.getByTestId('plan-card');
+      await expect(card).toHaveAttribute('data-state', 'todo');
+      await expect(card).toContainText('V-FACE模式');
+      await expect(card).toContainText('EYE模式');
+      await expect(card).toContainText('6分钟');
+      await expect(card).toContainText('3分钟');
+      await expect(page.locator('.plan-card-count')).toHaveText(progress[0]!);
+      if (!course) await shot(page, 'mc_plan_day_before');
+
+      const mc = await startMcDay(page, request, standUrl);
+      // both sides of both stages, the session moving on to the eyes itself, then the report
+      const session = page.getByTestId('mc-nursing');
+      for (let i = 0; i < 600 && (await session.isVisible()); i++) await mcPeriod(page, request, mc);
+      const report = await mcReport(page);
+      await expect(report).toContainText('恭喜完成计划');
+      await expect(report).toContainText(times);
+      await expect(report).not.toContainText('未完成');
+      await expect(report.getByTestId('efficacy-block')).toBeVisible();
+      const headline = page.locator('.campaign-popup-headline');
+      await expect(headline).toHaveText(popUp, { timeout: 20_000 });
+      // the whole headline shows, within its two lines
+      await expect
+        .poll(() => headline.evaluate((e) => e.scrollHeight <= e.clientHeight + 1 && e.clientHeight > 0))
+        .toBe(true);
+      await shot(page, course ? 'mc_last_day_report' : 'mc_plan_day_report');
+      await page.clock.resume();
+
+      await openPlanTab(page);
+      await expect(card).toHaveAttribute('data-state', 'done');
+      await expect(card).toContainText('已完成');
+      await expect(page.locator('.plan-card-count')).toHaveText(progress[1]!);
+      await expect(page.getByText('今日计划：1/1')).toBeVisible();
+      await expect(page.getByTestId('plan-strip').locator('.plan-day.selected')).toHaveAttribute(
+        'data-state',
+        /done/,
+      );
+      if (!course) await shot(page, 'mc_plan_day_after');
+      // the care record list: the day's care with the course's progress
+      await page.evaluate(() => void window.__vexel!.push('/nursing_record_list'));
+      const rows = page.getByTestId('record-row');
+      await expect(rows.first()).toContainText(`进度 ${progress[1]!}·护理时长9`);
+      await expect(rows.filter({ hasText: '进度' })).toHaveCount(1);
+      if (!course) await shot(page, 'mc_plan_day_records');
+    });
+  }
+
+  test('a care ended early leaves the day to do', async ({ page, request, standUrl }) => {
+    test.setTimeout(120_000);
+    await request.post(`${standUrl}/__stand/skin-plan/courses`, { data: { courses: [{ device: '08' }] } });
+    await openPlanTab(page);
+    const mc = await startMcDay(page, request, standUrl);
+    for (let i = 0; i < 30; i++) await mcPeriod(page, request, mc);
+    const b = (await page.getByTestId('rf-progress-btn').boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(2500);
+    await page.mouse.up();
+    const ask = page.getByRole('dialog').filter({ hasText: '本次护理尚未完成，美丽也需要坚持哦' });
+    await ask.getByRole('button', { name: '暂停护理' }).click();
+    await page.clock.runFor(3000);
+    const report = await mcReport(page);
+    await expect(report).toContainText('未完成');
     await page.clock.resume();
     await openPlanTab(page);
     await expect(page.getByTestId('plan-card')).toHaveAttribute('data-state', 'todo');

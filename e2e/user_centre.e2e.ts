@@ -117,8 +117,9 @@ test.describe('user centre', () => {
     await expect(page.getByTestId('point-total')).toHaveText('120');
     await expect(page.getByTestId('point-item')).toHaveCount(20);
     await expect(page.getByTestId('point-item').first()).toContainText('+10');
-    // the newest movement is an hour old: this month's header (or last month's just after midnight on the 1st)
-    const newest = new Date(Date.now() - 3_600_000);
+    // the newest movement is the seeded RF care's of a minute ago: this month's header (or last
+    // month's just after midnight on the 1st)
+    const newest = new Date(Date.now() - 60_000);
     const month = `${String(newest.getMonth() + 1).padStart(2, '0')}月${newest.getFullYear()}`;
     await expect(page.getByTestId('point-month').first()).toHaveText(month);
     await shot(page, 'points');
@@ -130,7 +131,7 @@ test.describe('user centre', () => {
     // one movement a day back from an hour ago: as many month headers as the 45 days span
     const months = new Set(
       Array.from({ length: 45 }, (_, i) => {
-        const d = new Date(newest.getTime() - i * 86_400_000);
+        const d = new Date(Date.now() - 3_600_000 - i * 86_400_000);
         return `${d.getFullYear()}-${d.getMonth()}`;
       }),
     );

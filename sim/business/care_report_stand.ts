@@ -6,7 +6,7 @@ import { PerUser, userOf, type StandUser } from '../account/stand_users';
 import { body as bodyOf, fail, ok, originOf, ScriptBook } from './scripted_answers';
 import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
-import { planCourses, type PlanDay } from './plan_courses';
+import { nirDayStages, nirShotsEnergy, planCourses, type PlanDay } from './plan_courses';
 
 /**
  * The business server's care reports and care records for the RF, MC and NIR devices: the report
@@ -61,6 +61,8 @@ interface Session {
   report: Json;
   /** Finished on the stand by the user (a care endpoint's finish), not seeded or set up by a test. */
   finished: boolean;
+  /** Part of a seeded user's history (its points are among the seeded movements). */
+  seeded?: boolean;
   /** Its plan day was the last of its course to be done: the course is complete with it. */
   completesCourse?: boolean;
 }
@@ -310,20 +312,24 @@ function nirReport(
   plan: SessionPlan,
 ): Json {
   const zero = o.zeroEfficacy === true;
-  // a plan day's care gave each stage its recommended shots
+  // a plan day's care gave each stage its recommended shots, a free one what the user chose, at gear 2
+  const stages = plan.day?.stages ?? [];
   const shots = (template: string, free: number) =>
-    Number(plan.day?.stages.find((st) => st.skincareTemplate === template)?.totalCnt ?? free);
+    Number(stages.find((st) => st.skincareTemplate === template)?.totalCnt ?? free);
+  const counts: Array<[string, number]> = [
+    ['GC', shots('GC', 110)],
+    ['TR', shots('TR', 45)],
+    ['EB', shots('EB', 24)],
+  ];
+  const energy = counts.reduce((n, [template, cnt]) => n + nirShotsEnergy(template, 2, cnt), 0);
   return {
     avatarList: [2, 5, 3, 1].map((i) => picture(req, `avatar_${i}`)),
     bgImgUrl: picture(req, 'nir_device'),
     completedCnt: plan.planNo === null ? 0 : 2,
     completedIndex: plan.planNo === null ? 0 : 1,
     currentIndex: 2,
-    defaultStageList: [
-      { skincareTemplate: 'GC', totalCnt: 120, shotLimitCnt: 150 },
-      { skincareTemplate: 'TR', totalCnt: 60, shotLimitCnt: 80 },
-      { skincareTemplate: 'EB', totalCnt: 30 },
-    ],
+    // the configuration's default stages, as a free care's configuration answers them
+    defaultStageList: nirDayStages(null),
     efficiencyList: efficacy(
       [
         ['hsl', '含水量', '11.2', '20'],
@@ -339,10 +345,10 @@ function nirReport(
     planNo: plan.planNo ?? undefined,
     reportDTOList: [
       {
-        eliminateShotCnt: shots('EB', 24),
-        growShotCnt: shots('GC', 132),
+        eliminateShotCnt: counts[2]![1],
+        growShotCnt: counts[0]![1],
         lastRecordBeginTime: time - 12 * 60_000,
-        repairShotCnt: shots('TR', 45),
+        repairShotCnt: counts[1]![1],
         reportType: plan.kind,
       },
     ],
@@ -350,10 +356,10 @@ function nirReport(
     reportType: plan.kind,
     skincareMinutes: 12.5,
     skincareNum: 7,
-    stageList: plan.kind === 'FREEDOM' ? [] : [{ skincareTemplate: 'GC', totalCnt: 100, shotLimitCnt: 125 }],
+    stageList: stages,
     todaySkincareMinutes: 12.5,
-    totalShotEnergy: 12345,
-    totalShotTime: 201,
+    totalShotEnergy: Math.round(energy * 100) / 100,
+    totalShotTime: 750,
     totalTimes: 14,
     userId: 'stand-user',
     userNum: 534,
@@ -501,6 +507,15 @@ export class CareReportStand implements StandModule {
     return deeds.sort((a, b) => a.time - b.time);
   }
 
+  /** The moments of the seeded sessions the user's history still holds, newest first. */
+  seededCareTimes(user: StandUser): number[] {
+    return this.users
+      .of(user)
+      .sessions.filter((x) => x.seeded === true)
+      .map((x) => x.time)
+      .sort((a, b) => b - a);
+  }
+
   /** What the user's history adds up to at `now`, with `extra` more minutes of one device (a finish being answered). */
   figures(user: StandUser, now = Date.now(), extra?: { device: CareDevice; minutes: number }): CareFigures {
     const list: Array<Pick<Session, 'device' | 'time' | 'minutes' | 'seconds' | 'report'>> = this.sessionsOf(
@@ -582,6 +597,7 @@ export class CareReportStand implements StandModule {
     const own: Json = {
       skincareNum: sofar.count[device] + 1,
     };
+    if (device === 'A1') own.totalShotTime = Math.round(minutes * 60);
     if (device !== '08') {
       own.skincareMinutes = minutes;
       own.todaySkincareMinutes = round1(sofar.todayOf[device] + minutes);
@@ -789,6 +805,7 @@ export class CareReportStand implements StandModule {
         seconds: secondsOf(minutes),
         report: { ...BUILDERS[device](null, reportNo, time, {}, FREE_CARE), ...own },
         finished: false,
+        seeded: true,
       });
     };
     add('A1', 2);

@@ -16,11 +16,13 @@ import {
   mcDayStages,
   mcStageSeconds,
   NIR_MODE_OF,
+  NIR_SHOT_ENERGY,
   nirDayStages,
   planCourses,
   RF_PART_NAMES,
   rfDayStages,
   rfStageSeconds,
+  rfZoneStage,
   type PlanDay,
 } from './plan_courses';
 
@@ -180,21 +182,7 @@ function rfStages(
   planNo: string | null,
   day: PlanDay | null,
 ): Json[] {
-  if (recordType === 'PART') {
-    return [
-      {
-        gear: '5th',
-        maxFrq: '1.2',
-        minFrq: '1.0',
-        skincarePart: part ?? 'eye_wrinkle',
-        skincarePartName: part === 'all_face' ? '全脸' : '眼周',
-        skincareSeconds: 180,
-        skincareSensitiveMode: '00',
-        skincareTemplate: 'DANWEN',
-        stageOrder: 1,
-      },
-    ];
-  }
+  if (recordType === 'PART') return [rfZoneStage(part)];
   if (recordType !== 'PLAN' && recordType !== 'MEND') return [];
   return JSON.parse(JSON.stringify(day?.stages ?? rfDayStages(planNo))) as Json[];
 }
@@ -860,12 +848,6 @@ const NIR_MODES: Record<string, 'grow' | 'repair' | 'eliminate'> = {
   '01': 'grow',
   '02': 'repair',
   '03': 'eliminate',
-};
-/** The energy of one shot by mode and gear (J/cm², the middle of the device's range). */
-const NIR_SHOT_ENERGY: Record<string, number[]> = {
-  '01': [0.161, 0.619, 1.165],
-  '02': [1.376, 1.951, 2.279],
-  '03': [1.829, 3.034, 3.931],
 };
 const hundredth = (n: number) => Math.round(n * 100) / 100;
 

@@ -92,6 +92,27 @@ export function rfDayStages(planNo: string | null, parts: readonly RfDayPart[] =
   }));
 }
 
+/** The RF zone cares the plan tab offers: a zone, its mode and how many have cared so. */
+export const RF_ZONE_CARES: ReadonlyArray<{ part: string; template: string; cared: string }> = [
+  { part: 'eye_wrinkle', template: 'DANWEN', cared: '3000' },
+  { part: 'all_face', template: 'JINZHI', cared: '2100' },
+];
+
+/** The one stage of an RF zone care of `part` (the eyes when the offer named none or another). */
+export function rfZoneStage(part: string | null): Json {
+  const zone = RF_ZONE_CARES.find((z) => z.part === part) ?? RF_ZONE_CARES[0]!;
+  return {
+    gear: '5th',
+    ...rfFrequencies(zone.template),
+    skincarePart: zone.part,
+    skincarePartName: RF_PART_NAMES[zone.part],
+    skincareSeconds: rfStageSeconds(zone.part, zone.template),
+    skincareSensitiveMode: '00',
+    skincareTemplate: zone.template,
+    stageOrder: 1,
+  };
+}
+
 /** The names the plan tab gives the MC templates of a day. */
 const MC_DAY: ReadonlyArray<[string, string, string]> = [
   ['V_FACE', '3', '轮廓提升'],
@@ -125,6 +146,29 @@ const NIR_DAY: ReadonlyArray<[string, string, number, string[]]> = [
 
 /** The mode byte of an NIR template in the device's frames. */
 export const NIR_MODE_OF: Readonly<Record<string, string>> = { GC: '01', TR: '02', EB: '03' };
+
+/** The energy of one NIR shot by mode byte and gear (J/cm², the middle of the device's range). */
+export const NIR_SHOT_ENERGY: Readonly<Record<string, readonly number[]>> = {
+  '01': [0.161, 0.619, 1.165],
+  '02': [1.376, 1.951, 2.279],
+  '03': [1.829, 3.034, 3.931],
+};
+
+/** The energy of `count` NIR shots of a template at a gear ("1" to "3"). */
+export const nirShotsEnergy = (template: string, gear: unknown, count: number): number =>
+  count * (NIR_SHOT_ENERGY[NIR_MODE_OF[template] ?? '']?.[Number(gear) - 1] ?? 0);
+
+/** The energy of an NIR day's recommended shots, each part's at its gear. */
+export const nirDayEnergy = (stages: readonly Json[]): number =>
+  stages.reduce(
+    (sum, st) =>
+      sum +
+      (st.partList as Json[]).reduce(
+        (n, p) => n + nirShotsEnergy(String(st.skincareTemplate), p.gear, Number(p.shotCnt)),
+        0,
+      ),
+    0,
+  );
 
 /** The stages of an NIR plan day (the free care's default stages without a plan number). */
 export function nirDayStages(planNo: string | null): Json[] {

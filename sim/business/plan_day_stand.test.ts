@@ -282,3 +282,90 @@ describe('the device home offers the course’s day', () => {
     expect((plan.stageList as Json[]).map(shape)).toEqual(stages.map(shape));
   });
 });
+
+describe('NIR’s recommended shots have one source', () => {
+  const counts = (stages: Json[]) => stages.map((st) => [st.skincareTemplate, st.totalCnt, st.shotLimitCnt]);
+
+  it('the configuration, the course preview, the plan tab’s day and a placed session’s report agree', async () => {
+    const free = (
+      await post('/app-server/nir/skincare/queryNextInstConfig_v230905', {
+        bluetoothName: 'NIR-P',
+        skincareType: 'FREEDOM',
+      })
+    ).data as Json;
+    const defaults = counts(free.defaultStageList as Json[]);
+    expect(defaults).toEqual([
+      ['GC', 60, 120],
+      ['TR', 30, 60],
+      ['EB', 20, 40],
+    ]);
+
+    const made = (
+      await post('/app-server/skincareTempus/preGenIntelligent', {
+        instrumentTypeList: ['A1'],
+        skipWeekdayList: [],
+      })
+    ).data as Json;
+    const preview = made.planList as Json[];
+    for (const day of preview) expect(counts((day.nirPlan as Json).stageList as Json[])).toEqual(defaults);
+    await post('/app-server/skincareTempus/confirm', {
+      beginDate: phoneDate(Date.now()),
+      tempusNo: made.tempusNo,
+    });
+    const { planNo, stages } = await planTab('A1');
+    expect(counts(stages)).toEqual(defaults);
+    expect(counts(await configOf('A1', planNo))).toEqual(defaults);
+
+    for (const placed of [{ planNo }, {}]) {
+      const { reportNo } = (await post('/__stand/care-records/sessions', {
+        device: 'A1',
+        ...placed,
+      })) as unknown as {
+        reportNo: string;
+      };
+      const r = (await call('GET', `/app-server/nir/skincare/queryReportByNo_v230905?reportNo=${reportNo}`))
+        .data as Json;
+      expect(counts(r.defaultStageList as Json[])).toEqual(defaults);
+      const shots = (r.reportDTOList as Json[])[0]!;
+      const n = Number(shots.growShotCnt) + Number(shots.repairShotCnt) + Number(shots.eliminateShotCnt);
+      if ('planNo' in placed) {
+        // the day's stages, each given its recommended shots
+        expect(counts(r.stageList as Json[])).toEqual(defaults);
+        expect([shots.growShotCnt, shots.repairShotCnt, shots.eliminateShotCnt]).toEqual([60, 30, 20]);
+      } else expect(r.stageList).toEqual([]);
+      // as the device's shots give it: 0.16 to 3.9 J a shot
+      const energy = Number(r.totalShotEnergy);
+      expect(energy).toBeGreaterThanOrEqual(0.16 * n);
+      expect(energy).toBeLessThanOrEqual(3.94 * n);
+    }
+    // the preview's energy is its days' recommended shots
+    const dayEnergy = 60 * 0.619 + 30 * 1.951 + 20 * 3.034;
+    expect(made.totalShotEnergy).toBe(Math.round(preview.length * dayEnergy));
+  });
+});
+
+describe('the plan tab’s zone cares', () => {
+  it('offer the part, mode and length their session’s configuration runs', async () => {
+    const offers = ((await call('GET', '/app-server/v2plan/specialSkincareInfo')).data as Json)
+      .rfPartCareList as Json[];
+    expect(offers.map((o) => [o.skincarePart, o.skincareSeconds])).toEqual([
+      ['eye_wrinkle', 180],
+      ['all_face', 360],
+    ]);
+    for (const offer of offers) {
+      const c = (
+        await post('/app-server/rf/skincare/queryNextInstConfig', {
+          bluetoothName: 'KQNL-P',
+          recordType: 'PART',
+          skincarePart: offer.skincarePart,
+        })
+      ).data as Json;
+      const [stage] = c.planStageList as [Json];
+      expect([stage.skincarePart, stage.skincareTemplate, stage.skincareSeconds]).toEqual([
+        offer.skincarePart,
+        offer.template,
+        offer.skincareSeconds,
+      ]);
+    }
+  });
+});

@@ -14,10 +14,13 @@ import { mcModeName } from './mc_modes';
 import { phoneDate, phoneDayAfter, phoneDayStart, phoneMoment, phoneTime } from '../phone_zone';
 import {
   mcDayStages,
+  nirDayEnergy,
   nirDayStages,
   RF_PART_NAMES,
+  RF_ZONE_CARES,
   rfDayStages,
   rfFrequencies,
+  rfZoneStage,
   type PlanCourses,
 } from './plan_courses';
 
@@ -421,7 +424,11 @@ function courseAnswer(s: SkinPlanState, c: Course): Json {
     reverseTime: 28,
     skincareDays: days.length,
     tempusNo: c.tempusNo,
-    totalShotEnergy: c.device === 'A1' ? 1500 : undefined,
+    // the course's recommended shots, each at its gear
+    totalShotEnergy:
+      c.device === 'A1'
+        ? Math.round(days.reduce((n, at, i) => n + nirDayEnergy(plan(c, at, i).stageList as Json[]), 0))
+        : undefined,
     userNum: 3200,
   };
 }
@@ -1143,24 +1150,15 @@ function endpoints(s: () => SkinPlanState): Array<[string, string, Handler]> {
               templateName: mcModeName('X_PREMAKEUP'),
             },
           ],
-          rfPartCareList: [
-            {
-              skincareNumber: '3000',
-              skincarePart: 'eye_wrinkle',
-              skincarePartCover: 'plan/eye.png',
-              skincarePartName: '眼周',
-              skincareSeconds: 300,
-              template: 'DANWEN',
-            },
-            {
-              skincareNumber: '2100',
-              skincarePart: 'all_face',
-              skincarePartCover: 'plan/face.png',
-              skincarePartName: '全脸',
-              skincareSeconds: 600,
-              template: 'JINZHI',
-            },
-          ],
+          // the zone cares as their session runs them
+          rfPartCareList: RF_ZONE_CARES.map((z) => ({
+            skincareNumber: z.cared,
+            skincarePart: z.part,
+            skincarePartCover: z.part === 'all_face' ? 'plan/face.png' : 'plan/eye.png',
+            skincarePartName: RF_PART_NAMES[z.part],
+            skincareSeconds: rfZoneStage(z.part).skincareSeconds,
+            template: z.template,
+          })),
         }),
     ],
     [

@@ -184,6 +184,20 @@ describe('a seeded user’s past adds up', () => {
     },
   );
 
+  it('each seeded care earned its "完成护理" movement at its own moment, as its message says', async () => {
+    const { token } = (await post('/__stand/account/users', null, { userPhone: '13500000010' })) as {
+      token: string;
+    };
+    const w = await world(token);
+    const cares = w.points.pointAmtList.filter((p) => p.title === '完成护理');
+    expect(cares.map((p) => p.amt)).toEqual([10, 10, 10]);
+    expect(cares.map((p) => Number(p.timeMill)).sort()).toEqual(
+      w.records.map((r) => Number(r.reportTimeMill)).sort(),
+    );
+    expect(w.points.pointAmtList.reduce((n, p) => n + p.amt, 0)).toBe(120);
+    expect(w.messages.map((m) => m.title)).toContain('积分到账提醒');
+  });
+
   it('labels each tab’s coupons by their own state, with a validity that stays put', async () => {
     const first = await world(null);
     // the tabs ask "1" not used, "2" used, "3" expired; a coupon carries 1 usable, 3 used, 2 expired

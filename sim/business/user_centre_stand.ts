@@ -10,7 +10,8 @@ import { PerUser, userOf, type StandUser } from '../account/stand_users';
  * has nothing but what they did on the stand, each care session finished there earns a "完成护理"
  * movement and a "护理报告已生成" message at its finish, a campaign check-in the campaign's points;
  * the stand's own user and the users the control API adds have a seeded past of their own as well
- * (messages, movements down to an opening balance, two coupons on each tab). The total is the sum
+ * (messages, movements down to an opening balance with a "完成护理" for each seeded care session,
+ * two coupons on each tab). The total is the sum
  * of the movements and every movement and message lies after the account was made. The counters'
  * care figures (days, minutes, completed plans) add up the user's care history, unless a test set
  * the counters: the minutes are the care seconds credited, summed and cut down to whole minutes.
@@ -166,9 +167,10 @@ function messages(c: UserCentre, earnedList: Earned[]): Json[] {
  * Points movements, newest first: the earned ones at their moments; the seeded ones from an hour
  * ago back, one a day (closer for a young account), every fifth spending 50 and the others earning
  * 10 for a daily sign-in, down to the oldest, the opening balance, which makes them add up to the
- * seeded total.
+ * seeded total. The seeded care sessions (`seededCares`, their moments) earned their 10 points
+ * each at their own moments, in place of the newest daily sign-ins.
  */
-function points(c: UserCentre, earnedList: Earned[]): Json[] {
+function points(c: UserCentre, earnedList: Earned[], seededCares: readonly number[]): Json[] {
   const now = Date.now();
   const count = c.pointCount;
   const step = seedStep(count, c.user.createdAt, now);
@@ -179,6 +181,9 @@ function points(c: UserCentre, earnedList: Earned[]): Json[] {
     // the seeded past claims no care session the record list does not hold
     title: i % 5 === 4 ? '兑换优惠券' : '每日签到',
   }));
+  seededCares.slice(0, Math.max(0, count - 1)).forEach((time, i) => {
+    seeded[i] = { amt: CARE_POINTS, time, title: '完成护理' };
+  });
   const last = seeded.at(-1);
   if (last) {
     last.amt = c.seededTotal - seeded.slice(0, -1).reduce((n, p) => n + p.amt, 0);
@@ -266,7 +271,8 @@ export class UserCentreStand implements StandModule {
           const current = intParam(req, 'current', 1);
           const size = intParam(req, 'size', 20);
           const earned = this.earned(req);
-          const page = points(c, earned).slice((current - 1) * size, current * size);
+          const cares = careHistory(this.stand)?.seededCareTimes(c.user) ?? [];
+          const page = points(c, earned, cares).slice((current - 1) * size, current * size);
           return ok({ pointAmtList: page, totalPoint: total(c, earned) });
         },
       ],
