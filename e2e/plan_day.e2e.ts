@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { passTutorial, rfDevice, reportReady } from './rf_care_support';
+import { longPressEnd, passTutorial, rfDevice, reportReady } from './rf_care_support';
 import { signedIn } from './signed_in_support';
 
 // A plan day as a user has it: a course's day on the plan tab, its plan care run through the
@@ -113,12 +113,7 @@ test.describe('an RF plan day', () => {
     await openPlanTab(page);
     const d = await startDay(page, request, standUrl);
     for (let i = 0; i < 30; i++) await period(d);
-    const box = (await page.getByTestId('rf-end').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(600);
-    await page.clock.runFor(1100);
-    await page.mouse.up();
+    await longPressEnd(page);
     // a plan care ended before its stages asks first
     const ask = page.getByRole('dialog').filter({ hasText: '本次护理尚未完成，美丽也需要坚持哦' });
     await ask.getByRole('button', { name: '暂停护理' }).click();
@@ -233,6 +228,9 @@ async function startMcDay(page: Page, request: APIRequestContext, standUrl: stri
   await foot.getByRole('checkbox').click();
   await foot.getByRole('button', { name: '开始护理' }).click();
   await expect(page.getByTestId('mc-nursing')).toBeVisible({ timeout: 30_000 });
+  // from here the page's time moves only a second per device frame, so that the session's clock
+  // and the frames the stand counts stay in step on a busy machine
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await expect(page.getByTestId('mc-time-left')).toHaveText(/^(9:00|8:5\d)$/);
   return mc;
 }
@@ -300,6 +298,7 @@ test.describe('an MC plan day', () => {
       // both sides of both stages, the session moving on to the eyes itself, then the report
       const session = page.getByTestId('mc-nursing');
       for (let i = 0; i < 600 && (await session.isVisible()); i++) await mcPeriod(page, request, mc);
+      await page.clock.resume();
       const report = await mcReport(page);
       await expect(report).toContainText('恭喜完成计划');
       await expect(report).toContainText(times);
@@ -339,6 +338,7 @@ test.describe('an MC plan day', () => {
     await openPlanTab(page);
     const mc = await startMcDay(page, request, standUrl);
     for (let i = 0; i < 30; i++) await mcPeriod(page, request, mc);
+    await page.clock.resume();
     const b = (await page.getByTestId('rf-progress-btn').boundingBox())!;
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
