@@ -96,7 +96,7 @@ describe('RF care endpoints of the stand', () => {
       'plan care has two stages',
       'PLAN',
       { planNo: 'P-RF-1' },
-      ['all_face DANWEN 6th', 'forehead_wrinkle JINZHI 4th'],
+      ['all_face DANWEN 3rd', 'eye_wrinkle JINZHI 2nd'],
     ],
     ['zone care has the chosen zone', 'PART', { skincarePart: 'eye_wrinkle' }, ['eye_wrinkle DANWEN 5th']],
   ])('answers the next-care configuration: %s', async (_label, kind, extra, stages) => {
@@ -185,7 +185,7 @@ describe('MC care and moisture endpoints of the stand', () => {
     [
       'plan care',
       McSkincareNextInstConfigCmd.create({ bluetoothName: MC, planNo: 'P-MC-1', skincareType: 'PLAN' }),
-      ['EPW 6', 'V_FACE 8'],
+      ['V_FACE 3', 'EYE_CORNER 5'],
     ],
     [
       'X-mode care',

@@ -224,7 +224,8 @@ describe('care courses on the stand', () => {
     );
     const course = generated.data!.data!;
     expect([course.hasTempus, course.instrType, course.planList!.length]).toEqual([true, 'A1', 14]);
-    expect(course.totalShotEnergy).toBe(1500);
+    // the days' recommended shots at their energy
+    expect(course.totalShotEnergy).toBe(2189);
     const tempusNo = course.tempusNo!;
     const later = dayText(Date.now() + 3 * 86_400_000);
     const moved = (await def().previewChangeTimeTempusUsingPOST(later, tempusNo)).data!.data!;

@@ -191,7 +191,7 @@ describe('a plan session', () => {
     await r.b.advance(2000);
     await drain(r);
     const view = await deviceView(r.b, r.id);
-    expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 6 });
+    expect(view.log.controls[0]).toMatchObject({ command: 'control9', mode: 1, gear: 3 });
     expect(r.controller.state.currentStage.planFreedom).toBe(false);
     expect(r.controller.state.nursingState).toBe(NURSING_STATE_START);
   });
@@ -236,7 +236,7 @@ describe('stages and timers', () => {
     await r.b.advance(2000, 500);
     await waitUntil(r, () => c.state.stageIndex === 1, 'the second stage');
     expect(c.state.currentStage.stageDTO.skincareTemplate).toBe('JINZHI');
-    expect(c.video.path).toBe('/data/rf/cover_forehead_wrinkle.mp4');
+    expect(c.video.path).toBe('/data/rf/cover_eye_wrinkle.mp4');
     expect(c.state.preTimer).not.toBeNull();
     // its cover, then 3 minutes of firming, then the ending phase with the end video and taps blocked
     await r.b.advance(186_000, 1000);
