@@ -21,7 +21,7 @@ export interface ArrivedMessage {
 
 export interface StandMqttBrokerOptions {
   host?: string;
-  /** 0 (the default) takes a free port at the first start; restarts keep the port. */
+  /** 0 (the default) takes a free port at the first start (below the ephemeral range); restarts keep the port. */
   tcpPort?: number;
   tlsPort?: number;
 }
@@ -195,8 +195,8 @@ export class StandMqttBroker implements StandModule {
     };
     const tcpServer = net.createServer(accept);
     const tlsServer = tls.createServer({ key: this.certificate.key, cert: this.certificate.cert }, accept);
-    this.tcpPort = await listen(tcpServer, this.tcpPort, this.host);
-    this.tlsPort = await listen(tlsServer, this.tlsPort, this.host);
+    this.tcpPort = await listenKept(tcpServer, this.tcpPort, this.host);
+    this.tlsPort = await listenKept(tlsServer, this.tlsPort, this.host);
     this.broker = broker;
     this.tcpServer = tcpServer;
     this.tlsServer = tlsServer;
@@ -323,6 +323,29 @@ function connectRecordOf(packet: ConnectPacket): ConnectRecord {
     hasWill: !!packet.will,
   };
 }
+
+/**
+ * Listens on `port`, or at the first start (0) on a free port below the system's range of
+ * ephemeral ports: a restart must find its port again, and while the broker is down any other
+ * socket on the machine (an outgoing connection, a server on port 0) could be given a port of that
+ * range. Falls back to any free port when none of the tries below it is free.
+ */
+async function listenKept(server: net.Server, port: number, host: string): Promise<number> {
+  if (port !== 0) return listen(server, port, host);
+  for (let i = 0; i < 20; i++) {
+    const below = KEPT_PORTS_FROM + Math.floor(Math.random() * (KEPT_PORTS_TO - KEPT_PORTS_FROM));
+    try {
+      return await listen(server, below, host);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    }
+  }
+  return listen(server, 0, host);
+}
+
+/** Ports below Linux's default ephemeral range (32768-60999), where the system hands out none itself. */
+const KEPT_PORTS_FROM = 20_000;
+const KEPT_PORTS_TO = 32_768;
 
 function listen(server: net.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
