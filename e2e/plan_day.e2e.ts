@@ -204,10 +204,10 @@ async function mcOnSkin(request: APIRequestContext, standUrl: string) {
   return url;
 }
 
-/** The plan tab's questionnaire for the MC device, its generation and "开启我的计划" from today. */
-async function makeMcCourse(page: Page) {
+/** The plan tab's questionnaire for a device, its generation and "开启我的计划" from today. */
+async function makeCourse(page: Page, device: '08' | 'A1') {
   await page.getByRole('button', { name: '定制计划，美肌效果看得见' }).click();
-  await page.getByTestId('plan-device-08').click();
+  await page.getByTestId(`plan-device-${device}`).click();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByRole('button', { name: '不需要避开' }).click();
@@ -284,7 +284,7 @@ test.describe('an MC plan day', () => {
       await page.goto('/');
       await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
       await page.getByRole('tab', { name: '护理' }).click();
-      if (!course) await makeMcCourse(page);
+      if (!course) await makeCourse(page, '08');
       const card = page.getByTestId('plan-card');
       await expect(card).toHaveAttribute('data-state', 'todo');
       await expect(card).toContainText('V-FACE模式');
@@ -423,7 +423,7 @@ test.describe('an NIR plan day', () => {
 
   const days = [
     {
-      day: 'the first day of a course',
+      day: 'the first day of a course made in the plan tab',
       course: { states: undefined },
       progress: ['0/14', '1/14'],
       times: '已完成1次',
@@ -448,14 +448,17 @@ test.describe('an NIR plan day', () => {
       standUrl,
     }) => {
       test.setTimeout(180_000);
-      await request.post(`${standUrl}/__stand/skin-plan/courses`, {
-        data: { courses: [{ device: 'A1', ...course }] },
-      });
-      await openPlanTab(page);
+      if (course.states)
+        await request.post(`${standUrl}/__stand/skin-plan/courses`, {
+          data: { courses: [{ device: 'A1', ...course }] },
+        });
+      await page.goto('/');
+      await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+      await page.getByRole('tab', { name: '护理' }).click();
+      if (!course.states) await makeCourse(page, 'A1');
       const card = page.getByTestId('plan-card');
       await expect(card).toHaveAttribute('data-state', 'todo');
       await expect(page.locator('.plan-card-count')).toHaveText(progress[0]!);
-      await shot(page, `nir_plan_day_before_${progress[0]!.replace('/', '_')}`);
 
       await expect(card.locator('.plan-stage-line')).toHaveText([
         /全脸焕亮.*60发次/,
@@ -500,6 +503,16 @@ test.describe('an NIR plan day', () => {
       await expect(report).not.toContainText('未完成');
       await expect(page.locator('.campaign-popup-headline')).toHaveText(popUp, { timeout: 20_000 });
       await shot(page, course.states ? 'nir_last_day_report' : 'nir_plan_day_report');
+      // the day's rows: the shots the session ran, against the card's counts; 98.7 J at gear 2
+      await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+      await report.getByRole('button', { name: '展开详情数据' }).click();
+      await expect(report).toContainText('98.7');
+      await expect(report.getByTestId('nir-record').getByTestId('nursing-row')).toHaveText([
+        /全脸焕亮模式.*60发次.*推荐打发次数60发次/,
+        /精准淡印模式.*1发次.*按个人实际情况/,
+        /局部修护模式.*30发次.*推荐打发次数30发次/,
+      ]);
+      if (!course.states) await shot(page, 'nir_plan_day_rows');
       await page.clock.resume();
 
       await openPlanTab(page);
