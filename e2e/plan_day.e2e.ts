@@ -400,7 +400,7 @@ async function startNirDay(page: Page, request: APIRequestContext, standUrl: str
     await page.getByRole('button', { name: '我知道了' }).click({ timeout: 1000 });
     await expect(session).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 30_000 });
-  // from here the page's time moves only when the test moves it (the end button, the generation screen)
+  // from here to the end button's long press the page's time moves only when the test moves it
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   return nir;
 }
@@ -494,8 +494,11 @@ test.describe('an NIR plan day', () => {
         .toBe('/device_nir_generate_report_animation');
       // the day's plan complete (on every completed day, the last one as well)
       await expect(page.getByText('恭喜你 已完成全部护理')).toBeVisible();
-      await page.clock.runFor(3500);
-      await expect.poll(() => routeNames(page).then((r) => r.at(-1))).toBe('/device_nir_report_detail');
+      // the page's time runs on again: the generation screen's bar, then the report's own waits
+      await page.clock.resume();
+      await expect
+        .poll(() => routeNames(page).then((r) => r.at(-1)), { timeout: 15_000 })
+        .toBe('/device_nir_report_detail');
       const report = page.getByTestId('report-page-A1');
       await expect(report).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
       await expect(report).toContainText('恭喜完成计划');
@@ -513,7 +516,6 @@ test.describe('an NIR plan day', () => {
         /局部修护模式.*30发次.*推荐打发次数30发次/,
       ]);
       if (!course.states) await shot(page, 'nir_plan_day_rows');
-      await page.clock.resume();
 
       await openPlanTab(page);
       await expect(card).toHaveAttribute('data-state', 'done');
