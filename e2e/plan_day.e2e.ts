@@ -204,10 +204,10 @@ async function mcOnSkin(request: APIRequestContext, standUrl: string) {
   return url;
 }
 
-/** The plan tab's questionnaire for the MC device, its generation and "开启我的计划" from today. */
-async function makeMcCourse(page: Page) {
+/** The plan tab's questionnaire for a device, its generation and "开启我的计划" from today. */
+async function makeCourse(page: Page, device: '08' | 'A1') {
   await page.getByRole('button', { name: '定制计划，美肌效果看得见' }).click();
-  await page.getByTestId('plan-device-08').click();
+  await page.getByTestId(`plan-device-${device}`).click();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByRole('button', { name: '下一步' }).click();
   await page.getByRole('button', { name: '不需要避开' }).click();
@@ -284,7 +284,7 @@ test.describe('an MC plan day', () => {
       await page.goto('/');
       await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
       await page.getByRole('tab', { name: '护理' }).click();
-      if (!course) await makeMcCourse(page);
+      if (!course) await makeCourse(page, '08');
       const card = page.getByTestId('plan-card');
       await expect(card).toHaveAttribute('data-state', 'todo');
       await expect(card).toContainText('V-FACE模式');
@@ -354,4 +354,175 @@ test.describe('an MC plan day', () => {
     await expect(page.getByTestId('plan-card')).toHaveAttribute('data-state', 'todo');
     await expect(page.locator('.plan-card-count')).toHaveText('0/14');
   });
+});
+
+// ---- the NIR line: each stage's shots, the device's mode key for the next, the end button ----
+
+/** The stand's NIR device, switched on, on the skin, in the GC mode; answers its control address. */
+async function nirOnSkin(request: APIRequestContext, standUrl: string) {
+  const all = (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+    id: string;
+    kind: string;
+  }>;
+  const url = `${standUrl}/__stand/devices/${encodeURIComponent(all.find((d) => d.kind === 'nir')!.id)}/nir`;
+  await request.post(url, { data: { switchedOn: true, touch: true, mode: 1, gear: 2, report: false } });
+  return url;
+}
+
+/** From the plan tab's card through the tutorial, the guide film and the prepare page to the session. */
+async function startNirDay(page: Page, request: APIRequestContext, standUrl: string) {
+  const nir = await nirOnSkin(request, standUrl);
+  await page.evaluate(() => window.__vexelMedia!.setMediaVolume(1));
+  await page.getByTestId('plan-card').getByRole('button', { name: '开始护理' }).click();
+  const foot = page.getByTestId('tutorial-foot');
+  await foot.getByRole('checkbox').click();
+  await foot.getByRole('button', { name: '开始护理' }).click();
+  // the guide film of a first session, played to its end at once
+  const film = '.nir-guide video';
+  await page.waitForFunction(
+    (sel) => ((document.querySelector(sel) as HTMLVideoElement | null)?.duration ?? 0) > 0,
+    film,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(
+    (sel) =>
+      new Promise<void>((resolve) => {
+        const v = document.querySelector(sel) as HTMLVideoElement;
+        v.addEventListener('ended', () => resolve(), { once: true });
+        v.currentTime = Math.max(0, v.duration - 0.1);
+      }),
+    film,
+  );
+  await page.getByTestId('nir-guide-next').getByRole('button').click();
+  const session = page.getByTestId('nir-session');
+  // the prepare page asks the device at most every 500 ms: tapped again until the session opens
+  await expect(async () => {
+    await page.getByRole('button', { name: '我知道了' }).click({ timeout: 1000 });
+    await expect(session).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  // from here to the end button's long press the page's time moves only when the test moves it
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  return nir;
+}
+
+/** `count` shots, each taken by the session page before the next. */
+async function nirShots(page: Page, request: APIRequestContext, nir: string, count: number) {
+  const session = page.getByTestId('nir-session');
+  for (let i = 0; i < count; i++) {
+    const before = Number(await session.getAttribute('data-frames'));
+    await request.post(`${nir}/shots`, { data: { count: 1 } });
+    await expect.poll(async () => Number(await session.getAttribute('data-frames'))).toBeGreaterThan(before);
+  }
+}
+
+test.describe('an NIR plan day', () => {
+  test.beforeEach(async ({ page, standUrl }) => {
+    await signedIn(page, standUrl, '13500000006');
+    await page.clock.install();
+  });
+
+  const days = [
+    {
+      day: 'the first day of a course made in the plan tab',
+      course: { states: undefined },
+      progress: ['0/14', '1/14'],
+      times: '已完成1次',
+      popUp: '坚持完成了护理，超棒！',
+    },
+    {
+      // the thirteen days before are done: this day completes the course
+      day: 'the course’s last day',
+      course: {
+        beginOffset: -13,
+        states: Object.fromEntries(Array.from({ length: 13 }, (_, i) => [`${i - 13}`, 'DONE'])),
+      },
+      progress: ['13/14', '14/14'],
+      times: '已完成14次',
+      popUp: '完成了整个护理计划，太棒了吧！',
+    },
+  ];
+  for (const { day, course, progress, times, popUp } of days) {
+    test(`${day}: each stage’s shots, the report of the completed day and the day done`, async ({
+      page,
+      request,
+      standUrl,
+    }) => {
+      test.setTimeout(180_000);
+      if (course.states)
+        await request.post(`${standUrl}/__stand/skin-plan/courses`, {
+          data: { courses: [{ device: 'A1', ...course }] },
+        });
+      await page.goto('/');
+      await expect.poll(() => routeNames(page)).toEqual(['/home_navigation_bar']);
+      await page.getByRole('tab', { name: '护理' }).click();
+      if (!course.states) await makeCourse(page, 'A1');
+      const card = page.getByTestId('plan-card');
+      await expect(card).toHaveAttribute('data-state', 'todo');
+      await expect(page.locator('.plan-card-count')).toHaveText(progress[0]!);
+
+      await expect(card.locator('.plan-stage-line')).toHaveText([
+        /全脸焕亮.*60发次/,
+        /局部修护.*30发次/,
+        /精准淡印/,
+      ]);
+      if (!course.states) await shot(page, 'nir_plan_day_before');
+
+      const nir = await startNirDay(page, request, standUrl);
+      const session = page.getByTestId('nir-session');
+      // each stage's shots, then the device's mode key for the next; the last is met by its first shot
+      // (the button under the progress: 3 "继续下一个模式", 2 the end button)
+      for (const [mode, shots, button] of [
+        [1, 60, '3'],
+        [2, 30, '3'],
+        [3, 1, '2'],
+      ] as const) {
+        if (mode > 1) await request.post(nir, { data: { mode } });
+        await nirShots(page, request, nir, shots - 1);
+        await expect(session).not.toHaveAttribute('data-btn-state', /[23]/);
+        await nirShots(page, request, nir, 1);
+        await expect(session).toHaveAttribute('data-btn-state', button);
+      }
+      await shot(page, 'nir_session_done');
+      await expect(page.getByText('长按结束护理')).toBeVisible();
+      const b = (await page.getByTestId('rf-progress-btn').boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(1600);
+      await page.mouse.up();
+      await expect
+        .poll(() => routeNames(page).then((r) => r.at(-1)), { timeout: 15_000 })
+        .toBe('/device_nir_generate_report_animation');
+      // the day's plan complete (on every completed day, the last one as well)
+      await expect(page.getByText('恭喜你 已完成全部护理')).toBeVisible();
+      // the page's time runs on again: the generation screen's bar, then the report's own waits
+      await page.clock.resume();
+      await expect
+        .poll(() => routeNames(page).then((r) => r.at(-1)), { timeout: 15_000 })
+        .toBe('/device_nir_report_detail');
+      const report = page.getByTestId('report-page-A1');
+      await expect(report).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
+      await expect(report).toContainText('恭喜完成计划');
+      await expect(report).toContainText(times);
+      await expect(report).not.toContainText('未完成');
+      await expect(page.locator('.campaign-popup-headline')).toHaveText(popUp, { timeout: 20_000 });
+      await shot(page, course.states ? 'nir_last_day_report' : 'nir_plan_day_report');
+      // the day's rows: the shots the session ran, against the card's counts; 98.7 J at gear 2
+      await page.getByTestId('campaign-popup-outside').click({ position: { x: 20, y: 800 } });
+      await report.getByRole('button', { name: '展开详情数据' }).click();
+      await expect(report).toContainText('98.7');
+      await expect(report.getByTestId('nir-record').getByTestId('nursing-row')).toHaveText([
+        /全脸焕亮模式.*60发次.*推荐打发次数60发次/,
+        /精准淡印模式.*1发次.*按个人实际情况/,
+        /局部修护模式.*30发次.*推荐打发次数30发次/,
+      ]);
+      if (!course.states) await shot(page, 'nir_plan_day_rows');
+
+      await openPlanTab(page);
+      await expect(card).toHaveAttribute('data-state', 'done');
+      await expect(card).toContainText('已完成');
+      await expect(page.locator('.plan-card-count')).toHaveText(progress[1]!);
+      await expect(page.getByText('今日计划：1/1')).toBeVisible();
+      if (!course.states) await shot(page, 'nir_plan_day_after');
+    });
+  }
 });

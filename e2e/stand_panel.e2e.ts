@@ -151,6 +151,23 @@ test.describe('the stand device panel', () => {
     await expect(p.getByTestId('stand-panel-shots')).toHaveText('已出光 6 次');
     await expect.poll(percent).toBeGreaterThan(afterOne);
     await page.screenshot({ path: testInfo.outputPath('stand_panel_nir_care.png') });
+    // the mode key steps the light mode round, GC to TR to EB and back to GC
+    const mode = async () =>
+      (
+        (await (await request.get(`${standUrl}/__stand/devices`)).json()) as Array<{
+          kind: string;
+          nir?: { script: { mode: number } };
+        }>
+      ).find((d) => d.kind === 'nir')!.nir!.script.mode;
+    for (const [name, byte] of [
+      ['TR', 2],
+      ['EB', 3],
+      ['GC', 1],
+    ] as const) {
+      await p.getByRole('button', { name: '模式键' }).click();
+      await expect(p.getByTestId('stand-panel-state')).toContainText(` · ${name}`);
+      expect(await mode()).toBe(byte);
+    }
 
     await p.getByTestId('stand-panel-drop').click();
     await expect(p.getByTestId('stand-panel-device')).toHaveText('尚未连接仪器');

@@ -22,6 +22,9 @@ const BUTTONS: ReadonlyArray<[StandDeviceButton, string]> = [
   ['power', '电源键'],
 ];
 
+/** The NIR device's light modes by their byte. */
+const NIR_MODES: Readonly<Record<number, string>> = { 1: 'GC', 2: 'TR', 3: 'EB' };
+
 interface CareState {
   touch: boolean;
   switchedOn: boolean;
@@ -133,6 +136,7 @@ export function StandDevicePanelBody() {
       {state ? (
         <div className="stand-panel-state" data-testid="stand-panel-state">
           {state.switchedOn ? '开机' : '关机'} · {state.touch ? '贴肤' : '未贴肤'} · {state.gear}档
+          {device.kind === 'nir' ? ` · ${NIR_MODES[state.mode] ?? '无模式'}` : ''}
           {state.battery !== null ? ` · 电量${state.battery}%` : ''}
         </div>
       ) : null}
@@ -179,8 +183,16 @@ export function StandDevicePanelBody() {
           ))}
         </div>
       ) : null}
-      {device.kind === 'nir' ? (
+      {device.kind === 'nir' && state ? (
         <div className="stand-panel-row">
+          {/* its mode key steps the light mode round: GC, TR, EB */}
+          <button
+            type="button"
+            className="stand-panel-button"
+            onClick={act('按下模式键', (d) => StandDevices.patch(d, { mode: (state.mode % 3) + 1 }))}
+          >
+            模式键
+          </button>
           {[1, 5].map((n) => (
             <button
               key={n}
